@@ -1,0 +1,62 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { registerRoutes } from './routes/index';
+import type { GatewayState } from './state';
+
+export interface GatewayOptions {
+  state: GatewayState;
+  /** Folder of the built app to serve; none serves the gateway alone. */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+/** Builds the sample gateway: gateway routes under /gw and the built app beside them. */
+export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hono {
+  const app = new Hono();
+
+  app.get('/health', (c) => c.text('ok'));
+
+  // Test switches: the app's own files keep loading while the gateways fail.
+  app.post('/__control/offline/:on', (c) => {
+    state.offline = c.req.param('on') === 'on';
+    return c.json({ offline: state.offline });
+  });
+  app.post('/__control/school/:name', (c) => {
+    state.school = c.req.param('name');
+    return c.json({ school: state.school });
+  });
+  app.get('/__control/log', (c) => c.json(state.log));
+  app.post('/__control/log/clear', (c) => {
+    state.log.length = 0;
+    return c.json({ ok: true });
+  });
+
+  app.use('/gw/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    state.log.push(`${c.req.method} ${url.pathname}${url.search}`);
+    if (!quiet) console.log(`${c.req.method} ${url.pathname}${url.search}`);
+    if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
+    if (state.offline) {
+      // An unreachable network: the connection is dropped without a reply.
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      incoming?.socket?.destroy();
+      return c.body(null, 503);
+    }
+    await next();
+  });
+
+  registerRoutes(app, state);
+
+  app.all('/gw/*', (c) => c.json({ statusCode: 404, body: 'Not found' }, 404));
+
+  if (distDir && existsSync(distDir)) {
+    const root = relative(process.cwd(), distDir) || '.';
+    app.use('/*', serveStatic({ root }));
+    // Single-page app: unknown paths get the app's page.
+    const index = join(distDir, 'index.html');
+    app.get('*', (c) => c.html(readFileSync(index, 'utf8')));
+  }
+  return app;
+}

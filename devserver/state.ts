@@ -1,0 +1,19 @@
+/**
+ * Mutable state of one sample-gateway process: which school it serves and the
+ * switches tests flip (offline, slow replies). Tests create their own gateway with
+ * its own state, so runs never share it.
+ */
+export interface GatewayState {
+  /** Fixture folder of the school served (under devserver/fixtures/). */
+  school: string;
+  /** When true, every gateway route fails as an unreachable network would (the app's own files still load). */
+  offline: boolean;
+  /** Extra delay for every gateway reply, in milliseconds. */
+  delayMs: number;
+  /** Requests seen, newest last (path with query), for tests that count calls. */
+  log: string[];
+}
+
+export function createGatewayState(school = 'sample-school'): GatewayState {
+  return { school, offline: false, delayMs: 0, log: [] };
+}

@@ -1,0 +1,11 @@
+// Installs dependencies when node_modules is missing or older than the lock file,
+// so that `npm start` and `npm test` work on a fresh clone.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+const marker = 'node_modules/.package-lock.json';
+const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+if (stale) {
+  console.log('Installing dependencies…');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+}

@@ -1,0 +1,134 @@
+/**
+ * Build configuration. Every gateway address, key and fixed authorization the app
+ * uses is a setting of the build (VITE_* in the environment or .env files), never a
+ * literal in code. The defaults in .env point at the sample gateway.
+ */
+
+type Env = Record<string, string | undefined>;
+
+function buildEnv(): Env {
+  // import.meta.env exists under Vite and Vitest; plain Node tools have none.
+  const meta = import.meta as ImportMeta & { env?: Env };
+  return meta.env ?? {};
+}
+
+/** Origin that relative settings ("/gw/...") resolve against. */
+export function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin;
+  return origin && origin !== 'null' ? origin : 'http://localhost:8080';
+}
+
+/** A setting's absolute form: relative addresses are taken from the page's origin. */
+export function resolveAddress(value: string): string {
+  return value.startsWith('/') ? pageOrigin() + value : value;
+}
+
+/**
+ * Joins a base address and a path with exactly one "/" between them, whichever
+ * of the two carries it. Query-only tails ("?a=1") are appended as they are.
+ */
+export function joinUrl(base: string, path: string): string {
+  if (path === '') return base;
+  if (path.startsWith('?') || path.startsWith('#')) return base + path;
+  const left = base.endsWith('/') ? base.slice(0, -1) : base;
+  const right = path.startsWith('/') ? path.slice(1) : path;
+  return `${left}/${right}`;
+}
+
+export interface AppConfig {
+  appId: string;
+  appName: string;
+  mainGatewayBaseUrl: string;
+  newsGatewayBaseUrl: string;
+  v2GatewayBaseUrl: string;
+  recordGatewayBaseUrl: string;
+  servicesGatewayBaseUrl: string;
+  googleProxyBaseUrl: string;
+  googleRelayPrefix: string;
+  miniClipGatewayBaseUrl: string;
+  gradesGatewayBaseUrl: string;
+  behaviourSortGatewayBaseUrl: string;
+  loginGatewayBaseUrl: string;
+  translationBaseUrl: string;
+  /** Secret: never shown or logged. */
+  translationKey: string;
+  /** Secret: never shown or logged. */
+  defaultAccessToken: string;
+  /** Secret: fixed authorization some gateways expect. */
+  staticGatewayAuthorization: string;
+  requestTimeoutMs: number;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    projectId: string;
+    messagingSenderId: string;
+    storageBucket: string;
+    measurementId: string;
+    vapidKey: string;
+  };
+  googleClientId: string;
+  iconFontUrl: string;
+  imageCacheMaxEntries: number;
+  imageCacheMaxBytes: number;
+}
+
+function text(env: Env, key: string, fallback = ''): string {
+  const v = env[key];
+  return v === undefined ? fallback : v;
+}
+
+function num(env: Env, key: string, fallback: number): number {
+  const v = Number(env[key]);
+  return Number.isFinite(v) && env[key] !== '' && env[key] !== undefined ? v : fallback;
+}
+
+/** Reads the configuration from an environment map (the build's by default). */
+export function readConfig(env: Env = buildEnv()): AppConfig {
+  const addr = (key: string) => resolveAddress(text(env, key));
+  return {
+    appId: text(env, 'VITE_APP_ID', 'org.tavrin.school'),
+    appName: text(env, 'VITE_APP_NAME', 'Tavrin'),
+    mainGatewayBaseUrl: addr('VITE_MAIN_GATEWAY_BASE_URL'),
+    newsGatewayBaseUrl: addr('VITE_NEWS_GATEWAY_BASE_URL'),
+    v2GatewayBaseUrl: addr('VITE_V2_GATEWAY_BASE_URL'),
+    recordGatewayBaseUrl: addr('VITE_RECORD_GATEWAY_BASE_URL'),
+    servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
+    googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
+    googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
+    miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
+    gradesGatewayBaseUrl: addr('VITE_GRADES_GATEWAY_BASE_URL'),
+    behaviourSortGatewayBaseUrl: addr('VITE_BEHAVIOUR_SORT_GATEWAY_BASE_URL'),
+    loginGatewayBaseUrl: addr('VITE_LOGIN_GATEWAY_BASE_URL'),
+    translationBaseUrl: addr('VITE_TRANSLATION_BASE_URL'),
+    translationKey: text(env, 'VITE_TRANSLATION_KEY'),
+    defaultAccessToken: text(env, 'VITE_DEFAULT_ACCESS_TOKEN'),
+    staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
+    requestTimeoutMs: num(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_SENDER_ID'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+      measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
+      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    },
+    googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
+    iconFontUrl: text(env, 'VITE_ICON_FONT_URL'),
+    imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
+    imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
+  };
+}
+
+/** The configuration in force. Tests may replace fields through `overrideConfig`. */
+export const config: AppConfig = readConfig();
+
+/** Replaces configuration values (tests and tools); returns a function that restores them. */
+export function overrideConfig(patch: Partial<AppConfig>): () => void {
+  const saved = { ...config };
+  Object.assign(config, patch);
+  return () => {
+    Object.assign(config, saved);
+  };
+}

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: process.env.DIST_DIR ?? 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  server: {
+    port: 5173,
+    // In development the app calls the sample gateway through Vite, so the same
+    // relative gateway settings work in both modes.
+    proxy: { '/gw': `http://localhost:${gatewayPort}` },
+  },
+});
