@@ -51,7 +51,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node --import tsx devserver/main.ts`,
-    env: { PORT: String(port), GATEWAY_QUIET: '1' },
+    env: { PORT: String(port), GATEWAY_QUIET: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

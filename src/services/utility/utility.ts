@@ -1,0 +1,6 @@
+/**
+ * `Utility`: the app's stateless helpers, gathered by topic. Each topic module
+ * exports plain functions; this object assembles them under the one name the
+ * rest of the app calls (`Utility.getColorFromHex(...)`).
+ */
+export const Utility = {};
