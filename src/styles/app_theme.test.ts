@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  AppTheme,
+  buildSchoolThemes,
+  resetThemesForTests,
+  type SchoolColours,
+  themeHolder,
+} from './app_theme';
+import { argbToCss, colorFromHexText } from './colors';
+
+const school: SchoolColours = {
+  primary: '#1A73E8',
+  secondary: '#FBBC04',
+  background: '#F1F3F4',
+  font: '#202124',
+  darkModeIcon: '#8AB4F8',
+};
+
+afterEach(() => {
+  resetThemesForTests();
+  AppTheme.useDeviceType(() => 'phone');
+});
+
+describe('colour texts', () => {
+  it.each([
+    { name: 'six digits made opaque', text: '#1A73E8', want: 0xff1a73e8 },
+    { name: 'eight digits keep alpha', text: '#80FF0000', want: 0x80ff0000 },
+    { name: 'no "#" gives blue', text: 'ffffff', want: 0xff2196f3 },
+    { name: 'non-hex gives blue', text: '#zzzzzz', want: 0xff2196f3 },
+    { name: 'absent gives blue', text: undefined, want: 0xff2196f3 },
+    { name: 'shorthand expanded, not transparent', text: '#fff', want: 0xffffffff },
+  ])('$name', ({ text, want }) => {
+    expect(colorFromHexText(text)).toBe(want);
+  });
+
+  it.each([
+    [0xff1a73e8, '#1a73e8'],
+    [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
+    [0xbf535353, 'rgba(83, 83, 83, 0.749)'],
+  ])('CSS form of %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('built-in themes', () => {
+  it('light and dark differ only where the design says', () => {
+    const light = AppTheme.lightTheme;
+    const dark = AppTheme.darkTheme;
+    expect(light.palette.primary.main).toBe('#2196f3');
+    expect(light.palette.accent).toBe('#2d3f98');
+    expect(dark.palette.primary.main).toBe('#000000');
+    expect(dark.palette.accent).toBe('#000000');
+    expect(light.typography.headlineLarge?.fontSize).toBe(50);
+    expect(dark.typography.headlineLarge).toBeUndefined();
+    expect(light.typography.displaySmall.color).toBe('#ffffff');
+    expect(light.typography.bodySmall.color).toBe('#000000');
+    expect(light.typography.bodyLarge.color).toBe('#2d3f98');
+  });
+
+  it.each([
+    { deviceType: 'phone' as const, display: 22, body: 14, title: 28, link: 14 },
+    { deviceType: 'tablet' as const, display: 30, body: 22, title: 36, link: 22 },
+  ])('$deviceType sizes', ({ deviceType, display, body, title, link }) => {
+    AppTheme.useDeviceType(() => deviceType);
+    resetThemesForTests();
+    const t = AppTheme.lightTheme;
+    expect(t.typography.displayLarge.fontSize).toBe(display);
+    expect(t.typography.bodyMedium.fontSize).toBe(body);
+    expect(t.typography.titleLarge.fontSize).toBe(title);
+    expect(AppTheme.linkStyle.fontSize).toBe(link);
+  });
+});
+
+describe('school themes', () => {
+  it('light theme takes the school colours and the font colour for text', () => {
+    const { light } = buildSchoolThemes(school, 'phone', AppTheme.lightTheme);
+    expect(light.palette.primary.main).toBe('#1a73e8');
+    expect(light.palette.scheme.secondary).toBe('#fbbc04');
+    expect(light.palette.background.default).toBe('#f1f3f4');
+    expect(light.palette.scheme.primaryVariant).toBe('#202124');
+    expect(light.typography.bodyLarge.color).toBe('#202124');
+    expect(light.typography.headlineLarge).toBeUndefined();
+  });
+
+  it('dark theme uses the dark-mode accent and white text', () => {
+    const { dark } = buildSchoolThemes(school, 'phone', AppTheme.lightTheme);
+    expect(dark.palette.accent).toBe('#8ab4f8');
+    expect(dark.palette.background.default).toBe('#000000');
+    expect(dark.typography.displayLarge.color).toBe('#ffffff');
+  });
+
+  it.each([
+    {
+      name: 'empty dark accent falls back to primary',
+      patch: { darkModeIcon: '' },
+      key: 'dark',
+      want: '#1a73e8',
+    },
+    {
+      name: 'absent dark accent falls back to primary',
+      patch: { darkModeIcon: null },
+      key: 'dark',
+      want: '#1a73e8',
+    },
+    { name: 'unreadable primary is blue', patch: { primary: 'teal' }, key: 'light', want: '#2196f3' },
+    {
+      name: 'missing primary is blue, not a failure',
+      patch: { primary: undefined },
+      key: 'light',
+      want: '#2196f3',
+    },
+  ] as const)('$name', ({ patch, key, want }) => {
+    const pair = buildSchoolThemes({ ...school, ...patch }, 'phone', AppTheme.lightTheme);
+    expect(pair[key].palette.accent).toBe(want);
+  });
+
+  it('text is black when the record has no font colour', () => {
+    const { light } = buildSchoolThemes({ ...school, font: undefined }, 'phone', AppTheme.lightTheme);
+    expect(light.typography.bodyMedium.color).toBe('#000000');
+  });
+
+  it('setDynamicTheme notifies and repeated calls give the same look', () => {
+    let notified = 0;
+    const off = themeHolder.subscribe(() => notified++);
+    AppTheme.setDynamicTheme(school);
+    const first = themeHolder.value!;
+    AppTheme.setDynamicTheme(school);
+    const second = themeHolder.value!;
+    off();
+    expect(notified).toBe(2);
+    expect(second.light.palette.primary.main).toBe(first.light.palette.primary.main);
+    expect(second.dark.palette.accent).toBe(first.dark.palette.accent);
+    expect(second.light.typography.titleLarge).toEqual(first.light.typography.titleLarge);
+  });
+});
