@@ -122,14 +122,22 @@ describe('school themes', () => {
   it('setDynamicTheme notifies and repeated calls give the same look', () => {
     let notified = 0;
     const off = themeHolder.subscribe(() => notified++);
-    AppTheme.setDynamicTheme(school);
+    const record = {
+      Primary_Color__c: '#1A73E8',
+      Secondary_Color__c: '#FBBC04',
+      Background_Color__c: '#F1F3F4',
+      Font_Color__c: null,
+      Dark_Mode_Icon_Color__c: '',
+    };
+    AppTheme.setDynamicTheme(record);
     const first = themeHolder.value!;
-    AppTheme.setDynamicTheme(school);
+    AppTheme.setDynamicTheme(record);
     const second = themeHolder.value!;
     off();
     expect(notified).toBe(2);
     expect(second.light.palette.primary.main).toBe(first.light.palette.primary.main);
-    expect(second.dark.palette.accent).toBe(first.dark.palette.accent);
+    expect(second.dark.palette.accent).toBe('#1a73e8');
+    expect(second.light.typography.bodyLarge.color).toBe('#000000');
     expect(second.light.typography.titleLarge).toEqual(first.light.typography.titleLarge);
   });
 });

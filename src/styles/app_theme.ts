@@ -11,6 +11,7 @@
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import type { AppSetting } from '../modules/home/models/app_setting';
 import { argbToCss, colorFromHexText } from './colors';
 import { ThemeHolder } from './theme_holder';
 import { bySize, type DeviceType, FONT_FAMILY, type TextRole, textTheme } from './typography';
@@ -63,6 +64,27 @@ export interface SchoolColours {
   font?: string | null;
   /** "Dark_Mode_Icon_Color__c" */
   darkModeIcon?: string | null;
+}
+
+/** The settings-record fields the school themes read. */
+export type ThemeSettingFields = Pick<
+  AppSetting,
+  | 'Primary_Color__c'
+  | 'Secondary_Color__c'
+  | 'Background_Color__c'
+  | 'Font_Color__c'
+  | 'Dark_Mode_Icon_Color__c'
+>;
+
+/** The colour texts of a settings record. */
+export function schoolColoursOf(setting: ThemeSettingFields): SchoolColours {
+  return {
+    primary: setting.Primary_Color__c,
+    secondary: setting.Secondary_Color__c,
+    background: setting.Background_Color__c,
+    font: setting.Font_Color__c,
+    darkModeIcon: setting.Dark_Mode_Icon_Color__c,
+  };
 }
 
 const WHITE = '#ffffff';
@@ -342,7 +364,8 @@ export const AppTheme = {
    * the theme holder. Both start from the holder's current light theme and replace
    * the same parts, so repeated calls with the same record give the same pair.
    */
-  setDynamicTheme(colours: SchoolColours): void {
+  setDynamicTheme(setting: ThemeSettingFields): void {
+    const colours = schoolColoursOf(setting);
     const base = themeHolder.value?.light ?? builtInThemes().light;
     themeHolder.set(buildSchoolThemes(colours, deviceTypeSource(), base));
   },
