@@ -1,0 +1,149 @@
+import { config } from '../../config';
+import { classifyTransportFailure, RequestTimeoutError } from './failure';
+import { ResponseModel } from './response_model';
+
+export type HeaderMap = Record<string, string>;
+
+export interface DbServicesOptions {
+  /** The HTTP stack; the platform's `fetch` when absent (tests pass their own). */
+  fetch?: typeof fetch;
+  /** Time a call may take, reply body included; `config.requestTimeoutMs` when absent. */
+  timeoutMs?: number;
+}
+
+/** A reply whose whole body is this text is sent again, as the gateways ask. */
+const UNAUTHORIZED = 'Unauthorized';
+
+/**
+ * How often an "Unauthorized" reply is sent again before the client gives up and
+ * hands the last reply back as an ordinary non-200 result. Without a bound a
+ * gateway that keeps answering so would hold the caller for ever.
+ */
+export const MAX_UNAUTHORIZED_REPEATS = 2;
+
+interface RequestPlan {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  address: string;
+  headers?: HeaderMap;
+  body?: string;
+  /** Whether a non-200 reply keeps its decoded body (POST and PATCH) or drops it. */
+  keepsErrorBody: boolean;
+}
+
+/**
+ * The app's REST client for the school platform's gateways. It keeps no state
+ * between calls: every bloc holds its own instance, and calls may overlap.
+ *
+ * A call yields a `ResponseModel` for every reply (non-200 included) and fails
+ * with the text "NO_CONNECTION" when the network is gone; other transport
+ * failures, JSON format errors and the time-out reach the caller unchanged.
+ */
+export class DbServices {
+  readonly #fetch: typeof fetch | undefined;
+  readonly #timeoutMs: number | undefined;
+
+  constructor(options: DbServicesOptions = {}) {
+    this.#fetch = options.fetch;
+    this.#timeoutMs = options.timeoutMs;
+  }
+
+  /** GET of a main-gateway path; the path is appended to the base as it is. */
+  getApi(api: string, headers?: HeaderMap): Promise<ResponseModel> {
+    return this.#run({
+      method: 'GET',
+      address: config.mainGatewayBaseUrl + api,
+      headers,
+      keepsErrorBody: false,
+    });
+  }
+
+  /** GET of a complete address. */
+  getApiNew(api: string, headers?: HeaderMap): Promise<ResponseModel> {
+    return this.#run({ method: 'GET', address: api, headers, keepsErrorBody: false });
+  }
+
+  /**
+   * POST of a JSON-encoded body, to a complete address (`isCompleteUrl`) or a
+   * main-gateway path. Without caller headers a complete address gets the JSON
+   * content type, a path the form content type and the default bearer token.
+   */
+  postApi(api: string, body: unknown, headers?: HeaderMap, isCompleteUrl?: boolean): Promise<ResponseModel> {
+    const address = isCompleteUrl === true ? api : config.mainGatewayBaseUrl + api;
+    const chosen =
+      headers ??
+      (isCompleteUrl === true
+        ? { 'Content-Type': 'application/json' }
+        : { 'Content-Type': 'application/x-www-form-urlencoded', authorization: bearerDefault() });
+    return this.#run({
+      method: 'POST',
+      address,
+      headers: chosen,
+      body: JSON.stringify(body),
+      keepsErrorBody: true,
+    });
+  }
+
+  /** POST of a JSON-encoded body to a main-gateway path with the default bearer token. */
+  postAPIMain(api: string, body: unknown): Promise<ResponseModel> {
+    return this.#run({
+      method: 'POST',
+      address: config.mainGatewayBaseUrl + api,
+      headers: { 'Content-Type': 'application/json', authorization: bearerDefault() },
+      body: JSON.stringify(body),
+      keepsErrorBody: true,
+    });
+  }
+
+  /** PATCH of a complete address; the body text is sent unchanged (callers encode it). */
+  patchApi(api: string, body: string, headers: HeaderMap): Promise<ResponseModel> {
+    return this.#run({ method: 'PATCH', address: api, headers, body, keepsErrorBody: true });
+  }
+
+  /** DELETE of a complete address. */
+  deleteApi(api: string, headers?: HeaderMap): Promise<ResponseModel> {
+    return this.#run({ method: 'DELETE', address: api, headers, keepsErrorBody: false });
+  }
+
+  async #run(plan: RequestPlan): Promise<ResponseModel> {
+    // A repeat sends exactly the same request again (same method, address,
+    // headers and body); only the bound stops it.
+    for (let repeats = 0; ; repeats++) {
+      const { status, text } = await this.#send(plan);
+      if (status === 200) return new ResponseModel(200, JSON.parse(text));
+      if (text === UNAUTHORIZED) {
+        if (repeats < MAX_UNAUTHORIZED_REPEATS) continue;
+        // Given up: the reply is an ordinary non-200 result. Its bare text is no
+        // JSON, so the operations that keep an error body keep it as the text.
+        return new ResponseModel(status, plan.keepsErrorBody ? text : undefined);
+      }
+      return new ResponseModel(status, plan.keepsErrorBody ? JSON.parse(text) : undefined);
+    }
+  }
+
+  /** One request and its whole body text, bounded by the time-out. */
+  async #send(plan: RequestPlan): Promise<{ status: number; text: string }> {
+    const url = new URL(plan.address);
+    const timeoutMs = this.#timeoutMs ?? config.requestTimeoutMs;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new RequestTimeoutError(timeoutMs)), timeoutMs);
+    const doFetch = this.#fetch ?? globalThis.fetch;
+    try {
+      const reply = await doFetch(url, {
+        method: plan.method,
+        headers: plan.headers,
+        body: plan.body,
+        signal: controller.signal,
+      });
+      return { status: reply.status, text: await reply.text() };
+    } catch (error) {
+      if (controller.signal.aborted) throw new RequestTimeoutError(timeoutMs);
+      throw classifyTransportFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function bearerDefault(): string {
+  return `Bearer ${config.defaultAccessToken}`;
+}
