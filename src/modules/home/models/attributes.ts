@@ -1,0 +1,20 @@
+import { type JsonMap, readText } from './json_read';
+
+/** The type and address the server attaches to every record (nested in settings and custom sections). */
+export class Attributes {
+  constructor(
+    public type: string | null = null,
+    public url: string | null = null,
+  ) {}
+
+  static fromJson(map: JsonMap): Attributes {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+      throw new TypeError('"attributes" must be an object');
+    }
+    return new Attributes(readText(map, 'type'), readText(map, 'url'));
+  }
+
+  toJson(): { type: string | null; url: string | null } {
+    return { type: this.type, url: this.url };
+  }
+}

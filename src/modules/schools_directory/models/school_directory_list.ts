@@ -1,0 +1,90 @@
+/** One school of the schools directory (`School_Directory_App__c`). */
+import { type JsonMap, readDoubleFromText, readText, readValue } from '../../home/models/json_read';
+
+export interface SchoolDirectoryListFields {
+  titleC?: string | null;
+  imageUrlC?: string | null;
+  address?: string | null;
+  phoneC?: string | null;
+  rtfHTMLC?: string | null;
+  emailC?: string | null;
+  geoLocation?: unknown;
+  urlC?: string | null;
+  id?: string | null;
+  sortOrder?: number | null;
+  statusC?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  darkModeIconC?: string | null;
+}
+
+type Field = keyof SchoolDirectoryListFields;
+
+/** Field, JSON key and whether it is text; position = box field index. */
+export const SCHOOL_DIRECTORY_FIELDS: readonly (readonly [Field, string, 'text' | 'any' | 'number'])[] = [
+  ['titleC', 'Title__c', 'text'],
+  ['imageUrlC', 'Image_URL__c', 'text'],
+  ['address', 'Contact_Address__c', 'text'],
+  ['phoneC', 'Phone__c', 'text'],
+  ['rtfHTMLC', 'RTF_HTML__c', 'text'],
+  ['emailC', 'Email__c', 'text'],
+  ['geoLocation', 'Contact_Office_Location__c', 'any'],
+  ['urlC', 'Website_URL__c', 'text'],
+  ['id', 'Id', 'text'],
+  ['sortOrder', 'Sort_Order__c', 'number'],
+  ['statusC', 'Active_Status__c', 'any'],
+  ['latitude', 'Contact_Office_Location__Latitude__s', 'any'],
+  ['longitude', 'Contact_Office_Location__Longitude__s', 'any'],
+  ['darkModeIconC', 'Dark_Mode_Icon__c', 'text'],
+];
+
+export class SchoolDirectoryList {
+  titleC: string | null;
+  imageUrlC: string | null;
+  address: string | null;
+  phoneC: string | null;
+  rtfHTMLC: string | null;
+  emailC: string | null;
+  geoLocation: unknown;
+  urlC: string | null;
+  id: string | null;
+  sortOrder: number | null;
+  statusC: unknown;
+  latitude: unknown;
+  longitude: unknown;
+  darkModeIconC: string | null;
+
+  constructor(f: SchoolDirectoryListFields = {}) {
+    this.titleC = f.titleC ?? null;
+    this.imageUrlC = f.imageUrlC ?? null;
+    this.address = f.address ?? null;
+    this.phoneC = f.phoneC ?? null;
+    this.rtfHTMLC = f.rtfHTMLC ?? null;
+    this.emailC = f.emailC ?? null;
+    this.geoLocation = f.geoLocation ?? null;
+    this.urlC = f.urlC ?? null;
+    this.id = f.id ?? null;
+    this.sortOrder = f.sortOrder ?? null;
+    this.statusC = f.statusC ?? null;
+    this.latitude = f.latitude ?? null;
+    this.longitude = f.longitude ?? null;
+    this.darkModeIconC = f.darkModeIconC ?? null;
+  }
+
+  static fromJson(map: JsonMap): SchoolDirectoryList {
+    const fields: Record<string, unknown> = {};
+    for (const [field, key, rule] of SCHOOL_DIRECTORY_FIELDS) {
+      if (rule === 'number') fields[field] = readDoubleFromText(map, key, '100');
+      else if (rule === 'any') fields[field] = readValue(map, key, null);
+      else fields[field] = readText(map, key);
+    }
+    return new SchoolDirectoryList(fields as SchoolDirectoryListFields);
+  }
+
+  toJson(): JsonMap {
+    const self = this as unknown as Record<string, unknown>;
+    const json: JsonMap = {};
+    for (const [field, key] of SCHOOL_DIRECTORY_FIELDS) json[key] = self[field];
+    return json;
+  }
+}
