@@ -145,16 +145,16 @@ export class NetworkImageCache {
 
   /** Removes bytes that no index row names (left by a crash or by another tab). */
   async sweep(): Promise<void> {
-    await (this.#writes = this.#writes
-      .then(async () => {
-        const entries = await this.#o.index.all();
-        const known = new Set(entries.map((e) => e.key));
-        for (const key of await this.#o.store.keys()) {
-          if (!known.has(key)) await this.#o.store.delete(key);
-        }
-        await this.#evict(this.#o.now(), '');
-      })
-      .catch((error) => console.warn('network image cache sweep failed:', error)));
+    const run = this.#writes.then(async () => {
+      const entries = await this.#o.index.all();
+      const known = new Set(entries.map((e) => e.key));
+      for (const key of await this.#o.store.keys()) {
+        if (!known.has(key)) await this.#o.store.delete(key);
+      }
+      await this.#evict(this.#o.now(), '');
+    });
+    this.#writes = run.catch((error) => console.warn('network image cache sweep failed:', error));
+    await this.#writes;
   }
 
   /** Reads that fail count as misses: a broken cache must never hide a picture the network can give. */
