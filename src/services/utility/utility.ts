@@ -1,6 +1,10 @@
+import * as conversions from './conversions';
+
 /**
  * `Utility`: the app's stateless helpers, gathered by topic. Each topic module
  * exports plain functions; this object assembles them under the one name the
  * rest of the app calls (`Utility.getColorFromHex(...)`).
  */
-export const Utility = {};
+export const Utility = {
+  ...conversions,
+};

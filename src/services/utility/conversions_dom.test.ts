@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { convertHtmlTOText, getHTMLImgSrc, parseHtml } from './conversions';
+import { documentTextCases, fragmentTextCases, imgSrcCases } from './html_cases';
+
+describe('HTML with the DOM parser', () => {
+  it('runs with a DOM parser', () => {
+    expect(typeof DOMParser).toBe('function');
+  });
+  it.each(imgSrcCases)('getHTMLImgSrc: $name', ({ html, src }) => {
+    expect(getHTMLImgSrc(html)).toBe(src);
+  });
+  it.each(documentTextCases)('parseHtml: $name', ({ html, text }) => {
+    expect(parseHtml(html)).toBe(text);
+  });
+  it.each(fragmentTextCases)('convertHtmlTOText: $name', ({ html, text }) => {
+    expect(convertHtmlTOText(html)).toBe(text);
+  });
+  it('scripts in the text never run', () => {
+    (globalThis as { ran?: boolean }).ran = false;
+    convertHtmlTOText('<img src=x onerror="globalThis.ran=true"><script>globalThis.ran=true</script>');
+    parseHtml('<img src=x onerror="globalThis.ran=true">');
+    expect((globalThis as { ran?: boolean }).ran).toBe(false);
+  });
+});
