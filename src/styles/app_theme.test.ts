@@ -6,7 +6,7 @@ import {
   type SchoolColours,
   themeHolder,
 } from './app_theme';
-import { argbToCss, colorFromHexText } from './colors';
+import { argbToCss } from './colors';
 
 const school: SchoolColours = {
   primary: '#1A73E8',
@@ -22,17 +22,6 @@ afterEach(() => {
 });
 
 describe('colour texts', () => {
-  it.each([
-    { name: 'six digits made opaque', text: '#1A73E8', want: 0xff1a73e8 },
-    { name: 'eight digits keep alpha', text: '#80FF0000', want: 0x80ff0000 },
-    { name: 'no "#" gives blue', text: 'ffffff', want: 0xff2196f3 },
-    { name: 'non-hex gives blue', text: '#zzzzzz', want: 0xff2196f3 },
-    { name: 'absent gives blue', text: undefined, want: 0xff2196f3 },
-    { name: 'shorthand expanded, not transparent', text: '#fff', want: 0xffffffff },
-  ])('$name', ({ text, want }) => {
-    expect(colorFromHexText(text)).toBe(want);
-  });
-
   it.each([
     [0xff1a73e8, '#1a73e8'],
     [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],

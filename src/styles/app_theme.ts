@@ -12,7 +12,8 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppSetting } from '../modules/home/models/app_setting';
-import { argbToCss, colorFromHexText } from './colors';
+import { getColorFromHex as colorFromHexText } from '../services/utility/conversions';
+import { argbToCss } from './colors';
 import { ThemeHolder } from './theme_holder';
 import { bySize, type DeviceType, FONT_FAMILY, type TextRole, textTheme } from './typography';
 

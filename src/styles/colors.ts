@@ -16,26 +16,3 @@ export function argbToCss(argb: number): string {
   }
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
-
-/** The standard blue, used wherever a colour text cannot be read. */
-export const STANDARD_BLUE = 0xff2196f3;
-
-/**
- * Reads a school colour text ("#1A73E8"): the part after the first "#" must be
- * hexadecimal; six digits are made opaque, eight keep their own alpha. Anything
- * else gives the standard blue. This mirrors the shared conversion so the theme
- * can be computed where the utility hub is not loaded (the floor page of the bench).
- */
-export function colorFromHexText(text: string | null | undefined): number {
-  if (typeof text !== 'string') return STANDARD_BLUE;
-  const at = text.indexOf('#');
-  if (at < 0) return STANDARD_BLUE;
-  let digits = text.slice(at + 1);
-  const hash = digits.indexOf('#');
-  if (hash >= 0) digits = digits.slice(0, hash);
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return STANDARD_BLUE;
-  // "#fff" shorthand is expanded: a transparent school colour would hide the app.
-  if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
-  const value = BigInt(`0xff${digits}`) & 0xffffffffn;
-  return Number(value);
-}
