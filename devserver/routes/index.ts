@@ -1,11 +1,15 @@
 import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
+import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
+import { registerTranslate } from './translate';
 
 /**
  * Every gateway route module of the sample gateway. Each module registers its
  * paths under the prefixes of the default configuration (see .env).
  */
 export function registerRoutes(app: Hono, state: GatewayState): void {
+  registerHomeRoutes(app, state);
   registerMainGateway(app, state);
+  registerTranslate(app, state);
 }
