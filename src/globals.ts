@@ -185,6 +185,16 @@ function initialValues() {
     customSections: [] as CustomSetting[],
     /** Banner height in percent of the screen height. */
     bannerHeightFactor: 12.0,
+    /** A page is open inside the current tab; the home page reads it on a re-tap. */
+    isSubPageOpen: false,
+
+    // Device details of the support mail, collected once at start.
+    deviceMaker: '',
+    deviceOsVersion: '',
+    deviceOsRelease: '',
+    deviceModel: '',
+    deviceOsText: '',
+    deviceLocale: '',
 
     // Staff-tool session.
     staffEmail: '',
