@@ -2,6 +2,8 @@
  * One custom section of a school (`Custom_App_Section__c`): a tab of a custom app, or one
  * of the up to three custom tabs of a standard app. Kept in the box "custom".
  */
+
+import { type FieldKind, FieldTableAdapter } from '../../../services/box';
 import { Attributes } from '../../home/models/attributes';
 import { type JsonMap, readDoubleFromText, readMap, readText, readValue } from '../../home/models/json_read';
 
@@ -169,5 +171,26 @@ export class CustomSetting {
         field === 'attributes' ? (this.attributes?.toJson() ?? null) : self[field];
     }
     return json;
+  }
+}
+
+function boxKind(field: CustomSettingField): FieldKind {
+  if (field === 'attributes') return { record: Attributes };
+  if (field === 'Sort_Order__c') return 'double';
+  if (field === 'Active_Status__c') return 'any';
+  return 'text';
+}
+
+/** Box adapter of `CustomSetting` (type id 11): 19 fields in declaration order. */
+export class CustomSettingAdapter extends FieldTableAdapter<CustomSetting> {
+  readonly typeId = 11;
+  readonly recordClass = CustomSetting;
+
+  constructor() {
+    super(CUSTOM_SETTING_FIELDS.map((field, index) => ({ index, field, kind: boxKind(field) })));
+  }
+
+  protected create(): CustomSetting {
+    return new CustomSetting();
   }
 }

@@ -7,6 +7,8 @@
  * field, its box index, its kind and what a missing key gives; the reader, the writer
  * and the box adapter all walk it.
  */
+
+import { type FieldKind, type FieldSpec, FieldTableAdapter } from '../../../services/box';
 import { Attributes } from './attributes';
 import { parseDouble, readFlag, readMap, readText, readValue } from './json_read';
 
@@ -653,5 +655,31 @@ function readField(map: Record<string, unknown>, field: AppSettingField): unknow
       const raw = map[field.key];
       return parseDouble(raw === undefined || raw === null ? String(field.absent) : String(raw));
     }
+  }
+}
+
+const BOX_KIND: Record<AppSettingKind, FieldKind> = {
+  text: 'text',
+  flag: 'bool',
+  number: 'double',
+  value: 'any',
+  attributes: { record: Attributes },
+};
+
+/** Box adapter of `AppSetting` (type id 0): all 135 fields at their table index. */
+export class AppSettingAdapter extends FieldTableAdapter<AppSetting> {
+  readonly typeId = 0;
+  readonly recordClass = AppSetting;
+
+  constructor() {
+    super(
+      APP_SETTING_FIELDS.map(
+        (f): FieldSpec<AppSetting> => ({ index: f.index, field: f.key, kind: BOX_KIND[f.kind] }),
+      ),
+    );
+  }
+
+  protected create(): AppSetting {
+    return new AppSetting();
   }
 }

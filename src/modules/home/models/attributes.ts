@@ -1,3 +1,4 @@
+import { FieldTableAdapter } from '../../../services/box';
 import { type JsonMap, readText } from './json_read';
 
 /** The type and address the server attaches to every record (nested in settings and custom sections). */
@@ -16,5 +17,22 @@ export class Attributes {
 
   toJson(): { type: string | null; url: string | null } {
     return { type: this.type, url: this.url };
+  }
+}
+
+/** Box adapter of `Attributes` (type id 1): index 0 `type`, index 1 `url`. */
+export class AttributesAdapter extends FieldTableAdapter<Attributes> {
+  readonly typeId = 1;
+  readonly recordClass = Attributes;
+
+  constructor() {
+    super([
+      { index: 0, field: 'type', kind: 'text' },
+      { index: 1, field: 'url', kind: 'text' },
+    ]);
+  }
+
+  protected create(): Attributes {
+    return new Attributes();
   }
 }

@@ -2,6 +2,8 @@
  * A search hit the user chose, kept in the list box "recent_items" for the search page's
  * "Recent Searches". Box record type 6; index 3 is not used and must stay free.
  */
+
+import { Double, FieldTableAdapter } from '../../../services/box';
 import type { SearchList } from './search_list';
 
 export interface RecentFields {
@@ -148,5 +150,42 @@ export class Recent {
       longitude: hit.longitude,
       darkModeIconC: hit.darkModeIconC,
     });
+  }
+}
+
+/**
+ * Box adapter of `Recent` (type id 6). The sort order is a real number even when it is
+ * whole, as earlier builds stored it; it reads back as a plain number.
+ */
+export class RecentAdapter extends FieldTableAdapter<Recent> {
+  readonly typeId = 6;
+  readonly recordClass = Recent;
+
+  constructor() {
+    super(
+      RECENT_FIELDS.map(([index, field, kind]) => ({
+        index,
+        field,
+        kind: kind === 'integer' ? 'int' : kind,
+      })),
+    );
+  }
+
+  protected create(): Recent {
+    return new Recent();
+  }
+
+  override read(reader: Parameters<FieldTableAdapter<Recent>['read']>[0]): Recent {
+    const record = super.read(reader);
+    const sortOrder = record.sortOrder;
+    return sortOrder instanceof Double ? new Recent({ ...record, sortOrder: sortOrder.value }) : record;
+  }
+
+  override write(writer: Parameters<FieldTableAdapter<Recent>['write']>[0], record: Recent): void {
+    const sortOrder = record.sortOrder;
+    super.write(
+      writer,
+      typeof sortOrder === 'number' ? new Recent({ ...record, sortOrder: new Double(sortOrder) }) : record,
+    );
   }
 }

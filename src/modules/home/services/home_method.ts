@@ -242,7 +242,10 @@ export class HomeMethod {
   }
 
   /** The tab opened first: the landing label's visible tab, else the middle one. */
-  static async getLandingPageIndex(tabs: readonly AlterNativeBottomNavigationItem[], setting: AppSetting): Promise<number> {
+  static async getLandingPageIndex(
+    tabs: readonly AlterNativeBottomNavigationItem[],
+    setting: AppSetting,
+  ): Promise<number> {
     try {
       const landing = setting.Default_Landing_Page__c;
       if (landing === null) throw new Error('no landing page');
@@ -258,7 +261,10 @@ export class HomeMethod {
   }
 
   /** Label size of a standard app's tabs: smaller when more than 4 tabs carry a long title. */
-  static standardAppFontSize(tabs: readonly AlterNativeBottomNavigationItem[], deviceType: DeviceType): number {
+  static standardAppFontSize(
+    tabs: readonly AlterNativeBottomNavigationItem[],
+    deviceType: DeviceType,
+  ): number {
     const phone = deviceType === 'phone';
     let size = phone ? 14 : 16;
     for (const tab of tabs) {
@@ -291,7 +297,10 @@ export class HomeMethod {
   }
 
   /** Index of the first tab with exactly this label; null when the school shows no such tab. */
-  static findIndexOfItemLabel(tabs: readonly AlterNativeBottomNavigationItem[], label: string): number | null {
+  static findIndexOfItemLabel(
+    tabs: readonly AlterNativeBottomNavigationItem[],
+    label: string,
+  ): number | null {
     const index = tabs.findIndex((t) => t.itemLabel === label);
     return index >= 0 ? index : null;
   }
@@ -302,7 +311,9 @@ export class HomeMethod {
    * list the home page draws.
    */
   static buildStandardTabs(setting: AppSetting): AlterNativeBottomNavigationItem[] {
-    const tabs = HomeMethod.sortListByOrder(HomeMethod.filterActiveStatus(HomeMethod.filteredNavbarList(setting)));
+    const tabs = HomeMethod.sortListByOrder(
+      HomeMethod.filterActiveStatus(HomeMethod.filteredNavbarList(setting)),
+    );
     return HomeMethod.hasCustomLabel(tabs) ? HomeMethod.filterAndRemoveEmptyTitleItems(tabs) : tabs;
   }
 

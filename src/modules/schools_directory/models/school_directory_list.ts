@@ -1,4 +1,6 @@
 /** One school of the schools directory (`School_Directory_App__c`). */
+
+import { FieldTableAdapter } from '../../../services/box';
 import { type JsonMap, readDoubleFromText, readText, readValue } from '../../home/models/json_read';
 
 export interface SchoolDirectoryListFields {
@@ -86,5 +88,25 @@ export class SchoolDirectoryList {
     const json: JsonMap = {};
     for (const [field, key] of SCHOOL_DIRECTORY_FIELDS) json[key] = self[field];
     return json;
+  }
+}
+
+/** Box adapter of `SchoolDirectoryList` (type id 4). */
+export class SchoolDirectoryListAdapter extends FieldTableAdapter<SchoolDirectoryList> {
+  readonly typeId = 4;
+  readonly recordClass = SchoolDirectoryList;
+
+  constructor() {
+    super(
+      SCHOOL_DIRECTORY_FIELDS.map(([field, , rule], index) => ({
+        index,
+        field,
+        kind: rule === 'number' ? 'double' : rule,
+      })),
+    );
+  }
+
+  protected create(): SchoolDirectoryList {
+    return new SchoolDirectoryList();
   }
 }

@@ -1,4 +1,6 @@
 /** One entry of the staff directory (`Staff_Directory_App__c`): a person or a folder. */
+
+import { FieldTableAdapter } from '../../../services/box';
 import { Utility } from '../../../services/utility/utility';
 import { type JsonMap, readDoubleFromText, readText } from '../../home/models/json_read';
 
@@ -99,5 +101,25 @@ export class SDlist {
     const json: JsonMap = {};
     for (const [field, key] of SD_LIST_FIELDS) json[key] = self[field];
     return json;
+  }
+}
+
+/** Box adapter of `SDlist` (type id 3): 15 fields in declaration order, the sort orders as real numbers. */
+export class SDlistAdapter extends FieldTableAdapter<SDlist> {
+  readonly typeId = 3;
+  readonly recordClass = SDlist;
+
+  constructor() {
+    super(
+      SD_LIST_FIELDS.map(([field, , rule], index) => ({
+        index,
+        field,
+        kind: rule === 'number' ? 'double' : 'text',
+      })),
+    );
+  }
+
+  protected create(): SDlist {
+    return new SDlist();
   }
 }

@@ -1,4 +1,6 @@
 /** One student app tile (`Student_App__c`); a folder when `folderFlagC` is the text "true". */
+
+import { FieldTableAdapter } from '../../../services/box';
 import { type JsonMap, readDoubleFromText, readText, readValue } from '../../home/models/json_read';
 
 export interface StudentAppFields {
@@ -78,5 +80,25 @@ export class StudentApp {
     const json: JsonMap = {};
     for (const [field, key] of STUDENT_APP_FIELDS) json[key] = self[field];
     return json;
+  }
+}
+
+/** Box adapter of `StudentApp` (type id 5). */
+export class StudentAppAdapter extends FieldTableAdapter<StudentApp> {
+  readonly typeId = 5;
+  readonly recordClass = StudentApp;
+
+  constructor() {
+    super(
+      STUDENT_APP_FIELDS.map(([field, , rule], index) => ({
+        index,
+        field,
+        kind: rule === 'number' ? 'double' : rule,
+      })),
+    );
+  }
+
+  protected create(): StudentApp {
+    return new StudentApp();
   }
 }
