@@ -180,8 +180,10 @@ function initialValues() {
     /** The home page's tab switcher, set by the home page. */
     homeTabController: undefined as unknown,
     newsScreenIndex: undefined as number | undefined,
-    familiesTabIndex: 0,
-    staffTabIndex: 0,
+    /** Index of the "Families" tab; null once a load finds no such tab. */
+    familiesTabIndex: 0 as number | null,
+    /** Index of the "Staff" tab; null once a load finds no such tab. */
+    staffTabIndex: 0 as number | null,
     customSections: [] as CustomSetting[],
     /** Banner height in percent of the screen height. */
     bannerHeightFactor: 12.0,
