@@ -1,0 +1,18 @@
+export {
+  addBackHandler,
+  type BackHandler,
+  type BackOutcome,
+  handleBackPress,
+  installBackButton,
+} from './back_button';
+export { AppNavigator, type RouteEntry, type RouteHandle, type RouteKind, type RouteSpec } from './navigator';
+export {
+  NavigatorView,
+  type NavigatorViewProps,
+  useBackHandler,
+  useCurrentRoute,
+  useNavigator,
+  useRootNavigator,
+  useRoutes,
+  useSystemBackButton,
+} from './navigator_view';

@@ -1,0 +1,190 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { type AppLifecycleService, appLifecycle } from '../platform/app_lifecycle';
+import { addBackHandler, type BackHandler, installBackButton } from './back_button';
+import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
+
+interface NavigatorScope {
+  navigator: AppNavigator;
+  root: AppNavigator;
+}
+
+const NavigatorContext = createContext<NavigatorScope | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /** The root page, shown until `replace` or `pushAndRemoveUntil` puts another in its place. */
+  root: ReactNode;
+  /** Name of the root route (default "/"). */
+  rootName?: string;
+  /**
+   * For a navigator inside a page of another one (a tab's stack inside the home
+   * page): while true, the back button reaches this navigator first whenever
+   * its host page is on top.
+   */
+  active?: boolean;
+}
+
+/**
+ * Renders a navigator's stack. Every page fills the view; only the top page is
+ * visible and reachable, the pages under it stay mounted so that their state
+ * (scroll, inputs, blocs) survives until they show again. Dialogs are MUI
+ * dialogs and sheets MUI bottom drawers, shown while no page lies above them.
+ */
+export function NavigatorView({ navigator, root, rootName = '/', active = false }: NavigatorViewProps) {
+  const parent = useContext(NavigatorContext);
+  const host = useContext(RouteContext);
+  const rootContent = useRef(root);
+  rootContent.current = root;
+  // The root must be on the stack before the first render reads it; ensureRoot
+  // does nothing once the navigator has a root.
+  navigator.ensureRoot({ name: rootName, render: () => rootContent.current });
+
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const read = useCallback(() => navigator.entries, [navigator]);
+  const entries = useSyncExternalStore(subscribe, read, read);
+
+  useEffect(() => {
+    if (!parent || !active) return;
+    parent.navigator.setActiveChild(navigator, host ?? undefined);
+    return () => parent.navigator.releaseActiveChild(navigator);
+  }, [parent, host, navigator, active]);
+
+  const scope = useMemo<NavigatorScope>(
+    () => ({ navigator, root: parent ? parent.root : navigator }),
+    [navigator, parent],
+  );
+
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={scope}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {entries.map((entry, i) =>
+          entry.kind === 'page' ? (
+            <PageSlot key={entry.key} entry={entry} hidden={i !== topPage} />
+          ) : (
+            <ModalSlot key={entry.key} entry={entry} visible={i > topPage} navigator={navigator} />
+          ),
+        )}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <Box
+        data-route={entry.spec.name}
+        aria-hidden={hidden || undefined}
+        inert={hidden}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          bgcolor: 'background.default',
+          // Hidden, not removed nor display:none, so scroll positions survive.
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {entry.spec.render()}
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+function ModalSlot({
+  entry,
+  visible,
+  navigator,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  navigator: AppNavigator;
+}) {
+  const dismissible = entry.spec.barrierDismissible ?? true;
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick') {
+      // Through the handle, so a caller awaiting `result` hears undefined.
+      if (dismissible) entry.handle.close();
+      return;
+    }
+    // Escape is the keyboard's back: it asks onWillPop like the back button.
+    void navigator.maybePop();
+  };
+  const content = <RouteContext.Provider value={entry}>{entry.spec.render()}</RouteContext.Provider>;
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open={visible} onClose={onClose} ModalProps={{ keepMounted: true }}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open={visible} onClose={onClose} keepMounted>
+      {content}
+    </Dialog>
+  );
+}
+
+/** The nearest navigator: inside a tab, the tab's stack; elsewhere the root stack. */
+export function useNavigator(): AppNavigator {
+  const scope = useContext(NavigatorContext);
+  if (!scope) throw new Error('useNavigator() needs a NavigatorView above it');
+  return scope.navigator;
+}
+
+/** The outermost navigator: pages pushed here cover the bottom bar. */
+export function useRootNavigator(): AppNavigator {
+  const scope = useContext(NavigatorContext);
+  if (!scope) throw new Error('useRootNavigator() needs a NavigatorView above it');
+  return scope.root;
+}
+
+/** The handle of the route (page, dialog or sheet) this component is rendered in. */
+export function useCurrentRoute<T = unknown>(): RouteHandle<T> {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useCurrentRoute() needs a route of a NavigatorView above it');
+  return entry.handle as RouteHandle<T>;
+}
+
+/** The navigator's routes, bottom first; re-renders when the stack changes. */
+export function useRoutes(navigator: AppNavigator): readonly { name: string; kind: string }[] {
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const read = useCallback(() => navigator.routes, [navigator]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Asks `handler` when back reaches this screen with no route left to close
+ * (see `addBackHandler`). The latest `handler` is used without re-registering.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    return addBackHandler(() => latest.current());
+  }, [enabled]);
+}
+
+/** Connects the system back button to `root` for as long as the component is mounted. */
+export function useSystemBackButton(root: AppNavigator, lifecycle?: AppLifecycleService): void {
+  useEffect(() => installBackButton(root, lifecycle ?? appLifecycle.get()), [root, lifecycle]);
+}
