@@ -189,6 +189,9 @@ function initialValues() {
     bannerHeightFactor: 12.0,
     /** A page is open inside the current tab; the home page reads it on a re-tap. */
     isSubPageOpen: false,
+    /** The tab of a custom section of page type "URL", and its address. */
+    urlSectionTabIndex: undefined as number | undefined,
+    urlSectionUrl: undefined as string | undefined,
 
     // Device details of the support mail, collected once at start.
     deviceMaker: '',
