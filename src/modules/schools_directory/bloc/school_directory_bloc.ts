@@ -1,0 +1,76 @@
+/**
+ * The schools directory's bloc: the whole school's directory is cached in the box
+ * "school_directory"; a custom section's or menu item's in "school_directory" + its id.
+ */
+
+import { Bloc } from '../../../bloc/bloc';
+import { globals } from '../../../globals';
+import { DbServices } from '../../../services/rest/db_services';
+import { fetchRecordList, runCachedList } from '../../home/services/section_cache';
+import { SchoolDirectoryList } from '../models/school_directory_list';
+
+export abstract class SchoolDirectoryEvent {}
+
+export class SchoolDirectoryListEvent extends SchoolDirectoryEvent {
+  constructor(
+    readonly customId: string | null = null,
+    readonly isSubMenu: boolean | null = null,
+  ) {
+    super();
+  }
+}
+
+export abstract class SchoolDirectoryState {}
+
+export class SchoolDirectoryInitial extends SchoolDirectoryState {}
+
+export class SchoolDirectoryLoading extends SchoolDirectoryState {}
+
+export class SchoolDirectoryDataSuccess extends SchoolDirectoryState {
+  constructor(
+    readonly records: SchoolDirectoryList[],
+    readonly error?: string,
+  ) {
+    super();
+  }
+}
+
+export function schoolDirectoryBoxName(customId: string | null): string {
+  return `school_directory${customId ?? ''}`;
+}
+
+function sortSchools(records: SchoolDirectoryList[]): SchoolDirectoryList[] {
+  return records.sort((a, b) => (a.sortOrder ?? 100) - (b.sortOrder ?? 100));
+}
+
+export class SchoolDirectoryBloc extends Bloc<SchoolDirectoryEvent, SchoolDirectoryState> {
+  readonly db: DbServices;
+
+  constructor(db = new DbServices()) {
+    super(new SchoolDirectoryInitial(), { sequential: true });
+    this.db = db;
+    this.on(SchoolDirectoryListEvent, (event, emit) =>
+      runCachedList<SchoolDirectoryList>({
+        boxName: schoolDirectoryBoxName(event.customId),
+        fetch: () => this.getSchoolDirectorySDList(event.customId, event.isSubMenu),
+        visible: (records) => records.filter((r) => r.statusC !== 'Hide'),
+        sort: sortSchools,
+        loading: () => emit(new SchoolDirectoryLoading()),
+        success: (records, error) => emit(new SchoolDirectoryDataSuccess(records, error)),
+      }),
+    );
+  }
+
+  getSchoolDirectorySDList(
+    customId: string | null,
+    isSubMenu: boolean | null,
+  ): Promise<SchoolDirectoryList[]> {
+    const path =
+      isSubMenu === true
+        ? `getSubRecords?parentId=${customId ?? ''}&parentName=Custom_App_Menu__c&objectName=School_Directory_App__c`
+        : `getRecords?schoolId=${globals.schoolId}&objectName=School_Directory_App__c${
+            customId ? `&Custom_App_Section__c=${customId}` : ''
+          }`;
+    return fetchRecordList(this.db, encodeURI(path), SchoolDirectoryList.fromJson);
+  }
+}
