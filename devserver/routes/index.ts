@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
+import { registerMenus } from './menus';
 import { registerTranslate } from './translate';
 
 /**
@@ -11,5 +12,6 @@ import { registerTranslate } from './translate';
 export function registerRoutes(app: Hono, state: GatewayState): void {
   registerHomeRoutes(app, state);
   registerMainGateway(app, state);
+  registerMenus(app, state);
   registerTranslate(app, state);
 }

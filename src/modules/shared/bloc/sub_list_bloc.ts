@@ -1,0 +1,132 @@
+/**
+ * The children of one "Sub-Menu" item, for the sub-list page and the grid
+ * folder. Every section keeps them the same way: show the cached children of the
+ * item's own box first (sorted), fetch them from the gateway, drop "Hide" items,
+ * replace the box in one step, sort, and show the fresh list; on a failure show
+ * the cached list again with the failure text.
+ *
+ * `SUB_LIST_SOURCES` is the table of each section's box and query.
+ */
+import { Bloc } from '../../../bloc';
+import { config, joinUrl } from '../../../config';
+import { Boxes } from '../../../services/box';
+import { DbServices } from '../../../services/rest/db_services';
+import { failureText } from '../../../services/rest/failure';
+import { SharedList, sortSharedList, visibleItems } from '../models/shared_list';
+
+export interface SubListSource {
+  boxName(id: string): string;
+  /** Fetches the raw records of the item's children. */
+  fetch(db: DbServices, id: string, bearer: () => Promise<string>): Promise<unknown>;
+}
+
+function mainGatewaySubRecords(parentName: string, objectName: string): SubListSource['fetch'] {
+  return async (db, id) => {
+    const reply = await db.getApi(
+      `getSubRecords?parentId=${encodeURIComponent(id)}&parentName=${parentName}&objectName=${objectName}`,
+    );
+    if (reply.statusCode !== 200) throw new Error('something_went_wrong');
+    return reply.data;
+  };
+}
+
+/** Box and query of the children of a sub-menu, by section name. */
+export const SUB_LIST_SOURCES: Readonly<Record<string, SubListSource>> = {
+  family: {
+    boxName: (id) => `families_sub_list${id}`,
+    fetch: mainGatewaySubRecords('Families_App__c', 'Family_Sub_Menu_App__c'),
+  },
+  staff: {
+    boxName: (id) => `staff_sub_list${id}`,
+    fetch: mainGatewaySubRecords('Staff_App__c', 'Staff_Sub_Menu_App__c'),
+  },
+  about: {
+    boxName: (id) => `about_sub_list${id}`,
+    fetch: mainGatewaySubRecords('About_App__c', 'About_Sub_Menu_App__c'),
+  },
+  resources: {
+    boxName: (id) => `resources_sub_list_${id}`,
+    fetch: mainGatewaySubRecords('Resources_App__c', 'Resources_Sub_Menu_App__c'),
+  },
+  Custom: {
+    boxName: (id) => `custom_sub_list${id}`,
+    fetch: mainGatewaySubRecords('Custom_App_Menu__c', 'Custom_App_Sub_Menu__c'),
+  },
+  Help: {
+    boxName: (id) => `MarkoraHelpsublist${id}`,
+    fetch: async (db, id, bearer) => {
+      const reply = await db.getApiNew(
+        joinUrl(config.v2GatewayBaseUrl, `markora/help/${encodeURIComponent(id)}`),
+        {
+          Authorization: `Bearer ${await bearer()}`,
+        },
+      );
+      if (reply.statusCode !== 200) throw new Error('something_went_wrong');
+      return reply.data;
+    },
+  },
+};
+
+/** The records of a gateway reply: `{ body: [...] }` or a bare list. */
+export function recordsOf(data: unknown): Record<string, unknown>[] {
+  const body = Array.isArray(data) ? data : (data as { body?: unknown } | null)?.body;
+  if (!Array.isArray(body)) throw new Error('something_went_wrong');
+  return body as Record<string, unknown>[];
+}
+
+export abstract class SubListEvent {}
+export class FetchSubList extends SubListEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export type SubListState =
+  { kind: 'initial' } | { kind: 'loading' } | { kind: 'success'; items: SharedList[]; error?: string };
+
+export interface SubListOptions {
+  db?: DbServices;
+  /** The staff login's bearer token, for help topics. */
+  bearer?: () => Promise<string>;
+}
+
+export class SubListBloc extends Bloc<SubListEvent, SubListState> {
+  readonly #db: DbServices;
+  readonly #bearer: () => Promise<string>;
+  // A refresh overtaken by a newer one drops its result.
+  #generation = 0;
+
+  constructor(
+    readonly sectionName: string,
+    options: SubListOptions = {},
+  ) {
+    super({ kind: 'initial' });
+    this.#db = options.db ?? new DbServices();
+    this.#bearer = options.bearer ?? (async () => '');
+    this.on(FetchSubList, (event, emit) => this.#fetch(event.id, emit));
+  }
+
+  async #fetch(id: string, emit: (s: SubListState) => void): Promise<void> {
+    const source = SUB_LIST_SOURCES[this.sectionName];
+    if (!source) return;
+    const generation = ++this.#generation;
+    const box = await Boxes.openBox<SharedList>(source.boxName(id));
+    const cached = sortSharedList([...box.values]);
+    emit(cached.length > 0 ? { kind: 'success', items: cached } : { kind: 'loading' });
+    try {
+      const fresh = sortSharedList(
+        visibleItems(
+          recordsOf(await source.fetch(this.#db, id, this.#bearer)).map((r) => SharedList.fromJson(r)),
+        ),
+      );
+      if (generation !== this.#generation) return;
+      await box.replaceAll(fresh);
+      emit({ kind: 'loading' });
+      emit({ kind: 'success', items: fresh });
+    } catch (error) {
+      if (generation !== this.#generation) return;
+      emit({ kind: 'loading' });
+      emit({ kind: 'success', items: sortSharedList([...box.values]), error: failureText(error) });
+    }
+  }
+}
