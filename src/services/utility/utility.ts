@@ -1,4 +1,5 @@
 import * as conversions from './conversions';
+import * as messages from './messages';
 
 /**
  * `Utility`: the app's stateless helpers, gathered by topic. Each topic module
@@ -7,4 +8,5 @@ import * as conversions from './conversions';
  */
 export const Utility = {
   ...conversions,
+  ...messages,
 };

@@ -1,0 +1,151 @@
+/**
+ * `Utility` members that put words on the screen: the floating snack bar and the
+ * toast (both through the one message queue), the translated text builders, the
+ * loading dialog, the support pop-up and the user message of an error text.
+ *
+ * "Screen context" arguments: the message queue needs no screen, so the snack
+ * bar and the text builders ignore theirs; the dialogs take the screen's
+ * navigator (`useNavigator()`), whose routes they open.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { globals } from '../../globals';
+import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
+import { TranslationAPI } from '../../translator/translation_service';
+import { Translations } from '../../translator/translations';
+import { openLoadingDialog } from '../../widgets/messages/loading_dialog';
+import { messageQueue } from '../../widgets/messages/message_queue';
+import { openSupportPopup, supportActionViews, TextButtonWidget } from '../../widgets/messages/support_popup';
+import { TextSpanWidget, TextWidget } from '../../widgets/text_views';
+
+/** Shows a floating snack bar for 3 seconds; it replaces the one showing. Never throws. */
+export function showSnackBar(
+  _context: unknown,
+  text: string,
+  options: { height?: number; marginFromBottom?: number } = {},
+): void {
+  try {
+    messageQueue.show({
+      kind: 'snackBar',
+      text,
+      height: options.height,
+      marginFromBottom: options.marginFromBottom,
+    });
+  } catch (error) {
+    console.error('snack bar not shown:', error);
+  }
+}
+
+/** Shows a toast with the text in the selected language; yields true once it is shown. */
+export async function currentScreenSnackBar(text: string): Promise<boolean> {
+  const translated = await translateString(text);
+  messageQueue.show({ kind: 'toast', text: translated });
+  return true;
+}
+
+/** The text in the selected language; the text itself for English, no language, or any failure. */
+export async function translateString(text: string): Promise<string> {
+  try {
+    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
+    if (code === 'en' || code === '') return text;
+    return await TranslationAPI.translate(text, code);
+  } catch {
+    return text;
+  }
+}
+
+/** A translated plain text: Title large in weight 700 unless a style is given. */
+export function textWidget(
+  _context: unknown,
+  text: string,
+  options: { maxLines?: number; textAlign?: CSSProperties['textAlign']; textTheme?: CSSProperties } = {},
+): ReactElement {
+  return (
+    <TextWidget
+      text={text}
+      maxLines={options.maxLines}
+      textAlign={options.textAlign}
+      textTheme={options.textTheme}
+    />
+  );
+}
+
+/** "label value" as one rich text, each part translated on its own. */
+export function textSpanWidget(
+  label: string,
+  value: string,
+  labelStyle?: CSSProperties,
+  valueStyle?: CSSProperties,
+): ReactElement {
+  return <TextSpanWidget label={label} value={value} labelStyle={labelStyle} valueStyle={valueStyle} />;
+}
+
+/**
+ * Opens the modal loading dialog over the screen of `navigator` ("Please Wait..."
+ * unless `msg` is given). The caller closes it with the handle's `close()` when
+ * its work ends; `result` settles when it closes. A tap outside closes it too,
+ * and a later `close()` then does nothing: the page beneath is never popped.
+ */
+export function showLoadingDialog(
+  navigator: AppNavigator,
+  useAccentColor: boolean,
+  options: { msg?: string } = {},
+): RouteHandle<void> {
+  return openLoadingDialog(navigator, useAccentColor, options.msg);
+}
+
+function openExternal(url: string): void {
+  // The link opener of the utility hub, looked up when needed: it lives in another topic module.
+  void import('./utility').then(({ Utility }) => {
+    const launch = (Utility as { launchUrlOnExternalBrowser?: (url: string) => unknown })
+      .launchUrlOnExternalBrowser;
+    if (typeof launch === 'function') void launch(url);
+    else window.open(url, '_blank', 'noopener,noreferrer');
+  });
+}
+
+const supportActions = {
+  openExternal,
+  toast: (text: string) => void currentScreenSnackBar(text),
+};
+
+/** Opens the support pop-up 500 ms from now; completes once it is shown. */
+export async function supportPopupModal(
+  navigator: AppNavigator,
+  options: { isUnauthorizedUser?: boolean } = {},
+): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  openSupportPopup(navigator, options.isUnauthorizedUser ?? false, supportActions);
+}
+
+/** The pop-up's row: "Email", a divider, and "Visit" (unauthorised user) or "Call". */
+export function supportActionWidget(
+  phone: string | null | undefined,
+  email: string | null | undefined,
+  isUnauthorizedUser: boolean,
+  _context?: unknown,
+): ReactElement[] {
+  return supportActionViews(phone, email, isUnauthorizedUser, supportActions);
+}
+
+/** A text button: the icon, a gap of 10 and the translated text in Display large. */
+export function textButtonWidget(
+  icon: ReactNode,
+  action: () => void,
+  _context: unknown,
+  text: string,
+): ReactElement {
+  return <TextButtonWidget icon={icon} onPress={action} text={text} />;
+}
+
+/** The user message of an error text: "No internet connection" for the offline texts, else "Something went wrong". */
+export function errorTypeWidget(error: string): string {
+  if (
+    error === 'Connection failed' ||
+    error === 'No Internet Connection' ||
+    error.includes('Failed host lookup') ||
+    error === 'NO_CONNECTION'
+  ) {
+    return 'No internet connection';
+  }
+  return 'Something went wrong';
+}

@@ -1,0 +1,169 @@
+/**
+ * Translated text views: `TextWidget` (behind `Utility.textWidget`), the two-part
+ * `TextSpanWidget` and `ScaleDown`, which shrinks its content to fit its box
+ * as a picture would be, never enlarging it.
+ */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { globals } from '../globals';
+import { TranslationWidget } from '../translator/translation_widget';
+import { roleOf } from './view_helpers';
+
+export interface TextWidgetProps {
+  text: string;
+  maxLines?: number;
+  textAlign?: CSSProperties['textAlign'];
+  /** The text's style; the theme's Title large in weight 700 when absent. */
+  textTheme?: CSSProperties;
+  /** Passed to the translated text's placeholder. */
+  shimmerHeight?: number;
+  'data-testid'?: string;
+}
+
+/** Line limit with an ellipsis, as a style. */
+export function lineClamp(maxLines: number | undefined): CSSProperties {
+  if (maxLines === undefined) return {};
+  if (maxLines === 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: maxLines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
+function PlainText({
+  text,
+  maxLines,
+  textAlign,
+  textTheme,
+  testId,
+}: {
+  text: string;
+  maxLines?: number;
+  textAlign?: CSSProperties['textAlign'];
+  textTheme?: CSSProperties;
+  testId?: string;
+}) {
+  const theme = useTheme();
+  const style: CSSProperties = textTheme ?? { ...roleOf(theme, 'titleLarge'), fontWeight: 700 };
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      sx={{
+        display: 'block',
+        margin: 0,
+        ...style,
+        ...(textAlign ? { textAlign } : {}),
+        ...lineClamp(maxLines),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A text in the selected language, drawn as one plain text view. */
+export function TextWidget({
+  text,
+  maxLines,
+  textAlign,
+  textTheme,
+  shimmerHeight,
+  ...rest
+}: TextWidgetProps) {
+  return (
+    <TranslationWidget
+      message={text}
+      toLanguage={globals.selectedLanguage}
+      shimmerHeight={shimmerHeight}
+      builder={(translated) => (
+        <PlainText
+          text={translated}
+          maxLines={maxLines}
+          textAlign={textAlign}
+          textTheme={textTheme}
+          testId={rest['data-testid']}
+        />
+      )}
+    />
+  );
+}
+
+export interface TextSpanWidgetProps {
+  label: string;
+  value: string;
+  labelStyle?: CSSProperties;
+  valueStyle?: CSSProperties;
+}
+
+/** "label value": both parts translated on their own, one rich text, never cut. */
+export function TextSpanWidget({ label, value, labelStyle, valueStyle }: TextSpanWidgetProps) {
+  return (
+    <TranslationWidget
+      message={label}
+      toLanguage={globals.selectedLanguage}
+      builder={(translatedLabel) => (
+        <TranslationWidget
+          message={value}
+          toLanguage={globals.selectedLanguage}
+          builder={(translatedValue) => (
+            <span>
+              <span style={labelStyle}>{translatedLabel}</span>{' '}
+              <span style={valueStyle}>{translatedValue}</span>
+            </span>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * Shrinks its content (a line of text) to the width of its box when it is wider;
+ * a content that fits keeps its size.
+ */
+export function ScaleDown({
+  children,
+  align = 'center',
+}: {
+  children: ReactNode;
+  align?: 'center' | 'left';
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const natural = i.scrollWidth;
+      const room = o.clientWidth;
+      setScale(natural > 0 && room > 0 && natural > room ? room / natural : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    return () => observer.disconnect();
+  });
+  return (
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', display: 'flex', justifyContent: align }}>
+      <Box
+        ref={inner}
+        sx={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: align === 'center' ? 'center' : 'left center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
