@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appLifecycle, MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { AppNavigator } from './navigator';
@@ -61,6 +61,19 @@ describe('NavigatorView', () => {
     await user.click(screen.getByRole('button', { name: 'pick' }));
     await expect(result).resolves.toBe('picked');
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('shows the latest root content, also in a view mounted again for the same navigator', () => {
+    const nav = new AppNavigator();
+    const first = render(
+      <StrictMode>
+        <NavigatorView navigator={nav} root={<p>first</p>} />
+      </StrictMode>,
+    );
+    first.unmount();
+    render(<NavigatorView navigator={nav} root={<p>second</p>} />);
+    expect(screen.getByText('second')).toBeVisible();
+    expect(nav.routes).toEqual([{ name: '/', kind: 'page' }]);
   });
 
   it('opens a dialog whose barrier tap closes it through its handle', async () => {

@@ -20,6 +20,7 @@ interface NavigatorScope {
 
 const NavigatorContext = createContext<NavigatorScope | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+const rootContents = new WeakMap<AppNavigator, { current: ReactNode }>();
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
@@ -44,11 +45,19 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, root, rootName = '/', active = false }: NavigatorViewProps) {
   const parent = useContext(NavigatorContext);
   const host = useContext(RouteContext);
-  const rootContent = useRef(root);
-  rootContent.current = root;
-  // The root must be on the stack before the first render reads it; ensureRoot
-  // does nothing once the navigator has a root.
-  navigator.ensureRoot({ name: rootName, render: () => rootContent.current });
+  // The latest `root` is kept per navigator rather than in a ref of this
+  // component: when a view is mounted again for the same navigator (a screen
+  // rebuilt), the root route installed by the first view shows the new content.
+  let holder = rootContents.get(navigator);
+  if (!holder) {
+    const created = { current: root };
+    holder = created;
+    rootContents.set(navigator, created);
+    // The root must be on the stack before the first render reads it; ensureRoot
+    // does nothing once the navigator has a root.
+    navigator.ensureRoot({ name: rootName, render: () => created.current });
+  }
+  holder.current = root;
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const read = useCallback(() => navigator.entries, [navigator]);
