@@ -49,6 +49,10 @@ function isGuard(state: unknown): boolean {
  * So one extra history entry (the guard) sits on top of the app's own: back
  * consumes it and fires `popstate`, the guard is put back at once, and the
  * listeners decide what back means. The address never changes.
+ *
+ * Chromium lets its back button skip entries a page added without a user
+ * activation since the last back, so two presses of back with no tap between
+ * them may leave the app; that is the browser's protection and is left alone.
  */
 export function createWebAppLifecycle(win: Window = window): AppLifecycleService {
   const backListeners = new Set<() => void>();
