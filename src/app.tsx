@@ -1,3 +1,15 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { FirstScreen } from './startup/first_screen';
+import { AppTheme } from './styles/app_theme';
+
+/** The application object: the app's theme around its first page. */
 export function App() {
-  return <div data-testid="app-root">Tavrin</div>;
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <CssBaseline />
+      <div data-testid="app-root">
+        <FirstScreen />
+      </div>
+    </ThemeProvider>
+  );
 }

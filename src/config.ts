@@ -7,9 +7,9 @@
 type Env = Record<string, string | undefined>;
 
 function buildEnv(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node tools have none.
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
+  // Vite replaces the literal `import.meta.env` with the build's settings, so it
+  // must be written out in full here; plain Node tools have none.
+  return (import.meta.env as Env | undefined) ?? {};
 }
 
 /** Origin that relative settings ("/gw/...") resolve against. */
