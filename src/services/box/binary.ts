@@ -1,0 +1,462 @@
+/**
+ * Byte streams of the box database: a growable writer and a bounds-checked
+ * reader, both little-endian. Record adapters write and read through these, and
+ * the tagged value encoding (`values.ts`) sits on top of them.
+ */
+import { Double } from './double';
+
+/** The one message of a stream that ends before the value it promised. */
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+/** Tags of the value encoding. Stored in every box file: never renumber. */
+export const Tag = {
+  none: 0,
+  boolFalse: 1,
+  boolTrue: 2,
+  int: 3,
+  double: 4,
+  text: 5,
+  list: 6,
+  map: 7,
+  dateTime: 8,
+  record: 9,
+} as const;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: false });
+
+/** Resolves record adapters while values are encoded and decoded. */
+export interface AdapterLookup {
+  adapterForValue(value: object): WriteAdapter | undefined;
+  adapterForId(typeId: number): ReadAdapter | undefined;
+}
+
+export interface WriteAdapter {
+  readonly typeId: number;
+  write(writer: BinaryWriter, value: never): void;
+}
+
+export interface ReadAdapter {
+  readonly typeId: number;
+  read(reader: BinaryReader): unknown;
+}
+
+const noAdapters: AdapterLookup = {
+  adapterForValue: () => undefined,
+  adapterForId: () => undefined,
+};
+
+export class BinaryWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(
+    readonly adapters: AdapterLookup = noAdapters,
+    initialSize = 256,
+  ) {
+    this.buf = new Uint8Array(initialSize);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  get length(): number {
+    return this.pos;
+  }
+
+  private reserve(n: number): void {
+    const need = this.pos + n;
+    if (need <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  /** The bytes written so far (a view; copy before writing more if kept). */
+  bytes(): Uint8Array {
+    return this.buf.subarray(0, this.pos);
+  }
+
+  /** Forgets what was written, keeping the buffer for reuse. */
+  reset(): void {
+    this.pos = 0;
+  }
+
+  writeByte(n: number): void {
+    this.reserve(1);
+    this.buf[this.pos++] = n & 0xff;
+  }
+
+  writeUint32(n: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.pos, n >>> 0, true);
+    this.pos += 4;
+  }
+
+  /** Overwrites four bytes already written (frame headers are filled in last). */
+  patchUint32(at: number, n: number): void {
+    this.view.setUint32(at, n >>> 0, true);
+  }
+
+  writeFloat64(n: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.pos, n, true);
+    this.pos += 8;
+  }
+
+  /** Unsigned LEB128, for lengths and type ids. */
+  writeVarUint(n: number): void {
+    this.reserve(8);
+    while (n >= 0x80) {
+      this.buf[this.pos++] = (n % 0x80) | 0x80;
+      n = Math.floor(n / 0x80);
+    }
+    this.buf[this.pos++] = n;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buf.set(bytes, this.pos);
+    this.pos += bytes.length;
+  }
+
+  /** UTF-8 text with its byte length in front. */
+  writeUtf8(s: string): void {
+    const n = s.length;
+    // Fast path: short ASCII texts (ids, names, addresses) skip the encoder call.
+    if (n < 64) {
+      let ascii = true;
+      for (let i = 0; i < n; i++) {
+        if (s.charCodeAt(i) > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this.reserve(n + 1);
+        this.buf[this.pos++] = n;
+        for (let i = 0; i < n; i++) this.buf[this.pos++] = s.charCodeAt(i);
+        return;
+      }
+    }
+    // At most 3 bytes per UTF-16 unit; reserve room for the length and the text.
+    this.reserve(n * 3 + 5);
+    const lenAt = this.pos;
+    const lenBytes = varUintSize(n * 3);
+    const { written } = encoder.encodeInto(s, this.buf.subarray(lenAt + lenBytes));
+    // Rewrite the length in front with its exact size, moving the text if needed.
+    const realLenBytes = varUintSize(written);
+    if (realLenBytes !== lenBytes) {
+      this.buf.copyWithin(lenAt + realLenBytes, lenAt + lenBytes, lenAt + lenBytes + written);
+    }
+    this.writeVarUint(written);
+    this.pos = lenAt + realLenBytes + written;
+  }
+
+  // ---- tagged values ----
+
+  writeNone(): void {
+    this.writeByte(Tag.none);
+  }
+
+  writeBool(b: boolean | null | undefined): void {
+    if (b === null || b === undefined) {
+      this.writeNone();
+      return;
+    }
+    this.writeByte(b ? Tag.boolTrue : Tag.boolFalse);
+  }
+
+  /** An integer (throws for a number that is not a safe integer). */
+  writeInt(n: number | null | undefined): void {
+    if (n === null || n === undefined) {
+      this.writeNone();
+      return;
+    }
+    if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer: ${n}`);
+    this.writeByte(Tag.int);
+    // Zig-zag, so that small negative numbers stay short.
+    this.writeVarUint(n >= 0 ? n * 2 : -n * 2 - 1);
+  }
+
+  /** A real number, written as one even when its value is whole (11.0). */
+  writeDouble(n: number | Double | null | undefined): void {
+    if (n === null || n === undefined) {
+      this.writeNone();
+      return;
+    }
+    this.writeByte(Tag.double);
+    this.writeFloat64(typeof n === 'number' ? n : n.value);
+  }
+
+  writeText(s: string | null | undefined): void {
+    if (s === null || s === undefined) {
+      this.writeNone();
+      return;
+    }
+    this.writeByte(Tag.text);
+    this.writeUtf8(s);
+  }
+
+  writeDateTime(d: Date | null | undefined): void {
+    if (d === null || d === undefined) {
+      this.writeNone();
+      return;
+    }
+    this.writeByte(Tag.dateTime);
+    this.writeFloat64(d.getTime());
+  }
+
+  writeList(items: readonly unknown[] | null | undefined, writeItem?: (item: unknown) => void): void {
+    if (items === null || items === undefined) {
+      this.writeNone();
+      return;
+    }
+    this.writeByte(Tag.list);
+    this.writeVarUint(items.length);
+    for (const item of items) {
+      if (writeItem) writeItem(item);
+      else this.write(item);
+    }
+  }
+
+  /** A record of a registered class, written by its own adapter under its type id. */
+  writeRecord(value: object | null | undefined): void {
+    if (value === null || value === undefined) {
+      this.writeNone();
+      return;
+    }
+    const adapter = this.adapters.adapterForValue(value);
+    if (!adapter) {
+      throw new TypeError(
+        `Cannot write, unknown type: ${value.constructor?.name ?? typeof value}. Did you forget to register an adapter?`,
+      );
+    }
+    this.writeByte(Tag.record);
+    this.writeVarUint(adapter.typeId);
+    adapter.write(this, value as never);
+  }
+
+  /**
+   * Any value, its kind taken from the value itself: a whole JS number is an
+   * integer, a `Double` or a fractional number a real number.
+   */
+  write(value: unknown): void {
+    switch (typeof value) {
+      case 'undefined': {
+        this.writeNone();
+        return;
+      }
+      case 'boolean': {
+        this.writeBool(value);
+        return;
+      }
+      case 'string': {
+        this.writeText(value);
+        return;
+      }
+      case 'number':
+        // -0, NaN and the infinities only exist as real numbers.
+        if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+          this.writeInt(value);
+          return;
+        }
+        {
+          this.writeDouble(value);
+          return;
+        }
+      case 'object': {
+        if (value === null) {
+          this.writeNone();
+          return;
+        }
+        if (value instanceof Double) {
+          this.writeDouble(value);
+          return;
+        }
+        if (value instanceof Date) {
+          this.writeDateTime(value);
+          return;
+        }
+        if (Array.isArray(value)) {
+          this.writeList(value);
+          return;
+        }
+        if (value instanceof Map) {
+          this.writeMapEntries([...value.entries()]);
+          return;
+        }
+        const proto = Object.getPrototypeOf(value);
+        if (proto === Object.prototype || proto === null) {
+          this.writeMapEntries(Object.entries(value as Record<string, unknown>));
+          return;
+        }
+        this.writeRecord(value);
+        return;
+      }
+      default:
+        throw new TypeError(`Cannot write a value of kind ${typeof value}`);
+    }
+  }
+
+  writeMapEntries(entries: readonly (readonly [unknown, unknown])[]): void {
+    this.writeByte(Tag.map);
+    this.writeVarUint(entries.length);
+    for (const [k, v] of entries) {
+      this.write(k);
+      this.write(v);
+    }
+  }
+}
+
+function varUintSize(n: number): number {
+  let size = 1;
+  while (n >= 0x80) {
+    n = Math.floor(n / 0x80);
+    size++;
+  }
+  return size;
+}
+
+export class BinaryReader {
+  private readonly view: DataView;
+  private pos: number;
+  private readonly end: number;
+
+  constructor(
+    private readonly buf: Uint8Array,
+    readonly adapters: AdapterLookup = noAdapters,
+    start = 0,
+    end = buf.length,
+  ) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this.pos = start;
+    this.end = end;
+  }
+
+  get offset(): number {
+    return this.pos;
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  private need(n: number): void {
+    if (this.pos + n > this.end) throw new RangeError(NOT_ENOUGH_BYTES);
+  }
+
+  readByte(): number {
+    if (this.pos >= this.end) throw new RangeError(NOT_ENOUGH_BYTES);
+    return this.buf[this.pos++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const n = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return n;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const n = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return n;
+  }
+
+  readVarUint(): number {
+    let result = 0;
+    let scale = 1;
+    for (let i = 0; i < 8; i++) {
+      const b = this.readByte();
+      result += (b & 0x7f) * scale;
+      if (b < 0x80) return result;
+      scale *= 0x80;
+    }
+    throw new RangeError('Malformed length');
+  }
+
+  readBytes(n: number): Uint8Array {
+    this.need(n);
+    const out = this.buf.subarray(this.pos, this.pos + n);
+    this.pos += n;
+    return out;
+  }
+
+  readUtf8(): string {
+    const n = this.readVarUint();
+    this.need(n);
+    const start = this.pos;
+    this.pos += n;
+    if (n < 48) {
+      // Short texts: building the string by hand beats a decoder call, as long as it is ASCII.
+      let s = '';
+      for (let i = start; i < start + n; i++) {
+        const c = this.buf[i]!;
+        if (c > 0x7f) return decoder.decode(this.buf.subarray(start, start + n));
+        s += String.fromCharCode(c);
+      }
+      return s;
+    }
+    return decoder.decode(this.buf.subarray(start, start + n));
+  }
+
+  /**
+   * One tagged value. Integers and fractional real numbers come back as JS
+   * numbers; a whole real number (11.0) comes back as a `Double`, so that it is
+   * written back as a real number and never turns into the integer 11.
+   */
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case Tag.none:
+        return null;
+      case Tag.boolFalse:
+        return false;
+      case Tag.boolTrue:
+        return true;
+      case Tag.int: {
+        const z = this.readVarUint();
+        return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+      }
+      case Tag.double: {
+        const n = this.readFloat64();
+        return Number.isInteger(n) && !Object.is(n, -0) ? new Double(n) : n;
+      }
+      case Tag.text:
+        return this.readUtf8();
+      case Tag.list: {
+        const n = this.readVarUint();
+        const out = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) out[i] = this.read();
+        return out;
+      }
+      case Tag.map: {
+        const n = this.readVarUint();
+        const entries: [unknown, unknown][] = [];
+        let allText = true;
+        for (let i = 0; i < n; i++) {
+          const k = this.read();
+          if (typeof k !== 'string') allText = false;
+          entries.push([k, this.read()]);
+        }
+        return allText ? Object.fromEntries(entries) : new Map(entries);
+      }
+      case Tag.dateTime:
+        return new Date(this.readFloat64());
+      case Tag.record: {
+        const typeId = this.readVarUint();
+        const adapter = this.adapters.adapterForId(typeId);
+        if (!adapter) {
+          throw new Error(`Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`);
+        }
+        return adapter.read(this);
+      }
+      default:
+        throw new RangeError(`Unknown value tag ${tag}`);
+    }
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * The registry of the app's shared stores: the single-value and list boxes used
+ * through `HiveDbServices`, and every preference key with its kind, its value
+ * when absent and where it may live. Credentials (the `secure` rows and the
+ * profile boxes) never go to plain preferences, box files in clear, or logs.
+ */
+
+/** Boxes of single values and untyped lists shared across the app. */
+export const BoxNames = {
+  translation: 'translation',
+  appVersion: 'app_version',
+  disableDarkMode: 'disableDarkMode',
+  newsIndex: 'newsIndex',
+  notificationLocalDb: 'notification_local_db',
+  lastNewsId: 'last_news_id',
+  recentItems: 'recent_items',
+  referenceRecentItem: 'reference_recent_item',
+  userProfile: 'user_profile',
+  familyUserProfile: 'family_user_profile',
+} as const;
+
+/** Keys of the single-value boxes. */
+export const BoxKeys = {
+  currentAppVersion: 'current_app_version',
+  darkMode: 'darkMode',
+  newsIndex: 'newsIndex',
+  notificationLocalDb: 'notification_local_db',
+  lastNewsId: 'last_news_id',
+} as const;
+
+/** Boxes that hold credentials: encrypted at rest. */
+export const CREDENTIAL_BOXES: readonly string[] = [BoxNames.userProfile, BoxNames.familyUserProfile];
+
+/** Boxes that survive the version clean-up at start-up. */
+export const KEPT_BOXES: readonly string[] = [BoxNames.userProfile, BoxNames.appVersion];
+
+export type PreferenceKind = 'text' | 'bool' | 'int';
+
+export interface PreferenceKey {
+  key: string;
+  kind: PreferenceKind;
+  /** What a read gives when the key is absent (null: none). */
+  whenAbsent: string | boolean | number | null;
+  /** Kept in secure storage, never in plain preferences. */
+  secure?: true;
+}
+
+const pref = (
+  key: string,
+  kind: PreferenceKind,
+  whenAbsent: PreferenceKey['whenAbsent'],
+  secure?: true,
+): PreferenceKey => (secure ? { key, kind, whenAbsent, secure } : { key, kind, whenAbsent });
+
+/** Every preference key of the app. */
+export const PreferenceKeys = {
+  selectedLanguage: pref('selected_language', 'text', ''),
+  pushEnabled: pref('pushEnabled', 'bool', true),
+  fcmToken: pref('fcm_token', 'text', '', true),
+  deleteLoginDetails: pref('delete_login_details', 'text', null),
+  teacherId: pref('teacherId', 'text', '', true),
+  userLoginAuthToken: pref('user_login_auth_token', 'text', '', true),
+  familyLoginAuthToken: pref('family_login_auth_token', 'text', '', true),
+  deleteLocalLoginDetails: pref('delete_local_login_details08/12/2023', 'bool', false),
+  splashUrl: pref('SPLASHURL', 'text', null),
+  hasShowcaseInitialised: pref('hasShowcaseInitialised', 'bool', false),
+  keyboardType: pref('keyboardType', 'text', null),
+  cameraFlash: pref('cameraFlash', 'bool', false),
+  cameraPopup: pref('camera_popup', 'bool', null),
+  lastSelectedMarkora: pref('last_selected_markora', 'text', null),
+  selectedState: pref('selected_state', 'text', null),
+  isCustomBehavior: pref('isCustomBehavior', 'bool', null),
+  deleteLocalSettingAppData: pref('delete_local_setting_app_data', 'bool', false),
+  deleteLocalStaffDirectory: pref('delete_local_staff_directory', 'bool', false),
+  deleteLocalHistoryAssessmentCache: pref('delete_local_history_assessment_cache1', 'bool', false),
+  deleteLocalAllStateAndSubjectCache: pref('delete_local_all_state_and_subject_cache1', 'bool', false),
+  clearLocalSubject: pref('Clear_local_Subject', 'bool', false),
+  deleteLocalRosterCache: pref('delete_local_Roster_cache_08/12/2023', 'bool', false),
+  deleteLocalAllNotesStudent: pref('delete_local_all_notes_Student', 'bool', false),
+  deleteLocalRecentStudentScanDetailsCache: pref(
+    'delete_local_recent_student_scan_details_cache',
+    'bool',
+    false,
+  ),
+  deleteLocalScholioDetailsCache: pref('delete_local_scholio_details_cache', 'bool', false),
+  deleteLocalScholioGradeDetailsCache: pref('delete_local_scholio_grade_details_cache', 'bool', false),
+} as const satisfies Record<string, PreferenceKey>;
+
+/** The preference keys that hold credentials and live in secure storage. */
+export const CREDENTIAL_PREFERENCE_KEYS: ReadonlySet<string> = new Set(
+  Object.values(PreferenceKeys)
+    .filter((p) => p.secure)
+    .map((p) => p.key),
+);
+
+/** Preference keys that survive the version clean-up at start-up. */
+export const KEPT_PREFERENCE_KEYS: readonly string[] = [
+  PreferenceKeys.deleteLocalLoginDetails.key,
+  PreferenceKeys.userLoginAuthToken.key,
+  PreferenceKeys.teacherId.key,
+  PreferenceKeys.deleteLoginDetails.key,
+];
+
+export function isCredentialPreference(key: string): boolean {
+  return CREDENTIAL_PREFERENCE_KEYS.has(key);
+}

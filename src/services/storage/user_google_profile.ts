@@ -1,0 +1,79 @@
+/**
+ * `UserGoogleProfile`: the one place that reads, replaces and clears the
+ * signed-in user's profile, the only record of the box "user_profile". The
+ * box is encrypted at rest and survives the version clean-up; nothing here
+ * logs a field of the record.
+ */
+import { Globals } from '../../globals';
+import { UserInformation } from '../../modules/markora/modal/user_information';
+import { LocalDatabase } from './local_database';
+import { BoxNames } from './registry';
+
+let shared: LocalDatabase<UserInformation> | undefined;
+
+function database(): LocalDatabase<UserInformation> {
+  shared ??= new LocalDatabase<UserInformation>(BoxNames.userProfile);
+  return shared;
+}
+
+export class UserGoogleProfile {
+  /** Every stored profile (empty when nobody is signed in). */
+  static async getUserProfile(): Promise<UserInformation[]> {
+    try {
+      const db = database();
+      await db.openBox(BoxNames.userProfile);
+      return await db.getData();
+    } catch (error) {
+      console.log(' get user profile is FAILED ');
+      throw error;
+    }
+  }
+
+  /** The role of the first stored profile; fails when there is none or it has no role. */
+  static async getUserRole(): Promise<string> {
+    try {
+      const db = database();
+      await db.openBox(BoxNames.userProfile);
+      const [first] = await db.getData();
+      if (!first) throw new RangeError('No user profile is stored');
+      if (first.role === null) throw new TypeError('The stored user profile has no role');
+      return first.role;
+    } catch (error) {
+      console.log(' get user profile is FAILED ');
+      throw error;
+    }
+  }
+
+  /**
+   * Replaces the stored profile with `profile`. At a school that signs in
+   * through Google single sign-on (and not the city login), the access token is
+   * kept as the refresh token too. Clearing and storing run as one step, so two
+   * updates never leave two records.
+   */
+  static async updateUserProfile(profile: UserInformation): Promise<void> {
+    await UserGoogleProfile.clearUserProfile();
+    const settings = Globals.appSetting;
+    if (settings.Enable_Google_SSO__c === 'true' && settings.Enable_VELMORA_DOE__c !== 'true') {
+      profile.refreshToken = profile.authorizationToken;
+    }
+    console.log('user profile is successfully update');
+    await database().replaceAll([profile]);
+  }
+
+  static async clearUserProfile(): Promise<void> {
+    try {
+      await database().clear();
+      console.log('user profile is successfully clean');
+    } catch (error) {
+      console.log('user profile is FAILED clean');
+      throw error;
+    }
+  }
+}
+
+/** Test hook: forget the shared wrapper (the box database was switched). */
+export function resetUserGoogleProfileForTests(): void {
+  shared = undefined;
+}
+
+export { UserInformation };
