@@ -36,6 +36,19 @@ beforeEach(() => {
 
 const flags = { isEvents: false, isNews: false, isResultNotFoundMsg: false };
 
+/** A screen that shows the empty view until its refresh brings content. */
+function Screen() {
+  const [state, setState] = useState<'empty' | 'ready'>('empty');
+  return state === 'empty' ? (
+    <>
+      <NoDataFoundErrorWidget {...flags} />
+      <Button onClick={() => setState('ready')}>Refresh</Button>
+    </>
+  ) : (
+    <div>content</div>
+  );
+}
+
 describe('NoDataFoundErrorWidget', () => {
   it.each<{ name: string; props: NoDataFoundErrorWidgetProps; text: string; picture: string }>([
     { name: 'all flags false', props: flags, text: 'No data found', picture: NO_DATA_ICON },
@@ -116,17 +129,6 @@ describe('NoDataFoundErrorWidget', () => {
   });
 
   it('is built again by its screen in the next state (the retry belongs to the screen)', () => {
-    function Screen() {
-      const [state, setState] = useState<'empty' | 'ready'>('empty');
-      return state === 'empty' ? (
-        <>
-          <NoDataFoundErrorWidget {...flags} />
-          <Button onClick={() => setState('ready')}>Refresh</Button>
-        </>
-      ) : (
-        <div>content</div>
-      );
-    }
     inTheme(<Screen />);
     fireEvent.click(screen.getByText('Refresh'));
     expect(screen.queryByText('No data found')).toBeNull();

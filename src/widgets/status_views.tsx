@@ -23,12 +23,15 @@ export const ERROR_ICON = 'assets/images/error_icon.svg';
 export const NO_DATA_ICON = 'assets/images/no_data_icon.svg';
 export const NO_INTERNET_ICON = 'assets/images/no_internet_icon.svg';
 
+function readScreen(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** The screen's size, followed on resize and rotation. */
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
+export function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(readScreen);
   useEffect(() => {
-    const onResize = () => setSize(read());
+    const onResize = () => setSize(readScreen());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
