@@ -27,6 +27,16 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
     state.school = c.req.param('name');
     return c.json({ school: state.school });
   });
+  app.post('/__control/unauthorized/:count', (c) => {
+    const count = Number(c.req.param('count'));
+    state.unauthorizedReplies = Number.isInteger(count) && count >= 0 ? count : 0;
+    return c.json({ unauthorizedReplies: state.unauthorizedReplies });
+  });
+  app.post('/__control/delay/:ms', (c) => {
+    const ms = Number(c.req.param('ms'));
+    state.delayMs = Number.isFinite(ms) && ms >= 0 ? ms : 0;
+    return c.json({ delayMs: state.delayMs });
+  });
   app.get('/__control/log', (c) => c.json(state.log));
   app.post('/__control/log/clear', (c) => {
     state.log.length = 0;
@@ -43,6 +53,10 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
       incoming?.socket?.destroy();
       return c.body(null, 503);
+    }
+    if (state.unauthorizedReplies > 0) {
+      state.unauthorizedReplies -= 1;
+      return c.text('Unauthorized', 401);
     }
     await next();
   });

@@ -12,8 +12,13 @@ export interface GatewayState {
   delayMs: number;
   /** Requests seen, newest last (path with query), for tests that count calls. */
   log: string[];
+  /**
+   * How many of the next gateway requests get the platform's bare "Unauthorized"
+   * reply (status 401), which the app's REST client answers by sending again.
+   */
+  unauthorizedReplies: number;
 }
 
 export function createGatewayState(school = 'sample-school'): GatewayState {
-  return { school, offline: false, delayMs: 0, log: [] };
+  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0 };
 }

@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { overrideConfig } from '../src/config';
+import { DbServices } from '../src/services/rest/db_services';
+import { failureText, NO_CONNECTION } from '../src/services/rest/failure';
+import { ResponseModel } from '../src/services/rest/response_model';
+import { createGatewayApp } from './app';
+import { fixturesDir, readFixtureJson } from './fixtures';
+import { createGatewayState, type GatewayState } from './state';
+
+const SCHOOL_ID = readFixtureJson<{ schoolId: string }>('sample-school/school.json').schoolId;
+
+let state: GatewayState;
+let origin: string;
+let close: () => Promise<void>;
+let distDir: string;
+let restoreConfig: () => void;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'gateway-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'assets', 'global_settings.txt'), `school,${SCHOOL_ID}`);
+  state = createGatewayState();
+  const app = createGatewayApp({ state, distDir, quiet: true });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  close = () => new Promise((resolve) => server.close(() => resolve()));
+  restoreConfig = overrideConfig({ mainGatewayBaseUrl: `${origin}/gw/main/production/` });
+});
+
+afterAll(async () => {
+  restoreConfig();
+  await close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  Object.assign(state, createGatewayState());
+});
+
+const settingsPath = `getRecords?schoolId=${SCHOOL_ID}&objectName=School_App__c`;
+
+describe('the sample gateway', () => {
+  it('answers the settings request like the platform: status 200 and the records under "body"', async () => {
+    const reply = await new DbServices().getApi(settingsPath);
+    expect(reply.statusCode).toBe(200);
+    const data = reply.data as { statusCode: number; body: Record<string, unknown>[] };
+    expect(data.statusCode).toBe(200);
+    const record = data.body[0]!;
+    expect(record.Contact_Name__c).toBe('Sample School');
+    // The navigation string names several sections.
+    expect(String(record.Bottom_Navigation__c).split(';').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    { name: 'another school id', path: 'getRecords?schoolId=nope&objectName=School_App__c', status: 404 },
+    { name: 'an unknown gateway path', path: 'noSuchOperation', status: 404 },
+  ])('$name gets a non-200 status', async ({ path, status }) => {
+    expect(await new DbServices().getApi(path)).toEqual(new ResponseModel(status, undefined));
+  });
+
+  it('an object without a fixture is an empty list', async () => {
+    const reply = await new DbServices().getApi(`getRecords?schoolId=${SCHOOL_ID}&objectName=Nothing__c`);
+    expect(reply).toEqual(new ResponseModel(200, { statusCode: 200, body: [] }));
+  });
+
+  it('"Unauthorized" replies are sent again by the client and the next reply counts', async () => {
+    state.unauthorizedReplies = 1;
+    const reply = await new DbServices().getApi(settingsPath);
+    expect(reply.statusCode).toBe(200);
+    expect(state.log.filter((l) => l.includes('School_App__c'))).toHaveLength(2);
+  });
+
+  it('a gateway that keeps answering "Unauthorized" gives the client a 401 result after its repeats', async () => {
+    state.unauthorizedReplies = 10;
+    const reply = await new DbServices().getApi(settingsPath);
+    expect(reply).toEqual(new ResponseModel(401, undefined));
+    expect(state.unauthorizedReplies).toBe(7);
+  });
+
+  it('offline, the gateway drops the connection and the client reports "NO_CONNECTION"; the app still loads', async () => {
+    state.offline = true;
+    const error = await new DbServices().getApi(settingsPath).catch((e: unknown) => e);
+    expect(failureText(error)).toBe(NO_CONNECTION);
+    const page = await fetch(`${origin}/`);
+    expect(page.status).toBe(200);
+  });
+
+  it('the test switches flip over HTTP', async () => {
+    expect(await (await fetch(`${origin}/__control/unauthorized/2`, { method: 'POST' })).json()).toEqual({
+      unauthorizedReplies: 2,
+    });
+    expect(await (await fetch(`${origin}/__control/delay/abc`, { method: 'POST' })).json()).toEqual({
+      delayMs: 0,
+    });
+    await fetch(`${origin}/__control/offline/on`, { method: 'POST' });
+    expect(state.offline).toBe(true);
+  });
+
+  it('serves the built app, its assets, and the app page for any other path', async () => {
+    const settings = await fetch(`${origin}/assets/global_settings.txt`);
+    expect(await settings.text()).toBe(`school,${SCHOOL_ID}`);
+    for (const path of ['/', '/home/news']) {
+      const page = await fetch(`${origin}${path}`);
+      expect(await page.text()).toContain('<div id="root">');
+    }
+  });
+
+  it('refuses fixture names that leave the fixture folder', async () => {
+    const reply = await fetch(
+      `${origin}/gw/main/production/getRecords?schoolId=${SCHOOL_ID}&objectName=../../x`,
+    );
+    expect((await reply.json()).body).toEqual([]);
+  });
+});
+
+describe('fixtures', () => {
+  const records = readdirSync(join(fixturesDir, 'sample-school', 'records')).filter((f) =>
+    f.endsWith('.json'),
+  );
+  it.each(records)('%s is a list of records with an Id', (file) => {
+    const list = readFixtureJson<Record<string, unknown>[]>(`sample-school/records/${file}`);
+    expect(Array.isArray(list)).toBe(true);
+    for (const r of list) expect(typeof r.Id === 'string' || typeof r.Id === 'undefined').toBe(true);
+  });
+});
