@@ -69,6 +69,8 @@ export interface AppConfig {
   };
   googleClientId: string;
   iconFontUrl: string;
+  /** The app link a browser login returns to ("scheme://host/path"). */
+  webLoginReturnUrl: string;
   imageCacheMaxEntries: number;
   imageCacheMaxBytes: number;
 }
@@ -116,6 +118,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     },
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     iconFontUrl: text(env, 'VITE_ICON_FONT_URL'),
+    webLoginReturnUrl: text(env, 'VITE_WEB_LOGIN_RETURN_URL', 'tavrin://weblogin/callback'),
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
   };
