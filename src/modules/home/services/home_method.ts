@@ -3,6 +3,10 @@
  * tabs, in which order, which tab opens first, which is drawn in the centre, and the label
  * size. Stateless; the home bloc applies the results to the global state.
  */
+import { Globals, globals } from '../../../globals';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { AppPreferences } from '../../../services/storage/preferences';
+import { PreferenceKeys } from '../../../services/storage/registry';
 import type { CustomSetting } from '../../custom_app/models/custom_setting';
 import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
 import type { AppSetting, AppSettingKey } from '../models/app_setting';
@@ -282,6 +286,29 @@ export class HomeMethod {
       if ((section.Section_Title__c ?? '').length > 10 && sections.length > 4) size = phone ? 10 : 18;
     }
     return size;
+  }
+
+  static setBottomNavbarFontSizeStandardApp(tabs: readonly AlterNativeBottomNavigationItem[]): void {
+    Globals.bottomNavTextSize.value = HomeMethod.standardAppFontSize(tabs, globals.deviceType);
+  }
+
+  static setBottomNavbarFontSizeCustomApp(sections: readonly CustomSetting[]): void {
+    Globals.bottomNavTextSize.value = HomeMethod.customAppFontSize(sections, globals.deviceType);
+  }
+
+  /**
+   * Empties the custom-section cache once per installation (earlier builds stored it in
+   * another shape), then remembers that it did. Failures are logged and ignored.
+   */
+  static async clearAppSettingData(): Promise<void> {
+    const flag = PreferenceKeys.deleteLocalSettingAppData.key;
+    try {
+      if ((await AppPreferences.getBool(flag)) === true) return;
+      await new LocalDatabase<CustomSetting>('custom').clear();
+      await AppPreferences.setBool(flag, true);
+    } catch (error) {
+      console.error('Clearing the custom sections cache failed: ', error);
+    }
   }
 
   /** True when a tab stands for one of the standard app's three custom sections. */

@@ -4,9 +4,9 @@
  * once can never leave two copies), and show the fresh list; on a failure show the box.
  */
 import { globals } from '../../../globals';
-import { Boxes } from '../../../services/box';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import { LocalDatabase } from '../../../services/storage/local_database';
 import type { JsonMap } from '../models/json_read';
 
 /** A section's record list path, percent-encoded as a whole address. */
@@ -37,15 +37,13 @@ export function bodyList(data: unknown): JsonMap[] {
   });
 }
 
-export async function readBox<T>(name: string): Promise<T[]> {
-  const box = await Boxes.openBox<T>(name);
-  return box.values;
+export function readBox<T>(name: string): Promise<T[]> {
+  return new LocalDatabase<T>(name).getData();
 }
 
 /** Replaces a box's whole content in one stored step. */
-export async function replaceBox<T>(name: string, values: readonly T[]): Promise<void> {
-  const box = await Boxes.openBox<T>(name);
-  await box.replaceAll(values);
+export function replaceBox<T>(name: string, values: readonly T[]): Promise<void> {
+  return new LocalDatabase<T>(name).replaceAll(values);
 }
 
 export interface CachedListSteps<T> {
