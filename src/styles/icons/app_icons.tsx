@@ -1,0 +1,230 @@
+/**
+ * The app's icons by code point.
+ *
+ * Screens name the glyphs of the school's icon font ("KELVO_CustomIcons") by code
+ * point. That font is not part of this code base, so the app ships its own table
+ * from those code points to Material icons, with a fallback icon for codes it
+ * does not know. A build that has the school's real font file sets
+ * `VITE_ICON_FONT_URL`; the glyphs are then drawn from that font instead.
+ *
+ * Font Awesome's solid glyphs (menu item icons, the accessibility button) come
+ * from the bundled Font Awesome Free font, addressed by code point as well.
+ */
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddToDrive from '@mui/icons-material/AddToDrive';
+import Apartment from '@mui/icons-material/Apartment';
+import Apps from '@mui/icons-material/Apps';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Assignment from '@mui/icons-material/Assignment';
+import Badge from '@mui/icons-material/Badge';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Category from '@mui/icons-material/Category';
+import ContactPhone from '@mui/icons-material/ContactPhone';
+import Dashboard from '@mui/icons-material/Dashboard';
+import Delete from '@mui/icons-material/Delete';
+import DocumentScanner from '@mui/icons-material/DocumentScanner';
+import DynamicFeed from '@mui/icons-material/DynamicFeed';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import FolderShared from '@mui/icons-material/FolderShared';
+import Forum from '@mui/icons-material/Forum';
+import Groups from '@mui/icons-material/Groups';
+import Handshake from '@mui/icons-material/Handshake';
+import Help from '@mui/icons-material/Help';
+import History from '@mui/icons-material/History';
+import Home from '@mui/icons-material/Home';
+import Info from '@mui/icons-material/Info';
+import IosShare from '@mui/icons-material/IosShare';
+import LibraryBooks from '@mui/icons-material/LibraryBooks';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import LocalLibrary from '@mui/icons-material/LocalLibrary';
+import Newspaper from '@mui/icons-material/Newspaper';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Refresh from '@mui/icons-material/Refresh';
+import School from '@mui/icons-material/School';
+import Search from '@mui/icons-material/Search';
+import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
+import Settings from '@mui/icons-material/Settings';
+import Share from '@mui/icons-material/Share';
+import SportsSoccer from '@mui/icons-material/SportsSoccer';
+import SupervisorAccount from '@mui/icons-material/SupervisorAccount';
+import TableChart from '@mui/icons-material/TableChart';
+import ThumbUp from '@mui/icons-material/ThumbUp';
+import ThumbUpOffAlt from '@mui/icons-material/ThumbUpOffAlt';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import Widgets from '@mui/icons-material/Widgets';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import Box from '@mui/material/Box';
+import { config } from '../../config';
+
+export const APP_ICON_FONT = 'KELVO_CustomIcons';
+export const FONT_AWESOME_SOLID_FAMILY = '"Font Awesome 7 Free"';
+
+/** One glyph of the table: the icon drawn for it and what it stands for. */
+export interface AppIconEntry {
+  icon: SvgIconComponent;
+  meaning: string;
+}
+
+/**
+ * The project's own table of the icon font's code points. The first block holds
+ * the glyphs the screens name; the section block gives the sample school's (and
+ * any school's) bottom-bar and section icons codes of their own.
+ */
+export const APP_ICONS: ReadonlyMap<number, AppIconEntry> = new Map<number, AppIconEntry>([
+  // Glyphs the screens name.
+  [0xe800, { icon: Widgets, meaning: 'custom section (default)' }],
+  [0xe803, { icon: TableChart, meaning: 'sheet' }],
+  [0xe805, { icon: Search, meaning: 'search' }],
+  [0xe806, { icon: Help, meaning: 'help' }],
+  [0xe80c, { icon: ArrowBackIosNew, meaning: 'previous' }],
+  [0xe80d, { icon: ArrowBackIosNew, meaning: 'back' }],
+  [0xe80e, { icon: OpenInNew, meaning: 'open outside' }],
+  [0xe80f, { icon: Refresh, meaning: 'reload' }],
+  [0xe815, { icon: ArrowForwardIos, meaning: 'next' }],
+  [0xe829, { icon: Share, meaning: 'share (news)' }],
+  [0xe868, { icon: IosShare, meaning: 'share' }],
+  [0xe871, { icon: AddToDrive, meaning: 'drive' }],
+  [0xe873, { icon: History, meaning: 'history' }],
+  [0xe876, { icon: Share, meaning: 'share (results)' }],
+  [0xe87a, { icon: Dashboard, meaning: 'dashboard' }],
+  [0xe87e, { icon: ThumbUp, meaning: 'like' }],
+  [0xe87f, { icon: SentimentSatisfiedAlt, meaning: 'thanks' }],
+  [0xe880, { icon: Lightbulb, meaning: 'helpful' }],
+  [0xe882, { icon: Handshake, meaning: 'support' }],
+  [0xe89e, { icon: WorkspacePremium, meaning: 'credit form' }],
+  [0xe8a1, { icon: Delete, meaning: 'remove' }],
+  [0xe8a4, { icon: Share, meaning: 'share (clips)' }],
+  [0xe8a5, { icon: ThumbUpOffAlt, meaning: 'like (clips)' }],
+  [0xe8a7, { icon: Badge, meaning: 'student id card' }],
+  [0xe8ab, { icon: Assignment, meaning: 'credit record' }],
+  // Section icons (bottom bar, custom sections).
+  [0xe801, { icon: Newspaper, meaning: 'news' }],
+  [0xe802, { icon: FamilyRestroom, meaning: 'families' }],
+  [0xe804, { icon: School, meaning: 'students' }],
+  [0xe807, { icon: LibraryBooks, meaning: 'resources' }],
+  [0xe808, { icon: SportsSoccer, meaning: 'athletics' }],
+  [0xe809, { icon: LocalLibrary, meaning: 'library' }],
+  [0xe80a, { icon: Groups, meaning: 'clubs' }],
+  [0xe80b, { icon: Home, meaning: 'home' }],
+  [0xe810, { icon: SupervisorAccount, meaning: 'staff' }],
+  [0xe811, { icon: CalendarMonth, meaning: 'calendar' }],
+  [0xe812, { icon: Info, meaning: 'about' }],
+  [0xe813, { icon: Forum, meaning: 'social' }],
+  [0xe814, { icon: PhotoLibrary, meaning: 'gallery' }],
+  [0xe816, { icon: ContactPhone, meaning: 'staff directory' }],
+  [0xe817, { icon: VideoLibrary, meaning: 'mini clips' }],
+  [0xe818, { icon: Apartment, meaning: 'schools directory' }],
+  [0xe819, { icon: Apps, meaning: 'student apps' }],
+  [0xe81a, { icon: Settings, meaning: 'settings' }],
+  [0xe81b, { icon: DynamicFeed, meaning: 'news and social' }],
+  [0xe81c, { icon: DocumentScanner, meaning: 'assessment' }],
+  [0xe81d, { icon: EmojiEvents, meaning: 'behaviour points' }],
+  [0xe81e, { icon: FolderShared, meaning: 'student records' }],
+]);
+
+/** Drawn for a code point the table does not know. */
+export const FALLBACK_ICON: SvgIconComponent = Category;
+
+/** An icon code text of the settings: "0x…" is hexadecimal, anything else decimal; none when unreadable. */
+export function parseIconCode(text: string | null | undefined): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  const value = /^0x[0-9a-f]+$/i.test(t)
+    ? Number.parseInt(t.slice(2), 16)
+    : /^\d+$/.test(t)
+      ? Number(t)
+      : Number.NaN;
+  return Number.isInteger(value) && value >= 0 && value <= 0x10ffff ? value : undefined;
+}
+
+let fontInstalled = false;
+
+/** Adds the school's own icon font once, when the build names one. */
+function installIconFont(url: string): void {
+  if (fontInstalled || typeof document === 'undefined') return;
+  fontInstalled = true;
+  const style = document.createElement('style');
+  style.dataset.iconFont = APP_ICON_FONT;
+  style.textContent = `@font-face { font-family: "${APP_ICON_FONT}"; src: url(${JSON.stringify(url)}); font-display: block; }`;
+  document.head.appendChild(style);
+}
+
+export interface AppIconProps {
+  codePoint: number;
+  /** Side in pixels (24 when absent). */
+  size?: number;
+  /** CSS colour; the surrounding text colour when absent. */
+  color?: string;
+  'data-testid'?: string;
+}
+
+/** A glyph of the app's icon font, by code point. */
+export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) {
+  const fontUrl = config.iconFontUrl;
+  if (fontUrl) {
+    installIconFont(fontUrl);
+    return (
+      <Box
+        component="span"
+        aria-hidden
+        data-testid={rest['data-testid']}
+        data-code-point={codePoint.toString(16)}
+        sx={{
+          fontFamily: `"${APP_ICON_FONT}"`,
+          fontSize: size,
+          lineHeight: 1,
+          color,
+          display: 'inline-block',
+        }}
+      >
+        {String.fromCodePoint(codePoint)}
+      </Box>
+    );
+  }
+  const entry = APP_ICONS.get(codePoint);
+  const Icon = entry?.icon ?? FALLBACK_ICON;
+  return (
+    <Icon
+      aria-hidden
+      data-testid={rest['data-testid']}
+      data-code-point={codePoint.toString(16)}
+      data-known={entry ? 'true' : 'false'}
+      sx={{ fontSize: size, color: color ?? 'inherit' }}
+    />
+  );
+}
+
+export interface FontAwesomeSolidIconProps {
+  codePoint: number;
+  size?: number;
+  color?: string;
+  'data-testid'?: string;
+}
+
+/** A solid glyph of Font Awesome Free, by code point (the font is bundled, see fonts.ts). */
+export function FontAwesomeSolidIcon({ codePoint, size = 24, color, ...rest }: FontAwesomeSolidIconProps) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-testid={rest['data-testid']}
+      data-code-point={codePoint.toString(16)}
+      sx={{
+        fontFamily: FONT_AWESOME_SOLID_FAMILY,
+        fontWeight: 900,
+        fontStyle: 'normal',
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        WebkitFontSmoothing: 'antialiased',
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Box>
+  );
+}
