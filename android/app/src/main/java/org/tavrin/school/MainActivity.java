@@ -1,0 +1,5 @@
+package org.tavrin.school;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
