@@ -10,12 +10,12 @@ import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { globals } from '../../../globals';
 import type { AppNavigator, RouteHandle } from '../../../navigation';
+import * as messages from '../../../services/utility/messages';
 import { TranslationWidget } from '../../../translator/translation_widget';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 
 /** The floating snack bar with a translated text. */
 export function showSnackBar(text: string): void {
-  messageQueue.show({ kind: 'snackBar', text });
+  messages.showSnackBar(undefined, text);
 }
 
 /** A text in the selected language. */
@@ -67,21 +67,8 @@ export function CenteredSpinner({ color, height }: { color?: string; height?: nu
 }
 
 /** The blocking loading dialog; closed by the caller through the handle. */
-export function showLoadingDialog(navigator: AppNavigator, msg = 'Please Wait...'): RouteHandle {
-  return navigator.openDialog({
-    name: 'loading-dialog',
-    barrierDismissible: true,
-    onWillPop: () => false,
-    render: () => (
-      <Box
-        data-testid="loading-dialog"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-      >
-        <TranslatedText text={msg} variant="h6" />
-        <CircularProgress />
-      </Box>
-    ),
-  });
+export function showLoadingDialog(navigator: AppNavigator): RouteHandle<void> {
+  return messages.showLoadingDialog(navigator, false);
 }
 
 /** The plain top bar of a pushed page: back, title and actions. */
@@ -122,6 +109,52 @@ export function PageFrame({
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** True when a menu item's dark-mode icon applies: dark theme, and the school allows it. */
+function useDarkIcon(): boolean {
+  return globals.currentTheme === 'Dark' && globals.isDarkModeDisabled !== true;
+}
+
+/** A network icon of a menu item (its dark-mode address in the dark theme). */
+export function NetworkIcon({ url, darkUrl, size }: { url: string; darkUrl?: string | null; size: number }) {
+  const dark = useDarkIcon();
+  const src = dark && darkUrl ? darkUrl : url;
+  if (!src) return <DefaultMenuIcon size={size} />;
+  return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} loading="lazy" />;
+}
+
+/** The default icon of an item without any: the app's generic menu glyph. */
+export function DefaultMenuIcon({ size }: { size: number }) {
+  return (
+    <Box
+      aria-hidden
+      data-testid="default-icon"
+      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: 'primary.main', opacity: 0.6 }}
+    />
+  );
+}
+
+/** A glyph of the solid icon font, by its hexadecimal code point ("f095"). */
+export function FontGlyph({ code, size }: { code: string; size: number }) {
+  const point = /^[0-9a-fA-F]{1,6}$/.test(code) ? Number.parseInt(code, 16) : Number.NaN;
+  // A code that is not a hexadecimal number shows the default icon.
+  if (!Number.isFinite(point) || point > 0x10ffff) return <DefaultMenuIcon size={size} />;
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        fontFamily: '"FontAwesomeSolid", "Font Awesome 7 Free"',
+        fontWeight: 900,
+        fontSize: size,
+        lineHeight: 1,
+        color: 'primary.main',
+      }}
+    >
+      {String.fromCodePoint(point)}
     </Box>
   );
 }

@@ -1,0 +1,86 @@
+/**
+ * The screens the routing table opens, by name. Screens of sections that are
+ * not built yet are placeholders at their own names.
+ */
+import { lazy, Suspense } from 'react';
+import type { RouteSpec } from '../../../navigation';
+import { AboutusPage } from '../../../widgets/viewers/html/html_description';
+import { InAppUrlLauncher } from '../../../widgets/viewers/web/inapp_url_launcher';
+import { CenteredSpinner } from '../ui/common_views';
+import { PlaceholderPage } from '../ui/placeholder_page';
+import { SubListPage } from '../ui/sub_list_page';
+import type { MenuPage } from './menu_routing';
+
+// The PDF viewer pulls in the PDF engine: loaded when a document is first opened.
+const CommonPdfViewerPage = lazy(() =>
+  import('../../../widgets/viewers/pdf/common_pdf_viewer_page').then((m) => ({
+    default: m.CommonPdfViewerPage,
+  })),
+);
+
+export function menuPageRoute(page: MenuPage): RouteSpec {
+  return { name: page.name, render: () => renderMenuPage(page) };
+}
+
+export function renderMenuPage(page: MenuPage) {
+  switch (page.name) {
+    case 'AboutusPage':
+      return (
+        <AboutusPage htmlText={page.htmlText} pageTitle={page.pageTitle} isFromMarkora={page.isFromMarkora} />
+      );
+    case 'InAppUrlLauncher':
+      return (
+        <InAppUrlLauncher
+          url={page.url}
+          pageTitle={page.pageTitle}
+          isEmbeddedContent={page.isEmbeddedContent}
+          isFromMarkora={page.isFromMarkora}
+        />
+      );
+    case 'CommonPdfViewerPage':
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <CommonPdfViewerPage
+            isInsideTab={false}
+            useMarkoraAppBar={false}
+            pageTitle={page.pageTitle}
+            pdfUrl={page.pdfUrl}
+            isFromMarkora={page.isFromMarkora}
+          />
+        </Suspense>
+      );
+    case 'SubListPage':
+      return (
+        <SubListPage
+          menuItem={page.item}
+          sectionName={page.sectionName}
+          title={page.title}
+          isFromMarkora={page.isFromMarkora}
+        />
+      );
+    case 'ContactPage':
+      return <PlaceholderPage screen="ContactPage" itemType="Contact" title={page.title} />;
+    case 'StaffDirectory':
+      return (
+        <PlaceholderPage
+          screen="StaffDirectory"
+          itemType={page.staffDirectoryId ? 'Staff_Directory' : 'Form'}
+          title={page.title}
+        />
+      );
+    case 'EventPage':
+      return <PlaceholderPage screen="EventPage" itemType="Calendar/Events" title={page.title} />;
+    case 'PhotoGalleryAlbum':
+      return <PlaceholderPage screen="PhotoGalleryAlbum" itemType="Photo Gallery" />;
+    case 'SchoolDirectoryPage':
+      return (
+        <PlaceholderPage
+          screen="SchoolDirectoryPage"
+          itemType={page.isSubMenu ? 'Org Directory' : 'School Directory'}
+          title={page.title}
+        />
+      );
+    case 'VideoPlayerScreen':
+      return <PlaceholderPage screen="VideoPlayerScreen" itemType="Mini Clips" />;
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * `CommonGridFolder`: the dialog of a grid "Sub-Menu" item. It fetches the
+ * item's children through the sub-list of its section and opens a tapped child
+ * by the folder's part of the routing table.
+ */
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { FetchSubList, SubListBloc } from '../bloc/sub_list_bloc';
+import { logMenuEvent } from '../routing/menu_analytics';
+import type { MenuItemLike } from '../routing/menu_item';
+import { useMenuOpener } from '../routing/use_menu_opener';
+import { CenteredSpinner, NetworkIcon, NoDataView } from './common_views';
+import { GridTile, gridColumns } from './grid_tile';
+
+const FOLDER_SECTIONS = new Set(['Custom', 'family', 'staff', 'resources', 'about']);
+
+export function CommonGridFolder({
+  menuItem,
+  sectionName,
+}: {
+  menuItem: MenuItemLike;
+  scaffoldKey?: unknown;
+  sectionName: string;
+}) {
+  const bloc = useBlocFactory(() => new SubListBloc(sectionName));
+  const state = useBlocState(bloc);
+  const open = useMenuOpener({ host: 'folder', sectionName, onScannerTap: () => undefined });
+  const known = FOLDER_SECTIONS.has(sectionName);
+
+  useEffect(() => {
+    if (known) void bloc.add(new FetchSubList(menuItem.id ?? ''));
+    logMenuEvent('grid_folder').catch(() => undefined);
+  }, [bloc, known, menuItem.id]);
+
+  let content: React.ReactNode = null;
+  if (!known) content = <NoDataView />;
+  else if (state.kind === 'loading' || state.kind === 'initial') content = <CenteredSpinner />;
+  else if (state.items.length === 0) content = <NoDataView marginTop="10vh" />;
+  else {
+    const { count } = gridColumns();
+    content = (
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${count}, 1fr)`, gap: '6px' }}>
+        {state.items.map((child, n) => (
+          <Box key={child.id ?? n} sx={{ aspectRatio: '1' }}>
+            <GridTile
+              iconBox={65}
+              icon={<NetworkIcon url={child.appIconC ?? ''} darkUrl={child.darkModeIconC} size={56} />}
+              title={child.titleC ?? 'No title'}
+              onTap={() => open(child)}
+            />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="grid-folder"
+      sx={{
+        height: '50vh',
+        overflow: 'auto',
+        borderRadius: 3,
+        bgcolor: 'secondary.main',
+        p: 1,
+        '@keyframes folder-grow': { from: { transform: 'scale(0.6)' }, to: { transform: 'scale(1)' } },
+        animation: 'folder-grow 450ms cubic-bezier(0.68, -0.55, 0.27, 1.55)',
+      }}
+    >
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+/**
+ * `CommonGridWidget`: the menu items of one section as icon tiles. Taps go
+ * through the routing table; a "Sub-Menu" opens the folder dialog in this tab.
+ */
+import Box from '@mui/material/Box';
+import type { Notifier } from '../../../bloc';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import type { MenuItemLike } from '../routing/menu_item';
+import { useMenuOpener } from '../routing/use_menu_opener';
+import { CommonGridFolder } from './common_grid_folder';
+import { NoDataView } from './common_views';
+import { GridTile, gridColumns } from './grid_tile';
+import { MenuIcon } from './menu_icon';
+
+export interface CommonGridWidgetProps {
+  data: readonly MenuItemLike[];
+  sectionName: string;
+  scaffoldKey?: unknown;
+  bottomPadding?: number;
+  scrollController?: unknown;
+  shortClipBloc?: unknown;
+  miniClips?: Notifier<unknown[]>;
+  onScannerTap: (args: { appUrl: string }) => void;
+}
+
+export function CommonGridWidget({
+  data,
+  sectionName,
+  scaffoldKey,
+  bottomPadding = 0,
+  shortClipBloc,
+  miniClips,
+  onScannerTap,
+}: CommonGridWidgetProps) {
+  const navigator = useNavigator();
+  const open = useMenuOpener({
+    host: 'grid',
+    sectionName,
+    hasMiniClips: miniClips !== undefined && shortClipBloc !== undefined,
+    onScannerTap,
+    openFolder: (item) => {
+      navigator.openDialog({
+        name: 'CommonGridFolder',
+        barrierDismissible: true,
+        render: () => (
+          <CommonGridFolder menuItem={item} scaffoldKey={scaffoldKey} sectionName={sectionName} />
+        ),
+      });
+    },
+  });
+  if (data.length === 0) return <NoDataView />;
+  const { count, ratio } = gridColumns();
+  const phone = globals.deviceType === 'phone';
+  return (
+    <Box sx={{ pb: `${bottomPadding}px` }}>
+      <Box
+        data-testid="common-grid"
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${count}, 1fr)`, gap: '14.4px', pb: '45px' }}
+      >
+        {data.map((item, n) => (
+          <Box key={item.id ?? n} sx={{ aspectRatio: String(ratio), pt: phone ? '0.1vh' : '1vh' }}>
+            <GridTile
+              iconBox={80}
+              icon={
+                <MenuIcon
+                  item={{
+                    ...item,
+                    darkModeIconC:
+                      item.appIconUrlC != null || item.appIconC != null ? item.darkModeIconC : null,
+                  }}
+                  size={64}
+                  glyphSize={phone ? 24 : 32}
+                />
+              }
+              title={item.titleC ?? 'No title'}
+              onTap={() => open(item)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * `CommonListWidget`: the menu items of one section as rows of icon, translated
+ * title and forward arrow. A tap opens the item through the routing table.
+ */
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import type { Notifier } from '../../../bloc';
+import { globals } from '../../../globals';
+import type { MenuItemLike } from '../routing/menu_item';
+import { useMenuOpener } from '../routing/use_menu_opener';
+import { NoDataView, TranslatedText } from './common_views';
+import { MenuIcon } from './menu_icon';
+
+export interface CommonListWidgetProps {
+  data: readonly MenuItemLike[];
+  scaffoldKey?: unknown;
+  onScannerTap: (args: { appUrl: string }) => void;
+  scrollController?: unknown;
+  sectionName: string;
+  bottomPadding?: number;
+  isFromMarkora?: boolean;
+  miniClips?: Notifier<unknown[]>;
+  shortClipBloc?: unknown;
+}
+
+export function CommonListWidget({
+  data,
+  onScannerTap,
+  sectionName,
+  bottomPadding = 45,
+  isFromMarkora = false,
+  miniClips,
+  shortClipBloc,
+}: CommonListWidgetProps) {
+  const theme = useTheme();
+  const open = useMenuOpener({
+    host: 'list',
+    sectionName,
+    isFromMarkora,
+    hasMiniClips: miniClips !== undefined && shortClipBloc !== undefined,
+    onScannerTap,
+  });
+  if (data.length === 0) return <NoDataView />;
+  const phone = globals.deviceType === 'phone';
+  const darkBackground = theme.palette.background.default.toLowerCase() === '#000000';
+  const rowColour = (n: number) => {
+    if (isFromMarkora) {
+      const pair = darkBackground ? ['#162429', '#111C20'] : ['#F7F8F9', '#E9ECEE'];
+      return n % 2 === 1 ? pair[1] : pair[0];
+    }
+    return n % 2 === 1 ? theme.palette.secondary.main : theme.palette.background.default;
+  };
+  return (
+    <Box
+      component="ul"
+      data-testid="common-list"
+      sx={{ listStyle: 'none', m: 0, p: 0, pb: `${bottomPadding}px` }}
+    >
+      {data.map((item, n) => (
+        <Box
+          component="li"
+          key={item.id ?? n}
+          sx={{
+            bgcolor: rowColour(n),
+            border: isFromMarkora ? 'none' : `0.65px solid ${theme.palette.background.default}`,
+          }}
+        >
+          <ListItemButton onClick={() => open(item)} data-testid="menu-row" sx={{ gap: 2 }}>
+            <MenuIcon item={item} size={phone ? 32 : 44} glyphSize={phone ? 24 : 32} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <TranslatedText text={item.titleC ?? 'No title'} variant="body1" />
+            </Box>
+            <ArrowForwardIosRounded
+              sx={{ fontSize: phone ? 12 : 20, color: isFromMarkora ? '#03DAC6' : 'primary.main' }}
+            />
+          </ListItemButton>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+/**
+ * `SubListPage`: the children of a "Sub-Menu" item as a list, with the item's
+ * banner above them. It fetches through the sub-list of the item's section,
+ * shows the cache first, and fetches again when the connection comes back.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { network } from '../../../platform/network';
+import { FetchSubList, SUB_LIST_SOURCES, SubListBloc } from '../bloc/sub_list_bloc';
+import type { MenuItemLike } from '../routing/menu_item';
+import { CommonListWidget } from './common_list_widget';
+import { CenteredSpinner, NoDataView, PageFrame } from './common_views';
+
+export interface SubListPageProps {
+  menuItem: MenuItemLike;
+  sectionName: string;
+  title: string;
+  isFromMarkora?: boolean;
+}
+
+/** Sections whose refresh fetches again; "Custom" and "Help" only wait. */
+const REFRESHING = new Set(['family', 'staff', 'resources', 'about']);
+const REFRESH_WAIT_MS = 2000;
+
+export function SubListPage({ menuItem, sectionName, title, isFromMarkora = false }: SubListPageProps) {
+  const navigator = useNavigator();
+  const bloc = useBlocFactory(() => new SubListBloc(sectionName));
+  const state = useBlocState(bloc);
+  const known = SUB_LIST_SOURCES[sectionName] !== undefined;
+  const id = menuItem.id ?? '';
+  const wentOffline = useRef(false);
+
+  useEffect(() => {
+    globals.isSubPageOpen = true;
+    if (known) void bloc.add(new FetchSubList(id));
+  }, [bloc, known, id]);
+
+  useEffect(() => {
+    const refresh = async () => {
+      if (REFRESHING.has(sectionName)) await bloc.add(new FetchSubList(id));
+      await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    };
+    return network.get().onChange((connected) => {
+      if (!connected) wentOffline.current = true;
+      else if (wentOffline.current) {
+        wentOffline.current = false;
+        void refresh();
+      }
+    });
+  }, [bloc, sectionName, id]);
+
+  let list: React.ReactNode;
+  if (!known) list = <NoDataView />;
+  else if (state.kind === 'success')
+    list = (
+      <CommonListWidget
+        data={state.items}
+        onScannerTap={() => undefined}
+        sectionName={sectionName}
+        isFromMarkora={sectionName === 'family' || sectionName === 'Help' ? isFromMarkora : false}
+      />
+    );
+  else list = <CenteredSpinner height="75vh" color={sectionName === 'Custom' ? undefined : 'primary.dark'} />;
+
+  const banner = menuItem.submenuBannerImageC;
+  return (
+    <PageFrame title={title} onBack={() => navigator.pop()} testId="sub-list-page">
+      {banner ? (
+        <Box
+          data-testid="sub-list-banner"
+          sx={{
+            height: `${menuItem.submenuBannerHeightC ?? 12}vh`,
+            bgcolor: /^#[0-9a-fA-F]{6}$/.test(menuItem.submenuBannerColorC ?? '')
+              ? menuItem.submenuBannerColorC
+              : 'transparent',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={banner} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+        </Box>
+      ) : null}
+      {list}
+    </PageFrame>
+  );
+}

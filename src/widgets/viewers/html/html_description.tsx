@@ -1,0 +1,122 @@
+/**
+ * `AboutusPage`: the rich text (HTML) of a section item, in the selected
+ * language, sanitised and with its formulas rendered. Tapped links open by the
+ * link rules: "http" outside, web pages in the in-app page, mail and phone in
+ * the system, anything else nowhere.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import 'katex/dist/katex.min.css';
+import { globals } from '../../../globals';
+import { PageFrame } from '../../../modules/shared/ui/common_views';
+import { useNavigator } from '../../../navigation';
+import { shareService } from '../../../platform/share';
+import { TranslationWidget } from '../../../translator/translation_widget';
+import { InAppUrlLauncher } from '../web/inapp_url_launcher';
+import { launchExternal } from '../web/launch';
+import { decideHtmlLink } from '../web/link_policy';
+import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
+
+export interface AboutusPageProps {
+  htmlText: string;
+  pageTitle: string;
+  showAppBar?: boolean;
+  isFromMarkora?: boolean;
+}
+
+const TABLE_STYLES = {
+  '& table': { backgroundColor: 'rgba(238,238,238,0.31)', borderCollapse: 'collapse' },
+  '& tr': { borderBottom: '1px solid #9E9E9E' },
+  '& th': { padding: '6px', backgroundColor: '#9E9E9E' },
+  '& td': { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
+  '& h5': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& img': { maxWidth: '100%', height: 'auto' },
+} as const;
+
+/** Sanitised HTML with rendered formulas; link taps go to `onLink`. */
+export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [katex, setKatex] = useState<typeof import('katex').default | null>(null);
+  const hasMath = /\\\(|\\\[|\$\$/.test(html);
+
+  useEffect(() => {
+    if (!hasMath || katex) return;
+    let live = true;
+    void import('katex').then((m) => live && setKatex(() => m.default));
+    return () => {
+      live = false;
+    };
+  }, [hasMath, katex]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.innerHTML = sanitizeHtml(html);
+    if (katex) renderMath(el, katex);
+  }, [html, katex]);
+
+  return (
+    <Box
+      ref={ref}
+      data-testid="html-body"
+      sx={{ ...TABLE_STYLES, overflowWrap: 'anywhere' }}
+      onClick={(e) => {
+        const a = (e.target as HTMLElement).closest('a');
+        if (!a) return;
+        e.preventDefault();
+        onLink(a.getAttribute('href') ?? '');
+      }}
+    />
+  );
+}
+
+// `isFromMarkora` tints the assessment tool's app bar; this page frame has one look.
+export function AboutusPage({ htmlText, pageTitle, showAppBar = true }: AboutusPageProps) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    globals.isSubPageOpen = true;
+  }, []);
+
+  const launchURL = (address: string) => {
+    const decision = decideHtmlLink(address);
+    if (decision.kind === 'external') void launchExternal(decision.url);
+    else if (decision.kind === 'inApp')
+      void navigator.push({
+        name: 'InAppUrlLauncher',
+        render: () => <InAppUrlLauncher url={decision.url} pageTitle={pageTitle} />,
+      });
+  };
+
+  const body = (
+    <Box sx={{ px: '20px', pb: '20px' }}>
+      <TranslationWidget
+        message={htmlText}
+        toLanguage={globals.selectedLanguage}
+        builder={(text) => <SafeHtml html={text} onLink={launchURL} />}
+      />
+    </Box>
+  );
+  if (!showAppBar) return <Box data-testid="html-description">{body}</Box>;
+  const share = () =>
+    void shareService.get().share({ text: shareTextOf(htmlText), title: 'Please checkout this link' });
+  return (
+    <PageFrame
+      title={pageTitle}
+      onBack={() => navigator.pop()}
+      testId="html-description"
+      actions={
+        <button
+          type="button"
+          aria-label="Share"
+          onClick={share}
+          data-testid="share"
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+        >
+          ⤴
+        </button>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}

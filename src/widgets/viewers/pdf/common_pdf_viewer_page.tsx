@@ -1,0 +1,262 @@
+/**
+ * `CommonPdfViewerPage`: one PDF document by its address, page under page with
+ * a counter of the current page and the page count, and actions to download it
+ * to the device and share its address.
+ *
+ * States: no address → the no-data view; offline before the document came →
+ * the no-connection view (it loads when the connection returns); loading → a
+ * spinner; a failed download → the error view with a retry (never a spinner
+ * forever); loaded → the pages.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { globals } from '../../../globals';
+import {
+  CenteredSpinner,
+  NoConnectionView,
+  NoDataView,
+  PageFrame,
+  showSnackBar,
+} from '../../../modules/shared/ui/common_views';
+import { useNavigator } from '../../../navigation';
+import { downloads } from '../../../platform/downloads';
+import { network } from '../../../platform/network';
+import { shareService } from '../../../platform/share';
+import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
+import { loadPdfEngine } from './pdf_engine';
+import { downloadNameOf, freeFileName, type PdfSource, pdfSource } from './pdf_source';
+
+export interface CommonPdfViewerPageProps {
+  isInsideTab: boolean;
+  useMarkoraAppBar: boolean;
+  pageTitle?: string;
+  pdfUrl?: string | null;
+  commonLogoPath?: string;
+  isBackButton?: boolean;
+  isFromMarkora?: boolean;
+  titleIconData?: unknown;
+  /** Where documents come from (tests give their own). */
+  source?: PdfSource;
+}
+
+type ViewState =
+  | { kind: 'loading' }
+  | { kind: 'offline' }
+  | { kind: 'error'; message: string }
+  | { kind: 'ready'; doc: PDFDocumentProxy };
+
+function PdfPage({
+  doc,
+  index,
+  onVisible,
+}: {
+  doc: PDFDocumentProxy;
+  index: number;
+  onVisible: (page: number) => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let task: { cancel(): void } | undefined;
+    let live = true;
+    void doc.getPage(index + 1).then((page) => {
+      const el = canvas.current;
+      if (!live || !el) return;
+      const width = el.parentElement?.clientWidth || 360;
+      const base = page.getViewport({ scale: 1 });
+      // Fit to width, drawn at the device's pixel density so text stays sharp.
+      const scale = (width / base.width) * (window.devicePixelRatio || 1);
+      const viewport = page.getViewport({ scale });
+      el.width = viewport.width;
+      el.height = viewport.height;
+      el.style.width = '100%';
+      const render = page.render({ canvas: el, viewport });
+      task = render;
+      render.promise.catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      task?.cancel();
+    };
+  }, [doc, index]);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting) onVisible(index + 1);
+      },
+      { threshold: 0.5 },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [index, onVisible]);
+  return (
+    <Box sx={{ scrollSnapAlign: 'start', mb: 1 }}>
+      <canvas ref={canvas} data-testid="pdf-page" data-page={index + 1} />
+    </Box>
+  );
+}
+
+export function CommonPdfViewerPage({
+  isInsideTab,
+  useMarkoraAppBar,
+  pageTitle = '',
+  pdfUrl,
+  isBackButton = false,
+  source = pdfSource,
+}: CommonPdfViewerPageProps) {
+  const navigator = useNavigator();
+  const [state, setState] = useState<ViewState>({ kind: 'loading' });
+  const [current, setCurrent] = useState(1);
+  const [count, setCount] = useState(1);
+  const [downloadIdle, setDownloadIdle] = useState(true);
+  const attempt = useRef(0);
+  const hasAddress = pdfUrl != null && pdfUrl !== '';
+
+  const open = useCallback(async () => {
+    if (!hasAddress) return;
+    const mine = ++attempt.current;
+    setState({ kind: 'loading' });
+    try {
+      const [bytes, pdfjs] = await Promise.all([source.load(pdfUrl), loadPdfEngine()]);
+      // The engine takes ownership of the buffer it is given: hand it a copy.
+      const doc = await pdfjs.getDocument({ data: bytes.slice() }).promise;
+      if (mine !== attempt.current) return;
+      setCount(doc.numPages);
+      setCurrent(1);
+      setState({ kind: 'ready', doc });
+    } catch (error) {
+      if (mine !== attempt.current) return;
+      const text = failureText(error);
+      const connected = await network
+        .get()
+        .isConnected()
+        .catch(() => true);
+      setState(
+        text === NO_CONNECTION && !connected
+          ? { kind: 'offline' }
+          : { kind: 'error', message: 'Something went wrong' },
+      );
+    }
+  }, [hasAddress, pdfUrl, source]);
+
+  useEffect(() => {
+    if (!isInsideTab) globals.isSubPageOpen = true;
+  }, [isInsideTab]);
+
+  useEffect(() => {
+    void open();
+  }, [open]);
+
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  useEffect(
+    () =>
+      network.get().onChange((connected) => {
+        if (connected && stateRef.current.kind === 'offline') void open();
+        else if (!connected && stateRef.current.kind === 'loading') setState({ kind: 'offline' });
+      }),
+    [open],
+  );
+
+  const onDownloadTap = async () => {
+    if (!hasAddress) return;
+    setDownloadIdle(false);
+    try {
+      const bytes = await source.load(pdfUrl);
+      const d = downloads.get();
+      const path = await freeFileName(await d.downloadFolderPath(), downloadNameOf(pdfUrl), '.pdf', (p) =>
+        d.exists(p),
+      );
+      await d.writeFile(path, bytes);
+      showSnackBar('Downloaded successfully');
+    } catch (error) {
+      console.warn('download failed:', failureText(error));
+      showSnackBar('Something went wrong');
+    } finally {
+      setDownloadIdle(true);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (!hasAddress) body = <NoDataView />;
+  else if (state.kind === 'offline') body = <NoConnectionView />;
+  else if (state.kind === 'loading')
+    body = <CenteredSpinner height="60vh" color={useMarkoraAppBar ? '#03DAC6' : undefined} />;
+  else if (state.kind === 'error')
+    body = (
+      <Box data-testid="pdf-error" sx={{ textAlign: 'center', mt: 6, px: 2 }}>
+        <Typography variant="h6">{state.message}</Typography>
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void open()} data-testid="pdf-retry">
+          Retry
+        </Button>
+      </Box>
+    );
+  else
+    body = (
+      <Box
+        sx={{
+          position: 'relative',
+          height: isBackButton ? (globals.deviceType === 'phone' ? '80vh' : '90vh') : '100%',
+        }}
+      >
+        <Box
+          data-testid="pdf-document"
+          sx={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
+        >
+          {Array.from({ length: state.doc.numPages }, (_, i) => (
+            <PdfPage key={i} doc={state.doc} index={i} onVisible={setCurrent} />
+          ))}
+        </Box>
+        <Box
+          data-testid="pdf-counter"
+          sx={{
+            position: 'absolute',
+            top: 50,
+            right: 10,
+            maxWidth: '70vw',
+            bgcolor: 'rgba(0,0,0,0.1)',
+            borderRadius: '30px',
+            p: '10px',
+            fontWeight: 'bold',
+            color: '#000',
+          }}
+        >
+          <Box component="span" sx={{ px: '10px' }}>{`${current} / ${count}`}</Box>
+        </Box>
+      </Box>
+    );
+
+  if (isInsideTab && !useMarkoraAppBar) return <Box data-testid="pdf-viewer">{body}</Box>;
+  const share = () => void shareService.get().share({ text: String(pdfUrl), title: 'Please check out this' });
+  return (
+    <PageFrame
+      title={pageTitle}
+      onBack={() => navigator.pop()}
+      testId="pdf-viewer"
+      actions={
+        <>
+          {hasAddress &&
+            (downloadIdle ? (
+              <Button size="small" onClick={() => void onDownloadTap()} data-testid="pdf-download">
+                Download
+              </Button>
+            ) : (
+              <CircularProgress size={20} />
+            ))}
+          {pdfUrl != null && String(pdfUrl).length >= 2 && (
+            <Button size="small" onClick={share}>
+              Share
+            </Button>
+          )}
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,169 @@
+/**
+ * `InAppUrlLauncher`: a web page inside the app, or (embedded-content mode) an
+ * HTML fragment such as a frame's embed code.
+ *
+ * - Embedded code runs only in a sandboxed frame without "allow-same-origin",
+ *   so it can never reach the app's storage, cookies or pages.
+ * - In the browser an address shows in a sandboxed frame; many sites refuse to
+ *   be framed, so "Open in browser" is always at hand.
+ * - On the phone an address opens in the in-app browser; the addresses it
+ *   reaches are checked, and a page that goes to a refused scheme is closed
+ *   (mail and phone links go to the system).
+ * - No frame is given camera, microphone or location: nothing is granted silently.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { Globals, globals } from '../../../globals';
+import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
+import { useNavigator } from '../../../navigation';
+import { inAppBrowserService } from '../../../platform/in_app_browser';
+import { network } from '../../../platform/network';
+import { isNativePlatform } from '../../../platform/registry';
+import { launchExternal } from './launch';
+import { decideWebNavigation, isInAppAddress } from './link_policy';
+
+export interface InAppUrlLauncherProps {
+  isEmbeddedContent?: boolean;
+  pageTitle?: string;
+  url: string;
+  hideAppBar?: boolean;
+  isInsideTab?: boolean;
+  isFromMarkora?: boolean;
+}
+
+/** Sandbox of embedded code: scripts and pop-ups, never the app's origin. */
+export const EMBED_SANDBOX = 'allow-scripts allow-popups allow-forms allow-presentation';
+
+/** Sandbox of a framed web page; its own origin only when that is not the app's. */
+export function pageSandbox(url: string, appOrigin: string): string {
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(url).origin === appOrigin;
+  } catch {
+    sameOrigin = true;
+  }
+  return sameOrigin ? EMBED_SANDBOX : `${EMBED_SANDBOX} allow-same-origin`;
+}
+
+function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => {
+    void network.get().isConnected().then(setConnected);
+    return network.get().onChange(setConnected);
+  }, []);
+  return connected;
+}
+
+function NativePage({ url }: { url: string }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let session: { close(): Promise<void> } | undefined;
+    let live = true;
+    void inAppBrowserService
+      .get()
+      .open(
+        url,
+        {},
+        {
+          onNavigation(address) {
+            const decision = decideWebNavigation(address);
+            if (decision === 'allow') return;
+            if (decision === 'system') void launchExternal(address);
+            void session?.close();
+          },
+          onClosed: () => live && setOpen(false),
+        },
+      )
+      .then((s) => {
+        session = s;
+        Globals.androidWebViewController = s;
+        if (live) setOpen(true);
+      })
+      .catch(() => live && setOpen(false));
+    return () => {
+      live = false;
+      void session?.close();
+    };
+  }, [url]);
+  return open ? <CenteredSpinner /> : null;
+}
+
+export function InAppUrlLauncher({
+  isEmbeddedContent = false,
+  pageTitle = '',
+  url,
+  hideAppBar = false,
+  isInsideTab = false,
+}: InAppUrlLauncherProps) {
+  const navigator = useNavigator();
+  const connected = useConnected();
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    if (!isInsideTab) globals.isSubPageOpen = true;
+  }, [isInsideTab]);
+
+  const webAddress = !isEmbeddedContent && isInAppAddress(url);
+  let body: React.ReactNode;
+  if (!connected) body = <NoConnectionView />;
+  else if (!isEmbeddedContent && !webAddress)
+    body = (
+      <Typography sx={{ p: 3 }} data-testid="refused-address">
+        No link available
+      </Typography>
+    );
+  else if (webAddress && isNativePlatform()) body = <NativePage url={url} />;
+  else
+    body = (
+      <Box sx={{ position: 'relative', height: '100%', pb: isInsideTab ? '1vh' : '3.1vh' }}>
+        <iframe
+          title={pageTitle || 'Web page'}
+          data-testid={isEmbeddedContent ? 'embedded-frame' : 'web-frame'}
+          {...(isEmbeddedContent ? { srcDoc: url } : { src: url })}
+          sandbox={isEmbeddedContent ? EMBED_SANDBOX : pageSandbox(url, window.location.origin)}
+          allow=""
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => setLoading(false)}
+          style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
+        />
+        {loading && (
+          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <CenteredSpinner height="100%" />
+          </Box>
+        )}
+      </Box>
+    );
+
+  if (isInsideTab || hideAppBar)
+    return (
+      <Box sx={{ height: '100%' }} data-testid="in-app-page">
+        {body}
+      </Box>
+    );
+  const share = () =>
+    void import('../../../platform/share').then(({ shareService }) =>
+      shareService.get().share({ text: url, title: 'Please checkout this link' }),
+    );
+  return (
+    <PageFrame
+      title={pageTitle}
+      onBack={() => navigator.pop()}
+      testId="in-app-page"
+      actions={
+        <>
+          {webAddress && (
+            <Button size="small" onClick={() => void launchExternal(url)} data-testid="open-in-browser">
+              Open in browser
+            </Button>
+          )}
+          <Button size="small" onClick={share} aria-label="Share">
+            Share
+          </Button>
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
