@@ -1,10 +1,14 @@
 /**
- * The "translation" box: translated texts by cache key. Kept behind two calls so
- * the translation service does not care where the box lives.
+ * The "translation" box: translated texts by cache key, kept through
+ * `HiveDbServices` like every single-value box. The version clean-up at start-up
+ * deletes it with the other caches.
  */
+import { Boxes } from '../services/box';
+import { HiveDbServices } from '../services/storage/hive_db_services';
+import { BoxNames } from '../services/storage/registry';
 
 /** Box name of the translation cache. */
-export const TRANSLATION_BOX = 'translation';
+export const TRANSLATION_BOX = BoxNames.translation;
 
 export interface TranslationBox {
   read(key: string): Promise<unknown>;
@@ -12,16 +16,22 @@ export interface TranslationBox {
   clear(): Promise<void>;
 }
 
-const entries = new Map<string, string>();
+let shared: HiveDbServices | undefined;
+
+/** One `HiveDbServices`, created on first use. */
+function db(): HiveDbServices {
+  shared ??= new HiveDbServices();
+  return shared;
+}
 
 export const translationBox: TranslationBox = {
-  async read(key) {
-    return entries.get(key);
+  read(key) {
+    return db().getSingleData(key, TRANSLATION_BOX);
   },
   async write(key, value) {
-    entries.set(key, value);
+    await db().addSingleData(key, TRANSLATION_BOX, value);
   },
   async clear() {
-    entries.clear();
+    await (await Boxes.openBox(TRANSLATION_BOX)).clear();
   },
 };

@@ -43,7 +43,7 @@ describe('TranslationAPI.translate', () => {
     const fake = useFake(new FakeTranslationService(respond));
     const outcome = await TranslationAPI.translateWithOutcome('Calendar', 'fr');
     expect(outcome).toEqual({ text: 'Calendar', translated: false });
-    expect(await translationBox.read(TranslationAPI.cacheKey('Calendar', 'fr'))).toBeUndefined();
+    expect(await translationBox.read(TranslationAPI.cacheKey('Calendar', 'fr'))).toBeNull();
     // Nothing cached: the next ask goes to the service again.
     await TranslationAPI.translate('Calendar', 'fr');
     expect(fake.requests).toHaveLength(2);
