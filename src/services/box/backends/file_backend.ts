@@ -1,0 +1,96 @@
+/**
+ * Box logs as files: one data file "<name>.box" per box, plus "<name>.lock"
+ * while the box is open, all directly in one folder, so that start-up can list,
+ * move and delete them by name. A rewrite goes to "<name>.box.tmp" first and is
+ * then moved over the data file; a crash in between leaves either the old file
+ * or the complete new one, and reading picks up a finished temporary file when
+ * the data file is missing.
+ */
+import { type BoxBackend, boxFileStem, boxNameFromStem } from '../backend';
+
+export const BOX_FILE_EXTENSION = '.box';
+export const LOCK_FILE_EXTENSION = '.lock';
+const TEMP_SUFFIX = '.tmp';
+
+/** The few file operations the backend needs, on one folder. */
+export interface BoxFileStore {
+  read(file: string): Promise<Uint8Array | undefined>;
+  /** Creates or replaces the file, its bytes on disk when it resolves. */
+  write(file: string, bytes: Uint8Array): Promise<void>;
+  append(file: string, bytes: Uint8Array): Promise<void>;
+  remove(file: string): Promise<void>;
+  /** Moves `from` over `to`. */
+  rename(from: string, to: string): Promise<void>;
+  exists(file: string): Promise<boolean>;
+  /** Names of the plain files in the folder. */
+  list(): Promise<string[]>;
+}
+
+/** The data and lock file names of a box. */
+export function boxFileNames(name: string): { data: string; lock: string } {
+  const stem = boxFileStem(name);
+  return { data: stem + BOX_FILE_EXTENSION, lock: stem + LOCK_FILE_EXTENSION };
+}
+
+/** The box name of a data file name, or undefined when it is not one. */
+export function boxNameOfFile(file: string): string | undefined {
+  if (!file.toLowerCase().endsWith(BOX_FILE_EXTENSION)) return undefined;
+  return boxNameFromStem(file.slice(0, -BOX_FILE_EXTENSION.length));
+}
+
+export class FileBackend implements BoxBackend {
+  constructor(
+    private readonly store: BoxFileStore,
+    readonly kind = 'files',
+  ) {}
+
+  async read(name: string): Promise<Uint8Array | undefined> {
+    const { data } = boxFileNames(name);
+    const bytes = await this.store.read(data);
+    if (bytes !== undefined) return bytes;
+    const temp = data + TEMP_SUFFIX;
+    const finished = await this.store.read(temp);
+    if (finished === undefined) return undefined;
+    await this.store.rename(temp, data);
+    return finished;
+  }
+
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    await this.store.append(boxFileNames(name).data, bytes);
+  }
+
+  async rewrite(name: string, bytes: Uint8Array): Promise<void> {
+    const { data } = boxFileNames(name);
+    await this.store.write(data + TEMP_SUFFIX, bytes);
+    await this.store.rename(data + TEMP_SUFFIX, data);
+  }
+
+  async delete(name: string): Promise<void> {
+    const { data, lock } = boxFileNames(name);
+    await this.store.remove(data);
+    await this.store.remove(data + TEMP_SUFFIX);
+    await this.store.remove(lock);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    const { data } = boxFileNames(name);
+    return (await this.store.exists(data)) || (await this.store.exists(data + TEMP_SUFFIX));
+  }
+
+  async list(): Promise<string[]> {
+    const names: string[] = [];
+    for (const file of await this.store.list()) {
+      const name = boxNameOfFile(file);
+      if (name !== undefined) names.push(name);
+    }
+    return names;
+  }
+
+  async opened(name: string): Promise<void> {
+    await this.store.write(boxFileNames(name).lock, new Uint8Array(0));
+  }
+
+  async closed(name: string): Promise<void> {
+    await this.store.remove(boxFileNames(name).lock);
+  }
+}

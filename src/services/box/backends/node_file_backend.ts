@@ -1,0 +1,75 @@
+/**
+ * Box files in a folder of the local disk, for tests, tools and the benchmark.
+ * Never part of the app bundle: it needs Node.
+ */
+import { mkdirSync } from 'node:fs';
+import * as fs from 'node:fs/promises';
+import * as path from 'node:path';
+import { type BoxFileStore, FileBackend } from './file_backend';
+
+function isMissing(error: unknown): boolean {
+  return (error as { code?: string }).code === 'ENOENT';
+}
+
+export class NodeFileStore implements BoxFileStore {
+  constructor(readonly folder: string) {
+    mkdirSync(folder, { recursive: true });
+  }
+
+  private at(file: string): string {
+    return path.join(this.folder, file);
+  }
+
+  async read(file: string): Promise<Uint8Array | undefined> {
+    try {
+      const b = await fs.readFile(this.at(file));
+      return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async write(file: string, bytes: Uint8Array): Promise<void> {
+    const handle = await fs.open(this.at(file), 'w');
+    try {
+      await handle.writeFile(bytes);
+      // On disk before it is moved over the data file, or a power cut could leave an empty box.
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async append(file: string, bytes: Uint8Array): Promise<void> {
+    await fs.appendFile(this.at(file), bytes);
+  }
+
+  async remove(file: string): Promise<void> {
+    await fs.rm(this.at(file), { force: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(this.at(from), this.at(to));
+  }
+
+  async exists(file: string): Promise<boolean> {
+    try {
+      await fs.stat(this.at(file));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const entries = await fs.readdir(this.folder, { withFileTypes: true });
+    return entries.filter((e) => e.isFile()).map((e) => e.name);
+  }
+}
+
+/** A box backend on a local folder (created when missing). */
+export function nodeFileBackend(folder: string): FileBackend {
+  return new FileBackend(new NodeFileStore(folder), 'node-files');
+}
