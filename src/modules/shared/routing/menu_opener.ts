@@ -22,10 +22,10 @@ export interface MenuOpenerDeps {
   openFolder(item: MenuItemLike): void;
   showSnackBar(text: string): void;
   /** Hands an address to the outside browser or the system. */
-  launchExternal(url: string): void | Promise<unknown>;
+  launchExternal(url: string): unknown;
   onScannerTap(appUrl: string): void;
   /** The family-login road ("SCHOLIO"). */
-  familyLogin(): void | Promise<unknown>;
+  familyLogin(): unknown;
   /** Where caught failures go (crash reporting); default prints them. */
   report?(error: unknown): void;
 }

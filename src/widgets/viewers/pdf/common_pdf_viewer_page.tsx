@@ -101,6 +101,11 @@ function PdfPage({
   );
 }
 
+/** 1, 2, …, count. */
+function pageNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}
+
 export function CommonPdfViewerPage({
   isInsideTab,
   useMarkoraAppBar,
@@ -208,8 +213,8 @@ export function CommonPdfViewerPage({
           data-testid="pdf-document"
           sx={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
         >
-          {Array.from({ length: state.doc.numPages }, (_, i) => (
-            <PdfPage key={i} doc={state.doc} index={i} onVisible={setCurrent} />
+          {pageNumbers(state.doc.numPages).map((n) => (
+            <PdfPage key={n} doc={state.doc} index={n - 1} onVisible={setCurrent} />
           ))}
         </Box>
         <Box
