@@ -227,6 +227,7 @@ export function CommonImageWidget({
 
 function useOptionalNavigator(): AppNavigator | undefined {
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called once on every render; the try only catches its "no navigator" error
     return useNavigator();
   } catch {
     return undefined; // drawn outside a navigator (a harness, a test): taps just do nothing
