@@ -5,7 +5,15 @@ const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: process.env.DIST_DIR ?? 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.DIST_DIR ?? 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // The browser tests' viewer page is a page of its own beside the app, never part of it.
+      input: { app: 'index.html', viewersHarness: 'e2e/harness/viewers.html' },
+    },
+  },
   server: {
     port: 5173,
     // In development the app calls the sample gateway through Vite, so the same

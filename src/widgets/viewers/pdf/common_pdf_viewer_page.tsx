@@ -49,15 +49,7 @@ type ViewState =
   | { kind: 'error'; message: string }
   | { kind: 'ready'; doc: PDFDocumentProxy };
 
-function PdfPage({
-  doc,
-  index,
-  onVisible,
-}: {
-  doc: PDFDocumentProxy;
-  index: number;
-  onVisible: (page: number) => void;
-}) {
+function PdfPage({ doc, index }: { doc: PDFDocumentProxy; index: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let task: { cancel(): void } | undefined;
@@ -82,23 +74,28 @@ function PdfPage({
       task?.cancel();
     };
   }, [doc, index]);
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) if (e.isIntersecting) onVisible(index + 1);
-      },
-      { threshold: 0.5 },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [index, onVisible]);
   return (
     <Box sx={{ scrollSnapAlign: 'start', mb: 1 }}>
       <canvas ref={canvas} data-testid="pdf-page" data-page={index + 1} />
     </Box>
   );
+}
+
+/**
+ * The page shown at the top of the scrolled document: the last page whose top
+ * has reached the upper third of the view (the counter's "current page").
+ */
+function pageAtTop(container: HTMLElement): number {
+  const mark = container.scrollTop + container.clientHeight / 3;
+  let page = 1;
+  for (const el of container.querySelectorAll<HTMLElement>('[data-page]')) {
+    if (el.offsetTop <= mark) page = Number(el.dataset.page);
+  }
+  // At the very end the last page is the current one, however short it is.
+  if (container.scrollTop + container.clientHeight >= container.scrollHeight - 2) {
+    page = container.querySelectorAll('[data-page]').length || page;
+  }
+  return page;
 }
 
 /** 1, 2, …, count. */
@@ -211,10 +208,11 @@ export function CommonPdfViewerPage({
       >
         <Box
           data-testid="pdf-document"
-          sx={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
+          onScroll={(e) => setCurrent(pageAtTop(e.currentTarget))}
+          sx={{ position: 'relative', height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
         >
           {pageNumbers(state.doc.numPages).map((n) => (
-            <PdfPage key={n} doc={state.doc} index={n - 1} onVisible={setCurrent} />
+            <PdfPage key={n} doc={state.doc} index={n - 1} />
           ))}
         </Box>
         <Box

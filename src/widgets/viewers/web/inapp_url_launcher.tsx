@@ -21,6 +21,7 @@ import { useNavigator } from '../../../navigation';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
 import { network } from '../../../platform/network';
 import { isNativePlatform } from '../../../platform/registry';
+import { shareService } from '../../../platform/share';
 import { launchExternal } from './launch';
 import { decideWebNavigation, isInAppAddress } from './link_policy';
 
@@ -141,10 +142,7 @@ export function InAppUrlLauncher({
         {body}
       </Box>
     );
-  const share = () =>
-    void import('../../../platform/share').then(({ shareService }) =>
-      shareService.get().share({ text: url, title: 'Please checkout this link' }),
-    );
+  const share = () => void shareService.get().share({ text: url, title: 'Please checkout this link' });
   return (
     <PageFrame
       title={pageTitle}

@@ -1,0 +1,74 @@
+/**
+ * Test page of the browser tests (not part of the app): shows one viewer chosen
+ * by the query, inside a navigator, against the sample gateway.
+ *   ?view=html&item=<menu item id>   the HTML description of that item
+ *   ?view=pdf&url=<address>          the PDF viewer
+ *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
+ */
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SharedList } from '../../src/modules/shared/models/shared_list';
+import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
+import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
+import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
+import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
+
+const query = new URLSearchParams(location.search);
+
+async function children(parent: string): Promise<SharedList[]> {
+  const reply = await fetch(
+    `/gw/main/production/getSubRecords?parentId=${encodeURIComponent(parent)}&parentName=Families_App__c&objectName=Family_Sub_Menu_App__c`,
+  );
+  const json = (await reply.json()) as { body: Record<string, unknown>[] };
+  return json.body.map((r) => SharedList.fromJson(r)).filter((i) => i.activeStatusC !== 'Hide');
+}
+
+function HtmlView() {
+  const [item, setItem] = useState<SharedList | undefined>();
+  useEffect(() => {
+    void children('a0MENUALL').then((items) => setItem(items.find((i) => i.id === query.get('item'))));
+  }, []);
+  if (!item) return null;
+  return <AboutusPage htmlText={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
+}
+
+function MenuView() {
+  const [items, setItems] = useState<SharedList[] | undefined>();
+  useEffect(() => {
+    void children(query.get('parent') ?? 'a0MENUALL').then(setItems);
+  }, []);
+  if (!items) return null;
+  return query.get('host') === 'grid' ? (
+    <CommonGridWidget data={items} sectionName="family" onScannerTap={() => undefined} />
+  ) : (
+    <CommonListWidget data={items} sectionName="family" onScannerTap={() => undefined} />
+  );
+}
+
+function Harness() {
+  switch (query.get('view')) {
+    case 'html':
+      return <HtmlView />;
+    case 'pdf':
+      return (
+        <CommonPdfViewerPage
+          isInsideTab={false}
+          useMarkoraAppBar={false}
+          pageTitle="Handbook"
+          pdfUrl={query.get('url')}
+        />
+      );
+    default:
+      return <MenuView />;
+  }
+}
+
+const navigator = new AppNavigator();
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <NavigatorView navigator={navigator} root={<Harness />} />
+    </StrictMode>,
+  );

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+const HARNESS = '/e2e/harness/viewers.html';
+const FILES = '/gw/menus/production/files';
+
+test.describe('HTML description', () => {
+  test('server HTML shows sanitised: its script and onerror never run, its formula renders', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    // The broken picture is requested only if the sanitiser kept it; wait for its failure either way.
+    await page.goto(`${HARNESS}?view=html&item=m-html`);
+    const body = page.getByTestId('html-body');
+    await expect(body.getByText('Circle facts')).toBeVisible();
+    await expect(body.locator('.katex').first()).toBeVisible();
+    await expect(body.locator('.katex-mathml annotation')).toHaveText('A = \\pi r^2');
+    await expect(body.locator('table td').first()).toHaveText('1');
+    await page.waitForLoadState('networkidle');
+    const effects = await page.evaluate(() => ({
+      script: (window as { __htmlScriptRan?: boolean }).__htmlScriptRan ?? false,
+      onerror: (window as { __htmlOnErrorRan?: boolean }).__htmlOnErrorRan ?? false,
+      title: document.title,
+      scripts: document.querySelectorAll('[data-testid="html-body"] script').length,
+      handlers: document.querySelectorAll('[data-testid="html-body"] [onerror]').length,
+    }));
+    expect(effects).toEqual({
+      script: false,
+      onerror: false,
+      title: 'Viewers harness',
+      scripts: 0,
+      handlers: 0,
+    });
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('PDF viewer', () => {
+  test('shows the document with its page counter', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/handbook.pdf`)}`);
+    await expect(page.getByTestId('pdf-page')).toHaveCount(3);
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
+    await page.getByTestId('pdf-page').nth(2).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('3 / 3');
+  });
+
+  test('two documents of the same file name stay apart', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/other/handbook.pdf`)}`);
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 2');
+    await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/handbook.pdf`)}`);
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
+  });
+
+  test('no address shows the no-data view', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=pdf`);
+    await expect(page.getByTestId('no-data')).toBeVisible();
+    await expect(page.getByTestId('pdf-download')).toHaveCount(0);
+  });
+
+  test('a failed download shows the error view, and retry loads the document', async ({ page }) => {
+    const key = `k${Date.now()}${Math.random().toString(16).slice(2)}`;
+    await page.goto(
+      `${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/fail-once/${key}/handbook.pdf`)}`,
+    );
+    await expect(page.getByTestId('pdf-error')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.getByTestId('pdf-retry').click();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
+  });
+});
