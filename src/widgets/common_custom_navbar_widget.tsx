@@ -1,0 +1,295 @@
+/**
+ * `CommonCustomNavBarWidget`: the bottom bar of the three tabbed homes (the
+ * school's home page and the two staff tools). One item per tab, the item at
+ * `centerIndex` raised in a circle, the current item coloured, translated titles
+ * and, on the home page's bar, the red dot on the news tab. The bar only reports
+ * taps; the tab view that holds it switches the screens.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNotifier } from '../bloc/react';
+import { Globals, globals } from '../globals';
+import { TranslationWidget } from '../translator/translation_widget';
+import { lineClamp } from './text_views';
+import { bySize, hasBlackBackground, isPhone, roleSize, schemeOf } from './view_helpers';
+
+export const INACTIVE_GREY = '#8e8e93';
+
+export interface NavBarItem {
+  /** The icon view, or a builder given the size and colour the bar wants. */
+  icon: ReactNode | ((size: number, color: string) => ReactNode);
+  title?: string;
+  activeColor: string;
+  /** The centre item's icon is this divided by 1.2 (24 when absent). */
+  iconSize?: number;
+}
+
+export interface CommonCustomNavBarWidgetProps {
+  selectedIndex: number;
+  navItems: readonly NavBarItem[];
+  onItemSelected: (index: number) => void;
+  /** Fill of the centre item's inner circle (callers pass the theme's background colour). */
+  centerCircleColor: string;
+  /** The home page's bar: title sizes from `Globals.bottomNavTextSize`, and the news red dot. */
+  isSchoolNavBar: boolean;
+  centerIndex: number;
+}
+
+/** True while the on-screen keyboard takes part of the screen (the visual viewport shrinks). */
+export function useKeyboardOpen(): boolean {
+  const read = () => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    return vv ? window.innerHeight - vv.height > 100 : false;
+  };
+  const [open, setOpen] = useState(read);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const onResize = () => setOpen(window.innerHeight - vv.height > 100);
+    vv.addEventListener('resize', onResize);
+    return () => vv.removeEventListener('resize', onResize);
+  }, []);
+  return open;
+}
+
+function drawIcon(icon: NavBarItem['icon'], size: number, color: string): ReactNode {
+  if (typeof icon === 'function') return icon(size, color);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        fontSize: size,
+        color,
+        lineHeight: 1,
+        '& svg': { fontSize: 'inherit', color: 'inherit' },
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+/** Title sizes of the ordinary and the centre items, by bar and state. */
+export function titleSize(
+  kind: 'ordinary' | 'centre',
+  current: boolean,
+  isSchoolNavBar: boolean,
+  textSize: number,
+  headlineMedium: number,
+): number {
+  if (isSchoolNavBar) {
+    if (kind === 'ordinary') return current ? textSize + 1.5 : textSize;
+    return current ? textSize + 3.5 : textSize + 1;
+  }
+  if (isPhone()) return current ? headlineMedium + 3 : headlineMedium;
+  return current ? headlineMedium - 4 : headlineMedium - 6;
+}
+
+function notificationIndicator() {
+  return (
+    <Box
+      data-testid="red-dot"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: bySize(50, 88),
+        width: 7,
+        height: 7,
+        borderRadius: '50%',
+        bgcolor: 'red',
+        zIndex: 1,
+      }}
+    />
+  );
+}
+
+function Title({ text, fontSize }: { text: string; fontSize: number }) {
+  useNotifier(Globals.languageChanged);
+  const theme = useTheme();
+  return (
+    <TranslationWidget
+      message={text}
+      toLanguage={globals.selectedLanguage}
+      builder={(t) => (
+        <Box
+          component="span"
+          data-testid="nav-title"
+          data-font-size={fontSize}
+          sx={{
+            ...(theme.typography.headlineMedium ?? {}),
+            fontSize,
+            textAlign: 'center',
+            wordBreak: 'break-word',
+            ...lineClamp(2),
+          }}
+        >
+          {t}
+        </Box>
+      )}
+    />
+  );
+}
+
+export function CommonCustomNavBarWidget({
+  selectedIndex,
+  navItems,
+  onItemSelected,
+  centerCircleColor,
+  isSchoolNavBar,
+  centerIndex,
+}: CommonCustomNavBarWidgetProps) {
+  const theme = useTheme();
+  const redDot = useNotifier(Globals.redDotIndicator);
+  const textSize = useNotifier(Globals.bottomNavTextSize);
+  const itemCount = useNotifier(Globals.bottomNavbarItemCount);
+  const keyboardOpen = useKeyboardOpen();
+  const scheme = schemeOf(theme);
+  const black = hasBlackBackground(theme);
+  const headline = roleSize(theme, 'headlineMedium', bySize(15, 23));
+
+  const _buildUnselectedMenus = (item: NavBarItem, current: boolean, showDot: boolean) => {
+    const color = current ? item.activeColor : INACTIVE_GREY;
+    return (
+      <Box
+        sx={{
+          position: 'relative',
+          maxWidth: 120,
+          width: '100%',
+          height: '100%',
+          pt: '5px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {showDot && notificationIndicator()}
+        <Box data-testid="nav-icon" data-color={color}>
+          {drawIcon(item.icon, current ? bySize(29, 27) : 24, color)}
+        </Box>
+        <Box sx={{ height: 5 }} />
+        <Title
+          text={item.title ?? ''}
+          fontSize={titleSize('ordinary', current, isSchoolNavBar, textSize, headline)}
+        />
+      </Box>
+    );
+  };
+
+  const _buildSelectedMenu = (item: NavBarItem, current: boolean, showDot: boolean) => {
+    const color = current ? item.activeColor : INACTIVE_GREY;
+    const ring = current ? item.activeColor : black ? '#424242' : '#eeeeee';
+    const inset = isSchoolNavBar && itemCount < 15 ? 2.5 : 0;
+    return (
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ position: 'relative', transform: 'translateY(-22px)' }}>
+          {showDot && notificationIndicator()}
+          <Box
+            data-testid="centre-circle"
+            data-ring={ring}
+            sx={{
+              width: 50,
+              height: 50,
+              borderRadius: '50%',
+              bgcolor: ring,
+              border: '4px solid transparent',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                width: '100%',
+                height: '100%',
+                borderRadius: '50%',
+                bgcolor: centerCircleColor,
+                border: '5px solid transparent',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {!keyboardOpen && (
+                <Box data-testid="nav-icon" data-color={color}>
+                  {drawIcon(item.icon, (item.iconSize ?? 24) / 1.2, color)}
+                </Box>
+              )}
+            </Box>
+          </Box>
+        </Box>
+        {item.title !== undefined && (
+          <Box
+            sx={{
+              position: 'absolute',
+              bottom: inset,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <Title
+              text={item.title}
+              fontSize={titleSize('centre', current, isSchoolNavBar, textSize, headline)}
+            />
+          </Box>
+        )}
+      </Box>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="custom-nav-bar"
+      data-bar-color={black ? 'black' : 'white'}
+      sx={{
+        width: '100%',
+        height: bySize(72, 92),
+        flexShrink: 0,
+        bgcolor: black ? '#000000' : '#ffffff',
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        boxShadow: `0 -5px 5px ${alpha(scheme.primaryVariant || scheme.primary, 0.2)}`,
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'stretch',
+      }}
+    >
+      {navItems.map((item, i) => {
+        const current = i === selectedIndex;
+        const showDot = isSchoolNavBar && i === globals.newsScreenIndex && redDot;
+        return (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the bar
+            key={i}
+            data-testid={`nav-item-${i}`}
+            aria-label={item.title}
+            aria-current={current ? 'page' : undefined}
+            onClick={() => onItemSelected(i)}
+            sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'visible' }}
+          >
+            {i === centerIndex
+              ? _buildSelectedMenu(item, current, showDot)
+              : _buildUnselectedMenus(item, current, showDot)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
