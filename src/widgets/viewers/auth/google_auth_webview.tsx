@@ -1,0 +1,72 @@
+/**
+ * `GoogleAuthWebview`: the school's web sign-in page. It closes its route with
+ * the accepted return address (see `sign_in_return.ts`), or the failure
+ * address, or nothing when the user backs out. Callers read the account from
+ * that address and keep it only in the profile store.
+ *
+ * On the phone the page opens in the in-app browser at once; in the browser it
+ * opens as a pop-up, which needs a tap when the browser blocked the first try.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
+import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { network } from '../../../platform/network';
+import { signInWithWebPage, type WebSignInOptions } from './web_sign_in';
+
+export interface GoogleAuthWebviewProps extends WebSignInOptions {
+  url: string;
+}
+
+export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWebviewProps) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute<string>();
+  const [phase, setPhase] = useState<'opening' | 'open' | 'blocked' | 'offline'>('opening');
+  const running = useRef(false);
+
+  const start = useCallback(async () => {
+    if (running.current) return;
+    if (
+      !(await network
+        .get()
+        .isConnected()
+        .catch(() => true))
+    ) {
+      setPhase('offline');
+      return;
+    }
+    running.current = true;
+    setPhase('open');
+    try {
+      const result = await signInWithWebPage(url, { callbackPath, newState });
+      route.close(result);
+    } catch {
+      // The browser blocked the pop-up: the user opens it with a tap.
+      setPhase('blocked');
+    } finally {
+      running.current = false;
+    }
+  }, [url, callbackPath, newState, route]);
+
+  useEffect(() => {
+    void start();
+    return network.get().onChange((connected) => {
+      if (connected) void start();
+    });
+  }, [start]);
+
+  return (
+    <PageFrame title="Google Authentication" onBack={() => navigator.pop()} testId="google-auth">
+      {phase === 'offline' && <NoConnectionView />}
+      {phase === 'open' && <CenteredSpinner />}
+      {phase === 'blocked' && (
+        <Box sx={{ textAlign: 'center', mt: 6 }}>
+          <Button variant="contained" onClick={() => void start()} data-testid="open-sign-in">
+            Sign in
+          </Button>
+        </Box>
+      )}
+    </PageFrame>
+  );
+}
