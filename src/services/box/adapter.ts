@@ -7,7 +7,7 @@
  * never change. Most adapters are a `FieldTableAdapter`: a table of
  * (index, field, kind) rows.
  */
-import { type AdapterLookup, type BinaryReader, BinaryWriter } from './binary';
+import { type AdapterLookup, type BinaryReader, BinaryWriter, Tag } from './binary';
 import { Double } from './double';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature
@@ -77,36 +77,53 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-/** The value of one field as read, checked against its kind; none stays none. */
-export function castField(value: unknown, kind: FieldKind, where: string): unknown {
+function kindError(value: unknown, kind: FieldKind, where: string): TypeError {
+  return new TypeError(`${where}: expected ${kindName(kind)}, found ${describe(value)}`);
+}
+
+/**
+ * The value of one field as read, checked against its kind; none stays none.
+ * `where` names the field in the error (a function, so that no text is built
+ * for the fields that are fine: this runs for every field of every record).
+ */
+export function castField(value: unknown, kind: FieldKind, where: string | (() => string)): unknown {
   if (value === null || value === undefined) return null;
-  const fail = () => {
-    throw new TypeError(`${where}: expected ${kindName(kind)}, found ${describe(value)}`);
-  };
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? value : fail();
+      if (typeof value === 'string') return value;
+      break;
     case 'bool':
-      return typeof value === 'boolean' ? value : fail();
+      if (typeof value === 'boolean') return value;
+      break;
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : fail();
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
     case 'double':
       // A whole number that is not a Double was stored as an integer.
       if (value instanceof Double) return value.value;
-      return typeof value === 'number' && !Number.isInteger(value) ? value : fail();
+      if (typeof value === 'number' && !Number.isInteger(value)) return value;
+      break;
     case 'dateTime':
-      return value instanceof Date ? value : fail();
+      if (value instanceof Date) return value;
+      break;
     case 'map':
-      return typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date) ? value : fail();
+      if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date)) return value;
+      break;
     case 'any':
       return value;
+    default:
+      if ('list' in kind) {
+        if (!Array.isArray(value)) break;
+        const inner = kind.list;
+        return value.map((item, i) => castField(item, inner, () => `${named(where)}[${i}]`));
+      }
+      if (value instanceof kind.record) return value;
   }
-  if ('list' in kind) {
-    if (!Array.isArray(value)) return fail();
-    const inner = kind.list;
-    return value.map((item, i) => castField(item, inner, `${where}[${i}]`));
-  }
-  return value instanceof kind.record ? value : fail();
+  throw kindError(value, kind, named(where));
+}
+
+function named(where: string | (() => string)): string {
+  return typeof where === 'string' ? where : where();
 }
 
 /** Writes one field's value by its declared kind (so 11.0 in a real-number field stays real). */
@@ -176,7 +193,15 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
     }
   }
 
-  /** A record with every field none, to be filled from the stream. */
+  private labels: string[] | undefined;
+
+  /** "Class.field" of an index, for errors; made once per adapter. */
+  private labelOf(index: number): string {
+    this.labels ??= this.byIndex.map((f) => (f ? `${this.recordClass.name}.${f.field}` : ''));
+    return this.labels[index] ?? String(index);
+  }
+
+  /** A record with every field none, to be filled from the stream (no constructor defaults). */
   protected abstract create(): T;
 
   get fields(): readonly FieldSpec<T>[] {
@@ -185,13 +210,23 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
 
   read(reader: BinaryReader): T {
     const record = this.create() as Record<string, unknown>;
-    for (const f of this.ordered) record[f.field] = null;
     const n = reader.readByte();
     for (let i = 0; i < n; i++) {
       const index = reader.readByte();
-      const value = reader.read();
       const spec = this.byIndex[index];
-      if (spec) record[spec.field] = castField(value, spec.kind, `${this.recordClass.name}.${spec.field}`);
+      if (spec?.kind === 'double' && reader.peekByte() === Tag.double) {
+        // A real-number field: take the number itself, without the Double of an untyped read.
+        reader.readByte();
+        record[spec.field] = reader.readFloat64();
+        continue;
+      }
+      const value = reader.read();
+      if (spec === undefined) continue;
+      // Texts are most fields of most records: check them inline.
+      record[spec.field] =
+        spec.kind === 'text' && typeof value === 'string'
+          ? value
+          : castField(value, spec.kind, this.labelOf(index));
     }
     return record as T;
   }

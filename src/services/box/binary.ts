@@ -323,7 +323,7 @@ function varUintSize(n: number): number {
 export class BinaryReader {
   private readonly view: DataView;
   private pos: number;
-  private readonly end: number;
+  private end: number;
 
   constructor(
     private readonly buf: Uint8Array,
@@ -338,6 +338,12 @@ export class BinaryReader {
 
   get offset(): number {
     return this.pos;
+  }
+
+  /** Reads the bytes from `start` to `end` next (one reader serves a whole file of frames). */
+  reset(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get remaining(): number {
@@ -391,8 +397,8 @@ export class BinaryReader {
     this.need(n);
     const start = this.pos;
     this.pos += n;
-    if (n < 48) {
-      // Short texts: building the string by hand beats a decoder call, as long as it is ASCII.
+    if (n <= 8) {
+      // Very short texts ("URL", "Show"): building them by hand beats a decoder call, if ASCII.
       let s = '';
       for (let i = start; i < start + n; i++) {
         const c = this.buf[i]!;
@@ -402,6 +408,12 @@ export class BinaryReader {
       return s;
     }
     return decoder.decode(this.buf.subarray(start, start + n));
+  }
+
+  /** The next byte, left unread. */
+  peekByte(): number {
+    if (this.pos >= this.end) throw new RangeError(NOT_ENOUGH_BYTES);
+    return this.buf[this.pos]!;
   }
 
   /**

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedList, SharedListAdapter } from '../../modules/shared/models/shared_list';
-import { FILE_HEADER } from './frames';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { AesGcmBoxCipher } from './cipher';
+import { crc32, FILE_HEADER, FRAME_HEADER_SIZE } from './frames';
 import { Boxes, Double, MemoryBackend } from './index';
 
 let backend: MemoryBackend;
@@ -194,5 +196,29 @@ describe('values', () => {
     await Boxes.closeAll();
     const raw = backend.snapshot();
     expect(raw.get('kinds-copy')).toEqual(raw.get('kinds'));
+  });
+});
+
+describe('encrypted boxes', () => {
+  it('keeps values unreadable at rest and stops at a frame that does not authenticate', async () => {
+    const keys = new MemorySecureStorage();
+    const cipher = new AesGcmBoxCipher(() => keys.dataKey(), 'vault');
+    Boxes.addCipherProvider((name) => (name === 'vault' ? cipher : undefined));
+    const box = await Boxes.openBox<string>('vault');
+    await box.addAll(['secret-one', 'secret-two', 'secret-six']);
+    await Boxes.closeAll();
+    const raw = backend.snapshot().get('vault')!;
+    expect(new TextDecoder('latin1').decode(raw)).not.toContain('secret');
+    expect((await Boxes.openBox<string>('vault')).values).toEqual(['secret-one', 'secret-two', 'secret-six']);
+    await Boxes.closeAll();
+
+    // Change one byte of the second frame's sealed payload and mend its checksum, so only the cipher can tell.
+    const frame = (raw.length - FILE_HEADER.length) / 3;
+    const damaged = raw.slice();
+    const start = FILE_HEADER.length + frame;
+    damaged[start + FRAME_HEADER_SIZE + 20]! ^= 1;
+    new DataView(damaged.buffer).setUint32(start + 4, crc32(damaged, start + 8, start + frame), true);
+    backend.setRaw('vault', damaged);
+    expect((await Boxes.openBox<string>('vault')).values).toEqual(['secret-one']);
   });
 });

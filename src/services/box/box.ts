@@ -135,18 +135,25 @@ export class BoxImpl<T> implements Box<T> {
     const bytes = await backend.read(name);
     const log = parseLog(bytes);
     let damaged = log.damaged;
-    for (let i = 0; i < log.payloads.length; i++) {
-      let payload = log.payloads[i]!;
-      if (cipher) {
+    const frames = log.starts.length;
+    if (bytes && !cipher) {
+      const reader = new BinaryReader(bytes, host.adapters);
+      for (let i = 0; i < frames; i++) {
+        reader.reset(log.starts[i]!, log.ends[i]!);
+        box.replay(reader, log.sizes[i]!);
+      }
+    } else if (bytes && cipher) {
+      for (let i = 0; i < frames; i++) {
+        let payload: Uint8Array;
         try {
-          payload = await cipher.decrypt(payload);
+          payload = await cipher.decrypt(bytes.subarray(log.starts[i]!, log.ends[i]!));
         } catch {
           // A frame that does not authenticate is as good as a damaged one.
           damaged = true;
           break;
         }
+        box.replay(new BinaryReader(payload, host.adapters), log.sizes[i]!);
       }
-      box.replay(payload, log.sizes[i]!);
     }
     box.storedBytes = damaged ? 0 : Math.max(log.goodLength, FILE_HEADER.length);
     if (bytes === undefined || damaged) {
@@ -160,8 +167,7 @@ export class BoxImpl<T> implements Box<T> {
     return box;
   }
 
-  private replay(payload: Uint8Array, size: number): void {
-    const r = new BinaryReader(payload, this.host.adapters);
+  private replay(r: BinaryReader, size: number): void {
     const op = r.readByte();
     const key = readKey(r);
     if (op === Op.put) {

@@ -95,8 +95,9 @@ export function frameOf(payload: Uint8Array): Uint8Array {
 }
 
 export interface ParsedLog {
-  /** Payloads of the good frames, in file order (views into the file's bytes). */
-  payloads: Uint8Array[];
+  /** Where the payload of each good frame starts and ends in the file, in file order. */
+  starts: number[];
+  ends: number[];
   /** Stored size of each good frame, header included. */
   sizes: number[];
   /** Bytes of the file that were good (header and good frames). */
@@ -106,7 +107,7 @@ export interface ParsedLog {
 }
 
 export function parseLog(bytes: Uint8Array | undefined): ParsedLog {
-  const result: ParsedLog = { payloads: [], sizes: [], goodLength: 0, damaged: false };
+  const result: ParsedLog = { starts: [], ends: [], sizes: [], goodLength: 0, damaged: false };
   if (!bytes || bytes.length === 0) return result;
   for (let i = 0; i < FILE_HEADER.length; i++) {
     if (bytes[i] !== FILE_HEADER[i]) {
@@ -123,7 +124,8 @@ export function parseLog(bytes: Uint8Array | undefined): ParsedLog {
     const start = pos + FRAME_HEADER_SIZE;
     if (len === 0 || start + len > bytes.length) break;
     if (crc32(bytes, start, start + len) !== sum) break;
-    result.payloads.push(bytes.subarray(start, start + len));
+    result.starts.push(start);
+    result.ends.push(start + len);
     result.sizes.push(FRAME_HEADER_SIZE + len);
     pos = start + len;
   }

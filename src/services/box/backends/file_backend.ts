@@ -15,8 +15,8 @@ const TEMP_SUFFIX = '.tmp';
 /** The few file operations the backend needs, on one folder. */
 export interface BoxFileStore {
   read(file: string): Promise<Uint8Array | undefined>;
-  /** Creates or replaces the file, its bytes on disk when it resolves. */
-  write(file: string, bytes: Uint8Array): Promise<void>;
+  /** Creates or replaces the file; with `durable`, its bytes are on disk when it resolves. */
+  write(file: string, bytes: Uint8Array, durable?: boolean): Promise<void>;
   append(file: string, bytes: Uint8Array): Promise<void>;
   remove(file: string): Promise<void>;
   /** Moves `from` over `to`. */
@@ -61,7 +61,7 @@ export class FileBackend implements BoxBackend {
 
   async rewrite(name: string, bytes: Uint8Array): Promise<void> {
     const { data } = boxFileNames(name);
-    await this.store.write(data + TEMP_SUFFIX, bytes);
+    await this.store.write(data + TEMP_SUFFIX, bytes, true);
     await this.store.rename(data + TEMP_SUFFIX, data);
   }
 
@@ -87,7 +87,7 @@ export class FileBackend implements BoxBackend {
   }
 
   async opened(name: string): Promise<void> {
-    await this.store.write(boxFileNames(name).lock, new Uint8Array(0));
+    await this.store.write(boxFileNames(name).lock, new Uint8Array(0), false);
   }
 
   async closed(name: string): Promise<void> {

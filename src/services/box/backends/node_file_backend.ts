@@ -30,7 +30,11 @@ export class NodeFileStore implements BoxFileStore {
     }
   }
 
-  async write(file: string, bytes: Uint8Array): Promise<void> {
+  async write(file: string, bytes: Uint8Array, durable = true): Promise<void> {
+    if (!durable) {
+      await fs.writeFile(this.at(file), bytes);
+      return;
+    }
     const handle = await fs.open(this.at(file), 'w');
     try {
       await handle.writeFile(bytes);

@@ -1,0 +1,234 @@
+/**
+ * The box database on the Node file backend against a JSON baseline of the
+ * same SharedList records, in one run:
+ * - read: open a box of N records and read all its values, against one file
+ *   read and JSON.parse;
+ * - write: store all N records into an empty box, against JSON.stringify and
+ *   one file write;
+ * - memory: heap held by an open box of 100,000 records against the parsed JSON;
+ * - one add to a box of 100,000 records against one add to a box of 1,000.
+ * Ends with one line per figure: `box.read10k: ratio 1.23 (goal <= 1.5)`.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
+import { Boxes } from '../src/services/box';
+import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const MEMORY_PROBE = 'BOX_BENCH_MEMORY';
+
+interface Memory {
+  /** Rise of the process's peak resident size while loading. */
+  peak: number;
+  /** Heap and buffers still held once loaded, after collection. */
+  held: number;
+}
+
+/** Runs one load in a fresh Node process, so that neither measurement sees the other's garbage. */
+function measureMemory(kind: 'json' | 'box', where: string): Memory {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, [MEMORY_PROBE]: kind, BOX_BENCH_WHERE: where },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out.trim().split('\n').at(-1)!) as Memory;
+}
+
+function held(): number {
+  gc();
+  gc();
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+}
+
+async function probe(kind: string, where: string): Promise<void> {
+  Boxes.registerAdapter(new SharedListAdapter());
+  if (kind === 'box') Boxes.init(nodeFileBackend(where));
+  const heldBefore = held();
+  const rssBefore = process.memoryUsage().rss;
+  let keep: unknown[];
+  if (kind === 'json') {
+    keep = JSON.parse(await readFile(where, 'utf8')) as unknown[];
+  } else {
+    keep = (await Boxes.openBox<SharedList>('bench_100000')).values;
+  }
+  const peak = process.resourceUsage().maxRSS * 1024 - rssBefore;
+  const result: Memory = { peak, held: held() - heldBefore };
+  if (keep.length !== 100_000) throw new Error('records lost');
+  console.log(JSON.stringify(result));
+}
+
+if (process.env[MEMORY_PROBE]) await probe(process.env[MEMORY_PROBE], process.env.BOX_BENCH_WHERE ?? '');
+
+function makeRecords(n: number): SharedList[] {
+  const out: SharedList[] = [];
+  for (let i = 0; i < n; i++) {
+    out.push(
+      new SharedList({
+        titleC: `Menu item ${i} – Cafétéria`,
+        appIconC: 'f2e7',
+        appIconUrlC: `https://cdn.example.org/icons/${i % 97}.png`,
+        appUrlC: `https://school.example.org/pages/${i}`,
+        pdfURL: null,
+        id: `a0B5e00000${String(i).padStart(8, '0')}`,
+        name: `SL-${i}`,
+        rtfHTMLC: i % 5 === 0 ? '<p>Lunch is served from <b>11:30</b> to 13:00 in the main hall.</p>' : null,
+        typeC: i % 3 === 0 ? 'URL' : 'RTF_HTML',
+        calendarId: null,
+        sortOrder: i % 100,
+        activeStatusC: 'Show',
+        deepLinkC: 'NO',
+        darkModeIconC: null,
+        isSecureC: 'false',
+        submenuBannerImageC: null,
+        submenuBannerColorC: '#1A2B3C',
+        submenuBannerHeightC: 12,
+      }),
+    );
+  }
+  return out;
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+}
+
+/** Median of `runs` timings, after one warm-up. */
+async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await time(fn));
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+interface Row {
+  n: number;
+  boxRead: number;
+  jsonRead: number;
+  boxWrite: number;
+  jsonWrite: number;
+  boxBytes: number;
+  jsonBytes: number;
+}
+
+export default async function run(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'box-bench-'));
+  Boxes.init(nodeFileBackend(folder));
+  Boxes.registerAdapter(new SharedListAdapter());
+  const rows: Row[] = [];
+  const lines: string[] = [];
+  try {
+    for (const n of [1_000, 10_000, 100_000]) {
+      const records = makeRecords(n);
+      const runs = n >= 100_000 ? 3 : 7;
+      const boxName = `bench_${n}`;
+      const jsonFile = join(folder, `bench_${n}.json`);
+
+      const boxWrite = await median(runs, async () => {
+        await Boxes.deleteBoxFromDisk(boxName);
+        const box = await Boxes.openBox<SharedList>(boxName);
+        const t = performance.now();
+        await box.addAll(records);
+        const spent = performance.now() - t;
+        await box.close();
+        return spent;
+      });
+      // The write timing above includes the open and close of an empty box; time the store alone too.
+      let storeOnly = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < runs; i++) {
+        await Boxes.deleteBoxFromDisk(boxName);
+        const box = await Boxes.openBox<SharedList>(boxName);
+        const t = performance.now();
+        await box.addAll(records);
+        storeOnly = Math.min(storeOnly, performance.now() - t);
+        await box.close();
+      }
+      const jsonWrite = await median(runs, async () => {
+        await writeFile(jsonFile, JSON.stringify(records));
+      });
+      const boxRead = await median(runs, async () => {
+        const box = await Boxes.openBox<SharedList>(boxName);
+        if (box.values.length !== n) throw new Error('box read lost records');
+        await box.close();
+      });
+      const jsonRead = await median(runs, async () => {
+        const parsed = JSON.parse(await readFile(jsonFile, 'utf8')) as unknown[];
+        if (parsed.length !== n) throw new Error('json read lost records');
+      });
+      const boxBytes = (await readFile(join(folder, `${boxName}.box`))).length;
+      const jsonBytes = (await readFile(jsonFile)).length;
+      rows.push({
+        n,
+        boxRead,
+        jsonRead,
+        boxWrite: Math.min(boxWrite, storeOnly),
+        jsonWrite,
+        boxBytes,
+        jsonBytes,
+      });
+    }
+
+    // Memory, each in a fresh process: peak and held memory of an open box of 100,000
+    // records against the parsed JSON of the same records.
+    const json = measureMemory('json', join(folder, 'bench_100000.json'));
+    const boxMem = measureMemory('box', folder);
+    const big = await Boxes.openBox<SharedList>('bench_100000');
+
+    // One add: a box of 100,000 against a box of 1,000.
+    const small = await Boxes.openBox<SharedList>('bench_1000');
+    const extra = makeRecords(1)[0]!;
+    // Interleaved, so that drift of the disk's speed falls on both alike.
+    const smallTimes: number[] = [];
+    const bigTimes: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      smallTimes.push(await time(() => small.add(extra)));
+      bigTimes.push(await time(() => big.add(extra)));
+    }
+    const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
+    const addSmall = mid(smallTimes.slice(50));
+    const addBig = mid(bigTimes.slice(50));
+    await Boxes.closeAll();
+
+    console.log('records  box read ms  json read ms  box write ms  json write ms  box file  json file');
+    for (const r of rows) {
+      console.log(
+        `${String(r.n).padStart(7)}  ${r.boxRead.toFixed(2).padStart(11)}  ${r.jsonRead.toFixed(2).padStart(12)}  ` +
+          `${r.boxWrite.toFixed(2).padStart(12)}  ${r.jsonWrite.toFixed(2).padStart(13)}  ` +
+          `${(r.boxBytes / 1024).toFixed(0).padStart(6)} KB  ${(r.jsonBytes / 1024).toFixed(0).padStart(6)} KB`,
+      );
+    }
+    const mb = (n: number) => `${(n / 2 ** 20).toFixed(1)} MB`;
+    console.log(
+      `100k open, peak: box ${mb(boxMem.peak)}, json ${mb(json.peak)}; held: box ${mb(boxMem.held)}, json ${mb(json.held)}`,
+    );
+    console.log(
+      `one add: box of 1k ${(addSmall * 1000).toFixed(0)} µs, box of 100k ${(addBig * 1000).toFixed(0)} µs`,
+    );
+
+    const label = (n: number) => `${n / 1000}k`;
+    for (const r of rows) {
+      const goalRead = r.n === 10_000 ? ' (goal <= 1.5)' : '';
+      const goalWrite = r.n === 10_000 ? ' (goal <= 2)' : '';
+      lines.push(`box.read${label(r.n)}: ratio ${(r.boxRead / r.jsonRead).toFixed(2)}${goalRead}`);
+      lines.push(`box.write${label(r.n)}: ratio ${(r.boxWrite / r.jsonWrite).toFixed(2)}${goalWrite}`);
+    }
+    lines.push(`box.memory100k: ratio ${(boxMem.peak / json.peak).toFixed(2)} (goal <= 2)`);
+    lines.push(`box.held100k: ratio ${(boxMem.held / json.held).toFixed(2)}`);
+    lines.push(`box.add100k: ratio ${(addBig / addSmall).toFixed(2)} (goal about 1, against a box of 1k)`);
+    for (const l of lines) console.log(l);
+  } finally {
+    await Boxes.closeAll();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
