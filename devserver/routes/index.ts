@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
+import { registerAttachments } from './attachments';
+import { registerAuth } from './auth';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMenus } from './menus';
@@ -14,4 +16,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerMainGateway(app, state);
   registerMenus(app, state);
   registerTranslate(app, state);
+  registerAuth(app, state);
+  registerAttachments(app, state);
 }

@@ -1,5 +1,6 @@
 import * as conversions from './conversions';
 import * as messages from './messages';
+import * as reauth from './reauth';
 
 /**
  * `Utility`: the app's stateless helpers, gathered by topic. Each topic module
@@ -9,4 +10,5 @@ import * as messages from './messages';
 export const Utility = {
   ...conversions,
   ...messages,
+  ...reauth,
 };

@@ -1,0 +1,249 @@
+/**
+ * Re-authentication through the school's own sign-in page: open the page, read
+ * the account it reports back, and keep it when it is the account signed in;
+ * for another account, ask first.
+ *
+ * A same-account return refreshes the name, picture and tokens of the stored
+ * record and keeps everything else (role, product folder ids). Switching to
+ * another account also forgets the staff-tool login (its bearer token, the
+ * teacher id and the staff caches), so that the staff login runs again for the
+ * new account.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import { Globals, globals, isDarkTheme } from '../../globals';
+import type { AppNavigator } from '../../navigation/navigator';
+import { signInWithWebPage } from '../../widgets/viewers/auth/web_sign_in';
+import { Boxes } from '../box';
+import { AppPreferences } from '../storage/preferences';
+import { PreferenceKeys } from '../storage/registry';
+import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
+import { currentScreenSnackBar, showSnackBar, textWidget } from './messages';
+
+export const NOT_AUTHORIZED_MESSAGE =
+  'You are not authorized to access the feature. Please use the authorized account.';
+const ACCENT = '#03DAC6';
+
+/** Opens the sign-in page and settles with the address it returned to (none when left). */
+export type WebSignIn = (url: string) => Promise<string | undefined>;
+
+let webSignIn: WebSignIn = (url) => signInWithWebPage(url);
+
+/** Test hook: the web sign-in (a scripted page in tests). */
+export function setWebSignInForTests(f: WebSignIn | undefined): void {
+  webSignIn = f ?? ((url) => signInWithWebPage(url));
+}
+
+const staffCacheBoxes = new Set<string>();
+
+/** What the last sign-in flow did: whether it stored new tokens. */
+const lastOutcome = { stored: false };
+
+/**
+ * Registers a box of the staff tools that belongs to the signed-in account; an
+ * account switch deletes it. The staff areas register their caches when loaded.
+ */
+export function registerStaffCacheBox(name: string): void {
+  staffCacheBoxes.add(name);
+}
+
+function emptyAccount(): UserInformation {
+  return new UserInformation({
+    userName: null,
+    profilePicture: '',
+    authorizationToken: '',
+    refreshToken: '',
+    role: '',
+  });
+}
+
+function itemValue(item: string | undefined): string {
+  if (item === undefined) return '';
+  const first = item.indexOf('=');
+  if (first < 0) return '';
+  const rest = item.slice(first + 1);
+  const second = rest.indexOf('=');
+  return second < 0 ? rest : rest.slice(0, second);
+}
+
+function decodeName(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The account items of a sign-in return, or none when it has fewer than five. */
+export function parseAccountText(text: string): UserInformation | undefined {
+  const items = text.split('+');
+  if (items.length < 5) return undefined;
+  return new UserInformation({
+    userName: decodeName(itemValue(items[0])),
+    userEmail: itemValue(items[1]),
+    profilePicture: itemValue(items[2]),
+    authorizationToken: itemValue(items[3]).replace(/#/g, ''),
+    refreshToken: itemValue(items[4]).replace(/#/g, ''),
+    role: '',
+  });
+}
+
+function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
+  return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The part of a return address after its first "?" (up to a second one). */
+export function accountTextOf(address: string): string {
+  const first = address.indexOf('?');
+  if (first < 0) return '';
+  const rest = address.slice(first + 1);
+  const second = rest.indexOf('?');
+  return second < 0 ? rest : rest.slice(0, second);
+}
+
+/**
+ * Reads the account of a sign-in return. The same account as the stored one is
+ * stored at once (its new name, picture and tokens merged into the stored
+ * record) and an empty record comes back; another account comes back as it is,
+ * stored nothing yet. A return without the five items is a failed sign-in.
+ */
+export async function checkUserProfile(text: string): Promise<UserInformation> {
+  const account = parseAccountText(text);
+  if (!account) return emptyAccount();
+  const stored = (await UserGoogleProfile.getUserProfile())[0];
+  if (stored && sameEmail(stored.userEmail, account.userEmail)) {
+    stored.userName = account.userName;
+    stored.profilePicture = account.profilePicture;
+    stored.authorizationToken = account.authorizationToken;
+    stored.refreshToken = account.refreshToken;
+    await UserGoogleProfile.updateUserProfile(stored);
+    lastOutcome.stored = true;
+    return emptyAccount();
+  }
+  return account;
+}
+
+/** The sign-in page's address for this school and theme. */
+export function signInPageAddress(): string {
+  const colour = isDarkTheme() ? '000000' : 'ffffff';
+  const settings = Globals.hasAppSetting ? Globals.appSetting : undefined;
+  const custom = settings?.Authentication_URL__c;
+  if (custom) {
+    const logo = typeof settings?.App_Logo__c === 'string' ? settings.App_Logo__c : '';
+    return `${custom}?${logo}?${colour}`;
+  }
+  return globals.isStandAlone ? globals.standAloneLoginPageUrl : globals.appLoginPageUrl;
+}
+
+/** Forgets the staff-tool login of the previous account. */
+async function forgetStaffLogin(): Promise<void> {
+  await AppPreferences.remove(PreferenceKeys.userLoginAuthToken.key);
+  await AppPreferences.remove(PreferenceKeys.teacherId.key);
+  for (const name of staffCacheBoxes) await Boxes.deleteBoxFromDisk(name);
+}
+
+/**
+ * The toast, the sign-in page, and what its return means. Yields what the
+ * callers of the account check expect: the "No" answer of the account dialog.
+ */
+export async function checkUser(navigator: AppNavigator, message: string): Promise<boolean> {
+  lastOutcome.stored = false;
+  void currentScreenSnackBar(message).catch(() => {});
+  const reply = await webSignIn(signInPageAddress());
+  if (reply === undefined) return false;
+  if (reply.includes('authenticationfailure')) {
+    navigator.pop(false);
+    showSnackBar(undefined, NOT_AUTHORIZED_MESSAGE, { height: 50 });
+    return false;
+  }
+  if (!reply.includes('success')) return false;
+  const account = await checkUserProfile(accountTextOf(reply));
+  if (account.userName) {
+    await userVerificationPopUp(navigator, account);
+    const declined = globals.isAccountSwitchDeclined;
+    globals.isAccountSwitchDeclined = false;
+    return declined;
+  }
+  return false;
+}
+
+/**
+ * Sends the user through the school's sign-in page. Yields whether new tokens
+ * were stored (the same account, or another one the user accepted), so that a
+ * caller retries its Google call only when that is worth it.
+ */
+export async function refreshAuthenticationToken(
+  navigator: AppNavigator,
+  message: string,
+  popAfterwards: boolean,
+): Promise<boolean> {
+  await checkUser(navigator, message);
+  if (popAfterwards) navigator.pop(false);
+  return lastOutcome.stored;
+}
+
+/** The "Different Account!" dialog: "No" keeps the stored account, "Yes " switches. */
+export async function userVerificationPopUp(
+  navigator: AppNavigator,
+  account: UserInformation,
+): Promise<void> {
+  const stored = (await UserGoogleProfile.getUserProfile())[0];
+  const oldEmail = stored?.userEmail ?? '';
+  const newEmail = account.userEmail ?? '';
+  const handle = navigator.openDialog<boolean>({
+    name: 'userVerificationPopUp',
+    kind: 'dialog',
+    barrierDismissible: false,
+    render: () => (
+      <Box data-testid="different-account" sx={{ bgcolor: '#fff', borderRadius: '12px' }}>
+        <Box sx={{ pt: globals.deviceType === 'tablet' ? '10px' : 0, px: 2, textAlign: 'center' }}>
+          {textWidget(undefined, 'Different Account!', {
+            textAlign: 'center',
+            textTheme: { color: ACCENT, fontWeight: 700 },
+          })}
+        </Box>
+        <DialogContent>
+          {textWidget(
+            undefined,
+            `The existing user account is '${oldEmail}', and you are trying to log in with another account '${newEmail}'. You might lose the scanned assessments if not yet saved to google drive. \nWould you like to continue with ${newEmail} ?`,
+            { textTheme: { color: '#000', whiteSpace: 'pre-line', fontWeight: 400 } },
+          )}
+        </DialogContent>
+        <Divider sx={{ borderColor: 'rgba(128,128,128,0.2)' }} />
+        <DialogActions sx={{ justifyContent: 'space-around' }}>
+          <Button
+            onClick={() => {
+              globals.isAccountSwitchDeclined = true;
+              handle.close(false);
+            }}
+            sx={{ color: ACCENT }}
+          >
+            {textWidget(undefined, 'No', { textTheme: { color: ACCENT } })}
+          </Button>
+          <Button
+            onClick={() => {
+              void switchAccount(account).then(() => {
+                handle.close(true);
+                const first = navigator.routes[0]?.name;
+                if (first !== undefined) navigator.popUntil((name) => name === first);
+              });
+            }}
+            sx={{ color: 'red' }}
+          >
+            {textWidget(undefined, 'Yes ', { textTheme: { color: 'red' } })}
+          </Button>
+        </DialogActions>
+      </Box>
+    ),
+  });
+  await handle.result;
+}
+
+async function switchAccount(account: UserInformation): Promise<void> {
+  await forgetStaffLogin();
+  await UserGoogleProfile.updateUserProfile(account);
+  lastOutcome.stored = true;
+}
