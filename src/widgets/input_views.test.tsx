@@ -127,6 +127,25 @@ describe('TextFieldWidget', () => {
   });
 });
 
+/** An owner that marks itself busy while its save runs. */
+function SaveForm({ onPressed }: { onPressed: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <CustomCircularButton
+      backgroundColor="#000"
+      isBusy={busy}
+      size={{ width: 120, height: 40 }}
+      text="Save"
+      textColor="#fff"
+      onPressed={async () => {
+        setBusy(true);
+        await onPressed();
+        setBusy(false);
+      }}
+    />
+  );
+}
+
 describe('busy buttons', () => {
   const size = { width: 120, height: 40 };
 
@@ -152,24 +171,7 @@ describe('busy buttons', () => {
   it('CustomCircularButton sends a save once for a double tap while the save runs', async () => {
     let finish!: () => void;
     const onPressed = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    function SaveForm() {
-      const [busy, setBusy] = useState(false);
-      return (
-        <CustomCircularButton
-          backgroundColor="#000"
-          isBusy={busy}
-          size={size}
-          text="Save"
-          textColor="#fff"
-          onPressed={async () => {
-            setBusy(true);
-            await onPressed();
-            setBusy(false);
-          }}
-        />
-      );
-    }
-    inTheme(<SaveForm />);
+    inTheme(<SaveForm onPressed={onPressed} />);
     const button = screen.getByTestId('custom-circular-button');
     fireEvent.click(button);
     fireEvent.click(button);
