@@ -43,6 +43,7 @@ test.describe('PDF viewer', () => {
     await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/handbook.pdf`)}`);
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
     await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
+    await expect(page.getByTestId('download-action')).toBeVisible();
     await page.getByTestId('pdf-page').nth(2).scrollIntoViewIfNeeded();
     await expect(page.getByTestId('pdf-counter')).toHaveText('3 / 3');
   });
@@ -57,7 +58,7 @@ test.describe('PDF viewer', () => {
   test('no address shows the no-data view', async ({ page }) => {
     await page.goto(`${HARNESS}?view=pdf`);
     await expect(page.getByTestId('no-data')).toBeVisible();
-    await expect(page.getByTestId('pdf-download')).toHaveCount(0);
+    await expect(page.getByTestId('download-action')).toHaveCount(0);
   });
 
   test('a failed download shows the error view, and retry loads the document', async ({ page }) => {

@@ -36,7 +36,7 @@ export function CommonGridFolder({
   let content: React.ReactNode = null;
   if (!known) content = <NoDataView />;
   else if (state.kind === 'loading' || state.kind === 'initial') content = <CenteredSpinner />;
-  else if (state.items.length === 0) content = <NoDataView marginTop="10vh" />;
+  else if (state.items.length === 0) content = <NoDataView marginTop={window.innerHeight / 10} />;
   else {
     const { count } = gridColumns();
     content = (

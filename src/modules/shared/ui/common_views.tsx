@@ -4,14 +4,18 @@
  * app's one message queue; translated text through `TranslationWidget`.
  */
 
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { globals } from '../../../globals';
 import type { AppNavigator, RouteHandle } from '../../../navigation';
 import * as messages from '../../../services/utility/messages';
 import { TranslationWidget } from '../../../translator/translation_widget';
+import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
+import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 
 /** The floating snack bar with a translated text. */
 export function showSnackBar(text: string): void {
@@ -29,27 +33,26 @@ export function TranslatedText({ text, ...props }: { text: string } & Typography
   );
 }
 
-/** The no-data view: a message, centred. */
-export function NoDataView({
-  message = 'No data found',
-  marginTop,
-}: {
-  message?: string;
-  marginTop?: number | string;
-}) {
+/** The no-data view ("No data found"), as on a connected device. */
+export function NoDataView({ marginTop }: { marginTop?: number }) {
   return (
-    <Box data-testid="no-data" sx={{ textAlign: 'center', mt: marginTop ?? 4, px: 2 }}>
-      <TranslatedText text={message} variant="h6" />
+    <Box data-testid="no-data">
+      <NoDataFoundErrorWidget
+        isEvents={false}
+        isNews={false}
+        isResultNotFoundMsg={false}
+        connected
+        marginTop={marginTop}
+      />
     </Box>
   );
 }
 
-/** The full no-connection view. */
+/** The full no-connection view: status strip and picture. */
 export function NoConnectionView() {
   return (
-    <Box data-testid="no-connection" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
-      <Box sx={{ bgcolor: 'error.main', color: 'error.contrastText', py: 0.5 }}>OFFLINE</Box>
-      <TranslatedText text="No internet connection" variant="h6" sx={{ mt: 2 }} />
+    <Box data-testid="no-connection">
+      <NoInternetErrorWidget connected={false} onlyStatusStrip={false} />
     </Box>
   );
 }
@@ -71,17 +74,17 @@ export function showLoadingDialog(navigator: AppNavigator): RouteHandle<void> {
   return messages.showLoadingDialog(navigator, false);
 }
 
-/** The plain top bar of a pushed page: back, title and actions. */
+/** A pushed page: its app bar (or a plain title bar), then the body filling the rest. */
 export function PageFrame({
   title,
   onBack,
-  actions,
+  appBar,
   children,
   testId,
 }: {
   title?: string;
   onBack?: () => void;
-  actions?: ReactNode;
+  appBar?: ReactNode;
   children: ReactNode;
   testId?: string;
 }) {
@@ -90,58 +93,36 @@ export function PageFrame({
       data-testid={testId}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      {title !== undefined && (
+      {appBar}
+      {appBar === undefined && title !== undefined && (
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
           {onBack && (
-            <button
-              type="button"
-              aria-label="Back"
-              onClick={onBack}
-              style={{ background: 'none', border: 0, fontSize: 20, cursor: 'pointer' }}
-            >
-              ←
-            </button>
+            <IconButton aria-label="Back" onClick={onBack}>
+              <ArrowBackIosNew fontSize="small" />
+            </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TranslatedText text={title} variant="h6" noWrap />
           </Box>
-          {actions}
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</Box>
+      <Box data-scroll-root sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+        {children}
+      </Box>
     </Box>
   );
 }
 
-/** True when a menu item's dark-mode icon applies: dark theme, and the school allows it. */
-function useDarkIcon(): boolean {
-  return globals.currentTheme === 'Dark' && globals.isDarkModeDisabled !== true;
-}
-
-/** A network icon of a menu item (its dark-mode address in the dark theme). */
-export function NetworkIcon({ url, darkUrl, size }: { url: string; darkUrl?: string | null; size: number }) {
-  const dark = useDarkIcon();
-  const src = dark && darkUrl ? darkUrl : url;
-  if (!src) return <DefaultMenuIcon size={size} />;
-  return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} loading="lazy" />;
-}
-
-/** The default icon of an item without any: the app's generic menu glyph. */
-export function DefaultMenuIcon({ size }: { size: number }) {
-  return (
-    <Box
-      aria-hidden
-      data-testid="default-icon"
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: 'primary.main', opacity: 0.6 }}
-    />
-  );
+/** A network icon of a menu item (its dark-mode address in the dark theme); the default icon when none. */
+export function NetworkIcon({ url, darkUrl }: { url: string; darkUrl?: string | null; size?: number }) {
+  return <CustomIconMode iconUrl={url || defaultMenuIconUrl()} darkModeIconUrl={darkUrl ?? undefined} />;
 }
 
 /** A glyph of the solid icon font, by its hexadecimal code point ("f095"). */
 export function FontGlyph({ code, size }: { code: string; size: number }) {
   const point = /^[0-9a-fA-F]{1,6}$/.test(code) ? Number.parseInt(code, 16) : Number.NaN;
   // A code that is not a hexadecimal number shows the default icon.
-  if (!Number.isFinite(point) || point > 0x10ffff) return <DefaultMenuIcon size={size} />;
+  if (!Number.isFinite(point) || point > 0x10ffff) return <NetworkIcon url="" />;
   return (
     <Box
       component="span"

@@ -1,10 +1,10 @@
 /** The icon of a menu item in the list and the grid: icon address, else font glyph, else the default. */
 import type { MenuItemLike } from '../routing/menu_item';
-import { DefaultMenuIcon, FontGlyph, NetworkIcon } from './common_views';
+import { FontGlyph, NetworkIcon } from './common_views';
 
 export function MenuIcon({ item, size, glyphSize }: { item: MenuItemLike; size: number; glyphSize: number }) {
   if (item.appIconUrlC != null)
     return <NetworkIcon url={item.appIconUrlC} darkUrl={item.darkModeIconC} size={size} />;
   if (item.appIconC != null) return <FontGlyph code={item.appIconC} size={glyphSize} />;
-  return <DefaultMenuIcon size={size} />;
+  return <NetworkIcon url="" darkUrl={item.darkModeIconC} size={size} />;
 }

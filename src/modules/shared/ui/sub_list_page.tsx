@@ -7,8 +7,9 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
 import { network } from '../../../platform/network';
+import { CustomAppBarWidget } from '../../../widgets/app_bar';
+import { BannerImageWidget } from '../../../widgets/image_views';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc } from '../bloc/sub_list_bloc';
 import type { MenuItemLike } from '../routing/menu_item';
 import { CommonListWidget } from './common_list_widget';
@@ -26,7 +27,7 @@ const REFRESHING = new Set(['family', 'staff', 'resources', 'about']);
 const REFRESH_WAIT_MS = 2000;
 
 export function SubListPage({ menuItem, sectionName, title, isFromMarkora = false }: SubListPageProps) {
-  const navigator = useNavigator();
+  const scrollBox = useRef<HTMLDivElement>(null);
   const bloc = useBlocFactory(() => new SubListBloc(sectionName));
   const state = useBlocState(bloc);
   const known = SUB_LIST_SOURCES[sectionName] !== undefined;
@@ -67,20 +68,34 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
 
   const banner = menuItem.submenuBannerImageC;
   return (
-    <PageFrame title={title} onBack={() => navigator.pop()} testId="sub-list-page">
+    <PageFrame
+      testId="sub-list-page"
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={title}
+          isSearch
+          isShare={false}
+          shareLink=""
+          shareSubject=""
+          isFromMarkora={isFromMarkora}
+          onTap={() =>
+            scrollBox.current?.closest('[data-scroll-root]')?.scrollTo({ top: 0, behavior: 'smooth' })
+          }
+        />
+      }
+    >
+      <Box ref={scrollBox} />
       {banner ? (
-        <Box
-          data-testid="sub-list-banner"
-          sx={{
-            height: `${menuItem.submenuBannerHeightC ?? 12}vh`,
-            bgcolor: /^#[0-9a-fA-F]{6}$/.test(menuItem.submenuBannerColorC ?? '')
-              ? menuItem.submenuBannerColorC
-              : 'transparent',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={banner} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+        <Box data-testid="sub-list-banner">
+          <BannerImageWidget
+            imageUrl={banner}
+            bgColor={
+              /^#[0-9a-fA-F]{6}$/.test(menuItem.submenuBannerColorC ?? '')
+                ? (menuItem.submenuBannerColorC as string)
+                : 'transparent'
+            }
+            bannerHeight={menuItem.submenuBannerHeightC ?? 12}
+          />
         </Box>
       ) : null}
       {list}

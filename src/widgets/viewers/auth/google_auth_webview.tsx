@@ -11,8 +11,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
-import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { useCurrentRoute } from '../../../navigation';
 import { network } from '../../../platform/network';
+import { CustomAppBarWidget } from '../../app_bar';
 import { signInWithWebPage, type WebSignInOptions } from './web_sign_in';
 
 export interface GoogleAuthWebviewProps extends WebSignInOptions {
@@ -20,7 +21,6 @@ export interface GoogleAuthWebviewProps extends WebSignInOptions {
 }
 
 export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWebviewProps) {
-  const navigator = useNavigator();
   const route = useCurrentRoute<string>();
   const [phase, setPhase] = useState<'opening' | 'open' | 'blocked' | 'offline'>('opening');
   const running = useRef(false);
@@ -57,7 +57,18 @@ export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWeb
   }, [start]);
 
   return (
-    <PageFrame title="Google Authentication" onBack={() => navigator.pop()} testId="google-auth">
+    <PageFrame
+      testId="google-auth"
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle="Google Authentication"
+          isSearch={false}
+          isShare={false}
+          shareLink={url}
+          shareSubject="Please checkout this link"
+        />
+      }
+    >
       {phase === 'offline' && <NoConnectionView />}
       {phase === 'open' && <CenteredSpinner />}
       {phase === 'blocked' && (

@@ -2,11 +2,16 @@
  * `SocialPageWebview`: the link of a news or social post inside the app, with
  * reload, share and open-in-browser actions.
  */
-import Button from '@mui/material/Button';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import Refresh from '@mui/icons-material/Refresh';
+import Share from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { PageFrame } from '../../../modules/shared/ui/common_views';
-import { useNavigator } from '../../../navigation';
-import { shareService } from '../../../platform/share';
+import { AppLogoWidget } from '../../app_logo_widget';
+import { BackButtonWidget } from '../../backbuttonwidget';
+import { SharePopupState } from '../../sharepopmenu';
 import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
 
@@ -16,29 +21,29 @@ export function socialShareText(link: string): string {
 }
 
 export function SocialPageWebview({ link }: { link: string }) {
-  const navigator = useNavigator();
   const [reloads, setReloads] = useState(0);
   return (
     <PageFrame
-      title=""
-      onBack={() => navigator.pop()}
       testId="social-webview"
-      actions={
-        <>
-          <Button size="small" onClick={() => setReloads((n) => n + 1)} aria-label="Reload">
-            Reload
-          </Button>
-          <Button
-            size="small"
-            onClick={() => void shareService.get().share({ text: socialShareText(link), title: '' })}
+      appBar={
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+          <BackButtonWidget />
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <AppLogoWidget marginLeft={55} />
+          </Box>
+          <IconButton onClick={() => setReloads((n) => n + 1)} aria-label="Reload">
+            <Refresh />
+          </IconButton>
+          <IconButton
+            onClick={() => void new SharePopupState()._onShare(null, socialShareText(link), '')}
             aria-label="Share"
           >
-            Share
-          </Button>
-          <Button size="small" onClick={() => void launchExternal(link)} aria-label="Open in browser">
-            Open in browser
-          </Button>
-        </>
+            <Share />
+          </IconButton>
+          <IconButton onClick={() => void launchExternal(link)} aria-label="Open in browser">
+            <OpenInNew />
+          </IconButton>
+        </Box>
       }
     >
       <InAppUrlLauncher key={reloads} url={link} hideAppBar />

@@ -10,8 +10,8 @@ import 'katex/dist/katex.min.css';
 import { globals } from '../../../globals';
 import { PageFrame } from '../../../modules/shared/ui/common_views';
 import { useNavigator } from '../../../navigation';
-import { shareService } from '../../../platform/share';
 import { TranslationWidget } from '../../../translator/translation_widget';
+import { CustomAppBarWidget } from '../../app_bar';
 import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
 import { decideHtmlLink } from '../web/link_policy';
@@ -70,8 +70,12 @@ export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string
   );
 }
 
-// `isFromMarkora` tints the assessment tool's app bar; this page frame has one look.
-export function AboutusPage({ htmlText, pageTitle, showAppBar = true }: AboutusPageProps) {
+export function AboutusPage({
+  htmlText,
+  pageTitle,
+  showAppBar = true,
+  isFromMarkora = false,
+}: AboutusPageProps) {
   const navigator = useNavigator();
   useEffect(() => {
     globals.isSubPageOpen = true;
@@ -97,23 +101,18 @@ export function AboutusPage({ htmlText, pageTitle, showAppBar = true }: AboutusP
     </Box>
   );
   if (!showAppBar) return <Box data-testid="html-description">{body}</Box>;
-  const share = () =>
-    void shareService.get().share({ text: shareTextOf(htmlText), title: 'Please checkout this link' });
   return (
     <PageFrame
-      title={pageTitle}
-      onBack={() => navigator.pop()}
       testId="html-description"
-      actions={
-        <button
-          type="button"
-          aria-label="Share"
-          onClick={share}
-          data-testid="share"
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
-        >
-          ⤴
-        </button>
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={pageTitle}
+          isSearch={false}
+          isShare
+          shareLink={shareTextOf(htmlText)}
+          shareSubject="Please checkout this link"
+          isFromMarkora={isFromMarkora}
+        />
       }
     >
       {body}

@@ -10,7 +10,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -22,11 +21,10 @@ import {
   PageFrame,
   showSnackBar,
 } from '../../../modules/shared/ui/common_views';
-import { useNavigator } from '../../../navigation';
 import { downloads } from '../../../platform/downloads';
 import { network } from '../../../platform/network';
-import { shareService } from '../../../platform/share';
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
+import { CustomAppBarWidget } from '../../app_bar';
 import { loadPdfEngine } from './pdf_engine';
 import { downloadNameOf, freeFileName, type PdfSource, pdfSource } from './pdf_source';
 
@@ -109,9 +107,9 @@ export function CommonPdfViewerPage({
   pageTitle = '',
   pdfUrl,
   isBackButton = false,
+  isFromMarkora = false,
   source = pdfSource,
 }: CommonPdfViewerPageProps) {
-  const navigator = useNavigator();
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
   const [current, setCurrent] = useState(1);
   const [count, setCount] = useState(1);
@@ -235,28 +233,21 @@ export function CommonPdfViewerPage({
     );
 
   if (isInsideTab && !useMarkoraAppBar) return <Box data-testid="pdf-viewer">{body}</Box>;
-  const share = () => void shareService.get().share({ text: String(pdfUrl), title: 'Please check out this' });
   return (
     <PageFrame
-      title={pageTitle}
-      onBack={() => navigator.pop()}
       testId="pdf-viewer"
-      actions={
-        <>
-          {hasAddress &&
-            (downloadIdle ? (
-              <Button size="small" onClick={() => void onDownloadTap()} data-testid="pdf-download">
-                Download
-              </Button>
-            ) : (
-              <CircularProgress size={20} />
-            ))}
-          {pdfUrl != null && String(pdfUrl).length >= 2 && (
-            <Button size="small" onClick={share}>
-              Share
-            </Button>
-          )}
-        </>
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={pageTitle}
+          isSearch={false}
+          isShare
+          shareLink={String(pdfUrl)}
+          shareSubject="Please check out this"
+          isFromMarkora={isFromMarkora}
+          isdownload={hasAddress}
+          onDownlaodTap={() => void onDownloadTap()}
+          isdownloadpdfNotLoading={downloadIdle}
+        />
       }
     >
       {body}

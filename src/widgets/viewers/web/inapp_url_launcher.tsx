@@ -17,11 +17,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
-import { useNavigator } from '../../../navigation';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
 import { network } from '../../../platform/network';
 import { isNativePlatform } from '../../../platform/registry';
-import { shareService } from '../../../platform/share';
+import { CustomAppBarWidget } from '../../app_bar';
 import { launchExternal } from './launch';
 import { decideWebNavigation, isInAppAddress } from './link_policy';
 
@@ -97,8 +96,8 @@ export function InAppUrlLauncher({
   url,
   hideAppBar = false,
   isInsideTab = false,
+  isFromMarkora = false,
 }: InAppUrlLauncherProps) {
-  const navigator = useNavigator();
   const connected = useConnected();
   const [loading, setLoading] = useState(true);
   useEffect(() => {
@@ -142,25 +141,27 @@ export function InAppUrlLauncher({
         {body}
       </Box>
     );
-  const share = () => void shareService.get().share({ text: url, title: 'Please checkout this link' });
   return (
     <PageFrame
-      title={pageTitle}
-      onBack={() => navigator.pop()}
       testId="in-app-page"
-      actions={
-        <>
-          {webAddress && (
-            <Button size="small" onClick={() => void launchExternal(url)} data-testid="open-in-browser">
-              Open in browser
-            </Button>
-          )}
-          <Button size="small" onClick={share} aria-label="Share">
-            Share
-          </Button>
-        </>
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={pageTitle}
+          isSearch={false}
+          isShare
+          shareLink={url}
+          shareSubject="Please checkout this link"
+          isFromMarkora={isFromMarkora}
+        />
       }
     >
+      {webAddress && !isNativePlatform() && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+          <Button size="small" onClick={() => void launchExternal(url)} data-testid="open-in-browser">
+            Open in browser
+          </Button>
+        </Box>
+      )}
       {body}
     </PageFrame>
   );
