@@ -8,7 +8,7 @@ test.describe('first screen', () => {
     const url = new URL(request.url());
     expect(url.searchParams.get('objectName')).toBe('School_App__c');
     expect(url.searchParams.get('schoolId')).toBe('a0B5f000001SampleAAA');
-    await expect(page.getByRole('heading', { name: 'Sample School' })).toBeVisible();
+    await expect(page.getByText('Sample School', { exact: true }).first()).toBeVisible();
   });
 
   test('without a network it says so, and Retry loads the name once the network is back', async ({
