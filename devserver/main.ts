@@ -4,7 +4,8 @@
  * machine without the platform. A development tool, never part of the app.
  */
 
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createGatewayApp } from './app';
 import { createGatewayState } from './state';
@@ -14,6 +15,21 @@ const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
 const app = createGatewayApp({ state, distDir, quiet: process.env.GATEWAY_QUIET === '1' });
 
-serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? 'localhost' }, (info) => {
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.warn(
+    `No built app in ${distDir}: only the gateway paths answer (run \`npm run build\` or \`npm start\`).`,
+  );
+}
+
+const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? 'localhost' }, (info) => {
   console.log(`Sample school running at http://localhost:${info.port}`);
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is in use: stop the other server or choose another port with PORT=<port>.`);
+  } else {
+    console.error(error);
+  }
+  process.exit(1);
 });
