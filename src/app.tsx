@@ -1,15 +1,123 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { FirstScreen } from './startup/first_screen';
-import { AppTheme } from './styles/app_theme';
+/**
+ * `App`: the application object that start-up runs. It wraps the app in the
+ * theme holder's light and dark themes (light only when the school disabled dark
+ * mode, else following the system), keeps the theme text in step with the
+ * system's brightness, owns the root navigator and the message host, reports
+ * screens to analytics, and opens the start page.
+ */
+import './styles/fonts';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Globals, globals } from './globals';
+import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
+import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
+import { appLifecycle } from './platform/app_lifecycle';
+import { orientation } from './platform/orientation';
+import { setNotificationRoutes } from './services/notifications/notification_routes';
+import { readSchoolIdFromAsset } from './startup/first_screen';
+import { defaultStartupRoutes, StartupPage } from './startup/start_page';
+import { AppTheme, themeHolder } from './styles/app_theme';
+import { MessageHost } from './widgets/messages/message_host';
 
-/** The application object: the app's theme around its first page. */
+export const APP_TITLE = 'Tavrin';
+
+/**
+ * The theme-text rule: unless the school disabled dark mode, the theme text
+ * follows the platform's brightness; when it did, the text is left as it is.
+ */
+export function applyThemeText(systemDark: boolean): void {
+  if (globals.isDarkModeDisabled === true) return;
+  globals.currentTheme = systemDark ? 'Dark' : 'Light';
+}
+
+/**
+ * Start-up normally reads the settings file, opens the box database and
+ * registers the record adapters before the application runs. When the app is
+ * run without it (the school id still empty), the application does the least of
+ * that itself so that the school's settings can load and be cached.
+ */
+async function bootstrapWithoutStartup(): Promise<void> {
+  const [{ Boxes }, { IndexedDbBackend }, { homeAdapters }, { SharedListAdapter }] = await Promise.all([
+    import('./services/box'),
+    import('./services/box/backends/indexeddb_backend'),
+    import('./modules/home/models/adapters'),
+    import('./modules/shared/models/shared_list'),
+  ]);
+  if (globalThis.indexedDB) Boxes.init(new IndexedDbBackend());
+  for (const adapter of [...homeAdapters(), new SharedListAdapter()]) {
+    if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
+  }
+  globals.schoolId = await readSchoolIdFromAsset();
+}
+
+const subscribeTheme = (l: () => void) => themeHolder.subscribe(l);
+const readTheme = () => themeHolder.value;
+
 export function App() {
+  const [rootNavigator] = useState(() => {
+    const navigator = new AppNavigator();
+    Globals.navigatorKey.current = navigator;
+    return navigator;
+  });
+  const [startupRoutes] = useState(() => defaultStartupRoutes(standAloneHomeRoute));
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const pair = useSyncExternalStore(subscribeTheme, readTheme, readTheme);
+  const [, rebuild] = useState(0);
+  const [ready, setReady] = useState(globals.schoolId !== '');
+  useSystemBackButton(rootNavigator);
+
+  useEffect(() => {
+    if (ready) return;
+    void bootstrapWithoutStartup().finally(() => setReady(true));
+  }, [ready]);
+
+  // Applied while drawing, so the first page already sees the right theme text.
+  applyThemeText(systemDark);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    AppTheme.setDeviceTypeSource(() => globals.deviceType);
+    setNotificationRoutes({ homePage: () => homePageRoute() });
+    void import('./services/analytics/firebase_analytics_service')
+      .then(({ FirebaseAnalyticsService }) => {
+        void FirebaseAnalyticsService.enableAnalytics().catch(() => {});
+        return FirebaseAnalyticsService.appAnalyticsObserver(rootNavigator);
+      })
+      .catch((error: unknown) => console.warn('analytics unavailable:', error));
+    void orientation
+      .get()
+      .lock('portrait')
+      .catch(() => {});
+    return appLifecycle.get().addResumeListener(() => {
+      // Coming back closes the keyboard and picks up a brightness change made meanwhile.
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      applyThemeText(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
+      rebuild((n) => n + 1);
+    });
+  }, [rootNavigator]);
+
+  const dark = globals.isDarkModeDisabled !== true && systemDark;
+  const theme = dark ? (pair?.dark ?? AppTheme.darkTheme) : (pair?.light ?? AppTheme.lightTheme);
+
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <div data-testid="app-root">
-        <FirstScreen />
+      <div
+        data-testid="app-root"
+        data-theme-mode={dark ? 'dark' : 'light'}
+        style={{ position: 'fixed', inset: 0 }}
+      >
+        {ready && (
+          <NavigatorView
+            navigator={rootNavigator}
+            rootName="StartupPage"
+            root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
+          />
+        )}
       </div>
+      <MessageHost />
     </ThemeProvider>
   );
 }

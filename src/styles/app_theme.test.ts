@@ -18,7 +18,7 @@ const school: SchoolColours = {
 
 afterEach(() => {
   resetThemesForTests();
-  AppTheme.useDeviceType(() => 'phone');
+  AppTheme.setDeviceTypeSource(() => 'phone');
 });
 
 describe('colour texts', () => {
@@ -50,7 +50,7 @@ describe('built-in themes', () => {
     { deviceType: 'phone' as const, display: 22, body: 14, title: 28, link: 14 },
     { deviceType: 'tablet' as const, display: 30, body: 22, title: 36, link: 22 },
   ])('$deviceType sizes', ({ deviceType, display, body, title, link }) => {
-    AppTheme.useDeviceType(() => deviceType);
+    AppTheme.setDeviceTypeSource(() => deviceType);
     resetThemesForTests();
     const t = AppTheme.lightTheme;
     expect(t.typography.displayLarge.fontSize).toBe(display);

@@ -336,7 +336,7 @@ export const AppTheme = {
   kShimmerHighlightColor,
 
   /** Where the themes read the device type (start-up wires the global value in). */
-  useDeviceType(source: () => DeviceType): void {
+  setDeviceTypeSource(source: () => DeviceType): void {
     deviceTypeSource = source;
   },
 

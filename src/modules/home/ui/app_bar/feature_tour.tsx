@@ -82,7 +82,7 @@ export function FeatureTour({ steps, dark, onFinish }: FeatureTourProps) {
               width: diameter,
               height: diameter,
               borderRadius: '50%',
-              boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.54)',
+              boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.54)',
               pointerEvents: 'none',
             }}
           />

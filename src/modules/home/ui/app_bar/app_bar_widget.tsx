@@ -1,0 +1,248 @@
+/**
+ * `AppBarWidget`: the top bar of every section screen shown as a bottom-bar tab.
+ * The school's logo as its title; on the left the translate and accessibility
+ * buttons (after an optional close button); on the right the search and help
+ * buttons, or in the stand-alone assessment build the one action its screen
+ * gives. On the first start it runs the two-bubble tour of the left buttons.
+ */
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
+import TranslateIcon from '@mui/icons-material/GTranslate';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../../bloc/react';
+import { Globals, globals } from '../../../../globals';
+import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
+import { platformName } from '../../../../platform/registry';
+import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
+import { TextWidget } from '../../../../widgets/text_views';
+import { bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
+import { shell } from '../shell_views';
+import { FeatureTour } from './feature_tour';
+
+export interface AppBarWidgetProps {
+  /** Called with true when the tour ends and after a language was chosen, so the screen rebuilds its texts. */
+  refresh: (changed: boolean) => void;
+  /** The only action in the stand-alone assessment build. */
+  actionButton?: ReactNode;
+  hideAccessibilityButton?: boolean;
+  /** Left margin of the school logo. */
+  marginLeft?: number;
+  /** Tap on the school logo (section screens scroll their list back to the top). */
+  onTap?: () => void;
+  /** Shows a close button that closes the current screen. */
+  showClosebutton?: boolean;
+}
+
+export const APP_BAR_HEIGHT = 60;
+const LEFT_AREA_WIDTH = 100;
+
+export const TRANSLATE_BUBBLE = 'Translate/Traducción/翻译/ترجمة/Traduction';
+export const ACCESSIBILITY_BUBBLE = 'Accessibility Settings';
+
+/** The rows of the help sheet. */
+export class IconMenu {
+  constructor(readonly text: string) {}
+}
+export const HELP_ROWS: readonly IconMenu[] = [
+  new IconMenu('Information'),
+  new IconMenu('Settings'),
+  new IconMenu('Permissions'),
+];
+
+export function AppBarWidget({
+  refresh,
+  actionButton,
+  hideAccessibilityButton = false,
+  marginLeft = 0,
+  onTap,
+  showClosebutton = false,
+}: AppBarWidgetProps) {
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const translateKey = useRef<HTMLButtonElement>(null);
+  const accessibilityKey = useRef<HTMLButtonElement>(null);
+  const [, rebuild] = useState(0);
+  useNotifier(Globals.languageChanged);
+  const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
+  // The tour runs only for a bar whose first build saw the flag still false.
+  const [tourAtFirstBuild] = useState(() => !Globals.hasShowcaseInitialised.value);
+  const [tourOpen, setTourOpen] = useState(false);
+  useEffect(() => {
+    if (tourAtFirstBuild) setTourOpen(true);
+  }, [tourAtFirstBuild]);
+
+  const iconSize = bySize(28, 32);
+  const standAlone = globals.isStandAlone;
+
+  const onTranslate = async () => {
+    shell.updateLogs('43', 'Standard', 'Google Translation', 'Success', 'Standard');
+    void shell.logEvent('Google Translation Standard').catch(() => {});
+    await shell.logEvent('language_translate').catch(() => {});
+    rebuild((n) => n + 1);
+    const language = await shell.openLanguageSelector(rootNavigator);
+    if (language == null) return;
+    globals.selectedLanguage = language;
+    Globals.languageChanged.value = language;
+    rebuild((n) => n + 1);
+    refresh(true);
+  };
+
+  const onAccessibility = () => {
+    shell.updateLogs('61', 'Standard', 'Accessibility', 'Success', 'Standard');
+    void shell.logEvent('Accessibility Standard').catch(() => {});
+    if (platformName() === 'ios') navigator.push(shell.page('IosAccessibilityGuidePage'));
+    else void shell.openSystemSettings('accessibility');
+  };
+
+  const endTour = () => {
+    setTourOpen(false);
+    Globals.hasShowcaseInitialised.value = true;
+    refresh(true);
+  };
+
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      data-testid="section-app-bar"
+      sx={{
+        height: APP_BAR_HEIGHT,
+        justifyContent: 'center',
+        backgroundColor: standAlone ? 'transparent' : undefined,
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, px: 0.5 }}>
+        <Box sx={{ width: LEFT_AREA_WIDTH, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {showClosebutton && (
+            <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ p: 0.5 }}>
+              <CloseIcon sx={{ fontSize: bySize(30, 34) }} />
+            </IconButton>
+          )}
+          <IconButton
+            ref={translateKey}
+            aria-label="Translate"
+            onClick={() => void onTranslate()}
+            sx={{ p: 0.5 }}
+          >
+            <TranslateIcon data-testid="translate-icon" sx={{ fontSize: iconSize }} />
+          </IconButton>
+          {!hideAccessibilityButton && (
+            <IconButton
+              ref={accessibilityKey}
+              aria-label="Accessibility"
+              onClick={onAccessibility}
+              sx={{ p: 0.5 }}
+            >
+              <FontAwesomeSolidIcon
+                data-testid="accessibility-icon"
+                codePoint={0xf29a}
+                size={iconSize}
+                color="#2196f3"
+              />
+            </IconButton>
+          )}
+        </Box>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+          {shell.appLogo({ marginLeft, onTap })}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {standAlone ? (
+            actionButton
+          ) : (
+            <>
+              {shell.searchButton()}
+              <IconButton
+                aria-label="Help"
+                onClick={() => void AppBarWidget.onPressHelp(rootNavigator)}
+                sx={{ p: 0.5 }}
+              >
+                <AppIcon data-testid="help-icon" codePoint={0xe806} size={bySize(20, 28)} />
+              </IconButton>
+            </>
+          )}
+        </Box>
+      </Toolbar>
+      {tourOpen && !showcaseDone && (
+        <FeatureTour
+          dark={globals.currentTheme === 'Dark'}
+          onFinish={endTour}
+          steps={[
+            { text: TRANSLATE_BUBBLE, anchor: translateKey, leftDx: 0 },
+            ...(hideAccessibilityButton
+              ? []
+              : [{ text: ACCESSIBILITY_BUBBLE, anchor: accessibilityKey, leftDx: 2 }]),
+          ]}
+        />
+      )}
+    </AppBar>
+  );
+}
+
+/** Opens the help sheet on the root navigator; resolves when it closes. */
+AppBarWidget.onPressHelp = async function onPressHelp(root: AppNavigator): Promise<void> {
+  const handle = root.openDialog<string>({
+    name: 'help-sheet',
+    kind: 'sheet',
+    render: () => <HelpSheet onClose={(row) => handle.close(row)} />,
+  });
+  const chosen = await handle.result;
+  if (chosen === 'Information') {
+    root.push(shell.page('InformationPage'));
+  } else if (chosen === 'Settings') {
+    root.push(shell.page('SettingPage'));
+  } else if (chosen === 'Permissions') {
+    await shell.openSystemSettings('app');
+  }
+};
+
+function HelpSheet({ onClose }: { onClose: (row?: string) => void }) {
+  const theme = useTheme();
+  const scheme = schemeOf(theme);
+  const dark = globals.currentTheme === 'Dark';
+  return (
+    <Box
+      data-testid="help-sheet"
+      sx={{
+        height: bySize('35vh', '30vh'),
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        backgroundColor: dark ? scheme.secondary : theme.palette.background.default,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close help" onClick={() => onClose()}>
+          <ClearIcon sx={{ fontSize: bySize(28, 36) }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: 1.25 }}>
+        <TextWidget text="Help" textTheme={{ ...roleOf(theme, 'titleLarge'), fontSize: bySize(20, 26) }} />
+      </Box>
+      <Box sx={{ height: '1vh' }} />
+      <List sx={{ overflow: 'auto', px: 1.25 }} disablePadding>
+        {HELP_ROWS.map((row, i) => (
+          <Box key={row.text}>
+            {i > 0 && <Divider sx={{ borderColor: 'grey.500' }} />}
+            <ListItemButton
+              onClick={() => onClose(row.text)}
+              sx={{ px: 0, py: 1, justifyContent: 'space-between', mb: bySize(0, 0.75) }}
+            >
+              <TextWidget text={row.text} textTheme={roleOf(theme, 'bodyLarge')} />
+              <ArrowForwardIosIcon sx={{ fontSize: bySize(12, 20), color: theme.palette.primary.main }} />
+            </ListItemButton>
+          </Box>
+        ))}
+      </List>
+    </Box>
+  );
+}

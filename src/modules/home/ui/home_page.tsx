@@ -1,0 +1,399 @@
+/**
+ * `HomePage`: the app's main screen once the school's settings are known. Every
+ * visible section is one tab; each tab keeps its own navigation stack while the
+ * user switches, pages of other areas that must cover the bar go on the root
+ * stack. Back walks from a page in the tab, to the first tab, to the exit
+ * question. The page also lights the news tab's red dot, finishes the browser
+ * login when its return link arrives, and shows the first-start tour hint.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useNotifier } from '../../../bloc/react';
+import { config } from '../../../config';
+import { Globals, globals } from '../../../globals';
+import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { ErrorMsgWidget } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
+import {
+  type BarItemData,
+  backAction,
+  clampTabIndex,
+  customBarItems,
+  customScreens,
+  newsScreenIndexOf,
+  redDotChecks,
+  type ScreenListEffects,
+  standardBarItems,
+  standardScreens,
+  startIndex,
+  type TabScreen,
+  tabTapAction,
+} from './home_rules';
+import { HomeTabController } from './home_tab_controller';
+import { TabScreenView } from './sections/section_screens';
+import { shell } from './shell_views';
+import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
+
+export interface HomePageProps {
+  /** Tab to show first. */
+  index?: number | null;
+  /** Reopened on the way back from a staff tool: the return tab shows. */
+  isFromStaffTools?: boolean;
+}
+
+export const EXIT_QUESTION = 'Do you want to exit the app?';
+export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
+
+/** Stores the news tab index in the box "newsIndex"; callers do not wait. */
+export function addNewsIndex(index: number): void {
+  globals.newsTabIndex = index;
+  void shell
+    .storeNewsIndex(index)
+    .catch((error: unknown) => console.warn('news tab index not stored:', error));
+}
+
+function applyEffects(effects: ScreenListEffects): void {
+  if (effects.urlSectionTabIndex !== undefined) {
+    globals.urlSectionTabIndex = effects.urlSectionTabIndex;
+    globals.urlSectionUrl = effects.urlSectionUrl;
+  }
+  if (effects.newsTabIndex !== undefined) addNewsIndex(effects.newsTabIndex);
+  if (effects.socialApiUrl !== undefined && Globals.hasAppSetting) {
+    Globals.appSetting.Social_API_URL__c = effects.socialApiUrl;
+  }
+}
+
+/**
+ * The tab view's build: a start index beyond the last tab is a range error, as
+ * a tab view with fewer tabs reports it; the page's error handler answers it.
+ */
+function checkTabIndex(index: number, count: number): void {
+  if (count > 0 && (index < 0 || index >= count)) {
+    throw new RangeError(`RangeError: tab index ${index} is not in 0..${count - 1}`);
+  }
+}
+
+interface BoundaryProps {
+  onError: (error: unknown) => void;
+  resetKey: number;
+  children: ReactNode;
+}
+
+/**
+ * The home page's error handler: an error while building the tabs is printed
+ * and reported to crash reporting; a range error moves the tabs back to the
+ * first one, which rebuilds the view there.
+ */
+class TabErrorBoundary extends Component<BoundaryProps, { failedAt: number | null }> {
+  override state = { failedAt: null as number | null };
+
+  static getDerivedStateFromError(): { failedAt: number } {
+    return { failedAt: Date.now() };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Home page error:', error, info.componentStack);
+    this.props.onError(error);
+  }
+
+  override componentDidUpdate(prev: BoundaryProps): void {
+    if (this.state.failedAt !== null && prev.resetKey !== this.props.resetKey)
+      this.setState({ failedAt: null });
+  }
+
+  override render(): ReactNode {
+    return this.state.failedAt === null ? this.props.children : <ErrorMsgWidget isExpanded />;
+  }
+}
+
+/**
+ * What the home page does with an error of its tab view: it is reported to crash
+ * reporting, and a range error moves the tabs back to the first one. Returns
+ * whether the view should be built again.
+ */
+export function handleHomeError(
+  error: unknown,
+  controller: HomeTabController,
+  report: (e: unknown) => void,
+): boolean {
+  try {
+    report(error);
+  } catch (reportError) {
+    console.error('crash report failed:', reportError);
+  }
+  if (!String(error).includes('RangeError')) return false;
+  const wasElsewhere = controller.index !== 0;
+  controller.animateTo(0);
+  // Building again on the same tab would fail the same way.
+  return wasElsewhere;
+}
+
+function TabsView({
+  screens,
+  current,
+  navigators,
+}: {
+  screens: readonly TabScreen[];
+  current: number;
+  navigators: (i: number) => AppNavigator;
+}) {
+  checkTabIndex(current, screens.length);
+  // Hidden tabs stay mounted once shown, but a tab never shown builds nothing.
+  const visited = useRef(new Set<number>());
+  visited.current.add(current);
+  return (
+    <>
+      {screens.map((screen, i) => {
+        const shown = i === current;
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the bar
+            key={i}
+            data-testid={shown ? 'home-tab-active' : 'home-tab'}
+            data-tab-index={i}
+            aria-hidden={!shown || undefined}
+            inert={!shown}
+            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+          >
+            {visited.current.has(i) ? (
+              <NavigatorView
+                navigator={navigators(i)}
+                rootName={`tab-${i}`}
+                active={shown}
+                root={<TabScreenView screen={screen} />}
+              />
+            ) : null}
+          </Box>
+        );
+      })}
+    </>
+  );
+}
+
+export function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
+  const theme = useTheme();
+  const root = useRootNavigator();
+  const [controller] = useState(() => {
+    const start = startIndex({
+      index,
+      openedFromNotification: globals.openedFromNotification,
+      newsTabIndex: globals.newsTabIndex,
+      isFromStaffTools,
+      returnTabIndex: globals.returnTabIndex,
+      landingPageIndex: Globals.landingPageIndex.value,
+    });
+    const c = new HomeTabController(start);
+    globals.homeTabController = c;
+    globals.openedFromNotification = false;
+    return c;
+  });
+  const current = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.index,
+  );
+  const [boundaryKey, setBoundaryKey] = useState(0);
+  const tabs = useNotifier(Globals.bottomNavigationList);
+  const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
+  useNotifier(Globals.languageChanged);
+  const [newsBloc] = useState(() => new NewsBloc());
+  const tabNavigators = useRef(new Map<number, AppNavigator>());
+  const navigatorOf = (i: number) => {
+    let nav = tabNavigators.current.get(i);
+    if (!nav) {
+      nav = new AppNavigator();
+      tabNavigators.current.set(i, nav);
+    }
+    return nav;
+  };
+
+  const customApp = Globals.hasAppSetting && Globals.appSetting.Needs_Custom_App__c === true;
+  const { screens, effects } = useMemo(
+    () => (customApp ? customScreens(globals.customSections) : standardScreens(tabs, globals.customSections)),
+    [customApp, tabs],
+  );
+
+  const bar = useMemo((): { items: BarItemData[]; newsTabIndex: number | null } => {
+    if (customApp) return { items: customBarItems(globals.customSections), newsTabIndex: null };
+    return standardBarItems(tabs);
+  }, [customApp, tabs]);
+
+  const askNews = () => {
+    try {
+      for (const check of redDotChecks(tabs)) {
+        if (check === 'feed') shell.checkFeedNews();
+        else void newsBloc.add(new FetchLatestNotificationForDotIndicator(false));
+      }
+    } catch (error) {
+      console.warn('red dot check failed:', error);
+    }
+  };
+
+  // Effects of the screen list and the bar: the URL section, the news tab, the red dot.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen list build
+  useEffect(() => {
+    applyEffects(effects);
+    if (bar.newsTabIndex !== null) addNewsIndex(bar.newsTabIndex);
+    const newsScreen = newsScreenIndexOf(screens);
+    if (newsScreen === null) return;
+    if (globals.newsScreenIndex === undefined) askNews();
+    globals.newsScreenIndex = newsScreen;
+  }, [effects, bar, screens]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
+  useEffect(() => {
+    void newsBloc.add(new FetchLatestNotificationForDotIndicator(true));
+    const offResume = appLifecycle.get().addResumeListener(() => {
+      if (globals.newsScreenIndex !== undefined) askNews();
+    });
+    const expected = parseReturnAddress(config.webLoginReturnUrl);
+    const offLinks = shell.appLinks().listen((link) => {
+      const accepted = readWebLoginReturn(link, expected);
+      if (accepted) void shell.finishWebLogin(accepted);
+    });
+    return () => {
+      offResume();
+      offLinks();
+      void newsBloc.close();
+    };
+  }, []);
+
+  useBackHandler(async () => {
+    const action = backAction(false, controller.index);
+    if (action === 'firstTab') {
+      controller.animateTo(0);
+      return true;
+    }
+    if (action === 'askExit') {
+      const handle = root.openDialog<boolean>({
+        name: 'exit-question',
+        render: () => <ExitQuestion onAnswer={(yes) => handle.close(yes)} />,
+      });
+      if ((await handle.result) === true) await appLifecycle.get().exitApp();
+      return true;
+    }
+    return false;
+  });
+
+  const onItemSelected = (i: number) => {
+    const tabNav = navigatorOf(i);
+    const action = tabTapAction(
+      i,
+      controller.index,
+      globals.urlSectionTabIndex,
+      globals.isSubPageOpen || tabNav.canPop(),
+    );
+    if (action.kind === 'resetTab') {
+      // Drops the pages opened inside this tab: it starts again at its section screen.
+      queueMicrotask(() => {
+        globals.isSubPageOpen = false;
+        tabNav.popUntil(() => false);
+      });
+      return;
+    }
+    if (action.kind === 'reloadUrlThenSelect') shell.reloadUrlSection();
+    controller.animateTo(i);
+    Globals.hasShowcaseInitialised.value = true;
+    if (i === globals.newsTabIndex) Globals.redDotIndicator.value = false;
+  };
+
+  const count = screens.length;
+  const selected = clampTabIndex(current, count);
+  const navItems = bar.items.map((item) => ({
+    icon: shell.icon(item.iconCode, bySize(24, 30)),
+    title: item.title,
+    activeColor: theme.palette.primary.main,
+  }));
+
+  return (
+    <Box
+      data-testid="home-page"
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+        <TabErrorBoundary
+          resetKey={boundaryKey}
+          onError={(error) => {
+            if (handleHomeError(error, controller, shell.reportError)) setBoundaryKey((k) => k + 1);
+          }}
+        >
+          <TabsView screens={screens} current={current} navigators={navigatorOf} />
+        </TabErrorBoundary>
+      </Box>
+      {count > 0 &&
+        shell.navBar({
+          selectedIndex: selected,
+          navItems,
+          onItemSelected,
+          centerCircleColor: theme.palette.background.default,
+          isSchoolNavBar: true,
+          centerIndex: Globals.centerIconIndex.value,
+        })}
+      {!showcaseDone && <TourHint />}
+    </Box>
+  );
+}
+
+function TourHint() {
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid="tour-hint"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        px: 3,
+        // Above the tour's dimmed layer, which it explains.
+        zIndex: 1600,
+      }}
+    >
+      <TextWidget
+        text={TOUR_HINT}
+        textAlign="center"
+        textTheme={{ ...roleOf(theme, 'displayLarge'), fontSize: 28, fontStyle: 'normal', color: '#ffffff' }}
+      />
+    </Box>
+  );
+}
+
+function ExitQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  const theme = useTheme();
+  const tablet = globals.deviceType === 'tablet';
+  return (
+    <Box data-testid="exit-question" sx={{ backgroundColor: schemeOf(theme).background }}>
+      <DialogTitle
+        component="div"
+        sx={tablet ? { mt: '10px', minHeight: '6.6vh', minWidth: '50vw' } : undefined}
+      >
+        <TextWidget text={EXIT_QUESTION} textTheme={roleOf(theme, 'displayMedium')} />
+      </DialogTitle>
+      <DialogActions sx={tablet ? { pr: '10px', pb: '10px' } : undefined}>
+        <Button onClick={() => onAnswer(false)}>
+          <TextWidget text="No" textTheme={{}} />
+        </Button>
+        <Button onClick={() => onAnswer(true)}>
+          <TextWidget text="Yes" textTheme={{}} />
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}

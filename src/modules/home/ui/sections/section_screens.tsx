@@ -1,0 +1,158 @@
+/**
+ * The screens of the home page's tabs. The section areas (news, families, staff,
+ * calendar, …) are built by their own work; until then each tab shows a stand-in
+ * at the section's name: the section app bar over the section's menu list, read
+ * by the section's bloc (cached first, then fresh), or a note for sections whose
+ * screens do not exist yet.
+ */
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useRef, useState } from 'react';
+import type { Bloc } from '../../../../bloc/bloc';
+import { useBlocFactory, useBlocState } from '../../../../bloc/react';
+import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
+import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
+import {
+  ResourcesBloc,
+  ResourcesDataSuccess,
+  ResourcesListEvent,
+} from '../../../resources/bloc/resources_bloc';
+import type { SharedList } from '../../../shared/models/shared_list';
+import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
+import { AppBarWidget } from '../app_bar/app_bar_widget';
+import type { TabScreen } from '../home_rules';
+import { shell } from '../shell_views';
+
+interface ListState {
+  items: SharedList[];
+  error?: string;
+}
+
+interface MenuSectionProps {
+  sectionName: string;
+  // biome-ignore lint/suspicious/noExplicitAny: any section bloc of the shared list pattern
+  create: () => Bloc<any, any>;
+  first: () => object;
+  success: abstract new (...args: never[]) => ListState;
+}
+
+/** A section tab: the section app bar over the section's menu list. */
+function MenuSection({ sectionName, create, first, success }: MenuSectionProps) {
+  const bloc = useBlocFactory(create);
+  const state = useBlocState(bloc) as unknown;
+  const [, rebuild] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void bloc.add(first());
+  }, [bloc, first]);
+  const items = state instanceof success ? (state as ListState).items : null;
+  return (
+    <Box
+      data-testid={`section-${sectionName}`}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <AppBarWidget
+        refresh={() => rebuild((n) => n + 1)}
+        marginLeft={30}
+        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      />
+      <Box ref={scroller} sx={{ flex: 1, overflow: 'auto' }}>
+        {items === null ? shell.loading() : shell.menuList(items, sectionName)}
+      </Box>
+    </Box>
+  );
+}
+
+/** A section whose screens are built by a later area: the bar and a note at the screen's name. */
+function PendingSection({ name, detail }: { name: string; detail: string }) {
+  const [, rebuild] = useState(0);
+  return (
+    <Box data-testid={`section-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
+      <List data-testid="section-list" aria-label={name}>
+        <ListItem>
+          <ListItemText primary={name} secondary={detail} />
+        </ListItem>
+      </List>
+    </Box>
+  );
+}
+
+const familyFirst = () => new FamiliesEvent();
+const staffFirst = () => new StaffPageEvent();
+const aboutFirst = () => new AboutStaffDirectoryEvent();
+const resourcesFirst = () => new ResourcesListEvent();
+const newFamilyBloc = () => new FamilyBloc();
+const newStaffBloc = () => new StaffBloc();
+const newAboutBloc = () => new AboutBloc();
+const newResourcesBloc = () => new ResourcesBloc();
+
+/** The screen of one tab. */
+export function TabScreenView({ screen }: { screen: TabScreen }) {
+  switch (screen.kind) {
+    case 'FamilyPage':
+      return (
+        <MenuSection
+          sectionName="family"
+          create={newFamilyBloc}
+          first={familyFirst}
+          success={FamiliesDataSuccess}
+        />
+      );
+    case 'StaffPage':
+      return (
+        <MenuSection
+          sectionName="staff"
+          create={newStaffBloc}
+          first={staffFirst}
+          success={StaffDataSuccess}
+        />
+      );
+    case 'AboutPage':
+      return (
+        <MenuSection
+          sectionName="about"
+          create={newAboutBloc}
+          first={aboutFirst}
+          success={AboutDataSuccess}
+        />
+      );
+    case 'ResourcesPage':
+      return (
+        <MenuSection
+          sectionName="resources"
+          create={newResourcesBloc}
+          first={resourcesFirst}
+          success={ResourcesDataSuccess}
+        />
+      );
+    case 'NewsPage':
+      return <PendingSection name="NewsPage" detail="The school's notification news" />;
+    case 'NewsAndSocialFeed':
+      return <PendingSection name="NewsAndSocialFeed" detail="The school's news and social feed" />;
+    case 'SocialNewPage':
+      return <PendingSection name="SocialNewPage" detail="The school's social feed" />;
+    case 'StudentPage':
+      return <PendingSection name="StudentPage" detail="Student apps and tools" />;
+    case 'SchoolDirectoryPage':
+      return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
+    case 'EventPage':
+      return <PendingSection name="EventPage" detail="The school's calendar" />;
+    case 'StaffDirectory':
+      return <PendingSection name="StaffDirectory" detail="The staff directory" />;
+    case 'CustomAppSection':
+      return (
+        <PendingSection
+          name="CustomAppSection"
+          detail={
+            screen.section?.Section_Title__c ||
+            (screen.emptySection ? 'An empty custom section' : screen.label)
+          }
+        />
+      );
+    case 'Empty':
+      return <Box data-testid="section-empty" />;
+  }
+}

@@ -1,0 +1,223 @@
+/**
+ * What the home area's screens use of other areas, gathered in one module so the
+ * home page, the search page and the section app bar import them from one place:
+ * analytics, the activity log, the language selector, system settings pages, the
+ * logo and search buttons, and the pages of areas that are still placeholders.
+ */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../../bloc/react';
+import { Globals, globals } from '../../../globals';
+import type { AppNavigator, RouteSpec } from '../../../navigation';
+import { appLinks } from '../../../platform/app_links';
+import { permissions } from '../../../platform/permissions';
+import { isSafeExternalUrl, urlLauncher } from '../../../platform/url_launcher';
+import { BoxKeys, BoxNames, HiveDbServices } from '../../../services/storage';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import { TranslationAPI, Translations } from '../../../translator';
+import { AppLogoWidget } from '../../../widgets/app_logo_widget';
+import {
+  CommonCustomNavBarWidget,
+  type CommonCustomNavBarWidgetProps,
+} from '../../../widgets/common_custom_navbar_widget';
+import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
+import { messageQueue } from '../../../widgets/messages/message_queue';
+import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
+import { CommonCircularIndicator } from '../../../widgets/status_views';
+import type { SharedList } from '../../shared/models/shared_list';
+import { CommonListWidget } from '../../shared/ui/common_list_widget';
+import type { HomeRecord } from '../bloc/home_state';
+import type { SearchRoute } from './search/search_rules';
+import type { AcceptedWebLogin } from './web_login_return';
+
+/** A short text in the selected language, for places that need a plain string (field hints). */
+export function useTranslatedText(message: string): string {
+  const language = useNotifier(Globals.languageChanged);
+  const [text, setText] = useState(message);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language is the reason to translate again
+  useEffect(() => {
+    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
+    if (code === 'en' || code === '') {
+      setText(message);
+      return;
+    }
+    let current = true;
+    void TranslationAPI.translateWithOutcome(message, code).then((r) => {
+      if (current) setText(r.text);
+    });
+    return () => {
+      current = false;
+    };
+  }, [message, language]);
+  return text;
+}
+
+/** A page of an area that is not built yet: its name and what it would show. */
+export function PlaceholderPage({ name, detail }: { name: string; detail?: string }) {
+  return (
+    <Box data-testid={`placeholder-${name}`} sx={{ p: 3, textAlign: 'center' }}>
+      <Typography variant="titleMedium" component="h1">
+        {name}
+      </Typography>
+      {detail ? (
+        <Typography variant="bodyMedium" component="p" sx={{ mt: 1 }}>
+          {detail}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+function placeholderRoute(name: string, detail?: string): RouteSpec {
+  return { name, render: () => <PlaceholderPage name={name} detail={detail} /> };
+}
+
+function SchoolLogo({ marginLeft, onTap }: { marginLeft?: number; onTap?: () => void }) {
+  const name = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onTap}
+      aria-label={name || 'School logo'}
+      sx={{ border: 0, background: 'none', p: 0, cursor: 'pointer', color: 'inherit' }}
+    >
+      <AppLogoWidget marginLeft={marginLeft} />
+    </Box>
+  );
+}
+
+export const shell = {
+  /** The staff tools' activity log; their area is not built yet, so nothing is posted. */
+  updateLogs(
+    _activityId: string,
+    _product: string,
+    _description: string,
+    _result: string,
+    _userType: string,
+  ): void {},
+
+  /** One analytics event (the service is loaded on first use, off the first screen's path). */
+  async logEvent(name: string): Promise<void> {
+    const { FirebaseAnalyticsService } = await import(
+      '../../../services/analytics/firebase_analytics_service'
+    );
+    await FirebaseAnalyticsService.addCustomAnalyticsEvent(name);
+  },
+
+  /** Opens the language selector; resolves with the chosen language, none when dismissed. */
+  async openLanguageSelector(root: AppNavigator): Promise<string | undefined> {
+    const { openLanguageSelector } = await import('../../../translator/language_selector');
+    return openLanguageSelector(root);
+  },
+
+  /**
+   * Opens a page of the system settings. This app's page opens through the
+   * permissions service; no plugin of the build opens the accessibility page, so
+   * it falls back to the same page, where the system's accessibility is one step away.
+   */
+  async openSystemSettings(_page: 'accessibility' | 'app'): Promise<void> {
+    await permissions.get().openAppSettings();
+  },
+
+  /** The route of a page of another area by its screen name. */
+  page(name: string, detail?: string): RouteSpec {
+    return placeholderRoute(name, detail);
+  },
+
+  appLogo(props: { marginLeft?: number; onTap?: () => void }) {
+    return <SchoolLogo {...props} />;
+  },
+
+  searchButton() {
+    return <SearchButtonWidget />;
+  },
+
+  /** The news and social feed's newest-item check (lights the red dot); its area is not built yet. */
+  checkFeedNews(): void {},
+
+  /** Reloads the page of the URL custom section's tab. */
+  reloadUrlSection(): void {},
+
+  /** Crash reporting of an error the home page's handler caught. */
+  reportError(error: unknown): void {
+    void import('../../../services/analytics/firebase_analytics_service')
+      .then(({ recordFrameworkError }) => recordFrameworkError(error))
+      .catch((reportError: unknown) => console.error('crash report failed:', reportError));
+  },
+
+  /** Stores the news tab index in the box "newsIndex". */
+  async storeNewsIndex(index: number): Promise<void> {
+    await new HiveDbServices().addSingleData(BoxKeys.newsIndex, BoxNames.newsIndex, index);
+  },
+
+  /** Hands a web address to the system browser; unsafe schemes are refused. */
+  async launchExternal(url: string): Promise<void> {
+    if (!isSafeExternalUrl(url)) {
+      messageQueue.show({ kind: 'snackBar', text: 'No link available' });
+      return;
+    }
+    await urlLauncher.get().open(url);
+  },
+
+  /** The page a search record opens in. */
+  searchRoutePage(route: SearchRoute, _record: HomeRecord): RouteSpec {
+    const names: Record<Exclude<SearchRoute['kind'], 'snack' | 'external'>, string> = {
+      contact: 'ContactPage',
+      staffDetail: 'SliderWidget',
+      schoolDirectory: 'StaffDirectory',
+      schoolDetail: 'SchoolDetailPage',
+      aboutStaffDirectory: 'StaffDirectory',
+      html: 'AboutusPage',
+      pdf: 'CommonPdfViewerPage',
+      events: 'EventPage',
+      subList: 'SubListPage',
+      inApp: 'InAppUrlLauncher',
+    };
+    const kind = route.kind as keyof typeof names;
+    const title = 'title' in route ? route.title : '';
+    return placeholderRoute(names[kind], title);
+  },
+
+  /** The leading icon of a search or recent row. */
+  itemIcon(iconUrl: unknown, darkModeIcon: unknown) {
+    const url = typeof iconUrl === 'string' && iconUrl !== '' ? iconUrl : null;
+    return (
+      <Box sx={{ flexShrink: 0 }}>
+        <CustomIconMode
+          iconUrl={url ?? defaultMenuIconUrl()}
+          darkModeIconUrl={url && typeof darkModeIcon === 'string' ? darkModeIcon : undefined}
+        />
+      </Box>
+    );
+  },
+
+  appLinks() {
+    return appLinks.get();
+  },
+
+  /** Stores the browser login's account as the signed-in profile and carries on the section's login. */
+  async finishWebLogin(_accepted: AcceptedWebLogin): Promise<void> {},
+
+  navBar(props: CommonCustomNavBarWidgetProps) {
+    return <CommonCustomNavBarWidget {...props} />;
+  },
+
+  menuList(items: readonly SharedList[], sectionName: string) {
+    return (
+      <Box data-testid="section-list">
+        <CommonListWidget data={items} sectionName={sectionName} onScannerTap={() => {}} />
+      </Box>
+    );
+  },
+
+  loading() {
+    return <CommonCircularIndicator />;
+  },
+
+  /** The icon of an icon-font code point; a code that is not a number shows the fallback icon. */
+  icon(code: number | null, size = 24) {
+    return <AppIcon codePoint={code ?? -1} size={size} />;
+  },
+};

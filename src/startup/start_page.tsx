@@ -1,0 +1,293 @@
+/**
+ * `StartupPage`: the first page the user sees. It shows the school's splash
+ * while its own home bloc fetches the school's settings record, applies the
+ * school's theme, and then replaces itself by the first screen: the stand-alone
+ * assessment home, the staff-tool splash for a push that carries an assessment,
+ * or the home page. Without settings it shows the no-connection or error view
+ * and fetches again as soon as any connection returns.
+ */
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocListener, useBlocState } from '../bloc/react';
+import { Globals, globals } from '../globals';
+import { HomeBloc } from '../modules/home/bloc/home_bloc';
+import { FetchStandardNavigationBar, VerifyUserWithDatabase } from '../modules/home/bloc/home_event';
+import {
+  BottomNavigationBarSuccess,
+  HomeErrorReceived,
+  HomeLoading,
+  type HomeState,
+} from '../modules/home/bloc/home_state';
+import type { AppSetting } from '../modules/home/models/app_setting';
+import { type AppNavigator, type RouteSpec, useNavigator } from '../navigation';
+import { deviceInfo } from '../platform/device_info';
+import { network } from '../platform/network';
+import { platformName } from '../platform/registry';
+import { PushNotificationService } from '../services/notifications/push_notification_service';
+import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
+import { AppPreferences } from '../services/storage/preferences';
+import { AppTheme } from '../styles/app_theme';
+import { ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
+
+export const ROUTE_DELAY_MS = 200;
+export const LOADING_TEXT = 'Loading ...';
+const NO_CONNECTION = 'NO_CONNECTION';
+
+/** The pages the start page routes to; the home page is given by the application. */
+export interface StartupRoutes {
+  /** The stand-alone assessment build's home. */
+  standAloneHome(): RouteSpec;
+  /** Routes the full app (the push service's closed-app handler). */
+  routeFullApp(navigator: AppNavigator, setting: AppSetting): Promise<void>;
+}
+
+export interface StartupRouterOptions {
+  standAlone: boolean;
+  navigator: AppNavigator;
+  routes: StartupRoutes;
+  /** Sends the account check to the page's home bloc. */
+  verifyAccount: (accountId: string) => void;
+  applyTheme?: (setting: AppSetting) => void;
+  wait?: (ms: number) => Promise<void>;
+  storeSplashUrl?: (url: string) => Promise<void>;
+  readNewUser?: () => Promise<unknown>;
+}
+
+const realWait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The routing listener of the start page. The page sends the settings fetch
+ * twice at set-up and again on every reconnect, so several successes can arrive
+ * before the first routing has replaced the page: only the first one routes.
+ */
+export class StartupRouter {
+  #routed = false;
+  readonly #o: StartupRouterOptions;
+
+  constructor(options: StartupRouterOptions) {
+    this.#o = options;
+  }
+
+  get routed(): boolean {
+    return this.#routed;
+  }
+
+  /** Runs for every state of the bloc; only a settings success acts, and only once. */
+  async onState(state: HomeState): Promise<void> {
+    if (!(state instanceof BottomNavigationBarSuccess) || this.#routed) return;
+    this.#routed = true;
+    const o = this.#o;
+    const setting = state.obj;
+    (o.applyTheme ?? ((s) => AppTheme.setDynamicTheme(s)))(
+      Globals.hasAppSetting ? Globals.appSetting : setting,
+    );
+    Globals.appSetting = setting;
+    const splash = splashAddressOf(setting);
+    await (o.storeSplashUrl ?? ((url) => AppPreferences.setString('SPLASHURL', url)))(splash).catch(() => {});
+    await (o.wait ?? realWait)(ROUTE_DELAY_MS);
+    if (o.standAlone) {
+      await (o.readNewUser ?? (() => new HiveDbServices().getSingleData('new_user', 'is_new_user')))().catch(
+        () => null,
+      );
+      void o.navigator.replace(o.routes.standAloneHome());
+      return;
+    }
+    const accountId = setting.School_Name__c;
+    if (typeof accountId === 'string' && accountId !== '') o.verifyAccount(accountId);
+    await o.routes.routeFullApp(o.navigator, setting);
+  }
+}
+
+/** The splash address kept for the next start: the splash image, else the app logo. */
+export function splashAddressOf(setting: Pick<AppSetting, 'Splash_Screen__c' | 'App_Logo__c'>): string {
+  const splash = setting.Splash_Screen__c;
+  const value = splash === null || splash === undefined ? setting.App_Logo__c : splash;
+  return typeof value === 'string' ? value : '';
+}
+
+async function getIndicatorValue(): Promise<void> {
+  const stored = await AppPreferences.getBool('enableIndicator');
+  await AppPreferences.setBool('enableIndicator', stored ?? false);
+  globals.selectedLanguage = await new SharedPreferencesFn().getString();
+}
+
+async function appVersion(): Promise<void> {
+  const app = await deviceInfo.get().app();
+  globals.appPackageInfo = { appName: app.name, version: app.version, buildNumber: app.build };
+}
+
+async function getIndexValue(): Promise<void> {
+  globals.splashScreenUrl = (await AppPreferences.getString('SPLASHURL')) ?? undefined;
+  globals.navigationBarIndex = (await AppPreferences.getInt('NAVIGATIONBARINDEX')) ?? undefined;
+}
+
+async function showcase(): Promise<void> {
+  if ((await AppPreferences.getBool('hasShowcaseInitialised')) === true)
+    Globals.hasShowcaseInitialised.value = true;
+  void AppPreferences.setBool('hasShowcaseInitialised', true).catch(() => {});
+}
+
+async function initPlatformState(): Promise<void> {
+  const d = await deviceInfo.get().device();
+  globals.deviceMaker = d.manufacturer;
+  globals.deviceModel = d.model;
+  globals.deviceOsVersion = d.osVersion;
+  globals.deviceOsRelease = d.osVersion;
+  globals.deviceOsText = `${d.platform} ${d.osVersion}`;
+  globals.deviceLocale = globalThis.navigator?.language ?? '';
+}
+
+function quietly(task: () => Promise<void>, what: string): void {
+  void task().catch((error: unknown) => console.warn(`${what} failed:`, error));
+}
+
+/** The default routes: the push service's handler and a placeholder for the assessment home. */
+export function defaultStartupRoutes(standAloneHome: () => RouteSpec): StartupRoutes {
+  return {
+    standAloneHome,
+    routeFullApp: (navigator, setting) =>
+      new PushNotificationService().handleClosedAppMessage(navigator, setting),
+  };
+}
+
+export interface StartupPageProps {
+  standAlone: boolean;
+  routes: StartupRoutes;
+}
+
+export function StartupPage({ standAlone, routes }: StartupPageProps) {
+  const navigator = useNavigator();
+  const bloc = useBlocFactory(() => new HomeBloc());
+  const state = useBlocState(bloc);
+  const offline = useRef(false);
+  const [router] = useState(
+    () =>
+      new StartupRouter({
+        standAlone,
+        navigator,
+        routes,
+        verifyAccount: (id) => void bloc.add(new VerifyUserWithDatabase(id)),
+      }),
+  );
+
+  useBlocListener(bloc, (s) => {
+    void router.onState(s).catch((error: unknown) => console.error('Start routing failed:', error));
+  });
+
+  useEffect(() => {
+    void bloc.add(new FetchStandardNavigationBar());
+    quietly(getIndicatorValue, 'language preference');
+    quietly(appVersion, 'package information');
+    quietly(initPlatformState, 'device details');
+    void bloc.add(new FetchStandardNavigationBar());
+    quietly(getIndexValue, 'splash preference');
+    quietly(showcase, 'tour flag');
+    const platform = platformName();
+    if (platform === 'android') globals.isAndroid = true;
+    else if (platform === 'ios') globals.isAndroid = false;
+  }, [bloc]);
+
+  // A start without network fetches again as soon as any connection returns.
+  useEffect(() => {
+    const net = network.get();
+    const onConnectivity = (connected: boolean) => {
+      if (connected && offline.current) {
+        offline.current = false;
+        void bloc.add(new FetchStandardNavigationBar());
+      } else if (!connected) {
+        offline.current = true;
+      }
+    };
+    void net.isConnected().then(onConnectivity);
+    return net.onChange(onConnectivity);
+  }, [bloc]);
+
+  const dark = globals.currentTheme === 'Dark';
+  return (
+    <Box
+      data-testid="startup-page"
+      sx={{ position: 'absolute', inset: 0, backgroundColor: dark ? '#000000' : '#ffffff', overflow: 'auto' }}
+    >
+      <StateView state={state} standAlone={standAlone} dark={dark} />
+    </Box>
+  );
+}
+
+function StateView({ state, standAlone, dark }: { state: HomeState; standAlone: boolean; dark: boolean }) {
+  if (state instanceof HomeErrorReceived) {
+    if (state.err === NO_CONNECTION || (state.err instanceof Error && state.err.message === NO_CONNECTION)) {
+      return (
+        <Box sx={{ pt: 'env(safe-area-inset-top)', height: '100%' }}>
+          <NoInternetErrorWidget />
+        </Box>
+      );
+    }
+    return (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <li>
+          <ErrorMsgWidget isExpanded={false} />
+        </li>
+      </Box>
+    );
+  }
+  if (state instanceof HomeLoading || state instanceof BottomNavigationBarSuccess) {
+    return <Splash standAlone={standAlone} dark={dark} />;
+  }
+  return null;
+}
+
+function LoadingText({ dark }: { dark: boolean }) {
+  return (
+    <Typography
+      variant="displayLarge"
+      component="p"
+      sx={{ fontSize: 24, color: dark ? '#ffffff' : '#000000' }}
+    >
+      {LOADING_TEXT}
+    </Typography>
+  );
+}
+
+function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const url = globals.splashScreenUrl;
+  let content: ReactNode;
+  if (standAlone) {
+    content = <LoadingText dark={dark} />;
+  } else if (!url) {
+    content = <LoadingText dark={dark} />;
+  } else if (failed) {
+    content = <BrokenImageIcon data-testid="splash-error" />;
+  } else {
+    content = (
+      <>
+        {!loaded && <LoadingText dark={dark} />}
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          sx={{ display: loaded ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      </>
+    );
+  }
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        position: 'absolute',
+        inset: 16,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
