@@ -1,4 +1,5 @@
 import * as conversions from './conversions';
+import * as files from './files';
 import * as messages from './messages';
 import * as reauth from './reauth';
 
@@ -9,6 +10,7 @@ import * as reauth from './reauth';
  */
 export const Utility = {
   ...conversions,
+  ...files,
   ...messages,
   ...reauth,
 };
