@@ -146,6 +146,36 @@ describe('replies become results', () => {
   });
 
   it.each([
+    {
+      name: 'UTF-8 when the reply names no character set',
+      type: 'application/json',
+      bytes: Buffer.from('{"t":"Café"}', 'utf8'),
+    },
+    {
+      name: 'the character set the reply names',
+      type: 'application/json; charset=ISO-8859-1',
+      bytes: Buffer.from('{"t":"Café"}', 'latin1'),
+    },
+    {
+      name: 'a quoted character set',
+      type: 'application/json; charset="windows-1252"',
+      bytes: Buffer.from('{"t":"Café"}', 'latin1'),
+    },
+    {
+      name: 'UTF-8 for a character set nobody knows',
+      type: 'application/json; charset=x-unknown',
+      bytes: Buffer.from('{"t":"Café"}', 'utf8'),
+    },
+  ])('the body is decoded in $name', async ({ type, bytes }) => {
+    useGateway();
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(bytes);
+    };
+    expect((await new DbServices().getApi('x')).data).toEqual({ t: 'Café' });
+  });
+
+  it.each([
     { name: 'a 200 reply with an empty body', status: 200, body: '', call: ((db) => db.getApi('x')) as Call },
     {
       name: 'a 200 reply with plain text',

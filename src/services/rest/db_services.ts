@@ -134,7 +134,10 @@ export class DbServices {
         body: plan.body,
         signal: controller.signal,
       });
-      return { status: reply.status, text: await reply.text() };
+      return {
+        status: reply.status,
+        text: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
+      };
     } catch (error) {
       if (controller.signal.aborted) throw new RequestTimeoutError(timeoutMs);
       throw classifyTransportFailure(error);
@@ -142,6 +145,21 @@ export class DbServices {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The reply's text in the character set its content type names, UTF-8 when it
+ * names none or one this platform does not know.
+ */
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
 }
 
 function bearerDefault(): string {
