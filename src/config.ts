@@ -55,8 +55,12 @@ export interface AppConfig {
   translationKey: string;
   /** Secret: never shown or logged. */
   defaultAccessToken: string;
-  /** Secret: fixed authorization some gateways expect. */
+  /** Secret: fixed authorization of the record and services gateways. */
   staticGatewayAuthorization: string;
+  /** Secret: fixed authorization of the behaviour-sort gateway. */
+  behaviourSortAuthorization: string;
+  /** Secret: key of the text-recognition (Vision) API. */
+  textRecognitionApiKey: string;
   requestTimeoutMs: number;
   firebase: {
     apiKey: string;
@@ -106,6 +110,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     translationKey: text(env, 'VITE_TRANSLATION_KEY'),
     defaultAccessToken: text(env, 'VITE_DEFAULT_ACCESS_TOKEN'),
     staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
+    behaviourSortAuthorization: text(env, 'VITE_BEHAVIOUR_SORT_AUTHORIZATION'),
+    textRecognitionApiKey: text(env, 'VITE_TEXT_RECOGNITION_API_KEY'),
     requestTimeoutMs: num(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
