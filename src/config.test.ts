@@ -52,7 +52,7 @@ describe('readConfig', () => {
     expect(readConfig({ VITE_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(out);
   });
 
-  it('every setting of .env.example is read by the app, and .env carries the same names', () => {
+  it('every setting of .env.example is read by the app, listed in the README, and .env carries the same names', () => {
     const names = (file: string) =>
       readFileSync(file, 'utf8')
         .split('\n')
@@ -65,6 +65,8 @@ describe('readConfig', () => {
       .join('\n');
     const unread = names('.env.example').filter((name) => !new RegExp(`\\b${name}\\b`).test(app));
     expect(unread).toEqual([]);
+    const readme = readFileSync('README.md', 'utf8');
+    expect(names('.env.example').filter((name) => !readme.includes(`\`${name}\``))).toEqual([]);
   });
 
   it('the defaults point every gateway at the sample gateway', () => {
