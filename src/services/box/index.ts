@@ -18,6 +18,22 @@ export {
 } from './adapter';
 export type { BoxBackend } from './backend';
 export { MemoryBackend, normaliseBoxName } from './backend';
+export { defaultBoxBackend } from './backends/default_backend';
+export {
+  BOX_FILE_EXTENSION,
+  boxFileNames,
+  boxNameOfFile,
+  FileBackend,
+  LOCK_FILE_EXTENSION,
+} from './backends/file_backend';
+export {
+  deleteFile,
+  filesystemBackend,
+  listBoxFiles,
+  moveBoxFiles,
+  moveFile,
+} from './backends/filesystem_backend';
+export { IndexedDbBackend } from './backends/indexeddb_backend';
 export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary';
 export type { Box, BoxCipher } from './box';
 export { Double, numberOf } from './double';
