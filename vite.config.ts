@@ -11,9 +11,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       // The browser tests' viewer page is a page of its own beside the app, never part of it.
-      input: { app: 'index.html', viewersHarness: 'e2e/harness/viewers.html' },
+      input: {
+        app: 'index.html',
+        viewersHarness: 'e2e/harness/viewers.html',
+        viewsHarness: 'e2e/harness/views.html',
+      },
     },
   },
+  // The SQLite worker is a module worker: it imports the WebAssembly build.
+  worker: { format: 'es' },
   server: {
     port: 5173,
     // In development the app calls the sample gateway through Vite, so the same
