@@ -19,14 +19,14 @@ import {
   NoConnectionView,
   NoDataView,
   PageFrame,
-  showSnackBar,
 } from '../../../modules/shared/ui/common_views';
-import { downloads } from '../../../platform/downloads';
+import { useNavigator } from '../../../navigation';
 import { network } from '../../../platform/network';
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
+import { downloadAttachment } from '../../../services/utility/files';
 import { CustomAppBarWidget } from '../../app_bar';
 import { loadPdfEngine } from './pdf_engine';
-import { downloadNameOf, freeFileName, type PdfSource, pdfSource } from './pdf_source';
+import { downloadNameOf, type PdfSource, pdfSource } from './pdf_source';
 
 export interface CommonPdfViewerPageProps {
   isInsideTab: boolean;
@@ -110,6 +110,7 @@ export function CommonPdfViewerPage({
   isFromMarkora = false,
   source = pdfSource,
 }: CommonPdfViewerPageProps) {
+  const navigator = useNavigator();
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
   const [current, setCurrent] = useState(1);
   const [count, setCount] = useState(1);
@@ -167,16 +168,10 @@ export function CommonPdfViewerPage({
     if (!hasAddress) return;
     setDownloadIdle(false);
     try {
-      const bytes = await source.load(pdfUrl);
-      const d = downloads.get();
-      const path = await freeFileName(await d.downloadFolderPath(), downloadNameOf(pdfUrl), '.pdf', (p) =>
-        d.exists(p),
-      );
-      await d.writeFile(path, bytes);
-      showSnackBar('Downloaded successfully');
+      // The utility saves under a free name, so an earlier download of the same name stays.
+      await downloadAttachment(pdfUrl, navigator, '.pdf', downloadNameOf(pdfUrl), false, true);
     } catch (error) {
       console.warn('download failed:', failureText(error));
-      showSnackBar('Something went wrong');
     } finally {
       setDownloadIdle(true);
     }

@@ -49,17 +49,3 @@ export function downloadNameOf(url: string): string {
   const base = last.split('.')[0] ?? '';
   return base === '' ? 'document' : decodeURIComponent(base);
 }
-
-/** A free file name in a folder: "name.pdf", else "name (1).pdf", "name (2).pdf", … */
-export async function freeFileName(
-  folder: string,
-  name: string,
-  ext: string,
-  exists: (path: string) => Promise<boolean>,
-): Promise<string> {
-  for (let n = 0; n < 1000; n++) {
-    const candidate = `${folder}/${n === 0 ? name : `${name} (${n})`}${ext}`;
-    if (!(await exists(candidate))) return candidate;
-  }
-  return `${folder}/${name}-${Date.now()}${ext}`;
-}

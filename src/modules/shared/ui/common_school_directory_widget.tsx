@@ -1,0 +1,106 @@
+/**
+ * `CommonSchoolDirectoryWidget`: the schools of a schools directory as rows of
+ * picture and name; a tap opens the school's detail page.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { CommonImageWidget, schoolLogoUrl } from '../../../widgets/image_views';
+import type { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
+import { logMenuEvent } from '../routing/menu_analytics';
+import { NoDataView, TranslatedText } from './common_views';
+import { PlaceholderPage } from './placeholder_page';
+
+type School = Pick<SchoolDirectoryList, 'titleC' | 'imageUrlC' | 'darkModeIconC'>;
+
+/** The school's picture: its own, else the splash image, else the school's logo. */
+export function schoolPicture(school: School): string | undefined {
+  if (school.imageUrlC) return school.imageUrlC;
+  if (globals.splashScreenUrl) return globals.splashScreenUrl;
+  return schoolLogoUrl();
+}
+
+export function CommonSchoolDirectoryWidget({ data }: { data: readonly School[] }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  useEffect(() => {
+    logMenuEvent('school_directory').catch(() => undefined);
+  }, []);
+  if (data.length === 0) return <NoDataView />;
+  const phone = globals.deviceType === 'phone';
+  const side = phone ? 67.2 : 96;
+  const translated =
+    globals.selectedLanguage !== '' &&
+    globals.selectedLanguage !== 'English' &&
+    globals.selectedLanguage !== 'en';
+  return (
+    <Box data-testid="school-directory" sx={{ pb: '165px' }}>
+      {data.map((school, n) => (
+        <ButtonBase
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own and the list is fixed while shown
+          key={n}
+          data-testid="school-row"
+          onClick={() =>
+            void navigator.push({
+              name: 'SchoolDetailPage',
+              render: () => (
+                <PlaceholderPage
+                  screen="SchoolDetailPage"
+                  itemType={`school ${n + 1} of ${data.length}`}
+                  title={school.titleC ?? ''}
+                />
+              ),
+            })
+          }
+          sx={{
+            display: 'flex',
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 2,
+            px: 1,
+            bgcolor: n % 2 === 1 ? theme.palette.secondary.main : theme.palette.background.default,
+          }}
+        >
+          <Box
+            sx={{
+              width: side,
+              height: phone ? 72 : 96,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CommonImageWidget
+              iconUrl={schoolPicture(school)}
+              darkModeIconUrl={school.darkModeIconC ?? undefined}
+              height={side}
+              width={side}
+              fit="cover"
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+            {translated ? (
+              <TranslatedText text={school.titleC ?? ''} variant="body2" />
+            ) : (
+              <Typography
+                variant="h5"
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {school.titleC ?? ''}
+              </Typography>
+            )}
+          </Box>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
