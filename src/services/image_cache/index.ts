@@ -29,12 +29,16 @@ async function openIndex(): Promise<ImageCacheIndex> {
   }
 }
 
+/** Tests of screens reach no network: their pictures fail to load unless a test installs its own cache. */
+const noNetwork: typeof fetch = () => Promise.reject(new TypeError('no network in the memory platform'));
+
 async function build(): Promise<NetworkImageCache> {
   const cache = new NetworkImageCache({
     index: await openIndex(),
     store: imageByteStore.get(),
     maxEntries: config.imageCacheMaxEntries,
     maxBytes: config.imageCacheMaxBytes,
+    ...(defaultFlavour() === 'memory' ? { fetch: noNetwork } : {}),
   });
   void cache.sweep();
   return cache;
