@@ -65,19 +65,8 @@ describe('LocalDatabase', () => {
   });
 
   describe('two blocs refilling one box at once', () => {
-    const refill = async (db: LocalDatabase<SharedList>, tag: string) => {
-      await db.clear();
-      for (const n of [1, 2, 3]) db.addData(item(`${tag}${n}`, n));
-    };
     const refillAll = (db: LocalDatabase<SharedList>, tag: string) =>
       db.replaceAll([1, 2, 3].map((n) => item(`${tag}${n}`, n)));
-
-    it('can interleave clear-then-add into duplicates (the race replace-all mends)', async () => {
-      const a = new LocalDatabase<SharedList>('families');
-      const b = new LocalDatabase<SharedList>('families');
-      await Promise.all([refill(a, 'a'), refill(b, 'b')]);
-      expect(await a.getData()).toHaveLength(6);
-    });
 
     it('ends with exactly one copy of the list with replace-all, unawaited', async () => {
       const a = new LocalDatabase<SharedList>('families');
