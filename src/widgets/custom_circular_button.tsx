@@ -21,7 +21,8 @@ import { CommonCircularIndicator } from './status_views';
 import { TextWidget } from './text_views';
 import { bySize, hasBlackBackground, isDarkText, schemeOf } from './view_helpers';
 
-type Action = () => void | Promise<unknown>;
+/** A tap action; when it returns a promise, the button waits for it before taking another tap. */
+type Action = () => unknown;
 
 /** Runs `action` unless `busy`, and refuses further taps until a promise it returns settles. */
 function useGuardedPress(action: Action, busy: boolean): () => void {
