@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { FetchSubList, SubListBloc } from '../bloc/sub_list_bloc';
-import { logMenuEvent } from '../routing/menu_analytics';
+import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { CenteredSpinner, NetworkIcon, NoDataView } from './common_views';
@@ -31,6 +31,7 @@ export function CommonGridFolder({
   useEffect(() => {
     if (known) void bloc.add(new FetchSubList(menuItem.id ?? ''));
     logMenuEvent('grid_folder').catch(() => undefined);
+    reportMenuScreen('CommonGridFolder', 'grid_folder');
   }, [bloc, known, menuItem.id]);
 
   let content: React.ReactNode = null;
