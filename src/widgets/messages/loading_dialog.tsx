@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
-import { TextWidget } from '../text_views';
+import { ScaleDown, TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
 
 export const LOADING_DIALOG_ROUTE = 'loading-dialog';
@@ -39,17 +39,18 @@ export function LoadingDialog({ useAccentColor, msg }: LoadingDialogProps) {
       }}
     >
       <Box sx={{ px: '10px', overflow: 'hidden' }}>
-        <TextWidget
-          text={msg ?? DEFAULT_LOADING_MESSAGE}
-          maxLines={1}
-          textTheme={{
-            ...roleOf(theme, 'titleLarge'),
-            color: textColor,
-            fontSize: bySize(20, 26),
-            whiteSpace: 'nowrap',
-            textAlign: 'center',
-          }}
-        />
+        <ScaleDown>
+          <TextWidget
+            text={msg ?? DEFAULT_LOADING_MESSAGE}
+            textTheme={{
+              ...roleOf(theme, 'titleLarge'),
+              color: textColor,
+              fontSize: bySize(20, 26),
+              whiteSpace: 'nowrap',
+              textAlign: 'center',
+            }}
+          />
+        </ScaleDown>
       </Box>
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', mx: '10px' }}>
