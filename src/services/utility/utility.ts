@@ -1,4 +1,5 @@
 import * as conversions from './conversions';
+import * as device from './device';
 import * as files from './files';
 import * as messages from './messages';
 import * as reauth from './reauth';
@@ -10,6 +11,7 @@ import * as reauth from './reauth';
  */
 export const Utility = {
   ...conversions,
+  ...device,
   ...files,
   ...messages,
   ...reauth,

@@ -1,0 +1,136 @@
+/**
+ * `main`: prepares what the first screen needs, then runs the application
+ * object. Each step runs under its own guard: a step that fails is logged and
+ * falls back to its default (no cameras, Firebase off, a phone), and the steps
+ * after it still run, so the application always starts, and always last.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '../app';
+import { globals } from '../globals';
+import { homePageRoute } from '../modules/home/ui/home_routes';
+import { cameraList } from '../platform/cameras';
+import { storeFolder } from '../platform/filesystem';
+import { startFirebase } from '../platform/firebase';
+import { orientation } from '../platform/orientation';
+import { isNativePlatform, platformName } from '../platform/registry';
+import { Authentication } from '../services/auth/authentication';
+import { type BoxBackend, Boxes, type TypeAdapter } from '../services/box';
+import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
+import { NotificationPlugin } from '../services/notifications/notification_plugin';
+import { PushNotificationService } from '../services/notifications/push_notification_service';
+import {
+  clearTheme,
+  deleteHiveAndLockFilesFromIOS,
+  disableDarkMode,
+  getDeviceType,
+  handleLocalDBAndSharePreference,
+} from '../services/utility/device';
+import { showSnackBar } from '../services/utility/messages';
+import { setTranslationFailureNotice } from '../translator/translation_widget';
+import { cameras } from './camera_list';
+import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
+import { readGlobalSettings } from './global_settings';
+import { registerRecordAdapters } from './record_adapters';
+
+export interface StartupOptions {
+  /** Where boxes are stored; by default files on the phone, IndexedDB in the browser. */
+  backend?: () => Promise<BoxBackend | undefined>;
+  adapters?: TypeAdapter<unknown>[];
+  /** The settings file's text (tests); by default the asset beside the page. */
+  loadSettings?: () => Promise<string>;
+  /** Runs the application object; by default it is rendered into #root. */
+  runApp?: () => void;
+  /** Told of each step as it ends ("ok" or the failure); for tests and diagnostics. */
+  onStep?: (name: string, outcome: 'ok' | 'failed') => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function defaultBackend(): Promise<BoxBackend | undefined> {
+  if (isNativePlatform()) {
+    const { filesystemBackend } = await import('../services/box/backends/filesystem_backend');
+    return filesystemBackend(storeFolder());
+  }
+  if (globalThis.indexedDB) {
+    const { IndexedDbBackend } = await import('../services/box/backends/indexeddb_backend');
+    return new IndexedDbBackend();
+  }
+  return undefined;
+}
+
+function renderApp(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+/** Starts Firebase when the build has an option set for this platform; otherwise it stays off. */
+async function startFirebaseFromSettings(): Promise<void> {
+  const platform = platformName();
+  if (platform === 'android' || platform === 'ios') {
+    // Raises on a platform without an option set (iOS): Firebase stays off.
+    const options = DefaultFirebaseOptions.currentPlatform;
+    if (!isCompleteOptionSet(options)) throw new Error('the build has no Firebase settings');
+  }
+  await startFirebase();
+}
+
+export async function main(options: StartupOptions = {}): Promise<void> {
+  const step = async (name: string, run: () => Promise<void> | void): Promise<void> => {
+    try {
+      await run();
+      options.onStep?.(name, 'ok');
+    } catch (error) {
+      console.warn(`start-up step "${name}" failed: ${describe(error)}`);
+      options.onStep?.(name, 'failed');
+    }
+  };
+  const push = new PushNotificationService();
+
+  // What screens need of the start-up wiring: the failure message of translated texts.
+  setTranslationFailureNotice((text) => showSnackBar(undefined, text));
+  Authentication.setHooks({ homePage: () => homePageRoute() });
+
+  void clearTheme();
+  await step('cameras', async () => {
+    cameras.splice(0, cameras.length);
+    cameras.push(...(await cameraList.get().availableCameras()));
+  });
+  await step('firebase', startFirebaseFromSettings);
+  if (platformName() === 'ios') await step('ios box move', deleteHiveAndLockFilesFromIOS);
+  await step('box database', async () => {
+    const backend = await (options.backend ?? defaultBackend)();
+    if (backend) Boxes.init(backend);
+    registerRecordAdapters(options.adapters);
+  });
+  await step('dark mode', disableDarkMode);
+  await step('version clean-up', handleLocalDBAndSharePreference);
+  await step('dark mode again', disableDarkMode);
+  await step('device type', getDeviceType);
+  await step('push', () => push.initNotifications());
+  await step('local notifications', () => NotificationPlugin.localNotification());
+  // Started here and awaited only before the application runs: its first page reads the values.
+  const settings = readGlobalSettings(options.loadSettings);
+  await step('push switch', async () => {
+    const enabled = await FCMTokenManager.getPushStatus();
+    const token = await FCMTokenManager.getFCMToken();
+    if (token === '') await push.initNotifications();
+    if (!enabled) {
+      push
+        .deleteFcmToken()
+        .catch((error: unknown) => console.warn(`push token not deleted: ${describe(error)}`));
+    }
+  });
+  await step('orientation', () => orientation.get().lock('portrait'));
+  await settings;
+  options.onStep?.('settings file', globals.schoolId === '' ? 'failed' : 'ok');
+  (options.runApp ?? renderApp)();
+  options.onStep?.('app', 'ok');
+}
