@@ -24,7 +24,7 @@ let steps: string[];
 let messaging: FakeMessaging;
 let locks: FakeOrientation;
 
-function start(runApp = () => steps.push('APP')) {
+function start(runApp: () => void = () => void steps.push('APP')) {
   return main({
     backend: async () => new MemoryBackend(),
     loadSettings: async () => SETTINGS,
