@@ -38,6 +38,46 @@ test.describe('HTML description', () => {
   });
 });
 
+test.describe('Embedded code', () => {
+  test('runs in a sandboxed frame that cannot reach the app', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=embed&item=m-embed`);
+    const frame = page.getByTestId('embedded-frame');
+    await expect(frame).toBeVisible();
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    expect(sandbox.split(' ')).toContain('allow-scripts');
+    expect(sandbox.split(' ')).not.toContain('allow-same-origin');
+    // The embed's own script ran inside its frame, and nowhere else.
+    await expect(page.frameLocator('[data-testid="embedded-frame"]').locator('body')).toHaveAttribute(
+      'data-ran',
+      'yes',
+    );
+    expect(await page.evaluate(() => document.body.dataset.ran ?? null)).toBeNull();
+    const reachesApp = await page
+      .frameLocator('[data-testid="embedded-frame"]')
+      .locator('body')
+      .evaluate(() => {
+        try {
+          return typeof window.parent.document.body.innerHTML === 'string';
+        } catch {
+          return false;
+        }
+      });
+    expect(reachesApp).toBe(false);
+  });
+});
+
+test.describe('Menus', () => {
+  test('a list of every item type renders and a refused link shows its message', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=menu&parent=a0MENUALL&host=list`);
+    await expect(page.getByTestId('menu-row')).toHaveCount(18);
+    await page.getByText('Broken Link').click();
+    await expect(page.getByText('No link available')).toBeVisible();
+    await page.getByText('More Links').click();
+    await expect(page.getByTestId('sub-list-page')).toBeVisible();
+    await expect(page.getByText('Bus Routes')).toBeVisible();
+  });
+});
+
 test.describe('PDF viewer', () => {
   test('shows the document with its page counter', async ({ page }) => {
     await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/handbook.pdf`)}`);

@@ -3,16 +3,20 @@
  * by the query, inside a navigator, against the sample gateway.
  *   ?view=html&item=<menu item id>   the HTML description of that item
  *   ?view=pdf&url=<address>          the PDF viewer
+ *   ?view=embed&item=<menu item id>  the in-app page of an "Embed iFrame" item
  *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SharedList } from '../../src/modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { Boxes } from '../../src/services/box';
+import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
 import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
+import { InAppUrlLauncher } from '../../src/widgets/viewers/web/inapp_url_launcher';
 
 const query = new URLSearchParams(location.search);
 
@@ -33,6 +37,15 @@ function HtmlView() {
   return <AboutusPage htmlText={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
 }
 
+function EmbedView() {
+  const [item, setItem] = useState<SharedList | undefined>();
+  useEffect(() => {
+    void children('a0MENUALL').then((items) => setItem(items.find((i) => i.id === query.get('item'))));
+  }, []);
+  if (!item) return null;
+  return <InAppUrlLauncher isEmbeddedContent url={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
+}
+
 function MenuView() {
   const [items, setItems] = useState<SharedList[] | undefined>();
   useEffect(() => {
@@ -50,6 +63,8 @@ function Harness() {
   switch (query.get('view')) {
     case 'html':
       return <HtmlView />;
+    case 'embed':
+      return <EmbedView />;
     case 'pdf':
       return (
         <CommonPdfViewerPage
@@ -64,11 +79,13 @@ function Harness() {
   }
 }
 
+if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
 const navigator = new AppNavigator();
 const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <StrictMode>
       <NavigatorView navigator={navigator} root={<Harness />} />
+      <MessageHost />
     </StrictMode>,
   );

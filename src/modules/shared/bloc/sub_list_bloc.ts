@@ -120,7 +120,10 @@ export class SubListBloc extends Bloc<SubListEvent, SubListState> {
         ),
       );
       if (generation !== this.#generation) return;
-      await box.replaceAll(fresh);
+      // A cache that cannot be written does not hide the fresh list.
+      await box
+        .replaceAll(fresh)
+        .catch((error: unknown) => console.warn('sub-list cache:', failureText(error)));
       emit({ kind: 'loading' });
       emit({ kind: 'success', items: fresh });
     } catch (error) {
