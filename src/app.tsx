@@ -39,14 +39,21 @@ export function applyThemeText(systemDark: boolean): void {
  * that itself so that the school's settings can load and be cached.
  */
 async function bootstrapWithoutStartup(): Promise<void> {
-  const [{ Boxes }, { IndexedDbBackend }, { homeAdapters }, { SharedListAdapter }] = await Promise.all([
+  const [
+    { Boxes },
+    { IndexedDbBackend },
+    { homeAdapters },
+    { SharedListAdapter },
+    { UserInformationAdapter },
+  ] = await Promise.all([
     import('./services/box'),
     import('./services/box/backends/indexeddb_backend'),
     import('./modules/home/models/adapters'),
     import('./modules/shared/models/shared_list'),
+    import('./modules/markora/modal/user_information'),
   ]);
   if (globalThis.indexedDB) Boxes.init(new IndexedDbBackend());
-  for (const adapter of [...homeAdapters(), new SharedListAdapter()]) {
+  for (const adapter of [...homeAdapters(), new SharedListAdapter(), new UserInformationAdapter()]) {
     if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
   }
   globals.schoolId = await readSchoolIdFromAsset();

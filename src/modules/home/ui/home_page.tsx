@@ -264,7 +264,12 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     const expected = parseReturnAddress(config.webLoginReturnUrl);
     const offLinks = shell.appLinks().listen((link) => {
       const accepted = readWebLoginReturn(link, expected);
-      if (accepted) void shell.finishWebLogin(accepted);
+      if (accepted) {
+        // The error says what failed, never the account text with its tokens.
+        void shell
+          .finishWebLogin(accepted)
+          .catch((error: unknown) => console.error('Web login not stored:', String(error)));
+      }
     });
     return () => {
       offResume();
@@ -273,7 +278,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     };
   }, []);
 
-  useBackHandler(async () => {
+  useBackHandler(() => {
     const action = backAction(false, controller.index);
     if (action === 'firstTab') {
       controller.animateTo(0);
@@ -284,7 +289,9 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
         name: 'exit-question',
         render: () => <ExitQuestion onAnswer={(yes) => handle.close(yes)} />,
       });
-      if ((await handle.result) === true) await appLifecycle.get().exitApp();
+      void handle.result.then((yes) => {
+        if (yes === true) void appLifecycle.get().exitApp();
+      });
       return true;
     }
     return false;

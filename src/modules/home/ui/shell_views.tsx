@@ -13,7 +13,7 @@ import type { AppNavigator, RouteSpec } from '../../../navigation';
 import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { isSafeExternalUrl, urlLauncher } from '../../../platform/url_launcher';
-import { BoxKeys, BoxNames, HiveDbServices } from '../../../services/storage';
+import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
@@ -26,10 +26,12 @@ import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { SharedList } from '../../shared/models/shared_list';
+import type { MenuItemLike } from '../../shared/routing/menu_item';
+import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
-import type { AcceptedWebLogin } from './web_login_return';
+import { type AcceptedWebLogin, readAccountText } from './web_login_return';
 
 /** A short text in the selected language, for places that need a plain string (field hints). */
 export function useTranslatedText(message: string): string {
@@ -161,23 +163,61 @@ export const shell = {
     await urlLauncher.get().open(url);
   },
 
-  /** The page a search record opens in. */
-  searchRoutePage(route: SearchRoute, _record: HomeRecord): RouteSpec {
-    const names: Record<Exclude<SearchRoute['kind'], 'snack' | 'external'>, string> = {
-      contact: 'ContactPage',
-      staffDetail: 'SliderWidget',
-      schoolDirectory: 'StaffDirectory',
-      schoolDetail: 'SchoolDetailPage',
-      aboutStaffDirectory: 'StaffDirectory',
-      html: 'AboutusPage',
-      pdf: 'CommonPdfViewerPage',
-      events: 'EventPage',
-      subList: 'SubListPage',
-      inApp: 'InAppUrlLauncher',
-    };
-    const kind = route.kind as keyof typeof names;
-    const title = 'title' in route ? route.title : '';
-    return placeholderRoute(names[kind], title);
+  /** The page a search record opens in: the menus' pages where they exist, else a placeholder. */
+  searchRoutePage(route: SearchRoute, record: HomeRecord): RouteSpec {
+    const item = record as unknown as MenuItemLike;
+    switch (route.kind) {
+      case 'contact':
+        return menuPageRoute({ name: 'ContactPage', title: route.title });
+      case 'schoolDirectory':
+        return menuPageRoute({ name: 'StaffDirectory', item, title: route.title, isCustomSection: false });
+      case 'aboutStaffDirectory':
+        return menuPageRoute({
+          name: 'StaffDirectory',
+          item,
+          title: route.title,
+          isCustomSection: false,
+          staffDirectoryId: record.id ?? '',
+        });
+      case 'html':
+        return menuPageRoute({
+          name: 'AboutusPage',
+          htmlText: route.html,
+          pageTitle: route.title,
+          isFromMarkora: false,
+        });
+      case 'pdf':
+        return menuPageRoute({
+          name: 'CommonPdfViewerPage',
+          pdfUrl: route.url,
+          pageTitle: route.title,
+          isFromMarkora: false,
+        });
+      case 'events':
+        return menuPageRoute({ name: 'EventPage', title: route.title, calendarId: route.calendarId });
+      case 'subList':
+        return menuPageRoute({
+          name: 'SubListPage',
+          item,
+          sectionName: route.section,
+          title: route.title,
+          isFromMarkora: false,
+        });
+      case 'inApp':
+        return menuPageRoute({
+          name: 'InAppUrlLauncher',
+          url: route.url,
+          pageTitle: route.title,
+          isEmbeddedContent: false,
+          isFromMarkora: false,
+        });
+      case 'staffDetail':
+        return placeholderRoute('SliderWidget', 'A staff-directory entry');
+      case 'schoolDetail':
+        return placeholderRoute('SchoolDetailPage', 'A school of the directory');
+      default:
+        return placeholderRoute('SearchPage');
+    }
   },
 
   /** The leading icon of a search or recent row. */
@@ -197,8 +237,17 @@ export const shell = {
     return appLinks.get();
   },
 
-  /** Stores the browser login's account as the signed-in profile and carries on the section's login. */
-  async finishWebLogin(_accepted: AcceptedWebLogin): Promise<void> {},
+  /**
+   * Stores the browser login's account as the signed-in profile, with an empty
+   * role. The section's login carries on from the stored profile; the staff
+   * tools that take it further are not built yet.
+   */
+  async finishWebLogin(accepted: AcceptedWebLogin): Promise<void> {
+    const account = readAccountText(accepted.accountText);
+    if (!account) return;
+    const { UserInformation } = await import('../../markora/modal/user_information');
+    await UserGoogleProfile.updateUserProfile(new UserInformation({ ...account, role: '' }));
+  },
 
   navBar(props: CommonCustomNavBarWidgetProps) {
     return <CommonCustomNavBarWidget {...props} />;

@@ -1,0 +1,153 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator, handleBackPress, NavigatorView } from '../../../navigation';
+import { appLifecycle, MemoryAppLifecycle } from '../../../platform/app_lifecycle';
+import { appLinks, MemoryAppLinks } from '../../../platform/app_links';
+import { crashPlatform, RecordingCrashReporter } from '../../../platform/firebase';
+import { AppTheme } from '../../../styles/app_theme';
+import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
+import { AppSetting } from '../models/app_setting';
+import { HomePage } from './home_page';
+import type { HomeTabController } from './home_tab_controller';
+import { beginWebLogin, clearWebLogin } from './web_login_return';
+
+const tab = (label: string) =>
+  new AlterNativeBottomNavigationItem(label, '0xE801', null, null, null, '', null);
+
+function setUp(labels: string[], landing = 0) {
+  Globals.appSetting = AppSetting.fromJson({ Contact_Name__c: 'Sample School', Needs_Custom_App__c: false });
+  Globals.bottomNavigationList.value = labels.map(tab);
+  Globals.landingPageIndex.value = landing;
+  Globals.hasShowcaseInitialised.value = true;
+}
+
+function renderHome() {
+  const root = new AppNavigator();
+  const lifecycle = appLifecycle.use(new MemoryAppLifecycle()) as MemoryAppLifecycle;
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <NavigatorView navigator={root} rootName="HomePage" root={<HomePage />} />
+    </ThemeProvider>,
+  );
+  const back = () => act(() => handleBackPress(root, lifecycle));
+  return { root, lifecycle, back };
+}
+
+const activeTab = () => screen.getByTestId('home-tab-active');
+const tapTab = (i: number) => fireEvent.click(screen.getByTestId(`nav-item-${i}`));
+const controller = () => globals.homeTabController as HomeTabController;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  Globals.resetForTests();
+  clearWebLogin();
+});
+afterEach(() => clearWebLogin());
+
+describe('home page tabs', () => {
+  it('keeps each tab its own stack while switching, and re-tapping the current tab resets it', async () => {
+    setUp(['Calendar', 'Students', 'Schools']);
+    renderHome();
+    expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+    // Hidden tabs build nothing until first shown.
+    expect(screen.queryByTestId('section-StudentPage')).toBeNull();
+
+    fireEvent.click(within(activeTab()).getByRole('button', { name: /search/i }));
+    await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeVisible());
+
+    tapTab(1);
+    expect(within(activeTab()).getByTestId('section-StudentPage')).toBeInTheDocument();
+    tapTab(0);
+    expect(within(activeTab()).getByTestId('search-page')).toBeInTheDocument();
+
+    tapTab(0);
+    await waitFor(() => expect(within(activeTab()).queryByTestId('search-page')).toBeNull());
+    expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+  });
+
+  it('back walks from the page in a tab, to the first tab, to the exit question', async () => {
+    setUp(['Calendar', 'Students', 'Schools'], 1);
+    const { back, lifecycle } = renderHome();
+    expect(controller().index).toBe(1);
+    fireEvent.click(within(activeTab()).getByRole('button', { name: /search/i }));
+    await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeInTheDocument());
+
+    await back();
+    await waitFor(() => expect(within(activeTab()).queryByTestId('search-page')).toBeNull());
+    expect(controller().index).toBe(1);
+
+    await back();
+    expect(controller().index).toBe(0);
+
+    await back();
+    expect(await screen.findByText('Do you want to exit the app?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Do you want to exit the app?')).toBeNull());
+    expect(lifecycle.exitCount).toBe(0);
+
+    await back();
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(lifecycle.exitCount).toBe(1));
+  });
+
+  it('a landing tab beyond the last one jumps to tab 0 and is reported to crash reporting', async () => {
+    const crash = crashPlatform.use(new RecordingCrashReporter()) as RecordingCrashReporter;
+    setUp(['Calendar', 'Students'], 5);
+    renderHome();
+    await waitFor(() => expect(controller().index).toBe(0));
+    expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+    await waitFor(() => expect(crash.reports.some((r) => r.message.includes('RangeError'))).toBe(true));
+  });
+
+  it('choosing the news tab puts out its red dot; any tab ends the tour hint', () => {
+    setUp(['Home Feed', 'Calendar']);
+    Globals.hasShowcaseInitialised.value = false;
+    Globals.redDotIndicator.value = true;
+    renderHome();
+    expect(screen.getByTestId('tour-hint')).toBeInTheDocument();
+    expect(globals.newsTabIndex).toBe(0);
+    tapTab(1);
+    expect(screen.queryByTestId('tour-hint')).toBeNull();
+    expect(Globals.redDotIndicator.value).toBe(true);
+    tapTab(0);
+    expect(Globals.redDotIndicator.value).toBe(false);
+  });
+
+  it('a push that set the flag opens the news tab once', () => {
+    setUp(['Calendar', 'News', 'Students'], 2);
+    globals.openedFromNotification = true;
+    globals.newsTabIndex = 1;
+    renderHome();
+    expect(controller().index).toBe(1);
+    expect(globals.openedFromNotification).toBe(false);
+  });
+});
+
+describe('browser login return', () => {
+  const account = 'name=Ana+email=ana@school.test+picture=p+access=AT+refresh=RT';
+
+  it('a forged link during a pending login leaves the profile untouched', async () => {
+    const { UserGoogleProfile } = await import('../../../services/storage');
+    const { Boxes } = await import('../../../services/box');
+    const { UserInformationAdapter } = await import('../../markora/modal/user_information');
+    const adapter = new UserInformationAdapter();
+    if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
+    const links = appLinks.use(new MemoryAppLinks()) as MemoryAppLinks;
+    setUp(['Calendar']);
+    renderHome();
+    const { state } = beginWebLogin({ fromStaff: true });
+    links.open(`https://evil.test/weblogin/callback?${account}?result=success&state=${state}`);
+    links.open(`tavrin://weblogin/callback?${account}?result=success&state=not-${state}`);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await UserGoogleProfile.getUserProfile()).toEqual([]);
+
+    links.open(`tavrin://weblogin/callback?${account}?result=success&state=${state}`);
+    await waitFor(async () => {
+      const [profile] = await UserGoogleProfile.getUserProfile();
+      expect(profile?.userEmail).toBe('ana@school.test');
+      expect(profile?.role).toBe('');
+    });
+  });
+});
