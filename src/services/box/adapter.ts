@@ -126,35 +126,45 @@ function named(where: string | (() => string)): string {
   return typeof where === 'string' ? where : where();
 }
 
-/** Writes one field's value by its declared kind (so 11.0 in a real-number field stays real). */
+/**
+ * Writes one field's value by its declared kind (so 11.0 in a real-number field
+ * stays real). A value of another kind is refused rather than stored as what
+ * it is not.
+ */
 export function writeField(writer: BinaryWriter, value: unknown, kind: FieldKind): void {
   if (value === null || value === undefined) {
     writer.writeNone();
     return;
   }
   switch (kind) {
-    case 'double': {
-      writer.writeDouble(value as number | Double);
+    case 'double':
+      if (typeof value !== 'number' && !(value instanceof Double)) throw kindError(value, kind, 'write');
+      writer.writeDouble(value);
       return;
-    }
-    case 'int': {
-      writer.writeInt(value as number);
+    case 'int':
+      if (typeof value !== 'number') throw kindError(value, kind, 'write');
+      writer.writeInt(value);
       return;
-    }
-    case 'text': {
-      writer.writeText(value as string);
+    case 'text':
+      if (typeof value !== 'string') throw kindError(value, kind, 'write');
+      writer.writeText(value);
       return;
-    }
+    case 'bool':
+      if (typeof value !== 'boolean') throw kindError(value, kind, 'write');
+      writer.writeBool(value);
+      return;
+    case 'dateTime':
+      if (!(value instanceof Date)) throw kindError(value, kind, 'write');
+      writer.writeDateTime(value);
+      return;
     default:
       if (typeof kind === 'object' && 'list' in kind) {
+        if (!Array.isArray(value)) throw kindError(value, kind, 'write');
         const inner = kind.list;
-        writer.writeList(value as unknown[], (item) => writeField(writer, item, inner));
+        writer.writeList(value, (item) => writeField(writer, item, inner));
         return;
       }
-      {
-        writer.write(value);
-        return;
-      }
+      writer.write(value);
   }
 }
 
@@ -236,7 +246,13 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
     writer.writeByte(this.ordered.length);
     for (const f of this.ordered) {
       writer.writeByte(f.index);
-      writeField(writer, values[f.field], f.kind);
+      try {
+        writeField(writer, values[f.field], f.kind);
+      } catch (error) {
+        throw error instanceof TypeError
+          ? new TypeError(error.message.replace(/^write/, this.labelOf(f.index)))
+          : error;
+      }
     }
   }
 }

@@ -63,6 +63,11 @@ export class BinaryWriter {
     return this.pos;
   }
 
+  /** Bytes the writer can hold before it grows. */
+  get capacity(): number {
+    return this.buf.length;
+  }
+
   private reserve(n: number): void {
     const need = this.pos + n;
     if (need <= this.buf.length) return;

@@ -113,7 +113,7 @@ export class BoxImpl<T> implements Box<T> {
   private storeIsBehind = false;
   private openFlag = true;
   private closing: Promise<void> | undefined;
-  private readonly writer: BinaryWriter;
+  private writer: BinaryWriter;
 
   private constructor(
     readonly name: string,
@@ -327,6 +327,8 @@ export class BoxImpl<T> implements Box<T> {
       return [w.bytes().slice()];
     } finally {
       w.reset();
+      // A large batch grew the buffer: let it go rather than hold it while the box is open.
+      if (w.capacity > 1 << 20) this.writer = new BinaryWriter(this.host.adapters, 1024);
     }
   }
 

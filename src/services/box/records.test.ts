@@ -167,3 +167,21 @@ describe('adapter registry', () => {
     expect(() => new BinaryReader(w.bytes(), new AdapterRegistry()).read()).toThrow(/unknown typeId: 2/);
   });
 });
+
+describe('writing', () => {
+  it.each([
+    {
+      name: 'a number in a text field',
+      record: new SharedList({ titleC: 11 as unknown as string }),
+      field: 'titleC',
+    },
+    {
+      name: 'a text in a real-number field',
+      record: new SharedList({ sortOrder: '5' as unknown as number }),
+      field: 'sortOrder',
+    },
+  ])('refuses $name instead of storing another kind', ({ record, field }) => {
+    const w = new BinaryWriter(registry);
+    expect(() => new SharedListAdapter().write(w, record)).toThrow(`SharedList.${field}: expected`);
+  });
+});
