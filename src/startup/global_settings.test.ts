@@ -4,7 +4,12 @@ import { applyGlobalSettings, readGlobalSettings } from './global_settings';
 
 afterEach(() => resetGlobalsForTests());
 
-const before = { schoolId: 'kept', iosStoreLink: 'ios-kept', androidStoreLink: 'android-kept', isStandAlone: true };
+const before = {
+  schoolId: 'kept',
+  iosStoreLink: 'ios-kept',
+  androidStoreLink: 'android-kept',
+  isStandAlone: true,
+};
 const pick = () => ({
   schoolId: globals.schoolId,
   iosStoreLink: globals.iosStoreLink,
@@ -18,12 +23,33 @@ describe('the settings file', () => {
     {
       name: '7 parts set everything',
       text: 'x,SCHOOL,,,https://ios,https://android,true',
-      after: { schoolId: 'SCHOOL', iosStoreLink: 'https://ios', androidStoreLink: 'https://android', isStandAlone: true },
+      after: {
+        schoolId: 'SCHOOL',
+        iosStoreLink: 'https://ios',
+        androidStoreLink: 'https://android',
+        isStandAlone: true,
+      },
     },
-    { name: '"True" is the full app', text: 'x,S,,,i,a,True', after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false } },
-    { name: '" true" is the full app', text: 'x,S,,,i,a, true', after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false } },
-    { name: 'parts are not trimmed one by one', text: '  x, S ,,,i,a,true\n', after: { schoolId: ' S ', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: true } },
-    { name: 'parts beyond 6 are ignored', text: 'x,S,,,i,a,false,extra', after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false } },
+    {
+      name: '"True" is the full app',
+      text: 'x,S,,,i,a,True',
+      after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false },
+    },
+    {
+      name: '" true" is the full app',
+      text: 'x,S,,,i,a, true',
+      after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false },
+    },
+    {
+      name: 'parts are not trimmed one by one',
+      text: '  x, S ,,,i,a,true\n',
+      after: { schoolId: ' S ', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: true },
+    },
+    {
+      name: 'parts beyond 6 are ignored',
+      text: 'x,S,,,i,a,false,extra',
+      after: { schoolId: 'S', iosStoreLink: 'i', androidStoreLink: 'a', isStandAlone: false },
+    },
     { name: 'an empty file changes nothing', text: '', after: before },
     { name: 'white space only changes nothing', text: ' \n\t ', after: before },
     { name: 'no comma changes nothing', text: 'a0B5f000001SampleAAA', after: before },
