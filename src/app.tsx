@@ -16,7 +16,6 @@ import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
 import { setNotificationRoutes } from './services/notifications/notification_routes';
-import { readSchoolIdFromAsset } from './startup/first_screen';
 import { defaultStartupRoutes, StartupPage } from './startup/start_page';
 import { AppTheme, themeHolder } from './styles/app_theme';
 import { MessageHost } from './widgets/messages/message_host';
@@ -32,33 +31,6 @@ export function applyThemeText(systemDark: boolean): void {
   globals.currentTheme = systemDark ? 'Dark' : 'Light';
 }
 
-/**
- * Start-up normally reads the settings file, opens the box database and
- * registers the record adapters before the application runs. When the app is
- * run without it (the school id still empty), the application does the least of
- * that itself so that the school's settings can load and be cached.
- */
-async function bootstrapWithoutStartup(): Promise<void> {
-  const [
-    { Boxes },
-    { IndexedDbBackend },
-    { homeAdapters },
-    { SharedListAdapter },
-    { UserInformationAdapter },
-  ] = await Promise.all([
-    import('./services/box'),
-    import('./services/box/backends/indexeddb_backend'),
-    import('./modules/home/models/adapters'),
-    import('./modules/shared/models/shared_list'),
-    import('./modules/markora/modal/user_information'),
-  ]);
-  if (globalThis.indexedDB) Boxes.init(new IndexedDbBackend());
-  for (const adapter of [...homeAdapters(), new SharedListAdapter(), new UserInformationAdapter()]) {
-    if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
-  }
-  globals.schoolId = await readSchoolIdFromAsset();
-}
-
 const subscribeTheme = (l: () => void) => themeHolder.subscribe(l);
 const readTheme = () => themeHolder.value;
 
@@ -72,13 +44,7 @@ export function App() {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const pair = useSyncExternalStore(subscribeTheme, readTheme, readTheme);
   const [, rebuild] = useState(0);
-  const [ready, setReady] = useState(globals.schoolId !== '');
   useSystemBackButton(rootNavigator);
-
-  useEffect(() => {
-    if (ready) return;
-    void bootstrapWithoutStartup().finally(() => setReady(true));
-  }, [ready]);
 
   // Applied while drawing, so the first page already sees the right theme text.
   applyThemeText(systemDark);
@@ -116,13 +82,11 @@ export function App() {
         data-theme-mode={dark ? 'dark' : 'light'}
         style={{ position: 'fixed', inset: 0 }}
       >
-        {ready && (
-          <NavigatorView
-            navigator={rootNavigator}
-            rootName="StartupPage"
-            root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
-          />
-        )}
+        <NavigatorView
+          navigator={rootNavigator}
+          rootName="StartupPage"
+          root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
+        />
       </div>
       <MessageHost />
     </ThemeProvider>
