@@ -459,13 +459,12 @@ let firebaseStarted = false;
  * Marks Firebase as started for this run. On the phone the native SDK starts
  * itself from the platform project; the check of the build's option set happens
  * before (a missing option set throws and leaves Firebase off). On the web the
- * default app is created from the settings, lazily on first use.
+ * default app is created from the settings on first use.
  */
 export async function startFirebase(): Promise<void> {
-  if (platformName() === 'web') {
-    if (hasFirebaseSettings()) await firebaseWebApp();
-    return;
-  }
+  // The web SDK is loaded by the first analytics or push call, not here, so the
+  // first screen never waits for it.
+  if (platformName() === 'web') return;
   firebaseStarted = true;
   analyticsPlatform.reset();
   crashPlatform.reset();
