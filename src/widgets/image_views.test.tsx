@@ -1,9 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../globals';
 import type { AppSetting } from '../modules/home/models/app_setting';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
 import { AppTheme } from '../styles/app_theme';
 import {
   BannerImageWidget,
@@ -172,6 +174,25 @@ describe('CommonImageWidget', () => {
     globals.splashScreenUrl = splash;
     inTheme(<CommonImageWidget iconUrl={iconUrl} height={50} />);
     await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe(shown));
+  });
+});
+
+describe('CommonImageWidget taps', () => {
+  it.each([
+    { enlargeOnTap: true, opens: true },
+    { enlargeOnTap: false, opens: false },
+  ])('enlargeOnTap $enlargeOnTap opens the picture pop-up: $opens', async ({ enlargeOnTap, opens }) => {
+    installLoader();
+    const nav = new AppNavigator();
+    inTheme(
+      <NavigatorView
+        navigator={nav}
+        root={<CommonImageWidget iconUrl="https://img.test/p.png" height={50} enlargeOnTap={enlargeOnTap} />}
+      />,
+    );
+    await screen.findByTestId('common-image-picture');
+    act(() => fireEvent.click(screen.getByTestId('common-image')));
+    expect(nav.routes.map((r) => r.name)).toEqual(opens ? ['/', 'image-popup'] : ['/']);
   });
 });
 
