@@ -99,7 +99,7 @@ describe('handleLocalDBAndSharePreference', () => {
     await disableDarkMode();
     expect(globals.isDarkModeDisabled).toBe(true);
     await handleLocalDBAndSharePreference();
-    await settle();
+    // Read at once, as start-up does: the deletion started by the reset must win.
     await disableDarkMode();
     expect(globals.isDarkModeDisabled).toBeUndefined();
   });
