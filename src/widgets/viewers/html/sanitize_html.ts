@@ -70,13 +70,30 @@ const ALLOWED_ATTR = [
   'align',
   'style',
   'color',
-  'data-testid',
 ];
-const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:|#)/i;
+// Web, mail and phone addresses, or values without a scheme (sizes, relative
+// addresses): DOMPurify checks every attribute value that is not plain text by it.
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Style declarations that could lay the school's HTML over the app or fetch from elsewhere. */
+const UNSAFE_STYLE = /position\s*:|url\s*\(|expression\s*\(|behavior\s*:|-moz-binding/i;
+
+type Purifier = ReturnType<typeof DOMPurify>;
+let purifier: Purifier | undefined;
+
+/** A purifier of our own, so its hook touches no other use of DOMPurify. */
+function ownPurifier(): Purifier {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false;
+  });
+  return purifier;
+}
 
 /** Sanitised HTML (as text). */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return ownPurifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP,

@@ -58,9 +58,12 @@ function useConnected(): boolean {
 
 function NativePage({ url }: { url: string }) {
   const [open, setOpen] = useState(false);
+  // Bumped by "Open again" after the user closed the browser.
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let session: { close(): Promise<void> } | undefined;
     let live = true;
+    void round;
     void inAppBrowserService
       .get()
       .open(
@@ -86,8 +89,15 @@ function NativePage({ url }: { url: string }) {
       live = false;
       void session?.close();
     };
-  }, [url]);
-  return open ? <CenteredSpinner /> : null;
+  }, [url, round]);
+  if (open) return <CenteredSpinner />;
+  return (
+    <Box sx={{ textAlign: 'center', mt: 6 }}>
+      <Button variant="contained" onClick={() => setRound((n) => n + 1)} data-testid="open-again">
+        Open again
+      </Button>
+    </Box>
+  );
 }
 
 export function InAppUrlLauncher({

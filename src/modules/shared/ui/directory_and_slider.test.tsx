@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
+import { AppSetting } from '../../home/models/app_setting';
+import { CommonSchoolDirectoryWidget, schoolPicture } from './common_school_directory_widget';
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  Globals.resetForTests();
+});
+
+describe('the school-directory list', () => {
+  it.each([
+    {
+      name: 'its own picture',
+      school: { imageUrlC: 'https://s.example/a.png' },
+      splash: 'https://s.example/splash.png',
+      logo: 'L',
+      expected: 'https://s.example/a.png',
+    },
+    {
+      name: 'the splash image',
+      school: { imageUrlC: null },
+      splash: 'https://s.example/splash.png',
+      logo: 'L',
+      expected: 'https://s.example/splash.png',
+    },
+    {
+      name: 'the school logo',
+      school: { imageUrlC: '' },
+      splash: undefined,
+      logo: 'https://s.example/logo.png',
+      expected: 'https://s.example/logo.png',
+    },
+  ])('a school shows $name', ({ school, splash, logo, expected }) => {
+    globals.splashScreenUrl = splash;
+    Globals.appSetting = AppSetting.fromJson({ App_Logo__c: logo });
+    expect(schoolPicture({ titleC: 'A', darkModeIconC: null, ...school })).toBe(expected);
+  });
+
+  it("a tap on the third row opens that school's detail page", () => {
+    const nav = new AppNavigator();
+    const schools = ['North', 'East', 'South', 'West'].map((t) => ({
+      titleC: t,
+      imageUrlC: null,
+      darkModeIconC: null,
+    }));
+    render(<NavigatorView navigator={nav} root={<CommonSchoolDirectoryWidget data={schools} />} />);
+    fireEvent.click(screen.getAllByTestId('school-row')[2] as HTMLElement);
+    expect(nav.routes.at(-1)?.name).toBe('SchoolDetailPage');
+    expect(screen.getByText(/school 3 of 4/)).toBeInTheDocument();
+  });
+
+  it('an empty list shows the no-data view', () => {
+    render(<NavigatorView navigator={new AppNavigator()} root={<CommonSchoolDirectoryWidget data={[]} />} />);
+    expect(screen.getByTestId('no-data')).toBeInTheDocument();
+  });
+});
+
+describe('the slider', () => {
+  const colour = (id: string) => getComputedStyle(screen.getByTestId(id)).color;
+  it.each([
+    { name: 'first of three', items: 3, at: 0, previousGrey: true, nextGrey: false },
+    { name: 'last of three', items: 3, at: 2, previousGrey: false, nextGrey: true },
+    { name: 'a single item', items: 1, at: 0, previousGrey: true, nextGrey: true },
+  ])('$name greys the buttons at the ends', ({ items, at, previousGrey, nextGrey }) => {
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={
+          <SliderWidget
+            items={Array.from({ length: items }, (_, i) => i)}
+            currentIndex={at}
+            isFeedPost={false}
+          />
+        }
+      />,
+    );
+    expect(colour('slider-previous') === 'rgb(141, 141, 141)').toBe(previousGrey);
+    expect(colour('slider-next') === 'rgb(141, 141, 141)').toBe(nextGrey);
+    expect(screen.getAllByTestId('slider-page')).toHaveLength(items);
+  });
+});

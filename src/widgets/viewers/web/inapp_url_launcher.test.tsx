@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { inAppBrowserService, MemoryInAppBrowser } from '../../../platform/in_app_browser';
+import { FakeNetwork, network } from '../../../platform/network';
+import { setPlatformForTests } from '../../../platform/registry';
+import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { InAppUrlLauncher, pageSandbox } from './inapp_url_launcher';
+
+function show(props: Parameters<typeof InAppUrlLauncher>[0]) {
+  render(<NavigatorView navigator={new AppNavigator()} root={<InAppUrlLauncher {...props} />} />);
+}
+
+beforeEach(() => resetGlobalsForTests());
+
+describe('the in-app web page in the browser', () => {
+  it("embedded code runs in a frame without the app's origin and without device access", () => {
+    show({ isEmbeddedContent: true, url: '<script>parent.x=1</script>', pageTitle: 'Video' });
+    const frame = screen.getByTestId('embedded-frame');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('allow')).toBe('');
+    expect(frame.getAttribute('srcdoc')).toBe('<script>parent.x=1</script>');
+    expect(globals.isSubPageOpen).toBe(true);
+  });
+
+  it('a web page is framed with its own origin, and can be opened in the browser', () => {
+    show({ url: 'https://school.example/page', pageTitle: 'Page' });
+    expect(screen.getByTestId('web-frame').getAttribute('sandbox')).toContain('allow-same-origin');
+    expect(screen.getByTestId('open-in-browser')).toBeInTheDocument();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'http://school.example', 'data:text/html,x'])(
+    'refuses %s',
+    (url) => {
+      show({ url });
+      expect(screen.getByTestId('refused-address')).toHaveTextContent('No link available');
+      expect(screen.queryByTestId('web-frame')).toBeNull();
+    },
+  );
+
+  it("a page on the app's own origin gets no same-origin power", () => {
+    expect(pageSandbox('https://app.example/x', 'https://app.example')).not.toContain('allow-same-origin');
+    expect(pageSandbox('https://other.example/x', 'https://app.example')).toContain('allow-same-origin');
+  });
+
+  it('inside a tab: no app bar and the sub-page flag stays as it was', () => {
+    show({ url: 'https://school.example', isInsideTab: true });
+    expect(screen.queryByTestId('custom-app-bar')).toBeNull();
+    expect(globals.isSubPageOpen).toBe(false);
+  });
+
+  it('offline shows the no-connection view', async () => {
+    const net = network.use(new FakeNetwork()) as FakeNetwork;
+    net.connected = false;
+    show({ url: 'https://school.example' });
+    expect(await screen.findByTestId('no-connection')).toBeInTheDocument();
+  });
+});
+
+describe('the in-app web page on the phone', () => {
+  it('mail links go to the system and refused schemes close the page', async () => {
+    setPlatformForTests('android');
+    const browser = inAppBrowserService.use(new MemoryInAppBrowser()) as MemoryInAppBrowser;
+    const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+    show({ url: 'https://school.example' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(browser.opened[0]?.url).toBe('https://school.example');
+    browser.navigate('https://school.example/next');
+    expect(browser.closedByApp).toBe(0);
+    browser.navigate('mailto:office@school.example');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launcher.opened).toEqual(['mailto:office@school.example']);
+    browser.navigate('file:///data/secret');
+    expect(browser.closedByApp).toBeGreaterThan(0);
+  });
+});
