@@ -12,6 +12,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
+import { network } from '../../../../platform/network';
+import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
 import {
@@ -24,6 +26,30 @@ import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
+
+/** The device's connectivity, followed while the screen is shown. */
+function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => {
+    const net = network.get();
+    let current = true;
+    void net.isConnected().then((c) => {
+      if (current) setConnected(c);
+    });
+    const off = net.onChange(setConnected);
+    return () => {
+      current = false;
+      off();
+    };
+  }, []);
+  return connected;
+}
+
+/** The no-connection strip under the bar while the device is offline. */
+function OfflineStrip() {
+  const connected = useConnected();
+  return connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />;
+}
 
 interface ListState {
   items: SharedList[];
@@ -58,6 +84,7 @@ function MenuSection({ sectionName, create, first, success }: MenuSectionProps) 
         marginLeft={30}
         onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
       />
+      <OfflineStrip />
       <Box ref={scroller} sx={{ flex: 1, overflow: 'auto' }}>
         {items === null ? shell.loading() : shell.menuList(items, sectionName)}
       </Box>
@@ -71,6 +98,7 @@ function PendingSection({ name, detail }: { name: string; detail: string }) {
   return (
     <Box data-testid={`section-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
+      <OfflineStrip />
       <List data-testid="section-list" aria-label={name}>
         <ListItem>
           <ListItemText primary={name} secondary={detail} />

@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+/** Tabs of the sample school, in bar order. */
+const FAMILIES = 0;
+const STAFF = 1;
+const NEWS = 7;
+
+const tab = (page: Page, i: number) => page.getByTestId(`nav-item-${i}`);
+const activeTab = (page: Page) => page.getByTestId('home-tab-active');
+
+/** The first start shows the two-bubble tour; a tap anywhere moves on. */
+async function dismissTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('feature-tour');
+  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await dismissTour(page);
+}
+
+/** The browser's back button, as the system back of the app. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+test.describe('journeys on the sample school', () => {
+  test('a first start online lands on the landing tab; tabs keep their stacks; back walks @tablet', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(tab(page, NEWS)).toHaveAttribute('aria-current', 'page');
+    await expect(activeTab(page).getByTestId('section-NewsPage')).toBeVisible();
+
+    await tab(page, FAMILIES).click();
+    await activeTab(page).getByText('Parent Handbook').click();
+    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+
+    await tab(page, STAFF).click();
+    await expect(activeTab(page).getByTestId('section-staff')).toBeVisible();
+    await tab(page, FAMILIES).click();
+    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+
+    await back(page);
+    await expect(activeTab(page).getByTestId('section-family')).toBeVisible();
+    await tab(page, STAFF).click();
+    await back(page);
+    await expect(tab(page, FAMILIES)).toHaveAttribute('aria-current', 'page');
+    await back(page);
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Do you want to exit the app?')).toBeHidden();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('a first start offline shows the no-connection view, and the network coming back routes home once', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await context.setOffline(true);
+    await page.unroute('**/gw/**');
+    await context.setOffline(false);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Later successes of the repeated fetches route nowhere.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('home-page')).toHaveCount(1);
+    await expect(page.getByTestId('startup-page')).toHaveCount(0);
+  });
+
+  test('a second start offline shows the cached home with the no-connection strip @tablet', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tab(page, FAMILIES).click();
+    await expect(activeTab(page).getByText('Parent Handbook')).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await dismissTour(page);
+    await tab(page, FAMILIES).click();
+    await expect(activeTab(page).getByText('Parent Handbook')).toBeVisible();
+    await expect(activeTab(page).getByTestId('status-strip')).toHaveText(/OFFLINE/);
+  });
+
+  test('search: fast typing sends one search; a hit opens by its type; the recent item reopens it', async ({
+    page,
+  }) => {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/searchRecords?'))
+        searches.push(new URL(r.url()).searchParams.get('keyword') ?? '');
+    });
+    await openHome(page);
+    await activeTab(page).getByRole('button', { name: 'Search' }).click();
+    const field = page.getByTestId('search-field');
+    await field.pressSequentially('Handbook', { delay: 40 });
+    const hit = page.getByTestId('search-hit').filter({ hasText: 'Parent Handbook' });
+    await expect(hit).toBeVisible();
+    expect(searches).toEqual(['Handbook']);
+
+    await hit.click();
+    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+    await back(page);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    const recent = page.getByTestId('recent-search').filter({ hasText: 'Parent Handbook' });
+    await expect(recent).toBeVisible();
+    await recent.click();
+    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+  });
+
+  test('dark mode follows the system only when the school allows it', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page);
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme-mode', 'dark');
+
+    // The same school with dark mode disabled (the reply is changed for this page
+    // only: the gateway is shared by the tests running beside this one). Its switch
+    // is stored with the settings and read at the next start.
+    await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { body: Record<string, unknown>[] };
+      for (const record of json.body) record.Disable_Dark_Mode__c = true;
+      await route.fulfill({ response: reply, json });
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme-mode', 'light');
+  });
+
+  test('the home page and the search page have no critical or serious accessibility violation @tablet', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const serious = async () =>
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(await serious()).toEqual([]);
+    await activeTab(page).getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-page')).toBeVisible();
+    expect(await serious()).toEqual([]);
+  });
+});
