@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../config';
 import { Boxes } from '../../../services/box';
+import { DbServices } from '../../../services/rest/db_services';
 import { type LoopbackGateway, startLoopbackGateway } from '../../../startup/testing/loopback_gateway';
 import { type SharedList, SharedListAdapter } from '../models/shared_list';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc, type SubListState } from './sub_list_bloc';
@@ -83,5 +84,30 @@ describe('a sub-list', () => {
     const before = gateway.state.log.length;
     expect(await run('', 'm-sub')).toEqual([]);
     expect(gateway.state.log.length).toBe(before);
+  });
+});
+
+describe('help sub-topics', () => {
+  it('come from the v2 gateway with the staff bearer token', async () => {
+    const seen: { url: string; auth: string | null }[] = [];
+    const fetchStub = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push({ url: String(input), auth: new Headers(init?.headers).get('Authorization') });
+      return new Response(
+        JSON.stringify({ statusCode: 200, body: [{ Title__c: 'Scanning tips', Id: 'h1' }] }),
+        {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        },
+      );
+    }) as typeof fetch;
+    const bloc = new SubListBloc('Help', {
+      db: new DbServices({ fetch: fetchStub }),
+      bearer: async () => 'staff-bearer',
+    });
+    await bloc.add(new FetchSubList('topic-1'));
+    expect(titles(bloc.state)).toEqual(['Scanning tips']);
+    expect(seen[0]?.url).toMatch(/\/markora\/help\/topic-1$/);
+    expect(seen[0]?.auth).toBe('Bearer staff-bearer');
+    await bloc.close();
   });
 });

@@ -12,6 +12,8 @@ import { config, joinUrl } from '../../../config';
 import { Boxes } from '../../../services/box';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import { AppPreferences } from '../../../services/storage/preferences';
+import { PreferenceKeys } from '../../../services/storage/registry';
 import { SharedList, sortSharedList, visibleItems } from '../models/shared_list';
 
 export interface SubListSource {
@@ -74,6 +76,11 @@ export function recordsOf(data: unknown): Record<string, unknown>[] {
   return body as Record<string, unknown>[];
 }
 
+/** The staff login's bearer token (help topics are the staff tools'); empty when signed out. */
+async function staffBearer(): Promise<string> {
+  return (await AppPreferences.getString(PreferenceKeys.userLoginAuthToken.key).catch(() => null)) ?? '';
+}
+
 export abstract class SubListEvent {}
 export class FetchSubList extends SubListEvent {
   constructor(readonly id: string) {
@@ -102,7 +109,7 @@ export class SubListBloc extends Bloc<SubListEvent, SubListState> {
   ) {
     super({ kind: 'initial' });
     this.#db = options.db ?? new DbServices();
-    this.#bearer = options.bearer ?? (async () => '');
+    this.#bearer = options.bearer ?? staffBearer;
     this.on(FetchSubList, (event, emit) => this.#fetch(event.id, emit));
   }
 
