@@ -1,0 +1,162 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideConfig } from '../config';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
+import { BottomNavigationBarSuccess, HomeLoading } from '../modules/home/bloc/home_state';
+import { AppSetting } from '../modules/home/models/app_setting';
+import { AppNavigator, NavigatorView, type RouteSpec } from '../navigation';
+import { FakeNetwork, network } from '../platform/network';
+import { AppPreferences } from '../services/storage/preferences';
+import { AppTheme } from '../styles/app_theme';
+import { registerRecordAdapters } from './record_adapters';
+import { StartupPage, StartupRouter, type StartupRoutes, splashAddressOf } from './start_page';
+import { type LoopbackGateway, startLoopbackGateway } from './testing/loopback_gateway';
+
+const setting = (fields: Record<string, unknown> = {}) =>
+  AppSetting.fromJson({
+    Primary_Color__c: '#2D3F98',
+    Secondary_Color__c: '#F2A900',
+    Background_Color__c: '#FFFFFF',
+    School_Name__c: '0015f00000SampleAcc',
+    Splash_Screen__c: 'https://s.test/splash.png',
+    ...fields,
+  });
+
+function makeRouter(standAlone = false) {
+  const navigator = new AppNavigator({ name: 'StartupPage', render: () => null });
+  const routeFullApp = vi.fn(async () => {});
+  const standAloneHome = vi.fn((): RouteSpec => ({ name: 'MarkoraNavBarHome', render: () => null }));
+  const verifyAccount = vi.fn();
+  const stored: string[] = [];
+  const router = new StartupRouter({
+    standAlone,
+    navigator,
+    routes: { routeFullApp, standAloneHome },
+    verifyAccount,
+    applyTheme: () => {},
+    wait: async () => {},
+    storeSplashUrl: async (url) => {
+      stored.push(url);
+    },
+    readNewUser: async () => null,
+  });
+  return { router, navigator, routeFullApp, standAloneHome, verifyAccount, stored };
+}
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  Globals.resetForTests();
+});
+
+describe('start page routing', () => {
+  it('routes once however often the settings fetch succeeds', async () => {
+    const { router, routeFullApp, verifyAccount } = makeRouter();
+    const success = new BottomNavigationBarSuccess(setting());
+    await Promise.all([router.onState(new HomeLoading()), router.onState(success), router.onState(success)]);
+    await router.onState(new BottomNavigationBarSuccess(setting({ Id: 'later' })));
+    expect(routeFullApp).toHaveBeenCalledTimes(1);
+    expect(verifyAccount).toHaveBeenCalledTimes(1);
+    expect(verifyAccount).toHaveBeenCalledWith('0015f00000SampleAcc');
+    expect(Globals.appSetting.School_Name__c).toBe('0015f00000SampleAcc');
+  });
+
+  it('does not route on loading or errors', async () => {
+    const { router, routeFullApp } = makeRouter();
+    await router.onState(new HomeLoading());
+    expect(router.routed).toBe(false);
+    expect(routeFullApp).not.toHaveBeenCalled();
+  });
+
+  it('a record without an account id sends no account check', async () => {
+    const { router, routeFullApp, verifyAccount } = makeRouter();
+    await router.onState(new BottomNavigationBarSuccess(setting({ School_Name__c: '' })));
+    expect(verifyAccount).not.toHaveBeenCalled();
+    expect(routeFullApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('the stand-alone build opens its own home, never verifies and never asks for the opening push', async () => {
+    const { router, routeFullApp, verifyAccount, standAloneHome, navigator } = makeRouter(true);
+    await router.onState(new BottomNavigationBarSuccess(setting()));
+    expect(standAloneHome).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['MarkoraNavBarHome']);
+    expect(routeFullApp).not.toHaveBeenCalled();
+    expect(verifyAccount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the splash image', fields: {}, want: 'https://s.test/splash.png' },
+    {
+      name: 'the logo when the splash image is absent',
+      fields: { Splash_Screen__c: null, App_Logo__c: 'https://s.test/logo.png' },
+      want: 'https://s.test/logo.png',
+    },
+    { name: 'nothing when both are absent', fields: { Splash_Screen__c: null, App_Logo__c: null }, want: '' },
+  ])('stores $name as the splash address', async ({ fields, want }) => {
+    expect(splashAddressOf(setting(fields))).toBe(want);
+    const { router, stored } = makeRouter();
+    await router.onState(new BottomNavigationBarSuccess(setting(fields)));
+    expect(stored).toEqual([want]);
+  });
+});
+
+describe('start page on the sample gateway', () => {
+  let gateway: LoopbackGateway;
+  let restore: () => void;
+
+  beforeEach(async () => {
+    gateway = await startLoopbackGateway();
+    restore = overrideConfig({
+      mainGatewayBaseUrl: `${gateway.origin}/gw/main/production/`,
+      servicesGatewayBaseUrl: `${gateway.origin}/gw/services/production/`,
+    });
+    globals.schoolId = 'a0B5f000001SampleAAA';
+    registerRecordAdapters();
+  });
+  afterEach(async () => {
+    restore();
+    await gateway.close();
+  });
+
+  function renderStart(routes: StartupRoutes) {
+    const root = new AppNavigator();
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <NavigatorView
+          navigator={root}
+          rootName="StartupPage"
+          root={<StartupPage standAlone={false} routes={routes} />}
+        />
+      </ThemeProvider>,
+    );
+    return root;
+  }
+
+  it('a first start offline shows the no-connection view; the network returning routes once', async () => {
+    const net = network.use(new FakeNetwork()) as FakeNetwork;
+    gateway.state.offline = true;
+    const routeFullApp = vi.fn(async (navigator: AppNavigator) => {
+      void navigator.replace({ name: 'HomePage', render: () => <div data-testid="home" /> });
+    });
+    renderStart({ routeFullApp, standAloneHome: () => ({ name: 'x', render: () => null }) });
+    await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
+    expect(routeFullApp).not.toHaveBeenCalled();
+
+    net.set(false);
+    gateway.state.offline = false;
+    net.set(true);
+    await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument(), { timeout: 10_000 });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(routeFullApp).toHaveBeenCalledTimes(1);
+    expect(await AppPreferences.getString('SPLASHURL')).toBe('https://sample-school.example/img/splash.png');
+  });
+
+  it('shows "Loading ..." while the first settings fetch runs', async () => {
+    gateway.state.delayMs = 300;
+    renderStart({ routeFullApp: async () => {}, standAloneHome: () => ({ name: 'x', render: () => null }) });
+    expect(await screen.findByText('Loading ...')).toBeInTheDocument();
+    await waitFor(() => expect(Globals.hasAppSetting).toBe(true), { timeout: 5000 });
+  });
+});
