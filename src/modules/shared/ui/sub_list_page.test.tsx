@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideConfig } from '../../../config';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { FakeNetwork, network } from '../../../platform/network';
+import { Boxes } from '../../../services/box';
+import { type LoopbackGateway, startLoopbackGateway } from '../../../startup/testing/loopback_gateway';
+import { SharedList, SharedListAdapter } from '../models/shared_list';
+import { SubListPage } from './sub_list_page';
+
+let gateway: LoopbackGateway;
+let restore: () => void;
+beforeAll(async () => {
+  if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
+  gateway = await startLoopbackGateway();
+  restore = overrideConfig({ mainGatewayBaseUrl: `${gateway.origin}/gw/main/production/` });
+});
+afterAll(async () => {
+  restore();
+  await gateway.close();
+});
+beforeEach(() => resetGlobalsForTests());
+
+const requests = (id: string) =>
+  gateway.state.log.filter((l) => l.includes(`getSubRecords?parentId=${id}&`)).length;
+
+function open(item: SharedList, sectionName = 'family') {
+  render(
+    <NavigatorView
+      navigator={new AppNavigator()}
+      root={<SubListPage menuItem={item} sectionName={sectionName} title="More Links" />}
+    />,
+  );
+}
+
+describe('the sub-list page', () => {
+  it('shows the children of the item and marks a sub-page open', async () => {
+    open(new SharedList({ id: 'm-sub' }));
+    expect(await screen.findByText('Bus Routes')).toBeInTheDocument();
+    expect(globals.isSubPageOpen).toBe(true);
+  });
+
+  it.each([
+    { name: 'no banner image', banner: null, shown: false },
+    { name: 'an empty banner image', banner: '', shown: false },
+    { name: 'a banner image', banner: 'https://s.example/b.png', shown: true },
+  ])('$name: header shown is $shown', async ({ banner, shown }) => {
+    open(new SharedList({ id: 'm-sub', submenuBannerImageC: banner }));
+    await screen.findByText('Bus Routes');
+    expect(screen.queryByTestId('sub-list-banner') !== null).toBe(shown);
+  });
+
+  it('an unknown section shows the no-data view and asks nothing', async () => {
+    open(new SharedList({ id: 'never-asked' }), '');
+    expect(screen.getByTestId('no-data')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(gateway.state.log.filter((l) => l.includes('never-asked'))).toEqual([]);
+  });
+
+  it('going offline and online again fetches again; staying online does not', async () => {
+    const net = network.use(new FakeNetwork()) as FakeNetwork;
+    open(new SharedList({ id: 's-nested' }));
+    await screen.findByTestId('no-data');
+    const before = requests('s-nested');
+    act(() => net.set(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests('s-nested')).toBe(before);
+    act(() => net.set(false));
+    act(() => net.set(true));
+    await waitFor(() => expect(requests('s-nested')).toBe(before + 1));
+  });
+});
