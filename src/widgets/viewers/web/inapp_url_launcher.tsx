@@ -128,6 +128,13 @@ export function InAppUrlLauncher({
     body = (
       <Box sx={{ position: 'relative', height: '100%', pb: isInsideTab ? '1vh' : '3.1vh' }}>
         <iframe
+          ref={(frame) => {
+            // The home page reloads the open page when its tab is tapped again.
+            if (frame)
+              Globals.webViewController1 = {
+                reload: () => frame.setAttribute('src', frame.getAttribute('src') ?? ''),
+              };
+          }}
           title={pageTitle || 'Web page'}
           data-testid={isEmbeddedContent ? 'embedded-frame' : 'web-frame'}
           {...(isEmbeddedContent ? { srcDoc: url } : { src: url })}
