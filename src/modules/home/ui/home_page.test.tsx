@@ -125,6 +125,29 @@ describe('home page tabs', () => {
   });
 });
 
+describe('push notifications', () => {
+  it('a tapped push without an assessment id switches to the news tab and lights its red dot', async () => {
+    const { FakeMessaging, messagingPlatform } = await import('../../../platform/firebase');
+    const { PushNotificationService, resetPushListenersForTests } = await import(
+      '../../../services/notifications/push_notification_service'
+    );
+    const messaging = messagingPlatform.use(new FakeMessaging()) as InstanceType<typeof FakeMessaging>;
+    resetPushListenersForTests();
+    await new PushNotificationService().initNotifications();
+    setUp(['Calendar', 'Home Feed', 'Students']);
+    renderHome();
+    expect(controller().index).toBe(0);
+    await act(async () => {
+      messaging.deliverOpened({ data: { title: 'School closed' } });
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await waitFor(() => expect(controller().index).toBe(1));
+    expect(Globals.redDotIndicator.value).toBe(true);
+    expect(within(screen.getByTestId('nav-item-1')).getByTestId('red-dot')).toBeInTheDocument();
+    resetPushListenersForTests();
+  });
+});
+
 describe('browser login return', () => {
   const account = 'name=Ana+email=ana@school.test+picture=p+access=AT+refresh=RT';
 
