@@ -7,12 +7,14 @@ import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
+import { TranslationModalAdapter } from '../translator/translation_modal';
 
 export function recordAdapters(): TypeAdapter<unknown>[] {
   const all = [
     ...homeAdapters(),
     new SharedListAdapter(),
     new UserInformationAdapter(),
+    new TranslationModalAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
