@@ -39,7 +39,7 @@ export function registerMenus(app: Hono, state: GatewayState): void {
     if (!/^[A-Za-z0-9_.-]+$/.test(file) || !hasFixture(name))
       return new Response('Not found', { status: 404 });
     const ext = file.split('.').pop() ?? '';
-    return new Response(readFixtureBytes(name), {
+    return new Response(new Uint8Array(readFixtureBytes(name)), {
       headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' },
     });
   };
