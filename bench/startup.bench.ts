@@ -18,6 +18,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createGatewayApp } from '../devserver/app';
 import { createGatewayState, type GatewayState } from '../devserver/state';
@@ -49,7 +50,9 @@ async function buildAll(): Promise<void> {
   // The floor is built by the same toolchain into its own folder beside the app.
   await build({
     logLevel: 'warn',
-    configFile: resolve('vite.config.ts'),
+    // The app's config lists the app's own pages; the floor is one page of its own.
+    configFile: false,
+    plugins: [react()],
     root: resolve('bench/floor'),
     base: FLOOR_BASE,
     envDir: resolve('.'),
@@ -156,7 +159,11 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
     bodies.push(
       response
         .body()
-        .then((b) => gzipSync(b, { level: 9 }).length)
+        .then((b) => {
+          const size = gzipSync(b, { level: 9 }).length;
+          if (process.env.BENCH_VERBOSE) console.log(`  ${(size / 1024).toFixed(1)} KB ${response.url()}`);
+          return size;
+        })
         .catch(() => 0),
     );
   });
