@@ -213,3 +213,9 @@ export async function setLanguage(
   callback?.(name);
   close(name);
 }
+
+/** The language sheet under its design name: opens on the navigator and reports the choice. */
+export const LanguageSelector = openLanguageSelector;
+
+/** The search of the sheet under its design name: the names the query starts. */
+export const onItemChanged = searchLanguages;
