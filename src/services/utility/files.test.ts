@@ -160,6 +160,17 @@ describe('createFileOfPdfUrl and createFileFromUrl', () => {
     await expect(createFileOfPdfUrl(at('bad-request.pdf'))).rejects.toThrow('Error parsing asset file!');
   });
 
+  it('two documents of the same file name keep their own files', async () => {
+    const menuFiles = `${gateway.origin}/gw/menus/production/files`;
+    const first = await createFileOfPdfUrl(`${menuFiles}/handbook.pdf`);
+    const second = await createFileOfPdfUrl(`${menuFiles}/other/handbook.pdf`);
+    expect([first, second]).toEqual(['/app/Documents/handbook.pdf', '/app/Documents/handbook(1).pdf']);
+    const text = (path: string) => new TextDecoder().decode(files.files.get(path));
+    expect(text(first)).not.toBe(text(second));
+    expect(text(first)).toMatch(/^%PDF/);
+    expect(text(second)).toMatch(/^%PDF/);
+  });
+
   it('saves a share picture under a time-stamped name, none for a failed fetch', async () => {
     expect(await createFileFromUrl(at('p.jpeg'), () => 1700000000000)).toEqual({
       path: '/app/Documents/1700000000000.jpeg',

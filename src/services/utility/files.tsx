@@ -88,15 +88,19 @@ function lastSegment(url: string): string {
   }
 }
 
-/** Saves a PDF into the documents folder under its address's file name; yields the path. */
+/**
+ * Saves a PDF into the documents folder under its address's file name; yields the
+ * path. Schools publish many documents of the same file name ("handbook.pdf" of
+ * two sections), so a name already taken gets a counter rather than replacing
+ * the other document, which a viewer may still be showing.
+ */
 export async function createFileOfPdfUrl(url: string): Promise<string> {
   try {
     const { status, bytes } = await fetchBytes(url);
     if (status !== 200) throw new Error(`status ${status}`);
     const folder = await downloads.get().documentsPath();
-    return await downloads
-      .get()
-      .writeFile(`${folder}/${safeFileName(lastSegment(url), 'document.pdf')}`, bytes);
+    const path = await getUniqueFilePathSync(`${folder}/${safeFileName(lastSegment(url), 'document.pdf')}`);
+    return await downloads.get().writeFile(path, bytes);
   } catch {
     throw new Error(PDF_ERROR);
   }
