@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -63,7 +64,9 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
   const read = useCallback(() => navigator.entries, [navigator]);
   const entries = useSyncExternalStore(subscribe, read, read);
 
-  useEffect(() => {
+  // Layout effects, so back routing matches what is on screen from the moment
+  // it is committed: a back press right after a tab switch goes to the new tab.
+  useLayoutEffect(() => {
     if (!parent || !active) return;
     parent.navigator.setActiveChild(navigator, host ?? undefined);
     return () => parent.navigator.releaseActiveChild(navigator);
@@ -184,7 +187,7 @@ export function useRoutes(navigator: AppNavigator): readonly { name: string; kin
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const latest = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
