@@ -20,7 +20,13 @@ afterEach(async () => {
   await gateway.stop();
 });
 
-const FRESH = ['Lunch Menu', 'School Supplies List', 'Parent Handbook', 'Bus Routes & Times'];
+const FRESH = [
+  'Lunch Menu',
+  'School Supplies List',
+  'Parent Handbook',
+  'Bus Routes & Times',
+  'Every Item Type',
+];
 
 describe('FamilyBloc', () => {
   it.each([

@@ -104,6 +104,7 @@ describe('settings fetch', () => {
       'School Supplies List',
       'Parent Handbook',
       'Bus Routes & Times',
+      'Every Item Type',
     ]);
     expect(await readBox('students')).toHaveLength(3);
   });
@@ -207,7 +208,7 @@ describe('settings fetch', () => {
         async (box) => (await readBox(box)).length,
       ),
     );
-    expect(counts).toEqual([4, 3, 3, 3, 3, 1]);
+    expect(counts).toEqual([5, 3, 3, 3, 3, 1]);
     // Each load warmed each section once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
     expect(familiesFetches).toHaveLength(2);
