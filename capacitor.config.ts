@@ -22,6 +22,14 @@ const config: CapacitorConfig = {
   appId: setting('VITE_APP_ID', 'org.tavrin.school'),
   appName: setting('VITE_APP_NAME', 'Tavrin'),
   webDir: 'dist',
+  plugins: {
+    // iOS shows a push that arrives with the app in front as a banner, with
+    // its sound and badge (Android hands such a message to a local notification).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // The plugin looks small icons up among the drawables only: "ic_launcher"
+    // there is an alias of the launcher icon (res/values/notification_icon.xml).
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
 };
 
 export default config;
