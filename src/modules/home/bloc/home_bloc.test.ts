@@ -297,11 +297,16 @@ describe('opening a record', () => {
     expect([fresh.isFromLocalDb, (fresh.recordObject as SharedList).titleC]).toEqual([false, 'Lunch Menu']);
     expect(await recentIds()).toEqual(['a0F5f000000Fam001AAA']);
 
+    // A stale cached copy opens at once and is then replaced in place by the fresh one.
+    await replaceBox('reference_recent_item', [new SharedList({ id: 'a0F5f000000Fam001AAA', titleC: 'Old' })]);
     states.length = 0;
     await open(bloc, 'a0F5f000000Fam001AAA');
     expect(kinds(states)).toEqual(['EmptyState', 'RecordDetailSuccess']);
-    expect((states[1] as RecordDetailSuccess).isFromLocalDb).toBe(true);
+    const cached = states[1] as RecordDetailSuccess;
+    expect([cached.isFromLocalDb, (cached.recordObject as SharedList).titleC]).toEqual([true, 'Old']);
     expect(await recentIds()).toEqual(['a0F5f000000Fam001AAA']);
+    const stored = await readBox<SharedList>('reference_recent_item');
+    expect(stored.map((r) => r.titleC)).toEqual(['Lunch Menu']);
 
     states.length = 0;
     await open(bloc, 'a0F5f000000Fam001AAA', 'Families_App__c', true);
@@ -322,6 +327,15 @@ describe('opening a record', () => {
     ]);
     expect(((states[1] as RecordDetailSuccess).recordObject as SharedList).titleC).toBe('Homework Help');
     expect((states[3] as RecordDetailSuccess).recordObject).toBeNull();
+  });
+
+  it('offline, a hit without a type ends in a result without a record, not a lasting spinner', async () => {
+    await loadSample();
+    gateway.state.offline = true;
+    const { bloc, states } = homeBloc();
+    await bloc.add(new GetRecordByID('a0J5f000000Stu001AAA', 'Student_App__c', '', false));
+    expect(kinds(states)).toEqual(['RefrenceSearchLoading', 'RecordDetailSuccess']);
+    expect((states[1] as RecordDetailSuccess).recordObject).toBeNull();
   });
 
   it('the seventh record opened trims the recently opened records to the six newest', async () => {

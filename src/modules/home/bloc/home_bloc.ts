@@ -425,15 +425,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (!found && !fromRecentList) emit(new RecordDetailSuccess(objectName, objectType, fresh, false));
     } catch (error) {
       console.debug('Opening the record from the server failed, looking in the caches:', error);
-      if (referenceId === '' || objectName === '' || objectType === '') return;
+      // A hit without a type (student apps, schools) or an unreadable box still ends in a
+      // result without a record, so the page closes its loading dialog and says so.
+      let record: HomeRecord | null = null;
       const boxName = OFFLINE_RECORD_BOX[objectName];
-      try {
-        const record =
-          boxName === undefined ? null : await this.getRecordByID_localDatabase(boxName, referenceId);
-        if (!found) emit(new RecordDetailSuccess(objectName, objectType, record, false));
-      } catch (cacheError) {
-        console.debug('The cached record could not be read:', cacheError);
+      if (referenceId !== '' && objectName !== '' && objectType !== '' && boxName !== undefined) {
+        try {
+          record = await this.getRecordByID_localDatabase(boxName, referenceId);
+        } catch (cacheError) {
+          console.debug('The cached record could not be read:', cacheError);
+        }
       }
+      if (!found) emit(new RecordDetailSuccess(objectName, objectType, record, false));
     }
   }
 
