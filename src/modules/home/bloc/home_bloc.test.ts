@@ -298,7 +298,9 @@ describe('opening a record', () => {
     expect(await recentIds()).toEqual(['a0F5f000000Fam001AAA']);
 
     // A stale cached copy opens at once and is then replaced in place by the fresh one.
-    await replaceBox('reference_recent_item', [new SharedList({ id: 'a0F5f000000Fam001AAA', titleC: 'Old' })]);
+    await replaceBox('reference_recent_item', [
+      new SharedList({ id: 'a0F5f000000Fam001AAA', titleC: 'Old' }),
+    ]);
     states.length = 0;
     await open(bloc, 'a0F5f000000Fam001AAA');
     expect(kinds(states)).toEqual(['EmptyState', 'RecordDetailSuccess']);
