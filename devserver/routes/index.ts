@@ -6,6 +6,7 @@ import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMenus } from './menus';
 import { registerTranslate } from './translate';
+import { registerWebLogin } from './web_login';
 
 /**
  * Every gateway route module of the sample gateway. Each module registers its
@@ -18,4 +19,5 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerTranslate(app, state);
   registerAuth(app, state);
   registerAttachments(app, state);
+  registerWebLogin(app, state);
 }
