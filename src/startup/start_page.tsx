@@ -30,6 +30,7 @@ import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
+import { initPlatformState } from '../widgets/viewers/support/device_info_widget';
 
 export const ROUTE_DELAY_MS = 200;
 export const LOADING_TEXT = 'Loading ...';
@@ -127,16 +128,6 @@ async function showcase(): Promise<void> {
   if ((await AppPreferences.getBool('hasShowcaseInitialised')) === true)
     Globals.hasShowcaseInitialised.value = true;
   void AppPreferences.setBool('hasShowcaseInitialised', true).catch(() => {});
-}
-
-async function initPlatformState(): Promise<void> {
-  const d = await deviceInfo.get().device();
-  globals.deviceMaker = d.manufacturer;
-  globals.deviceModel = d.model;
-  globals.deviceOsVersion = d.osVersion;
-  globals.deviceOsRelease = d.osVersion;
-  globals.deviceOsText = `${d.platform} ${d.osVersion}`;
-  globals.deviceLocale = globalThis.navigator?.language ?? '';
 }
 
 function quietly(task: () => Promise<void>, what: string): void {
