@@ -17,6 +17,14 @@ export interface LocalNotice {
   channelId: string;
 }
 
+/** A notice the system delivered while the app was in front. */
+export interface DeliveredNotice {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
 export interface NoticeChannel {
   id: string;
   name: string;
@@ -30,10 +38,22 @@ export interface LocalNotificationsPlatform {
   /** The one tap handler; installing another replaces it. */
   setTapHandler(handler: (payload: string) => void): void;
   show(notice: LocalNotice): Promise<void>;
+  /**
+   * Notices delivered while the app is in front (the phone reports them; the
+   * browser has no such event). Returns the function that stops listening.
+   */
+  onDelivered(listener: (notice: DeliveredNotice) => void): () => void;
 }
 
 let nativeTap: ((payload: string) => void) | undefined;
 let nativeWired = false;
+const nativeDelivered = new Set<(notice: DeliveredNotice) => void>();
+let nativeDeliveredWired: Promise<unknown> | undefined;
+
+function payloadOf(extra: unknown): string {
+  const payload = (extra as { payload?: unknown } | undefined)?.payload;
+  return typeof payload === 'string' ? payload : '';
+}
 
 const capacitorLocalNotifications = {
   async initialize({ requestPermission }) {
@@ -42,8 +62,7 @@ const capacitorLocalNotifications = {
     if (!nativeWired) {
       nativeWired = true;
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-        const extra = action.notification.extra as { payload?: unknown } | undefined;
-        nativeTap?.(typeof extra?.payload === 'string' ? extra.payload : '');
+        nativeTap?.(payloadOf(action.notification.extra));
       });
     }
   },
@@ -76,6 +95,17 @@ const capacitorLocalNotifications = {
         },
       ],
     });
+  },
+  onDelivered(listener) {
+    nativeDelivered.add(listener);
+    // One plugin listener for all of ours, added on first use.
+    nativeDeliveredWired ??= import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
+      LocalNotifications.addListener('localNotificationReceived', (n) => {
+        const notice = { id: n.id, title: n.title ?? '', body: n.body ?? '', payload: payloadOf(n.extra) };
+        for (const l of nativeDelivered) l(notice);
+      }),
+    );
+    return () => nativeDelivered.delete(listener);
   },
 } satisfies LocalNotificationsPlatform;
 
@@ -110,6 +140,9 @@ class WebLocalNotifications implements LocalNotificationsPlatform {
     };
     this.current = n;
   }
+  onDelivered(_listener: (notice: DeliveredNotice) => void) {
+    return () => {};
+  }
 }
 
 /** Notifications for tests: what is showing (by id), and a way to tap it. */
@@ -117,9 +150,13 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
   readonly showing = new Map<number, LocalNotice>();
   readonly channels: NoticeChannel[] = [];
   initialized = 0;
+  /** The permission asked at each initialisation, in order. */
+  readonly permissionAsked: boolean[] = [];
   private tap: ((payload: string) => void) | undefined;
-  async initialize(_options: { requestPermission: boolean }) {
+  private readonly delivered = new Set<(notice: DeliveredNotice) => void>();
+  async initialize({ requestPermission }: { requestPermission: boolean }) {
     this.initialized += 1;
+    this.permissionAsked.push(requestPermission);
   }
   async createChannel(channel: NoticeChannel) {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
@@ -133,6 +170,14 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
   tapOn(id: number) {
     const n = this.showing.get(id);
     if (n) this.tap?.(n.payload);
+  }
+  onDelivered(listener: (notice: DeliveredNotice) => void) {
+    this.delivered.add(listener);
+    return () => this.delivered.delete(listener);
+  }
+  /** The system delivering a notice while the app is in front. */
+  deliver(notice: DeliveredNotice) {
+    for (const l of this.delivered) l(notice);
   }
 }
 

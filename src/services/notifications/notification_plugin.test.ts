@@ -6,7 +6,12 @@ import { downloads, FakeDownloads } from '../../platform/downloads';
 import { FakeLocalNotifications, localNotifications } from '../../platform/local_notifications';
 import { setPlatformForTests } from '../../platform/registry';
 import { HiveDbServices } from '../storage/hive_db_services';
-import { NotificationPlugin, setNotificationFetchForTests } from './notification_plugin';
+import {
+  NotificationPlugin,
+  ReceivedNotification,
+  receivedNotifications,
+  setNotificationFetchForTests,
+} from './notification_plugin';
 import { resetNotificationRoutesForTests, setNotificationRoutes } from './notification_routes';
 
 let notices: FakeLocalNotifications;
@@ -82,5 +87,40 @@ describe('NotificationPlugin.localNotification', () => {
     await NotificationPlugin.localNotification();
     await NotificationPlugin.localNotification();
     expect(notices.channels).toEqual([{ id: 'CHANNEL_ID', name: 'CHANNEL_NAME', importance: 5 }]);
+  });
+});
+
+describe('NotificationPlugin.init', () => {
+  it.each([
+    ['ios', [true], [new ReceivedNotification(7, 'Title', 'Body', 'A7')]],
+    ['android', [false], []],
+  ] as const)(
+    'on %s asks permission %j and streams notices delivered in front: %j',
+    async (platform, asked, received) => {
+      setPlatformForTests(platform);
+      const heard: ReceivedNotification[] = [];
+      const stop = receivedNotifications.listen((n) => heard.push(n));
+      try {
+        // Start-up's two steps take the service once: one permission question, one listener.
+        await NotificationPlugin.init();
+        await NotificationPlugin.localNotification();
+        expect(notices.permissionAsked.slice(0, 1)).toEqual(asked);
+        notices.deliver({ id: 7, title: 'Title', body: 'Body', payload: 'A7' });
+        expect(heard).toEqual(received);
+      } finally {
+        stop();
+      }
+    },
+  );
+
+  it('registers no tap handler: a delivered notice routes nowhere', async () => {
+    setPlatformForTests('ios');
+    const nav = new AppNavigator({ name: 'HomePage', render: () => null });
+    Globals.navigatorKey.current = nav;
+    setNotificationRoutes({ staffToolSplash: (id) => ({ name: `splash:${id}`, render: () => null }) });
+    await NotificationPlugin.localNotification();
+    notices.deliver({ id: 1, title: 'graded', body: '', payload: 'A9' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routes.map((r) => r.name)).toEqual(['HomePage']);
   });
 });

@@ -5,7 +5,11 @@
  */
 import { downloads } from '../../platform/downloads';
 import type { PushMessage } from '../../platform/firebase';
-import { localNotifications } from '../../platform/local_notifications';
+import {
+  type DeliveredNotice,
+  type LocalNotificationsPlatform,
+  localNotifications,
+} from '../../platform/local_notifications';
 import { platformName } from '../../platform/registry';
 import { assessmentIdOf, markNewsArrived, openAssessmentSplash, openNewsTab } from './notification_routes';
 
@@ -17,6 +21,37 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A notice iOS delivered while the app was in front. */
+export class ReceivedNotification {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly body: string,
+    readonly payload: string,
+  ) {}
+}
+
+type ReceivedListener = (notification: ReceivedNotification) => void;
+const receivedListeners = new Set<ReceivedListener>();
+/** The service taken by `init`, once each (tests install a fresh one per test). */
+const started = new WeakMap<LocalNotificationsPlatform, Promise<void>>();
+
+/**
+ * The notices iOS delivers with the app in front. Nothing routes from them (a
+ * tap does that); they are offered to whoever wants to follow them.
+ */
+export const receivedNotifications = {
+  listen(listener: ReceivedListener): () => void {
+    receivedListeners.add(listener);
+    return () => receivedListeners.delete(listener);
+  },
+};
+
+function announce(notice: DeliveredNotice): void {
+  const n = new ReceivedNotification(notice.id, notice.title, notice.body, notice.payload);
+  for (const l of receivedListeners) l(n);
+}
+
 let fetchImpl: typeof fetch = (...args) => fetch(...args);
 
 /** Test hook: the network client that fetches notification pictures. */
@@ -25,8 +60,32 @@ export function setNotificationFetchForTests(f: typeof fetch | undefined): void 
 }
 
 export const NotificationPlugin = {
+  /**
+   * Takes the service once per run: on iOS asks for permission and follows the
+   * notices delivered in front onto `receivedNotifications`. Registers no tap
+   * handler (the first notice shown does). Failures are logged and dropped.
+   */
+  async init(): Promise<void> {
+    try {
+      const service = localNotifications.get();
+      let run = started.get(service);
+      if (!run) {
+        const ios = platformName() === 'ios';
+        run = (async () => {
+          if (ios) service.onDelivered(announce);
+          await service.initialize({ requestPermission: ios });
+        })();
+        started.set(service, run);
+      }
+      await run;
+    } catch (error) {
+      console.warn(`Local notifications could not start: ${describe(error)}`);
+    }
+  },
+
   /** Start-up: initialise the service and its channel. Failures are logged and dropped. */
   async localNotification(): Promise<void> {
+    await NotificationPlugin.init();
     try {
       const service = localNotifications.get();
       await service.initialize({ requestPermission: platformName() === 'ios' });
@@ -56,6 +115,7 @@ export const NotificationPlugin = {
    * not cost the user the message).
    */
   async showNotification(message: PushMessage): Promise<void> {
+    await NotificationPlugin.init();
     let picturePath: string | undefined;
     if (message.imageUrl) {
       try {
