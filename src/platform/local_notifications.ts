@@ -48,7 +48,7 @@ export interface LocalNotificationsPlatform {
 let nativeTap: ((payload: string) => void) | undefined;
 let nativeWired = false;
 const nativeDelivered = new Set<(notice: DeliveredNotice) => void>();
-let nativeDeliveredWired: Promise<unknown> | undefined;
+let nativeDeliveredWired = false;
 
 function payloadOf(extra: unknown): string {
   const payload = (extra as { payload?: unknown } | undefined)?.payload;
@@ -99,12 +99,15 @@ const capacitorLocalNotifications = {
   onDelivered(listener) {
     nativeDelivered.add(listener);
     // One plugin listener for all of ours, added on first use.
-    nativeDeliveredWired ??= import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
-      LocalNotifications.addListener('localNotificationReceived', (n) => {
-        const notice = { id: n.id, title: n.title ?? '', body: n.body ?? '', payload: payloadOf(n.extra) };
-        for (const l of nativeDelivered) l(notice);
-      }),
-    );
+    if (!nativeDeliveredWired) {
+      nativeDeliveredWired = true;
+      void import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
+        LocalNotifications.addListener('localNotificationReceived', (n) => {
+          const notice = { id: n.id, title: n.title ?? '', body: n.body ?? '', payload: payloadOf(n.extra) };
+          for (const l of nativeDelivered) l(notice);
+        }),
+      );
+    }
     return () => nativeDelivered.delete(listener);
   },
 } satisfies LocalNotificationsPlatform;
