@@ -40,7 +40,18 @@ const backends: { name: string; make: () => BoxBackend }[] = [
     },
   },
   { name: 'IndexedDB', make: () => new IndexedDbBackend(new IDBFactory()) },
+  { name: 'IndexedDB without a database list', make: () => new IndexedDbBackend(withoutDatabaseList()) },
 ];
+
+/** A browser whose IndexedDB cannot list its databases (older Firefox). */
+function withoutDatabaseList(): IDBFactory {
+  const idb = new IDBFactory();
+  return {
+    open: (name: string, version?: number) => idb.open(name, version),
+    deleteDatabase: (name: string) => idb.deleteDatabase(name),
+    cmp: (a: unknown, b: unknown) => idb.cmp(a, b),
+  } as unknown as IDBFactory;
+}
 
 describe.each(backends)('$name backend', ({ make }) => {
   let backend: BoxBackend;

@@ -3,11 +3,17 @@
  * name), holding the log's chunks in insertion order, so that a box is listed
  * and deleted as a unit. An append adds one chunk; a rewrite replaces all
  * chunks in one transaction, which either happens whole or not at all.
+ *
+ * Boxes are listed through `indexedDB.databases()`. Browsers without it (older
+ * Firefox) get a catalogue instead: the database "box-catalogue" names every box,
+ * entered before the box's database is made and removed after it is deleted.
  */
 import type { BoxBackend } from '../backend';
 
 const PREFIX = 'box:';
 const STORE = 'log';
+const CATALOGUE = 'box-catalogue';
+const NAMES = 'names';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -27,28 +33,62 @@ function done(tx: IDBTransaction): Promise<void> {
 export class IndexedDbBackend implements BoxBackend {
   readonly kind = 'indexeddb';
   private readonly connections = new Map<string, Promise<IDBDatabase>>();
+  private catalogue: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly idb: IDBFactory = globalThis.indexedDB) {}
+
+  private get listable(): boolean {
+    return typeof this.idb.databases === 'function';
+  }
+
+  private openCatalogue(): Promise<IDBDatabase> {
+    this.catalogue ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const r = this.idb.open(CATALOGUE, 1);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore(NAMES);
+      };
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    this.catalogue.catch(() => {
+      this.catalogue = undefined;
+    });
+    return this.catalogue;
+  }
+
+  private async catalogueChange(name: string, entered: boolean): Promise<void> {
+    const db = await this.openCatalogue();
+    const tx = db.transaction(NAMES, 'readwrite');
+    if (entered) tx.objectStore(NAMES).put(true, name);
+    else tx.objectStore(NAMES).delete(name);
+    await done(tx);
+  }
 
   private connect(name: string): Promise<IDBDatabase> {
     let c = this.connections.get(name);
     if (!c) {
-      c = new Promise<IDBDatabase>((resolve, reject) => {
-        const r = this.idb.open(PREFIX + name, 1);
-        r.onupgradeneeded = () => {
-          r.result.createObjectStore(STORE, { autoIncrement: true });
-        };
-        r.onsuccess = () => {
-          const db = r.result;
-          // Another tab deleting or upgrading the box: let it, and reconnect on next use.
-          db.onversionchange = () => {
-            db.close();
-            this.connections.delete(name);
-          };
-          resolve(db);
-        };
-        r.onerror = () => reject(r.error);
-      });
+      // Without a database list the box is catalogued before its database exists,
+      // so a box is never there unlisted.
+      const catalogued = this.listable ? Promise.resolve() : this.catalogueChange(name, true);
+      c = catalogued.then(
+        () =>
+          new Promise<IDBDatabase>((resolve, reject) => {
+            const r = this.idb.open(PREFIX + name, 1);
+            r.onupgradeneeded = () => {
+              r.result.createObjectStore(STORE, { autoIncrement: true });
+            };
+            r.onsuccess = () => {
+              const db = r.result;
+              // Another tab deleting or upgrading the box: let it, and reconnect on next use.
+              db.onversionchange = () => {
+                db.close();
+                this.connections.delete(name);
+              };
+              resolve(db);
+            };
+            r.onerror = () => reject(r.error);
+          }),
+      );
       c.catch(() => this.connections.delete(name));
       this.connections.set(name, c);
     }
@@ -61,6 +101,8 @@ export class IndexedDbBackend implements BoxBackend {
     const db = await this.connect(name);
     const tx = db.transaction(STORE, 'readonly');
     const chunks = (await request(tx.objectStore(STORE).getAll())) as Uint8Array[];
+    // An empty store (a box whose deletion was cut short) holds no log.
+    if (chunks.length === 0) return undefined;
     let size = 0;
     for (const c of chunks) size += c.byteLength;
     const out = new Uint8Array(size);
@@ -97,6 +139,7 @@ export class IndexedDbBackend implements BoxBackend {
       r.onsuccess = () => resolve();
       r.onerror = () => reject(r.error);
     });
+    if (!this.listable) await this.catalogueChange(name, false);
   }
 
   async exists(name: string): Promise<boolean> {
@@ -104,6 +147,10 @@ export class IndexedDbBackend implements BoxBackend {
   }
 
   async list(): Promise<string[]> {
+    if (!this.listable) {
+      const db = await this.openCatalogue();
+      return (await request(db.transaction(NAMES, 'readonly').objectStore(NAMES).getAllKeys())).map(String);
+    }
     const dbs = await this.idb.databases();
     return dbs.flatMap((d) => (d.name?.startsWith(PREFIX) ? [d.name.slice(PREFIX.length)] : []));
   }
