@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../config';
 import { globals, resetGlobalsForTests } from '../../../globals';
@@ -58,6 +58,30 @@ describe('the sub-list page', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(gateway.state.log.filter((l) => l.includes('never-asked'))).toEqual([]);
   });
+
+  it.each([
+    { sectionName: 'family', fetches: 1 },
+    { sectionName: 'Custom', fetches: 0 },
+  ])(
+    'a pull in a $sectionName sub-list fetches $fetches time(s) and holds the indicator 2 seconds',
+    async ({ sectionName, fetches }) => {
+      open(new SharedList({ id: 'm-sub' }), sectionName);
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+      const before = requests('m-sub');
+      const list = document.querySelector('.ptr__children') as HTMLElement;
+      fireEvent.mouseDown(list, { clientY: 10 });
+      fireEvent.mouseMove(list, { clientY: 120 });
+      fireEvent.mouseUp(list);
+      const started = Date.now();
+      await waitFor(() => expect(requests('m-sub')).toBe(before + fetches));
+      expect(document.querySelector('.ptr--pull-down-treshold-breached')).not.toBeNull();
+      await waitFor(() => expect(document.querySelector('.ptr--pull-down-treshold-breached')).toBeNull(), {
+        timeout: 3000,
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+      expect(requests('m-sub')).toBe(before + fetches);
+    },
+  );
 
   it('going offline and online again fetches again; staying online does not', async () => {
     const net = network.use(new FakeNetwork()) as FakeNetwork;

@@ -1,15 +1,17 @@
 /**
  * `SubListPage`: the children of a "Sub-Menu" item as a list, with the item's
  * banner above them. It fetches through the sub-list of the item's section,
- * shows the cache first, and fetches again when the connection comes back.
+ * shows the cache first, and fetches again on a pull and when the connection
+ * comes back.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
 import { network } from '../../../platform/network';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { BannerImageWidget } from '../../../widgets/image_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc } from '../bloc/sub_list_bloc';
 import type { MenuItemLike } from '../routing/menu_item';
 import { CommonListWidget } from './common_list_widget';
@@ -39,11 +41,14 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
     if (known) void bloc.add(new FetchSubList(id));
   }, [bloc, known, id]);
 
+  // Pull-to-refresh and the return of the connection: fetch again ("Custom" and
+  // "Help" only wait), then hold the indicator for 2 seconds.
+  const refresh = useCallback(async () => {
+    if (REFRESHING.has(sectionName)) await bloc.add(new FetchSubList(id));
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+  }, [bloc, sectionName, id]);
+
   useEffect(() => {
-    const refresh = async () => {
-      if (REFRESHING.has(sectionName)) await bloc.add(new FetchSubList(id));
-      await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    };
     return network.get().onChange((connected) => {
       if (!connected) wentOffline.current = true;
       else if (wentOffline.current) {
@@ -51,7 +56,7 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
         void refresh();
       }
     });
-  }, [bloc, sectionName, id]);
+  }, [refresh]);
 
   let list: React.ReactNode;
   if (!known) list = <NoDataView />;
@@ -98,7 +103,9 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
           />
         </Box>
       ) : null}
-      {list}
+      <RefreshIndicator onRefresh={refresh}>
+        <Box>{list}</Box>
+      </RefreshIndicator>
     </PageFrame>
   );
 }
