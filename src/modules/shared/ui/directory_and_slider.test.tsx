@@ -83,4 +83,40 @@ describe('the slider', () => {
     expect(colour('slider-next') === 'rgb(141, 141, 141)').toBe(nextGrey);
     expect(screen.getAllByTestId('slider-page')).toHaveLength(items);
   });
+
+  function slider(isFeedPost: boolean) {
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<SliderWidget items={[1, 2, 3, 4, 5]} currentIndex={0} isFeedPost={isFeedPost} />}
+      />,
+    );
+    const pager = screen.getByTestId('slider-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 400, configurable: true });
+    return pager;
+  }
+
+  it('swiping to the third of five posts turns both buttons to the accent colour', () => {
+    const pager = slider(true);
+    pager.scrollLeft = 800;
+    fireEvent.scroll(pager);
+    expect(colour('slider-previous')).not.toBe('rgb(141, 141, 141)');
+    expect(colour('slider-next')).not.toBe('rgb(141, 141, 141)');
+  });
+
+  it.each([
+    { kind: 'a news-feed pager scrolls the current post to its top', isFeedPost: true, scrolls: ['third'] },
+    { kind: 'a directory pager scrolls nothing', isFeedPost: false, scrolls: [] },
+  ])('a tap on the logo: $kind', ({ isFeedPost, scrolls }) => {
+    const pager = slider(isFeedPost);
+    pager.scrollLeft = 800;
+    fireEvent.scroll(pager);
+    const scrolled: string[] = [];
+    const names = ['first', 'second', 'third', 'fourth', 'fifth'];
+    screen.getAllByTestId('slider-page').forEach((page, i) => {
+      page.scrollTo = (() => scrolled.push(names[i] as string)) as typeof page.scrollTo;
+    });
+    fireEvent.click(screen.getByTestId('slider-logo'));
+    expect(scrolled).toEqual(scrolls);
+  });
 });

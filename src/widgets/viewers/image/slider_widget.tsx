@@ -51,7 +51,16 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
     <Box data-testid="slider" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
         <BackButtonWidget />
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          data-testid="slider-logo"
+          onClick={() => {
+            // Only a news-feed post scrolls; the directory entries keep their place.
+            if (!isFeedPost) return;
+            const page = pager.current?.children[index] as HTMLElement | undefined;
+            page?.scrollTo({ top: 0, behavior: 'smooth' });
+          }}
+          sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+        >
           <AppLogoWidget marginLeft={57} />
         </Box>
         <IconButton
