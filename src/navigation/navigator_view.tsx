@@ -109,8 +109,10 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
           inset: 0,
           overflow: 'auto',
           bgcolor: 'background.default',
-          // Hidden, not removed nor display:none, so scroll positions survive.
-          visibility: hidden ? 'hidden' : 'visible',
+          // Hidden, not removed nor display:none, so scroll positions survive. The top
+          // page inherits rather than forces visibility, so a stack inside a hidden tab
+          // stays hidden with its tab.
+          visibility: hidden ? 'hidden' : 'inherit',
         }}
       >
         {entry.spec.render()}
