@@ -2,10 +2,9 @@
  * The about section's menu bloc: its list comes from the main gateway's "About_App__c" records and
  * is cached in the box "about", shown from the cache first.
  */
-import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../../shared/models/shared_list';
+import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
+import type { SharedList } from '../../shared/models/shared_list';
 
 export abstract class AboutEvent {}
 
@@ -28,25 +27,21 @@ export class AboutDataSuccess extends AboutState {
   }
 }
 
-export class AboutBloc extends Bloc<AboutEvent, AboutState> {
-  readonly db: DbServices;
-
+export class AboutBloc extends MenuSectionBloc<AboutEvent, AboutState> {
   constructor(db = new DbServices()) {
-    super(new AboutInitial(), { sequential: true });
-    this.db = db;
-    this.on(AboutStaffDirectoryEvent, (_event, emit) =>
-      runCachedList<SharedList>({
-        boxName: 'about',
-        fetch: () => this.getAboutSDList(),
-        visible: visibleItems,
-        sort: sortSharedList,
-        loading: () => emit(new AboutLoading()),
-        success: (items, error) => emit(new AboutDataSuccess(items, error)),
-      }),
-    );
+    super(new AboutInitial(), db, {
+      load: AboutStaffDirectoryEvent,
+      boxName: () => 'about',
+      loading: () => new AboutLoading(),
+      success: (items, error) => new AboutDataSuccess(items, error),
+    });
+  }
+
+  protected fetchItems(): Promise<SharedList[]> {
+    return this.getAboutSDList();
   }
 
   getAboutSDList(): Promise<SharedList[]> {
-    return fetchRecordList(this.db, recordsPath('About_App__c'), SharedList.fromJson);
+    return this.fetchRecords('About_App__c');
   }
 }

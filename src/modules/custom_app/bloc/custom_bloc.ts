@@ -2,10 +2,10 @@
  * A custom section's menu bloc: the section's menu items are the sub-records of its
  * section record, cached in the box "customObject" followed by the section's id.
  */
-import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../../shared/models/shared_list';
+import { fetchRecordList } from '../../home/services/section_cache';
+import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
+import { SharedList } from '../../shared/models/shared_list';
 
 export abstract class CustomEvent {}
 
@@ -32,22 +32,19 @@ export function customBoxName(sectionId: string): string {
   return `customObject${sectionId}`;
 }
 
-export class CustomBloc extends Bloc<CustomEvent, CustomState> {
-  readonly db: DbServices;
-
+export class CustomBloc extends MenuSectionBloc<CustomEvent, CustomState, CustomEvents> {
   constructor(db = new DbServices()) {
-    super(new CustomInitial(), { sequential: true });
-    this.db = db;
-    this.on(CustomEvents, (event, emit) =>
-      runCachedList<SharedList>({
-        boxName: customBoxName(event.id),
-        fetch: () => this.getCustomList(event.id),
-        visible: visibleItems,
-        sort: sortSharedList,
-        loading: () => emit(new CustomLoading()),
-        success: (items) => emit(new CustomDataSuccess(items)),
-      }),
-    );
+    super(new CustomInitial(), db, {
+      load: CustomEvents,
+      boxName: (event) => customBoxName(event.id),
+      loading: () => new CustomLoading(),
+      // A cached list after a failure shows like a fresh one: this state has no error.
+      success: (items) => new CustomDataSuccess(items),
+    });
+  }
+
+  protected fetchItems(event: CustomEvents): Promise<SharedList[]> {
+    return this.getCustomList(event.id);
   }
 
   getCustomList(id: string): Promise<SharedList[]> {

@@ -2,10 +2,9 @@
  * The families section's menu bloc: its list comes from the main gateway's "Families_App__c" records and
  * is cached in the box "families", shown from the cache first.
  */
-import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../../shared/models/shared_list';
+import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
+import type { SharedList } from '../../shared/models/shared_list';
 
 export abstract class FamilyEvent {}
 
@@ -28,25 +27,21 @@ export class FamiliesDataSuccess extends FamilyState {
   }
 }
 
-export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
-  readonly db: DbServices;
-
+export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
   constructor(db = new DbServices()) {
-    super(new FamilyInitial(), { sequential: true });
-    this.db = db;
-    this.on(FamiliesEvent, (_event, emit) =>
-      runCachedList<SharedList>({
-        boxName: 'families',
-        fetch: () => this.getFamilyList(),
-        visible: visibleItems,
-        sort: sortSharedList,
-        loading: () => emit(new FamilyLoading()),
-        success: (items, error) => emit(new FamiliesDataSuccess(items, error)),
-      }),
-    );
+    super(new FamilyInitial(), db, {
+      load: FamiliesEvent,
+      boxName: () => 'families',
+      loading: () => new FamilyLoading(),
+      success: (items, error) => new FamiliesDataSuccess(items, error),
+    });
+  }
+
+  protected fetchItems(): Promise<SharedList[]> {
+    return this.getFamilyList();
   }
 
   getFamilyList(): Promise<SharedList[]> {
-    return fetchRecordList(this.db, recordsPath('Families_App__c'), SharedList.fromJson);
+    return this.fetchRecords('Families_App__c');
   }
 }

@@ -2,10 +2,9 @@
  * The resources section's menu bloc: its list comes from the main gateway's "Resources_App__c" records and
  * is cached in the box "resources", shown from the cache first.
  */
-import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../../shared/models/shared_list';
+import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
+import type { SharedList } from '../../shared/models/shared_list';
 
 export abstract class ResourcesEvent {}
 
@@ -28,25 +27,21 @@ export class ResourcesDataSuccess extends ResourcesState {
   }
 }
 
-export class ResourcesBloc extends Bloc<ResourcesEvent, ResourcesState> {
-  readonly db: DbServices;
-
+export class ResourcesBloc extends MenuSectionBloc<ResourcesEvent, ResourcesState> {
   constructor(db = new DbServices()) {
-    super(new ResourcesInitial(), { sequential: true });
-    this.db = db;
-    this.on(ResourcesListEvent, (_event, emit) =>
-      runCachedList<SharedList>({
-        boxName: 'resources',
-        fetch: () => this.getResourcesSDList(),
-        visible: visibleItems,
-        sort: sortSharedList,
-        loading: () => emit(new ResourcesLoading()),
-        success: (items, error) => emit(new ResourcesDataSuccess(items, error)),
-      }),
-    );
+    super(new ResourcesInitial(), db, {
+      load: ResourcesListEvent,
+      boxName: () => 'resources',
+      loading: () => new ResourcesLoading(),
+      success: (items, error) => new ResourcesDataSuccess(items, error),
+    });
+  }
+
+  protected fetchItems(): Promise<SharedList[]> {
+    return this.getResourcesSDList();
   }
 
   getResourcesSDList(): Promise<SharedList[]> {
-    return fetchRecordList(this.db, recordsPath('Resources_App__c'), SharedList.fromJson);
+    return this.fetchRecords('Resources_App__c');
   }
 }

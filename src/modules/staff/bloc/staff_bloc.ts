@@ -2,10 +2,9 @@
  * The staff section's menu bloc: its list comes from the main gateway's "Staff_App__c" records and
  * is cached in the box "staff", shown from the cache first.
  */
-import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../../shared/models/shared_list';
+import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
+import type { SharedList } from '../../shared/models/shared_list';
 
 export abstract class StaffEvent {}
 
@@ -28,25 +27,21 @@ export class StaffDataSuccess extends StaffState {
   }
 }
 
-export class StaffBloc extends Bloc<StaffEvent, StaffState> {
-  readonly db: DbServices;
-
+export class StaffBloc extends MenuSectionBloc<StaffEvent, StaffState> {
   constructor(db = new DbServices()) {
-    super(new StaffInitial(), { sequential: true });
-    this.db = db;
-    this.on(StaffPageEvent, (_event, emit) =>
-      runCachedList<SharedList>({
-        boxName: 'staff',
-        fetch: () => this.getStaffDetails(),
-        visible: visibleItems,
-        sort: sortSharedList,
-        loading: () => emit(new StaffLoading()),
-        success: (items, error) => emit(new StaffDataSuccess(items, error)),
-      }),
-    );
+    super(new StaffInitial(), db, {
+      load: StaffPageEvent,
+      boxName: () => 'staff',
+      loading: () => new StaffLoading(),
+      success: (items, error) => new StaffDataSuccess(items, error),
+    });
+  }
+
+  protected fetchItems(): Promise<SharedList[]> {
+    return this.getStaffDetails();
   }
 
   getStaffDetails(): Promise<SharedList[]> {
-    return fetchRecordList(this.db, recordsPath('Staff_App__c'), SharedList.fromJson);
+    return this.fetchRecords('Staff_App__c');
   }
 }

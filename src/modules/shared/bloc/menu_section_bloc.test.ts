@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Bloc } from '../../../bloc/bloc';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { Boxes, MemoryBackend } from '../../../services/box';
+import { AboutBloc, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
+import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
+import { FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
+import { readBox, replaceBox } from '../../home/services/section_cache';
+import { startGateway, type TestGateway } from '../../home/test/gateway';
+import { ResourcesBloc, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
+import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
+import { SharedList, SharedListAdapter } from '../models/shared_list';
+
+let gateway: TestGateway;
+
+beforeEach(async () => {
+  Boxes.init(new MemoryBackend());
+  Boxes.registerAdapter(new SharedListAdapter());
+  resetGlobalsForTests();
+  globals.schoolId = 'a0B5f000001SampleAAA';
+  gateway = await startGateway();
+});
+
+afterEach(async () => {
+  await gateway.stop();
+});
+
+type Section = {
+  name: string;
+  create: () => Bloc<object, object>;
+  event: () => object;
+  box: string;
+  request: string;
+  loading: string;
+  success: string;
+  first: string;
+  /** Whether the success state carries the failure text. */
+  hasError: boolean;
+};
+
+// Each section's own names, box and query over the one shared handler.
+const SECTIONS: Section[] = [
+  {
+    name: 'families',
+    create: () => new FamilyBloc(),
+    event: () => new FamiliesEvent(),
+    box: 'families',
+    request: 'objectName=Families_App__c',
+    loading: 'FamilyLoading',
+    success: 'FamiliesDataSuccess',
+    first: 'Lunch Menu',
+    hasError: true,
+  },
+  {
+    name: 'about',
+    create: () => new AboutBloc(),
+    event: () => new AboutStaffDirectoryEvent(),
+    box: 'about',
+    request: 'objectName=About_App__c',
+    loading: 'AboutLoading',
+    success: 'AboutDataSuccess',
+    first: 'Our Mission',
+    hasError: true,
+  },
+  {
+    name: 'resources',
+    create: () => new ResourcesBloc(),
+    event: () => new ResourcesListEvent(),
+    box: 'resources',
+    request: 'objectName=Resources_App__c',
+    loading: 'ResourcesLoading',
+    success: 'ResourcesDataSuccess',
+    first: 'Library Catalog',
+    hasError: true,
+  },
+  {
+    name: 'staff',
+    create: () => new StaffBloc(),
+    event: () => new StaffPageEvent(),
+    box: 'staff',
+    request: 'objectName=Staff_App__c',
+    loading: 'StaffLoading',
+    success: 'StaffDataSuccess',
+    first: 'Staff Directory',
+    hasError: true,
+  },
+  {
+    name: 'custom',
+    create: () => new CustomBloc(),
+    event: () => new CustomEvents('a0MENUALL'),
+    box: 'customObjecta0MENUALL',
+    request: 'parentId=a0MENUALL&parentName=Custom_App_Section__c&objectName=Custom_App_Menu__c',
+    loading: 'CustomLoading',
+    success: 'CustomDataSuccess',
+    first: 'Contact Us',
+    hasError: false,
+  },
+];
+
+async function run(
+  section: Section,
+): Promise<{ kinds: string[]; last: { items: SharedList[]; error?: string } }> {
+  const bloc = section.create();
+  const states: object[] = [];
+  bloc.subscribe((s) => states.push(s));
+  await bloc.add(section.event());
+  await bloc.close();
+  return {
+    kinds: states.map((s) => s.constructor.name),
+    last: states.at(-1) as { items: SharedList[]; error?: string },
+  };
+}
+
+describe('MenuSectionBloc', () => {
+  it.each(SECTIONS)('$name: a fresh list fills its own box without hidden items', async (section) => {
+    const { kinds, last } = await run(section);
+    expect(kinds).toEqual([section.loading, section.success]);
+    expect(last.items[0]?.titleC).toBe(section.first);
+    expect(last.error).toBeUndefined();
+    expect(gateway.requests().some((r) => r.includes(section.request))).toBe(true);
+    const stored = await readBox<SharedList>(section.box);
+    expect(stored).toHaveLength(last.items.length);
+    expect(stored.some((i) => i.activeStatusC === 'Hide')).toBe(false);
+  });
+
+  it.each(SECTIONS)('$name: offline, the cached list comes back after a loading state', async (section) => {
+    await replaceBox(section.box, [new SharedList({ titleC: 'Cached', id: 'c1' })]);
+    gateway.state.offline = true;
+    const { kinds, last } = await run(section);
+    expect(kinds).toEqual([section.success, section.loading, section.success]);
+    expect(last.items.map((i) => i.titleC)).toEqual(['Cached']);
+    expect(last.error !== undefined).toBe(section.hasError);
+  });
+});
