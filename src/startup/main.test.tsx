@@ -11,7 +11,7 @@ import {
 } from '../platform/firebase';
 import { FakeOrientation, orientation } from '../platform/orientation';
 import { setPlatformForTests } from '../platform/registry';
-import { MemoryBackend } from '../services/box';
+import { Boxes, MemoryBackend, type TypeAdapter } from '../services/box';
 import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
 import { resetPushListenersForTests } from '../services/notifications/push_notification_service';
 import { AppPreferences } from '../services/storage/preferences';
@@ -73,6 +73,28 @@ describe('main', () => {
     expect(cameras).toEqual([]);
     expect(isFirebaseStarted()).toBe(false);
     expect(globals.deviceType).toBe('phone');
+    expect(steps.slice(-2)).toEqual(['APP', 'app:ok']);
+  });
+
+  it('registers the record types also when the store cannot be opened, so boxes work from memory', async () => {
+    class Probe {}
+    const probe: TypeAdapter<Probe> = {
+      typeId: 220,
+      recordClass: Probe,
+      read: () => new Probe(),
+      write: () => {},
+    };
+    await main({
+      backend: async () => {
+        throw new Error('no store folder');
+      },
+      adapters: [probe as TypeAdapter<unknown>],
+      loadSettings: async () => SETTINGS,
+      runApp: () => void steps.push('APP'),
+      onStep: (name, outcome) => steps.push(`${name}:${outcome}`),
+    });
+    expect(steps).toContain('box database:failed');
+    expect(Boxes.isAdapterRegistered(220)).toBe(true);
     expect(steps.slice(-2)).toEqual(['APP', 'app:ok']);
   });
 

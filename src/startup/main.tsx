@@ -108,8 +108,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   await step('box database', async () => {
     const backend = await (options.backend ?? defaultBackend)();
     if (backend) Boxes.init(backend);
-    registerRecordAdapters(options.adapters);
   });
+  // Apart from the store: with the store unavailable the boxes stay in memory,
+  // and they still need every record type.
+  await step('record adapters', () => registerRecordAdapters(options.adapters));
   await step('dark mode', disableDarkMode);
   await step('version clean-up', handleLocalDBAndSharePreference);
   await step('dark mode again', disableDarkMode);
