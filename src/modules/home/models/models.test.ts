@@ -153,6 +153,12 @@ describe('Recent', () => {
     expect(back.sortOrder).toBe(5);
   });
 
+  it('copies every field of the chosen hit and sets the marker', () => {
+    const recent = Recent.fromSearchList(hit) as unknown as Record<string, unknown>;
+    expect(recent.marker).toBe(1);
+    for (const [field, value] of Object.entries(hit)) expect(recent[field], field).toEqual(value);
+  });
+
   it('reads a stored record that lacks an index with that field empty', () => {
     const writer = new BinaryWriter(boxRegistry());
     writer.writeByte(2);

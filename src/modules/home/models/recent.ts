@@ -123,33 +123,8 @@ export class Recent {
 
   /** The record of a chosen hit: marker 1, every other field copied from the hit. */
   static fromSearchList(hit: SearchList): Recent {
-    return new Recent({
-      marker: 1,
-      titleC: hit.titleC,
-      appIconUrlC: hit.appIconUrlC,
-      id: hit.id,
-      name: hit.name,
-      objectName: hit.objectName,
-      rtfHTMLC: hit.rtfHTMLC,
-      typeC: hit.typeC,
-      statusC: hit.statusC,
-      urlC: hit.urlC,
-      pdfURL: hit.pdfURL,
-      sortOrder: hit.sortOrder,
-      deepLink: hit.deepLink,
-      appURLC: hit.appURLC,
-      calendarId: hit.calendarId,
-      emailC: hit.emailC,
-      imageUrlC: hit.imageUrlC,
-      phoneC: hit.phoneC,
-      webURLC: hit.webURLC,
-      address: hit.address,
-      geoLocation: hit.geoLocation,
-      descriptionC: hit.descriptionC,
-      latitude: hit.latitude,
-      longitude: hit.longitude,
-      darkModeIconC: hit.darkModeIconC,
-    });
+    // The hit's 24 fields are the record's own; the constructor takes only the fields it keeps.
+    return new Recent({ ...hit, marker: 1 });
   }
 }
 
