@@ -10,7 +10,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
@@ -19,12 +18,14 @@ import {
   NoConnectionView,
   NoDataView,
   PageFrame,
+  TranslatedText,
 } from '../../../modules/shared/ui/common_views';
 import { useNavigator } from '../../../navigation';
 import { network } from '../../../platform/network';
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
 import { downloadAttachment } from '../../../services/utility/files';
 import { CustomAppBarWidget } from '../../app_bar';
+import { ErrorMsgWidget } from '../../status_views';
 import { loadPdfEngine } from './pdf_engine';
 import { downloadNameOf, type PdfSource, pdfSource } from './pdf_source';
 
@@ -184,10 +185,10 @@ export function CommonPdfViewerPage({
     body = <CenteredSpinner height="60vh" color={useMarkoraAppBar ? '#03DAC6' : undefined} />;
   else if (state.kind === 'error')
     body = (
-      <Box data-testid="pdf-error" sx={{ textAlign: 'center', mt: 6, px: 2 }}>
-        <Typography variant="h6">{state.message}</Typography>
+      <Box data-testid="pdf-error" sx={{ textAlign: 'center', px: 2 }}>
+        <ErrorMsgWidget errorMsg={state.message} />
         <Button variant="contained" sx={{ mt: 2 }} onClick={() => void open()} data-testid="pdf-retry">
-          Retry
+          <TranslatedText text="Retry" component="span" variant="button" />
         </Button>
       </Box>
     );
