@@ -55,7 +55,7 @@ export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 export interface AuthenticationHooks {
   /** The home page, opened afresh after a city-login school's re-authentication. */
   homePage(): RouteSpec;
-  /** The web login of the school's sign-in page (Part of the utility functions). */
+  /** The web login of the school's sign-in page (one of the utility functions). */
   webReauthentication(navigator: AppNavigator, message: string): Promise<boolean>;
 }
 
