@@ -6,6 +6,8 @@
  * drop hidden items (`visibleItems`) and sort (`sortSharedList`).
  */
 import { type FieldSpec, FieldTableAdapter } from '../../../services/box';
+import { utf8convert } from '../../../services/utility/conversions';
+import { parseDouble, readText } from '../../home/models/json_read';
 
 type Json = Record<string, unknown>;
 
@@ -77,28 +79,28 @@ export class SharedList {
    * parse as a number; the caller then treats the whole reply as failed.
    */
   static fromJson(json: Json): SharedList {
-    const title = text(json, 'Title__c');
-    const sort = text(json, 'Sort_Order__c') ?? '100';
+    const title = readText(json, 'Title__c');
+    const sort = readText(json, 'Sort_Order__c') ?? '100';
     const status = json.Active_Status__c;
     const height = json.Banner_Height_Factor__c;
     return new SharedList({
-      titleC: utf8Repair(title),
-      appIconC: text(json, 'App_Icon__c'),
-      appIconUrlC: text(json, 'App_Icon_URL__c'),
-      appUrlC: text(json, 'URL__c'),
-      pdfURL: text(json, 'PDF_URL__c'),
-      id: text(json, 'Id'),
-      name: text(json, 'Name'),
-      rtfHTMLC: text(json, 'RTF_HTML__c'),
-      typeC: text(json, 'Type__c'),
-      calendarId: text(json, 'Calendar_Id__c'),
+      titleC: utf8convert(title),
+      appIconC: readText(json, 'App_Icon__c'),
+      appIconUrlC: readText(json, 'App_Icon_URL__c'),
+      appUrlC: readText(json, 'URL__c'),
+      pdfURL: readText(json, 'PDF_URL__c'),
+      id: readText(json, 'Id'),
+      name: readText(json, 'Name'),
+      rtfHTMLC: readText(json, 'RTF_HTML__c'),
+      typeC: readText(json, 'Type__c'),
+      calendarId: readText(json, 'Calendar_Id__c'),
       sortOrder: parseDouble(sort),
       activeStatusC: status === undefined || status === null ? 'Show' : status,
-      deepLinkC: text(json, 'Deep_Link__c'),
-      darkModeIconC: text(json, 'Dark_Mode_Icon__c'),
-      isSecureC: text(json, 'Is_Secure__c'),
-      submenuBannerImageC: text(json, 'Submenu_Banner_Image_URL__c'),
-      submenuBannerColorC: text(json, 'Submenu_Banner_Hex_Color__c'),
+      deepLinkC: readText(json, 'Deep_Link__c'),
+      darkModeIconC: readText(json, 'Dark_Mode_Icon__c'),
+      isSecureC: readText(json, 'Is_Secure__c'),
+      submenuBannerImageC: readText(json, 'Submenu_Banner_Image_URL__c'),
+      submenuBannerColorC: readText(json, 'Submenu_Banner_Hex_Color__c'),
       submenuBannerHeightC: parseDouble(height === undefined || height === null ? '12.0' : String(height)),
     });
   }
@@ -177,39 +179,8 @@ function sortKey(item: SharedList): number {
   return Number.isNaN(n) ? 100 : n;
 }
 
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" holds ${typeof value} where text is expected`);
-  return value;
-}
-
-const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-
-function parseDouble(value: string): number {
-  const trimmed = value.trim();
-  if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Invalid double: "${value}"`);
-  return Number(trimmed);
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
- * The title repair: a text whose code units are the UTF-8 bytes of the real
- * text (a Latin-1 reading of UTF-8) is decoded again; a text that is not such
- * bytes stays as it is; none becomes the empty text.
+ * The title repair: a text whose code units are the UTF-8 bytes of the real text (a Latin-1
+ * reading of UTF-8) is decoded again; any other text stays as it is; none becomes "".
  */
-export function utf8Repair(value: string | null): string {
-  if (value === null) return '';
-  const bytes = new Uint8Array(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const c = value.charCodeAt(i);
-    if (c > 0xff) return value;
-    bytes[i] = c;
-  }
-  try {
-    return strictUtf8.decode(bytes);
-  } catch {
-    return value;
-  }
-}
+export const utf8Repair: (value: string | null) => string = utf8convert;
