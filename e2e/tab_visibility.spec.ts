@@ -21,3 +21,21 @@ test('only the chosen tab is on screen after switching tabs @tablet', async ({ p
     );
   expect(shown).toEqual([]);
 });
+
+// Bar titles are scaled down to fit: no word is broken or cut at phone width.
+test('every bar title fits its item without breaking a word', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('custom-nav-bar')).toBeVisible();
+  const overflowing = await page.getByTestId('nav-title').evaluateAll((titles) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    return titles
+      .filter((t) => {
+        const s = getComputedStyle(t);
+        ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = t.parentElement!.clientWidth;
+        return (t.textContent ?? '').split(/\s+/).some((w) => ctx.measureText(w).width > room + 0.5);
+      })
+      .map((t) => t.textContent);
+  });
+  expect(overflowing).toEqual([]);
+});

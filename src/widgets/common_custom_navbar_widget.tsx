@@ -8,10 +8,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../bloc/react';
 import { Globals, globals } from '../globals';
 import { TranslationWidget } from '../translator/translation_widget';
+import { useFitFontSize } from './fit_text';
 import { lineClamp } from './text_views';
 import { bySize, hasBlackBackground, isPhone, roleSize, schemeOf } from './view_helpers';
 
@@ -108,28 +109,38 @@ function notificationIndicator() {
 
 function Title({ text, fontSize }: { text: string; fontSize: number }) {
   useNotifier(Globals.languageChanged);
-  const theme = useTheme();
   return (
     <TranslationWidget
       message={text}
       toLanguage={globals.selectedLanguage}
-      builder={(t) => (
-        <Box
-          component="span"
-          data-testid="nav-title"
-          data-font-size={fontSize}
-          sx={{
-            ...(theme.typography.headlineMedium ?? {}),
-            fontSize,
-            textAlign: 'center',
-            wordBreak: 'break-word',
-            ...lineClamp(2),
-          }}
-        >
-          {t}
-        </Box>
-      )}
+      builder={(t) => <FittedTitle text={t} fontSize={fontSize} />}
     />
+  );
+}
+
+/** At most two lines with an ellipsis, scaled down so no word is broken. */
+function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
+  const theme = useTheme();
+  const ref = useRef<HTMLSpanElement>(null);
+  const fitted = useFitFontSize(ref, fontSize, text);
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      data-testid="nav-title"
+      data-font-size={fontSize}
+      sx={{
+        ...(theme.typography.headlineMedium ?? {}),
+        fontSize: fitted,
+        maxWidth: '100%',
+        textAlign: 'center',
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
+        ...lineClamp(2),
+      }}
+    >
+      {text}
+    </Box>
   );
 }
 
