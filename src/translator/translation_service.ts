@@ -13,7 +13,6 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { decodeHTML } from 'entities';
 import { config, joinUrl } from '../config';
 import { defineService } from '../platform/registry';
 import { translationBox } from './translation_cache';
@@ -147,7 +146,10 @@ export const TranslationAPI = {
 
 async function requestTranslation(key: string, text: string, code: string): Promise<TranslationResult> {
   try {
-    const answer = decodeHTML(await translationService.get().translate(text, code));
+    const raw = await translationService.get().translate(text, code);
+    // The entity tables are large and only a translation needs them: loaded with the first answer.
+    const { decodeHTML } = await import('entities');
+    const answer = decodeHTML(raw);
     // An empty answer is no translation: show the source and ask again next time.
     if (answer === '') return { text, translated: false };
     // Stored before it is shown, so a second view of the same text is served from the box.

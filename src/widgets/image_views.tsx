@@ -7,7 +7,6 @@
  */
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { joinUrl, resolveAddress } from '../config';
 import { Globals, globals } from '../globals';
@@ -306,7 +305,9 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function calendarLeaf(date: Date | string): { month: string; day: string } {
   if (date instanceof Date) {
     if (Number.isNaN(date.getTime())) return { month: 'Jan', day: '01' };
-    return { month: format(date, 'MMM'), day: format(date, 'dd') };
+    // The short US month and the two-digit day, read by hand: a date library for two
+    // fields would weigh on every screen that shows a picture.
+    return { month: MONTHS[date.getMonth()] ?? 'Jan', day: String(date.getDate()).padStart(2, '0') };
   }
   const parts = String(date).split('/');
   const monthText = parts[0] ?? '';

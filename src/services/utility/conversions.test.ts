@@ -3,23 +3,25 @@ import {
   addStrings,
   capitalize,
   checkForInt,
-  convertDate,
-  convertDateUSFormat,
   convertHtmlTOText,
-  convertTimestampToDateFormat,
-  convertUTCTimestampTotTime,
   DEFAULT_COLOR,
-  formatDateString,
   getBase64FileExtension,
   getColorFromHex,
   getContrastColor,
-  getCurrentDate,
   getHTMLImgSrc,
-  getTimefromUtc,
   parseHtml,
   uriDecodeComponent,
   utf8convert,
 } from './conversions';
+import {
+  convertDate,
+  convertDateUSFormat,
+  convertTimestampToDateFormat,
+  convertUTCTimestampTotTime,
+  formatDateString,
+  getCurrentDate,
+  getTimefromUtc,
+} from './dates';
 import { capitalize as capitalizeTyped } from './first_letter_upper_case';
 import { documentTextCases, fragmentTextCases, imgSrcCases } from './html_cases';
 import { Utility } from './utility';

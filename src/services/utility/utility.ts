@@ -1,4 +1,5 @@
 import * as conversions from './conversions';
+import * as dates from './dates';
 import * as device from './device';
 import * as files from './files';
 import * as messages from './messages';
@@ -11,6 +12,7 @@ import * as reauth from './reauth';
  */
 export const Utility = {
   ...conversions,
+  ...dates,
   ...device,
   ...files,
   ...messages,

@@ -2,7 +2,9 @@
  * One hit of the global search: decoded from the server's search reply, or built from a
  * cached section item by the offline search.
  */
-import { Utility } from '../../../services/utility/utility';
+// The one conversion these records need, imported alone: the whole `Utility` hub would
+// pull every topic (dates, files, sign-in) into the first screen's code.
+import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readDoubleFromText, readText, readValue } from './json_read';
 
 export interface SearchListFields {
@@ -135,7 +137,7 @@ export class SearchList {
       else fields[field] = readText(map, key);
     }
     const title = fields.titleC as string | null;
-    fields.titleC = title === null ? null : Utility.utf8convert(title);
+    fields.titleC = title === null ? null : utf8convert(title);
     return new SearchList(fields as SearchListFields);
   }
 

@@ -4,8 +4,6 @@
  */
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../navigation';
-import { AboutusPage } from '../../../widgets/viewers/html/html_description';
-import { InAppUrlLauncher } from '../../../widgets/viewers/web/inapp_url_launcher';
 import { CenteredSpinner } from '../ui/common_views';
 import { PlaceholderPage } from '../ui/placeholder_page';
 import { SubListPage } from '../ui/sub_list_page';
@@ -18,6 +16,17 @@ const CommonPdfViewerPage = lazy(() =>
   })),
 );
 
+// The HTML page carries the sanitiser and the in-app browser page its frame: both are
+// loaded when such a page first opens, so the landing screen never waits for them.
+const AboutusPage = lazy(() =>
+  import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.AboutusPage })),
+);
+const InAppUrlLauncher = lazy(() =>
+  import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({
+    default: m.InAppUrlLauncher,
+  })),
+);
+
 export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
@@ -26,16 +35,24 @@ export function renderMenuPage(page: MenuPage) {
   switch (page.name) {
     case 'AboutusPage':
       return (
-        <AboutusPage htmlText={page.htmlText} pageTitle={page.pageTitle} isFromMarkora={page.isFromMarkora} />
+        <Suspense fallback={<CenteredSpinner />}>
+          <AboutusPage
+            htmlText={page.htmlText}
+            pageTitle={page.pageTitle}
+            isFromMarkora={page.isFromMarkora}
+          />
+        </Suspense>
       );
     case 'InAppUrlLauncher':
       return (
-        <InAppUrlLauncher
-          url={page.url}
-          pageTitle={page.pageTitle}
-          isEmbeddedContent={page.isEmbeddedContent}
-          isFromMarkora={page.isFromMarkora}
-        />
+        <Suspense fallback={<CenteredSpinner />}>
+          <InAppUrlLauncher
+            url={page.url}
+            pageTitle={page.pageTitle}
+            isEmbeddedContent={page.isEmbeddedContent}
+            isFromMarkora={page.isFromMarkora}
+          />
+        </Suspense>
       );
     case 'CommonPdfViewerPage':
       return (

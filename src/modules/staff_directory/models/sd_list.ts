@@ -1,7 +1,9 @@
 /** One entry of the staff directory (`Staff_Directory_App__c`): a person or a folder. */
 
 import { FieldTableAdapter } from '../../../services/box';
-import { Utility } from '../../../services/utility/utility';
+// The one conversion these records need, imported alone: the whole `Utility` hub would
+// pull every topic (dates, files, sign-in) into the first screen's code.
+import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readDoubleFromText, readText } from '../../home/models/json_read';
 
 export interface SDlistFields {
@@ -90,7 +92,7 @@ export class SDlist {
       if (rule === 'number') fields[field] = readDoubleFromText(map, key, absent ?? '100');
       else {
         const text = readText(map, key) ?? absent;
-        fields[field] = rule === 'repaired' && text !== null ? Utility.utf8convert(text) : text;
+        fields[field] = rule === 'repaired' && text !== null ? utf8convert(text) : text;
       }
     }
     return new SDlist(fields as SDlistFields);
