@@ -5,6 +5,7 @@
  * Credentials never come here: see `secure_storage.ts`.
  */
 import { Preferences } from '@capacitor/preferences';
+import { MemoryTextStore } from './memory_text_store';
 import { defineService } from './registry';
 
 export interface PreferencesService {
@@ -33,21 +34,7 @@ export const capacitorPreferences = {
   },
 } satisfies PreferencesService;
 
-export class MemoryPreferences implements PreferencesService {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
+export class MemoryPreferences extends MemoryTextStore implements PreferencesService {
   async clear(): Promise<void> {
     this.values.clear();
   }

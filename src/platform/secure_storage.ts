@@ -12,6 +12,7 @@
  */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { base64ToBytes, bytesToBase64 } from './filesystem';
+import { MemoryTextStore } from './memory_text_store';
 import { defineService } from './registry';
 
 export interface SecureStorageService {
@@ -175,22 +176,9 @@ export class WebSecureStorage implements SecureStorageService {
 
 // ---- tests ----
 
-export class MemorySecureStorage implements SecureStorageService {
-  readonly values = new Map<string, string>();
+export class MemorySecureStorage extends MemoryTextStore implements SecureStorageService {
   private key: Promise<CryptoKey> | undefined;
 
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
   dataKey(): Promise<CryptoKey> {
     this.key ??= newDataKey();
     return this.key;
