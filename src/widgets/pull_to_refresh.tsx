@@ -21,7 +21,7 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
   // The list grows with its content and the page around it scrolls (a full-height
   // box of its own would clip a long list below a banner).
   return (
-    <Box sx={{ '& .ptr, & .ptr__children': { height: 'auto' } }}>
+    <Box sx={{ '& .ptr, & .ptr__children': { height: 'auto' }, '& .ptr': { overflow: 'visible' } }}>
       <PullToRefresh
         onRefresh={() => onRefresh().catch((error: unknown) => console.warn('refresh failed:', error))}
         pullingContent={<span />}
