@@ -58,6 +58,42 @@ function Square({ side, children, testId }: { side: number; children: ReactNode;
   );
 }
 
+/** An icon of the list and app-bar size; where its address fails, the fallback picture (never inverted). */
+function IconPicture({
+  testId,
+  url,
+  fallbackUrl,
+  invert,
+}: {
+  testId: string;
+  url: string | undefined;
+  fallbackUrl: string | undefined;
+  invert?: boolean;
+}) {
+  const side = bySize(40, 55);
+  return (
+    <Square side={side} testId={testId}>
+      <NetworkImage
+        url={url}
+        width={side}
+        height={side}
+        invert={invert}
+        placeholder={<IconPlaceholder />}
+        errorWidget={
+          <NetworkImage
+            url={fallbackUrl}
+            width={side}
+            height={side}
+            placeholder={<IconPlaceholder />}
+            data-testid="icon-picture"
+          />
+        }
+        data-testid="icon-picture"
+      />
+    </Square>
+  );
+}
+
 export interface IconProps {
   iconUrl: string;
   darkModeIconUrl?: string;
@@ -89,28 +125,7 @@ export function CustomIconWidget({ iconUrl, darkModeIconUrl }: IconProps) {
     globals.isDarkModeDisabled !== true && globals.currentTheme === 'Dark' && present(darkModeIconUrl)
       ? darkModeIconUrl
       : iconUrl;
-  const side = bySize(40, 55);
-  const logo = schoolLogoUrl();
-  return (
-    <Square side={side} testId="custom-icon">
-      <NetworkImage
-        url={url}
-        width={side}
-        height={side}
-        placeholder={<IconPlaceholder />}
-        errorWidget={
-          <NetworkImage
-            url={logo}
-            width={side}
-            height={side}
-            placeholder={<IconPlaceholder />}
-            data-testid="icon-picture"
-          />
-        }
-        data-testid="icon-picture"
-      />
-    </Square>
-  );
+  return <IconPicture testId="custom-icon" url={url} fallbackUrl={schoolLogoUrl()} />;
 }
 
 /** Leading icons of the menu list, grid, folder and search results, with the dark-mode rule. */
@@ -122,27 +137,13 @@ export function CustomIconMode({ iconUrl, darkModeIconUrl }: IconProps) {
   const darkRule = globals.isDarkModeDisabled !== true && globals.currentTheme === 'Dark';
   const useDarkIcon = darkRule && present(darkModeIconUrl);
   const url = useDarkIcon ? darkModeIconUrl : iconUrl;
-  const side = bySize(40, 55);
   return (
-    <Square side={side} testId="custom-icon-mode">
-      <NetworkImage
-        url={url}
-        width={side}
-        height={side}
-        invert={darkRule && !useDarkIcon}
-        placeholder={<IconPlaceholder />}
-        errorWidget={
-          <NetworkImage
-            url={defaultMenuIconUrl()}
-            width={side}
-            height={side}
-            placeholder={<IconPlaceholder />}
-            data-testid="icon-picture"
-          />
-        }
-        data-testid="icon-picture"
-      />
-    </Square>
+    <IconPicture
+      testId="custom-icon-mode"
+      url={url}
+      fallbackUrl={defaultMenuIconUrl()}
+      invert={darkRule && !useDarkIcon}
+    />
   );
 }
 
