@@ -7,7 +7,7 @@
  * settles when its bytes are stored; a failed write rejects that promise, and
  * the next write stores the whole box afresh so the file catches up.
  */
-import type { BoxBackend } from './backend';
+import { type BoxBackend, concatBytes } from './backend';
 import { type AdapterLookup, BinaryReader, BinaryWriter } from './binary';
 import {
   type BoxKey,
@@ -340,9 +340,9 @@ export class BoxImpl<T> implements Box<T> {
       if (this.cipher) {
         const framed: Uint8Array[] = [];
         for (const payload of chunks) framed.push(frameOf(await this.cipher.encrypt(payload)));
-        bytes = concat(framed);
+        bytes = concatBytes(framed);
       } else {
-        bytes = concat(chunks);
+        bytes = concatBytes(chunks);
       }
       await this.backend.append(this.name, bytes);
       if (this.shouldCompact()) await this.storeWhole();
@@ -385,7 +385,7 @@ export class BoxImpl<T> implements Box<T> {
       this.liveBytes = live;
       this.deadFrames = 0;
       this.storedBytes = FILE_HEADER.length + live;
-      return concat(parts);
+      return concatBytes(parts);
     }
     for (const key of order) {
       const start = w.length;
@@ -530,17 +530,4 @@ export class BoxImpl<T> implements Box<T> {
   detach(): void {
     this.openFlag = false;
   }
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  let n = 0;
-  for (const c of chunks) n += c.length;
-  const out = new Uint8Array(n);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
