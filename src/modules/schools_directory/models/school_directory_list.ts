@@ -1,7 +1,13 @@
 /** One school of the schools directory (`School_Directory_App__c`). */
 
 import { FieldTableAdapter } from '../../../services/box';
-import { type JsonMap, readDoubleFromText, readText, readValue } from '../../home/models/json_read';
+import type { JsonMap } from '../../home/models/json_read';
+import {
+  type KeyedField,
+  keyedBoxFields,
+  readKeyedFields,
+  writeKeyedFields,
+} from '../../home/models/keyed_fields';
 
 export interface SchoolDirectoryListFields {
   titleC?: string | null;
@@ -23,7 +29,7 @@ export interface SchoolDirectoryListFields {
 type Field = keyof SchoolDirectoryListFields;
 
 /** Field, JSON key and whether it is text; position = box field index. */
-export const SCHOOL_DIRECTORY_FIELDS: readonly (readonly [Field, string, 'text' | 'any' | 'number'])[] = [
+export const SCHOOL_DIRECTORY_FIELDS: readonly KeyedField<Field>[] = [
   ['titleC', 'Title__c', 'text'],
   ['imageUrlC', 'Image_URL__c', 'text'],
   ['address', 'Contact_Address__c', 'text'],
@@ -74,20 +80,13 @@ export class SchoolDirectoryList {
   }
 
   static fromJson(map: JsonMap): SchoolDirectoryList {
-    const fields: Record<string, unknown> = {};
-    for (const [field, key, rule] of SCHOOL_DIRECTORY_FIELDS) {
-      if (rule === 'number') fields[field] = readDoubleFromText(map, key, '100');
-      else if (rule === 'any') fields[field] = readValue(map, key, null);
-      else fields[field] = readText(map, key);
-    }
-    return new SchoolDirectoryList(fields as SchoolDirectoryListFields);
+    return new SchoolDirectoryList(
+      readKeyedFields(map, SCHOOL_DIRECTORY_FIELDS) as SchoolDirectoryListFields,
+    );
   }
 
   toJson(): JsonMap {
-    const self = this as unknown as Record<string, unknown>;
-    const json: JsonMap = {};
-    for (const [field, key] of SCHOOL_DIRECTORY_FIELDS) json[key] = self[field];
-    return json;
+    return writeKeyedFields(this, SCHOOL_DIRECTORY_FIELDS);
   }
 }
 
@@ -97,13 +96,7 @@ export class SchoolDirectoryListAdapter extends FieldTableAdapter<SchoolDirector
   readonly recordClass = SchoolDirectoryList;
 
   constructor() {
-    super(
-      SCHOOL_DIRECTORY_FIELDS.map(([field, , rule], index) => ({
-        index,
-        field,
-        kind: rule === 'number' ? 'double' : rule,
-      })),
-    );
+    super(keyedBoxFields<SchoolDirectoryList>(SCHOOL_DIRECTORY_FIELDS));
   }
 
   protected create(): SchoolDirectoryList {

@@ -1,7 +1,13 @@
 /** One student app tile (`Student_App__c`); a folder when `folderFlagC` is the text "true". */
 
 import { FieldTableAdapter } from '../../../services/box';
-import { type JsonMap, readDoubleFromText, readText, readValue } from '../../home/models/json_read';
+import type { JsonMap } from '../../home/models/json_read';
+import {
+  type KeyedField,
+  keyedBoxFields,
+  readKeyedFields,
+  writeKeyedFields,
+} from '../../home/models/keyed_fields';
 
 export interface StudentAppFields {
   titleC?: string | null;
@@ -21,7 +27,7 @@ export interface StudentAppFields {
 type Field = keyof StudentAppFields;
 
 /** Field, JSON key and kind; position = box field index. */
-export const STUDENT_APP_FIELDS: readonly (readonly [Field, string, 'text' | 'any' | 'number'])[] = [
+export const STUDENT_APP_FIELDS: readonly KeyedField<Field>[] = [
   ['titleC', 'Title__c', 'text'],
   ['appIconUrlC', 'App_Icon_URL__c', 'text'],
   ['appUrlC', 'App_URL__c', 'text'],
@@ -66,20 +72,11 @@ export class StudentApp {
   }
 
   static fromJson(map: JsonMap): StudentApp {
-    const fields: Record<string, unknown> = {};
-    for (const [field, key, rule] of STUDENT_APP_FIELDS) {
-      if (rule === 'number') fields[field] = readDoubleFromText(map, key, '100');
-      else if (rule === 'any') fields[field] = readValue(map, key, null);
-      else fields[field] = readText(map, key);
-    }
-    return new StudentApp(fields as StudentAppFields);
+    return new StudentApp(readKeyedFields(map, STUDENT_APP_FIELDS) as StudentAppFields);
   }
 
   toJson(): JsonMap {
-    const self = this as unknown as Record<string, unknown>;
-    const json: JsonMap = {};
-    for (const [field, key] of STUDENT_APP_FIELDS) json[key] = self[field];
-    return json;
+    return writeKeyedFields(this, STUDENT_APP_FIELDS);
   }
 }
 
@@ -89,13 +86,7 @@ export class StudentAppAdapter extends FieldTableAdapter<StudentApp> {
   readonly recordClass = StudentApp;
 
   constructor() {
-    super(
-      STUDENT_APP_FIELDS.map(([field, , rule], index) => ({
-        index,
-        field,
-        kind: rule === 'number' ? 'double' : rule,
-      })),
-    );
+    super(keyedBoxFields<StudentApp>(STUDENT_APP_FIELDS));
   }
 
   protected create(): StudentApp {
