@@ -52,6 +52,27 @@ describe('the sub-list page', () => {
     expect(screen.queryByTestId('sub-list-banner') !== null).toBe(shown);
   });
 
+  it.each([
+    { name: 'no colour', colour: null, shown: 'rgba(0, 0, 0, 0)' },
+    { name: 'a six-digit colour', colour: '#1A73E8', shown: 'rgb(26, 115, 232)' },
+    {
+      name: 'an eight-digit colour with its own alpha',
+      colour: '#80FF0000',
+      shown: 'rgba(255, 0, 0, 0.502)',
+    },
+    { name: 'a colour without "#"', colour: 'ffffff', shown: 'rgb(33, 150, 243)' },
+  ])('the banner behind $name', async ({ colour, shown }) => {
+    open(
+      new SharedList({
+        id: 'm-sub',
+        submenuBannerImageC: 'https://s.example/b.png',
+        submenuBannerColorC: colour,
+      }),
+    );
+    await screen.findByText('Bus Routes');
+    expect(getComputedStyle(screen.getByTestId('banner-box')).backgroundColor).toBe(shown);
+  });
+
   it('an unknown section shows the no-data view and asks nothing', async () => {
     open(new SharedList({ id: 'never-asked' }), '');
     expect(screen.getByTestId('no-data')).toBeInTheDocument();

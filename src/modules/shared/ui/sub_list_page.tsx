@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
 import { network } from '../../../platform/network';
+import { getColorFromHex } from '../../../services/utility/conversions';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -95,9 +96,9 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
           <BannerImageWidget
             imageUrl={banner}
             bgColor={
-              /^#[0-9a-fA-F]{6}$/.test(menuItem.submenuBannerColorC ?? '')
-                ? (menuItem.submenuBannerColorC as string)
-                : 'transparent'
+              menuItem.submenuBannerColorC == null
+                ? 'transparent'
+                : getColorFromHex(menuItem.submenuBannerColorC)
             }
             bannerHeight={menuItem.submenuBannerHeightC ?? 12}
           />
