@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { registerRoutes } from './routes/index';
+import { mediaAddresses } from './routes/media';
 import type { GatewayState } from './state';
 
 export interface GatewayOptions {
@@ -60,6 +61,8 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
     }
     await next();
   });
+  // Fixture pictures name a placeholder host; replies point them at this gateway.
+  app.use('/gw/*', mediaAddresses());
 
   registerRoutes(app, state);
 

@@ -4,6 +4,7 @@ import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
+import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
@@ -20,4 +21,5 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAuth(app, state);
   registerAttachments(app, state);
   registerWebLogin(app, state);
+  registerMedia(app, state);
 }

@@ -150,7 +150,7 @@ describe('start page on the sample gateway', () => {
     await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument(), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 400));
     expect(routeFullApp).toHaveBeenCalledTimes(1);
-    expect(await AppPreferences.getString('SPLASHURL')).toBe('https://sample-school.example/img/splash.png');
+    expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/splash.svg`);
   });
 
   it('shows "Loading ..." while the first settings fetch runs', async () => {

@@ -97,7 +97,7 @@ describe('settings fetch', () => {
     ]).toEqual([7, 8, 4]);
     expect([globals.familiesTabIndex, globals.staffTabIndex, globals.bannerHeightFactor]).toEqual([0, 1, 15]);
     expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
-    expect(await AppPreferences.getString('SPLASHURL')).toBe('https://sample-school.example/img/splash.png');
+    expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/splash.svg`);
     await bloc.warming;
     expect((await readBox<SharedList>('families')).map((i) => i.titleC)).toEqual([
       'Lunch Menu',
@@ -176,7 +176,7 @@ describe('settings fetch', () => {
       Globals.centerIconIndex.value,
     ]).toEqual([6, 2, 3]);
     // No splash image: the logo stands in.
-    expect(await AppPreferences.getString('SPLASHURL')).toBe('https://sample-school.example/img/logo.png');
+    expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/logo.svg`);
     expect(await Boxes.openBox('disableDarkMode').then((b) => b.get('darkMode'))).toBe(true);
 
     globals.customSections = [];
