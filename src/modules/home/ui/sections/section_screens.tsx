@@ -108,54 +108,39 @@ function PendingSection({ name, detail }: { name: string; detail: string }) {
   );
 }
 
-const familyFirst = () => new FamiliesEvent();
-const staffFirst = () => new StaffPageEvent();
-const aboutFirst = () => new AboutStaffDirectoryEvent();
-const resourcesFirst = () => new ResourcesListEvent();
-const newFamilyBloc = () => new FamilyBloc();
-const newStaffBloc = () => new StaffBloc();
-const newAboutBloc = () => new AboutBloc();
-const newResourcesBloc = () => new ResourcesBloc();
+/** The sections drawn as a menu list, by screen: each with its bloc, first event and list state. */
+const MENU_SECTIONS: Partial<Record<TabScreen['kind'], MenuSectionProps>> = {
+  FamilyPage: {
+    sectionName: 'family',
+    create: () => new FamilyBloc(),
+    first: () => new FamiliesEvent(),
+    success: FamiliesDataSuccess,
+  },
+  StaffPage: {
+    sectionName: 'staff',
+    create: () => new StaffBloc(),
+    first: () => new StaffPageEvent(),
+    success: StaffDataSuccess,
+  },
+  AboutPage: {
+    sectionName: 'about',
+    create: () => new AboutBloc(),
+    first: () => new AboutStaffDirectoryEvent(),
+    success: AboutDataSuccess,
+  },
+  ResourcesPage: {
+    sectionName: 'resources',
+    create: () => new ResourcesBloc(),
+    first: () => new ResourcesListEvent(),
+    success: ResourcesDataSuccess,
+  },
+};
 
 /** The screen of one tab. */
 export function TabScreenView({ screen }: { screen: TabScreen }) {
+  const menu = MENU_SECTIONS[screen.kind];
+  if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
-    case 'FamilyPage':
-      return (
-        <MenuSection
-          sectionName="family"
-          create={newFamilyBloc}
-          first={familyFirst}
-          success={FamiliesDataSuccess}
-        />
-      );
-    case 'StaffPage':
-      return (
-        <MenuSection
-          sectionName="staff"
-          create={newStaffBloc}
-          first={staffFirst}
-          success={StaffDataSuccess}
-        />
-      );
-    case 'AboutPage':
-      return (
-        <MenuSection
-          sectionName="about"
-          create={newAboutBloc}
-          first={aboutFirst}
-          success={AboutDataSuccess}
-        />
-      );
-    case 'ResourcesPage':
-      return (
-        <MenuSection
-          sectionName="resources"
-          create={newResourcesBloc}
-          first={resourcesFirst}
-          success={ResourcesDataSuccess}
-        />
-      );
     case 'NewsPage':
       return <PendingSection name="NewsPage" detail="The school's notification news" />;
     case 'NewsAndSocialFeed':
