@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 
 /** Tabs of the sample school, in bar order. */
 const FAMILIES = 0;
@@ -59,15 +59,53 @@ test.describe('journeys on the sample school', () => {
     page,
     context,
   }) => {
+    // Counts the home pages put into the document: a second routing would mount a new one.
+    await page.addInitScript(() => {
+      const w = window as unknown as { homeMounts: number };
+      w.homeMounts = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (
+              node instanceof Element &&
+              node.matches('[data-testid="home-page"], :has([data-testid="home-page"])')
+            )
+              w.homeMounts += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+    // The first settings read after the return is held while a second reconnect
+    // queues another, so two successes reach the start page one after the other.
+    let settingsOk = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('objectName=School_App__c') && r.ok()) settingsOk += 1;
+    });
+    const held: Route[] = [];
+    await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
+      if (settingsOk > 0 || held.length > 0) return route.continue();
+      held.push(route);
+    });
     await context.setOffline(true);
     await page.unroute('**/gw/**');
     await context.setOffline(false);
+    await expect.poll(() => held.length).toBe(1);
+    await page.evaluate(() => {
+      dispatchEvent(new Event('offline'));
+      dispatchEvent(new Event('online'));
+    });
+    await page.waitForTimeout(100);
+    await held[0]!.continue();
+
     await expect(page.getByTestId('home-page')).toBeVisible();
-    // Later successes of the repeated fetches route nowhere.
+    await expect.poll(() => settingsOk).toBeGreaterThanOrEqual(2);
+    // Later successes route nowhere: the first home page stays the only one.
     await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { homeMounts: number }).homeMounts)).toBe(1);
     await expect(page.getByTestId('home-page')).toHaveCount(1);
     await expect(page.getByTestId('startup-page')).toHaveCount(0);
   });
@@ -95,18 +133,27 @@ test.describe('journeys on the sample school', () => {
   test('search: fast typing sends one search; a hit opens by its type; the recent item reopens it', async ({
     page,
   }) => {
-    const searches: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/searchRecords?'))
-        searches.push(new URL(r.url()).searchParams.get('keyword') ?? '');
-    });
+    // Counted where they arrive, in the gateway's request log: the searches for any
+    // part of the typed word (the log is shared, so only the entries added here count).
+    const typed = 'Handbook';
+    const searchesAtGateway = async () => {
+      const log = (await (await page.request.get('/__control/log')).json()) as string[];
+      return log.flatMap((line) => {
+        const m = /^GET \S*\/searchRecords\?(\S*)$/.exec(line);
+        const keyword = m ? (new URLSearchParams(m[1]).get('keyword') ?? '') : null;
+        return keyword !== null && keyword !== '' && typed.startsWith(keyword) ? [keyword] : [];
+      });
+    };
     await openHome(page);
+    const before = (await searchesAtGateway()).length;
     await activeTab(page).getByRole('button', { name: 'Search' }).click();
     const field = page.getByTestId('search-field');
-    await field.pressSequentially('Handbook', { delay: 40 });
+    await field.pressSequentially(typed, { delay: 40 });
     const hit = page.getByTestId('search-hit').filter({ hasText: 'Parent Handbook' });
     await expect(hit).toBeVisible();
-    expect(searches).toEqual(['Handbook']);
+    // A late second search would arrive within the debounce time after the first.
+    await page.waitForTimeout(1000);
+    expect((await searchesAtGateway()).slice(before)).toEqual([typed]);
 
     await hit.click();
     await expect(activeTab(page).getByTestId('html-body')).toBeVisible();

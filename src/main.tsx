@@ -4,4 +4,13 @@ import '@fontsource/roboto/700.css';
 import { main } from './startup/main';
 
 // Start-up prepares the stores, the device state and the services, then runs the application.
-void main();
+// The browser tests' build installs its hooks first (the setting is fixed at build
+// time, so any other build drops this branch and the hooks module with it).
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  void import('./startup/e2e_hooks').then(({ installE2eHooks }) => {
+    installE2eHooks();
+    return main();
+  });
+} else {
+  void main();
+}

@@ -1,0 +1,47 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+import { E2E_HOOKS_GLOBAL } from './e2e_hooks';
+
+const run = promisify(execFile);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** Builds the app as `npm run build` does, into a folder of its own, with the hook setting given. */
+async function buildInto(dir: string, hooks: string | undefined): Promise<string[]> {
+  const env: NodeJS.ProcessEnv = { ...process.env, DIST_DIR: dir };
+  // The test runner's own variables would change the build (React's development mode).
+  for (const name of Object.keys(env)) if (name === 'NODE_ENV' || name.startsWith('VITEST')) delete env[name];
+  if (hooks === undefined) delete env.VITE_E2E_HOOKS;
+  else env.VITE_E2E_HOOKS = hooks;
+  // Builds of other folders may run beside this one; each writes only its own.
+  const args = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'];
+  await run(process.execPath, args, { env });
+  return filesUnder(dir);
+}
+
+const holdsHooks = (file: string) => readFileSync(file, 'utf8').includes(E2E_HOOKS_GLOBAL);
+
+describe('the browser tests’ hooks', () => {
+  mkdirSync('.tmp', { recursive: true });
+  const root = mkdtempSync(join('.tmp', 'e2e-hooks-check-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('only a build with the hook setting holds them; the ordinary build has neither the code nor its module', async () => {
+    const plain = await buildInto(join(root, 'plain'), undefined);
+    const offByValue = await buildInto(join(root, 'off'), 'false');
+    const hooked = await buildInto(join(root, 'hooked'), 'true');
+    for (const files of [plain, offByValue]) {
+      expect(files.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
+      expect(files.filter(holdsHooks)).toEqual([]);
+      expect(files.filter((f) => f.includes('e2e_hooks'))).toEqual([]);
+    }
+    expect(hooked.filter((f) => f.endsWith('.js') && holdsHooks(f)).length).toBeGreaterThan(0);
+  }, 120_000);
+});

@@ -1,0 +1,55 @@
+/**
+ * Hooks of the browser-test build only. The browser has no way to receive a
+ * tapped push or an app link from the system, so the build the browser tests
+ * drive (made with `VITE_E2E_HOOKS=true`) installs the in-memory messaging and
+ * app-link services before start-up and hands the page a small handle through
+ * which a test delivers them and reads the signed-in profile back.
+ *
+ * `src/main.tsx` imports this module only behind that build setting, so an
+ * ordinary build neither contains it nor can be driven by it.
+ */
+import { beginWebLogin } from '../modules/home/ui/web_login_return';
+import { appLinks, MemoryAppLinks } from '../platform/app_links';
+import { FakeMessaging, messagingPlatform } from '../platform/firebase';
+import { UserGoogleProfile } from '../services/storage';
+
+/** The property of `window` that holds the hooks. */
+export const E2E_HOOKS_GLOBAL = '__tavrinE2E';
+
+/** The fields of a stored profile a test may read; tokens stay in the store. */
+export interface E2eProfile {
+  userName: string | null;
+  userEmail: string | null;
+  role: string | null;
+}
+
+export interface E2eHooks {
+  /** A tap on a notification while the app runs in the background. */
+  tapPush(data: Record<string, string>, title?: string): void;
+  /** An app link handed to the app by the system. */
+  openAppLink(url: string): void;
+  /** Starts a browser login as a section does; gives its one-time state value. */
+  beginWebLogin(): string;
+  /** The stored profiles of "user_profile", read through the profile store. */
+  userProfiles(): Promise<E2eProfile[]>;
+}
+
+export function installE2eHooks(): E2eHooks {
+  const messaging = new FakeMessaging();
+  const links = new MemoryAppLinks();
+  messagingPlatform.use(messaging);
+  appLinks.use(links);
+  const hooks: E2eHooks = {
+    tapPush: (data, title) => messaging.deliverOpened({ title, data }),
+    openAppLink: (url) => links.open(url),
+    beginWebLogin: () => beginWebLogin({ fromStaff: true }).state,
+    userProfiles: async () =>
+      (await UserGoogleProfile.getUserProfile()).map((p) => ({
+        userName: p.userName,
+        userEmail: p.userEmail,
+        role: p.role,
+      })),
+  };
+  (globalThis as Record<string, unknown>)[E2E_HOOKS_GLOBAL] = hooks;
+  return hooks;
+}
