@@ -99,11 +99,21 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   Authentication.setHooks({ homePage: () => homePageRoute() });
 
   void clearTheme();
-  await step('cameras', async () => {
-    cameras.splice(0, cameras.length);
-    cameras.push(...(await cameraList.get().availableCameras()));
-  });
-  await step('firebase', startFirebaseFromSettings);
+  // The settings file is only read into the global values, which nothing before the
+  // application uses; fetching it first lets it arrive while the other steps run.
+  const settings = readGlobalSettings(options.loadSettings);
+  // The camera list, Firebase and the device type depend on nothing the store does,
+  // so they run beside the store's chain. What does depend on an order waits for it:
+  // the store chain runs in its fixed order, and push waits for both Firebase and the
+  // version clean-up (which removes the stored messaging token).
+  const independent = Promise.all([
+    step('cameras', async () => {
+      cameras.splice(0, cameras.length);
+      cameras.push(...(await cameraList.get().availableCameras()));
+    }),
+    step('firebase', startFirebaseFromSettings),
+    step('device type', getDeviceType),
+  ]);
   if (platformName() === 'ios') await step('ios box move', deleteHiveAndLockFilesFromIOS);
   await step('box database', async () => {
     const backend = await (options.backend ?? defaultBackend)();
@@ -115,11 +125,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   await step('dark mode', disableDarkMode);
   await step('version clean-up', handleLocalDBAndSharePreference);
   await step('dark mode again', disableDarkMode);
-  await step('device type', getDeviceType);
+  await independent;
   await step('push', () => push.initNotifications());
   await step('local notifications', () => NotificationPlugin.localNotification());
-  // Started here and awaited only before the application runs: its first page reads the values.
-  const settings = readGlobalSettings(options.loadSettings);
   await step('push switch', async () => {
     const enabled = await FCMTokenManager.getPushStatus();
     const token = await FCMTokenManager.getFCMToken();
