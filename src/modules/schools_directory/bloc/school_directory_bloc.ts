@@ -7,6 +7,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { fetchRecordList, runCachedList } from '../../home/services/section_cache';
+import { sortBySortOrder } from '../../shared/models/shared_list';
 import { SchoolDirectoryList } from '../models/school_directory_list';
 
 export abstract class SchoolDirectoryEvent {}
@@ -39,10 +40,6 @@ export function schoolDirectoryBoxName(customId: string | null): string {
   return `school_directory${customId ?? ''}`;
 }
 
-function sortSchools(records: SchoolDirectoryList[]): SchoolDirectoryList[] {
-  return records.sort((a, b) => (a.sortOrder ?? 100) - (b.sortOrder ?? 100));
-}
-
 export class SchoolDirectoryBloc extends Bloc<SchoolDirectoryEvent, SchoolDirectoryState> {
   readonly db: DbServices;
 
@@ -54,7 +51,7 @@ export class SchoolDirectoryBloc extends Bloc<SchoolDirectoryEvent, SchoolDirect
         boxName: schoolDirectoryBoxName(event.customId),
         fetch: () => this.getSchoolDirectorySDList(event.customId, event.isSubMenu),
         visible: (records) => records.filter((r) => r.statusC !== 'Hide'),
-        sort: sortSchools,
+        sort: sortBySortOrder,
         loading: () => emit(new SchoolDirectoryLoading()),
         success: (records, error) => emit(new SchoolDirectoryDataSuccess(records, error)),
       }),

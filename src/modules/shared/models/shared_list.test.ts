@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, MemoryBackend } from '../../../services/box';
-import { SharedList, SharedListAdapter, sortSharedList, utf8Repair, visibleItems } from './shared_list';
+import { StudentApp } from '../../students/models/student_app';
+import {
+  SharedList,
+  SharedListAdapter,
+  sortBySortOrder,
+  sortSharedList,
+  utf8Repair,
+  visibleItems,
+} from './shared_list';
 
 const record = (over: Record<string, unknown> = {}) => ({ Title__c: 'Menu', Id: 'a01', ...over });
 
@@ -86,6 +94,15 @@ describe('visible items and their order', () => {
       'none',
       'lower-case hide',
     ]);
+  });
+});
+
+describe('sortBySortOrder', () => {
+  it('orders student apps and schools like menu items: none and "NaN" as 100', () => {
+    const apps = ['200', 'NaN', '5', undefined, '40'].map((order) =>
+      StudentApp.fromJson({ Title__c: String(order), Sort_Order__c: order }),
+    );
+    expect(sortBySortOrder(apps).map((a) => a.titleC)).toEqual(['5', '40', 'NaN', 'undefined', '200']);
   });
 });
 

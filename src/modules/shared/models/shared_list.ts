@@ -169,12 +169,20 @@ export function visibleItems(items: readonly SharedList[]): SharedList[] {
   return items.filter((item) => item.activeStatusC !== 'Hide');
 }
 
-/** Sorts in place by sort order, ascending, as numbers; an item without one sorts as 100. */
-export function sortSharedList(items: SharedList[]): SharedList[] {
+/**
+ * Sorts section records in place by sort order, ascending, as numbers; a record without
+ * one (or with one that is not a number) sorts as 100.
+ */
+export function sortBySortOrder<T extends { sortOrder: unknown }>(items: T[]): T[] {
   return items.sort((a, b) => sortKey(a) - sortKey(b));
 }
 
-function sortKey(item: SharedList): number {
+/** The menu items in their order (`sortBySortOrder`). */
+export function sortSharedList(items: SharedList[]): SharedList[] {
+  return sortBySortOrder(items);
+}
+
+function sortKey(item: { sortOrder: unknown }): number {
   const n = Number(item.sortOrder ?? 100);
   return Number.isNaN(n) ? 100 : n;
 }

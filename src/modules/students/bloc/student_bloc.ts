@@ -5,6 +5,7 @@
 import { Bloc } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
 import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
+import { sortBySortOrder } from '../../shared/models/shared_list';
 import { StudentApp } from '../models/student_app';
 
 export abstract class StudentEvent {}
@@ -29,7 +30,7 @@ export class StudentDataSuccess extends StudentState {
 }
 
 export function sortStudentApps(apps: StudentApp[]): StudentApp[] {
-  return apps.sort((a, b) => (a.sortOrder ?? 100) - (b.sortOrder ?? 100));
+  return sortBySortOrder(apps);
 }
 
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
