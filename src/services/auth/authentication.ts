@@ -17,7 +17,6 @@ import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
 import { showSnackBar } from '../utility/messages';
-import { refreshAuthenticationToken as webReauthentication } from '../utility/reauth';
 
 const GOOGLE_SCOPE_PREFIX = 'https://www.googleapis.com/auth/';
 
@@ -61,7 +60,11 @@ export interface AuthenticationHooks {
 
 const defaultHooks = (): AuthenticationHooks => ({
   homePage: () => ({ name: 'HomePage', render: () => null }),
-  webReauthentication: (navigator, message) => webReauthentication(navigator, message, false),
+  // The sign-in page and its browser flow load when a re-authentication first needs them.
+  webReauthentication: async (navigator, message) => {
+    const { refreshAuthenticationToken } = await import('../utility/reauth');
+    return refreshAuthenticationToken(navigator, message, false);
+  },
 });
 
 let hooks: AuthenticationHooks = defaultHooks();

@@ -6,7 +6,6 @@ import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../navigation';
 import { CenteredSpinner } from '../ui/common_views';
 import { PlaceholderPage } from '../ui/placeholder_page';
-import { SubListPage } from '../ui/sub_list_page';
 import type { MenuPage } from './menu_routing';
 
 // The PDF viewer pulls in the PDF engine: loaded when a document is first opened.
@@ -21,6 +20,8 @@ const CommonPdfViewerPage = lazy(() =>
 const AboutusPage = lazy(() =>
   import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.AboutusPage })),
 );
+// A sub-list carries its pull-to-refresh; it loads with the first sub-list opened.
+const SubListPage = lazy(() => import('../ui/sub_list_page').then((m) => ({ default: m.SubListPage })));
 const InAppUrlLauncher = lazy(() =>
   import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({
     default: m.InAppUrlLauncher,
@@ -68,12 +69,14 @@ export function renderMenuPage(page: MenuPage) {
       );
     case 'SubListPage':
       return (
-        <SubListPage
-          menuItem={page.item}
-          sectionName={page.sectionName}
-          title={page.title}
-          isFromMarkora={page.isFromMarkora}
-        />
+        <Suspense fallback={<CenteredSpinner />}>
+          <SubListPage
+            menuItem={page.item}
+            sectionName={page.sectionName}
+            title={page.title}
+            isFromMarkora={page.isFromMarkora}
+          />
+        </Suspense>
       );
     case 'ContactPage':
       return <PlaceholderPage screen="ContactPage" itemType="Contact" title={page.title} />;
