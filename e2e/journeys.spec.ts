@@ -55,7 +55,7 @@ test.describe('journeys on the sample school', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
-  test('a first start offline shows the no-connection view, and the network coming back routes home once', async ({
+  test('a first start offline shows the no-connection view, and the network coming back routes home once @tablet', async ({
     page,
     context,
   }) => {
@@ -130,12 +130,13 @@ test.describe('journeys on the sample school', () => {
     await expect(activeTab(page).getByTestId('status-strip')).toHaveText(/OFFLINE/);
   });
 
-  test('search: fast typing sends one search; a hit opens by its type; the recent item reopens it', async ({
+  test('search: fast typing sends one search; a hit opens by its type; the recent item reopens it @tablet', async ({
     page,
-  }) => {
+  }, testInfo) => {
     // Counted where they arrive, in the gateway's request log: the searches for any
-    // part of the typed word (the log is shared, so only the entries added here count).
-    const typed = 'Handbook';
+    // part of the typed word (the log is shared, so only the entries added here count,
+    // and the two screen sizes type words that share no beginning).
+    const typed = testInfo.project.name === 'tablet' ? 'Parent Hand' : 'Handbook';
     const searchesAtGateway = async () => {
       const log = (await (await page.request.get('/__control/log')).json()) as string[];
       return log.flatMap((line) => {
@@ -165,9 +166,13 @@ test.describe('journeys on the sample school', () => {
     await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
   });
 
-  test('dark mode follows the system only when the school allows it', async ({ page }) => {
+  test('dark mode follows the system only when the school allows it @tablet', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openHome(page);
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme-mode', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme-mode', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme-mode', 'dark');
 
     // The same school with dark mode disabled (the reply is changed for this page
