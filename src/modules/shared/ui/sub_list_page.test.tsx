@@ -86,9 +86,12 @@ describe('the sub-list page', () => {
   ])(
     'a pull in a $sectionName sub-list fetches $fetches time(s) and holds the indicator 2 seconds',
     async ({ sectionName, fetches }) => {
+      const start = requests('m-sub');
       open(new SharedList({ id: 'm-sub' }), sectionName);
+      // The opening fetch has reached the gateway (a cached list may show before it does).
+      await waitFor(() => expect(requests('m-sub')).toBe(start + 1));
       await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-      const before = requests('m-sub');
+      const before = start + 1;
       const list = document.querySelector('.ptr__children') as HTMLElement;
       fireEvent.mouseDown(list, { clientY: 10 });
       fireEvent.mouseMove(list, { clientY: 120 });
