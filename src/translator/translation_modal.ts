@@ -3,7 +3,7 @@
  * kept by the news and social feed's share feature in the box
  * "local_Translation" and looked up by language code and source text.
  */
-import { type FieldSpec, FieldTableAdapter } from '../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../services/box';
 
 export interface TranslationModalFields {
   languageCode?: string | null;
@@ -30,15 +30,8 @@ export const TRANSLATION_MODAL_FIELDS: readonly FieldSpec<TranslationModal>[] = 
   { index: 2, field: 'translatedText', kind: 'text' },
 ];
 
-export class TranslationModalAdapter extends FieldTableAdapter<TranslationModal> {
-  readonly typeId = 25;
-  readonly recordClass = TranslationModal;
-
-  constructor() {
-    super(TRANSLATION_MODAL_FIELDS);
-  }
-
-  protected create(): TranslationModal {
-    return new TranslationModal();
-  }
-}
+export class TranslationModalAdapter extends fieldTableAdapterOf(
+  25,
+  TranslationModal,
+  TRANSLATION_MODAL_FIELDS,
+) {}

@@ -258,6 +258,30 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
 }
 
 /**
+ * The adapter class of a record class whose constructor, given nothing, makes the
+ * empty record (every field none), which is then what `create` gives:
+ * `class XAdapter extends fieldTableAdapterOf(typeId, X, X_FIELDS) {}`.
+ */
+export function fieldTableAdapterOf<T extends object>(
+  typeId: number,
+  recordClass: new () => T,
+  fields: readonly FieldSpec<T>[],
+) {
+  return class extends FieldTableAdapter<T> {
+    readonly typeId = typeId;
+    readonly recordClass = recordClass;
+
+    constructor() {
+      super(fields);
+    }
+
+    protected create(): T {
+      return new recordClass();
+    }
+  };
+}
+
+/**
  * The type registry: one adapter per type id. A second adapter for a taken id
  * is refused; registering an adapter equal to the one in place (same class and
  * id) changes nothing, so modules and tests may make sure of their adapters.

@@ -12,6 +12,7 @@ export {
   castField,
   encodeValue,
   FieldTableAdapter,
+  fieldTableAdapterOf,
   RecordAdapter,
   readFieldMap,
   writeField,

@@ -3,7 +3,7 @@
  * of the up to three custom tabs of a standard app. Kept in the box "custom".
  */
 
-import { type FieldKind, FieldTableAdapter } from '../../../services/box';
+import { type FieldKind, fieldTableAdapterOf } from '../../../services/box';
 import { Attributes } from '../../home/models/attributes';
 import { type JsonMap, readDoubleFromText, readMap, readText, readValue } from '../../home/models/json_read';
 
@@ -182,15 +182,8 @@ function boxKind(field: CustomSettingField): FieldKind {
 }
 
 /** Box adapter of `CustomSetting` (type id 11): 19 fields in declaration order. */
-export class CustomSettingAdapter extends FieldTableAdapter<CustomSetting> {
-  readonly typeId = 11;
-  readonly recordClass = CustomSetting;
-
-  constructor() {
-    super(CUSTOM_SETTING_FIELDS.map((field, index) => ({ index, field, kind: boxKind(field) })));
-  }
-
-  protected create(): CustomSetting {
-    return new CustomSetting();
-  }
-}
+export class CustomSettingAdapter extends fieldTableAdapterOf(
+  11,
+  CustomSetting,
+  CUSTOM_SETTING_FIELDS.map((field, index) => ({ index, field, kind: boxKind(field) })),
+) {}

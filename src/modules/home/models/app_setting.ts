@@ -8,7 +8,7 @@
  * and the box adapter all walk it.
  */
 
-import { type FieldKind, type FieldSpec, FieldTableAdapter } from '../../../services/box';
+import { type FieldKind, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { Attributes } from './attributes';
 import { parseDouble, readFlag, readMap, readText, readValue } from './json_read';
 
@@ -285,19 +285,10 @@ const BOX_KIND: Record<AppSettingKind, FieldKind> = {
 };
 
 /** Box adapter of `AppSetting` (type id 0): all 135 fields at their table index. */
-export class AppSettingAdapter extends FieldTableAdapter<AppSetting> {
-  readonly typeId = 0;
-  readonly recordClass = AppSetting;
-
-  constructor() {
-    super(
-      APP_SETTING_FIELDS.map(
-        (f): FieldSpec<AppSetting> => ({ index: f.index, field: f.key, kind: BOX_KIND[f.kind] }),
-      ),
-    );
-  }
-
-  protected create(): AppSetting {
-    return new AppSetting();
-  }
-}
+export class AppSettingAdapter extends fieldTableAdapterOf(
+  0,
+  AppSetting,
+  APP_SETTING_FIELDS.map(
+    (f): FieldSpec<AppSetting> => ({ index: f.index, field: f.key, kind: BOX_KIND[f.kind] }),
+  ),
+) {}

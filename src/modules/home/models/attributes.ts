@@ -1,4 +1,4 @@
-import { FieldTableAdapter } from '../../../services/box';
+import { fieldTableAdapterOf } from '../../../services/box';
 import { type JsonMap, readText } from './json_read';
 
 /** The type and address the server attaches to every record (nested in settings and custom sections). */
@@ -21,18 +21,7 @@ export class Attributes {
 }
 
 /** Box adapter of `Attributes` (type id 1): index 0 `type`, index 1 `url`. */
-export class AttributesAdapter extends FieldTableAdapter<Attributes> {
-  readonly typeId = 1;
-  readonly recordClass = Attributes;
-
-  constructor() {
-    super([
-      { index: 0, field: 'type', kind: 'text' },
-      { index: 1, field: 'url', kind: 'text' },
-    ]);
-  }
-
-  protected create(): Attributes {
-    return new Attributes();
-  }
-}
+export class AttributesAdapter extends fieldTableAdapterOf(1, Attributes, [
+  { index: 0, field: 'type', kind: 'text' },
+  { index: 1, field: 'url', kind: 'text' },
+]) {}

@@ -3,7 +3,7 @@
  * "Recent Searches". Box record type 6; index 3 is not used and must stay free.
  */
 
-import { Double, FieldTableAdapter } from '../../../services/box';
+import { Double, type FieldTableAdapter, fieldTableAdapterOf } from '../../../services/box';
 import type { SearchList } from './search_list';
 
 export interface RecentFields {
@@ -132,24 +132,15 @@ export class Recent {
  * Box adapter of `Recent` (type id 6). The sort order is a real number even when it is
  * whole, as earlier builds stored it; it reads back as a plain number.
  */
-export class RecentAdapter extends FieldTableAdapter<Recent> {
-  readonly typeId = 6;
-  readonly recordClass = Recent;
-
-  constructor() {
-    super(
-      RECENT_FIELDS.map(([index, field, kind]) => ({
-        index,
-        field,
-        kind: kind === 'integer' ? 'int' : kind,
-      })),
-    );
-  }
-
-  protected create(): Recent {
-    return new Recent();
-  }
-
+export class RecentAdapter extends fieldTableAdapterOf(
+  6,
+  Recent,
+  RECENT_FIELDS.map(([index, field, kind]) => ({
+    index,
+    field,
+    kind: kind === 'integer' ? 'int' : kind,
+  })),
+) {
   override read(reader: Parameters<FieldTableAdapter<Recent>['read']>[0]): Recent {
     const record = super.read(reader);
     const sortOrder = record.sortOrder;

@@ -4,7 +4,7 @@
  * member). It carries Google tokens and the family bearer token: those boxes
  * are encrypted at rest, and nothing here is ever logged.
  */
-import { type FieldSpec, FieldTableAdapter } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 
 export interface UserInformationFields {
   userName?: string | null;
@@ -81,15 +81,8 @@ export const USER_INFORMATION_FIELDS: readonly FieldSpec<UserInformation>[] = [
   { index: 11, field: 'familyAuthToken', kind: 'text' },
 ];
 
-export class UserInformationAdapter extends FieldTableAdapter<UserInformation> {
-  readonly typeId = 15;
-  readonly recordClass = UserInformation;
-
-  constructor() {
-    super(USER_INFORMATION_FIELDS);
-  }
-
-  protected create(): UserInformation {
-    return new UserInformation();
-  }
-}
+export class UserInformationAdapter extends fieldTableAdapterOf(
+  15,
+  UserInformation,
+  USER_INFORMATION_FIELDS,
+) {}

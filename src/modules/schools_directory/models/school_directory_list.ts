@@ -1,6 +1,6 @@
 /** One school of the schools directory (`School_Directory_App__c`). */
 
-import { FieldTableAdapter } from '../../../services/box';
+import { fieldTableAdapterOf } from '../../../services/box';
 import type { JsonMap } from '../../home/models/json_read';
 import {
   type KeyedField,
@@ -91,15 +91,8 @@ export class SchoolDirectoryList {
 }
 
 /** Box adapter of `SchoolDirectoryList` (type id 4). */
-export class SchoolDirectoryListAdapter extends FieldTableAdapter<SchoolDirectoryList> {
-  readonly typeId = 4;
-  readonly recordClass = SchoolDirectoryList;
-
-  constructor() {
-    super(keyedBoxFields<SchoolDirectoryList>(SCHOOL_DIRECTORY_FIELDS));
-  }
-
-  protected create(): SchoolDirectoryList {
-    return new SchoolDirectoryList();
-  }
-}
+export class SchoolDirectoryListAdapter extends fieldTableAdapterOf(
+  4,
+  SchoolDirectoryList,
+  keyedBoxFields<SchoolDirectoryList>(SCHOOL_DIRECTORY_FIELDS),
+) {}

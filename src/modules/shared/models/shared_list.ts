@@ -5,7 +5,7 @@
  * list, grid and folder views, which neither filter nor sort: the producers
  * drop hidden items (`visibleItems`) and sort (`sortSharedList`).
  */
-import { type FieldSpec, FieldTableAdapter } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { parseDouble, readText } from '../../home/models/json_read';
 
@@ -151,18 +151,7 @@ export const SHARED_LIST_FIELDS: readonly FieldSpec<SharedList>[] = [
   { index: 17, field: 'submenuBannerHeightC', kind: 'double' },
 ];
 
-export class SharedListAdapter extends FieldTableAdapter<SharedList> {
-  readonly typeId = 2;
-  readonly recordClass = SharedList;
-
-  constructor() {
-    super(SHARED_LIST_FIELDS);
-  }
-
-  protected create(): SharedList {
-    return new SharedList();
-  }
-}
+export class SharedListAdapter extends fieldTableAdapterOf(2, SharedList, SHARED_LIST_FIELDS) {}
 
 /** Drops the items the school hid: "Hide" exactly (another letter case stays visible). */
 export function visibleItems(items: readonly SharedList[]): SharedList[] {

@@ -1,6 +1,6 @@
 /** One entry of the staff directory (`Staff_Directory_App__c`): a person or a folder. */
 
-import { FieldTableAdapter } from '../../../services/box';
+import { fieldTableAdapterOf } from '../../../services/box';
 // The one conversion these records need, imported alone: the whole `Utility` hub would
 // pull every topic (dates, files, sign-in) into the first screen's code.
 import { utf8convert } from '../../../services/utility/conversions';
@@ -107,21 +107,12 @@ export class SDlist {
 }
 
 /** Box adapter of `SDlist` (type id 3): 15 fields in declaration order, the sort orders as real numbers. */
-export class SDlistAdapter extends FieldTableAdapter<SDlist> {
-  readonly typeId = 3;
-  readonly recordClass = SDlist;
-
-  constructor() {
-    super(
-      SD_LIST_FIELDS.map(([field, , rule], index) => ({
-        index,
-        field,
-        kind: rule === 'number' ? 'double' : 'text',
-      })),
-    );
-  }
-
-  protected create(): SDlist {
-    return new SDlist();
-  }
-}
+export class SDlistAdapter extends fieldTableAdapterOf(
+  3,
+  SDlist,
+  SD_LIST_FIELDS.map(([field, , rule], index) => ({
+    index,
+    field,
+    kind: rule === 'number' ? 'double' : 'text',
+  })),
+) {}

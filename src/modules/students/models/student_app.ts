@@ -1,6 +1,6 @@
 /** One student app tile (`Student_App__c`); a folder when `folderFlagC` is the text "true". */
 
-import { FieldTableAdapter } from '../../../services/box';
+import { fieldTableAdapterOf } from '../../../services/box';
 import type { JsonMap } from '../../home/models/json_read';
 import {
   type KeyedField,
@@ -81,15 +81,8 @@ export class StudentApp {
 }
 
 /** Box adapter of `StudentApp` (type id 5). */
-export class StudentAppAdapter extends FieldTableAdapter<StudentApp> {
-  readonly typeId = 5;
-  readonly recordClass = StudentApp;
-
-  constructor() {
-    super(keyedBoxFields<StudentApp>(STUDENT_APP_FIELDS));
-  }
-
-  protected create(): StudentApp {
-    return new StudentApp();
-  }
-}
+export class StudentAppAdapter extends fieldTableAdapterOf(
+  5,
+  StudentApp,
+  keyedBoxFields<StudentApp>(STUDENT_APP_FIELDS),
+) {}
