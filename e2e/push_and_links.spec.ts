@@ -17,28 +17,6 @@ const tabNamed = (page: Page, name: string) =>
   page.locator(`[data-testid^="nav-item-"][aria-label="${name}"]`);
 const activeTab = (page: Page) => page.getByTestId('home-tab-active');
 
-/**
- * The sample school with its news tab as "News and Social": the tab a push
- * leads to is the one the bar stores as the news tab, and a bar stores a
- * "News and Social" or "Home Feed" tab (a bar whose only news tab is "News"
- * stores none, and a push then opens the first tab). The reply is changed for
- * this page only: the gateway is shared by the tests running beside this one.
- */
-async function withNewsAndSocialTab(page: Page): Promise<void> {
-  await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-    const reply = await route.fetch();
-    const json = (await reply.json()) as { body: Record<string, unknown>[] };
-    for (const record of json.body) {
-      record.Bottom_Navigation__c = String(record.Bottom_Navigation__c).replace(
-        /(^|;)News_/,
-        '$1News and Social_',
-      );
-      record.Default_Landing_Page__c = 'News and Social';
-    }
-    await route.fulfill({ response: reply, json });
-  });
-}
-
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -57,11 +35,10 @@ test.describe('push and app links on the sample school', () => {
   test('a tapped push without an assessment id switches to the news tab and lights the red dot @tablet', async ({
     page,
   }) => {
-    await withNewsAndSocialTab(page);
     // Only the push may light the dot: the news gateway's own check stays unanswered.
     await page.route('**/news-notification/**', (route) => route.abort());
     await openHome(page);
-    const news = tabNamed(page, 'News and Social');
+    const news = tabNamed(page, 'News');
     const families = tabNamed(page, 'Families');
     await families.click();
     await expect(families).toHaveAttribute('aria-current', 'page');
@@ -70,7 +47,7 @@ test.describe('push and app links on the sample school', () => {
 
     await page.evaluate(() => window.__tavrinE2E!.tapPush({ title: 'School closed' }, 'School closed'));
     await expect(news).toHaveAttribute('aria-current', 'page');
-    await expect(activeTab(page).getByTestId('section-NewsAndSocialFeed')).toBeVisible();
+    await expect(activeTab(page).getByTestId('section-NewsPage')).toBeVisible();
     await expect(news.getByTestId('red-dot')).toBeVisible();
     await expect(families).not.toHaveAttribute('aria-current', 'page');
   });

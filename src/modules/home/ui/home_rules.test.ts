@@ -119,8 +119,9 @@ describe('bar items', () => {
     expect(newsTabIndex).toBe(1);
   });
 
-  it('a school whose only news tab is "News" stores no index', () => {
-    expect(standardBarItems([tab('News'), tab('Staff')]).newsTabIndex).toBeNull();
+  it('a plain "News" tab is the news tab too; a bar without news stores none', () => {
+    expect(standardBarItems([tab('Staff'), tab('News')]).newsTabIndex).toBe(1);
+    expect(standardBarItems([tab('Staff'), tab('Families')]).newsTabIndex).toBeNull();
     expect(redDotChecks([tab('News'), tab('Home Feed'), tab('Staff')])).toEqual(['news', 'feed']);
   });
 

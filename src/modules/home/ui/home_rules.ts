@@ -190,26 +190,26 @@ function orEmpty(text: string | null | undefined): string {
   return text ?? '';
 }
 
-/** Bar items of a standard app, plus the news tab index to store when the bar has a feed tab. */
+/**
+ * Bar items of a standard app, plus the news tab index to store: the first tab
+ * whose label reads as news ("news and social", "home feed" or "news"). A bar
+ * whose only news tab is a plain "News" stores its index too, so a tapped push
+ * opens that tab rather than the first one.
+ */
 export function standardBarItems(tabs: readonly AlterNativeBottomNavigationItem[]): {
   items: BarItemData[];
   newsTabIndex: number | null;
 } {
-  let newsTabIndex: number | null = null;
+  const first = tabs.findIndex((t) => {
+    const l = t.itemLabel.toLowerCase();
+    return l.includes('news and social') || l.includes('home feed') || l.includes('news');
+  });
   const items = tabs.map((tab) => {
-    const lower = tab.itemLabel.toLowerCase();
-    if (lower.includes('news and social') || lower.includes('home feed')) {
-      const first = tabs.findIndex((t) => {
-        const l = t.itemLabel.toLowerCase();
-        return l.includes('news and social') || l.includes('home feed') || l.includes('news');
-      });
-      newsTabIndex = first;
-    }
     const code = orEmpty(tab.alterNativeIconCode) !== '' ? tab.alterNativeIconCode : tab.menuIcon;
     const title = orEmpty(tab.alternativeTitle) !== '' ? (tab.alternativeTitle as string) : tab.itemLabel;
     return { iconCode: parseIconCode(code), title };
   });
-  return { items, newsTabIndex };
+  return { items, newsTabIndex: first === -1 ? null : first };
 }
 
 /** Bar items of a custom app: one per section. */
