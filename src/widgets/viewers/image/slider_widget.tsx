@@ -9,10 +9,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
-import { network } from '../../../platform/network';
 import { AppLogoWidget } from '../../app_logo_widget';
 import { BackButtonWidget } from '../../backbuttonwidget';
 import { NoInternetErrorWidget } from '../../status_views';
+import { useConnected } from '../../use_connected';
 
 export interface SliderWidgetProps<T> {
   items: readonly T[];
@@ -28,11 +28,9 @@ const GREY = '#8D8D8D';
 export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }: SliderWidgetProps<T>) {
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(currentIndex);
-  const [connected, setConnected] = useState(true);
+  const connected = useConnected();
   useEffect(() => {
     globals.isSubPageOpen = true;
-    void network.get().isConnected().then(setConnected);
-    return network.get().onChange(setConnected);
   }, []);
   useEffect(() => {
     const el = pager.current;

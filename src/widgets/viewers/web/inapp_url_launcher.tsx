@@ -18,9 +18,9 @@ import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
-import { network } from '../../../platform/network';
 import { isNativePlatform } from '../../../platform/registry';
 import { CustomAppBarWidget } from '../../app_bar';
+import { useConnected } from '../../use_connected';
 import { launchExternal } from './launch';
 import { decideWebNavigation, isInAppAddress } from './link_policy';
 
@@ -45,15 +45,6 @@ export function pageSandbox(url: string, appOrigin: string): string {
     sameOrigin = true;
   }
   return sameOrigin ? EMBED_SANDBOX : `${EMBED_SANDBOX} allow-same-origin`;
-}
-
-function useConnected(): boolean {
-  const [connected, setConnected] = useState(true);
-  useEffect(() => {
-    void network.get().isConnected().then(setConnected);
-    return network.get().onChange(setConnected);
-  }, []);
-  return connected;
 }
 
 function NativePage({ url }: { url: string }) {

@@ -12,8 +12,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
-import { network } from '../../../../platform/network';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
+import { useConnected } from '../../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
 import {
@@ -26,24 +26,6 @@ import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
-
-/** The device's connectivity, followed while the screen is shown. */
-function useConnected(): boolean {
-  const [connected, setConnected] = useState(true);
-  useEffect(() => {
-    const net = network.get();
-    let current = true;
-    void net.isConnected().then((c) => {
-      if (current) setConnected(c);
-    });
-    const off = net.onChange(setConnected);
-    return () => {
-      current = false;
-      off();
-    };
-  }, []);
-  return connected;
-}
 
 /** The no-connection strip under the bar while the device is offline. */
 function OfflineStrip() {
