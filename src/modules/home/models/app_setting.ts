@@ -11,6 +11,7 @@
 import { type FieldKind, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { Attributes } from './attributes';
 import { parseDouble, readFlag, readMap, readText, readValue } from './json_read';
+import { tableRecord } from './table_record';
 
 /** How a field is read: text, true/false switch, double, untouched JSON value, nested record. */
 export type AppSettingKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';
@@ -198,23 +199,10 @@ type AppSettingShape = { [R in FieldRow as R[1]]: KindValue[R[2]] };
 export type AppSettingFields = Partial<AppSettingShape>;
 
 /**
- * Gives `AppSetting` its 135 fields from the table, so the field list is written once:
- * each field is an own property, set in index order.
- */
-const AppSettingRecord = class {
-  constructor(fields: AppSettingFields = {}) {
-    const target = this as unknown as Record<string, unknown>;
-    for (const { key } of APP_SETTING_FIELDS) target[key] = fields[key] ?? null;
-  }
-} as new (
-  fields?: AppSettingFields,
-) => AppSettingShape;
-
-/**
  * The settings record. `new AppSetting(fields)` leaves every field not given none: the form
  * a box record with missing indexes reads as.
  */
-export class AppSetting extends AppSettingRecord {
+export class AppSetting extends tableRecord<AppSettingShape>(APP_SETTING_FIELDS.map((f) => f.key)) {
   /** The record's id (`Id`). */
   get id(): string | null {
     return this.Id;

@@ -5,39 +5,13 @@
 
 import { Double, type FieldTableAdapter, fieldTableAdapterOf } from '../../../services/box';
 import type { SearchList } from './search_list';
-
-export interface RecentFields {
-  marker?: number | null;
-  titleC?: string | null;
-  appIconUrlC?: unknown;
-  id?: string | null;
-  name?: string | null;
-  objectName?: string | null;
-  rtfHTMLC?: string | null;
-  typeC?: string | null;
-  statusC?: unknown;
-  urlC?: string | null;
-  pdfURL?: string | null;
-  sortOrder?: unknown;
-  deepLink?: string | null;
-  appURLC?: string | null;
-  calendarId?: string | null;
-  emailC?: string | null;
-  imageUrlC?: string | null;
-  phoneC?: string | null;
-  webURLC?: string | null;
-  address?: string | null;
-  geoLocation?: unknown;
-  descriptionC?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-  darkModeIconC?: unknown;
-}
+import { tableRecord } from './table_record';
 
 export type RecentFieldKind = 'integer' | 'text' | 'any';
 
 /** Box index, field and kind, in index order. */
 export const RECENT_FIELDS = [
+  // Always 1 in records the app builds; kept so stored records keep their shape.
   [0, 'marker', 'integer'],
   [1, 'titleC', 'text'],
   [2, 'appIconUrlC', 'any'],
@@ -63,64 +37,24 @@ export const RECENT_FIELDS = [
   [23, 'latitude', 'any'],
   [24, 'longitude', 'any'],
   [25, 'darkModeIconC', 'any'],
-] as const satisfies readonly (readonly [number, keyof RecentFields, RecentFieldKind])[];
+] as const satisfies readonly (readonly [number, string, RecentFieldKind])[];
 
-export class Recent {
-  /** Always 1 in records the app builds; kept so stored records keep their shape. */
-  readonly marker: number | null;
-  readonly titleC: string | null;
-  readonly appIconUrlC: unknown;
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly objectName: string | null;
-  readonly rtfHTMLC: string | null;
-  readonly typeC: string | null;
-  readonly statusC: unknown;
-  readonly urlC: string | null;
-  readonly pdfURL: string | null;
-  readonly sortOrder: unknown;
-  readonly deepLink: string | null;
-  readonly appURLC: string | null;
-  readonly calendarId: string | null;
-  readonly emailC: string | null;
-  readonly imageUrlC: string | null;
-  readonly phoneC: string | null;
-  readonly webURLC: string | null;
-  readonly address: string | null;
-  readonly geoLocation: unknown;
-  readonly descriptionC: unknown;
-  readonly latitude: unknown;
-  readonly longitude: unknown;
-  readonly darkModeIconC: unknown;
+/** The value type each kind of field holds. */
+interface KindValue {
+  integer: number | null;
+  text: string | null;
+  any: unknown;
+}
 
-  constructor(f: RecentFields = {}) {
-    this.marker = f.marker ?? null;
-    this.titleC = f.titleC ?? null;
-    this.appIconUrlC = f.appIconUrlC ?? null;
-    this.id = f.id ?? null;
-    this.name = f.name ?? null;
-    this.objectName = f.objectName ?? null;
-    this.rtfHTMLC = f.rtfHTMLC ?? null;
-    this.typeC = f.typeC ?? null;
-    this.statusC = f.statusC ?? null;
-    this.urlC = f.urlC ?? null;
-    this.pdfURL = f.pdfURL ?? null;
-    this.sortOrder = f.sortOrder ?? null;
-    this.deepLink = f.deepLink ?? null;
-    this.appURLC = f.appURLC ?? null;
-    this.calendarId = f.calendarId ?? null;
-    this.emailC = f.emailC ?? null;
-    this.imageUrlC = f.imageUrlC ?? null;
-    this.phoneC = f.phoneC ?? null;
-    this.webURLC = f.webURLC ?? null;
-    this.address = f.address ?? null;
-    this.geoLocation = f.geoLocation ?? null;
-    this.descriptionC = f.descriptionC ?? null;
-    this.latitude = f.latitude ?? null;
-    this.longitude = f.longitude ?? null;
-    this.darkModeIconC = f.darkModeIconC ?? null;
-  }
+type RecentRow = (typeof RECENT_FIELDS)[number];
 
+/** The record's fields, typed by the table. */
+type RecentShape = { readonly [R in RecentRow as R[1]]: KindValue[R[2]] };
+
+export type RecentFields = Partial<RecentShape>;
+
+/** `new Recent(fields)` leaves every field not given none. */
+export class Recent extends tableRecord<RecentShape>(RECENT_FIELDS.map(([, field]) => field)) {
   /** The record of a chosen hit: marker 1, every other field copied from the hit. */
   static fromSearchList(hit: SearchList): Recent {
     // The hit's 24 fields are the record's own; the constructor takes only the fields it keeps.
