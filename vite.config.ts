@@ -23,7 +23,8 @@ export default defineConfig({
   server: {
     port: 5173,
     // In development the app calls the sample gateway through Vite, so the same
-    // relative gateway settings work in both modes.
-    proxy: { '/gw': `http://localhost:${gatewayPort}` },
+    // relative gateway settings work in both modes. The forwarded headers tell the
+    // gateway the page's own origin, which it writes into its picture addresses.
+    proxy: { '/gw': { target: `http://localhost:${gatewayPort}`, changeOrigin: true, xfwd: true } },
   },
 });

@@ -97,6 +97,23 @@ describe('the media route', () => {
     expect(first?.Dashboard_URL__c).toBe('https://dashboard.sample-school.example/');
   });
 
+  it.each([
+    ['the page host a proxy forwards', { 'X-Forwarded-Host': 'localhost:5173' }, 'http://localhost:5173'],
+    [
+      'its scheme too',
+      { 'X-Forwarded-Host': 'school.test, proxy.test', 'X-Forwarded-Proto': 'https' },
+      'https://school.test',
+    ],
+    ['not a host that is no host', { 'X-Forwarded-Host': 'x.test"}, {"a' }, 'http://gateway.test:8080'],
+  ])('behind a proxy, takes %s', async (_, headers, origin) => {
+    const reply = await app.request(
+      'http://gateway.test:8080/gw/main/production/getRecords?schoolId=a0B5f000001SampleAAA&objectName=School_App__c',
+      { headers },
+    );
+    const record = ((await reply.json()) as { body: Record<string, string>[] }).body[0];
+    expect(record?.Splash_Screen__c).toBe(`${origin}${MEDIA}/splash.svg`);
+  });
+
   it('serves a picture with its type and cache headers, and answers a revalidation with 304', async () => {
     const reply = await get(`${MEDIA}/banner-families.svg`);
     expect(reply.status).toBe(200);

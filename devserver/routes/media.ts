@@ -1,4 +1,4 @@
-import type { Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { etag } from 'hono/etag';
 import { hasFixture, readFixtureBytes } from '../fixtures';
 import type { GatewayState } from '../state';
@@ -27,6 +27,21 @@ const TYPES: Record<string, string> = {
 /** A plain file name with a picture's extension: no folder, no leading dot. */
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.([a-z]+)$/;
 
+/** A host name with an optional port, nothing that could leave a JSON text. */
+const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
+
+/**
+ * The origin the app reached the gateway on. Behind the development proxy the
+ * request names the gateway's own port; the proxy passes the page's host in
+ * X-Forwarded-Host (and its scheme in X-Forwarded-Proto).
+ */
+function requestOrigin(c: Context): string {
+  const first = (name: string) => c.req.header(name)?.split(',')[0]?.trim() ?? '';
+  const host = first('X-Forwarded-Host');
+  if (!HOST.test(host)) return new URL(c.req.url).origin;
+  return `${first('X-Forwarded-Proto') === 'https' ? 'https' : 'http'}://${host}`;
+}
+
 /**
  * Rewrites the placeholder picture host in the JSON replies of the gateway to
  * `<request origin>/gw/media/`. Mounted before the route modules in app.ts.
@@ -37,7 +52,7 @@ export function mediaAddresses(): MiddlewareHandler {
     if (!c.res.headers.get('Content-Type')?.includes('application/json')) return;
     const text = await c.res.clone().text();
     if (!text.includes(PLACEHOLDER_MEDIA)) return;
-    const own = `${new URL(c.req.url).origin}${MEDIA}/`;
+    const own = `${requestOrigin(c)}${MEDIA}/`;
     const { status, headers } = c.res;
     c.res = new Response(text.replaceAll(PLACEHOLDER_MEDIA, own), { status, headers });
     c.res.headers.delete('Content-Length');
