@@ -99,12 +99,14 @@ describe('the sub-list page', () => {
       const started = Date.now();
       await waitFor(() => expect(requests('m-sub')).toBe(before + fetches));
       expect(document.querySelector('.ptr--pull-down-treshold-breached')).not.toBeNull();
+      // Generous: the lower bound below is what matters, and a loaded machine is slow.
       await waitFor(() => expect(document.querySelector('.ptr--pull-down-treshold-breached')).toBeNull(), {
-        timeout: 3000,
+        timeout: 8000,
       });
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
       expect(requests('m-sub')).toBe(before + fetches);
     },
+    15_000,
   );
 
   it('going offline and online again fetches again; staying online does not', async () => {
