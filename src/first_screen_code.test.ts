@@ -1,0 +1,116 @@
+/**
+ * The code the first screen loads is what every start pays for before the
+ * landing tab shows. This follows the static imports from the entry point (type
+ * imports and `import()` excluded) and checks that the areas loaded on demand stay
+ * out of it: one plain import of a hub or a viewer on the way would pull its whole
+ * library back into every start.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(__dirname, '..');
+const ENTRY = resolve(ROOT, 'src/main.tsx');
+
+/** Static specifiers of a module: `import … from`, bare `import '…'` and `export … from`, never `import type`. */
+function staticSpecifiers(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const found: string[] = [];
+  const fromClause = /\b(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*from\s*['"]([^'"]+)['"]/g;
+  for (const m of code.matchAll(fromClause)) {
+    if (m[2]) continue;
+    found.push(m[4]!);
+  }
+  for (const m of code.matchAll(/(?:^|;)\s*import\s*['"]([^'"]+)['"]/gm)) found.push(m[1]!);
+  return found;
+}
+
+function resolveLocal(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((c) => existsSync(c) && statSync(c).isFile());
+}
+
+/** Every source file and package the entry reaches through static imports. */
+function staticGraph(entry: string): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    if (!/\.(ts|tsx)$/.test(file)) continue;
+    for (const specifier of staticSpecifiers(readFileSync(file, 'utf8'))) {
+      if (specifier.startsWith('.')) {
+        const target = resolveLocal(file, specifier);
+        if (target) queue.push(target);
+      } else {
+        packages.add(specifier);
+      }
+    }
+  }
+  return { files: new Set([...files].map((f) => relative(ROOT, f))), packages };
+}
+
+describe('staticSpecifiers', () => {
+  it('reads value imports and re-exports, and skips type imports and dynamic imports', () => {
+    const source = [
+      "import { a, type B } from './a';",
+      "import type { C } from './c';",
+      "import D from 'd-lib';",
+      "import './side.css';",
+      "export { e } from './e';",
+      "export type { F } from './f';",
+      "const g = () => import('./g');",
+      "// import { h } from './h';",
+      'import {',
+      '  i,',
+      '  j as k,',
+      "} from './ij';",
+    ].join('\n');
+    expect(staticSpecifiers(source).sort()).toEqual(['./a', './e', './ij', './side.css', 'd-lib']);
+  });
+});
+
+describe('the first screen', () => {
+  const graph = staticGraph(ENTRY);
+
+  it('reaches the start-up code it needs (the walk itself works)', () => {
+    expect(graph.files).toContain('src/startup/main.tsx');
+    expect(graph.files).toContain('src/modules/home/ui/home_page.tsx');
+    expect(graph.packages).toContain('react-dom/client');
+  });
+
+  it.each([
+    ['date-fns', 'the date library (Utility dates)'],
+    ['dompurify', 'the HTML sanitiser (HTML page)'],
+    ['entities', 'the entity tables (translation answers)'],
+    ['pdfjs-dist', 'the PDF engine'],
+    ['katex', 'the formula renderer'],
+    ['@sqlite.org/sqlite-wasm', 'the SQLite engine (its worker)'],
+    ['react-simple-pull-to-refresh', 'the pull-to-refresh of sub-lists'],
+  ])('loads %s only on demand: %s', (name) => {
+    const hits = [...graph.packages].filter((p) => p === name || p.startsWith(`${name}/`));
+    expect(hits).toEqual([]);
+  });
+
+  it('loads the Firebase web SDK only on demand', () => {
+    expect([...graph.packages].filter((p) => p === 'firebase' || p.startsWith('firebase/'))).toEqual([]);
+  });
+
+  it.each([
+    'src/services/utility/utility.ts',
+    'src/services/utility/dates.ts',
+    'src/services/utility/reauth.tsx',
+    'src/modules/home/ui/search/search_page.tsx',
+    'src/widgets/viewers/html/html_description.tsx',
+    'src/widgets/viewers/web/inapp_url_launcher.tsx',
+    'src/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
+    'src/modules/shared/ui/sub_list_page.tsx',
+    'src/translator/language_selector.tsx',
+  ])('leaves %s to be loaded when first used', (file) => {
+    expect(existsSync(resolve(ROOT, file))).toBe(true);
+    expect(graph.files.has(file)).toBe(false);
+  });
+});
