@@ -12,8 +12,7 @@ async function failedPictures(page: Page, run: () => Promise<void>): Promise<str
       failures.push(`${r.url()} ${r.status()}`);
   });
   page.on('console', (m) => {
-    if (m.type() === 'error' && /ERR_NAME_NOT_RESOLVED/.test(m.text()))
-      failures.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && /ERR_NAME_NOT_RESOLVED/.test(m.text())) failures.push(`console: ${m.text()}`);
   });
   await run();
   return failures;
