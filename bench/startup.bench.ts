@@ -11,7 +11,6 @@
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.31 (goal <= 1.5)`.
  */
-import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -22,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createGatewayApp } from '../devserver/app';
 import { createGatewayState, type GatewayState } from '../devserver/state';
+import { chromiumPath } from '../scripts/chromium_path';
 
 const DIST = resolve('.tmp/dist-bench');
 const FLOOR_BASE = '/__floor/';
@@ -31,18 +31,6 @@ const LIST_SELECTOR =
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 async function buildAll(): Promise<void> {
   rmSync(DIST, { recursive: true, force: true });
