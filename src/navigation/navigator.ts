@@ -37,7 +37,7 @@ export interface RouteEntry {
   /** Unique within the navigator; the React key of the entry. */
   readonly key: number;
   readonly kind: RouteKind;
-  readonly spec: RouteSpec;
+  readonly route: RouteSpec;
   readonly handle: RouteHandle;
 }
 
@@ -52,7 +52,7 @@ class Entry implements RouteEntry {
   constructor(
     readonly key: number,
     readonly kind: RouteKind,
-    readonly spec: RouteSpec,
+    readonly route: RouteSpec,
     remove: (entry: Entry, value: unknown) => void,
   ) {
     this.result = new Promise((resolve) => {
@@ -60,7 +60,7 @@ class Entry implements RouteEntry {
     });
     const entry = this;
     this.handle = {
-      name: spec.name,
+      name: route.name,
       get isOpen() {
         return entry.#open;
       },
@@ -164,12 +164,12 @@ export class AppNavigator {
       if (entry.activeChild && (await entry.activeChild.maybePop())) return true;
       if (this.#pageCount() <= 1) return false;
     }
-    if (entry.spec.onWillPop) {
+    if (entry.route.onWillPop) {
       let allowed: boolean;
       try {
-        allowed = await entry.spec.onWillPop();
+        allowed = await entry.route.onWillPop();
       } catch (error) {
-        console.error(`onWillPop of "${entry.spec.name}" failed:`, error);
+        console.error(`onWillPop of "${entry.route.name}" failed:`, error);
         allowed = false;
       }
       if (!allowed) return true;
@@ -185,7 +185,7 @@ export class AppNavigator {
     let changed = false;
     for (;;) {
       const top = this.#topPageIndex();
-      if (top <= this.#rootIndex() || predicate(this.#entries[top]!.spec.name)) break;
+      if (top <= this.#rootIndex() || predicate(this.#entries[top]!.route.name)) break;
       const [entry] = this.#entries.splice(top, 1);
       entry!.finish(undefined);
       changed = true;
@@ -204,7 +204,7 @@ export class AppNavigator {
     const removed: Entry[] = [];
     for (;;) {
       const top = this.#topPageIndex();
-      if (top < 0 || predicate(this.#entries[top]!.spec.name)) break;
+      if (top < 0 || predicate(this.#entries[top]!.route.name)) break;
       removed.push(...this.#entries.splice(top, 1));
     }
     const entry = this.#make('page', { ...route, kind: 'page' });
@@ -277,8 +277,8 @@ export class AppNavigator {
     this.#childHost = null;
   }
 
-  #make(kind: RouteKind, spec: RouteSpec): Entry {
-    return new Entry(this.#nextKey++, kind, spec, (e, value) => this.#remove(e, value));
+  #make(kind: RouteKind, route: RouteSpec): Entry {
+    return new Entry(this.#nextKey++, kind, route, (e, value) => this.#remove(e, value));
   }
 
   // Removal through a handle. The root page cannot remove itself: a stack
@@ -306,7 +306,7 @@ export class AppNavigator {
 
   #changed(): void {
     this.#entrySnapshot = [...this.#entries];
-    this.#snapshot = this.#entries.map((e) => ({ name: e.spec.name, kind: e.kind }));
+    this.#snapshot = this.#entries.map((e) => ({ name: e.route.name, kind: e.kind }));
     for (const listener of [...this.#listeners]) {
       if (!this.#listeners.has(listener)) continue;
       try {

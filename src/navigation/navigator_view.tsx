@@ -101,7 +101,7 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
   return (
     <RouteContext.Provider value={entry}>
       <Box
-        data-route={entry.spec.name}
+        data-route={entry.route.name}
         aria-hidden={hidden || undefined}
         inert={hidden}
         sx={{
@@ -115,7 +115,7 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
           visibility: hidden ? 'hidden' : 'inherit',
         }}
       >
-        {entry.spec.render()}
+        {entry.route.render()}
       </Box>
     </RouteContext.Provider>
   );
@@ -130,7 +130,7 @@ function ModalSlot({
   visible: boolean;
   navigator: AppNavigator;
 }) {
-  const dismissible = entry.spec.barrierDismissible ?? true;
+  const dismissible = entry.route.barrierDismissible ?? true;
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick') {
       // Through the handle, so a caller awaiting `result` hears undefined.
@@ -140,7 +140,7 @@ function ModalSlot({
     // Escape is the keyboard's back: it asks onWillPop like the back button.
     void navigator.maybePop();
   };
-  const content = <RouteContext.Provider value={entry}>{entry.spec.render()}</RouteContext.Provider>;
+  const content = <RouteContext.Provider value={entry}>{entry.route.render()}</RouteContext.Provider>;
   if (entry.kind === 'sheet') {
     return (
       <Drawer anchor="bottom" open={visible} onClose={onClose} ModalProps={{ keepMounted: true }}>

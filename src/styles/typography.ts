@@ -68,15 +68,15 @@ export function bySize(deviceType: DeviceType, phone: number, tablet: number): n
 
 /** One role's style for a device type, in the given colour. */
 export function roleStyle(role: TextRole, deviceType: DeviceType, color: string): CSSProperties {
-  const spec = ROLE_SPECS[role];
+  const roleStyle = ROLE_SPECS[role];
   const style: CSSProperties = {
     fontFamily: FONT_FAMILY,
-    fontSize: bySize(deviceType, spec.phone, spec.tablet),
+    fontSize: bySize(deviceType, roleStyle.phone, roleStyle.tablet),
     color,
   };
-  if (spec.font) style.fontWeight = FONT_WEIGHT[spec.font];
-  else if (spec.weight !== undefined) style.fontWeight = spec.weight;
-  if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
+  if (roleStyle.font) style.fontWeight = FONT_WEIGHT[roleStyle.font];
+  else if (roleStyle.weight !== undefined) style.fontWeight = roleStyle.weight;
+  if (roleStyle.lineHeight !== undefined) style.lineHeight = roleStyle.lineHeight;
   return style;
 }
 

@@ -223,20 +223,20 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
     const n = reader.readByte();
     for (let i = 0; i < n; i++) {
       const index = reader.readByte();
-      const spec = this.byIndex[index];
-      if (spec?.kind === 'double' && reader.peekByte() === Tag.double) {
+      const slot = this.byIndex[index];
+      if (slot?.kind === 'double' && reader.peekByte() === Tag.double) {
         // A real-number field: take the number itself, without the Double of an untyped read.
         reader.readByte();
-        record[spec.field] = reader.readFloat64();
+        record[slot.field] = reader.readFloat64();
         continue;
       }
       const value = reader.read();
-      if (spec === undefined) continue;
+      if (slot === undefined) continue;
       // Texts are most fields of most records: check them inline.
-      record[spec.field] =
-        spec.kind === 'text' && typeof value === 'string'
+      record[slot.field] =
+        slot.kind === 'text' && typeof value === 'string'
           ? value
-          : castField(value, spec.kind, this.labelOf(index));
+          : castField(value, slot.kind, this.labelOf(index));
     }
     return record as T;
   }
