@@ -131,10 +131,15 @@ describe('getDeviceType', () => {
     expect(globals.deviceType).toBe('phone');
   });
 
-  it('changes nothing in the browser', async () => {
-    globals.deviceType = 'tablet';
+  it.each([
+    [{ width: 820, height: 1180 }, 'tablet'],
+    [{ width: 390, height: 844 }, 'phone'],
+  ] as const)('a browser window of %o gives %s, by the shortest side', async (size, type) => {
+    setPlatformForTests('web');
+    device.size = { ...size };
     await getDeviceType();
-    expect(globals.deviceType).toBe('tablet');
+    expect(globals.deviceType).toBe(type);
+    expect(globals.isIPad).toBe(false);
   });
 });
 

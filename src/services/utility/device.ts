@@ -41,11 +41,15 @@ const THEME_MODE_KEYS = ['mui-mode', 'mui-color-scheme-light', 'mui-color-scheme
 
 // ---------------------------------------------------------------- start-up group
 
-/** Sets `deviceType` (and `isIPad` on iOS); "phone" when the device cannot be asked. */
+/**
+ * Sets `deviceType` (and `isIPad` on iOS); "phone" when the device cannot be asked.
+ * The browser follows the Android rule on its window, so a tablet-sized window
+ * gets the tablet sizes.
+ */
 export async function getDeviceType(): Promise<void> {
   const platform = platformName();
   try {
-    if (platform === 'android') {
+    if (platform === 'android' || platform === 'web') {
       const { width, height } = deviceInfo.get().windowSize();
       globals.deviceType = Math.min(width, height) >= 600 ? 'tablet' : 'phone';
     } else if (platform === 'ios') {
