@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LoopbackGateway, startLoopbackGateway } from '../../src/startup/testing/loopback_gateway';
+import { type LoopbackGateway, startLoopbackGateway } from '../../src/test/loopback_gateway';
 import { createGatewayApp } from '../app';
 import { fixturesDir, readFixtureJson } from '../fixtures';
 import { createGatewayState } from '../state';

@@ -8,7 +8,7 @@ import { inAppBrowserService, MemoryInAppBrowser } from '../../src/platform/in_a
 import { Boxes } from '../../src/services/box';
 import { UserGoogleProfile } from '../../src/services/storage/user_google_profile';
 import { accountTextOf, checkUser, parseAccountText } from '../../src/services/utility/reauth';
-import { type LoopbackGateway, startLoopbackGateway } from '../../src/startup/testing/loopback_gateway';
+import { type LoopbackGateway, startLoopbackGateway } from '../../src/test/loopback_gateway';
 import { expectationFor, judgeSignInAddress } from '../../src/widgets/viewers/auth/sign_in_return';
 import { readFixtureJson } from '../fixtures';
 import type { WebLoginAccount } from './web_login';

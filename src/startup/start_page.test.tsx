@@ -9,9 +9,9 @@ import { AppNavigator, NavigatorView, type RouteSpec } from '../navigation';
 import { FakeNetwork, network } from '../platform/network';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
+import { type LoopbackGateway, startLoopbackGateway } from '../test/loopback_gateway';
 import { registerRecordAdapters } from './record_adapters';
 import { StartupPage, StartupRouter, type StartupRoutes, splashAddressOf } from './start_page';
-import { type LoopbackGateway, startLoopbackGateway } from './testing/loopback_gateway';
 
 const setting = (fields: Record<string, unknown> = {}) =>
   AppSetting.fromJson({

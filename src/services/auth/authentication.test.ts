@@ -5,7 +5,7 @@ import { AppSetting } from '../../modules/home/models/app_setting';
 import { UserInformationAdapter } from '../../modules/markora/modal/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { FakeGoogleSignIn, type GoogleAccount, googleSignIn } from '../../platform/google_sign_in';
-import { type LoopbackGateway, startLoopbackGateway } from '../../startup/testing/loopback_gateway';
+import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { Boxes } from '../box';
 import { DbServices } from '../rest/db_services';
 import { AppPreferences } from '../storage/preferences';

@@ -6,7 +6,7 @@ import { FakeNetwork, network } from '../../platform/network';
 import { FakePermissions, permissions } from '../../platform/permissions';
 import { setPlatformForTests } from '../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../platform/url_launcher';
-import { type LoopbackGateway, startLoopbackGateway } from '../../startup/testing/loopback_gateway';
+import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { messageQueue } from '../../widgets/messages/message_queue';
 import {
   checkInternetConnectivity,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { readBox, replaceBox } from '../../home/services/section_cache';
-import { startGateway, type TestGateway } from '../../home/test/gateway';
 import { SharedList, SharedListAdapter } from '../../shared/models/shared_list';
 import { type FamiliesDataSuccess, FamiliesEvent, FamilyBloc, type FamilyState } from './family_bloc';
 

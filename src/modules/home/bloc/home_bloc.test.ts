@@ -4,6 +4,7 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { failureText } from '../../../services/rest/failure';
 import { AppPreferences } from '../../../services/storage/preferences';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import {
   SchoolDirectoryBloc,
   SchoolDirectoryListEvent,
@@ -12,7 +13,6 @@ import { SharedList, SharedListAdapter } from '../../shared/models/shared_list';
 import { homeAdapters } from '../models/adapters';
 import type { AppSetting } from '../models/app_setting';
 import { readBox, replaceBox } from '../services/section_cache';
-import { startGateway, type TestGateway } from '../test/gateway';
 import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc } from './home_bloc';
 import {
   FetchStandardNavigationBar,

@@ -1,23 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../../config';
 import { Boxes } from '../../../services/box';
 import { DbServices } from '../../../services/rest/db_services';
-import { type LoopbackGateway, startLoopbackGateway } from '../../../startup/testing/loopback_gateway';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { type SharedList, SharedListAdapter } from '../models/shared_list';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc, type SubListState } from './sub_list_bloc';
 
-let gateway: LoopbackGateway;
-let restore: () => void;
+let gateway: TestGateway;
 
 beforeAll(async () => {
   if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
-  gateway = await startLoopbackGateway();
-  restore = overrideConfig({ mainGatewayBaseUrl: `${gateway.origin}/gw/main/production/` });
+  gateway = await startGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.close();
-});
+afterAll(() => gateway.stop());
 
 async function run(section: string, id: string) {
   const bloc = new SubListBloc(section);

@@ -1,13 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../../config';
 import { Globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes } from '../../../services/box';
-import { type LoopbackGateway, startLoopbackGateway } from '../../../startup/testing/loopback_gateway';
 import { AppTheme } from '../../../styles/app_theme';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { setMenuAnalyticsSender } from '../routing/menu_analytics';
@@ -16,17 +15,13 @@ import { CommonGridFolder } from './common_grid_folder';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
 
-let gateway: LoopbackGateway;
-let restore: () => void;
+let gateway: TestGateway;
+
 beforeAll(async () => {
   if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
-  gateway = await startLoopbackGateway();
-  restore = overrideConfig({ mainGatewayBaseUrl: `${gateway.origin}/gw/main/production/` });
+  gateway = await startGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.close();
-});
+afterAll(() => gateway.stop());
 beforeEach(() => {
   resetGlobalsForTests();
   Globals.resetForTests();

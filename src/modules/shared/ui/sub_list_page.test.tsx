@@ -1,26 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../../config';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { Boxes } from '../../../services/box';
-import { type LoopbackGateway, startLoopbackGateway } from '../../../startup/testing/loopback_gateway';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { SubListPage } from './sub_list_page';
 
-let gateway: LoopbackGateway;
-let restore: () => void;
+let gateway: TestGateway;
+
 beforeAll(async () => {
   if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
-  gateway = await startLoopbackGateway();
-  restore = overrideConfig({ mainGatewayBaseUrl: `${gateway.origin}/gw/main/production/` });
+  gateway = await startGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.close();
-});
+afterAll(() => gateway.stop());
 beforeEach(() => resetGlobalsForTests());
 
 const requests = (id: string) =>

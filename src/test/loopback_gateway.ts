@@ -1,0 +1,64 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { createGatewayApp } from '../../devserver/app';
+import { createGatewayState, type GatewayState } from '../../devserver/state';
+import { overrideConfig } from '../config';
+
+/** A sample gateway of a test's own on a free loopback port. */
+export interface LoopbackGateway {
+  origin: string;
+  state: GatewayState;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackGateway(school = 'sample-school'): Promise<LoopbackGateway> {
+  const state = createGatewayState(school);
+  const app = createGatewayApp({ state, quiet: true });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        // Keep-alive connections would hold the close open until they time out.
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A loopback gateway with the main and services gateway settings pointed at it until `stop`. */
+export interface TestGateway {
+  state: GatewayState;
+  origin: string;
+  /** Forces the reply of one read ("School_App__c", "Custom_App_Section__c", "Account"). */
+  force(target: string, mode: '500' | 'empty' | 'badjson' | '403' | 'normal'): Promise<void>;
+  /** Gateway requests seen so far (path and query). */
+  requests(): string[];
+  stop(): Promise<void>;
+}
+
+export async function startGateway(school = 'sample-school'): Promise<TestGateway> {
+  const gateway = await startLoopbackGateway(school);
+  const { origin, state } = gateway;
+  const restore = overrideConfig({
+    mainGatewayBaseUrl: `${origin}/gw/main/production/`,
+    servicesGatewayBaseUrl: `${origin}/gw/services/production/`,
+  });
+  return {
+    state,
+    origin,
+    async force(target, mode) {
+      const reply = await fetch(`${origin}/__control/home/reply/${target}/${mode}`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`forcing ${target} failed`);
+    },
+    requests: () => [...state.log],
+    async stop() {
+      restore();
+      await gateway.close();
+    },
+  };
+}
