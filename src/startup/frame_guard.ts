@@ -10,7 +10,7 @@
 export const FRAMED_TEXT = 'This app cannot be shown inside another page.';
 
 /** True when `win` is not the top window (or the top window cannot even be read). */
-export function isFramed(win: Pick<Window, 'self' | 'top'> = window): boolean {
+export function isFramed(win: { self: unknown; top: unknown } = window): boolean {
   try {
     return win.top !== win.self;
   } catch {
