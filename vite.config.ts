@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -20,6 +20,8 @@ function sourceMapsBeside(outDir: string): Plugin {
       rmSync(to, { recursive: true, force: true });
     },
     closeBundle() {
+      // A build that failed before writing has nothing to move.
+      if (!existsSync(from)) return;
       const maps = readdirSync(from, { recursive: true, withFileTypes: true }).filter(
         (e) => e.isFile() && e.name.endsWith('.map'),
       );

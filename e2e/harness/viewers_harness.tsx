@@ -2,6 +2,7 @@
  * Test page of the browser tests (not part of the app): shows one viewer chosen
  * by the query, inside a navigator, against the sample gateway.
  *   ?view=html&item=<menu item id>   the HTML description of that item
+ *     (&pushed=1: opened over a start page, as the app opens it, so its back button has a page to return to)
  *   ?view=pdf&url=<address>          the PDF viewer
  *   ?view=embed&item=<menu item id>  the in-app page of an "Embed iFrame" item
  *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
@@ -11,8 +12,9 @@ import { createRoot } from 'react-dom/client';
 import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
-import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
 import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
@@ -35,6 +37,15 @@ function HtmlView() {
   }, []);
   if (!item) return null;
   return <AboutusPage htmlText={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
+}
+
+/** A start page that opens the HTML page over itself, as a menu tap in the app does. */
+function PushedHtmlView() {
+  const nav = useNavigator();
+  useEffect(() => {
+    void nav.push({ name: 'AboutusPage', render: () => <HtmlView /> });
+  }, [nav]);
+  return <p data-testid="harness-start">Start page</p>;
 }
 
 function EmbedView() {
@@ -62,7 +73,7 @@ function MenuView() {
 function Harness() {
   switch (query.get('view')) {
     case 'html':
-      return <HtmlView />;
+      return query.get('pushed') === '1' ? <PushedHtmlView /> : <HtmlView />;
     case 'embed':
       return <EmbedView />;
     case 'pdf':
@@ -85,7 +96,9 @@ const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <StrictMode>
-      <NavigatorView navigator={navigator} root={<Harness />} />
+      <AppErrorBoundary navigator={navigator}>
+        <NavigatorView navigator={navigator} root={<Harness />} />
+      </AppErrorBoundary>
       <MessageHost />
     </StrictMode>,
   );
