@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 /**
@@ -217,6 +218,29 @@ test.describe('hostile school HTML', () => {
     await body.getByText('Mixed-case https').click();
     await expect(page.getByTestId('web-frame')).toHaveAttribute('src', 'Https://school.example/page');
     expect(page.url()).toBe(here);
+  });
+});
+
+test.describe('a page that throws', () => {
+  test('shows the error view with a way back instead of a blank screen, and the app goes on', async ({
+    page,
+  }) => {
+    await page.goto(`${HARNESS}?view=throw`);
+    await page.getByTestId('harness-start').click();
+    await expect(page.getByTestId('app-error')).toBeVisible();
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    const back = page.getByRole('button', { name: 'Go back' });
+    const size = await back.boundingBox();
+    expect(size!.height).toBeGreaterThanOrEqual(44);
+    const serious = (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => v.id);
+    expect(serious).toEqual([]);
+    await back.click();
+    await expect(page.getByTestId('app-error')).toHaveCount(0);
+    // The start page is back and works: it opens the page again.
+    await page.getByTestId('harness-start').click();
+    await expect(page.getByTestId('app-error')).toBeVisible();
   });
 });
 

@@ -6,6 +6,7 @@
  *   ?view=pdf&url=<address>          the PDF viewer
  *   ?view=embed&item=<menu item id>  the in-app page of an "Embed iFrame" item
  *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
+ *   ?view=throw                      a start page whose button opens a page that throws while drawing
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -70,12 +71,32 @@ function MenuView() {
   );
 }
 
+function Throwing(): never {
+  throw new RangeError('Maximum call stack size exceeded');
+}
+
+/** A start page that opens a page which throws, to show the app's error boundary at work. */
+function ThrowView() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="harness-start"
+      onClick={() => void nav.push({ name: 'Throwing', render: () => <Throwing /> })}
+    >
+      Open a broken page
+    </button>
+  );
+}
+
 function Harness() {
   switch (query.get('view')) {
     case 'html':
       return query.get('pushed') === '1' ? <PushedHtmlView /> : <HtmlView />;
     case 'embed':
       return <EmbedView />;
+    case 'throw':
+      return <ThrowView />;
     case 'pdf':
       return (
         <CommonPdfViewerPage
