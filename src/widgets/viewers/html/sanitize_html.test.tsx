@@ -27,6 +27,7 @@ describe('sanitising school HTML', () => {
     { name: 'size beyond the view', html: '<div style="width: 400%">x</div>', gone: 'width' },
     { name: 'viewport size', html: '<div style="height: 100vh">x</div>', gone: 'height' },
     { name: 'stacking order', html: '<div style="z-index: 9999">x</div>', gone: 'z-index' },
+    { name: 'inherited position', html: '<div style="position: inherit">x</div>', gone: 'position' },
     { name: 'transform', html: '<div style="transform: translateY(-100px)">x</div>', gone: 'transform' },
     {
       name: 'custom property carrying an address',

@@ -160,9 +160,11 @@ function lengthValue(value: string, capPercent: boolean): boolean {
 function keptValue(name: string, raw: string): string | undefined {
   const value = raw.trim();
   if (!plainValue(value)) return undefined;
-  if (CSS_WIDE.has(value.toLowerCase())) return value;
+  // A closed list takes no CSS-wide keyword: "inherit" would copy whatever the
+  // box around the school's HTML has.
   const choices = ENUMERATED[name];
   if (choices) return choices.has(value.toLowerCase()) ? value : undefined;
+  if (CSS_WIDE.has(value.toLowerCase())) return value;
   if (SPACING_PROPERTIES.has(name)) return value === 'auto' || lengthValue(value, false) ? value : undefined;
   if (SIZE_PROPERTIES.has(name)) {
     if (value === 'auto' || (value === 'none' && name.startsWith('max-'))) return value;
