@@ -3,15 +3,22 @@
  * theme holder's light and dark themes (light only when the school disabled dark
  * mode, else following the system), keeps the theme text in step with the
  * system's brightness, owns the root navigator and the message host, reports
- * screens to analytics, and opens the start page.
+ * screens to analytics, and opens the start page. Around it all sits the app-wide
+ * calendar controller, seeded with the sample entries (no calendar view reads it:
+ * each schedule page hands its views a controller of its own).
  */
 import './styles/fonts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { CalendarControllerProvider } from './calendar_component/calendar_controller_provider';
+import type { CalendarEventData } from './calendar_component/calendar_event_data';
+import { EventController } from './calendar_component/event_controller';
 import { Globals, globals } from './globals';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
+import { EventList } from './modules/schedule/modal/calender_list';
+import type { Event } from './modules/schedule/modal/event';
 import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
@@ -31,6 +38,13 @@ export function applyThemeText(systemDark: boolean): void {
   globals.currentTheme = systemDark ? 'Dark' : 'Light';
 }
 
+/** The app-wide calendar controller: a new one holding the given entries (the sample list). */
+export function appCalendarController(events: readonly CalendarEventData<Event>[]): EventController<Event> {
+  const controller = new EventController<Event>();
+  controller.addAll(events);
+  return controller;
+}
+
 const subscribeTheme = (l: () => void) => themeHolder.subscribe(l);
 const readTheme = () => themeHolder.value;
 
@@ -41,6 +55,7 @@ export function App() {
     return navigator;
   });
   const [startupRoutes] = useState(() => defaultStartupRoutes(standAloneHomeRoute));
+  const [sampleEvents] = useState(() => EventList.events);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const pair = useSyncExternalStore(subscribeTheme, readTheme, readTheme);
   const [, rebuild] = useState(0);
@@ -73,22 +88,27 @@ export function App() {
 
   const dark = globals.isDarkModeDisabled !== true && systemDark;
   const theme = dark ? (pair?.dark ?? AppTheme.darkTheme) : (pair?.light ?? AppTheme.lightTheme);
+  // A fresh controller each time the themed application is built, as the provider's content.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme is the reason to build again
+  const calendarController = useMemo(() => appCalendarController(sampleEvents), [theme, sampleEvents]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        data-testid="app-root"
-        data-theme-mode={dark ? 'dark' : 'light'}
-        style={{ position: 'fixed', inset: 0 }}
-      >
-        <NavigatorView
-          navigator={rootNavigator}
-          rootName="StartupPage"
-          root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
-        />
-      </div>
-      <MessageHost />
-    </ThemeProvider>
+    <CalendarControllerProvider controller={calendarController}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          data-testid="app-root"
+          data-theme-mode={dark ? 'dark' : 'light'}
+          style={{ position: 'fixed', inset: 0 }}
+        >
+          <NavigatorView
+            navigator={rootNavigator}
+            rootName="StartupPage"
+            root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
+          />
+        </div>
+        <MessageHost />
+      </ThemeProvider>
+    </CalendarControllerProvider>
   );
 }
