@@ -53,7 +53,12 @@ export function getTeacher(schedule: Schedule, day: string): string {
 
 /** The class's room on the weekday of `date`. */
 export function getRoom(schedule: Schedule, date: Date): string {
-  return text(schedule, COLUMNS.room, weekdayName(date));
+  return getRoomOnDay(schedule, weekdayName(date));
+}
+
+/** The class's room on a weekday by name (`getRoom` of any date on it). */
+export function getRoomOnDay(schedule: Schedule, day: string): string {
+  return text(schedule, COLUMNS.room, day);
 }
 
 /** The subject's abbreviation that day. */
