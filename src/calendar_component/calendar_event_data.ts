@@ -68,14 +68,16 @@ export class CalendarEventData<T = unknown> {
    * descriptions; times and colour do not count. Serves list membership only.
    */
   equals(other: unknown): boolean {
+    if (other === this) return true;
     if (!(other instanceof CalendarEventData)) return false;
+    // The texts first: they tell most entries apart at once.
     return (
+      this.title === other.title &&
+      this.description === other.description &&
+      this.kindValue === other.kindValue &&
       sameLocalDay(this.date, other.date) &&
       sameLocalDay(this.effectiveEndDate, other.effectiveEndDate) &&
-      payloadEquals(this.event, other.event) &&
-      this.title === other.title &&
-      this.kindValue === other.kindValue &&
-      this.description === other.description
+      payloadEquals(this.event, other.event)
     );
   }
 
