@@ -36,6 +36,7 @@ export function localDateTime(
   second = 0,
   millisecond = 0,
 ): Date {
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(2000, 0, 1, hour, minute, second, millisecond);
   date.setFullYear(year, month - 1, day);
   // Setting the date keeps the clock time, unless that time does not exist on the new date.
