@@ -30,8 +30,7 @@ import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
-import { CalenderBloc } from '../../schedule/bloc/calender_bloc';
-import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
+import { CalenderBloc, CalenderPageEvent } from '../../schedule';
 import {
   type BarItemData,
   backAction,
