@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COLOR } from '../../../services/utility/conversions';
 import { BlackoutDate } from '../modal/blackout_date_modal';
+import { modelCalenderFromValue } from '../modal/model_calender';
 import { Schedule, type ScheduleFields } from '../modal/schedule_modal';
 import { HOLIDAY_COLOR, ScheduleEventBuilder } from './schedule_event_builder';
 
@@ -209,5 +211,39 @@ describe('ScheduleEventBuilder.eventPrepration', () => {
 
   it('an empty timetable gives nothing, whatever the ranges', () => {
     expect(build(2024, 11, [], [range('2024-11-11', '2024-11-11')])).toEqual([]);
+  });
+});
+
+describe('the sample school’s timetable', () => {
+  const fixture = JSON.parse(
+    readFileSync(
+      new URL('../../../../devserver/fixtures/sample-school/schedule.json', import.meta.url),
+      'utf8',
+    ),
+  ) as { timetables: Record<string, unknown[]>; blackoutDates: unknown[] };
+  const reply = modelCalenderFromValue({
+    statusCode: 200,
+    body: {
+      schedules: fixture.timetables['sample.student@sample-school.example'],
+      blackoutDates: fixture.blackoutDates,
+    },
+  });
+  const schedules = reply.body?.schedules ?? [];
+  const ranges = reply.body?.blackoutDates ?? [];
+
+  it.each([
+    {
+      name: 'the winter break before the new year',
+      year: 2026,
+      month: 12,
+      holidays: [24, 25, 28, 29, 30, 31],
+    },
+    { name: 'the winter break after it', year: 2027, month: 1, holidays: [1] },
+    { name: 'the spring break across the clock change', year: 2027, month: 3, holidays: [12, 15, 16] },
+    { name: 'the school year’s first month', year: 2026, month: 9, holidays: [] },
+  ])('$name', ({ year, month, holidays }) => {
+    const days = daysOf(build(year, month, schedules, ranges));
+    expect(days.holidays).toEqual(holidays);
+    expect(days.classes.length).toBeGreaterThan(0);
   });
 });
