@@ -12,7 +12,6 @@ import { AppSetting } from '../../home/models/app_setting';
 import { UserInformation } from '../../markora/modal/user_information';
 import { BlackoutDate } from '../modal/blackout_date_modal';
 import { Schedule } from '../modal/schedule_modal';
-import { CalenderBloc } from './calender_bloc';
 import { readTimetable, SCHEDULE_CACHE_BOXES, storeTimetable } from './schedule_cache';
 
 const ADA = 'ada@school.org';
@@ -27,8 +26,7 @@ describe('the timetable cache and the account', () => {
   it('an account switch leaves the timetable boxes empty', async () => {
     Globals.appSetting = new AppSetting({});
     await UserGoogleProfile.updateUserProfile(new UserInformation({ userName: 'Ada', userEmail: ADA }));
-    // A calendar bloc ties the cache to the account switch when it is made.
-    await new CalenderBloc().close();
+    // Storing a timetable ties the cache to the account switch.
     await storeTimetable(ADA, {
       schedules: [new Schedule({ scheduleTitleC: 'Algebra I' })],
       blackoutDates: [new BlackoutDate({ titleC: 'Winter Recess' })],

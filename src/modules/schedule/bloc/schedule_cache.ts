@@ -62,6 +62,7 @@ export function readTimetable(email: string | null | undefined): Promise<CachedT
 
 /** Replaces the cache by `email`'s lists. */
 export function storeTimetable(email: string | null | undefined, lists: CachedTimetable): Promise<void> {
+  void bindToAccountSwitch();
   return exclusive(async () => {
     await owner.addSingleData(BoxKeys.scheduleOwner, BoxNames.scheduleOwner, null);
     await new LocalDatabase<Schedule>(SCHEDULE_BOX).replaceAll(lists.schedules);
@@ -79,20 +80,27 @@ export function clearTimetable(): Promise<void> {
   });
 }
 
-let registered = false;
+let boundToSignOut = false;
+
+/** Empties the cache on a sign-out (the profile cleared); once, however many blocs are made. */
+export function bindTimetableToAccount(): void {
+  if (boundToSignOut) return;
+  boundToSignOut = true;
+  UserGoogleProfile.addClearListener(() => clearTimetable());
+}
+
+let boundToSwitch: Promise<void> | undefined;
 
 /**
- * Ties the cache to the signed-in account, once: a sign-out (the profile cleared)
- * empties it, and the account switch of the re-authentication deletes its boxes.
- * The re-authentication module is loaded on demand, off the first screen's path.
+ * The account switch of the re-authentication deletes the cache's boxes. Its
+ * module is loaded on demand, when the first timetable is stored: until then
+ * there is nothing to delete, and the first screen does not wait for it.
  */
-export function bindTimetableToAccount(): void {
-  if (registered) return;
-  registered = true;
-  UserGoogleProfile.addClearListener(() => clearTimetable());
-  void import('../../../services/utility/reauth')
+function bindToAccountSwitch(): Promise<void> {
+  boundToSwitch ??= import('../../../services/utility/reauth')
     .then(({ registerStaffCacheBox }) => {
       for (const name of SCHEDULE_CACHE_BOXES) registerStaffCacheBox(name);
     })
     .catch((error: unknown) => console.warn('schedule cache not tied to the account switch:', error));
+  return boundToSwitch;
 }
