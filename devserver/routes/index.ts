@@ -6,6 +6,7 @@ import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerScheduleRoutes } from './schedule';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
 
@@ -22,4 +23,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Calendar: the record gateway's timetable read.
+  registerScheduleRoutes(app, state);
 }

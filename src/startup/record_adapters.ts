@@ -5,6 +5,8 @@
 
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
+import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -15,6 +17,9 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new SharedListAdapter(),
     new UserInformationAdapter(),
     new TranslationModalAdapter(),
+    // Calendar: blackout dates (22) and timetable records (23).
+    new BlackoutDateAdapter(),
+    new ScheduleAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

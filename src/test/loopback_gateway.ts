@@ -30,7 +30,7 @@ export async function startLoopbackGateway(school = 'sample-school'): Promise<Lo
   };
 }
 
-/** A loopback gateway with the main and services gateway settings pointed at it until `stop`. */
+/** A loopback gateway with the main, services and record gateway settings pointed at it until `stop`. */
 export interface TestGateway {
   state: GatewayState;
   origin: string;
@@ -47,6 +47,8 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
   const restore = overrideConfig({
     mainGatewayBaseUrl: `${origin}/gw/main/production/`,
     servicesGatewayBaseUrl: `${origin}/gw/services/production/`,
+    // Calendar: the record gateway's "getSchedule".
+    recordGatewayBaseUrl: `${origin}/gw/record/production/`,
   });
   return {
     state,

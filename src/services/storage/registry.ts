@@ -17,6 +17,8 @@ export const BoxNames = {
   referenceRecentItem: 'reference_recent_item',
   userProfile: 'user_profile',
   familyUserProfile: 'family_user_profile',
+  // Calendar: the e-mail the cached timetable was fetched for.
+  scheduleOwner: 'schedule_cache_owner',
 } as const;
 
 /** Keys of the single-value boxes. */
@@ -26,6 +28,8 @@ export const BoxKeys = {
   newsIndex: 'newsIndex',
   notificationLocalDb: 'notification_local_db',
   lastNewsId: 'last_news_id',
+  // Calendar: key of the timetable cache's owner in its box.
+  scheduleOwner: 'email',
 } as const;
 
 /** Boxes that hold credentials: encrypted at rest. */

@@ -173,4 +173,22 @@ describe('browser login return', () => {
       expect(profile?.role).toBe('');
     });
   });
+  it('the schedule’s login feeds the home page’s timetable bloc with the saved profile', async () => {
+    const { startGateway } = await import('../../../test/loopback_gateway');
+    const { registerRecordAdapters } = await import('../../../startup/record_adapters');
+    registerRecordAdapters();
+    const gateway = await startGateway();
+    try {
+      const links = appLinks.use(new MemoryAppLinks()) as MemoryAppLinks;
+      setUp(['Calendar']);
+      renderHome();
+      const { state } = beginWebLogin({ forSchedule: true });
+      links.open(`tavrin://weblogin/callback?${account}?result=success&state=${state}`);
+      await waitFor(() =>
+        expect(gateway.requests()).toContain('GET /gw/record/production/getSchedule?email=ana%40school.test'),
+      );
+    } finally {
+      await gateway.stop();
+    }
+  });
 });

@@ -30,6 +30,7 @@ import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
+import { CalenderBloc, CalenderPageEvent } from '../../schedule';
 import {
   type BarItemData,
   backAction,
@@ -212,6 +213,8 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
   useNotifier(Globals.languageChanged);
   const [newsBloc] = useState(() => new NewsBloc());
+  // The students section's timetable: fed after the schedule's browser login.
+  const [calendarBloc] = useState(() => new CalenderBloc());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -268,6 +271,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
         // The error says what failed, never the account text with its tokens.
         void shell
           .finishWebLogin(accepted)
+          .then((profile) => {
+            if (profile && accepted.login.forSchedule) {
+              void calendarBloc.add(new CalenderPageEvent(profile, false, true));
+            }
+          })
           .catch((error: unknown) => console.error('Web login not stored:', String(error)));
       }
     });
@@ -275,6 +283,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       offResume();
       offLinks();
       void newsBloc.close();
+      void calendarBloc.close();
     };
   }, []);
 

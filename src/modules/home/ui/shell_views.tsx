@@ -25,6 +25,7 @@ import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
+import type { UserInformation } from '../../markora/modal/user_information';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
@@ -242,14 +243,16 @@ export const shell = {
 
   /**
    * Stores the browser login's account as the signed-in profile, with an empty
-   * role. The section's login carries on from the stored profile; the staff
-   * tools that take it further are not built yet.
+   * role, and yields it. The section's login carries on from the stored profile;
+   * the staff tools that take it further are not built yet.
    */
-  async finishWebLogin(accepted: AcceptedWebLogin): Promise<void> {
+  async finishWebLogin(accepted: AcceptedWebLogin): Promise<UserInformation | undefined> {
     const account = readAccountText(accepted.accountText);
-    if (!account) return;
+    if (!account) return undefined;
     const { UserInformation } = await import('../../markora/modal/user_information');
-    await UserGoogleProfile.updateUserProfile(new UserInformation({ ...account, role: '' }));
+    const profile = new UserInformation({ ...account, role: '' });
+    await UserGoogleProfile.updateUserProfile(profile);
+    return profile;
   },
 
   navBar(props: CommonCustomNavBarWidgetProps) {
