@@ -5,6 +5,8 @@
 
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+// News, social feed and mini clips
+import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
@@ -20,6 +22,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     // Calendar: blackout dates (22) and timetable records (23).
     new BlackoutDateAdapter(),
     new ScheduleAdapter(),
+    // News, social feed and mini clips
+    ...feedAdapters(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

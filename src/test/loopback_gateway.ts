@@ -30,7 +30,7 @@ export async function startLoopbackGateway(school = 'sample-school'): Promise<Lo
   };
 }
 
-/** A loopback gateway with the main, services and record gateway settings pointed at it until `stop`. */
+/** A loopback gateway with the main, services, record, news and mini-clip gateway settings pointed at it until `stop`. */
 export interface TestGateway {
   state: GatewayState;
   origin: string;
@@ -49,6 +49,9 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     servicesGatewayBaseUrl: `${origin}/gw/services/production/`,
     // Calendar: the record gateway's "getSchedule".
     recordGatewayBaseUrl: `${origin}/gw/record/production/`,
+    // News, social feed and mini clips
+    newsGatewayBaseUrl: `${origin}/gw/news/production/`,
+    miniClipGatewayBaseUrl: `${origin}/gw/mini-clip/production/`,
   });
   return {
     state,

@@ -19,6 +19,8 @@ export const BoxNames = {
   familyUserProfile: 'family_user_profile',
   // Calendar: the e-mail the cached timetable was fetched for.
   scheduleOwner: 'schedule_cache_owner',
+  // News, social feed and mini clips: files made for a share, deleted later.
+  shareCopies: 'share_copies',
 } as const;
 
 /** Keys of the single-value boxes. */
@@ -30,6 +32,8 @@ export const BoxKeys = {
   lastNewsId: 'last_news_id',
   // Calendar: key of the timetable cache's owner in its box.
   scheduleOwner: 'email',
+  // News, social feed and mini clips
+  shareCopies: 'share_copies',
 } as const;
 
 /** Boxes that hold credentials: encrypted at rest. */

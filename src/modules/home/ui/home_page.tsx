@@ -30,6 +30,10 @@ import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
+import {
+  FetchNewsNotification,
+  NewsAndSocialBloc,
+} from '../../news_and_social_feed/bloc/news_and_social_bloc';
 import { CalenderBloc, CalenderPageEvent } from '../../schedule';
 import {
   type BarItemData,
@@ -215,6 +219,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const [newsBloc] = useState(() => new NewsBloc());
   // The students section's timetable: fed after the schedule's browser login.
   const [calendarBloc] = useState(() => new CalenderBloc());
+  const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -239,7 +244,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const askNews = () => {
     try {
       for (const check of redDotChecks(tabs)) {
-        if (check === 'feed') shell.checkFeedNews();
+        if (check === 'feed') void newsAndSocialBloc.add(new FetchNewsNotification());
         else void newsBloc.add(new FetchLatestNotificationForDotIndicator(false));
       }
     } catch (error) {
