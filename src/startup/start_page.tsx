@@ -4,7 +4,8 @@
  * school's theme, and then replaces itself by the first screen: the stand-alone
  * assessment home, the staff-tool splash for a push that carries an assessment,
  * or the home page. Without settings it shows the no-connection or error view
- * and fetches again as soon as any connection returns.
+ * and fetches again as soon as any connection returns, and by itself with a
+ * growing wait (`StartupRetry`) while the view shows.
  */
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
@@ -31,6 +32,7 @@ import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
 import { initPlatformState } from '../widgets/viewers/support/device_info_widget';
+import { StartupRetry } from './startup_retry';
 
 export const ROUTE_DELAY_MS = 200;
 export const LOADING_TEXT = 'Loading ...';
@@ -163,7 +165,15 @@ export function StartupPage({ standAlone, routes }: StartupPageProps) {
       }),
   );
 
+  const retry = useRef<StartupRetry | null>(null);
+  useEffect(() => {
+    const r = new StartupRetry({ retry: () => void bloc.add(new FetchStandardNavigationBar()) });
+    retry.current = r;
+    return () => r.stop();
+  }, [bloc]);
+
   useBlocListener(bloc, (s) => {
+    retry.current?.onState(s);
     void router.onState(s).catch((error: unknown) => console.error('Start routing failed:', error));
   });
 
