@@ -1,10 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service_worker';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The browser build's precaching service worker (build only).
+    serviceWorkerPlugin(),
+  ],
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     sourcemap: true,
