@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { serviceWorkerPlugin } from './scripts/service_worker';
+import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 

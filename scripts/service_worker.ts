@@ -11,7 +11,7 @@
  */
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HASHED_ASSET } from './hashed_assets';
+import { HASHED_ASSET } from './hashed_assets.ts';
 
 /** The worker's file name at the root of the build; the sample gateway sends it uncached. */
 export const SERVICE_WORKER_FILE = 'sw.js';

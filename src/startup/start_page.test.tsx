@@ -85,6 +85,37 @@ describe('start page routing', () => {
     expect(verifyAccount).not.toHaveBeenCalled();
   });
 
+  it('builds the chosen page during the 200 ms wait and shows it when the wait ends', async () => {
+    const navigator = new AppNavigator({ name: 'StartupPage', render: () => null });
+    let endWait!: () => void;
+    const waits: number[] = [];
+    const router = new StartupRouter({
+      standAlone: false,
+      navigator,
+      routes: {
+        standAloneHome: () => ({ name: 'x', render: () => null }),
+        routeFullApp: async (nav) => void nav.replace({ name: 'HomePage', render: () => null }),
+      },
+      verifyAccount: () => {},
+      applyTheme: () => {},
+      wait: (ms) => {
+        waits.push(ms);
+        return new Promise((r) => (endWait = r));
+      },
+      storeSplashUrl: async () => {},
+    });
+    const routed = router.onState(new BottomNavigationBarSuccess(setting()));
+    await vi.waitFor(() =>
+      expect(navigator.entries.map((e) => e.route.name)).toEqual(['HomePage', 'StartupPage']),
+    );
+    expect(waits).toEqual([200]);
+    // Built beneath, still not shown: the start page is the only page of the stack.
+    expect(navigator.routes.map((r) => r.name)).toEqual(['StartupPage']);
+    endWait();
+    await routed;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['HomePage']);
+  });
+
   it.each([
     { name: 'the splash image', fields: {}, want: 'https://s.test/splash.png' },
     {
