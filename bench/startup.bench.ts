@@ -37,7 +37,14 @@ const WATCH_LIST = `(() => {
   const check = () => {
     if (window.__listVisibleAt !== undefined) return;
     const el = document.querySelector(sel);
-    if (el && el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '') {
+    // Laid out, with text, and not hidden: a page built beneath the start page has
+    // its size long before it shows.
+    if (
+      el &&
+      el.getBoundingClientRect().height > 0 &&
+      el.textContent.trim() !== '' &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    ) {
       window.__listVisibleAt = performance.now();
     }
   };
