@@ -90,3 +90,12 @@ export function median(values: number[]): number {
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
+
+/** Runs a benchmark's `run` when its file is started directly (`node --import tsx bench/x.bench.ts`). */
+export function runWhenMain(moduleUrl: string, run: () => Promise<void>): void {
+  if (moduleUrl !== `file://${process.argv[1]}`) return;
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

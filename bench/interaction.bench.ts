@@ -14,6 +14,7 @@ import {
   freshContext,
   median,
   RUNS,
+  runWhenMain,
   startBench,
   THROTTLE,
   throttle,
@@ -110,10 +111,4 @@ export default async function run(): Promise<void> {
   }
 }
 
-// `node --import tsx bench/interaction.bench.ts` runs it alone.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, run);

@@ -142,16 +142,7 @@ export class AppNavigator {
    */
   replace<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
     const entry = this.#make('page', { ...route, kind: 'page' });
-    const top = this.#topPageIndex();
-    if (top < 0) {
-      this.#entries.unshift(entry);
-      this.#rooted = true;
-    } else {
-      const old = this.#entries[top]!;
-      this.#entries[top] = entry;
-      old.finish(result);
-    }
-    this.#changed();
+    this.#replaceTop(entry, result);
     return entry.result as Promise<T | undefined>;
   }
 
@@ -172,16 +163,7 @@ export class AppNavigator {
       commit: (result?: unknown) => {
         if (this.#prepared !== entry) return;
         this.#prepared = null;
-        const top = this.#topPageIndex();
-        if (top < 0) {
-          this.#entries.unshift(entry);
-          this.#rooted = true;
-        } else {
-          const old = this.#entries[top]!;
-          this.#entries[top] = entry;
-          old.finish(result);
-        }
-        this.#changed();
+        this.#replaceTop(entry, result);
       },
       discard: () => {
         if (this.#prepared !== entry) return;
@@ -328,6 +310,20 @@ export class AppNavigator {
     if (this.#childHost?.activeChild !== child) return;
     this.#childHost.activeChild = null;
     this.#childHost = null;
+  }
+
+  /** `entry` in place of the top page, whose `push` settles with `result`; the root on an empty stack. */
+  #replaceTop(entry: Entry, result: unknown): void {
+    const top = this.#topPageIndex();
+    if (top < 0) {
+      this.#entries.unshift(entry);
+      this.#rooted = true;
+    } else {
+      const old = this.#entries[top]!;
+      this.#entries[top] = entry;
+      old.finish(result);
+    }
+    this.#changed();
   }
 
   #make(kind: RouteKind, route: RouteSpec): Entry {

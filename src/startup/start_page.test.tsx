@@ -89,6 +89,7 @@ describe('start page routing', () => {
     const navigator = new AppNavigator({ name: 'StartupPage', render: () => null });
     let endWait!: () => void;
     const waits: number[] = [];
+    const startPictureCache = vi.fn(async () => {});
     const router = new StartupRouter({
       standAlone: false,
       navigator,
@@ -103,12 +104,14 @@ describe('start page routing', () => {
         return new Promise((r) => (endWait = r));
       },
       storeSplashUrl: async () => {},
+      startPictureCache,
     });
     const routed = router.onState(new BottomNavigationBarSuccess(setting()));
     await vi.waitFor(() =>
       expect(navigator.entries.map((e) => e.route.name)).toEqual(['HomePage', 'StartupPage']),
     );
     expect(waits).toEqual([200]);
+    expect(startPictureCache).toHaveBeenCalledTimes(1);
     // Built beneath, still not shown: the start page is the only page of the stack.
     expect(navigator.routes.map((r) => r.name)).toEqual(['StartupPage']);
     endWait();

@@ -32,6 +32,7 @@ import {
 import { deviceInfo } from '../platform/device_info';
 import { network } from '../platform/network';
 import { platformName } from '../platform/registry';
+import { networkImageCache } from '../services/image_cache';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
@@ -67,6 +68,8 @@ export interface StartupRouterOptions {
   wait?: (ms: number) => Promise<void>;
   storeSplashUrl?: (url: string) => Promise<void>;
   readNewUser?: () => Promise<unknown>;
+  /** Opens the picture cache, so the first screen's pictures find it ready. */
+  startPictureCache?: () => Promise<unknown>;
 }
 
 const realWait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -119,6 +122,9 @@ export class StartupRouter {
         return page.result;
       },
     };
+    void (o.startPictureCache ?? networkImageCache)().catch((error: unknown) =>
+      console.warn('picture cache not started:', error),
+    );
     const routing = o.routes.routeFullApp(staging, setting);
     await Promise.all([(o.wait ?? realWait)(ROUTE_DELAY_MS), routing]);
     const accountId = setting.School_Name__c;
