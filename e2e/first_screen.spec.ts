@@ -24,4 +24,22 @@ test.describe('first screen', () => {
     await context.setOffline(false);
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
   });
+
+  test('a gateway answering 500 that comes back: the start page gets there by itself', async ({ page }) => {
+    let failing = true;
+    let reads = 0;
+    await page.route('**/gw/main/production/getRecords?*objectName=School_App__c*', (route) => {
+      reads += 1;
+      if (failing) return route.fulfill({ status: 500, body: 'Internal Server Error' });
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await expect.poll(() => reads).toBeGreaterThanOrEqual(2);
+    const before = reads;
+    // The connection never dropped: no reconnect sends the fetch, the page's own retry does.
+    failing = false;
+    await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible({ timeout: 5000 });
+    expect(reads).toBeGreaterThan(before);
+  });
 });

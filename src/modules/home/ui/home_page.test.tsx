@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, handleBackPress, NavigatorView } from '../../../navigation';
 import { appLifecycle, MemoryAppLifecycle } from '../../../platform/app_lifecycle';
@@ -12,6 +12,19 @@ import { AppSetting } from '../models/app_setting';
 import { HomePage } from './home_page';
 import type { HomeTabController } from './home_tab_controller';
 import { beginWebLogin, clearWebLogin } from './web_login_return';
+
+/** How often each tab screen was drawn, by the label of its tab. */
+const screenRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./sections/section_screens', async (load) => {
+  const actual = await load<typeof import('./sections/section_screens')>();
+  return {
+    ...actual,
+    TabScreenView: (props: Parameters<typeof actual.TabScreenView>[0]) => {
+      screenRenders.set(props.screen.label, (screenRenders.get(props.screen.label) ?? 0) + 1);
+      return actual.TabScreenView(props);
+    },
+  };
+});
 
 const tab = (label: string) =>
   new AlterNativeBottomNavigationItem(label, '0xE801', null, null, null, '', null);
@@ -65,6 +78,17 @@ describe('home page tabs', () => {
     tapTab(0);
     await waitFor(() => expect(within(activeTab()).queryByTestId('search-page')).toBeNull());
     expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+  });
+
+  it('a tab switch draws no tab screen again, hidden or shown', () => {
+    setUp(['Calendar', 'Students', 'Schools']);
+    renderHome();
+    tapTab(1);
+    tapTab(2);
+    const before = new Map(screenRenders);
+    for (const i of [0, 1, 2, 1, 0]) tapTab(i);
+    expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+    expect(screenRenders).toEqual(before);
   });
 
   it('back walks from the page in a tab, to the first tab, to the exit question', async () => {

@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   Component,
   type ErrorInfo,
+  memo,
   type ReactNode,
   useEffect,
   useMemo,
@@ -164,32 +165,50 @@ function TabsView({
   visited.current.add(current);
   return (
     <>
-      {screens.map((screen, i) => {
-        const shown = i === current;
-        return (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the bar
-            key={i}
-            data-testid={shown ? 'home-tab-active' : 'home-tab'}
-            data-tab-index={i}
-            aria-hidden={!shown || undefined}
-            inert={!shown}
-            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-          >
-            {visited.current.has(i) ? (
-              <NavigatorView
-                navigator={navigators(i)}
-                rootName={`tab-${i}`}
-                active={shown}
-                root={<TabScreenView screen={screen} />}
-              />
-            ) : null}
-          </Box>
-        );
-      })}
+      {screens.map((screen, i) => (
+        <TabSlot
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the bar
+          key={i}
+          index={i}
+          screen={screen}
+          shown={i === current}
+          built={visited.current.has(i)}
+          navigator={navigators(i)}
+        />
+      ))}
     </>
   );
 }
+
+interface TabSlotProps {
+  index: number;
+  screen: TabScreen;
+  shown: boolean;
+  built: boolean;
+  navigator: AppNavigator;
+}
+
+/**
+ * One tab of the home page. Memoised, with a tab screen element made once per
+ * screen: a tab switch draws again only the two tabs whose visibility changes,
+ * never the hidden ones, however much they hold.
+ */
+const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }: TabSlotProps) {
+  const root = useMemo(() => <TabScreenView screen={screen} />, [screen]);
+  return (
+    <Box
+      data-testid={shown ? 'home-tab-active' : 'home-tab'}
+      data-tab-index={index}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {built ? (
+        <NavigatorView navigator={navigator} rootName={`tab-${index}`} active={shown} root={root} />
+      ) : null}
+    </Box>
+  );
+});
 
 export function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
   const theme = useTheme();
