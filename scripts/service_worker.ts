@@ -25,6 +25,9 @@ export function serviceWorkerPlugin(): PluginOption {
     filename: SERVICE_WORKER_FILE,
     devOptions: { enabled: false },
     workbox: {
+      // The worker's own source map would land in the build folder after the app's maps
+      // were moved beside it; the generated worker needs none.
+      sourcemap: false,
       // Only the formats the browser loads: woff2 fonts (not their woff/ttf twins), no source maps.
       globPatterns: ['**/*.{js,mjs,css,html,woff2,wasm,png,svg,txt}'],
       // The PDF worker and the SQLite build are larger than Workbox's 2 MB default allows for.

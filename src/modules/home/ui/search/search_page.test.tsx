@@ -112,7 +112,8 @@ describe('search page', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['Parent Handbook', 'Other']);
     fireEvent.click(rows[0]!);
     const body = await screen.findByTestId('html-body', {}, { timeout: 3000 });
-    expect(within(body).getByText('Handbook text')).toBeInTheDocument();
+    // The sanitised text fills the body a moment after the body itself shows.
+    expect(await within(body).findByText('Handbook text', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(root.routes.at(-1)?.name).toBe('AboutusPage');
   });
 
