@@ -26,6 +26,7 @@ import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
@@ -46,9 +47,13 @@ import {
   tabTapAction,
 } from './home_rules';
 import { HomeTabController } from './home_tab_controller';
+import { lazySearchPageRoute } from './search/search_route';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
+
+// The search icon of every bar under the home page opens the home area's search page.
+setSearchRoute(lazySearchPageRoute);
 
 export interface HomePageProps {
   /** Tab to show first. */

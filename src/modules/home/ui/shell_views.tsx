@@ -23,7 +23,7 @@ import {
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
+import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';

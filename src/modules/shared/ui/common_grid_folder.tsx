@@ -6,11 +6,11 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
+import { CenteredSpinner, NetworkIcon, NoDataView } from '../../../widgets/common_views';
 import { FetchSubList, SubListBloc } from '../bloc/sub_list_bloc';
 import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
-import { CenteredSpinner, NetworkIcon, NoDataView } from './common_views';
 import { GridTile, gridColumns } from './grid_tile';
 
 const FOLDER_SECTIONS = new Set(['Custom', 'family', 'staff', 'resources', 'about']);

@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { NoDataView } from '../../../widgets/common_views';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { CommonGridFolder } from './common_grid_folder';
-import { NoDataView } from './common_views';
 import { GridTile, gridColumns } from './grid_tile';
 import { MenuIcon } from './menu_icon';
 

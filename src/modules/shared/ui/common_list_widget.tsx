@@ -8,9 +8,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
+import { NoDataView, TranslatedText } from '../../../widgets/common_views';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
-import { NoDataView, TranslatedText } from './common_views';
 import { MenuIcon } from './menu_icon';
 
 export interface CommonListWidgetProps {

@@ -1,25 +1,18 @@
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { AppIcon } from '../styles/icons/app_icons';
 import { bySize } from './view_helpers';
 
-// The search page (its text field and result views) is loaded when it first opens,
-// never with the landing screen that only shows the button.
-const SearchPage = lazy(() =>
-  import('../modules/home/ui/search/search_page').then((m) => ({ default: m.SearchPage })),
-);
+/**
+ * The route the search icon opens. The home area registers its search page here
+ * (`setSearchRoute`), so the shared bars never import a screen of an area; with
+ * nothing registered the icon does nothing.
+ */
+let searchRoute: (() => RouteSpec) | null = null;
 
-function searchRoute(): RouteSpec {
-  return {
-    name: 'SearchPage',
-    render: () => (
-      <Suspense fallback={null}>
-        <SearchPage />
-      </Suspense>
-    ),
-  };
+export function setSearchRoute(route: (() => RouteSpec) | null): void {
+  searchRoute = route;
 }
 
 /** The search icon of the app bars: opens the global search page. */
@@ -29,7 +22,9 @@ export function SearchButtonWidget() {
     <IconButton
       aria-label="Search"
       data-testid="search-button"
-      onClick={() => void navigator.push(searchRoute())}
+      onClick={() => {
+        if (searchRoute) void navigator.push(searchRoute());
+      }}
     >
       <AppIcon codePoint={0xe805} size={bySize(22, 30)} />
     </IconButton>

@@ -10,12 +10,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { globals } from '../../../globals';
-import type { AppNavigator, RouteHandle } from '../../../navigation';
-import * as messages from '../../../services/utility/messages';
-import { TranslationWidget } from '../../../translator/translation_widget';
-import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
-import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { globals } from '../globals';
+import type { AppNavigator, RouteHandle } from '../navigation';
+import * as messages from '../services/utility/messages';
+import { TranslationWidget } from '../translator/translation_widget';
+import { CustomIconMode, defaultMenuIconUrl } from './image_views';
+import { NoDataFoundErrorWidget, NoInternetErrorWidget } from './status_views';
 
 /** The floating snack bar with a translated text. */
 export function showSnackBar(text: string): void {
