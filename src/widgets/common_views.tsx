@@ -16,6 +16,7 @@ import * as messages from '../services/utility/messages';
 import { TranslationWidget } from '../translator/translation_widget';
 import { CustomIconMode, defaultMenuIconUrl } from './image_views';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from './status_views';
+import { tapArea } from './view_helpers';
 
 /** The floating snack bar with a translated text. */
 export function showSnackBar(text: string): void {
@@ -95,10 +96,13 @@ export function PageFrame({
     >
       {appBar}
       {appBar === undefined && title !== undefined && (
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, color: 'text.primary' }}
+        >
           {onBack && (
-            <IconButton aria-label="Back" onClick={onBack}>
-              <ArrowBackIosNew fontSize="small" />
+            <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={tapArea}>
+              <ArrowBackIosNew fontSize="small" sx={{ color: 'inherit' }} />
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -153,6 +153,7 @@ export type ImagePopupOpener = (navigator: AppNavigator, imageUrl: string) => vo
 let imagePopupOpener: ImagePopupOpener = (navigator, imageUrl) => {
   navigator.openDialog({
     name: 'image-popup',
+    label: 'Picture',
     kind: 'dialog',
     render: () => (
       <NetworkImage url={imageUrl} width="100%" fit="contain" data-testid="image-popup-picture" />

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { AppIcon } from '../styles/icons/app_icons';
-import { bySize } from './view_helpers';
+import { bySize, tapArea } from './view_helpers';
 
 /**
  * The route the search icon opens. The home area registers its search page here
@@ -22,6 +22,8 @@ export function SearchButtonWidget() {
     <IconButton
       aria-label="Search"
       data-testid="search-button"
+      color="inherit"
+      sx={tapArea}
       onClick={() => {
         if (searchRoute) void navigator.push(searchRoute());
       }}

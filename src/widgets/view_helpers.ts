@@ -41,6 +41,23 @@ export function schemeOf(theme: Theme): AppColorScheme {
   };
 }
 
+/** The smallest tap area, in CSS pixels, whatever the drawn size of the control. */
+export const MIN_TAP = 44;
+
+/** Padding a control's hit area to `MIN_TAP` around what it draws (icon buttons, dialog buttons). */
+export const tapArea = { minWidth: MIN_TAP, minHeight: MIN_TAP } as const;
+
+/**
+ * The foreground of a bar (back arrow, title, action icons) in the mode in force:
+ * the colour the bar draws in the light theme, and the dark theme's own text
+ * colour in dark mode, where the light colours (primary, accent) sit on black.
+ */
+export function barForeground(theme: Theme, lightColour: string): string;
+export function barForeground(theme: Theme, lightColour?: string): string | undefined;
+export function barForeground(theme: Theme, lightColour?: string): string | undefined {
+  return theme.palette.mode === 'dark' ? theme.palette.text.primary : lightColour;
+}
+
 /** One text role of the theme ("titleLarge", …); an empty style when the theme lacks it. */
 export function roleOf(theme: Theme, role: TextRole): CSSProperties {
   const style = (theme.typography as unknown as Partial<Record<TextRole, CSSProperties>>)[role];

@@ -292,6 +292,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     if (action === 'askExit') {
       const handle = root.openDialog<boolean>({
         name: 'exit-question',
+        label: EXIT_QUESTION,
         render: () => <ExitQuestion onAnswer={(yes) => handle.close(yes)} />,
       });
       void handle.result.then((yes) => {

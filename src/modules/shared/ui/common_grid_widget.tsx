@@ -42,6 +42,7 @@ export function CommonGridWidget({
     openFolder: (item) => {
       navigator.openDialog({
         name: 'CommonGridFolder',
+        label: item.titleC ?? 'Folder',
         barrierDismissible: true,
         render: () => (
           <CommonGridFolder menuItem={item} scaffoldKey={scaffoldKey} sectionName={sectionName} />

@@ -196,6 +196,10 @@ export function CommonPdfViewerPage({
       >
         <Box
           data-testid="pdf-document"
+          // The pages scroll here: the region takes the keyboard's focus so the arrow keys scroll it.
+          role="region"
+          aria-label={pageTitle || 'Document'}
+          tabIndex={0}
           onScroll={(e) => setCurrent(pageAtTop(e.currentTarget))}
           sx={{ position: 'relative', height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
         >

@@ -21,6 +21,7 @@ import { isNativePlatform } from '../../../platform/registry';
 import { CustomAppBarWidget } from '../../app_bar';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../common_views';
 import { useConnected } from '../../use_connected';
+import { tapArea } from '../../view_helpers';
 import { launchExternal } from './launch';
 import { decideWebNavigation, isInAppAddress } from './link_policy';
 
@@ -165,7 +166,12 @@ export function InAppUrlLauncher({
     >
       {webAddress && !isNativePlatform() && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-          <Button size="small" onClick={() => void launchExternal(url)} data-testid="open-in-browser">
+          <Button
+            size="small"
+            onClick={() => void launchExternal(url)}
+            data-testid="open-in-browser"
+            sx={tapArea}
+          >
             Open in browser
           </Button>
         </Box>
