@@ -29,18 +29,16 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
+import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
-  type BarItemData,
   backAction,
   clampTabIndex,
-  customBarItems,
   customScreens,
   newsScreenIndexOf,
   redDotChecks,
   type ScreenListEffects,
-  standardBarItems,
   standardScreens,
   startIndex,
   type TabScreen,
@@ -64,14 +62,6 @@ export interface HomePageProps {
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
-
-/** Stores the news tab index in the box "newsIndex"; callers do not wait. */
-export function addNewsIndex(index: number): void {
-  globals.newsTabIndex = index;
-  void shell
-    .storeNewsIndex(index)
-    .catch((error: unknown) => console.warn('news tab index not stored:', error));
-}
 
 function applyEffects(effects: ScreenListEffects): void {
   if (effects.urlSectionTabIndex !== undefined) {
@@ -233,10 +223,16 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     [customApp, tabs],
   );
 
-  const bar = useMemo((): { items: BarItemData[]; newsTabIndex: number | null } => {
-    if (customApp) return { items: customBarItems(globals.customSections), newsTabIndex: null };
-    return standardBarItems(tabs);
-  }, [customApp, tabs]);
+  const bar = useMemo(
+    () =>
+      HomeBottomNavBar.homeNavbarItems({
+        customApp,
+        tabs,
+        sections: globals.customSections,
+        activeColor: theme.palette.primary.main,
+      }),
+    [customApp, tabs, theme],
+  );
 
   const askNews = () => {
     try {
@@ -327,11 +323,6 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
 
   const count = screens.length;
   const selected = clampTabIndex(current, count);
-  const navItems = bar.items.map((item) => ({
-    icon: shell.icon(item.iconCode, bySize(24, 30)),
-    title: item.title,
-    activeColor: theme.palette.primary.main,
-  }));
 
   return (
     <Box
@@ -351,7 +342,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       {count > 0 &&
         shell.navBar({
           selectedIndex: selected,
-          navItems,
+          navItems: bar.items,
           onItemSelected,
           centerCircleColor: theme.palette.background.default,
           isSchoolNavBar: true,

@@ -14,7 +14,6 @@ import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { isSafeExternalUrl, urlLauncher } from '../../../platform/url_launcher';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
-import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {
@@ -263,10 +262,5 @@ export const shell = {
 
   loading() {
     return <CommonCircularIndicator />;
-  },
-
-  /** The icon of an icon-font code point; a code that is not a number shows the fallback icon. */
-  icon(code: number | null, size = 24) {
-    return <AppIcon codePoint={code ?? -1} size={size} />;
   },
 };
