@@ -79,7 +79,10 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
 export async function checkScreen(page: Page, where: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, where);
   expect(await faintBarParts(page), `bar contrast of ${where}`).toEqual([]);
-  const dark = (await page.getByTestId('app-root').getAttribute('data-theme-mode')) === 'dark';
+  const mode = await page.evaluate(() =>
+    document.querySelector('[data-theme-mode]')?.getAttribute('data-theme-mode'),
+  );
+  const dark = mode === 'dark';
   if (dark) expect(await faintOutlines(page), `field outlines of ${where}`).toEqual([]);
   expect(await smallTapTargets(page), `tap areas of ${where}`).toEqual([]);
 }

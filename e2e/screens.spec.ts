@@ -65,6 +65,24 @@ for (const mode of ['light', 'dark'] as const) {
       await activeTab(page).getByRole('button', { name: 'Translate', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Select language' })).toBeVisible();
       await checkScreen(page, 'language sheet');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Select language' })).toBeHidden();
+
+      // Back on the first tab asks whether to leave the app.
+      await page.getByTestId('nav-item-0').click();
+      await back(page);
+      await expect(page.getByRole('dialog', { name: 'Do you want to exit the app?' })).toBeVisible();
+      await checkScreen(page, 'exit question');
+      await page.getByRole('button', { name: 'No' }).click();
+    });
+
+    test(`the folder of a grid menu @tablet`, async ({ page }) => {
+      // No section of the sample school is a grid; the harness shows its menus as one.
+      await page.goto('/e2e/harness/viewers.html?view=menu&parent=a0MENUALL&host=grid');
+      await page.getByTestId('menu-tile').filter({ hasText: 'More Links' }).click();
+      await expect(page.getByRole('dialog', { name: 'More Links' })).toBeVisible();
+      await expect(page.getByTestId('grid-folder').getByTestId('menu-tile').first()).toBeVisible();
+      await checkScreen(page, 'grid folder');
     });
 
     test(`pages opened from the menus @tablet`, async ({ page }) => {

@@ -96,6 +96,9 @@ export const kIconColor = 0xbf535353;
 export const kShimmerBaseColor = 0xffe0e0e0;
 export const kShimmerHighlightColor = 0xfff5f5f5;
 
+/** The smallest tap area, in CSS pixels, whatever the drawn size of the control. */
+export const MIN_TAP = 44;
+
 const BUILT_IN_TEXT = '#2d3f98';
 const BUILT_IN_BLUE = '#2196f3';
 const BORDER_GREY = '#bcc5d4';
@@ -142,6 +145,8 @@ function builtInTheme(deviceType: DeviceType, dark: boolean): Theme {
       MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#181a1c' : WHITE } } },
       // Every spinner is announced; the school themes start from this one and keep it.
       MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+      // A button's hit area is at least 44 px high, whatever it draws (text buttons of dialogs).
+      MuiButton: { styleOverrides: { root: { minHeight: MIN_TAP } } },
       MuiFab: {
         styleOverrides: { root: { color: '#808ed3', backgroundColor: argbToCss(kPrimaryColor) } },
       },

@@ -6,7 +6,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { globals } from '../globals';
-import type { AppColorScheme } from '../styles/app_theme';
+import { type AppColorScheme, MIN_TAP } from '../styles/app_theme';
 import { argbToCss } from '../styles/colors';
 import type { TextRole } from '../styles/typography';
 
@@ -41,8 +41,7 @@ export function schemeOf(theme: Theme): AppColorScheme {
   };
 }
 
-/** The smallest tap area, in CSS pixels, whatever the drawn size of the control. */
-export const MIN_TAP = 44;
+export { MIN_TAP };
 
 /** Padding a control's hit area to `MIN_TAP` around what it draws (icon buttons, dialog buttons). */
 export const tapArea = { minWidth: MIN_TAP, minHeight: MIN_TAP } as const;

@@ -48,6 +48,8 @@ export function CommonGridFolder({
               iconBox={65}
               icon={<NetworkIcon url={child.appIconC ?? ''} darkUrl={child.darkModeIconC} size={56} />}
               title={child.titleC ?? 'No title'}
+              // The card is the secondary colour: titles take the colour readable on it.
+              titleColor="secondary.contrastText"
               onTap={() => open(child)}
             />
           </Box>

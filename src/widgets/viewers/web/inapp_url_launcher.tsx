@@ -21,7 +21,6 @@ import { isNativePlatform } from '../../../platform/registry';
 import { CustomAppBarWidget } from '../../app_bar';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../common_views';
 import { useConnected } from '../../use_connected';
-import { tapArea } from '../../view_helpers';
 import { launchExternal } from './launch';
 import { decideWebNavigation, isInAppAddress } from './link_policy';
 
@@ -166,12 +165,7 @@ export function InAppUrlLauncher({
     >
       {webAddress && !isNativePlatform() && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-          <Button
-            size="small"
-            onClick={() => void launchExternal(url)}
-            data-testid="open-in-browser"
-            sx={tapArea}
-          >
+          <Button size="small" onClick={() => void launchExternal(url)} data-testid="open-in-browser">
             Open in browser
           </Button>
         </Box>
