@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 const HARNESS = '/e2e/harness/viewers.html';
 const FILES = '/gw/menus/production/files';
@@ -35,6 +36,7 @@ test.describe('HTML description', () => {
       handlers: 0,
     });
     expect(dialogs).toEqual([]);
+    await checkScreen(page, 'HTML page');
   });
 });
 
@@ -108,6 +110,7 @@ test.describe('PDF viewer', () => {
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
     await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
     await expect(page.getByTestId('download-action')).toBeVisible();
+    await checkScreen(page, 'PDF page');
     await page.getByTestId('pdf-page').nth(2).scrollIntoViewIfNeeded();
     await expect(page.getByTestId('pdf-counter')).toHaveText('3 / 3');
   });
