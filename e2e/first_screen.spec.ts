@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 test.describe('first screen', () => {
   test("shows the sample school's home from its settings record @tablet", async ({ page }) => {
@@ -10,6 +11,7 @@ test.describe('first screen', () => {
     expect(url.searchParams.get('schoolId')).toBe('a0B5f000001SampleAAA');
     // The school's logo carries its name.
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
+    await checkScreen(page, 'first screen');
   });
 
   test('without a network it says so, and loads the home once the network is back', async ({
@@ -19,6 +21,7 @@ test.describe('first screen', () => {
     await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await checkScreen(page, 'start page without a network');
     await context.setOffline(true);
     await page.unroute('**/gw/**');
     await context.setOffline(false);

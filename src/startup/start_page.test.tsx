@@ -162,14 +162,14 @@ describe('start page on the sample gateway', () => {
     await gateway.close();
   });
 
-  function renderStart(routes: StartupRoutes) {
+  function renderStart(routes: StartupRoutes, standAlone = false) {
     const root = new AppNavigator();
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>
         <NavigatorView
           navigator={root}
           rootName="StartupPage"
-          root={<StartupPage standAlone={false} routes={routes} />}
+          root={<StartupPage standAlone={standAlone} routes={routes} />}
         />
       </ThemeProvider>,
     );
@@ -240,6 +240,21 @@ describe('start page on the sample gateway', () => {
       expect(routeFullApp).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['Dark', 'assets/images/markora_light.png'],
+    ['Light', 'assets/images/markora_dark.png'],
+  ] as const)("the stand-alone build's splash in the %s theme is the logo %s", async (theme, logo) => {
+    gateway.state.delayMs = 300;
+    globals.currentTheme = theme;
+    renderStart(
+      { routeFullApp: async () => {}, standAloneHome: () => ({ name: 'x', render: () => null }) },
+      true,
+    );
+    expect(await screen.findByTestId('splash-logo')).toHaveAttribute('data-url', logo);
+    expect(screen.queryByText('Loading ...')).toBeNull();
+    await waitFor(() => expect(Globals.hasAppSetting).toBe(true), { timeout: 5000 });
+  });
 
   it('shows "Loading ..." while the first settings fetch runs', async () => {
     gateway.state.delayMs = 300;

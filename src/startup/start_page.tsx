@@ -37,7 +37,8 @@ import { PushNotificationService } from '../services/notifications/push_notifica
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
-import { ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
+import { assessmentLogoAsset } from '../widgets/image_views';
+import { assetUrl, ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
 import { initPlatformState } from '../widgets/viewers/support/device_info_widget';
 import { ROUTE_DELAY_MS } from './route_delay';
 import { StartupRetry } from './startup_retry';
@@ -287,7 +288,17 @@ function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
   const url = globals.splashScreenUrl;
   let content: ReactNode;
   if (standAlone) {
-    content = <LoadingText dark={dark} />;
+    const logo = assessmentLogoAsset(dark);
+    content = (
+      <Box
+        component="img"
+        src={assetUrl(logo)}
+        alt=""
+        data-testid="splash-logo"
+        data-url={logo}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    );
   } else if (!url) {
     content = <LoadingText dark={dark} />;
   } else if (failed) {

@@ -287,6 +287,7 @@ export function showPermisionDialog(navigator: AppNavigator | undefined): void {
   if (!navigator) return;
   const handle = navigator.openDialog({
     name: 'permission-popup',
+    label: permissionTitle,
     render: () => (
       <div data-testid="permission-popup">
         <DialogTitle color="primary">{textWidget(undefined, permissionTitle)}</DialogTitle>

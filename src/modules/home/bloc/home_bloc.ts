@@ -132,7 +132,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await HomeMethod.clearAppSettingData();
       const tabs = HomeMethod.buildStandardTabs(record);
       await this.setGlobalStandardAppValues(tabs, record);
-      await this.manageCustomNavbar(record, HomeMethod.hasCustomLabel(tabs));
+      // The custom sections are needed when the school has custom tabs at all, even
+      // when every one of them is untitled and so left out of the bar.
+      await this.manageCustomNavbar(record, HomeMethod.hasCustomLabel(HomeMethod.activeStandardTabs(record)));
       this.saveDarkModeField(record);
       globals.familiesTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Families');
       globals.staffTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Staff');

@@ -27,34 +27,37 @@ import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
   FetchNewsNotification,
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
 import { CalenderBloc, CalenderPageEvent } from '../../schedule';
+import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
-  type BarItemData,
   backAction,
   clampTabIndex,
-  customBarItems,
   customScreens,
   newsScreenIndexOf,
   redDotChecks,
   type ScreenListEffects,
-  standardBarItems,
   standardScreens,
   startIndex,
   type TabScreen,
   tabTapAction,
 } from './home_rules';
 import { HomeTabController } from './home_tab_controller';
+import { lazySearchPageRoute } from './search/search_route';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
+
+// The search icon of every bar under the home page opens the home area's search page.
+setSearchRoute(lazySearchPageRoute);
 
 export interface HomePageProps {
   /** Tab to show first. */
@@ -65,14 +68,6 @@ export interface HomePageProps {
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
-
-/** Stores the news tab index in the box "newsIndex"; callers do not wait. */
-export function addNewsIndex(index: number): void {
-  globals.newsTabIndex = index;
-  void shell
-    .storeNewsIndex(index)
-    .catch((error: unknown) => console.warn('news tab index not stored:', error));
-}
 
 function applyEffects(effects: ScreenListEffects): void {
   if (effects.urlSectionTabIndex !== undefined) {
@@ -255,10 +250,16 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     [customApp, tabs],
   );
 
-  const bar = useMemo((): { items: BarItemData[]; newsTabIndex: number | null } => {
-    if (customApp) return { items: customBarItems(globals.customSections), newsTabIndex: null };
-    return standardBarItems(tabs);
-  }, [customApp, tabs]);
+  const bar = useMemo(
+    () =>
+      HomeBottomNavBar.homeNavbarItems({
+        customApp,
+        tabs,
+        sections: globals.customSections,
+        activeColor: theme.palette.primary.main,
+      }),
+    [customApp, tabs, theme],
+  );
 
   const askNews = () => {
     try {
@@ -320,6 +321,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     if (action === 'askExit') {
       const handle = root.openDialog<boolean>({
         name: 'exit-question',
+        label: EXIT_QUESTION,
         render: () => <ExitQuestion onAnswer={(yes) => handle.close(yes)} />,
       });
       void handle.result.then((yes) => {
@@ -354,11 +356,6 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
 
   const count = screens.length;
   const selected = clampTabIndex(current, count);
-  const navItems = bar.items.map((item) => ({
-    icon: shell.icon(item.iconCode, bySize(24, 30)),
-    title: item.title,
-    activeColor: theme.palette.primary.main,
-  }));
 
   return (
     <Box
@@ -378,7 +375,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       {count > 0 &&
         shell.navBar({
           selectedIndex: selected,
-          navItems,
+          navItems: bar.items,
           onItemSelected,
           centerCircleColor: theme.palette.background.default,
           isSchoolNavBar: true,

@@ -23,7 +23,7 @@ import {
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
+import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { UserInformation } from '../../markora/modal/user_information';
 import type { SharedList } from '../../shared/models/shared_list';
@@ -266,10 +266,5 @@ export const shell = {
 
   loading() {
     return <CommonCircularIndicator />;
-  },
-
-  /** The icon of an icon-font code point; a code that is not a number shows the fallback icon. */
-  icon(code: number | null, size = 24) {
-    return <AppIcon codePoint={code ?? -1} size={size} />;
   },
 };

@@ -60,6 +60,20 @@ describe('search page', () => {
     expect(await screen.findByText('Parent Handbook')).toBeInTheDocument();
   });
 
+  it('lists hits as list items, and "No data found" sits 15 % of the screen height down', async () => {
+    renderSearch();
+    const field = screen.getByTestId('search-field');
+    fireEvent.change(field, { target: { value: 'Handbook' } });
+    const results = await screen.findByRole('list', { name: 'Search results' }, { timeout: 3000 });
+    const items = within(results).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) expect(within(item).getByTestId('search-hit')).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: 'nothing matches this' } });
+    const space = await screen.findByTestId('no-data-space', {}, { timeout: 3000 });
+    expect(space).toHaveStyle({ height: `${window.innerHeight * 0.15}px` });
+  });
+
   it('a chosen hit opens by its type and becomes a recent search', async () => {
     const root = renderSearch();
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: 'Handbook' } });

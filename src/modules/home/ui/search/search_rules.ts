@@ -107,7 +107,8 @@ export function routeFor(
     case 'Staff_Directory':
       return { kind: 'aboutStaffDirectory', title };
     case 'URL':
-      if (!filled(record.appUrlC)) return { kind: 'snack', text: 'No link available' };
+      // A search hit needs the address field only: an empty address is accepted.
+      if (record.appUrlC == null) return { kind: 'snack', text: 'No link available' };
       return launchRoute(record, objectName);
     case 'PDF URL':
     case 'PDF':
