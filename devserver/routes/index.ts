@@ -2,10 +2,12 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+import { registerGoogleRelay } from './google';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
 
@@ -22,4 +24,7 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Staff tools.
+  registerStaffRoutes(app, state);
+  registerGoogleRelay(app, state);
 }

@@ -3,8 +3,17 @@
  * type-id order. Areas whose records are not built yet add theirs here.
  */
 
+import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+import {
+  BehaviorListAdapter,
+  ClassroomCourseAdapter,
+  ClassroomPermissionsAdapter,
+  ClassroomProfileAdapter,
+  ClassroomProfileNameAdapter,
+  ClassroomStudentsAdapter,
+} from '../modules/mentora_common_widgets/models/classroom_course';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -15,6 +24,14 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new SharedListAdapter(),
     new UserInformationAdapter(),
     new TranslationModalAdapter(),
+    // Staff tools: course and roster records.
+    new GoogleClassroomCoursesAdapter(),
+    new ClassroomCourseAdapter(),
+    new ClassroomStudentsAdapter(),
+    new ClassroomProfileAdapter(),
+    new ClassroomProfileNameAdapter(),
+    new ClassroomPermissionsAdapter(),
+    new BehaviorListAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

@@ -17,6 +17,10 @@ export const BoxNames = {
   referenceRecentItem: 'reference_recent_item',
   userProfile: 'user_profile',
   familyUserProfile: 'family_user_profile',
+  // Staff tools.
+  googleClassroomCoursesList: 'google_classroom_courses_list',
+  markoraStudentCourseDetails: 'Markora_student_course_details',
+  isNewUser: 'is_new_user',
 } as const;
 
 /** Keys of the single-value boxes. */
@@ -26,6 +30,8 @@ export const BoxKeys = {
   newsIndex: 'newsIndex',
   notificationLocalDb: 'notification_local_db',
   lastNewsId: 'last_news_id',
+  // Staff tools.
+  newUser: 'new_user',
 } as const;
 
 /** Boxes that hold credentials: encrypted at rest. */
