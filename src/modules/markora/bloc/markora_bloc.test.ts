@@ -68,7 +68,12 @@ describe('the staff login', () => {
     await bloc.add(new AuthorizedUserWithDatabase(TEACHER, 'Teacher'));
     expect(states).toEqual(['AuthorizedUserLoading', 'AuthorizedUserSuccess']);
     const sent = (await logins()).at(-1);
-    expect(sent).toEqual({ email: TEACHER, schoolId: 'a0SCHOOL', role: 'teacher', google_token: '***' });
+    expect(sent).toEqual({
+      email: TEACHER,
+      schoolId: 'a0SCHOOL',
+      role: 'teacher',
+      google_token: 'web-login',
+    });
     expect((await UserGoogleProfile.getUserProfile())[0]?.role).toBe('Teacher');
     expect(await AppPreferences.getString('teacherId')).toBe('003SAMPLETEACHER01');
     expect(await AppPreferences.getString('user_login_auth_token')).toBe('sample-staff-login-token');

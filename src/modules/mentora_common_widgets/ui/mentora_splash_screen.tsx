@@ -63,6 +63,13 @@ function autoLoginDeps(bloc: MarkoraBloc): AutoLoginDeps {
   };
 }
 
+let homeRoute = homePageRoute;
+
+/** Test hook: the home page route of the failure road (none restores the real one). */
+export function setSplashHomeRouteForTests(f: typeof homePageRoute | undefined): void {
+  homeRoute = f ?? homePageRoute;
+}
+
 function targetRoute(target: StaffTarget) {
   const { name, ...props } = target;
   return staffPageRoute(name, props);
@@ -101,7 +108,7 @@ export function MentoraSplashScreen({
       if (ok) await navigateToMentoraSection();
       else {
         const index = failureTabIndex(assessmentId);
-        void navigator.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true, index }), () => false);
+        void navigator.pushAndRemoveUntil(homeRoute({ isFromStaffTools: true, index }), () => false);
       }
     });
     async function navigateToMentoraSection() {

@@ -89,8 +89,8 @@ export function judgeSignInAddress(address: string, expected: SignInExpectation)
  * is only as trustworthy as the page that sent it.
  */
 export function judgeSchoolPageAddress(address: string): SignInVerdict {
-  const withoutFragment = address.split('#')[0] ?? '';
-  if (address.includes('authenticationfailure')) return { kind: 'failure', address: withoutFragment };
-  if (address.includes('success')) return { kind: 'success', address: withoutFragment };
+  // Whole, as it came: the page's tokens may hold "#", which the reader removes.
+  if (address.includes('authenticationfailure')) return { kind: 'failure', address };
+  if (address.includes('success')) return { kind: 'success', address };
   return { kind: 'ignore' };
 }
