@@ -28,8 +28,8 @@ const logins = async (): Promise<Record<string, unknown>[]> =>
   (await fetch(`${gateway.origin}/__control/staff/logins`)).json();
 
 function openSplash(props: MentoraSplashScreenProps): AppNavigator {
-  const navigator = new AppNavigator({ name: 'StaffPage', render: () => null });
-  render(<NavigatorView navigator={navigator} />);
+  const navigator = new AppNavigator();
+  render(<NavigatorView navigator={navigator} root={null} rootName="StaffPage" />);
   void navigator.push({ name: 'MentoraSplashScreen', render: () => <MentoraSplashScreen {...props} /> });
   return navigator;
 }
