@@ -27,7 +27,7 @@ import { MentoraUtility } from '../mentora_utility';
 import { displayName } from '../profile_rules';
 import { staffPageRoute } from '../staff_pages';
 import { profilePageRoute } from '../staff_routes';
-import { ACCENT, CustomFABButton, StaffPageFrame } from './staff_views';
+import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
 export interface MarkoraLandingPageProps {
   /** Opened right after a sign-out: the previous user is not greeted. */
@@ -166,7 +166,7 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
       }),
     );
 
-  const largest = roleOf(theme, 'displayLarge');
+  const largest = { ...roleOf(theme, 'displayLarge'), color: staffTextColour(theme) };
   return (
     <StaffPageFrame testId="markora-landing">
       <AppBarWidget
@@ -196,7 +196,8 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           sx={{ mt: '20px', mb: '10px', textAlign: 'center', ...largest, fontWeight: 700 }}
         >
           <TextWidget text="Welcome " textTheme={{ ...largest, fontWeight: 700, display: 'inline' }} />
-          <Box component="span" sx={{ color: ACCENT }}>
+          {/* The accent is too light for text on the light panel: a deeper shade of it there. */}
+          <Box component="span" sx={{ color: black ? ACCENT : '#00776D' }}>
             {userName}
           </Box>
           !
@@ -205,7 +206,7 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           <TextWidget
             text="Scan your entire class and save results to your Google Drive within 3 minutes!"
             textAlign="center"
-            textTheme={{ ...roleOf(theme, 'titleMedium') }}
+            textTheme={{ ...roleOf(theme, 'titleMedium'), color: staffTextColour(theme) }}
           />
         </Box>
       </Box>
