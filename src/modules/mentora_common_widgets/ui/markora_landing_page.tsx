@@ -169,17 +169,20 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
   const largest = { ...roleOf(theme, 'displayLarge'), color: staffTextColour(theme) };
   return (
     <StaffPageFrame testId="markora-landing">
-      <AppBarWidget
-        refresh={() => rebuild((n) => n + 1)}
-        actionButton={
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
-              <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
-            </IconButton>
-            <ProfileButton signedIn={signedIn} onOpen={openProfile} />
-          </Box>
-        }
-      />
+      {/* The bar is transparent over the staff panel: its icons take the panel's text colour. */}
+      <Box sx={{ '& .MuiAppBar-root': { color: staffTextColour(theme) } }}>
+        <AppBarWidget
+          refresh={() => rebuild((n) => n + 1)}
+          actionButton={
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
+                <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
+              </IconButton>
+              <ProfileButton signedIn={signedIn} onOpen={openProfile} />
+            </Box>
+          }
+        />
+      </Box>
       <Box
         component="main"
         sx={{ height: height * 0.63, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
