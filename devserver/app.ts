@@ -6,6 +6,7 @@ import { compress } from 'hono/compress';
 import { HASHED_ASSET } from '../scripts/hashed_assets';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
+import { maskRosterToken } from './routes/staff';
 import type { GatewayState } from './state';
 
 export interface GatewayOptions {
@@ -66,8 +67,10 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
 
   app.use('/gw/*', async (c, next) => {
     const url = new URL(c.req.url);
-    state.log.push(`${c.req.method} ${url.pathname}${url.search}`);
-    if (!quiet) console.log(`${c.req.method} ${url.pathname}${url.search}`);
+    // The roster import carries a Google token in its path: logged masked.
+    const logged = `${c.req.method} ${maskRosterToken(url.pathname)}${url.search}`;
+    state.log.push(logged);
+    if (!quiet) console.log(logged);
     if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
     if (state.offline) {
       // An unreachable network: the connection is dropped without a reply.

@@ -202,8 +202,10 @@ function initialValues() {
     deviceLocale: '',
 
     // Staff-tool session.
-    staffEmail: '',
-    activitySessionId: '',
+    /** The signed-in staff member's e-mail: the default e-mail of a log entry and the name of a session id. */
+    userEmail: '',
+    /** The current activity-log session id (empty after a sign-out). */
+    logSessionId: '',
     schoolDbn: '',
     isAccountSwitchDeclined: false,
   };

@@ -4,12 +4,14 @@ import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
+import { registerGoogleRelay } from './google';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerMiniClips } from './mini_clips';
 import { registerScheduleRoutes } from './schedule';
+import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
 
@@ -31,4 +33,7 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // News, social feed and mini clips
   registerFeedRoutes(app, state);
   registerMiniClips(app, state);
+  // Staff tools.
+  registerStaffRoutes(app, state);
+  registerGoogleRelay(app, state);
 }

@@ -3,8 +3,17 @@
  * type-id order. Areas whose records are not built yet add theirs here.
  */
 
+import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+import {
+  BehaviorListAdapter,
+  ClassroomCourseAdapter,
+  ClassroomPermissionsAdapter,
+  ClassroomProfileAdapter,
+  ClassroomProfileNameAdapter,
+  ClassroomStudentsAdapter,
+} from '../modules/mentora_common_widgets/models/classroom_course';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
@@ -24,6 +33,14 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ScheduleAdapter(),
     // News, social feed and mini clips
     ...feedAdapters(),
+    // Staff tools: course and roster records.
+    new GoogleClassroomCoursesAdapter(),
+    new ClassroomCourseAdapter(),
+    new ClassroomStudentsAdapter(),
+    new ClassroomProfileAdapter(),
+    new ClassroomProfileNameAdapter(),
+    new ClassroomPermissionsAdapter(),
+    new BehaviorListAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

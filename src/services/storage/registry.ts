@@ -21,6 +21,10 @@ export const BoxNames = {
   scheduleOwner: 'schedule_cache_owner',
   // News, social feed and mini clips: files made for a share, deleted later.
   shareCopies: 'share_copies',
+  // Staff tools.
+  googleClassroomCoursesList: 'google_classroom_courses_list',
+  markoraStudentCourseDetails: 'Markora_student_course_details',
+  isNewUser: 'is_new_user',
 } as const;
 
 /** Keys of the single-value boxes. */
@@ -34,6 +38,8 @@ export const BoxKeys = {
   scheduleOwner: 'email',
   // News, social feed and mini clips
   shareCopies: 'share_copies',
+  // Staff tools.
+  newUser: 'new_user',
 } as const;
 
 /** Boxes that hold credentials: encrypted at rest. */

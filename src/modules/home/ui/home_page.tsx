@@ -22,7 +22,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNotifier } from '../../../bloc/react';
+import { useBlocFactory, useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
@@ -30,7 +30,9 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { checkStoreVersion } from '../../../widgets/update_prompt';
+import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
   FetchNewsNotification,
@@ -234,6 +236,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   // The students section's timetable: fed after the schedule's browser login.
   const [calendarBloc] = useState(() => new CalenderBloc());
   const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
+  // The assessment blocs a web login is carried on with: the staff section's, the
+  // students section's and the class schedule's.
+  const staffAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  const studentAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  const scheduleAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -286,6 +293,8 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
   useEffect(() => {
     void newsBloc.add(new FetchLatestNotificationForDotIndicator(true));
+    // Back from a staff tool, or on the fifth tab, the store is not asked.
+    if (!isFromStaffTools && index !== 4) void checkStoreVersion(root);
     const offResume = appLifecycle.get().addResumeListener(() => {
       if (globals.newsScreenIndex !== undefined) askNews();
     });
@@ -295,7 +304,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       if (accepted) {
         // The error says what failed, never the account text with its tokens.
         void shell
-          .finishWebLogin(accepted)
+          .finishWebLogin(accepted, {
+            staff: staffAssessmentBloc,
+            student: studentAssessmentBloc,
+            schedule: scheduleAssessmentBloc,
+          })
           .then((profile) => {
             if (profile && accepted.login.forSchedule) {
               void calendarBloc.add(new CalenderPageEvent(profile, false, true));

@@ -1,0 +1,52 @@
+import type { Hono } from 'hono';
+import { hasFixture, readFixtureJson } from '../fixtures';
+import type { GatewayState } from '../state';
+import { SAMPLE_GOOGLE_TOKEN } from './staff';
+
+export const RELAY = '/gw/relay/google-bridge/';
+
+type Envelope = { statusCode: number; body: unknown };
+type GoogleHandler = (match: RegExpExecArray, state: GatewayState) => Envelope;
+
+function coursework(state: GatewayState): Record<string, unknown> {
+  const own = `${state.school}/staff/coursework.json`;
+  return readFixtureJson(hasFixture(own) ? own : 'sample-school/staff/coursework.json');
+}
+
+/** The Google API reads the relay answers, by method and address. */
+const GET_ROUTES: [RegExp, GoogleHandler][] = [
+  [
+    /^https:\/\/classroom\.googleapis\.com\/v1\/courses\/([^/?#]+)\/courseWork\/([^/?#]+)$/,
+    (m, state) => {
+      const found = coursework(state)[`${m[1]}/${m[2]}`];
+      return found
+        ? { statusCode: 200, body: found }
+        : { statusCode: 404, body: { error: { code: 404, message: 'Requested entity was not found.' } } };
+    },
+  ],
+];
+
+/**
+ * The Google relay: "google-bridge/?api=" followed by a complete Google API
+ * address. It always answers HTTP 200 with an envelope {"statusCode", "body"}
+ * holding Google's status and reply. The Google token travels in the
+ * "authorization" header; a token the sample school does not know gets
+ * Google's 401 in the envelope, an address it does not serve a 404.
+ */
+export function registerGoogleRelay(app: Hono, state: GatewayState): void {
+  app.get(RELAY, (c) => {
+    const api = c.req.query('api') ?? '';
+    const token = (c.req.header('authorization') ?? '').replace(/^Bearer /i, '');
+    if (!SAMPLE_GOOGLE_TOKEN.test(token)) {
+      return c.json({ statusCode: 401, body: { error: { code: 401, message: 'Invalid Credentials' } } });
+    }
+    for (const [pattern, handle] of GET_ROUTES) {
+      const m = pattern.exec(api);
+      if (m) return c.json(handle(m, state));
+    }
+    return c.json({
+      statusCode: 404,
+      body: { error: { code: 404, message: 'Not served by the sample relay' } },
+    });
+  });
+}
