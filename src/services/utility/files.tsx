@@ -15,7 +15,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Notifier } from '../../bloc/observable';
 import { config } from '../../config';
-import { isImageExtension } from '../../modules/news_and_social_feed/utility/file_kinds';
 import type { AppNavigator } from '../../navigation/navigator';
 import { deviceInfo } from '../../platform/device_info';
 import { downloads } from '../../platform/downloads';
@@ -23,6 +22,7 @@ import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
 import { widgetSettings } from '../../widgets/widget_settings';
+import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
 import { currentScreenSnackBar, textWidget } from './messages';
 

@@ -31,7 +31,7 @@ import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';
-import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {

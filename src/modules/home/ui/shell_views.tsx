@@ -14,7 +14,6 @@ import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
-import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {

@@ -9,6 +9,12 @@ import { config } from '../../../config';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { isShareCancelled, shareService } from '../../../platform/share';
 import {
+  getFileExtension,
+  getFileIcon,
+  getFileName,
+  isImageExtension,
+} from '../../../services/utility/file_kinds';
+import {
   checkInternetConnectivity,
   createFileFromUrl,
   downloadAttachment,
@@ -22,7 +28,6 @@ import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
 import type { FeedModal } from '../models/feed_modal';
 import type { LinkifyElement } from './custom_url_linkifier';
-import { getFileExtension, getFileIcon, getFileName, isImageExtension } from './file_kinds';
 import { deleteShareCopies, noteShareCopies } from './share_copies';
 
 /** The observable list of files a screen shares; the helpers add to it and empty it. */

@@ -8,16 +8,16 @@ import {
   shareService,
 } from '../../../platform/share';
 import { Boxes, MemoryBackend } from '../../../services/box';
-import { type LoopbackGateway, startLoopbackGateway } from '../../../test/loopback_gateway';
-import { FeedModal } from '../models/feed_modal';
-import { CustomUrlLinkifier, type LinkifyElement, linkifyPostText } from './custom_url_linkifier';
 import {
   generateImagePath,
   getFileExtension,
   getFileIcon,
   getFileName,
   isImageExtension,
-} from './file_kinds';
+} from '../../../services/utility/file_kinds';
+import { type LoopbackGateway, startLoopbackGateway } from '../../../test/loopback_gateway';
+import { FeedModal } from '../models/feed_modal';
+import { CustomUrlLinkifier, type LinkifyElement, linkifyPostText } from './custom_url_linkifier';
 import { decideNewsLink, NewsAndSocialUtility } from './news_and_social_utility';
 import { deleteShareCopies } from './share_copies';
 
