@@ -25,6 +25,27 @@ export const Tag = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const nativeWellFormed = (String.prototype as { isWellFormed?: () => boolean }).isWellFormed;
+
+/**
+ * True when a text has no lone surrogate, so its UTF-8 form gives it back
+ * exactly (the encoder would put U+FFFD in place of a lone one).
+ */
+export function isWellFormedText(s: string): boolean {
+  return nativeWellFormed ? nativeWellFormed.call(s) : !LONE_SURROGATE.test(s);
+}
+
+/** The error of a text that cannot be stored as it is. */
+export function illFormedTextError(): TypeError {
+  return new TypeError(
+    'Cannot store a text with a lone surrogate (not well-formed UTF-16): it would not read back the same.',
+  );
+}
+
+/** Zig-zag integers up to this magnitude fit a double exactly; larger ones take the BigInt path. */
+const ZIGZAG_FAST_LIMIT = 2 ** 52;
+
 /** Resolves record adapters while values are encoded and decoded. */
 export interface AdapterLookup {
   adapterForValue(value: object): WriteAdapter | undefined;
@@ -121,6 +142,16 @@ export class BinaryWriter {
     this.buf[this.pos++] = n;
   }
 
+  /** Unsigned LEB128 of a BigInt (the zig-zag form of integers beyond 2^52). */
+  private writeBigVarUint(n: bigint): void {
+    this.reserve(10);
+    while (n >= 0x80n) {
+      this.buf[this.pos++] = Number(n & 0x7fn) | 0x80;
+      n >>= 7n;
+    }
+    this.buf[this.pos++] = Number(n);
+  }
+
   writeBytes(bytes: Uint8Array): void {
     this.reserve(bytes.length);
     this.buf.set(bytes, this.pos);
@@ -146,6 +177,7 @@ export class BinaryWriter {
         return;
       }
     }
+    if (!isWellFormedText(s)) throw illFormedTextError();
     // At most 3 bytes per UTF-16 unit; reserve room for the length and the text.
     this.reserve(n * 3 + 5);
     const lenAt = this.pos;
@@ -182,8 +214,10 @@ export class BinaryWriter {
     }
     if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer: ${n}`);
     this.writeByte(Tag.int);
-    // Zig-zag, so that small negative numbers stay short.
-    this.writeVarUint(n >= 0 ? n * 2 : -n * 2 - 1);
+    // Zig-zag, so that small negative numbers stay short. Past 2^52 the doubled
+    // magnitude no longer fits a double exactly: those few take the BigInt path.
+    if (n > -ZIGZAG_FAST_LIMIT && n < ZIGZAG_FAST_LIMIT) this.writeVarUint(n >= 0 ? n * 2 : -n * 2 - 1);
+    else this.writeBigVarUint(n >= 0 ? BigInt(n) * 2n : BigInt(-n) * 2n - 1n);
   }
 
   /** A real number, written as one even when its value is whole (11.0). */
@@ -390,6 +424,25 @@ export class BinaryReader {
     throw new RangeError('Malformed length');
   }
 
+  /** A zig-zag integer (tag 3). */
+  readZigZag(): number {
+    const start = this.pos;
+    const z = this.readVarUint();
+    if (z < 2 * ZIGZAG_FAST_LIMIT) return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+    // Too large for exact double arithmetic: read the same bytes again as a BigInt.
+    let big = 0n;
+    let shift = 0n;
+    for (let i = start; i < this.pos; i++) {
+      big |= BigInt(this.buf[i]! & 0x7f) << shift;
+      shift += 7n;
+    }
+    const n = big & 1n ? -((big + 1n) >> 1n) : big >> 1n;
+    if (n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)) {
+      throw new RangeError('Stored integer is out of the safe range');
+    }
+    return Number(n);
+  }
+
   readBytes(n: number): Uint8Array {
     this.need(n);
     const out = this.buf.subarray(this.pos, this.pos + n);
@@ -435,10 +488,8 @@ export class BinaryReader {
         return false;
       case Tag.boolTrue:
         return true;
-      case Tag.int: {
-        const z = this.readVarUint();
-        return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
-      }
+      case Tag.int:
+        return this.readZigZag();
       case Tag.double: {
         const n = this.readFloat64();
         return Number.isInteger(n) && !Object.is(n, -0) ? new Double(n) : n;

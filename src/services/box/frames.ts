@@ -102,13 +102,19 @@ export interface ParsedLog {
   sizes: number[];
   /** Bytes of the file that were good (header and good frames). */
   goodLength: number;
-  /** True when bytes after the good part were dropped, or the header was wrong. */
+  /** True when bytes after the good part were dropped, or the header was short or wrong. */
   damaged: boolean;
 }
 
 export function parseLog(bytes: Uint8Array | undefined): ParsedLog {
   const result: ParsedLog = { starts: [], ends: [], sizes: [], goodLength: 0, damaged: false };
-  if (!bytes || bytes.length === 0) return result;
+  if (!bytes) return result;
+  // A file too short for its header (an empty one included) is damaged, never a
+  // valid empty box: it is rewritten with its header before anything is appended.
+  if (bytes.length < FILE_HEADER.length) {
+    result.damaged = true;
+    return result;
+  }
   for (let i = 0; i < FILE_HEADER.length; i++) {
     if (bytes[i] !== FILE_HEADER[i]) {
       result.damaged = true;

@@ -5,6 +5,10 @@
  * then moved over the data file; a crash in between leaves either the old file
  * or the complete new one, and reading picks up a finished temporary file when
  * the data file is missing.
+ *
+ * The lock file names its owner (the process). A box whose lock names a live
+ * owner other than this one cannot be opened or deleted here; a lock whose
+ * owner is gone (a killed process) is taken over.
  */
 import { type BoxBackend, boxFileStem, boxNameFromStem } from '../backend';
 
@@ -24,7 +28,24 @@ export interface BoxFileStore {
   exists(file: string): Promise<boolean>;
   /** Names of the plain files in the folder. */
   list(): Promise<string[]>;
+  /** Creates the file with `bytes` unless it exists; false when it did. */
+  createNew(file: string, bytes: Uint8Array): Promise<boolean>;
+  /** Who this process is, as written into lock files. */
+  readonly owner: string;
+  /** Whether the owner a lock file names still runs. */
+  ownerIsAlive(owner: string): Promise<boolean>;
 }
+
+/** Another live process holds the box. */
+export class BoxLockedError extends Error {
+  constructor(name: string, owner: string) {
+    super(`Box "${name}" is open in another process (${owner}); it has one writer at a time.`);
+    this.name = 'BoxLockedError';
+  }
+}
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 /** The data and lock file names of a box. */
 export function boxFileNames(name: string): { data: string; lock: string } {
@@ -67,6 +88,10 @@ export class FileBackend implements BoxBackend {
 
   async delete(name: string): Promise<void> {
     const { data, lock } = boxFileNames(name);
+    const owner = await this.lockOwner(lock);
+    if (owner !== undefined && owner !== this.store.owner && (await this.store.ownerIsAlive(owner))) {
+      throw new BoxLockedError(name, owner);
+    }
     await this.store.remove(data);
     await this.store.remove(data + TEMP_SUFFIX);
     await this.store.remove(lock);
@@ -86,11 +111,31 @@ export class FileBackend implements BoxBackend {
     return names;
   }
 
-  async opened(name: string): Promise<void> {
-    await this.store.write(boxFileNames(name).lock, new Uint8Array(0), false);
+  /** The owner a lock file names; undefined when there is none, '' when it names nobody. */
+  private async lockOwner(lock: string): Promise<string | undefined> {
+    const bytes = await this.store.read(lock);
+    return bytes === undefined ? undefined : fromUtf8.decode(bytes);
   }
 
-  async closed(name: string): Promise<void> {
-    await this.store.remove(boxFileNames(name).lock);
+  async lock(name: string): Promise<void> {
+    const { lock } = boxFileNames(name);
+    const mine = utf8.encode(this.store.owner);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (await this.store.createNew(lock, mine)) return;
+      const owner = await this.lockOwner(lock);
+      if (owner === undefined) continue; // let go in the meantime
+      if (owner !== '' && owner !== this.store.owner && (await this.store.ownerIsAlive(owner))) {
+        throw new BoxLockedError(name, owner);
+      }
+      // Left by a process that is gone (or empty: cut short, or from an older version): take it over.
+      await this.store.remove(lock);
+    }
+    throw new Error(`Box "${name}": its lock file could not be taken.`);
+  }
+
+  async unlock(name: string): Promise<void> {
+    const { lock } = boxFileNames(name);
+    // Only our own lock: one taken over by another process stays.
+    if ((await this.lockOwner(lock)) === this.store.owner) await this.store.remove(lock);
   }
 }
