@@ -504,7 +504,7 @@ export class BoxImpl<T> implements Box<T> {
    */
   private encodeImage(
     keys: readonly BoxKey[],
-    valueOf: (key: BoxKey, i: number) => unknown,
+    valueAt: (key: BoxKey, i: number) => unknown,
     kept: readonly KeptPayload[],
   ): { image: Image; sizes: number[] } {
     const sizes = new Array<number>(keys.length);
@@ -513,7 +513,7 @@ export class BoxImpl<T> implements Box<T> {
       const p = new BinaryWriter(this.host.adapters, 256);
       for (let i = 0; i < keys.length; i++) {
         p.reset();
-        this.encodePut(keys[i]!, valueOf(keys[i]!, i), p);
+        this.encodePut(keys[i]!, valueAt(keys[i]!, i), p);
         payloads.push(p.bytes().slice());
         sizes[i] = this.frameSize(p.length);
       }
@@ -524,7 +524,7 @@ export class BoxImpl<T> implements Box<T> {
     w.writeBytes(FILE_HEADER);
     for (let i = 0; i < keys.length; i++) {
       const start = w.length;
-      this.encodePut(keys[i]!, valueOf(keys[i]!, i), w);
+      this.encodePut(keys[i]!, valueAt(keys[i]!, i), w);
       sizes[i] = w.length - start;
     }
     for (const k of kept) w.writeBytes(frameOf(k.payload));
