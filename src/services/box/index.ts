@@ -226,4 +226,4 @@ class BoxDatabase implements BoxHost {
 /** The app's one box database. */
 export const Boxes = new BoxDatabase();
 
-export type { BoxDatabase };
+export { BoxDatabase };
