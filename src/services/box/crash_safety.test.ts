@@ -245,7 +245,7 @@ describe('a writer process killed at random moments', () => {
       await box.put('after', 'A');
       await Boxes.closeAll();
       const again = await Boxes.openBox<string>('burst');
-      expect(entriesOf(again)).toEqual([...before, ['after', 'A']].sort(byKey));
+      expect(entriesOf(again)).toEqual([...before, ['after', 'A'] as [BoxKey, unknown]].sort(byKey));
       await Boxes.closeAll();
     }
   }, 60_000);
