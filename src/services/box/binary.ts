@@ -24,6 +24,13 @@ export const Tag = {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
+/** Maps bytes below 0x80 to the same characters (what it does with the others is never used). */
+const asciiDecoder = new TextDecoder('latin1');
+/**
+ * Buffers up to this size are decoded whole once, for their ASCII texts to be
+ * cut out of (a decoder call per short text costs more than the text itself).
+ */
+const WHOLE_TEXT_LIMIT = 1 << 26;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const nativeWellFormed = (String.prototype as { isWellFormed?: () => boolean }).isWellFormed;
@@ -363,6 +370,8 @@ export class BinaryReader {
   private readonly view: DataView;
   private pos: number;
   private end: number;
+  /** The whole buffer decoded as text, once an ASCII text needs it. */
+  private wholeText: string | undefined;
 
   constructor(
     private readonly buf: Uint8Array,
@@ -455,17 +464,31 @@ export class BinaryReader {
     this.need(n);
     const start = this.pos;
     this.pos += n;
+    const buf = this.buf;
     if (n <= 8) {
       // Very short texts ("URL", "Show"): building them by hand beats a decoder call, if ASCII.
       let s = '';
       for (let i = start; i < start + n; i++) {
-        const c = this.buf[i]!;
-        if (c > 0x7f) return decoder.decode(this.buf.subarray(start, start + n));
+        const c = buf[i]!;
+        if (c > 0x7f) return decoder.decode(buf.subarray(start, start + n));
         s += String.fromCharCode(c);
       }
       return s;
     }
-    return decoder.decode(this.buf.subarray(start, start + n));
+    if (buf.length <= WHOLE_TEXT_LIMIT) {
+      let ascii = true;
+      for (let i = start; i < start + n; i++) {
+        if (buf[i]! > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this.wholeText ??= asciiDecoder.decode(buf);
+        return this.wholeText.substring(start, start + n);
+      }
+    }
+    return decoder.decode(buf.subarray(start, start + n));
   }
 
   /** The next byte, left unread. */

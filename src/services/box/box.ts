@@ -30,9 +30,10 @@ import {
   FILE_HEADER,
   FRAME_HEADER_SIZE,
   frameOf,
+  type LogWalk,
   Op,
-  parseLog,
   readKey,
+  walkLog,
   writeKey,
 } from './frames';
 
@@ -236,30 +237,31 @@ export class BoxImpl<T> implements Box<T> {
   private async load(): Promise<void> {
     const { backend, cipher, name } = this;
     const bytes = await backend.read(name);
-    const log = parseLog(bytes);
-    let damaged = log.damaged;
-    const frames = log.starts.length;
-    if (bytes && !cipher) {
-      const reader = new BinaryReader(bytes, this.host.adapters);
-      for (let i = 0; i < frames; i++) {
-        reader.reset(log.starts[i]!, log.ends[i]!);
-        this.replay(reader, log.sizes[i]!);
-      }
-    } else if (bytes && cipher) {
-      for (let i = 0; i < frames; i++) {
+    let log: LogWalk;
+    if (!cipher) {
+      const reader = bytes && new BinaryReader(bytes, this.host.adapters);
+      log = walkLog(bytes, (start, end, size) => {
+        reader!.reset(start, end);
+        this.replay(reader!, size);
+      });
+    } else {
+      const frames: [number, number, number][] = [];
+      log = walkLog(bytes, (start, end, size) => frames.push([start, end, size]));
+      for (const [start, end, size] of frames) {
         let payload: Uint8Array;
         try {
-          payload = await cipher.decrypt(bytes.subarray(log.starts[i]!, log.ends[i]!));
+          payload = await cipher.decrypt(bytes!.subarray(start, end));
         } catch (error) {
           // Without the key nothing is known: fail, and leave the stored box alone.
           if (error instanceof BoxKeyUnavailableError) throw error;
           // A frame that does not authenticate is as good as a damaged one.
-          damaged = true;
+          log = { goodLength: start - FRAME_HEADER_SIZE, damaged: true };
           break;
         }
-        this.replay(new BinaryReader(payload, this.host.adapters), log.sizes[i]!);
+        this.replay(new BinaryReader(payload, this.host.adapters), size);
       }
     }
+    const damaged = log.damaged;
     this.storedBytes = Math.max(log.goodLength, FILE_HEADER.length);
     if (bytes === undefined || damaged || this.shouldCompact()) {
       await this.storeImage(this.imageOfState());

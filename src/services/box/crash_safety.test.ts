@@ -9,7 +9,7 @@ import { boxFileNames } from './backends/file_backend';
 import { nodeFileBackend } from './backends/node_file_backend';
 import { BinaryWriter } from './binary';
 import { AesGcmBoxCipher } from './cipher';
-import { FILE_HEADER, frameOf, Op, writeKey } from './frames';
+import { crc32, FILE_HEADER, frameOf, Op, writeKey } from './frames';
 import { type Box, Boxes, type BoxKey, MemoryBackend, type UnreadableRecord } from './index';
 import {
   BoxModel,
@@ -369,6 +369,26 @@ describe('encrypted boxes and their key', () => {
 
 describe('values and keys', () => {
   beforeEach(() => Boxes.init(new MemoryBackend()));
+
+  it('checksums frames with CRC-32 (IEEE) at any offset and length', () => {
+    // Bit by bit, the way the checksum is defined.
+    const reference = (b: Uint8Array, start: number, end: number) => {
+      let c = 0xffffffff;
+      for (let i = start; i < end; i++) {
+        c ^= b[i]!;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    const rnd = seededRandom(3);
+    const bytes = Uint8Array.from({ length: 300 }, () => Math.floor(rnd() * 256));
+    for (let start = 0; start < 12; start++) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 100, 287]) {
+        expect(crc32(bytes, start, start + length)).toBe(reference(bytes, start, start + length));
+      }
+    }
+  });
 
   it.each([-(2 ** 53) + 1, -(2 ** 52) - 1, -(2 ** 52), -(2 ** 52) + 1, 2 ** 52, 2 ** 53 - 1, -1])(
     'integer %d comes back exactly',

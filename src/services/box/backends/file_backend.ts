@@ -30,6 +30,8 @@ export interface BoxFileStore {
   list(): Promise<string[]>;
   /** Creates the file with `bytes` unless it exists; false when it did. */
   createNew(file: string, bytes: Uint8Array): Promise<boolean>;
+  /** Removes a lock file (where the store has a quicker way than `remove`). */
+  removeLock?(file: string): Promise<void>;
   /** Who this process is, as written into lock files. */
   readonly owner: string;
   /** Whether the owner a lock file names still runs. */
@@ -60,6 +62,9 @@ export function boxNameOfFile(file: string): string | undefined {
 }
 
 export class FileBackend implements BoxBackend {
+  /** Boxes whose lock file this backend made and still holds. */
+  private readonly locked = new Set<string>();
+
   constructor(
     private readonly store: BoxFileStore,
     readonly kind = 'files',
@@ -95,6 +100,7 @@ export class FileBackend implements BoxBackend {
     await this.store.remove(data);
     await this.store.remove(data + TEMP_SUFFIX);
     await this.store.remove(lock);
+    this.locked.delete(name);
   }
 
   async exists(name: string): Promise<boolean> {
@@ -121,21 +127,28 @@ export class FileBackend implements BoxBackend {
     const { lock } = boxFileNames(name);
     const mine = utf8.encode(this.store.owner);
     for (let attempt = 0; attempt < 3; attempt++) {
-      if (await this.store.createNew(lock, mine)) return;
+      if (await this.store.createNew(lock, mine)) {
+        this.locked.add(name);
+        return;
+      }
       const owner = await this.lockOwner(lock);
       if (owner === undefined) continue; // let go in the meantime
       if (owner !== '' && owner !== this.store.owner && (await this.store.ownerIsAlive(owner))) {
         throw new BoxLockedError(name, owner);
       }
       // Left by a process that is gone (or empty: cut short, or from an older version): take it over.
-      await this.store.remove(lock);
+      await this.removeLockFile(lock);
     }
     throw new Error(`Box "${name}": its lock file could not be taken.`);
   }
 
   async unlock(name: string): Promise<void> {
-    const { lock } = boxFileNames(name);
-    // Only our own lock: one taken over by another process stays.
-    if ((await this.lockOwner(lock)) === this.store.owner) await this.store.remove(lock);
+    // Only a lock this backend made: no other live process takes a lock whose owner runs.
+    if (!this.locked.delete(name)) return;
+    await this.removeLockFile(boxFileNames(name).lock);
+  }
+
+  private removeLockFile(lock: string): Promise<void> {
+    return this.store.removeLock ? this.store.removeLock(lock) : this.store.remove(lock);
   }
 }

@@ -2,7 +2,7 @@
  * Box files in a folder of the local disk, for tests, tools and the benchmark.
  * Never part of the app bundle: it needs Node.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFile as readFileCallback, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as path from 'node:path';
 import { type BoxFileStore, FileBackend } from './file_backend';
@@ -50,14 +50,15 @@ export class NodeFileStore implements BoxFileStore {
     return path.join(this.folder, file);
   }
 
-  async read(file: string): Promise<Uint8Array | undefined> {
-    try {
-      const b = await fs.readFile(this.at(file));
-      return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
-    } catch (error) {
-      if (isMissing(error)) return undefined;
-      throw error;
-    }
+  read(file: string): Promise<Uint8Array | undefined> {
+    // The callback form: fewer trips through the I/O threads than the promise one.
+    return new Promise((resolve, reject) => {
+      readFileCallback(this.at(file), (error, b) => {
+        if (!error) resolve(new Uint8Array(b.buffer, b.byteOffset, b.byteLength));
+        else if (isMissing(error)) resolve(undefined);
+        else reject(error);
+      });
+    });
   }
 
   async write(file: string, bytes: Uint8Array, durable = true): Promise<void> {
@@ -102,14 +103,19 @@ export class NodeFileStore implements BoxFileStore {
     return entries.filter((e) => e.isFile()).map((e) => e.name);
   }
 
+  /** Lock files are a few bytes: made at once, without a trip through the I/O threads. */
   async createNew(file: string, bytes: Uint8Array): Promise<boolean> {
     try {
-      await fs.writeFile(this.at(file), bytes, { flag: 'wx' });
+      writeFileSync(this.at(file), bytes, { flag: 'wx' });
       return true;
     } catch (error) {
       if ((error as { code?: string }).code === 'EEXIST') return false;
       throw error;
     }
+  }
+
+  async removeLock(file: string): Promise<void> {
+    rmSync(this.at(file), { force: true });
   }
 
   async ownerIsAlive(owner: string): Promise<boolean> {
