@@ -463,32 +463,30 @@ export class BinaryReader {
     const n = this.readVarUint();
     this.need(n);
     const start = this.pos;
-    this.pos += n;
+    const end = start + n;
+    this.pos = end;
     const buf = this.buf;
-    if (n <= 8) {
-      // Very short texts ("URL", "Show"): building them by hand beats a decoder call, if ASCII.
-      let s = '';
-      for (let i = start; i < start + n; i++) {
-        const c = buf[i]!;
-        if (c > 0x7f) return decoder.decode(buf.subarray(start, start + n));
-        s += String.fromCharCode(c);
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (buf[i]! > 0x7f) {
+        ascii = false;
+        break;
       }
-      return s;
     }
-    if (buf.length <= WHOLE_TEXT_LIMIT) {
-      let ascii = true;
-      for (let i = start; i < start + n; i++) {
-        if (buf[i]! > 0x7f) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) {
+    if (ascii) {
+      if (buf.length <= WHOLE_TEXT_LIMIT) {
+        // Cut out of one decode of the whole buffer: a decoder call (or a string
+        // built char by char) per short text costs more than the text itself.
         this.wholeText ??= asciiDecoder.decode(buf);
-        return this.wholeText.substring(start, start + n);
+        return this.wholeText.substring(start, end);
+      }
+      if (n <= 8) {
+        let s = '';
+        for (let i = start; i < end; i++) s += String.fromCharCode(buf[i]!);
+        return s;
       }
     }
-    return decoder.decode(buf.subarray(start, start + n));
+    return decoder.decode(buf.subarray(start, end));
   }
 
   /** The next byte, left unread. */

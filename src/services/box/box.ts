@@ -171,10 +171,14 @@ interface KeptPayload {
 type Image = { file: Uint8Array } | { payloads: Uint8Array[] };
 
 export class BoxImpl<T> implements Box<T> {
+  // Integer keys ascending, with their values and stored frame sizes at the same
+  // positions (arrays: a box of n records costs no hash table of n entries).
   private intKeys: number[] = [];
+  private intValues: T[] = [];
+  private intSizes: number[] = [];
   private textKeys: string[] = [];
-  private readonly entries = new Map<BoxKey, T>();
-  private readonly sizes = new Map<BoxKey, number>();
+  private readonly textEntries = new Map<string, T>();
+  private readonly textSizes = new Map<string, number>();
   /** Records that could not be decoded, by key; stored again until overwritten or deleted. */
   private readonly unreadable = new Map<BoxKey, KeptPayload>();
   /** Undecodable frames whose key could not be read either: always stored again. */
@@ -338,40 +342,83 @@ export class BoxImpl<T> implements Box<T> {
     this.deadFrames++;
   }
 
+  /** Where an integer key sits in `intKeys`, or -1. */
+  private intIndex(key: number): number {
+    const ks = this.intKeys;
+    const n = ks.length;
+    if (n > 0 && ks[n - 1] === key) return n - 1;
+    const i = lowerBound(ks, key);
+    return i < n && ks[i] === key ? i : -1;
+  }
+
+  private has(key: BoxKey): boolean {
+    return typeof key === 'number' ? this.intIndex(key) >= 0 : this.textEntries.has(key);
+  }
+
   private setEntry(key: BoxKey, value: T, size: number): void {
-    const old = this.sizes.get(key);
-    if (old === undefined) {
-      if (this.unreadable.size > 0) this.dropUnreadable(key);
-      if (typeof key === 'number') {
-        const ks = this.intKeys;
-        if (ks.length === 0 || ks[ks.length - 1]! < key) ks.push(key);
-        else ks.splice(lowerBound(ks, key), 0, key);
+    if (typeof key === 'number') {
+      const ks = this.intKeys;
+      const n = ks.length;
+      if (n === 0 || ks[n - 1]! < key) {
+        if (this.unreadable.size > 0) this.dropUnreadable(key);
+        ks.push(key);
+        this.intValues.push(value);
+        this.intSizes.push(size);
       } else {
+        const i = lowerBound(ks, key);
+        if (ks[i] === key) {
+          this.liveBytes -= this.intSizes[i]!;
+          this.deadFrames++;
+          this.intValues[i] = value;
+          this.intSizes[i] = size;
+        } else {
+          if (this.unreadable.size > 0) this.dropUnreadable(key);
+          ks.splice(i, 0, key);
+          this.intValues.splice(i, 0, value);
+          this.intSizes.splice(i, 0, size);
+        }
+      }
+    } else {
+      const old = this.textSizes.get(key);
+      if (old === undefined) {
+        if (this.unreadable.size > 0) this.dropUnreadable(key);
         const ks = this.textKeys;
         if (ks.length === 0 || ks[ks.length - 1]! < key) ks.push(key);
         else ks.splice(lowerBound(ks, key), 0, key);
+      } else {
+        this.liveBytes -= old;
+        this.deadFrames++;
       }
-    } else {
-      this.liveBytes -= old;
-      this.deadFrames++;
+      this.textEntries.set(key, value);
+      this.textSizes.set(key, size);
     }
-    this.entries.set(key, value);
-    this.sizes.set(key, size);
     this.liveBytes += size;
     this.valuesCache = undefined;
   }
 
   private removeEntry(key: BoxKey): boolean {
-    const old = this.sizes.get(key);
+    let old: number | undefined;
+    if (typeof key === 'number') {
+      const i = this.intIndex(key);
+      if (i >= 0) {
+        old = this.intSizes[i]!;
+        this.intKeys.splice(i, 1);
+        this.intValues.splice(i, 1);
+        this.intSizes.splice(i, 1);
+      }
+    } else {
+      old = this.textSizes.get(key);
+      if (old !== undefined) {
+        this.textKeys.splice(lowerBound(this.textKeys, key), 1);
+        this.textEntries.delete(key);
+        this.textSizes.delete(key);
+      }
+    }
     if (old === undefined) {
       if (!this.unreadable.has(key)) return false;
       this.dropUnreadable(key);
       return true;
     }
-    const ks: BoxKey[] = typeof key === 'number' ? this.intKeys : this.textKeys;
-    ks.splice(lowerBound(ks, key), 1);
-    this.entries.delete(key);
-    this.sizes.delete(key);
     this.liveBytes -= old;
     this.deadFrames++;
     this.valuesCache = undefined;
@@ -380,9 +427,11 @@ export class BoxImpl<T> implements Box<T> {
 
   private resetState(): void {
     this.intKeys = [];
+    this.intValues = [];
+    this.intSizes = [];
     this.textKeys = [];
-    this.entries.clear();
-    this.sizes.clear();
+    this.textEntries.clear();
+    this.textSizes.clear();
     this.unreadable.clear();
     this.keyless = [];
     this.liveBytes = 0;
@@ -411,7 +460,7 @@ export class BoxImpl<T> implements Box<T> {
 
   get length(): number {
     this.checkOpen();
-    return this.entries.size;
+    return this.intKeys.length + this.textKeys.length;
   }
 
   get isEmpty(): boolean {
@@ -426,10 +475,8 @@ export class BoxImpl<T> implements Box<T> {
   get values(): T[] {
     this.checkOpen();
     if (!this.valuesCache) {
-      const out = new Array<T>(this.entries.size);
-      let i = 0;
-      for (const k of this.intKeys) out[i++] = this.entries.get(k)!;
-      for (const k of this.textKeys) out[i++] = this.entries.get(k)!;
+      const out = this.intValues.slice();
+      for (const k of this.textKeys) out.push(this.textEntries.get(k)!);
       this.valuesCache = out;
     }
     return this.valuesCache.slice();
@@ -437,24 +484,27 @@ export class BoxImpl<T> implements Box<T> {
 
   get(key: BoxKey): T | undefined {
     this.checkOpen();
-    return this.entries.get(key);
+    if (typeof key !== 'number') return this.textEntries.get(key);
+    const i = this.intIndex(key);
+    return i >= 0 ? this.intValues[i] : undefined;
   }
 
   keyAt(index: number): BoxKey {
     this.checkOpen();
-    if (!Number.isInteger(index) || index < 0 || index >= this.entries.size) {
-      throw new RangeError(`Index out of range: ${index} (length ${this.entries.size})`);
+    const length = this.intKeys.length + this.textKeys.length;
+    if (!Number.isInteger(index) || index < 0 || index >= length) {
+      throw new RangeError(`Index out of range: ${index} (length ${length})`);
     }
     return index < this.intKeys.length ? this.intKeys[index]! : this.textKeys[index - this.intKeys.length]!;
   }
 
   getAt(index: number): T | undefined {
-    return this.entries.get(this.keyAt(index));
+    return this.get(this.keyAt(index));
   }
 
   containsKey(key: BoxKey): boolean {
     this.checkOpen();
-    return this.entries.has(key);
+    return this.has(key);
   }
 
   private checkOpen(): void {
@@ -536,11 +586,17 @@ export class BoxImpl<T> implements Box<T> {
   /** The current state as an image; the counters then describe the file it makes. */
   private imageOfState(): Image {
     const order: BoxKey[] = [...this.intKeys, ...this.textKeys];
+    const ints = this.intKeys.length;
     const kept = [...this.unreadable.values(), ...this.keyless];
-    const { image, sizes } = this.encodeImage(order, (key) => this.entries.get(key), kept);
+    const { image, sizes } = this.encodeImage(
+      order,
+      (key, i) => (i < ints ? this.intValues[i] : this.textEntries.get(key as string)),
+      kept,
+    );
     let live = 0;
     for (let i = 0; i < order.length; i++) {
-      this.sizes.set(order[i]!, sizes[i]!);
+      if (i < ints) this.intSizes[i] = sizes[i]!;
+      else this.textSizes.set(order[i] as string, sizes[i]!);
       live += sizes[i]!;
     }
     for (const k of kept) live += k.size;
@@ -669,7 +725,7 @@ export class BoxImpl<T> implements Box<T> {
 
   delete(key: BoxKey): Promise<void> {
     this.checkOpen();
-    if (!this.entries.has(key) && !this.unreadable.has(key)) return Promise.resolve();
+    if (!this.has(key) && !this.unreadable.has(key)) return Promise.resolve();
     const chunks = this.encode(() => this.encodeDelete(key));
     this.removeEntry(key);
     this.storedBytes += this.frameSize(chunks[0]!.length);
@@ -682,7 +738,7 @@ export class BoxImpl<T> implements Box<T> {
 
   clear(): Promise<number> {
     this.checkOpen();
-    const count = this.entries.size;
+    const count = this.intKeys.length + this.textKeys.length;
     this.resetState();
     const image = this.imageOfState();
     return this.enqueue(() => this.storeImage(image)).then(() => count);
