@@ -23,11 +23,11 @@ import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium_path';
 import { type SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
 import { Boxes } from '../src/services/box';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
+import { bundleForPage, pageWith } from '../src/test/page_bundle';
 import { makeRecords } from './box_records';
 
 setFlagsFromString('--expose-gc');
@@ -116,23 +116,11 @@ const IDB_RECORDS = 50_000;
 
 /** Opening a box of 50,000 records from IndexedDB in Chromium, against one JSON value. */
 async function measureIndexedDb(): Promise<{ whole: number; single: number; chunks: number }> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      lib: {
-        entry: fileURLToPath(new URL('./box_idb_page.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'boxBench',
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as {
-    output: { type: string; code?: string }[];
-  }[];
-  const code = outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
+  const code = await bundleForPage(
+    fileURLToPath(new URL('./box_idb_page.ts', import.meta.url)),
+    'boxBench',
+    true,
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -148,7 +136,7 @@ async function measureIndexedDb(): Promise<{ whole: number; single: number; chun
     await page.route('http://127.0.0.1:9/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><title>box bench</title><script>${code.replace(/<\/script/gi, '<\\/script')}</script>`,
+        body: pageWith(code, 'box bench'),
       }),
     );
     await page.goto('http://127.0.0.1:9/box-bench');

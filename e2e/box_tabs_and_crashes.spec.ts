@@ -1,46 +1,16 @@
-import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { build } from 'vite';
 import { burstPlan, prefixMatching, seededRandom } from '../src/services/box/test_support/burst_plan';
+import { type BoxHarnessWindow, buildBoxHarness, newBoxHarnessPage } from './box_harness_page';
 
-type Harness = typeof import('./box_harness');
-type W = Window & { boxHarness: Harness };
+type W = BoxHarnessWindow;
 
 let harness = '';
 
 test.beforeAll(async () => {
-  // The box database bundled on its own for the page: the app's bundle stays as it is.
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./box_harness.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'boxHarness',
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as {
-    output: { type: string; code?: string }[];
-  }[];
-  harness = outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
+  harness = await buildBoxHarness();
 });
 
-/** A page of the gateway's origin that holds only the harness, so no app code shares its IndexedDB. */
-async function harnessPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.route('**/box-harness', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><title>boxes</title><script>${harness.replace(/<\/script/gi, '<\\/script')}</script>`,
-    }),
-  );
-  await page.goto('/box-harness');
-  return page;
-}
+const harnessPage = (context: BrowserContext) => newBoxHarnessPage(context, harness);
 
 /** Kills the page's renderer, as a crash or a killed tab would: nothing gets to finish. */
 async function crash(page: Page): Promise<void> {
