@@ -1,12 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { boxFileNames } from './backends/file_backend';
-import { nodeFileBackend } from './backends/node_file_backend';
+import { NodeFileStore, nodeFileBackend } from './backends/node_file_backend';
 import { BinaryWriter } from './binary';
 import { AesGcmBoxCipher } from './cipher';
 import { crc32, FILE_HEADER, frameOf, Op, writeKey } from './frames';
@@ -249,6 +249,21 @@ describe('a writer process killed at random moments', () => {
       await Boxes.closeAll();
     }
   }, 60_000);
+
+  it.each([
+    { left: 'an older version (empty)', owner: '' },
+    { left: 'a process that is gone', owner: 'pid 999999999 started 1' },
+    { left: 'this very process (a store switched over)', owner: 'self' },
+  ])('takes over a lock file left by $left', async ({ owner }) => {
+    const folder = tempFolder();
+    const backend = nodeFileBackend(folder);
+    const { lock } = boxFileNames('staff');
+    writeFileSync(join(folder, lock), owner === 'self' ? new NodeFileStore(folder).owner : owner);
+    Boxes.init(backend);
+    await (await Boxes.openBox<string>('staff')).add('mine');
+    await Boxes.closeAll();
+    expect(existsSync(join(folder, lock))).toBe(false);
+  });
 
   it('refuses a box another live process holds, and takes it once that process is gone', async () => {
     const folder = tempFolder();
