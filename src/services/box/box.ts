@@ -639,21 +639,18 @@ export class BoxImpl<T> implements Box<T> {
     return new Promise<void>((resolve, reject) => {
       this.chain = this.chain.then(async () => {
         this.queued--;
-        let step = work;
-        if (this.storeIsBehind) {
-          // An earlier write failed, so the file misses frames. The last write queued
-          // stores the whole box, which is then exactly the state after every call so
-          // far; the writes before it settle with that store.
-          if (this.queued > 0) {
-            this.catchUpWaiters.push({ resolve, reject });
-            return;
-          }
-          const image = this.imageOfState();
-          step = () => this.storeImage(image);
+        const catchUp = this.storeIsBehind;
+        // An earlier write failed, so the file misses frames. The last write queued
+        // stores the whole box, which is then exactly the state after every call so
+        // far; the writes before it settle with that store.
+        if (catchUp && this.queued > 0) {
+          this.catchUpWaiters.push({ resolve, reject });
+          return;
         }
         const waiters = this.catchUpWaiters.splice(0);
         try {
-          await step();
+          // The image is taken before anything is awaited: no later call is in it.
+          await (catchUp ? this.storeImage(this.imageOfState()) : work());
           this.storeIsBehind = false;
           resolve();
           for (const w of waiters) w.resolve();
@@ -771,12 +768,12 @@ export class BoxImpl<T> implements Box<T> {
       try {
         await this.chain;
         if (this.storeIsBehind) {
-          await this.storeImage(this.imageOfState()).then(
-            () => {
-              this.storeIsBehind = false;
-            },
-            (error) => this.host.reportWriteError(this.name, error),
-          );
+          try {
+            await this.storeImage(this.imageOfState());
+            this.storeIsBehind = false;
+          } catch (error) {
+            this.host.reportWriteError(this.name, error);
+          }
         }
         await this.backend.unlock?.(this.name);
       } finally {
