@@ -357,6 +357,65 @@ export class BinaryWriter {
   }
 }
 
+/** Texts up to this many bytes are decoded here: for them a decoder call costs more than the work. */
+const SHORT_TEXT_BYTES = 64;
+const shortUnits: number[] = [];
+
+/**
+ * Decodes well-formed UTF-8 of one to four bytes a character; anything else (a
+ * bad or cut sequence) goes to the decoder, whose replacement rules apply.
+ */
+function decodeShortUtf8(buf: Uint8Array, start: number, end: number): string {
+  const units = shortUnits;
+  let k = 0;
+  let i = start;
+  while (i < end) {
+    const c = buf[i]!;
+    if (c < 0x80) {
+      units[k++] = c;
+      i++;
+      continue;
+    }
+    if (c >= 0xc2 && c < 0xe0 && i + 1 < end) {
+      const c1 = buf[i + 1]!;
+      if ((c1 & 0xc0) === 0x80) {
+        units[k++] = ((c & 0x1f) << 6) | (c1 & 0x3f);
+        i += 2;
+        continue;
+      }
+    } else if (c >= 0xe0 && c < 0xf0 && i + 2 < end) {
+      const c1 = buf[i + 1]!;
+      const c2 = buf[i + 2]!;
+      const cp = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      if ((c1 & 0xc0) === 0x80 && (c2 & 0xc0) === 0x80 && cp >= 0x800 && (cp < 0xd800 || cp > 0xdfff)) {
+        units[k++] = cp;
+        i += 3;
+        continue;
+      }
+    } else if (c >= 0xf0 && c < 0xf5 && i + 3 < end) {
+      const c1 = buf[i + 1]!;
+      const c2 = buf[i + 2]!;
+      const c3 = buf[i + 3]!;
+      const cp = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      if (
+        (c1 & 0xc0) === 0x80 &&
+        (c2 & 0xc0) === 0x80 &&
+        (c3 & 0xc0) === 0x80 &&
+        cp >= 0x10000 &&
+        cp <= 0x10ffff
+      ) {
+        units[k++] = 0xd800 + ((cp - 0x10000) >> 10);
+        units[k++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+        i += 4;
+        continue;
+      }
+    }
+    return decoder.decode(buf.subarray(start, end));
+  }
+  units.length = k;
+  return String.fromCharCode.apply(null, units);
+}
+
 function varUintSize(n: number): number {
   let size = 1;
   while (n >= 0x80) {
@@ -486,6 +545,7 @@ export class BinaryReader {
         return s;
       }
     }
+    if (n <= SHORT_TEXT_BYTES) return decodeShortUtf8(buf, start, end);
     return decoder.decode(buf.subarray(start, end));
   }
 

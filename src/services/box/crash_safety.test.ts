@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { boxFileNames } from './backends/file_backend';
 import { NodeFileStore, nodeFileBackend } from './backends/node_file_backend';
-import { BinaryWriter } from './binary';
+import { BinaryReader, BinaryWriter } from './binary';
 import { AesGcmBoxCipher } from './cipher';
 import { crc32, FILE_HEADER, frameOf, Op, writeKey } from './frames';
 import { type Box, Boxes, type BoxKey, MemoryBackend, type UnreadableRecord } from './index';
@@ -413,6 +413,28 @@ describe('values and keys', () => {
       expect((await Boxes.openBox<number>('ints')).get('n')).toBe(n);
     },
   );
+
+  it('reads stored texts as the UTF-8 decoder does, bad sequences included', () => {
+    const utf8 = new TextDecoder();
+    const cases = [
+      [0x41, 0xc3, 0xa9, 0xe2, 0x80, 0x93, 0xf0, 0x9f, 0x8e, 0x92], // é – 🎒
+      [0x41, 0xc3], // cut two-byte character
+      [0xe2, 0x80, 0x41], // cut three-byte character
+      [0xc0, 0xaf, 0x41], // overlong
+      [0xed, 0xa0, 0x80], // an encoded surrogate
+      [0xf4, 0x90, 0x80, 0x80], // past U+10FFFF
+      [0xff, 0x41, 0x80],
+      Array.from({ length: 70 }, (_, i) => (i % 2 ? 0xc3 : 0x41)), // long, cut pairs
+    ];
+    for (const bytes of cases) {
+      const w = new BinaryWriter();
+      w.writeVarUint(bytes.length);
+      w.writeBytes(Uint8Array.from(bytes));
+      expect(new BinaryReader(w.bytes()).readUtf8(), bytes.join(' ')).toBe(
+        utf8.decode(Uint8Array.from(bytes)),
+      );
+    }
+  });
 
   it('refuses texts and keys with a lone surrogate at the call, and keeps well-formed ones', async () => {
     const box = await Boxes.openBox<unknown>('texts');
