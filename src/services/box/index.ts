@@ -22,6 +22,7 @@ export { MemoryBackend, normaliseBoxName } from './backend';
 export { defaultBoxBackend } from './backends/default_backend';
 export {
   BOX_FILE_EXTENSION,
+  BoxLockedError,
   boxFileNames,
   boxNameOfFile,
   FileBackend,
@@ -34,7 +35,7 @@ export {
   moveBoxFiles,
   moveFile,
 } from './backends/filesystem_backend';
-export { IndexedDbBackend } from './backends/indexeddb_backend';
+export { BoxTakenOverError, IndexedDbBackend } from './backends/indexeddb_backend';
 export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary';
 export type { Box, BoxCipher, UnreadableRecord } from './box';
 export { BoxKeyUnavailableError } from './box';
