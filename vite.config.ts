@@ -39,6 +39,7 @@ function sourceMapsBeside(outDir: string): Plugin {
 const TEST_PAGES: Record<string, string> = {
   viewersHarness: 'e2e/harness/viewers.html',
   viewsHarness: 'e2e/harness/views.html',
+  scheduleHarness: 'e2e/harness/schedule.html',
 };
 
 export default defineConfig(({ mode }) => {

@@ -13,6 +13,8 @@ export interface RouteSpec {
   render: () => ReactNode;
   /** 'page' (default for `push`), 'dialog' (default for `openDialog`) or 'sheet' (bottom sheet). */
   kind?: RouteKind;
+  /** Dialogs and sheets: the name assistive technology announces for it. */
+  label?: string;
   /** Dialogs and sheets: a tap outside closes it through its own handle (result undefined). Default true. */
   barrierDismissible?: boolean;
   /**

@@ -149,7 +149,12 @@ function ModalSlot({
     );
   }
   return (
-    <Dialog open={visible} onClose={onClose} keepMounted>
+    <Dialog
+      open={visible}
+      onClose={onClose}
+      keepMounted
+      slotProps={entry.route.label ? { paper: { 'aria-label': entry.route.label } } : undefined}
+    >
       {content}
     </Dialog>
   );

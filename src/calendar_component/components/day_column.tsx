@@ -51,7 +51,7 @@ export const HourLinePainter = memo(function HourLinePainter(p: HourLinePainterP
           left: p.offset,
           right: 0,
           top: h * 60 * p.minuteHeight - p.lineHeight / 2,
-          height: p.lineHeight,
+          height: `${p.lineHeight}px`,
           backgroundColor: color,
         }}
       />,
@@ -68,7 +68,7 @@ export const HourLinePainter = memo(function HourLinePainter(p: HourLinePainterP
             left: p.offset + p.verticalLineOffset - p.lineHeight / 2,
             top: 0,
             bottom: 0,
-            width: p.lineHeight,
+            width: `${p.lineHeight}px`,
             backgroundColor: color,
           }}
         />
@@ -98,7 +98,14 @@ export const CurrentTimeLinePainter = memo(function CurrentTimeLinePainter(p: Cu
     <Box
       data-testid="live-time-line"
       data-y={p.offsetY}
-      sx={{ position: 'absolute', left: p.offsetX, right: 0, top: p.offsetY - p.height / 2, height: p.height, backgroundColor: color }}
+      sx={{
+        position: 'absolute',
+        left: p.offsetX,
+        right: 0,
+        top: `${p.offsetY - p.height / 2}px`,
+        height: `${p.height}px`,
+        backgroundColor: color,
+      }}
     >
       {p.showBullet && (
         <Box
@@ -124,7 +131,11 @@ export interface LiveTimeIndicatorProps {
 }
 
 /** Follows the clock with a one-shot one-second timer that restarts itself while shown; lets every touch through. */
-export function LiveTimeIndicator({ timeLineWidth, liveTimeIndicatorSettings: s, heightPerMinute }: LiveTimeIndicatorProps) {
+export function LiveTimeIndicator({
+  timeLineWidth,
+  liveTimeIndicatorSettings: s,
+  heightPerMinute,
+}: LiveTimeIndicatorProps) {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
@@ -158,18 +169,36 @@ export interface TimeLineProps {
 }
 
 /** The hour labels of 1 to 23 o'clock down the left of the column. */
-export function TimeLine({ timeLineWidth, hourHeight, height, timeLineOffset, timeLineBuilder }: TimeLineProps) {
+export function TimeLine({
+  timeLineWidth,
+  hourHeight,
+  height,
+  timeLineOffset,
+  timeLineBuilder,
+}: TimeLineProps) {
   const today = new Date();
   const marks: ReactNode[] = [];
   for (let h = 1; h <= 23; h++) {
     marks.push(
-      <Box key={h} sx={{ position: 'absolute', left: 0, width: timeLineWidth, top: hourHeight * h - timeLineOffset, height: hourHeight }}>
+      <Box
+        key={h}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          width: timeLineWidth,
+          top: hourHeight * h - timeLineOffset,
+          height: hourHeight,
+        }}
+      >
         {timeLineBuilder(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h))}
       </Box>,
     );
   }
   return (
-    <Box data-testid="time-line" sx={{ position: 'absolute', left: 0, top: 0, width: timeLineWidth, height, pointerEvents: 'none' }}>
+    <Box
+      data-testid="time-line"
+      sx={{ position: 'absolute', left: 0, top: 0, width: timeLineWidth, height, pointerEvents: 'none' }}
+    >
       {marks}
     </Box>
   );
@@ -186,11 +215,13 @@ export interface PressDetectorProps {
  * The hour slots of a column (60-minute slots). A long press on an empty slot does
  * nothing and taps are not taken, so the slots let every touch through.
  */
+const HOURS = Array.from({ length: 24 }, (_, k) => k);
+
 export function PressDetector({ height, width, heightPerMinute }: PressDetectorProps) {
   const slot = 60 * heightPerMinute;
   return (
     <Box aria-hidden sx={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }}>
-      {Array.from({ length: 24 }, (_, k) => (
+      {HOURS.map((k) => (
         <Box key={k} sx={{ position: 'absolute', left: 0, right: 0, top: slot * k, height: slot }} />
       ))}
     </Box>
@@ -213,7 +244,10 @@ export interface EventGeneratorProps<T> {
 export function EventGenerator<T>(p: EventGeneratorProps<T>) {
   const tiles = p.eventArranger.arrange(p.events, p.height, p.width, p.heightPerMinute);
   return (
-    <Box data-testid="event-area" sx={{ position: 'absolute', right: 0, top: 0, width: p.width, height: p.height }}>
+    <Box
+      data-testid="event-area"
+      sx={{ position: 'absolute', right: 0, top: 0, width: p.width, height: p.height }}
+    >
       {tiles.map((tile, i) => {
         const rect: TileRect = {
           left: tile.left,
@@ -230,12 +264,10 @@ export function EventGenerator<T>(p: EventGeneratorProps<T>) {
             component={onTap ? 'button' : 'div'}
             type={onTap ? 'button' : undefined}
             onClick={onTap ? () => onTap(tile.events, p.date) : undefined}
+            // Plain pixel geometry: MUI reads a size of 1 or less as a fraction.
+            style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
             sx={{
               position: 'absolute',
-              left: rect.left,
-              top: rect.top,
-              width: rect.width,
-              height: rect.height,
               p: 0,
               border: 0,
               background: 'none',

@@ -124,10 +124,20 @@ export function RoundedEventTile(props: RoundedEventTileProps) {
       </TileBox>
     );
   }
-  const time: CSSProperties = { ...roleOf(theme, 'titleMedium'), fontWeight: 700, color: text, whiteSpace: 'nowrap' };
+  const time: CSSProperties = {
+    ...roleOf(theme, 'titleMedium'),
+    fontWeight: 700,
+    color: text,
+    whiteSpace: 'nowrap',
+  };
   const title = short ? props.title.replace(/\n/g, ' ') : props.title;
   const parts: ReactNode[] = [];
-  if (props.startText) parts.push(<Box key="start" sx={time}>{props.startText}</Box>);
+  if (props.startText)
+    parts.push(
+      <Box key="start" sx={time}>
+        {props.startText}
+      </Box>,
+    );
   if (title)
     parts.push(
       <Box
@@ -147,7 +157,12 @@ export function RoundedEventTile(props: RoundedEventTileProps) {
         <Translated text={title} />
       </Box>,
     );
-  if (props.endText) parts.push(<Box key="end" sx={time}>{props.endText}</Box>);
+  if (props.endText)
+    parts.push(
+      <Box key="end" sx={time}>
+        {props.endText}
+      </Box>,
+    );
   return (
     <TileBox props={props} testId="day-tile">
       <Box
@@ -198,7 +213,12 @@ export function RoundedEventTile1(props: RoundedEventTileProps) {
     flex: short ? 2 : undefined,
   };
   const parts: ReactNode[] = [];
-  if (props.startText) parts.push(<Box key="start" sx={time}>{twoLines(props.startText)}</Box>);
+  if (props.startText)
+    parts.push(
+      <Box key="start" sx={time}>
+        {twoLines(props.startText)}
+      </Box>,
+    );
   if (props.description)
     parts.push(
       <Box
@@ -219,7 +239,12 @@ export function RoundedEventTile1(props: RoundedEventTileProps) {
         <Translated text={props.description} />
       </Box>,
     );
-  if (props.endText) parts.push(<Box key="end" sx={time}>{twoLines(props.endText)}</Box>);
+  if (props.endText)
+    parts.push(
+      <Box key="end" sx={time}>
+        {twoLines(props.endText)}
+      </Box>,
+    );
   return (
     <TileBox props={props} testId="week-tile">
       <Box

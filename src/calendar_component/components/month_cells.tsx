@@ -42,7 +42,13 @@ export function FilledCell<T>(p: FilledCellProps<T>) {
   return (
     <Box
       data-testid="filled-cell"
-      sx={{ height: '100%', backgroundColor: p.backgroundColor, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{
+        height: '100%',
+        backgroundColor: p.backgroundColor,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <Box sx={{ height: 5, flexShrink: 0 }} />
       <Box
@@ -63,7 +69,7 @@ export function FilledCell<T>(p: FilledCellProps<T>) {
       >
         {`${p.date.getDate()} `}
       </Box>
-      {first && first.description.includes(HOLIDAY) ? (
+      {first?.description.includes(HOLIDAY) ? (
         <Box
           data-testid="month-holiday"
           sx={{

@@ -31,7 +31,14 @@ interface Drag {
   horizontal: boolean | null;
 }
 
-export function PageView({ itemCount, initialPage, itemBuilder, onPageChanged, label, ...rest }: PageViewProps) {
+export function PageView({
+  itemCount,
+  initialPage,
+  itemBuilder,
+  onPageChanged,
+  label,
+  ...rest
+}: PageViewProps) {
   const clamp = (i: number) => Math.min(Math.max(i, 0), itemCount - 1);
   const [page, setPage] = useState(() => clamp(initialPage));
   const [dx, setDx] = useState(0);
@@ -70,7 +77,8 @@ export function PageView({ itemCount, initialPage, itemBuilder, onPageChanged, l
     const mx = e.clientX - d.x;
     const width = box.current?.clientWidth ?? 1;
     const speed = Math.abs(mx) / Math.max(1, e.timeStamp - d.at);
-    if (Math.abs(mx) > width / 5 || (Math.abs(mx) > SLOP * 3 && speed > FLICK_PX_PER_MS)) go(page + (mx < 0 ? 1 : -1));
+    if (Math.abs(mx) > width / 5 || (Math.abs(mx) > SLOP * 3 && speed > FLICK_PX_PER_MS))
+      go(page + (mx < 0 ? 1 : -1));
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'ArrowRight') go(page + 1);
@@ -86,7 +94,6 @@ export function PageView({ itemCount, initialPage, itemBuilder, onPageChanged, l
       role="region"
       aria-roledescription="pages"
       aria-label={label}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys move the pages
       tabIndex={0}
       data-testid={rest['data-testid']}
       data-page={page}
@@ -95,7 +102,14 @@ export function PageView({ itemCount, initialPage, itemBuilder, onPageChanged, l
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      sx={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y', outline: 'none' }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+        outline: 'none',
+      }}
     >
       {shown.map((i) => (
         <Box

@@ -29,7 +29,11 @@ export function useViewWidth(): [RefObject<HTMLDivElement | null>, number] {
 export const timeText = (date: Date) => convertTimestampToDateFormat(date, 'h:mm a');
 
 /** The tile title's style: dark text on the dark theme's bright tiles, light text otherwise. */
-export function tileTitleStyle(theme: Theme, role: 'titleMedium' | 'titleSmall', fontSize?: number): CSSProperties {
+export function tileTitleStyle(
+  theme: Theme,
+  role: 'titleMedium' | 'titleSmall',
+  fontSize?: number,
+): CSSProperties {
   const color = argbToCss(hasBlackBackground(theme) ? 0xff111c20 : 0xfff7f8f9);
   return { ...roleOf(theme, role), ...(fontSize ? { fontSize } : {}), color };
 }

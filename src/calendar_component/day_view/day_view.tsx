@@ -99,7 +99,11 @@ export function DayView<T>(props: DayViewProps<T>) {
 
   const onPageChanged = (index: number) => {
     const { date } = current;
-    const next = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate() + (index - current.index));
+    const next = localDateTime(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate() + (index - current.index),
+    );
     setCurrent({ date: next, index });
     props.onPageChange?.(next, index);
   };
@@ -108,7 +112,14 @@ export function DayView<T>(props: DayViewProps<T>) {
     <Box
       ref={frame}
       data-testid="day-view"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', backgroundColor: props.backgroundColor }}
+      data-entries={props.controller.events.length}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        backgroundColor: props.backgroundColor,
+      }}
     >
       {props.dayTitleBuilder(current.date)}
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -171,7 +182,12 @@ function InternalDayViewPage<T>(p: InternalDayViewPageProps<T>) {
         showVerticalLine
         verticalLineOffset={VERTICAL_LINE_OFFSET}
       />
-      <PressDetector height={p.height} width={p.width} heightPerMinute={DAY_HEIGHT_PER_MINUTE} date={p.date} />
+      <PressDetector
+        height={p.height}
+        width={p.width}
+        heightPerMinute={DAY_HEIGHT_PER_MINUTE}
+        date={p.date}
+      />
       <EventGenerator
         height={p.height}
         width={p.width - p.timeLineWidth - HOUR_LINES.offset - VERTICAL_LINE_OFFSET}

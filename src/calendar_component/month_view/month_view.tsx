@@ -60,7 +60,8 @@ export function monthOfPage(index: number): Date {
   return localDateTime(min.getFullYear(), min.getMonth() + 1 + index, 1);
 }
 
-const cellName = (d: Date) => `${WEEKDAY_NAMES[d.getDay()]} ${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+const cellName = (d: Date) =>
+  `${WEEKDAY_NAMES[d.getDay()]} ${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 
 export function MonthView<T>(props: MonthViewProps<T>) {
   const [frame, width] = useViewWidth();
@@ -81,7 +82,15 @@ export function MonthView<T>(props: MonthViewProps<T>) {
     <Box
       ref={frame}
       data-testid="month-view"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', pb: '30px', boxSizing: 'border-box' }}
+      data-entries={props.controller.events.length}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        pb: '30px',
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ width: '100%' }}>{props.headerBuilder(current.date)}</Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -92,12 +101,7 @@ export function MonthView<T>(props: MonthViewProps<T>) {
           initialPage={initial.index}
           onPageChanged={onPageChanged}
           itemBuilder={(index) => (
-            <MonthPage
-              month={monthOfPage(index)}
-              width={width}
-              cellHeight={cellHeight}
-              props={props}
-            />
+            <MonthPage month={monthOfPage(index)} width={width} cellHeight={cellHeight} props={props} />
           )}
         />
       </Box>
@@ -132,7 +136,10 @@ function MonthPage<T>({
               dayIndex={(d.getDay() + 6) % 7}
               backgroundColor={props.backgroundColor}
               displayBorder
-              textStyle={{ ...props.weekDayStyle, color: props.weekDayStyle.color ?? theme.palette.text.primary }}
+              textStyle={{
+                ...props.weekDayStyle,
+                color: props.weekDayStyle.color ?? theme.palette.text.primary,
+              }}
             />
           </Box>
         ))}
@@ -140,7 +147,9 @@ function MonthPage<T>({
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshIndicator fill onRefresh={props.onRefresh}>
           <Box data-testid="month-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', width, height: cellHeight * 6 }}>
+            <Box
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', width, height: cellHeight * 6 }}
+            >
               {dates.map((d) => {
                 const events = props.controller.getEventsOnDay(d);
                 return (
@@ -159,7 +168,10 @@ function MonthPage<T>({
                       height: cellHeight,
                       cursor: 'pointer',
                       overflow: 'hidden',
-                      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+                      '&:focus-visible': {
+                        outline: `2px solid ${theme.palette.primary.main}`,
+                        outlineOffset: -2,
+                      },
                     }}
                   >
                     {props.cellBuilder(

@@ -32,7 +32,13 @@ export const ScheduleUtility = {
     if (end === null || start === null) return true;
     const today = new Date();
     const on = (minutes: number) =>
-      localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate(), Math.floor(minutes / 60), minutes % 60);
+      localDateTime(
+        today.getFullYear(),
+        today.getMonth() + 1,
+        today.getDate(),
+        Math.floor(minutes / 60),
+        minutes % 60,
+      );
     const diff = Math.trunc((on(end).getTime() - on(start).getTime()) / 60_000);
     return diff < 16;
   },

@@ -93,7 +93,8 @@ class SharedScroll {
 
   moved(el: HTMLElement): void {
     this.offset = el.scrollTop;
-    for (const other of this.views) if (other !== el && other.scrollTop !== this.offset) other.scrollTop = this.offset;
+    for (const other of this.views)
+      if (other !== el && other.scrollTop !== this.offset) other.scrollTop = this.offset;
   }
 }
 
@@ -138,7 +139,14 @@ export function WeekView<T>(props: WeekViewProps<T>) {
     <Box
       ref={frame}
       data-testid="week-view"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', backgroundColor: props.backgroundColor }}
+      data-entries={props.controller.events.length}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        backgroundColor: props.backgroundColor,
+      }}
     >
       {props.weekPageHeaderBuilder(current.start, current.end)}
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -225,7 +233,16 @@ function InternalWeekViewPage<T>(p: InternalWeekViewPageProps<T>) {
                 showVerticalLine
                 verticalLineOffset={0}
               />
-              <Box sx={{ position: 'absolute', right: 0, top: 0, height, display: 'flex', width: p.columnWidth * 7 }}>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  right: 0,
+                  top: 0,
+                  height,
+                  display: 'flex',
+                  width: p.columnWidth * 7,
+                }}
+              >
                 {p.dates.map((d) => (
                   <Box
                     key={d.getTime()}
@@ -239,7 +256,12 @@ function InternalWeekViewPage<T>(p: InternalWeekViewPageProps<T>) {
                       borderRight: `${HOUR_LINES.height}px solid ${lineColor}`,
                     }}
                   >
-                    <PressDetector height={height} width={p.columnWidth} heightPerMinute={WEEK_HEIGHT_PER_MINUTE} date={d} />
+                    <PressDetector
+                      height={height}
+                      width={p.columnWidth}
+                      heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
+                      date={d}
+                    />
                     <EventGenerator
                       height={height}
                       width={p.columnWidth}
