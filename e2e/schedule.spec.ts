@@ -214,8 +214,11 @@ test.describe('the switcher and the other pages', () => {
     await switchTo(page, 'week');
     await expect(title(page)).toHaveText('9/27/2026 to 10/3/2026');
     const column = (date: string) =>
-      page.locator(`[data-current="true"] [data-testid="week-column"][data-date="${date}"] [data-testid="event-tile"]`);
-    for (const date of ['2026-9-28', '2026-9-30', '2026-10-1', '2026-10-2']) await expect(column(date)).toHaveCount(1);
+      page.locator(
+        `[data-current="true"] [data-testid="week-column"][data-date="${date}"] [data-testid="event-tile"]`,
+      );
+    for (const date of ['2026-9-28', '2026-9-30', '2026-10-1', '2026-10-2'])
+      await expect(column(date)).toHaveCount(1);
     await expect(column('2026-10-3')).toHaveCount(0);
   });
 });

@@ -109,6 +109,11 @@ describe('the first screen', () => {
     'src/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
     'src/modules/shared/ui/sub_list_page.tsx',
     'src/translator/language_selector.tsx',
+    'src/calendar_component/views.ts',
+    'src/modules/schedule/ui/day_view/day_view_page.tsx',
+    'src/modules/schedule/ui/week_view/week_view_page.tsx',
+    'src/modules/schedule/ui/month_view/month_view_page.tsx',
+    'src/widgets/custom_dialog_box.tsx',
   ])('leaves %s to be loaded when first used', (file) => {
     expect(existsSync(resolve(ROOT, file))).toBe(true);
     expect(graph.files.has(file)).toBe(false);

@@ -96,7 +96,13 @@ function HomeStandIn() {
         component="nav"
         aria-label="Sections"
         data-testid="harness-bottom-bar"
-        sx={{ height: 56, display: 'flex', justifyContent: 'space-around', alignItems: 'center', bgcolor: 'background.paper' }}
+        sx={{
+          height: 56,
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          bgcolor: 'background.paper',
+        }}
       >
         <Button sx={{ minHeight: 48 }}>News</Button>
         <Button sx={{ minHeight: 48 }}>Students</Button>

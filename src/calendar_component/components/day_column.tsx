@@ -242,7 +242,10 @@ export interface EventGeneratorProps<T> {
 
 /** The day's entries placed by the arranger, each in a touch-reactive area. */
 export function EventGenerator<T>(p: EventGeneratorProps<T>) {
-  const tiles = p.eventArranger.arrange(p.events, p.height, p.width, p.heightPerMinute);
+  // An entry whose times do not read has no place in the column: it is left out, the others still show.
+  const tiles = p.eventArranger
+    .arrange(p.events, p.height, p.width, p.heightPerMinute)
+    .filter((t) => Number.isFinite(t.top) && Number.isFinite(t.bottom));
   return (
     <Box
       data-testid="event-area"

@@ -10,7 +10,7 @@ import type { Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../../bloc/react';
-import { argbFromCss } from '../../../calendar_component/components/tile_colors';
+import { argbFromCss, contrastRatio } from '../../../calendar_component/components/tile_colors';
 import { EventController } from '../../../calendar_component/event_controller';
 import { HourIndicatorSettings } from '../../../calendar_component/modals';
 import { useNavigator } from '../../../navigation';
@@ -22,6 +22,7 @@ import { CalenderBloc } from '../bloc/calender_bloc';
 import { CalenderPageEvent } from '../bloc/calender_event';
 import { CalenderSuccess } from '../bloc/calender_state';
 import { commonContainer, type SchedulePageNumber } from '../common_widget/common_container';
+import { scheduleAccent } from '../common_widget/schedule_accent';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Event } from '../modal/event';
 import type { Schedule } from '../modal/schedule_modal';
@@ -148,8 +149,14 @@ export function useSchedulePage(setup: SchedulePageSetup): SchedulePage {
   return page;
 }
 
-/** The current-time line of the day and week pages: 1 px in the theme's primary variant (else primary) colour. */
+/**
+ * The current-time line of the day and week pages: 1 px in the theme's primary
+ * variant (else primary) colour, or the schedule's accent where that colour would
+ * not stand out from the background (3 : 1).
+ */
 export function liveLineSettings(theme: Theme): HourIndicatorSettings {
   const scheme = schemeOf(theme);
-  return new HourIndicatorSettings(1, argbFromCss(scheme.primaryVariant || scheme.primary), 0);
+  const wanted = argbFromCss(scheme.primaryVariant || scheme.primary);
+  const visible = contrastRatio(wanted, argbFromCss(scheme.background)) >= 3;
+  return new HourIndicatorSettings(1, visible ? wanted : argbFromCss(scheduleAccent(theme)), 0);
 }
