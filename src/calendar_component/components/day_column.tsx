@@ -12,6 +12,7 @@ import type { CalendarEventData } from '../calendar_event_data';
 import type { EventArranger } from '../event_arrangers/event_arranger';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
 import type { HourIndicatorSettings } from '../modals';
+import { DefaultTimeLineMark } from './event_tiles';
 
 export interface TileRect {
   left: number;
@@ -286,5 +287,50 @@ export function EventGenerator<T>(p: EventGeneratorProps<T>) {
         );
       })}
     </Box>
+  );
+}
+
+export interface TimedPageProps {
+  timeLineWidth: number;
+  /** Height of the whole day. */
+  height: number;
+  heightPerMinute: number;
+  /** The hour lines: thickness, colour and their start after the time labels. */
+  hourLines: HourIndicatorSettings;
+  verticalLineOffset: number;
+  showLiveLine: boolean;
+  liveTimeIndicatorSettings: HourIndicatorSettings;
+  /** The columns of entries, between the hour lines and the hour labels. */
+  children: ReactNode;
+}
+
+/** The layers of a timed page, back to front: hour lines, the columns, hour labels, the current-time line. */
+export function TimedPageLayers(p: TimedPageProps) {
+  return (
+    <>
+      <HourLinePainter
+        lineColor={p.hourLines.color}
+        lineHeight={p.hourLines.height}
+        offset={p.timeLineWidth + p.hourLines.offset}
+        minuteHeight={p.heightPerMinute}
+        showVerticalLine
+        verticalLineOffset={p.verticalLineOffset}
+      />
+      {p.children}
+      <TimeLine
+        timeLineWidth={p.timeLineWidth}
+        hourHeight={60 * p.heightPerMinute}
+        height={p.height}
+        timeLineOffset={0}
+        timeLineBuilder={(date) => <DefaultTimeLineMark date={date} />}
+      />
+      {p.showLiveLine && p.liveTimeIndicatorSettings.height > 0 && (
+        <LiveTimeIndicator
+          timeLineWidth={p.timeLineWidth}
+          liveTimeIndicatorSettings={p.liveTimeIndicatorSettings}
+          heightPerMinute={p.heightPerMinute}
+        />
+      )}
+    </>
   );
 }

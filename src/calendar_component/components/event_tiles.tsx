@@ -109,69 +109,77 @@ function holidayColor(scheme: ReturnType<typeof schemeOf>): string {
   return scheme.primaryVariant || scheme.primary;
 }
 
-/** The tile of one entry in a day column. */
-export function RoundedEventTile(props: RoundedEventTileProps) {
+interface TileLayout {
+  testId: string;
+  /** The tile is a blackout day's. */
+  holiday: boolean;
+  /** The margin's factor on a holiday tile. */
+  holidayMargin: number;
+  /** The text role of the start and end times. */
+  timeRole: 'titleMedium' | 'titleSmall';
+  /** How a time is written in the tile. */
+  time: (text: string) => string;
+  /** The middle part (the title or the description) and its own style, short or not. */
+  middle: (short: boolean) => { text: string; sx: CSSProperties };
+  /** Cross-axis alignment and spreading of a normal (not short) tile's column. */
+  column: { align: CSSProperties['alignItems']; justify: CSSProperties['justifyContent'] };
+}
+
+/** One entry's tile: the turned holiday title, or start, middle and end (each only when not empty). */
+function EntryTile({ props, layout }: { props: RoundedEventTileProps; layout: TileLayout }) {
   const theme = useTheme();
   const scheme = schemeOf(theme);
   const short = ScheduleUtility.getTimeDiffrence(props.endText, props.startText);
-  const holiday = props.title.includes(HOLIDAY);
   const text = useTileText(props.backgroundColor, props.titleStyle.color as string | undefined);
   const holidayText = useTileText(props.backgroundColor, holidayColor(scheme));
-  if (holiday) {
+  if (layout.holiday) {
     return (
-      <TileBox props={props} factor={5} testId="day-tile">
+      <TileBox props={props} factor={layout.holidayMargin} testId={layout.testId}>
         <HolidayTitle title={props.title} color={holidayText} />
       </TileBox>
     );
   }
   const time: CSSProperties = {
-    ...roleOf(theme, 'titleMedium'),
+    ...roleOf(theme, layout.timeRole),
     fontWeight: 700,
     color: text,
-    whiteSpace: 'nowrap',
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+    overflow: 'hidden',
+    flex: short && layout.timeRole === 'titleSmall' ? 2 : undefined,
   };
-  const title = short ? props.title.replace(/\n/g, ' ') : props.title;
+  const middle = layout.middle(short);
   const parts: ReactNode[] = [];
   if (props.startText)
     parts.push(
       <Box key="start" sx={time}>
-        {props.startText}
+        {layout.time(props.startText)}
       </Box>,
     );
-  if (title)
+  if (middle.text)
     parts.push(
       <Box
-        key="title"
-        sx={{
-          ...props.titleStyle,
-          color: text,
-          flex: 5,
-          minHeight: 0,
-          overflow: 'hidden',
-          whiteSpace: short ? 'nowrap' : 'pre-line',
-          textOverflow: 'ellipsis',
-          px: short ? '5px' : 0,
-          textAlign: short ? 'center' : 'left',
-        }}
+        key="middle"
+        sx={{ ...props.titleStyle, color: text, minHeight: 0, overflow: 'hidden', ...middle.sx }}
       >
-        <Translated text={title} />
+        <Translated text={middle.text} />
       </Box>,
     );
   if (props.endText)
     parts.push(
       <Box key="end" sx={time}>
-        {props.endText}
+        {layout.time(props.endText)}
       </Box>,
     );
   return (
-    <TileBox props={props} testId="day-tile">
+    <TileBox props={props} testId={layout.testId}>
       <Box
         data-short={short}
         sx={{
           display: 'flex',
           flexDirection: short ? 'row' : 'column',
-          alignItems: short ? 'center' : 'flex-start',
-          justifyContent: 'space-around',
+          alignItems: short ? 'center' : layout.column.align,
+          justifyContent: short ? 'space-around' : layout.column.justify,
           width: '100%',
           minWidth: 0,
         }}
@@ -182,85 +190,63 @@ export function RoundedEventTile(props: RoundedEventTileProps) {
   );
 }
 
+/** The tile of one entry in a day column: start, title and end (the title on one line when short). */
+export function RoundedEventTile(props: RoundedEventTileProps) {
+  return (
+    <EntryTile
+      props={props}
+      layout={{
+        testId: 'day-tile',
+        holiday: props.title.includes(HOLIDAY),
+        holidayMargin: 5,
+        timeRole: 'titleMedium',
+        time: (t) => t,
+        middle: (short) => ({
+          text: short ? props.title.replace(/\n/g, ' ') : props.title,
+          sx: {
+            flex: 5,
+            whiteSpace: short ? 'nowrap' : 'pre-line',
+            textOverflow: 'ellipsis',
+            padding: short ? '0 5px' : 0,
+            textAlign: short ? 'center' : 'left',
+          },
+        }),
+        column: { align: 'flex-start', justify: 'space-around' },
+      }}
+    />
+  );
+}
+
 /** "9:05 AM" on two lines: "9:05" above "AM". */
 function twoLines(text: string): string {
   const [first = '', second = ''] = text.split(' ');
   return `${first}\n${second}`;
 }
 
-/** The tile of one entry in a week column. */
+/** The tile of one entry in a week column: start and end on two lines each, the description between. */
 export function RoundedEventTile1(props: RoundedEventTileProps) {
-  const theme = useTheme();
-  const scheme = schemeOf(theme);
-  const short = ScheduleUtility.getTimeDiffrence(props.endText, props.startText);
-  const holiday = props.description.includes(HOLIDAY);
-  const text = useTileText(props.backgroundColor, props.titleStyle.color as string | undefined);
-  const holidayText = useTileText(props.backgroundColor, holidayColor(scheme));
-  if (holiday) {
-    return (
-      <TileBox props={props} testId="week-tile">
-        <HolidayTitle title={props.title} color={holidayText} />
-      </TileBox>
-    );
-  }
-  const time: CSSProperties = {
-    ...roleOf(theme, 'titleSmall'),
-    fontWeight: 700,
-    color: text,
-    textAlign: 'center',
-    whiteSpace: 'pre-line',
-    overflow: 'hidden',
-    flex: short ? 2 : undefined,
-  };
-  const parts: ReactNode[] = [];
-  if (props.startText)
-    parts.push(
-      <Box key="start" sx={time}>
-        {twoLines(props.startText)}
-      </Box>,
-    );
-  if (props.description)
-    parts.push(
-      <Box
-        key="description"
-        sx={{
-          ...props.titleStyle,
-          color: text,
-          flex: 3,
-          minHeight: 0,
-          overflow: 'hidden',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          wordBreak: 'break-word',
-          py: '2px',
-          px: short ? '2px' : 0,
-        }}
-      >
-        <Translated text={props.description} />
-      </Box>,
-    );
-  if (props.endText)
-    parts.push(
-      <Box key="end" sx={time}>
-        {twoLines(props.endText)}
-      </Box>,
-    );
   return (
-    <TileBox props={props} testId="week-tile">
-      <Box
-        data-short={short}
-        sx={{
-          display: 'flex',
-          flexDirection: short ? 'row' : 'column',
-          alignItems: 'center',
-          justifyContent: short ? 'space-around' : 'space-between',
-          width: '100%',
-          minWidth: 0,
-        }}
-      >
-        {parts}
-      </Box>
-    </TileBox>
+    <EntryTile
+      props={props}
+      layout={{
+        testId: 'week-tile',
+        holiday: props.description.includes(HOLIDAY),
+        holidayMargin: 1,
+        timeRole: 'titleSmall',
+        time: twoLines,
+        middle: (short) => ({
+          text: props.description,
+          sx: {
+            flex: 3,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            wordBreak: 'break-word',
+            padding: short ? '2px' : '2px 0',
+          },
+        }),
+        column: { align: 'center', justify: 'space-between' },
+      }}
+    />
   );
 }
 

@@ -1,10 +1,12 @@
 /** What the three calendar views share: the measured width and the one default tile look. */
+import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { convertTimestampToDateFormat } from '../../services/utility/dates';
 import { argbToCss } from '../../styles/colors';
 import { hasBlackBackground, roleOf } from '../../widgets/view_helpers';
 import type { CalendarEventData } from '../calendar_event_data';
+import type { EventController } from '../event_controller';
 
 /** The width of the view's box, followed through resizes and rotations (the window's before the first layout). */
 export function useViewWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -41,4 +43,39 @@ export function tileTitleStyle(
 /** The first entry of a tile, which gives the tile its texts and colour. */
 export function firstOf<T>(events: readonly CalendarEventData<T>[]): CalendarEventData<T> | undefined {
   return events[0];
+}
+
+export interface ViewFrameProps {
+  frameRef: RefObject<HTMLDivElement | null>;
+  testId: string;
+  controller: EventController<unknown>;
+  /** CSS colour behind the view. */
+  backgroundColor?: string;
+  /** Space kept free under the pages. */
+  bottomGap?: number;
+  header: ReactNode;
+  children: ReactNode;
+}
+
+/** A view's box: the header on top and the pages filling the rest; it names how many entries the controller holds. */
+export function ViewFrame(p: ViewFrameProps) {
+  return (
+    <Box
+      ref={p.frameRef}
+      data-testid={p.testId}
+      data-entries={p.controller.events.length}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        boxSizing: 'border-box',
+        backgroundColor: p.backgroundColor,
+        pb: p.bottomGap ? `${p.bottomGap}px` : undefined,
+      }}
+    >
+      {p.header}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{p.children}</Box>
+    </Box>
+  );
 }

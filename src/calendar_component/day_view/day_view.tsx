@@ -17,15 +17,13 @@ import type { CalendarEventData } from '../calendar_event_data';
 import {
   EventGenerator,
   type EventTileBuilder,
-  HourLinePainter,
-  LiveTimeIndicator,
   PressDetector,
-  TimeLine,
+  TimedPageLayers,
 } from '../components/day_column';
-import { DefaultTimeLineMark, edges, RoundedEventTile } from '../components/event_tiles';
+import { edges, RoundedEventTile } from '../components/event_tiles';
 import { PageView } from '../components/page_view';
 import { useControllerUpdates } from '../components/use_controller';
-import { firstOf, tileTitleStyle, timeText, useViewWidth } from '../components/view_frame';
+import { firstOf, tileTitleStyle, timeText, useViewWidth, ViewFrame } from '../components/view_frame';
 import type { EventArranger } from '../event_arrangers/event_arranger';
 import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
@@ -109,47 +107,39 @@ export function DayView<T>(props: DayViewProps<T>) {
   };
 
   return (
-    <Box
-      ref={frame}
-      data-testid="day-view"
-      data-entries={props.controller.events.length}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        width: '100%',
-        backgroundColor: props.backgroundColor,
-      }}
+    <ViewFrame
+      frameRef={frame}
+      testId="day-view"
+      controller={props.controller as EventController<unknown>}
+      backgroundColor={props.backgroundColor}
+      header={props.dayTitleBuilder(current.date)}
     >
-      {props.dayTitleBuilder(current.date)}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshIndicator fill onRefresh={props.onRefresh}>
-          <Box ref={scroller} data-testid="day-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
-            <Box sx={{ height, position: 'relative' }}>
-              <PageView
-                label="Days"
-                data-testid="day-pages"
-                itemCount={initial.total}
-                initialPage={initial.index}
-                onPageChanged={onPageChanged}
-                itemBuilder={(index) => (
-                  <InternalDayViewPage
-                    date={dayOfPage(index)}
-                    width={width}
-                    height={height}
-                    timeLineWidth={timeLineWidth}
-                    controller={props.controller}
-                    eventArranger={props.eventArranger}
-                    eventTileBuilder={tileBuilder}
-                    liveTimeIndicatorSettings={props.liveTimeIndicatorSettings}
-                  />
-                )}
-              />
-            </Box>
+      <RefreshIndicator fill onRefresh={props.onRefresh}>
+        <Box ref={scroller} data-testid="day-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box sx={{ height, position: 'relative' }}>
+            <PageView
+              label="Days"
+              data-testid="day-pages"
+              itemCount={initial.total}
+              initialPage={initial.index}
+              onPageChanged={onPageChanged}
+              itemBuilder={(index) => (
+                <InternalDayViewPage
+                  date={dayOfPage(index)}
+                  width={width}
+                  height={height}
+                  timeLineWidth={timeLineWidth}
+                  controller={props.controller}
+                  eventArranger={props.eventArranger}
+                  eventTileBuilder={tileBuilder}
+                  liveTimeIndicatorSettings={props.liveTimeIndicatorSettings}
+                />
+              )}
+            />
           </Box>
-        </RefreshIndicator>
-      </Box>
-    </Box>
+        </Box>
+      </RefreshIndicator>
+    </ViewFrame>
   );
 }
 
@@ -174,43 +164,31 @@ function InternalDayViewPage<T>(p: InternalDayViewPageProps<T>) {
       data-date={`${p.date.getFullYear()}-${p.date.getMonth() + 1}-${p.date.getDate()}`}
       sx={{ position: 'relative', width: p.width, height: p.height }}
     >
-      <HourLinePainter
-        lineColor={HOUR_LINES.color}
-        lineHeight={HOUR_LINES.height}
-        offset={p.timeLineWidth + HOUR_LINES.offset}
-        minuteHeight={DAY_HEIGHT_PER_MINUTE}
-        showVerticalLine
-        verticalLineOffset={VERTICAL_LINE_OFFSET}
-      />
-      <PressDetector
-        height={p.height}
-        width={p.width}
-        heightPerMinute={DAY_HEIGHT_PER_MINUTE}
-        date={p.date}
-      />
-      <EventGenerator
-        height={p.height}
-        width={p.width - p.timeLineWidth - HOUR_LINES.offset - VERTICAL_LINE_OFFSET}
-        events={events}
-        heightPerMinute={DAY_HEIGHT_PER_MINUTE}
-        eventArranger={p.eventArranger}
-        eventTileBuilder={p.eventTileBuilder}
-        date={p.date}
-      />
-      <TimeLine
+      <TimedPageLayers
         timeLineWidth={p.timeLineWidth}
-        hourHeight={DAY_HOUR_HEIGHT}
         height={p.height}
-        timeLineOffset={0}
-        timeLineBuilder={(date) => <DefaultTimeLineMark date={date} />}
-      />
-      {showLiveLine && p.liveTimeIndicatorSettings.height > 0 && (
-        <LiveTimeIndicator
-          timeLineWidth={p.timeLineWidth}
-          liveTimeIndicatorSettings={p.liveTimeIndicatorSettings}
+        heightPerMinute={DAY_HEIGHT_PER_MINUTE}
+        hourLines={HOUR_LINES}
+        verticalLineOffset={VERTICAL_LINE_OFFSET}
+        showLiveLine={showLiveLine}
+        liveTimeIndicatorSettings={p.liveTimeIndicatorSettings}
+      >
+        <PressDetector
+          height={p.height}
+          width={p.width}
           heightPerMinute={DAY_HEIGHT_PER_MINUTE}
+          date={p.date}
         />
-      )}
+        <EventGenerator
+          height={p.height}
+          width={p.width - p.timeLineWidth - HOUR_LINES.offset - VERTICAL_LINE_OFFSET}
+          events={events}
+          heightPerMinute={DAY_HEIGHT_PER_MINUTE}
+          eventArranger={p.eventArranger}
+          eventTileBuilder={p.eventTileBuilder}
+          date={p.date}
+        />
+      </TimedPageLayers>
     </Box>
   );
 }

@@ -15,7 +15,7 @@ import type { CalendarEventData } from '../calendar_event_data';
 import { WeekDayTile } from '../components/month_cells';
 import { PageView } from '../components/page_view';
 import { useControllerUpdates } from '../components/use_controller';
-import { useViewWidth } from '../components/view_frame';
+import { useViewWidth, ViewFrame } from '../components/view_frame';
 import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
 
@@ -79,33 +79,24 @@ export function MonthView<T>(props: MonthViewProps<T>) {
   };
 
   return (
-    <Box
-      ref={frame}
-      data-testid="month-view"
-      data-entries={props.controller.events.length}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        width: '100%',
-        pb: '30px',
-        boxSizing: 'border-box',
-      }}
+    <ViewFrame
+      frameRef={frame}
+      testId="month-view"
+      controller={props.controller as EventController<unknown>}
+      bottomGap={30}
+      header={props.headerBuilder(current.date)}
     >
-      <Box sx={{ width: '100%' }}>{props.headerBuilder(current.date)}</Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          label="Months"
-          data-testid="month-pages"
-          itemCount={initial.total}
-          initialPage={initial.index}
-          onPageChanged={onPageChanged}
-          itemBuilder={(index) => (
-            <MonthPage month={monthOfPage(index)} width={width} cellHeight={cellHeight} props={props} />
-          )}
-        />
-      </Box>
-    </Box>
+      <PageView
+        label="Months"
+        data-testid="month-pages"
+        itemCount={initial.total}
+        initialPage={initial.index}
+        onPageChanged={onPageChanged}
+        itemBuilder={(index) => (
+          <MonthPage month={monthOfPage(index)} width={width} cellHeight={cellHeight} props={props} />
+        )}
+      />
+    </ViewFrame>
   );
 }
 

@@ -17,15 +17,13 @@ import type { CalendarEventData } from '../calendar_event_data';
 import {
   EventGenerator,
   type EventTileBuilder,
-  HourLinePainter,
-  LiveTimeIndicator,
   PressDetector,
-  TimeLine,
+  TimedPageLayers,
 } from '../components/day_column';
-import { DefaultTimeLineMark, edges, RoundedEventTile1 } from '../components/event_tiles';
+import { edges, RoundedEventTile1 } from '../components/event_tiles';
 import { PageView } from '../components/page_view';
 import { useControllerUpdates } from '../components/use_controller';
-import { firstOf, tileTitleStyle, timeText, useViewWidth } from '../components/view_frame';
+import { firstOf, tileTitleStyle, timeText, useViewWidth, ViewFrame } from '../components/view_frame';
 import { SideEventArranger } from '../event_arrangers/side_event_arranger';
 import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
@@ -136,45 +134,37 @@ export function WeekView<T>(props: WeekViewProps<T>) {
   };
 
   return (
-    <Box
-      ref={frame}
-      data-testid="week-view"
-      data-entries={props.controller.events.length}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        width: '100%',
-        backgroundColor: props.backgroundColor,
-      }}
+    <ViewFrame
+      frameRef={frame}
+      testId="week-view"
+      controller={props.controller as EventController<unknown>}
+      backgroundColor={props.backgroundColor}
+      header={props.weekPageHeaderBuilder(current.start, current.end)}
     >
-      {props.weekPageHeaderBuilder(current.start, current.end)}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          label="Weeks"
-          data-testid="week-pages"
-          itemCount={initial.total}
-          initialPage={initial.index}
-          onPageChanged={onPageChanged}
-          itemBuilder={(index) => (
-            <InternalWeekViewPage
-              dates={datesOfWeekPage(index)}
-              width={width}
-              timeLineWidth={timeLineWidth}
-              columnWidth={columnWidth}
-              controller={props.controller}
-              arranger={arranger}
-              tileBuilder={tileBuilder}
-              weekDayBuilder={props.weekDayBuilder}
-              onEventTap={props.onEventTap}
-              liveTimeIndicatorSettings={props.liveTimeIndicatorSettings}
-              scroll={scroll}
-              onRefresh={props.onRefresh}
-            />
-          )}
-        />
-      </Box>
-    </Box>
+      <PageView
+        label="Weeks"
+        data-testid="week-pages"
+        itemCount={initial.total}
+        initialPage={initial.index}
+        onPageChanged={onPageChanged}
+        itemBuilder={(index) => (
+          <InternalWeekViewPage
+            dates={datesOfWeekPage(index)}
+            width={width}
+            timeLineWidth={timeLineWidth}
+            columnWidth={columnWidth}
+            controller={props.controller}
+            arranger={arranger}
+            tileBuilder={tileBuilder}
+            weekDayBuilder={props.weekDayBuilder}
+            onEventTap={props.onEventTap}
+            liveTimeIndicatorSettings={props.liveTimeIndicatorSettings}
+            scroll={scroll}
+            onRefresh={props.onRefresh}
+          />
+        )}
+      />
+    </ViewFrame>
   );
 }
 
@@ -225,70 +215,58 @@ function InternalWeekViewPage<T>(p: InternalWeekViewPageProps<T>) {
             sx={{ height: '100%', overflowY: 'auto' }}
           >
             <Box sx={{ position: 'relative', width: p.width, height }}>
-              <HourLinePainter
-                lineColor={HOUR_LINES.color}
-                lineHeight={HOUR_LINES.height}
-                offset={p.timeLineWidth + HOUR_LINES.offset}
-                minuteHeight={WEEK_HEIGHT_PER_MINUTE}
-                showVerticalLine
-                verticalLineOffset={0}
-              />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  top: 0,
-                  height,
-                  display: 'flex',
-                  width: p.columnWidth * 7,
-                }}
-              >
-                {p.dates.map((d) => (
-                  <Box
-                    key={d.getTime()}
-                    data-testid="week-column"
-                    data-date={`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`}
-                    sx={{
-                      position: 'relative',
-                      width: p.columnWidth,
-                      height,
-                      boxSizing: 'border-box',
-                      borderRight: `${HOUR_LINES.height}px solid ${lineColor}`,
-                    }}
-                  >
-                    <PressDetector
-                      height={height}
-                      width={p.columnWidth}
-                      heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
-                      date={d}
-                    />
-                    <EventGenerator
-                      height={height}
-                      width={p.columnWidth}
-                      events={p.controller.getEventsOnDay(d)}
-                      heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
-                      eventArranger={p.arranger}
-                      eventTileBuilder={p.tileBuilder}
-                      date={d}
-                      onTileTap={p.onEventTap}
-                    />
-                  </Box>
-                ))}
-              </Box>
-              <TimeLine
+              <TimedPageLayers
                 timeLineWidth={p.timeLineWidth}
-                hourHeight={WEEK_HOUR_HEIGHT}
                 height={height}
-                timeLineOffset={0}
-                timeLineBuilder={(date) => <DefaultTimeLineMark date={date} />}
-              />
-              {showLiveLine && p.liveTimeIndicatorSettings.height > 0 && (
-                <LiveTimeIndicator
-                  timeLineWidth={p.timeLineWidth}
-                  liveTimeIndicatorSettings={p.liveTimeIndicatorSettings}
-                  heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
-                />
-              )}
+                heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
+                hourLines={HOUR_LINES}
+                verticalLineOffset={0}
+                showLiveLine={showLiveLine}
+                liveTimeIndicatorSettings={p.liveTimeIndicatorSettings}
+              >
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    right: 0,
+                    top: 0,
+                    height,
+                    display: 'flex',
+                    width: p.columnWidth * 7,
+                  }}
+                >
+                  {p.dates.map((d) => (
+                    <Box
+                      key={d.getTime()}
+                      data-testid="week-column"
+                      data-date={`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`}
+                      sx={{
+                        position: 'relative',
+                        width: p.columnWidth,
+                        height,
+                        boxSizing: 'border-box',
+                        borderRight: `${HOUR_LINES.height}px solid ${lineColor}`,
+                      }}
+                    >
+                      <PressDetector
+                        height={height}
+                        width={p.columnWidth}
+                        heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
+                        date={d}
+                      />
+                      <EventGenerator
+                        height={height}
+                        width={p.columnWidth}
+                        events={p.controller.getEventsOnDay(d)}
+                        heightPerMinute={WEEK_HEIGHT_PER_MINUTE}
+                        eventArranger={p.arranger}
+                        eventTileBuilder={p.tileBuilder}
+                        date={d}
+                        onTileTap={p.onEventTap}
+                      />
+                    </Box>
+                  ))}
+                </Box>
+              </TimedPageLayers>
             </Box>
           </Box>
         </RefreshIndicator>
