@@ -161,6 +161,19 @@ test.describe('the day page', () => {
   });
 });
 
+test('a refresh that cannot reach the gateway keeps the timetable on show', async ({ page }) => {
+  await openSchedule(page);
+  await page.route('**/getSchedule**', (route) => route.abort());
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(500);
+  await expect(title(page)).toHaveText('10/29/2026');
+  await expect(currentDay(page).getByTestId('event-tile')).toHaveCount(1);
+  await expect(page.getByTestId('day-view')).toHaveAttribute('data-entries', '22');
+});
+
 test.describe('the switcher and the other pages', () => {
   test('the switcher replaces the page, and back returns to the opener', async ({ page }) => {
     await openSchedule(page);
@@ -245,6 +258,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('header-profile').click();
     await expect(page.getByTestId('custom-dialog-box')).toBeVisible();
     await expect(page.getByTestId('profile-name')).toHaveText('Riley Sample');
+    // Colours are read once the dialog has faded in.
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     expect(await seriousViolations(page)).toEqual([]);
     await shot('profile');
   });
