@@ -77,6 +77,9 @@ export interface AppConfig {
   webLoginReturnUrl: string;
   imageCacheMaxEntries: number;
   imageCacheMaxBytes: number;
+  // Behaviour points.
+  /** Host folder of the behaviour icons (the placeholder behaviours' pictures). */
+  behaviourIconBaseUrl: string;
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -127,6 +130,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     webLoginReturnUrl: text(env, 'VITE_WEB_LOGIN_RETURN_URL', 'tavrin://weblogin/callback'),
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
+    // Behaviour points.
+    behaviourIconBaseUrl: addr('VITE_BEHAVIOUR_ICON_BASE_URL'),
   };
 }
 
