@@ -4,6 +4,7 @@ import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerGoogleRelay } from './google';
 import { registerHomeRoutes } from './home';
+import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
@@ -27,4 +28,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  // Behaviour points.
+  registerKudoraRoutes(app, state);
 }

@@ -4,8 +4,8 @@
  */
 
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
-import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
 import { homeAdapters } from '../modules/home/models/adapters';
+import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 import {
   BehaviorListAdapter,

@@ -60,9 +60,9 @@ import { KudoraMethods } from './kudora_methods';
 import { KudoraRequests, kudoraAccountId } from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
+  KudoraAdditionalBehaviorSuccess,
   KudoraAddNotesSucess,
   KudoraAddRedeemPointsSuccess,
-  KudoraAdditionalBehaviorSuccess,
   KudoraBehaviorLoading,
   KudoraBehaviorTypeSuccess,
   KudoraClassRoomShimmerLoading,
@@ -78,10 +78,10 @@ import {
   KudoraNotesSucess,
   KudoraRedeemPointsLogSuccess,
   KudoraResetSuccess,
+  type KudoraState,
   KudoraStudentDashboardLogSuccess,
   KudoraStudentListSucess,
   KudoraStudentSearchSucess,
-  type KudoraState,
 } from './kudora_state';
 
 /** Shown above the class sections when Google Classroom filled a whole page of courses or students. */
@@ -164,7 +164,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       if (e.searchKey === '') return;
       try {
         const found = KudoraMethods.searchStudentList(e.studentList, e.searchKey);
-        emit(found.length > 0 ? new KudoraStudentSearchSucess(found) : new KudoraErrorState('No Student Found'));
+        emit(
+          found.length > 0 ? new KudoraStudentSearchSucess(found) : new KudoraErrorState('No Student Found'),
+        );
       } catch {
         emit(new KudoraErrorState('No data found'));
       }
@@ -211,7 +213,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
    * The courses with their students attached and then sorted; the student
    * requests run at most `ROSTER_IN_FLIGHT` at a time.
    */
-  async fetchRoster(isMarkora: boolean, user: UserInformation, onCourses?: () => void): Promise<FetchedRoster> {
+  async fetchRoster(
+    isMarkora: boolean,
+    user: UserInformation,
+    onCourses?: () => void,
+  ): Promise<FetchedRoster> {
     const page = await this.requests.importKudoraClassroomRoster(isMarkora, user);
     const courses = page.items;
     onCourses?.();
@@ -229,7 +235,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   }
 
   /** Default and custom totals of every course, at most `ROSTER_IN_FLIGHT` requests in flight. */
-  async fetchTotals(courses: readonly ClassroomCourse[]): Promise<[KudoraTotalBehaviorModal[], KudoraTotalBehaviorModal[]]> {
+  async fetchTotals(
+    courses: readonly ClassroomCourse[],
+  ): Promise<[KudoraTotalBehaviorModal[], KudoraTotalBehaviorModal[]]> {
     const account = kudoraAccountId();
     const tasks = courses.flatMap((c) =>
       (['default', 'custom'] as const).map(
@@ -252,7 +260,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     const placeholders = await KudoraMethods.getRosterShimmerListData();
     try {
       const user = await signedInUser();
-      emit(cached.length === 0 ? new KudoraClassRoomShimmerLoading(placeholders) : new KudoraImportRosterSuccess(cached));
+      emit(
+        cached.length === 0
+          ? new KudoraClassRoomShimmerLoading(placeholders)
+          : new KudoraImportRosterSuccess(cached),
+      );
       const purge = PreferenceKeys.deleteLocalRosterCache.key;
       if ((await AppPreferences.getBool(purge)) !== true) {
         if (!db.boxIsClosed) await db.close();
@@ -291,7 +303,10 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
 
   // ------------------------------------------------------ behaviour lists
 
-  private async schoolBehaviours(event: KudoraGetDefaultSchoolBehavior, emit: Emitter<KudoraState>): Promise<void> {
+  private async schoolBehaviours(
+    event: KudoraGetDefaultSchoolBehavior,
+    emit: Emitter<KudoraState>,
+  ): Promise<void> {
     const db = box<KudoraCommonBehaviorModal>(KudoraBoxes.defaultBehavior);
     let cached: KudoraCommonBehaviorModal[] = [];
     try {
@@ -419,7 +434,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       list = await db.getData();
       const behavior = event.behavior;
       if (isNew) behavior.sortOrder = String(list.length + 1);
-      const [accepted, value] = await this.requests.addTeacherCustomBehavior(behavior, isNew, globals.schoolId);
+      const [accepted, value] = await this.requests.addTeacherCustomBehavior(
+        behavior,
+        isNew,
+        globals.schoolId,
+      );
       if (accepted) {
         if (isNew) {
           behavior.id = value;
@@ -436,7 +455,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(new KudoraLoading());
       emit(new KudoraGetTeacherCustomBehaviorSuccess(failureText(error), list));
       if (!isNew) {
-        KudoraMethods.updateBehaviourlog(event.changedPart, false, await MentoraUtility.getTeacherId().catch(() => ''));
+        KudoraMethods.updateBehaviourlog(
+          event.changedPart,
+          false,
+          await MentoraUtility.getTeacherId().catch(() => ''),
+        );
       }
     }
   }
@@ -546,7 +569,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     );
     try {
       const cached = await db.getData();
-      emit(cached.length > 0 ? new KudoraStudentDashboardLogSuccess(cached.length >= PAGE, cached) : new KudoraLoading());
+      emit(
+        cached.length > 0
+          ? new KudoraStudentDashboardLogSuccess(cached.length >= PAGE, cached)
+          : new KudoraLoading(),
+      );
       const page = await this.requests.getKudoraStudentDashboardLogs(
         v.classroomCourseId,
         v.isAllCourses,
@@ -565,7 +592,10 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     }
   }
 
-  private async moreDayLogs(event: KudoraGetMoreStudentDashboardLogs, emit: Emitter<KudoraState>): Promise<void> {
+  private async moreDayLogs(
+    event: KudoraGetMoreStudentDashboardLogs,
+    emit: Emitter<KudoraState>,
+  ): Promise<void> {
     const v = event.view;
     const current = event.currentList;
     try {
@@ -591,12 +621,24 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   private async redeemRows(event: KudoraGetRedeemPointTableData, emit: Emitter<KudoraState>): Promise<void> {
     const v = event.view;
     const type = event.isCustomBehavior ? 'Custom' : 'Default';
-    const db = box<KudoraRedeemPointTableModal>(redeemBoxName(v.isAllCourses, v.classroomCourseId, v.studentId, type));
+    const db = box<KudoraRedeemPointTableModal>(
+      redeemBoxName(v.isAllCourses, v.classroomCourseId, v.studentId, type),
+    );
     let cached: KudoraRedeemPointTableModal[] = [];
     try {
       cached = await db.getData();
-      emit(cached.length > 0 ? new KudoraRedeemPointsLogSuccess(cached.length >= PAGE, cached) : new KudoraLoading());
-      const page = await this.requests.getKudoraRedeemTableLogs(type, v.classroomCourseId, 0, v.role ?? '', v.studentId);
+      emit(
+        cached.length > 0
+          ? new KudoraRedeemPointsLogSuccess(cached.length >= PAGE, cached)
+          : new KudoraLoading(),
+      );
+      const page = await this.requests.getKudoraRedeemTableLogs(
+        type,
+        v.classroomCourseId,
+        0,
+        v.role ?? '',
+        v.studentId,
+      );
       await db.replaceAll(page);
       emit(new KudoraLoading());
       emit(new KudoraRedeemPointsLogSuccess(page.length >= PAGE, page));
@@ -641,7 +683,12 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       cached = await box<ClassroomCourse>(KudoraBoxes.roster).getData();
       const user = await signedInUser();
       if (cached.length > 0) {
-        emit(new KudoraStudentListSucess(undefined, await KudoraMethods.getUniqueStudentListForNotesScreen(cached)));
+        emit(
+          new KudoraStudentListSucess(
+            undefined,
+            await KudoraMethods.getUniqueStudentListForNotesScreen(cached),
+          ),
+        );
       } else {
         emit(new KudoraLoading());
       }
@@ -672,8 +719,16 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       const position = records.findIndex((r) => r.studentId === event.studentId);
       record = records[position];
       const held = record?.notes;
-      emit(held && held.length > 0 ? new KudoraNotesSucess(held, undefined, held.length < PAGE, 0) : new KudoraLoading());
-      const [notes, hasMore] = await this.requests.getKudoraStudentNotesData(event.studentId, {}, this.notesLimit);
+      emit(
+        held && held.length > 0
+          ? new KudoraNotesSucess(held, undefined, held.length < PAGE, 0)
+          : new KudoraLoading(),
+      );
+      const [notes, hasMore] = await this.requests.getKudoraStudentNotesData(
+        event.studentId,
+        {},
+        this.notesLimit,
+      );
       if (record) {
         record.notes = notes;
         await db.putAt(position, record);
@@ -695,7 +750,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     const copy = [...event.currentList];
     const offset = event.offset + PAGE;
     try {
-      const [notes, hasMore] = await this.requests.getKudoraStudentNotesData(event.studentId, { offset }, this.notesLimit);
+      const [notes, hasMore] = await this.requests.getKudoraStudentNotesData(
+        event.studentId,
+        { offset },
+        this.notesLimit,
+      );
       copy.push(...notes);
       emit(new KudoraLoading());
       emit(new KudoraNotesSucess(copy, undefined, !hasMore, offset));
@@ -728,7 +787,11 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   private async moreHistory(event: GetMoreKudoraHistory, emit: Emitter<KudoraState>): Promise<void> {
     const copy = [...event.currentList];
     try {
-      const page = await this.requests.getKudoraHistoryData(event.filter, { offset: copy.length }, this.historyLimit);
+      const page = await this.requests.getKudoraHistoryData(
+        event.filter,
+        { offset: copy.length },
+        this.historyLimit,
+      );
       copy.push(...page);
       emit(new KudoraLoading());
       emit(new KudoraHistorySuccess(copy, undefined, page.length < PAGE));
@@ -739,13 +802,21 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   }
 
   /** Resets points of the chosen courses or students; the made-up "All" entry is dropped by its flag. */
-  private async reset(event: KudoraResetInteractionsAndRedeemPoints, emit: Emitter<KudoraState>): Promise<void> {
+  private async reset(
+    event: KudoraResetInteractionsAndRedeemPoints,
+    emit: Emitter<KudoraState>,
+  ): Promise<void> {
     try {
       const courses = [...event.courses];
       if (courses[0]?.isAllEntry) courses.shift();
       const [user] = await UserGoogleProfile.getUserProfile();
       emit(new KudoraLoading());
-      await this.requests.resetKudoraInteractionsAndRedeemPoints(event.behaviorType, courses, event.scope, user);
+      await this.requests.resetKudoraInteractionsAndRedeemPoints(
+        event.behaviorType,
+        courses,
+        event.scope,
+        user,
+      );
       emit(new KudoraResetSuccess());
     } catch (error) {
       print('reset failed: ', error);

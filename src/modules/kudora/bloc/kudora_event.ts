@@ -211,11 +211,7 @@ export class GetMoreKudoraHistory extends KudoraEvent {
 
 /** The reset scopes the settings sheet sends. */
 export type ResetScope =
-  | 'All Classes & Students'
-  | 'Select Classes'
-  | 'Select Students'
-  | 'Select Students by Class'
-  | string;
+  'All Classes & Students' | 'Select Classes' | 'Select Students' | 'Select Students by Class' | string;
 
 export class KudoraResetInteractionsAndRedeemPoints extends KudoraEvent {
   constructor(

@@ -9,7 +9,10 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { ClassroomCourse, type ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import {
+  ClassroomCourse,
+  type ClassroomStudents,
+} from '../../mentora_common_widgets/models/classroom_course';
 import shimmerCourses from '../kudora_asset/kudora_classroom_shimmer_loading_data.json';
 import { parseIsoStamp } from '../modal/kudora_dates';
 import {
@@ -41,7 +44,11 @@ function orderKey(b: KudoraCommonBehaviorModal): number {
  * when the e-mail is not empty, else (course id, student id); none when both
  * are empty, so two students without e-mail or id never share totals.
  */
-export function totalsKey(courseId: string | null, email: string | null, studentId: string | null): string | null {
+export function totalsKey(
+  courseId: string | null,
+  email: string | null,
+  studentId: string | null,
+): string | null {
   if (email) return `${courseId ?? ''}\u0000e\u0000${email}`;
   if (studentId) return `${courseId ?? ''}\u0000i\u0000${studentId}`;
   return null;
@@ -63,7 +70,8 @@ export class KudoraMethods {
    * student list or a student without a given name ends the student sorting.
    */
   static sort(courses: ClassroomCourse[]): void {
-    for (const c of courses) if (c.name === null || c.name === undefined) throw new TypeError('A course has no name');
+    for (const c of courses)
+      if (c.name === null || c.name === undefined) throw new TypeError('A course has no name');
     courses.sort((a, b) => byCodes(a.name!, b.name!));
     for (const course of courses) {
       const students = course.students;
@@ -97,12 +105,14 @@ export class KudoraMethods {
             const d = defaults.get(key);
             if (d) {
               profile.behaviorList!.push(...(d.behaviorList ?? []));
-              profile.defaultTotalInteractions = (profile.defaultTotalInteractions ?? 0) + (d.defaultTotalInteractions ?? 0);
+              profile.defaultTotalInteractions =
+                (profile.defaultTotalInteractions ?? 0) + (d.defaultTotalInteractions ?? 0);
             }
             const c = customs.get(key);
             if (c) {
               profile.behaviorList!.push(...(c.behaviorList ?? []));
-              profile.customTotalInteractions = (profile.customTotalInteractions ?? 0) + (c.customTotalInteractions ?? 0);
+              profile.customTotalInteractions =
+                (profile.customTotalInteractions ?? 0) + (c.customTotalInteractions ?? 0);
             }
           }
         }
@@ -188,7 +198,8 @@ export class KudoraMethods {
       const cached = await box.getData();
       const cachedById = new Map<string, KudoraNotesUniqueStudentList>();
       for (const entry of cached) {
-        if (entry.studentId !== null && !cachedById.has(entry.studentId)) cachedById.set(entry.studentId, entry);
+        if (entry.studentId !== null && !cachedById.has(entry.studentId))
+          cachedById.set(entry.studentId, entry);
       }
       const taken = new Map<string | null, ClassroomStudents>();
       for (const course of courses) {
@@ -207,10 +218,15 @@ export class KudoraMethods {
         if (p.emailAddress === null || !name || name.givenName === null || name.familyName === null) {
           throw new TypeError(`Student ${p.id} lacks an e-mail or a name part`);
         }
-        if (name.fullName === null || p.photoUrl === null) throw new TypeError(`Student ${p.id} lacks a name or photo`);
+        if (name.fullName === null || p.photoUrl === null)
+          throw new TypeError(`Student ${p.id} lacks a name or photo`);
         return new KudoraNotesUniqueStudentList({
           studentId: p.id,
-          studentName: new StudentName({ givenName: name.givenName, familyName: name.familyName, fullName: name.fullName }),
+          studentName: new StudentName({
+            givenName: name.givenName,
+            familyName: name.familyName,
+            fullName: name.fullName,
+          }),
           iconUrlC: p.photoUrl,
           email: p.emailAddress,
           notes: cached.length > 0 ? (cachedById.get(p.id ?? '')?.notes ?? null) : null,

@@ -20,14 +20,11 @@ import { UserGoogleProfile, type UserInformation } from '../../../services/stora
 import { uriDecodeComponent } from '../../../services/utility/conversions';
 import type { JsonMap } from '../../home/models/json_read';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import {
-  ClassroomCourse,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
 import { kudoraNow } from '../modal/kudora_dates';
 import {
-  type KudoraCommonBehaviorModal,
   KudoraCommonBehaviorModal as Behavior,
+  type KudoraCommonBehaviorModal,
   KudoraHistoryModal,
   KudoraRedeemPointTableModal,
   KudoraStudentDashboardTotalBehaviourModal,
@@ -70,7 +67,8 @@ function mapOf(value: unknown): JsonMap {
 function listOf(value: unknown, what: string): JsonMap[] {
   if (!Array.isArray(value)) throw new TypeError(`The reply holds no list of ${what}`);
   return value.map((v) => {
-    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`A ${what} entry is not an object`);
+    if (!v || typeof v !== 'object' || Array.isArray(v))
+      throw new TypeError(`A ${what} entry is not an object`);
     return v as JsonMap;
   });
 }
@@ -199,7 +197,9 @@ export class KudoraRequests {
 
   private async headers(role?: string | null): Promise<HeaderMap> {
     const family = (role ?? '').toLowerCase() === 'family';
-    const token = family ? await MentoraUtility.getParentLoginAuthToken() : await MentoraUtility.getLoginAuthToken();
+    const token = family
+      ? await MentoraUtility.getParentLoginAuthToken()
+      : await MentoraUtility.getLoginAuthToken();
     return { 'Content-Type': JSON_UTF8, Authorization: `bearer ${token}` };
   }
 
@@ -224,11 +224,18 @@ export class KudoraRequests {
     const reply = await this.get(KudoraApis.customBehaviors(accountId()));
     if (!okStatus(reply)) throw new KudoraRequestError(reply.statusCode);
     const data = mapOf(reply.data);
-    return [data.enabled, listOf(data.body, 'behaviours').map((b) => Behavior.fromJsonForTeacherCustomBehavior(b))];
+    return [
+      data.enabled,
+      listOf(data.body, 'behaviours').map((b) => Behavior.fromJsonForTeacherCustomBehavior(b)),
+    ];
   }
 
   async getKudoraAdditionalBehavior(retry = 3): Promise<KudoraCommonBehaviorModal[]> {
-    const { ok, reply } = await attempt(() => this.get(KudoraApis.kudoraAdditionalBehaviorApiUrl), okCode, retry);
+    const { ok, reply } = await attempt(
+      () => this.get(KudoraApis.kudoraAdditionalBehaviorApiUrl),
+      okCode,
+      retry,
+    );
     if (!ok) throw new KudoraRequestError(failureValue(reply));
     return listOf(mapOf(reply.data).body, 'behaviours').map((b) => Behavior.fromJsonForAdditionalBehavior(b));
   }
@@ -277,7 +284,11 @@ export class KudoraRequests {
     teacherId: string,
     retry = 3,
   ): Promise<true | number> {
-    const body = behaviors.map((b) => ({ Behaviour_Id: b.id, Sorting_Order: b.sortOrder, Teacher_Id: teacherId }));
+    const body = behaviors.map((b) => ({
+      Behaviour_Id: b.id,
+      Sorting_Order: b.sortOrder,
+      Teacher_Id: teacherId,
+    }));
     const headers = { 'Content-Type': JSON_UTF8, Authorization: config.behaviourSortAuthorization };
     const { ok, reply } = await attempt(
       () => this.restClient.postApi(KudoraApis.sortBehaviourUrl, body, headers, true),
@@ -323,7 +334,9 @@ export class KudoraRequests {
     const url = KudoraApis.dayLogs(accountId(), student) + queryOf(pairs);
     const { ok, reply } = await attempt(() => this.get(url, role), okCode, retry);
     if (!ok) return [];
-    return listOf(mapOf(reply.data).body, 'day logs').map((l) => KudoraStudentDashboardTotalBehaviourModal.fromJson(l));
+    return listOf(mapOf(reply.data).body, 'day logs').map((l) =>
+      KudoraStudentDashboardTotalBehaviourModal.fromJson(l),
+    );
   }
 
   async getKudoraRedeemTableLogs(
@@ -343,7 +356,9 @@ export class KudoraRequests {
     const url = KudoraApis.redeemRows(accountId(), student) + queryOf(pairs);
     const { ok, reply } = await attempt(() => this.get(url, role), okCode, retry);
     if (!ok) return [];
-    return listOf(mapOf(reply.data).body, 'redemption rows').map((r) => KudoraRedeemPointTableModal.fromJson(r));
+    return listOf(mapOf(reply.data).body, 'redemption rows').map((r) =>
+      KudoraRedeemPointTableModal.fromJson(r),
+    );
   }
 
   async kudoraAddRedeemPoints(redeem: RedeemFields, retry = 3): Promise<void> {
@@ -369,16 +384,20 @@ export class KudoraRequests {
     options: { offset?: number; retry?: number } = {},
     notesLimit = 20,
   ): Promise<[KudoraStudentNotes[], boolean]> {
-    const url = KudoraApis.notes(accountId(), student) + queryOf([
-      ['offset', options.offset ?? 0],
-      ['limit', notesLimit],
-    ]);
+    const url =
+      KudoraApis.notes(accountId(), student) +
+      queryOf([
+        ['offset', options.offset ?? 0],
+        ['limit', notesLimit],
+      ]);
     const { ok, reply } = await attempt(() => this.get(url), okCode, options.retry ?? 3);
     if (!ok) throw new KudoraRequestError(failureValue(reply));
     const body = mapOf(mapOf(reply.data).body);
     const data = body.data;
     const notes =
-      data === undefined || data === null ? [] : listOf(data, 'notes').map((n) => KudoraStudentNotes.fromJson(n));
+      data === undefined || data === null
+        ? []
+        : listOf(data, 'notes').map((n) => KudoraStudentNotes.fromJson(n));
     const hasMore = body.moreStudentNote === true || body.moreRedeemPointNote === true;
     return [notes, hasMore];
   }
@@ -423,7 +442,12 @@ export class KudoraRequests {
   }
 
   /** Records one export in the history; false when the server refused it four times. */
-  async createKudoraHistoryData(classroomCourse: string, type: string, url: string, retry = 3): Promise<boolean> {
+  async createKudoraHistoryData(
+    classroomCourse: string,
+    type: string,
+    url: string,
+    retry = 3,
+  ): Promise<boolean> {
     const body = {
       Type: type,
       URL: url,
@@ -450,8 +474,16 @@ export class KudoraRequests {
   ): Promise<void> {
     const body = resetBody(behaviorType, courses, scope, user);
     const paths = [
-      { name: 'behavior/interaction/reset', url: KudoraApis.resetInteractions, reply: undefined as ResponseModel | undefined },
-      { name: 'redeem-points/reset', url: KudoraApis.resetRedeemPoints, reply: undefined as ResponseModel | undefined },
+      {
+        name: 'behavior/interaction/reset',
+        url: KudoraApis.resetInteractions,
+        reply: undefined as ResponseModel | undefined,
+      },
+      {
+        name: 'redeem-points/reset',
+        url: KudoraApis.resetRedeemPoints,
+        reply: undefined as ResponseModel | undefined,
+      },
     ];
     for (let left = retry; ; left--) {
       const open = paths.filter((p) => !p.reply || !okCode(p.reply));
@@ -464,7 +496,10 @@ export class KudoraRequests {
       if (refused.length === 0) return;
       if (left <= 0) {
         const status = refused[0]!.reply!.statusCode;
-        throw new KudoraRequestError(status, `${status}: not reset: ${refused.map((p) => p.name).join(', ')}`);
+        throw new KudoraRequestError(
+          status,
+          `${status}: not reset: ${refused.map((p) => p.name).join(', ')}`,
+        );
       }
     }
   }

@@ -95,7 +95,14 @@ const BEHAVIOR_KEYS: readonly [BehaviorField, string, string, string][] = [
 ];
 
 /** The six icon files of the placeholder behaviours, at the behaviour-icon host. */
-const DEMO_ICONS = ['apply.svg', 'headphones.svg', 'car.svg', 'folded-hands.svg', 'feedback.svg', 'family.svg'];
+const DEMO_ICONS = [
+  'apply.svg',
+  'headphones.svg',
+  'car.svg',
+  'folded-hands.svg',
+  'feedback.svg',
+  'family.svg',
+];
 
 let demo: KudoraCommonBehaviorModal[] | undefined;
 

@@ -64,7 +64,8 @@ export const KudoraApis = {
   get redeemPoints(): string {
     return `${KudoraApis.base}redeem-points`;
   },
-  notes: (accountId: string, student: string) => `${KudoraApis.base}notes/${seg(accountId)}/student/${seg(student)}`,
+  notes: (accountId: string, student: string) =>
+    `${KudoraApis.base}notes/${seg(accountId)}/student/${seg(student)}`,
   get addNotes(): string {
     return `${KudoraApis.base}notes`;
   },

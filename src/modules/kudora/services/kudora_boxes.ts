@@ -42,13 +42,23 @@ export const KUDORA_BOX_STEMS: readonly string[] = [
   KudoraBoxes.redeemStem,
 ];
 
-export function dayLogBoxName(isAllCourses: boolean, courseId: string, studentId: string, role: string): string {
+export function dayLogBoxName(
+  isAllCourses: boolean,
+  courseId: string,
+  studentId: string,
+  role: string,
+): string {
   return isAllCourses
     ? `${KudoraBoxes.dayLogStem}_${studentId}_${role}`
     : `${KudoraBoxes.dayLogStem}_${courseId}_${studentId}`;
 }
 
-export function redeemBoxName(isAllCourses: boolean, courseId: string, studentId: string, type: string): string {
+export function redeemBoxName(
+  isAllCourses: boolean,
+  courseId: string,
+  studentId: string,
+  type: string,
+): string {
   return isAllCourses
     ? `${KudoraBoxes.redeemStem}_${studentId}_${type}`
     : `${KudoraBoxes.redeemStem}_${courseId}_${studentId}_${type}`;

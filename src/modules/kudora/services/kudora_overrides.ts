@@ -14,7 +14,9 @@ export class KudoraOverrides {
   static readonly isCustomBehavior = new Notifier<boolean>(false);
 
   /** The seven tap sounds, by grid position (indexes 0 to 6). */
-  static readonly soundPath: readonly string[] = [1, 2, 3, 4, 5, 6, 7].map((n) => `kudora_sound/sound${n}.wav`);
+  static readonly soundPath: readonly string[] = [1, 2, 3, 4, 5, 6, 7].map(
+    (n) => `kudora_sound/sound${n}.wav`,
+  );
 
   /** The teacher's own behaviours as shown and edited by the screens. */
   static readonly teacherCustomBehaviorList = new Notifier<KudoraCommonBehaviorModal[]>([]);

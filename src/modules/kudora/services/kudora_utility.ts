@@ -8,14 +8,23 @@ import { deleteBoxes } from '../../../services/storage/box_stems';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import type { ClassroomCourse, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import type {
+  ClassroomCourse,
+  ClassroomStudents,
+} from '../../mentora_common_widgets/models/classroom_course';
 import { convertDateString } from '../modal/kudora_dates';
 import type {
   KudoraCommonBehaviorModal,
   KudoraHistoryModal,
   KudoraNotesUniqueStudentList,
 } from '../modal/kudora_records';
-import { HISTORY_FILTERS, historyBoxName, KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from './kudora_boxes';
+import {
+  HISTORY_FILTERS,
+  historyBoxName,
+  KUDORA_BOX_NAMES,
+  KUDORA_BOX_STEMS,
+  KudoraBoxes,
+} from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 
 const UNITS: readonly [number, string, bigint][] = [
@@ -35,9 +44,13 @@ function threeSignificant(n: bigint): bigint {
 
 export class KudoraUtility {
   static readonly classroomLocalDb = new LocalDatabase<ClassroomCourse>(KudoraBoxes.roster);
-  static readonly customUserBehaviorDB = new LocalDatabase<KudoraCommonBehaviorModal>(KudoraBoxes.customBehavior);
+  static readonly customUserBehaviorDB = new LocalDatabase<KudoraCommonBehaviorModal>(
+    KudoraBoxes.customBehavior,
+  );
   static readonly kudoraHistoryDB = new LocalDatabase<KudoraHistoryModal>(historyBoxName(HISTORY_FILTERS[0]));
-  static readonly kudoraStudentListDB = new LocalDatabase<KudoraNotesUniqueStudentList>(KudoraBoxes.studentsList);
+  static readonly kudoraStudentListDB = new LocalDatabase<KudoraNotesUniqueStudentList>(
+    KudoraBoxes.studentsList,
+  );
 
   /**
    * The compact points text of a badge (US English short form, three
@@ -56,12 +69,16 @@ export class KudoraUtility {
     const scale = 10n ** BigInt(decimals);
     const scaled = (n * scale * 2n + divisor) / (2n * divisor);
     const intPart = (scaled / scale).toString();
-    const fraction = decimals === 0 ? '' : (scaled % scale).toString().padStart(decimals, '0').replace(/0+$/, '');
+    const fraction =
+      decimals === 0 ? '' : (scaled % scale).toString().padStart(decimals, '0').replace(/0+$/, '');
     return `${sign}${intPart}${fraction ? `.${fraction}` : ''}${suffix}`;
   }
 
   /** The student's total in force: the custom total while `isCustom`, else the default one (0 when missing). */
-  static getStudentTotalCountsKudora(isCustom: boolean, student: ClassroomStudents | null | undefined): number {
+  static getStudentTotalCountsKudora(
+    isCustom: boolean,
+    student: ClassroomStudents | null | undefined,
+  ): number {
     const profile = student?.profile;
     if (!profile) {
       console.log('getStudentTotalCountsKudora: student without profile');
