@@ -193,7 +193,11 @@ function logRosterFailure(isMarkora: boolean, what: 'classroom-courses' | 'class
 }
 
 export class KudoraRequests {
-  constructor(readonly restClient: DbServices = new DbServices()) {}
+  constructor(
+    readonly restClient: DbServices = new DbServices(),
+    /** The page size of the roster requests. */
+    readonly rosterLimit = ROSTER_LIMIT,
+  ) {}
 
   private async headers(role?: string | null): Promise<HeaderMap> {
     const family = (role ?? '').toLowerCase() === 'family';
@@ -513,7 +517,7 @@ export class KudoraRequests {
     isMarkora: boolean,
     user: UserInformation,
     retry = 3,
-    limit = ROSTER_LIMIT,
+    limit = this.rosterLimit,
   ): Promise<RosterPage<ClassroomCourse>> {
     return this.roster(isMarkora, user, retry, 'classroom-courses', limit, {}, (data) =>
       listOf(data.courses, 'courses').map((c) => ClassroomCourse.fromJson(c)),
@@ -524,7 +528,7 @@ export class KudoraRequests {
     isMarkora: boolean,
     user: UserInformation,
     options: { course_id?: string; retry?: number } = {},
-    limit = ROSTER_LIMIT,
+    limit = this.rosterLimit,
   ): Promise<RosterPage<ClassroomStudents>> {
     return this.roster(
       isMarkora,
