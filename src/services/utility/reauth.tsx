@@ -108,6 +108,9 @@ async function forgetStaffLogin(): Promise<void> {
   await deleteBoxes([...staffCacheBoxes], [...staffCacheStems]);
 }
 
+/** Test hook: what an account switch forgets. */
+export const forgetStaffLoginForTests = forgetStaffLogin;
+
 /**
  * The toast, the sign-in page, and what its return means. Yields what the
  * callers of the account check expect: the "No" answer of the account dialog.
