@@ -40,27 +40,44 @@ function orderKey(b: KudoraCommonBehaviorModal): number {
 }
 
 /**
- * The merge key of a totals record or a roster student: (course id, e-mail)
- * when the e-mail is not empty, else (course id, student id); none when both
- * are empty, so two students without e-mail or id never share totals.
+ * The totals of one list indexed by course, then by e-mail and by student id:
+ * a record is found by (course id, e-mail) when the e-mail is not empty, else
+ * by (course id, student id); a record or student with neither is never
+ * matched, so two students without e-mail or id never share totals. The first
+ * record of a key wins.
  */
-export function totalsKey(
-  courseId: string | null,
-  email: string | null,
-  studentId: string | null,
-): string | null {
-  if (email) return `${courseId ?? ''}\u0000e\u0000${email}`;
-  if (studentId) return `${courseId ?? ''}\u0000i\u0000${studentId}`;
-  return null;
-}
+class TotalsIndex {
+  private readonly byCourse = new Map<
+    string,
+    { email: Map<string, KudoraTotalBehaviorModal>; id: Map<string, KudoraTotalBehaviorModal> }
+  >();
 
-function firstByKey(records: readonly KudoraTotalBehaviorModal[]): Map<string, KudoraTotalBehaviorModal> {
-  const index = new Map<string, KudoraTotalBehaviorModal>();
-  for (const r of records) {
-    const key = totalsKey(r.classroomCourseId, r.studentEmail, r.studentId);
-    if (key !== null && !index.has(key)) index.set(key, r);
+  constructor(records: readonly KudoraTotalBehaviorModal[]) {
+    for (const r of records) {
+      const course = r.classroomCourseId ?? '';
+      let entry = this.byCourse.get(course);
+      if (!entry) {
+        entry = { email: new Map(), id: new Map() };
+        this.byCourse.set(course, entry);
+      }
+      if (r.studentEmail) {
+        if (!entry.email.has(r.studentEmail)) entry.email.set(r.studentEmail, r);
+      } else if (r.studentId && !entry.id.has(r.studentId)) {
+        entry.id.set(r.studentId, r);
+      }
+    }
   }
-  return index;
+
+  find(
+    courseId: string | null,
+    email: string | null,
+    studentId: string | null,
+  ): KudoraTotalBehaviorModal | undefined {
+    const entry = this.byCourse.get(courseId ?? '');
+    if (!entry) return undefined;
+    if (email) return entry.email.get(email);
+    return studentId ? entry.id.get(studentId) : undefined;
+  }
 }
 
 export class KudoraMethods {
@@ -86,7 +103,7 @@ export class KudoraMethods {
   /**
    * Adds each student's totals and behaviour counts (default totals first,
    * then custom), from the first record of each list with the student's key
-   * (see `totalsKey`). The lists are indexed once, so the merge is linear. On a
+   * (see `TotalsIndex`). The lists are indexed once, so the merge is linear. On a
    * failure the courses come back as they stand.
    */
   static assignStudentTotalInteraction(
@@ -96,24 +113,22 @@ export class KudoraMethods {
     if (totals.length === 0) return courses;
     const result: ClassroomCourse[] = [];
     try {
-      const [defaults, customs] = [firstByKey(totals[0] ?? []), firstByKey(totals[1] ?? [])];
+      const defaults = new TotalsIndex(totals[0] ?? []);
+      const customs = new TotalsIndex(totals[1] ?? []);
       for (const course of courses) {
         for (const student of course.students!) {
           const profile = student.profile!;
-          const key = totalsKey(course.id, profile.emailAddress, profile.id);
-          if (key !== null) {
-            const d = defaults.get(key);
-            if (d) {
-              profile.behaviorList!.push(...(d.behaviorList ?? []));
-              profile.defaultTotalInteractions =
-                (profile.defaultTotalInteractions ?? 0) + (d.defaultTotalInteractions ?? 0);
-            }
-            const c = customs.get(key);
-            if (c) {
-              profile.behaviorList!.push(...(c.behaviorList ?? []));
-              profile.customTotalInteractions =
-                (profile.customTotalInteractions ?? 0) + (c.customTotalInteractions ?? 0);
-            }
+          const d = defaults.find(course.id, profile.emailAddress, profile.id);
+          if (d) {
+            profile.behaviorList!.push(...(d.behaviorList ?? []));
+            profile.defaultTotalInteractions =
+              (profile.defaultTotalInteractions ?? 0) + (d.defaultTotalInteractions ?? 0);
+          }
+          const c = customs.find(course.id, profile.emailAddress, profile.id);
+          if (c) {
+            profile.behaviorList!.push(...(c.behaviorList ?? []));
+            profile.customTotalInteractions =
+              (profile.customTotalInteractions ?? 0) + (c.customTotalInteractions ?? 0);
           }
         }
         result.push(course);
@@ -210,8 +225,10 @@ export class KudoraMethods {
           taken.set(profile.id, student);
         }
       }
-      const fullName = (s: ClassroomStudents) => (s.profile!.name?.fullName ?? '').toLowerCase();
-      const students = [...taken.values()].sort((a, b) => byCodes(fullName(a), fullName(b)));
+      const keyed = [...taken.values()].map(
+        (s) => [(s.profile!.name?.fullName ?? '').toLowerCase(), s] as const,
+      );
+      const students = keyed.sort((a, b) => byCodes(a[0], b[0])).map(([, s]) => s);
       const list = students.map((s) => {
         const p = s.profile!;
         const name = p.name;
