@@ -15,6 +15,7 @@ export default defineConfig({
         app: 'index.html',
         viewersHarness: 'e2e/harness/viewers.html',
         viewsHarness: 'e2e/harness/views.html',
+        staffHarness: 'e2e/harness/staff.html',
       },
     },
   },

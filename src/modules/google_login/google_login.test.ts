@@ -4,23 +4,20 @@ import { AppNavigator } from '../../navigation/navigator';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { signInWithWebPage } from '../../widgets/viewers/auth/web_sign_in';
 import { AppSetting } from '../home/models/app_setting';
 import { settleLogsForTests } from '../mentora_common_widgets/mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../mentora_common_widgets/staff_hooks';
+import { type StaffGateway, startStaffGateway } from '../mentora_common_widgets/test/staff_gateway';
 import { GoogleLogin, setSignInPageForTests } from './google_login';
 
 const REPLY =
   'name=Ada%20Lovelace+email=ada@school.org+photo=https://p.example/a.png=s96+token=acc#ess+refresh=ref#resh#';
 
-let gateway: TestGateway;
+let gateway: StaffGateway;
 let lookups: unknown[];
 
-async function logs(): Promise<{ body: Record<string, string> }[]> {
-  return (await fetch(`${gateway.origin}/__control/staff/activity-logs`)).json();
-}
+const logs = () => gateway.activityLogs();
 
 function pageAnswers(value: string | undefined): string[] {
   const opened: string[] = [];
@@ -32,8 +29,7 @@ function pageAnswers(value: string | undefined): string[] {
 }
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
+  gateway = await startStaffGateway();
 });
 afterAll(() => gateway.stop());
 beforeEach(async () => {

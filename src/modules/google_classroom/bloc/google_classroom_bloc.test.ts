@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../../config';
 import { Globals, resetGlobalsForTests } from '../../../globals';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AppSetting } from '../../home/models/app_setting';
+import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
   GetClassroomCourses,
@@ -18,12 +16,10 @@ import {
   type GoogleClassroomState,
 } from './google_classroom_bloc';
 
-let gateway: TestGateway;
-let restoreNews: () => void;
+let gateway: StaffGateway;
 const box = () => new LocalDatabase<GoogleClassroomCourses>('google_classroom_courses_list');
-const roster = (mode: string) =>
-  fetch(`${gateway.origin}/__control/staff/roster/${mode}`, { method: 'POST' });
-const count = (part: string) => gateway.state.log.filter((l) => l.includes(part)).length;
+const roster = (mode: string) => gateway.control(`roster/${mode}`);
+const count = (part: string) => gateway.count(part);
 
 function describeStates(states: GoogleClassroomState[]): string[] {
   return states.map((s) => {
@@ -43,14 +39,9 @@ async function run(bloc: GoogleClassroomBloc, event: object): Promise<string[]> 
 }
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restoreNews = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+  gateway = await startStaffGateway();
 });
-afterAll(async () => {
-  restoreNews();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 beforeEach(async () => {
   Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL' });
   await roster('normal');

@@ -11,7 +11,7 @@
  * app's own coursework ids never reach JSON. Box records are written by field
  * tables whose indexes are stored in box files: never change them.
  */
-import { type FieldSpec, FieldTableAdapter, fieldTableAdapterOf } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 
@@ -449,18 +449,12 @@ export class ClassroomStudentsAdapter extends fieldTableAdapterOf(
 ) {}
 
 /** A read profile starts from `empty()`: the totals' construction default of 0 must not apply. */
-export class ClassroomProfileAdapter extends FieldTableAdapter<ClassroomProfile> {
-  readonly typeId = 35;
-  readonly recordClass = ClassroomProfile;
-
-  constructor() {
-    super(CLASSROOM_PROFILE_FIELDS);
-  }
-
-  protected create(): ClassroomProfile {
-    return ClassroomProfile.empty();
-  }
-}
+export class ClassroomProfileAdapter extends fieldTableAdapterOf(
+  35,
+  ClassroomProfile,
+  CLASSROOM_PROFILE_FIELDS,
+  () => ClassroomProfile.empty(),
+) {}
 
 export class ClassroomProfileNameAdapter extends fieldTableAdapterOf(
   36,

@@ -27,7 +27,7 @@ import { MentoraUtility } from '../mentora_utility';
 import { displayName } from '../profile_rules';
 import { staffPageRoute } from '../staff_pages';
 import { profilePageRoute } from '../staff_routes';
-import { ACCENT, CustomFABButton, StaffPageFrame } from './staff_views';
+import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
 export interface MarkoraLandingPageProps {
   /** Opened right after a sign-out: the previous user is not greeted. */
@@ -129,7 +129,11 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
     if (stored === undefined) return;
     const profile = await firstProfile();
     if (!stored || !profile) {
-      const ok = await GoogleLogin.launchURL(root, profile?.role ?? '');
+      // A failed or cancelled login leaves the page signed out; its screens said what went wrong.
+      const ok = await GoogleLogin.launchURL(root, profile?.role ?? '').catch((error: unknown) => {
+        console.warn('web login failed:', error instanceof Error ? error.message : String(error));
+        return false;
+      });
       if (!ok) return;
       setSignedIn((n) => n + 1);
       globals.userEmail = beforeAt((await firstProfile())?.userEmail);
@@ -166,20 +170,23 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
       }),
     );
 
-  const largest = roleOf(theme, 'displayLarge');
+  const largest = { ...roleOf(theme, 'displayLarge'), color: staffTextColour(theme) };
   return (
     <StaffPageFrame testId="markora-landing">
-      <AppBarWidget
-        refresh={() => rebuild((n) => n + 1)}
-        actionButton={
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
-              <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
-            </IconButton>
-            <ProfileButton signedIn={signedIn} onOpen={openProfile} />
-          </Box>
-        }
-      />
+      {/* The bar is transparent over the staff panel: its icons take the panel's text colour. */}
+      <Box sx={{ '& .MuiAppBar-root': { color: staffTextColour(theme) } }}>
+        <AppBarWidget
+          refresh={() => rebuild((n) => n + 1)}
+          actionButton={
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
+                <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
+              </IconButton>
+              <ProfileButton signedIn={signedIn} onOpen={openProfile} />
+            </Box>
+          }
+        />
+      </Box>
       <Box
         component="main"
         sx={{ height: height * 0.63, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -196,7 +203,8 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           sx={{ mt: '20px', mb: '10px', textAlign: 'center', ...largest, fontWeight: 700 }}
         >
           <TextWidget text="Welcome " textTheme={{ ...largest, fontWeight: 700, display: 'inline' }} />
-          <Box component="span" sx={{ color: ACCENT }}>
+          {/* The accent is too light for text on the light panel: a deeper shade of it there. */}
+          <Box component="span" sx={{ color: black ? ACCENT : '#00776D' }}>
             {userName}
           </Box>
           !
@@ -205,7 +213,7 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           <TextWidget
             text="Scan your entire class and save results to your Google Drive within 3 minutes!"
             textAlign="center"
-            textTheme={{ ...roleOf(theme, 'titleMedium') }}
+            textTheme={{ ...roleOf(theme, 'titleMedium'), color: staffTextColour(theme) }}
           />
         </Box>
       </Box>

@@ -1,17 +1,15 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import type { RouteSpec } from '../../../navigation';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AppSetting } from '../../home/models/app_setting';
 import type { HomePageProps } from '../../home/ui/home_page';
 import { settleLogsForTests } from '../mentora_utility';
+import { type StaffGateway, startStaffGateway } from '../test/staff_gateway';
 import {
   MentoraSplashScreen,
   type MentoraSplashScreenProps,
@@ -19,13 +17,11 @@ import {
 } from './mentora_splash_screen';
 
 const TEACHER = 'sample.teacher@sample-school.example';
-let gateway: TestGateway;
-let restoreNews: () => void;
+let gateway: StaffGateway;
 let homeProps: HomePageProps[];
 
-const control = (path: string) => fetch(`${gateway.origin}/__control/staff/${path}`, { method: 'POST' });
-const logins = async (): Promise<Record<string, unknown>[]> =>
-  (await fetch(`${gateway.origin}/__control/staff/logins`)).json();
+const control = (path: string) => gateway.control(path);
+const logins = () => gateway.logins();
 
 function openSplash(props: MentoraSplashScreenProps): AppNavigator {
   const navigator = new AppNavigator();
@@ -37,14 +33,9 @@ function openSplash(props: MentoraSplashScreenProps): AppNavigator {
 const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restoreNews = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+  gateway = await startStaffGateway();
 });
-afterAll(async () => {
-  restoreNews();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 beforeEach(async () => {
   Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL' });
   globals.staffTabIndex = 3;
@@ -88,9 +79,7 @@ describe('the staff-tool splash', () => {
     expect(await AppPreferences.getString('teacherId')).toBe('003SAMPLETEACHER01');
     expect(globals.logSessionId).toMatch(/^[0-9a-f-]{36}$/);
     await settleLogsForTests();
-    const logs = (await (await fetch(`${gateway.origin}/__control/staff/activity-logs`)).json()) as {
-      body: Record<string, string>;
-    }[];
+    const logs = await gateway.activityLogs();
     expect(logs.at(-1)?.body).toMatchObject({
       Activity_Id: '2',
       Activity_Type: 'MARKORA',

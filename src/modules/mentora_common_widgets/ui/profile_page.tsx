@@ -31,7 +31,13 @@ import {
 } from '../profile_rules';
 import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
 import { staffPageRoute } from '../staff_pages';
-import { ACCENT, MentoraScreenTitleWidget, StaffPageFrame } from './staff_views';
+import {
+  ACCENT,
+  MentoraScreenTitleWidget,
+  StaffPageFrame,
+  staffMutedColour,
+  staffTextColour,
+} from './staff_views';
 
 export interface ProfilePageProps {
   profile: UserInformation;
@@ -270,11 +276,14 @@ export function ProfilePage({
             data-testid="profile-name"
             text={name}
             textAlign="center"
-            textTheme={{ ...roleOf(theme, 'displayLarge'), fontWeight: 700 }}
+            textTheme={{ ...roleOf(theme, 'displayLarge'), fontWeight: 700, color: staffTextColour(theme) }}
           />
         )}
         <Box sx={{ height: 12 }} />
-        <Box data-testid="profile-email" sx={{ ...roleOf(theme, 'displaySmall'), color: 'grey' }}>
+        <Box
+          data-testid="profile-email"
+          sx={{ ...roleOf(theme, 'displaySmall'), color: staffMutedColour(theme) }}
+        >
           {profile.userEmail ?? ''}
         </Box>
       </Box>
@@ -292,7 +301,12 @@ export function ProfilePage({
       >
         <TextWidget
           text="Details"
-          textTheme={{ ...roleOf(theme, 'titleLarge'), fontWeight: 700, margin: '10px 0' }}
+          textTheme={{
+            ...roleOf(theme, 'titleLarge'),
+            fontWeight: 700,
+            margin: '10px 0',
+            color: staffTextColour(theme),
+          }}
         />
         {items.map((item) => (
           <Box key={item} sx={{ borderBottom: `5px solid ${divider}` }}>
@@ -304,7 +318,10 @@ export function ProfilePage({
                 sx={{ width: '100%', minHeight: 56, justifyContent: 'flex-start', gap: 2, px: 1 }}
               >
                 {ICONS[item]}
-                <TextWidget text={item} textTheme={{ ...roleOf(theme, 'titleMedium') }} />
+                <TextWidget
+                  text={item}
+                  textTheme={{ ...roleOf(theme, 'titleMedium'), color: staffTextColour(theme) }}
+                />
               </ButtonBase>
             </ShimmerLoading>
           </Box>

@@ -11,7 +11,7 @@ import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useNavigator } from '../../../navigation';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -20,6 +20,20 @@ import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf, schemeOf } from '../../../widgets/view_helpers';
 
 export const ACCENT = '#03DAC6';
+
+/**
+ * The text colour on the staff-tool background: light on the dark panel, dark
+ * on the light one, so every text keeps its contrast whatever the theme's own
+ * text colours are.
+ */
+export function staffTextColour(theme: Theme): string {
+  return hasBlackBackground(theme) ? '#F7F8F9' : '#111C20';
+}
+
+/** A secondary text (an e-mail under a name) that stays readable on the panel. */
+export function staffMutedColour(theme: Theme): string {
+  return hasBlackBackground(theme) ? '#A9B2B5' : '#525D61';
+}
 
 /** A text field value that its owner keeps, as the search bar needs it. */
 export interface TextController {
@@ -173,7 +187,9 @@ export function CustomFABButton({
   ...rest
 }: CustomFABButtonProps) {
   const theme = useTheme();
-  const bg = schemeOf(theme).background;
+  // The label is drawn in the page's background colour, except where that would
+  // be light on the light accent: there it is dark, to stay readable.
+  const bg = hasBlackBackground(theme) ? schemeOf(theme).background : '#111C20';
   return (
     <Box
       sx={{
@@ -193,6 +209,7 @@ export function CustomFABButton({
           px: '20px',
           cursor: 'pointer',
           minHeight: 48,
+          textTransform: 'none',
           '&:hover': { bgcolor: backgroundColor },
         }}
       >
@@ -268,7 +285,12 @@ export function MentoraScreenTitleWidget({
           text={text}
           maxLines={1}
           textAlign="left"
-          textTheme={{ ...roleOf(theme, 'headlineSmall'), fontWeight: 700, margin: 0 }}
+          textTheme={{
+            ...roleOf(theme, 'headlineSmall'),
+            fontWeight: 700,
+            margin: 0,
+            color: staffTextColour(theme),
+          }}
         />
       </Box>
     </Box>
@@ -304,6 +326,7 @@ export function CommonBackgroundImgWidget({ isTopRounded = false }: { isTopRound
           width: '100%',
           height: 250,
           bgcolor: black ? '#F7F8F9' : '#111C20',
+          opacity: 0.35,
           maskImage: motif,
           WebkitMaskImage: motif,
           maskSize: '100% 250px',
