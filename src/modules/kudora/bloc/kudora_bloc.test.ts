@@ -4,6 +4,7 @@ import { deleteBoxes } from '../../../services/storage/box_stems';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import {
   ClassroomCourse,
   ClassroomProfile,
@@ -31,6 +32,7 @@ import {
   GetKudoraNotes,
   GetKudoraStudentDashboardLogs,
   GetKudoraStudentList,
+  KudoraAddAndUpdateTeacherCustomBehavior,
   KudoraAddKudoraInteraction,
   KudoraDeleteTeacherCustomBehavior,
   type KudoraEvent,
@@ -271,6 +273,24 @@ describe('behaviour lists', () => {
     await gw.reply('custom', 'normal');
   });
 
+  it('a change logs the part the event names; a new behaviour takes the next sort order', async () => {
+    await customBox().replaceAll([b('900', '1'), b('901', '2')]);
+    const added = new KudoraCommonBehaviorModal({ behaviorTitle: 'Grit', iconUrl: 'https://i.test/g.svg' });
+    expect((await run(new KudoraBloc(), new KudoraAddAndUpdateTeacherCustomBehavior(added))).at(-1)).toMatch(
+      /^teacher 900:1,901:2,\d+:3$/,
+    );
+    const changed = new KudoraCommonBehaviorModal({
+      id: '901',
+      behaviorTitle: 'Grit',
+      sortOrder: '2',
+      iconUrl: 'x',
+    });
+    await run(new KudoraBloc(), new KudoraAddAndUpdateTeacherCustomBehavior(changed, 1, 'icon'));
+    expect((await gw.activityLogs()).at(-1)!.Description).toBe(
+      'Successfully updated custom behavior icon by teacher with ID: 003SAMPLETEACHER01',
+    );
+  });
+
   describe('delete', () => {
     const seed = async (...ids: string[]) => customBox().replaceAll(ids.map((id, i) => b(id, String(i + 1))));
 
@@ -332,6 +352,11 @@ describe('taps, day logs and redemptions', () => {
     expect('Classroom_Course_Id' in body).toBe(false);
     expect((await gw.activityLogs()).at(-1)!.Description).toMatch(
       /^Custom User Interaction Kudora \d+ for student /,
+    );
+    await UserGoogleProfile.clearUserProfile();
+    await run(new KudoraBloc(), event);
+    expect(((await gw.received('interaction')).at(-1)!.body as Record<string, unknown>).Teacher_Name).toBe(
+      '',
     );
     await gw.reply('interaction', '500');
     expect((await run(new KudoraBloc(), event)).at(-1)).toMatch(/^error /);

@@ -133,31 +133,27 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     this.on(KudoraGetAdditionalBehavior, (_e, emit) => this.additionalBehaviours(emit));
     this.on(KudoraAddAndUpdateTeacherCustomBehavior, (e, emit) => this.saveBehaviour(e, emit));
     this.on(KudoraDeleteTeacherCustomBehavior, (e, emit) => this.deleteBehaviour(e, emit));
-    this.on(KudoraSetBehaviorTypeValue, async (e, emit) => {
-      emit(new KudoraLoading());
-      try {
-        await this.requests.setBehaviorTypeValue(e.value);
-        emit(new KudoraBehaviorTypeSuccess());
-      } catch (error) {
-        print('--->', error);
-        emit(new KudoraErrorState(failureText(error)));
-      }
-    });
+    this.on(KudoraSetBehaviorTypeValue, (e, emit) =>
+      this.send(
+        emit,
+        () => this.requests.setBehaviorTypeValue(e.value),
+        new KudoraBehaviorTypeSuccess(),
+        '--->',
+      ),
+    );
     this.on(KudoraAddKudoraInteraction, (e, emit) => this.tap(e, emit));
     this.on(GetKudoraStudentDashboardLogs, (e, emit) => this.dayLogs(e, emit));
     this.on(KudoraGetMoreStudentDashboardLogs, (e, emit) => this.moreDayLogs(e, emit));
     this.on(KudoraGetRedeemPointTableData, (e, emit) => this.redeemRows(e, emit));
     this.on(KudoraGetMoreRedeemPointTableData, (e, emit) => this.moreRedeemRows(e, emit));
-    this.on(KudoraAddRedeemPoints, async (e, emit) => {
-      emit(new KudoraLoading());
-      try {
-        await this.requests.kudoraAddRedeemPoints(e.redeem);
-        emit(new KudoraAddRedeemPointsSuccess());
-      } catch (error) {
-        print('redeem failed: ', error);
-        emit(new KudoraErrorState(failureText(error)));
-      }
-    });
+    this.on(KudoraAddRedeemPoints, (e, emit) =>
+      this.send(
+        emit,
+        () => this.requests.kudoraAddRedeemPoints(e.redeem),
+        new KudoraAddRedeemPointsSuccess(),
+        'redeem failed: ',
+      ),
+    );
     this.on(GetKudoraStudentList, (_e, emit) => this.notesStudents(emit));
     this.on(KudoraNotesSearchStudent, (e, emit) => {
       emit(new KudoraLoading());
@@ -173,19 +169,37 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     });
     this.on(GetKudoraNotes, (e, emit) => this.notes(e, emit));
     this.on(GetMoreKudoraNotes, (e, emit) => this.moreNotes(e, emit));
-    this.on(AddKudoraStudentNotes, async (e, emit) => {
-      emit(new KudoraLoading());
-      try {
-        const n = e.note;
-        await this.requests.addKudoraStudentNotes(n.noteText, n.studentEmail, n.studentId, n.studentName);
-        emit(new KudoraAddNotesSucess());
-      } catch {
-        emit(new KudoraErrorState(NOTE_NOT_ADDED));
-      }
+    this.on(AddKudoraStudentNotes, (e, emit) => {
+      const n = e.note;
+      return this.send(
+        emit,
+        () => this.requests.addKudoraStudentNotes(n.noteText, n.studentEmail, n.studentId, n.studentName),
+        new KudoraAddNotesSucess(),
+        'note not added: ',
+        NOTE_NOT_ADDED,
+      );
     });
     this.on(GetKudoraHistory, (e, emit) => this.history(e, emit));
     this.on(GetMoreKudoraHistory, (e, emit) => this.moreHistory(e, emit));
     this.on(KudoraResetInteractionsAndRedeemPoints, (e, emit) => this.reset(e, emit));
+  }
+
+  /** One write: loading, the request, then its success state, or the failure text (or `failure`). */
+  private async send(
+    emit: Emitter<KudoraState>,
+    request: () => Promise<unknown>,
+    success: KudoraState,
+    label: string,
+    failure?: string,
+  ): Promise<void> {
+    emit(new KudoraLoading());
+    try {
+      await request();
+      emit(success);
+    } catch (error) {
+      print(label, error);
+      emit(new KudoraErrorState(failure ?? failureText(error)));
+    }
   }
 
   get restClient() {

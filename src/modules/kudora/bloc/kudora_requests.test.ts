@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
+import { DbServices } from '../../../services/rest/db_services';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import {
   ClassroomCourse,
@@ -283,6 +284,31 @@ describe('refusals', () => {
         '117000000000000000005',
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the notes has-more flag', () => {
+  const notesReply = (body: unknown) =>
+    new KudoraRequests(
+      new DbServices({
+        fetch: async () =>
+          new Response(JSON.stringify({ statusCode: 200, body }), {
+            headers: { 'content-type': 'application/json' },
+          }),
+      }),
+    ).getKudoraStudentNotesData('s1');
+
+  it.each([
+    { name: 'absent', body: { data: [] }, want: false },
+    { name: 'more student notes', body: { data: [], moreStudentNote: true }, want: true },
+    {
+      name: 'the redemption flag',
+      body: { data: [], moreStudentNote: false, moreRedeemPointNote: true },
+      want: true,
+    },
+    { name: 'no data at all', body: {}, want: false },
+  ])('$name', async ({ body, want }) => {
+    expect((await notesReply(body))[1]).toBe(want);
   });
 });
 

@@ -15,7 +15,11 @@ import { config, joinUrl } from '../../../config';
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
-import { BehaviorList, profileNameToJson } from '../../mentora_common_widgets/models/classroom_course';
+import {
+  BehaviorList,
+  CLASSROOM_PROFILE_NAME_FIELDS,
+  profileNameToJson,
+} from '../../mentora_common_widgets/models/classroom_course';
 import { readStamp, shortUsDate } from './kudora_dates';
 
 // ---------------------------------------------------------------- readers
@@ -602,11 +606,9 @@ export const KUDORA_NOTES_STUDENT_FIELDS: readonly FieldSpec<KudoraNotesUniqueSt
   { index: 4, field: 'email', kind: 'text' },
 ];
 
-export const STUDENT_NAME_FIELDS: readonly FieldSpec<StudentName>[] = [
-  { index: 0, field: 'givenName', kind: 'text' },
-  { index: 1, field: 'familyName', kind: 'text' },
-  { index: 2, field: 'fullName', kind: 'text' },
-];
+/** The roster profile name's table: the same three parts at the same indexes. */
+export const STUDENT_NAME_FIELDS =
+  CLASSROOM_PROFILE_NAME_FIELDS as unknown as readonly FieldSpec<StudentName>[];
 
 export const KUDORA_STUDENT_NOTES_FIELDS: readonly FieldSpec<KudoraStudentNotes>[] = [
   { index: 0, field: 'id', kind: 'int' },
