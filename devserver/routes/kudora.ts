@@ -135,8 +135,8 @@ const isText = (v: unknown) => typeof v === 'string';
  * kept per gateway state.
  *
  * Test switches: POST /__control/kudora/reply/<request>/<status|body<n>|empty|
- * badjson|normal>[?course=<id>] forces the reply of one request (until
- * "normal"); GET /__control/kudora/received/<request> lists what arrived; GET
+ * nothing|badjson|normal>[?course=<id>] forces the reply of one request until
+ * "normal" ("nothing": an accepted reply with an empty list); GET /__control/kudora/received/<request> lists what arrived; GET
  * /__control/kudora/store the kept writes.
  */
 export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
@@ -211,6 +211,8 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       const course = asMap(body).course_id ?? c.req.param('course');
       if (forced && (forced.course === undefined || forced.course === course)) {
         if (forced.mode === 'empty') return c.body('', 200);
+        if (forced.mode === 'nothing')
+          return c.json({ statusCode: 200, courses: [], students: [], body: [] });
         if (forced.mode === 'badjson')
           return c.body('{"statusCode":200,"body":[', 200, { 'content-type': 'application/json' });
         const m = /^(body)?(\d{3})$/.exec(forced.mode);

@@ -143,6 +143,15 @@ describe('roster import', () => {
     });
   });
 
+  it('a teacher without courses: an empty roster is stored and shown', async () => {
+    await run(new KudoraBloc(), new KudoraImportRoster(false));
+    await gw.reply('courses', 'nothing');
+    const states = await run(new KudoraBloc(), new KudoraImportRoster(false));
+    expect(states.at(-1)).toBe('roster ');
+    expect(await rosterBox().getData()).toEqual([]);
+    await gw.reply('courses', 'normal');
+  });
+
   it('with a cache: the cached roster, then the fresh one; the purge of the first run skips the cache', async () => {
     await run(new KudoraBloc(), new KudoraImportRoster(false));
     expect(await run(new KudoraBloc(), new KudoraImportRoster(false))).toEqual([
@@ -380,7 +389,10 @@ describe('taps, day logs and redemptions', () => {
     // The next page (from offset 21: 5 days) brings one day already shown.
     const repeated = new KudoraStudentDashboardTotalBehaviourModal({ createdAt: '2026-09-20T15:00:00.000Z' });
     current.push(repeated);
-    const states = await run(bloc, new KudoraGetMoreStudentDashboardLogs(view('620000000001'), current));
+    const states = await run(
+      bloc,
+      new KudoraGetMoreStudentDashboardLogs({ ...view('620000000001'), currentList: current }),
+    );
     expect(states.at(-1)).toBe('logs 25 end');
     expect((await gw.received('dayLogs')).at(-1)!.query.offset).toBe('21');
   });
@@ -396,8 +408,8 @@ describe('taps, day logs and redemptions', () => {
       }),
     );
     const view = { studentId: ANN, classroomCourseId: '620000000001', isAllCourses: false, role: 'Teacher' };
-    await run(new KudoraBloc(), new KudoraGetRedeemPointTableData(view, true));
-    await run(new KudoraBloc(), new KudoraGetRedeemPointTableData(view, false));
+    await run(new KudoraBloc(), new KudoraGetRedeemPointTableData({ ...view, isCustomBehavior: true }));
+    await run(new KudoraBloc(), new KudoraGetRedeemPointTableData({ ...view, isCustomBehavior: false }));
     await run(new KudoraBloc(), new GetKudoraHistory('Google Sheet'));
     const names = await Boxes.listBoxes();
     expect(names).toEqual(

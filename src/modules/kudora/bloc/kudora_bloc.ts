@@ -149,7 +149,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     this.on(KudoraAddRedeemPoints, (e, emit) =>
       this.send(
         emit,
-        () => this.requests.kudoraAddRedeemPoints(e.redeem),
+        () => this.requests.kudoraAddRedeemPoints(e),
         new KudoraAddRedeemPointsSuccess(),
         'redeem failed: ',
       ),
@@ -170,10 +170,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     this.on(GetKudoraNotes, (e, emit) => this.notes(e, emit));
     this.on(GetMoreKudoraNotes, (e, emit) => this.moreNotes(e, emit));
     this.on(AddKudoraStudentNotes, (e, emit) => {
-      const n = e.note;
       return this.send(
         emit,
-        () => this.requests.addKudoraStudentNotes(n.noteText, n.studentEmail, n.studentId, n.studentName),
+        () => this.requests.addKudoraStudentNotes(e.noteText, e.studentEmail, e.studentId, e.studentName),
         new KudoraAddNotesSucess(),
         'note not added: ',
         NOTE_NOT_ADDED,
@@ -577,7 +576,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   }
 
   private async dayLogs(event: GetKudoraStudentDashboardLogs, emit: Emitter<KudoraState>): Promise<void> {
-    const v = event.view;
+    const v = event;
     const db = box<KudoraStudentDashboardTotalBehaviourModal>(
       dayLogBoxName(v.isAllCourses, v.classroomCourseId, v.studentId, v.role ?? ''),
     );
@@ -610,7 +609,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     event: KudoraGetMoreStudentDashboardLogs,
     emit: Emitter<KudoraState>,
   ): Promise<void> {
-    const v = event.view;
+    const v = event;
     const current = event.currentList;
     try {
       const page = await this.requests.getKudoraStudentDashboardLogs(
@@ -633,7 +632,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   }
 
   private async redeemRows(event: KudoraGetRedeemPointTableData, emit: Emitter<KudoraState>): Promise<void> {
-    const v = event.view;
+    const v = event;
     const type = event.isCustomBehavior ? 'Custom' : 'Default';
     const db = box<KudoraRedeemPointTableModal>(
       redeemBoxName(v.isAllCourses, v.classroomCourseId, v.studentId, type),
@@ -663,7 +662,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   }
 
   private async moreRedeemRows(event: KudoraGetMoreRedeemPointTableData, emit: Emitter<KudoraState>) {
-    const v = event.view;
+    const v = event;
     const copy = [...event.currentList];
     try {
       if (v.role === undefined || v.role === null) throw new Error('No role given');

@@ -97,37 +97,52 @@ export interface StudentViewFields {
   role?: string | null;
 }
 
-export class GetKudoraStudentDashboardLogs extends KudoraEvent {
-  constructor(readonly view: StudentViewFields) {
+/** The events of one student's dashboard view: the student, the course, all courses or one, the role. */
+abstract class StudentViewEvent extends KudoraEvent {
+  readonly studentId: string;
+  readonly classroomCourseId: string;
+  readonly isAllCourses: boolean;
+  readonly role: string | null | undefined;
+
+  constructor(f: StudentViewFields) {
     super();
+    this.studentId = f.studentId;
+    this.classroomCourseId = f.classroomCourseId;
+    this.isAllCourses = f.isAllCourses;
+    this.role = f.role;
   }
 }
 
-export class KudoraGetMoreStudentDashboardLogs extends KudoraEvent {
-  constructor(
-    readonly view: StudentViewFields,
-    readonly currentList: KudoraStudentDashboardTotalBehaviourModal[],
-  ) {
-    super();
+export class GetKudoraStudentDashboardLogs extends StudentViewEvent {}
+
+export class KudoraGetMoreStudentDashboardLogs extends StudentViewEvent {
+  readonly currentList: KudoraStudentDashboardTotalBehaviourModal[];
+
+  constructor(f: StudentViewFields & { currentList: KudoraStudentDashboardTotalBehaviourModal[] }) {
+    super(f);
+    this.currentList = f.currentList;
   }
 }
 
-export class KudoraGetRedeemPointTableData extends KudoraEvent {
-  constructor(
-    readonly view: StudentViewFields,
-    readonly isCustomBehavior: boolean,
-  ) {
-    super();
+export class KudoraGetRedeemPointTableData extends StudentViewEvent {
+  readonly isCustomBehavior: boolean;
+
+  constructor(f: StudentViewFields & { isCustomBehavior: boolean }) {
+    super(f);
+    this.isCustomBehavior = f.isCustomBehavior;
   }
 }
 
-export class KudoraGetMoreRedeemPointTableData extends KudoraEvent {
+export class KudoraGetMoreRedeemPointTableData extends StudentViewEvent {
+  readonly currentList: KudoraRedeemPointTableModal[];
+  readonly isCustomBehavior: boolean;
+
   constructor(
-    readonly view: StudentViewFields,
-    readonly currentList: KudoraRedeemPointTableModal[],
-    readonly isCustomBehavior: boolean,
+    f: StudentViewFields & { currentList: KudoraRedeemPointTableModal[]; isCustomBehavior: boolean },
   ) {
-    super();
+    super(f);
+    this.currentList = f.currentList;
+    this.isCustomBehavior = f.isCustomBehavior;
   }
 }
 
@@ -141,8 +156,21 @@ export interface RedeemFields {
 }
 
 export class KudoraAddRedeemPoints extends KudoraEvent {
-  constructor(readonly redeem: RedeemFields) {
+  readonly points: string;
+  readonly studentEmail: string | null;
+  readonly classroomCourseId: string | null;
+  readonly behaviorType: string;
+  readonly note: string | null;
+  readonly studentId: string | null;
+
+  constructor(f: RedeemFields) {
     super();
+    this.points = f.points;
+    this.studentEmail = f.studentEmail;
+    this.classroomCourseId = f.classroomCourseId;
+    this.behaviorType = f.behaviorType;
+    this.note = f.note;
+    this.studentId = f.studentId;
   }
 }
 
@@ -189,8 +217,24 @@ export interface NoteFields {
 }
 
 export class AddKudoraStudentNotes extends KudoraEvent {
-  constructor(readonly note: NoteFields) {
+  readonly studentId: string | null;
+  readonly studentName: string | null;
+  readonly studentEmail: string | null;
+  /** Carried, not read: the request adds the teacher id, school id and DBN itself. */
+  readonly teacherId: string | null | undefined;
+  readonly schoolId: string | null | undefined;
+  readonly dbn: string | null | undefined;
+  readonly noteText: string;
+
+  constructor(f: NoteFields) {
     super();
+    this.studentId = f.studentId;
+    this.studentName = f.studentName;
+    this.studentEmail = f.studentEmail;
+    this.teacherId = f.teacherId;
+    this.schoolId = f.schoolId;
+    this.dbn = f.dbn;
+    this.noteText = f.noteText;
   }
 }
 
