@@ -40,7 +40,9 @@ import {
   KudoraGetDefaultSchoolBehavior,
   KudoraGetMoreStudentDashboardLogs,
   KudoraGetRedeemPointTableData,
+  KudoraGetTeacherCustomBehavior,
   KudoraImportRoster,
+  KudoraNotesSearchStudent,
   KudoraResetInteractionsAndRedeemPoints,
 } from './kudora_event';
 import { KudoraRequests } from './kudora_requests';
@@ -272,10 +274,7 @@ describe('behaviour lists', () => {
     await customBox().replaceAll([b('900', '1')]);
     await new LocalDatabase<boolean>(KudoraBoxes.behaviorEnableSection).replaceAll([true]);
     await gw.reply('custom', '503');
-    const states = await run(
-      new KudoraBloc(),
-      new (await import('./kudora_event')).KudoraGetTeacherCustomBehavior(),
-    );
+    const states = await run(new KudoraBloc(), new KudoraGetTeacherCustomBehavior());
     expect(states.at(-1)).toBe('teacher 900:1 (503)');
     expect(KudoraOverrides.isCustomBehavior.value).toBe(true);
     expect(await customBox().getData()).toHaveLength(1);
@@ -459,7 +458,7 @@ describe('notes and reset', () => {
       new ClassroomCourse({ id: 'c1', name: 'Old', students: [profile('p1', 'Ann')] }),
     ]);
     const states = await run(new KudoraBloc(), new GetKudoraStudentList());
-    expect(states[0]).toBe('KudoraStudentListSucess');
+    expect(states[0]).toBe(KudoraStudentListSucess.name);
     const fresh = states.length;
     expect(fresh).toBe(3);
     const last = (await rosterBox().getData())[0]!;
@@ -485,12 +484,10 @@ describe('notes and reset', () => {
   });
 
   it('a search without matches says so', async () => {
-    const { KudoraNotesSearchStudent } = await import('./kudora_event');
     const list = [new KudoraNotesUniqueStudentList({ studentId: 'a' })];
     expect(await run(new KudoraBloc(), new KudoraNotesSearchStudent('zed', list))).toEqual([
       'KudoraLoading',
       'error No Student Found',
     ]);
-    expect(KudoraStudentListSucess).toBeDefined();
   });
 });
