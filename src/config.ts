@@ -85,6 +85,9 @@ export interface AppConfig {
   appLinkSchemes: string[];
   /** Hosts whose links in posts leave the app for the system browser (meetings, documents, forms). */
   newsExternalLinkHosts: string[];
+  // Behaviour points.
+  /** Host folder of the behaviour icons (the placeholder behaviours' pictures). */
+  behaviourIconBaseUrl: string;
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -148,6 +151,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
     appLinkSchemes: list(env, 'VITE_APP_LINK_SCHEMES', DEFAULT_APP_LINK_SCHEMES),
     newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
+    // Behaviour points.
+    behaviourIconBaseUrl: addr('VITE_BEHAVIOUR_ICON_BASE_URL'),
   };
 }
 

@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerFeedRoutes } from './feed';
 import { registerGoogleRelay } from './google';
 import { registerHomeRoutes } from './home';
+import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
@@ -36,4 +37,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  // Behaviour points.
+  registerKudoraRoutes(app, state);
 }

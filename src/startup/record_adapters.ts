@@ -5,6 +5,7 @@
 
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import { homeAdapters } from '../modules/home/models/adapters';
+import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 import {
   BehaviorListAdapter,
@@ -41,6 +42,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ClassroomProfileNameAdapter(),
     new ClassroomPermissionsAdapter(),
     new BehaviorListAdapter(),
+    // Behaviour points: the tool's records (types 38 to 65).
+    ...kudoraAdapters(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

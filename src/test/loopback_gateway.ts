@@ -55,6 +55,9 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     // Staff tools: the v2 gateway and the Google relay.
     v2GatewayBaseUrl: `${origin}/gw/v2/production/v2/`,
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
+    // Behaviour points: the Google proxy's roster paths and the behaviour-sort gateway.
+    googleProxyBaseUrl: `${origin}/gw/google-proxy/production/v2`,
+    behaviourSortGatewayBaseUrl: `${origin}/gw/behaviour-sort/production/`,
   });
   return {
     state,
