@@ -1,30 +1,69 @@
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: process.env.DIST_DIR ?? 'dist',
-    sourcemap: true,
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // The browser tests' viewer page is a page of its own beside the app, never part of it.
-      input: {
-        app: 'index.html',
-        viewersHarness: 'e2e/harness/viewers.html',
-        viewsHarness: 'e2e/harness/views.html',
+/**
+ * Source maps are written without a reference in the code ("hidden") and then
+ * moved out of the build folder into `<outDir>-sourcemaps` beside it, so crash
+ * reports can still be read while `dist/` (and so the phone builds) holds none.
+ */
+function sourceMapsBeside(outDir: string): Plugin {
+  const from = resolve(outDir);
+  const to = `${from}-sourcemaps`;
+  return {
+    name: 'source-maps-beside-the-build',
+    apply: 'build',
+    buildStart() {
+      rmSync(to, { recursive: true, force: true });
+    },
+    closeBundle() {
+      // A build that failed before writing has nothing to move.
+      if (!existsSync(from)) return;
+      const maps = readdirSync(from, { recursive: true, withFileTypes: true }).filter(
+        (e) => e.isFile() && e.name.endsWith('.map'),
+      );
+      for (const map of maps) {
+        const source = join(map.parentPath, map.name);
+        const target = join(to, relative(from, source));
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(source, target);
+      }
+    },
+  };
+}
+
+/** The browser tests' pages, built beside the app in the tests' build only. */
+const TEST_PAGES: Record<string, string> = {
+  viewersHarness: 'e2e/harness/viewers.html',
+  viewsHarness: 'e2e/harness/views.html',
+};
+
+export default defineConfig(({ mode }) => {
+  const outDir = process.env.DIST_DIR ?? 'dist';
+  // The browser tests' pages open any address given in their query, so only the
+  // tests' build (VITE_E2E_HOOKS=true) has them; the app's build never does.
+  const withTestPages = loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E_HOOKS === 'true';
+  return {
+    plugins: [react(), sourceMapsBeside(outDir)],
+    build: {
+      outDir,
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        input: withTestPages ? { app: 'index.html', ...TEST_PAGES } : { app: 'index.html' },
       },
     },
-  },
-  // The SQLite worker is a module worker: it imports the WebAssembly build.
-  worker: { format: 'es' },
-  server: {
-    port: 5173,
-    // In development the app calls the sample gateway through Vite, so the same
-    // relative gateway settings work in both modes. The forwarded headers tell the
-    // gateway the page's own origin, which it writes into its picture addresses.
-    proxy: { '/gw': { target: `http://localhost:${gatewayPort}`, changeOrigin: true, xfwd: true } },
-  },
+    // The SQLite worker is a module worker: it imports the WebAssembly build.
+    worker: { format: 'es' },
+    server: {
+      port: 5173,
+      // In development the app calls the sample gateway through Vite, so the same
+      // relative gateway settings work in both modes. The forwarded headers tell the
+      // gateway the page's own origin, which it writes into its picture addresses.
+      proxy: { '/gw': { target: `http://localhost:${gatewayPort}`, changeOrigin: true, xfwd: true } },
+    },
+  };
 });

@@ -15,6 +15,9 @@ export interface GatewayOptions {
 }
 
 /** Builds the sample gateway: gateway routes under /gw and the built app beside them. */
+/** The policy the app's own pages are served with. */
+export const APP_PAGE_CSP = "frame-ancestors 'none'";
+
 export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hono {
   const app = new Hono();
 
@@ -73,6 +76,14 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
 
   if (distDir && existsSync(distDir)) {
     const root = relative(process.cwd(), distDir) || '.';
+    // The app is never shown inside another page's frame: a framed copy of it
+    // (a page in the in-app view that redirects to the app's own origin) would
+    // have script and same-origin rights over the app. The app checks too, at start.
+    app.use('/*', async (c, next) => {
+      await next();
+      c.header('Content-Security-Policy', APP_PAGE_CSP);
+      c.header('X-Frame-Options', 'DENY');
+    });
     app.use('/*', serveStatic({ root }));
     // Single-page app: unknown paths get the app's page.
     const index = join(distDir, 'index.html');

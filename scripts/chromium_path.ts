@@ -1,17 +1,12 @@
-import { execSync } from 'node:child_process';
+import { findChromium, INSTALL_COMMAND } from './chromium.mjs';
 
 /**
  * Debian's Chromium, found through CHROMIUM_PATH or on PATH. The browser tests
- * and benchmarks drive it and never download a browser of their own.
+ * and benchmarks drive it and never download a browser of their own; `npm test`
+ * installs it first where it may (scripts/ensure_deps.mjs).
  */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(`Chromium not found: run "${INSTALL_COMMAND}" or set CHROMIUM_PATH`);
 }

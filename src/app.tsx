@@ -3,7 +3,9 @@
  * theme holder's light and dark themes (light only when the school disabled dark
  * mode, else following the system), keeps the theme text in step with the
  * system's brightness, owns the root navigator and the message host, reports
- * screens to analytics, and opens the start page.
+ * screens to analytics, and opens the start page. One error boundary stands
+ * above the root navigator, so a page that throws shows the error view with a
+ * way back instead of a blank screen.
  */
 import './styles/fonts';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -18,6 +20,7 @@ import { orientation } from './platform/orientation';
 import { setNotificationRoutes } from './services/notifications/notification_routes';
 import { defaultStartupRoutes, StartupPage } from './startup/start_page';
 import { AppTheme, themeHolder } from './styles/app_theme';
+import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { MessageHost } from './widgets/messages/message_host';
 
 export const APP_TITLE = 'Tavrin';
@@ -29,6 +32,13 @@ export const APP_TITLE = 'Tavrin';
 export function applyThemeText(systemDark: boolean): void {
   if (globals.isDarkModeDisabled === true) return;
   globals.currentTheme = systemDark ? 'Dark' : 'Light';
+}
+
+/** Crash reporting of an error the app's boundary caught. */
+function reportPageError(error: unknown): void {
+  void import('./services/analytics/firebase_analytics_service')
+    .then(({ recordFrameworkError }) => recordFrameworkError(error))
+    .catch((reportError: unknown) => console.error('crash report failed:', reportError));
 }
 
 const subscribeTheme = (l: () => void) => themeHolder.subscribe(l);
@@ -82,11 +92,13 @@ export function App() {
         data-theme-mode={dark ? 'dark' : 'light'}
         style={{ position: 'fixed', inset: 0 }}
       >
-        <NavigatorView
-          navigator={rootNavigator}
-          rootName="StartupPage"
-          root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
-        />
+        <AppErrorBoundary navigator={rootNavigator} onError={reportPageError}>
+          <NavigatorView
+            navigator={rootNavigator}
+            rootName="StartupPage"
+            root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
+          />
+        </AppErrorBoundary>
       </div>
       <MessageHost />
     </ThemeProvider>

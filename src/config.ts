@@ -77,6 +77,12 @@ export interface AppConfig {
   webLoginReturnUrl: string;
   imageCacheMaxEntries: number;
   imageCacheMaxBytes: number;
+  /**
+   * Apps' own schemes ("zoomus", "msteams") a deep-link item may hand to the
+   * system, in lower case; schemes that run or install code are refused whatever
+   * this lists (`services/utility/link_policy.ts`).
+   */
+  appLinkSchemes: string[];
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -84,10 +90,20 @@ function text(env: Env, key: string, fallback = ''): string {
   return v === undefined ? fallback : v;
 }
 
+function list(env: Env, key: string, fallback: string): string[] {
+  return text(env, key, fallback)
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== '');
+}
+
 function num(env: Env, key: string, fallback: number): number {
   const v = Number(env[key]);
   return Number.isFinite(v) && env[key] !== '' && env[key] !== undefined ? v : fallback;
 }
+
+/** Meeting and classroom apps a school commonly links to; `.env` carries the same list. */
+const DEFAULT_APP_LINK_SCHEMES = 'zoomus,zoommtg,msteams,webex,googleclassroom,classdojo,remind,seesaw';
 
 /** Reads the configuration from an environment map (the build's by default). */
 export function readConfig(env: Env = buildEnv()): AppConfig {
@@ -127,6 +143,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     webLoginReturnUrl: text(env, 'VITE_WEB_LOGIN_RETURN_URL', 'tavrin://weblogin/callback'),
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
+    appLinkSchemes: list(env, 'VITE_APP_LINK_SCHEMES', DEFAULT_APP_LINK_SCHEMES),
   };
 }
 

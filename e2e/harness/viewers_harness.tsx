@@ -2,17 +2,20 @@
  * Test page of the browser tests (not part of the app): shows one viewer chosen
  * by the query, inside a navigator, against the sample gateway.
  *   ?view=html&item=<menu item id>   the HTML description of that item
+ *     (&pushed=1: opened over a start page, as the app opens it, so its back button has a page to return to)
  *   ?view=pdf&url=<address>          the PDF viewer
  *   ?view=embed&item=<menu item id>  the in-app page of an "Embed iFrame" item
  *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
+ *   ?view=throw                      a start page whose button opens a page that throws while drawing
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
-import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
 import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
@@ -37,6 +40,15 @@ function HtmlView() {
   return <AboutusPage htmlText={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
 }
 
+/** A start page that opens the HTML page over itself, as a menu tap in the app does. */
+function PushedHtmlView() {
+  const nav = useNavigator();
+  useEffect(() => {
+    void nav.push({ name: 'AboutusPage', render: () => <HtmlView /> });
+  }, [nav]);
+  return <p data-testid="harness-start">Start page</p>;
+}
+
 function EmbedView() {
   const [item, setItem] = useState<SharedList | undefined>();
   useEffect(() => {
@@ -59,12 +71,32 @@ function MenuView() {
   );
 }
 
+function Throwing(): never {
+  throw new RangeError('Maximum call stack size exceeded');
+}
+
+/** A start page that opens a page which throws, to show the app's error boundary at work. */
+function ThrowView() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="harness-start"
+      onClick={() => void nav.push({ name: 'Throwing', render: () => <Throwing /> })}
+    >
+      Open a broken page
+    </button>
+  );
+}
+
 function Harness() {
   switch (query.get('view')) {
     case 'html':
-      return <HtmlView />;
+      return query.get('pushed') === '1' ? <PushedHtmlView /> : <HtmlView />;
     case 'embed':
       return <EmbedView />;
+    case 'throw':
+      return <ThrowView />;
     case 'pdf':
       return (
         <CommonPdfViewerPage
@@ -85,7 +117,9 @@ const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <StrictMode>
-      <NavigatorView navigator={navigator} root={<Harness />} />
+      <AppErrorBoundary navigator={navigator}>
+        <NavigatorView navigator={navigator} root={<Harness />} />
+      </AppErrorBoundary>
       <MessageHost />
     </StrictMode>,
   );

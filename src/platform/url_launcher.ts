@@ -1,6 +1,8 @@
 /**
- * Hands an address to the system: web pages open in the browser, "tel:" and
- * "mailto:" in their apps. Only safe schemes are ever opened.
+ * Hands an address to the system: web pages open in the browser, "tel:",
+ * "mailto:" and apps' own schemes in their apps. What may be handed over is the
+ * link policy's decision (`services/utility/link_policy.ts`); the launchers only
+ * carry it out.
  */
 import { defineService } from './registry';
 
@@ -8,33 +10,46 @@ export interface UrlLauncherPlatform {
   open(url: string): Promise<void>;
 }
 
-const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
-
-/** Whether an address may be handed to the system (no script, file or data addresses). */
-export function isSafeExternalUrl(url: string): boolean {
+/**
+ * The scheme of an address in lower case, read by the URL parser as a browser
+ * reads it (surrounding blanks dropped, tabs and line breaks inside ignored), or
+ * "" when the address is not absolute. Schemes never depend on letter case.
+ */
+export function urlScheme(url: string): string {
   try {
-    return SAFE_SCHEMES.has(new URL(url.trim()).protocol);
+    return new URL(url.trim()).protocol.slice(0, -1).toLowerCase();
   } catch {
-    return false;
+    return '';
   }
+}
+
+function isWebScheme(url: string): boolean {
+  const scheme = urlScheme(url);
+  return scheme === 'http' || scheme === 'https';
 }
 
 const capacitorUrlLauncher = {
   async open(url) {
-    if (url.startsWith('http:') || url.startsWith('https:')) {
+    if (isWebScheme(url)) {
       const { InAppBrowser } = await import('@capacitor/inappbrowser');
       await InAppBrowser.openInExternalBrowser({ url });
       return;
     }
-    // "tel:", "mailto:" and "sms:" go to the system, which picks the app.
+    // "tel:", "mailto:", "sms:" and apps' schemes go to the system, which picks the app.
     globalThis.open?.(url, '_system');
   },
 } satisfies UrlLauncherPlatform;
 
 const webUrlLauncher = {
   async open(url) {
-    const opened = globalThis.open?.(url, '_blank', 'noopener,noreferrer');
-    if (opened === null && !url.startsWith('http')) globalThis.location?.assign(url);
+    if (isWebScheme(url)) {
+      // With "noopener" the browser returns null even when the tab opened, so
+      // null is no failure; the app's own page never navigates to the address.
+      globalThis.open?.(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // Mail, phone and app schemes go to the system's handler; the page stays.
+    globalThis.location?.assign(url);
   },
 } satisfies UrlLauncherPlatform;
 
@@ -51,3 +66,6 @@ export const urlLauncher = defineService<UrlLauncherPlatform>('url-launcher', {
   web: () => webUrlLauncher,
   memory: () => new FakeUrlLauncher(),
 });
+
+/** The browser and phone launchers, for their own tests. */
+export const urlLaunchersForTests = { web: webUrlLauncher, native: capacitorUrlLauncher };

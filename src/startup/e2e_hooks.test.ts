@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { E2E_HOOKS_GLOBAL } from './e2e_hooks';
@@ -33,7 +33,7 @@ describe('the browser tests’ hooks', () => {
   const root = mkdtempSync(join('.tmp', 'e2e-hooks-check-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('only a build with the hook setting holds them; the ordinary build has neither the code nor its module', async () => {
+  it('only a build with the hook setting holds them and the test pages; the ordinary build has neither, nor a source map', async () => {
     const plain = await buildInto(join(root, 'plain'), undefined);
     const offByValue = await buildInto(join(root, 'off'), 'false');
     const hooked = await buildInto(join(root, 'hooked'), 'true');
@@ -43,5 +43,19 @@ describe('the browser tests’ hooks', () => {
       expect(files.filter((f) => f.includes('e2e_hooks'))).toEqual([]);
     }
     expect(hooked.filter((f) => f.endsWith('.js') && holdsHooks(f)).length).toBeGreaterThan(0);
+
+    // The test pages open any address their query names: only the tests' build has them.
+    const pages = (files: string[]) => files.filter((f) => f.endsWith('.html')).map((f) => basename(f));
+    expect(pages(plain)).toEqual(['index.html']);
+    expect(pages(offByValue)).toEqual(['index.html']);
+    expect(pages(hooked).sort()).toEqual(['index.html', 'viewers.html', 'views.html']);
+
+    // Source maps stay out of the build folder, unreferenced, in a folder beside it.
+    expect(plain.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const script = plain.filter((f) => f.endsWith('.js')).map((f) => readFileSync(f, 'utf8'));
+    expect(script.filter((code) => code.includes('sourceMappingURL'))).toEqual([]);
+    const maps = filesUnder(`${join(root, 'plain')}-sourcemaps`);
+    expect(maps.length).toBeGreaterThan(0);
+    expect(maps.every((f) => f.endsWith('.map'))).toBe(true);
   }, 120_000);
 });

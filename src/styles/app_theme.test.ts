@@ -32,7 +32,7 @@ describe('colour texts', () => {
 });
 
 describe('built-in themes', () => {
-  it('light and dark differ only where the design says', () => {
+  it('light and dark carry their own primary and accent colours and headline role', () => {
     const light = AppTheme.lightTheme;
     const dark = AppTheme.darkTheme;
     expect(light.palette.primary.main).toBe('#2196f3');

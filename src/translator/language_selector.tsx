@@ -214,8 +214,8 @@ export async function setLanguage(
   close(name);
 }
 
-/** The language sheet under its design name: opens on the navigator and reports the choice. */
+/** The language sheet under the name its callers use: opens on the navigator and reports the choice. */
 export const LanguageSelector = openLanguageSelector;
 
-/** The search of the sheet under its design name: the names the query starts. */
+/** The search of the sheet under the name its callers use: the names the query starts. */
 export const onItemChanged = searchLanguages;

@@ -4,8 +4,8 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 const MIN_FONT_SIZE = 6;
 
 /**
- * Scales a text's font size down until its longest word fits its box, as the
- * design's "scaled down to fit" titles ask: words are never broken mid-way. The
+ * Scales a text's font size down until its longest word fits its box, for the
+ * titles that must shrink rather than wrap: words are never broken mid-way. The
  * size is worked out again when the text, the wanted size or the box width changes.
  */
 export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: number, text: string): number {

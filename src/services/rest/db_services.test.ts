@@ -129,6 +129,27 @@ describe('replies become results', () => {
       data: 'broken',
     },
     {
+      name: "postApi 502 with a proxy's HTML page keeps the status and the page's text",
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      call: (db) => db.postApi(`${origin}/save`, { a: 1 }, undefined, true),
+      data: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    },
+    {
+      name: 'patchApi 503 with a plain-text body keeps the text',
+      status: 503,
+      body: 'Service Unavailable',
+      call: (db) => db.patchApi(`${origin}/f`, '{}', {}),
+      data: 'Service Unavailable',
+    },
+    {
+      name: 'getApi 502 with an HTML page keeps the status and drops the page',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      call: (db) => db.getApi('x'),
+      data: undefined,
+    },
+    {
       name: 'non-Latin text survives decoding',
       status: 200,
       body: '{"title":"Café 学校 مدرسة"}',
@@ -182,12 +203,6 @@ describe('replies become results', () => {
       status: 200,
       body: 'ok',
       call: ((db) => db.getApiNew(`${origin}/x`)) as Call,
-    },
-    {
-      name: 'a POST error reply with an HTML page',
-      status: 502,
-      body: '<html>Bad gateway</html>',
-      call: ((db) => db.postApi(`${origin}/x`, {}, undefined, true)) as Call,
     },
   ])('$name fails with the JSON format error, not NO_CONNECTION', async ({ status, body, call }) => {
     useGateway();
@@ -392,6 +407,37 @@ describe('the time-out', () => {
     await expect(new DbServices({ timeoutMs: 150 }).getApiNew(`${origin}/stall`)).rejects.toBeInstanceOf(
       RequestTimeoutError,
     );
+  });
+
+  it('bounds the whole call: slow "Unauthorized" replies and their repeats share one time-out', async () => {
+    useGateway();
+    // Each reply alone comes well within the time-out; the three a call may
+    // send (the first and two repeats) together do not.
+    reply = (_req, res) =>
+      setTimeout(() => {
+        res.statusCode = 401;
+        res.end('Unauthorized');
+      }, 200);
+    const started = Date.now();
+    const error = await new DbServices({ timeoutMs: 300 }).getApi('slow-refusal').catch((e: unknown) => e);
+    const took = Date.now() - started;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(took).toBeGreaterThanOrEqual(290);
+    expect(took).toBeLessThan(550);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('lets "Unauthorized" repeats that end within the time-out through', async () => {
+    useGateway();
+    let n = 0;
+    reply = (_req, res) =>
+      setTimeout(() => {
+        n += 1;
+        res.statusCode = n < 3 ? 401 : 200;
+        res.end(n < 3 ? 'Unauthorized' : '{"ok":1}');
+      }, 20);
+    const result = await new DbServices({ timeoutMs: 2000 }).getApi('x');
+    expect(result).toEqual(new ResponseModel(200, { ok: 1 }));
   });
 
   it('lets a reply that comes in time through', async () => {

@@ -7,7 +7,10 @@ export type HeaderMap = Record<string, string>;
 export interface DbServicesOptions {
   /** The HTTP stack; the platform's `fetch` when absent (tests pass their own). */
   fetch?: typeof fetch;
-  /** Time a call may take, reply body included; `config.requestTimeoutMs` when absent. */
+  /**
+   * Time a whole call may take, reply body and "Unauthorized" repeats included;
+   * `config.requestTimeoutMs` when absent.
+   */
   timeoutMs?: number;
 }
 
@@ -34,9 +37,11 @@ interface RequestPlan {
  * The app's REST client for the school platform's gateways. It keeps no state
  * between calls: every bloc holds its own instance, and calls may overlap.
  *
- * A call yields a `ResponseModel` for every reply (non-200 included) and fails
- * with the text "NO_CONNECTION" when the network is gone; other transport
- * failures, JSON format errors and the time-out reach the caller unchanged.
+ * A call yields a `ResponseModel` for every reply (non-200 included; a non-200
+ * body that is no JSON is kept as its text) and fails with the text
+ * "NO_CONNECTION" when the network is gone; other transport failures, a 200
+ * reply that is no JSON and the time-out reach the caller unchanged. The
+ * time-out bounds the whole call, repeats included.
  */
 export class DbServices {
   readonly #fetch: typeof fetch | undefined;
@@ -105,45 +110,62 @@ export class DbServices {
   }
 
   async #run(plan: RequestPlan): Promise<ResponseModel> {
-    // A repeat sends exactly the same request again (same method, address,
-    // headers and body); only the bound stops it.
-    for (let repeats = 0; ; repeats++) {
-      const { status, text } = await this.#send(plan);
-      if (status === 200) return new ResponseModel(200, JSON.parse(text));
-      if (text === UNAUTHORIZED) {
-        if (repeats < MAX_UNAUTHORIZED_REPEATS) continue;
-        // Given up: the reply is an ordinary non-200 result. Its bare text is no
-        // JSON, so the operations that keep an error body keep it as the text.
-        return new ResponseModel(status, plan.keepsErrorBody ? text : undefined);
-      }
-      return new ResponseModel(status, plan.keepsErrorBody ? JSON.parse(text) : undefined);
-    }
-  }
-
-  /** One request and its whole body text, bounded by the time-out. */
-  async #send(plan: RequestPlan): Promise<{ status: number; text: string }> {
-    const url = new URL(plan.address);
+    // One deadline for the whole call: the caller's time-out bounds it,
+    // "Unauthorized" repeats included, so a gateway that keeps refusing slowly
+    // cannot hold the caller for several time-outs.
     const timeoutMs = this.#timeoutMs ?? config.requestTimeoutMs;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new RequestTimeoutError(timeoutMs)), timeoutMs);
+    try {
+      // A repeat sends exactly the same request again (same method, address,
+      // headers and body); only the bound stops it.
+      for (let repeats = 0; ; repeats++) {
+        const { status, text } = await this.#send(plan, controller.signal, timeoutMs);
+        if (status === 200) return new ResponseModel(200, JSON.parse(text));
+        if (text === UNAUTHORIZED && repeats < MAX_UNAUTHORIZED_REPEATS) continue;
+        return new ResponseModel(status, plan.keepsErrorBody ? errorBody(text) : undefined);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** One request and its whole body text, ended by `signal` when the call's time is up. */
+  async #send(
+    plan: RequestPlan,
+    signal: AbortSignal,
+    timeoutMs: number,
+  ): Promise<{ status: number; text: string }> {
+    const url = new URL(plan.address);
     const doFetch = this.#fetch ?? globalThis.fetch;
     try {
       const reply = await doFetch(url, {
         method: plan.method,
         headers: plan.headers,
         body: plan.body,
-        signal: controller.signal,
+        signal,
       });
       return {
         status: reply.status,
         text: decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type')),
       };
     } catch (error) {
-      if (controller.signal.aborted) throw new RequestTimeoutError(timeoutMs);
+      if (signal.aborted) throw new RequestTimeoutError(timeoutMs);
       throw classifyTransportFailure(error);
-    } finally {
-      clearTimeout(timer);
     }
+  }
+}
+
+/**
+ * The kept body of a non-200 reply: its JSON value, or the text itself when it
+ * is no JSON (a proxy's HTML error page, the bare "Unauthorized"), so the caller
+ * still gets the status instead of a format error.
+ */
+function errorBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 

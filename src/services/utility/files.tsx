@@ -21,8 +21,8 @@ import { downloads } from '../../platform/downloads';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
-import { isSafeExternalUrl, urlLauncher } from '../../platform/url_launcher';
 import { widgetSettings } from '../../widgets/widget_settings';
+import { openOutside } from './link_policy';
 import { currentScreenSnackBar, textWidget } from './messages';
 
 export const noConnectionMessage = 'Make sure you have proper internet connection';
@@ -323,19 +323,11 @@ export async function checkInternetConnectivity(): Promise<boolean> {
 }
 
 /**
- * Hands an address (web page, "tel:", "mailto:"…) to the system. Only safe
- * schemes are opened; anything else, and any failure, is printed and dropped.
+ * Hands an address (web page, "tel:", "mailto:", an allowed app scheme) to the
+ * system by the link policy; anything else, and any failure, is logged and dropped.
  */
 export async function launchUrlOnExternalBrowser(url: string): Promise<void> {
-  try {
-    if (!isSafeExternalUrl(url)) {
-      console.log('link not opened: unsupported address scheme');
-      return;
-    }
-    await urlLauncher.get().open(url.trim());
-  } catch (error) {
-    console.log(`link not opened: ${error instanceof Error ? error.message : String(error)}`);
-  }
+  await openOutside(url);
 }
 
 /** Opens a mail to the maker's support address with the subject and body. */

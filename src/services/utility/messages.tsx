@@ -16,6 +16,7 @@ import { openLoadingDialog } from '../../widgets/messages/loading_dialog';
 import { messageQueue } from '../../widgets/messages/message_queue';
 import { openSupportPopup, supportActionViews, TextButtonWidget } from '../../widgets/messages/support_popup';
 import { TextSpanWidget, TextWidget } from '../../widgets/text_views';
+import { openOutside } from './link_policy';
 
 /** Shows a floating snack bar for 3 seconds; it replaces the one showing. Never throws. */
 export function showSnackBar(
@@ -94,13 +95,7 @@ export function showLoadingDialog(
 }
 
 function openExternal(url: string): void {
-  // The link opener of the utility hub, looked up when needed: it lives in another topic module.
-  void import('./utility').then(({ Utility }) => {
-    const launch = (Utility as { launchUrlOnExternalBrowser?: (url: string) => unknown })
-      .launchUrlOnExternalBrowser;
-    if (typeof launch === 'function') void launch(url);
-    else window.open(url, '_blank', 'noopener,noreferrer');
-  });
+  void openOutside(url);
 }
 
 const supportActions = {

@@ -12,8 +12,8 @@ import { Globals, globals } from '../../../globals';
 import type { AppNavigator, RouteSpec } from '../../../navigation';
 import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
-import { isSafeExternalUrl, urlLauncher } from '../../../platform/url_launcher';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
+import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
@@ -154,13 +154,16 @@ export const shell = {
     await new HiveDbServices().addSingleData(BoxKeys.newsIndex, BoxNames.newsIndex, index);
   },
 
-  /** Hands a web address to the system browser; unsafe schemes are refused. */
+  /**
+   * Hands an address to the outside browser or the system by the link policy the
+   * menus use; an address the policy refuses shows "No link available".
+   */
   async launchExternal(url: string): Promise<void> {
-    if (!isSafeExternalUrl(url)) {
+    if (!mayOpenOutside(url)) {
       messageQueue.show({ kind: 'snackBar', text: 'No link available' });
       return;
     }
-    await urlLauncher.get().open(url);
+    await openOutside(url);
   },
 
   /** The page a search record opens in: the menus' pages where they exist, else a placeholder. */

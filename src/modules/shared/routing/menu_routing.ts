@@ -6,12 +6,7 @@
  * types). The result is a plain description, so the whole table is tested without
  * a screen; `menu_opener.ts` turns it into navigation.
  */
-import {
-  isAppScheme,
-  isInAppAddress,
-  isSystemAddress,
-  schemeOf,
-} from '../../../widgets/viewers/web/link_policy';
+import { decideLink } from '../../../services/utility/link_policy';
 import type { MenuItemLike } from './menu_item';
 
 export type MenuHost = 'list' | 'grid' | 'folder';
@@ -79,24 +74,27 @@ const snack = (text: string): MenuAction => ({ kind: 'snack', text });
 const page = (p: MenuPage): MenuAction => ({ kind: 'page', page: p });
 
 /**
- * A "URL" item's address. "http" and deep links ("Deep_Link__c" "YES") leave the
- * app; only an "https" page opens inside it. Mail and phone links go to the
- * system. Script, file and unknown schemes are refused like a missing link, so a
- * bad record can never run code inside the app.
+ * A "URL" item's address, by the link policy: "http" and deep links
+ * ("Deep_Link__c" "YES") leave the app; only an "https" page opens inside it.
+ * Mail and phone links go to the system. Script, file and unknown schemes are
+ * refused like a missing link, so a bad record can never run code inside the app.
  */
 export function routeUrl(item: MenuItemLike, title: string, isFromMarkora: boolean): MenuAction {
-  const url = (item.appUrlC ?? '').trim();
-  if (url === '') return snack(NO_LINK);
-  const scheme = schemeOf(url);
-  if (scheme === 'http' || item.deepLinkC === 'YES') {
-    if (isSystemAddress(url) || (item.deepLinkC === 'YES' && isAppScheme(url)))
-      return { kind: 'external', url };
-    return snack(NO_LINK);
+  const decision = decideLink(item.appUrlC ?? '', { deepLink: item.deepLinkC === 'YES' });
+  switch (decision.kind) {
+    case 'external':
+      return { kind: 'external', url: decision.url };
+    case 'inApp':
+      return page({
+        name: 'InAppUrlLauncher',
+        url: decision.url,
+        pageTitle: title,
+        isEmbeddedContent: false,
+        isFromMarkora,
+      });
+    default:
+      return snack(NO_LINK);
   }
-  if (isInAppAddress(url))
-    return page({ name: 'InAppUrlLauncher', url, pageTitle: title, isEmbeddedContent: false, isFromMarkora });
-  if (isSystemAddress(url)) return { kind: 'external', url };
-  return snack(NO_LINK);
 }
 
 /** What a tap on `item` does in the given host. Types are compared exactly. */

@@ -10,11 +10,11 @@ import 'katex/dist/katex.min.css';
 import { globals } from '../../../globals';
 import { PageFrame } from '../../../modules/shared/ui/common_views';
 import { useNavigator } from '../../../navigation';
+import { decideLink } from '../../../services/utility/link_policy';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { CustomAppBarWidget } from '../../app_bar';
 import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
-import { decideHtmlLink } from '../web/link_policy';
 import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
 
 export interface AboutusPageProps {
@@ -82,7 +82,7 @@ export function AboutusPage({
   }, []);
 
   const launchURL = (address: string) => {
-    const decision = decideHtmlLink(address);
+    const decision = decideLink(address);
     if (decision.kind === 'external') void launchExternal(decision.url);
     else if (decision.kind === 'inApp')
       void navigator.push({

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import katex from 'katex';
 import { describe, expect, it, vi } from 'vitest';
 import { SafeHtml } from './html_description';
-import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
+import { KATEX_LIMITS, renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
 
 describe('sanitising school HTML', () => {
   it.each([
@@ -22,8 +22,40 @@ describe('sanitising school HTML', () => {
       gone: 'url(',
     },
     { name: 'class names of the app', html: '<p class="MuiBackdrop-root">x</p>', gone: 'class=' },
+    { name: 'sticky box', html: '<div style="position: sticky; top: 0">x</div>', gone: 'sticky' },
+    { name: 'negative margin', html: '<p style="margin-top: -400px">x</p>', gone: 'margin' },
+    { name: 'size beyond the view', html: '<div style="width: 400%">x</div>', gone: 'width' },
+    { name: 'viewport size', html: '<div style="height: 100vh">x</div>', gone: 'height' },
+    { name: 'stacking order', html: '<div style="z-index: 9999">x</div>', gone: 'z-index' },
+    { name: 'inherited position', html: '<div style="position: inherit">x</div>', gone: 'position' },
+    { name: 'transform', html: '<div style="transform: translateY(-100px)">x</div>', gone: 'transform' },
+    {
+      name: 'custom property carrying an address',
+      html: '<p style="--a: url(https://t.example/p.gif); color: var(--a)">x</p>',
+      gone: 'style=',
+    },
   ])('drops a $name', ({ html, gone }) => {
     expect(sanitizeHtml(html)).not.toContain(gone);
+  });
+
+  it.each([
+    {
+      name: 'text and colour',
+      style: 'color: red; font-weight: bold; text-align: center',
+      kept: 'color: red; font-weight: bold; text-align: center;',
+    },
+    { name: 'a relative box', style: 'position: relative', kept: 'position: relative;' },
+    { name: 'the safe half of a mixed style', style: 'position: fixed; color: blue', kept: 'color: blue;' },
+    {
+      name: 'a background colour without its picture',
+      style: 'background: url(https://t.example/p.gif) red',
+      kept: 'red',
+    },
+  ])('keeps $name', ({ style, kept }) => {
+    const out = new DOMParser().parseFromString(sanitizeHtml(`<p style="${style}">x</p>`), 'text/html');
+    const p = out.querySelector('p')!;
+    expect(p.getAttribute('style')).toContain(kept);
+    expect(p.getAttribute('style')).not.toMatch(/url|fixed/);
   });
 
   it.each([
@@ -48,6 +80,25 @@ describe('sanitising school HTML', () => {
     expect(div.querySelectorAll('.katex')).toHaveLength(2);
     expect(div.querySelector('.katex-display')).not.toBeNull();
     expect(div.textContent).toContain('cost $5');
+  });
+
+  it('a formula KaTeX cannot draw (thousands of nested braces) stays text, and the other formulas render', () => {
+    const nested = `${'{'.repeat(3000)}x${'}'.repeat(3000)}`;
+    const div = document.createElement('div');
+    div.textContent = `Before \\(${nested}\\) and \\(a^2\\) after`;
+    expect(() => renderMath(div, katex)).not.toThrow();
+    expect(div.textContent).toContain(`\\(${nested}\\)`);
+    expect(div.querySelectorAll('.katex')).toHaveLength(1);
+    expect(div.textContent).toContain('after');
+  });
+
+  it('sizes a formula asks for stay within the limit', () => {
+    const div = document.createElement('div');
+    div.textContent = '\\(\\rule{500em}{500em}\\)';
+    renderMath(div, katex);
+    const rule = div.querySelector<HTMLElement>('.katex-rule')!;
+    expect(rule.style.borderRightWidth).toBe(`${KATEX_LIMITS.maxSize}em`);
+    expect(rule.style.borderTopWidth).toBe(`${KATEX_LIMITS.maxSize}em`);
   });
 
   it('a formula cannot smuggle markup in', () => {

@@ -1,11 +1,13 @@
 /**
  * School HTML made safe to show: DOMPurify on an allow-list of text, table and
  * picture elements (no script, style sheet, frame, form or event attribute), web,
- * mail and phone links only, and mathematics between \( \), \[ \] or $$ $$
- * rendered by KaTeX after sanitising (KaTeX builds its markup from the formula's
- * text, with `trust` off, so no server markup reaches the page through it).
+ * mail and phone links only, inline styles through `filterStyle`, and
+ * mathematics between \( \), \[ \] or $$ $$ rendered by KaTeX after sanitising
+ * (KaTeX builds its markup from the formula's text, with `trust` off, so no
+ * server markup reaches the page through it).
  */
 import DOMPurify from 'dompurify';
+import { filterStyle } from './style_filter';
 
 const ALLOWED_TAGS = [
   'a',
@@ -75,9 +77,6 @@ const ALLOWED_ATTR = [
 // addresses): DOMPurify checks every attribute value that is not plain text by it.
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** Style declarations that could lay the school's HTML over the app or fetch from elsewhere. */
-const UNSAFE_STYLE = /position\s*:|url\s*\(|expression\s*\(|behavior\s*:|-moz-binding/i;
-
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | undefined;
 
@@ -86,7 +85,10 @@ function ownPurifier(): Purifier {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false;
+    if (data.attrName !== 'style') return;
+    const kept = filterStyle(data.attrValue);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
   });
   return purifier;
 }
@@ -106,6 +108,37 @@ const MATH = /\\\((.+?)\\\)|\\\[(.+?)\\\]|\$\$(.+?)\$\$/gs;
 
 type Katex = typeof import('katex').default;
 
+/**
+ * KaTeX's limits for school formulas: sizes the formula asks for (`\rule`,
+ * `\kern`) stay under 10 em, so one cannot cover the page, and macros expand at
+ * most 200 times, so a self-repeating one ends.
+ */
+export const KATEX_LIMITS = { maxSize: 10, maxExpand: 200 } as const;
+
+/**
+ * One formula as KaTeX markup, or undefined when KaTeX cannot draw it. Besides
+ * parse errors (drawn as red source text by `throwOnError: false`) KaTeX can
+ * throw outright, e.g. a `RangeError` from thousands of nested braces; the
+ * formula then stays as the text it was, and the page goes on.
+ */
+function renderFormula(katex: Katex, tex: string, displayMode: boolean): string | undefined {
+  try {
+    return katex.renderToString(tex, {
+      displayMode,
+      throwOnError: false,
+      trust: false,
+      output: 'htmlAndMathml',
+      ...KATEX_LIMITS,
+    });
+  } catch (error) {
+    console.warn(
+      'a formula could not be drawn and shows as text:',
+      error instanceof Error ? error.name : error,
+    );
+    return undefined;
+  }
+}
+
 /** Replaces the formulas in the text nodes of `root` by KaTeX's rendering. */
 export function renderMath(root: ParentNode, katex: Katex): void {
   const doc = (root as Node).ownerDocument ?? document;
@@ -124,15 +157,15 @@ export function renderMath(root: ParentNode, katex: Katex): void {
       frag.append(value.slice(last, index));
       const inline = m[1] !== undefined;
       const tex = (m[1] ?? m[2] ?? m[3] ?? '').trim();
-      const span = doc.createElement('span');
-      span.className = 'math';
-      span.innerHTML = katex.renderToString(tex, {
-        displayMode: !inline,
-        throwOnError: false,
-        trust: false,
-        output: 'htmlAndMathml',
-      });
-      frag.append(span);
+      const markup = renderFormula(katex, tex, !inline);
+      if (markup === undefined) {
+        frag.append(m[0]);
+      } else {
+        const span = doc.createElement('span');
+        span.className = 'math';
+        span.innerHTML = markup;
+        frag.append(span);
+      }
       last = index + m[0].length;
     }
     frag.append(value.slice(last));

@@ -19,10 +19,10 @@ import { Globals, globals } from '../../../globals';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
 import { isNativePlatform } from '../../../platform/registry';
+import { decideWebNavigation, isInAppAddress } from '../../../services/utility/link_policy';
 import { CustomAppBarWidget } from '../../app_bar';
 import { useConnected } from '../../use_connected';
 import { launchExternal } from './launch';
-import { decideWebNavigation, isInAppAddress } from './link_policy';
 
 export interface InAppUrlLauncherProps {
   isEmbeddedContent?: boolean;

@@ -1,23 +1,6 @@
-/** Hands an address to the outside browser or the system app of its scheme. */
-import { urlLauncher } from '../../../platform/url_launcher';
-import { isAppScheme } from './link_policy';
-
 /**
- * Opens `url` outside the app. Script, data and file addresses are never handed
- * over (the browser would run them in the app's own page); web, mail, phone and
- * apps' own schemes are.
+ * `launchExternal`: the viewers' name for handing an address outside the app by
+ * the link policy (web, mail, phone and the build's app schemes; never script,
+ * data or file addresses, which the browser would run in the app's own page).
  */
-export async function launchExternal(url: string): Promise<void> {
-  if (!isAppScheme(url)) {
-    console.warn('refused to open an address of an unsafe scheme outside the app');
-    return;
-  }
-  try {
-    await urlLauncher.get().open(url.trim());
-  } catch (error) {
-    console.warn(
-      'could not open the address outside the app:',
-      error instanceof Error ? error.message : error,
-    );
-  }
-}
+export { openOutside as launchExternal } from '../../../services/utility/link_policy';

@@ -3,6 +3,7 @@
  * tested in one place: which hits are listed and under what label, where a
  * chosen record opens, and how a web address is launched.
  */
+import { decideLink } from '../../../../services/utility/link_policy';
 import type { SearchList } from '../../models/search_list';
 
 /** The fields of an opened record (a section item, directory entry, school or student app) that routing reads. */
@@ -127,18 +128,28 @@ export function routeFor(
 }
 
 /**
- * The launch rule of a "URL" record: plain "http" addresses and deep links go to
- * the external browser, everything else to the in-app page (which refuses unsafe
- * schemes itself). The placeholder text "URL__c" is no address.
+ * The launch rule of a "URL" record, by the link policy the menus use: "http"
+ * addresses and deep links go to the external browser (a deep link also through
+ * an allowed app scheme), "https" pages to the in-app page, mail and phone links
+ * to the system, and a refused address shows "No link available". The
+ * placeholder text "URL__c" of a deep link is no address: "No URL available",
+ * except on the students' object, where the launch itself refuses it.
  */
 export function launchRoute(record: RoutableRecord, objectName: string): SearchRoute {
   const url = record.appUrlC ?? '';
-  const colon = url.indexOf(':');
-  const scheme = colon < 0 ? url : url.slice(0, colon);
-  if (scheme === 'http' || record.deepLinkC === 'YES') {
-    if (url === 'URL__c' && objectName !== 'Student_App__c')
-      return { kind: 'snack', text: 'No URL available' };
-    return { kind: 'external', url };
+  const deepLink = record.deepLinkC === 'YES';
+  if (url === 'URL__c' && deepLink) {
+    return objectName === 'Student_App__c'
+      ? { kind: 'external', url }
+      : { kind: 'snack', text: 'No URL available' };
   }
-  return { kind: 'inApp', url, title: record.titleC ?? '' };
+  const decision = decideLink(url, { deepLink });
+  switch (decision.kind) {
+    case 'external':
+      return { kind: 'external', url: decision.url };
+    case 'inApp':
+      return { kind: 'inApp', url: decision.url, title: record.titleC ?? '' };
+    default:
+      return { kind: 'snack', text: 'No link available' };
+  }
 }
