@@ -3,6 +3,7 @@ import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerGoogleRelay } from './google';
+import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
@@ -27,4 +28,5 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  registerGoogleWorkspace(app, state);
 }
