@@ -25,6 +25,8 @@ export interface FakeDriveFile {
   sheets?: { sheetId: number; title: string; rows: string[][] }[];
   /** Presentation slides' object ids, in order. */
   slides?: string[];
+  /** Page elements (tables, pictures) by the slide they sit on. */
+  elements?: Record<string, string[]>;
 }
 
 /** One call as the fake Google or the relay received it. */
@@ -368,7 +370,16 @@ export async function answerGoogle(
   if ((m = /^\/v1\/presentations\/([^/:]+)$/.exec(path)) && method === 'GET') {
     const file = w.files.get(m[1]!);
     if (!file?.slides || file.trashed) return googleError(404, 'Requested entity was not found.');
-    return { status: 200, body: { presentationId: file.id, slides: file.slides.map((objectId) => ({ objectId })) } };
+    return {
+      status: 200,
+      body: {
+        presentationId: file.id,
+        slides: file.slides.map((objectId) => ({
+          objectId,
+          pageElements: (file.elements?.[objectId] ?? []).map((id) => ({ objectId: id })),
+        })),
+      },
+    };
   }
   if ((m = /^\/v1\/presentations\/([^/:]+):batchUpdate$/.exec(path)) && method === 'POST') {
     const file = w.files.get(m[1]!);
@@ -377,7 +388,10 @@ export async function answerGoogle(
     const bad = badRequests(b, SLIDE_REQUESTS);
     if (bad) return googleError(400, bad);
     const slides = [...file.slides];
-    const objects = new Set<string>(slides);
+    const elements: Record<string, string[]> = Object.fromEntries(
+      Object.entries(file.elements ?? {}).map(([k, v]) => [k, [...v]]),
+    );
+    const objects = new Set<string>([...slides, ...Object.values(elements).flat()]);
     for (const r of (b as { requests: Record<string, Record<string, unknown>>[] }).requests) {
       if (r.createSlide) {
         const id = String(r.createSlide.objectId ?? `slide-${w.nextId++}`);
@@ -391,16 +405,21 @@ export async function answerGoogle(
         objects.delete(id);
         const at = slides.indexOf(id);
         if (at >= 0) slides.splice(at, 1);
+        for (const list of Object.values(elements)) if (list.includes(id)) list.splice(list.indexOf(id), 1);
       } else {
         const made = r.createTable ?? r.createImage;
         if (made) {
           const id = String(made.objectId);
           if (objects.has(id)) return googleError(400, `The object ID (${id}) should be unique.`);
+          const page = String((made.elementProperties as { pageObjectId?: unknown } | undefined)?.pageObjectId ?? '');
+          if (!slides.includes(page)) return googleError(400, `The page (${page}) could not be found.`);
           objects.add(id);
+          elements[page] = [...(elements[page] ?? []), id];
         }
       }
     }
     file.slides = slides;
+    file.elements = elements;
     return { status: 200, body: { presentationId: file.id, replies: [] } };
   }
   return googleError(404, 'Not served by the sample Google');

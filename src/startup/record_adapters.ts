@@ -5,6 +5,14 @@
 
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import { homeAdapters } from '../modules/home/models/adapters';
+import {
+  HistoryAssessmentAdapter,
+  RecentGoogleFileSearchAdapter,
+} from '../modules/google_drive/models/history_assessment';
+import {
+  CustomRubricModalAdapter,
+  StudentAssessmentInfoAdapter,
+} from '../modules/markora/modal/student_assessment_info';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 import {
   BehaviorListAdapter,
@@ -32,6 +40,11 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ClassroomProfileNameAdapter(),
     new ClassroomPermissionsAdapter(),
     new BehaviorListAdapter(),
+    // Google Drive files and the result rows and rubrics the Google export reads.
+    new HistoryAssessmentAdapter(),
+    new RecentGoogleFileSearchAdapter(),
+    new CustomRubricModalAdapter(),
+    new StudentAssessmentInfoAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
