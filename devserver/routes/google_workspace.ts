@@ -7,7 +7,6 @@ import { SAMPLE_GOOGLE_TOKEN, SERVICES } from './staff';
 /** Where the fake Google APIs are served directly (the app's default Google API origin). */
 export const GOOGLE = '/gw/google';
 
-const FOLDER = 'application/vnd.google-apps.folder';
 const SPREADSHEET = 'application/vnd.google-apps.spreadsheet';
 const PRESENTATION = 'application/vnd.google-apps.presentation';
 
@@ -71,7 +70,8 @@ function fixtureFiles(state: GatewayState): FakeDriveFile[] {
     trashed: f.trashed ?? false,
     parents: f.parents ?? [],
     modifiedDate: f.modifiedDate ?? '2026-01-01T00:00:00.000Z',
-    sheets: f.mimeType === SPREADSHEET ? [{ sheetId: 0, title: 'Sheet1', rows: csvRows(f.csv ?? '') }] : undefined,
+    sheets:
+      f.mimeType === SPREADSHEET ? [{ sheetId: 0, title: 'Sheet1', rows: csvRows(f.csv ?? '') }] : undefined,
     slides: f.mimeType === PRESENTATION ? [] : undefined,
   }));
 }
@@ -143,8 +143,7 @@ function matchesQuery(file: FakeDriveFile, rawQuery: string): boolean {
   const mimeTypes: string[] = [];
   const checks: ((f: FakeDriveFile) => boolean)[] = [];
   const clause = /(not\s+)?(mimeType|name|title|fullText)\s*(=|contains)\s*'|'|trashed\s*=\s*(true|false)/g;
-  let m: RegExpExecArray | null;
-  while ((m = clause.exec(q))) {
+  for (let m = clause.exec(q); m; m = clause.exec(q)) {
     if (m[4]) {
       const wanted = m[4] === 'true';
       checks.push((f) => f.trashed === wanted);
@@ -182,7 +181,11 @@ function driveV3(file: FakeDriveFile, origin: string): Record<string, unknown> {
     modifiedTime: file.modifiedDate,
     webViewLink: `${origin}/gw/google/docs/${file.id}/view`,
     ...(file.mimeType === SPREADSHEET
-      ? { exportLinks: { 'text/csv': `${origin}${GOOGLE}/drive/v3/files/${file.id}/export?mimeType=text/csv` } }
+      ? {
+          exportLinks: {
+            'text/csv': `${origin}${GOOGLE}/drive/v3/files/${file.id}/export?mimeType=text/csv`,
+          },
+        }
       : {}),
   };
 }
@@ -203,14 +206,23 @@ function driveV2(file: FakeDriveFile, origin: string): Record<string, unknown> {
 }
 
 const SHEET_REQUESTS = ['updateSheetProperties', 'addSheet', 'repeatCell'];
-const SLIDE_REQUESTS = ['createSlide', 'createTable', 'createImage', 'insertText', 'updateTextStyle', 'deleteObject'];
+const SLIDE_REQUESTS = [
+  'createSlide',
+  'createTable',
+  'createImage',
+  'insertText',
+  'updateTextStyle',
+  'deleteObject',
+];
 
 /** Each request of a batch is an object with exactly one known kind. */
 function badRequests(body: unknown, kinds: string[]): string | undefined {
-  if (!isObject(body) || !Array.isArray(body.requests)) return 'Invalid JSON payload: "requests" must be a list';
+  if (!isObject(body) || !Array.isArray(body.requests))
+    return 'Invalid JSON payload: "requests" must be a list';
   for (const [i, r] of body.requests.entries()) {
     const keys = isObject(r) ? Object.keys(r) : [];
-    if (keys.length !== 1 || !kinds.includes(keys[0]!)) return `Invalid requests[${i}]: unknown or missing kind`;
+    if (keys.length !== 1 || !kinds.includes(keys[0]!))
+      return `Invalid requests[${i}]: unknown or missing kind`;
   }
   return undefined;
 }
@@ -224,7 +236,9 @@ function rangeSheet(range: string): string | undefined {
 
 async function workbookRows(bytes: Uint8Array): Promise<string[][]> {
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  await book.xlsx.load(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  );
   const sheet = book.worksheets[0];
   const rows: string[][] = [];
   sheet?.eachRow({ includeEmpty: true }, (row, n) => {
@@ -250,7 +264,8 @@ export async function answerGoogle(
   origin: string,
 ): Promise<Reply> {
   const w = googleWorkspace(state);
-  if (!SAMPLE_GOOGLE_TOKEN.test(token) || w.expired.has(token)) return googleError(401, 'Invalid Credentials');
+  if (!SAMPLE_GOOGLE_TOKEN.test(token) || w.expired.has(token))
+    return googleError(401, 'Invalid Credentials');
   if (w.forced.count > 0) {
     w.forced.count -= 1;
     return googleError(w.forced.status, 'Forced failure of the sample Google');
@@ -266,6 +281,8 @@ export async function answerGoogle(
     }
   };
   let m: RegExpExecArray | null;
+  const hit = (pattern: RegExp, verb: string): RegExpExecArray | null =>
+    method === verb ? pattern.exec(path) : null;
 
   if (method === 'GET' && (path === '/drive/v3/files' || path === '/drive/v2/files')) {
     // The query is read raw: a "+" in it is a blank, as Google's form decoding has it.
@@ -282,7 +299,12 @@ export async function answerGoogle(
     const title = isObject(b) ? (v2 ? b.title : b.name) : undefined;
     const parents = isObject(b) && Array.isArray(b.parents) ? b.parents : [];
     const parentIds = parents.map((p) => (v2 ? (isObject(p) ? p.id : undefined) : p));
-    if (!isObject(b) || typeof title !== 'string' || typeof b.mimeType !== 'string' || parentIds.some((p) => typeof p !== 'string'))
+    if (
+      !isObject(b) ||
+      typeof title !== 'string' ||
+      typeof b.mimeType !== 'string' ||
+      parentIds.some((p) => typeof p !== 'string')
+    )
       return googleError(400, 'Invalid file metadata');
     const file: FakeDriveFile = {
       id: `file-${w.nextId++}`,
@@ -297,19 +319,27 @@ export async function answerGoogle(
       slides: b.mimeType === PRESENTATION ? ['p'] : undefined,
     };
     w.files.set(file.id, file);
-    return { status: 200, body: v2 ? driveV2(file, origin) : { kind: 'drive#file', id: file.id, name: title, mimeType: file.mimeType } };
+    return {
+      status: 200,
+      body: v2
+        ? driveV2(file, origin)
+        : { kind: 'drive#file', id: file.id, name: title, mimeType: file.mimeType },
+    };
   }
-  if ((m = /^\/drive\/v3\/files\/([^/]+)\/export$/.exec(path)) && method === 'GET') {
+  m = hit(/^\/drive\/v3\/files\/([^/]+)\/export$/, 'GET');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.sheets) return googleError(404, 'File not found');
     const csv = (file.sheets[0]?.rows ?? []).map((r) => r.map(csvCell).join(',')).join('\r\n');
     return { status: 200, body: csv };
   }
-  if ((m = /^\/drive\/v3\/files\/([^/]+)$/.exec(path)) && method === 'GET') {
+  m = hit(/^\/drive\/v3\/files\/([^/]+)$/, 'GET');
+  if (m) {
     const file = w.files.get(m[1]!);
     return file ? { status: 200, body: driveV3(file, origin) } : googleError(404, `File not found: ${m[1]}.`);
   }
-  if ((m = /^\/upload\/drive\/v3\/files\/([^/]+)$/.exec(path)) && method === 'PATCH') {
+  m = hit(/^\/upload\/drive\/v3\/files\/([^/]+)$/, 'PATCH');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file) return googleError(404, `File not found: ${m[1]}.`);
     if (url.searchParams.get('uploadType') !== 'media') return googleError(400, 'Invalid uploadType');
@@ -319,17 +349,25 @@ export async function answerGoogle(
     } catch {
       return googleError(400, 'The uploaded media is no workbook');
     }
-    return { status: 200, body: { kind: 'drive#file', id: file.id, name: file.title, mimeType: file.mimeType } };
+    return {
+      status: 200,
+      body: { kind: 'drive#file', id: file.id, name: file.title, mimeType: file.mimeType },
+    };
   }
-  if ((m = /^\/v4\/spreadsheets\/([^/:]+)$/.exec(path)) && method === 'GET') {
+  m = hit(/^\/v4\/spreadsheets\/([^/:]+)$/, 'GET');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.sheets) return googleError(404, 'Requested entity was not found.');
     return {
       status: 200,
-      body: { spreadsheetId: file.id, sheets: file.sheets.map((s) => ({ properties: { sheetId: s.sheetId, title: s.title } })) },
+      body: {
+        spreadsheetId: file.id,
+        sheets: file.sheets.map((s) => ({ properties: { sheetId: s.sheetId, title: s.title } })),
+      },
     };
   }
-  if ((m = /^\/v4\/spreadsheets\/([^/:]+):batchUpdate$/.exec(path)) && method === 'POST') {
+  m = hit(/^\/v4\/spreadsheets\/([^/:]+):batchUpdate$/, 'POST');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.sheets) return googleError(404, 'Requested entity was not found.');
     const b = json();
@@ -352,22 +390,29 @@ export async function answerGoogle(
     file.sheets = sheets;
     return { status: 200, body: { spreadsheetId: file.id, replies: [] } };
   }
-  if ((m = /^\/v4\/spreadsheets\/([^/:]+)\/values:batchUpdate$/.exec(path)) && method === 'POST') {
+  m = hit(/^\/v4\/spreadsheets\/([^/:]+)\/values:batchUpdate$/, 'POST');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.sheets) return googleError(404, 'Requested entity was not found.');
     const b = json();
-    if (!isObject(b) || !Array.isArray(b.data)) return googleError(400, 'Invalid JSON payload: "data" must be a list');
+    if (!isObject(b) || !Array.isArray(b.data))
+      return googleError(400, 'Invalid JSON payload: "data" must be a list');
     for (const range of b.data) {
       const title = isObject(range) && typeof range.range === 'string' ? rangeSheet(range.range) : undefined;
       const sheet = file.sheets.find((s) => s.title === title);
       const values = isObject(range) ? range.values : undefined;
-      if (!sheet || !Array.isArray(values) || values.some((row) => !Array.isArray(row) || row.some((c) => typeof c !== 'string')))
+      if (
+        !sheet ||
+        !Array.isArray(values) ||
+        values.some((row) => !Array.isArray(row) || row.some((c) => typeof c !== 'string'))
+      )
         return googleError(400, `Unable to parse range: ${isObject(range) ? String(range.range) : ''}`);
       sheet.rows = values as string[][];
     }
     return { status: 200, body: { spreadsheetId: file.id, totalUpdatedSheets: b.data.length } };
   }
-  if ((m = /^\/v1\/presentations\/([^/:]+)$/.exec(path)) && method === 'GET') {
+  m = hit(/^\/v1\/presentations\/([^/:]+)$/, 'GET');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.slides || file.trashed) return googleError(404, 'Requested entity was not found.');
     return {
@@ -381,7 +426,8 @@ export async function answerGoogle(
       },
     };
   }
-  if ((m = /^\/v1\/presentations\/([^/:]+):batchUpdate$/.exec(path)) && method === 'POST') {
+  m = hit(/^\/v1\/presentations\/([^/:]+):batchUpdate$/, 'POST');
+  if (m) {
     const file = w.files.get(m[1]!);
     if (!file?.slides) return googleError(404, 'Requested entity was not found.');
     const b = json();
@@ -396,7 +442,8 @@ export async function answerGoogle(
       if (r.createSlide) {
         const id = String(r.createSlide.objectId ?? `slide-${w.nextId++}`);
         if (objects.has(id)) return googleError(400, `The object ID (${id}) should be unique.`);
-        const at = typeof r.createSlide.insertionIndex === 'number' ? r.createSlide.insertionIndex : slides.length;
+        const at =
+          typeof r.createSlide.insertionIndex === 'number' ? r.createSlide.insertionIndex : slides.length;
         slides.splice(Math.min(at, slides.length), 0, id);
         objects.add(id);
       } else if (r.deleteObject) {
@@ -411,7 +458,9 @@ export async function answerGoogle(
         if (made) {
           const id = String(made.objectId);
           if (objects.has(id)) return googleError(400, `The object ID (${id}) should be unique.`);
-          const page = String((made.elementProperties as { pageObjectId?: unknown } | undefined)?.pageObjectId ?? '');
+          const page = String(
+            (made.elementProperties as { pageObjectId?: unknown } | undefined)?.pageObjectId ?? '',
+          );
           if (!slides.includes(page)) return googleError(400, `The page (${page}) could not be found.`);
           objects.add(id);
           elements[page] = [...(elements[page] ?? []), id];
@@ -465,7 +514,12 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
   if (target === undefined) return undefined;
   const raw = new Uint8Array(await c.req.arrayBuffer());
   const method = c.req.method;
-  googleWorkspace(state).calls.push({ via: 'relay', method, path: target, body: new TextDecoder().decode(raw) });
+  googleWorkspace(state).calls.push({
+    via: 'relay',
+    method,
+    path: target,
+    body: new TextDecoder().decode(raw),
+  });
   let body = raw;
   if (method === 'PATCH') {
     const parsed = (() => {
@@ -477,7 +531,10 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
     })();
     const bytes = isObject(parsed) ? parsed.body : undefined;
     if (!Array.isArray(bytes) || bytes.some((b) => !Number.isInteger(b) || b < 0 || b > 255))
-      return c.json({ statusCode: 400, body: { error: { code: 400, message: 'The relay expects {"body": [bytes]}' } } });
+      return c.json({
+        statusCode: 400,
+        body: { error: { code: 400, message: 'The relay expects {"body": [bytes]}' } },
+      });
     body = Uint8Array.from(bytes as number[]);
   }
   const reply = await answerGoogle(state, method, target, bearerOf(c), body, originOf(c));
@@ -499,12 +556,17 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
     return c.json({ expired: c.req.param('token') });
   });
   app.post('/__control/google/fail/:status/:count', (c) => {
-    googleWorkspace(state).forced = { status: Number(c.req.param('status')), count: Number(c.req.param('count')) };
+    googleWorkspace(state).forced = {
+      status: Number(c.req.param('status')),
+      count: Number(c.req.param('count')),
+    };
     return c.json(googleWorkspace(state).forced);
   });
   app.post('/__control/google/coursework/:mode', (c) => {
     const mode = c.req.param('mode') as CourseworkMode;
-    googleWorkspace(state).courseworkMode = ['502', '401', 'status500', 'status400'].includes(mode) ? mode : 'normal';
+    googleWorkspace(state).courseworkMode = ['502', '401', 'status500', 'status400'].includes(mode)
+      ? mode
+      : 'normal';
     return c.json({ coursework: googleWorkspace(state).courseworkMode });
   });
 
@@ -512,9 +574,15 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
     const url = new URL(c.req.url);
     const target = `${url.pathname.slice(GOOGLE.length)}${url.search}`;
     const raw = new Uint8Array(await c.req.arrayBuffer());
-    googleWorkspace(state).calls.push({ via: 'direct', method: c.req.method, path: target, body: new TextDecoder().decode(raw) });
+    googleWorkspace(state).calls.push({
+      via: 'direct',
+      method: c.req.method,
+      path: target,
+      body: new TextDecoder().decode(raw),
+    });
     const reply = await answerGoogle(state, c.req.method, target, bearerOf(c), raw, originOf(c));
-    if (typeof reply.body === 'string') return c.body(reply.body, reply.status as 200, { 'content-type': 'text/csv; charset=utf-8' });
+    if (typeof reply.body === 'string')
+      return c.body(reply.body, reply.status as 200, { 'content-type': 'text/csv; charset=utf-8' });
     return c.json(reply.body, reply.status as 200);
   });
 
@@ -530,13 +598,19 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
       /^[\w-]*\.[\w-]+/.test(b.fileName) &&
       typeof b.base64Data === 'string' &&
       b.base64Data !== '';
-    if (!valid || !(c.req.header('authorization') ?? '').startsWith('Bearer '))
+    if (!valid || !/^Bearer\b/.test(c.req.header('authorization') ?? ''))
       return c.json({ statusCode: 400, body: { message: 'Invalid upload request' } });
-    const upload = { bucket: b.bucket as string, fileName: b.fileName as string, base64Data: b.base64Data as string };
+    const upload = {
+      bucket: b.bucket as string,
+      fileName: b.fileName as string,
+      base64Data: b.base64Data as string,
+    };
     googleWorkspace(state).uploads.push(upload);
     return c.json({
       statusCode: 200,
-      body: { location: `https://sample-school.example/img/uploads/${upload.bucket}/${encodeURIComponent(upload.fileName)}` },
+      body: {
+        location: `https://sample-school.example/img/uploads/${upload.bucket}/${encodeURIComponent(upload.fileName)}`,
+      },
     });
   });
 
@@ -564,9 +638,15 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
       typeof b.maxPoints === 'number' &&
       Array.isArray(details) &&
       details.every(
-        (d) => isObject(d) && typeof d.studentId === 'string' && typeof d.studentAssessmentImage === 'string' && typeof d.EarnedPoint === 'number',
+        (d) =>
+          isObject(d) &&
+          typeof d.studentId === 'string' &&
+          typeof d.studentAssessmentImage === 'string' &&
+          typeof d.EarnedPoint === 'number',
       ) &&
-      (b.courseWorkId === null || b.courseWorkId === undefined ? typeof b.title === 'string' : typeof b.courseWorkId === 'string');
+      (b.courseWorkId === null || b.courseWorkId === undefined
+        ? typeof b.title === 'string'
+        : typeof b.courseWorkId === 'string');
     if (!valid) return c.json({ statusCode: 400, message: 'Invalid coursework request' });
     const id = isObject(b) && typeof b.courseWorkId === 'string' ? b.courseWorkId : `cw-${w.nextId++}`;
     const courseId = (b as { courseId: string }).courseId;

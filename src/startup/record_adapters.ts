@@ -4,11 +4,11 @@
  */
 
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
-import { homeAdapters } from '../modules/home/models/adapters';
 import {
   HistoryAssessmentAdapter,
   RecentGoogleFileSearchAdapter,
 } from '../modules/google_drive/models/history_assessment';
+import { homeAdapters } from '../modules/home/models/adapters';
 import {
   CustomRubricModalAdapter,
   StudentAssessmentInfoAdapter,

@@ -101,7 +101,11 @@ function folderLink(record: DriveFolderRecord): string {
 
 export const GoogleDriveBlocMethods = {
   /** Writes the folder id (and, for the assessment folder, its link) into the profile and stores it. */
-  async updateDriveFolderDetails(record: DriveFolderRecord, profile: UserInformation, folderName: string): Promise<boolean> {
+  async updateDriveFolderDetails(
+    record: DriveFolderRecord,
+    profile: UserInformation,
+    folderName: string,
+  ): Promise<boolean> {
     const id = typeof record.id === 'string' ? record.id : '';
     if (folderName === MARKORA_FOLDER) {
       profile.markoraDriveFolderId = id;
@@ -129,7 +133,9 @@ export const GoogleDriveBlocMethods = {
       if (Array.isArray(found)) {
         console.log(`${folderName} is not available on drive Create one `);
         const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
-        return created[0] ? GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName) : false;
+        return created[0]
+          ? GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName)
+          : false;
       }
       return GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
     } catch (error) {

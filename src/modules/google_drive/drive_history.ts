@@ -28,7 +28,8 @@ export type HistoryFilter = 'All' | 'Multiple Choice' | 'Constructed Response';
 /** A page: the files and the next page's address ("" when there is none). */
 export type HistoryPage = [HistoryAssessment[], string];
 
-const KINDS = "(mimeType = 'application/vnd.google-apps.spreadsheet' or mimeType = 'application/vnd.google-apps.presentation' )";
+const KINDS =
+  "(mimeType = 'application/vnd.google-apps.spreadsheet' or mimeType = 'application/vnd.google-apps.presentation' )";
 
 /**
  * The Drive v2 query of the history. The search text is escaped as data, and
@@ -36,7 +37,8 @@ const KINDS = "(mimeType = 'application/vnd.google-apps.spreadsheet' or mimeType
  */
 export function historyQuery(filter: string, folderId: string, searchText: string): string {
   const folder = driveQueryLiteral(folderId);
-  if (searchText) return `(${KINDS} and '${folder}' in parents and title contains '${driveQueryLiteral(searchText)}')`;
+  if (searchText)
+    return `(${KINDS} and '${folder}' in parents and title contains '${driveQueryLiteral(searchText)}')`;
   const product = 'Markora';
   if (filter === 'Multiple Choice' || filter === 'Constructed Response') {
     const test = filter === 'Multiple Choice' ? 'not fullText contains' : 'fullText contains';
@@ -47,7 +49,8 @@ export function historyQuery(filter: string, folderId: string, searchText: strin
 
 /** The history request's address. */
 export function historyAddress(filter: string, folderId: string, searchText: string): string {
-  if (!searchText && filter === 'All') return googleApi(`drive/v2/files?q='${encodeURIComponent(folderId)}'+in+parents`);
+  if (!searchText && filter === 'All')
+    return googleApi(`drive/v2/files?q='${encodeURIComponent(folderId)}'+in+parents`);
   return googleApi(
     `drive/v2/files?maxResults=100&orderBy=modifiedDate%20desc&q=${encodeURIComponent(historyQuery(filter, folderId, searchText))}`,
   );
@@ -66,7 +69,8 @@ export interface AssessmentDetails {
 }
 
 export function assessmentDetailsFromJson(json: Record<string, unknown>): AssessmentDetails {
-  const t = (k: string, absent: string | null): string | null => (typeof json[k] === 'string' ? (json[k] as string) : absent);
+  const t = (k: string, absent: string | null): string | null =>
+    typeof json[k] === 'string' ? (json[k] as string) : absent;
   return {
     googleFileId: t('Google_File_Id', null),
     sessionId: t('Session_Id', null),
@@ -84,7 +88,10 @@ export async function getAssessmentList(rest: DbServices): Promise<AssessmentDet
   try {
     const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
     const reply = await rest.getApiNew(
-      joinUrl(config.recordGatewayBaseUrl, `filterRecords/Assessment__c/${encodeURIComponent(`"School__c"='${account}'`)}`),
+      joinUrl(
+        config.recordGatewayBaseUrl,
+        `filterRecords/Assessment__c/${encodeURIComponent(`"School__c"='${account}'`)}`,
+      ),
     );
     if (reply.statusCode !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.body)) return [];
     return reply.data.body.filter(isRecord).map(assessmentDetailsFromJson);
@@ -110,7 +117,10 @@ export async function fetchHistoryAssessment(
   return withTokenRefresh<HistoryPage | [] | undefined>(tokens, {
     async call(t) {
       const address = isNextPage ? nextPageUrl : historyAddress(filter, folder, searchText);
-      const reply = await rest.getApiNew(address, { 'Content-Type': 'application/json', authorization: bearer(t.accessToken) });
+      const reply = await rest.getApiNew(address, {
+        'Content-Type': 'application/json',
+        authorization: bearer(t.accessToken),
+      });
       const data = reply.data;
       if (reply.statusCode === 200 && isRecord(data) && data.statusCode !== 500) {
         const next = typeof data.nextLink === 'string' ? data.nextLink : '';
@@ -130,10 +140,14 @@ export async function fetchHistoryAssessment(
           }
         }
         if (filter === 'Multiple Choice') files = files.filter((f) => f.description !== 'Markora');
-        if (filter === 'Constructed Response') files = files.filter((f) => f.description !== 'Multiple Choice Sheet');
+        if (filter === 'Constructed Response')
+          files = files.filter((f) => f.description !== 'Multiple Choice Sheet');
         return { done: [files, next] };
       }
-      if (reply.statusCode === 401 || (reply.statusCode === 200 && isRecord(data) && data.statusCode === 500)) {
+      if (
+        reply.statusCode === 401 ||
+        (reply.statusCode === 200 && isRecord(data) && data.statusCode === 500)
+      ) {
         // The repeat reads the folder id again from the refreshed profile.
         folder = (await storedProfile())?.markoraDriveFolderId ?? folder;
         return { refused: 401 };
@@ -155,12 +169,17 @@ export function splitHistoryPage(files: readonly HistoryAssessment[]): HistoryAs
   for (const file of files) {
     if (file.isTrashed) continue;
     const d = file.description ?? '';
-    if (d === 'Markora' || d === `Assessment '${file.title}' result has been generated.` || d === 'Multiple Choice Sheet')
+    if (
+      d === 'Markora' ||
+      d === `Assessment '${file.title}' result has been generated.` ||
+      d === 'Multiple Choice Sheet'
+    )
       assessments.push(file);
     else if (d !== '') others.push(file);
   }
   for (const file of assessments) {
-    for (const other of others) if (file.id && (other.description ?? '').includes(file.id)) file.presentationLink = other.alternateLink;
+    for (const other of others)
+      if (file.id && (other.description ?? '').includes(file.id)) file.presentationLink = other.alternateLink;
   }
   return assessments;
 }

@@ -94,7 +94,8 @@ export async function createPresentationOnDrive(
       );
       const r = readRelay(reply);
       if (relayOk(r) && isRecord(r.body) && typeof r.body.id === 'string') return { done: [true, r.body.id] };
-      if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500) return { refused: r.googleStatus };
+      if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
+        return { refused: r.googleStatus };
       return { done: [false, String(r.googleStatus)] };
     },
     exhausted: () => [false, REAUTHENTICATION_REQUIRED],
@@ -106,7 +107,11 @@ export async function createPresentationOnDrive(
 
 export const GooglePresentationMethods = {
   /** The value column of a student slide's table. */
-  prepareAssignmentTableCellValue(row: StudentAssessmentInfo, index: number, pointPossible?: string | null): string {
+  prepareAssignmentTableCellValue(
+    row: StudentAssessmentInfo,
+    index: number,
+    pointPossible?: string | null,
+  ): string {
     switch (index) {
       case 0:
         return row.studentName ?? '';
@@ -132,7 +137,9 @@ export const GooglePresentationMethods = {
   ): Promise<Record<string, unknown>[]> {
     try {
       const rows = await box.getData();
-      const requests: Record<string, unknown>[] = isUpdate ? [] : [{ createSlide: { objectId: 'Slide1', slideLayoutReference: BLANK } }];
+      const requests: Record<string, unknown>[] = isUpdate
+        ? []
+        : [{ createSlide: { objectId: 'Slide1', slideLayoutReference: BLANK } }];
       const labels = ['Student Name', 'Student ID', 'Points Earned', 'Points Possible'];
       rows.forEach((row, i) => {
         if (row.isSlideObjUpdated === true) return;
@@ -140,10 +147,20 @@ export const GooglePresentationMethods = {
         const imageId = `imageObjectuniqueId${micros()}${i}`;
         const tableId = `tableObjectId${micros()}${i}`;
         requests.push({
-          createSlide: { objectId: slideId, slideLayoutReference: BLANK, ...(isUpdate ? { insertionIndex: i + 1 } : {}) },
+          createSlide: {
+            objectId: slideId,
+            slideLayoutReference: BLANK,
+            ...(isUpdate ? { insertionIndex: i + 1 } : {}),
+          },
         });
         if (row.assessmentImage)
-          requests.push({ createImage: { url: row.assessmentImage, elementProperties: { pageObjectId: slideId }, objectId: imageId } });
+          requests.push({
+            createImage: {
+              url: row.assessmentImage,
+              elementProperties: { pageObjectId: slideId },
+              objectId: imageId,
+            },
+          });
         requests.push({
           createTable: {
             rows: 4,
@@ -157,9 +174,15 @@ export const GooglePresentationMethods = {
           },
         });
         labels.forEach((label, r) => {
-          const value = GooglePresentationMethods.prepareAssignmentTableCellValue(row, r, rows[0]?.pointPossible);
+          const value = GooglePresentationMethods.prepareAssignmentTableCellValue(
+            row,
+            r,
+            rows[0]?.pointPossible,
+          );
           for (const [c, text] of [label, value].entries())
-            requests.push({ insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text } });
+            requests.push({
+              insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text },
+            });
         });
         row.slideObjectId = slideId;
         row.slideTableObjId = tableId;
@@ -173,7 +196,13 @@ export const GooglePresentationMethods = {
   },
 
   /** The value of one row of the assignment table ("NA" when absent). */
-  prepareTableCellValue(row: StudentAssessmentInfo, index: number, assignmentName: string, today: string, teacher: string): string {
+  prepareTableCellValue(
+    row: StudentAssessmentInfo,
+    index: number,
+    assignmentName: string,
+    today: string,
+    teacher: string,
+  ): string {
     const values = [
       assignmentName,
       row.subject,
@@ -297,16 +326,30 @@ export function getListOfAssignmentDetails(
       elementProperties: {
         pageObjectId: 'Slide1',
         size: { width: emu(6000000), height: emu(3500000) },
-        transform: { scaleX: 1, scaleY: 1, translateX: showImage ? 3005000 : 1505000, translateY: 250000, unit: 'EMU' },
+        transform: {
+          scaleX: 1,
+          scaleY: 1,
+          translateX: showImage ? 3005000 : 1505000,
+          translateY: 250000,
+          unit: 'EMU',
+        },
       },
     },
   });
   if (showImage)
-    requests.push({ createImage: { url: first.questionImgUrl, elementProperties: { pageObjectId: 'Slide1' }, objectId: '123456789' } });
+    requests.push({
+      createImage: {
+        url: first.questionImgUrl,
+        elementProperties: { pageObjectId: 'Slide1' },
+        objectId: '123456789',
+      },
+    });
   ASSIGNMENT_LABELS.forEach((label, r) => {
     const value = GooglePresentationMethods.prepareTableCellValue(first, r, assignmentName, today, teacher);
     for (const [c, text] of [label, value].entries()) {
-      requests.push({ insertText: { objectId: '123456', cellLocation: { rowIndex: r, columnIndex: c }, text } });
+      requests.push({
+        insertText: { objectId: '123456', cellLocation: { rowIndex: r, columnIndex: c }, text },
+      });
       requests.push({
         updateTextStyle: {
           objectId: '123456',
@@ -321,8 +364,14 @@ export function getListOfAssignmentDetails(
 }
 
 /** The object ids on the presentation's first slide "Slide1" (none when it cannot be read). */
-async function firstSlideObjects(rest: DbServices, presentationId: string, accessToken: string): Promise<string[]> {
-  const reply = await rest.getApiNew(googleApi(`v1/presentations/${presentationId}`), { authorization: bearer(accessToken) });
+async function firstSlideObjects(
+  rest: DbServices,
+  presentationId: string,
+  accessToken: string,
+): Promise<string[]> {
+  const reply = await rest.getApiNew(googleApi(`v1/presentations/${presentationId}`), {
+    authorization: bearer(accessToken),
+  });
   if (reply.statusCode !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.slides)) return [];
   const slide = reply.data.slides.find((s) => isRecord(s) && s.objectId === 'Slide1');
   const elements = isRecord(slide) && Array.isArray(slide.pageElements) ? slide.pageElements : [];
@@ -371,7 +420,8 @@ export async function getShareableLink(
         });
         const r = readRelay(reply);
         if (relayOk(r) && isRecord(r.body)) return { done: [true, String(r.body.webViewLink ?? '')] };
-        if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500) return { refused: r.googleStatus };
+        if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
+          return { refused: r.googleStatus };
         return { done: [false, String(r.googleStatus)] };
       },
       exhausted: () => [false, REAUTHENTICATION_REQUIRED],

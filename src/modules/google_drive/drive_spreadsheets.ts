@@ -53,7 +53,9 @@ export async function createSheetOnDrive(
           );
           const r = readRelay(reply);
           if (relayOk(r) && isRecord(r.body)) {
-            return { done: [true, { fileId: String(r.body.id ?? ''), fileUrl: String(r.body.alternateLink ?? '') }] };
+            return {
+              done: [true, { fileId: String(r.body.id ?? ''), fileUrl: String(r.body.alternateLink ?? '') }],
+            };
           }
           if (relayRefused(r)) return { refused: r.googleStatus };
           return { done: [false, String(r.googleStatus)] };
@@ -84,7 +86,11 @@ interface Column {
   nonEmptyElseNA?: boolean;
 }
 
-const C = (field: RowField, from: Column['from'], extra: Partial<Column> = {}): Column => ({ field, from, ...extra });
+const C = (field: RowField, from: Column['from'], extra: Partial<Column> = {}): Column => ({
+  field,
+  from,
+  ...extra,
+});
 
 const MULTIPLE_CHOICE: Column[] = [
   C('studentId', 'own'),
@@ -149,7 +155,10 @@ export function workbookRow(
 }
 
 /** The workbook's bytes: one sheet, one row per list entry. The workbook library loads on first use. */
-export async function buildWorkbook(rows: readonly StudentAssessmentInfo[], isMcq: boolean): Promise<Uint8Array> {
+export async function buildWorkbook(
+  rows: readonly StudentAssessmentInfo[],
+  isMcq: boolean,
+): Promise<Uint8Array> {
   const { default: ExcelJS } = await import('exceljs');
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet('Sheet1');
@@ -195,12 +204,17 @@ export async function uploadSheetOnDrive(
     { accessToken, refreshToken },
     {
       async call(t) {
-        const reply = await rest.patchApi(viaRelay(`upload/drive/v3/files/${fileId}?uploadType=media`), body, {
-          Authorization: bearer(t.accessToken),
-        });
+        const reply = await rest.patchApi(
+          viaRelay(`upload/drive/v3/files/${fileId}?uploadType=media`),
+          body,
+          {
+            Authorization: bearer(t.accessToken),
+          },
+        );
         const r = readRelay(reply);
         if (relayOk(r)) {
-          if (!isRecord(r.body) || typeof r.body.id !== 'string') throw new Error('The upload reply has no file id');
+          if (!isRecord(r.body) || typeof r.body.id !== 'string')
+            throw new Error('The upload reply has no file id');
           return { done: r.body.id };
         }
         if (relayRefused(r)) return { refused: r.googleStatus };
@@ -213,13 +227,18 @@ export async function uploadSheetOnDrive(
 }
 
 /** The id of the spreadsheet's first tab (0 is a real first tab), none when it cannot be read. */
-export async function getSheetId(rest: DbServices, fileId: string, accessToken: string): Promise<number | undefined> {
+export async function getSheetId(
+  rest: DbServices,
+  fileId: string,
+  accessToken: string,
+): Promise<number | undefined> {
   try {
     const reply = await rest.getApiNew(googleApi(`v4/spreadsheets/${fileId}`), {
       'Content-Type': 'application/json',
       authorization: bearer(accessToken),
     });
-    if (reply.statusCode !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.sheets)) return undefined;
+    if (reply.statusCode !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.sheets))
+      return undefined;
     const first = reply.data.sheets[0] as { properties?: { sheetId?: unknown } } | undefined;
     return typeof first?.properties?.sheetId === 'number' ? first.properties.sheetId : undefined;
   } catch {
@@ -236,7 +255,10 @@ export interface CellRange {
 }
 
 /** One Sheets request: a hyperlink formula (`imageLink`) or the bold title format. Ranges are half-open. */
-export function updateFieldExcelSheetRequestBody(range: CellRange, imageLink?: string): Record<string, unknown> {
+export function updateFieldExcelSheetRequestBody(
+  range: CellRange,
+  imageLink?: string,
+): Record<string, unknown> {
   const hyperlink = imageLink !== undefined;
   const link = (imageLink ?? '').replace(/"/g, '""');
   return {
@@ -257,7 +279,11 @@ export function updateFieldExcelSheetRequestBody(range: CellRange, imageLink?: s
 }
 
 /** The formatting requests of a result list (title row first). */
-export function fieldRequests(rows: readonly StudentAssessmentInfo[], sheetId: number, isMcq: boolean): Record<string, unknown>[] {
+export function fieldRequests(
+  rows: readonly StudentAssessmentInfo[],
+  sheetId: number,
+  isMcq: boolean,
+): Record<string, unknown>[] {
   const n = rows.length;
   const first = rows[1];
   if (!first) throw new RangeError('The list has no student row');
@@ -269,13 +295,19 @@ export function fieldRequests(rows: readonly StudentAssessmentInfo[], sheetId: n
     startColumn: column,
     endColumn: column + 1,
   });
-  const requests = [updateFieldExcelSheetRequestBody({ sheetId, startRow: 0, endRow: 1, startColumn: 0, endColumn: 26 })];
+  const requests = [
+    updateFieldExcelSheetRequestBody({ sheetId, startRow: 0, endRow: 1, startColumn: 0, endColumn: 26 }),
+  ];
   if (first.questionImgUrl && first.questionImgUrl !== 'NA')
     requests.push(updateFieldExcelSheetRequestBody(span(1, n, col(6, 7)), first.questionImgUrl));
   if (first.googleSlidePresentationURL && first.googleSlidePresentationURL !== 'NA')
-    requests.push(updateFieldExcelSheetRequestBody(span(1, n, col(15, 13)), first.googleSlidePresentationURL));
+    requests.push(
+      updateFieldExcelSheetRequestBody(span(1, n, col(15, 13)), first.googleSlidePresentationURL),
+    );
   for (let i = 1; i < n; i++) {
-    requests.push(updateFieldExcelSheetRequestBody(span(i, i + 1, col(14, 6)), rows[i]!.assessmentImage ?? ''));
+    requests.push(
+      updateFieldExcelSheetRequestBody(span(i, i + 1, col(14, 6)), rows[i]!.assessmentImage ?? ''),
+    );
   }
   return requests;
 }
@@ -295,7 +327,11 @@ export async function updateFieldExcelSheet(
       if (sheetId === undefined) return;
       const reply = await rest.postApi(
         googleApi(`v4/spreadsheets/${fileId}:batchUpdate`),
-        { requests: fieldRequests(rows, sheetId, isMcq), includeSpreadsheetInResponse: true, responseIncludeGridData: true },
+        {
+          requests: fieldRequests(rows, sheetId, isMcq),
+          includeSpreadsheetInResponse: true,
+          responseIncludeGridData: true,
+        },
         { 'Content-Type': 'application/json', authorization: bearer(accessToken) },
         true,
       );

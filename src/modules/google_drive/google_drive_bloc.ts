@@ -6,14 +6,14 @@
 import { Bloc } from '../../bloc';
 import { globals } from '../../globals';
 import { filesystemService } from '../../platform/filesystem';
+import { Authentication } from '../../services/auth/authentication';
 import { DbServices } from '../../services/rest/db_services';
 import { isNoConnection } from '../../services/rest/failure';
 import { LocalDatabase } from '../../services/storage/local_database';
-import { Authentication } from '../../services/auth/authentication';
 import { getBase64FileExtension } from '../../services/utility/conversions';
 import { currentScreenSnackBar } from '../../services/utility/messages';
 import {
-  CustomRubricModal,
+  type CustomRubricModal,
   RubricScoreList,
   StudentAssessmentInfo,
   withoutHeadingRow,
@@ -22,7 +22,12 @@ import type { ClassroomCourse } from '../mentora_common_widgets/models/classroom
 import { GoogleDriveBlocMethods } from './drive_folders';
 import { getAssessmentDetail } from './drive_history';
 import { addAndUpdateStudentAssessmentDetailsToSlide } from './drive_presentations';
-import { createSheetOnDrive, generateExcelSheetLocally, updateFieldExcelSheet, uploadSheetOnDrive } from './drive_spreadsheets';
+import {
+  createSheetOnDrive,
+  generateExcelSheetLocally,
+  updateFieldExcelSheet,
+  uploadSheetOnDrive,
+} from './drive_spreadsheets';
 import { errorText, REAUTHENTICATION_REQUIRED, storedProfile, storedTokens } from './google_api';
 import {
   addTabsOnSpreadSheet,
@@ -280,7 +285,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
           const rows = await processCSVFile(this.downloader, csv, (await storedTokens()).accessToken, path);
           emit(new AssessmentDetailSuccess(rows, link));
         } finally {
-          if (!(await deleteLocalFile(path).catch(() => false))) void deleteLocalFile(path).catch(() => false);
+          if (!(await deleteLocalFile(path).catch(() => false)))
+            void deleteLocalFile(path).catch(() => false);
         }
       } catch (error) {
         // A failed read-back is a failure, not an empty result.
@@ -294,7 +300,12 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const entry = event.customRubricModal;
         const data = entry.imgBase64;
         if (!data) throw new Error('The rubric entry has no image');
-        const address = await uploadImgB64AndGetUrl(this.rest, data, getBase64FileExtension(data), 'rubric-score');
+        const address = await uploadImgB64AndGetUrl(
+          this.rest,
+          data,
+          getBase64FileExtension(data),
+          'rubric-score',
+        );
         if (!address) return emit(new ErrorState(IMAGE_URL_NOT_RECEIVED));
         if (event.getImageUrl) return emit(new ImageToAwsBucketSuccess(address, entry));
         // The address belongs to the entry that was uploaded, wherever it stands in the list.
@@ -367,18 +378,31 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const access = profile?.authorizationToken ?? '';
         const refresh = profile?.refreshToken ?? '';
         try {
-          let id = await uploadSheetOnDrive(this.rest, file, event.fileId || currentResultSpreadsheet.id, access, refresh);
+          let id = await uploadSheetOnDrive(
+            this.rest,
+            file,
+            event.fileId || currentResultSpreadsheet.id,
+            access,
+            refresh,
+          );
           if (id === '' && currentResultSpreadsheet.id) {
             id = await uploadSheetOnDrive(this.rest, file, currentResultSpreadsheet.id, access, refresh);
           }
           if (id === REAUTHENTICATION_REQUIRED) emit(new ErrorState(REAUTHENTICATION_REQUIRED));
           else if (id === '') emit(new ErrorState(SHEET_UPLOAD_FAILED));
           else {
-            void updateFieldExcelSheet(this.rest, [...rows], id, event.isMcqSheet, (await storedTokens()).accessToken);
+            void updateFieldExcelSheet(
+              this.rest,
+              [...rows],
+              id,
+              event.isMcqSheet,
+              (await storedTokens()).accessToken,
+            );
             emit(new GoogleFolderCreated());
           }
         } finally {
-          if (!(await deleteLocalFile(file).catch(() => false))) void deleteLocalFile(file).catch(() => false);
+          if (!(await deleteLocalFile(file).catch(() => false)))
+            void deleteLocalFile(file).catch(() => false);
         }
       } catch (error) {
         if (isSocketFailure(error)) throw error;
@@ -413,7 +437,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
           event.presentationId ?? '',
           box,
         );
-        emit(reply === 'Done' ? new AddAndUpdateStudentAssessmentDetailsToSlideSuccess() : new ErrorState(reply));
+        emit(
+          reply === 'Done' ? new AddAndUpdateStudentAssessmentDetailsToSlideSuccess() : new ErrorState(reply),
+        );
       } catch (error) {
         emit(new ErrorState(errorText(error)));
       }
@@ -426,7 +452,12 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       const offset = all.length - withoutHeadingRow(all).length;
       const rows = withoutHeadingRow(all);
       if (!rows.some((r) => r.studentId === event.studentId)) return;
-      const address = await uploadImgB64AndGetUrl(this.rest, event.imgBase64, event.imgExtension, 'assessment-sheet');
+      const address = await uploadImgB64AndGetUrl(
+        this.rest,
+        event.imgBase64,
+        event.imgExtension,
+        'assessment-sheet',
+      );
       if (!address) return;
       for (const [l, row] of rows.entries()) {
         if (row.studentId !== event.studentId) continue;
@@ -443,12 +474,19 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
     row: StudentAssessmentInfo,
     rubrics: CustomRubricModal[],
   ): Promise<void> {
-    const index = rubrics.findIndex((r) => r.rubricType === 'Custom' && `${r.name} ${r.score}` === row.scoringRubric);
+    const index = rubrics.findIndex(
+      (r) => r.rubricType === 'Custom' && `${r.name} ${r.score}` === row.scoringRubric,
+    );
     if (index < 0) return;
     const entry = rubrics[index]!;
     let address = entry.imgUrl ?? '';
     if (!address && entry.filePath && entry.imgBase64) {
-      address = await uploadImgB64AndGetUrl(this.rest, entry.imgBase64, extensionOf(entry.filePath), 'rubric-score');
+      address = await uploadImgB64AndGetUrl(
+        this.rest,
+        entry.imgBase64,
+        extensionOf(entry.filePath),
+        'rubric-score',
+      );
       if (address) {
         entry.imgUrl = address;
         await new LocalDatabase<CustomRubricModal>('custom_rubic').putAt(index, entry);
@@ -476,7 +514,8 @@ export function driveFolderLookup(request: {
 }): void {
   const bloc = new GoogleDriveBloc();
   void bloc
-    .add(new GetDriveFolderIdEvent(request.token, request.folderName, request.refreshToken, request.isLoading))
+    .add(
+      new GetDriveFolderIdEvent(request.token, request.folderName, request.refreshToken, request.isLoading),
+    )
     .then(() => bloc.close());
 }
-

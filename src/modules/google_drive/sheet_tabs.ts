@@ -99,8 +99,10 @@ export const GoogleSpreadsheetMethods = {
     const rows = [GoogleSpreadsheetMethods.buildHeadingRowName(courseColumn, behaviours)];
     for (const student of students) {
       const profile = student.profile;
-      if (!profile?.name || !profile.behaviorList) throw new TypeError('A student has no profile, name or behaviour list');
-      const total = (isCustomBehavior ? profile.customTotalInteractions : profile.defaultTotalInteractions) ?? 0;
+      if (!profile?.name || !profile.behaviorList)
+        throw new TypeError('A student has no profile, name or behaviour list');
+      const total =
+        (isCustomBehavior ? profile.customTotalInteractions : profile.defaultTotalInteractions) ?? 0;
       let counted = 0;
       const cells = behaviours.map((behaviour) => {
         const entries = profile.behaviorList!.filter((b) => b.id === behaviour.id);
@@ -134,7 +136,12 @@ export const GoogleSpreadsheetMethods = {
       const courseColumn = hasCourseColumn(courses);
       return courses.map((course) => {
         if (!course.students) throw new TypeError('A course has no roster');
-        const values = GoogleSpreadsheetMethods.buildRows(courseColumn, isCustomBehavior, behaviours, course.students);
+        const values = GoogleSpreadsheetMethods.buildRows(
+          courseColumn,
+          isCustomBehavior,
+          behaviours,
+          course.students,
+        );
         const width = values[0]!.length;
         return {
           range: `${quotedSheetTitle(course.name ?? '')}!A1:${columnLetters(width)}${course.students.length + 1}`,
@@ -155,7 +162,9 @@ export const GooglePresentationTabs = {
     if (courses.length === 0) return [];
     const start = hasCourseColumn(courses) ? 2 : 1;
     const requests: Record<string, unknown>[] = [
-      { updateSheetProperties: { properties: { sheetId: 0, title: courses[0]!.name ?? '' }, fields: 'title' } },
+      {
+        updateSheetProperties: { properties: { sheetId: 0, title: courses[0]!.name ?? '' }, fields: 'title' },
+      },
     ];
     courses.forEach((course, i) => {
       if (i > 0) requests.push({ addSheet: { properties: { title: course.name ?? '', sheetId: i } } });
@@ -228,7 +237,14 @@ export function addTabsOnSpreadSheet(
   retry = 3,
 ): Promise<TabsResult> {
   const requests = GooglePresentationTabs.buildBlankTabsInsideSpreadSheet(courses);
-  return postSheets(rest, `v4/spreadsheets/${sheet.fileId ?? ''}:batchUpdate`, { requests }, tokens, 'Authorization', retry);
+  return postSheets(
+    rest,
+    `v4/spreadsheets/${sheet.fileId ?? ''}:batchUpdate`,
+    { requests },
+    tokens,
+    'Authorization',
+    retry,
+  );
 }
 
 /** Writes every tab's rows in one request; `recordExport` runs after a success. */

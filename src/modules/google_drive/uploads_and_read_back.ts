@@ -47,7 +47,11 @@ export async function uploadImgB64AndGetUrl(
 ): Promise<string> {
   try {
     const token = await StaffSession.getLoginAuthToken();
-    const body = { bucket: `markora/${keyFolder}`, fileName: uploadFileName(imgExtension), base64Data: imgBase64 };
+    const body = {
+      bucket: `markora/${keyFolder}`,
+      fileName: uploadFileName(imgExtension),
+      base64Data: imgBase64,
+    };
     for (let attempt = 0; attempt <= retry; attempt++) {
       const reply = await rest.postApi(
         joinUrl(config.servicesGatewayBaseUrl, 's3/upload-file'),
@@ -138,7 +142,8 @@ export const FetchGoogleSheet = {
           const field = headingField(heading);
           if (!field) return;
           const cell = cells[j] ?? '';
-          (row as unknown as Record<string, unknown>)[field] = heading === 'Name' ? cell : cell.replace(/^ +| +$/g, '');
+          (row as unknown as Record<string, unknown>)[field] =
+            heading === 'Name' ? cell : cell.replace(/^ +| +$/g, '');
         });
         return row;
       });

@@ -34,7 +34,8 @@ export class HistoryAssessment {
 
   /** A Drive v2 file's metadata; the assessment-record fields wait for the join with the server's records. */
   static fromJson(json: Record<string, unknown>): HistoryAssessment {
-    const text = (key: string): string | null => (typeof json[key] === 'string' ? (json[key] as string) : null);
+    const text = (key: string): string | null =>
+      typeof json[key] === 'string' ? (json[key] as string) : null;
     return new HistoryAssessment({
       title: utf8convert(text('title')),
       description: text('description'),
@@ -52,7 +53,11 @@ export class HistoryAssessment {
 
   /** Whether the file's labels say it is in the trash. */
   get isTrashed(): boolean {
-    return typeof this.labels === 'object' && this.labels !== null && (this.labels as { trashed?: unknown }).trashed === true;
+    return (
+      typeof this.labels === 'object' &&
+      this.labels !== null &&
+      (this.labels as { trashed?: unknown }).trashed === true
+    );
   }
 }
 
@@ -110,7 +115,11 @@ function fieldTable<T extends Fieldy>(typeNine: 'text' | 'int'): readonly FieldS
 export const HISTORY_ASSESSMENT_FIELDS = fieldTable<HistoryAssessment>('text');
 export const RECENT_GOOGLE_FILE_SEARCH_FIELDS = fieldTable<RecentGoogleFileSearch>('int');
 
-export class HistoryAssessmentAdapter extends fieldTableAdapterOf(16, HistoryAssessment, HISTORY_ASSESSMENT_FIELDS) {}
+export class HistoryAssessmentAdapter extends fieldTableAdapterOf(
+  16,
+  HistoryAssessment,
+  HISTORY_ASSESSMENT_FIELDS,
+) {}
 export class RecentGoogleFileSearchAdapter extends fieldTableAdapterOf(
   18,
   RecentGoogleFileSearch,

@@ -129,7 +129,11 @@ export const CUSTOM_RUBRIC_FIELDS: readonly FieldSpec<CustomRubricModal>[] = (
   ['name', 'score', 'imgBase64', 'imgUrl', 'rubricType', 'filePath'] as const
 ).map((field, index) => ({ index, field, kind: 'text' }));
 
-export class CustomRubricModalAdapter extends fieldTableAdapterOf(20, CustomRubricModal, CUSTOM_RUBRIC_FIELDS) {}
+export class CustomRubricModalAdapter extends fieldTableAdapterOf(
+  20,
+  CustomRubricModal,
+  CUSTOM_RUBRIC_FIELDS,
+) {}
 
 /** The general rubric list the rubric screens and the Drive bloc's picture upload share while the app runs. */
 export const RubricScoreList = { scoringList: [] as CustomRubricModal[] };
