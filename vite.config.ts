@@ -39,6 +39,7 @@ function sourceMapsBeside(outDir: string): Plugin {
 const TEST_PAGES: Record<string, string> = {
   viewersHarness: 'e2e/harness/viewers.html',
   viewsHarness: 'e2e/harness/views.html',
+  staffHarness: 'e2e/harness/staff.html',
 };
 
 export default defineConfig(({ mode }) => {

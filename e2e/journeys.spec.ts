@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { seriousViolations } from './axe';
 
 /** Tabs of the sample school, in bar order. */
 const FAMILIES = 0;
@@ -196,10 +196,7 @@ test.describe('journeys on the sample school', () => {
     page,
   }) => {
     await openHome(page);
-    const serious = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    const serious = () => seriousViolations(page);
     expect(await serious()).toEqual([]);
     await activeTab(page).getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-page')).toBeVisible();

@@ -14,6 +14,9 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Globals, globals } from './globals';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
+import { MentoraUtility } from './modules/mentora_common_widgets/mentora_utility';
+import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
+import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
 import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
@@ -62,7 +65,15 @@ export function App() {
   useEffect(() => {
     document.title = APP_TITLE;
     AppTheme.setDeviceTypeSource(() => globals.deviceType);
-    setNotificationRoutes({ homePage: () => homePageRoute() });
+    setNotificationRoutes({
+      homePage: () => homePageRoute(),
+      // Staff tools: an assessment notification opens the assessment tool's splash.
+      staffToolSplash: (assessmentId) =>
+        mentoraSplashRoute({ section: 'MARKORA', userType: 'Staff', assessmentId }),
+      updateLogs: (activityId, product, description, result, userType) =>
+        void MentoraUtility.updateLogs(activityId, product, description, result, userType),
+    });
+    void registerStaffCaches().catch((error: unknown) => console.warn('staff caches not registered:', error));
     void import('./services/analytics/firebase_analytics_service')
       .then(({ FirebaseAnalyticsService }) => {
         void FirebaseAnalyticsService.enableAnalytics().catch(() => {});

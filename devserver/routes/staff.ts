@@ -15,6 +15,14 @@ interface StaffFixture {
 /** The Google access tokens the sample school accepts: the web login's and the refresh route's. */
 export const SAMPLE_GOOGLE_TOKEN = /^sample-(?:web-)?access-token(?:-\d+)?$/;
 
+/** Which sample token a request carried: the web login's, one the refresh route issued, another, or none. */
+export function tokenKind(token: string): 'web-login' | 'refreshed' | 'other' | '' {
+  if (token === '') return '';
+  if (token === 'sample-web-access-token') return 'web-login';
+  if (/^sample-access-token-\d+$/.test(token)) return 'refreshed';
+  return 'other';
+}
+
 /** How the next staff replies answer (test switches). */
 export type LoginMode = 'normal' | 'refuse';
 export type RosterMode = 'normal' | 'body401' | '500' | 'status500' | 'badjson';
@@ -92,9 +100,10 @@ export function registerStaffRoutes(app: Hono, state: GatewayState): void {
   app.post(`${V2}/login`, async (c) => {
     const body = await jsonBody(c);
     const switches = staffSwitches(state);
-    switches.logins.push({ ...body, google_token: body.google_token ? '***' : '' });
     const { teacher } = fixture<StaffFixture>(state, 'accounts.json');
     const token = typeof body.google_token === 'string' ? body.google_token : '';
+    // Kept without the token itself: only which kind of token arrived.
+    switches.logins.push({ ...body, google_token: tokenKind(token) });
     const accepted =
       switches.login === 'normal' &&
       typeof body.email === 'string' &&

@@ -5,8 +5,6 @@ import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { setPlatformForTests } from '../../platform/registry';
 import { AppPreferences } from '../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { AppSetting } from '../home/models/app_setting';
 import {
   logDateTime,
@@ -15,23 +13,19 @@ import {
   setStaffClockForTests,
   settleLogsForTests,
 } from './mentora_utility';
+import { type StaffGateway, startStaffGateway } from './test/staff_gateway';
 
-let gateway: TestGateway;
+let gateway: StaffGateway;
 let analytics: RecordingAnalytics;
 
-async function receivedLogs(): Promise<
-  { contentType: string; authorization: string; body: Record<string, string> }[]
-> {
-  return (await fetch(`${gateway.origin}/__control/staff/activity-logs`)).json();
-}
+const receivedLogs = () => gateway.activityLogs();
 
 async function storeProfile(role: string | null): Promise<void> {
   await UserGoogleProfile.updateUserProfile(new UserInformation({ userEmail: 'ada@school.org', role }));
 }
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
+  gateway = await startStaffGateway();
 });
 afterAll(() => gateway.stop());
 

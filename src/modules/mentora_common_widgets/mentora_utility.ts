@@ -64,6 +64,28 @@ export class MentoraUtility {
     userType: string,
     options: UpdateLogsOptions = {},
   ): Promise<boolean> {
+    const handedOver = MentoraUtility.#handOver(
+      activityId,
+      activityType,
+      description,
+      operationResult,
+      userType,
+      options,
+    );
+    inFlight.add(handedOver);
+    void handedOver.finally(() => inFlight.delete(handedOver));
+    await handedOver;
+    return true;
+  }
+
+  static async #handOver(
+    activityId: string,
+    activityType: string,
+    description: string,
+    operationResult: string,
+    userType: string,
+    options: UpdateLogsOptions,
+  ): Promise<void> {
     try {
       const now = clock.now();
       let role: string;
@@ -89,7 +111,6 @@ export class MentoraUtility {
     } catch (error) {
       console.log(`updateLogs: ${error instanceof Error ? error.message : String(error)}`);
     }
-    return true;
   }
 
   /** A new session id: the UUID v5 of the e-mail followed by the time in microseconds. */

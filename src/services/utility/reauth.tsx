@@ -14,9 +14,15 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import { Globals, globals, isDarkTheme } from '../../globals';
+import { globals } from '../../globals';
 import type { AppNavigator } from '../../navigation/navigator';
 import { signInWithWebPage } from '../../widgets/viewers/auth/web_sign_in';
+import {
+  accountTextOf,
+  parseAccountText,
+  schoolSignInPage,
+  signInPageAddress,
+} from '../auth/web_login_account';
 import { Boxes } from '../box';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
@@ -30,12 +36,18 @@ const ACCENT = '#03DAC6';
 /** Opens the sign-in page and settles with the address it returned to (none when left). */
 export type WebSignIn = (url: string) => Promise<string | undefined>;
 
-let webSignIn: WebSignIn = (url) => signInWithWebPage(url);
+/** The school's own page cannot echo a state value: its return is judged by the reply's words. */
+const pageSignIn: WebSignIn = (url) =>
+  signInWithWebPage(url, { schoolPage: schoolSignInPage() !== undefined });
+
+let webSignIn: WebSignIn = pageSignIn;
 
 /** Test hook: the web sign-in (a scripted page in tests). */
 export function setWebSignInForTests(f: WebSignIn | undefined): void {
-  webSignIn = f ?? ((url) => signInWithWebPage(url));
+  webSignIn = f ?? pageSignIn;
 }
+
+export { accountTextOf, parseAccountText, signInPageAddress };
 
 const staffCacheBoxes = new Set<string>();
 
@@ -60,48 +72,8 @@ function emptyAccount(): UserInformation {
   });
 }
 
-function itemValue(item: string | undefined): string {
-  if (item === undefined) return '';
-  const first = item.indexOf('=');
-  if (first < 0) return '';
-  const rest = item.slice(first + 1);
-  const second = rest.indexOf('=');
-  return second < 0 ? rest : rest.slice(0, second);
-}
-
-function decodeName(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-/** The account items of a sign-in return, or none when it has fewer than five. */
-export function parseAccountText(text: string): UserInformation | undefined {
-  const items = text.split('+');
-  if (items.length < 5) return undefined;
-  return new UserInformation({
-    userName: decodeName(itemValue(items[0])),
-    userEmail: itemValue(items[1]),
-    profilePicture: itemValue(items[2]),
-    authorizationToken: itemValue(items[3]).replace(/#/g, ''),
-    refreshToken: itemValue(items[4]).replace(/#/g, ''),
-    role: '',
-  });
-}
-
 function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
   return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
-/** The part of a return address after its first "?" (up to a second one). */
-export function accountTextOf(address: string): string {
-  const first = address.indexOf('?');
-  if (first < 0) return '';
-  const rest = address.slice(first + 1);
-  const second = rest.indexOf('?');
-  return second < 0 ? rest : rest.slice(0, second);
 }
 
 /**
@@ -124,18 +96,6 @@ export async function checkUserProfile(text: string): Promise<UserInformation> {
     return emptyAccount();
   }
   return account;
-}
-
-/** The sign-in page's address for this school and theme. */
-export function signInPageAddress(): string {
-  const colour = isDarkTheme() ? '000000' : 'ffffff';
-  const settings = Globals.hasAppSetting ? Globals.appSetting : undefined;
-  const custom = settings?.Authentication_URL__c;
-  if (custom) {
-    const logo = typeof settings?.App_Logo__c === 'string' ? settings.App_Logo__c : '';
-    return `${custom}?${logo}?${colour}`;
-  }
-  return globals.isStandAlone ? globals.standAloneLoginPageUrl : globals.appLoginPageUrl;
 }
 
 /** Forgets the staff-tool login of the previous account. */

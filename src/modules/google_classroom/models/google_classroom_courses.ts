@@ -6,8 +6,9 @@
  * assessment is posted to as Classroom coursework, with that coursework's id
  * and link (fields that never come from or go to JSON).
  */
-import { type FieldSpec, FieldTableAdapter } from '../../../services/box';
+import type { FieldSpec } from '../../../services/box';
 import { type JsonMap, readText } from '../../home/models/json_read';
+import { emptyStartAdapterOf } from '../../mentora_common_widgets/models/classroom_course';
 
 export interface GoogleClassroomCoursesFields {
   courseId?: string | null;
@@ -112,15 +113,9 @@ export const GOOGLE_CLASSROOM_COURSES_FIELDS: readonly FieldSpec<GoogleClassroom
 ];
 
 /** A read course starts from `empty()`: the construction defaults of the two ids must not apply. */
-export class GoogleClassroomCoursesAdapter extends FieldTableAdapter<GoogleClassroomCourses> {
-  readonly typeId = 9;
-  readonly recordClass = GoogleClassroomCourses;
-
-  constructor() {
-    super(GOOGLE_CLASSROOM_COURSES_FIELDS);
-  }
-
-  protected create(): GoogleClassroomCourses {
-    return GoogleClassroomCourses.empty();
-  }
-}
+export class GoogleClassroomCoursesAdapter extends emptyStartAdapterOf(
+  9,
+  GoogleClassroomCourses,
+  GOOGLE_CLASSROOM_COURSES_FIELDS,
+  () => GoogleClassroomCourses.empty(),
+) {}

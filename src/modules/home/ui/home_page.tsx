@@ -21,14 +21,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNotifier } from '../../../bloc/react';
+import { useBlocFactory, useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
+import { checkStoreVersion } from '../../../widgets/update_prompt';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
   type BarItemData,
@@ -212,6 +214,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
   useNotifier(Globals.languageChanged);
   const [newsBloc] = useState(() => new NewsBloc());
+  // The assessment blocs a web login is carried on with: the staff section's, the
+  // students section's and the class schedule's.
+  const staffAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  const studentAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  const scheduleAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -258,6 +265,8 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
   useEffect(() => {
     void newsBloc.add(new FetchLatestNotificationForDotIndicator(true));
+    // Back from a staff tool, or on the fifth tab, the store is not asked.
+    if (!isFromStaffTools && index !== 4) void checkStoreVersion(root);
     const offResume = appLifecycle.get().addResumeListener(() => {
       if (globals.newsScreenIndex !== undefined) askNews();
     });
@@ -267,7 +276,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       if (accepted) {
         // The error says what failed, never the account text with its tokens.
         void shell
-          .finishWebLogin(accepted)
+          .finishWebLogin(accepted, {
+            staff: staffAssessmentBloc,
+            student: studentAssessmentBloc,
+            schedule: scheduleAssessmentBloc,
+          })
           .catch((error: unknown) => console.error('Web login not stored:', String(error)));
       }
     });

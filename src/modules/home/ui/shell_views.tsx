@@ -25,13 +25,24 @@ import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
+import { GoogleLogin } from '../../google_login/google_login';
+import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
+import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
-import { type AcceptedWebLogin, readAccountText } from './web_login_return';
+import type { AcceptedWebLogin } from './web_login_return';
+
+/** The home page's three assessment blocs a web login is carried on with. */
+export interface WebLoginBlocs {
+  staff: MarkoraBloc;
+  student: MarkoraBloc;
+  schedule: MarkoraBloc;
+}
 
 /** A short text in the selected language, for places that need a plain string (field hints). */
 export function useTranslatedText(message: string): string {
@@ -91,14 +102,16 @@ function SchoolLogo({ marginLeft, onTap }: { marginLeft?: number; onTap?: () => 
 }
 
 export const shell = {
-  /** The staff tools' activity log; their area is not built yet, so nothing is posted. */
+  /** The staff tools' activity log (handed over, not awaited). */
   updateLogs(
-    _activityId: string,
-    _product: string,
-    _description: string,
-    _result: string,
-    _userType: string,
-  ): void {},
+    activityId: string,
+    product: string,
+    description: string,
+    result: string,
+    userType: string,
+  ): void {
+    void MentoraUtility.updateLogs(activityId, product, description, result, userType);
+  },
 
   /** One analytics event (the service is loaded on first use, off the first screen's path). */
   async logEvent(name: string): Promise<void> {
@@ -242,14 +255,16 @@ export const shell = {
 
   /**
    * Stores the browser login's account as the signed-in profile, with an empty
-   * role. The section's login carries on from the stored profile; the staff
-   * tools that take it further are not built yet.
+   * role, and for a login of the staff section logs the staff member in on the
+   * staff section's bloc. The schedule and student-record logins of the
+   * students section only store the account until that section carries them on.
    */
-  async finishWebLogin(accepted: AcceptedWebLogin): Promise<void> {
-    const account = readAccountText(accepted.accountText);
-    if (!account) return;
-    const { UserInformation } = await import('../../markora/modal/user_information');
-    await UserGoogleProfile.updateUserProfile(new UserInformation({ ...account, role: '' }));
+  async finishWebLogin(accepted: AcceptedWebLogin, blocs: WebLoginBlocs): Promise<void> {
+    const saved = await GoogleLogin.saveUserProfile(accepted.accountText, '');
+    await UserGoogleProfile.getUserProfile();
+    if (accepted.login.fromStaff) {
+      void blocs.staff.add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
+    }
   },
 
   navBar(props: CommonCustomNavBarWidgetProps) {

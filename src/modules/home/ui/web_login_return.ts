@@ -102,39 +102,3 @@ export function readWebLoginReturn(
   pending = null;
   return { accountText, login };
 }
-
-/** The signed-in account read from a web-login account text. */
-export interface WebLoginAccount {
-  userName: string;
-  userEmail: string;
-  profilePicture: string;
-  authorizationToken: string;
-  refreshToken: string;
-}
-
-/**
- * Reads the five "+"-joined items of an account text by position; each item's
- * value is the text after its first "=" (up to a second "=", if any). The name
- * is URL-decoded; the refresh token loses any "#". None when an item is missing.
- */
-export function readAccountText(text: string): WebLoginAccount | null {
-  const items = text.split('+');
-  if (items.length < 5) return null;
-  const value = (item: string) => {
-    const parts = item.split('=');
-    return parts.length > 1 ? (parts[1] ?? '') : '';
-  };
-  let userName = value(items[0]!);
-  try {
-    userName = decodeURIComponent(userName);
-  } catch {
-    // A name that is not valid percent-encoding is kept as it came.
-  }
-  return {
-    userName,
-    userEmail: value(items[1]!),
-    profilePicture: value(items[2]!),
-    authorizationToken: value(items[3]!),
-    refreshToken: value(items[4]!).replaceAll('#', ''),
-  };
-}

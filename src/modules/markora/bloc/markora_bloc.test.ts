@@ -4,24 +4,18 @@ import { analyticsPlatform, RecordingAnalytics } from '../../../platform/firebas
 import { USER_OPERATION_DELAY_MS } from '../../../services/analytics/firebase_analytics_service';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AppSetting } from '../../home/models/app_setting';
+import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import { AuthorizedUserWithDatabase, LogUserActivityEvent } from './markora_event';
 import { AuthorizedUserError, OcrInitial } from './markora_state';
 
 const TEACHER = 'sample.teacher@sample-school.example';
-let gateway: TestGateway;
+let gateway: StaffGateway;
 let analytics: RecordingAnalytics;
 
-async function control(path: string): Promise<void> {
-  await fetch(`${gateway.origin}/__control/staff/${path}`, { method: 'POST' });
-}
-
-async function logins(): Promise<Record<string, unknown>[]> {
-  return (await fetch(`${gateway.origin}/__control/staff/logins`)).json();
-}
+const control = (path: string) => gateway.control(path);
+const logins = () => gateway.logins();
 
 async function storeProfile(patch: Partial<UserInformation> = {}): Promise<void> {
   await UserGoogleProfile.updateUserProfile(
@@ -41,8 +35,7 @@ function statesOf(bloc: MarkoraBloc): string[] {
 }
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
+  gateway = await startStaffGateway();
 });
 afterAll(() => gateway.stop());
 beforeEach(async () => {
@@ -68,7 +61,12 @@ describe('the staff login', () => {
     await bloc.add(new AuthorizedUserWithDatabase(TEACHER, 'Teacher'));
     expect(states).toEqual(['AuthorizedUserLoading', 'AuthorizedUserSuccess']);
     const sent = (await logins()).at(-1);
-    expect(sent).toEqual({ email: TEACHER, schoolId: 'a0SCHOOL', role: 'teacher', google_token: '***' });
+    expect(sent).toEqual({
+      email: TEACHER,
+      schoolId: 'a0SCHOOL',
+      role: 'teacher',
+      google_token: 'web-login',
+    });
     expect((await UserGoogleProfile.getUserProfile())[0]?.role).toBe('Teacher');
     expect(await AppPreferences.getString('teacherId')).toBe('003SAMPLETEACHER01');
     expect(await AppPreferences.getString('user_login_auth_token')).toBe('sample-staff-login-token');

@@ -5,10 +5,10 @@
 import { useMemo } from 'react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
+import { mentoraSplashRoute } from '../../mentora_common_widgets/staff_routes';
 import { FamilyLoginRoad } from '../family/family_login_road';
 import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from '../family/family_services';
 import { showLoadingDialog, showSnackBar } from '../ui/common_views';
-import { PlaceholderPage } from '../ui/placeholder_page';
 import { logMenuEvent } from './menu_analytics';
 import type { MenuItemLike } from './menu_item';
 import { openMenuItem } from './menu_opener';
@@ -32,18 +32,13 @@ export function useMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) 
         fetchStudents: (token) => fetchFamilyStudents(token),
         showLoading: () => showLoadingDialog(navigator),
         openSplash: (student) =>
-          void root.push({
-            name: 'MentoraSplashScreen',
-            render: () => (
-              <PlaceholderPage
-                screen="MentoraSplashScreen"
-                itemType="SCHOLIO"
-                title={
-                  student ? `${student.firstNameC ?? ''} ${student.lastNameC ?? ''}`.trim() : 'Family sign-in'
-                }
-              />
-            ),
-          }),
+          void root.push(
+            mentoraSplashRoute({
+              section: 'SCHOLIO',
+              userType: 'Family',
+              studentDetails: student ? { ...student } : null,
+            }),
+          ),
         showMessage: showSnackBar,
       }),
     [navigator, root],

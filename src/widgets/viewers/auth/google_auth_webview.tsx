@@ -20,7 +20,7 @@ export interface GoogleAuthWebviewProps extends WebSignInOptions {
   url: string;
 }
 
-export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWebviewProps) {
+export function GoogleAuthWebview({ url, callbackPath, newState, schoolPage }: GoogleAuthWebviewProps) {
   const route = useCurrentRoute<string>();
   const [phase, setPhase] = useState<'opening' | 'open' | 'blocked' | 'offline'>('opening');
   const running = useRef(false);
@@ -39,7 +39,7 @@ export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWeb
     running.current = true;
     setPhase('open');
     try {
-      const result = await signInWithWebPage(url, { callbackPath, newState });
+      const result = await signInWithWebPage(url, { callbackPath, newState, schoolPage });
       route.close(result);
     } catch {
       // The browser blocked the pop-up: the user opens it with a tap.
@@ -47,7 +47,7 @@ export function GoogleAuthWebview({ url, callbackPath, newState }: GoogleAuthWeb
     } finally {
       running.current = false;
     }
-  }, [url, callbackPath, newState, route]);
+  }, [url, callbackPath, newState, schoolPage, route]);
 
   useEffect(() => {
     void start();

@@ -81,3 +81,16 @@ export function judgeSignInAddress(address: string, expected: SignInExpectation)
   if (!withoutFragment.includes('success')) return { kind: 'ignore' };
   return { kind: 'success', address: withoutFragment };
 }
+
+/**
+ * Judges one address of a school's own sign-in page. That page is outside the
+ * system and cannot echo a state value, so its return is recognised by its
+ * words alone: "authenticationfailure" first, then "success". Such a return
+ * is only as trustworthy as the page that sent it.
+ */
+export function judgeSchoolPageAddress(address: string): SignInVerdict {
+  // Whole, as it came: the page's tokens may hold "#", which the reader removes.
+  if (address.includes('authenticationfailure')) return { kind: 'failure', address };
+  if (address.includes('success')) return { kind: 'success', address };
+  return { kind: 'ignore' };
+}

@@ -6,13 +6,24 @@
  * not looked at.
  */
 import { type BrowserSession, inAppBrowserService } from '../../../platform/in_app_browser';
-import { expectationFor, judgeSignInAddress, newSignInState, signInAddressWithState } from './sign_in_return';
+import {
+  expectationFor,
+  judgeSchoolPageAddress,
+  judgeSignInAddress,
+  newSignInState,
+  signInAddressWithState,
+} from './sign_in_return';
 
 export interface WebSignInOptions {
   /** Callback path of the sign-in page when it is not the sibling "success". */
   callbackPath?: string;
   /** Injected state source (tests). */
   newState?: () => string;
+  /**
+   * The school's own sign-in page: opened at its address as it is, its return
+   * judged by the reply's words (it cannot echo a state value).
+   */
+  schoolPage?: boolean;
 }
 
 export async function signInWithWebPage(
@@ -20,7 +31,11 @@ export async function signInWithWebPage(
   options: WebSignInOptions = {},
 ): Promise<string | undefined> {
   const state = (options.newState ?? newSignInState)();
-  const expected = expectationFor(signInUrl, state, options.callbackPath);
+  let judge = judgeSchoolPageAddress;
+  if (!options.schoolPage) {
+    const expected = expectationFor(signInUrl, state, options.callbackPath);
+    judge = (address: string) => judgeSignInAddress(address, expected);
+  }
   let settle!: (value: string | undefined) => void;
   const result = new Promise<string | undefined>((resolve) => {
     settle = resolve;
@@ -34,12 +49,12 @@ export async function signInWithWebPage(
     if (closeBrowser) void session?.close();
   };
   session = await inAppBrowserService.get().open(
-    signInAddressWithState(signInUrl, state),
+    options.schoolPage ? signInUrl : signInAddressWithState(signInUrl, state),
     { clearSession: true },
     {
       onNavigation(address) {
         if (settled) return;
-        const verdict = judgeSignInAddress(address, expected);
+        const verdict = judge(address);
         if (verdict.kind !== 'ignore') finish(verdict.address, true);
       },
       onClosed() {

@@ -1,0 +1,16 @@
+/**
+ * The staff tools' caches that belong to the signed-in account: an account
+ * switch deletes them. The re-authentication module that keeps the list loads
+ * only when needed, so the registration waits for it.
+ */
+import { BoxNames } from '../../services/storage/registry';
+
+export const STAFF_CACHE_BOXES: readonly string[] = [
+  BoxNames.googleClassroomCoursesList,
+  BoxNames.markoraStudentCourseDetails,
+];
+
+export async function registerStaffCaches(): Promise<void> {
+  const { registerStaffCacheBox } = await import('../../services/utility/reauth');
+  for (const name of STAFF_CACHE_BOXES) registerStaffCacheBox(name);
+}

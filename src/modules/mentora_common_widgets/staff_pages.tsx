@@ -1,0 +1,51 @@
+/**
+ * The pages the staff-tool shell opens in the tools built on top of it, by
+ * screen name. A tool that is not built yet opens the shared placeholder page
+ * at its name; a tool's area installs its real page with `setStaffPage`.
+ */
+import type { ReactNode } from 'react';
+import type { RouteSpec } from '../../navigation';
+import { PlaceholderPage } from '../shared/ui/placeholder_page';
+
+export type StaffPageName =
+  | 'MarkoraNavBarHome'
+  | 'KudoraHome'
+  | 'StudentIdCardScanner'
+  | 'ScholioHome'
+  | 'ScholioFamilyLogIn'
+  | 'ScholioSearchScreen'
+  | 'StateSelectionPage'
+  | 'ScholioCTLEFormPage'
+  | 'InformationPage'
+  | 'SettingPage';
+
+const WHAT: Record<StaffPageName, string> = {
+  MarkoraNavBarHome: 'assessment tool home',
+  KudoraHome: 'behaviour points home',
+  StudentIdCardScanner: 'student ID card scanner',
+  ScholioHome: 'student record',
+  ScholioFamilyLogIn: 'family sign-in',
+  ScholioSearchScreen: 'student search',
+  StateSelectionPage: 'state selection',
+  ScholioCTLEFormPage: 'credit form',
+  InformationPage: 'information',
+  SettingPage: 'settings',
+};
+
+type PageRender = (props: Record<string, unknown>) => ReactNode;
+
+const installed = new Map<StaffPageName, PageRender>();
+
+/** Installs a tool's real page at its name. */
+export function setStaffPage(name: StaffPageName, render: PageRender): void {
+  installed.set(name, render);
+}
+
+/** The route of a tool's page, with what it is opened with. */
+export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
+  const render = installed.get(name);
+  return {
+    name,
+    render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
+  };
+}

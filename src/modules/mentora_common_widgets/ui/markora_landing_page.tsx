@@ -1,0 +1,235 @@
+/**
+ * `MarkoraLandingPage`: the first teacher screen of the stand-alone assessment
+ * build. It welcomes the teacher, says what the tool does and offers one
+ * action: "Log In" through the web Google login when no staff profile is
+ * stored, "Go to Dashboard" when one is. It also checks the store for a newer
+ * version of the app.
+ */
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { useBlocFactory } from '../../../bloc/react';
+import { globals } from '../../../globals';
+import { useNavigator, useRootNavigator } from '../../../navigation';
+import { orientation } from '../../../platform/orientation';
+import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { assetUrl, useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { checkStoreVersion } from '../../../widgets/update_prompt';
+import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
+import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
+import { GoogleLogin } from '../../google_login/google_login';
+import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { MentoraUtility } from '../mentora_utility';
+import { displayName } from '../profile_rules';
+import { staffPageRoute } from '../staff_pages';
+import { profilePageRoute } from '../staff_routes';
+import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
+
+export interface MarkoraLandingPageProps {
+  /** Opened right after a sign-out: the previous user is not greeted. */
+  isFromLogOut?: boolean;
+}
+
+const beforeAt = (email: string | null | undefined) => (email ?? '').split('@')[0] ?? '';
+
+async function firstProfile(): Promise<UserInformation | undefined> {
+  return (await UserGoogleProfile.getUserProfile().catch(() => []))[0];
+}
+
+function ProfileButton({ signedIn, onOpen }: { signedIn: number; onOpen: (p: UserInformation) => void }) {
+  const [profile, setProfile] = useState<UserInformation | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a sign-in is the reason to read the profile again
+  useEffect(() => {
+    let live = true;
+    void firstProfile().then((p) => {
+      if (!live) return;
+      if (p) globals.userEmail = p.userEmail ?? '';
+      setProfile(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedIn]);
+  if (!profile) return null;
+  const size = bySize(28, 32);
+  return (
+    <IconButton
+      aria-label="Profile"
+      data-testid="landing-profile"
+      onClick={() => onOpen(profile)}
+      sx={{ minWidth: 44, minHeight: 44 }}
+    >
+      <Box sx={{ position: 'relative', width: size, height: size }}>
+        {!loaded && <CircularProgress size={size} thickness={2} sx={{ position: 'absolute', inset: 0 }} />}
+        <Box
+          component="img"
+          src={profile.profilePicture ?? ''}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(true)}
+          sx={{ width: size, height: size, borderRadius: '50px', objectFit: 'cover' }}
+        />
+      </Box>
+    </IconButton>
+  );
+}
+
+export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const { width, height } = useScreenSize();
+  const black = hasBlackBackground(theme);
+  const [signedIn, setSignedIn] = useState(0);
+  const [userName, setUserName] = useState('');
+  const [stored, setStored] = useState<boolean | undefined>(undefined);
+  const [, rebuild] = useState(0);
+  // Nothing on the page sends it an event yet; it is the page's for a later roster import.
+  useBlocFactory(() => new GoogleClassroomBloc());
+
+  useEffect(() => {
+    void orientation
+      .get()
+      .lock('portrait')
+      .catch(() => {});
+    void checkStoreVersion(root);
+    let live = true;
+    if (!isFromLogOut) {
+      void firstProfile().then((p) => {
+        if (live && p) setUserName(displayName(p.userName));
+      });
+    }
+    void MentoraUtility.updateUserLogsSessionId().then((id) => {
+      globals.logSessionId = id;
+    });
+    return () => {
+      live = false;
+    };
+  }, [isFromLogOut, root]);
+
+  // The action's label comes from a fresh check, again after each sign-in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a sign-in is the reason to check again
+  useEffect(() => {
+    let live = true;
+    setStored(undefined);
+    void firstProfile().then((p) => live && setStored(p !== undefined));
+    return () => {
+      live = false;
+    };
+  }, [signedIn]);
+
+  const openDashboard = () => void navigator.push(staffPageRoute('MarkoraNavBarHome'));
+
+  const onAction = async () => {
+    if (stored === undefined) return;
+    const profile = await firstProfile();
+    if (!stored || !profile) {
+      const ok = await GoogleLogin.launchURL(root, profile?.role ?? '');
+      if (!ok) return;
+      setSignedIn((n) => n + 1);
+      globals.userEmail = beforeAt((await firstProfile())?.userEmail);
+      globals.logSessionId = await MentoraUtility.updateUserLogsSessionId();
+      void MentoraUtility.updateLogs(
+        '2',
+        'MARKORA',
+        'Markora Accessed(Login)/Google Authentication Success/Login Id: ',
+        'Success',
+        'Staff',
+      );
+      return;
+    }
+    GoogleLogin.verifyUserAndGetDriveFolder([profile]);
+    globals.userEmail = beforeAt(profile.userEmail);
+    void MentoraUtility.updateLogs(
+      '2',
+      'MARKORA',
+      'Markora Accessed(Login)/Already Logged In/Login Id: ',
+      'Success',
+      'Staff',
+    );
+    openDashboard();
+  };
+
+  const openProfile = (profile: UserInformation) =>
+    void navigator.push(
+      profilePageRoute({
+        profile,
+        productName: 'Markora',
+        sectionType: 'Markora',
+        commonLogoPath: black ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png',
+        appBarFlag: true,
+      }),
+    );
+
+  const largest = { ...roleOf(theme, 'displayLarge'), color: staffTextColour(theme) };
+  return (
+    <StaffPageFrame testId="markora-landing">
+      {/* The bar is transparent over the staff panel: its icons take the panel's text colour. */}
+      <Box sx={{ '& .MuiAppBar-root': { color: staffTextColour(theme) } }}>
+        <AppBarWidget
+          refresh={() => rebuild((n) => n + 1)}
+          actionButton={
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
+                <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
+              </IconButton>
+              <ProfileButton signedIn={signedIn} onOpen={openProfile} />
+            </Box>
+          }
+        />
+      </Box>
+      <Box
+        component="main"
+        sx={{ height: height * 0.63, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Box
+          component="img"
+          src={assetUrl('assets/images/landingPage_image.png')}
+          alt=""
+          sx={{ flex: 1, minHeight: 0, maxWidth: '100%', objectFit: 'contain' }}
+        />
+        <Box
+          component="h1"
+          data-testid="landing-welcome"
+          sx={{ mt: '20px', mb: '10px', textAlign: 'center', ...largest, fontWeight: 700 }}
+        >
+          <TextWidget text="Welcome " textTheme={{ ...largest, fontWeight: 700, display: 'inline' }} />
+          {/* The accent is too light for text on the light panel: a deeper shade of it there. */}
+          <Box component="span" sx={{ color: black ? ACCENT : '#00776D' }}>
+            {userName}
+          </Box>
+          !
+        </Box>
+        <Box sx={{ width: width - 50, mb: '20px' }}>
+          <TextWidget
+            text="Scan your entire class and save results to your Google Drive within 3 minutes!"
+            textAlign="center"
+            textTheme={{ ...roleOf(theme, 'titleMedium'), color: staffTextColour(theme) }}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'center' }}>
+        <CustomFABButton
+          data-testid="landing-action"
+          onPressed={() => void onAction()}
+          backgroundColor={ACCENT}
+          title={stored === undefined ? '' : stored ? 'Go to Dashboard' : 'Log In'}
+          icon={
+            stored === undefined ? (
+              <CircularProgress
+                size={16}
+                thickness={Math.max(1, Math.min(width, height) * 0.005)}
+                sx={{ color: black ? '#000000' : '#FFFFFF' }}
+              />
+            ) : undefined
+          }
+        />
+      </Box>
+    </StaffPageFrame>
+  );
+}

@@ -1,0 +1,145 @@
+/**
+ * `MentoraSplashScreen`: the door of every staff tool. It shows the tool's
+ * picture over the staff-tool background while it checks the stored staff
+ * sign-in (or, for a family user of the student records, only waits), then
+ * replaces itself with the tool's page, or on failure replaces every page
+ * with the home page.
+ */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { useBlocFactory } from '../../../bloc/react';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { orientation } from '../../../platform/orientation';
+import { Authentication } from '../../../services/auth/authentication';
+import { HiveDbServices } from '../../../services/storage/hive_db_services';
+import { BoxKeys, BoxNames } from '../../../services/storage/registry';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { currentScreenSnackBar } from '../../../services/utility/messages';
+import { assetUrl } from '../../../widgets/status_views';
+import { hasBlackBackground } from '../../../widgets/view_helpers';
+import { GoogleLogin } from '../../google_login/google_login';
+import { homePageRoute } from '../../home/ui/home_routes';
+import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { MentoraUtility } from '../mentora_utility';
+import {
+  type AutoLoginDeps,
+  failureTabIndex,
+  getSplashScreenUrl,
+  googleAutoLogin,
+  type ScholioStudent,
+  type StaffTarget,
+  sectionRoute,
+  skipsStaffCheck,
+} from '../splash_logic';
+import { staffToolHooks } from '../staff_hooks';
+import { staffPageRoute } from '../staff_pages';
+import { StaffPageFrame } from './staff_views';
+
+export interface MentoraSplashScreenProps {
+  section: string;
+  userType: string;
+  studentDetails?: ScholioStudent | null;
+  assessmentId?: string;
+}
+
+/** How long a family user's splash shows. */
+export const FAMILY_SPLASH_MS = 3000;
+
+export function delaySplash(): Promise<boolean> {
+  return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
+}
+
+function autoLoginDeps(bloc: MarkoraBloc): AutoLoginDeps {
+  return {
+    getUserProfile: () => UserGoogleProfile.getUserProfile(),
+    refreshAuthenticationToken: (refreshToken) => Authentication.refreshAuthenticationToken(refreshToken),
+    login: (token, email, role) => bloc.loginAndAuthorizeUser(token, email, role),
+    verifyUserAndGetDriveFolder: (profiles) => GoogleLogin.verifyUserAndGetDriveFolder(profiles),
+    newSessionId: () => MentoraUtility.updateUserLogsSessionId(),
+    clearUserProfile: () => UserGoogleProfile.clearUserProfile(),
+    toast: (text) => void currentScreenSnackBar(text).catch(() => {}),
+  };
+}
+
+let homeRoute = homePageRoute;
+
+/** Test hook: the home page route of the failure road (none restores the real one). */
+export function setSplashHomeRouteForTests(f: typeof homePageRoute | undefined): void {
+  homeRoute = f ?? homePageRoute;
+}
+
+function targetRoute(target: StaffTarget) {
+  const { name, ...props } = target;
+  return staffPageRoute(name, props);
+}
+
+export function MentoraSplashScreen({
+  section,
+  userType,
+  studentDetails,
+  assessmentId,
+}: MentoraSplashScreenProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const bloc = useBlocFactory(() => new MarkoraBloc());
+
+  useEffect(() => {
+    void orientation
+      .get()
+      .lock('portrait')
+      .catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = () => {
+      mounted.current = false;
+    };
+    // One attempt per splash, even when the view is set up twice.
+    if (started.current) return stop;
+    started.current = true;
+    const attempt = skipsStaffCheck(section, userType) ? delaySplash() : googleAutoLogin(autoLoginDeps(bloc));
+    void attempt.then(async (ok) => {
+      if (!mounted.current) return;
+      if (ok) await navigateToMentoraSection();
+      else {
+        const index = failureTabIndex(assessmentId);
+        void navigator.pushAndRemoveUntil(homeRoute({ isFromStaffTools: true, index }), () => false);
+      }
+    });
+    async function navigateToMentoraSection() {
+      staffToolHooks().studentSearchCTLECount(() => {});
+      const route = sectionRoute(section, userType, studentDetails, assessmentId);
+      if (!route) return;
+      if (route.description !== undefined) {
+        void MentoraUtility.updateLogs('2', section, route.description, 'Success', userType, {
+          userRole: route.userRole,
+        });
+      }
+      if (section === 'MARKORA') {
+        await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
+      }
+      void navigator.replace(targetRoute(route.target));
+    }
+    return stop;
+  }, [bloc, navigator, section, userType, studentDetails, assessmentId]);
+
+  const image = getSplashScreenUrl(section, globals.currentTheme === 'Dark' || hasBlackBackground(theme));
+  return (
+    <StaffPageFrame testId="mentora-splash">
+      <Box sx={{ flex: 1, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={assetUrl(image)}
+          alt={`${section} is opening`}
+          data-testid="splash-image"
+          sx={{ maxWidth: '60%', maxHeight: '40%', objectFit: 'contain' }}
+        />
+      </Box>
+    </StaffPageFrame>
+  );
+}
