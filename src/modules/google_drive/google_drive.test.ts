@@ -449,3 +449,22 @@ describe('Drive history records', () => {
     expect((adapter as HistoryAssessmentAdapter).read(new BinaryReader(bytes))).toEqual(record);
   });
 });
+
+describe('the staff shell folder lookup', () => {
+  it('the installed hook stores the assessment folder id in the profile', async () => {
+    const { installDriveFolderLookup } = await import('./staff_hook');
+    const { staffToolHooks, resetStaffToolHooksForTests } = await import('../mentora_common_widgets/staff_hooks');
+    installDriveFolderLookup();
+    await signIn({ markoraDriveFolderId: null });
+    staffToolHooks().getDriveFolderId({
+      token: 'sample-web-access-token',
+      folderName: MARKORA_FOLDER,
+      refreshToken: 'sample-refresh-token',
+      isLoading: false,
+    });
+    await expect
+      .poll(async () => (await UserGoogleProfile.getUserProfile())[0]?.markoraDriveFolderId, { timeout: 3000 })
+      .toBe('folder-markora');
+    resetStaffToolHooksForTests();
+  });
+});

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
+import { overrideConfig } from '../../../config';
+import { Globals } from '../../../globals';
+import { DbServices } from '../../../services/rest/db_services';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { storedTokens } from '../../google_drive/google_api';
+import { AppSetting } from '../../home/models/app_setting';
+import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
+import { GoogleClassroomCourses } from '../models/google_classroom_courses';
+import { courseworkTitle, sendAssessmentCoursework } from './classroom_coursework';
+
+let gateway: TestGateway;
+let restore: () => void;
+const rest = new DbServices();
+const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+
+beforeAll(async () => {
+  registerRecordAdapters();
+  gateway = await startGateway();
+  restore = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+});
+afterAll(async () => {
+  restore();
+  await gateway.stop();
+});
+
+const roster = ['ada@s.example', 'alan@s.example'].map((emailAddress, i) => ({
+  profile: { id: `u${i + 1}`, emailAddress },
+}));
+const course = (courseWorkId = '') =>
+  new GoogleClassroomCourses({ courseId: 'c1', name: 'Period 2', studentList: roster, courseWorkId });
+
+beforeEach(async () => {
+  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
+  await UserGoogleProfile.updateUserProfile(
+    new UserInformation({
+      authorizationToken: 'sample-web-access-token',
+      refreshToken: 'sample-refresh-token',
+      role: 'Teacher',
+    }),
+  );
+  await box.replaceAll([
+    new StudentAssessmentInfo({
+      studentId: 'ada@s.example',
+      studentGrade: '2',
+      assessmentImage: 'https://x.example/a.jpg',
+    }),
+    new StudentAssessmentInfo({
+      studentId: 'nobody@s.example',
+      studentGrade: '1',
+      assessmentImage: 'https://x.example/n.jpg',
+    }),
+    new StudentAssessmentInfo({
+      studentId: 'alan@s.example',
+      studentGrade: '1',
+      assessmentImage: 'https://x.example/b.jpg',
+    }),
+  ]);
+  const w = googleWorkspace(gateway.state);
+  w.coursework.length = 0;
+  w.courseworkMode = 'normal';
+});
+
+const control = (mode: string) =>
+  fetch(`${gateway.origin}/__control/google/coursework/${mode}`, { method: 'POST' });
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('assessment coursework', () => {
+  it('a new coursework carries the title; only the posted rows are marked sent', async () => {
+    const outcome = await sendAssessmentCoursework(
+      rest,
+      await storedTokens(),
+      box,
+      course(),
+      2,
+      'Quiz 4_Period 2',
+    );
+    expect(outcome.reply?.courseWorkId).toMatch(/^cw-/);
+    const [sent] = googleWorkspace(gateway.state).coursework;
+    expect(sent?.body).toMatchObject({ courseId: 'c1', maxPoints: 2, courseWorkId: null, title: 'Quiz 4' });
+    expect((sent?.body as { studentAssessmentDetails: unknown[] }).studentAssessmentDetails).toEqual([
+      { studentId: 'u1', studentAssessmentImage: 'https://x.example/a.jpg', EarnedPoint: 2 },
+      { studentId: 'u2', studentAssessmentImage: 'https://x.example/b.jpg', EarnedPoint: 1 },
+    ]);
+    await settle();
+    expect((await box.getData()).map((r) => r.isgoogleClassRoomStudentProfileUpdated)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // Nothing is left to send: no second request.
+    expect(
+      await sendAssessmentCoursework(rest, await storedTokens(), box, course(), 2, 'Quiz 4_Period 2'),
+    ).toEqual({});
+    expect(googleWorkspace(gateway.state).coursework).toHaveLength(1);
+  });
+
+  it('an existing coursework gets its id and neither title nor materials', async () => {
+    await sendAssessmentCoursework(rest, await storedTokens(), box, course('cw-old'), 2, 'Quiz 4_Period 2');
+    const body = googleWorkspace(gateway.state).coursework[0]?.body as Record<string, unknown>;
+    expect(body.courseWorkId).toBe('cw-old');
+    expect('title' in body || 'materials' in body).toBe(false);
+  });
+
+  it.each([
+    { name: 'a 502 is not posted again', mode: '502', posts: 1, error: '502' },
+    { name: 'a 401 is posted once more after the refresh', mode: '401', posts: 2, error: undefined },
+    {
+      name: 'a reply "statusCode" 400 is reported without a repeat',
+      mode: 'status400',
+      posts: 1,
+      error: '400',
+    },
+  ])('$name', async ({ mode, posts, error }) => {
+    await control(mode);
+    const outcome = await sendAssessmentCoursework(rest, await storedTokens(), box, course(), 2, 'Quiz');
+    expect(outcome.error).toBe(error);
+    expect(googleWorkspace(gateway.state).coursework).toHaveLength(posts);
+    await settle();
+    const marked = (await box.getData()).some((r) => r.isgoogleClassRoomStudentProfileUpdated);
+    expect(marked).toBe(error === undefined);
+  });
+
+  it('the title is the name before its last "_"', () => {
+    expect([courseworkTitle('Quiz 4_Period 2'), courseworkTitle('a_b_c'), courseworkTitle('Plain')]).toEqual([
+      'Quiz 4',
+      'a_b',
+      'Plain',
+    ]);
+  });
+});
