@@ -453,7 +453,9 @@ describe('Drive history records', () => {
 describe('the staff shell folder lookup', () => {
   it('the installed hook stores the assessment folder id in the profile', async () => {
     const { installDriveFolderLookup } = await import('./staff_hook');
-    const { staffToolHooks, resetStaffToolHooksForTests } = await import('../mentora_common_widgets/staff_hooks');
+    const { staffToolHooks, resetStaffToolHooksForTests } = await import(
+      '../mentora_common_widgets/staff_hooks'
+    );
     installDriveFolderLookup();
     await signIn({ markoraDriveFolderId: null });
     staffToolHooks().getDriveFolderId({
@@ -463,7 +465,9 @@ describe('the staff shell folder lookup', () => {
       isLoading: false,
     });
     await expect
-      .poll(async () => (await UserGoogleProfile.getUserProfile())[0]?.markoraDriveFolderId, { timeout: 3000 })
+      .poll(async () => (await UserGoogleProfile.getUserProfile())[0]?.markoraDriveFolderId, {
+        timeout: 3000,
+      })
       .toBe('folder-markora');
     resetStaffToolHooksForTests();
   });

@@ -101,7 +101,7 @@ describe('assessment coursework', () => {
 
   it('an existing coursework gets its id and neither title nor materials', async () => {
     await sendAssessmentCoursework(rest, await storedTokens(), box, course('cw-old'), 2, 'Quiz 4_Period 2');
-    const body = googleWorkspace(gateway.state).coursework[0]?.body as Record<string, unknown>;
+    const body = (googleWorkspace(gateway.state).coursework[0]?.body ?? {}) as Record<string, unknown>;
     expect(body.courseWorkId).toBe('cw-old');
     expect('title' in body || 'materials' in body).toBe(false);
   });
