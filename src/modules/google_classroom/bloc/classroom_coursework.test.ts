@@ -82,7 +82,9 @@ describe('assessment coursework', () => {
     expect(outcome.reply?.courseWorkId).toMatch(/^cw-/);
     const [sent] = googleWorkspace(gateway.state).coursework;
     expect(sent?.body).toMatchObject({ courseId: 'c1', maxPoints: 2, courseWorkId: null, title: 'Quiz 4' });
-    expect((sent?.body as { studentAssessmentDetails: unknown[] }).studentAssessmentDetails).toEqual([
+    expect(
+      (sent?.body as { studentAssessmentDetails?: unknown[] } | undefined)?.studentAssessmentDetails,
+    ).toEqual([
       { studentId: 'u1', studentAssessmentImage: 'https://x.example/a.jpg', EarnedPoint: 2 },
       { studentId: 'u2', studentAssessmentImage: 'https://x.example/b.jpg', EarnedPoint: 1 },
     ]);
