@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
 import { overrideConfig } from '../../config';
 import { Globals, resetGlobalsForTests } from '../../globals';
+import { filesystemService } from '../../platform/filesystem';
 import { BinaryReader, BinaryWriter } from '../../services/box';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
@@ -9,7 +10,11 @@ import { UserGoogleProfile, UserInformation } from '../../services/storage/user_
 import { registerRecordAdapters } from '../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { AppSetting } from '../home/models/app_setting';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
+import {
+  CustomRubricModal,
+  RubricScoreList,
+  StudentAssessmentInfo,
+} from '../markora/modal/student_assessment_info';
 import {
   BehaviorList,
   ClassroomCourse,
@@ -34,12 +39,22 @@ import {
 } from './drive_spreadsheets';
 import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
+  type AssessmentDetailSuccess,
   ErrorState,
+  GetAssessmentDetail,
   GetDriveFolderIdEvent,
+  GetHistoryAssessmentFromDrive,
   GoogleDriveBloc,
+  type GoogleDriveGetSuccess,
+  GoogleDriveInitial,
   GoogleFolderCreated,
+  ImageToAwsBucket,
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
+  SHEET_UPLOAD_FAILED,
+  UpdateAssignmentDetailsOnSlide,
+  UpdateAssignmentDetailsOnSlideSuccess,
+  UpdateDocOnDrive,
 } from './google_drive_bloc';
 import {
   HistoryAssessment,
@@ -470,5 +485,128 @@ describe('the staff shell folder lookup', () => {
       })
       .toBe('folder-markora');
     resetStaffToolHooksForTests();
+  });
+});
+
+describe('result sync handlers', () => {
+  const sheetFile = (id: string, rows?: string[][]) => ({
+    id,
+    title: id,
+    description: '',
+    mimeType: 'application/vnd.google-apps.spreadsheet',
+    ownedByMe: true,
+    trashed: false,
+    parents: ['folder-markora'],
+    modifiedDate: '',
+    sheets: rows ? [{ sheetId: 0, title: 'Sheet1', rows }] : undefined,
+  });
+
+  it('UpdateDocOnDrive writes one heading row, the matching custom rubric image and uploads the workbook', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-sync', sheetFile('sheet-sync', []));
+    await new LocalDatabase<CustomRubricModal>('custom_rubic').replaceAll([
+      new CustomRubricModal({
+        name: 'Other',
+        score: '2',
+        rubricType: 'Custom',
+        imgUrl: 'https://x.example/other.png',
+      }),
+      new CustomRubricModal({
+        name: 'Rubric A',
+        score: '4',
+        rubricType: 'Custom',
+        imgUrl: 'https://x.example/a.png',
+      }),
+    ]);
+    const rows = [
+      row({ studentId: 'ID', studentName: 'Name' }),
+      row({
+        studentId: '0123',
+        studentName: 'Ada',
+        scoringRubric: 'Rubric A 4',
+        assessmentImage: 'https://x.example/w.jpg',
+      }),
+    ];
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateDocOnDrive(false, rows, 'sheet-sync'));
+    expect(bloc.state).toBeInstanceOf(GoogleFolderCreated);
+    expect(rows.map((r) => r.studentId)).toEqual(['ID', '0123']);
+    expect(rows[1]?.customRubricImage).toBe('https://x.example/a.png');
+    const written = googleWorkspace(gateway.state).files.get('sheet-sync')?.sheets?.[0]?.rows;
+    expect(written?.[0]?.[0]).toBe('ID');
+    expect(written?.[1]?.[0]).toBe('0123');
+  });
+
+  it('UpdateDocOnDrive whose upload fails ends in an error, not in silence', async () => {
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(
+      new UpdateDocOnDrive(
+        false,
+        [row({ studentId: '1', assessmentImage: 'https://x.example/w.jpg' })],
+        'no-such-sheet',
+      ),
+    );
+    expect(bloc.state).toEqual(new ErrorState(SHEET_UPLOAD_FAILED));
+  });
+
+  it('GetAssessmentDetail reads the rows back and deletes the work file; a failed read-back is an error', async () => {
+    const w = googleWorkspace(gateway.state);
+    w.files.set(
+      'sheet-read',
+      sheetFile('sheet-read', [
+        ['ID', 'Name', 'Subject'],
+        ['0123', 'Ada', 'Social Studies'],
+      ]),
+    );
+    w.files.set('sheet-broken', sheetFile('sheet-broken'));
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new GetAssessmentDetail('sheet-read'));
+    const ok = bloc.state as AssessmentDetailSuccess;
+    expect(ok.obj.map((r) => [r.studentId, r.subject])).toEqual([['0123', 'Social Studies']]);
+    expect(ok.webContentLink).toMatch(/sheet-read/);
+    expect(await filesystemService.get().exists('documents', GoogleDriveBlocMethods.getFilePath())).toBe(
+      false,
+    );
+    await bloc.add(new GetAssessmentDetail('sheet-broken'));
+    expect(bloc.state).toBeInstanceOf(ErrorState);
+  });
+
+  it('ImageToAwsBucket with the report flag off writes the address into the entry it uploaded', async () => {
+    const uploaded = new CustomRubricModal({ name: 'Mine', imgBase64: 'iVBORw0KGgo' });
+    const last = new CustomRubricModal({ name: 'Last' });
+    RubricScoreList.scoringList.splice(0, RubricScoreList.scoringList.length, uploaded, last);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new ImageToAwsBucket(uploaded, false));
+    expect(bloc.state).toBeInstanceOf(GoogleDriveInitial);
+    expect(uploaded.imgUrl).toMatch(/\.png$/);
+    expect(last.imgUrl).toBeNull();
+    RubricScoreList.scoringList.length = 0;
+  });
+
+  it('refilling the first slide replaces its old table in the same batch', async () => {
+    const w = googleWorkspace(gateway.state);
+    w.files.set('deck-2', {
+      ...sheetFile('deck-2'),
+      mimeType: 'application/vnd.google-apps.presentation',
+      sheets: undefined,
+      slides: ['Slide1'],
+      elements: { Slide1: ['123456'] },
+    });
+    const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+    await box.replaceAll([row({ studentId: 'a', subject: 'Math' })]);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateAssignmentDetailsOnSlide(box, 'deck-2', 'Quiz 4'));
+    expect(bloc.state).toBeInstanceOf(UpdateAssignmentDetailsOnSlideSuccess);
+    await bloc.add(new UpdateAssignmentDetailsOnSlide(box, 'deck-2', 'Quiz 4'));
+    expect(bloc.state).toBeInstanceOf(UpdateAssignmentDetailsOnSlideSuccess);
+    expect(w.files.get('deck-2')?.elements?.Slide1).toEqual(['123456']);
+  });
+
+  it('the history event lists the folder files newest first, without trashed ones, and caches them', async () => {
+    await signIn({ markoraDriveFolderId: 'folder-markora' });
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new GetHistoryAssessmentFromDrive('All'));
+    const state = bloc.state as GoogleDriveGetSuccess;
+    expect(state.obj.map((f) => f.id)).toEqual(['sheet-quoted', 'sheet-quiz-4']);
+    expect((await new LocalDatabase<HistoryAssessment>('HistoryAssessment').getData()).length).toBe(2);
   });
 });
