@@ -290,6 +290,30 @@ export function addAndUpdateStudentAssessmentDetailsToSlide(
   );
 }
 
+/**
+ * The cells of a two-column table, row by row: the label in bold in column 0,
+ * the value in regular type in column 1, both 10 pt.
+ */
+export function labelledTableCells(
+  tableId: string,
+  labels: readonly string[],
+  value: (row: number) => string,
+): Record<string, unknown>[] {
+  return labels.flatMap((label, r) =>
+    [label, value(r)].flatMap((text, c) => [
+      { insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text } },
+      {
+        updateTextStyle: {
+          objectId: tableId,
+          style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
+          fields: '*',
+          cellLocation: { columnIndex: c, rowIndex: r },
+        },
+      },
+    ]),
+  );
+}
+
 const ASSIGNMENT_LABELS = [
   'Assignment name',
   'Subject',
@@ -344,22 +368,11 @@ export function getListOfAssignmentDetails(
         objectId: '123456789',
       },
     });
-  ASSIGNMENT_LABELS.forEach((label, r) => {
-    const value = GooglePresentationMethods.prepareTableCellValue(first, r, assignmentName, today, teacher);
-    for (const [c, text] of [label, value].entries()) {
-      requests.push({
-        insertText: { objectId: '123456', cellLocation: { rowIndex: r, columnIndex: c }, text },
-      });
-      requests.push({
-        updateTextStyle: {
-          objectId: '123456',
-          style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
-          fields: '*',
-          cellLocation: { columnIndex: c, rowIndex: r },
-        },
-      });
-    }
-  });
+  requests.push(
+    ...labelledTableCells('123456', ASSIGNMENT_LABELS, (r) =>
+      GooglePresentationMethods.prepareTableCellValue(first, r, assignmentName, today, teacher),
+    ),
+  );
   return requests;
 }
 

@@ -1,15 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
-import { overrideConfig } from '../../config';
 import { Globals, resetGlobalsForTests } from '../../globals';
 import { filesystemService } from '../../platform/filesystem';
 import { BinaryReader, BinaryWriter } from '../../services/box';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../test/loopback_gateway';
-import { AppSetting } from '../home/models/app_setting';
 import {
   CustomRubricModal,
   RubricScoreList,
@@ -62,41 +58,21 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
+import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 import { FetchGoogleSheet, readCsvTable, uploadImgB64AndGetUrl } from './uploads_and_read_back';
 
-let gateway: TestGateway;
-let restoreNews: () => void;
+let gateway: GoogleTestGateway;
 const rest = new DbServices();
+const signIn = signInTeacher;
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restoreNews = overrideConfig({
-    newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/`,
-    recordGatewayBaseUrl: `${gateway.origin}/gw/record/production/`,
-  });
+  gateway = await startGoogleGateway();
 });
-afterAll(async () => {
-  restoreNews();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 
-async function signIn(fields: Partial<UserInformation> = {}): Promise<void> {
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      userEmail: 'teacher@sample-school.example',
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-      ...fields,
-    }),
-  );
-}
-
-const control = (path: string) => fetch(`${gateway.origin}/__control/google/${path}`, { method: 'POST' });
+const control = (path: string) => gateway.control(path);
 
 beforeEach(async () => {
-  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
   await signIn();
   const w = googleWorkspace(gateway.state);
   w.calls.length = 0;

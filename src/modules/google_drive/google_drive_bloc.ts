@@ -5,7 +5,6 @@
  */
 import { Bloc } from '../../bloc';
 import { globals } from '../../globals';
-import { filesystemService } from '../../platform/filesystem';
 import { Authentication } from '../../services/auth/authentication';
 import { DbServices } from '../../services/rest/db_services';
 import { isNoConnection } from '../../services/rest/failure';
@@ -54,6 +53,8 @@ import {
   fetchDownloadClient,
   processCSVFile,
   uploadImgB64AndGetUrl,
+  uploadLocalImage,
+  uploadMissingWorkImages,
 } from './uploads_and_read_back';
 
 export const IMAGE_URL_NOT_RECEIVED = 'image URL Not received ';
@@ -306,14 +307,6 @@ export function isHeadingRow(row: StudentAssessmentInfo | undefined): boolean {
 
 const extensionOf = (path: string): string => path.slice(path.lastIndexOf('.') + 1);
 
-async function readBase64(path: string): Promise<string> {
-  const bytes = await filesystemService.get().readFile('documents', path);
-  if (!bytes) throw new Error(`No file at ${path}`);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
 function isSocketFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'SocketException';
 }
@@ -443,23 +436,13 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         for (const [i, row] of rows.entries()) {
           if (!row.assessmentImage) {
             if (!row.assessmentImgPath) throw new Error('A row has no work image');
-            const address = await uploadImgB64AndGetUrl(
-              this.rest,
-              await readBase64(row.assessmentImgPath),
-              extensionOf(row.assessmentImgPath),
-              'assessment-sheet',
-            );
+            const address = await uploadLocalImage(this.rest, row.assessmentImgPath, 'assessment-sheet');
             if (address) row.assessmentImage = address;
             else console.log('The work image of a row could not be uploaded');
           }
           if (!row.customRubricImage && rubrics.length > 0) await this.#applyCustomRubric(rows, row, rubrics);
           if (i === 0 && !row.questionImgUrl && row.questionImgFilePath) {
-            const address = await uploadImgB64AndGetUrl(
-              this.rest,
-              await readBase64(row.questionImgFilePath),
-              extensionOf(row.questionImgFilePath),
-              'rubric-score',
-            );
+            const address = await uploadLocalImage(this.rest, row.questionImgFilePath, 'rubric-score');
             if (address) row.questionImgUrl = address;
           }
         }
@@ -506,21 +489,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         const box = event.studentInfoDb;
-        const rows = await box.getData();
-        for (const [k, row] of rows.entries()) {
-          if (row.assessmentImage) continue;
-          if (!row.assessmentImgPath) throw new Error('A row has no work image');
-          const address = await uploadImgB64AndGetUrl(
-            this.rest,
-            await readBase64(row.assessmentImgPath),
-            extensionOf(row.assessmentImgPath),
-            'assessment-sheet',
-          );
-          if (address) {
-            row.assessmentImage = address;
-            await box.putAt(k, row);
-          }
-        }
+        await uploadMissingWorkImages(this.rest, box, true);
         const reply = await addAndUpdateStudentAssessmentDetailsToSlide(
           this.rest,
           tokens,
@@ -542,20 +511,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const profile = await storedProfile();
         const tokens = await storedTokens();
         const box = event.studentInfoDb;
-        const rows = await box.getData();
-        for (const [i, row] of rows.entries()) {
-          if (row.assessmentImage || !row.assessmentImgPath) continue;
-          const address = await uploadImgB64AndGetUrl(
-            this.rest,
-            await readBase64(row.assessmentImgPath),
-            extensionOf(row.assessmentImgPath),
-            'assessment-sheet',
-          );
-          if (address) {
-            row.assessmentImage = address;
-            await box.putAt(i, row);
-          }
-        }
+        const rows = await uploadMissingWorkImages(this.rest, box, false);
         if (event.slidePresentationId === 'NA') {
           const [, created] = await createPresentationOnDrive(
             this.rest,

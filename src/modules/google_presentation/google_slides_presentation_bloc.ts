@@ -12,7 +12,11 @@
 import { Bloc } from '../../bloc';
 import { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
-import { createPresentationOnDrive, shortDate } from '../google_drive/drive_presentations';
+import {
+  createPresentationOnDrive,
+  labelledTableCells,
+  shortDate,
+} from '../google_drive/drive_presentations';
 import {
   bearer,
   errorText,
@@ -179,23 +183,8 @@ export const GooglePresentationBlocMethods = {
     try {
       const fresh = slideCount > 0 ? works.slice(0, works.length - slideCount + 1) : [...works];
       const requests: Record<string, unknown>[] = [];
-      const cells = (tableId: string, labels: string[], value: (r: number) => string) => {
-        labels.forEach((label, r) => {
-          for (const [c, text] of [label, value(r)].entries()) {
-            requests.push({
-              insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text },
-            });
-            requests.push({
-              updateTextStyle: {
-                objectId: tableId,
-                style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
-                fields: '*',
-                cellLocation: { columnIndex: c, rowIndex: r },
-              },
-            });
-          }
-        });
-      };
+      const cells = (tableId: string, labels: string[], value: (r: number) => string) =>
+        requests.push(...labelledTableCells(tableId, labels, value));
       if (slideCount === 0) {
         requests.push({ createSlide: { objectId: 'Slide1', slideLayoutReference: BLANK } });
         requests.push({

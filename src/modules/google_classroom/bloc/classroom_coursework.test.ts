@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
-import { overrideConfig } from '../../../config';
 import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { storedTokens } from '../../google_drive/google_api';
+import {
+  type GoogleTestGateway,
+  signInTeacher,
+  startGoogleGateway,
+} from '../../google_drive/testing/google_gateway';
 import { AppSetting } from '../../home/models/app_setting';
 import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import {
@@ -30,20 +31,14 @@ import {
   GoogleClassroomErrorState,
 } from './google_classroom_bloc';
 
-let gateway: TestGateway;
-let restore: () => void;
+let gateway: GoogleTestGateway;
 const rest = new DbServices();
 const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restore = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+  gateway = await startGoogleGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 
 const roster = ['ada@s.example', 'alan@s.example'].map((emailAddress, i) => ({
   profile: { id: `u${i + 1}`, emailAddress },
@@ -52,14 +47,7 @@ const course = (courseWorkId = '') =>
   new GoogleClassroomCourses({ courseId: 'c1', name: 'Period 2', studentList: roster, courseWorkId });
 
 beforeEach(async () => {
-  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-    }),
-  );
+  await signInTeacher();
   await box.replaceAll([
     new StudentAssessmentInfo({
       studentId: 'ada@s.example',

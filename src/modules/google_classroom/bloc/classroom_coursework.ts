@@ -12,7 +12,6 @@
  */
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
-import { filesystemService } from '../../../platform/filesystem';
 import type { DbServices } from '../../../services/rest/db_services';
 import type { LocalDatabase } from '../../../services/storage/local_database';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
@@ -24,7 +23,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   withTokenRefresh,
 } from '../../google_drive/google_api';
-import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
+import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
 import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import type { GoogleClassroomCourses } from '../models/google_classroom_courses';
@@ -210,16 +209,7 @@ export async function createKudoraCoursework(
 /** Uploads a work image of the device; the empty text on any failure. */
 export async function updateImg(rest: DbServices, path: string): Promise<string> {
   try {
-    const bytes = await filesystemService.get().readFile('documents', path);
-    if (!bytes) return '';
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return await uploadImgB64AndGetUrl(
-      rest,
-      btoa(binary),
-      path.slice(path.lastIndexOf('.') + 1),
-      'assessment-sheet',
-    );
+    return await uploadLocalImage(rest, path, 'assessment-sheet');
   } catch {
     return '';
   }
