@@ -60,6 +60,28 @@ export async function deleteSlide(
   });
 }
 
+/** A two-column table of `rows` rows on a page, at a size and place in EMU. */
+export function tableRequest(
+  objectId: string,
+  pageObjectId: string,
+  rows: number,
+  [width, height]: [number, number],
+  [translateX, translateY]: [number, number],
+): Record<string, unknown> {
+  return {
+    createTable: {
+      rows,
+      columns: 2,
+      objectId,
+      elementProperties: {
+        pageObjectId,
+        size: { width: emu(width), height: emu(height) },
+        transform: { scaleX: 1, scaleY: 1, translateX, translateY, unit: 'EMU' },
+      },
+    },
+  };
+}
+
 /** The description of a result presentation: the kind's word, after the prefix and a blank when there is one. */
 export function presentationDescription(prefix: string, isMcq: boolean): string {
   const word = isMcq ? 'Multiple Choice Sheet' : 'Markora';
@@ -161,18 +183,7 @@ export const GooglePresentationMethods = {
               objectId: imageId,
             },
           });
-        requests.push({
-          createTable: {
-            rows: 4,
-            columns: 2,
-            objectId: tableId,
-            elementProperties: {
-              pageObjectId: slideId,
-              size: { width: emu(4000000), height: emu(3000000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 3480600, translateY: 1167820, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest(tableId, slideId, 4, [4000000, 3000000], [3480600, 1167820]));
         labels.forEach((label, r) => {
           const value = GooglePresentationMethods.prepareAssignmentTableCellValue(
             row,
@@ -342,24 +353,9 @@ export function getListOfAssignmentDetails(
   const requests: Record<string, unknown>[] = existingObjects
     .filter((id) => id === '123456' || id === '123456789')
     .map((objectId) => ({ deleteObject: { objectId } }));
-  requests.push({
-    createTable: {
-      rows: 10,
-      columns: 2,
-      objectId: '123456',
-      elementProperties: {
-        pageObjectId: 'Slide1',
-        size: { width: emu(6000000), height: emu(3500000) },
-        transform: {
-          scaleX: 1,
-          scaleY: 1,
-          translateX: showImage ? 3005000 : 1505000,
-          translateY: 250000,
-          unit: 'EMU',
-        },
-      },
-    },
-  });
+  requests.push(
+    tableRequest('123456', 'Slide1', 10, [6000000, 3500000], [showImage ? 3005000 : 1505000, 250000]),
+  );
   if (showImage)
     requests.push({
       createImage: {

@@ -16,6 +16,7 @@ import {
   createPresentationOnDrive,
   labelledTableCells,
   shortDate,
+  tableRequest,
 } from '../google_drive/drive_presentations';
 import {
   bearer,
@@ -112,7 +113,6 @@ type Pair = [boolean, unknown];
 
 const MISSING = '404';
 const BLANK = { predefinedLayout: 'BLANK' };
-const emu = (magnitude: number) => ({ magnitude, unit: 'EMU' });
 
 let micros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);
 let today = (): Date => new Date();
@@ -187,18 +187,7 @@ export const GooglePresentationBlocMethods = {
         requests.push(...labelledTableCells(tableId, labels, value));
       if (slideCount === 0) {
         requests.push({ createSlide: { objectId: 'Slide1', slideLayoutReference: BLANK } });
-        requests.push({
-          createTable: {
-            rows: 10,
-            columns: 2,
-            objectId: '123456',
-            elementProperties: {
-              pageObjectId: 'Slide1',
-              size: { width: emu(5000000), height: emu(3500000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 2005000, translateY: 850000, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest('123456', 'Slide1', 10, [5000000, 3500000], [2005000, 850000]));
         cells(
           '123456',
           ['Name', 'ID', 'Phone', 'Email', 'Grade', 'Class', 'Attend %', 'Gender', 'Age', 'DOB'],
@@ -220,18 +209,7 @@ export const GooglePresentationBlocMethods = {
               objectId: imageId,
             },
           });
-        requests.push({
-          createTable: {
-            rows: 8,
-            columns: 2,
-            objectId: tableId,
-            elementProperties: {
-              pageObjectId: pageId,
-              size: { width: emu(6000000), height: emu(3000000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 3005000, translateY: 850000, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest(tableId, pageId, 8, [6000000, 3000000], [3005000, 850000]));
         cells(
           tableId,
           [
