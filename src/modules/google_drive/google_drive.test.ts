@@ -58,6 +58,7 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
+import { columnLetters, quotedSheetTitle } from './sheet_tabs';
 import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 import { FetchGoogleSheet, readCsvTable, uploadImgB64AndGetUrl } from './uploads_and_read_back';
 
@@ -247,6 +248,17 @@ describe('result workbook', () => {
 });
 
 describe('behaviour-points tabs', () => {
+  it.each([
+    [1, 'A'],
+    [26, 'Z'],
+    [27, 'AA'],
+    [53, 'BA'],
+  ])('column %i is %s', (n, letters) => expect(columnLetters(n)).toBe(letters));
+
+  it('a sheet title is quoted in its range, inner quotes doubled', () => {
+    expect(quotedSheetTitle("Ms. O'Neil 7A")).toBe("'Ms. O''Neil 7A'");
+  });
+
   const student = (full: string, counts: [string, number][], total: number) =>
     new ClassroomStudents({
       profile: new ClassroomProfile(new ClassroomProfileName({ fullName: full }), {
@@ -510,6 +522,14 @@ describe('result sync handlers', () => {
     const written = googleWorkspace(gateway.state).files.get('sheet-sync')?.sheets?.[0]?.rows;
     expect(written?.[0]?.[0]).toBe('ID');
     expect(written?.[1]?.[0]).toBe('0123');
+    // The first tab's id 0 is a real tab: the title row is formatted and the links written.
+    await expect
+      .poll(() =>
+        googleWorkspace(gateway.state).calls.some(
+          (c) => c.via === 'direct' && c.path === '/v4/spreadsheets/sheet-sync:batchUpdate',
+        ),
+      )
+      .toBe(true);
   });
 
   it('UpdateDocOnDrive whose upload fails ends in an error, not in silence', async () => {
