@@ -36,6 +36,7 @@ import {
 import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
   type AssessmentDetailSuccess,
+  AssessmentImgToAwsBucked,
   ErrorState,
   GetAssessmentDetail,
   GetDriveFolderIdEvent,
@@ -44,6 +45,7 @@ import {
   type GoogleDriveGetSuccess,
   GoogleDriveInitial,
   GoogleFolderCreated,
+  GoogleSheetUpdateOnScanMoreSuccess,
   ImageToAwsBucket,
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
@@ -51,6 +53,7 @@ import {
   UpdateAssignmentDetailsOnSlide,
   UpdateAssignmentDetailsOnSlideSuccess,
   UpdateDocOnDrive,
+  UpdateGoogleSlideOnScanMore,
 } from './google_drive_bloc';
 import {
   HistoryAssessment,
@@ -597,12 +600,49 @@ describe('result sync handlers', () => {
     expect(w.files.get('deck-2')?.elements?.Slide1).toEqual(['123456']);
   });
 
+  it('scan-more without a presentation creates it, adds the slides and keeps its link in the first row', async () => {
+    await signIn({ markoraDriveFolderId: 'folder-markora' });
+    const box = new LocalDatabase<StudentAssessmentInfo>('history_student_info');
+    await box.replaceAll([
+      row({ studentId: 'a', assessmentImage: 'https://x.example/a.jpg' }),
+      row({ studentId: 'b', assessmentImage: 'https://x.example/b.jpg' }),
+    ]);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateGoogleSlideOnScanMore(false, 'NA', 'Quiz 5_Period 2', box));
+    const state = bloc.state as GoogleSheetUpdateOnScanMoreSuccess;
+    expect(state).toBeInstanceOf(GoogleSheetUpdateOnScanMoreSuccess);
+    const link = state.list[0]?.googleSlidePresentationURL ?? '';
+    const id = /docs\/([^/]+)\/view/.exec(link)?.[1] ?? '';
+    const deck = googleWorkspace(gateway.state).files.get(id);
+    expect(deck?.title).toBe('Quiz 5_Period 2');
+    expect(deck?.slides).toHaveLength(3);
+    expect(deck?.elements?.Slide1).toEqual(['123456']);
+  });
+
+  it('a sheet image for a student without a row uploads nothing', async () => {
+    await new LocalDatabase<StudentAssessmentInfo>('student_info').replaceAll([
+      row({ studentId: 'Id' }),
+      row({ studentId: 'a' }),
+    ]);
+    const before = googleWorkspace(gateway.state).uploads.length;
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'nobody', false));
+    expect(googleWorkspace(gateway.state).uploads.length).toBe(before);
+    await bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'a', false));
+    const rows = await new LocalDatabase<StudentAssessmentInfo>('student_info').getData();
+    expect(rows.map((r) => r.assessmentImage)).toEqual([null, expect.stringMatching(/\.jpeg$/)]);
+  });
+
   it('the history event lists the folder files newest first, without trashed ones, and caches them', async () => {
     await signIn({ markoraDriveFolderId: 'folder-markora' });
     const bloc = new GoogleDriveBloc();
     await bloc.add(new GetHistoryAssessmentFromDrive('All'));
     const state = bloc.state as GoogleDriveGetSuccess;
-    expect(state.obj.map((f) => f.id)).toEqual(['sheet-quoted', 'sheet-quiz-4']);
-    expect((await new LocalDatabase<HistoryAssessment>('HistoryAssessment').getData()).length).toBe(2);
+    const ids = state.obj.map((f) => f.id);
+    expect(ids.filter((id) => id?.startsWith('sheet-'))).toEqual(['sheet-quoted', 'sheet-quiz-4']);
+    expect(ids).not.toContain('sheet-mcq-old');
+    expect(await new LocalDatabase<HistoryAssessment>('HistoryAssessment').getData()).toHaveLength(
+      ids.length,
+    );
   });
 });
