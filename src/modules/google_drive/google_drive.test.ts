@@ -42,6 +42,7 @@ import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
   type AssessmentDetailSuccess,
   AssessmentImgToAwsBucked,
+  DETAILS_NOT_READ,
   ErrorState,
   GetAssessmentDetail,
   GetDriveFolderIdEvent,
@@ -572,6 +573,18 @@ describe('result sync handlers', () => {
     );
     await bloc.add(new GetAssessmentDetail('sheet-broken'));
     expect(bloc.state).toBeInstanceOf(ErrorState);
+  });
+
+  it('each call keeps its own repeat count: a bloc that used up its repeats still refreshes later', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-again', sheetFile('sheet-again', [['ID'], ['7']]));
+    const bloc = new GoogleDriveBloc();
+    await control('fail/401/4');
+    await bloc.add(new GetAssessmentDetail('sheet-again'));
+    expect(bloc.state).toEqual(new ErrorState(DETAILS_NOT_READ));
+    expect(googleWorkspace(gateway.state).calls).toHaveLength(4);
+    await control(`expire/${(await storedTokens()).accessToken}`);
+    await bloc.add(new GetAssessmentDetail('sheet-again'));
+    expect((bloc.state as AssessmentDetailSuccess).obj.map((r) => r.studentId)).toEqual(['7']);
   });
 
   it('ImageToAwsBucket with the report flag off writes the address into the entry it uploaded', async () => {
