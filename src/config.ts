@@ -46,6 +46,8 @@ export interface AppConfig {
   servicesGatewayBaseUrl: string;
   googleProxyBaseUrl: string;
   googleRelayPrefix: string;
+  /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
+  googleApiBaseUrl: string;
   miniClipGatewayBaseUrl: string;
   gradesGatewayBaseUrl: string;
   behaviourSortGatewayBaseUrl: string;
@@ -124,6 +126,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
+    googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
     gradesGatewayBaseUrl: addr('VITE_GRADES_GATEWAY_BASE_URL'),
     behaviourSortGatewayBaseUrl: addr('VITE_BEHAVIOUR_SORT_GATEWAY_BASE_URL'),

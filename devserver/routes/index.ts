@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
 import { registerGoogleRelay } from './google';
+import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
@@ -39,4 +40,5 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerGoogleRelay(app, state);
   // Behaviour points.
   registerKudoraRoutes(app, state);
+  registerGoogleWorkspace(app, state);
 }
