@@ -148,8 +148,33 @@ function ModalSlot({
       </Drawer>
     );
   }
+  const { presentation, transitionMs, barrierLabel } = entry.route;
+  if (presentation === 'bare') {
+    return (
+      <Dialog
+        open={visible}
+        onClose={onClose}
+        keepMounted
+        fullScreen
+        transitionDuration={transitionMs}
+        aria-label={barrierLabel}
+        slotProps={{
+          paper: { sx: { background: 'transparent', boxShadow: 'none' } },
+          backdrop: { sx: { background: 'transparent' } },
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
   return (
-    <Dialog open={visible} onClose={onClose} keepMounted>
+    <Dialog
+      open={visible}
+      onClose={onClose}
+      keepMounted
+      transitionDuration={transitionMs}
+      aria-label={barrierLabel}
+    >
       {content}
     </Dialog>
   );
