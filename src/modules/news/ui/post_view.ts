@@ -1,0 +1,81 @@
+/**
+ * What the post screens read of a feed post, and the small address helpers they
+ * share (extension, file name, picture kind, fallback picture).
+ */
+import { Globals, globals } from '../../../globals';
+
+/** Reaction totals of a post; a missing total counts as 0. */
+export interface PostTotals {
+  likes?: number | null;
+  thanks?: number | null;
+  shares?: number | null;
+  helpful?: number | null;
+  support?: number | null;
+  views?: number | null;
+}
+
+/** One post as the screens read it (every field may be missing in a cached record). */
+export interface PostView {
+  id?: string | null;
+  title?: string | null;
+  description?: string | null;
+  media?: string | null;
+  date?: string | null;
+  feed_type?: string | null;
+  url?: string | null;
+  attachments?: string[] | null;
+  interactions?: PostTotals | null;
+}
+
+/** Names longer than this are saved under the post's id. */
+export const MAX_FILE_NAME = 150;
+
+function pathOf(address: string): string {
+  try {
+    return new URL(address, 'https://post.invalid/').pathname;
+  } catch {
+    return address.split(/[?#]/)[0] ?? '';
+  }
+}
+
+/** The path's extension with its point (".jpg"), or the empty text. */
+export function extensionWithPoint(address: string): string {
+  const base = pathOf(address).split('/').pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot) : '';
+}
+
+/** The path's extension without its point, as written. */
+export function plainExtension(address: string): string {
+  return extensionWithPoint(address).slice(1);
+}
+
+/** The base name without extension and without points; the post's id when it is too long. */
+export function saveNameOf(address: string, post: PostView): string {
+  const base = decodeURIComponent(pathOf(address).split('/').pop() ?? '');
+  const dot = base.lastIndexOf('.');
+  const name = (dot > 0 ? base.slice(0, dot) : base).replaceAll('.', '');
+  return name.length > MAX_FILE_NAME ? (post.id ?? '') : name;
+}
+
+/** Pictures are these extensions, or none at all. */
+export function isPictureExtension(extension: string): boolean {
+  return ['jpg', 'png', 'jpeg', 'gif', 'heic', ''].includes(extension);
+}
+
+/** The splash picture, else the school's logo. */
+export function fallbackPicture(): string | undefined {
+  if (globals.splashScreenUrl) return globals.splashScreenUrl;
+  const logo: unknown = Globals.hasAppSetting ? Globals.appSetting.App_Logo__c : undefined;
+  return typeof logo === 'string' && logo !== '' ? logo : undefined;
+}
+
+export type RefreshCallback = (allowed: boolean) => void;
+
+const FILE_ICONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'zip', 'txt', 'csv']);
+
+/** The file-type picture of an extension; the generic document for one no rule knows. */
+export function fileIconPath(extension: string): string {
+  const ext = extension.toLowerCase();
+  return `assets/extensions/${FILE_ICONS.has(ext) ? ext : 'document'}.svg`;
+}
