@@ -20,6 +20,8 @@ import { widgetSettings } from '../widget_settings';
 
 export const SUPPORT_TITLE = 'Contact TAVRIN';
 export const SUPPORT_MESSAGE = 'Your account is not authorized. Please contact TAVRIN for support.';
+export const CONTACT_TITLE = 'Contact Us';
+export const CONTACT_MESSAGE = 'Have a question? Select an option below to contact us';
 export const EMAIL_NOT_AVAILABLE = 'Email is not available';
 export const CONTACT_NOT_AVAILABLE = 'Contact is not available';
 
@@ -145,5 +147,14 @@ export function openSupportPopup(
     navigator,
     (theme) => supportPopupProps(isUnauthorizedUser, actions, SUPPORT_MESSAGE, SUPPORT_TITLE, theme),
     'support-popup',
+  );
+}
+
+/** The "Contact Us" pop-up of a post: the school's e-mail and phone. */
+export function openContactUsPopup(navigator: AppNavigator, actions: SupportActions): void {
+  showCommonPopup(
+    navigator,
+    (theme) => supportPopupProps(false, actions, CONTACT_MESSAGE, CONTACT_TITLE, theme),
+    'contact-popup',
   );
 }

@@ -79,3 +79,10 @@ export function fileIconPath(extension: string): string {
   const ext = extension.toLowerCase();
   return `assets/extensions/${FILE_ICONS.has(ext) ? ext : 'document'}.svg`;
 }
+
+/** The post's date for the calendar badge; the badge's fallback when it does not read. */
+export function postDate(text: string | null | undefined): Date | string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  if (!m) return '';
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}

@@ -1,0 +1,90 @@
+/**
+ * The texts of a post: linkified text (news posts), selectable sanitised HTML
+ * (other feed types; the sanitiser loads on first use), and the source icon.
+ */
+import Box from '@mui/material/Box';
+import { type CSSProperties, lazy, Suspense } from 'react';
+import { globals } from '../../../globals';
+import { TranslationWidget } from '../../../translator/translation_widget';
+import { bySize } from '../../../widgets/view_helpers';
+import { launchExternal } from '../../../widgets/viewers/web/launch';
+import { linkParts, openPostLink } from './post_links';
+
+const SafeHtml = lazy(() =>
+  import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.SafeHtml })),
+);
+
+/** Text with its addresses as links, shown as written; a point that ends an address is not part of it. */
+export function LinkifiedText({
+  text,
+  style,
+  postTitle,
+  testId,
+}: {
+  text: string;
+  style: CSSProperties;
+  postTitle: string;
+  testId?: string;
+}) {
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      sx={{ ...style, display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
+      {linkParts(text).map((part, i) =>
+        part.href === undefined ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
+          <span key={i}>{part.text}</span>
+        ) : (
+          <a
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
+            key={i}
+            href={part.href}
+            style={{ color: '#448aff' }}
+            onClick={(e) => {
+              e.preventDefault();
+              e.stopPropagation();
+              void openPostLink(part.href ?? '', postTitle);
+            }}
+          >
+            {part.text}
+          </a>
+        ),
+      )}
+    </Box>
+  );
+}
+
+/** A translated text, linkified. */
+export function TranslatedLinkifiedText(props: {
+  text: string;
+  style: CSSProperties;
+  postTitle: string;
+  testId?: string;
+}) {
+  return (
+    <TranslationWidget
+      message={props.text}
+      toLanguage={globals.selectedLanguage}
+      builder={(text) => <LinkifiedText {...props} text={text} />}
+    />
+  );
+}
+
+/** Translated HTML; links open in the outside browser. */
+export function PostHtml({ html, testId }: { html: string; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ fontSize: bySize(13, 21), userSelect: 'text' }}>
+      <TranslationWidget
+        message={html}
+        toLanguage={globals.selectedLanguage}
+        builder={(text) => (
+          <Suspense fallback={null}>
+            <SafeHtml html={text} onLink={(href) => void launchExternal(href)} />
+          </Suspense>
+        )}
+      />
+    </Box>
+  );
+}
