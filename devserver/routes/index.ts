@@ -2,10 +2,13 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// News, social feed and mini clips
+import { registerFeedRoutes } from './feed';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerMiniClips } from './mini_clips';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
 
@@ -22,4 +25,7 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // News, social feed and mini clips
+  registerFeedRoutes(app, state);
+  registerMiniClips(app, state);
 }

@@ -5,6 +5,8 @@
 
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+// News, social feed and mini clips
+import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -15,6 +17,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new SharedListAdapter(),
     new UserInformationAdapter(),
     new TranslationModalAdapter(),
+    // News, social feed and mini clips
+    ...feedAdapters(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

@@ -30,7 +30,7 @@ export async function startLoopbackGateway(school = 'sample-school'): Promise<Lo
   };
 }
 
-/** A loopback gateway with the main and services gateway settings pointed at it until `stop`. */
+/** A loopback gateway with the main, services, news and mini-clip gateway settings pointed at it until `stop`. */
 export interface TestGateway {
   state: GatewayState;
   origin: string;
@@ -47,6 +47,9 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
   const restore = overrideConfig({
     mainGatewayBaseUrl: `${origin}/gw/main/production/`,
     servicesGatewayBaseUrl: `${origin}/gw/services/production/`,
+    // News, social feed and mini clips
+    newsGatewayBaseUrl: `${origin}/gw/news/production/`,
+    miniClipGatewayBaseUrl: `${origin}/gw/mini-clip/production/`,
   });
   return {
     state,

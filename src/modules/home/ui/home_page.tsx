@@ -31,6 +31,10 @@ import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
+  FetchNewsNotification,
+  NewsAndSocialBloc,
+} from '../../news_and_social_feed/bloc/news_and_social_bloc';
+import {
   type BarItemData,
   backAction,
   clampTabIndex,
@@ -212,6 +216,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
   useNotifier(Globals.languageChanged);
   const [newsBloc] = useState(() => new NewsBloc());
+  const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -236,7 +241,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const askNews = () => {
     try {
       for (const check of redDotChecks(tabs)) {
-        if (check === 'feed') shell.checkFeedNews();
+        if (check === 'feed') void newsAndSocialBloc.add(new FetchNewsNotification());
         else void newsBloc.add(new FetchLatestNotificationForDotIndicator(false));
       }
     } catch (error) {

@@ -136,9 +136,6 @@ export const shell = {
     return <SearchButtonWidget />;
   },
 
-  /** The news and social feed's newest-item check (lights the red dot); its area is not built yet. */
-  checkFeedNews(): void {},
-
   /** Reloads the page of the URL custom section's tab. */
   reloadUrlSection(): void {},
 

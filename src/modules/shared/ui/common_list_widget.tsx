@@ -8,6 +8,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
+import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { NoDataView, TranslatedText } from './common_views';
@@ -21,8 +23,8 @@ export interface CommonListWidgetProps {
   sectionName: string;
   bottomPadding?: number;
   isFromMarkora?: boolean;
-  miniClips?: Notifier<unknown[]>;
-  shortClipBloc?: unknown;
+  miniClips?: Notifier<MiniClipModal[]>;
+  shortClipBloc?: MiniClipBloc;
 }
 
 export function CommonListWidget({
