@@ -47,6 +47,10 @@ export interface AppConfig {
   googleProxyBaseUrl: string;
   googleRelayPrefix: string;
   miniClipGatewayBaseUrl: string;
+  /** The video service's thumbnails: base + "/vi/<id>/0.jpg". */
+  videoThumbnailBaseUrl: string;
+  /** The video service's embedded player: base + the video id. */
+  videoEmbedBaseUrl: string;
   gradesGatewayBaseUrl: string;
   behaviourSortGatewayBaseUrl: string;
   loginGatewayBaseUrl: string;
@@ -103,6 +107,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
+    videoThumbnailBaseUrl: addr('VITE_VIDEO_THUMBNAIL_BASE_URL'),
+    videoEmbedBaseUrl: addr('VITE_VIDEO_EMBED_BASE_URL'),
     gradesGatewayBaseUrl: addr('VITE_GRADES_GATEWAY_BASE_URL'),
     behaviourSortGatewayBaseUrl: addr('VITE_BEHAVIOUR_SORT_GATEWAY_BASE_URL'),
     loginGatewayBaseUrl: addr('VITE_LOGIN_GATEWAY_BASE_URL'),

@@ -10,6 +10,7 @@ import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerMiniClips } from './mini_clips';
 import { registerTranslate } from './translate';
+import { registerVideo } from './video';
 import { registerWebLogin } from './web_login';
 
 /**
@@ -25,6 +26,7 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  registerVideo(app, state);
   // News, social feed and mini clips
   registerFeedRoutes(app, state);
   registerMiniClips(app, state);

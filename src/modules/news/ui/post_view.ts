@@ -3,6 +3,7 @@
  * share (extension, file name, picture kind, fallback picture).
  */
 import { Globals, globals } from '../../../globals';
+import { parseIsoDate } from '../../../services/utility/iso_date';
 
 /** Reaction totals of a post; a missing total counts as 0. */
 export interface PostTotals {
@@ -82,7 +83,6 @@ export function fileIconPath(extension: string): string {
 
 /** The post's date for the calendar badge; the badge's fallback when it does not read. */
 export function postDate(text: string | null | undefined): Date | string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  if (!m) return '';
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const time = parseIsoDate(text);
+  return time === null ? '' : new Date(time);
 }

@@ -16,12 +16,15 @@ import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
+import { NewsPage } from '../../../news/ui/news_page';
+import { NewsAndSocialFeed } from '../../../news_and_social_feed/ui/news_and_social_feed';
 import {
   ResourcesBloc,
   ResourcesDataSuccess,
   ResourcesListEvent,
 } from '../../../resources/bloc/resources_bloc';
 import type { SharedList } from '../../../shared/models/shared_list';
+import { SocialNewPage } from '../../../social/ui/social_new_page';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
@@ -124,11 +127,11 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
   if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
     case 'NewsPage':
-      return <PendingSection name="NewsPage" detail="The school's notification news" />;
+      return <NewsPage />;
     case 'NewsAndSocialFeed':
-      return <PendingSection name="NewsAndSocialFeed" detail="The school's news and social feed" />;
+      return <NewsAndSocialFeed />;
     case 'SocialNewPage':
-      return <PendingSection name="SocialNewPage" detail="The school's social feed" />;
+      return <SocialNewPage showAppBar />;
     case 'StudentPage':
       return <PendingSection name="StudentPage" detail="Student apps and tools" />;
     case 'SchoolDirectoryPage':

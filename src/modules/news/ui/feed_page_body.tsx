@@ -1,0 +1,146 @@
+/**
+ * The frame of the three post pages: the section app bar (when shown), the
+ * pull-to-refresh around the scroll container, the OFFLINE strip over a list,
+ * and the page's content: spinner, list, empty or error view (with "Retry").
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode, RefObject } from 'react';
+import { ErrorMsgWidget, NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { schemeOf } from '../../../widgets/view_helpers';
+import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { useRefreshIndicator } from './lazy_refresh';
+import { atListEnd, type FooterKind, PostList } from './post_list';
+import type { PostView, RefreshCallback } from './post_view';
+
+export const NO_POST_FOUND = 'No Post Found';
+
+export type FeedContent =
+  | { kind: 'loading' }
+  | { kind: 'list'; posts: readonly PostView[]; footer: FooterKind }
+  | { kind: 'empty'; message: string }
+  | { kind: 'error' }
+  | { kind: 'none' };
+
+/** The empty view's message for a list state's error. */
+export function emptyMessage(error: string | undefined): string {
+  if (error === undefined || error === '') return NO_POST_FOUND;
+  return error === 'NO_CONNECTION' ? 'NO_CONNECTION' : 'Something Went Wrong';
+}
+
+export interface FeedPageBodyProps {
+  testId: string;
+  showAppBar: boolean;
+  connected: boolean;
+  content: FeedContent;
+  /** Views above the content (the filter chips). */
+  header?: ReactNode;
+  afterFirst: ReactNode;
+  refreshCallback: RefreshCallback;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  /** The list reached its end (never its top). */
+  onEnd: () => void;
+  rebuild: () => void;
+}
+
+export function FeedPageBody({
+  testId,
+  showAppBar,
+  connected,
+  content,
+  header,
+  afterFirst,
+  refreshCallback,
+  scrollRef,
+  onRefresh,
+  onRetry,
+  onEnd,
+  rebuild,
+}: FeedPageBodyProps) {
+  const theme = useTheme();
+  const Refresh = useRefreshIndicator();
+  const scrollToTop = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const retry = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+      <Button variant="outlined" data-testid="feed-retry" onClick={onRetry} sx={{ minHeight: 44 }}>
+        <TextWidget text="Retry" textTheme={{ fontWeight: 600 }} />
+      </Button>
+    </Box>
+  );
+  let view: ReactNode = null;
+  if (content.kind === 'loading' || !Refresh) {
+    view = (
+      <Box
+        data-testid="feed-loading"
+        sx={{ height: '80vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress
+          aria-label="Loading posts"
+          thickness={(3 * 44) / 40}
+          sx={{ color: schemeOf(theme).primaryVariant || schemeOf(theme).primary }}
+        />
+      </Box>
+    );
+  } else if (content.kind === 'list') {
+    view = (
+      <PostList
+        posts={content.posts}
+        footer={content.footer}
+        afterFirst={afterFirst}
+        refreshCallback={refreshCallback}
+        scrollRef={scrollRef}
+      />
+    );
+  } else if (content.kind === 'empty') {
+    view = (
+      <Box data-testid="feed-empty">
+        <NoDataFoundErrorWidget
+          isEvents={false}
+          isNews={false}
+          isResultNotFoundMsg={false}
+          connected={connected}
+          errorMessage={content.message}
+        />
+        {content.message !== NO_POST_FOUND && retry}
+      </Box>
+    );
+  } else if (content.kind === 'error') {
+    view = (
+      <Box data-testid="feed-error">
+        <ErrorMsgWidget />
+        {retry}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
+      {showAppBar && <AppBarWidget refresh={rebuild} marginLeft={30} onTap={scrollToTop} />}
+      {header}
+      {content.kind === 'list' && !connected && <NoInternetErrorWidget connected={false} onlyStatusStrip />}
+      <Box
+        ref={scrollRef}
+        data-testid="feed-scroll"
+        onScroll={(e) => {
+          if (atListEnd(e.currentTarget)) onEnd();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+      >
+        {Refresh ? (
+          <Refresh onRefresh={onRefresh}>
+            <Box>{view}</Box>
+          </Refresh>
+        ) : (
+          view
+        )}
+      </Box>
+    </Box>
+  );
+}
