@@ -159,7 +159,7 @@ function ModalSlot({
         transitionDuration={transitionMs}
         aria-label={barrierLabel}
         slotProps={{
-          paper: { sx: { background: 'transparent', boxShadow: 'none' } },
+          paper: { sx: { background: 'transparent', boxShadow: 'none' }, 'aria-label': barrierLabel },
           backdrop: { sx: { background: 'transparent' } },
         }}
       >

@@ -249,6 +249,7 @@ export function MultiCard({
   const colours = useCardColours();
   const narrow = typeof window !== 'undefined' && window.innerWidth < 380;
   const ratio = showDownloadButton ? (narrow ? 0.84 : 0.825) : 0.79;
+  const isVideo = plainExtension(address) === 'mp4';
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   const startPress = () => {
     if (!onLongPress) return;
@@ -267,9 +268,10 @@ export function MultiCard({
         }}
       >
         <Box
-          role="button"
-          tabIndex={0}
-          aria-label={`Attachment ${index + 1}`}
+          // A video card holds its own play button; the card itself is then no button.
+          role={isVideo ? undefined : 'button'}
+          tabIndex={isVideo ? undefined : 0}
+          aria-label={isVideo ? undefined : `Attachment ${index + 1}`}
           data-testid="multi-card-content"
           onClick={onTap}
           onKeyDown={(e) => {

@@ -38,7 +38,7 @@ import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadSelection } from './post_files';
 import { FeedIconWidget } from './post_links';
 import { postShare } from './post_share';
-import { PostHtml, TranslatedLinkifiedText } from './post_text';
+import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import { type PostView, postDate, type RefreshCallback } from './post_view';
 
 /** Every link-like part of a post's link text; "More" opens the last one. */
@@ -118,7 +118,7 @@ export function FeedDetail({ post, refreshCallback }: FeedDetailProps) {
   const control = (kind: 'download' | 'share', label: string, onTap: () => void) => {
     const busy = running === kind;
     const grey = selection.addresses.length === 0 || (running !== null && running !== kind);
-    const colour = grey ? '#9e9e9e' : primary;
+    const colour = grey ? '#757575' : primary;
     return (
       <ButtonBase
         data-testid={`detail-${kind}`}

@@ -12,6 +12,7 @@ import { ErrorMsgWidget, NoDataFoundErrorWidget, NoInternetErrorWidget } from '.
 import { TextWidget } from '../../../widgets/text_views';
 import { schemeOf } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { scrollFeedToTop } from './feed_page_support';
 import { useRefreshIndicator } from './lazy_refresh';
 import { atListEnd, type FooterKind, PostList } from './post_list';
 import type { PostView, RefreshCallback } from './post_view';
@@ -64,7 +65,7 @@ export function FeedPageBody({
 }: FeedPageBodyProps) {
   const theme = useTheme();
   const Refresh = useRefreshIndicator();
-  const scrollToTop = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const scrollToTop = () => scrollFeedToTop(scrollRef.current);
   const retry = (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button variant="outlined" data-testid="feed-retry" onClick={onRetry} sx={{ minHeight: 44 }}>
@@ -135,7 +136,8 @@ export function FeedPageBody({
       >
         {Refresh ? (
           <Refresh onRefresh={onRefresh}>
-            <Box>{view}</Box>
+            {/* Room below the content for the bottom bar that floats over the tab. */}
+            <Box sx={{ pb: '110px' }}>{view}</Box>
           </Refresh>
         ) : (
           view

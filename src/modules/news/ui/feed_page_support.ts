@@ -94,3 +94,13 @@ export function useSettingsListener(homeBloc: HomeBloc, rebuild: () => void): vo
     rebuild();
   });
 }
+
+/**
+ * Scrolls a post list to its top: smoothly when it is near, at once from far
+ * down, where the virtualised list's re-measuring would interrupt a long
+ * smooth scroll.
+ */
+export function scrollFeedToTop(el: HTMLElement | null | undefined): void {
+  if (!el) return;
+  el.scrollTo({ top: 0, behavior: el.scrollTop > 3 * el.clientHeight ? 'auto' : 'smooth' });
+}

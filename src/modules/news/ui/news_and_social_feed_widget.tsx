@@ -17,7 +17,7 @@ import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadOne } from './post_files';
 import { FeedIconWidget } from './post_links';
 import { openPostPager } from './post_pager';
-import { PostHtml, TranslatedLinkifiedText } from './post_text';
+import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import { type PostView, postDate, type RefreshCallback } from './post_view';
 
 export interface NewsAndSocialFeedWidgetProps {
@@ -91,7 +91,7 @@ export function NewsAndSocialFeedWidget({
             {!isSocial && <Box sx={{ height: 5 }} />}
             {!isSocial &&
               (isNews ? (
-                <TranslatedLinkifiedText
+                <NewsBody
                   text={description}
                   style={{ ...roleOf(theme, 'displayMedium'), fontWeight: 400 }}
                   postTitle={title}

@@ -26,6 +26,7 @@ import {
   delay,
   REFRESH_DELAY_MS,
   reportScreen,
+  scrollFeedToTop,
   useReconnectReload,
   useRedDotPass,
   useSettingsListener,
@@ -64,7 +65,7 @@ export function NewsPage() {
   useReconnectReload(connected, () => void bloc.add(new FetchNotificationList('initial')));
 
   useRedDotPass(() => {
-    scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    scrollFeedToTop(scrollRef.current);
     if (refreshAllowed.current) void refreshPage();
     refreshAllowed.current = true;
   });
@@ -103,7 +104,7 @@ export function NewsPage() {
 
   return (
     <FeedPageBody
-      testId="news-page"
+      testId="section-NewsPage"
       showAppBar
       connected={connected}
       content={content}

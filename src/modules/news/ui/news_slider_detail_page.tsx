@@ -186,6 +186,8 @@ export function NewsSliderDetailPage({
           <Box
             ref={gallery}
             data-testid="preview-gallery"
+            tabIndex={0}
+            aria-label="Attachments"
             onClick={(e) => e.stopPropagation()}
             onScroll={(e) => {
               const el = e.currentTarget;

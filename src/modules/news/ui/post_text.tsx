@@ -88,3 +88,27 @@ export function PostHtml({ html, testId }: { html: string; testId?: string }) {
     </Box>
   );
 }
+
+/** True when a text carries HTML markup (some news posts are written in HTML). */
+export function looksLikeHtml(text: string): boolean {
+  return /<\/?[a-z][^>]*>/i.test(text);
+}
+
+/**
+ * A news post's body: linkified text, or sanitised HTML when the text carries
+ * markup (shown as markup, never as its tags).
+ */
+export function NewsBody({
+  text,
+  style,
+  postTitle,
+  testId,
+}: {
+  text: string;
+  style: CSSProperties;
+  postTitle: string;
+  testId?: string;
+}) {
+  if (looksLikeHtml(text)) return <PostHtml html={text} testId={testId} />;
+  return <TranslatedLinkifiedText text={text} style={style} postTitle={postTitle} testId={testId} />;
+}

@@ -21,6 +21,7 @@ import {
   delay,
   REFRESH_DELAY_MS,
   reportScreen,
+  scrollFeedToTop,
   useReconnectReload,
   useRedDotPass,
   useSettingsListener,
@@ -95,7 +96,7 @@ export function NewsAndSocialFeed() {
 
   useRedDotPass(() => {
     if (refreshAllowed.current) {
-      scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      scrollFeedToTop(scrollRef.current);
       void refreshPage(true);
     }
     refreshAllowed.current = true;
@@ -137,7 +138,7 @@ export function NewsAndSocialFeed() {
 
   return (
     <FeedPageBody
-      testId="news-and-social-feed"
+      testId="section-NewsAndSocialFeed"
       showAppBar
       connected={connected}
       content={content}
@@ -151,7 +152,7 @@ export function NewsAndSocialFeed() {
             onSelected={(name) => {
               if (name === '' || name === selected) return;
               setSelected(name as FilterName);
-              scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+              scrollFeedToTop(scrollRef.current);
             }}
           />
         </Box>

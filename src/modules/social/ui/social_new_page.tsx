@@ -89,7 +89,7 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
 
   return (
     <FeedPageBody
-      testId="social-page"
+      testId="section-SocialNewPage"
       showAppBar={showAppBar}
       connected={connected}
       content={content}
