@@ -81,11 +81,21 @@ export interface AppConfig {
   webLoginReturnUrl: string;
   imageCacheMaxEntries: number;
   imageCacheMaxBytes: number;
+  /** Hosts whose links in posts leave the app for the system browser (meetings, documents, forms). */
+  newsExternalLinkHosts: string[];
 }
 
 function text(env: Env, key: string, fallback = ''): string {
   const v = env[key];
   return v === undefined ? fallback : v;
+}
+
+/** A comma-separated list, blanks trimmed and empty items dropped. */
+function list(env: Env, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function num(env: Env, key: string, fallback: number): number {
@@ -133,6 +143,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     webLoginReturnUrl: text(env, 'VITE_WEB_LOGIN_RETURN_URL', 'tavrin://weblogin/callback'),
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
+    newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
   };
 }
 

@@ -139,6 +139,11 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     }
   });
   await step('orientation', () => orientation.get().lock('portrait'));
+  // News, social feed and mini clips: the files made for the last run's shares; the
+  // receiving app has had its time with them. Nothing waits for it.
+  void import('../modules/news_and_social_feed/utility/share_copies')
+    .then((m) => m.deleteShareCopies())
+    .catch((error: unknown) => console.warn(`share copies not deleted: ${describe(error)}`));
   await settings;
   options.onStep?.('settings file', globals.schoolId === '' ? 'failed' : 'ok');
   (options.runApp ?? renderApp)();

@@ -17,6 +17,8 @@ export const BoxNames = {
   referenceRecentItem: 'reference_recent_item',
   userProfile: 'user_profile',
   familyUserProfile: 'family_user_profile',
+  // News, social feed and mini clips: files made for a share, deleted later.
+  shareCopies: 'share_copies',
 } as const;
 
 /** Keys of the single-value boxes. */
@@ -26,6 +28,8 @@ export const BoxKeys = {
   newsIndex: 'newsIndex',
   notificationLocalDb: 'notification_local_db',
   lastNewsId: 'last_news_id',
+  // News, social feed and mini clips
+  shareCopies: 'share_copies',
 } as const;
 
 /** Boxes that hold credentials: encrypted at rest. */

@@ -11,6 +11,7 @@
  */
 import type { Notifier } from '../../bloc/observable';
 import { config } from '../../config';
+import { isImageExtension } from '../../modules/news_and_social_feed/utility/file_kinds';
 import type { AppNavigator } from '../../navigation/navigator';
 import { deviceInfo } from '../../platform/device_info';
 import { downloads } from '../../platform/downloads';
@@ -30,7 +31,6 @@ export const permissionMessage =
   'This app needs storage access to save files. Please go to settings and enable storage access.';
 
 const PDF_ERROR = 'Error parsing asset file!';
-const IMAGE_EXTENSIONS = new Set(['jpg', 'png', 'jpeg', 'gif', 'heic', '']);
 
 /** A saved file the share sheet can send. */
 export interface SavedFile {
@@ -165,7 +165,7 @@ export async function downloadAttachment(
     if (!(await requestPermissions(navigator))) return false;
     const folder = await getDownloadPath();
     const bare = ext.slice(1).toLowerCase();
-    if (ext !== '.gif' && IMAGE_EXTENSIONS.has(bare) && !options.isSharingFeed) {
+    if (ext !== '.gif' && isImageExtension(bare) && !options.isSharingFeed) {
       return await downloadInGallery(url, showMessage);
     }
     if (!saveToGallery) {

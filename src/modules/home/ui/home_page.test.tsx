@@ -174,3 +174,26 @@ describe('browser login return', () => {
     });
   });
 });
+
+describe('the combined feed tab', () => {
+  it('asks the feed bloc for the newest news and lights the red dot for an id not seen', async () => {
+    const { Boxes, MemoryBackend } = await import('../../../services/box');
+    const { AppSettingAdapter } = await import('../models/app_setting');
+    const { HiveDbServices } = await import('../../../services/storage/hive_db_services');
+    const { replaceBox } = await import('../services/section_cache');
+    const { startGateway } = await import('../../../test/loopback_gateway');
+    Boxes.init(new MemoryBackend());
+    Boxes.registerAdapter(new AppSettingAdapter());
+    const gateway = await startGateway();
+    try {
+      await replaceBox('school', [new AppSetting({ Id: 'a0B5f000001SampleAAA' })]);
+      await new HiveDbServices().addSingleData('last_news_id', 'last_news_id', 'an older id');
+      setUp(['Calendar', 'Home Feed']);
+      renderHome();
+      await waitFor(() => expect(Globals.redDotIndicator.value).toBe(true));
+      expect(gateway.requests()).toContain('GET /gw/news/production/news-notification/a0B5f000001SampleAAA');
+    } finally {
+      await gateway.stop();
+    }
+  });
+});

@@ -12,19 +12,19 @@ import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { BoxKeys, BoxNames } from '../../../services/storage/registry';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import type { JsonMap } from '../../home/models/json_read';
+import { FeedListSuccess, PostActionEvent } from '../../news_and_social_feed/bloc/feed_bloc_parts';
 import { ActionCountList } from '../../news_and_social_feed/models/action_count_list';
 import { objectList } from '../../news_and_social_feed/models/feed_json';
 import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
 import {
   actionBody,
   actionPath,
-  appendPage,
   FEED_PAGE_SIZE,
   FeedBoxes,
   type FeedPage,
   feedPageAddress,
+  fetchNextPage,
   fetchNotificationId,
-  type PostAction,
   postAction,
   readFeedPage,
   runFirstPage,
@@ -52,32 +52,7 @@ export class GetMoreNewsFeeds extends NewsEvent {
 }
 
 /** A reaction (each flag 0 or 1) or, with `view` 1, a counted view of a news post. */
-export class NewsAction extends NewsEvent implements PostAction {
-  readonly context?: unknown;
-  readonly id: string | null | undefined;
-  readonly title: string | null | undefined;
-  readonly scaffoldKey?: unknown;
-  readonly like: number;
-  readonly thanks: number;
-  readonly helpful: number;
-  readonly share: number;
-  readonly support: number;
-  readonly view?: number;
-
-  constructor(action: PostAction) {
-    super();
-    this.context = action.context;
-    this.id = action.id;
-    this.title = action.title;
-    this.scaffoldKey = action.scaffoldKey;
-    this.like = action.like;
-    this.thanks = action.thanks;
-    this.helpful = action.helpful;
-    this.share = action.share;
-    this.support = action.support;
-    if (action.view !== undefined) this.view = action.view;
-  }
-}
+export class NewsAction extends PostActionEvent {}
 
 /** Compares the newest notification id with the stored one to light the red dot. */
 export class FetchLatestNotificationForDotIndicator extends NewsEvent {
@@ -99,18 +74,7 @@ export class NewsInitial extends NewsState {}
 
 export class NewsLoading extends NewsState {}
 
-export class NewsDataSuccess extends NewsState {
-  constructor(
-    readonly feeds: FeedModal[],
-    readonly isMoreAvailable: boolean,
-    /** The offset of the last page the list holds. */
-    readonly offset: number,
-    /** Set when the list is the cache shown after a failure. */
-    readonly error?: string,
-  ) {
-    super();
-  }
-}
+export class NewsDataSuccess extends FeedListSuccess {}
 
 export class NewsActionSuccess extends NewsState {}
 
@@ -214,17 +178,14 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   }
 
   async #nextPage(event: GetMoreNewsFeeds, emit: Emitter<NewsState>): Promise<void> {
-    const offset = event.offset + FEED_PAGE_SIZE;
-    try {
-      const page = await this.getNewsFeeds(offset);
-      if (page === null) throw new Error('something_went_wrong');
-      const feeds = appendPage(event.feeds, page.posts);
-      emit(new NewsLoading());
-      emit(new NewsDataSuccess(feeds, page.more, offset));
-    } catch (error) {
-      // The page keeps its list; the next scroll to the end asks again.
-      throw new Error(`The next news page failed: ${failureText(error)}`, { cause: error });
-    }
+    const next = await fetchNextPage(
+      (offset) => this.getNewsFeeds(offset),
+      event.feeds,
+      event.offset,
+      'news',
+    );
+    emit(new NewsLoading());
+    emit(new NewsDataSuccess(next.feeds, next.more, next.offset));
   }
 
   async #action(event: NewsAction, emit: Emitter<NewsState>): Promise<void> {

@@ -23,6 +23,7 @@ import {
   runFirstPage,
   settingsRecordId,
 } from '../services/feed_gateway';
+import { FeedListSuccess } from './feed_bloc_parts';
 
 export abstract class NewsAndSocialEvent {}
 
@@ -53,18 +54,7 @@ export class NewsAndSocialFeedInitial extends NewsAndSocialState {}
 
 export class NewsAndSocialFeedLoading extends NewsAndSocialState {}
 
-export class FetchFeedsSuccess extends NewsAndSocialState {
-  constructor(
-    readonly feeds: FeedModal[],
-    readonly isMoreAvailable: boolean,
-    /** Set when the request failed: the list is the cache, or the list already shown. */
-    readonly error: string | undefined,
-    /** The offset of the last page the list holds. */
-    readonly offset: number,
-  ) {
-    super();
-  }
-}
+export class FetchFeedsSuccess extends FeedListSuccess {}
 
 /** A filter tab's bookkeeping on the feed page. */
 export class FeedFilterModal {
@@ -126,7 +116,7 @@ export class NewsAndSocialBloc extends Bloc<NewsAndSocialEvent, NewsAndSocialSta
       boxName: FeedBoxes.common(filterName),
       fetch: () => this.fetchFeeds(0, globals.schoolId, filterName),
       loading: () => emit(new NewsAndSocialFeedLoading()),
-      success: (feeds, more, error) => emit(new FetchFeedsSuccess(feeds, more, error, 0)),
+      success: (feeds, more, error) => emit(new FetchFeedsSuccess(feeds, more, 0, error)),
       loadingOnFailure: true,
     });
     const newest = page?.posts[0]?.id;
@@ -143,11 +133,11 @@ export class NewsAndSocialBloc extends Bloc<NewsAndSocialEvent, NewsAndSocialSta
       const page = await this.fetchFeeds(offset, globals.schoolId, event.filterName);
       const feeds = appendPage(event.feeds, page.posts);
       emit(new NewsAndSocialFeedLoading());
-      emit(new FetchFeedsSuccess(feeds, page.more, undefined, offset));
+      emit(new FetchFeedsSuccess(feeds, page.more, offset));
     } catch (error) {
       // The list on screen stays: a failed next page only stops the paging for now.
       emit(new NewsAndSocialFeedLoading());
-      emit(new FetchFeedsSuccess([...event.feeds], false, failureText(error), event.offset));
+      emit(new FetchFeedsSuccess([...event.feeds], false, event.offset, failureText(error)));
     }
   }
 

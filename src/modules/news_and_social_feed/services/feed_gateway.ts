@@ -214,3 +214,24 @@ export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | nu
 export function appendPage(shown: readonly FeedModal[], page: FeedModal[]): FeedModal[] {
   return sortDatesDescending([...shown, ...page]);
 }
+
+/**
+ * The page after `lastOffset` appended to the posts shown. A page that yields nothing or
+ * fails throws, naming the list: the news and social pages keep their list and ask again
+ * at the next scroll.
+ */
+export async function fetchNextPage(
+  fetchPage: (offset: number) => Promise<FeedPage | null>,
+  shown: readonly FeedModal[],
+  lastOffset: number,
+  list: string,
+): Promise<{ feeds: FeedModal[]; more: boolean; offset: number }> {
+  const offset = lastOffset + FEED_PAGE_SIZE;
+  try {
+    const page = await fetchPage(offset);
+    if (page === null) throw new Error('something_went_wrong');
+    return { feeds: appendPage(shown, page.posts), more: page.more, offset };
+  } catch (error) {
+    throw new Error(`The next ${list} page failed: ${failureText(error)}`, { cause: error });
+  }
+}

@@ -9,15 +9,16 @@ import { globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { showActionFailure } from '../../news/bloc/news_bloc';
+import { FeedListSuccess, PostActionEvent } from '../../news_and_social_feed/bloc/feed_bloc_parts';
 import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
 import {
   actionBody,
   actionPath,
-  appendPage,
   FEED_PAGE_SIZE,
   FeedBoxes,
   type FeedPage,
   feedPageAddress,
+  fetchNextPage,
   type PostAction,
   postAction,
   readFeedPage,
@@ -45,29 +46,11 @@ export class GetMoreSocialFeeds extends SocialEvent {
 }
 
 /** A reaction (`view` 0) or a counted view (`view` 1) of a social post. */
-export class SocialAction extends SocialEvent implements PostAction {
-  readonly context?: unknown;
-  readonly id: string | null | undefined;
-  readonly title: string | null | undefined;
-  readonly scaffoldKey?: unknown;
-  readonly like: number;
-  readonly thanks: number;
-  readonly helpful: number;
-  readonly share: number;
-  readonly support: number;
-  readonly view: number;
+export class SocialAction extends PostActionEvent {
+  override readonly view: number;
 
   constructor(action: PostAction) {
-    super();
-    this.context = action.context;
-    this.id = action.id;
-    this.title = action.title;
-    this.scaffoldKey = action.scaffoldKey;
-    this.like = action.like;
-    this.thanks = action.thanks;
-    this.helpful = action.helpful;
-    this.share = action.share;
-    this.support = action.support;
+    super(action);
     this.view = action.view ?? 0;
   }
 }
@@ -78,18 +61,7 @@ export class SocialInitial extends SocialState {}
 
 export class Loading extends SocialState {}
 
-export class SocialDataSuccess extends SocialState {
-  constructor(
-    readonly feeds: FeedModal[],
-    readonly isMoreAvailable: boolean,
-    /** The offset of the last page the list holds. */
-    readonly offset: number,
-    /** Set when the list is the cache shown after a failure. */
-    readonly error?: string,
-  ) {
-    super();
-  }
-}
+export class SocialDataSuccess extends FeedListSuccess {}
 
 export class SocialActionSuccess extends SocialState {}
 
@@ -144,17 +116,14 @@ export class SocialBloc extends Bloc<SocialEvent, SocialState> {
   }
 
   async #nextPage(event: GetMoreSocialFeeds, emit: Emitter<SocialState>): Promise<void> {
-    const offset = event.offset + FEED_PAGE_SIZE;
-    try {
-      const page = await this.getSocialFeeds(offset);
-      if (page === null) throw new Error('something_went_wrong');
-      const feeds = appendPage(event.feeds, page.posts);
-      emit(new Loading());
-      emit(new SocialDataSuccess(feeds, page.more, offset));
-    } catch (error) {
-      // The page keeps its list; the next scroll to an edge asks again.
-      throw new Error(`The next social page failed: ${failureText(error)}`, { cause: error });
-    }
+    const next = await fetchNextPage(
+      (offset) => this.getSocialFeeds(offset),
+      event.feeds,
+      event.offset,
+      'social',
+    );
+    emit(new Loading());
+    emit(new SocialDataSuccess(next.feeds, next.more, next.offset));
   }
 
   async #action(event: SocialAction, emit: Emitter<SocialState>): Promise<void> {
