@@ -12,7 +12,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
-import { shareService } from '../../../platform/share';
+import { isShareCancelled, shareService } from '../../../platform/share';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import {
   checkInternetConnectivity,
@@ -26,7 +26,7 @@ import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
 import { createPostActionSink, type PostActionValues } from './post_actions';
-import { isCancelledShare, postShare } from './post_share';
+import { postShare } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
 
 export const NO_INTERNET = 'No Internet Connection';
@@ -133,12 +133,14 @@ export function FeedInteractions({
             ? [picture]
             : [];
       if (files.length > 0) {
-        await postShare(post, files, navigator);
+        const outcome = await postShare(post, files, navigator);
+        // A cancelled share is no failure; a failed one runs the retries below.
+        if (outcome === 'failed') throw new Error('the post files could not be shared');
       } else {
         try {
           await shareService.get().share({ text: ` ${title} ${description}` });
         } catch (error) {
-          if (!isCancelledShare(error)) throw error;
+          if (!isShareCancelled(error)) throw error;
         }
       }
       refreshCallback(false);

@@ -1,39 +1,51 @@
 /**
- * Links of post texts: where addresses are in a text, what a tap on one does,
- * and the small icon of the social network a post came from.
+ * The small icon of the social network a post came from, by the first network
+ * name its link contains: Instagram, Twitter, Facebook, YouTube, Pinterest.
  */
-import { launchExternal } from '../../../widgets/viewers/web/launch';
 
-export interface LinkPart {
-  text: string;
-  href?: string;
+import type { SvgIconComponent } from '@mui/icons-material';
+import FacebookIcon from '@mui/icons-material/Facebook';
+import InstagramIcon from '@mui/icons-material/Instagram';
+import PinterestIcon from '@mui/icons-material/Pinterest';
+import TwitterIcon from '@mui/icons-material/Twitter';
+import YouTubeIcon from '@mui/icons-material/YouTube';
+import Box from '@mui/material/Box';
+import { bySize } from '../../../widgets/view_helpers';
+
+interface SourceIcon {
+  word: string;
+  label: string;
+  icon: SvgIconComponent;
+  colour: string;
 }
 
-const ADDRESS =
-  /\b((?:https?:\/\/|www\.)[^\s<>"]+|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|org|net|edu|gov|io|us|uk)(?:\/[^\s<>"]*)?)/gi;
+/** In the order they are looked for. */
+const SOURCES: readonly SourceIcon[] = [
+  { word: 'instagram', label: 'Instagram', icon: InstagramIcon, colour: '#E1306C' },
+  { word: 'twitter', label: 'Twitter', icon: TwitterIcon, colour: '#1DA1F2' },
+  { word: 'facebook', label: 'Facebook', icon: FacebookIcon, colour: '#4267B2' },
+  { word: 'youtube', label: 'YouTube', icon: YouTubeIcon, colour: '#FF0000' },
+  { word: 'pinterest', label: 'Pinterest', icon: PinterestIcon, colour: '#E60023' },
+];
 
-/** The text cut into plain parts and links (a trailing point stays outside the link). */
-export function linkParts(text: string): LinkPart[] {
-  const parts: LinkPart[] = [];
-  let last = 0;
-  for (const m of text.matchAll(ADDRESS)) {
-    let link = m[0];
-    const start = m.index ?? 0;
-    while (/[.,;:!?)]$/.test(link)) link = link.slice(0, -1);
-    if (start > last) parts.push({ text: text.slice(last, start) });
-    parts.push({ text: link, href: /^https?:\/\//i.test(link) ? link : `https://${link}` });
-    last = start + link.length;
-  }
-  if (last < text.length) parts.push({ text: text.slice(last) });
-  return parts;
+export function sourceOf(url: string | null | undefined): SourceIcon | undefined {
+  const text = url ?? '';
+  return SOURCES.find((s) => text.includes(s.word));
 }
 
-/** A tapped link of a post. */
-export async function openPostLink(href: string, _postTitle: string): Promise<void> {
-  await launchExternal(href);
-}
-
-/** The source icon of a post (by the words of its link). */
-export function FeedIconWidget(_props: { url: string; title: string }) {
-  return null;
+/** The source icon of a post (by the words of its link); nothing for other links. */
+export function FeedIconWidget({ url }: { url: string; title: string }) {
+  const source = sourceOf(url);
+  if (!source) return null;
+  const Icon = source.icon;
+  return (
+    <Box
+      component="span"
+      data-testid="feed-source-icon"
+      data-source={source.label}
+      sx={{ display: 'inline-flex' }}
+    >
+      <Icon titleAccess={source.label} sx={{ fontSize: bySize(18, 22), color: source.colour }} />
+    </Box>
+  );
 }

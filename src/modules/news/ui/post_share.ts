@@ -1,35 +1,31 @@
 /**
- * Sharing a post's files: each share fetches its own copies, hands them to the
- * share sheet and cleans up only its own copies. Throws when a file could not
- * be fetched or the sheet failed; a sheet the user closed is 'cancelled'.
+ * Sharing a post's files through the news helpers. Each share gets a file list of
+ * its own, so two shares running at once never clean up each other's copies.
  */
+import { Notifier } from '../../../bloc/observable';
 import type { AppNavigator } from '../../../navigation/navigator';
-import { shareService } from '../../../platform/share';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
+import type { SavedFile } from '../../../services/utility/files';
+import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
+import {
+  NewsAndSocialUtility,
+  type ShareOutcome,
+} from '../../news_and_social_feed/utility/news_and_social_utility';
 import type { PostView } from './post_view';
 
-export type ShareOutcome = 'shared' | 'cancelled';
-
-/** The share sheet's stand-in for an empty subject or text. */
-export const FEED_SHARE = 'Feed Share';
-
-export function isCancelledShare(error: unknown): boolean {
-  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  return /AbortError|cancel/i.test(text);
-}
+export type { ShareOutcome };
 
 export async function postShare(
   post: PostView,
   addresses: readonly string[],
-  _navigator: AppNavigator | undefined,
+  navigator: AppNavigator | undefined,
 ): Promise<ShareOutcome> {
-  const text = convertHtmlTOText(post.description ?? '') || FEED_SHARE;
-  const title = convertHtmlTOText(post.title ?? '') || FEED_SHARE;
-  try {
-    await shareService.get().share({ title, text, url: addresses[0] });
-    return 'shared';
-  } catch (error) {
-    if (isCancelledShare(error)) return 'cancelled';
-    throw error;
-  }
+  return NewsAndSocialUtility.downloadAndShareFiles(
+    navigator,
+    convertHtmlTOText(post.description ?? ''),
+    post as FeedModal,
+    new Notifier<SavedFile[]>([]),
+    convertHtmlTOText(post.title ?? ''),
+    addresses,
+  );
 }

@@ -5,10 +5,12 @@
 import Box from '@mui/material/Box';
 import { type CSSProperties, lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
-import { linkParts, openPostLink } from './post_links';
+import { linkifyPostText } from '../../news_and_social_feed/utility/custom_url_linkifier';
+import { NewsAndSocialUtility } from '../../news_and_social_feed/utility/news_and_social_utility';
 
 const SafeHtml = lazy(() =>
   import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.SafeHtml })),
@@ -26,26 +28,27 @@ export function LinkifiedText({
   postTitle: string;
   testId?: string;
 }) {
+  const navigator = useNavigator();
   return (
     <Box
       component="span"
       data-testid={testId}
       sx={{ ...style, display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
     >
-      {linkParts(text).map((part, i) =>
-        part.href === undefined ? (
+      {linkifyPostText(text).map((part, i) =>
+        part.kind === 'text' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
           <span key={i}>{part.text}</span>
         ) : (
           <a
             // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
             key={i}
-            href={part.href}
-            style={{ color: '#448aff' }}
+            href={part.url}
+            style={{ color: '#2962ff' }}
             onClick={(e) => {
               e.preventDefault();
               e.stopPropagation();
-              void openPostLink(part.href ?? '', postTitle);
+              void NewsAndSocialUtility.launchURLForNews(part, navigator, postTitle);
             }}
           >
             {part.text}

@@ -4,6 +4,12 @@
  */
 import { Globals, globals } from '../../../globals';
 import { parseIsoDate } from '../../../services/utility/iso_date';
+import {
+  getFileExtension,
+  getFileIcon,
+  getFileName,
+  isImageExtension,
+} from '../../news_and_social_feed/utility/file_kinds';
 
 /** Reaction totals of a post; a missing total counts as 0. */
 export interface PostTotals {
@@ -31,37 +37,25 @@ export interface PostView {
 /** Names longer than this are saved under the post's id. */
 export const MAX_FILE_NAME = 150;
 
-function pathOf(address: string): string {
-  try {
-    return new URL(address, 'https://post.invalid/').pathname;
-  } catch {
-    return address.split(/[?#]/)[0] ?? '';
-  }
-}
-
 /** The path's extension with its point (".jpg"), or the empty text. */
 export function extensionWithPoint(address: string): string {
-  const base = pathOf(address).split('/').pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  return dot > 0 ? base.slice(dot) : '';
+  const bare = getFileExtension(address);
+  return bare === '' ? '' : `.${bare}`;
 }
 
 /** The path's extension without its point, as written. */
-export function plainExtension(address: string): string {
-  return extensionWithPoint(address).slice(1);
-}
+export const plainExtension = getFileExtension;
+
+/** Pictures are these extensions, or none at all. */
+export const isPictureExtension = isImageExtension;
+
+/** The file-type picture of an extension. */
+export const fileIconPath = getFileIcon;
 
 /** The base name without extension and without points; the post's id when it is too long. */
 export function saveNameOf(address: string, post: PostView): string {
-  const base = decodeURIComponent(pathOf(address).split('/').pop() ?? '');
-  const dot = base.lastIndexOf('.');
-  const name = (dot > 0 ? base.slice(0, dot) : base).replaceAll('.', '');
+  const name = getFileName(address);
   return name.length > MAX_FILE_NAME ? (post.id ?? '') : name;
-}
-
-/** Pictures are these extensions, or none at all. */
-export function isPictureExtension(extension: string): boolean {
-  return ['jpg', 'png', 'jpeg', 'gif', 'heic', ''].includes(extension);
 }
 
 /** The splash picture, else the school's logo. */
@@ -72,14 +66,6 @@ export function fallbackPicture(): string | undefined {
 }
 
 export type RefreshCallback = (allowed: boolean) => void;
-
-const FILE_ICONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'zip', 'txt', 'csv']);
-
-/** The file-type picture of an extension; the generic document for one no rule knows. */
-export function fileIconPath(extension: string): string {
-  const ext = extension.toLowerCase();
-  return `assets/extensions/${FILE_ICONS.has(ext) ? ext : 'document'}.svg`;
-}
 
 /** The post's date for the calendar badge; the badge's fallback when it does not read. */
 export function postDate(text: string | null | undefined): Date | string {
