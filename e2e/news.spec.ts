@@ -138,6 +138,18 @@ test.describe('the news tab of the sample school', () => {
     fail = false;
     await news.getByTestId('feed-retry').click();
     await expect(news.getByTestId('post-card').first()).toBeVisible();
+
+    // Now cached: a failure keeps the posts and ends the list with the failure footer.
+    fail = true;
+    await page.reload();
+    await dismissTour(page);
+    const again = activeTab(page).getByTestId('section-NewsPage');
+    await expect(again.getByTestId('post-card').first()).toBeVisible();
+    for (let i = 0; i < 4 && !(await again.getByTestId('post-footer-error').isVisible()); i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await expect(again.getByTestId('post-footer-error')).toHaveText('Something Went Wrong');
   });
 
   test('a tapped push lights the red dot, the tab refreshes at the top and the dot clears', async ({

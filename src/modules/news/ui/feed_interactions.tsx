@@ -81,7 +81,7 @@ export function FeedInteractions({
   const [sink] = useState(createPostActionSink);
   const [totals, setTotals] = useState(() => totalsOf(post));
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
-  const [bursting, setBursting] = useState<number | null>(null);
+  const [bursting, setBursting] = useState<readonly number[]>([]);
   const [isSharing, setIsSharing] = useState(false);
   const sharingRef = useRef(false);
   const retries = useRef(0);
@@ -188,11 +188,12 @@ export function FeedInteractions({
   };
 
   const press = (index: number) => {
-    if (bursting !== null) return;
+    // Each button ignores presses while its own burst plays.
+    if (bursting.includes(index)) return;
     if (isSharing && index === 3) return;
-    setBursting(index);
+    setBursting((b) => [...b, index]);
     setTimeout(() => {
-      if (alive.current) setBursting(null);
+      if (alive.current) setBursting((b) => b.filter((i) => i !== index));
     }, BURST_MS);
     if (!connected) {
       void currentScreenSnackBar(NO_INTERNET);
@@ -248,7 +249,7 @@ export function FeedInteractions({
                     }}
                     sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%' }}
                   >
-                    {bursting === index && (
+                    {bursting.includes(index) && (
                       <Box
                         aria-hidden
                         sx={{
