@@ -264,4 +264,38 @@ test.describe('post detail, preview pager and clips', () => {
     await page.waitForTimeout(500);
     expect(likes).toHaveLength(1);
   });
+
+  test('a further page of clips extends the strip in place; the player pages to more at its end', async ({
+    page,
+  }) => {
+    const clipPages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/mini-clip/') && r.method() === 'GET')
+        clipPages.push(url.searchParams.get('offset') ?? '0');
+    });
+    await openNews(page);
+    const strip = activeTab(page).getByTestId('mini-clips-section');
+    await strip.scrollIntoViewIfNeeded();
+    const row = strip.getByTestId('clip-row');
+    await expect(strip.getByTestId('clip-tile').first()).toBeVisible();
+    const before = await strip.getByTestId('clip-tile').count();
+    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(() => strip.getByTestId('clip-tile').count()).toBeGreaterThan(before);
+    expect(clipPages).toContain('10');
+    // The strip was extended, not rebuilt at its first clip.
+    expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+    // A fresh start holds the first page only: the player asks for the next one at its end.
+    await page.reload();
+    await dismissTour(page);
+    const fresh = activeTab(page).getByTestId('mini-clips-section');
+    await fresh.scrollIntoViewIfNeeded();
+    await fresh.getByTestId('clip-tile').first().click();
+    const pager = page.getByTestId('clip-pager');
+    await expect(pager).toBeVisible();
+    const asked = clipPages.length;
+    await pager.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => clipPages.length).toBeGreaterThan(asked);
+  });
 });

@@ -85,7 +85,7 @@ export function NewsSliderDetailPage({
   const moveTo = (next: number) => {
     setCurrentIndex(next);
     const el = gallery.current;
-    el?.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
   };
   /** The page under the gallery's scroll position, whole pages only. */
   const pagePosition = () => {
