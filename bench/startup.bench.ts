@@ -11,17 +11,11 @@
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.31 (goal <= 1.5)`.
  */
-import { rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { createGatewayApp } from '../devserver/app';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createGatewayState, type GatewayState } from '../devserver/state';
-import { chromiumPath } from '../scripts/chromium_path';
+import { buildAppAndFloor, launchBenchBrowser, median, startBenchGateway } from './bench_app';
 
 const DIST = resolve('.tmp/dist-bench');
 const FLOOR_BASE = '/__floor/';
@@ -33,28 +27,7 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
 async function buildAll(): Promise<void> {
-  rmSync(DIST, { recursive: true, force: true });
-  await build({ logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
-  // The floor is built by the same toolchain into its own folder beside the app.
-  await build({
-    logLevel: 'warn',
-    // The app's config lists the app's own pages; the floor is one page of its own.
-    configFile: false,
-    plugins: [react()],
-    root: resolve('bench/floor'),
-    base: FLOOR_BASE,
-    envDir: resolve('.'),
-    build: { outDir: resolve(DIST, FLOOR_BASE.slice(1, -1)), emptyOutDir: true },
-  });
-}
-
-async function startGateway(state: GatewayState): Promise<{ origin: string; close: () => void }> {
-  const app = createGatewayApp({ state, distDir: DIST, quiet: true });
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      done({ origin: `http://127.0.0.1:${info.port}`, close: () => server.close() });
-    });
-  });
+  await buildAppAndFloor(DIST, 'bench/floor', FLOOR_BASE);
 }
 
 /** Records, inside the page, the first moment the list is in the layout and visible. */
@@ -87,12 +60,6 @@ async function timeToList(page: Page, url: string): Promise<number> {
   const t = await page.evaluate(() => (window as unknown as { __listVisibleAt: number }).__listVisibleAt);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return t;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
 async function freshContext(browser: Browser): Promise<BrowserContext> {
@@ -176,16 +143,8 @@ function line(name: string, value: string, goal: string): void {
 export default async function run(): Promise<void> {
   await buildAll();
   const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
-  const gateway = await startGateway(state);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const gateway = await startBenchGateway(state, DIST);
+  const browser = await launchBenchBrowser();
   try {
     const floor = await measureFloor(browser, gateway.origin);
     const offline = await measureCachedOffline(browser, gateway.origin, state);

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import type { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
@@ -154,7 +153,7 @@ function LazyPage({
     el.addEventListener('scroll', check);
     return () => el.removeEventListener('scroll', check);
   }, [pager, index]);
-  return near ? <>{children}</> : null;
+  return near ? children : null;
 }
 
 export function YouTubePlayerScreen({ clip, tabIndex }: { clip: MiniClipModal; tabIndex: number }) {

@@ -235,7 +235,7 @@ export function FeedDetail({ post, refreshCallback }: FeedDetailProps) {
             </>
           )}
           {isNews ? (
-            <TranslatedLinkifiedText
+            <NewsBody
               text={bodyText}
               style={roleOf(theme, 'displayMedium')}
               postTitle={title}

@@ -76,7 +76,7 @@ export function NewsPage() {
 
   const onEnd = () => {
     const list = shown.current;
-    if (!list || !list.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
+    if (!list?.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
     loadingMore.current = true;
     void bloc.add(new GetMoreNewsFeeds(list.feeds as FeedModal[], list.offset)).then(() => {
       loadingMore.current = false;

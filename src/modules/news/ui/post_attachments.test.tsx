@@ -15,7 +15,6 @@ import { FeedInteractions, resetLastViewedPostForTests } from './feed_interactio
 import { NewsSliderDetailPage } from './news_slider_detail_page';
 
 let gateway: LoopbackGateway;
-let files: FakeDownloads;
 const at = (name: string) => `${gateway.origin}/gw/news/production/attachments/${name}`;
 
 beforeEach(async () => {
@@ -24,7 +23,7 @@ beforeEach(async () => {
   resetLastViewedPostForTests();
   Boxes.init(new MemoryBackend());
   gateway = await startLoopbackGateway();
-  files = downloads.use(new FakeDownloads()) as FakeDownloads;
+  downloads.use(new FakeDownloads());
   setPlatformForTests('android');
 });
 afterEach(async () => {

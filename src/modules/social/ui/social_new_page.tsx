@@ -62,7 +62,7 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
 
   const onEnd = () => {
     const list = shown.current;
-    if (!list || !list.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
+    if (!list?.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
     loadingMore.current = true;
     void bloc.add(new GetMoreSocialFeeds(list.feeds, list.offset)).then(() => {
       loadingMore.current = false;
