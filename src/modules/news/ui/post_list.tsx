@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
@@ -59,6 +59,41 @@ export function PostListFooter({ footer }: { footer: FooterKind }) {
     </Box>
   );
 }
+
+/**
+ * One post of the list. The list draws again on every scroll step; a row whose
+ * post, place and callbacks are the same keeps its drawing.
+ */
+const PostRow = memo(function PostRow({
+  post,
+  index,
+  posts,
+  refreshCallback,
+  afterFirst,
+}: {
+  post: PostView;
+  index: number;
+  posts: readonly PostView[];
+  refreshCallback: RefreshCallback;
+  afterFirst: ReactNode;
+}) {
+  return (
+    <Box sx={{ bgcolor: 'background.default' }}>
+      <NewsAndSocialFeedWidget
+        post={post}
+        index={index}
+        postList={posts}
+        refreshCallback={refreshCallback}
+        interactionView={
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <FeedInteractions post={post} refreshCallback={refreshCallback} />
+          </Box>
+        }
+      />
+      {afterFirst}
+    </Box>
+  );
+});
 
 export interface PostListProps {
   posts: readonly PostView[];
@@ -117,20 +152,13 @@ export function PostList({ posts, footer, afterFirst, refreshCallback, scrollRef
             }
           >
             {post ? (
-              <Box sx={{ bgcolor: 'background.default' }}>
-                <NewsAndSocialFeedWidget
-                  post={post}
-                  index={i}
-                  postList={posts}
-                  refreshCallback={refreshCallback}
-                  interactionView={
-                    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                      <FeedInteractions post={post} refreshCallback={refreshCallback} />
-                    </Box>
-                  }
-                />
-                {i === 0 && afterFirst}
-              </Box>
+              <PostRow
+                post={post}
+                index={i}
+                posts={posts}
+                refreshCallback={refreshCallback}
+                afterFirst={i === 0 ? afterFirst : null}
+              />
             ) : (
               <PostListFooter footer={footer} />
             )}

@@ -7,10 +7,7 @@ import type { AppNavigator } from '../../../navigation/navigator';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import type { SavedFile } from '../../../services/utility/files';
 import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
-import {
-  NewsAndSocialUtility,
-  type ShareOutcome,
-} from '../../news_and_social_feed/utility/news_and_social_utility';
+import type { ShareOutcome } from '../../news_and_social_feed/utility/news_and_social_utility';
 import type { PostView } from './post_view';
 
 export type { ShareOutcome };
@@ -20,6 +17,8 @@ export async function postShare(
   addresses: readonly string[],
   navigator: AppNavigator | undefined,
 ): Promise<ShareOutcome> {
+  // The share helpers load with the first share, off the first screen's code.
+  const { NewsAndSocialUtility } = await import('../../news_and_social_feed/utility/news_and_social_utility');
   return NewsAndSocialUtility.downloadAndShareFiles(
     navigator,
     convertHtmlTOText(post.description ?? ''),

@@ -10,7 +10,6 @@ import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { linkifyPostText } from '../../news_and_social_feed/utility/custom_url_linkifier';
-import { NewsAndSocialUtility } from '../../news_and_social_feed/utility/news_and_social_utility';
 
 const SafeHtml = lazy(() =>
   import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.SafeHtml })),
@@ -48,7 +47,10 @@ export function LinkifiedText({
             onClick={(e) => {
               e.preventDefault();
               e.stopPropagation();
-              void NewsAndSocialUtility.launchURLForNews(part, navigator, postTitle);
+              void import('../../news_and_social_feed/utility/news_and_social_utility').then(
+                ({ NewsAndSocialUtility }) =>
+                  NewsAndSocialUtility.launchURLForNews(part, navigator, postTitle),
+              );
             }}
           >
             {part.text}
