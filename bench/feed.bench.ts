@@ -49,6 +49,10 @@ const SCROLL_TO_END = `(async ({ step, done }) => {
   return { intervals: intervals.slice(1), longest };
 })`;
 
+function phoneContext(browser: Browser) {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
 function p95(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
@@ -79,12 +83,7 @@ async function thousandPosts(origin: string): Promise<unknown[]> {
 
 async function measureFeed(browser: Browser, origin: string): Promise<{ p95: number; longest: number }> {
   const posts = await thousandPosts(origin);
-  const ctx = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await page.route('**/news-and-social-feed?*', async (route) => {
     const url = new URL(route.request().url());
@@ -105,12 +104,7 @@ async function measureFeed(browser: Browser, origin: string): Promise<{ p95: num
 }
 
 async function measureFloor(browser: Browser, origin: string): Promise<number> {
-  const ctx = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await page.goto(`${origin}${FLOOR_BASE}index.html`);
   await page.waitForSelector('[data-testid="section-list"]');

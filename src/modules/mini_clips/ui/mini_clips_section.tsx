@@ -32,6 +32,19 @@ import { clipKey } from './clip_text';
 import { openVideoPlayer } from './open_video_player';
 
 export const MINI_CLIPS = 'Mini Clips';
+
+/** The message of a clip view without clips: "Something Went Wrong" or "No Mini Clip Found". */
+export function ClipsMessage({ message, marginTop }: { message: string; marginTop?: number }) {
+  return (
+    <NoDataFoundErrorWidget
+      isEvents={false}
+      isNews={false}
+      isResultNotFoundMsg={false}
+      errorMessage={message}
+      marginTop={marginTop}
+    />
+  );
+}
 export const NO_MINI_CLIP = 'No Mini Clip Found';
 
 /** The thumbnail address of a clip. */
@@ -102,25 +115,9 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
 
   let body: ReactNode;
   if (state instanceof MiniClipError && clips.length === 0) {
-    body = (
-      <NoDataFoundErrorWidget
-        isEvents={false}
-        isNews={false}
-        isResultNotFoundMsg={false}
-        errorMessage="Something Went Wrong"
-        marginTop={16}
-      />
-    );
+    body = <ClipsMessage message="Something Went Wrong" marginTop={16} />;
   } else if (state instanceof MiniClipSuccess && clips.length === 0) {
-    body = (
-      <NoDataFoundErrorWidget
-        isEvents={false}
-        isNews={false}
-        isResultNotFoundMsg={false}
-        errorMessage={NO_MINI_CLIP}
-        marginTop={16}
-      />
-    );
+    body = <ClipsMessage message={NO_MINI_CLIP} marginTop={16} />;
   } else if (clips.length === 0) {
     body = <PlaceholderRow />;
   } else {

@@ -15,7 +15,6 @@ import { videoEmbed } from '../../../platform/video_embed';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, schemeOf } from '../../../widgets/view_helpers';
 import type { HomeTabController } from '../../home/ui/home_tab_controller';
@@ -28,7 +27,7 @@ import {
 } from '../bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../models/mini_clip_modal';
 import { clipCountText, clipKey, clipShareText } from './clip_text';
-import { MINI_CLIPS, NO_MINI_CLIP } from './mini_clips_section';
+import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './mini_clips_section';
 import type { VideoPlayerInputs } from './open_video_player';
 
 export const NO_INTERNET = 'No Internet Connection';
@@ -72,24 +71,11 @@ export function VideoPlayerScreen({ holder, bloc, startPage, tabIndex }: VideoPl
   // While a further page loads the pager stays, so it keeps its page.
   let body = null;
   if (state instanceof MiniClipError && clips.length === 0) {
-    body = (
-      <NoDataFoundErrorWidget
-        isEvents={false}
-        isNews={false}
-        isResultNotFoundMsg={false}
-        errorMessage="Something Went Wrong"
-        marginTop={16}
-      />
-    );
+    body = <ClipsMessage message="Something Went Wrong" marginTop={16} />;
   } else if (state instanceof MiniClipSuccess && clips.length === 0) {
     body = (
       <Box sx={{ height: '80vh' }}>
-        <NoDataFoundErrorWidget
-          isEvents={false}
-          isNews={false}
-          isResultNotFoundMsg={false}
-          errorMessage={NO_MINI_CLIP}
-        />
+        <ClipsMessage message={NO_MINI_CLIP} />
       </Box>
     );
   } else if (clips.length > 0) {

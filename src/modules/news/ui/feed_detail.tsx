@@ -19,7 +19,6 @@ import {
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
-import { CalendarIconWidget } from '../../../widgets/image_views';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
@@ -36,10 +35,10 @@ import {
 import { FeedInteractions } from './feed_interactions';
 import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadSelection } from './post_files';
-import { FeedIconWidget } from './post_links';
+import { PostDateAndSource } from './post_links';
 import { postShare } from './post_share';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
-import { type PostView, postDate, type RefreshCallback } from './post_view';
+import type { PostView, RefreshCallback } from './post_view';
 
 /** Every link-like part of a post's link text; "More" opens the last one. */
 const LINK_LIKE = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
@@ -218,9 +217,7 @@ export function FeedDetail({ post, refreshCallback }: FeedDetailProps) {
             alignItems: 'center',
           }}
         >
-          <CalendarIconWidget date={postDate(post.date)} color={0xff89a7d7} />
-          <Box sx={{ height: 10 }} />
-          <FeedIconWidget url={post.url ?? ''} title={title} />
+          <PostDateAndSource post={post} />
         </Box>
         <Box sx={{ width: '77vw' }}>
           {!isSocial && (

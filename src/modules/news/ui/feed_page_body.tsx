@@ -7,14 +7,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { ErrorMsgWidget, NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { schemeOf } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { scrollFeedToTop } from './feed_page_support';
 import { useRefreshIndicator } from './lazy_refresh';
-import { atListEnd, type FooterKind, PostList } from './post_list';
+import { atListEnd, CHECK_CONNECTION, type FooterKind, PostList, SOMETHING_WENT_WRONG } from './post_list';
 import type { PostView, RefreshCallback } from './post_view';
 
 export const NO_POST_FOUND = 'No Post Found';
@@ -30,6 +30,61 @@ export type FeedContent =
 export function emptyMessage(error: string | undefined): string {
   if (error === undefined || error === '') return NO_POST_FOUND;
   return error === 'NO_CONNECTION' ? 'NO_CONNECTION' : 'Something Went Wrong';
+}
+
+/** A list state of the post blocs: its posts, whether more follow, its failure. */
+export interface PostListState {
+  feeds: readonly PostView[];
+  isMoreAvailable: boolean;
+  error?: string;
+}
+
+/**
+ * What a list state shows: the empty view, or the list with its footer. The
+ * combined feed and the social page also end the list with the connection
+ * failure while offline (`offlineFooter`); the news page only with its own error.
+ */
+export function listContent(list: PostListState, connected: boolean, offlineFooter: boolean): FeedContent {
+  if (list.feeds.length === 0) return { kind: 'empty', message: emptyMessage(list.error) };
+  const failed = list.error !== undefined || (offlineFooter && !connected);
+  return {
+    kind: 'list',
+    posts: list.feeds,
+    footer: failed
+      ? { kind: 'error', text: connected ? SOMETHING_WENT_WRONG : CHECK_CONNECTION }
+      : list.isMoreAvailable
+        ? { kind: 'more' }
+        : { kind: 'end' },
+  };
+}
+
+/**
+ * The next-page guard of a post page: a next page is asked only at the list's
+ * end, when more are available, the list holds no failure and no load runs;
+ * while it loads the list stays on screen.
+ */
+export function useNextPage<L extends PostListState>(load: (list: L) => Promise<void>, rebuild: () => void) {
+  const loading = useRef(false);
+  const shown = useRef<L | null>(null);
+  return {
+    /** Remembers the list on screen. */
+    show(list: L) {
+      shown.current = list;
+    },
+    /** The list to keep on screen while a next page loads, or null. */
+    kept(): L | null {
+      return loading.current ? shown.current : null;
+    },
+    onEnd() {
+      const list = shown.current;
+      if (!list?.isMoreAvailable || list.error !== undefined || loading.current) return;
+      loading.current = true;
+      void load(list).then(() => {
+        loading.current = false;
+        rebuild();
+      });
+    },
+  };
 }
 
 export interface FeedPageBodyProps {

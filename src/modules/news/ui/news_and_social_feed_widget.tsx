@@ -10,15 +10,14 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
-import { CalendarIconWidget } from '../../../widgets/image_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { MultiCard, SingleCard } from './attachment_cards';
 import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadOne } from './post_files';
-import { FeedIconWidget } from './post_links';
+import { PostDateAndSource } from './post_links';
 import { openPostPager } from './post_pager';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
-import { type PostView, postDate, type RefreshCallback } from './post_view';
+import type { PostView, RefreshCallback } from './post_view';
 
 export interface NewsAndSocialFeedWidgetProps {
   post: PostView;
@@ -81,9 +80,7 @@ export function NewsAndSocialFeedWidget({
             cursor: 'pointer',
           }}
         >
-          <CalendarIconWidget date={postDate(post.date)} color={0xff89a7d7} />
-          <Box sx={{ height: 10 }} />
-          <FeedIconWidget url={post.url ?? ''} title={title} />
+          <PostDateAndSource post={post} />
         </Box>
         <Box sx={{ width: '82vw', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box onClick={handleOnTap} data-testid="post-title-block" sx={{ width: '100%', cursor: 'pointer' }}>

@@ -12,7 +12,6 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
-import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
 import {
   FetchNotificationList,
   GetMoreNewsFeeds,
@@ -21,7 +20,7 @@ import {
   NewsErrorReceived,
   NewsLoading,
 } from '../bloc/news_bloc';
-import { emptyMessage, type FeedContent, FeedPageBody } from './feed_page_body';
+import { type FeedContent, FeedPageBody, listContent, useNextPage } from './feed_page_body';
 import {
   delay,
   REFRESH_DELAY_MS,
@@ -31,7 +30,6 @@ import {
   useRedDotPass,
   useSettingsListener,
 } from './feed_page_support';
-import { SOMETHING_WENT_WRONG } from './post_list';
 
 export function NewsPage() {
   const bloc = useBlocFactory(() => new NewsBloc());
@@ -41,10 +39,12 @@ export function NewsPage() {
   const connected = useConnected();
   const scrollRef = useRef<HTMLDivElement>(null);
   const refreshAllowed = useRef(true);
-  const loadingMore = useRef(false);
-  const shown = useRef<NewsDataSuccess | null>(null);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const paging = useNextPage<NewsDataSuccess>(
+    (list) => bloc.add(new GetMoreNewsFeeds(list.feeds, list.offset)),
+    rebuild,
+  );
   const strip = useClipStrip(clipBloc);
 
   useEffect(() => {
@@ -70,36 +70,13 @@ export function NewsPage() {
     refreshAllowed.current = true;
   });
 
-  if (state instanceof NewsDataSuccess) shown.current = state;
+  if (state instanceof NewsDataSuccess) paging.show(state);
   // A next page's load keeps the list on screen.
-  const current = state instanceof NewsLoading && loadingMore.current ? shown.current : state;
-
-  const onEnd = () => {
-    const list = shown.current;
-    if (!list?.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
-    loadingMore.current = true;
-    void bloc.add(new GetMoreNewsFeeds(list.feeds as FeedModal[], list.offset)).then(() => {
-      loadingMore.current = false;
-      rebuild();
-    });
-  };
+  const current = state instanceof NewsLoading ? (paging.kept() ?? state) : state;
 
   let content: FeedContent = { kind: 'none' };
-  if (current instanceof NewsDataSuccess) {
-    content =
-      current.feeds.length === 0
-        ? { kind: 'empty', message: emptyMessage(current.error) }
-        : {
-            kind: 'list',
-            posts: current.feeds,
-            footer:
-              current.error !== undefined
-                ? { kind: 'error', text: SOMETHING_WENT_WRONG }
-                : current.isMoreAvailable
-                  ? { kind: 'more' }
-                  : { kind: 'end' },
-          };
-  } else if (current instanceof NewsLoading) content = { kind: 'loading' };
+  if (current instanceof NewsDataSuccess) content = listContent(current, connected, false);
+  else if (current instanceof NewsLoading) content = { kind: 'loading' };
   else if (current instanceof NewsErrorReceived) content = { kind: 'error' };
 
   return (
@@ -115,7 +92,7 @@ export function NewsPage() {
       scrollRef={scrollRef}
       onRefresh={refreshPage}
       onRetry={() => void bloc.add(new FetchNotificationList('initial'))}
-      onEnd={onEnd}
+      onEnd={paging.onEnd}
       rebuild={rebuild}
     />
   );

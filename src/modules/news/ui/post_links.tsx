@@ -10,7 +10,9 @@ import PinterestIcon from '@mui/icons-material/Pinterest';
 import TwitterIcon from '@mui/icons-material/Twitter';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import Box from '@mui/material/Box';
+import { CalendarIconWidget } from '../../../widgets/image_views';
 import { bySize } from '../../../widgets/view_helpers';
+import { type PostView, postDate } from './post_view';
 
 interface SourceIcon {
   word: string;
@@ -47,5 +49,16 @@ export function FeedIconWidget({ url }: { url: string; title: string }) {
     >
       <Icon titleAccess={source.label} sx={{ fontSize: bySize(18, 22), color: source.colour }} />
     </Box>
+  );
+}
+
+/** The date leaf of a post (its badge's fallback when the date does not read) and, under it, its source icon. */
+export function PostDateAndSource({ post }: { post: PostView }) {
+  return (
+    <>
+      <CalendarIconWidget date={postDate(post.date)} color={0xff89a7d7} />
+      <Box sx={{ height: 10 }} />
+      <FeedIconWidget url={post.url ?? ''} title={post.title ?? ''} />
+    </>
   );
 }

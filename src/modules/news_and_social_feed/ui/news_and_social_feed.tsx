@@ -16,7 +16,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
-import { emptyMessage, type FeedContent, FeedPageBody } from '../../news/ui/feed_page_body';
+import { type FeedContent, FeedPageBody, listContent } from '../../news/ui/feed_page_body';
 import {
   delay,
   REFRESH_DELAY_MS,
@@ -26,7 +26,6 @@ import {
   useRedDotPass,
   useSettingsListener,
 } from '../../news/ui/feed_page_support';
-import { CHECK_CONNECTION, SOMETHING_WENT_WRONG } from '../../news/ui/post_list';
 import {
   FeedFilterModal,
   FetchFeedsSuccess,
@@ -119,21 +118,8 @@ export function NewsAndSocialFeed() {
       ? (lists.current.get(selected) ?? state)
       : state;
   let content: FeedContent = { kind: 'none' };
-  if (current instanceof FetchFeedsSuccess) {
-    content =
-      current.feeds.length === 0
-        ? { kind: 'empty', message: emptyMessage(current.error) }
-        : {
-            kind: 'list',
-            posts: current.feeds,
-            footer:
-              !connected || current.error !== undefined
-                ? { kind: 'error', text: connected ? SOMETHING_WENT_WRONG : CHECK_CONNECTION }
-                : current.isMoreAvailable
-                  ? { kind: 'more' }
-                  : { kind: 'end' },
-          };
-  } else if (current instanceof NewsAndSocialFeedLoading || current instanceof NewsAndSocialFeedInitial)
+  if (current instanceof FetchFeedsSuccess) content = listContent(current, connected, true);
+  else if (current instanceof NewsAndSocialFeedLoading || current instanceof NewsAndSocialFeedInitial)
     content = { kind: 'loading' };
 
   return (

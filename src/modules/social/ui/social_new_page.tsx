@@ -11,7 +11,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
-import { emptyMessage, type FeedContent, FeedPageBody } from '../../news/ui/feed_page_body';
+import { type FeedContent, FeedPageBody, listContent, useNextPage } from '../../news/ui/feed_page_body';
 import {
   delay,
   REFRESH_DELAY_MS,
@@ -19,7 +19,6 @@ import {
   useReconnectReload,
   useSettingsListener,
 } from '../../news/ui/feed_page_support';
-import { CHECK_CONNECTION, SOMETHING_WENT_WRONG } from '../../news/ui/post_list';
 import {
   GetMoreSocialFeeds,
   Loading,
@@ -35,10 +34,12 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
   const state = useBlocState(bloc);
   const connected = useConnected();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const loadingMore = useRef(false);
-  const shown = useRef<SocialDataSuccess | null>(null);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const paging = useNextPage<SocialDataSuccess>(
+    (list) => bloc.add(new GetMoreSocialFeeds(list.feeds, list.offset)),
+    rebuild,
+  );
   const strip = useClipStrip(clipBloc);
 
   useEffect(() => {
@@ -57,35 +58,13 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
     void clipBloc.add(new GetMiniClips());
   };
 
-  if (state instanceof SocialDataSuccess) shown.current = state;
-  const current = state instanceof Loading && loadingMore.current ? shown.current : state;
-
-  const onEnd = () => {
-    const list = shown.current;
-    if (!list?.isMoreAvailable || list.error !== undefined || loadingMore.current) return;
-    loadingMore.current = true;
-    void bloc.add(new GetMoreSocialFeeds(list.feeds, list.offset)).then(() => {
-      loadingMore.current = false;
-      rebuild();
-    });
-  };
+  if (state instanceof SocialDataSuccess) paging.show(state);
+  // A next page's load keeps the list on screen.
+  const current = state instanceof Loading ? (paging.kept() ?? state) : state;
 
   let content: FeedContent = { kind: 'none' };
-  if (current instanceof SocialDataSuccess) {
-    content =
-      current.feeds.length === 0
-        ? { kind: 'empty', message: emptyMessage(current.error) }
-        : {
-            kind: 'list',
-            posts: current.feeds,
-            footer:
-              !connected || current.error !== undefined
-                ? { kind: 'error', text: connected ? SOMETHING_WENT_WRONG : CHECK_CONNECTION }
-                : current.isMoreAvailable
-                  ? { kind: 'more' }
-                  : { kind: 'end' },
-          };
-  } else if (current instanceof Loading) content = { kind: 'loading' };
+  if (current instanceof SocialDataSuccess) content = listContent(current, connected, true);
+  else if (current instanceof Loading) content = { kind: 'loading' };
 
   return (
     <FeedPageBody
@@ -99,7 +78,7 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
       scrollRef={scrollRef}
       onRefresh={refreshPage}
       onRetry={() => void bloc.add(new SocialPageEvent('initial'))}
-      onEnd={onEnd}
+      onEnd={paging.onEnd}
       rebuild={rebuild}
     />
   );
