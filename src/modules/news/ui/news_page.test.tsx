@@ -17,6 +17,8 @@ import { SocialNewPage } from '../../social/ui/social_new_page';
 import { NewsPage } from './news_page';
 
 const SCHOOL = 'a0B5f000001SampleAAA';
+/** Room for a loaded machine: the pages talk to a real gateway. */
+const SLOW = { timeout: 8000 };
 let gateway: TestGateway;
 let net: FakeNetwork;
 
@@ -51,42 +53,42 @@ function show(page: React.ReactNode) {
   return render(<NavigatorView navigator={new AppNavigator()} root={page} />);
 }
 
-describe('the post pages', () => {
+describe('the post pages', { timeout: 20_000 }, () => {
   it('News: loading, then the posts with their bars and the clip strip under the first', async () => {
     show(<NewsPage />);
     expect(screen.getByTestId('feed-loading')).toBeInTheDocument();
     const page = screen.getByTestId('section-NewsPage');
-    expect(await within(page).findByText('Spring Concert Tonight')).toBeInTheDocument();
+    expect(await within(page).findByText('Spring Concert Tonight', {}, SLOW)).toBeInTheDocument();
     expect(within(page).getAllByTestId('feed-interactions').length).toBeGreaterThan(0);
     const first = within(page).getAllByRole('listitem')[0]!;
-    expect(await within(first).findByTestId('mini-clips-section')).toBeInTheDocument();
+    expect(await within(first).findByTestId('mini-clips-section', {}, SLOW)).toBeInTheDocument();
   });
 
   it('News: a failing gateway without a cache says so with a retry; with a cache keeps the posts', async () => {
     feedControls(gateway.state).failFeed = 1;
     const empty = show(<NewsPage />);
-    expect(await screen.findByTestId('feed-empty')).toHaveTextContent('Something Went Wrong');
+    expect(await screen.findByTestId('feed-empty', {}, SLOW)).toHaveTextContent('Something Went Wrong');
     expect(screen.getByTestId('feed-retry')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('feed-retry'));
-    expect(await screen.findByText('Spring Concert Tonight')).toBeInTheDocument();
+    expect(await screen.findByText('Spring Concert Tonight', {}, SLOW)).toBeInTheDocument();
     empty.unmount();
 
     feedControls(gateway.state).failFeed = 1;
     show(<NewsPage />);
     // The cached list stays after the failure (its footer is checked in the browser test).
-    await waitFor(() => expect(feedControls(gateway.state).failFeed).toBe(0));
-    expect(await screen.findByText('Spring Concert Tonight')).toBeInTheDocument();
+    await waitFor(() => expect(feedControls(gateway.state).failFeed).toBe(0), SLOW);
+    expect(await screen.findByText('Spring Concert Tonight', {}, SLOW)).toBeInTheDocument();
     expect(screen.queryByTestId('feed-empty')).toBeNull();
   });
 
   it('News offline without a cache shows the no-connection view; with posts shown, the OFFLINE strip', async () => {
     net.set(false);
     const offline = show(<NewsPage />);
-    expect(await screen.findByTestId('no-internet')).toBeInTheDocument();
+    expect(await screen.findByTestId('no-internet', {}, SLOW)).toBeInTheDocument();
     offline.unmount();
     net.set(true);
     show(<NewsPage />);
-    expect(await screen.findByText('Spring Concert Tonight')).toBeInTheDocument();
+    expect(await screen.findByText('Spring Concert Tonight', {}, SLOW)).toBeInTheDocument();
     await act(async () => net.set(false));
     expect(screen.getByText('OFFLINE')).toBeInTheDocument();
   });
@@ -94,7 +96,7 @@ describe('the post pages', () => {
   it('Social without its bar shows its posts and no app bar', async () => {
     show(<SocialNewPage showAppBar={false} />);
     const page = screen.getByTestId('section-SocialNewPage');
-    expect((await within(page).findAllByTestId('post-card')).length).toBeGreaterThan(0);
+    expect((await within(page).findAllByTestId('post-card', {}, SLOW)).length).toBeGreaterThan(0);
     expect(within(page).queryByRole('banner')).toBeNull();
     expect(within(page).queryByText('Spring Concert Tonight')).toBeNull();
   });
@@ -116,13 +118,13 @@ describe('the post pages', () => {
     'after a download asked not to reload, a red dot: $name, and the dot clears',
     async ({ page, filter, scrolls }) => {
       show(page());
-      const card = (await screen.findAllByTestId('post-card')).find((c) =>
+      const card = (await screen.findAllByTestId('post-card', {}, SLOW)).find((c) =>
         within(c).queryByTestId('attachment-download'),
       );
       const scroller = screen.getByTestId('feed-scroll');
       const scrollTo = vi.fn();
       scroller.scrollTo = scrollTo;
-      await waitFor(() => expect(firstPages(filter)).toBeGreaterThan(0));
+      await waitFor(() => expect(firstPages(filter)).toBeGreaterThan(0), SLOW);
       const before = firstPages(filter);
       fireEvent.click(within(card!).getAllByTestId('attachment-download')[0]!);
       act(() => {

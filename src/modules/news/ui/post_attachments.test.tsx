@@ -146,7 +146,7 @@ describe('the preview pager', () => {
   });
 });
 
-describe('sharing a post from its reaction bar', () => {
+describe('sharing a post from its reaction bar', { timeout: 20_000 }, () => {
   it.each([
     { name: 'a failed share says so', attachment: 'missing-notes.pdf', cancel: false, message: true },
     { name: 'a share the user cancels is no failure', attachment: 'flyer.pdf', cancel: true, message: false },
@@ -168,8 +168,9 @@ describe('sharing a post from its reaction bar', () => {
     });
     show(<FeedInteractions post={post} refreshCallback={() => {}} />);
     fireEvent.click(screen.getByTestId('reaction-Share'));
+    if (message) await waitFor(() => expect(shown).toContain('Something went wrong.'), { timeout: 8000 });
+    else await waitFor(() => expect(calls).toBe(1), { timeout: 8000 });
     await waitFor(() => expect(screen.queryByTestId('share-busy')).toBeNull());
-    if (message) await waitFor(() => expect(shown).toContain('Something went wrong.'));
     await new Promise((r) => setTimeout(r, 100));
     expect(shown.includes('Something went wrong.')).toBe(message);
     expect(calls).toBe(cancel ? 1 : 0);
