@@ -5,7 +5,10 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { Boxes, MemoryBackend } from '../../../services/box';
+import { LocalDatabase } from '../../../services/storage/local_database';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { type TranslationModal, TranslationModalAdapter } from '../../../translator/translation_modal';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import { FeedModal, Interactions } from '../../news_and_social_feed/models/feed_modal';
@@ -19,6 +22,8 @@ beforeEach(async () => {
   resetGlobalsForTests();
   Globals.resetForTests();
   resetLastViewedPostForTests();
+  Boxes.init(new MemoryBackend());
+  if (!Boxes.isAdapterRegistered(25)) Boxes.registerAdapter(new TranslationModalAdapter());
   globals.schoolId = SCHOOL;
   Globals.appSetting = new AppSetting({ Id: SCHOOL, Test_School__c: true });
   net = network.use(new FakeNetwork()) as FakeNetwork;
@@ -67,7 +72,7 @@ describe('the reaction bar', () => {
     show(post('p2', { likes: 4 }));
     await waitFor(() => expect(actions()).toHaveLength(1)); // the view
     fireEvent.click(screen.getByTestId('reaction-Like'));
-    expect(screen.getByTestId('count-Like')).toHaveTextContent('5');
+    await waitFor(() => expect(screen.getByTestId('count-Like')).toHaveTextContent('5'));
     await waitFor(() => expect(actions()).toHaveLength(2));
     expect(actions()[1]?.body).toMatchObject({ Like__c: '1' });
 
@@ -97,5 +102,19 @@ describe('the reaction bar', () => {
     show(first);
     await waitFor(() => expect(actions()).toHaveLength(3));
     expect(actions().map((a) => (a.body as { View__c?: string }).View__c)).toEqual(['1', '1', '1']);
+  });
+
+  it("keeps a pressed label's translation once per language and shows it under the button", async () => {
+    globals.selectedLanguage = 'Spanish';
+    show(post('p5'));
+    fireEvent.click(screen.getByTestId('reaction-Like'));
+    expect(await screen.findByText('[es] Like')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 1100));
+    fireEvent.click(screen.getByTestId('reaction-Like'));
+    await waitFor(() => expect(screen.getByTestId('count-Like')).toHaveTextContent('2'));
+    const stored = await new LocalDatabase<TranslationModal>('local_Translation').getData();
+    expect(stored.map((r) => [r.languageCode, r.sourceText, r.translatedText])).toEqual([
+      ['es', 'Like', '[es] Like'],
+    ]);
   });
 });

@@ -22,12 +22,14 @@ import {
 import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator/translation_widget';
+import { Translations } from '../../../translator/translations';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
 import { createPostActionSink, type PostActionValues } from './post_actions';
 import { postShare } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
+import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
 
 export const NO_INTERNET = 'No Internet Connection';
 export const PLEASE_WAIT = 'Please wait while loading';
@@ -59,6 +61,30 @@ const burst = keyframes`
   0% { transform: scale(0.4); opacity: 0.9; }
   100% { transform: scale(1.8); opacity: 0; }
 `;
+
+/** A pressed reaction's label: the stored translation, else the translated label, nothing while the box is read. */
+function ReactionLabel({ label }: { label: string }) {
+  const [stored, setStored] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getLocalTranslation(label, globals.selectedLanguage)
+      .catch(() => '')
+      .then((text) => live && setStored(text));
+    return () => {
+      live = false;
+    };
+  }, [label]);
+  if (stored === null) return null;
+  if (stored !== '') return <span>{stored}</span>;
+  return (
+    <TranslationWidget
+      message={label}
+      toLanguage={globals.selectedLanguage}
+      noShimmer
+      builder={(text) => <span>{text}</span>}
+    />
+  );
+}
 
 export interface FeedInteractionsProps {
   post: PostView;
@@ -203,9 +229,16 @@ export function FeedInteractions({
       showSnackBar(undefined, PLEASE_WAIT);
       return;
     }
-    if (index === 3) void shareNews(post.media ?? '');
-    if (index === 4) void contactUsPopupModal(navigator);
-    countIncrement(index);
+    const label = Globals.iconsName[index] ?? '';
+    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
+    // The label's translation is kept before the press counts; a failed store still counts.
+    void saveTranslatedTextLocally(label, code)
+      .catch((error: unknown) => console.warn('reaction label not stored:', error))
+      .then(() => {
+        if (index === 3) void shareNews(post.media ?? '');
+        if (index === 4) void contactUsPopupModal(navigator);
+        countIncrement(index);
+      });
   };
 
   const iconSize = bySize(22, 25);
@@ -283,14 +316,7 @@ export function FeedInteractions({
                   )}
                 </Box>
                 <Box sx={{ fontSize: 12, minHeight: 16 }} data-testid={`label-${label}`}>
-                  {pressedIndex === index && (
-                    <TranslationWidget
-                      message={label}
-                      toLanguage={globals.selectedLanguage}
-                      noShimmer
-                      builder={(text) => <span>{text}</span>}
-                    />
-                  )}
+                  {pressedIndex === index && <ReactionLabel label={label} />}
                 </Box>
               </Box>
             );

@@ -8,6 +8,7 @@ import { setDefaultFlavour, setPlatformForTests } from '../../../platform/regist
 import { FakeShare, type ShareRequest, shareService } from '../../../platform/share';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { type LoopbackGateway, startLoopbackGateway } from '../../../test/loopback_gateway';
+import { TranslationModalAdapter } from '../../../translator/translation_modal';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { FeedModal } from '../../news_and_social_feed/models/feed_modal';
 import { SingleCard } from './attachment_cards';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   Globals.resetForTests();
   resetLastViewedPostForTests();
   Boxes.init(new MemoryBackend());
+  if (!Boxes.isAdapterRegistered(25)) Boxes.registerAdapter(new TranslationModalAdapter());
   gateway = await startLoopbackGateway();
   downloads.use(new FakeDownloads());
   setPlatformForTests('android');
