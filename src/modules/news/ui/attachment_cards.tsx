@@ -12,6 +12,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
 import { NetworkImage } from '../../../widgets/network_image';
 import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
@@ -24,7 +25,9 @@ import {
   plainExtension,
   type RefreshCallback,
 } from './post_view';
-import { VideoApp } from './video_app';
+
+// The video player (with its progress bar) loads with the first video shown.
+const VideoApp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoApp })));
 
 function Placeholder() {
   return <ShimmerLoading isLoading child={<ShimmerBox width="100%" height="100%" />} />;
@@ -71,14 +74,16 @@ export function AttachmentContent({
   }
   if (extension === 'mp4') {
     return (
-      <VideoApp
-        url={address}
-        isInPager={false}
-        attachmentList={post.attachments ?? [address]}
-        index={index}
-        post={post}
-        refreshCallback={refreshCallback}
-      />
+      <Suspense fallback={<Placeholder />}>
+        <VideoApp
+          url={address}
+          isInPager={false}
+          attachmentList={post.attachments ?? [address]}
+          index={index}
+          post={post}
+          refreshCallback={refreshCallback}
+        />
+      </Suspense>
     );
   }
   return <AttachmentWidget address={address} />;

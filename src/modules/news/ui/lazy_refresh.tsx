@@ -1,7 +1,8 @@
 /**
- * The pull-to-refresh of the post lists, loaded on demand: the landing tab's
- * static code stays without the gesture library. The list waits for it (it loads
- * beside the first cache read), so the list is never mounted twice.
+ * What the post lists load on demand: the pull-to-refresh (the landing tab's
+ * static code stays without the gesture library) and the post-text linkifier.
+ * The list waits for both (they load beside the first cache read), so it is never
+ * mounted twice and its texts never change from plain to linked.
  */
 import { type ComponentType, useEffect, useState } from 'react';
 import type { RefreshIndicatorProps } from '../../../widgets/pull_to_refresh';
@@ -10,11 +11,38 @@ let loaded: ComponentType<RefreshIndicatorProps> | null = null;
 let loading: Promise<ComponentType<RefreshIndicatorProps>> | null = null;
 
 function load(): Promise<ComponentType<RefreshIndicatorProps>> {
-  loading ??= import('../../../widgets/pull_to_refresh').then((m) => {
+  loading ??= Promise.all([import('../../../widgets/pull_to_refresh'), loadLinkifier()]).then(([m]) => {
     loaded = m.RefreshIndicator;
     return m.RefreshIndicator;
   });
   return loading;
+}
+
+type Linkify = typeof import('../../news_and_social_feed/utility/custom_url_linkifier').linkifyPostText;
+let linkifier: Linkify | null = null;
+let linkifierLoading: Promise<Linkify> | null = null;
+
+/** The post-text linkifier, loaded on demand like the gesture library (the list waits for both). */
+export function loadLinkifier(): Promise<Linkify> {
+  linkifierLoading ??= import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => {
+    linkifier = m.linkifyPostText;
+    return m.linkifyPostText;
+  });
+  return linkifierLoading;
+}
+
+/** The linkifier once loaded, else null (texts show plain until then). */
+export function useLinkifier(): Linkify | null {
+  const [fn, setFn] = useState(() => linkifier);
+  useEffect(() => {
+    if (fn) return;
+    let live = true;
+    void loadLinkifier().then((f) => live && setFn(() => f));
+    return () => {
+      live = false;
+    };
+  }, [fn]);
+  return fn;
 }
 
 /** The `RefreshIndicator`, or null until it has loaded. */

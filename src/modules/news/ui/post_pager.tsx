@@ -1,6 +1,11 @@
-/** Opens the post pager (`SliderWidget` in its feed-detail mode) on a list of posts. */
+/** Opens the post pager (`SliderWidget` in its feed-detail mode) on a list of posts; the pager loads on first use. */
+const SliderWidget = lazy(() =>
+  import('../../../widgets/viewers/image/slider_widget').then((m) => ({ default: m.SliderWidget })),
+);
+
+import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../../../navigation/navigator';
-import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
+import { CenteredSpinner } from '../../shared/ui/common_views';
 import { FeedDetailLazy } from './lazy_pages';
 import type { PostView, RefreshCallback } from './post_view';
 
@@ -13,13 +18,15 @@ export function openPostPager(
   return navigator.push({
     name: 'SliderWidget',
     render: () => (
-      <SliderWidget
-        items={posts}
-        currentIndex={index}
-        isFeedPost
-        feedCallback={refreshCallback}
-        renderItem={(post) => <FeedDetailLazy post={post} refreshCallback={refreshCallback} />}
-      />
+      <Suspense fallback={<CenteredSpinner />}>
+        <SliderWidget
+          items={posts}
+          currentIndex={index}
+          isFeedPost
+          feedCallback={refreshCallback}
+          renderItem={(post) => <FeedDetailLazy post={post as PostView} refreshCallback={refreshCallback} />}
+        />
+      </Suspense>
     ),
   });
 }

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../navigation';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
-import { linkifyPostText } from '../../news_and_social_feed/utility/custom_url_linkifier';
+import { useLinkifier } from './lazy_refresh';
 
 const SafeHtml = lazy(() =>
   import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.SafeHtml })),
@@ -28,13 +28,15 @@ export function LinkifiedText({
   testId?: string;
 }) {
   const navigator = useNavigator();
+  const linkify = useLinkifier();
+  const parts = linkify ? linkify(text) : [{ kind: 'text' as const, text }];
   return (
     <Box
       component="span"
       data-testid={testId}
       sx={{ ...style, display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
     >
-      {linkifyPostText(text).map((part, i) =>
+      {parts.map((part, i) =>
         part.kind === 'text' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
           <span key={i}>{part.text}</span>

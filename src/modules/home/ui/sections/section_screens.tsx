@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
@@ -17,18 +17,26 @@ import { useConnected } from '../../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
 import { NewsPage } from '../../../news/ui/news_page';
-import { NewsAndSocialFeed } from '../../../news_and_social_feed/ui/news_and_social_feed';
 import {
   ResourcesBloc,
   ResourcesDataSuccess,
   ResourcesListEvent,
 } from '../../../resources/bloc/resources_bloc';
 import type { SharedList } from '../../../shared/models/shared_list';
-import { SocialNewPage } from '../../../social/ui/social_new_page';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
+
+// The combined feed and the social tab load when first shown (the sample school lands on News).
+const NewsAndSocialFeed = lazy(() =>
+  import('../../../news_and_social_feed/ui/news_and_social_feed').then((m) => ({
+    default: m.NewsAndSocialFeed,
+  })),
+);
+const SocialNewPage = lazy(() =>
+  import('../../../social/ui/social_new_page').then((m) => ({ default: m.SocialNewPage })),
+);
 
 /** The no-connection strip under the bar while the device is offline. */
 function OfflineStrip() {
@@ -129,9 +137,17 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
     case 'NewsPage':
       return <NewsPage />;
     case 'NewsAndSocialFeed':
-      return <NewsAndSocialFeed />;
+      return (
+        <Suspense fallback={shell.loading()}>
+          <NewsAndSocialFeed />
+        </Suspense>
+      );
     case 'SocialNewPage':
-      return <SocialNewPage showAppBar />;
+      return (
+        <Suspense fallback={shell.loading()}>
+          <SocialNewPage showAppBar />
+        </Suspense>
+      );
     case 'StudentPage':
       return <PendingSection name="StudentPage" detail="Student apps and tools" />;
     case 'SchoolDirectoryPage':
