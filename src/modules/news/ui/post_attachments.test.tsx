@@ -64,7 +64,7 @@ describe('attachment cards', () => {
     { name: 'an mp4', file: 'clip.mp4', shows: 'video-app' },
     { name: 'a heic picture', file: 'photo.heic', shows: 'attachment-picture-or-loading' },
     { name: 'an address without extension', file: 'picture', shows: 'attachment-picture-or-loading' },
-  ])('$name shows its own view', ({ file, shows, src }) => {
+  ])('$name shows its own view', async ({ file, shows, src }) => {
     const post = new FeedModal({ id: 'p', feed_type: 'News', attachments: [`https://s.test/${file}`] });
     show(
       <SingleCard
@@ -79,7 +79,8 @@ describe('attachment cards', () => {
       expect(within(card).queryByTestId('attachment-file-icon')).toBeNull();
       expect(within(card).queryByTestId('video-app')).toBeNull();
     } else {
-      const view = within(card).getByTestId(shows);
+      // The video player loads on demand.
+      const view = await within(card).findByTestId(shows);
       if (src) expect(view.getAttribute('src')).toContain(src);
     }
     expect(within(card).getByTestId('attachment-download')).toBeInTheDocument();
