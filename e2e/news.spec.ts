@@ -5,6 +5,8 @@ const activeTab = (page: Page) => page.getByTestId('home-tab-active');
 
 async function dismissTour(page: Page): Promise<void> {
   const tour = page.getByTestId('feature-tour');
+  // The tour may open a moment after the home page shows.
+  await tour.waitFor({ timeout: 1500 }).catch(() => {});
   for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
 }
 
@@ -279,10 +281,19 @@ test.describe('post detail, preview pager and clips', () => {
     await strip.scrollIntoViewIfNeeded();
     const row = strip.getByTestId('clip-row');
     await expect(strip.getByTestId('clip-tile').first()).toBeVisible();
+    await expect(strip.getByTestId('clip-loader')).toBeAttached();
+    // Every thumbnail of the first page has loaded into a tile.
+    await expect
+      .poll(() => strip.locator('[data-testid="clip-tile"], [data-testid="clip-tile-error"]').count())
+      .toBeGreaterThanOrEqual(9);
     const before = await strip.getByTestId('clip-tile').count();
-    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect
+      .poll(async () => {
+        await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+        return clipPages.includes('10');
+      })
+      .toBe(true);
     await expect.poll(() => strip.getByTestId('clip-tile').count()).toBeGreaterThan(before);
-    expect(clipPages).toContain('10');
     // The strip was extended, not rebuilt at its first clip.
     expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 

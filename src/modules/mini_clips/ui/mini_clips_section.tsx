@@ -125,6 +125,8 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
       <Box
         ref={row}
         data-testid="clip-row"
+        tabIndex={0}
+        aria-label={MINI_CLIPS}
         onScroll={(e) => {
           const el = e.currentTarget;
           // The very end, not a bounce past it; one request per success.

@@ -83,6 +83,8 @@ export function VideoPlayerScreen({ holder, bloc, startPage, tabIndex }: VideoPl
       <Box
         ref={pager}
         data-testid="clip-pager"
+        tabIndex={0}
+        aria-label="Clips"
         onScroll={onScroll}
         sx={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
       >

@@ -184,6 +184,8 @@ export function FeedPageBody({
       <Box
         ref={scrollRef}
         data-testid="feed-scroll"
+        tabIndex={0}
+        aria-label="Posts"
         onScroll={(e) => {
           if (atListEnd(e.currentTarget)) onEnd();
         }}
