@@ -162,13 +162,15 @@ test.describe('journeys on the sample school', () => {
     expect((await searchesAtGateway()).slice(before)).toEqual([typed]);
 
     await hit.click();
-    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+    // The news tab beneath holds post texts of its own.
+    const openedHtml = () => activeTab(page).getByTestId('html-body').filter({ visible: true });
+    await expect(openedHtml()).toBeVisible();
     await back(page);
     await page.getByRole('button', { name: 'Clear search' }).click();
     const recent = page.getByTestId('recent-search').filter({ hasText: 'Parent Handbook' });
     await expect(recent).toBeVisible();
     await recent.click();
-    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+    await expect(openedHtml()).toBeVisible();
   });
 
   test('dark mode follows the system only when the school allows it @tablet', async ({ page }) => {

@@ -49,6 +49,10 @@ export interface AppConfig {
   /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
   googleApiBaseUrl: string;
   miniClipGatewayBaseUrl: string;
+  /** The video service's thumbnails: base + "/vi/<id>/0.jpg". */
+  videoThumbnailBaseUrl: string;
+  /** The video service's embedded player: base + the video id. */
+  videoEmbedBaseUrl: string;
   gradesGatewayBaseUrl: string;
   behaviourSortGatewayBaseUrl: string;
   loginGatewayBaseUrl: string;
@@ -128,6 +132,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
+    videoThumbnailBaseUrl: addr('VITE_VIDEO_THUMBNAIL_BASE_URL'),
+    videoEmbedBaseUrl: addr('VITE_VIDEO_EMBED_BASE_URL'),
     gradesGatewayBaseUrl: addr('VITE_GRADES_GATEWAY_BASE_URL'),
     behaviourSortGatewayBaseUrl: addr('VITE_BEHAVIOUR_SORT_GATEWAY_BASE_URL'),
     loginGatewayBaseUrl: addr('VITE_LOGIN_GATEWAY_BASE_URL'),

@@ -15,6 +15,7 @@ import { registerMiniClips } from './mini_clips';
 import { registerScheduleRoutes } from './schedule';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
+import { registerVideo } from './video';
 import { registerWebLogin } from './web_login';
 
 /**
@@ -32,6 +33,7 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerMedia(app, state);
   // Calendar: the record gateway's timetable read.
   registerScheduleRoutes(app, state);
+  registerVideo(app, state);
   // News, social feed and mini clips
   registerFeedRoutes(app, state);
   registerMiniClips(app, state);
