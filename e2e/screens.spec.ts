@@ -121,7 +121,7 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.getByTestId('search-hit').first()).toBeVisible();
       await checkScreen(page, 'search hits');
       await page.getByTestId('search-hit').filter({ hasText: 'Parent Handbook' }).click();
-      await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+      await expect(activeTab(page).getByTestId('html-body').filter({ visible: true })).toBeVisible();
       await back(page);
       await field.fill('zzzz nothing');
       await expect(page.getByText('No data found')).toBeVisible();
