@@ -79,6 +79,10 @@ describe('the first screen', () => {
   it('reaches the start-up code it needs (the walk itself works)', () => {
     expect(graph.files).toContain('src/startup/main.tsx');
     expect(graph.files).toContain('src/modules/home/ui/home_page.tsx');
+    // The staff tools' first steps: the web login's return, the notification roads, the records.
+    expect(graph.files).toContain('src/modules/google_login/google_login.tsx');
+    expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_routes.tsx');
+    expect(graph.files).toContain('src/modules/mentora_common_widgets/models/classroom_course.ts');
     expect(graph.packages).toContain('react-dom/client');
   });
 
@@ -109,6 +113,10 @@ describe('the first screen', () => {
     'src/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
     'src/modules/shared/ui/sub_list_page.tsx',
     'src/translator/language_selector.tsx',
+    // The staff tools' pages: lazy routes of the splash, the profile and the landing page.
+    'src/modules/mentora_common_widgets/ui/mentora_splash_screen.tsx',
+    'src/modules/mentora_common_widgets/ui/profile_page.tsx',
+    'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
   ])('leaves %s to be loaded when first used', (file) => {
     expect(existsSync(resolve(ROOT, file))).toBe(true);
     expect(graph.files.has(file)).toBe(false);

@@ -260,12 +260,14 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
 /**
  * The adapter class of a record class whose constructor, given nothing, makes the
  * empty record (every field none), which is then what `create` gives:
- * `class XAdapter extends fieldTableAdapterOf(typeId, X, X_FIELDS) {}`.
+ * `class XAdapter extends fieldTableAdapterOf(typeId, X, X_FIELDS) {}`. A class
+ * whose constructor fills defaults passes `empty`, the maker of its empty record.
  */
 export function fieldTableAdapterOf<T extends object>(
   typeId: number,
-  recordClass: new () => T,
+  recordClass: RecordClass<T>,
   fields: readonly FieldSpec<T>[],
+  empty: () => T = () => new (recordClass as new () => T)(),
 ) {
   return class extends FieldTableAdapter<T> {
     readonly typeId = typeId;
@@ -276,7 +278,7 @@ export function fieldTableAdapterOf<T extends object>(
     }
 
     protected create(): T {
-      return new recordClass();
+      return empty();
     }
   };
 }
