@@ -10,6 +10,19 @@ import {
 } from '../modules/google_drive/models/history_assessment';
 import { homeAdapters } from '../modules/home/models/adapters';
 import {
+  MarkoraAssignmentListModelAdapter,
+  MarkoraResultSummeryModelAdapter,
+  StudentDetailsModalAdapter,
+} from '../modules/markora/modal/result_models';
+import {
+  MarkoraLastSelectionModelAdapter,
+  RubricCriterionModelAdapter,
+  RubricLevelAdapter,
+  RubricPdfModalAdapter,
+  StateListObjectAdapter,
+  SubjectDetailListAdapter,
+} from '../modules/markora/modal/setup_models';
+import {
   CustomRubricModalAdapter,
   StudentAssessmentInfoAdapter,
 } from '../modules/markora/modal/student_assessment_info';
@@ -45,6 +58,16 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new RecentGoogleFileSearchAdapter(),
     new CustomRubricModalAdapter(),
     new StudentAssessmentInfoAdapter(),
+    // Assessment tool: set-up data, history, results and roster suggestions.
+    new SubjectDetailListAdapter(),
+    new RubricPdfModalAdapter(),
+    new StateListObjectAdapter(),
+    new StudentDetailsModalAdapter(),
+    new RubricCriterionModelAdapter(),
+    new RubricLevelAdapter(),
+    new MarkoraAssignmentListModelAdapter(),
+    new MarkoraResultSummeryModelAdapter(),
+    new MarkoraLastSelectionModelAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
