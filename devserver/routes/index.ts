@@ -6,6 +6,7 @@ import { registerGoogleRelay } from './google';
 import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
+import { registerMarkoraRoutes } from './markora';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerStaffRoutes } from './staff';
@@ -29,4 +30,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
   registerGoogleWorkspace(app, state);
+  // Assessment tool.
+  registerMarkoraRoutes(app, state);
 }

@@ -3,14 +3,26 @@
  * switch deletes them. The re-authentication module that keeps the list loads
  * only when needed, so the registration waits for it.
  */
-import { BoxNames } from '../../services/storage/registry';
+import { BoxNames, MarkoraBoxNames, MarkoraBoxPrefixes } from '../../services/storage/registry';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,
   BoxNames.markoraStudentCourseDetails,
+  // Assessment tool.
+  MarkoraBoxNames.historyAll,
+  MarkoraBoxNames.historyMultipleChoice,
+  MarkoraBoxNames.historyConstructedResponse,
+  MarkoraBoxNames.studentDetailList,
+];
+
+/** The staff tools' boxes named after an assignment or an account: deleted by prefix. */
+export const STAFF_CACHE_PREFIXES: readonly string[] = [
+  MarkoraBoxPrefixes.historyStudentsInfo,
+  MarkoraBoxPrefixes.studentSuggestions,
 ];
 
 export async function registerStaffCaches(): Promise<void> {
   const { registerStaffCacheBox } = await import('../../services/utility/reauth');
   for (const name of STAFF_CACHE_BOXES) registerStaffCacheBox(name);
+  for (const prefix of STAFF_CACHE_PREFIXES) registerStaffCacheBox(prefix, { prefix: true });
 }

@@ -50,6 +50,8 @@ export function setWebSignInForTests(f: WebSignIn | undefined): void {
 export { accountTextOf, parseAccountText, signInPageAddress };
 
 const staffCacheBoxes = new Set<string>();
+/** Name prefixes of the per-user boxes ("history_students_info_<id>", …), lower case like stored names. */
+const staffCachePrefixes = new Set<string>();
 
 /** What the last sign-in flow did: whether it stored new tokens. */
 const lastOutcome = { stored: false };
@@ -58,8 +60,24 @@ const lastOutcome = { stored: false };
  * Registers a box of the staff tools that belongs to the signed-in account; an
  * account switch deletes it. The staff areas register their caches when loaded.
  */
-export function registerStaffCacheBox(name: string): void {
-  staffCacheBoxes.add(name);
+export function registerStaffCacheBox(name: string, options: { prefix?: boolean } = {}): void {
+  if (options.prefix) staffCachePrefixes.add(name.toLowerCase());
+  else staffCacheBoxes.add(name);
+}
+
+/** Deletes every registered staff cache: the named boxes and the stored boxes under a registered prefix. */
+export async function deleteStaffCacheBoxes(): Promise<void> {
+  for (const name of staffCacheBoxes) await Boxes.deleteBoxFromDisk(name);
+  if (staffCachePrefixes.size === 0) return;
+  for (const stored of await Boxes.listBoxes()) {
+    const lower = stored.toLowerCase();
+    for (const prefix of staffCachePrefixes) {
+      if (lower.startsWith(prefix)) {
+        await Boxes.deleteBoxFromDisk(stored);
+        break;
+      }
+    }
+  }
 }
 
 function emptyAccount(): UserInformation {
@@ -102,7 +120,7 @@ export async function checkUserProfile(text: string): Promise<UserInformation> {
 async function forgetStaffLogin(): Promise<void> {
   await AppPreferences.remove(PreferenceKeys.userLoginAuthToken.key);
   await AppPreferences.remove(PreferenceKeys.teacherId.key);
-  for (const name of staffCacheBoxes) await Boxes.deleteBoxFromDisk(name);
+  await deleteStaffCacheBoxes();
 }
 
 /**
