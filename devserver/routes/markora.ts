@@ -7,7 +7,7 @@ import { SERVICES, V2 } from './staff';
 const MARKORA = `${V2}/markora`;
 
 /** Reply switches of the assessment paths, by route name. */
-export type MarkoraReplyMode = 'normal' | '500' | 'status500' | 'badjson' | '500once';
+export type MarkoraReplyMode = 'normal' | '500' | 'status500' | 'badjson' | '500once' | 'empty';
 const ROUTES = [
   'states',
   'standards',
@@ -96,7 +96,7 @@ function reply(c: Context, state: GatewayState, route: MarkoraRoute, body: () =>
   if (mode === 'badjson')
     return c.body('<html>Bad gateway</html>', 200, { 'content-type': 'application/json' });
   if (v2 && !hasStaffToken(c, state)) return c.json({ statusCode: 401, body: 'Unauthorized' }, 401);
-  return c.json({ statusCode: 200, body: body() });
+  return c.json({ statusCode: 200, body: mode === 'empty' ? [] : body() });
 }
 
 type Json = Record<string, unknown>;
@@ -115,7 +115,7 @@ type Json = Record<string, unknown>;
  *   the set named by `"State_and_Standards__c" = '<id>'`.
  *
  * v2 paths need the staff token. Test switches: POST
- * /__control/markora/reply/<route>/<normal|500|status500|badjson|500once>, POST
+ * /__control/markora/reply/<route>/<normal|500|status500|badjson|500once|empty>, POST
  * /__control/markora/reset; GET /__control/markora/requests lists what arrived.
  */
 export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
@@ -123,7 +123,7 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
     const route = c.req.param('route') as MarkoraRoute;
     if (!ROUTES.includes(route)) return c.json({ error: 'unknown route' }, 404);
     const mode = c.req.param('mode') as MarkoraReplyMode;
-    markoraSwitches(state).replies[route] = ['500', 'status500', 'badjson', '500once'].includes(mode)
+    markoraSwitches(state).replies[route] = ['500', 'status500', 'badjson', '500once', 'empty'].includes(mode)
       ? mode
       : 'normal';
     return c.json({ [route]: markoraSwitches(state).replies[route] });

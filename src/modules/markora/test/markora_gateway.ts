@@ -1,0 +1,41 @@
+/**
+ * The sample gateway for the assessment tool's tests: the staff gateway (record
+ * adapters, settings pointed at a loopback gateway), the sample school's
+ * account id, the staff token stored, and the assessment switches.
+ */
+import type { MarkoraRequest } from '../../../../devserver/routes/markora';
+import { Globals } from '../../../globals';
+import { AppSetting } from '../../home/models/app_setting';
+import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
+
+export const SAMPLE_ACCOUNT = '001SAMPLEACCOUNT';
+export const STAFF_TOKEN = 'sample-staff-login-token';
+
+export interface MarkoraGateway extends StaffGateway {
+  /** Sets the reply of one assessment route ("help", "states", …) to a mode ("500", "empty", …). */
+  reply(route: string, mode: string): Promise<void>;
+  /** The assessment requests received since the last reset. */
+  requests(): Promise<MarkoraRequest[]>;
+  /** Clears the switches and the request list, stores the token and the school again. */
+  reset(): Promise<void>;
+}
+
+export async function startMarkoraGateway(): Promise<MarkoraGateway> {
+  const gateway = await startStaffGateway();
+  const post = async (path: string) => {
+    const r = await fetch(`${gateway.origin}/__control/markora/${path}`, { method: 'POST' });
+    if (!r.ok) throw new Error(`switching ${path} failed`);
+  };
+  return {
+    ...gateway,
+    reply: (route, mode) => post(`reply/${route}/${mode}`),
+    requests: async () =>
+      (await fetch(`${gateway.origin}/__control/markora/requests`)).json() as Promise<MarkoraRequest[]>,
+    async reset() {
+      await post('reset');
+      Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: SAMPLE_ACCOUNT });
+      await StaffSession.setLoginAuthToken(STAFF_TOKEN);
+    },
+  };
+}
