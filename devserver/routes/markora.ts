@@ -26,11 +26,30 @@ export interface MarkoraRequest {
   path: string;
   authorization: string;
   contentType: string;
+  /** The body as sent (texts keep the key order). */
+  body: string;
+}
+
+/** One mail sent through "sendsmtpEmail". */
+export interface OutboxMail {
+  from: string;
+  to: string;
+  subject: string;
+  text: string;
 }
 
 interface MarkoraSwitches {
   replies: Partial<Record<MarkoraRoute, MarkoraReplyMode>>;
   requests: MarkoraRequest[];
+  /** Replies of status 500 still to give, by work route. */
+  failures: Record<string, number>;
+  outbox: OutboxMail[];
+  /** Assignments handed to AI grading, in order. */
+  gradingQueue: unknown[];
+  /** Records saved through the record gateway, by object name. */
+  saved: Record<string, unknown[]>;
+  /** Deleted result record ids. */
+  deleted: string[];
 }
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
@@ -38,7 +57,7 @@ const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
 export function markoraSwitches(state: GatewayState): MarkoraSwitches {
   let s = switchesByState.get(state);
   if (!s) {
-    s = { replies: {}, requests: [] };
+    s = { replies: {}, requests: [], failures: {}, outbox: [], gradingQueue: [], saved: {}, deleted: [] };
     switchesByState.set(state, s);
   }
   return s;
@@ -66,14 +85,34 @@ function authorizationKind(header: string, state: GatewayState): string {
   return header.slice(0, space + 1) + kind;
 }
 
-function record(c: Context, state: GatewayState): void {
+function record(c: Context, state: GatewayState, body = ''): void {
   const url = new URL(c.req.url);
   markoraSwitches(state).requests.push({
     method: c.req.method,
     path: url.pathname + url.search,
     authorization: authorizationKind(c.req.header('authorization') ?? '', state),
     contentType: c.req.header('content-type') ?? '',
+    body,
   });
+}
+
+/** Reads and records a work request; its JSON body (null when it is none). */
+async function received(c: Context, state: GatewayState): Promise<unknown> {
+  const text = await c.req.text().catch(() => '');
+  record(c, state, text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** True when the route still owes a failure (and counts it). */
+function failing(state: GatewayState, route: string): boolean {
+  const f = markoraSwitches(state).failures;
+  if ((f[route] ?? 0) <= 0) return false;
+  f[route] = (f[route] ?? 0) - 1;
+  return true;
 }
 
 /** True when the request carries the sample teacher's staff token ("Bearer" in any letter case). */
@@ -129,12 +168,22 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
     return c.json({ [route]: markoraSwitches(state).replies[route] });
   });
   app.post('/__control/markora/reset', (c) => {
-    const s = markoraSwitches(state);
-    s.replies = {};
-    s.requests = [];
+    switchesByState.delete(state);
     return c.json({ reset: true });
   });
+  app.post('/__control/markora/fail/:route/:count', (c) => {
+    markoraSwitches(state).failures[c.req.param('route')] = Number(c.req.param('count')) || 0;
+    return c.json({ failing: c.req.param('route') });
+  });
   app.get('/__control/markora/requests', (c) => c.json(markoraSwitches(state).requests));
+  app.get('/__control/markora/outbox', (c) => c.json(markoraSwitches(state).outbox));
+  app.get('/__control/markora/grading-queue', (c) => c.json(markoraSwitches(state).gradingQueue));
+  app.get('/__control/markora/saved/:object', (c) =>
+    c.json(markoraSwitches(state).saved[c.req.param('object')] ?? []),
+  );
+  app.get('/__control/markora/deleted', (c) => c.json(markoraSwitches(state).deleted));
+
+  registerWorkRoutes(app, state);
 
   app.get(`${MARKORA}/state-and-standards`, (c) =>
     reply(c, state, 'states', () => {
@@ -194,4 +243,118 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
       false,
     ),
   );
+}
+
+const RECORD = '/gw/record/production';
+
+/**
+ * The working paths of the assessment tool:
+ *
+ * - v2 POST "markora/assignments": creates an assignment ({"body": {"Assessment_Id"}})
+ *   or, with an "Assessment_Id", stores its ids; POST "markora/assignment-result-summary":
+ *   adds results (a list) or changes one; DELETE
+ *   "markora/assignment-result-summary/<account>/result/<uid>": 404 in the reply for an
+ *   unknown uid;
+ * - services POST "open-ai-grading" (queued; staff token needed), "sendsmtpEmail" (the
+ *   outbox), "updateMarkoraStudentResult", "saveRecordToSalesforce/Student__c"; GET
+ *   "getRecords/Student__c/studentOsis/<id>";
+ * - record POST "saveRecords?objectName=<object>", GET "filterRecords/<object>/<filter>"
+ *   (`"key"='value'` over the saved records and the fixtures).
+ *
+ * POST /__control/markora/fail/<route>/<n> makes the next n replies of a route
+ * ("assignments", "results", "grading", "mail", "saveRecords", "filterRecords",
+ * "student") a status 500.
+ */
+function registerWorkRoutes(app: Hono, state: GatewayState): void {
+  const refused = (c: Context) => c.json({ statusCode: 401, body: 'Unauthorized' }, 401);
+  const failed = (c: Context) => c.json({ statusCode: 500, body: 'Internal error' }, 500);
+
+  app.post(`${MARKORA}/assignments`, async (c) => {
+    const body = (await received(c, state)) as Json | null;
+    if (!hasStaffToken(c, state)) return refused(c);
+    if (failing(state, 'assignments')) return failed(c);
+    if (body && typeof body.Assessment_Id === 'string') return c.json({ statusCode: 200, body: 'updated' });
+    return c.json({
+      statusCode: 200,
+      body: { Assessment_Id: `a5NEW${String(Date.now() % 100000).padStart(5, '0')}` },
+    });
+  });
+  app.post(`${MARKORA}/assignment-result-summary`, async (c) => {
+    await received(c, state);
+    if (!hasStaffToken(c, state)) return refused(c);
+    if (failing(state, 'results')) return failed(c);
+    return c.json({ statusCode: 200, body: 'saved' });
+  });
+  app.delete(`${MARKORA}/assignment-result-summary/:account/result/:uid`, async (c) => {
+    await received(c, state);
+    if (!hasStaffToken(c, state)) return refused(c);
+    const uid = c.req.param('uid');
+    const known = Object.values(fixture<Record<string, Json[]>>(state, 'results.json'))
+      .flat()
+      .some((r) => r.UID === uid);
+    if (!known) return c.json({ statusCode: 404, body: 'No such result' });
+    markoraSwitches(state).deleted.push(uid);
+    return c.json({ statusCode: 200, body: 'deleted' });
+  });
+
+  app.post(`${SERVICES}/open-ai-grading`, async (c) => {
+    const body = await received(c, state);
+    if (!hasStaffToken(c, state)) return refused(c);
+    if (failing(state, 'grading')) return failed(c);
+    markoraSwitches(state).gradingQueue.push(body);
+    return c.json({ statusCode: 200, body: 'queued' });
+  });
+  app.post(`${SERVICES}/sendsmtpEmail`, async (c) => {
+    const body = (await received(c, state)) as OutboxMail | null;
+    if (failing(state, 'mail')) return failed(c);
+    if (body) markoraSwitches(state).outbox.push(body);
+    return c.json({ statusCode: 200, body: 'sent' });
+  });
+  app.post(`${SERVICES}/updateMarkoraStudentResult`, async (c) => {
+    await received(c, state);
+    if (failing(state, 'results')) return failed(c);
+    return c.json({ statusCode: 200, body: 'updated' });
+  });
+  app.post(`${SERVICES}/saveRecordToSalesforce/Student__c`, async (c) => {
+    await received(c, state);
+    if (failing(state, 'student')) return failed(c);
+    return c.json({ statusCode: 200, body: 'saved' });
+  });
+  app.get(`${SERVICES}/getRecords/Student__c/studentOsis/:id`, async (c) => {
+    await received(c, state);
+    if (failing(state, 'student')) return failed(c);
+    const id = c.req.param('id');
+    const students = Object.values(fixture<Record<string, Json[]>>(state, 'students.json')).flat();
+    const found = students.find((s) => s.Osis === id);
+    if (!found) return c.json({ statusCode: 404, body: 'No such student' }, 404);
+    return c.json({
+      statusCode: 200,
+      body: { First_Name__c: found['First Name'], last_Name__c: found['Last Name'] },
+    });
+  });
+
+  app.post(`${RECORD}/saveRecords`, async (c) => {
+    const body = await received(c, state);
+    if (failing(state, 'saveRecords')) return failed(c);
+    const object = c.req.query('objectName') ?? '';
+    const saved = markoraSwitches(state).saved;
+    saved[object] = [...(saved[object] ?? []), ...(Array.isArray(body) ? body : [])];
+    return c.json({ statusCode: 200, body: 'saved' });
+  });
+  app.get(`${RECORD}/filterRecords/:object/:filter`, async (c) => {
+    await received(c, state);
+    if (failing(state, 'filterRecords')) return failed(c);
+    const object = c.req.param('object');
+    const match = /^"(\w+)"\s*=\s*'([^']*)'$/.exec(c.req.param('filter'));
+    if (!match) return c.json({ statusCode: 200, body: [] });
+    const [, key, value] = match;
+    const fromFixtures: Json[] =
+      object === 'Assessment__c'
+        ? fixture<Json[]>(state, 'assignments.json')
+        : object === 'Result__c'
+          ? Object.values(fixture<Record<string, Json[]>>(state, 'results.json')).flat()
+          : [];
+    const all = [...fromFixtures, ...((markoraSwitches(state).saved[object] ?? []) as Json[])];
+    return c.json({ statusCode: 200, body: all.filter((r) => r[key!] === value) });
+  });
 }

@@ -63,7 +63,7 @@ async function statesOf(event: MarkoraEvent, bloc = new MarkoraBloc()): Promise<
 
 const names = (states: MarkoraState[]) => states.map((s) => s.constructor.name);
 const paths = async () =>
-  (await gateway.requests()).map((r) => r.path.replace(/^\/gw\/[a-z0-9]+\/production/, ''));
+  (await gateway.markoraRequests()).map((r) => r.path.replace(/^\/gw\/[a-z0-9]+\/production/, ''));
 
 async function fill<T>(box: string, rows: T[]): Promise<void> {
   await new LocalDatabase<T>(box).replaceAll(rows);
@@ -77,7 +77,7 @@ describe('help topics', () => {
     expect(names(states)).toEqual(['MarkoraLoading2', 'HelpDataSuccess']);
     const topics = (states[1] as HelpDataSuccess).list.map((t) => t.titleC);
     expect(topics).toEqual(['Getting started', 'Scanning a sheet', 'Results and exports']);
-    const [help] = await gateway.requests();
+    const [help] = await gateway.markoraRequests();
     expect(help).toMatchObject({
       path: '/gw/v2/production/v2/markora/help',
       authorization: 'Bearer <staff>',
@@ -115,7 +115,7 @@ describe('help topics', () => {
     await gateway.reset();
     const refused = await statesOf(new HelpSublistEvent('1../../ab'));
     expect(names(refused)).toEqual(['MarkoraLoading2', 'HelpSublistSuccess']);
-    expect(await gateway.requests()).toEqual([]);
+    expect(await gateway.markoraRequests()).toEqual([]);
     expect(new HelpSublistEvent('7').toString()).toBe('HelpSublistEvent { keyword: 7}');
   });
 });
@@ -176,7 +176,7 @@ describe('domains, standards and the search', () => {
     const states = await statesOf(domain('5'));
     expect(names(states)).toEqual(['VelmoraDataSuccess']);
     expect((states[0] as VelmoraDataSuccess).list.map((d) => d.domainNameC)).toEqual(['Algebra', 'Geometry']);
-    expect(await gateway.requests()).toEqual([]);
+    expect(await gateway.markoraRequests()).toEqual([]);
   });
 
   it('a grade the box lacks fetches the set, stores it whole, and sends no token', async () => {
@@ -185,7 +185,7 @@ describe('domains, standards and the search', () => {
     expect(names(states)).toEqual(['MarkoraLoading', 'VelmoraDataSuccess']);
     const stored = await boxRows<SubjectDetailList>(box);
     expect(stored.length).toBeGreaterThan(50);
-    const [request] = await gateway.requests();
+    const [request] = await gateway.markoraRequests();
     expect(request?.path).toBe(
       `/gw/services/production/getRecords/Standard__c/filterRecords/${encodeURIComponent(`"State_and_Standards__c" = 'a1STTX0001'`)}`,
     );
@@ -284,7 +284,7 @@ describe('student suggestions', () => {
     const ids = (states[1] as MarkoraStudentsSuggestionsSuccess).list.map((s) => s.studentId);
     expect(ids).toEqual(['100000051', '200000052']);
     expect(await boxRows(MarkoraBoxes.studentSuggestions('5', SAMPLE_ACCOUNT))).toHaveLength(2);
-    const [request] = await gateway.requests();
+    const [request] = await gateway.markoraRequests();
     expect(request).toMatchObject({
       path: `/gw/v2/production/v2/markora/students/${SAMPLE_ACCOUNT}/grade/5`,
       authorization: 'bearer <staff>',

@@ -16,7 +16,11 @@ export interface MarkoraGateway extends StaffGateway {
   /** Sets the reply of one assessment route ("help", "states", …) to a mode ("500", "empty", …). */
   reply(route: string, mode: string): Promise<void>;
   /** The assessment requests received since the last reset. */
-  requests(): Promise<MarkoraRequest[]>;
+  markoraRequests(): Promise<MarkoraRequest[]>;
+  /** Makes the next `count` replies of a work route a status 500. */
+  fail(route: string, count: number): Promise<void>;
+  /** Reads a control list ("outbox", "grading-queue", "saved/Result__c", "deleted"). */
+  read<T>(what: string): Promise<T>;
   /** Clears the switches and the request list, stores the token and the school again. */
   reset(): Promise<void>;
 }
@@ -30,8 +34,11 @@ export async function startMarkoraGateway(): Promise<MarkoraGateway> {
   return {
     ...gateway,
     reply: (route, mode) => post(`reply/${route}/${mode}`),
-    requests: async () =>
+    markoraRequests: async () =>
       (await fetch(`${gateway.origin}/__control/markora/requests`)).json() as Promise<MarkoraRequest[]>,
+    fail: (route, count) => post(`fail/${route}/${count}`),
+    read: async <T>(what: string) =>
+      (await fetch(`${gateway.origin}/__control/markora/${what}`)).json() as Promise<T>,
     async reset() {
       await post('reset');
       Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: SAMPLE_ACCOUNT });
