@@ -395,9 +395,12 @@ export class MarkoraSetupHandlers {
     try {
       if (!course.assessmentCId) {
         const details = await this.work.getAssessmentIdByGoogleFileId(event.fileId ?? '');
-        course.assessmentCId = details.assessmentId;
-        course.courseId = details.classroomCourseId;
-        course.courseWorkId = details.classroomCourseWorkId;
+        // Nothing found (or the lookup failed): the course keeps what it has.
+        if (details.assessmentId !== null) {
+          course.assessmentCId = details.assessmentId;
+          course.courseId = details.classroomCourseId;
+          course.courseWorkId = details.classroomCourseWorkId;
+        }
       }
       const saved = globals.isStandAlone
         ? 0
@@ -419,10 +422,12 @@ export class MarkoraSetupHandlers {
     try {
       if (!course.assessmentCId) {
         const details = await this.work.getAssessmentIdByGoogleFileId(event.fileId ?? '');
-        course.assessmentCId = details.assessmentId;
-        course.id = details.classroomCourseId;
-        course.courseWorkId = details.classroomCourseWorkId;
-        course.courseWorkURL = details.classroomCourseworkUrl;
+        if (details.assessmentId !== null) {
+          course.assessmentCId = details.assessmentId;
+          course.id = details.classroomCourseId;
+          course.courseWorkId = details.classroomCourseWorkId;
+          course.courseWorkURL = details.classroomCourseworkUrl;
+        }
       }
       const saved = globals.isStandAlone
         ? 0

@@ -14,7 +14,9 @@ function roster(name: string, emails: [string, string][]): GoogleClassroomCourse
   return new GoogleClassroomCourses({
     name,
     courseId: `c-${name}`,
-    studentList: emails.map(([emailAddress, fullName]) => ({ profile: { emailAddress, name: { fullName } } })),
+    studentList: emails.map(([emailAddress, fullName]) => ({
+      profile: { emailAddress, name: { fullName } },
+    })),
   });
 }
 
@@ -28,7 +30,12 @@ describe('sorting the scanned rows', () => {
   it('points descending as text, then last name; the header row goes and the assignment fields move up', async () => {
     await rows().replaceAll([
       new StudentAssessmentInfo({ studentId: 'Name', studentName: 'Student Name' }),
-      new StudentAssessmentInfo({ studentName: 'Ann Lee', studentGrade: '2', subject: 'Math', className: 'Quiz' }),
+      new StudentAssessmentInfo({
+        studentName: 'Ann Lee',
+        studentGrade: '2',
+        subject: 'Math',
+        className: 'Quiz',
+      }),
       new StudentAssessmentInfo({ studentName: 'Bo Park', studentGrade: '4' }),
       new StudentAssessmentInfo({ studentName: 'Cy Adams', studentGrade: '2' }),
       new StudentAssessmentInfo({ studentName: 'Di', studentGrade: '10' }),
@@ -36,12 +43,20 @@ describe('sorting the scanned rows', () => {
     const sorted = await OcrUtility.sortStudents('student_info');
     expect(sorted?.map((r) => r.studentName)).toEqual(['Bo Park', 'Cy Adams', 'Ann Lee', 'Di']);
     expect([sorted?.[0]?.subject, sorted?.[0]?.className]).toEqual(['Math', 'Quiz']);
-    expect((await rows().getData()).map((r) => r.studentName)).toEqual(['Bo Park', 'Cy Adams', 'Ann Lee', 'Di']);
+    expect((await rows().getData()).map((r) => r.studentName)).toEqual([
+      'Bo Park',
+      'Cy Adams',
+      'Ann Lee',
+      'Di',
+    ]);
     expect(await OcrUtility.getResultSummaryStudentInfoListLength()).toBe(4);
   });
 
   it('without editing the box stays as it is, header row included', async () => {
-    const stored = [new StudentAssessmentInfo({ studentId: 'Id' }), new StudentAssessmentInfo({ studentId: '1', studentGrade: '1' })];
+    const stored = [
+      new StudentAssessmentInfo({ studentId: 'Id' }),
+      new StudentAssessmentInfo({ studentId: '1', studentGrade: '1' }),
+    ];
     await rows().replaceAll(stored);
     expect(await OcrUtility.getSortedStudentInfoList('student_info')).toHaveLength(1);
     expect(await rows().getData()).toHaveLength(2);
@@ -69,15 +84,25 @@ describe('points possible', () => {
 describe('roster checks', () => {
   beforeEach(async () => {
     await new LocalDatabase<GoogleClassroomCourses>(BoxNames.googleClassroomCoursesList).replaceAll([
-      roster('7A', [['Ana.Diaz@School.org', 'Ana Diaz'], ['bo@school.org', 'Bo Park']]),
-      roster('7B', [['ana.diaz@school.org', 'Ana Diaz'], ['cy@school.org', 'Cy Adams']]),
+      roster('7A', [
+        ['Ana.Diaz@School.org', 'Ana Diaz'],
+        ['bo@school.org', 'Bo Park'],
+      ]),
+      roster('7B', [
+        ['ana.diaz@school.org', 'Ana Diaz'],
+        ['cy@school.org', 'Cy Adams'],
+      ]),
     ]);
   });
 
   it('e-mails compare without regard to letter case; a student in two courses is listed once', async () => {
     expect(await OcrUtility.checkEmailFromGoogleClassroom('ANA.DIAZ@school.org')).toBe(true);
     expect(await OcrUtility.checkEmailFromGoogleClassroom('zed@school.org')).toBe(false);
-    expect((await OcrUtility.getStudentList()).map((s) => s.fullName)).toEqual(['Ana Diaz', 'Bo Park', 'Cy Adams']);
+    expect((await OcrUtility.getStudentList()).map((s) => s.fullName)).toEqual([
+      'Ana Diaz',
+      'Bo Park',
+      'Cy Adams',
+    ]);
   });
 
   it('the stand-alone class check returns the students of this round who are not on the class roster', async () => {
@@ -86,7 +111,10 @@ describe('roster checks', () => {
       new StudentAssessmentInfo({ studentId: 'BO@school.org', isScanMore: true }),
       new StudentAssessmentInfo({ studentId: 'zed@school.org', isScanMore: false }),
     ]);
-    const outside = await OcrUtility.checkAllStudentBelongsToSameClassOrNotForStandAloneApp('student_info', 'Quiz_7A');
+    const outside = await OcrUtility.checkAllStudentBelongsToSameClassOrNotForStandAloneApp(
+      'student_info',
+      'Quiz_7A',
+    );
     expect(outside.map((r) => r.studentId)).toEqual(['cy@school.org']);
     expect(GoogleClassroomOverrides.studentAssessmentAndClassroomObj.name).toBe('7A');
   });
