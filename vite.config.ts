@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
@@ -48,7 +49,8 @@ export default defineConfig(({ mode }) => {
   // tests' build (VITE_E2E_HOOKS=true) has them; the app's build never does.
   const withTestPages = loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E_HOOKS === 'true';
   return {
-    plugins: [react(), sourceMapsBeside(outDir)],
+    // The browser build's precaching service worker (build only).
+    plugins: [react(), sourceMapsBeside(outDir), serviceWorkerPlugin()],
     build: {
       outDir,
       sourcemap: 'hidden',

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { seriousViolations } from './axe';
+import { expectNoSeriousA11yViolations } from './axe';
 
 /** Tabs of the sample school, in bar order. */
 const FAMILIES = 0;
@@ -75,9 +75,13 @@ test.describe('journeys on the sample school', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    await page.clock.install();
     await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
+    // The page's timers stand still from here until the test moves them: the start
+    // page's wait before it routes lasts until both successes have reached it.
+    await page.clock.pauseAt(Date.now() + 100);
 
     // The first settings read after the return is held while a second reconnect
     // queues another, so two successes reach the start page one after the other.
@@ -101,8 +105,9 @@ test.describe('journeys on the sample school', () => {
     await page.waitForTimeout(100);
     await held[0]!.continue();
 
-    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => settingsOk).toBeGreaterThanOrEqual(2);
+    await page.clock.resume();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     // Later successes route nowhere: the first home page stays the only one.
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as unknown as { homeMounts: number }).homeMounts)).toBe(1);
@@ -196,10 +201,9 @@ test.describe('journeys on the sample school', () => {
     page,
   }) => {
     await openHome(page);
-    const serious = () => seriousViolations(page);
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'home page');
     await activeTab(page).getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-page')).toBeVisible();
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'search page');
   });
 });

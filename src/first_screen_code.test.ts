@@ -5,31 +5,13 @@
  * out of it: one plain import of a hub or a viewer on the way would pull its whole
  * library back into every start.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { resolveLocal, staticSpecifiers } from './test/import_scan';
 
 const ROOT = resolve(__dirname, '..');
 const ENTRY = resolve(ROOT, 'src/main.tsx');
-
-/** Static specifiers of a module: `import … from`, bare `import '…'` and `export … from`, never `import type`. */
-function staticSpecifiers(source: string): string[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const found: string[] = [];
-  const fromClause = /\b(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*from\s*['"]([^'"]+)['"]/g;
-  for (const m of code.matchAll(fromClause)) {
-    if (m[2]) continue;
-    found.push(m[4]!);
-  }
-  for (const m of code.matchAll(/(?:^|;)\s*import\s*['"]([^'"]+)['"]/gm)) found.push(m[1]!);
-  return found;
-}
-
-function resolveLocal(from: string, specifier: string): string | undefined {
-  const base = resolve(dirname(from), specifier);
-  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
-  return candidates.find((c) => existsSync(c) && statSync(c).isFile());
-}
 
 /** Every source file and package the entry reaches through static imports. */
 function staticGraph(entry: string): { files: Set<string>; packages: Set<string> } {

@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// News, social feed and mini clips
+import { registerFeedRoutes } from './feed';
 import { registerGoogleRelay } from './google';
 import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
@@ -9,6 +11,8 @@ import { registerMainGateway } from './main_gateway';
 import { registerMarkoraRoutes } from './markora';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerMiniClips } from './mini_clips';
+import { registerScheduleRoutes } from './schedule';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
@@ -26,6 +30,11 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Calendar: the record gateway's timetable read.
+  registerScheduleRoutes(app, state);
+  // News, social feed and mini clips
+  registerFeedRoutes(app, state);
+  registerMiniClips(app, state);
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);

@@ -35,6 +35,10 @@ import {
   ClassroomProfileNameAdapter,
   ClassroomStudentsAdapter,
 } from '../modules/mentora_common_widgets/models/classroom_course';
+// News, social feed and mini clips
+import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
+import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
+import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -45,6 +49,11 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new SharedListAdapter(),
     new UserInformationAdapter(),
     new TranslationModalAdapter(),
+    // Calendar: blackout dates (22) and timetable records (23).
+    new BlackoutDateAdapter(),
+    new ScheduleAdapter(),
+    // News, social feed and mini clips
+    ...feedAdapters(),
     // Staff tools: course and roster records.
     new GoogleClassroomCoursesAdapter(),
     new ClassroomCourseAdapter(),

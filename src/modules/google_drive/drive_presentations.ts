@@ -15,6 +15,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
+  relayRefused,
   viaRelay,
   withTokenRefresh,
 } from './google_api';
@@ -52,12 +53,34 @@ export async function deleteSlide(
       const r = readRelay(reply);
       if (r.httpStatus === 200 && ((r.googleStatus >= 200 && r.googleStatus < 300) || r.googleStatus === 404))
         return { done: true };
-      if (r.httpStatus === 401 || r.googleStatus === 401) return { refused: 401 };
+      if (relayRefused(r)) return { refused: 401 };
       return { done: false };
     },
     exhausted: () => false,
     reauth: () => false,
   });
+}
+
+/** A two-column table of `rows` rows on a page, at a size and place in EMU. */
+export function tableRequest(
+  objectId: string,
+  pageObjectId: string,
+  rows: number,
+  [width, height]: [number, number],
+  [translateX, translateY]: [number, number],
+): Record<string, unknown> {
+  return {
+    createTable: {
+      rows,
+      columns: 2,
+      objectId,
+      elementProperties: {
+        pageObjectId,
+        size: { width: emu(width), height: emu(height) },
+        transform: { scaleX: 1, scaleY: 1, translateX, translateY, unit: 'EMU' },
+      },
+    },
+  };
 }
 
 /** The description of a result presentation: the kind's word, after the prefix and a blank when there is one. */
@@ -94,8 +117,7 @@ export async function createPresentationOnDrive(
       );
       const r = readRelay(reply);
       if (relayOk(r) && isRecord(r.body) && typeof r.body.id === 'string') return { done: [true, r.body.id] };
-      if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
-        return { refused: r.googleStatus };
+      if (relayRefused(r)) return { refused: r.googleStatus };
       return { done: [false, String(r.googleStatus)] };
     },
     exhausted: () => [false, REAUTHENTICATION_REQUIRED],
@@ -161,18 +183,7 @@ export const GooglePresentationMethods = {
               objectId: imageId,
             },
           });
-        requests.push({
-          createTable: {
-            rows: 4,
-            columns: 2,
-            objectId: tableId,
-            elementProperties: {
-              pageObjectId: slideId,
-              size: { width: emu(4000000), height: emu(3000000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 3480600, translateY: 1167820, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest(tableId, slideId, 4, [4000000, 3000000], [3480600, 1167820]));
         labels.forEach((label, r) => {
           const value = GooglePresentationMethods.prepareAssignmentTableCellValue(
             row,
@@ -290,6 +301,30 @@ export function addAndUpdateStudentAssessmentDetailsToSlide(
   );
 }
 
+/**
+ * The cells of a two-column table, row by row: the label in bold in column 0,
+ * the value in regular type in column 1, both 10 pt.
+ */
+export function labelledTableCells(
+  tableId: string,
+  labels: readonly string[],
+  value: (row: number) => string,
+): Record<string, unknown>[] {
+  return labels.flatMap((label, r) =>
+    [label, value(r)].flatMap((text, c) => [
+      { insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text } },
+      {
+        updateTextStyle: {
+          objectId: tableId,
+          style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
+          fields: '*',
+          cellLocation: { columnIndex: c, rowIndex: r },
+        },
+      },
+    ]),
+  );
+}
+
 const ASSIGNMENT_LABELS = [
   'Assignment name',
   'Subject',
@@ -318,24 +353,9 @@ export function getListOfAssignmentDetails(
   const requests: Record<string, unknown>[] = existingObjects
     .filter((id) => id === '123456' || id === '123456789')
     .map((objectId) => ({ deleteObject: { objectId } }));
-  requests.push({
-    createTable: {
-      rows: 10,
-      columns: 2,
-      objectId: '123456',
-      elementProperties: {
-        pageObjectId: 'Slide1',
-        size: { width: emu(6000000), height: emu(3500000) },
-        transform: {
-          scaleX: 1,
-          scaleY: 1,
-          translateX: showImage ? 3005000 : 1505000,
-          translateY: 250000,
-          unit: 'EMU',
-        },
-      },
-    },
-  });
+  requests.push(
+    tableRequest('123456', 'Slide1', 10, [6000000, 3500000], [showImage ? 3005000 : 1505000, 250000]),
+  );
   if (showImage)
     requests.push({
       createImage: {
@@ -344,22 +364,11 @@ export function getListOfAssignmentDetails(
         objectId: '123456789',
       },
     });
-  ASSIGNMENT_LABELS.forEach((label, r) => {
-    const value = GooglePresentationMethods.prepareTableCellValue(first, r, assignmentName, today, teacher);
-    for (const [c, text] of [label, value].entries()) {
-      requests.push({
-        insertText: { objectId: '123456', cellLocation: { rowIndex: r, columnIndex: c }, text },
-      });
-      requests.push({
-        updateTextStyle: {
-          objectId: '123456',
-          style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
-          fields: '*',
-          cellLocation: { columnIndex: c, rowIndex: r },
-        },
-      });
-    }
-  });
+  requests.push(
+    ...labelledTableCells('123456', ASSIGNMENT_LABELS, (r) =>
+      GooglePresentationMethods.prepareTableCellValue(first, r, assignmentName, today, teacher),
+    ),
+  );
   return requests;
 }
 
@@ -420,8 +429,7 @@ export async function getShareableLink(
         });
         const r = readRelay(reply);
         if (relayOk(r) && isRecord(r.body)) return { done: [true, String(r.body.webViewLink ?? '')] };
-        if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
-          return { refused: r.googleStatus };
+        if (relayRefused(r)) return { refused: r.googleStatus };
         return { done: [false, String(r.googleStatus)] };
       },
       exhausted: () => [false, REAUTHENTICATION_REQUIRED],

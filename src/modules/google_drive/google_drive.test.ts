@@ -1,15 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
-import { overrideConfig } from '../../config';
 import { Globals, resetGlobalsForTests } from '../../globals';
+import { filesystemService } from '../../platform/filesystem';
 import { BinaryReader, BinaryWriter } from '../../services/box';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../test/loopback_gateway';
-import { AppSetting } from '../home/models/app_setting';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
+import {
+  CustomRubricModal,
+  RubricScoreList,
+  StudentAssessmentInfo,
+} from '../markora/modal/student_assessment_info';
 import {
   BehaviorList,
   ClassroomCourse,
@@ -34,12 +35,25 @@ import {
 } from './drive_spreadsheets';
 import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
+  type AssessmentDetailSuccess,
+  AssessmentImgToAwsBucked,
   ErrorState,
+  GetAssessmentDetail,
   GetDriveFolderIdEvent,
+  GetHistoryAssessmentFromDrive,
   GoogleDriveBloc,
+  type GoogleDriveGetSuccess,
+  GoogleDriveInitial,
   GoogleFolderCreated,
+  GoogleSheetUpdateOnScanMoreSuccess,
+  ImageToAwsBucket,
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
+  SHEET_UPLOAD_FAILED,
+  UpdateAssignmentDetailsOnSlide,
+  UpdateAssignmentDetailsOnSlideSuccess,
+  UpdateDocOnDrive,
+  UpdateGoogleSlideOnScanMore,
 } from './google_drive_bloc';
 import {
   HistoryAssessment,
@@ -47,41 +61,22 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
+import { columnLetters, quotedSheetTitle } from './sheet_tabs';
+import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 import { FetchGoogleSheet, readCsvTable, uploadImgB64AndGetUrl } from './uploads_and_read_back';
 
-let gateway: TestGateway;
-let restoreNews: () => void;
+let gateway: GoogleTestGateway;
 const rest = new DbServices();
+const signIn = signInTeacher;
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restoreNews = overrideConfig({
-    newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/`,
-    recordGatewayBaseUrl: `${gateway.origin}/gw/record/production/`,
-  });
+  gateway = await startGoogleGateway();
 });
-afterAll(async () => {
-  restoreNews();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 
-async function signIn(fields: Partial<UserInformation> = {}): Promise<void> {
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      userEmail: 'teacher@sample-school.example',
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-      ...fields,
-    }),
-  );
-}
-
-const control = (path: string) => fetch(`${gateway.origin}/__control/google/${path}`, { method: 'POST' });
+const control = (path: string) => gateway.control(path);
 
 beforeEach(async () => {
-  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
   await signIn();
   const w = googleWorkspace(gateway.state);
   w.calls.length = 0;
@@ -256,6 +251,17 @@ describe('result workbook', () => {
 });
 
 describe('behaviour-points tabs', () => {
+  it.each([
+    [1, 'A'],
+    [26, 'Z'],
+    [27, 'AA'],
+    [53, 'BA'],
+  ])('column %i is %s', (n, letters) => expect(columnLetters(n)).toBe(letters));
+
+  it('a sheet title is quoted in its range, inner quotes doubled', () => {
+    expect(quotedSheetTitle("Ms. O'Neil 7A")).toBe("'Ms. O''Neil 7A'");
+  });
+
   const student = (full: string, counts: [string, number][], total: number) =>
     new ClassroomStudents({
       profile: new ClassroomProfile(new ClassroomProfileName({ fullName: full }), {
@@ -470,5 +476,173 @@ describe('the staff shell folder lookup', () => {
       })
       .toBe('folder-markora');
     resetStaffToolHooksForTests();
+  });
+});
+
+describe('result sync handlers', () => {
+  const sheetFile = (id: string, rows?: string[][]) => ({
+    id,
+    title: id,
+    description: '',
+    mimeType: 'application/vnd.google-apps.spreadsheet',
+    ownedByMe: true,
+    trashed: false,
+    parents: ['folder-markora'],
+    modifiedDate: '',
+    sheets: rows ? [{ sheetId: 0, title: 'Sheet1', rows }] : undefined,
+  });
+
+  it('UpdateDocOnDrive writes one heading row, the matching custom rubric image and uploads the workbook', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-sync', sheetFile('sheet-sync', []));
+    await new LocalDatabase<CustomRubricModal>('custom_rubic').replaceAll([
+      new CustomRubricModal({
+        name: 'Other',
+        score: '2',
+        rubricType: 'Custom',
+        imgUrl: 'https://x.example/other.png',
+      }),
+      new CustomRubricModal({
+        name: 'Rubric A',
+        score: '4',
+        rubricType: 'Custom',
+        imgUrl: 'https://x.example/a.png',
+      }),
+    ]);
+    const rows = [
+      row({ studentId: 'ID', studentName: 'Name' }),
+      row({
+        studentId: '0123',
+        studentName: 'Ada',
+        scoringRubric: 'Rubric A 4',
+        assessmentImage: 'https://x.example/w.jpg',
+      }),
+    ];
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateDocOnDrive(false, rows, 'sheet-sync'));
+    expect(bloc.state).toBeInstanceOf(GoogleFolderCreated);
+    expect(rows.map((r) => r.studentId)).toEqual(['ID', '0123']);
+    expect(rows[1]?.customRubricImage).toBe('https://x.example/a.png');
+    const written = googleWorkspace(gateway.state).files.get('sheet-sync')?.sheets?.[0]?.rows;
+    expect(written?.[0]?.[0]).toBe('ID');
+    expect(written?.[1]?.[0]).toBe('0123');
+    // The first tab's id 0 is a real tab: the title row is formatted and the links written.
+    await expect
+      .poll(() =>
+        googleWorkspace(gateway.state).calls.some(
+          (c) => c.via === 'direct' && c.path === '/v4/spreadsheets/sheet-sync:batchUpdate',
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('UpdateDocOnDrive whose upload fails ends in an error, not in silence', async () => {
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(
+      new UpdateDocOnDrive(
+        false,
+        [row({ studentId: '1', assessmentImage: 'https://x.example/w.jpg' })],
+        'no-such-sheet',
+      ),
+    );
+    expect(bloc.state).toEqual(new ErrorState(SHEET_UPLOAD_FAILED));
+  });
+
+  it('GetAssessmentDetail reads the rows back and deletes the work file; a failed read-back is an error', async () => {
+    const w = googleWorkspace(gateway.state);
+    w.files.set(
+      'sheet-read',
+      sheetFile('sheet-read', [
+        ['ID', 'Name', 'Subject'],
+        ['0123', 'Ada', 'Social Studies'],
+      ]),
+    );
+    w.files.set('sheet-broken', sheetFile('sheet-broken'));
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new GetAssessmentDetail('sheet-read'));
+    const ok = bloc.state as AssessmentDetailSuccess;
+    expect(ok.obj.map((r) => [r.studentId, r.subject])).toEqual([['0123', 'Social Studies']]);
+    expect(ok.webContentLink).toMatch(/sheet-read/);
+    expect(await filesystemService.get().exists('documents', GoogleDriveBlocMethods.getFilePath())).toBe(
+      false,
+    );
+    await bloc.add(new GetAssessmentDetail('sheet-broken'));
+    expect(bloc.state).toBeInstanceOf(ErrorState);
+  });
+
+  it('ImageToAwsBucket with the report flag off writes the address into the entry it uploaded', async () => {
+    const uploaded = new CustomRubricModal({ name: 'Mine', imgBase64: 'iVBORw0KGgo' });
+    const last = new CustomRubricModal({ name: 'Last' });
+    RubricScoreList.scoringList.splice(0, RubricScoreList.scoringList.length, uploaded, last);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new ImageToAwsBucket(uploaded, false));
+    expect(bloc.state).toBeInstanceOf(GoogleDriveInitial);
+    expect(uploaded.imgUrl).toMatch(/\.png$/);
+    expect(last.imgUrl).toBeNull();
+    RubricScoreList.scoringList.length = 0;
+  });
+
+  it('refilling the first slide replaces its old table in the same batch', async () => {
+    const w = googleWorkspace(gateway.state);
+    w.files.set('deck-2', {
+      ...sheetFile('deck-2'),
+      mimeType: 'application/vnd.google-apps.presentation',
+      sheets: undefined,
+      slides: ['Slide1'],
+      elements: { Slide1: ['123456'] },
+    });
+    const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+    await box.replaceAll([row({ studentId: 'a', subject: 'Math' })]);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateAssignmentDetailsOnSlide(box, 'deck-2', 'Quiz 4'));
+    expect(bloc.state).toBeInstanceOf(UpdateAssignmentDetailsOnSlideSuccess);
+    await bloc.add(new UpdateAssignmentDetailsOnSlide(box, 'deck-2', 'Quiz 4'));
+    expect(bloc.state).toBeInstanceOf(UpdateAssignmentDetailsOnSlideSuccess);
+    expect(w.files.get('deck-2')?.elements?.Slide1).toEqual(['123456']);
+  });
+
+  it('scan-more without a presentation creates it, adds the slides and keeps its link in the first row', async () => {
+    await signIn({ markoraDriveFolderId: 'folder-markora' });
+    const box = new LocalDatabase<StudentAssessmentInfo>('history_student_info');
+    await box.replaceAll([
+      row({ studentId: 'a', assessmentImage: 'https://x.example/a.jpg' }),
+      row({ studentId: 'b', assessmentImage: 'https://x.example/b.jpg' }),
+    ]);
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new UpdateGoogleSlideOnScanMore(false, 'NA', 'Quiz 5_Period 2', box));
+    const state = bloc.state as GoogleSheetUpdateOnScanMoreSuccess;
+    expect(state).toBeInstanceOf(GoogleSheetUpdateOnScanMoreSuccess);
+    const link = state.list[0]?.googleSlidePresentationURL ?? '';
+    const id = /docs\/([^/]+)\/view/.exec(link)?.[1] ?? '';
+    const deck = googleWorkspace(gateway.state).files.get(id);
+    expect(deck?.title).toBe('Quiz 5_Period 2');
+    expect(deck?.slides).toHaveLength(3);
+    expect(deck?.elements?.Slide1).toEqual(['123456']);
+  });
+
+  it('a sheet image for a student without a row uploads nothing', async () => {
+    await new LocalDatabase<StudentAssessmentInfo>('student_info').replaceAll([
+      row({ studentId: 'Id' }),
+      row({ studentId: 'a' }),
+    ]);
+    const before = googleWorkspace(gateway.state).uploads.length;
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'nobody', false));
+    expect(googleWorkspace(gateway.state).uploads.length).toBe(before);
+    await bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'a', false));
+    const rows = await new LocalDatabase<StudentAssessmentInfo>('student_info').getData();
+    expect(rows.map((r) => r.assessmentImage)).toEqual([null, expect.stringMatching(/\.jpeg$/)]);
+  });
+
+  it('the history event lists the folder files newest first, without trashed ones, and caches them', async () => {
+    await signIn({ markoraDriveFolderId: 'folder-markora' });
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new GetHistoryAssessmentFromDrive('All'));
+    const state = bloc.state as GoogleDriveGetSuccess;
+    const ids = state.obj.map((f) => f.id);
+    expect(ids.filter((id) => id?.startsWith('sheet-'))).toEqual(['sheet-quoted', 'sheet-quiz-4']);
+    expect(ids).not.toContain('sheet-mcq-old');
+    expect(await new LocalDatabase<HistoryAssessment>('HistoryAssessment').getData()).toHaveLength(
+      ids.length,
+    );
   });
 });

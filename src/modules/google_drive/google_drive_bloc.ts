@@ -5,7 +5,6 @@
  */
 import { Bloc } from '../../bloc';
 import { globals } from '../../globals';
-import { filesystemService } from '../../platform/filesystem';
 import { Authentication } from '../../services/auth/authentication';
 import { DbServices } from '../../services/rest/db_services';
 import { isNoConnection } from '../../services/rest/failure';
@@ -19,9 +18,20 @@ import {
   withoutHeadingRow,
 } from '../markora/modal/student_assessment_info';
 import type { ClassroomCourse } from '../mentora_common_widgets/models/classroom_course';
-import { GoogleDriveBlocMethods } from './drive_folders';
-import { getAssessmentDetail } from './drive_history';
-import { addAndUpdateStudentAssessmentDetailsToSlide } from './drive_presentations';
+import { GoogleDriveBlocMethods, MARKORA_FOLDER } from './drive_folders';
+import {
+  fetchHistoryAssessment,
+  getAssessmentDetail,
+  type HistoryFilter,
+  listSort,
+  splitHistoryPage,
+} from './drive_history';
+import {
+  addAndUpdateStudentAssessmentDetailsToSlide,
+  createPresentationOnDrive,
+  getShareableLink,
+  updateAssignmentDetailsOnSlide,
+} from './drive_presentations';
 import {
   createSheetOnDrive,
   generateExcelSheetLocally,
@@ -29,6 +39,7 @@ import {
   uploadSheetOnDrive,
 } from './drive_spreadsheets';
 import { errorText, REAUTHENTICATION_REQUIRED, storedProfile, storedTokens } from './google_api';
+import type { HistoryAssessment } from './models/history_assessment';
 import {
   addTabsOnSpreadSheet,
   type BehaviourColumn,
@@ -42,10 +53,19 @@ import {
   fetchDownloadClient,
   processCSVFile,
   uploadImgB64AndGetUrl,
+  uploadLocalImage,
+  uploadMissingWorkImages,
 } from './uploads_and_read_back';
 
 export const IMAGE_URL_NOT_RECEIVED = 'image URL Not received ';
 export const NO_INTERNET = 'No Internet Connection';
+
+/** The history caches, one per filter. */
+export const HISTORY_BOXES: Record<HistoryFilter, string> = {
+  All: 'HistoryAssessment',
+  'Multiple Choice': 'MultipleChoiceAssessment',
+  'Constructed Response': 'ConstructedResponseAssessment',
+};
 /** The result spreadsheet could not be uploaded (neither to its id nor to the current one). */
 export const SHEET_UPLOAD_FAILED = 'The result spreadsheet could not be uploaded';
 
@@ -138,6 +158,55 @@ export class AssessmentImgToAwsBucked extends GoogleDriveEvent {
   }
 }
 
+export class UpdateGoogleSlideOnScanMore extends GoogleDriveEvent {
+  constructor(
+    readonly isMcqSheet: boolean,
+    readonly slidePresentationId: string,
+    readonly assessmentName: string,
+    readonly studentInfoDb: LocalDatabase<StudentAssessmentInfo>,
+  ) {
+    super();
+  }
+}
+
+/** The first history page: the filter's cache first, then Drive. */
+export class GetHistoryAssessmentFromDrive extends GoogleDriveEvent {
+  constructor(
+    readonly filterType: HistoryFilter,
+    readonly searchKeyword = '',
+  ) {
+    super();
+  }
+}
+
+/** A further history page, appended to the list shown so far. */
+export class UpdateHistoryAssessmentFromDrive extends GoogleDriveEvent {
+  constructor(
+    readonly filterType: HistoryFilter,
+    readonly shown: readonly HistoryAssessment[],
+    readonly nextPageUrl: string,
+  ) {
+    super();
+  }
+}
+
+export class GetShareLink extends GoogleDriveEvent {
+  constructor(readonly fileId: string) {
+    super();
+  }
+}
+
+/** Refills the first slide of the assignment's presentation. */
+export class UpdateAssignmentDetailsOnSlide extends GoogleDriveEvent {
+  constructor(
+    readonly studentInfoDb: LocalDatabase<StudentAssessmentInfo>,
+    readonly presentationId: string,
+    readonly assessmentName: string,
+  ) {
+    super();
+  }
+}
+
 // ---------------------------------------------------------------- states
 
 export abstract class GoogleDriveState {}
@@ -182,6 +251,29 @@ export class ImageToAwsBucketSuccess extends GoogleDriveState {
   }
 }
 
+export class UpdateAssignmentDetailsOnSlideSuccess extends GoogleDriveState {}
+
+export class GoogleSheetUpdateOnScanMoreSuccess extends GoogleDriveState {
+  constructor(readonly list: StudentAssessmentInfo[]) {
+    super();
+  }
+}
+
+export class GoogleDriveGetSuccess extends GoogleDriveState {
+  constructor(
+    readonly obj: HistoryAssessment[],
+    readonly nextPageLink: string,
+  ) {
+    super();
+  }
+}
+
+export class ShareLinkReceived extends GoogleDriveState {
+  constructor(readonly shareLink: string) {
+    super();
+  }
+}
+
 // ---------------------------------------------------------------- helpers
 
 /** The column titles of the result spreadsheet's heading row (stand-alone build or standard build). */
@@ -214,14 +306,6 @@ export function isHeadingRow(row: StudentAssessmentInfo | undefined): boolean {
 }
 
 const extensionOf = (path: string): string => path.slice(path.lastIndexOf('.') + 1);
-
-async function readBase64(path: string): Promise<string> {
-  const bytes = await filesystemService.get().readFile('documents', path);
-  if (!bytes) throw new Error(`No file at ${path}`);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
 
 function isSocketFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'SocketException';
@@ -352,23 +436,13 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         for (const [i, row] of rows.entries()) {
           if (!row.assessmentImage) {
             if (!row.assessmentImgPath) throw new Error('A row has no work image');
-            const address = await uploadImgB64AndGetUrl(
-              this.rest,
-              await readBase64(row.assessmentImgPath),
-              extensionOf(row.assessmentImgPath),
-              'assessment-sheet',
-            );
+            const address = await uploadLocalImage(this.rest, row.assessmentImgPath, 'assessment-sheet');
             if (address) row.assessmentImage = address;
             else console.log('The work image of a row could not be uploaded');
           }
           if (!row.customRubricImage && rubrics.length > 0) await this.#applyCustomRubric(rows, row, rubrics);
           if (i === 0 && !row.questionImgUrl && row.questionImgFilePath) {
-            const address = await uploadImgB64AndGetUrl(
-              this.rest,
-              await readBase64(row.questionImgFilePath),
-              extensionOf(row.questionImgFilePath),
-              'rubric-score',
-            );
+            const address = await uploadLocalImage(this.rest, row.questionImgFilePath, 'rubric-score');
             if (address) row.questionImgUrl = address;
           }
         }
@@ -415,21 +489,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         const box = event.studentInfoDb;
-        const rows = await box.getData();
-        for (const [k, row] of rows.entries()) {
-          if (row.assessmentImage) continue;
-          if (!row.assessmentImgPath) throw new Error('A row has no work image');
-          const address = await uploadImgB64AndGetUrl(
-            this.rest,
-            await readBase64(row.assessmentImgPath),
-            extensionOf(row.assessmentImgPath),
-            'assessment-sheet',
-          );
-          if (address) {
-            row.assessmentImage = address;
-            await box.putAt(k, row);
-          }
-        }
+        await uploadMissingWorkImages(this.rest, box, true);
         const reply = await addAndUpdateStudentAssessmentDetailsToSlide(
           this.rest,
           tokens,
@@ -443,6 +503,128 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       } catch (error) {
         emit(new ErrorState(errorText(error)));
       }
+    });
+
+    this.on(UpdateGoogleSlideOnScanMore, async (event, emit) => {
+      emit(new ShowLoadingDialog());
+      try {
+        const profile = await storedProfile();
+        const tokens = await storedTokens();
+        const box = event.studentInfoDb;
+        const rows = await uploadMissingWorkImages(this.rest, box, false);
+        if (event.slidePresentationId === 'NA') {
+          const [, created] = await createPresentationOnDrive(
+            this.rest,
+            tokens,
+            currentResultSpreadsheet.id,
+            profile?.markoraDriveFolderId ?? '',
+            event.isMcqSheet,
+            event.assessmentName,
+          );
+          const id = created ?? '';
+          const fresh = await storedTokens();
+          await addAndUpdateStudentAssessmentDetailsToSlide(this.rest, fresh, false, id, box);
+          await updateAssignmentDetailsOnSlide(
+            this.rest,
+            await storedTokens(),
+            id,
+            box,
+            event.assessmentName,
+            globals.userEmail,
+          );
+          const [ok, link] = await getShareableLink(this.rest, id, await storedTokens());
+          if (ok) {
+            const first = rows[0];
+            if (first && (!first.googleSlidePresentationURL || first.googleSlidePresentationURL === 'NA'))
+              first.googleSlidePresentationURL = link;
+            emit(new GoogleSheetUpdateOnScanMoreSuccess([...rows]));
+          } else emit(new ErrorState(link));
+        } else {
+          const reply = await addAndUpdateStudentAssessmentDetailsToSlide(
+            this.rest,
+            tokens,
+            true,
+            event.slidePresentationId,
+            box,
+          );
+          emit(reply === 'Done' ? new GoogleSheetUpdateOnScanMoreSuccess([...rows]) : new ErrorState(reply));
+        }
+      } catch (error) {
+        emit(new ErrorState(errorText(error)));
+      }
+    });
+
+    this.on(GetHistoryAssessmentFromDrive, async (event, emit) => {
+      const box = new LocalDatabase<HistoryAssessment>(HISTORY_BOXES[event.filterType]);
+      try {
+        const cached = await box.getData();
+        if (cached.length > 0 && !event.searchKeyword) emit(new GoogleDriveGetSuccess(listSort(cached), ''));
+        else emit(new GoogleDriveLoading());
+        let profile = await storedProfile();
+        if (!profile?.markoraDriveFolderId) {
+          if (!(await GoogleDriveBlocMethods.getAndUpdateFolderDetails(MARKORA_FOLDER, this.rest)))
+            return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
+          profile = await storedProfile();
+        }
+        const page = await fetchHistoryAssessment(
+          this.rest,
+          event.filterType,
+          profile?.markoraDriveFolderId ?? '',
+          false,
+          await storedTokens(),
+          event.searchKeyword,
+        );
+        if (page === undefined) return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
+        const [files, next] = page.length === 0 ? [[], ''] : page;
+        let listed = splitHistoryPage(files);
+        if (!event.searchKeyword) listed = listSort(listed);
+        await box.replaceAll(listed);
+        emit(new GoogleDriveLoading());
+        emit(new GoogleDriveGetSuccess(listed, next));
+      } catch (error) {
+        // A failed read-back is a failure, never an empty history.
+        if (isNoConnection(error)) void currentScreenSnackBar(NO_INTERNET);
+        emit(new ErrorState(errorText(error)));
+      }
+    });
+
+    this.on(UpdateHistoryAssessmentFromDrive, async (event, emit) => {
+      try {
+        const profile = await storedProfile();
+        const page = await fetchHistoryAssessment(
+          this.rest,
+          event.filterType,
+          profile?.markoraDriveFolderId ?? '',
+          true,
+          await storedTokens(),
+          '',
+          event.nextPageUrl,
+        );
+        if (page === undefined) return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
+        const [files, next] = page.length === 0 ? [[], ''] : page;
+        emit(new ShareLinkReceived(''));
+        emit(new GoogleDriveGetSuccess([...event.shown, ...listSort(splitHistoryPage(files))], next));
+      } catch (error) {
+        if (isNoConnection(error)) void currentScreenSnackBar(NO_INTERNET);
+        emit(new ErrorState(errorText(error)));
+      }
+    });
+
+    this.on(GetShareLink, async (event, emit) => {
+      const [ok, value] = await getShareableLink(this.rest, event.fileId, await storedTokens());
+      emit(ok ? new ShareLinkReceived(value) : new ErrorState(value));
+    });
+
+    this.on(UpdateAssignmentDetailsOnSlide, async (event, emit) => {
+      const reply = await updateAssignmentDetailsOnSlide(
+        this.rest,
+        await storedTokens(),
+        event.presentationId,
+        event.studentInfoDb,
+        event.assessmentName,
+        globals.userEmail,
+      );
+      emit(reply === 'Done' ? new UpdateAssignmentDetailsOnSlideSuccess() : new ErrorState(reply));
     });
 
     this.on(AssessmentImgToAwsBucked, async (event) => {

@@ -6,8 +6,9 @@
 import { v4 as uuidV4 } from 'uuid';
 import { config, joinUrl } from '../../config';
 import { Globals, globals } from '../../globals';
-import { filesystemService } from '../../platform/filesystem';
+import { bytesToBase64, filesystemService } from '../../platform/filesystem';
 import type { DbServices } from '../../services/rest/db_services';
+import type { LocalDatabase } from '../../services/storage/local_database';
 import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
 import { StaffSession } from '../mentora_common_widgets/staff_session';
 import { bearer, isRecord } from './google_api';
@@ -69,6 +70,39 @@ export async function uploadImgB64AndGetUrl(
   } catch {
     return '';
   }
+}
+
+/** Uploads an image file of the documents folder; its kind is the text after the path's last ".". */
+export async function uploadLocalImage(rest: DbServices, path: string, keyFolder: string): Promise<string> {
+  const bytes = await filesystemService.get().readFile('documents', path);
+  if (!bytes) throw new Error(`No file at ${path}`);
+  return uploadImgB64AndGetUrl(rest, bytesToBase64(bytes), path.slice(path.lastIndexOf('.') + 1), keyFolder);
+}
+
+/**
+ * Uploads the work image of every row of the box that has none yet and stores
+ * each address at once, so a failure part-way keeps the uploads done.
+ * `requirePath`: a row without a local picture fails the whole run.
+ */
+export async function uploadMissingWorkImages(
+  rest: DbServices,
+  box: LocalDatabase<StudentAssessmentInfo>,
+  requirePath: boolean,
+): Promise<StudentAssessmentInfo[]> {
+  const rows = await box.getData();
+  for (const [i, row] of rows.entries()) {
+    if (row.assessmentImage) continue;
+    if (!row.assessmentImgPath) {
+      if (requirePath) throw new Error('A row has no work image');
+      continue;
+    }
+    const address = await uploadLocalImage(rest, row.assessmentImgPath, 'assessment-sheet');
+    if (address) {
+      row.assessmentImage = address;
+      await box.putAt(i, row);
+    }
+  }
+  return rows;
 }
 
 type RowField = keyof StudentAssessmentInfo & string;

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
-import { overrideConfig } from '../../config';
-import { Globals } from '../../globals';
-import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../test/loopback_gateway';
-import { AppSetting } from '../home/models/app_setting';
+import {
+  type GoogleTestGateway,
+  signInTeacher,
+  startGoogleGateway,
+} from '../google_drive/testing/google_gateway';
 import {
   GooglePresentationBlocMethods,
   GoogleSlidesPresentationBloc,
@@ -16,27 +15,14 @@ import {
   ScholioUpdateStudentWorkGooglePresentationSuccess,
 } from './google_slides_presentation_bloc';
 
-let gateway: TestGateway;
-let restore: () => void;
+let gateway: GoogleTestGateway;
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restore = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+  gateway = await startGoogleGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 beforeEach(async () => {
-  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-    }),
-  );
+  await signInTeacher();
 });
 
 const works = [
@@ -55,7 +41,7 @@ describe('student-record presentations', () => {
     const file = googleWorkspace(gateway.state).files.get(created.fileId)!;
     expect(file.slides).toEqual([]);
     // An expired token inside the relay's HTTP 200 reply refreshes and repeats.
-    await fetch(`${gateway.origin}/__control/google/expire/sample-web-access-token`, { method: 'POST' });
+    await gateway.control('expire/sample-web-access-token');
     await bloc.add(
       new ScholioUpdateGooglePresentationForStudent(
         { ...student, studentGooglePresentationId: created.fileId },

@@ -12,7 +12,12 @@
 import { Bloc } from '../../bloc';
 import { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
-import { createPresentationOnDrive, shortDate } from '../google_drive/drive_presentations';
+import {
+  createPresentationOnDrive,
+  labelledTableCells,
+  shortDate,
+  tableRequest,
+} from '../google_drive/drive_presentations';
 import {
   bearer,
   errorText,
@@ -20,6 +25,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
+  relayRefused,
   storedProfile,
   viaRelay,
   withTokenRefresh,
@@ -108,7 +114,6 @@ type Pair = [boolean, unknown];
 
 const MISSING = '404';
 const BLANK = { predefinedLayout: 'BLANK' };
-const emu = (magnitude: number) => ({ magnitude, unit: 'EMU' });
 
 let micros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);
 let today = (): Date => new Date();
@@ -179,37 +184,11 @@ export const GooglePresentationBlocMethods = {
     try {
       const fresh = slideCount > 0 ? works.slice(0, works.length - slideCount + 1) : [...works];
       const requests: Record<string, unknown>[] = [];
-      const cells = (tableId: string, labels: string[], value: (r: number) => string) => {
-        labels.forEach((label, r) => {
-          for (const [c, text] of [label, value(r)].entries()) {
-            requests.push({
-              insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text },
-            });
-            requests.push({
-              updateTextStyle: {
-                objectId: tableId,
-                style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
-                fields: '*',
-                cellLocation: { columnIndex: c, rowIndex: r },
-              },
-            });
-          }
-        });
-      };
+      const cells = (tableId: string, labels: string[], value: (r: number) => string) =>
+        requests.push(...labelledTableCells(tableId, labels, value));
       if (slideCount === 0) {
         requests.push({ createSlide: { objectId: 'Slide1', slideLayoutReference: BLANK } });
-        requests.push({
-          createTable: {
-            rows: 10,
-            columns: 2,
-            objectId: '123456',
-            elementProperties: {
-              pageObjectId: 'Slide1',
-              size: { width: emu(5000000), height: emu(3500000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 2005000, translateY: 850000, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest('123456', 'Slide1', 10, [5000000, 3500000], [2005000, 850000]));
         cells(
           '123456',
           ['Name', 'ID', 'Phone', 'Email', 'Grade', 'Class', 'Attend %', 'Gender', 'Age', 'DOB'],
@@ -231,18 +210,7 @@ export const GooglePresentationBlocMethods = {
               objectId: imageId,
             },
           });
-        requests.push({
-          createTable: {
-            rows: 8,
-            columns: 2,
-            objectId: tableId,
-            elementProperties: {
-              pageObjectId: pageId,
-              size: { width: emu(6000000), height: emu(3000000) },
-              transform: { scaleX: 1, scaleY: 1, translateX: 3005000, translateY: 850000, unit: 'EMU' },
-            },
-          },
-        });
+        requests.push(tableRequest(tableId, pageId, 8, [6000000, 3000000], [3005000, 850000]));
         cells(
           tableId,
           [
@@ -378,7 +346,7 @@ export class GoogleSlidesPresentationBloc extends Bloc<
           const r = readRelay(await send(t.accessToken));
           if (relayOk(r)) return { done: read(r.body) };
           if (missingCounts && r.googleStatus === 404) return { done: [true, MISSING] };
-          if (r.httpStatus === 401 || r.googleStatus === 401) return { refused: 401 };
+          if (relayRefused(r)) return { refused: 401 };
           return { done: [false, r.googleStatus] };
         },
         exhausted: (status) => [false, status],

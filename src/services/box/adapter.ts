@@ -224,11 +224,26 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
     for (let i = 0; i < n; i++) {
       const index = reader.readByte();
       const slot = this.byIndex[index];
-      if (slot?.kind === 'double' && reader.peekByte() === Tag.double) {
-        // A real-number field: take the number itself, without the Double of an untyped read.
-        reader.readByte();
-        record[slot.field] = reader.readFloat64();
-        continue;
+      const tag = reader.peekByte();
+      if (slot !== undefined) {
+        // The common kinds are read inline, without the untyped read's dispatch.
+        if (tag === Tag.none) {
+          // `create` made every field none; only a later duplicate of a field set before needs the store.
+          reader.readByte();
+          if (record[slot.field] !== null) record[slot.field] = null;
+          continue;
+        }
+        if (tag === Tag.text && slot.kind === 'text') {
+          reader.readByte();
+          record[slot.field] = reader.readUtf8();
+          continue;
+        }
+        if (tag === Tag.double && slot.kind === 'double') {
+          // A real-number field: take the number itself, without the Double of an untyped read.
+          reader.readByte();
+          record[slot.field] = reader.readFloat64();
+          continue;
+        }
       }
       const value = reader.read();
       if (slot === undefined) continue;

@@ -1,32 +1,44 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
-import { overrideConfig } from '../../../config';
 import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { storedTokens } from '../../google_drive/google_api';
+import {
+  type GoogleTestGateway,
+  signInTeacher,
+  startGoogleGateway,
+} from '../../google_drive/testing/google_gateway';
 import { AppSetting } from '../../home/models/app_setting';
 import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomProfileName,
+  ClassroomStudents,
+} from '../../mentora_common_widgets/models/classroom_course';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
-import { courseworkTitle, sendAssessmentCoursework } from './classroom_coursework';
+import {
+  CreateClassRoomCourseWork,
+  CreateKudoraClassroomCoursework,
+  courseworkTitle,
+  resolveScanMoreCourse,
+  sendAssessmentCoursework,
+} from './classroom_coursework';
+import {
+  CreateClassroomCourseWorkSuccess,
+  GoogleClassroomBloc,
+  GoogleClassroomErrorState,
+} from './google_classroom_bloc';
 
-let gateway: TestGateway;
-let restore: () => void;
+let gateway: GoogleTestGateway;
 const rest = new DbServices();
 const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
 
 beforeAll(async () => {
-  registerRecordAdapters();
-  gateway = await startGateway();
-  restore = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
+  gateway = await startGoogleGateway();
 });
-afterAll(async () => {
-  restore();
-  await gateway.stop();
-});
+afterAll(() => gateway.stop());
 
 const roster = ['ada@s.example', 'alan@s.example'].map((emailAddress, i) => ({
   profile: { id: `u${i + 1}`, emailAddress },
@@ -35,14 +47,7 @@ const course = (courseWorkId = '') =>
   new GoogleClassroomCourses({ courseId: 'c1', name: 'Period 2', studentList: roster, courseWorkId });
 
 beforeEach(async () => {
-  Globals.appSetting = new AppSetting({ School_Name__c: '001ACCOUNT', Id: 'a0SCHOOL' });
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-    }),
-  );
+  await signInTeacher();
   await box.replaceAll([
     new StudentAssessmentInfo({
       studentId: 'ada@s.example',
@@ -133,5 +138,62 @@ describe('assessment coursework', () => {
       'a_b',
       'Plain',
     ]);
+  });
+});
+
+describe("the Classroom bloc's coursework events", () => {
+  it('an assessment coursework ends in success and keeps the new coursework id on the course', async () => {
+    const bloc = new GoogleClassroomBloc();
+    const target = course();
+    await bloc.add(new CreateClassRoomCourseWork(box, '2', 'Quiz 4_Period 2', target));
+    expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+    expect(target.courseWorkId).toMatch(/^cw-/);
+  });
+
+  it('a scan-more without a course posts to the cached course of its class name', async () => {
+    await new LocalDatabase<GoogleClassroomCourses>('google_classroom_courses_list').replaceAll([course()]);
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(
+      new CreateClassRoomCourseWork(box, '2', 'Quiz 4_Period 2', GoogleClassroomCourses.empty(), true),
+    );
+    expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+    expect(googleWorkspace(gateway.state).coursework[0]?.body).toMatchObject({
+      courseId: 'c1',
+      title: 'Quiz 4',
+    });
+  });
+
+  it("a scan-more resolves its course by the class name, else by the first row's student", () => {
+    const other = new GoogleClassroomCourses({ courseId: 'c9', name: 'Period 9', studentList: [] });
+    const mine = course();
+    const first = new StudentAssessmentInfo({ studentId: 'ada@s.example' });
+    expect(resolveScanMoreCourse('Quiz_Period 9', first, [mine, other])?.courseId).toBe('c9');
+    expect(resolveScanMoreCourse('Quiz', first, [other, mine])?.courseId).toBe('c1');
+  });
+
+  it('the behaviour-points coursework of "All", 7A and 7B posts two classes', async () => {
+    const student = new ClassroomStudents({
+      profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'Ada' }), {
+        id: 'u1',
+        defaultTotalInteractions: 5,
+      }),
+    });
+    const courses = ['All', '7A', '7B'].map(
+      (name, i) => new ClassroomCourse({ id: `k${i}`, name, students: [student] }),
+    );
+    Globals.appSetting = new AppSetting({
+      School_Name__c: '001ACCOUNT',
+      Id: 'a0SCHOOL',
+      Contact_Name__c: 'Main Office',
+    });
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(new CreateKudoraClassroomCoursework(courses, '5', false));
+    expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+    const posted = googleWorkspace(gateway.state).coursework.map((c) => c.body as Record<string, unknown>);
+    expect(posted.map((b) => b.courseId).sort()).toEqual(['k1', 'k2']);
+    expect(posted[0]?.title).toMatch(/^Kudora_Main Office_\d\d\/\d\d\/\d\d$/);
+    await control('status400');
+    await bloc.add(new CreateKudoraClassroomCoursework(courses, '5', false));
+    expect(bloc.state).toEqual(new GoogleClassroomErrorState('400'));
   });
 });

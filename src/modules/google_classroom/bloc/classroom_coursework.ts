@@ -12,9 +12,9 @@
  */
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
-import { filesystemService } from '../../../platform/filesystem';
 import type { DbServices } from '../../../services/rest/db_services';
-import type { LocalDatabase } from '../../../services/storage/local_database';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { BoxNames } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { shortDate } from '../../google_drive/drive_presentations';
 import {
@@ -24,7 +24,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   withTokenRefresh,
 } from '../../google_drive/google_api';
-import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
+import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
 import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import type { GoogleClassroomCourses } from '../models/google_classroom_courses';
@@ -210,16 +210,7 @@ export async function createKudoraCoursework(
 /** Uploads a work image of the device; the empty text on any failure. */
 export async function updateImg(rest: DbServices, path: string): Promise<string> {
   try {
-    const bytes = await filesystemService.get().readFile('documents', path);
-    if (!bytes) return '';
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return await uploadImgB64AndGetUrl(
-      rest,
-      btoa(binary),
-      path.slice(path.lastIndexOf('.') + 1),
-      'assessment-sheet',
-    );
+    return await uploadLocalImage(rest, path, 'assessment-sheet');
   } catch {
     return '';
   }
@@ -300,4 +291,131 @@ export async function sendAssessmentCoursework(
     void box.putAt(i, row);
   }
   return { reply: value };
+}
+
+// ---------------------------------------------------------------- events of the Classroom bloc
+
+/** Posts the scanned rows of a box as (or into) the assignment's Classroom coursework. */
+export class CreateClassRoomCourseWork {
+  constructor(
+    readonly studentInfoDb: LocalDatabase<StudentAssessmentInfo>,
+    readonly pointPossible: string,
+    readonly assessmentName: string,
+    readonly classroomCourse: GoogleClassroomCourses,
+    readonly isFromHistoryAssessmentScanMore = false,
+    /** The courses a scan-more resolves its course from; the cached "google_classroom_courses_list" when none. */
+    readonly cachedCourses?: readonly GoogleClassroomCourses[],
+  ) {}
+}
+
+/** Posts every selected class's behaviour-points totals. */
+export class CreateKudoraClassroomCoursework {
+  constructor(
+    readonly classroomCourses: readonly ClassroomCourse[],
+    readonly pointPossible: string,
+    readonly isCustomBehavior: boolean,
+    readonly recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
+  ) {}
+}
+
+/** The course of a scan-more: by the class name after the last "_", else by the first row's student. */
+export function resolveScanMoreCourse(
+  assessmentName: string,
+  firstRow: StudentAssessmentInfo | undefined,
+  cached: readonly GoogleClassroomCourses[],
+): GoogleClassroomCourses | undefined {
+  const at = assessmentName.lastIndexOf('_');
+  if (at >= 0) {
+    const byName = cached.find((c) => c.name === assessmentName.slice(at + 1));
+    if (byName) return byName;
+  }
+  let found: GoogleClassroomCourses | undefined;
+  for (const course of cached) {
+    const has = (course.studentList ?? []).some((s) => {
+      const { email } = rosterProfile(s);
+      return email !== '' && (email === firstRow?.studentId || email === firstRow?.studentEmail);
+    });
+    if (has) found = course;
+  }
+  return found;
+}
+
+/** Runs an assessment coursework; none on success, else the error text. */
+export async function runAssessmentCoursework(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  event: CreateClassRoomCourseWork,
+): Promise<string | undefined> {
+  try {
+    let course = event.classroomCourse;
+    if (!course.courseWorkId && event.isFromHistoryAssessmentScanMore) {
+      const rows = await event.studentInfoDb.getData();
+      const cached =
+        event.cachedCourses ??
+        (await new LocalDatabase<GoogleClassroomCourses>(BoxNames.googleClassroomCoursesList).getData());
+      const found = resolveScanMoreCourse(event.assessmentName, rows[0], cached);
+      if (found) {
+        course = Object.assign(
+          Object.create(Object.getPrototypeOf(course)) as GoogleClassroomCourses,
+          course,
+          {
+            courseId: found.courseId,
+            studentList: found.studentList,
+          },
+        );
+      }
+    }
+    const points = Number(event.pointPossible);
+    if (!Number.isInteger(points))
+      throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
+    const outcome = await sendAssessmentCoursework(
+      rest,
+      tokens,
+      event.studentInfoDb,
+      course,
+      points,
+      event.assessmentName,
+    );
+    if (outcome.error !== undefined) return outcome.error;
+    if (outcome.reply && !event.classroomCourse.courseWorkId) {
+      event.classroomCourse.courseWorkId = outcome.reply.courseWorkId;
+      event.classroomCourse.courseWorkURL = outcome.reply.courseWorkURL;
+    }
+    return undefined;
+  } catch (error) {
+    return errorText(error);
+  }
+}
+
+/** Runs the behaviour-points coursework of every class at once; none on success, else the error text. */
+export async function runKudoraCoursework(
+  rest: DbServices,
+  profile: UserInformation,
+  event: CreateKudoraClassroomCoursework,
+): Promise<string | undefined> {
+  try {
+    let courses = [...event.classroomCourses];
+    if (courses.length > 1 && courses[0]?.name === 'All') courses = courses.slice(1);
+    const points = Number(event.pointPossible);
+    if (!Number.isInteger(points))
+      throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
+    await Promise.all(
+      courses
+        .filter((c) => (c.students ?? []).length > 0)
+        .map((course) => {
+          const students = (course.students ?? []).map((s) => {
+            if (!s.profile) throw new TypeError('A student has no profile');
+            const total = event.isCustomBehavior
+              ? s.profile.customTotalInteractions
+              : s.profile.defaultTotalInteractions;
+            return new ClassRoomStudentProfile(s.profile.id ?? '', '', total ?? 0);
+          });
+          return createKudoraCoursework(rest, course, points, students, profile, event.recordExport);
+        }),
+    );
+    return undefined;
+  } catch (error) {
+    console.log(errorText(error));
+    return errorText(error);
+  }
 }

@@ -8,9 +8,8 @@
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 
-export type HistoryAssessmentFields = Partial<Omit<HistoryAssessment, never>>;
-
-export class HistoryAssessment {
+/** The fifteen fields of a Drive file record; index 9 holds `Nine`. */
+abstract class DriveFileRecord<Nine> {
   title: string | null = null;
   description: string | null = null;
   id: string | null = null;
@@ -21,17 +20,19 @@ export class HistoryAssessment {
   modifiedDate: string | null = null;
   sessionId: string | null = null;
   isCreatedAsPremium: string | null = null;
-  assessmentType: string | null = null;
+  assessmentType: Nine | null = null;
   assessmentId: string | null = null;
   presentationLink: string | null = null;
   classroomCourseId: string | null = null;
   classroomCourseWorkId: string | null = null;
   classroomCourseworkUrl: string | null = null;
 
-  constructor(fields: HistoryAssessmentFields = {}) {
+  constructor(fields: Partial<DriveFileRecord<Nine>> = {}) {
     Object.assign(this, fields);
   }
+}
 
+export class HistoryAssessment extends DriveFileRecord<string> {
   /** A Drive v2 file's metadata; the assessment-record fields wait for the join with the server's records. */
   static fromJson(json: Record<string, unknown>): HistoryAssessment {
     const text = (key: string): string | null =>
@@ -61,28 +62,8 @@ export class HistoryAssessment {
   }
 }
 
-export class RecentGoogleFileSearch {
-  title: string | null = null;
-  description: string | null = null;
-  id: string | null = null;
-  labels: unknown = null;
-  alternateLink: string | null = null;
-  createdDate: string | null = null;
-  modifiedDate: string | null = null;
-  sessionId: string | null = null;
-  isCreatedAsPremium: string | null = null;
-  /** An optional integer (where `HistoryAssessment` keeps the assessment type). */
-  assessmentType: number | null = null;
-  assessmentId: string | null = null;
-  presentationLink: string | null = null;
-  classroomCourseId: string | null = null;
-  classroomCourseWorkId: string | null = null;
-  classroomCourseworkUrl: string | null = null;
-
-  constructor(fields: Partial<RecentGoogleFileSearch> = {}) {
-    Object.assign(this, fields);
-  }
-}
+/** A recent search: the same fields, an optional integer at index 9. */
+export class RecentGoogleFileSearch extends DriveFileRecord<number> {}
 
 type Fieldy = HistoryAssessment | RecentGoogleFileSearch;
 
