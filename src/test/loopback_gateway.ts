@@ -57,8 +57,6 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
     // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
     googleApiBaseUrl: `${origin}/gw/google`,
-    // Assessment tool: the record gateway.
-    recordGatewayBaseUrl: `${origin}/gw/record/production/`,
   });
   return {
     state,
