@@ -348,8 +348,16 @@ export class MarkoraSetupHandlers {
       }
       const page = await this.data.fetchHistoryAssessment(event.filterType, token, event.offset, keyword);
       const list = [...event.loadedList, ...page];
-      // Every page is appended to the rows already shown; search results are never stored.
-      if (keyword === '') await box.replaceAll(list);
+      // Search results are never stored. A later page is appended when the box holds
+      // exactly the rows already shown; anything else refills the box in one step.
+      if (keyword === '') {
+        const holdsShown =
+          event.loadedList.length > 0 &&
+          cached.length === event.loadedList.length &&
+          cached.every((row, i) => row.assessmentId === event.loadedList[i]!.assessmentId);
+        if (holdsShown) await box.addAll(page);
+        else await box.replaceAll(list);
+      }
       emit(new MarkoraHistoryGetSuccess(list, page.length === 20));
     } catch (error) {
       if (!(error instanceof Error && error.message === 'Connection failed')) void reportCrash(error);
