@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../config';
-import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { Boxes, MemoryBackend } from '../../../services/box';
+import { globals } from '../../../globals';
+import { Boxes } from '../../../services/box';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { updateAssessmentToDb } from '../../../services/utility/device';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { type MarkoraGateway, startMarkoraGateway } from '../test/markora_gateway';
+import { statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { installAssessmentUploader } from './assessment_uploader';
-import { MarkoraBloc } from './markora_bloc';
 import {
   AddStudentResult,
   CreateAssignmentAndGetAssignmentId,
@@ -18,7 +17,6 @@ import {
   FetchSubjectDetails,
   GetAssessmentAndSavedStudentResultSummaryForStandaloneApp,
   GetAssessmentAndSavedStudentResultSummaryForStandardApp,
-  type MarkoraEvent,
   MarkoraSaveResultToDashboard,
   SaveStudentDetails,
   TriggerOpenAiAssignment,
@@ -29,37 +27,16 @@ import {
 import type {
   AssessmentDashboardStatusForStandaloneApp,
   AssessmentDashboardStatusForStandardApp,
-  MarkoraState,
 } from './markora_state';
 
 const STATIC = 'static-authorization-value-30ch';
-let gateway: MarkoraGateway;
+const gateway = withMarkoraGateway();
 let restore: () => void;
 
-beforeAll(async () => {
-  gateway = await startMarkoraGateway();
+beforeAll(() => {
   restore = overrideConfig({ staticGatewayAuthorization: STATIC });
 });
-afterAll(async () => {
-  restore();
-  await gateway.stop();
-});
-beforeEach(async () => {
-  Boxes.init(new MemoryBackend());
-  await gateway.reset();
-});
-afterEach(() => {
-  Globals.resetForTests();
-  resetGlobalsForTests();
-});
-
-async function statesOf(event: MarkoraEvent): Promise<MarkoraState[]> {
-  const bloc = new MarkoraBloc();
-  const seen: MarkoraState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  await bloc.add(event);
-  return seen;
-}
+afterAll(() => restore());
 
 const info = () =>
   new MarkoraSectionInfo({
@@ -146,7 +123,7 @@ describe('each call carries the headers its gateway asks for, and no others', ()
     },
   ])('$name', async ({ event, path, authorization, type }) => {
     await statesOf(event());
-    const sent = (await gateway.markoraRequests()).find((r) => r.path.includes(path));
+    const sent = (await gateway().markoraRequests()).find((r) => r.path.includes(path));
     expect(sent).toBeDefined();
     expect([sent!.authorization, sent!.contentType]).toEqual([authorization, type]);
   });
@@ -155,7 +132,7 @@ describe('each call carries the headers its gateway asks for, and no others', ()
     const box = await scanBox();
     await statesOf(new MarkoraSaveResultToDashboard('a0SCHOOL', box, 'sheet', 'A1'));
     await new Promise((r) => setTimeout(r, 50));
-    const sent = await gateway.markoraRequests();
+    const sent = await gateway().markoraRequests();
     for (const part of ['saveRecords?objectName=Result__c', 'sendsmtpEmail']) {
       const request = sent.find((r) => r.path.includes(part));
       expect([request?.authorization, request?.contentType]).toEqual(['', 'application/json']);
@@ -172,11 +149,11 @@ describe('the dashboard status of a course', () => {
     const status = states.at(-1) as AssessmentDashboardStatusForStandardApp;
     expect(status.savedCount).toBe(4);
     expect(status.course).toMatchObject({ assessmentCId: 'a5ASG0001', id: 'course-1', courseWorkId: 'cw-1' });
-    await gateway.reset();
+    await gateway().reset();
     await statesOf(
       new GetAssessmentAndSavedStudentResultSummaryForStandardApp('1a_B-2', new ClassroomCourse()),
     );
-    expect((await gateway.markoraRequests())[0]?.path).toBe(
+    expect((await gateway().markoraRequests())[0]?.path).toBe(
       `/gw/record/production/filterRecords/Assessment__c/${encodeURIComponent(`"Google_File_Id"='1a_B-2'`)}`,
     );
   });
@@ -186,9 +163,9 @@ describe('the dashboard status of a course', () => {
     const states = await statesOf(
       new GetAssessmentAndSavedStudentResultSummaryForStandaloneApp("x'/../", kept),
     );
-    expect(await gateway.markoraRequests()).toEqual([]);
+    expect(await gateway().markoraRequests()).toEqual([]);
     expect((states.at(-1) as AssessmentDashboardStatusForStandaloneApp).course).toBe(kept);
-    await gateway.fail('filterRecords', 8);
+    await gateway().fail('filterRecords', 8);
     const course = new GoogleClassroomCourses({ courseId: 'c9', courseWorkId: 'w9' });
     const failed = await statesOf(
       new GetAssessmentAndSavedStudentResultSummaryForStandaloneApp('1sheet_1', course),
@@ -202,7 +179,7 @@ describe('the dashboard status of a course', () => {
     const course = new GoogleClassroomCourses({ assessmentCId: 'a5ASG0001' });
     const states = await statesOf(new GetAssessmentAndSavedStudentResultSummaryForStandaloneApp('f', course));
     expect((states.at(-1) as AssessmentDashboardStatusForStandaloneApp).savedCount).toBe(0);
-    expect(await gateway.markoraRequests()).toEqual([]);
+    expect(await gateway().markoraRequests()).toEqual([]);
   });
 });
 
@@ -219,7 +196,7 @@ describe('scanned sheet images', () => {
       new StudentAssessmentInfo({ uniqueId: '' }),
     ]);
     await expect
-      .poll(() => gateway.read<unknown[]>('saved/Assessment_Scans'))
+      .poll(() => gateway().read<unknown[]>('saved/Assessment_Scans'))
       .toEqual([
         { Assessment_Id: 'A1', Result__c: '2', Assessment_Image__c: 'img', Score_Changed: 'false', Id: 'u1' },
       ]);

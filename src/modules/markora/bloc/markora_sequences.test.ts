@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, resetGlobalsForTests } from '../../../globals';
-import { Boxes, MemoryBackend } from '../../../services/box';
+import { describe, expect, it } from 'vitest';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
@@ -9,7 +7,7 @@ import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel } from '../modal/result_models';
 import { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { type MarkoraGateway, SAMPLE_ACCOUNT, startMarkoraGateway } from '../test/markora_gateway';
+import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import {
   FetchStateListEvent,
@@ -19,7 +17,6 @@ import {
   GetRubricPdf,
   HelpEvent,
   HelpSublistEvent,
-  type MarkoraEvent,
   MarkoraStudentsSuggestionsFromGrade,
   SearchSubjectDetails,
 } from './markora_event';
@@ -37,33 +34,11 @@ import {
   type VelmoraDataSuccess,
 } from './markora_state';
 
-let gateway: MarkoraGateway;
-
-beforeAll(async () => {
-  gateway = await startMarkoraGateway();
-});
-afterAll(() => gateway.stop());
-beforeEach(async () => {
-  Boxes.init(new MemoryBackend());
-  await gateway.reset();
-});
-afterEach(() => {
-  Globals.resetForTests();
-  resetGlobalsForTests();
-});
-
-/** The states one event delivers, in order. */
-async function statesOf(event: MarkoraEvent, bloc = new MarkoraBloc()): Promise<MarkoraState[]> {
-  const seen: MarkoraState[] = [];
-  const stop = bloc.subscribe((s) => seen.push(s));
-  await bloc.add(event);
-  stop();
-  return seen;
-}
+const gateway = withMarkoraGateway();
 
 const names = (states: MarkoraState[]) => states.map((s) => s.constructor.name);
 const paths = async () =>
-  (await gateway.markoraRequests()).map((r) => r.path.replace(/^\/gw\/[a-z0-9]+\/production/, ''));
+  (await gateway().markoraRequests()).map((r) => r.path.replace(/^\/gw\/[a-z0-9]+\/production/, ''));
 
 async function fill<T>(box: string, rows: T[]): Promise<void> {
   await new LocalDatabase<T>(box).replaceAll(rows);
@@ -77,7 +52,7 @@ describe('help topics', () => {
     expect(names(states)).toEqual(['MarkoraLoading2', 'HelpDataSuccess']);
     const topics = (states[1] as HelpDataSuccess).list.map((t) => t.titleC);
     expect(topics).toEqual(['Getting started', 'Scanning a sheet', 'Results and exports']);
-    const [help] = await gateway.markoraRequests();
+    const [help] = await gateway().markoraRequests();
     expect(help).toMatchObject({
       path: '/gw/v2/production/v2/markora/help',
       authorization: 'Bearer <staff>',
@@ -97,7 +72,7 @@ describe('help topics', () => {
   });
 
   it.each(['500', 'badjson'])('a %s reply keeps the cache and says why', async (mode) => {
-    await gateway.reply('help', mode);
+    await gateway().reply('help', mode);
     await fill(MarkoraBoxNames.markoraHelp, [new SharedList({ titleC: 'Cached', sortOrder: 1, id: 'x' })]);
     const states = await statesOf(new HelpEvent());
     const last = states.at(-1) as HelpDataSuccess;
@@ -112,10 +87,10 @@ describe('help topics', () => {
       'Holding the camera',
       'Reading a multiple-choice sheet',
     ]);
-    await gateway.reset();
+    await gateway().reset();
     const refused = await statesOf(new HelpSublistEvent('1../../ab'));
     expect(names(refused)).toEqual(['MarkoraLoading2', 'HelpSublistSuccess']);
-    expect(await gateway.markoraRequests()).toEqual([]);
+    expect(await gateway().markoraRequests()).toEqual([]);
     expect(new HelpSublistEvent('7').toString()).toBe('HelpSublistEvent { keyword: 7}');
   });
 });
@@ -150,7 +125,7 @@ describe('the state list', () => {
   it.each(['500', 'status500', 'badjson'])('a %s reply keeps the box and shows its names', async (mode) => {
     await AppPreferences.setBool(PreferenceKeys.deleteLocalAllStateAndSubjectCache.key, true);
     await fill(MarkoraBoxNames.stateObjectList, [stale]);
-    await gateway.reply('states', mode);
+    await gateway().reply('states', mode);
     const states = await statesOf(new FetchStateListEvent('GetAllState', false));
     expect((states.at(-1) as StateListFetchSuccessfully).list).toEqual(['Stale']);
     expect(await boxRows(MarkoraBoxNames.stateObjectList)).toEqual([stale]);
@@ -176,7 +151,7 @@ describe('domains, standards and the search', () => {
     const states = await statesOf(domain('5'));
     expect(names(states)).toEqual(['VelmoraDataSuccess']);
     expect((states[0] as VelmoraDataSuccess).list.map((d) => d.domainNameC)).toEqual(['Algebra', 'Geometry']);
-    expect(await gateway.markoraRequests()).toEqual([]);
+    expect(await gateway().markoraRequests()).toEqual([]);
   });
 
   it('a grade the box lacks fetches the set, stores it whole, and sends no token', async () => {
@@ -185,7 +160,7 @@ describe('domains, standards and the search', () => {
     expect(names(states)).toEqual(['MarkoraLoading', 'VelmoraDataSuccess']);
     const stored = await boxRows<SubjectDetailList>(box);
     expect(stored.length).toBeGreaterThan(50);
-    const [request] = await gateway.markoraRequests();
+    const [request] = await gateway().markoraRequests();
     expect(request?.path).toBe(
       `/gw/services/production/getRecords/Standard__c/filterRecords/${encodeURIComponent(`"State_and_Standards__c" = 'a1STTX0001'`)}`,
     );
@@ -197,7 +172,7 @@ describe('domains, standards and the search', () => {
     async (mode) => {
       const kept = [new SubjectDetailList({ gradeC: '3', domainNameC: 'Geometry' })];
       await fill(box, kept);
-      await gateway.reply('standards', mode);
+      await gateway().reply('standards', mode);
       const states = await statesOf(domain('5'));
       expect(names(states).at(-1)).toBe('MarkoraErrorReceived');
       expect(await boxRows(box)).toEqual(kept);
@@ -263,7 +238,7 @@ describe('rubric documents', () => {
     },
   ])('$name', async ({ box, mode, states: expected, after }) => {
     await fill(MarkoraBoxNames.rubricPdfObjectName, box);
-    await gateway.reply('rubrics', mode);
+    await gateway().reply('rubrics', mode);
     const states = await statesOf(new GetRubricPdf());
     expect(names(states)).toEqual(expected);
     const shown = states.find((s) => s instanceof GetRubricPdfSuccess) as GetRubricPdfSuccess | undefined;
@@ -284,7 +259,7 @@ describe('student suggestions', () => {
     const ids = (states[1] as MarkoraStudentsSuggestionsSuccess).list.map((s) => s.studentId);
     expect(ids).toEqual(['100000051', '200000052']);
     expect(await boxRows(MarkoraBoxes.studentSuggestions('5', SAMPLE_ACCOUNT))).toHaveLength(2);
-    const [request] = await gateway.markoraRequests();
+    const [request] = await gateway().markoraRequests();
     expect(request).toMatchObject({
       path: `/gw/v2/production/v2/markora/students/${SAMPLE_ACCOUNT}/grade/5`,
       authorization: 'bearer <staff>',
@@ -292,7 +267,7 @@ describe('student suggestions', () => {
   });
 
   it('a custom grade stays one path segment; a failure twice keeps the box', async () => {
-    await gateway.reply('students', '500');
+    await gateway().reply('students', '500');
     const states = await statesOf(
       new MarkoraStudentsSuggestionsFromGrade(new MarkoraSectionInfo({ grade: '5/Honors' })),
     );
@@ -343,12 +318,12 @@ describe('the assignment history', () => {
   });
 
   it('a reply whose own status is not 200 gives an empty page; non-JSON keeps the box and reports', async () => {
-    await gateway.reply('history', 'status500');
+    await gateway().reply('history', 'status500');
     const empty = await statesOf(page(0));
     expect((empty.at(-1) as MarkoraHistoryGetSuccess).list).toEqual([]);
-    await gateway.reply('history', 'normal');
+    await gateway().reply('history', 'normal');
     await statesOf(page(0));
-    await gateway.reply('history', 'badjson');
+    await gateway().reply('history', 'badjson');
     const states = await statesOf(page(0));
     expect(names(states)).toEqual(['MarkoraHistoryGetSuccess', 'MarkoraErrorReceived']);
     expect(await boxRows(MarkoraBoxNames.historyAll)).toHaveLength(20);
@@ -376,7 +351,7 @@ describe('the results of one assignment', () => {
   it('a failed summary reports after the cached rows and keeps them', async () => {
     const cached = [new StudentAssessmentInfo({ studentName: 'Cached' })];
     await fill(MarkoraBoxes.historyStudentsInfo(id), cached);
-    await gateway.reply('results', 'status500');
+    await gateway().reply('results', 'status500');
     const states = await statesOf(new GetAssessmentDetailMarkora(id));
     expect(names(states)).toEqual(['MarkoraResultSummerySuccess', 'MarkoraErrorReceived']);
     expect(states[1]).toBeInstanceOf(MarkoraErrorReceived);

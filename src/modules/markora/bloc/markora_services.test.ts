@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OutboxMail } from '../../../../devserver/routes/markora';
 import { overrideConfig } from '../../../config';
-import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { Boxes, MemoryBackend } from '../../../services/box';
+import { globals } from '../../../globals';
+import { Boxes } from '../../../services/box';
 import { FCMTokenManager } from '../../../services/notifications/fcm_token_manager';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
@@ -15,14 +15,13 @@ import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_c
 import { MarkoraSectionInfo, Student } from '../modal/markora_section_info';
 import { StudentDetailsModal } from '../modal/result_models';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { type MarkoraGateway, SAMPLE_ACCOUNT, startMarkoraGateway } from '../test/markora_gateway';
+import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import {
   CreateAssignmentAndGetAssignmentId,
   DeleteResultSummery,
   FetchStudentDetails,
   FetchTextFromImage,
-  type MarkoraEvent,
   MarkoraSaveResultToDashboard,
   SaveStudentDetails,
   TriggerOpenAiAssignment,
@@ -35,7 +34,6 @@ import {
   FetchTextFromImageFailure,
   FetchTextFromImageSuccess,
   MarkoraErrorReceived,
-  type MarkoraState,
   SuccessStudentDetails,
   UploadImageSuccess,
 } from './markora_state';
@@ -46,7 +44,7 @@ import {
   rubricPickList,
 } from './markora_work_services';
 
-let gateway: MarkoraGateway;
+const gateway = withMarkoraGateway();
 
 /** A loopback server whose replies each test scripts: path → status and body. */
 let scripted: Server;
@@ -54,7 +52,6 @@ let script: Record<string, { status: number; body: unknown }> = {};
 let scriptedOrigin = '';
 
 beforeAll(async () => {
-  gateway = await startMarkoraGateway();
   scripted = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '');
     const reply = script[path] ?? { status: 404, body: { message: 'not scripted' } };
@@ -68,26 +65,11 @@ beforeAll(async () => {
   scriptedOrigin = `http://127.0.0.1:${(scripted.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  await gateway.stop();
   await new Promise((r) => scripted.close(r));
 });
-beforeEach(async () => {
-  Boxes.init(new MemoryBackend());
+beforeEach(() => {
   script = {};
-  await gateway.reset();
 });
-afterEach(() => {
-  Globals.resetForTests();
-  resetGlobalsForTests();
-});
-
-async function statesOf(event: MarkoraEvent, bloc = new MarkoraBloc()): Promise<MarkoraState[]> {
-  const seen: MarkoraState[] = [];
-  const stop = bloc.subscribe((s) => seen.push(s));
-  await bloc.add(event);
-  stop();
-  return seen;
-}
 
 /** Points the services gateway (sheet reading) at the scripted server for one test. */
 function scriptedServices(): () => void {
@@ -247,19 +229,19 @@ describe('students', () => {
   it('a nine-digit id is looked up without a token; anything else sends nothing', async () => {
     const states = await statesOf(new FetchStudentDetails('100000051'));
     expect(states.at(-1)).toEqual(new SuccessStudentDetails('Ana Grade5'));
-    const [lookup] = await gateway.markoraRequests();
+    const [lookup] = await gateway().markoraRequests();
     expect(lookup).toMatchObject({
       path: '/gw/services/production/getRecords/Student__c/studentOsis/100000051',
       authorization: '',
     });
-    await gateway.reset();
+    await gateway().reset();
     await statesOf(new FetchStudentDetails('12/../3'));
-    expect(await gateway.markoraRequests()).toEqual([]);
+    expect(await gateway().markoraRequests()).toEqual([]);
   });
 
   it('a typed student keeps every word after the first as last name', async () => {
     await statesOf(new SaveStudentDetails('Ana de la Cruz', '123456789'));
-    const [save] = await gateway.markoraRequests();
+    const [save] = await gateway().markoraRequests();
     expect(JSON.parse(save!.body)).toEqual({
       DBN__c: '',
       First_Name__c: 'Ana',
@@ -298,7 +280,7 @@ describe('the AI road', () => {
     expect(states.at(-1)).toBeInstanceOf(UploadImageSuccess);
     expect(most).toBeLessThanOrEqual(4);
     expect(most).toBeGreaterThan(1);
-    const uploads = await gateway.markoraRequests();
+    const uploads = await gateway().markoraRequests();
     expect(uploads).toEqual([]);
     for (const s of info.studentList)
       expect(s.imageUrl).toMatch(new RegExp(`assessment-sheet/${SAMPLE_ACCOUNT}_[0-9a-f-]+\\.jpg$`));
@@ -307,7 +289,7 @@ describe('the AI road', () => {
 
     const created = await statesOf(new CreateAssignmentAndGetAssignmentId(info), bloc);
     expect(created.at(-1)).toBeInstanceOf(AssignmentCreatedSuccess);
-    const [create] = await gateway.markoraRequests();
+    const [create] = await gateway().markoraRequests();
     expect(Object.keys(JSON.parse(create!.body))).toEqual([
       'Date__c',
       'Name__c',
@@ -345,7 +327,7 @@ describe('the AI road', () => {
     await FCMTokenManager.savePushStatus(false);
     const graded = await statesOf(new TriggerOpenAiAssignment(info), bloc);
     expect(graded.map((s) => s.constructor.name)).toEqual(['TriggerOpenAiSuccess']);
-    const [queued] = await gateway.read<Record<string, unknown>[]>('grading-queue');
+    const [queued] = await gateway().read<Record<string, unknown>[]>('grading-queue');
     expect(queued).toMatchObject({
       assignment_id: info.assignmentID,
       account_id: SAMPLE_ACCOUNT,
@@ -420,12 +402,12 @@ describe('dashboard and mail', () => {
   it('only the sent rows are marked saved, and the support mail lists them', async () => {
     const states = await saveBox([row('Id', false), row('1', false), row('2', true), row('3', null)]);
     expect(states.map((s) => s.constructor.name)).toEqual(['MarkoraSaveResultToDashboardSuccess']);
-    const sent = await gateway.read<Record<string, string>[]>('saved/Result__c');
+    const sent = await gateway().read<Record<string, string>[]>('saved/Result__c');
     expect(sent.map((r) => r.Student__c)).toEqual(['1']);
     const rows = await new LocalDatabase<StudentAssessmentInfo>('student_info').getData();
     expect(rows.map((r) => r.isStudentResultAssignmentSavedOnDashboard)).toEqual([false, true, true, null]);
     await new Promise((r) => setTimeout(r, 50));
-    const [mail] = await gateway.read<OutboxMail[]>('outbox');
+    const [mail] = await gateway().read<OutboxMail[]>('outbox');
     expect(mail?.subject).toBe('Data Saved To The Dashboard');
     expect(mail?.text).toContain('Teacher Name : Sample Teacher');
     expect(mail?.text).toContain(mailResultDetails(sent));
@@ -433,9 +415,9 @@ describe('dashboard and mail', () => {
 
   it('a header-only box posts an empty list and mails "[]"', async () => {
     await saveBox([row('Id', false)]);
-    expect(await gateway.read('saved/Result__c')).toEqual([]);
+    expect(await gateway().read('saved/Result__c')).toEqual([]);
     await new Promise((r) => setTimeout(r, 50));
-    const [mail] = await gateway.read<OutboxMail[]>('outbox');
+    const [mail] = await gateway().read<OutboxMail[]>('outbox');
     expect(mail?.text.endsWith('Result detail : \n[]')).toBe(true);
   });
 
@@ -443,11 +425,11 @@ describe('dashboard and mail', () => {
     { failures: 3, want: ['MarkoraSaveResultToDashboardSuccess'], sends: 4 },
     { failures: 4, want: ['MarkoraErrorReceived'], sends: 4 },
   ])('$failures failures: $want after $sends sends', async ({ failures, want, sends }) => {
-    await gateway.fail('saveRecords', failures);
+    await gateway().fail('saveRecords', failures);
     const states = await saveBox([row('1', false)]);
     expect(states.map((s) => s.constructor.name)).toEqual(want);
     if (want[0] === 'MarkoraErrorReceived') expect(states[0]).toEqual(new MarkoraErrorReceived('500'));
-    const posts = (await gateway.markoraRequests()).filter((r) => r.path.includes('saveRecords'));
+    const posts = (await gateway().markoraRequests()).filter((r) => r.path.includes('saveRecords'));
     expect(posts).toHaveLength(sends);
   });
 
@@ -462,7 +444,7 @@ describe('dashboard and mail', () => {
     try {
       const states = await statesOf(new UpdateMarkoraStudentResult('1', '2', 'Ana', '3', 'A1'));
       expect(states.map((s) => s.constructor.name)).toEqual(['UpdateResultToDashboardSuccess']);
-      const [sent] = await gateway.markoraRequests();
+      const [sent] = await gateway().markoraRequests();
       expect(Object.entries(JSON.parse(sent!.body))).toEqual([
         ['Assessment_Id', 'A1'],
         ['Student__c_old', '1'],
@@ -509,7 +491,7 @@ describe('assignment and result updates', () => {
     const states = await statesOf(new UpdateAssignmentDetails(assignment(url, ai)));
     expect(states.map((s) => s.constructor.name)).toEqual(['UpdateAssignmentSuccess']);
     await new Promise((r) => setTimeout(r, 50));
-    const [mail] = await gateway.read<OutboxMail[]>('outbox');
+    const [mail] = await gateway().read<OutboxMail[]>('outbox');
     expect(mail).toMatchObject({ to: 't@s.example', subject });
     expect(mail?.text).toContain(has);
     expect(mail?.text).toContain('Google Sheet: https://docs.google.com/spreadsheets/d/1sheet');
@@ -517,12 +499,12 @@ describe('assignment and result updates', () => {
   });
 
   it('a refused update sends no mail', async () => {
-    await gateway.fail('assignments', 1);
+    await gateway().fail('assignments', 1);
     const states = await statesOf(new UpdateAssignmentDetails(assignment(null, true)));
     expect(states.map((s) => [s.constructor.name, (s as { error?: string }).error])).toEqual([
       ['UpdateAssignmentError', '500'],
     ]);
-    expect(await gateway.read('outbox')).toEqual([]);
+    expect(await gateway().read('outbox')).toEqual([]);
   });
 
   it.each([
@@ -533,7 +515,7 @@ describe('assignment and result updates', () => {
   ])('deleting $name', async ({ uid, want, sent }) => {
     const states = await statesOf(new DeleteResultSummery(uid));
     expect(states.map((s) => s.constructor.name)).toEqual(['DeleteAssignmentLoading', want]);
-    const deletes = (await gateway.markoraRequests()).filter((r) => r.method === 'DELETE');
+    const deletes = (await gateway().markoraRequests()).filter((r) => r.method === 'DELETE');
     expect(deletes).toHaveLength(sent);
     if (sent)
       expect(deletes[0]?.path).toBe(

@@ -14,7 +14,6 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { addStrings } from '../../../services/utility/conversions';
-import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { type SharedList, sortSharedList } from '../../shared/models/shared_list';
 import { OcrUtility } from '../helper/ocr_utility';
@@ -67,7 +66,7 @@ import {
   VelmoraDataSuccess,
   VelmoraSubDataSuccess,
 } from './markora_state';
-import type { MarkoraWorkServices } from './markora_work_services';
+import type { AssessmentLookup, MarkoraWorkServices } from './markora_work_services';
 
 type Emit = Emitter<MarkoraState>;
 
@@ -394,57 +393,61 @@ export class MarkoraSetupHandlers {
     }
   }
 
-  async dashboardStatusStandalone(
-    event: GetAssessmentAndSavedStudentResultSummaryForStandaloneApp,
+  /**
+   * The saved-result count of a course's assessment: the assessment is looked up
+   * by its spreadsheet when the course has none yet (`complete` copies what was
+   * found). Nothing found, or a failure, leaves the course as it was.
+   */
+  private async dashboardStatus<C extends { assessmentCId: string | null }>(
+    fileId: string | null,
+    course: C,
+    complete: (course: C, found: AssessmentLookup) => void,
     emit: Emit,
+    state: (saved: number, course: C) => MarkoraState,
   ): Promise<void> {
-    const course = event.googleClassroomCourse;
     emit(new MarkoraLoading2());
     try {
       if (!course.assessmentCId) {
-        const details = await this.work.getAssessmentIdByGoogleFileId(event.fileId ?? '');
-        // Nothing found (or the lookup failed): the course keeps what it has.
-        if (details.assessmentId !== null) {
-          course.assessmentCId = details.assessmentId;
-          course.courseId = details.classroomCourseId;
-          course.courseWorkId = details.classroomCourseWorkId;
-        }
+        const found = await this.work.getAssessmentIdByGoogleFileId(fileId ?? '');
+        if (found.assessmentId !== null) complete(course, found);
       }
       const saved = globals.isStandAlone
         ? 0
         : await this.work.getSavedStudentListFromDashboardByAssessmentId(course.assessmentCId ?? '');
-      emit(new AssessmentDashboardStatusForStandaloneApp(saved, course));
+      emit(state(saved, course));
     } catch (error) {
       void reportCrash(error);
-      // The course keeps what it had: a failed lookup never empties it.
-      emit(new AssessmentDashboardStatusForStandaloneApp(0, course ?? GoogleClassroomCourses.empty()));
+      emit(state(0, course));
     }
   }
 
-  async dashboardStatusStandard(
-    event: GetAssessmentAndSavedStudentResultSummaryForStandardApp,
-    emit: Emit,
-  ): Promise<void> {
-    const course = event.classroomCourse;
-    emit(new MarkoraLoading2());
-    try {
-      if (!course.assessmentCId) {
-        const details = await this.work.getAssessmentIdByGoogleFileId(event.fileId ?? '');
-        if (details.assessmentId !== null) {
-          course.assessmentCId = details.assessmentId;
-          course.id = details.classroomCourseId;
-          course.courseWorkId = details.classroomCourseWorkId;
-          course.courseWorkURL = details.classroomCourseworkUrl;
-        }
-      }
-      const saved = globals.isStandAlone
-        ? 0
-        : await this.work.getSavedStudentListFromDashboardByAssessmentId(course.assessmentCId ?? '');
-      emit(new AssessmentDashboardStatusForStandardApp(saved, course));
-    } catch (error) {
-      void reportCrash(error);
-      emit(new AssessmentDashboardStatusForStandardApp(0, course ?? new ClassroomCourse()));
-    }
+  dashboardStatusStandalone(event: GetAssessmentAndSavedStudentResultSummaryForStandaloneApp, emit: Emit) {
+    return this.dashboardStatus(
+      event.fileId,
+      event.googleClassroomCourse,
+      (course, found) => {
+        course.assessmentCId = found.assessmentId;
+        course.courseId = found.classroomCourseId;
+        course.courseWorkId = found.classroomCourseWorkId;
+      },
+      emit,
+      (saved, course) => new AssessmentDashboardStatusForStandaloneApp(saved, course),
+    );
+  }
+
+  dashboardStatusStandard(event: GetAssessmentAndSavedStudentResultSummaryForStandardApp, emit: Emit) {
+    return this.dashboardStatus(
+      event.fileId,
+      event.classroomCourse,
+      (course, found) => {
+        course.assessmentCId = found.assessmentId;
+        course.id = found.classroomCourseId;
+        course.courseWorkId = found.classroomCourseWorkId;
+        course.courseWorkURL = found.classroomCourseworkUrl;
+      },
+      emit,
+      (saved, course) => new AssessmentDashboardStatusForStandardApp(saved, course),
+    );
   }
 
   // ------------------------------------------------------------ help

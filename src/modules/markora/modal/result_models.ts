@@ -9,25 +9,10 @@
 import { fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readMap, readText } from '../../home/models/json_read';
-import { dateOnlyText, readDate } from './markora_dates';
-import { fieldTable } from './setup_models';
+import { fieldTable, type KeyPairs, readKeyed, toKeyed } from './keyed_records';
+import { readDate } from './markora_dates';
 
-type Pairs<T> = readonly (readonly [keyof T & string, string])[];
-
-function readKeyed<T>(json: JsonMap, pairs: Pairs<T>, any: ReadonlySet<string> = new Set()): Partial<T> {
-  const out: Record<string, unknown> = {};
-  for (const [field, key] of pairs) out[field] = any.has(field) ? (json[key] ?? null) : readText(json, key);
-  return out as Partial<T>;
-}
-
-function toKeyed<T>(record: T, pairs: Pairs<T>): JsonMap {
-  const out: JsonMap = {};
-  for (const [field, key] of pairs) {
-    const value = record[field] as unknown;
-    out[key] = value instanceof Date ? dateOnlyText(value) : (value ?? null);
-  }
-  return out;
-}
+type Pairs<T> = KeyPairs<T>;
 
 /** A repaired text when the key is present, else none. */
 function repairedWhenPresent(text: string | null): string | null {

@@ -7,31 +7,12 @@
  * (`MarkoraLastSelectionModel`, type 87). Readers take the server's record
  * keys; a key holding another kind of value fails the whole record.
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import type { JsonMap } from '../../home/models/json_read';
+import { fieldTable, readKeyed, toKeyed } from './keyed_records';
 
-/** Field specs of the listed fields, index = position, all text unless `kinds` says otherwise. */
-export function fieldTable<T>(
-  names: readonly (keyof T & string)[],
-  kinds: Partial<Record<keyof T & string, FieldSpec<T>['kind']>> = {},
-): readonly FieldSpec<T>[] {
-  return names.map((field, index) => ({ index, field, kind: kinds[field] ?? 'text' }));
-}
-
-/** A map of the given (field, key) pairs of a record, in order; none is written as JSON null. */
-function toKeyed<T>(record: T, pairs: readonly (readonly [keyof T & string, string])[]): JsonMap {
-  const out: JsonMap = {};
-  for (const [field, key] of pairs) out[key] = (record[field] as unknown) ?? null;
-  return out;
-}
-
-/** The text keys of a record read as they are. */
-function readKeyed<T>(json: JsonMap, pairs: readonly (readonly [keyof T & string, string])[]): Partial<T> {
-  const out: Partial<Record<string, unknown>> = {};
-  for (const [field, key] of pairs) out[field] = readText(json, key);
-  return out as Partial<T>;
-}
+export { fieldTable };
 
 // ---------------------------------------------------------------- type 19
 

@@ -3,11 +3,16 @@
  * adapters, settings pointed at a loopback gateway), the sample school's
  * account id, the staff token stored, and the assessment switches.
  */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { MarkoraRequest } from '../../../../devserver/routes/markora';
-import { Globals } from '../../../globals';
+import { Globals, resetGlobalsForTests } from '../../../globals';
+import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppSetting } from '../../home/models/app_setting';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
+import { MarkoraBloc } from '../bloc/markora_bloc';
+import type { MarkoraEvent } from '../bloc/markora_event';
+import type { MarkoraState } from '../bloc/markora_state';
 
 export const SAMPLE_ACCOUNT = '001SAMPLEACCOUNT';
 export const STAFF_TOKEN = 'sample-staff-login-token';
@@ -45,4 +50,35 @@ export async function startMarkoraGateway(): Promise<MarkoraGateway> {
       await StaffSession.setLoginAuthToken(STAFF_TOKEN);
     },
   };
+}
+
+/**
+ * The hooks of a test file on the sample gateway: one gateway for the file, and
+ * before each test an empty box store and the gateway reset; the globals are
+ * reset after each. Gives a getter of the gateway.
+ */
+export function withMarkoraGateway(): () => MarkoraGateway {
+  let gateway: MarkoraGateway | undefined;
+  beforeAll(async () => {
+    gateway = await startMarkoraGateway();
+  });
+  afterAll(() => gateway?.stop());
+  beforeEach(async () => {
+    Boxes.init(new MemoryBackend());
+    await gateway!.reset();
+  });
+  afterEach(() => {
+    Globals.resetForTests();
+    resetGlobalsForTests();
+  });
+  return () => gateway!;
+}
+
+/** The states one event delivers, in order. */
+export async function statesOf(event: MarkoraEvent, bloc = new MarkoraBloc()): Promise<MarkoraState[]> {
+  const seen: MarkoraState[] = [];
+  const stop = bloc.subscribe((s) => seen.push(s));
+  await bloc.add(event);
+  stop();
+  return seen;
 }
