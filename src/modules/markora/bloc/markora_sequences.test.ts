@@ -4,7 +4,7 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { SharedList } from '../../shared/models/shared_list';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import type { MarkoraAssignmentListModel } from '../modal/result_models';
+import { type MarkoraAssignmentListModel, MarkoraResultSummeryModel } from '../modal/result_models';
 import { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
@@ -20,6 +20,7 @@ import {
   MarkoraStudentsSuggestionsFromGrade,
   SearchSubjectDetails,
 } from './markora_event';
+import { byConfidence } from './markora_setup_handlers';
 import {
   GetRubricPdfSuccess,
   type HelpDataSuccess,
@@ -346,6 +347,13 @@ describe('the results of one assignment', () => {
     expect(rows[0]?.googleSlidePresentationURL).toBe('https://docs.google.com/presentation/d/1slides_1');
     expect(await boxRows(MarkoraBoxes.historyStudentsInfo(id))).toHaveLength(4);
     expect(MarkoraSectionInfo.historyAssignmentInfo).toMatchObject({ assignmentID: id, isAiEnabled: true });
+  });
+
+  it('confidence is a number: an unreadable one counts as 0 and keeps its place', () => {
+    const results = ['80', 'high', '5', null, '4.5'].map(
+      (c) => new MarkoraResultSummeryModel({ confidence: c }),
+    );
+    expect(byConfidence(results).map((r) => r.confidence)).toEqual(['high', null, '4.5', '5', '80']);
   });
 
   it('a failed summary reports after the cached rows and keeps them', async () => {

@@ -42,7 +42,7 @@ import type {
   MarkoraStudentsSuggestionsFromGrade,
   SearchSubjectDetails,
 } from './markora_event';
-import { accountId, loginToken, noticeNoConnection, reportCrash } from './markora_helpers';
+import { accountId, confidenceOf, loginToken, noticeNoConnection, reportCrash } from './markora_helpers';
 import {
   AssessmentDashboardStatusForStandaloneApp,
   AssessmentDashboardStatusForStandardApp,
@@ -146,12 +146,8 @@ export function historyAssignment(assessmentId: string, ass: AssignmentDetails):
 
 /** Results in ascending confidence; an unreadable or absent confidence counts as 0. */
 export function byConfidence(results: MarkoraResultSummeryModel[]): MarkoraResultSummeryModel[] {
-  const value = (r: MarkoraResultSummeryModel) => {
-    const n = r.confidence === null || r.confidence.trim() === '' ? 0 : Number(r.confidence);
-    return Number.isFinite(n) ? n : 0;
-  };
   return results
-    .map((r, i) => ({ r, i, v: value(r) }))
+    .map((r, i) => ({ r, i, v: confidenceOf(r.confidence) }))
     .sort((a, b) => a.v - b.v || a.i - b.i)
     .map((x) => x.r);
 }
