@@ -390,10 +390,19 @@ export class MarkoraWorkServices {
 
   /** Hands the works to AI grading; true only for status 200 with the number 200 as "statusCode". */
   async triggerOpenAiScanApi(assignmentId: string, works: { imgUrl: string }[]): Promise<boolean> {
-    const [token, pushOn] = await Promise.all([
+    let [token, pushOn] = await Promise.all([
       FCMTokenManager.getFCMToken().catch(() => ''),
       FCMTokenManager.getPushStatus().catch(() => true),
     ]);
+    if (pushOn && !token) {
+      // Set push up again (not awaited), then read the token once more.
+      void import('../../../services/notifications/push_notification_service')
+        .then(({ PushNotificationService }) => new PushNotificationService().initNotifications())
+        .catch((error: unknown) =>
+          console.warn('push set-up failed:', error instanceof Error ? error.message : error),
+        );
+      token = await FCMTokenManager.getFCMToken().catch(() => '');
+    }
     const reply = await this.db.postApi(
       this.services('open-ai-grading'),
       {
