@@ -184,10 +184,14 @@ test.describe('journeys on the sample school', () => {
     // only: the gateway is shared by the tests running beside this one). Its switch
     // is stored with the settings and read at the next start.
     await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-      const reply = await route.fetch();
-      const json = (await reply.json()) as { body: Record<string, unknown>[] };
-      for (const record of json.body) record.Disable_Dark_Mode__c = true;
-      await route.fulfill({ response: reply, json });
+      try {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { body: Record<string, unknown>[] };
+        for (const record of json.body) record.Disable_Dark_Mode__c = true;
+        await route.fulfill({ response: reply, json });
+      } catch {
+        // A fetch of the page the reload left behind: its reply is gone with it.
+      }
     });
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
