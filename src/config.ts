@@ -67,6 +67,13 @@ export interface AppConfig {
   behaviourSortAuthorization: string;
   /** Secret: key of the text-recognition (Vision) API. */
   textRecognitionApiKey: string;
+  // Assessment tool.
+  /** Base of the text-recognition (Vision) API, "…/v1/". */
+  textRecognitionBaseUrl: string;
+  /** The support chat page named in the teacher's result mail. */
+  supportChatUrl: string;
+  /** Support address: sender and recipient of the result mails. */
+  supportEmail: string;
   requestTimeoutMs: number;
   firebase: {
     apiKey: string;
@@ -143,6 +150,10 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
     behaviourSortAuthorization: text(env, 'VITE_BEHAVIOUR_SORT_AUTHORIZATION'),
     textRecognitionApiKey: text(env, 'VITE_TEXT_RECOGNITION_API_KEY'),
+    // Assessment tool.
+    textRecognitionBaseUrl: addr('VITE_TEXT_RECOGNITION_BASE_URL'),
+    supportChatUrl: addr('VITE_SUPPORT_CHAT_URL'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
     requestTimeoutMs: num(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),

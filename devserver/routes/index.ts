@@ -9,6 +9,7 @@ import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
+import { registerMarkoraRoutes } from './markora';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerMiniClips } from './mini_clips';
@@ -43,4 +44,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Behaviour points.
   registerKudoraRoutes(app, state);
   registerGoogleWorkspace(app, state);
+  // Assessment tool.
+  registerMarkoraRoutes(app, state);
 }

@@ -11,6 +11,19 @@ import {
 import { homeAdapters } from '../modules/home/models/adapters';
 import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
 import {
+  MarkoraAssignmentListModelAdapter,
+  MarkoraResultSummeryModelAdapter,
+  StudentDetailsModalAdapter,
+} from '../modules/markora/modal/result_models';
+import {
+  MarkoraLastSelectionModelAdapter,
+  RubricCriterionModelAdapter,
+  RubricLevelAdapter,
+  RubricPdfModalAdapter,
+  StateListObjectAdapter,
+  SubjectDetailListAdapter,
+} from '../modules/markora/modal/setup_models';
+import {
   CustomRubricModalAdapter,
   StudentAssessmentInfoAdapter,
 } from '../modules/markora/modal/student_assessment_info';
@@ -57,6 +70,16 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new RecentGoogleFileSearchAdapter(),
     new CustomRubricModalAdapter(),
     new StudentAssessmentInfoAdapter(),
+    // Assessment tool: set-up data, history, results and roster suggestions.
+    new SubjectDetailListAdapter(),
+    new RubricPdfModalAdapter(),
+    new StateListObjectAdapter(),
+    new StudentDetailsModalAdapter(),
+    new RubricCriterionModelAdapter(),
+    new RubricLevelAdapter(),
+    new MarkoraAssignmentListModelAdapter(),
+    new MarkoraResultSummeryModelAdapter(),
+    new MarkoraLastSelectionModelAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
