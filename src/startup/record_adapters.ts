@@ -22,6 +22,8 @@ import {
   ClassroomProfileNameAdapter,
   ClassroomStudentsAdapter,
 } from '../modules/mentora_common_widgets/models/classroom_course';
+// Student records (SCHOLIO).
+import { scholioAdapters, scholioStandInAdapters } from '../modules/scholio/model/adapters';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -45,6 +47,9 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new RecentGoogleFileSearchAdapter(),
     new CustomRubricModalAdapter(),
     new StudentAssessmentInfoAdapter(),
+    // Student records (SCHOLIO): its records, and the behaviour totals' stand-in (type 59).
+    ...scholioAdapters(),
+    ...scholioStandInAdapters(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
