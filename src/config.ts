@@ -61,6 +61,8 @@ export interface AppConfig {
   staticGatewayAuthorization: string;
   /** Secret: fixed authorization of the behaviour-sort gateway. */
   behaviourSortAuthorization: string;
+  /** Secret: fixed authorization of the grades gateway (student records' course work). */
+  gradesGatewayAuthorization: string;
   /** Secret: key of the text-recognition (Vision) API. */
   textRecognitionApiKey: string;
   requestTimeoutMs: number;
@@ -130,6 +132,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     defaultAccessToken: text(env, 'VITE_DEFAULT_ACCESS_TOKEN'),
     staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
     behaviourSortAuthorization: text(env, 'VITE_BEHAVIOUR_SORT_AUTHORIZATION'),
+    gradesGatewayAuthorization: text(env, 'VITE_GRADES_GATEWAY_AUTHORIZATION'),
     textRecognitionApiKey: text(env, 'VITE_TEXT_RECOGNITION_API_KEY'),
     requestTimeoutMs: num(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     firebase: {

@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerScholioRoutes } from './scholio';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerWebLogin } from './web_login';
@@ -25,6 +26,8 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Student records (SCHOLIO): before the staff routes, whose search count it answers.
+  registerScholioRoutes(app, state);
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);

@@ -52,6 +52,9 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
     // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
     googleApiBaseUrl: `${origin}/gw/google`,
+    // Student records: the record gateway (exam results) and the grades gateway (course work).
+    recordGatewayBaseUrl: `${origin}/gw/record/production/`,
+    gradesGatewayBaseUrl: `${origin}/gw/grades/production/`,
   });
   return {
     state,

@@ -342,6 +342,11 @@ export class ScholioDetailsModel {
     }
   }
 
+  /** Two records are equal only when they are the same object (screens share one by reference). */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
   /** A record with every field none (what a box read starts from). */
   static empty(): ScholioDetailsModel {
     return new ScholioDetailsModel({ studentClassroomCourseId: null, studentClassroomId: null });
