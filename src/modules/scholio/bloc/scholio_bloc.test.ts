@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
@@ -17,8 +17,7 @@ import {
   PARENT_EMAIL,
   type ScholioGateway,
   STAFF_TOKEN,
-  signInSampleTeacher,
-  startScholioGateway,
+  scholioGatewayPerFile,
 } from '../test/scholio_gateway';
 import {
   FamilyLoginErrorReceived,
@@ -59,16 +58,10 @@ import {
   VerifyOtpFamilyLogin,
 } from './scholio_bloc';
 
+const gatewayOf = scholioGatewayPerFile();
 let gateway: ScholioGateway;
-
-beforeAll(async () => {
-  gateway = await startScholioGateway();
-});
-afterAll(() => gateway.stop());
-beforeEach(async () => {
-  await fetch(`${gateway.origin}/__control/scholio/reset`, { method: 'POST' });
-  await gateway.offline(false);
-  await signInSampleTeacher();
+beforeEach(() => {
+  gateway = gatewayOf();
 });
 
 /** A short text per state: the class, and what the tests compare of its content. */

@@ -5,6 +5,7 @@
  * switches of the sample gateway (forced replies, the requests received).
  */
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ScholioReplyMode, ScholioRequest } from '../../../../devserver/routes/scholio';
 import { scholioSwitches } from '../../../../devserver/routes/scholio';
 import { Bloc } from '../../../bloc/bloc';
@@ -85,4 +86,22 @@ export async function signInSampleTeacher(): Promise<void> {
       role: 'Teacher',
     }),
   );
+}
+
+/**
+ * One sample gateway for a test file: started before its tests, reset (forced
+ * replies, requests, online) and the sample teacher signed in before each one.
+ */
+export function scholioGatewayPerFile(): () => ScholioGateway {
+  let gateway: ScholioGateway | undefined;
+  beforeAll(async () => {
+    gateway = await startScholioGateway();
+  });
+  afterAll(() => gateway?.stop());
+  beforeEach(async () => {
+    await fetch(`${gateway!.origin}/__control/scholio/reset`, { method: 'POST' });
+    await gateway!.offline(false);
+    await signInSampleTeacher();
+  });
+  return () => gateway!;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { FamilyUserDetails } from '../../scholio/services/family_user_details';
@@ -6,21 +6,15 @@ import {
   FAMILY_TOKEN,
   PARENT_EMAIL,
   type ScholioGateway,
-  signInSampleTeacher,
-  startScholioGateway,
+  scholioGatewayPerFile,
 } from '../../scholio/test/scholio_gateway';
 import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from './family_services';
 
+const gatewayOf = scholioGatewayPerFile();
 let gateway: ScholioGateway;
 
-beforeAll(async () => {
-  gateway = await startScholioGateway();
-});
-afterAll(() => gateway.stop());
 beforeEach(async () => {
-  await fetch(`${gateway.origin}/__control/scholio/reset`, { method: 'POST' });
-  await gateway.offline(false);
-  await signInSampleTeacher();
+  gateway = gatewayOf();
   await FamilyUserDetails.updateFamilyUserProfile(
     new UserInformation({ userEmail: PARENT_EMAIL, familyAuthToken: FAMILY_TOKEN }),
   );
