@@ -24,6 +24,9 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The build's service worker would answer requests past the tests' request
+    // routes; e2e/offline_start.spec.ts allows it to test it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
@@ -40,6 +41,7 @@ const TEST_PAGES: Record<string, string> = {
   viewersHarness: 'e2e/harness/viewers.html',
   viewsHarness: 'e2e/harness/views.html',
   staffHarness: 'e2e/harness/staff.html',
+  scheduleHarness: 'e2e/harness/schedule.html',
 };
 
 export default defineConfig(({ mode }) => {
@@ -48,7 +50,8 @@ export default defineConfig(({ mode }) => {
   // tests' build (VITE_E2E_HOOKS=true) has them; the app's build never does.
   const withTestPages = loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E_HOOKS === 'true';
   return {
-    plugins: [react(), sourceMapsBeside(outDir)],
+    // The browser build's precaching service worker (build only).
+    plugins: [react(), sourceMapsBeside(outDir), serviceWorkerPlugin()],
     build: {
       outDir,
       sourcemap: 'hidden',

@@ -2,12 +2,17 @@
  * The box database on the Node file backend against a JSON baseline of the
  * same SharedList records, in one run:
  * - read: open a box of N records and read all its values, against one file
- *   read and JSON.parse;
+ *   read and JSON.parse (the two interleaved, so that drift of the machine's
+ *   speed falls on both alike);
  * - write: store all N records into an empty box, against JSON.stringify and
  *   one file write;
  * - memory: heap held by an open box of 100,000 records against the parsed JSON;
- * - one add to a box of 100,000 records against one add to a box of 1,000.
- * Ends with one line per figure: `box.read10k: ratio 1.23 (goal <= 1.5)`.
+ * - one add to a box of 100,000 records against one add to a box of 1,000;
+ * - in Chromium, opening a box of 50,000 records from IndexedDB, written in one
+ *   replace-all and written by 50,000 single adds, against reading the same
+ *   records as one IndexedDB value and JSON.parse; and the chunk count of the
+ *   box of single adds.
+ * Ends with one line per figure: `box.read10k: ratio 0.93 (goal <= 1.0)`.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,9 +22,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path';
+import { type SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
 import { Boxes } from '../src/services/box';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
+import { bundleForPage, pageWith } from '../src/test/page_bundle';
+import { makeRecords } from './box_records';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -68,35 +77,6 @@ async function probe(kind: string, where: string): Promise<void> {
 
 if (process.env[MEMORY_PROBE]) await probe(process.env[MEMORY_PROBE], process.env.BOX_BENCH_WHERE ?? '');
 
-function makeRecords(n: number): SharedList[] {
-  const out: SharedList[] = [];
-  for (let i = 0; i < n; i++) {
-    out.push(
-      new SharedList({
-        titleC: `Menu item ${i} – Cafétéria`,
-        appIconC: 'f2e7',
-        appIconUrlC: `https://cdn.example.org/icons/${i % 97}.png`,
-        appUrlC: `https://school.example.org/pages/${i}`,
-        pdfURL: null,
-        id: `a0B5e00000${String(i).padStart(8, '0')}`,
-        name: `SL-${i}`,
-        rtfHTMLC: i % 5 === 0 ? '<p>Lunch is served from <b>11:30</b> to 13:00 in the main hall.</p>' : null,
-        typeC: i % 3 === 0 ? 'URL' : 'RTF_HTML',
-        calendarId: null,
-        sortOrder: i % 100,
-        activeStatusC: 'Show',
-        deepLinkC: 'NO',
-        darkModeIconC: null,
-        isSecureC: 'false',
-        submenuBannerImageC: null,
-        submenuBannerColorC: '#1A2B3C',
-        submenuBannerHeightC: 12,
-      }),
-    );
-  }
-  return out;
-}
-
 async function time(fn: () => Promise<unknown>): Promise<number> {
   const t = performance.now();
   await fn();
@@ -110,6 +90,79 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
   for (let i = 0; i < runs; i++) times.push(await time(fn));
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
+}
+
+/** Medians of `a` and `b` run in turns, after one warm-up of each. */
+async function interleavedMedians(
+  runs: number,
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<{ a: number; b: number }> {
+  await a();
+  await b();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    ta.push(await time(a));
+    tb.push(await time(b));
+  }
+  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
+  return { a: mid(ta), b: mid(tb) };
+}
+
+type BoxBenchPage = typeof import('./box_idb_page');
+
+const IDB_RECORDS = 50_000;
+
+/** Opening a box of 50,000 records from IndexedDB in Chromium, against one JSON value. */
+async function measureIndexedDb(): Promise<{ whole: number; single: number; chunks: number }> {
+  const code = await bundleForPage(
+    fileURLToPath(new URL('./box_idb_page.ts', import.meta.url)),
+    'boxBench',
+    true,
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    // A page of its own origin holding only the benchmark's code.
+    await page.route('http://127.0.0.1:9/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: pageWith(code, 'box bench'),
+      }),
+    );
+    await page.goto('http://127.0.0.1:9/box-bench');
+    type W = Window & { boxBench: BoxBenchPage };
+    await page.evaluate((n) => (window as unknown as W).boxBench.writeAll(n), IDB_RECORDS);
+    const chunks = await page.evaluate(() => (window as unknown as W).boxBench.chunkCount('single'));
+    const ratio = async (name: string) => {
+      const box: number[] = [];
+      const json: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        box.push(
+          await page.evaluate(([b, n]) => (window as unknown as W).boxBench.timeBoxOpen(b, n), [
+            name,
+            IDB_RECORDS,
+          ] as const),
+        );
+        json.push(await page.evaluate((n) => (window as unknown as W).boxBench.timeJsonRead(n), IDB_RECORDS));
+      }
+      // The first of each is the warm-up.
+      const mid = (xs: number[]) => xs.slice(1).sort((x, y) => x - y)[(xs.length - 1) >> 1]!;
+      return mid(box) / mid(json);
+    };
+    return { whole: await ratio('whole'), single: await ratio('single'), chunks };
+  } finally {
+    await browser.close();
+  }
 }
 
 interface Row {
@@ -157,15 +210,18 @@ export default async function run(): Promise<void> {
       const jsonWrite = await median(runs, async () => {
         await writeFile(jsonFile, JSON.stringify(records));
       });
-      const boxRead = await median(runs, async () => {
-        const box = await Boxes.openBox<SharedList>(boxName);
-        if (box.values.length !== n) throw new Error('box read lost records');
-        await box.close();
-      });
-      const jsonRead = await median(runs, async () => {
-        const parsed = JSON.parse(await readFile(jsonFile, 'utf8')) as unknown[];
-        if (parsed.length !== n) throw new Error('json read lost records');
-      });
+      const { a: boxRead, b: jsonRead } = await interleavedMedians(
+        runs * 3,
+        async () => {
+          const box = await Boxes.openBox<SharedList>(boxName);
+          if (box.values.length !== n) throw new Error('box read lost records');
+          await box.close();
+        },
+        async () => {
+          const parsed = JSON.parse(await readFile(jsonFile, 'utf8')) as unknown[];
+          if (parsed.length !== n) throw new Error('json read lost records');
+        },
+      );
       const boxBytes = (await readFile(join(folder, `${boxName}.box`))).length;
       const jsonBytes = (await readFile(jsonFile)).length;
       rows.push({
@@ -199,6 +255,7 @@ export default async function run(): Promise<void> {
     const addSmall = mid(smallTimes.slice(50));
     const addBig = mid(bigTimes.slice(50));
     await Boxes.closeAll();
+    const idb = await measureIndexedDb();
 
     console.log('records  box read ms  json read ms  box write ms  json write ms  box file  json file');
     for (const r of rows) {
@@ -218,7 +275,7 @@ export default async function run(): Promise<void> {
 
     const label = (n: number) => `${n / 1000}k`;
     for (const r of rows) {
-      const goalRead = r.n === 10_000 ? ' (goal <= 1.5)' : '';
+      const goalRead = ' (goal <= 1.0)';
       const goalWrite = r.n === 10_000 ? ' (goal <= 2)' : '';
       lines.push(`box.read${label(r.n)}: ratio ${(r.boxRead / r.jsonRead).toFixed(2)}${goalRead}`);
       lines.push(`box.write${label(r.n)}: ratio ${(r.boxWrite / r.jsonWrite).toFixed(2)}${goalWrite}`);
@@ -226,6 +283,9 @@ export default async function run(): Promise<void> {
     lines.push(`box.memory100k: ratio ${(boxMem.peak / json.peak).toFixed(2)} (goal <= 2)`);
     lines.push(`box.held100k: ratio ${(boxMem.held / json.held).toFixed(2)}`);
     lines.push(`box.add100k: ratio ${(addBig / addSmall).toFixed(2)} (goal about 1, against a box of 1k)`);
+    lines.push(`box.idbOpen50k: ratio ${idb.whole.toFixed(2)} (goal <= 2, written in one replace-all)`);
+    lines.push(`box.idbOpen50k: ratio ${idb.single.toFixed(2)} (goal <= 2, written by 50,000 single adds)`);
+    lines.push(`box.idbChunks50k: ${idb.chunks} chunks (goal: logarithmic, <= 20)`);
     for (const l of lines) console.log(l);
   } finally {
     await Boxes.closeAll();

@@ -4,58 +4,33 @@
  *
  * - cold start from the cache, offline (the gateway routes fail, the app's own
  *   files load), with 4× CPU throttling: navigation to the landing tab's list
- *   being visible, beside the same measure for a bare MUI page of one list built
- *   with the same toolchain (the floor of this stack), and their ratio;
+ *   being visible, against the floor: the same measure for a bare MUI page of one
+ *   list built with the same toolchain, plus the 200 ms the start page waits
+ *   before it routes (the honest floor of a start of this app);
  * - first start online, the same;
  * - the gzip size of the JavaScript the first screen loads.
  *
- * Each figure is one line: `startup.cachedOffline: ratio 1.31 (goal <= 1.5)`.
+ * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
-import { rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { createGatewayApp } from '../devserver/app';
-import { createGatewayState, type GatewayState } from '../devserver/state';
-import { chromiumPath } from '../scripts/chromium_path';
+import type { Browser, Page } from '@playwright/test';
+import type { GatewayState } from '../devserver/state';
+import { ROUTE_DELAY_MS } from '../src/startup/route_delay';
+import {
+  buildAppAndFloor,
+  FLOOR_BASE,
+  freshContext,
+  median,
+  RUNS,
+  runWhenMain,
+  startBench,
+  THROTTLE,
+  throttle,
+} from './browser_bench';
 
-const DIST = resolve('.tmp/dist-bench');
-const FLOOR_BASE = '/__floor/';
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
   '[data-testid="home-tab-active"] [data-testid="section-list"], body > #root > [data-testid="section-list"]';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
-
-async function buildAll(): Promise<void> {
-  rmSync(DIST, { recursive: true, force: true });
-  await build({ logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
-  // The floor is built by the same toolchain into its own folder beside the app.
-  await build({
-    logLevel: 'warn',
-    // The app's config lists the app's own pages; the floor is one page of its own.
-    configFile: false,
-    plugins: [react()],
-    root: resolve('bench/floor'),
-    base: FLOOR_BASE,
-    envDir: resolve('.'),
-    build: { outDir: resolve(DIST, FLOOR_BASE.slice(1, -1)), emptyOutDir: true },
-  });
-}
-
-async function startGateway(state: GatewayState): Promise<{ origin: string; close: () => void }> {
-  const app = createGatewayApp({ state, distDir: DIST, quiet: true });
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      done({ origin: `http://127.0.0.1:${info.port}`, close: () => server.close() });
-    });
-  });
-}
 
 /** Records, inside the page, the first moment the list is in the layout and visible. */
 const WATCH_LIST = `(() => {
@@ -63,7 +38,14 @@ const WATCH_LIST = `(() => {
   const check = () => {
     if (window.__listVisibleAt !== undefined) return;
     const el = document.querySelector(sel);
-    if (el && el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '') {
+    // Laid out, with text, and not hidden: a page built beneath the start page has
+    // its size long before it shows.
+    if (
+      el &&
+      el.getBoundingClientRect().height > 0 &&
+      el.textContent.trim() !== '' &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    ) {
       window.__listVisibleAt = performance.now();
     }
   };
@@ -72,8 +54,7 @@ const WATCH_LIST = `(() => {
 })();`;
 
 async function timeToList(page: Page, url: string): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const restore = await throttle(page);
   await page.addInitScript(WATCH_LIST);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
@@ -85,18 +66,8 @@ async function timeToList(page: Page, url: string): Promise<number> {
     },
   );
   const t = await page.evaluate(() => (window as unknown as { __listVisibleAt: number }).__listVisibleAt);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await restore();
   return t;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
 async function measureFloor(browser: Browser, origin: string): Promise<number> {
@@ -174,39 +145,28 @@ function line(name: string, value: string, goal: string): void {
 }
 
 export default async function run(): Promise<void> {
-  await buildAll();
-  const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
-  const gateway = await startGateway(state);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  await buildAppAndFloor();
+  const { origin, state, browser, close } = await startBench();
   try {
-    const floor = await measureFloor(browser, gateway.origin);
-    const offline = await measureCachedOffline(browser, gateway.origin, state);
-    const online = await measureFirstOnline(browser, gateway.origin, state);
-    const js = await measureInitialJs(browser, gateway.origin);
-    line('floorMs', floor.toFixed(0), `n/a, ${THROTTLE}x CPU throttling`);
+    const floor = await measureFloor(browser, origin);
+    const offline = await measureCachedOffline(browser, origin, state);
+    const online = await measureFirstOnline(browser, origin, state);
+    const js = await measureInitialJs(browser, origin);
+    // The start page's fixed wait is part of every start of the app.
+    const base = floor + ROUTE_DELAY_MS;
+    line(
+      'floorMs',
+      floor.toFixed(0),
+      `n/a, ${THROTTLE}x CPU throttling; the ratios' base adds ${ROUTE_DELAY_MS} ms`,
+    );
     line('cachedOfflineMs', offline.toFixed(0), '< 2000');
-    line('cachedOffline', `ratio ${(offline / floor).toFixed(2)}`, '<= 1.5');
+    line('cachedOffline', `ratio ${(offline / base).toFixed(2)}`, '<= 1.3');
     line('firstOnlineMs', online.toFixed(0), '< 2000');
-    line('firstOnline', `ratio ${(online / floor).toFixed(2)}`, '<= 1.5');
+    line('firstOnline', `ratio ${(online / base).toFixed(2)}`, '<= 1.3');
     line('initialJsKb', js.toFixed(0), '<= 250');
   } finally {
-    await browser.close();
-    gateway.close();
+    await close();
   }
 }
 
-// `node --import tsx bench/startup.bench.ts` runs it alone.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, run);

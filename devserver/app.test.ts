@@ -25,6 +25,8 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'assets', 'global_settings.txt'), `school,${SCHOOL_ID}`);
+  writeFileSync(join(distDir, 'assets', 'index-Bx3k_9aZ.js'), `export const filler = '${'x'.repeat(4096)}';`);
+  writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   state = createGatewayState();
   const app = createGatewayApp({ state, distDir, quiet: true });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -110,6 +112,27 @@ describe('the sample gateway', () => {
     for (const path of ['/', '/home/news']) {
       const page = await fetch(`${origin}${path}`);
       expect(await page.text()).toContain('<div id="root">');
+    }
+  });
+
+  it.each([
+    { path: '/assets/index-Bx3k_9aZ.js', cache: 'public, max-age=31536000, immutable' },
+    { path: '/', cache: 'no-cache' },
+    { path: '/index.html', cache: 'no-cache' },
+    { path: '/home/news', cache: 'no-cache' },
+    { path: '/sw.js', cache: 'no-cache' },
+    { path: '/assets/global_settings.txt', cache: 'no-cache' },
+  ])('$path is kept by browsers as "$cache"', async ({ path, cache }) => {
+    const reply = await fetch(`${origin}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cache);
+  });
+
+  it("compresses the app's files and the gateway's replies", async () => {
+    for (const path of ['/assets/index-Bx3k_9aZ.js', `/gw/main/production/${settingsPath}`]) {
+      const reply = await fetch(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(reply.headers.get('content-encoding')).toBe('gzip');
+      expect((await reply.text()).length).toBeGreaterThan(1024);
     }
   });
 

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { HASHED_ASSET } from '../scripts/hashed_assets';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
 import { maskRosterToken } from './routes/staff';
@@ -14,12 +16,27 @@ export interface GatewayOptions {
   quiet?: boolean;
 }
 
+const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a browser may keep a built file: for ever when its name carries its
+ * content hash (a new build has new names), and never without asking again for
+ * everything else: the page, the service worker, the settings file.
+ */
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path) ? IMMUTABLE : NO_CACHE;
+}
+
 /** Builds the sample gateway: gateway routes under /gw and the built app beside them. */
 /** The policy the app's own pages are served with. */
 export const APP_PAGE_CSP = "frame-ancestors 'none'";
 
 export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hono {
   const app = new Hono();
+
+  // Every reply big enough to gain from it is compressed, the app's files and the gateway's alike.
+  app.use('*', compress());
 
   app.get('/health', (c) => c.text('ok'));
 
@@ -84,10 +101,16 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
       c.header('Content-Security-Policy', APP_PAGE_CSP);
       c.header('X-Frame-Options', 'DENY');
     });
-    app.use('/*', serveStatic({ root }));
+    app.use(
+      '/*',
+      serveStatic({ root, onFound: (path, c) => void c.header('Cache-Control', cacheControlOf(path)) }),
+    );
     // Single-page app: unknown paths get the app's page.
     const index = join(distDir, 'index.html');
-    app.get('*', (c) => c.html(readFileSync(index, 'utf8')));
+    app.get('*', (c) => {
+      c.header('Cache-Control', NO_CACHE);
+      return c.html(readFileSync(index, 'utf8'));
+    });
   }
   return app;
 }

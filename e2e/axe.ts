@@ -1,12 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-/** The page's critical and serious accessibility violations, each as "rule: targets" and the first element. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  return (await new AxeBuilder({ page }).analyze()).violations
+/**
+ * The accessibility check every screen test runs: axe on the whole page as it is
+ * drawn, failing on any serious or critical finding (rule, then the elements).
+ * `where` names the screen in the failure message.
+ */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} ${v.nodes[0]?.html.slice(0, 160) ?? ''}`,
-    );
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
+  expect(await seriousA11yViolations(page), `accessibility of ${where}`).toEqual([]);
 }

@@ -6,8 +6,9 @@
 import { UserInformation, UserInformationAdapter } from '../src/modules/markora/modal/user_information';
 import { SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
 import { secureStorageService } from '../src/platform/secure_storage';
-import { Boxes } from '../src/services/box';
+import { type Box, Boxes, type BoxKey } from '../src/services/box';
 import { IndexedDbBackend } from '../src/services/box/backends/indexeddb_backend';
+import { burstPlan, runOp } from '../src/services/box/test_support/burst_plan';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { AppPreferences } from '../src/services/storage/preferences';
 
@@ -30,6 +31,57 @@ export async function readFamilies(): Promise<{ titles: (string | null)[]; newsI
 }
 
 export const listBoxes = () => Boxes.listBoxes();
+
+/**
+ * Starts a seeded burst of operations on the box "burst", unawaited but for
+ * its flushes, and resolves once the box is open: the page is then crashed at
+ * some moment of the burst.
+ */
+export async function startBurst(seed: number, count: number): Promise<void> {
+  const box = await Boxes.openBox<string>('burst');
+  void (async () => {
+    for (const op of burstPlan(seed, count)) {
+      const p = runOp(box, op);
+      if (op.op === 'flush') await p;
+      else p.catch(() => undefined);
+    }
+  })();
+}
+
+/** The content of a box, in key order. */
+export async function entries(name: string): Promise<[BoxKey, unknown][]> {
+  const box = await Boxes.openBox(name);
+  return box.keys.map((k) => [k, box.get(k)]);
+}
+
+export async function putAndClose(name: string, key: BoxKey, value: string): Promise<void> {
+  await (await Boxes.openBox<string>(name)).put(key, value);
+  await Boxes.closeAll();
+}
+
+/** Adds through a fresh handle each time, as the app's wrappers do; gives the key. */
+export async function addValue(name: string, value: string): Promise<number> {
+  return (await Boxes.openBox<string>(name)).add(value);
+}
+
+let held: Box<string> | undefined;
+
+/** Opens a box and keeps this one handle, to see what becomes of it when another tab takes the box. */
+export async function holdBox(name: string): Promise<void> {
+  held = await Boxes.openBox<string>(name);
+}
+
+export const heldIsOpen = () => held?.isOpen ?? false;
+
+/** Writes through the held handle; gives the error message, or 'stored'. */
+export async function writeHeld(value: string): Promise<string> {
+  try {
+    await held!.add(value);
+    return 'stored';
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
 export const deleteBox = (name: string) => Boxes.deleteBoxFromDisk(name);
 
 export async function storeCredentials(tokens: Record<string, string>): Promise<void> {

@@ -1,11 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { build } from 'vite';
+import { type BoxHarness, buildBoxHarness, openBoxHarness } from './box_harness_page';
 
-type Harness = typeof import('./box_harness');
 declare global {
   interface Window {
-    boxHarness: Harness;
+    boxHarness: BoxHarness;
   }
 }
 
@@ -13,34 +11,11 @@ let harness = '';
 
 test.beforeAll(async () => {
   // The box database bundled on its own for the page: the app's bundle stays as it is.
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./box_harness.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'boxHarness',
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as {
-    output: { type: string; code?: string }[];
-  }[];
-  harness = outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
+  harness = await buildBoxHarness();
 });
 
 test.beforeEach(async ({ page }) => {
-  // A page of the gateway's origin that holds only the harness, so no app code shares its IndexedDB.
-  await page.route('**/box-harness', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><title>boxes</title><script>${harness.replace(/<\/script/gi, '<\\/script')}</script>`,
-    }),
-  );
-  await page.goto('/box-harness');
+  await openBoxHarness(page, harness);
 });
 
 test('boxes in IndexedDB survive a reload, one database per box', async ({ page }) => {

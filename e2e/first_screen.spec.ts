@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 test.describe('first screen', () => {
   test("shows the sample school's home from its settings record @tablet", async ({ page }) => {
@@ -10,6 +11,7 @@ test.describe('first screen', () => {
     expect(url.searchParams.get('schoolId')).toBe('a0B5f000001SampleAAA');
     // The school's logo carries its name.
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
+    await checkScreen(page, 'first screen');
   });
 
   test('without a network it says so, and loads the home once the network is back', async ({
@@ -19,9 +21,28 @@ test.describe('first screen', () => {
     await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await checkScreen(page, 'start page without a network');
     await context.setOffline(true);
     await page.unroute('**/gw/**');
     await context.setOffline(false);
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
+  });
+
+  test('a gateway answering 500 that comes back: the start page gets there by itself', async ({ page }) => {
+    let failing = true;
+    let reads = 0;
+    await page.route('**/gw/main/production/getRecords?*objectName=School_App__c*', (route) => {
+      reads += 1;
+      if (failing) return route.fulfill({ status: 500, body: 'Internal Server Error' });
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await expect.poll(() => reads).toBeGreaterThanOrEqual(2);
+    const before = reads;
+    // The connection never dropped: no reconnect sends the fetch, the page's own retry does.
+    failing = false;
+    await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible({ timeout: 5000 });
+    expect(reads).toBeGreaterThan(before);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { seriousViolations } from './axe';
+import { expectNoSeriousA11yViolations } from './axe';
 
 /** Tabs of the sample school, in bar order. */
 const FAMILIES = 0;
@@ -75,9 +75,13 @@ test.describe('journeys on the sample school', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    await page.clock.install();
     await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
+    // The page's timers stand still from here until the test moves them: the start
+    // page's wait before it routes lasts until both successes have reached it.
+    await page.clock.pauseAt(Date.now() + 100);
 
     // The first settings read after the return is held while a second reconnect
     // queues another, so two successes reach the start page one after the other.
@@ -101,8 +105,9 @@ test.describe('journeys on the sample school', () => {
     await page.waitForTimeout(100);
     await held[0]!.continue();
 
-    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => settingsOk).toBeGreaterThanOrEqual(2);
+    await page.clock.resume();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     // Later successes route nowhere: the first home page stays the only one.
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as unknown as { homeMounts: number }).homeMounts)).toBe(1);
@@ -179,10 +184,14 @@ test.describe('journeys on the sample school', () => {
     // only: the gateway is shared by the tests running beside this one). Its switch
     // is stored with the settings and read at the next start.
     await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-      const reply = await route.fetch();
-      const json = (await reply.json()) as { body: Record<string, unknown>[] };
-      for (const record of json.body) record.Disable_Dark_Mode__c = true;
-      await route.fulfill({ response: reply, json });
+      try {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { body: Record<string, unknown>[] };
+        for (const record of json.body) record.Disable_Dark_Mode__c = true;
+        await route.fulfill({ response: reply, json });
+      } catch {
+        // A fetch of the page the reload left behind: its reply is gone with it.
+      }
     });
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -196,10 +205,9 @@ test.describe('journeys on the sample school', () => {
     page,
   }) => {
     await openHome(page);
-    const serious = () => seriousViolations(page);
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'home page');
     await activeTab(page).getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-page')).toBeVisible();
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'search page');
   });
 });

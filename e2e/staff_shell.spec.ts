@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { E2eHooks } from '../src/startup/e2e_hooks';
-import { seriousViolations } from './axe';
+import { seriousA11yViolations as seriousViolations } from './axe';
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 /** The first start shows the feature tour; each tap moves it on until it is gone. */
 async function finishTour(page: Page): Promise<void> {
@@ -39,6 +40,8 @@ test.describe('translation', () => {
     expect(
       await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('selected_language'))),
     ).toBe(true);
+
+    await checkScreen(page, 'home in Spanish');
 
     // After a reload the stored choice is read back: the labels are Spanish again.
     await page.reload();

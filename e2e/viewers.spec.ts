@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 const HARNESS = '/e2e/harness/viewers.html';
 const FILES = '/gw/menus/production/files';
@@ -35,6 +36,7 @@ test.describe('HTML description', () => {
       handlers: 0,
     });
     expect(dialogs).toEqual([]);
+    await checkScreen(page, 'HTML page');
   });
 });
 
@@ -78,12 +80,37 @@ test.describe('Menus', () => {
   });
 });
 
+test.describe('Menu rows', () => {
+  test('rows with a glyph and rows with the default icon have one height and one title start @tablet', async ({
+    page,
+  }) => {
+    await page.goto(`${HARNESS}?view=menu&parent=a0MENUALL&host=list`);
+    await expect(page.getByTestId('menu-row')).toHaveCount(18);
+    await page.waitForLoadState('networkidle');
+    const rows = await page.getByTestId('menu-row').evaluateAll((els) =>
+      els.map((row) => ({
+        height: Math.round(row.getBoundingClientRect().height),
+        titleLeft: Math.round(
+          row.querySelector('[data-testid="menu-row-title"]')?.getBoundingClientRect().left ?? -1,
+        ),
+        defaultIcon: row.querySelector('[data-testid="custom-icon-mode"]') !== null,
+      })),
+    );
+    // The table holds both kinds of row, so the comparison means something.
+    expect(new Set(rows.map((r) => r.defaultIcon))).toEqual(new Set([true, false]));
+    expect(new Set(rows.map((r) => r.height)).size).toBe(1);
+    expect(new Set(rows.map((r) => r.titleLeft)).size).toBe(1);
+    expect(rows[0]!.height).toBeGreaterThanOrEqual(44);
+  });
+});
+
 test.describe('PDF viewer', () => {
   test('shows the document with its page counter', async ({ page }) => {
     await page.goto(`${HARNESS}?view=pdf&url=${encodeURIComponent(`${FILES}/handbook.pdf`)}`);
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
     await expect(page.getByTestId('pdf-counter')).toHaveText('1 / 3');
     await expect(page.getByTestId('download-action')).toBeVisible();
+    await checkScreen(page, 'PDF page');
     await page.getByTestId('pdf-page').nth(2).scrollIntoViewIfNeeded();
     await expect(page.getByTestId('pdf-counter')).toHaveText('3 / 3');
   });

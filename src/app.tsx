@@ -5,19 +5,23 @@
  * system's brightness, owns the root navigator and the message host, reports
  * screens to analytics, and opens the start page. One error boundary stands
  * above the root navigator, so a page that throws shows the error view with a
- * way back instead of a blank screen.
+ * way back instead of a blank screen. Around it all sits the app-wide calendar
+ * controller, seeded with the sample entries (no calendar view reads it: each
+ * schedule page hands its views a controller of its own).
  */
 import './styles/fonts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { CalendarControllerProvider, type CalendarEventData, EventController } from './calendar_component';
 import { Globals, globals } from './globals';
 import { installDriveFolderLookup } from './modules/google_drive/staff_hook';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
 import { MentoraUtility } from './modules/mentora_common_widgets/mentora_utility';
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
 import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
+import { type Event, EventList } from './modules/schedule';
 import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
@@ -45,6 +49,13 @@ function reportPageError(error: unknown): void {
     .catch((reportError: unknown) => console.error('crash report failed:', reportError));
 }
 
+/** The app-wide calendar controller: a new one holding the given entries (the sample list). */
+export function appCalendarController(events: readonly CalendarEventData<Event>[]): EventController<Event> {
+  const controller = new EventController<Event>();
+  controller.addAll(events);
+  return controller;
+}
+
 const subscribeTheme = (l: () => void) => themeHolder.subscribe(l);
 const readTheme = () => themeHolder.value;
 
@@ -55,6 +66,7 @@ export function App() {
     return navigator;
   });
   const [startupRoutes] = useState(() => defaultStartupRoutes(standAloneHomeRoute));
+  const [sampleEvents] = useState(() => EventList.events);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const pair = useSyncExternalStore(subscribeTheme, readTheme, readTheme);
   const [, rebuild] = useState(0);
@@ -96,24 +108,29 @@ export function App() {
 
   const dark = globals.isDarkModeDisabled !== true && systemDark;
   const theme = dark ? (pair?.dark ?? AppTheme.darkTheme) : (pair?.light ?? AppTheme.lightTheme);
+  // A fresh controller each time the themed application is built, as the provider's content.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme is the reason to build again
+  const calendarController = useMemo(() => appCalendarController(sampleEvents), [theme, sampleEvents]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        data-testid="app-root"
-        data-theme-mode={dark ? 'dark' : 'light'}
-        style={{ position: 'fixed', inset: 0 }}
-      >
-        <AppErrorBoundary navigator={rootNavigator} onError={reportPageError}>
-          <NavigatorView
-            navigator={rootNavigator}
-            rootName="StartupPage"
-            root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
-          />
-        </AppErrorBoundary>
-      </div>
-      <MessageHost />
-    </ThemeProvider>
+    <CalendarControllerProvider controller={calendarController}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          data-testid="app-root"
+          data-theme-mode={dark ? 'dark' : 'light'}
+          style={{ position: 'fixed', inset: 0 }}
+        >
+          <AppErrorBoundary navigator={rootNavigator} onError={reportPageError}>
+            <NavigatorView
+              navigator={rootNavigator}
+              rootName="StartupPage"
+              root={<StartupPage standAlone={globals.isStandAlone} routes={startupRoutes} />}
+            />
+          </AppErrorBoundary>
+        </div>
+        <MessageHost />
+      </ThemeProvider>
+    </CalendarControllerProvider>
   );
 }

@@ -87,6 +87,8 @@ export interface AppConfig {
    * this lists (`services/utility/link_policy.ts`).
    */
   appLinkSchemes: string[];
+  /** Hosts whose links in posts leave the app for the system browser (meetings, documents, forms). */
+  newsExternalLinkHosts: string[];
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -94,11 +96,12 @@ function text(env: Env, key: string, fallback = ''): string {
   return v === undefined ? fallback : v;
 }
 
-function list(env: Env, key: string, fallback: string): string[] {
+/** A comma-separated list in lower case (schemes and host names), blanks trimmed and empty items dropped. */
+function list(env: Env, key: string, fallback = ''): string[] {
   return text(env, key, fallback)
     .split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter((s) => s !== '');
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item !== '');
 }
 
 function num(env: Env, key: string, fallback: number): number {
@@ -150,6 +153,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
     appLinkSchemes: list(env, 'VITE_APP_LINK_SCHEMES', DEFAULT_APP_LINK_SCHEMES),
+    newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
   };
 }
 

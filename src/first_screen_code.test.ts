@@ -5,31 +5,13 @@
  * out of it: one plain import of a hub or a viewer on the way would pull its whole
  * library back into every start.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { resolveLocal, staticSpecifiers } from './test/import_scan';
 
 const ROOT = resolve(__dirname, '..');
 const ENTRY = resolve(ROOT, 'src/main.tsx');
-
-/** Static specifiers of a module: `import … from`, bare `import '…'` and `export … from`, never `import type`. */
-function staticSpecifiers(source: string): string[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const found: string[] = [];
-  const fromClause = /\b(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*from\s*['"]([^'"]+)['"]/g;
-  for (const m of code.matchAll(fromClause)) {
-    if (m[2]) continue;
-    found.push(m[4]!);
-  }
-  for (const m of code.matchAll(/(?:^|;)\s*import\s*['"]([^'"]+)['"]/gm)) found.push(m[1]!);
-  return found;
-}
-
-function resolveLocal(from: string, specifier: string): string | undefined {
-  const base = resolve(dirname(from), specifier);
-  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
-  return candidates.find((c) => existsSync(c) && statSync(c).isFile());
-}
 
 /** Every source file and package the entry reaches through static imports. */
 function staticGraph(entry: string): { files: Set<string>; packages: Set<string> } {
@@ -79,6 +61,10 @@ describe('the first screen', () => {
   it('reaches the start-up code it needs (the walk itself works)', () => {
     expect(graph.files).toContain('src/startup/main.tsx');
     expect(graph.files).toContain('src/modules/home/ui/home_page.tsx');
+    // The staff tools' first steps: the web login's return, the notification roads, the records.
+    expect(graph.files).toContain('src/modules/google_login/google_login.tsx');
+    expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_routes.tsx');
+    expect(graph.files).toContain('src/modules/mentora_common_widgets/models/classroom_course.ts');
     expect(graph.packages).toContain('react-dom/client');
   });
 
@@ -109,6 +95,16 @@ describe('the first screen', () => {
     'src/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
     'src/modules/shared/ui/sub_list_page.tsx',
     'src/translator/language_selector.tsx',
+    // The staff tools' pages: lazy routes of the splash, the profile and the landing page.
+    'src/modules/mentora_common_widgets/ui/mentora_splash_screen.tsx',
+    'src/modules/mentora_common_widgets/ui/profile_page.tsx',
+    'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
+    // The calendar views and pages, and the profile dialog of their headers.
+    'src/calendar_component/views.ts',
+    'src/modules/schedule/ui/day_view/day_view_page.tsx',
+    'src/modules/schedule/ui/week_view/week_view_page.tsx',
+    'src/modules/schedule/ui/month_view/month_view_page.tsx',
+    'src/widgets/custom_dialog_box.tsx',
   ])('leaves %s to be loaded when first used', (file) => {
     expect(existsSync(resolve(ROOT, file))).toBe(true);
     expect(graph.files.has(file)).toBe(false);

@@ -1,30 +1,72 @@
 /**
- * The floor of the start-up budget: a bare page of the same stack (React, MUI,
- * Roboto) that shows one list and nothing else. Built beside the app by the
- * start-up bench, never part of the app bundle.
+ * The floor of the browser budgets: bare pages of the same stack (React, MUI,
+ * Roboto), built beside the app by the benchmarks, never part of the app bundle.
+ *
+ * - by default one list and nothing else (the start-up floor);
+ * - with `?tabs`, two such pages under a bottom navigation bar, both kept
+ *   mounted, the hidden one hidden (the tab-switch floor).
  */
 import '@fontsource/roboto/400.css';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const items = ['Lunch menu', 'Bus routes', 'School supplies', 'Parent portal', 'Handbook', 'Forms'];
+const pages = ['Families', 'Staff'];
+
+function SectionList({ prefix = '' }: { prefix?: string }) {
+  return (
+    <List data-testid="section-list">
+      {items.map((title) => (
+        <ListItemButton key={title}>
+          <ListItemText primary={`${prefix}${title}`} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function TwoPages() {
+  const [shown, setShown] = useState(0);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1 }}>
+        {pages.map((name, i) => (
+          <Box
+            key={name}
+            data-testid={i === shown ? 'floor-page-active' : 'floor-page'}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              visibility: i === shown ? 'visible' : 'hidden',
+            }}
+          >
+            <SectionList prefix={`${name}: `} />
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => setShown(value)}>
+        {pages.map((name, i) => (
+          <BottomNavigationAction key={name} label={name} data-testid={`nav-item-${i}`} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={createTheme()}>
       <CssBaseline />
-      <List data-testid="section-list">
-        {items.map((title) => (
-          <ListItemButton key={title}>
-            <ListItemText primary={title} />
-          </ListItemButton>
-        ))}
-      </List>
+      {new URLSearchParams(location.search).has('tabs') ? <TwoPages /> : <SectionList />}
     </ThemeProvider>
   </StrictMode>,
 );

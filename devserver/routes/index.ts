@@ -2,12 +2,16 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// News, social feed and mini clips
+import { registerFeedRoutes } from './feed';
 import { registerGoogleRelay } from './google';
 import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
+import { registerMiniClips } from './mini_clips';
+import { registerScheduleRoutes } from './schedule';
 import { registerScholioRoutes } from './scholio';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
@@ -28,6 +32,11 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerMedia(app, state);
   // Student records (SCHOLIO): before the staff routes, whose search count it answers.
   registerScholioRoutes(app, state);
+  // Calendar: the record gateway's timetable read.
+  registerScheduleRoutes(app, state);
+  // News, social feed and mini clips
+  registerFeedRoutes(app, state);
+  registerMiniClips(app, state);
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);

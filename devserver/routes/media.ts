@@ -35,7 +35,7 @@ const HOST = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
  * request names the gateway's own port; the proxy passes the page's host in
  * X-Forwarded-Host (and its scheme in X-Forwarded-Proto).
  */
-function requestOrigin(c: Context): string {
+export function requestOrigin(c: Context): string {
   const first = (name: string) => c.req.header(name)?.split(',')[0]?.trim() ?? '';
   const host = first('X-Forwarded-Host');
   if (!HOST.test(host)) return new URL(c.req.url).origin;

@@ -5,7 +5,15 @@ export {
   handleBackPress,
   installBackButton,
 } from './back_button';
-export { AppNavigator, type RouteEntry, type RouteHandle, type RouteKind, type RouteSpec } from './navigator';
+export {
+  AppNavigator,
+  type PageReplacer,
+  type PreparedPage,
+  type RouteEntry,
+  type RouteHandle,
+  type RouteKind,
+  type RouteSpec,
+} from './navigator';
 export {
   NavigatorView,
   type NavigatorViewProps,

@@ -13,6 +13,8 @@ export interface RouteSpec {
   render: () => ReactNode;
   /** 'page' (default for `push`), 'dialog' (default for `openDialog`) or 'sheet' (bottom sheet). */
   kind?: RouteKind;
+  /** Dialogs and sheets: the name a screen reader announces for it (the route's name when absent). */
+  label?: string;
   /** Dialogs and sheets: a tap outside closes it through its own handle (result undefined). Default true. */
   barrierDismissible?: boolean;
   /**
@@ -30,6 +32,19 @@ export interface RouteHandle<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** Closes this route, and only this one. Closing a closed route does nothing. */
   close(value?: T): void;
+}
+
+/** What a routing decision needs of a navigator: putting a page in the top page's place. */
+export type PageReplacer = Pick<AppNavigator, 'replace'>;
+
+/** A page mounted ahead of time beneath the top page (see `AppNavigator.prepare`). */
+export interface PreparedPage<T = unknown> {
+  /** Settles like the result of `replace`. */
+  readonly result: Promise<T | undefined>;
+  /** The prepared page takes the top page's place, whose `push` promise settles with `result`. */
+  commit(result?: unknown): void;
+  /** The prepared page goes away unseen. */
+  discard(): void;
 }
 
 /** One entry of the stack, as `NavigatorView` renders it. */
@@ -107,6 +122,7 @@ export class AppNavigator {
   #snapshot: readonly { name: string; kind: string }[] = [];
   #entrySnapshot: readonly RouteEntry[] = [];
   #childHost: Entry | null = null;
+  #prepared: Entry | null = null;
 
   /** The root page may be given here or later by `NavigatorView` (`ensureRoot`). */
   constructor(root?: RouteSpec) {
@@ -128,17 +144,36 @@ export class AppNavigator {
    */
   replace<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
     const entry = this.#make('page', { ...route, kind: 'page' });
-    const top = this.#topPageIndex();
-    if (top < 0) {
-      this.#entries.unshift(entry);
-      this.#rooted = true;
-    } else {
-      const old = this.#entries[top]!;
-      this.#entries[top] = entry;
-      old.finish(result);
-    }
-    this.#changed();
+    this.#replaceTop(entry, result);
     return entry.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Mounts `route` now, hidden beneath the top page, so that it is built while
+   * the top page still shows (the start page's wait); `commit` then puts it in
+   * the top page's place as `replace` would, without building it again. Until
+   * then it is no page of the stack: back, `pop`, `canPop` and `routes` do not
+   * see it. A later `prepare` discards the earlier prepared page.
+   */
+  prepare<T = unknown>(route: RouteSpec): PreparedPage<T> {
+    this.#prepared?.finish(undefined);
+    const entry = this.#make('page', { ...route, kind: 'page' });
+    this.#prepared = entry;
+    this.#changed();
+    return {
+      result: entry.result as Promise<T | undefined>,
+      commit: (result?: unknown) => {
+        if (this.#prepared !== entry) return;
+        this.#prepared = null;
+        this.#replaceTop(entry, result);
+      },
+      discard: () => {
+        if (this.#prepared !== entry) return;
+        this.#prepared = null;
+        entry.finish(undefined);
+        this.#changed();
+      },
+    };
   }
 
   /** Pops the top page with `value` for its `push` promise; false when only the root remains. */
@@ -263,7 +298,9 @@ export class AppNavigator {
    * inside the home page. `null` removes it.
    */
   setActiveChild(child: AppNavigator | null, host?: RouteEntry): void {
-    const entry = host ? this.#entries.find((e) => e.key === host.key) : this.#entries[this.#topPageIndex()];
+    // A prepared page's tab stack names itself while the page is built beneath the top one.
+    const candidates = this.#prepared ? [...this.#entries, this.#prepared] : this.#entries;
+    const entry = host ? candidates.find((e) => e.key === host.key) : this.#entries[this.#topPageIndex()];
     if (entry?.kind !== 'page') return;
     if (this.#childHost && this.#childHost !== entry) this.#childHost.activeChild = null;
     entry.activeChild = child;
@@ -275,6 +312,20 @@ export class AppNavigator {
     if (this.#childHost?.activeChild !== child) return;
     this.#childHost.activeChild = null;
     this.#childHost = null;
+  }
+
+  /** `entry` in place of the top page, whose `push` settles with `result`; the root on an empty stack. */
+  #replaceTop(entry: Entry, result: unknown): void {
+    const top = this.#topPageIndex();
+    if (top < 0) {
+      this.#entries.unshift(entry);
+      this.#rooted = true;
+    } else {
+      const old = this.#entries[top]!;
+      this.#entries[top] = entry;
+      old.finish(result);
+    }
+    this.#changed();
   }
 
   #make(kind: RouteKind, route: RouteSpec): Entry {
@@ -305,7 +356,12 @@ export class AppNavigator {
   }
 
   #changed(): void {
-    this.#entrySnapshot = [...this.#entries];
+    // A prepared page renders just beneath the top page, where `commit` puts it.
+    const prepared = this.#prepared;
+    const top = this.#topPageIndex();
+    this.#entrySnapshot = prepared
+      ? [...this.#entries.slice(0, Math.max(top, 0)), prepared, ...this.#entries.slice(Math.max(top, 0))]
+      : [...this.#entries];
     this.#snapshot = this.#entries.map((e) => ({ name: e.route.name, kind: e.kind }));
     for (const listener of [...this.#listeners]) {
       if (!this.#listeners.has(listener)) continue;

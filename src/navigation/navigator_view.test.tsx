@@ -234,3 +234,54 @@ describe('back button with per-tab stacks', () => {
     expect(screen.getByText('unsaved')).toBeVisible();
   });
 });
+
+/** Counts its mounts: a page built again would mount it again. */
+function Mounted({ label, mounts }: { label: string; mounts: string[] }) {
+  const [id] = useState(() => {
+    mounts.push(label);
+    return mounts.length;
+  });
+  return <p>{`${label} #${id}`}</p>;
+}
+
+describe('NavigatorView: a prepared page', () => {
+  it('is built hidden beneath the top page, and commit shows that same build in its place', async () => {
+    const mounts: string[] = [];
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} rootName="StartupPage" root={<p>start</p>} />);
+    let prepared!: ReturnType<AppNavigator['prepare']>;
+    act(() => {
+      prepared = nav.prepare({ name: 'HomePage', render: () => <Mounted label="home" mounts={mounts} /> });
+    });
+    // Built now, yet no page of the stack: back and pop do not reach it.
+    expect(mounts).toEqual(['home']);
+    expect(screen.getByText('home #1').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('start').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    expect(nav.routes.map((r) => r.name)).toEqual(['StartupPage']);
+    expect(nav.canPop()).toBe(false);
+    expect(await nav.maybePop()).toBe(false);
+
+    act(() => prepared.commit());
+    expect(nav.routes.map((r) => r.name)).toEqual(['HomePage']);
+    expect(screen.queryByText('start')).toBeNull();
+    expect(screen.getByText('home #1').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    expect(mounts).toEqual(['home']);
+  });
+
+  it('discard removes it unseen; a second prepare replaces the first', async () => {
+    const nav = new AppNavigator({ name: 'StartupPage', render: () => <p>start</p> });
+    render(<NavigatorView navigator={nav} root={<p>start</p>} />);
+    let first!: ReturnType<AppNavigator['prepare']>;
+    act(() => {
+      first = nav.prepare({ name: 'A', render: () => <p>a</p> });
+    });
+    act(() => {
+      nav.prepare({ name: 'B', render: () => <p>b</p> }).discard();
+    });
+    expect(await first.result).toBeUndefined();
+    act(() => first.commit());
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.queryByText('b')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['StartupPage']);
+  });
+});

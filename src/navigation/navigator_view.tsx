@@ -141,15 +141,23 @@ function ModalSlot({
     void navigator.maybePop();
   };
   const content = <RouteContext.Provider value={entry}>{entry.route.render()}</RouteContext.Provider>;
+  // The surface carries the dialog role; it is named so a screen reader says what opened.
+  const paper = { paper: { 'aria-label': entry.route.label ?? entry.route.name } };
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open={visible} onClose={onClose} ModalProps={{ keepMounted: true }}>
+      <Drawer
+        anchor="bottom"
+        open={visible}
+        onClose={onClose}
+        ModalProps={{ keepMounted: true }}
+        slotProps={paper}
+      >
         {content}
       </Drawer>
     );
   }
   return (
-    <Dialog open={visible} onClose={onClose} keepMounted>
+    <Dialog open={visible} onClose={onClose} keepMounted slotProps={paper}>
       {content}
     </Dialog>
   );

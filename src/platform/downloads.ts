@@ -14,6 +14,8 @@ export interface DownloadsPlatform {
   writeFile(path: string, bytes: Uint8Array): Promise<string>;
   /** Saves a picture to the photo gallery; true when the gallery took it. */
   saveToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
+  /** Deletes a file; a file that is not there is no failure. */
+  deleteFile(path: string): Promise<void>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -58,6 +60,11 @@ const capacitorDownloads: DownloadsPlatform = {
     });
     return stripScheme(result.uri);
   },
+  async deleteFile(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    if (!(await capacitorDownloads.exists(path))) return;
+    await Filesystem.deleteFile({ path: `file://${path}` });
+  },
   async saveToGallery(bytes, name) {
     // Pictures saved into the shared Download folder are picked up by the
     // gallery's media scan; the app keeps no gallery plugin of its own.
@@ -80,6 +87,17 @@ function browserDownload(bytes: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 30_000);
 }
 
+/**
+ * The bytes of the files the browser build wrote, by path, until they are deleted: the
+ * browser has no file system to hand a path to, so sharing a written file reads it here.
+ */
+const webFiles = new Map<string, Uint8Array>();
+
+/** A file the browser build wrote and has not deleted, as bytes; none when there is none. */
+export function webFileBytes(path: string): Uint8Array | undefined {
+  return webFiles.get(path);
+}
+
 const webDownloads = {
   async documentsPath() {
     return '/documents';
@@ -92,8 +110,12 @@ const webDownloads = {
     return false;
   },
   async writeFile(path, bytes) {
+    webFiles.set(path, bytes);
     browserDownload(bytes, path.slice(path.lastIndexOf('/') + 1));
     return path;
+  },
+  async deleteFile(path) {
+    webFiles.delete(path);
   },
   async saveToGallery(bytes, name) {
     browserDownload(bytes, name);
@@ -120,6 +142,9 @@ export class FakeDownloads implements DownloadsPlatform {
   async writeFile(path: string, bytes: Uint8Array) {
     this.files.set(path, bytes);
     return path;
+  }
+  async deleteFile(path: string) {
+    this.files.delete(path);
   }
   async saveToGallery(bytes: Uint8Array, name: string) {
     if (!this.galleryAccepts) return false;

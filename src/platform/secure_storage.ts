@@ -110,7 +110,18 @@ export class WebSecureStorage implements SecureStorageService {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
+  private lossReported = false;
+
   constructor(private readonly idb: IDBFactory = globalThis.indexedDB) {}
+
+  /** Says once that stored credentials could not be opened (never which values). */
+  private reportLost(): void {
+    if (this.lossReported) return;
+    this.lossReported = true;
+    console.warn(
+      'Secure storage: stored values sealed with a lost key read as absent; sign in again to store them anew.',
+    );
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -155,7 +166,16 @@ export class WebSecureStorage implements SecureStorageService {
       | Uint8Array
       | undefined;
     if (!sealed) return null;
-    const plain = await unseal(await this.dataKey(), sealed, new TextEncoder().encode(key));
+    const dataKey = await this.dataKey();
+    let plain: Uint8Array;
+    try {
+      plain = await unseal(dataKey, sealed, new TextEncoder().encode(key));
+    } catch {
+      // Sealed with a key this browser no longer has (its store was cleared or
+      // replaced): the value is gone for good, so it reads as absent.
+      this.reportLost();
+      return null;
+    }
     return new TextDecoder().decode(plain);
   }
 

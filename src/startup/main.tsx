@@ -14,6 +14,7 @@ import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
 import { orientation } from '../platform/orientation';
 import { isNativePlatform, platformName } from '../platform/registry';
+import { offlineFiles } from '../platform/service_worker';
 import { Authentication } from '../services/auth/authentication';
 import { type BoxBackend, Boxes, type TypeAdapter } from '../services/box';
 import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
@@ -139,8 +140,28 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     }
   });
   await step('orientation', () => orientation.get().lock('portrait'));
+  // News, social feed and mini clips: the files made for the last run's shares; the
+  // receiving app has had its time with them. Nothing waits for it.
+  void import('../modules/news_and_social_feed/utility/share_copies')
+    .then((m) => m.deleteShareCopies())
+    .catch((error: unknown) => console.warn(`share copies not deleted: ${describe(error)}`));
   await settings;
   options.onStep?.('settings file', globals.schoolId === '' ? 'failed' : 'ok');
   (options.runApp ?? renderApp)();
   options.onStep?.('app', 'ok');
+  afterFirstScreen(() => void offlineFiles.get().keep());
+}
+
+/** Delay after the page's load before the app's files are fetched for offline starts. */
+const OFFLINE_FILES_DELAY_MS = 1000;
+
+/**
+ * Runs `task` a moment after the page has loaded, so that keeping the app's
+ * files for the next start never competes with this start's first screen.
+ */
+function afterFirstScreen(task: () => void): void {
+  if (typeof window === 'undefined') return;
+  const later = () => setTimeout(task, OFFLINE_FILES_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

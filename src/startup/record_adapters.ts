@@ -22,6 +22,10 @@ import {
   ClassroomProfileNameAdapter,
   ClassroomStudentsAdapter,
 } from '../modules/mentora_common_widgets/models/classroom_course';
+// News, social feed and mini clips
+import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
+import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
+import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 // Student records (SCHOLIO).
 import { scholioAdapters, scholioStandInAdapters } from '../modules/scholio/model/adapters';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
@@ -34,6 +38,11 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new SharedListAdapter(),
     new UserInformationAdapter(),
     new TranslationModalAdapter(),
+    // Calendar: blackout dates (22) and timetable records (23).
+    new BlackoutDateAdapter(),
+    new ScheduleAdapter(),
+    // News, social feed and mini clips
+    ...feedAdapters(),
     // Staff tools: course and roster records.
     new GoogleClassroomCoursesAdapter(),
     new ClassroomCourseAdapter(),

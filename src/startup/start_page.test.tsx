@@ -7,6 +7,7 @@ import { BottomNavigationBarSuccess, HomeLoading } from '../modules/home/bloc/ho
 import { AppSetting } from '../modules/home/models/app_setting';
 import { AppNavigator, NavigatorView, type RouteSpec } from '../navigation';
 import { FakeNetwork, network } from '../platform/network';
+import { Boxes, MemoryBackend } from '../services/box';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
 import { type LoopbackGateway, startLoopbackGateway } from '../test/loopback_gateway';
@@ -84,6 +85,40 @@ describe('start page routing', () => {
     expect(verifyAccount).not.toHaveBeenCalled();
   });
 
+  it('builds the chosen page during the 200 ms wait and shows it when the wait ends', async () => {
+    const navigator = new AppNavigator({ name: 'StartupPage', render: () => null });
+    let endWait!: () => void;
+    const waits: number[] = [];
+    const startPictureCache = vi.fn(async () => {});
+    const router = new StartupRouter({
+      standAlone: false,
+      navigator,
+      routes: {
+        standAloneHome: () => ({ name: 'x', render: () => null }),
+        routeFullApp: async (nav) => void nav.replace({ name: 'HomePage', render: () => null }),
+      },
+      verifyAccount: () => {},
+      applyTheme: () => {},
+      wait: (ms) => {
+        waits.push(ms);
+        return new Promise((r) => (endWait = r));
+      },
+      storeSplashUrl: async () => {},
+      startPictureCache,
+    });
+    const routed = router.onState(new BottomNavigationBarSuccess(setting()));
+    await vi.waitFor(() =>
+      expect(navigator.entries.map((e) => e.route.name)).toEqual(['HomePage', 'StartupPage']),
+    );
+    expect(waits).toEqual([200]);
+    expect(startPictureCache).toHaveBeenCalledTimes(1);
+    // Built beneath, still not shown: the start page is the only page of the stack.
+    expect(navigator.routes.map((r) => r.name)).toEqual(['StartupPage']);
+    endWait();
+    await routed;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['HomePage']);
+  });
+
   it.each([
     { name: 'the splash image', fields: {}, want: 'https://s.test/splash.png' },
     {
@@ -100,6 +135,13 @@ describe('start page routing', () => {
   });
 });
 
+async function force(gateway: LoopbackGateway, mode: string): Promise<void> {
+  const reply = await fetch(`${gateway.origin}/__control/home/reply/School_App__c/${mode}`, {
+    method: 'POST',
+  });
+  if (!reply.ok) throw new Error(`forcing ${mode} failed`);
+}
+
 describe('start page on the sample gateway', () => {
   let gateway: LoopbackGateway;
   let restore: () => void;
@@ -111,6 +153,8 @@ describe('start page on the sample gateway', () => {
       servicesGatewayBaseUrl: `${gateway.origin}/gw/services/production/`,
     });
     globals.schoolId = 'a0B5f000001SampleAAA';
+    // No settings record cached by an earlier test: a failed fetch has nothing to fall back on.
+    Boxes.init(new MemoryBackend());
     registerRecordAdapters();
   });
   afterEach(async () => {
@@ -118,14 +162,14 @@ describe('start page on the sample gateway', () => {
     await gateway.close();
   });
 
-  function renderStart(routes: StartupRoutes) {
+  function renderStart(routes: StartupRoutes, standAlone = false) {
     const root = new AppNavigator();
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>
         <NavigatorView
           navigator={root}
           rootName="StartupPage"
-          root={<StartupPage standAlone={false} routes={routes} />}
+          root={<StartupPage standAlone={standAlone} routes={routes} />}
         />
       </ThemeProvider>,
     );
@@ -151,6 +195,65 @@ describe('start page on the sample gateway', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(routeFullApp).toHaveBeenCalledTimes(1);
     expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/splash.svg`);
+  });
+
+  it.each([
+    {
+      name: 'unreachable',
+      view: 'No Internet Connection',
+      down: (g: LoopbackGateway) => (g.state.offline = true),
+    },
+    { name: 'answering 500', view: 'Something Went Wrong', down: (g: LoopbackGateway) => force(g, '500') },
+    {
+      name: 'answering garbage',
+      view: 'Something Went Wrong',
+      down: (g: LoopbackGateway) => force(g, 'badjson'),
+    },
+  ])(
+    'a gateway $name that comes back, the connection kept, routes home by itself',
+    async ({ view, down }) => {
+      network.use(new FakeNetwork());
+      await down(gateway);
+      const routeFullApp = vi.fn(async (navigator: AppNavigator) => {
+        void navigator.replace({ name: 'HomePage', render: () => <div data-testid="home" /> });
+      });
+      renderStart({ routeFullApp, standAloneHome: () => ({ name: 'x', render: () => null }) });
+      const settingsReads = () =>
+        gateway.state.log.filter((l) => l.includes('objectName=School_App__c')).length;
+      // Both fetches of the set-up have failed.
+      await waitFor(
+        () => {
+          expect(settingsReads()).toBe(2);
+          expect(screen.getByText(view)).toBeInTheDocument();
+        },
+        { timeout: 5000 },
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      gateway.state.offline = false;
+      await force(gateway, 'normal');
+      const back = Date.now();
+      // The first attempt on its own comes 2 s after the failure.
+      await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument(), { timeout: 8000 });
+      expect(Date.now() - back).toBeGreaterThan(1000);
+      expect(Date.now() - back).toBeLessThan(4000);
+      expect(settingsReads()).toBe(3);
+      expect(routeFullApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['Dark', 'assets/images/markora_light.png'],
+    ['Light', 'assets/images/markora_dark.png'],
+  ] as const)("the stand-alone build's splash in the %s theme is the logo %s", async (theme, logo) => {
+    gateway.state.delayMs = 300;
+    globals.currentTheme = theme;
+    renderStart(
+      { routeFullApp: async () => {}, standAloneHome: () => ({ name: 'x', render: () => null }) },
+      true,
+    );
+    expect(await screen.findByTestId('splash-logo')).toHaveAttribute('data-url', logo);
+    expect(screen.queryByText('Loading ...')).toBeNull();
+    await waitFor(() => expect(Globals.hasAppSetting).toBe(true), { timeout: 5000 });
   });
 
   it('shows "Loading ..." while the first settings fetch runs', async () => {

@@ -4,7 +4,8 @@
  * school's theme, and then replaces itself by the first screen: the stand-alone
  * assessment home, the staff-tool splash for a push that carries an assessment,
  * or the home page. Without settings it shows the no-connection or error view
- * and fetches again as soon as any connection returns.
+ * and fetches again as soon as any connection returns, and by itself with a
+ * growing wait (`StartupRetry`) while the view shows.
  */
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
@@ -21,18 +22,29 @@ import {
   type HomeState,
 } from '../modules/home/bloc/home_state';
 import type { AppSetting } from '../modules/home/models/app_setting';
-import { type AppNavigator, type RouteSpec, useNavigator } from '../navigation';
+import {
+  type AppNavigator,
+  type PageReplacer,
+  type PreparedPage,
+  type RouteSpec,
+  useNavigator,
+} from '../navigation';
 import { deviceInfo } from '../platform/device_info';
 import { network } from '../platform/network';
 import { platformName } from '../platform/registry';
+import { networkImageCache } from '../services/image_cache';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';
-import { ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
+import { assessmentLogoAsset } from '../widgets/image_views';
+import { assetUrl, ErrorMsgWidget, NoInternetErrorWidget } from '../widgets/status_views';
 import { initPlatformState } from '../widgets/viewers/support/device_info_widget';
+import { ROUTE_DELAY_MS } from './route_delay';
+import { StartupRetry } from './startup_retry';
 
-export const ROUTE_DELAY_MS = 200;
+export { ROUTE_DELAY_MS };
+
 export const LOADING_TEXT = 'Loading ...';
 const NO_CONNECTION = 'NO_CONNECTION';
 
@@ -40,8 +52,11 @@ const NO_CONNECTION = 'NO_CONNECTION';
 export interface StartupRoutes {
   /** The stand-alone assessment build's home. */
   standAloneHome(): RouteSpec;
-  /** Routes the full app (the push service's closed-app handler). */
-  routeFullApp(navigator: AppNavigator, setting: AppSetting): Promise<void>;
+  /**
+   * Routes the full app (the push service's closed-app handler). The page it
+   * puts in place is built at once and shown when the start page's wait ends.
+   */
+  routeFullApp(navigator: PageReplacer, setting: AppSetting): Promise<void>;
 }
 
 export interface StartupRouterOptions {
@@ -54,6 +69,8 @@ export interface StartupRouterOptions {
   wait?: (ms: number) => Promise<void>;
   storeSplashUrl?: (url: string) => Promise<void>;
   readNewUser?: () => Promise<unknown>;
+  /** Opens the picture cache, so the first screen's pictures find it ready. */
+  startPictureCache?: () => Promise<unknown>;
 }
 
 const realWait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -87,17 +104,33 @@ export class StartupRouter {
     Globals.appSetting = setting;
     const splash = splashAddressOf(setting);
     await (o.storeSplashUrl ?? ((url) => AppPreferences.setString('SPLASHURL', url)))(splash).catch(() => {});
-    await (o.wait ?? realWait)(ROUTE_DELAY_MS);
     if (o.standAlone) {
+      await (o.wait ?? realWait)(ROUTE_DELAY_MS);
       await (o.readNewUser ?? (() => new HiveDbServices().getSingleData('new_user', 'is_new_user')))().catch(
         () => null,
       );
       void o.navigator.replace(o.routes.standAloneHome());
       return;
     }
+    // The wait is used, not sat through: the first screen is chosen and built
+    // beneath this page meanwhile (its first tab reads the cached sections, its
+    // pictures start the picture cache), and takes this page's place at the end.
+    let prepared: PreparedPage | null = null;
+    const staging: PageReplacer = {
+      replace: <T,>(route: RouteSpec) => {
+        const page = o.navigator.prepare<T>(route);
+        prepared = page;
+        return page.result;
+      },
+    };
+    void (o.startPictureCache ?? networkImageCache)().catch((error: unknown) =>
+      console.warn('picture cache not started:', error),
+    );
+    const routing = o.routes.routeFullApp(staging, setting);
+    await Promise.all([(o.wait ?? realWait)(ROUTE_DELAY_MS), routing]);
     const accountId = setting.School_Name__c;
     if (typeof accountId === 'string' && accountId !== '') o.verifyAccount(accountId);
-    await o.routes.routeFullApp(o.navigator, setting);
+    (prepared as PreparedPage | null)?.commit();
   }
 }
 
@@ -163,7 +196,15 @@ export function StartupPage({ standAlone, routes }: StartupPageProps) {
       }),
   );
 
+  const retry = useRef<StartupRetry | null>(null);
+  useEffect(() => {
+    const r = new StartupRetry({ retry: () => void bloc.add(new FetchStandardNavigationBar()) });
+    retry.current = r;
+    return () => r.stop();
+  }, [bloc]);
+
   useBlocListener(bloc, (s) => {
+    retry.current?.onState(s);
     void router.onState(s).catch((error: unknown) => console.error('Start routing failed:', error));
   });
 
@@ -247,7 +288,17 @@ function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
   const url = globals.splashScreenUrl;
   let content: ReactNode;
   if (standAlone) {
-    content = <LoadingText dark={dark} />;
+    const logo = assessmentLogoAsset(dark);
+    content = (
+      <Box
+        component="img"
+        src={assetUrl(logo)}
+        alt=""
+        data-testid="splash-logo"
+        data-url={logo}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    );
   } else if (!url) {
     content = <LoadingText dark={dark} />;
   } else if (failed) {

@@ -1,3 +1,4 @@
+import { createTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AppTheme,
@@ -101,6 +102,16 @@ describe('school themes', () => {
   ] as const)('$name', ({ patch, key, want }) => {
     const pair = buildSchoolThemes({ ...school, ...patch }, 'phone', AppTheme.lightTheme);
     expect(pair[key].palette.accent).toBe(want);
+  });
+
+  it('dark theme derives its button, divider and secondary-text colours from the dark mode, not the light base', () => {
+    const { light, dark } = buildSchoolThemes(school, 'phone', AppTheme.lightTheme);
+    const muiDark = createTheme({ palette: { mode: 'dark' } }).palette;
+    expect(dark.palette.action.active).toBe(muiDark.action.active);
+    expect(dark.palette.divider).toBe(muiDark.divider);
+    expect(dark.palette.text.secondary).toBe(muiDark.text.secondary);
+    expect(dark.palette.text.primary).toBe('#ffffff');
+    expect(light.palette.action.active).toBe(AppTheme.lightTheme.palette.action.active);
   });
 
   it('text is black when the record has no font colour', () => {

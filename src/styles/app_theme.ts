@@ -96,6 +96,9 @@ export const kIconColor = 0xbf535353;
 export const kShimmerBaseColor = 0xffe0e0e0;
 export const kShimmerHighlightColor = 0xfff5f5f5;
 
+/** The smallest tap area, in CSS pixels, whatever the drawn size of the control. */
+export const MIN_TAP = 44;
+
 const BUILT_IN_TEXT = '#2d3f98';
 const BUILT_IN_BLUE = '#2196f3';
 const BORDER_GREY = '#bcc5d4';
@@ -140,6 +143,10 @@ function builtInTheme(deviceType: DeviceType, dark: boolean): Theme {
     typography: { fontFamily: FONT_FAMILY, ...text },
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#181a1c' : WHITE } } },
+      // Every spinner is announced; the school themes start from this one and keep it.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+      // A button's hit area is at least 44 px high, whatever it draws (text buttons of dialogs).
+      MuiButton: { styleOverrides: { root: { minHeight: MIN_TAP } } },
       MuiFab: {
         styleOverrides: { root: { color: '#808ed3', backgroundColor: argbToCss(kPrimaryColor) } },
       },
@@ -150,6 +157,8 @@ function builtInTheme(deviceType: DeviceType, dark: boolean): Theme {
           root: {
             borderRadius: 0,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: BORDER_GREY },
+            // A touch screen keeps the hover state after a tap; the outline stays as it is.
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: BORDER_GREY },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BORDER_GREY },
           },
           input: {
@@ -182,6 +191,17 @@ function builtInTheme(deviceType: DeviceType, dark: boolean): Theme {
       },
     },
   });
+}
+
+let muiDark: Pick<Theme['palette'], 'action' | 'divider' | 'text'> | undefined;
+
+/** MUI's dark defaults for the colours a palette derives from its mode. */
+function darkDerivedPalette(): Partial<Pick<Theme['palette'], 'action' | 'divider' | 'text'>> {
+  if (!muiDark) {
+    const { action, divider, text } = createTheme({ palette: { mode: 'dark' } }).palette;
+    muiDark = { action, divider, text };
+  }
+  return { action: { ...muiDark.action }, divider: muiDark.divider, text: { ...muiDark.text } };
 }
 
 interface SchoolThemeInput {
@@ -231,7 +251,13 @@ function schoolThemeOptions({ deviceType, colours }: SchoolThemeInput, dark: boo
         secondaryVariant: '#018786',
       };
   const pageBackground = dark ? BLACK : B;
+  // The school themes start from the light base, whose derived colours (icon
+  // buttons, dividers, secondary texts) stay light unless the dark ones are given.
+  const derived = dark ? darkDerivedPalette() : {};
   const text = textTheme(deviceType, (role) => (role === 'headlineLarge' ? null : textColour));
+  // A field keeps a visible outline: the dark secondary and primary colours are
+  // (near) black on black, so the dark theme outlines in grey, and in white when focused.
+  const fieldOutline = dark ? BORDER_GREY : scheme.secondary;
   const inputBorder = (color: string) => ({ borderRadius: 30, borderWidth: 2, borderColor: color });
 
   return {
@@ -243,7 +269,8 @@ function schoolThemeOptions({ deviceType, colours }: SchoolThemeInput, dark: boo
       secondary: { main: scheme.secondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: pageBackground, paper: dark ? '#181a1c' : WHITE },
-      text: { primary: textColour },
+      ...derived,
+      text: { ...derived.text, primary: textColour },
       accent,
       scheme,
     },
@@ -267,10 +294,12 @@ function schoolThemeOptions({ deviceType, colours }: SchoolThemeInput, dark: boo
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            ...inputBorder(scheme.secondary),
+            ...inputBorder(fieldOutline),
             backgroundColor: scheme.background,
-            '& .MuiOutlinedInput-notchedOutline': inputBorder(scheme.secondary),
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(scheme.primary),
+            '& .MuiOutlinedInput-notchedOutline': inputBorder(fieldOutline),
+            // A touch screen keeps the hover state after a tap; the outline stays as it is.
+            '&:hover .MuiOutlinedInput-notchedOutline': inputBorder(fieldOutline),
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(dark ? WHITE : scheme.primary),
           },
           input: {
             padding: 10,

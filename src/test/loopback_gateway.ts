@@ -30,7 +30,7 @@ export async function startLoopbackGateway(school = 'sample-school'): Promise<Lo
   };
 }
 
-/** A loopback gateway with the main, services and v2 gateway, relay and Google API settings pointed at it until `stop`. */
+/** A loopback gateway with the main, services, record, news, mini-clip and v2 gateway, relay and Google API settings pointed at it until `stop`. */
 export interface TestGateway {
   state: GatewayState;
   origin: string;
@@ -47,13 +47,17 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
   const restore = overrideConfig({
     mainGatewayBaseUrl: `${origin}/gw/main/production/`,
     servicesGatewayBaseUrl: `${origin}/gw/services/production/`,
+    // Calendar: the record gateway's "getSchedule".
+    recordGatewayBaseUrl: `${origin}/gw/record/production/`,
+    // News, social feed and mini clips
+    newsGatewayBaseUrl: `${origin}/gw/news/production/`,
+    miniClipGatewayBaseUrl: `${origin}/gw/mini-clip/production/`,
     // Staff tools: the v2 gateway and the Google relay.
     v2GatewayBaseUrl: `${origin}/gw/v2/production/v2/`,
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
     // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
     googleApiBaseUrl: `${origin}/gw/google`,
-    // Student records: the record gateway (exam results) and the grades gateway (course work).
-    recordGatewayBaseUrl: `${origin}/gw/record/production/`,
+    // Student records: the grades gateway (course work); exam results use the record gateway above.
     gradesGatewayBaseUrl: `${origin}/gw/grades/production/`,
   });
   return {

@@ -7,12 +7,9 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -22,7 +19,8 @@ import type { AppNavigator } from '../navigation/navigator';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { SharedPreferencesFn } from '../services/storage/shared_preferences_fn';
 import { showSnackBar } from '../services/utility/messages';
-import { bySize } from '../widgets/view_helpers';
+import { ListRowButton } from '../widgets/list_rows';
+import { bySize, tapArea } from '../widgets/view_helpers';
 import { TranslationAPI } from './translation_service';
 import { TranslationWidget } from './translation_widget';
 import { Translations } from './translations';
@@ -153,23 +151,21 @@ export function LanguageSelectorSheet({ chosen: initial, setLanguage, onClose }:
       />
       <List sx={{ overflowY: 'auto', flex: 1 }} aria-label="Languages">
         {names.map((name) => (
-          <Box key={name}>
-            <ListItem
-              disablePadding
-              secondaryAction={
-                <Radio
-                  checked={name === chosen}
-                  onChange={() => void choose(name)}
-                  slotProps={{ input: { 'aria-label': name } }}
-                />
-              }
-            >
-              <ListItemButton onClick={() => void choose(name)}>
-                <Typography sx={{ fontWeight: name === chosen ? 700 : 400 }}>{name}</Typography>
-              </ListItemButton>
-            </ListItem>
-            <Divider />
-          </Box>
+          <ListRowButton
+            key={name}
+            rule="below"
+            secondaryAction={
+              <Radio
+                checked={name === chosen}
+                onChange={() => void choose(name)}
+                slotProps={{ input: { 'aria-label': name } }}
+                sx={tapArea}
+              />
+            }
+            onClick={() => void choose(name)}
+          >
+            <Typography sx={{ fontWeight: name === chosen ? 700 : 400 }}>{name}</Typography>
+          </ListRowButton>
         ))}
       </List>
     </Box>
@@ -189,6 +185,7 @@ export async function openLanguageSelector(
   const chosen = await storedLanguage(prefs);
   const handle = navigator.openDialog<string>({
     name: 'LanguageSelector',
+    label: 'Select language',
     kind: 'sheet',
     barrierDismissible: true,
     render: () => (

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../globals';
 import type { AppSetting } from '../modules/home/models/app_setting';
 import { AppNavigator } from '../navigation/navigator';
@@ -9,6 +9,7 @@ import { FakeShare, shareService } from '../platform/share';
 import { AppTheme } from '../styles/app_theme';
 import { APP_BAR_HEIGHT, CustomAppBarWidget, type CustomAppBarWidgetProps } from './app_bar';
 import { setImageLoader } from './network_image';
+import { setSearchRoute } from './search_button_widget';
 
 const base: CustomAppBarWidgetProps = {
   appBarTitle: 'Lunch Menu',
@@ -122,7 +123,9 @@ describe('CustomAppBarWidget', () => {
     await waitFor(() => expect(fake.shared).toEqual(shared ? [{ text: link, title: subject }] : []));
   });
 
-  it('the back arrow closes the current page, and search opens the search page', async () => {
+  it('the back arrow closes the current page, and search opens the registered search page', async () => {
+    setSearchRoute(() => ({ name: 'SearchPage', render: () => <div>search</div> }));
+    onTestFinished(() => setSearchRoute(null));
     const nav = new AppNavigator();
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>

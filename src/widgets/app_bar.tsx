@@ -13,11 +13,11 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { useRef } from 'react';
 import { AppLogoWidget } from './app_logo_widget';
-import { BackButtonWidget, MARKORA_ACCENT } from './backbuttonwidget';
-import { SearchButtonWidget } from './searchbuttonwidget';
+import { BackButtonWidget, MARKORA_ACCENT } from './back_button_widget';
+import { SearchButtonWidget } from './search_button_widget';
 import { SharePopUp } from './sharepopmenu';
 import { TextWidget } from './text_views';
-import { bySize, isPhone, roleOf, schemeOf } from './view_helpers';
+import { barForeground, bySize, isPhone, roleOf, schemeOf, tapArea } from './view_helpers';
 
 export const APP_BAR_HEIGHT = 60;
 
@@ -73,7 +73,12 @@ export function CustomAppBarWidget({
       elevation={0}
       color="transparent"
       data-testid="custom-app-bar"
-      sx={{ height: APP_BAR_HEIGHT, justifyContent: 'center', boxShadow: 'none' }}
+      sx={{
+        height: APP_BAR_HEIGHT,
+        justifyContent: 'center',
+        boxShadow: 'none',
+        color: barForeground(theme, schemeOf(theme).primary),
+      }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, height: APP_BAR_HEIGHT }}>
         <BackButtonWidget isFromMarkora={isFromMarkora} />
@@ -98,7 +103,7 @@ export function CustomAppBarWidget({
               textTheme={{
                 ...roleOf(theme, 'displayMedium'),
                 fontWeight: 400,
-                color: isFromMarkora ? MARKORA_ACCENT : schemeOf(theme).primary,
+                color: isFromMarkora ? MARKORA_ACCENT : barForeground(theme, schemeOf(theme).primary),
               }}
             />
           )}
@@ -106,14 +111,18 @@ export function CustomAppBarWidget({
         {isSearch && !isFromMarkora ? <SearchButtonWidget /> : <Box />}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {isdownload && (
-            <Box
+            <IconButton
+              aria-label="Download"
               data-testid="download-action"
-              role="button"
+              color="inherit"
+              sx={tapArea}
               onClick={onDownlaodTap}
-              sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >
               {isdownloadpdfNotLoading ? (
-                <DownloadIcon data-testid="download-icon" sx={{ fontSize: bySize(20, 30), color: accent }} />
+                <DownloadIcon
+                  data-testid="download-icon"
+                  sx={{ fontSize: bySize(20, 30), color: accent ?? 'inherit' }}
+                />
               ) : (
                 <Box
                   data-testid="download-spinner"
@@ -132,12 +141,19 @@ export function CustomAppBarWidget({
                   />
                 </Box>
               )}
-            </Box>
+            </IconButton>
           )}
           <Box sx={{ width: isPhone() ? 0 : 10 }} />
           {isShare && shareLink !== 'null' && (
-            <IconButton ref={shareButton} aria-label="Share" data-testid="share-action" onClick={onShare}>
-              <ShareIcon sx={{ fontSize: bySize(20, 28), color: accent }} />
+            <IconButton
+              ref={shareButton}
+              aria-label="Share"
+              data-testid="share-action"
+              color="inherit"
+              sx={tapArea}
+              onClick={onShare}
+            >
+              <ShareIcon sx={{ fontSize: bySize(20, 28), color: accent ?? 'inherit' }} />
             </IconButton>
           )}
         </Box>

@@ -103,6 +103,11 @@ export interface IconProps {
  * The school logo of the app bars, app icons of the students section and the
  * default icon of feed posts. The stand-alone build shows its own logo instead.
  */
+/** The assessment tool's own logo: its light variant on a dark screen, its dark variant otherwise. */
+export function assessmentLogoAsset(dark: boolean): string {
+  return dark ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png';
+}
+
 export function CustomIconWidget({ iconUrl, darkModeIconUrl }: IconProps) {
   const theme = useTheme();
   // Set once when the view is created: this view only ever turns the theme text dark.
@@ -111,9 +116,7 @@ export function CustomIconWidget({ iconUrl, darkModeIconUrl }: IconProps) {
     return true;
   });
   if (globals.isStandAlone) {
-    const logo = hasBlackBackground(theme)
-      ? 'assets/images/markora_light.png'
-      : 'assets/images/markora_dark.png';
+    const logo = assessmentLogoAsset(hasBlackBackground(theme));
     const side = bySize(80, 110);
     return (
       <Square side={side} testId="custom-icon">
@@ -153,6 +156,7 @@ export type ImagePopupOpener = (navigator: AppNavigator, imageUrl: string) => vo
 let imagePopupOpener: ImagePopupOpener = (navigator, imageUrl) => {
   navigator.openDialog({
     name: 'image-popup',
+    label: 'Picture',
     kind: 'dialog',
     render: () => (
       <NetworkImage url={imageUrl} width="100%" fit="contain" data-testid="image-popup-picture" />

@@ -6,7 +6,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { globals } from '../globals';
-import type { AppColorScheme } from '../styles/app_theme';
+import { type AppColorScheme, MIN_TAP } from '../styles/app_theme';
 import { argbToCss } from '../styles/colors';
 import type { TextRole } from '../styles/typography';
 
@@ -39,6 +39,22 @@ export function schemeOf(theme: Theme): AppColorScheme {
     primaryVariant: p.primary.dark,
     secondaryVariant: p.secondary.dark,
   };
+}
+
+export { MIN_TAP };
+
+/** Padding a control's hit area to `MIN_TAP` around what it draws (icon buttons, dialog buttons). */
+export const tapArea = { minWidth: MIN_TAP, minHeight: MIN_TAP } as const;
+
+/**
+ * The foreground of a bar (back arrow, title, action icons) in the mode in force:
+ * the colour the bar draws in the light theme, and the dark theme's own text
+ * colour in dark mode, where the light colours (primary, accent) sit on black.
+ */
+export function barForeground(theme: Theme, lightColour: string): string;
+export function barForeground(theme: Theme, lightColour?: string): string | undefined;
+export function barForeground(theme: Theme, lightColour?: string): string | undefined {
+  return theme.palette.mode === 'dark' ? theme.palette.text.primary : lightColour;
 }
 
 /** One text role of the theme ("titleLarge", …); an empty style when the theme lacks it. */

@@ -16,7 +16,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
-  relayRefused,
+  relayRefusedOrGrant,
   storedProfile,
   viaRelay,
   withTokenRefresh,
@@ -204,7 +204,7 @@ export async function getAssessmentDetail(
       });
       const r = readRelay(reply);
       if (relayOk(r) && isRecord(r.body)) return { done: r.body };
-      if (relayRefused(r)) return { refused: r.googleStatus };
+      if (relayRefusedOrGrant(r)) return { refused: r.googleStatus };
       return { done: '' };
     },
     exhausted: () => '',

@@ -15,6 +15,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
+  relayRefused,
   viaRelay,
   withTokenRefresh,
 } from './google_api';
@@ -52,7 +53,7 @@ export async function deleteSlide(
       const r = readRelay(reply);
       if (r.httpStatus === 200 && ((r.googleStatus >= 200 && r.googleStatus < 300) || r.googleStatus === 404))
         return { done: true };
-      if (r.httpStatus === 401 || r.googleStatus === 401) return { refused: 401 };
+      if (relayRefused(r)) return { refused: 401 };
       return { done: false };
     },
     exhausted: () => false,
@@ -116,8 +117,7 @@ export async function createPresentationOnDrive(
       );
       const r = readRelay(reply);
       if (relayOk(r) && isRecord(r.body) && typeof r.body.id === 'string') return { done: [true, r.body.id] };
-      if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
-        return { refused: r.googleStatus };
+      if (relayRefused(r)) return { refused: r.googleStatus };
       return { done: [false, String(r.googleStatus)] };
     },
     exhausted: () => [false, REAUTHENTICATION_REQUIRED],
@@ -429,8 +429,7 @@ export async function getShareableLink(
         });
         const r = readRelay(reply);
         if (relayOk(r) && isRecord(r.body)) return { done: [true, String(r.body.webViewLink ?? '')] };
-        if (r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500)
-          return { refused: r.googleStatus };
+        if (relayRefused(r)) return { refused: r.googleStatus };
         return { done: [false, String(r.googleStatus)] };
       },
       exhausted: () => [false, REAUTHENTICATION_REQUIRED],

@@ -16,7 +16,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
-  relayRefused,
+  relayRefusedOrGrant,
   viaRelay,
   withTokenRefresh,
 } from './google_api';
@@ -57,7 +57,7 @@ export async function createSheetOnDrive(
               done: [true, { fileId: String(r.body.id ?? ''), fileUrl: String(r.body.alternateLink ?? '') }],
             };
           }
-          if (relayRefused(r)) return { refused: r.googleStatus };
+          if (relayRefusedOrGrant(r)) return { refused: r.googleStatus };
           return { done: [false, String(r.googleStatus)] };
         },
         exhausted: () => [false, REAUTHENTICATION_REQUIRED],
@@ -217,7 +217,7 @@ export async function uploadSheetOnDrive(
             throw new Error('The upload reply has no file id');
           return { done: r.body.id };
         }
-        if (relayRefused(r)) return { refused: r.googleStatus };
+        if (relayRefusedOrGrant(r)) return { refused: r.googleStatus };
         return { done: '' };
       },
       exhausted: () => '',

@@ -4,8 +4,9 @@
  * refresh-and-repeat loop every Google operation runs.
  *
  * The loop repeats a call only when the token was refused, as each peer
- * signals it: HTTP 401 from Google; HTTP 401, or an envelope "statusCode" of
- * 401 or 500, from the relay. Every other failure is the operation's own
+ * signals it: HTTP 401 from Google; HTTP 401 or Google's 401 from the relay
+ * (and, for the spreadsheet and file-detail calls, the relay's "statusCode"
+ * 500). Every other failure is the operation's own
  * result at once, so a bad request never ends in "Re-authentication is
  * required". The repeat count is the call's own: a bloc that once used up its
  * repeats still refreshes on its next call.
@@ -55,9 +56,14 @@ export function readRelay(reply: ResponseModel): RelayReply {
 
 export const relayOk = (r: RelayReply): boolean => r.httpStatus === 200 && r.googleStatus === 200;
 
-/** A refused token through the relay: HTTP 401, or Google's 401, or the relay's 500 for a refused grant. */
-export const relayRefused = (r: RelayReply): boolean =>
-  r.httpStatus === 401 || r.googleStatus === 401 || r.googleStatus === 500;
+/** A refused token through the relay: HTTP 401, or Google's 401 in the envelope. */
+export const relayRefused = (r: RelayReply): boolean => r.httpStatus === 401 || r.googleStatus === 401;
+
+/**
+ * The same for the spreadsheet upload and creation and the file details,
+ * where the relay also reports a refused grant as an envelope "statusCode" 500.
+ */
+export const relayRefusedOrGrant = (r: RelayReply): boolean => relayRefused(r) || r.googleStatus === 500;
 
 /** The Google tokens of the stored staff profile. */
 export interface GoogleTokens {

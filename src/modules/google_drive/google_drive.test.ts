@@ -26,7 +26,12 @@ import {
   SCHOLIO_FOLDER,
 } from './drive_folders';
 import { fetchHistoryAssessment, splitHistoryPage } from './drive_history';
-import { addAndUpdateStudentAssessmentDetailsToSlide, deleteSlide } from './drive_presentations';
+import {
+  addAndUpdateStudentAssessmentDetailsToSlide,
+  deleteSlide,
+  GooglePresentationMethods,
+  setSlideClockForTests,
+} from './drive_presentations';
 import {
   buildWorkbook,
   createSheetOnDrive,
@@ -37,6 +42,7 @@ import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
   type AssessmentDetailSuccess,
   AssessmentImgToAwsBucked,
+  DETAILS_NOT_READ,
   ErrorState,
   GetAssessmentDetail,
   GetDriveFolderIdEvent,
@@ -61,7 +67,7 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
-import { columnLetters, quotedSheetTitle } from './sheet_tabs';
+import { columnLetters, GooglePresentationTabs, quotedSheetTitle } from './sheet_tabs';
 import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 import { FetchGoogleSheet, readCsvTable, uploadImgB64AndGetUrl } from './uploads_and_read_back';
 
@@ -569,6 +575,18 @@ describe('result sync handlers', () => {
     expect(bloc.state).toBeInstanceOf(ErrorState);
   });
 
+  it('each call keeps its own repeat count: a bloc that used up its repeats still refreshes later', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-again', sheetFile('sheet-again', [['ID'], ['7']]));
+    const bloc = new GoogleDriveBloc();
+    await control('fail/401/4');
+    await bloc.add(new GetAssessmentDetail('sheet-again'));
+    expect(bloc.state).toEqual(new ErrorState(DETAILS_NOT_READ));
+    expect(googleWorkspace(gateway.state).calls).toHaveLength(4);
+    await control(`expire/${(await storedTokens()).accessToken}`);
+    await bloc.add(new GetAssessmentDetail('sheet-again'));
+    expect((bloc.state as AssessmentDetailSuccess).obj.map((r) => r.studentId)).toEqual(['7']);
+  });
+
   it('ImageToAwsBucket with the report flag off writes the address into the entry it uploaded', async () => {
     const uploaded = new CustomRubricModal({ name: 'Mine', imgBase64: 'iVBORw0KGgo' });
     const last = new CustomRubricModal({ name: 'Last' });
@@ -644,5 +662,90 @@ describe('result sync handlers', () => {
     expect(await new LocalDatabase<HistoryAssessment>('HistoryAssessment').getData()).toHaveLength(
       ids.length,
     );
+  });
+});
+
+describe('exact request bodies', () => {
+  it('the student slides of a new presentation', async () => {
+    setSlideClockForTests(() => 1700000000000000);
+    const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+    await box.replaceAll([
+      row({
+        studentName: 'Ada',
+        studentId: 'a',
+        studentGrade: '2',
+        pointPossible: '4',
+        assessmentImage: 'https://x.example/a.jpg',
+      }),
+    ]);
+    const requests = await GooglePresentationMethods.prepareAddAndUpdateSlideRequestBody(false, box);
+    setSlideClockForTests(undefined);
+    const page = 'pageObjectId17000000000000000';
+    const table = 'tableObjectId17000000000000000';
+    const cell = (r: number, c: number, text: string) => ({
+      insertText: { objectId: table, cellLocation: { rowIndex: r, columnIndex: c }, text },
+    });
+    expect(requests).toEqual([
+      { createSlide: { objectId: 'Slide1', slideLayoutReference: { predefinedLayout: 'BLANK' } } },
+      { createSlide: { objectId: page, slideLayoutReference: { predefinedLayout: 'BLANK' } } },
+      {
+        createImage: {
+          url: 'https://x.example/a.jpg',
+          elementProperties: { pageObjectId: page },
+          objectId: 'imageObjectuniqueId17000000000000000',
+        },
+      },
+      {
+        createTable: {
+          rows: 4,
+          columns: 2,
+          objectId: table,
+          elementProperties: {
+            pageObjectId: page,
+            size: { width: { magnitude: 4000000, unit: 'EMU' }, height: { magnitude: 3000000, unit: 'EMU' } },
+            transform: { scaleX: 1, scaleY: 1, translateX: 3480600, translateY: 1167820, unit: 'EMU' },
+          },
+        },
+      },
+      cell(0, 0, 'Student Name'),
+      cell(0, 1, 'Ada'),
+      cell(1, 0, 'Student ID'),
+      cell(1, 1, 'a'),
+      cell(2, 0, 'Points Earned'),
+      cell(2, 1, '2'),
+      cell(3, 0, 'Points Possible'),
+      cell(3, 1, '4'),
+    ]);
+  });
+
+  it('the tabs of an export of selected students ("Students" gets the course column)', () => {
+    const requests = GooglePresentationTabs.buildBlankTabsInsideSpreadSheet([
+      new ClassroomCourse({ name: 'Students' }),
+    ]);
+    expect(requests).toEqual([
+      { updateSheetProperties: { properties: { sheetId: 0, title: 'Students' }, fields: 'title' } },
+      {
+        repeatCell: {
+          range: { sheetId: 0, startRowIndex: 0, endRowIndex: 1 },
+          cell: { userEnteredFormat: { horizontalAlignment: 'CENTER', textFormat: { bold: true } } },
+          fields: 'userEnteredFormat(textFormat,borders,backgroundColor,horizontalAlignment)',
+        },
+      },
+      {
+        repeatCell: {
+          range: { sheetId: 0 },
+          cell: { userEnteredFormat: { numberFormat: { type: 'TEXT' } } },
+          fields: 'userEnteredFormat(numberFormat)',
+        },
+      },
+      {
+        repeatCell: {
+          range: { sheetId: 0, startRowIndex: 1, startColumnIndex: 2 },
+          cell: { userEnteredFormat: { horizontalAlignment: 'CENTER' } },
+          fields: 'userEnteredFormat(horizontalAlignment)',
+        },
+      },
+    ]);
+    expect(GooglePresentationTabs.buildBlankTabsInsideSpreadSheet([])).toEqual([]);
   });
 });

@@ -66,6 +66,8 @@ export const HISTORY_BOXES: Record<HistoryFilter, string> = {
   'Multiple Choice': 'MultipleChoiceAssessment',
   'Constructed Response': 'ConstructedResponseAssessment',
 };
+/** The details of a result file could not be read. */
+export const DETAILS_NOT_READ = 'The file details could not be read';
 /** The result spreadsheet could not be uploaded (neither to its id nor to the current one). */
 export const SHEET_UPLOAD_FAILED = 'The result spreadsheet could not be uploaded';
 
@@ -358,7 +360,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const tokens = await storedTokens();
         const detail = await getAssessmentDetail(this.rest, event.fileId, tokens);
         if (detail === REAUTHENTICATION_REQUIRED) return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
-        if (typeof detail === 'string') return emit(new AssessmentDetailSuccess([], ''));
+        // A failed details read is a failure of the read-back, not an empty spreadsheet.
+        if (typeof detail === 'string') return emit(new ErrorState(DETAILS_NOT_READ));
         const link = typeof detail.webViewLink === 'string' ? detail.webViewLink : '';
         const exports = detail.exportLinks as Record<string, unknown> | undefined;
         if (!exports) return emit(new AssessmentDetailSuccess([], link));

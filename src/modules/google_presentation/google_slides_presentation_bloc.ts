@@ -25,6 +25,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
+  relayRefused,
   storedProfile,
   viaRelay,
   withTokenRefresh,
@@ -345,7 +346,7 @@ export class GoogleSlidesPresentationBloc extends Bloc<
           const r = readRelay(await send(t.accessToken));
           if (relayOk(r)) return { done: read(r.body) };
           if (missingCounts && r.googleStatus === 404) return { done: [true, MISSING] };
-          if (r.httpStatus === 401 || r.googleStatus === 401) return { refused: 401 };
+          if (relayRefused(r)) return { refused: 401 };
           return { done: [false, r.googleStatus] };
         },
         exhausted: (status) => [false, status],

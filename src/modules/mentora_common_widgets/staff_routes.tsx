@@ -5,7 +5,7 @@
  */
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../navigation';
-import { CenteredSpinner } from '../shared/ui/common_views';
+import { CenteredSpinner } from '../../widgets/common_views';
 import type { MarkoraLandingPageProps } from './ui/markora_landing_page';
 import type { MentoraSplashScreenProps } from './ui/mentora_splash_screen';
 import type { ProfilePageProps } from './ui/profile_page';

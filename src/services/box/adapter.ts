@@ -224,11 +224,26 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
     for (let i = 0; i < n; i++) {
       const index = reader.readByte();
       const slot = this.byIndex[index];
-      if (slot?.kind === 'double' && reader.peekByte() === Tag.double) {
-        // A real-number field: take the number itself, without the Double of an untyped read.
-        reader.readByte();
-        record[slot.field] = reader.readFloat64();
-        continue;
+      const tag = reader.peekByte();
+      if (slot !== undefined) {
+        // The common kinds are read inline, without the untyped read's dispatch.
+        if (tag === Tag.none) {
+          // `create` made every field none; only a later duplicate of a field set before needs the store.
+          reader.readByte();
+          if (record[slot.field] !== null) record[slot.field] = null;
+          continue;
+        }
+        if (tag === Tag.text && slot.kind === 'text') {
+          reader.readByte();
+          record[slot.field] = reader.readUtf8();
+          continue;
+        }
+        if (tag === Tag.double && slot.kind === 'double') {
+          // A real-number field: take the number itself, without the Double of an untyped read.
+          reader.readByte();
+          record[slot.field] = reader.readFloat64();
+          continue;
+        }
       }
       const value = reader.read();
       if (slot === undefined) continue;
@@ -260,12 +275,14 @@ export abstract class FieldTableAdapter<T extends object> extends RecordAdapter<
 /**
  * The adapter class of a record class whose constructor, given nothing, makes the
  * empty record (every field none), which is then what `create` gives:
- * `class XAdapter extends fieldTableAdapterOf(typeId, X, X_FIELDS) {}`.
+ * `class XAdapter extends fieldTableAdapterOf(typeId, X, X_FIELDS) {}`. A class
+ * whose constructor fills defaults passes `empty`, the maker of its empty record.
  */
 export function fieldTableAdapterOf<T extends object>(
   typeId: number,
-  recordClass: new () => T,
+  recordClass: RecordClass<T>,
   fields: readonly FieldSpec<T>[],
+  empty: () => T = () => new (recordClass as new () => T)(),
 ) {
   return class extends FieldTableAdapter<T> {
     readonly typeId = typeId;
@@ -276,7 +293,7 @@ export function fieldTableAdapterOf<T extends object>(
     }
 
     protected create(): T {
-      return new recordClass();
+      return empty();
     }
   };
 }

@@ -18,9 +18,16 @@ export interface BoxBackend {
   exists(name: string): Promise<boolean>;
   /** Names of every stored box. */
   list(): Promise<string[]>;
-  /** Called when a box opens and closes (file backends keep a lock file meanwhile). */
-  opened?(name: string): Promise<void>;
-  closed?(name: string): Promise<void>;
+  /**
+   * Makes this process (or tab) the box's one writer before the box is read:
+   * file backends keep a checked lock file, the browser a Web Lock and an owner
+   * mark. Throws a clear error when another live writer holds the box. `lost`
+   * is called when another tab took the box over: writes of this one fail from
+   * then on, and the box closes.
+   */
+  lock?(name: string, lost: () => void): Promise<void>;
+  /** Gives up the box's lock (the box was closed). */
+  unlock?(name: string): Promise<void>;
 }
 
 /** Keeps box logs in memory: the default of tests and of a process that chose no store. */

@@ -24,6 +24,34 @@ export const Tag = {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
+/** Maps bytes below 0x80 to the same characters (what it does with the others is never used). */
+const asciiDecoder = new TextDecoder('latin1');
+/**
+ * Buffers up to this size are decoded whole once, for their ASCII texts to be
+ * cut out of (a decoder call per short text costs more than the text itself).
+ */
+const WHOLE_TEXT_LIMIT = 1 << 26;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const nativeWellFormed = (String.prototype as { isWellFormed?: () => boolean }).isWellFormed;
+
+/**
+ * True when a text has no lone surrogate, so its UTF-8 form gives it back
+ * exactly (the encoder would put U+FFFD in place of a lone one).
+ */
+export function isWellFormedText(s: string): boolean {
+  return nativeWellFormed ? nativeWellFormed.call(s) : !LONE_SURROGATE.test(s);
+}
+
+/** The error of a text that cannot be stored as it is. */
+export function illFormedTextError(): TypeError {
+  return new TypeError(
+    'Cannot store a text with a lone surrogate (not well-formed UTF-16): it would not read back the same.',
+  );
+}
+
+/** Zig-zag integers up to this magnitude fit a double exactly; larger ones take the BigInt path. */
+const ZIGZAG_FAST_LIMIT = 2 ** 52;
 
 /** Resolves record adapters while values are encoded and decoded. */
 export interface AdapterLookup {
@@ -121,6 +149,16 @@ export class BinaryWriter {
     this.buf[this.pos++] = n;
   }
 
+  /** Unsigned LEB128 of a BigInt (the zig-zag form of integers beyond 2^52). */
+  private writeBigVarUint(n: bigint): void {
+    this.reserve(10);
+    while (n >= 0x80n) {
+      this.buf[this.pos++] = Number(n & 0x7fn) | 0x80;
+      n >>= 7n;
+    }
+    this.buf[this.pos++] = Number(n);
+  }
+
   writeBytes(bytes: Uint8Array): void {
     this.reserve(bytes.length);
     this.buf.set(bytes, this.pos);
@@ -146,6 +184,7 @@ export class BinaryWriter {
         return;
       }
     }
+    if (!isWellFormedText(s)) throw illFormedTextError();
     // At most 3 bytes per UTF-16 unit; reserve room for the length and the text.
     this.reserve(n * 3 + 5);
     const lenAt = this.pos;
@@ -182,8 +221,10 @@ export class BinaryWriter {
     }
     if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer: ${n}`);
     this.writeByte(Tag.int);
-    // Zig-zag, so that small negative numbers stay short.
-    this.writeVarUint(n >= 0 ? n * 2 : -n * 2 - 1);
+    // Zig-zag, so that small negative numbers stay short. Past 2^52 the doubled
+    // magnitude no longer fits a double exactly: those few take the BigInt path.
+    if (n > -ZIGZAG_FAST_LIMIT && n < ZIGZAG_FAST_LIMIT) this.writeVarUint(n >= 0 ? n * 2 : -n * 2 - 1);
+    else this.writeBigVarUint(n >= 0 ? BigInt(n) * 2n : BigInt(-n) * 2n - 1n);
   }
 
   /** A real number, written as one even when its value is whole (11.0). */
@@ -316,6 +357,65 @@ export class BinaryWriter {
   }
 }
 
+/** Texts up to this many bytes are decoded here: for them a decoder call costs more than the work. */
+const SHORT_TEXT_BYTES = 64;
+const shortUnits: number[] = [];
+
+/**
+ * Decodes well-formed UTF-8 of one to four bytes a character; anything else (a
+ * bad or cut sequence) goes to the decoder, whose replacement rules apply.
+ */
+function decodeShortUtf8(buf: Uint8Array, start: number, end: number): string {
+  const units = shortUnits;
+  let k = 0;
+  let i = start;
+  while (i < end) {
+    const c = buf[i]!;
+    if (c < 0x80) {
+      units[k++] = c;
+      i++;
+      continue;
+    }
+    if (c >= 0xc2 && c < 0xe0 && i + 1 < end) {
+      const c1 = buf[i + 1]!;
+      if ((c1 & 0xc0) === 0x80) {
+        units[k++] = ((c & 0x1f) << 6) | (c1 & 0x3f);
+        i += 2;
+        continue;
+      }
+    } else if (c >= 0xe0 && c < 0xf0 && i + 2 < end) {
+      const c1 = buf[i + 1]!;
+      const c2 = buf[i + 2]!;
+      const cp = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      if ((c1 & 0xc0) === 0x80 && (c2 & 0xc0) === 0x80 && cp >= 0x800 && (cp < 0xd800 || cp > 0xdfff)) {
+        units[k++] = cp;
+        i += 3;
+        continue;
+      }
+    } else if (c >= 0xf0 && c < 0xf5 && i + 3 < end) {
+      const c1 = buf[i + 1]!;
+      const c2 = buf[i + 2]!;
+      const c3 = buf[i + 3]!;
+      const cp = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      if (
+        (c1 & 0xc0) === 0x80 &&
+        (c2 & 0xc0) === 0x80 &&
+        (c3 & 0xc0) === 0x80 &&
+        cp >= 0x10000 &&
+        cp <= 0x10ffff
+      ) {
+        units[k++] = 0xd800 + ((cp - 0x10000) >> 10);
+        units[k++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+        i += 4;
+        continue;
+      }
+    }
+    return decoder.decode(buf.subarray(start, end));
+  }
+  units.length = k;
+  return String.fromCharCode.apply(null, units);
+}
+
 function varUintSize(n: number): number {
   let size = 1;
   while (n >= 0x80) {
@@ -329,6 +429,8 @@ export class BinaryReader {
   private readonly view: DataView;
   private pos: number;
   private end: number;
+  /** The whole buffer decoded as text, once an ASCII text needs it. */
+  private wholeText: string | undefined;
 
   constructor(
     private readonly buf: Uint8Array,
@@ -390,6 +492,25 @@ export class BinaryReader {
     throw new RangeError('Malformed length');
   }
 
+  /** A zig-zag integer (tag 3). */
+  readZigZag(): number {
+    const start = this.pos;
+    const z = this.readVarUint();
+    if (z < 2 * ZIGZAG_FAST_LIMIT) return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+    // Too large for exact double arithmetic: read the same bytes again as a BigInt.
+    let big = 0n;
+    let shift = 0n;
+    for (let i = start; i < this.pos; i++) {
+      big |= BigInt(this.buf[i]! & 0x7f) << shift;
+      shift += 7n;
+    }
+    const n = big & 1n ? -((big + 1n) >> 1n) : big >> 1n;
+    if (n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)) {
+      throw new RangeError('Stored integer is out of the safe range');
+    }
+    return Number(n);
+  }
+
   readBytes(n: number): Uint8Array {
     this.need(n);
     const out = this.buf.subarray(this.pos, this.pos + n);
@@ -401,18 +522,31 @@ export class BinaryReader {
     const n = this.readVarUint();
     this.need(n);
     const start = this.pos;
-    this.pos += n;
-    if (n <= 8) {
-      // Very short texts ("URL", "Show"): building them by hand beats a decoder call, if ASCII.
-      let s = '';
-      for (let i = start; i < start + n; i++) {
-        const c = this.buf[i]!;
-        if (c > 0x7f) return decoder.decode(this.buf.subarray(start, start + n));
-        s += String.fromCharCode(c);
+    const end = start + n;
+    this.pos = end;
+    const buf = this.buf;
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (buf[i]! > 0x7f) {
+        ascii = false;
+        break;
       }
-      return s;
     }
-    return decoder.decode(this.buf.subarray(start, start + n));
+    if (ascii) {
+      if (buf.length <= WHOLE_TEXT_LIMIT) {
+        // Cut out of one decode of the whole buffer: a decoder call (or a string
+        // built char by char) per short text costs more than the text itself.
+        this.wholeText ??= asciiDecoder.decode(buf);
+        return this.wholeText.substring(start, end);
+      }
+      if (n <= 8) {
+        let s = '';
+        for (let i = start; i < end; i++) s += String.fromCharCode(buf[i]!);
+        return s;
+      }
+    }
+    if (n <= SHORT_TEXT_BYTES) return decodeShortUtf8(buf, start, end);
+    return decoder.decode(buf.subarray(start, end));
   }
 
   /** The next byte, left unread. */
@@ -435,10 +569,8 @@ export class BinaryReader {
         return false;
       case Tag.boolTrue:
         return true;
-      case Tag.int: {
-        const z = this.readVarUint();
-        return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
-      }
+      case Tag.int:
+        return this.readZigZag();
       case Tag.double: {
         const n = this.readFloat64();
         return Number.isInteger(n) && !Object.is(n, -0) ? new Double(n) : n;

@@ -20,35 +20,44 @@ export const Op = { put: 1, delete: 2 } as const;
 export type BoxKey = number | string;
 
 const CRC_TABLE = (() => {
-  const t = new Uint32Array(256 * 4);
+  const t = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
+    t[n] = c;
   }
   for (let n = 0; n < 256; n++) {
     let c = t[n]!;
-    for (let k = 1; k < 4; k++) {
+    for (let k = 1; k < 8; k++) {
       c = t[c & 0xff]! ^ (c >>> 8);
-      t[k * 256 + n] = c >>> 0;
+      t[k * 256 + n] = c;
     }
   }
   return t;
 })();
 
-/** CRC-32 (IEEE), four bytes at a time. */
+/** CRC-32 (IEEE), eight bytes at a time. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
   const t = CRC_TABLE;
-  let c = 0xffffffff;
+  let c = -1;
   let i = start;
-  const end4 = end - ((end - start) & 3);
-  while (i < end4) {
-    c ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
-    c = t[768 + (c & 0xff)]! ^ t[512 + ((c >>> 8) & 0xff)]! ^ t[256 + ((c >>> 16) & 0xff)]! ^ t[c >>> 24]!;
-    i += 4;
+  const end8 = end - ((end - start) & 7);
+  while (i < end8) {
+    const a = c ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    const b = bytes[i + 4]! | (bytes[i + 5]! << 8) | (bytes[i + 6]! << 16) | (bytes[i + 7]! << 24);
+    c =
+      t[1792 + (a & 0xff)]! ^
+      t[1536 + ((a >>> 8) & 0xff)]! ^
+      t[1280 + ((a >>> 16) & 0xff)]! ^
+      t[1024 + (a >>> 24)]! ^
+      t[768 + (b & 0xff)]! ^
+      t[512 + ((b >>> 8) & 0xff)]! ^
+      t[256 + ((b >>> 16) & 0xff)]! ^
+      t[b >>> 24]!;
+    i += 8;
   }
   while (i < end) c = t[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+  return (c ^ -1) >>> 0;
 }
 
 export function writeKey(w: BinaryWriter, key: BoxKey): void {
@@ -94,26 +103,29 @@ export function frameOf(payload: Uint8Array): Uint8Array {
   return out;
 }
 
-export interface ParsedLog {
-  /** Where the payload of each good frame starts and ends in the file, in file order. */
-  starts: number[];
-  ends: number[];
-  /** Stored size of each good frame, header included. */
-  sizes: number[];
+/** What a walk over a box file found. */
+export interface LogWalk {
   /** Bytes of the file that were good (header and good frames). */
   goodLength: number;
-  /** True when bytes after the good part were dropped, or the header was wrong. */
+  /** True when bytes after the good part were dropped, or the header was short or wrong. */
   damaged: boolean;
 }
 
-export function parseLog(bytes: Uint8Array | undefined): ParsedLog {
-  const result: ParsedLog = { starts: [], ends: [], sizes: [], goodLength: 0, damaged: false };
-  if (!bytes || bytes.length === 0) return result;
+/**
+ * Visits each good frame of a box file in order, with where its payload starts
+ * and ends and its stored size; stops at the first frame that is short or fails
+ * its checksum. A file too short for its header (an empty one included) is
+ * damaged, never a valid empty box: it is rewritten with its header before
+ * anything is appended.
+ */
+export function walkLog(
+  bytes: Uint8Array | undefined,
+  visit: (start: number, end: number, size: number) => void,
+): LogWalk {
+  if (!bytes) return { goodLength: 0, damaged: false };
+  if (bytes.length < FILE_HEADER.length) return { goodLength: 0, damaged: true };
   for (let i = 0; i < FILE_HEADER.length; i++) {
-    if (bytes[i] !== FILE_HEADER[i]) {
-      result.damaged = true;
-      return result;
-    }
+    if (bytes[i] !== FILE_HEADER[i]) return { goodLength: 0, damaged: true };
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let pos = FILE_HEADER.length;
@@ -124,12 +136,8 @@ export function parseLog(bytes: Uint8Array | undefined): ParsedLog {
     const start = pos + FRAME_HEADER_SIZE;
     if (len === 0 || start + len > bytes.length) break;
     if (crc32(bytes, start, start + len) !== sum) break;
-    result.starts.push(start);
-    result.ends.push(start + len);
-    result.sizes.push(FRAME_HEADER_SIZE + len);
+    visit(start, start + len, FRAME_HEADER_SIZE + len);
     pos = start + len;
   }
-  result.goodLength = pos;
-  result.damaged = pos < bytes.length;
-  return result;
+  return { goodLength: pos, damaged: pos < bytes.length };
 }

@@ -5,7 +5,7 @@
  */
 import { AdapterRegistry, type TypeAdapter } from './adapter';
 import { type BoxBackend, MemoryBackend, normaliseBoxName } from './backend';
-import { type Box, type BoxCipher, type BoxHost, BoxImpl } from './box';
+import { type Box, type BoxCipher, type BoxHost, BoxImpl, type UnreadableRecord } from './box';
 
 export type { FieldKind, FieldSpec, RecordClass, TypeAdapter } from './adapter';
 export {
@@ -22,6 +22,7 @@ export { MemoryBackend, normaliseBoxName } from './backend';
 export { defaultBoxBackend } from './backends/default_backend';
 export {
   BOX_FILE_EXTENSION,
+  BoxLockedError,
   boxFileNames,
   boxNameOfFile,
   FileBackend,
@@ -34,9 +35,10 @@ export {
   moveBoxFiles,
   moveFile,
 } from './backends/filesystem_backend';
-export { IndexedDbBackend } from './backends/indexeddb_backend';
+export { BoxTakenOverError, IndexedDbBackend } from './backends/indexeddb_backend';
 export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary';
-export type { Box, BoxCipher } from './box';
+export type { Box, BoxCipher, UnreadableRecord } from './box';
+export { BoxKeyUnavailableError } from './box';
 export { Double, numberOf } from './double';
 export type { BoxKey } from './frames';
 
@@ -44,6 +46,7 @@ export type { BoxKey } from './frames';
 export type CipherProvider = (boxName: string) => BoxCipher | undefined;
 
 type WriteErrorListener = (boxName: string, error: unknown) => void;
+type UnreadableListener = (boxName: string, record: UnreadableRecord) => void;
 
 class BoxDatabase implements BoxHost {
   private backend: BoxBackend = new MemoryBackend();
@@ -53,6 +56,9 @@ class BoxDatabase implements BoxHost {
   private readonly closing = new Map<string, Promise<void>>();
   private cipherProviders: CipherProvider[] = [];
   private writeErrorListeners: WriteErrorListener[] = [];
+  private unreadableListeners: UnreadableListener[] = [];
+  /** Unreadable records already reported, so each is told once however often its box opens. */
+  private readonly reportedUnreadable = new Set<string>();
 
   get adapters(): AdapterRegistry {
     return this.registry;
@@ -178,6 +184,33 @@ class BoxDatabase implements BoxHost {
     for (const l of this.writeErrorListeners) l(boxName, error);
   }
 
+  /** Listens to stored records that could not be decoded; returns the function that stops listening. */
+  onUnreadableRecord(listener: UnreadableListener): () => void {
+    this.unreadableListeners.push(listener);
+    return () => {
+      this.unreadableListeners = this.unreadableListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /**
+   * Tells of a record that passed its checksum but could not be decoded (an
+   * unknown type id, a value of another kind): once per record, with the box
+   * name and type id only, never the value.
+   */
+  reportUnreadable(boxName: string, record: UnreadableRecord): void {
+    const id = `${boxName}\u0000${typeof record.key}:${String(record.key)}\u0000${record.typeId}\u0000${record.reason}`;
+    if (this.reportedUnreadable.has(id)) return;
+    this.reportedUnreadable.add(id);
+    if (this.unreadableListeners.length === 0) {
+      const type = record.typeId === undefined ? '' : ` (type id ${record.typeId})`;
+      console.warn(
+        `Box "${boxName}": a stored record could not be read${type}: ${record.reason}. It stays stored until it is overwritten or deleted.`,
+      );
+      return;
+    }
+    for (const l of this.unreadableListeners) l(boxName, record);
+  }
+
   forget(box: BoxImpl<unknown>): void {
     if (this.open.get(box.name) === box) this.open.delete(box.name);
   }
@@ -194,4 +227,4 @@ class BoxDatabase implements BoxHost {
 /** The app's one box database. */
 export const Boxes = new BoxDatabase();
 
-export type { BoxDatabase };
+export { BoxDatabase };

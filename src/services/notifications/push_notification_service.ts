@@ -9,7 +9,7 @@
  */
 import { Globals, globals } from '../../globals';
 import type { AppSetting } from '../../modules/home/models/app_setting';
-import type { AppNavigator } from '../../navigation/navigator';
+import type { PageReplacer } from '../../navigation/navigator';
 import { messagingPlatform, type PushMessage } from '../../platform/firebase';
 import { orientation } from '../../platform/orientation';
 import { platformName } from '../../platform/registry';
@@ -142,7 +142,7 @@ export class PushNotificationService {
    * splash for a starting message with an assessment id, the home page
    * otherwise (on the news tab, with the dot, for a news message).
    */
-  async handleClosedAppMessage(navigator: AppNavigator, _settings: AppSetting): Promise<void> {
+  async handleClosedAppMessage(navigator: PageReplacer, _settings: AppSetting): Promise<void> {
     const routes = notificationRoutes();
     const home = () => navigator.replace(routes.homePage());
     try {

@@ -17,6 +17,10 @@ export const BoxNames = {
   referenceRecentItem: 'reference_recent_item',
   userProfile: 'user_profile',
   familyUserProfile: 'family_user_profile',
+  // Calendar: the e-mail the cached timetable was fetched for.
+  scheduleOwner: 'schedule_cache_owner',
+  // News, social feed and mini clips: files made for a share, deleted later.
+  shareCopies: 'share_copies',
   // Staff tools.
   googleClassroomCoursesList: 'google_classroom_courses_list',
   markoraStudentCourseDetails: 'Markora_student_course_details',
@@ -30,6 +34,10 @@ export const BoxKeys = {
   newsIndex: 'newsIndex',
   notificationLocalDb: 'notification_local_db',
   lastNewsId: 'last_news_id',
+  // Calendar: key of the timetable cache's owner in its box.
+  scheduleOwner: 'email',
+  // News, social feed and mini clips
+  shareCopies: 'share_copies',
   // Staff tools.
   newUser: 'new_user',
 } as const;

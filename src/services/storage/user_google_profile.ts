@@ -16,6 +16,19 @@ function database(): LocalDatabase<UserInformation> {
   return shared;
 }
 
+/** What runs when the profile is cleared (a sign-out): caches that belong to the account. */
+const clearListeners = new Set<() => Promise<void> | void>();
+
+async function clearStoredProfile(): Promise<void> {
+  try {
+    await database().clear();
+    console.log('user profile is successfully clean');
+  } catch (error) {
+    console.log('user profile is FAILED clean');
+    throw error;
+  }
+}
+
 export class UserGoogleProfile {
   /** Every stored profile (empty when nobody is signed in). */
   static async getUserProfile(): Promise<UserInformation[]> {
@@ -51,7 +64,7 @@ export class UserGoogleProfile {
    * updates never leave two records.
    */
   static async updateUserProfile(profile: UserInformation): Promise<void> {
-    await UserGoogleProfile.clearUserProfile();
+    await clearStoredProfile();
     const settings = Globals.appSetting;
     if (settings.Enable_Google_SSO__c === 'true' && settings.Enable_VELMORA_DOE__c !== 'true') {
       profile.refreshToken = profile.authorizationToken;
@@ -60,14 +73,26 @@ export class UserGoogleProfile {
     await database().replaceAll([profile]);
   }
 
+  /**
+   * Signs the user out of the store: the profile is removed, then every cache
+   * registered with `addClearListener` is emptied (a failing one is logged, the
+   * others still run).
+   */
   static async clearUserProfile(): Promise<void> {
-    try {
-      await database().clear();
-      console.log('user profile is successfully clean');
-    } catch (error) {
-      console.log('user profile is FAILED clean');
-      throw error;
+    await clearStoredProfile();
+    for (const listener of [...clearListeners]) {
+      try {
+        await listener();
+      } catch (error) {
+        console.warn('an account cache was not cleared:', error);
+      }
     }
+  }
+
+  /** Registers a cache of the signed-in account that a sign-out empties; returns its removal. */
+  static addClearListener(listener: () => Promise<void> | void): () => void {
+    clearListeners.add(listener);
+    return () => clearListeners.delete(listener);
   }
 }
 

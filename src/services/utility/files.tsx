@@ -22,6 +22,7 @@ import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
 import { widgetSettings } from '../../widgets/widget_settings';
+import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
 import { currentScreenSnackBar, textWidget } from './messages';
 
@@ -33,7 +34,6 @@ export const permissionMessage =
   'This app needs storage access to save files. Please go to settings and enable storage access.';
 
 const PDF_ERROR = 'Error parsing asset file!';
-const IMAGE_EXTENSIONS = new Set(['jpg', 'png', 'jpeg', 'gif', 'heic', '']);
 
 /** A saved file the share sheet can send. */
 export interface SavedFile {
@@ -168,7 +168,7 @@ export async function downloadAttachment(
     if (!(await requestPermissions(navigator))) return false;
     const folder = await getDownloadPath();
     const bare = ext.slice(1).toLowerCase();
-    if (ext !== '.gif' && IMAGE_EXTENSIONS.has(bare) && !options.isSharingFeed) {
+    if (ext !== '.gif' && isImageExtension(bare) && !options.isSharingFeed) {
       return await downloadInGallery(url, showMessage);
     }
     if (!saveToGallery) {
@@ -287,6 +287,7 @@ export function showPermisionDialog(navigator: AppNavigator | undefined): void {
   if (!navigator) return;
   const handle = navigator.openDialog({
     name: 'permission-popup',
+    label: permissionTitle,
     render: () => (
       <div data-testid="permission-popup">
         <DialogTitle color="primary">{textWidget(undefined, permissionTitle)}</DialogTitle>

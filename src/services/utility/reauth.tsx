@@ -155,6 +155,7 @@ export async function userVerificationPopUp(
   const newEmail = account.userEmail ?? '';
   const handle = navigator.openDialog<boolean>({
     name: 'userVerificationPopUp',
+    label: 'Different Account!',
     kind: 'dialog',
     barrierDismissible: false,
     render: () => (

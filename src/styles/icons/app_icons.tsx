@@ -165,7 +165,9 @@ export interface AppIconProps {
 /** A glyph of the app's icon font, by code point. */
 export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) {
   const fontUrl = config.iconFontUrl;
-  if (fontUrl) {
+  // A code that is no code point (an unreadable setting) draws the fallback icon, never a glyph.
+  const drawable = Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= 0x10ffff;
+  if (fontUrl && drawable) {
     installIconFont(fontUrl);
     return (
       <Box

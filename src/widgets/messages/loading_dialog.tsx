@@ -73,6 +73,7 @@ export function openLoadingDialog(
 ): RouteHandle<void> {
   return navigator.openDialog<void>({
     name: LOADING_DIALOG_ROUTE,
+    label: msg ?? DEFAULT_LOADING_MESSAGE,
     kind: 'dialog',
     barrierDismissible: true,
     onWillPop: () => false,

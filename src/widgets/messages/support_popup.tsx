@@ -147,6 +147,7 @@ export function openSupportPopup(
 ): void {
   navigator.openDialog({
     name: 'support-popup',
+    label: 'Support',
     kind: 'dialog',
     render: () => <SupportPopup isUnauthorizedUser={isUnauthorizedUser} actions={actions} />,
   });

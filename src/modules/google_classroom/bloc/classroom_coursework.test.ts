@@ -150,6 +150,19 @@ describe("the Classroom bloc's coursework events", () => {
     expect(target.courseWorkId).toMatch(/^cw-/);
   });
 
+  it('a scan-more without a course posts to the cached course of its class name', async () => {
+    await new LocalDatabase<GoogleClassroomCourses>('google_classroom_courses_list').replaceAll([course()]);
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(
+      new CreateClassRoomCourseWork(box, '2', 'Quiz 4_Period 2', GoogleClassroomCourses.empty(), true),
+    );
+    expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+    expect(googleWorkspace(gateway.state).coursework[0]?.body).toMatchObject({
+      courseId: 'c1',
+      title: 'Quiz 4',
+    });
+  });
+
   it("a scan-more resolves its course by the class name, else by the first row's student", () => {
     const other = new GoogleClassroomCourses({ courseId: 'c9', name: 'Period 9', studentList: [] });
     const mine = course();

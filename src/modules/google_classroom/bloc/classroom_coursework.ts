@@ -13,7 +13,8 @@
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import type { DbServices } from '../../../services/rest/db_services';
-import type { LocalDatabase } from '../../../services/storage/local_database';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { BoxNames } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { shortDate } from '../../google_drive/drive_presentations';
 import {
@@ -302,8 +303,8 @@ export class CreateClassRoomCourseWork {
     readonly assessmentName: string,
     readonly classroomCourse: GoogleClassroomCourses,
     readonly isFromHistoryAssessmentScanMore = false,
-    /** The cached courses ("google_classroom_courses_list") a scan-more resolves its course from. */
-    readonly cachedCourses: readonly GoogleClassroomCourses[] = [],
+    /** The courses a scan-more resolves its course from; the cached "google_classroom_courses_list" when none. */
+    readonly cachedCourses?: readonly GoogleClassroomCourses[],
   ) {}
 }
 
@@ -349,7 +350,10 @@ export async function runAssessmentCoursework(
     let course = event.classroomCourse;
     if (!course.courseWorkId && event.isFromHistoryAssessmentScanMore) {
       const rows = await event.studentInfoDb.getData();
-      const found = resolveScanMoreCourse(event.assessmentName, rows[0], event.cachedCourses);
+      const cached =
+        event.cachedCourses ??
+        (await new LocalDatabase<GoogleClassroomCourses>(BoxNames.googleClassroomCoursesList).getData());
+      const found = resolveScanMoreCourse(event.assessmentName, rows[0], cached);
       if (found) {
         course = Object.assign(
           Object.create(Object.getPrototypeOf(course)) as GoogleClassroomCourses,

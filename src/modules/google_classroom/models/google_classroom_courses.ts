@@ -6,9 +6,8 @@
  * assessment is posted to as Classroom coursework, with that coursework's id
  * and link (fields that never come from or go to JSON).
  */
-import type { FieldSpec } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { type JsonMap, readText } from '../../home/models/json_read';
-import { emptyStartAdapterOf } from '../../mentora_common_widgets/models/classroom_course';
 
 export interface GoogleClassroomCoursesFields {
   courseId?: string | null;
@@ -113,7 +112,7 @@ export const GOOGLE_CLASSROOM_COURSES_FIELDS: readonly FieldSpec<GoogleClassroom
 ];
 
 /** A read course starts from `empty()`: the construction defaults of the two ids must not apply. */
-export class GoogleClassroomCoursesAdapter extends emptyStartAdapterOf(
+export class GoogleClassroomCoursesAdapter extends fieldTableAdapterOf(
   9,
   GoogleClassroomCourses,
   GOOGLE_CLASSROOM_COURSES_FIELDS,

@@ -1,10 +1,8 @@
 /**
- * Tests of the Google work: a sample gateway of the test's own with every
- * setting the Google calls use pointed at it (the token refresh and the
- * record gateway too), the signed-in sample teacher, and the fake Google's
- * test switches.
+ * Tests of the Google work: a sample gateway of the test's own (every
+ * setting the Google calls use points at it), the signed-in sample teacher,
+ * and the fake Google's test switches.
  */
-import { overrideConfig } from '../../../config';
 import { Globals } from '../../../globals';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
@@ -19,18 +17,10 @@ export interface GoogleTestGateway extends TestGateway {
 export async function startGoogleGateway(): Promise<GoogleTestGateway> {
   registerRecordAdapters();
   const gateway = await startGateway();
-  const restore = overrideConfig({
-    newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/`,
-    recordGatewayBaseUrl: `${gateway.origin}/gw/record/production/`,
-  });
   return {
     ...gateway,
     async control(path) {
       await fetch(`${gateway.origin}/__control/google/${path}`, { method: 'POST' });
-    },
-    async stop() {
-      restore();
-      await gateway.stop();
     },
   };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { valueEquals } from '../../../bloc/equality';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
@@ -70,6 +71,24 @@ afterEach(async () => {
 });
 
 describe('settings fetch', () => {
+  it('a school whose custom tabs are all untitled still fetches and caches its custom sections', async () => {
+    // The sample school's one custom tab loses its title: the bar leaves it out.
+    const untitled: typeof fetch = async (input, init) => {
+      const reply = await fetch(input, init);
+      if (!String(input).includes('objectName=School_App__c')) return reply;
+      const json = (await reply.json()) as { body: Record<string, unknown>[] };
+      for (const record of json.body) record.Custom_1_Alternative_Title__c = '';
+      return new Response(JSON.stringify(json), { status: reply.status });
+    };
+    const { bloc } = homeBloc({ db: new DbServices({ fetch: untitled }) });
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(Globals.bottomNavigationList.value.map((t) => t.itemLabel)).not.toContain('Custom Section 1');
+    expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
+    expect((await readBox<{ Section_Title__c: string }>('custom')).map((s) => s.Section_Title__c)).toEqual([
+      'Clubs',
+    ]);
+  });
+
   it('emits loading then success, caches the record and publishes the tab values', async () => {
     const { bloc, states } = homeBloc();
     await bloc.add(new FetchStandardNavigationBar());

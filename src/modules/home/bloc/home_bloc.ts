@@ -15,7 +15,7 @@ import { AboutBloc, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc
 import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
 import { CustomSetting } from '../../custom_app/models/custom_setting';
 import { FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
-import { FetchNotificationList, NewsBloc } from '../../news/bloc/news_bloc';
+import { FetchActionCountList, FetchNotificationList, NewsBloc } from '../../news/bloc/news_bloc';
 import { ResourcesBloc, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
 import {
   SchoolDirectoryBloc,
@@ -132,7 +132,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await HomeMethod.clearAppSettingData();
       const tabs = HomeMethod.buildStandardTabs(record);
       await this.setGlobalStandardAppValues(tabs, record);
-      await this.manageCustomNavbar(record, HomeMethod.hasCustomLabel(tabs));
+      // The custom sections are needed when the school has custom tabs at all, even
+      // when every one of them is untitled and so left out of the bar.
+      await this.manageCustomNavbar(record, HomeMethod.hasCustomLabel(HomeMethod.activeStandardTabs(record)));
       this.saveDarkModeField(record);
       globals.familiesTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Families');
       globals.staffTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Staff');
@@ -278,6 +280,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         if (section.id) warm(new CustomBloc(), new CustomEvents(section.id));
       }
       warm(new SocialBloc(), new SocialPageEvent('initial'));
+      warm(new NewsBloc(), new FetchActionCountList(false));
     } catch (error) {
       console.debug('Warming the section caches stopped:', error);
     }

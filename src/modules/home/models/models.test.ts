@@ -7,6 +7,14 @@ import { SchoolDirectoryList } from '../../schools_directory/models/school_direc
 import { SDlist } from '../../staff_directory/models/sd_list';
 import { StudentApp } from '../../students/models/student_app';
 import { boxRegistry, boxRoundTrip } from '../test/box_codec';
+import {
+  distinctValue,
+  fromHex,
+  RECORD_BYTES_URL,
+  storedBytesOf,
+  storedFieldList,
+  toHex,
+} from '../test/stored_setting';
 import { AccountObjectModal } from './account_object_modal';
 import { APP_SETTING_FIELDS, AppSetting, AppSettingAdapter } from './app_setting';
 import { Attributes } from './attributes';
@@ -46,6 +54,38 @@ function fieldMapOf(adapter: { write(w: BinaryWriter, r: never): void }, record:
 }
 
 describe('AppSetting', () => {
+  describe('stored bytes', () => {
+    const fields = storedFieldList();
+    const pinned = fromHex(readFileSync(RECORD_BYTES_URL, 'utf8'));
+    const record = () => {
+      const target = new AppSetting() as unknown as Record<string, unknown>;
+      for (const field of fields) target[field.key] = distinctValue(field);
+      return target as unknown as AppSetting;
+    };
+
+    it('the field list holds the 135 indexes once each, and the pinned bytes are the ones it writes', () => {
+      expect(fields.map((f) => f.index)).toEqual([...Array(135).keys()]);
+      expect(new Set(fields.map((f) => f.key)).size).toBe(135);
+      expect([...pinned]).toEqual([...storedBytesOf(fields)]);
+    });
+
+    it('the adapter writes exactly the pinned bytes', () => {
+      const writer = new BinaryWriter(boxRegistry());
+      new AppSettingAdapter().write(writer, record());
+      expect(toHex(writer.bytes().slice())).toBe(toHex(pinned));
+    });
+
+    it('the adapter reads every field of the pinned bytes under its key', () => {
+      const read = new AppSettingAdapter().read(
+        new BinaryReader(pinned.slice(), boxRegistry()),
+      ) as unknown as Record<string, unknown>;
+      const wrong = fields
+        .filter((f) => !valueEquals(read[f.key], distinctValue(f)))
+        .map((f) => `${f.index} ${f.key}`);
+      expect(wrong).toEqual([]);
+    });
+  });
+
   it('writes every one of the 135 fields at its own index and reads them back', () => {
     const record = distinctSetting();
     const fields = fieldMapOf(new AppSettingAdapter(), record);

@@ -338,10 +338,13 @@ export class HomeMethod {
    * list the home page draws.
    */
   static buildStandardTabs(setting: AppSetting): AlterNativeBottomNavigationItem[] {
-    const tabs = HomeMethod.sortListByOrder(
-      HomeMethod.filterActiveStatus(HomeMethod.filteredNavbarList(setting)),
-    );
+    const tabs = HomeMethod.activeStandardTabs(setting);
     return HomeMethod.hasCustomLabel(tabs) ? HomeMethod.filterAndRemoveEmptyTitleItems(tabs) : tabs;
+  }
+
+  /** The shown tabs in bar order, before the untitled custom-section tabs are removed. */
+  static activeStandardTabs(setting: AppSetting): AlterNativeBottomNavigationItem[] {
+    return HomeMethod.sortListByOrder(HomeMethod.filterActiveStatus(HomeMethod.filteredNavbarList(setting)));
   }
 
   /** The tab-bar values of a standard app's final tab list. */

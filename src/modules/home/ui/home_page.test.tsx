@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, handleBackPress, NavigatorView } from '../../../navigation';
 import { appLifecycle, MemoryAppLifecycle } from '../../../platform/app_lifecycle';
@@ -12,6 +12,19 @@ import { AppSetting } from '../models/app_setting';
 import { HomePage } from './home_page';
 import type { HomeTabController } from './home_tab_controller';
 import { beginWebLogin, clearWebLogin } from './web_login_return';
+
+/** How often each tab screen was drawn, by the label of its tab. */
+const screenRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./sections/section_screens', async (load) => {
+  const actual = await load<typeof import('./sections/section_screens')>();
+  return {
+    ...actual,
+    TabScreenView: (props: Parameters<typeof actual.TabScreenView>[0]) => {
+      screenRenders.set(props.screen.label, (screenRenders.get(props.screen.label) ?? 0) + 1);
+      return actual.TabScreenView(props);
+    },
+  };
+});
 
 const tab = (label: string) =>
   new AlterNativeBottomNavigationItem(label, '0xE801', null, null, null, '', null);
@@ -65,6 +78,17 @@ describe('home page tabs', () => {
     tapTab(0);
     await waitFor(() => expect(within(activeTab()).queryByTestId('search-page')).toBeNull());
     expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+  });
+
+  it('a tab switch draws no tab screen again, hidden or shown', () => {
+    setUp(['Calendar', 'Students', 'Schools']);
+    renderHome();
+    tapTab(1);
+    tapTab(2);
+    const before = new Map(screenRenders);
+    for (const i of [0, 1, 2, 1, 0]) tapTab(i);
+    expect(within(activeTab()).getByTestId('section-EventPage')).toBeInTheDocument();
+    expect(screenRenders).toEqual(before);
   });
 
   it('back walks from the page in a tab, to the first tab, to the exit question', async () => {
@@ -172,5 +196,46 @@ describe('browser login return', () => {
       expect(profile?.userEmail).toBe('ana@school.test');
       expect(profile?.role).toBe('');
     });
+  });
+  it('the schedule’s login feeds the home page’s timetable bloc with the saved profile', async () => {
+    const { startGateway } = await import('../../../test/loopback_gateway');
+    const { registerRecordAdapters } = await import('../../../startup/record_adapters');
+    registerRecordAdapters();
+    const gateway = await startGateway();
+    try {
+      const links = appLinks.use(new MemoryAppLinks()) as MemoryAppLinks;
+      setUp(['Calendar']);
+      renderHome();
+      const { state } = beginWebLogin({ forSchedule: true });
+      links.open(`tavrin://weblogin/callback?${account}?result=success&state=${state}`);
+      await waitFor(() =>
+        expect(gateway.requests()).toContain('GET /gw/record/production/getSchedule?email=ana%40school.test'),
+      );
+    } finally {
+      await gateway.stop();
+    }
+  });
+});
+
+describe('the combined feed tab', () => {
+  it('asks the feed bloc for the newest news and lights the red dot for an id not seen', async () => {
+    const { Boxes, MemoryBackend } = await import('../../../services/box');
+    const { AppSettingAdapter } = await import('../models/app_setting');
+    const { HiveDbServices } = await import('../../../services/storage/hive_db_services');
+    const { replaceBox } = await import('../services/section_cache');
+    const { startGateway } = await import('../../../test/loopback_gateway');
+    Boxes.init(new MemoryBackend());
+    Boxes.registerAdapter(new AppSettingAdapter());
+    const gateway = await startGateway();
+    try {
+      await replaceBox('school', [new AppSetting({ Id: 'a0B5f000001SampleAAA' })]);
+      await new HiveDbServices().addSingleData('last_news_id', 'last_news_id', 'an older id');
+      setUp(['Calendar', 'Home Feed']);
+      renderHome();
+      await waitFor(() => expect(Globals.redDotIndicator.value).toBe(true));
+      expect(gateway.requests()).toContain('GET /gw/news/production/news-notification/a0B5f000001SampleAAA');
+    } finally {
+      await gateway.stop();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   Component,
   type ErrorInfo,
+  memo,
   type ReactNode,
   useEffect,
   useMemo,
@@ -26,31 +27,39 @@ import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';
-import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
-  type BarItemData,
+  FetchNewsNotification,
+  NewsAndSocialBloc,
+} from '../../news_and_social_feed/bloc/news_and_social_bloc';
+import { CalenderBloc, CalenderPageEvent } from '../../schedule';
+import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
+import {
   backAction,
   clampTabIndex,
-  customBarItems,
   customScreens,
   newsScreenIndexOf,
   redDotChecks,
   type ScreenListEffects,
-  standardBarItems,
   standardScreens,
   startIndex,
   type TabScreen,
   tabTapAction,
 } from './home_rules';
 import { HomeTabController } from './home_tab_controller';
+import { lazySearchPageRoute } from './search/search_route';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
+
+// The search icon of every bar under the home page opens the home area's search page.
+setSearchRoute(lazySearchPageRoute);
 
 export interface HomePageProps {
   /** Tab to show first. */
@@ -61,14 +70,6 @@ export interface HomePageProps {
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
-
-/** Stores the news tab index in the box "newsIndex"; callers do not wait. */
-export function addNewsIndex(index: number): void {
-  globals.newsTabIndex = index;
-  void shell
-    .storeNewsIndex(index)
-    .catch((error: unknown) => console.warn('news tab index not stored:', error));
-}
 
 function applyEffects(effects: ScreenListEffects): void {
   if (effects.urlSectionTabIndex !== undefined) {
@@ -161,32 +162,50 @@ function TabsView({
   visited.current.add(current);
   return (
     <>
-      {screens.map((screen, i) => {
-        const shown = i === current;
-        return (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the bar
-            key={i}
-            data-testid={shown ? 'home-tab-active' : 'home-tab'}
-            data-tab-index={i}
-            aria-hidden={!shown || undefined}
-            inert={!shown}
-            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-          >
-            {visited.current.has(i) ? (
-              <NavigatorView
-                navigator={navigators(i)}
-                rootName={`tab-${i}`}
-                active={shown}
-                root={<TabScreenView screen={screen} />}
-              />
-            ) : null}
-          </Box>
-        );
-      })}
+      {screens.map((screen, i) => (
+        <TabSlot
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the bar
+          key={i}
+          index={i}
+          screen={screen}
+          shown={i === current}
+          built={visited.current.has(i)}
+          navigator={navigators(i)}
+        />
+      ))}
     </>
   );
 }
+
+interface TabSlotProps {
+  index: number;
+  screen: TabScreen;
+  shown: boolean;
+  built: boolean;
+  navigator: AppNavigator;
+}
+
+/**
+ * One tab of the home page. Memoised, with a tab screen element made once per
+ * screen: a tab switch draws again only the two tabs whose visibility changes,
+ * never the hidden ones, however much they hold.
+ */
+const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }: TabSlotProps) {
+  const root = useMemo(() => <TabScreenView screen={screen} />, [screen]);
+  return (
+    <Box
+      data-testid={shown ? 'home-tab-active' : 'home-tab'}
+      data-tab-index={index}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {built ? (
+        <NavigatorView navigator={navigator} rootName={`tab-${index}`} active={shown} root={root} />
+      ) : null}
+    </Box>
+  );
+});
 
 export function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
   const theme = useTheme();
@@ -214,6 +233,9 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const showcaseDone = useNotifier(Globals.hasShowcaseInitialised);
   useNotifier(Globals.languageChanged);
   const [newsBloc] = useState(() => new NewsBloc());
+  // The students section's timetable: fed after the schedule's browser login.
+  const [calendarBloc] = useState(() => new CalenderBloc());
+  const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
   // The assessment blocs a web login is carried on with: the staff section's, the
   // students section's and the class schedule's.
   const staffAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
@@ -235,15 +257,21 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     [customApp, tabs],
   );
 
-  const bar = useMemo((): { items: BarItemData[]; newsTabIndex: number | null } => {
-    if (customApp) return { items: customBarItems(globals.customSections), newsTabIndex: null };
-    return standardBarItems(tabs);
-  }, [customApp, tabs]);
+  const bar = useMemo(
+    () =>
+      HomeBottomNavBar.homeNavbarItems({
+        customApp,
+        tabs,
+        sections: globals.customSections,
+        activeColor: theme.palette.primary.main,
+      }),
+    [customApp, tabs, theme],
+  );
 
   const askNews = () => {
     try {
       for (const check of redDotChecks(tabs)) {
-        if (check === 'feed') shell.checkFeedNews();
+        if (check === 'feed') void newsAndSocialBloc.add(new FetchNewsNotification());
         else void newsBloc.add(new FetchLatestNotificationForDotIndicator(false));
       }
     } catch (error) {
@@ -281,6 +309,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
             student: studentAssessmentBloc,
             schedule: scheduleAssessmentBloc,
           })
+          .then((profile) => {
+            if (profile && accepted.login.forSchedule) {
+              void calendarBloc.add(new CalenderPageEvent(profile, false, true));
+            }
+          })
           .catch((error: unknown) => console.error('Web login not stored:', String(error)));
       }
     });
@@ -288,6 +321,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       offResume();
       offLinks();
       void newsBloc.close();
+      void calendarBloc.close();
     };
   }, []);
 
@@ -300,6 +334,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     if (action === 'askExit') {
       const handle = root.openDialog<boolean>({
         name: 'exit-question',
+        label: EXIT_QUESTION,
         render: () => <ExitQuestion onAnswer={(yes) => handle.close(yes)} />,
       });
       void handle.result.then((yes) => {
@@ -334,11 +369,6 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
 
   const count = screens.length;
   const selected = clampTabIndex(current, count);
-  const navItems = bar.items.map((item) => ({
-    icon: shell.icon(item.iconCode, bySize(24, 30)),
-    title: item.title,
-    activeColor: theme.palette.primary.main,
-  }));
 
   return (
     <Box
@@ -358,7 +388,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       {count > 0 &&
         shell.navBar({
           selectedIndex: selected,
-          navItems,
+          navItems: bar.items,
           onItemSelected,
           centerCircleColor: theme.palette.background.default,
           isSchoolNavBar: true,

@@ -5,7 +5,6 @@ import {
   customBarItems,
   customScreens,
   newsScreenIndexOf,
-  parseIconCode,
   redDotChecks,
   standardBarItems,
   standardScreenKind,
@@ -112,9 +111,9 @@ describe('bar items', () => {
       tab('Calendar', { menuIcon: 'bad' }),
     ]);
     expect(items).toEqual([
-      { iconCode: 0xe802, title: 'Parents' },
-      { iconCode: 0xe801, title: 'News and Social' },
-      { iconCode: null, title: 'Calendar' },
+      { iconCode: '0xE802', title: 'Parents' },
+      { iconCode: '0xE801', title: 'News and Social' },
+      { iconCode: 'bad', title: 'Calendar' },
     ]);
     expect(newsTabIndex).toBe(1);
   });
@@ -127,19 +126,8 @@ describe('bar items', () => {
 
   it('custom bar items', () => {
     expect(customBarItems([{ Section_Title__c: 'Home', Section_Icon__c: '59393' }])).toEqual([
-      { iconCode: 59393, title: 'Home' },
+      { iconCode: '59393', title: 'Home' },
     ]);
-  });
-
-  it.each([
-    ['0xE805', 0xe805],
-    ['59397', 59397],
-    ['', null],
-    [null, null],
-    ['e805', null],
-    ['0xZZ', null],
-  ])('icon code %j', (code, want) => {
-    expect(parseIconCode(code)).toBe(want);
   });
 });
 

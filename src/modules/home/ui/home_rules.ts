@@ -168,21 +168,9 @@ export function clampTabIndex(index: number, count: number): number {
   return index >= 0 && index < count ? index : 0;
 }
 
-/**
- * An icon code text as a code point: parsed as an integer, a "0x" prefix read as
- * hexadecimal. None for a code that is not an integer.
- */
-export function parseIconCode(code: string | null | undefined): number | null {
-  const text = (code ?? '').trim();
-  if (text === '') return null;
-  const hex = /^0[xX]([0-9a-fA-F]+)$/.exec(text);
-  if (hex) return Number.parseInt(hex[1]!, 16);
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  return null;
-}
-
+/** One bar item: its icon code text (drawn by `bottomNavBarIcons`) and its title. */
 export interface BarItemData {
-  iconCode: number | null;
+  iconCode: string | null;
   title: string;
 }
 
@@ -207,7 +195,7 @@ export function standardBarItems(tabs: readonly AlterNativeBottomNavigationItem[
   const items = tabs.map((tab) => {
     const code = orEmpty(tab.alterNativeIconCode) !== '' ? tab.alterNativeIconCode : tab.menuIcon;
     const title = orEmpty(tab.alternativeTitle) !== '' ? (tab.alternativeTitle as string) : tab.itemLabel;
-    return { iconCode: parseIconCode(code), title };
+    return { iconCode: code ?? null, title };
   });
   return { items, newsTabIndex: first === -1 ? null : first };
 }
@@ -215,7 +203,7 @@ export function standardBarItems(tabs: readonly AlterNativeBottomNavigationItem[
 /** Bar items of a custom app: one per section. */
 export function customBarItems(sections: readonly CustomSectionFields[]): BarItemData[] {
   return sections.map((s) => ({
-    iconCode: parseIconCode(s.Section_Icon__c),
+    iconCode: s.Section_Icon__c ?? null,
     title: orEmpty(s.Section_Title__c),
   }));
 }

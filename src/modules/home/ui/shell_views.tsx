@@ -14,7 +14,6 @@ import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
-import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {
@@ -23,11 +22,12 @@ import {
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { SearchButtonWidget } from '../../../widgets/searchbuttonwidget';
+import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import { GoogleLogin } from '../../google_login/google_login';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
+import type { UserInformation } from '../../markora/modal/user_information';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
@@ -149,9 +149,6 @@ export const shell = {
     return <SearchButtonWidget />;
   },
 
-  /** The news and social feed's newest-item check (lights the red dot); its area is not built yet. */
-  checkFeedNews(): void {},
-
   /** Reloads the page of the URL custom section's tab. */
   reloadUrlSection(): void {},
 
@@ -256,15 +253,20 @@ export const shell = {
   /**
    * Stores the browser login's account as the signed-in profile, with an empty
    * role, and for a login of the staff section logs the staff member in on the
-   * staff section's bloc. The schedule and student-record logins of the
-   * students section only store the account until that section carries them on.
+   * staff section's bloc, and yields the stored profile. The schedule and
+   * student-record logins of the students section only store the account until
+   * that section carries them on.
    */
-  async finishWebLogin(accepted: AcceptedWebLogin, blocs: WebLoginBlocs): Promise<void> {
+  async finishWebLogin(
+    accepted: AcceptedWebLogin,
+    blocs: WebLoginBlocs,
+  ): Promise<UserInformation | undefined> {
     const saved = await GoogleLogin.saveUserProfile(accepted.accountText, '');
     await UserGoogleProfile.getUserProfile();
     if (accepted.login.fromStaff) {
       void blocs.staff.add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
     }
+    return saved;
   },
 
   navBar(props: CommonCustomNavBarWidgetProps) {
@@ -281,10 +283,5 @@ export const shell = {
 
   loading() {
     return <CommonCircularIndicator />;
-  },
-
-  /** The icon of an icon-font code point; a code that is not a number shows the fallback icon. */
-  icon(code: number | null, size = 24) {
-    return <AppIcon codePoint={code ?? -1} size={size} />;
   },
 };

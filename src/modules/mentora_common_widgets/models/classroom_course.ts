@@ -11,12 +11,7 @@
  * app's own coursework ids never reach JSON. Box records are written by field
  * tables whose indexes are stored in box files: never change them.
  */
-import {
-  type FieldSpec,
-  FieldTableAdapter,
-  fieldTableAdapterOf,
-  type RecordClass,
-} from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 
@@ -448,32 +443,8 @@ export class ClassroomStudentsAdapter extends fieldTableAdapterOf(
   CLASSROOM_STUDENTS_FIELDS,
 ) {}
 
-/**
- * The adapter class of a record class whose constructor fills defaults: a read
- * starts from `empty()`, every field none, so a missing index reads as absent.
- */
-export function emptyStartAdapterOf<T extends object>(
-  typeId: number,
-  recordClass: RecordClass<T>,
-  fields: readonly FieldSpec<T>[],
-  empty: () => T,
-) {
-  return class extends FieldTableAdapter<T> {
-    readonly typeId = typeId;
-    readonly recordClass = recordClass;
-
-    constructor() {
-      super(fields);
-    }
-
-    protected create(): T {
-      return empty();
-    }
-  };
-}
-
 /** A read profile starts from `empty()`: the totals' construction default of 0 must not apply. */
-export class ClassroomProfileAdapter extends emptyStartAdapterOf(
+export class ClassroomProfileAdapter extends fieldTableAdapterOf(
   35,
   ClassroomProfile,
   CLASSROOM_PROFILE_FIELDS,

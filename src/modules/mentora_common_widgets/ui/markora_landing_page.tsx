@@ -129,7 +129,11 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
     if (stored === undefined) return;
     const profile = await firstProfile();
     if (!stored || !profile) {
-      const ok = await GoogleLogin.launchURL(root, profile?.role ?? '');
+      // A failed or cancelled login leaves the page signed out; its screens said what went wrong.
+      const ok = await GoogleLogin.launchURL(root, profile?.role ?? '').catch((error: unknown) => {
+        console.warn('web login failed:', error instanceof Error ? error.message : String(error));
+        return false;
+      });
       if (!ok) return;
       setSignedIn((n) => n + 1);
       globals.userEmail = beforeAt((await firstProfile())?.userEmail);

@@ -8,10 +8,9 @@
  * id, the academic year and the two classroom fields stay out of JSON. The box
  * record writes every field of the table by its fixed index (73 is never used).
  */
-import type { FieldSpec } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
-import { emptyStartAdapterOf } from '../../mentora_common_widgets/models/classroom_course';
 
 /** [box index, field, JSON key read (then fallback), JSON key written or none, missing value]. */
 type DetailRow = readonly [number, DetailField, readonly string[], string | null, string | null];
@@ -381,7 +380,7 @@ export const SCHOLIO_DETAILS_FIELDS: readonly FieldSpec<ScholioDetailsModel>[] =
 );
 
 /** A read starts from `empty()`: the classroom fields' construction defaults never apply to a stored record. */
-export class ScholioDetailsModelAdapter extends emptyStartAdapterOf(
+export class ScholioDetailsModelAdapter extends fieldTableAdapterOf(
   31,
   ScholioDetailsModel,
   SCHOLIO_DETAILS_FIELDS,

@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../navigation';
-import { CenteredSpinner } from '../ui/common_views';
+import { CenteredSpinner } from '../../../widgets/common_views';
 import { PlaceholderPage } from '../ui/placeholder_page';
 import type { MenuPage } from './menu_routing';
 

@@ -1,7 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { SharedList } from '../models/shared_list';
 import type { MenuItemLike } from './menu_item';
 import { type MenuOpenerDeps, openMenuItem } from './menu_opener';
-import { type MenuHost, type RouteContext, routeMenuItem } from './menu_routing';
+import { type MenuHost, NO_DATA, type RouteContext, routeMenuItem } from './menu_routing';
+
+const SAMPLE_RECORDS = resolve(__dirname, '../../../../devserver/fixtures/sample-school/records');
+const SECTION_FIXTURES = [
+  'About_App__c.json',
+  'Families_App__c.json',
+  'Resources_App__c.json',
+  'Staff_App__c.json',
+];
 
 const item = (fields: MenuItemLike): MenuItemLike => ({ titleC: 'Lunch', id: 'a01', ...fields });
 
@@ -290,6 +301,17 @@ describe('the menu routing table', () => {
 
   it('"Mini Clips" in a section without clips shows "No data available"', () => {
     expect(outcome({ typeC: 'Mini Clips' }, 'list', { hasMiniClips: false })).toBe('snack:No data available');
+  });
+
+  // The sample school shows what a school's menus do: none of its section items
+  // may fall through to "No data available" in the section lists.
+  it.each(SECTION_FIXTURES)("every item of the sample school's %s opens something in the list", (file) => {
+    const records = JSON.parse(readFileSync(join(SAMPLE_RECORDS, file), 'utf8')) as Record<string, unknown>[];
+    const dead = records
+      .map((json) => SharedList.fromJson(json))
+      .filter((record) => outcome(record, 'list') === `snack:${NO_DATA}`)
+      .map((record) => `${record.titleC} (${record.typeC})`);
+    expect(dead).toEqual([]);
   });
 });
 

@@ -4,11 +4,11 @@
  */
 import { useMemo } from 'react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
+import { showLoadingDialog, showSnackBar } from '../../../widgets/common_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { mentoraSplashRoute } from '../../mentora_common_widgets/staff_routes';
 import { FamilyLoginRoad } from '../family/family_login_road';
 import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from '../family/family_services';
-import { showLoadingDialog, showSnackBar } from '../ui/common_views';
 import { logMenuEvent } from './menu_analytics';
 import type { MenuItemLike } from './menu_item';
 import { openMenuItem } from './menu_opener';

@@ -6,11 +6,11 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
+import { CenteredSpinner, NetworkIcon, NoDataView } from '../../../widgets/common_views';
 import { FetchSubList, SubListBloc } from '../bloc/sub_list_bloc';
 import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
-import { CenteredSpinner, NetworkIcon, NoDataView } from './common_views';
 import { GridTile, gridColumns } from './grid_tile';
 
 const FOLDER_SECTIONS = new Set(['Custom', 'family', 'staff', 'resources', 'about']);
@@ -48,6 +48,8 @@ export function CommonGridFolder({
               iconBox={65}
               icon={<NetworkIcon url={child.appIconC ?? ''} darkUrl={child.darkModeIconC} size={56} />}
               title={child.titleC ?? 'No title'}
+              // The card is the secondary colour: titles take the colour readable on it.
+              titleColor="secondary.contrastText"
               onTap={() => open(child)}
             />
           </Box>

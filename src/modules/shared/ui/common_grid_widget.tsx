@@ -6,10 +6,12 @@ import Box from '@mui/material/Box';
 import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { NoDataView } from '../../../widgets/common_views';
+import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { CommonGridFolder } from './common_grid_folder';
-import { NoDataView } from './common_views';
 import { GridTile, gridColumns } from './grid_tile';
 import { MenuIcon } from './menu_icon';
 
@@ -19,8 +21,8 @@ export interface CommonGridWidgetProps {
   scaffoldKey?: unknown;
   bottomPadding?: number;
   scrollController?: unknown;
-  shortClipBloc?: unknown;
-  miniClips?: Notifier<unknown[]>;
+  shortClipBloc?: MiniClipBloc;
+  miniClips?: Notifier<MiniClipModal[]>;
   onScannerTap: (args: { appUrl: string }) => void;
 }
 
@@ -42,6 +44,7 @@ export function CommonGridWidget({
     openFolder: (item) => {
       navigator.openDialog({
         name: 'CommonGridFolder',
+        label: item.titleC ?? 'Folder',
         barrierDismissible: true,
         render: () => (
           <CommonGridFolder menuItem={item} scaffoldKey={scaffoldKey} sectionName={sectionName} />

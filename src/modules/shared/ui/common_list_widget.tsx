@@ -8,10 +8,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
+import { NoDataView, TranslatedText } from '../../../widgets/common_views';
+import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
-import { NoDataView, TranslatedText } from './common_views';
 import { MenuIcon } from './menu_icon';
+
+/** Space above and below a row's icon. */
+const ROW_PADDING = 8;
 
 export interface CommonListWidgetProps {
   data: readonly MenuItemLike[];
@@ -21,8 +26,8 @@ export interface CommonListWidgetProps {
   sectionName: string;
   bottomPadding?: number;
   isFromMarkora?: boolean;
-  miniClips?: Notifier<unknown[]>;
-  shortClipBloc?: unknown;
+  miniClips?: Notifier<MiniClipModal[]>;
+  shortClipBloc?: MiniClipBloc;
 }
 
 export function CommonListWidget({
@@ -44,6 +49,10 @@ export function CommonListWidget({
   });
   if (data.length === 0) return <NoDataView />;
   const phone = globals.deviceType === 'phone';
+  // Every leading icon sits in the network icon's square (40 / 55), glyphs centred
+  // in it, so rows with a glyph, a picture or the default icon share one height
+  // and one title start.
+  const iconSlot = phone ? 40 : 55;
   const darkBackground = theme.palette.background.default.toLowerCase() === '#000000';
   const rowColour = (n: number) => {
     if (isFromMarkora) {
@@ -67,10 +76,26 @@ export function CommonListWidget({
             border: isFromMarkora ? 'none' : `0.65px solid ${theme.palette.background.default}`,
           }}
         >
-          <ListItemButton onClick={() => open(item)} data-testid="menu-row" sx={{ gap: 2 }}>
-            <MenuIcon item={item} size={phone ? 32 : 44} glyphSize={phone ? 24 : 32} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TranslatedText text={item.titleC ?? 'No title'} variant="body1" />
+          <ListItemButton
+            onClick={() => open(item)}
+            data-testid="menu-row"
+            sx={{ gap: 2, minHeight: iconSlot + ROW_PADDING * 2, py: `${ROW_PADDING}px` }}
+          >
+            <Box
+              data-testid="menu-row-icon"
+              sx={{
+                width: iconSlot,
+                height: iconSlot,
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <MenuIcon item={item} size={iconSlot} glyphSize={phone ? 24 : 32} />
+            </Box>
+            <Box data-testid="menu-row-title" sx={{ flex: 1, minWidth: 0 }}>
+              <TranslatedText text={item.titleC ?? 'No title'} variant="bodyLarge" />
             </Box>
             <ArrowForwardIosRounded
               sx={{ fontSize: phone ? 12 : 20, color: isFromMarkora ? '#03DAC6' : 'primary.main' }}

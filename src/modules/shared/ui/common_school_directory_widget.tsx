@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { NoDataView, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget, schoolLogoUrl } from '../../../widgets/image_views';
 import type { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
 import { logMenuEvent } from '../routing/menu_analytics';
-import { NoDataView, TranslatedText } from './common_views';
 import { PlaceholderPage } from './placeholder_page';
 
 type School = Pick<SchoolDirectoryList, 'titleC' | 'imageUrlC' | 'darkModeIconC'>;

@@ -18,7 +18,8 @@ export function gridColumns(): { count: number; ratio: number } {
   return { count: phone ? 3 : 4, ratio: 1 };
 }
 
-export function TileTitle({ title }: { title: string }) {
+/** `color`: a theme path or CSS colour for the title; the theme's text colour when absent. */
+export function TileTitle({ title, color }: { title: string; color?: string }) {
   const limit = isLandscape() ? 19 : 12;
   const fontSize = globals.deviceType === 'phone' ? 16 : 24;
   return (
@@ -27,7 +28,7 @@ export function TileTitle({ title }: { title: string }) {
       toLanguage={globals.selectedLanguage}
       builder={(text) => {
         const line = (
-          <Typography variant="body1" sx={{ fontSize, whiteSpace: 'nowrap', textAlign: 'center' }}>
+          <Typography variant="body1" sx={{ fontSize, whiteSpace: 'nowrap', textAlign: 'center', color }}>
             {text}
           </Typography>
         );
@@ -47,11 +48,13 @@ export function GridTile({
   icon,
   iconBox,
   title,
+  titleColor,
   onTap,
 }: {
   icon: ReactNode;
   iconBox: number;
   title: string;
+  titleColor?: string;
   onTap: () => void;
 }) {
   return (
@@ -80,7 +83,7 @@ export function GridTile({
         {icon}
       </Box>
       <Box sx={{ width: '100%', minWidth: 0 }}>
-        <TileTitle title={title} />
+        <TileTitle title={title} color={titleColor} />
       </Box>
     </ButtonBase>
   );

@@ -97,6 +97,27 @@ describe('menus route every tap through the one table', () => {
     expect(await tap(host, { typeC: 'Contact' })).toBe('ContactPage');
   });
 
+  it("a list row's title is drawn in the theme's large body style", async () => {
+    const theme = AppTheme.lightTheme;
+    render(
+      <ThemeProvider theme={theme}>
+        <NavigatorView
+          navigator={new AppNavigator()}
+          root={
+            <CommonListWidget
+              data={[new SharedList({ id: 'r1', titleC: 'Lunch Menu' })]}
+              sectionName="family"
+              onScannerTap={() => undefined}
+            />
+          }
+        />
+      </ThemeProvider>,
+    );
+    const title = await screen.findByText('Lunch Menu');
+    expect(title).toHaveClass('MuiTypography-bodyLarge');
+    expect(title).toHaveStyle({ fontSize: `${theme.typography.bodyLarge.fontSize}px` });
+  });
+
   it('an empty list shows the no-data view', () => {
     render(
       <NavigatorView

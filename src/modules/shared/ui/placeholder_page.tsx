@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../navigation';
-import { PageFrame } from './common_views';
+import { PageFrame } from '../../../widgets/common_views';
 
 export function PlaceholderPage({
   screen,

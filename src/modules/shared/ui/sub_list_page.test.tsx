@@ -81,6 +81,11 @@ describe('the sub-list page', () => {
   ])(
     'a pull in a $sectionName sub-list fetches $fetches time(s) and holds the indicator 2 seconds',
     async ({ sectionName, fetches }) => {
+      // The fetches of earlier tests' pages, unmounted before their replies, have all arrived.
+      for (let seen = -1; seen !== gateway.state.log.length; ) {
+        seen = gateway.state.log.length;
+        await new Promise((r) => setTimeout(r, 150));
+      }
       const start = requests('m-sub');
       open(new SharedList({ id: 'm-sub' }), sectionName);
       // The opening fetch has reached the gateway (a cached list may show before it does).

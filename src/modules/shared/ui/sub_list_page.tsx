@@ -11,12 +11,12 @@ import { globals } from '../../../globals';
 import { network } from '../../../platform/network';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
+import { CenteredSpinner, NoDataView, PageFrame } from '../../../widgets/common_views';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc } from '../bloc/sub_list_bloc';
 import type { MenuItemLike } from '../routing/menu_item';
 import { CommonListWidget } from './common_list_widget';
-import { CenteredSpinner, NoDataView, PageFrame } from './common_views';
 
 export interface SubListPageProps {
   menuItem: MenuItemLike;

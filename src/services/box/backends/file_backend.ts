@@ -5,6 +5,10 @@
  * then moved over the data file; a crash in between leaves either the old file
  * or the complete new one, and reading picks up a finished temporary file when
  * the data file is missing.
+ *
+ * The lock file names its owner (the process). A box whose lock names a live
+ * owner other than this one cannot be opened or deleted here; a lock whose
+ * owner is gone (a killed process) is taken over.
  */
 import { type BoxBackend, boxFileStem, boxNameFromStem } from '../backend';
 
@@ -24,7 +28,26 @@ export interface BoxFileStore {
   exists(file: string): Promise<boolean>;
   /** Names of the plain files in the folder. */
   list(): Promise<string[]>;
+  /** Creates the file with `bytes` unless it exists; false when it did. */
+  createNew(file: string, bytes: Uint8Array): Promise<boolean>;
+  /** Removes a lock file (where the store has a quicker way than `remove`). */
+  removeLock?(file: string): Promise<void>;
+  /** Who this process is, as written into lock files. */
+  readonly owner: string;
+  /** Whether the owner a lock file names still runs. */
+  ownerIsAlive(owner: string): Promise<boolean>;
 }
+
+/** Another live process holds the box. */
+export class BoxLockedError extends Error {
+  constructor(name: string, owner: string) {
+    super(`Box "${name}" is open in another process (${owner}); it has one writer at a time.`);
+    this.name = 'BoxLockedError';
+  }
+}
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 /** The data and lock file names of a box. */
 export function boxFileNames(name: string): { data: string; lock: string } {
@@ -39,6 +62,9 @@ export function boxNameOfFile(file: string): string | undefined {
 }
 
 export class FileBackend implements BoxBackend {
+  /** Boxes whose lock file this backend made and still holds. */
+  private readonly locked = new Set<string>();
+
   constructor(
     private readonly store: BoxFileStore,
     readonly kind = 'files',
@@ -67,9 +93,14 @@ export class FileBackend implements BoxBackend {
 
   async delete(name: string): Promise<void> {
     const { data, lock } = boxFileNames(name);
+    const owner = await this.lockOwner(lock);
+    if (owner !== undefined && owner !== this.store.owner && (await this.store.ownerIsAlive(owner))) {
+      throw new BoxLockedError(name, owner);
+    }
     await this.store.remove(data);
     await this.store.remove(data + TEMP_SUFFIX);
     await this.store.remove(lock);
+    this.locked.delete(name);
   }
 
   async exists(name: string): Promise<boolean> {
@@ -86,11 +117,38 @@ export class FileBackend implements BoxBackend {
     return names;
   }
 
-  async opened(name: string): Promise<void> {
-    await this.store.write(boxFileNames(name).lock, new Uint8Array(0), false);
+  /** The owner a lock file names; undefined when there is none, '' when it names nobody. */
+  private async lockOwner(lock: string): Promise<string | undefined> {
+    const bytes = await this.store.read(lock);
+    return bytes === undefined ? undefined : fromUtf8.decode(bytes);
   }
 
-  async closed(name: string): Promise<void> {
-    await this.store.remove(boxFileNames(name).lock);
+  async lock(name: string): Promise<void> {
+    const { lock } = boxFileNames(name);
+    const mine = utf8.encode(this.store.owner);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (await this.store.createNew(lock, mine)) {
+        this.locked.add(name);
+        return;
+      }
+      const owner = await this.lockOwner(lock);
+      if (owner === undefined) continue; // let go in the meantime
+      if (owner !== '' && owner !== this.store.owner && (await this.store.ownerIsAlive(owner))) {
+        throw new BoxLockedError(name, owner);
+      }
+      // Left by a process that is gone (or empty: cut short, or from an older version): take it over.
+      await this.removeLockFile(lock);
+    }
+    throw new Error(`Box "${name}": its lock file could not be taken.`);
+  }
+
+  async unlock(name: string): Promise<void> {
+    // Only a lock this backend made: no other live process takes a lock whose owner runs.
+    if (!this.locked.delete(name)) return;
+    await this.removeLockFile(boxFileNames(name).lock);
+  }
+
+  private removeLockFile(lock: string): Promise<void> {
+    return this.store.removeLock ? this.store.removeLock(lock) : this.store.remove(lock);
   }
 }

@@ -18,7 +18,12 @@ import {
   LOCK_FILE_EXTENSION,
 } from './file_backend';
 
+/** This launch of the app, as its lock files name it. */
+const LAUNCH = `app launch ${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
 export class PlatformFileStore implements BoxFileStore {
+  readonly owner = LAUNCH;
+
   constructor(
     readonly folder: AppFolder,
     private readonly fs: () => FilesystemService = () => filesystemService.get(),
@@ -44,6 +49,18 @@ export class PlatformFileStore implements BoxFileStore {
   }
   async list() {
     return (await this.fs().list(this.folder)).filter((e) => e.type === 'file').map((e) => e.name);
+  }
+  async createNew(file: string, bytes: Uint8Array) {
+    if (await this.exists(file)) return false;
+    await this.write(file, bytes);
+    return true;
+  }
+  /**
+   * A phone runs one instance of the app at a time, so a lock of another launch
+   * was left by one that was stopped: it never blocks.
+   */
+  async ownerIsAlive(owner: string) {
+    return owner === LAUNCH;
   }
 }
 

@@ -2,7 +2,7 @@
  * Box files in a folder of the local disk, for tests, tools and the benchmark.
  * Never part of the app bundle: it needs Node.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFile as readFileCallback, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as path from 'node:path';
 import { type BoxFileStore, FileBackend } from './file_backend';
@@ -11,7 +11,37 @@ function isMissing(error: unknown): boolean {
   return (error as { code?: string }).code === 'ENOENT';
 }
 
+/** When a process started (clock ticks since boot, from /proc), or '' where there is no /proc. */
+function startOf(pid: number | 'self'): string {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The name in brackets may hold spaces: count the fields after its closing bracket.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** This process as lock files name it: its id and start, so that a reused id is not taken for it. */
+const SELF = `pid ${process.pid} started ${startOf('self')}`;
+
+function processIsAlive(owner: string): boolean {
+  const m = /^pid (\d+) started (\d*)$/.exec(owner);
+  if (!m) return false;
+  const pid = Number(m[1]);
+  try {
+    process.kill(pid, 0);
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    if ((error as { code?: string }).code !== 'EPERM') return false;
+  }
+  const start = startOf(pid);
+  return m[2] === '' || start === '' || start === m[2];
+}
+
 export class NodeFileStore implements BoxFileStore {
+  readonly owner = SELF;
+
   constructor(readonly folder: string) {
     mkdirSync(folder, { recursive: true });
   }
@@ -20,14 +50,15 @@ export class NodeFileStore implements BoxFileStore {
     return path.join(this.folder, file);
   }
 
-  async read(file: string): Promise<Uint8Array | undefined> {
-    try {
-      const b = await fs.readFile(this.at(file));
-      return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
-    } catch (error) {
-      if (isMissing(error)) return undefined;
-      throw error;
-    }
+  read(file: string): Promise<Uint8Array | undefined> {
+    // The callback form: fewer trips through the I/O threads than the promise one.
+    return new Promise((resolve, reject) => {
+      readFileCallback(this.at(file), (error, b) => {
+        if (!error) resolve(new Uint8Array(b.buffer, b.byteOffset, b.byteLength));
+        else if (isMissing(error)) resolve(undefined);
+        else reject(error);
+      });
+    });
   }
 
   async write(file: string, bytes: Uint8Array, durable = true): Promise<void> {
@@ -70,6 +101,25 @@ export class NodeFileStore implements BoxFileStore {
   async list(): Promise<string[]> {
     const entries = await fs.readdir(this.folder, { withFileTypes: true });
     return entries.filter((e) => e.isFile()).map((e) => e.name);
+  }
+
+  /** Lock files are a few bytes: made at once, without a trip through the I/O threads. */
+  async createNew(file: string, bytes: Uint8Array): Promise<boolean> {
+    try {
+      writeFileSync(this.at(file), bytes, { flag: 'wx' });
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'EEXIST') return false;
+      throw error;
+    }
+  }
+
+  async removeLock(file: string): Promise<void> {
+    rmSync(this.at(file), { force: true });
+  }
+
+  async ownerIsAlive(owner: string): Promise<boolean> {
+    return processIsAlive(owner);
   }
 }
 

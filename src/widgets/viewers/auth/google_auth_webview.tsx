@@ -10,10 +10,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
 import { useCurrentRoute } from '../../../navigation';
 import { network } from '../../../platform/network';
 import { CustomAppBarWidget } from '../../app_bar';
+import { CenteredSpinner, NoConnectionView, PageFrame } from '../../common_views';
 import { signInWithWebPage, type WebSignInOptions } from './web_sign_in';
 
 export interface GoogleAuthWebviewProps extends WebSignInOptions {

@@ -8,11 +8,11 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import 'katex/dist/katex.min.css';
 import { globals } from '../../../globals';
-import { PageFrame } from '../../../modules/shared/ui/common_views';
 import { useNavigator } from '../../../navigation';
 import { decideLink } from '../../../services/utility/link_policy';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { CustomAppBarWidget } from '../../app_bar';
+import { PageFrame } from '../../common_views';
 import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
 import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
@@ -24,10 +24,13 @@ export interface AboutusPageProps {
   isFromMarkora?: boolean;
 }
 
+const DARK_MODE_LINK = '#8ab4f8';
+
 const TABLE_STYLES = {
   '& table': { backgroundColor: 'rgba(238,238,238,0.31)', borderCollapse: 'collapse' },
   '& tr': { borderBottom: '1px solid #9E9E9E' },
-  '& th': { padding: '6px', backgroundColor: '#9E9E9E' },
+  // Header text stays dark on the grey cells in both modes (white on this grey is unreadable).
+  '& th': { padding: '6px', backgroundColor: '#9E9E9E', color: '#000' },
   '& td': { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
   '& h5': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   '& img': { maxWidth: '100%', height: 'auto' },
@@ -59,7 +62,12 @@ export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string
     <Box
       ref={ref}
       data-testid="html-body"
-      sx={{ ...TABLE_STYLES, overflowWrap: 'anywhere' }}
+      sx={{
+        ...TABLE_STYLES,
+        overflowWrap: 'anywhere',
+        // The browser's link blue is unreadable on the dark theme's black.
+        '& a': { color: (theme) => (theme.palette.mode === 'dark' ? DARK_MODE_LINK : undefined) },
+      }}
       onClick={(e) => {
         const a = (e.target as HTMLElement).closest('a');
         if (!a) return;

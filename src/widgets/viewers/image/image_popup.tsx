@@ -111,7 +111,11 @@ export function ImagePopup({ imageFile, imageUrl }: ImagePopupProps) {
 
 /** Opens the pop-up over the navigator's screen. */
 export function openImagePopup(navigator: AppNavigator, imageUrl: string): void {
-  navigator.openDialog({ name: 'ImagePopup', render: () => <ImagePopup imageUrl={imageUrl} /> });
+  navigator.openDialog({
+    name: 'ImagePopup',
+    label: 'Picture',
+    render: () => <ImagePopup imageUrl={imageUrl} />,
+  });
 }
 
 /** Makes the picture views open this pop-up on a tap. */

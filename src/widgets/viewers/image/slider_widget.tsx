@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
 import { AppLogoWidget } from '../../app_logo_widget';
-import { BackButtonWidget } from '../../backbuttonwidget';
+import { BackButtonWidget } from '../../back_button_widget';
 import { NoInternetErrorWidget } from '../../status_views';
 import { useConnected } from '../../use_connected';
 

@@ -13,18 +13,12 @@ import Button from '@mui/material/Button';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
-import {
-  CenteredSpinner,
-  NoConnectionView,
-  NoDataView,
-  PageFrame,
-  TranslatedText,
-} from '../../../modules/shared/ui/common_views';
 import { useNavigator } from '../../../navigation';
 import { network } from '../../../platform/network';
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
 import { downloadAttachment } from '../../../services/utility/files';
 import { CustomAppBarWidget } from '../../app_bar';
+import { CenteredSpinner, NoConnectionView, NoDataView, PageFrame, TranslatedText } from '../../common_views';
 import { ErrorMsgWidget } from '../../status_views';
 import { loadPdfEngine } from './pdf_engine';
 import { downloadNameOf, type PdfSource, pdfSource } from './pdf_source';
@@ -202,6 +196,10 @@ export function CommonPdfViewerPage({
       >
         <Box
           data-testid="pdf-document"
+          // The pages scroll here: the region takes the keyboard's focus so the arrow keys scroll it.
+          role="region"
+          aria-label={pageTitle || 'Document'}
+          tabIndex={0}
           onScroll={(e) => setCurrent(pageAtTop(e.currentTarget))}
           sx={{ position: 'relative', height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
         >

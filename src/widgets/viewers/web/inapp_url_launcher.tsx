@@ -16,11 +16,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../../globals';
-import { CenteredSpinner, NoConnectionView, PageFrame } from '../../../modules/shared/ui/common_views';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
 import { isNativePlatform } from '../../../platform/registry';
 import { decideWebNavigation, isInAppAddress } from '../../../services/utility/link_policy';
 import { CustomAppBarWidget } from '../../app_bar';
+import { CenteredSpinner, NoConnectionView, PageFrame } from '../../common_views';
 import { useConnected } from '../../use_connected';
 import { launchExternal } from './launch';
 

@@ -11,10 +11,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import TranslateIcon from '@mui/icons-material/GTranslate';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -23,8 +21,9 @@ import { Globals, globals } from '../../../../globals';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
 import { platformName } from '../../../../platform/registry';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
+import { ListRowButton } from '../../../../widgets/list_rows';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
+import { barForeground, bySize, roleOf, schemeOf, tapArea } from '../../../../widgets/view_helpers';
 import { shell } from '../shell_views';
 import { FeatureTour } from './feature_tour';
 
@@ -44,6 +43,8 @@ export interface AppBarWidgetProps {
 
 export const APP_BAR_HEIGHT = 60;
 const LEFT_AREA_WIDTH = 100;
+/** The bar's icon buttons: the drawn icon with a small padding, the hit area at least 44 px. */
+const barButton = { p: 0.5, ...tapArea };
 
 export const TRANSLATE_BUBBLE = 'Translate/Traducción/翻译/ترجمة/Traduction';
 export const ACCESSIBILITY_BUBBLE = 'Accessibility Settings';
@@ -66,6 +67,7 @@ export function AppBarWidget({
   onTap,
   showClosebutton = false,
 }: AppBarWidgetProps) {
+  const theme = useTheme();
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const translateKey = useRef<HTMLButtonElement>(null);
@@ -118,29 +120,31 @@ export function AppBarWidget({
         height: APP_BAR_HEIGHT,
         justifyContent: 'center',
         backgroundColor: standAlone ? 'transparent' : undefined,
+        color: barForeground(theme),
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, px: 0.5 }}>
         <Box sx={{ width: LEFT_AREA_WIDTH, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           {showClosebutton && (
-            <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ p: 0.5 }}>
-              <CloseIcon sx={{ fontSize: bySize(30, 34) }} />
+            <IconButton aria-label="Close" color="inherit" onClick={() => navigator.pop()} sx={barButton}>
+              <CloseIcon sx={{ fontSize: bySize(30, 34), color: 'inherit' }} />
             </IconButton>
           )}
           <IconButton
             ref={translateKey}
             aria-label="Translate"
+            color="inherit"
             onClick={() => void onTranslate()}
-            sx={{ p: 0.5 }}
+            sx={barButton}
           >
-            <TranslateIcon data-testid="translate-icon" sx={{ fontSize: iconSize }} />
+            <TranslateIcon data-testid="translate-icon" sx={{ fontSize: iconSize, color: 'inherit' }} />
           </IconButton>
           {!hideAccessibilityButton && (
             <IconButton
               ref={accessibilityKey}
               aria-label="Accessibility"
               onClick={onAccessibility}
-              sx={{ p: 0.5 }}
+              sx={barButton}
             >
               <FontAwesomeSolidIcon
                 data-testid="accessibility-icon"
@@ -162,8 +166,9 @@ export function AppBarWidget({
               {shell.searchButton()}
               <IconButton
                 aria-label="Help"
+                color="inherit"
                 onClick={() => void AppBarWidget.onPressHelp(rootNavigator)}
-                sx={{ p: 0.5 }}
+                sx={barButton}
               >
                 <AppIcon data-testid="help-icon" codePoint={0xe806} size={bySize(20, 28)} />
               </IconButton>
@@ -191,6 +196,7 @@ export function AppBarWidget({
 AppBarWidget.onPressHelp = async function onPressHelp(root: AppNavigator): Promise<void> {
   const handle = root.openDialog<string>({
     name: 'help-sheet',
+    label: 'Help',
     kind: 'sheet',
     render: () => <HelpSheet onClose={(row) => handle.close(row)} />,
   });
@@ -229,18 +235,18 @@ function HelpSheet({ onClose }: { onClose: (row?: string) => void }) {
         <TextWidget text="Help" textTheme={{ ...roleOf(theme, 'titleLarge'), fontSize: bySize(20, 26) }} />
       </Box>
       <Box sx={{ height: '1vh' }} />
-      <List sx={{ overflow: 'auto', px: 1.25 }} disablePadding>
+      <List sx={{ overflow: 'auto', px: 1.25 }} disablePadding aria-label="Help">
         {HELP_ROWS.map((row, i) => (
-          <Box key={row.text}>
-            {i > 0 && <Divider sx={{ borderColor: 'grey.500' }} />}
-            <ListItemButton
-              onClick={() => onClose(row.text)}
-              sx={{ px: 0, py: 1, justifyContent: 'space-between', mb: bySize(0, 0.75) }}
-            >
-              <TextWidget text={row.text} textTheme={roleOf(theme, 'bodyLarge')} />
-              <ArrowForwardIosIcon sx={{ fontSize: bySize(12, 20), color: theme.palette.primary.main }} />
-            </ListItemButton>
-          </Box>
+          <ListRowButton
+            key={row.text}
+            rule={i > 0 ? 'above' : undefined}
+            ruleColor="grey.500"
+            onClick={() => onClose(row.text)}
+            sx={{ px: 0, py: 1, justifyContent: 'space-between', mb: bySize(0, 0.75) }}
+          >
+            <TextWidget text={row.text} textTheme={roleOf(theme, 'bodyLarge')} />
+            <ArrowForwardIosIcon sx={{ fontSize: bySize(12, 20), color: theme.palette.primary.main }} />
+          </ListRowButton>
         ))}
       </List>
     </Box>

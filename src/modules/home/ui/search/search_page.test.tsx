@@ -60,6 +60,20 @@ describe('search page', () => {
     expect(await screen.findByText('Parent Handbook')).toBeInTheDocument();
   });
 
+  it('lists hits as list items, and "No data found" sits 15 % of the screen height down', async () => {
+    renderSearch();
+    const field = screen.getByTestId('search-field');
+    fireEvent.change(field, { target: { value: 'Handbook' } });
+    const results = await screen.findByRole('list', { name: 'Search results' }, { timeout: 3000 });
+    const items = within(results).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) expect(within(item).getByTestId('search-hit')).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: 'nothing matches this' } });
+    const space = await screen.findByTestId('no-data-space', {}, { timeout: 3000 });
+    expect(space).toHaveStyle({ height: `${window.innerHeight * 0.15}px` });
+  });
+
   it('a chosen hit opens by its type and becomes a recent search', async () => {
     const root = renderSearch();
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: 'Handbook' } });
@@ -112,7 +126,8 @@ describe('search page', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['Parent Handbook', 'Other']);
     fireEvent.click(rows[0]!);
     const body = await screen.findByTestId('html-body', {}, { timeout: 3000 });
-    expect(within(body).getByText('Handbook text')).toBeInTheDocument();
+    // The sanitised text fills the body a moment after the body itself shows.
+    expect(await within(body).findByText('Handbook text', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(root.routes.at(-1)?.name).toBe('AboutusPage');
   });
 

@@ -14,7 +14,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
@@ -25,11 +24,12 @@ import { orientation } from '../../../../platform/orientation';
 import { BoxNames, HiveDbServices } from '../../../../services/storage';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
+import { ListRowButton } from '../../../../widgets/list_rows';
 import { openLoadingDialog } from '../../../../widgets/messages/loading_dialog';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
-import { NoDataFoundErrorWidget } from '../../../../widgets/status_views';
+import { NoDataFoundErrorWidget, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
+import { barForeground, bySize, roleOf, schemeOf, tapArea } from '../../../../widgets/view_helpers';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { GetRecordByID, GlobalSearchEvent } from '../../bloc/home_event';
 import {
@@ -54,6 +54,8 @@ import {
 export const SEARCH_DEBOUNCE_MS = 500;
 const MAX_RECENT_ROWS = 10;
 const MAX_RECENT_ENTRIES = 6;
+/** "No data found" sits this share of the screen's height below the search field. */
+export const NO_RESULT_SPACE = 0.15;
 const NO_CONNECTION_TEXT = 'please make sure you have a proper internet connection';
 
 /** The route that opens the search page. */
@@ -119,6 +121,7 @@ export function SearchPage() {
   const theme = useTheme();
   const scheme = schemeOf(theme);
   const navigator = useNavigator();
+  const screenSize = useScreenSize();
   const searchBloc = useBlocFactory(() => new HomeBloc());
   const recordBloc = useBlocFactory(() => new HomeBloc());
   const searchState = useBlocState(searchBloc);
@@ -215,10 +218,16 @@ export function SearchPage() {
 
   return (
     <Box data-testid="search-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static" elevation={0} sx={{ color: barForeground(theme) }}>
         <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
+          <IconButton
+            aria-label="Back"
+            edge="start"
+            color="inherit"
+            onClick={() => navigator.pop()}
+            sx={tapArea}
+          >
+            <ArrowBackIcon sx={{ color: 'inherit' }} />
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', mr: '20px' }}>
             {shell.appLogo({ onTap: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }) })}
@@ -246,7 +255,7 @@ export function SearchPage() {
               ),
               endAdornment: text ? (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" onClick={onClear} edge="end">
+                  <IconButton aria-label="Clear search" onClick={onClear} edge="end" sx={tapArea}>
                     <ClearIcon sx={{ fontSize: iconSize }} />
                   </IconButton>
                 </InputAdornment>
@@ -268,12 +277,12 @@ export function SearchPage() {
                   isNews={false}
                   isResultNotFoundMsg={false}
                   isSearchpage
-                  marginTop={15}
+                  marginTop={screenSize.height * NO_RESULT_SPACE}
                 />
               ) : (
-                <List disablePadding>
+                <List disablePadding aria-label="Search results">
                   {hits.map((hit, i) => (
-                    <ListItemButton
+                    <ListRowButton
                       // biome-ignore lint/suspicious/noArrayIndexKey: hits may share an id
                       key={`${hit.id}-${i}`}
                       data-testid="search-hit"
@@ -286,7 +295,7 @@ export function SearchPage() {
                     >
                       {shell.itemIcon(hit.appIconUrlC, hit.darkModeIconC)}
                       <TextWidget text={labelOf(hit) ?? '-'} textTheme={rowText} />
-                    </ListItemButton>
+                    </ListRowButton>
                   ))}
                 </List>
               ))}

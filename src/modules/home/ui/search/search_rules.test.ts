@@ -36,7 +36,9 @@ describe('routing a chosen record', () => {
     { type: 'Form', record: { titleC: 'Dir' }, want: { kind: 'schoolDirectory', title: 'Dir' } },
     { type: 'SchoolDirectoryApp', record: {}, want: { kind: 'schoolDetail' } },
     { type: 'Staff_Directory', record: { titleC: 'S' }, want: { kind: 'aboutStaffDirectory', title: 'S' } },
-    { type: 'URL', record: { appUrlC: '' }, want: { kind: 'snack', text: 'No link available' } },
+    { type: 'URL', record: {}, want: { kind: 'snack', text: 'No link available' } },
+    // Unlike the menus, a search hit only needs the address field: an empty one opens the in-app page.
+    { type: 'URL', record: { appUrlC: '', titleC: 'T' }, want: { kind: 'inApp', url: '', title: 'T' } },
     {
       type: 'RFT_HTML',
       record: { rtfHTMLC: '<p>x</p>', titleC: 'T' },

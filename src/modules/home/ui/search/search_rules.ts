@@ -107,7 +107,10 @@ export function routeFor(
     case 'Staff_Directory':
       return { kind: 'aboutStaffDirectory', title };
     case 'URL':
-      if (!filled(record.appUrlC)) return { kind: 'snack', text: 'No link available' };
+      // A search hit needs the address field only: an empty address is accepted.
+      if (record.appUrlC == null) return { kind: 'snack', text: 'No link available' };
+      // The in-app page shows its own failure for the empty address.
+      if (record.appUrlC === '') return { kind: 'inApp', url: '', title: record.titleC ?? '' };
       return launchRoute(record, objectName);
     case 'PDF URL':
     case 'PDF':

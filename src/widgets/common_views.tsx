@@ -10,12 +10,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { globals } from '../../../globals';
-import type { AppNavigator, RouteHandle } from '../../../navigation';
-import * as messages from '../../../services/utility/messages';
-import { TranslationWidget } from '../../../translator/translation_widget';
-import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
-import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { globals } from '../globals';
+import type { AppNavigator, RouteHandle } from '../navigation';
+import * as messages from '../services/utility/messages';
+import { TranslationWidget } from '../translator/translation_widget';
+import { CustomIconMode, defaultMenuIconUrl } from './image_views';
+import { NoDataFoundErrorWidget, NoInternetErrorWidget } from './status_views';
+import { tapArea } from './view_helpers';
 
 /** The floating snack bar with a translated text. */
 export function showSnackBar(text: string): void {
@@ -95,10 +96,13 @@ export function PageFrame({
     >
       {appBar}
       {appBar === undefined && title !== undefined && (
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, color: 'text.primary' }}
+        >
           {onBack && (
-            <IconButton aria-label="Back" onClick={onBack}>
-              <ArrowBackIosNew fontSize="small" />
+            <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={tapArea}>
+              <ArrowBackIosNew fontSize="small" sx={{ color: 'inherit' }} />
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,0 +1,101 @@
+/**
+ * What the browser benchmarks share: the app and the floor page built by the
+ * same toolchain into one folder, served by the sample gateway on a loopback
+ * port, headless Chromium with phone-sized contexts, CPU throttling and medians.
+ */
+import { rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createGatewayApp } from '../devserver/app';
+import { createGatewayState, type GatewayState } from '../devserver/state';
+import { chromiumPath } from '../scripts/chromium_path';
+
+export const DIST = resolve('.tmp/dist-bench');
+export const FLOOR_BASE = '/__floor/';
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+/** Builds the app, then the floor page beside it. */
+export async function buildAppAndFloor(): Promise<void> {
+  rmSync(DIST, { recursive: true, force: true });
+  await build({ logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    // The app's config lists the app's own pages; the floor is one page of its own.
+    configFile: false,
+    plugins: [react()],
+    root: resolve('bench/floor'),
+    base: FLOOR_BASE,
+    envDir: resolve('.'),
+    build: { outDir: resolve(DIST, FLOOR_BASE.slice(1, -1)), emptyOutDir: true },
+  });
+}
+
+export interface BenchGateway {
+  origin: string;
+  state: GatewayState;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The sample gateway serving the built folder, and a browser to drive it. */
+export async function startBench(): Promise<BenchGateway> {
+  const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
+  const app = createGatewayApp({ state, distDir: DIST, quiet: true });
+  const server = await new Promise<ReturnType<typeof serve>>((done) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    state,
+    browser,
+    async close() {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+export function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/** Slows the page's CPU by `THROTTLE` until the returned function restores it. */
+export async function throttle(page: Page): Promise<() => Promise<void>> {
+  // The session stays open: the setting lasts as long as the session does.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  };
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** Runs a benchmark's `run` when its file is started directly (`node --import tsx bench/x.bench.ts`). */
+export function runWhenMain(moduleUrl: string, run: () => Promise<void>): void {
+  if (moduleUrl !== `file://${process.argv[1]}`) return;
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals, globals, resetGlobalsForTests } from '../../globals';
+import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
+import { USER_OPERATION_DELAY_MS } from '../../services/analytics/firebase_analytics_service';
+import { Boxes } from '../../services/box';
+import { AppPreferences } from '../../services/storage/preferences';
+import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../startup/record_adapters';
+import { AppSetting } from '../home/models/app_setting';
+import { SIGN_OUT_BOXES, signOutOfStaffTools } from './sign_out';
+
+let analytics: RecordingAnalytics;
+
+beforeEach(async () => {
+  registerRecordAdapters();
+  Globals.appSetting = new AppSetting({});
+  analytics = new RecordingAnalytics();
+  analyticsPlatform.use(analytics);
+  await UserGoogleProfile.updateUserProfile(
+    new UserInformation({ userEmail: 'ada@school.org', role: 'Teacher' }),
+  );
+  await AppPreferences.setString('teacherId', '003T');
+  for (const name of SIGN_OUT_BOXES) await (await Boxes.openBox(name)).add('cached');
+  globals.logSessionId = 'session';
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Globals.resetForTests();
+  resetGlobalsForTests();
+});
+
+describe('signing out of the staff tools', () => {
+  it('forgets the profile, the caches, the teacher id, the session and the analytics user', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const road = signOutOfStaffTools('Staff');
+    await vi.advanceTimersByTimeAsync(USER_OPERATION_DELAY_MS);
+    expect(await road).toBe('firstRoute');
+    expect(await UserGoogleProfile.getUserProfile()).toEqual([]);
+    for (const name of SIGN_OUT_BOXES) expect((await Boxes.openBox(name)).length).toBe(0);
+    expect(await AppPreferences.getString('teacherId')).toBeNull();
+    expect(globals.logSessionId).toBe('');
+    await vi.advanceTimersByTimeAsync(USER_OPERATION_DELAY_MS);
+    expect(analytics.records).toEqual(
+      expect.arrayContaining([
+        { kind: 'userId', id: '' },
+        { kind: 'userProperty', name: 'email', value: '' },
+      ]),
+    );
+  });
+
+  it('leads the stand-alone build to its landing page', async () => {
+    globals.isStandAlone = true;
+    expect(await signOutOfStaffTools('Markora')).toBe('landingPage');
+  });
+
+  it('for a family member forgets only the family profile', async () => {
+    await (await Boxes.openBox('family_user_profile')).add(
+      new UserInformation({ userEmail: 'parent@home.org' }),
+    );
+    expect(await signOutOfStaffTools('Family')).toBe('familyHome');
+    expect((await Boxes.openBox('family_user_profile')).length).toBe(0);
+    expect(await UserGoogleProfile.getUserProfile()).toHaveLength(1);
+  });
+});

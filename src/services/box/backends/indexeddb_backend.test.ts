@@ -1,0 +1,96 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BoxDatabase } from '../index';
+import { IndexedDbBackend } from './indexeddb_backend';
+
+/** Two tabs of the app on one browser profile: each its own box database and backend. */
+function twoTabs() {
+  const idb = new IDBFactory();
+  const tab = () => {
+    const db = new BoxDatabase();
+    db.init(new IndexedDbBackend(idb, undefined));
+    return db;
+  };
+  return { idb, a: tab(), b: tab() };
+}
+
+function chunkCount(idb: IDBFactory, name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const r = idb.open(`box:${name}`);
+    r.onerror = () => reject(r.error);
+    r.onsuccess = () => {
+      const count = r.result.transaction('log', 'readonly').objectStore('log').count();
+      count.onsuccess = () => {
+        resolve(count.result);
+        r.result.close();
+      };
+    };
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('IndexedDB backend', () => {
+  it('aborts a rewrite that fails after its clear, so the box keeps its records, and says what failed', async () => {
+    const { a, idb } = twoTabs();
+    const box = await a.openBox<string>('families');
+    await box.addAll(['one', 'two']);
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('The object could not be cloned.', 'DataCloneError');
+    });
+    const failed = await box.replaceAll(['new']).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(Error);
+    expect((failed as Error).message).toMatch(
+      /IndexedDB: a rewrite of box "families" failed \(DataCloneError/,
+    );
+    // A restart right after the failure: the old records are all there.
+    const restarted = new BoxDatabase();
+    restarted.init(new IndexedDbBackend(idb, undefined));
+    expect((await restarted.openBox<string>('families')).values).toEqual(['one', 'two']);
+  });
+
+  it('keeps the chunk count small as single writes pile up, and reads them back in order', async () => {
+    const { a, idb } = twoTabs();
+    const box = await a.openBox<number>('many');
+    for (let i = 0; i < 3000; i++) await box.add(i);
+    // 3,000 single appends merge into a handful of chunks (logarithmic in the log's size).
+    expect(await chunkCount(idb, 'many')).toBeLessThanOrEqual(14);
+    await a.closeAll();
+    const values = (await a.openBox<number>('many')).values;
+    expect(values).toHaveLength(3000);
+    expect(values.every((v, i) => v === i)).toBe(true);
+  });
+
+  it('hands a box to the tab that opened it last: the other one cannot write it any more', async () => {
+    const { a, b } = twoTabs();
+    const inA = await a.openBox<string>('shared');
+    expect(await inA.add('a1')).toBe(0);
+    const inB = await b.openBox<string>('shared');
+    expect(inB.values).toEqual(['a1']);
+    expect(await inB.add('b1')).toBe(1);
+    await expect(inA.add('a2')).rejects.toThrow(/now open in another tab/);
+    expect(inA.isOpen).toBe(false);
+    // Opening again takes it back, with what the other tab stored.
+    const again = await a.openBox<string>('shared');
+    expect(again.values).toEqual(['a1', 'b1']);
+    expect(await again.add('a3')).toBe(2);
+    await expect(inB.replaceAll([])).rejects.toThrow(/now open in another tab/);
+    await a.closeAll();
+    expect((await b.openBox<string>('shared')).values).toEqual(['a1', 'b1', 'a3']);
+  });
+
+  it('refuses a write to a box another tab deleted, and the box reopens whole', async () => {
+    const { a, b } = twoTabs();
+    const inA = await a.openBox<string>('news');
+    await inA.add('kept?');
+    await b.deleteBoxFromDisk('news');
+    await expect(inA.put('late', 'x')).rejects.toThrow(/deleted there/);
+    const fresh = await a.openBox<string>('news');
+    expect(fresh.values).toEqual([]);
+    await fresh.put('k', 'v');
+    await a.closeAll();
+    expect((await a.openBox<string>('news')).values).toEqual(['v']);
+  });
+});

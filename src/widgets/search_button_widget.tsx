@@ -1,0 +1,34 @@
+import IconButton from '@mui/material/IconButton';
+import type { RouteSpec } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator_view';
+import { AppIcon } from '../styles/icons/app_icons';
+import { bySize, tapArea } from './view_helpers';
+
+/**
+ * The route the search icon opens. The home area registers its search page here
+ * (`setSearchRoute`), so the shared bars never import a screen of an area; with
+ * nothing registered the icon does nothing.
+ */
+let searchRoute: (() => RouteSpec) | null = null;
+
+export function setSearchRoute(route: (() => RouteSpec) | null): void {
+  searchRoute = route;
+}
+
+/** The search icon of the app bars: opens the global search page. */
+export function SearchButtonWidget() {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      aria-label="Search"
+      data-testid="search-button"
+      color="inherit"
+      sx={tapArea}
+      onClick={() => {
+        if (searchRoute) void navigator.push(searchRoute());
+      }}
+    >
+      <AppIcon codePoint={0xe805} size={bySize(22, 30)} />
+    </IconButton>
+  );
+}
