@@ -65,6 +65,8 @@ export interface AppConfig {
   staticGatewayAuthorization: string;
   /** Secret: fixed authorization of the behaviour-sort gateway. */
   behaviourSortAuthorization: string;
+  /** Secret: fixed authorization of the grades gateway (student records' course work). */
+  gradesGatewayAuthorization: string;
   /** Secret: key of the text-recognition (Vision) API. */
   textRecognitionApiKey: string;
   // Assessment tool.
@@ -149,6 +151,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     defaultAccessToken: text(env, 'VITE_DEFAULT_ACCESS_TOKEN'),
     staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
     behaviourSortAuthorization: text(env, 'VITE_BEHAVIOUR_SORT_AUTHORIZATION'),
+    gradesGatewayAuthorization: text(env, 'VITE_GRADES_GATEWAY_AUTHORIZATION'),
     textRecognitionApiKey: text(env, 'VITE_TEXT_RECOGNITION_API_KEY'),
     // Assessment tool.
     textRecognitionBaseUrl: addr('VITE_TEXT_RECOGNITION_BASE_URL'),

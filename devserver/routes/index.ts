@@ -14,6 +14,7 @@ import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerMiniClips } from './mini_clips';
 import { registerScheduleRoutes } from './schedule';
+import { registerScholioRoutes } from './scholio';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerVideo } from './video';
@@ -32,6 +33,8 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Student records (SCHOLIO): before the staff routes, whose search count it answers.
+  registerScholioRoutes(app, state);
   // Calendar: the record gateway's timetable read.
   registerScheduleRoutes(app, state);
   registerVideo(app, state);

@@ -40,6 +40,8 @@ import {
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
+// Student records (SCHOLIO).
+import { scholioAdapters } from '../modules/scholio/model/adapters';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -80,6 +82,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new MarkoraAssignmentListModelAdapter(),
     new MarkoraResultSummeryModelAdapter(),
     new MarkoraLastSelectionModelAdapter(),
+    // Student records (SCHOLIO); its behaviour totals are the behaviour-points record (type 59).
+    ...scholioAdapters(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
