@@ -4,6 +4,8 @@ import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
+// Photo gallery
+import { registerGalleryRoutes } from './gallery';
 import { registerGoogleRelay } from './google';
 import { registerHomeRoutes } from './home';
 import { registerMainGateway } from './main_gateway';
@@ -36,4 +38,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  // Photo gallery: the news gateway's listing.
+  registerGalleryRoutes(app, state);
 }
