@@ -114,7 +114,12 @@ describe('PhotoGalleryMethods', () => {
       photos: [],
       folders: ['a', 'b'],
     },
-    { name: 'photos only: one Others', entries: [photo('p1'), photo('p2')], photos: ['p1', 'p2'], folders: ['Others'] },
+    {
+      name: 'photos only: one Others',
+      entries: [photo('p1'), photo('p2')],
+      photos: ['p1', 'p2'],
+      folders: ['Others'],
+    },
     {
       name: 'counts of 0 or none dropped, Others kept',
       entries: [folder('zero', 0), folder('none', null), photo('p1'), folder('one', 1)],
@@ -170,7 +175,13 @@ describe('PhotoGalleryBloc', () => {
   it.each([
     { name: 'four 500 replies', fail: 4, garbage: 0, error: 'Something went wrong', requests: 4 },
     { name: 'a 200 on the fourth try', fail: 3, garbage: 0, error: null, requests: 4 },
-    { name: 'a 200 reply without a listing', fail: 0, garbage: 1, error: 'Something went wrong', requests: 1 },
+    {
+      name: 'a 200 reply without a listing',
+      fail: 0,
+      garbage: 1,
+      error: 'Something went wrong',
+      requests: 1,
+    },
   ])('$name', async ({ fail, garbage, error, requests }) => {
     Object.assign(galleryControls(gateway.state), { fail, garbage });
     const before = gateway.requests().length;
@@ -225,8 +236,10 @@ describe('PhotoGalleryBloc', () => {
 
   it('a failed next page keeps the photos shown; a failed first page gives the cache, else the error', async () => {
     const bloc = new PhotoGalleryBloc();
-    const first = (await run(bloc, new GetFolderData([], 'sports day', true))).last as FolderImagesFetchedSuccess;
-    const second = (await run(bloc, new GetFolderData(first.photos, 'sports day'))).last as FolderImagesFetchedSuccess;
+    const first = (await run(bloc, new GetFolderData([], 'sports day', true)))
+      .last as FolderImagesFetchedSuccess;
+    const second = (await run(bloc, new GetFolderData(first.photos, 'sports day')))
+      .last as FolderImagesFetchedSuccess;
     galleryControls(gateway.state).fail = 4;
     const failed = await run(bloc, new GetFolderData(second.photos, 'sports day'));
     expect(failed.last).toEqual(new FolderImagesFetchedSuccess(second.photos, false));

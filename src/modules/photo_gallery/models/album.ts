@@ -56,7 +56,8 @@ export class Album {
     try {
       album.key = text(json, 'Key');
       const modified = json.LastModified;
-      if (modified !== undefined && modified !== null && typeof modified !== 'string') throw kind('LastModified');
+      if (modified !== undefined && modified !== null && typeof modified !== 'string')
+        throw kind('LastModified');
       const at = parseIsoDate(modified ?? '');
       album.lastModified = at === null ? null : new Date(at);
       album.eTag = text(json, 'ETag');
