@@ -12,7 +12,9 @@ export interface InformationParts {
 }
 
 export function informationParts(text: string): InformationParts {
-  if (!text.includes('src=')) return { image: '', html: text };
+  // Without "src=", or without any double quote to find the first image by, the text
+  // shows as it is.
+  if (!text.includes('src=') || !text.includes('"')) return { image: '', html: text };
   const address = getHTMLImgSrc(text);
   const firstQuoted = text.split('"')[1] ?? '';
   const image = firstQuoted !== '' && address !== '' ? address : '';
