@@ -109,7 +109,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
       await visitRow(page, 'Contact Us', 'placeholder-ContactPage', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
-      await visitRow(page, 'Photo Gallery', 'placeholder-PhotoGalleryAlbum', 'photo gallery');
+      await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
     });
 
     test(`the search page with hits, without hits and with recent searches @tablet`, async ({ page }) => {

@@ -151,7 +151,8 @@ function StatusStrip({ connected }: { connected: boolean }) {
     <Box
       data-testid="status-strip"
       sx={{
-        bgcolor: connected ? '#00ee44' : '#ee4400',
+        // Strip colours that keep the word readable (4.5:1): dark on the green, white on the red.
+        bgcolor: connected ? '#00ee44' : '#c43800',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -159,7 +160,10 @@ function StatusStrip({ connected }: { connected: boolean }) {
         height: '100%',
       }}
     >
-      <Box component="span" sx={{ color: '#ffffff', fontSize: bySize(16, 24), textAlign: 'center' }}>
+      <Box
+        component="span"
+        sx={{ color: connected ? '#000000' : '#ffffff', fontSize: bySize(16, 24), textAlign: 'center' }}
+      >
         {connected ? 'ONLINE' : 'OFFLINE'}
       </Box>
       <Gap size={16} />

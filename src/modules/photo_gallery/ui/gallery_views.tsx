@@ -101,7 +101,7 @@ export function GalleryError({
   const retry = (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button variant="contained" onClick={onRetry} data-testid="gallery-retry">
-        <TextWidget text="Retry" />
+        <TextWidget text="Retry" textTheme={{ color: 'inherit' }} />
       </Button>
     </Box>
   );

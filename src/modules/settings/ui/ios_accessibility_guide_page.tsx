@@ -36,7 +36,7 @@ function WideButton({ text, onClick, testId }: { text: string; onClick: () => vo
       data-testid={testId}
       sx={{ width: '70vw', alignSelf: 'center' }}
     >
-      <TextWidget text={text} />
+      <TextWidget text={text} textTheme={{ color: 'inherit' }} />
     </Button>
   );
 }

@@ -1,6 +1,6 @@
 /**
  * `SettingPage` ("Settings"): the push switch (not in the stand-alone build), the
- * open-source licences, the installed version, the store page (open and share) and
+ * language, the open-source licences, the installed version, the store page (open and share) and
  * the share-and-support row. It fetches the school's settings on opening and on a pull.
  */
 import ShareIcon from '@mui/icons-material/Share';
@@ -10,7 +10,8 @@ import List from '@mui/material/List';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { globals } from '../../../globals';
+import { useNotifier } from '../../../bloc';
+import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { shareService } from '../../../platform/share';
 import { FCMTokenManager } from '../../../services/notifications/fcm_token_manager';
@@ -53,6 +54,8 @@ export interface SettingPageProps {
 
 export function SettingPage({ push }: SettingPageProps = {}) {
   const navigator = useNavigator();
+  // A new language redraws the page in it.
+  useNotifier(Globals.languageChanged);
   const standAlone = globals.isStandAlone;
   const { loading, refresh } = useSchoolSettings({ fetchOnOpen: true });
   // The switch shows on until the stored preference has been read.
@@ -74,6 +77,15 @@ export function SettingPage({ push }: SettingPageProps = {}) {
       live = false;
     };
   }, [push]);
+
+  // A new language reaches every screen through the language notifier.
+  const chooseLanguage = async () => {
+    const { openLanguageSelector } = await import('../../../translator/language_selector');
+    const language = await openLanguageSelector(navigator);
+    if (language == null) return;
+    globals.selectedLanguage = language;
+    Globals.languageChanged.value = language;
+  };
 
   const openStore = () => {
     const link = storeLink();
@@ -109,6 +121,14 @@ export function SettingPage({ push }: SettingPageProps = {}) {
           </Box>
         </>
       )}
+      <Heading text="Language" />
+      <ListRowButton
+        data-testid="choose-language"
+        aria-label="Language"
+        onClick={() => void chooseLanguage()}
+      >
+        <Typography variant="bodyMedium">{globals.selectedLanguage}</Typography>
+      </ListRowButton>
       <Heading text="Acknowledgements" />
       <ListRowButton
         data-testid="open-licences"
