@@ -112,6 +112,47 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
     });
 
+    test(`the photo gallery's album page and preview, and the help pages @tablet`, async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId(`nav-item-${RESOURCES}`).click();
+      await activeTab(page).getByRole('button', { name: 'Photo Gallery', exact: true }).first().click();
+      await activeTab(page).getByRole('button', { name: 'sports day, 45' }).click();
+      const tile = activeTab(page).getByTestId('photo-tile').locator('visible=true').first();
+      await expect(tile).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, 'album page');
+      await tile.click();
+      await expect(page.getByTestId('gallery-detail')).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, 'photo preview');
+      await page.getByTestId('close-preview').click();
+      await back(page);
+      await back(page);
+
+      for (const [row, shows] of [
+        ['Settings', 'setting-page'],
+        ['Information', 'information-page'],
+      ] as const) {
+        await activeTab(page).getByRole('button', { name: 'Help', exact: true }).click();
+        await page.getByTestId('help-sheet').getByText(row, { exact: true }).click();
+        await expect(page.getByTestId(shows)).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await checkScreen(page, `${row} page`);
+        if (row === 'Settings') {
+          await page.getByTestId('open-licences').click();
+          await expect(page.getByTestId('licence-row').first()).toBeVisible();
+          await checkScreen(page, 'licence list');
+          await page.getByTestId('licence-row').first().click();
+          await expect(page.getByTestId('licence-detail')).toBeVisible();
+          await checkScreen(page, 'licence detail');
+          await back(page);
+          await back(page);
+        }
+        await back(page);
+        await expect(page.getByTestId(shows)).toHaveCount(0);
+      }
+    });
+
     test(`the search page with hits, without hits and with recent searches @tablet`, async ({ page }) => {
       await openHome(page);
       await activeTab(page).getByRole('button', { name: 'Search' }).click();

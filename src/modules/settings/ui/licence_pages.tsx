@@ -99,7 +99,14 @@ export function LicenceDetailPage({ index }: { index: number }) {
               <TextWidget text={entry.version} />
             </Box>
             <TextWidget text="License:" />
-            <Box sx={{ lineHeight: 1.5 }} data-testid="licence-text">
+            {/* Focusable, so a keyboard can reach and scroll a long licence without links. */}
+            <Box
+              sx={{ lineHeight: 1.5 }}
+              data-testid="licence-text"
+              tabIndex={0}
+              role="region"
+              aria-label="License"
+            >
               <TextWidget text={flattenLicenceText(entry.license)} />
             </Box>
             {/* A package without a homepage shows no link: there is nothing to open. */}
