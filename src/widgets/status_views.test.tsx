@@ -143,9 +143,9 @@ describe('NoInternetErrorWidget', () => {
       connected: undefined,
       word: 'OFFLINE',
       spinner: true,
-      color: 'rgb(196, 56, 0)',
+      color: 'rgb(238, 68, 0)',
     },
-    { name: 'offline', connected: false, word: 'OFFLINE', spinner: true, color: 'rgb(196, 56, 0)' },
+    { name: 'offline', connected: false, word: 'OFFLINE', spinner: true, color: 'rgb(238, 68, 0)' },
     { name: 'online', connected: true, word: 'ONLINE', spinner: false, color: 'rgb(0, 238, 68)' },
   ])('strip when $name', ({ connected, word, spinner, color }) => {
     inTheme(<NoInternetErrorWidget connected={connected} onlyStatusStrip />);

@@ -151,8 +151,7 @@ function StatusStrip({ connected }: { connected: boolean }) {
     <Box
       data-testid="status-strip"
       sx={{
-        // Strip colours that keep the word readable (4.5:1): dark on the green, white on the red.
-        bgcolor: connected ? '#00ee44' : '#c43800',
+        bgcolor: connected ? '#00ee44' : '#ee4400',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -160,9 +159,16 @@ function StatusStrip({ connected }: { connected: boolean }) {
         height: '100%',
       }}
     >
+      {/* White on the strip's red reads only as large text: bold and at least 19 px. */}
       <Box
         component="span"
-        sx={{ color: connected ? '#000000' : '#ffffff', fontSize: bySize(16, 24), textAlign: 'center' }}
+        sx={{
+          color: '#ffffff',
+          fontWeight: 700,
+          fontSize: bySize(19, 24),
+          lineHeight: 1,
+          textAlign: 'center',
+        }}
       >
         {connected ? 'ONLINE' : 'OFFLINE'}
       </Box>
