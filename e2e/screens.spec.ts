@@ -112,8 +112,18 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
     });
 
-    test(`the photo gallery's album page and preview, and the help pages @tablet`, async ({ page }) => {
+    test(`the students folder, the photo gallery's album page and preview, and the help pages @tablet`, async ({
+      page,
+    }) => {
       await openHome(page);
+      await page.getByRole('button', { name: 'Students', exact: true }).click();
+      await activeTab(page).getByRole('button', { name: 'Study Tools' }).click();
+      await expect(page.getByTestId('apps-folder').getByTestId('student-tile').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await checkScreen(page, 'students folder');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('apps-folder')).toHaveCount(0);
+
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
       await activeTab(page).getByRole('button', { name: 'Photo Gallery', exact: true }).first().click();
       await activeTab(page).getByRole('button', { name: 'sports day, 45' }).click();

@@ -37,6 +37,57 @@ const albumNames = (page: Page) =>
     .locator('visible=true')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 
+test.describe('students section', () => {
+  test('the students grid, a folder with only its shown apps, and the built-in tiles @tablet', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    const grid = activeTab(page).getByTestId('student-grid');
+    await expect(grid).toBeVisible();
+    const tiles = grid.getByTestId('student-tile');
+    await expect(tiles).toHaveCount(5);
+    await expect(grid.getByRole('button', { name: 'Old Portal' })).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await checkScreen(page, 'students tab');
+
+    await grid.getByRole('button', { name: 'Study Tools' }).click();
+    const folder = page.getByTestId('apps-folder');
+    await expect(folder).toBeVisible();
+    await expect(folder.getByTestId('student-tile')).toHaveCount(2);
+    await expect(folder.getByRole('button', { name: 'Draft Quiz' })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await checkScreen(page, 'students folder');
+    await page.keyboard.press('Escape');
+    await expect(folder).toHaveCount(0);
+
+    await grid.getByRole('button', { name: 'Student ID Card' }).click();
+    await expect(activeTab(page).getByTestId('placeholder-StudentIdCardPage')).toBeVisible();
+  });
+
+  test('offline: the cached apps under the connection strip, reloaded when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('objectName=Student_App__c')) loads.push(r.url());
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    await expect(activeTab(page).getByTestId('student-tile')).toHaveCount(5);
+    await context.setOffline(true);
+    await expect(activeTab(page).getByText('OFFLINE').first()).toBeVisible();
+    await expect(activeTab(page).getByTestId('student-tile')).toHaveCount(5);
+    await checkScreen(page, 'students tab offline');
+    const before = loads.length;
+    await context.setOffline(false);
+    await expect(activeTab(page).getByText('OFFLINE')).toHaveCount(0);
+    await expect.poll(() => loads.length).toBeGreaterThan(before);
+    await expect(activeTab(page).getByTestId('student-tile')).toHaveCount(5);
+  });
+});
+
 test.describe('photo gallery', () => {
   test('albums, a folder paged by 20, the preview and a share of its own file @tablet', async ({ page }) => {
     await page.addInitScript(() => {
