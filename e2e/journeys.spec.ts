@@ -162,13 +162,15 @@ test.describe('journeys on the sample school', () => {
     expect((await searchesAtGateway()).slice(before)).toEqual([typed]);
 
     await hit.click();
-    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+    // The news tab beneath holds post texts of its own.
+    const openedHtml = () => activeTab(page).getByTestId('html-body').filter({ visible: true });
+    await expect(openedHtml()).toBeVisible();
     await back(page);
     await page.getByRole('button', { name: 'Clear search' }).click();
     const recent = page.getByTestId('recent-search').filter({ hasText: 'Parent Handbook' });
     await expect(recent).toBeVisible();
     await recent.click();
-    await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+    await expect(openedHtml()).toBeVisible();
   });
 
   test('dark mode follows the system only when the school allows it @tablet', async ({ page }) => {
@@ -184,10 +186,14 @@ test.describe('journeys on the sample school', () => {
     // only: the gateway is shared by the tests running beside this one). Its switch
     // is stored with the settings and read at the next start.
     await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-      const reply = await route.fetch();
-      const json = (await reply.json()) as { body: Record<string, unknown>[] };
-      for (const record of json.body) record.Disable_Dark_Mode__c = true;
-      await route.fulfill({ response: reply, json });
+      try {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { body: Record<string, unknown>[] };
+        for (const record of json.body) record.Disable_Dark_Mode__c = true;
+        await route.fulfill({ response: reply, json });
+      } catch {
+        // A fetch of the page the reload left behind: its reply is gone with it.
+      }
     });
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();

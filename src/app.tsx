@@ -16,6 +16,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CalendarControllerProvider, type CalendarEventData, EventController } from './calendar_component';
 import { Globals, globals } from './globals';
+import { installDriveFolderLookup } from './modules/google_drive/staff_hook';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
 import { MentoraUtility } from './modules/mentora_common_widgets/mentora_utility';
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
@@ -85,6 +86,7 @@ export function App() {
       updateLogs: (activityId, product, description, result, userType) =>
         void MentoraUtility.updateLogs(activityId, product, description, result, userType),
     });
+    installDriveFolderLookup();
     void registerStaffCaches().catch((error: unknown) => console.warn('staff caches not registered:', error));
     void import('./services/analytics/firebase_analytics_service')
       .then(({ FirebaseAnalyticsService }) => {

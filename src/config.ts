@@ -46,7 +46,13 @@ export interface AppConfig {
   servicesGatewayBaseUrl: string;
   googleProxyBaseUrl: string;
   googleRelayPrefix: string;
+  /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
+  googleApiBaseUrl: string;
   miniClipGatewayBaseUrl: string;
+  /** The video service's thumbnails: base + "/vi/<id>/0.jpg". */
+  videoThumbnailBaseUrl: string;
+  /** The video service's embedded player: base + the video id. */
+  videoEmbedBaseUrl: string;
   gradesGatewayBaseUrl: string;
   behaviourSortGatewayBaseUrl: string;
   loginGatewayBaseUrl: string;
@@ -87,6 +93,9 @@ export interface AppConfig {
   appLinkSchemes: string[];
   /** Hosts whose links in posts leave the app for the system browser (meetings, documents, forms). */
   newsExternalLinkHosts: string[];
+  // Behaviour points.
+  /** Host folder of the behaviour icons (the placeholder behaviours' pictures). */
+  behaviourIconBaseUrl: string;
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -123,7 +132,10 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
+    googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
+    videoThumbnailBaseUrl: addr('VITE_VIDEO_THUMBNAIL_BASE_URL'),
+    videoEmbedBaseUrl: addr('VITE_VIDEO_EMBED_BASE_URL'),
     gradesGatewayBaseUrl: addr('VITE_GRADES_GATEWAY_BASE_URL'),
     behaviourSortGatewayBaseUrl: addr('VITE_BEHAVIOUR_SORT_GATEWAY_BASE_URL'),
     loginGatewayBaseUrl: addr('VITE_LOGIN_GATEWAY_BASE_URL'),
@@ -151,6 +163,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
     appLinkSchemes: list(env, 'VITE_APP_LINK_SCHEMES', DEFAULT_APP_LINK_SCHEMES),
     newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
+    // Behaviour points.
+    behaviourIconBaseUrl: addr('VITE_BEHAVIOUR_ICON_BASE_URL'),
   };
 }
 

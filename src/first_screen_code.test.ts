@@ -99,6 +99,12 @@ describe('the first screen', () => {
     'src/modules/mentora_common_widgets/ui/mentora_splash_screen.tsx',
     'src/modules/mentora_common_widgets/ui/profile_page.tsx',
     'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
+    // The calendar views and pages, and the profile dialog of their headers.
+    'src/calendar_component/views.ts',
+    'src/modules/schedule/ui/day_view/day_view_page.tsx',
+    'src/modules/schedule/ui/week_view/week_view_page.tsx',
+    'src/modules/schedule/ui/month_view/month_view_page.tsx',
+    'src/widgets/custom_dialog_box.tsx',
   ])('leaves %s to be loaded when first used', (file) => {
     expect(existsSync(resolve(ROOT, file))).toBe(true);
     expect(graph.files.has(file)).toBe(false);

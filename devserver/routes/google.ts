@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
+import { rawRelayApi, relayToWorkspace } from './google_workspace';
 import { SAMPLE_GOOGLE_TOKEN } from './staff';
 
 export const RELAY = '/gw/relay/google-bridge/';
@@ -12,6 +13,11 @@ function coursework(state: GatewayState): Record<string, unknown> {
   const own = `${state.school}/staff/coursework.json`;
   return readFixtureJson(hasFixture(own) ? own : 'sample-school/staff/coursework.json');
 }
+
+const NOT_SERVED: Envelope = {
+  statusCode: 404,
+  body: { error: { code: 404, message: 'Not served by the sample relay' } },
+};
 
 /** The Google API reads the relay answers, by method and address. */
 const GET_ROUTES: [RegExp, GoogleHandler][] = [
@@ -34,8 +40,11 @@ const GET_ROUTES: [RegExp, GoogleHandler][] = [
  * Google's 401 in the envelope, an address it does not serve a 404.
  */
 export function registerGoogleRelay(app: Hono, state: GatewayState): void {
-  app.get(RELAY, (c) => {
-    const api = c.req.query('api') ?? '';
+  // Drive, Sheets and Slides calls (any method) go to the workspace of google_workspace.ts.
+  app.on(['POST', 'PATCH'], RELAY, async (c) => (await relayToWorkspace(c, state)) ?? c.json(NOT_SERVED));
+  app.get(RELAY, async (c) => {
+    // The Google address is appended unencoded, so its own query stays in it.
+    const api = rawRelayApi(c.req.url);
     const token = (c.req.header('authorization') ?? '').replace(/^Bearer /i, '');
     if (!SAMPLE_GOOGLE_TOKEN.test(token)) {
       return c.json({ statusCode: 401, body: { error: { code: 401, message: 'Invalid Credentials' } } });
@@ -44,9 +53,6 @@ export function registerGoogleRelay(app: Hono, state: GatewayState): void {
       const m = pattern.exec(api);
       if (m) return c.json(handle(m, state));
     }
-    return c.json({
-      statusCode: 404,
-      body: { error: { code: 404, message: 'Not served by the sample relay' } },
-    });
+    return (await relayToWorkspace(c, state)) ?? c.json(NOT_SERVED);
   });
 }

@@ -7,7 +7,9 @@ import { registerFeedRoutes } from './feed';
 // Photo gallery
 import { registerGalleryRoutes } from './gallery';
 import { registerGoogleRelay } from './google';
+import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
+import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
@@ -15,6 +17,7 @@ import { registerMiniClips } from './mini_clips';
 import { registerScheduleRoutes } from './schedule';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
+import { registerVideo } from './video';
 import { registerWebLogin } from './web_login';
 
 /**
@@ -32,12 +35,16 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerMedia(app, state);
   // Calendar: the record gateway's timetable read.
   registerScheduleRoutes(app, state);
+  registerVideo(app, state);
   // News, social feed and mini clips
   registerFeedRoutes(app, state);
   registerMiniClips(app, state);
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  // Behaviour points.
+  registerKudoraRoutes(app, state);
+  registerGoogleWorkspace(app, state);
   // Photo gallery: the news gateway's listing.
   registerGalleryRoutes(app, state);
 }

@@ -18,6 +18,15 @@ export interface RouteSpec {
   /** Dialogs and sheets: a tap outside closes it through its own handle (result undefined). Default true. */
   barrierDismissible?: boolean;
   /**
+   * Dialogs: 'paper' (default) draws the content on the dialog's card; 'bare' lets the
+   * content draw its own backdrop over the whole view (the hero pop-ups).
+   */
+  presentation?: 'paper' | 'bare';
+  /** Dialogs: the fade-in time in ms (the theme's default when unset). */
+  transitionMs?: number;
+  /** Dialogs: the accessible label of the dialog. */
+  barrierLabel?: string;
+  /**
    * Asked by `maybePop` (the back button) before this route is closed; false
    * keeps it in place. Never asked by `pop`, `close` or the other explicit operations.
    */

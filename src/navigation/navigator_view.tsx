@@ -156,8 +156,35 @@ function ModalSlot({
       </Drawer>
     );
   }
+  const { presentation, transitionMs, barrierLabel } = entry.route;
+  if (presentation === 'bare') {
+    return (
+      <Dialog
+        open={visible}
+        onClose={onClose}
+        keepMounted
+        fullScreen
+        transitionDuration={transitionMs}
+        slotProps={{
+          paper: {
+            sx: { background: 'transparent', boxShadow: 'none' },
+            'aria-label': barrierLabel ?? entry.route.label ?? entry.route.name,
+          },
+          backdrop: { sx: { background: 'transparent' } },
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
   return (
-    <Dialog open={visible} onClose={onClose} keepMounted slotProps={paper}>
+    <Dialog
+      open={visible}
+      onClose={onClose}
+      keepMounted
+      transitionDuration={transitionMs}
+      slotProps={barrierLabel ? { paper: { 'aria-label': barrierLabel } } : paper}
+    >
       {content}
     </Dialog>
   );

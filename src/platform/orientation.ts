@@ -1,7 +1,11 @@
 /** Screen orientation lock. */
 import { defineService } from './registry';
 
-export type OrientationLock = 'portrait' | 'any';
+/**
+ * "portrait" allows portrait up and down, "portraitUp" portrait up only,
+ * "landscape" the two landscape orientations, "any" every orientation.
+ */
+export type OrientationLock = 'portrait' | 'portraitUp' | 'landscape' | 'any';
 
 export interface OrientationPlatform {
   /** "portrait" allows portrait up and portrait down only. */
@@ -12,7 +16,11 @@ const capacitorOrientation = {
   async lock(mode) {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     if (mode === 'any') await ScreenOrientation.unlock();
-    else await ScreenOrientation.lock({ orientation: 'portrait' });
+    else
+      await ScreenOrientation.lock({
+        orientation:
+          mode === 'landscape' ? 'landscape' : mode === 'portraitUp' ? 'portrait-primary' : 'portrait',
+      });
   },
 } satisfies OrientationPlatform;
 

@@ -4,7 +4,16 @@
  */
 
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
+import {
+  HistoryAssessmentAdapter,
+  RecentGoogleFileSearchAdapter,
+} from '../modules/google_drive/models/history_assessment';
 import { homeAdapters } from '../modules/home/models/adapters';
+import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
+import {
+  CustomRubricModalAdapter,
+  StudentAssessmentInfoAdapter,
+} from '../modules/markora/modal/student_assessment_info';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 import {
   BehaviorListAdapter,
@@ -43,6 +52,13 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ClassroomProfileNameAdapter(),
     new ClassroomPermissionsAdapter(),
     new BehaviorListAdapter(),
+    // Behaviour points: the tool's records (types 38 to 65).
+    ...kudoraAdapters(),
+    // Google Drive files and the result rows and rubrics the Google export reads.
+    new HistoryAssessmentAdapter(),
+    new RecentGoogleFileSearchAdapter(),
+    new CustomRubricModalAdapter(),
+    new StudentAssessmentInfoAdapter(),
     // Photo gallery: gallery entries (69).
     new AlbumAdapter(),
   ] as TypeAdapter<unknown>[];

@@ -30,7 +30,7 @@ export async function startLoopbackGateway(school = 'sample-school'): Promise<Lo
   };
 }
 
-/** A loopback gateway with the main, services, record, news, mini-clip and v2 gateway and relay settings pointed at it until `stop`. */
+/** A loopback gateway with the main, services, record, news, mini-clip and v2 gateway, relay and Google API settings pointed at it until `stop`. */
 export interface TestGateway {
   state: GatewayState;
   origin: string;
@@ -55,6 +55,11 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     // Staff tools: the v2 gateway and the Google relay.
     v2GatewayBaseUrl: `${origin}/gw/v2/production/v2/`,
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
+    // Behaviour points: the Google proxy's roster paths and the behaviour-sort gateway.
+    googleProxyBaseUrl: `${origin}/gw/google-proxy/production/v2`,
+    behaviourSortGatewayBaseUrl: `${origin}/gw/behaviour-sort/production/`,
+    // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
+    googleApiBaseUrl: `${origin}/gw/google`,
   });
   return {
     state,

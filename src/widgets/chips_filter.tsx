@@ -18,6 +18,8 @@ export interface ChipsFilterProps {
   onSelected: (text: string) => void;
   showCheckIcon: boolean;
   allowDeselect: boolean;
+  /** The accessible name of the row. */
+  ariaLabel?: string;
 }
 
 export const CHIP_BLUE = '#0095cd';
@@ -28,6 +30,7 @@ export function ChipsFilter({
   onSelected,
   showCheckIcon,
   allowDeselect,
+  ariaLabel = 'Filters',
 }: ChipsFilterProps) {
   const theme = useTheme();
   const [selection, setSelection] = useState<{ index: number | undefined; isSelected: boolean }>(() =>
@@ -52,6 +55,7 @@ export function ChipsFilter({
     <Box
       data-testid="chips-filter"
       role="listbox"
+      aria-label={ariaLabel}
       aria-orientation="horizontal"
       sx={{
         display: 'flex',

@@ -1,17 +1,17 @@
 /**
- * `CommonPopupWidget`: the plain pop-up of the staff tools. A title, a
- * translated message whose web and e-mail links open outside the app, a grey
- * line and an action row: the caller's actions for a log-out question (a red
- * "Yes" and a "No" without them), else "Go Back" and "Continue" (which opens
- * the app's system settings and closes with true). A tap outside closes it.
+ * `CommonPopupWidget`: the app's alert pop-up, a dialog route of the screen's
+ * navigator. Title and message are translated; web and e-mail addresses in the
+ * message open outside the app. Its action row is either the caller's views
+ * (`isLogout`), a "Yes"/"No" pair, or "Go Back" and "Continue" (which opens the
+ * app's system settings and closes the pop-up with true). A tap outside closes it.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Link from '@mui/material/Link';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { globals } from '../globals';
+import { useCurrentRoute } from '../navigation';
 import type { AppNavigator, RouteHandle } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { TranslationWidget } from '../translator/translation_widget';
@@ -19,48 +19,59 @@ import { TextWidget } from './text_views';
 import { bySize, roleOf } from './view_helpers';
 import { launchExternal } from './viewers/web/launch';
 
-export const POPUP_ACCENT = '#03DAC6';
+export const POPUP_ACCENT = '#03dac6';
+const RED = '#f44336';
 
 export interface CommonPopupWidgetProps {
   message: string;
-  orientation?: unknown;
+  orientation: 'portrait' | 'landscape';
   title: string;
-  /** The log-out question's actions, spread evenly. */
+  /** Replaces the default buttons (with `isLogout`). */
   actionWidget?: ReactNode[];
   backgroundColor?: string;
+  /** Moves the title 15 to the right (room for a clear button). */
   clearButton?: boolean;
+  /** Title and confirming colour. */
+  color?: string;
+  /** The action of the default "Yes". */
+  confirmationOnPress?: () => void;
   isLogout?: boolean;
   titleStyle?: CSSProperties;
-  /** Closes the pop-up with a result (given by `openCommonPopup`). */
-  close: (result?: boolean) => void;
 }
 
-const LINK = /(https?:\/\/[^\s]+|www\.[^\s]+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
+/** The current orientation of the window. */
+export function currentOrientation(): 'portrait' | 'landscape' {
+  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+}
 
-/** The message with its web and e-mail addresses as links that leave the app. */
-function Linked({ text }: { text: string }) {
-  // Split with a capturing group: the odd positions are the addresses.
-  const parts = text.split(LINK).map((part, i) => ({ part, i, key: `${i}:${part}` }));
+const LINK_PATTERN = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+|https?:\/\/[^\s]+|www\.[^\s]+)/g;
+
+/** The message with its web and e-mail addresses as links that open outside the app. */
+function LinkedMessage({ text }: { text: string }) {
+  const parts = text.split(LINK_PATTERN);
   return (
     <>
-      {parts.map(({ part, i, key }) => {
-        if (i % 2 === 0) return <span key={key}>{part}</span>;
+      {parts.map((part, i) => {
+        if (i % 2 === 0) return part;
+        const trimmed = part.replace(/[.,;:]$/, '');
         const href =
-          part.includes('@') && !part.includes('/')
-            ? `mailto:${part}`
-            : part.startsWith('www.')
-              ? `https://${part}`
-              : part;
+          trimmed.includes('@') && !trimmed.includes('/')
+            ? `mailto:${trimmed}`
+            : trimmed.startsWith('www.')
+              ? `https://${trimmed}`
+              : trimmed;
         return (
-          <Link
-            key={key}
-            component="button"
-            type="button"
-            onClick={() => void launchExternal(href)}
-            sx={{ verticalAlign: 'baseline', font: 'inherit' }}
+          <a
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+            key={i}
+            href={href}
+            onClick={(e) => {
+              e.preventDefault();
+              void launchExternal(href);
+            }}
           >
             {part}
-          </Link>
+          </a>
         );
       })}
     </>
@@ -69,88 +80,113 @@ function Linked({ text }: { text: string }) {
 
 export function CommonPopupWidget({
   message,
+  orientation,
   title,
   actionWidget,
   backgroundColor,
+  clearButton = false,
+  color = POPUP_ACCENT,
+  confirmationOnPress,
   isLogout = false,
   titleStyle,
-  close,
 }: CommonPopupWidgetProps) {
   const theme = useTheme();
-  const tablet = globals.deviceType === 'tablet';
+  const route = useCurrentRoute<boolean>();
+  const tablet = bySize(false, true);
+  const titleView = (
+    <Box
+      sx={{
+        textAlign: 'center',
+        pl: clearButton ? '15px' : 0,
+        ...(tablet
+          ? {
+              mt: '10px',
+              minHeight: 50,
+              width: orientation === 'portrait' ? '50vw' : '50vh',
+              mx: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }
+          : {}),
+      }}
+    >
+      <TextWidget
+        text={title}
+        textAlign="center"
+        textTheme={titleStyle ?? { ...roleOf(theme, 'displayLarge'), color }}
+      />
+    </Box>
+  );
+  let actions: ReactNode;
+  if (isLogout) {
+    actions = actionWidget ?? [
+      <Button key="yes" sx={{ color: RED, minHeight: 44 }} onClick={() => confirmationOnPress?.()}>
+        <TextWidget text="Yes" textTheme={{ fontWeight: 600 }} />
+      </Button>,
+      <Button key="no" sx={{ color, minHeight: 44 }} onClick={() => route?.close(false)}>
+        <TextWidget text="No" textTheme={{ fontWeight: 600 }} />
+      </Button>,
+    ];
+  } else {
+    actions = [
+      <Button key="back" sx={{ color: RED, minHeight: 44 }} onClick={() => route?.close(false)}>
+        <TextWidget text="Go Back" textTheme={{ fontWeight: 600 }} />
+      </Button>,
+      <Button
+        key="continue"
+        sx={{ color, minHeight: 44 }}
+        onClick={() => {
+          void permissions.get().openAppSettings();
+          route?.close(true);
+        }}
+      >
+        <TextWidget text="Continue" textTheme={{ fontWeight: 600 }} />
+      </Button>,
+    ];
+  }
   return (
     <Box
       data-testid="common-popup"
+      data-orientation={orientation}
       role="alertdialog"
       aria-label={title}
-      sx={{ bgcolor: backgroundColor ?? 'background.default', borderRadius: '12px', p: 2, minWidth: 260 }}
+      sx={{
+        bgcolor: backgroundColor ?? 'background.default',
+        borderRadius: '12px',
+        p: 2,
+      }}
     >
-      <Box
-        sx={
-          tablet
-            ? { height: 50, width: '50vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }
-            : {}
-        }
-      >
-        <TextWidget
-          text={title}
-          textAlign="center"
-          textTheme={titleStyle ?? { ...roleOf(theme, 'displayLarge'), color: POPUP_ACCENT }}
-        />
-      </Box>
-      <Box sx={{ textAlign: 'center', my: 2, ...roleOf(theme, 'bodyLarge'), color: 'text.primary' }}>
+      {titleView}
+      <Box sx={{ my: 2, textAlign: 'center', ...roleOf(theme, 'bodyLarge') }}>
         <TranslationWidget
           message={message}
           toLanguage={globals.selectedLanguage}
-          builder={(translated) => <Linked text={translated} />}
+          builder={(text) => <LinkedMessage text={text} />}
         />
       </Box>
-      <Divider sx={{ borderColor: 'grey.500' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        {isLogout ? (
-          (actionWidget ?? [
-            <Button key="yes" sx={{ color: 'error.main', minHeight: 44 }}>
-              <TextWidget text="Yes" textTheme={{ color: 'inherit', fontSize: bySize(16, 20) }} />
-            </Button>,
-            <Button key="no" onClick={() => close()} sx={{ color: POPUP_ACCENT, minHeight: 44 }}>
-              <TextWidget text="No" textTheme={{ color: 'inherit', fontSize: bySize(16, 20) }} />
-            </Button>,
-          ])
-        ) : (
-          <>
-            <Button onClick={() => close()} sx={{ color: 'error.main', minHeight: 44 }}>
-              <TextWidget text="Go Back" textTheme={{ color: 'inherit', fontSize: bySize(16, 20) }} />
-            </Button>
-            <Button
-              onClick={() => {
-                void permissions
-                  .get()
-                  .openAppSettings()
-                  .catch(() => {});
-                close(true);
-              }}
-              sx={{ minHeight: 44 }}
-            >
-              <TextWidget text="Continue" textTheme={{ color: 'inherit', fontSize: bySize(16, 20) }} />
-            </Button>
-          </>
-        )}
+      <Divider sx={{ bgcolor: 'rgba(158, 158, 158, 0.2)', height: '1px' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pt: 1 }}>
+        {actions}
       </Box>
     </Box>
   );
 }
 
-/** Opens the pop-up as a dialog of `navigator`; a tap outside closes it. */
-export function openCommonPopup(
+/** Opens the pop-up as a dialog of the navigator; the handle settles with true after "Continue". */
+export function showCommonPopup(
   navigator: AppNavigator,
-  props: Omit<CommonPopupWidgetProps, 'close'>,
-  name = 'CommonPopupWidget',
+  props: CommonPopupWidgetProps | ((theme: Theme) => CommonPopupWidgetProps),
+  name = 'common-popup',
 ): RouteHandle<boolean> {
-  const handle: RouteHandle<boolean> = navigator.openDialog<boolean>({
+  return navigator.openDialog<boolean>({
     name,
     kind: 'dialog',
-    barrierDismissible: true,
-    render: () => <CommonPopupWidget {...props} close={(result) => handle.close(result)} />,
+    render: () => <PopupFor props={props} />,
   });
-  return handle;
+}
+
+function PopupFor({ props }: { props: CommonPopupWidgetProps | ((theme: Theme) => CommonPopupWidgetProps) }) {
+  const theme = useTheme();
+  return <CommonPopupWidget {...(typeof props === 'function' ? props(theme) : props)} />;
 }

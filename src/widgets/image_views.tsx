@@ -14,7 +14,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { NetworkImage } from './network_image';
 import { assetUrl, ShimmerBox, ShimmerLoading, useScreenSize } from './status_views';
-import { bySize, css, hasBlackBackground, roleOf, schemeOf } from './view_helpers';
+import { bySize, css, hasBlackBackground, roleOf } from './view_helpers';
 import { widgetSettings } from './widget_settings';
 
 /** The school logo ("App_Logo__c" of the settings record), when one is known. */
@@ -328,11 +328,28 @@ export interface CalendarIconWidgetProps {
   color: string | number;
 }
 
+/**
+ * Black or white, whichever reads better on a "#rrggbb" colour (white for any
+ * other colour text): the month stays legible on light header colours.
+ */
+export function readableOn(colour: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour);
+  if (!m) return '#ffffff';
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => {
+    const c = Number.parseInt(h ?? '0', 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Contrast with black (L + 0.05) / 0.05 against white 1.05 / (L + 0.05).
+  return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
+}
+
 /** The date tile of event lists and posts. */
 export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
   const theme = useTheme();
   const { month, day } = calendarLeaf(date);
   const side = bySize(36, 55);
+  const band = typeof color === 'number' ? css(color) : color;
   return (
     <Box
       data-testid="calendar-icon"
@@ -350,7 +367,7 @@ export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
     >
       <Box
         sx={{
-          bgcolor: typeof color === 'number' ? css(color) : color,
+          bgcolor: band,
           height: bySize(14.4, 22),
           borderRadius: '8px 8px 0 0',
           display: 'flex',
@@ -360,10 +377,7 @@ export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
           boxSizing: 'border-box',
         }}
       >
-        <Box
-          component="span"
-          sx={{ ...roleOf(theme, 'titleSmall'), color: schemeOf(theme).background, lineHeight: 1 }}
-        >
+        <Box component="span" sx={{ ...roleOf(theme, 'titleSmall'), color: readableOn(band), lineHeight: 1 }}>
           {month}
         </Box>
       </Box>

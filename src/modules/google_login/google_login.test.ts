@@ -39,7 +39,9 @@ beforeEach(async () => {
   lookups = [];
   setStaffToolHooks({ getDriveFolderId: (r) => lookups.push(r) });
 });
-afterEach(() => {
+afterEach(async () => {
+  // Log entries handed over by a test are posted before the next one starts.
+  await settleLogsForTests();
   setSignInPageForTests(undefined);
   resetStaffToolHooksForTests();
   Globals.resetForTests();

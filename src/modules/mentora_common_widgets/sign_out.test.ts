@@ -48,6 +48,22 @@ describe('signing out of the staff tools', () => {
     );
   });
 
+  it("deletes the behaviour-points tool's boxes, those named per student too", async () => {
+    const { KudoraBoxes, dayLogBoxName } = await import('../kudora/services/kudora_boxes');
+    const dayLog = dayLogBoxName(true, '', '117000000000000000000', 'Teacher');
+    for (const name of [KudoraBoxes.roster, KudoraBoxes.studentsList, dayLog]) {
+      await (await Boxes.openBox(name)).add('cached');
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const road = signOutOfStaffTools('Staff');
+    await vi.advanceTimersByTimeAsync(USER_OPERATION_DELAY_MS);
+    await road;
+    for (const name of [KudoraBoxes.roster, KudoraBoxes.studentsList, dayLog]) {
+      expect(await Boxes.boxExists(name)).toBe(false);
+    }
+    expect(await AppPreferences.getBool('isCustomBehavior')).toBe(false);
+  });
+
   it('leads the stand-alone build to its landing page', async () => {
     globals.isStandAlone = true;
     expect(await signOutOfStaffTools('Markora')).toBe('landingPage');

@@ -45,6 +45,11 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
   await UserGoogleProfile.clearUserProfile().catch(() => {});
   await Authentication.signOut();
   for (const name of SIGN_OUT_BOXES) await emptyBox(name);
+  // Behaviour points: every box of the tool goes, so no day log or note of this teacher survives.
+  if (!globals.isStandAlone) {
+    const { KudoraUtility } = await import('../kudora/services/kudora_utility');
+    await KudoraUtility.cleanKudoraDataOnLogOut();
+  }
   await MentoraUtility.cleanTeacherId().catch(() => {});
   globals.logSessionId = '';
   return globals.isStandAlone ? 'landingPage' : 'firstRoute';

@@ -4,6 +4,7 @@
  * only when needed, so the registration waits for it.
  */
 import { BoxNames } from '../../services/storage/registry';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,
@@ -13,4 +14,7 @@ export const STAFF_CACHE_BOXES: readonly string[] = [
 export async function registerStaffCaches(): Promise<void> {
   const { registerStaffCacheBox } = await import('../../services/utility/reauth');
   for (const name of STAFF_CACHE_BOXES) registerStaffCacheBox(name);
+  // Behaviour points: its boxes by name, and those named per course, student or filter by stem.
+  for (const name of KUDORA_BOX_NAMES) registerStaffCacheBox(name);
+  for (const stem of KUDORA_BOX_STEMS) registerStaffCacheBox(stem, { stem: true });
 }

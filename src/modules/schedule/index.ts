@@ -1,4 +1,4 @@
-/** The calendar and schedules area: the timetable records, the calendar bloc and the event builder. */
+/** The calendar and schedules area: the timetable records, the calendar bloc, the event builder and the routes of its pages (loaded on demand). */
 export { CalenderBloc, SOMETHING_WENT_WRONG, scheduleAddress } from './bloc/calender_bloc';
 export { CalenderEvent, CalenderPageEvent } from './bloc/calender_event';
 export {
@@ -23,3 +23,11 @@ export {
   HOLIDAY_WORD,
   ScheduleEventBuilder,
 } from './ui/schedule_event_builder';
+export {
+  DAY_VIEW_PAGE,
+  dayViewPageRoute,
+  MONTH_VIEW_PAGE,
+  monthViewPageRoute,
+  WEEK_VIEW_PAGE,
+  weekViewPageRoute,
+} from './ui/schedule_routes';

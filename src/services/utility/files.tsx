@@ -9,10 +9,6 @@
  * name (or a stand-in picture in its place) would look like a success. Names that
  * come from outside are reduced to a safe base name before they touch a folder.
  */
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { Notifier } from '../../bloc/observable';
 import { config } from '../../config';
 import type { AppNavigator } from '../../navigation/navigator';
@@ -21,6 +17,7 @@ import { downloads } from '../../platform/downloads';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
+import { currentOrientation, showCommonPopup } from '../../widgets/common_popup_widget';
 import { widgetSettings } from '../../widgets/widget_settings';
 import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
@@ -285,33 +282,16 @@ export async function requestPermissions(navigator: AppNavigator | undefined): P
 /** The storage-permission pop-up: "Go Back" closes it, "Continue" opens the app's settings. */
 export function showPermisionDialog(navigator: AppNavigator | undefined): void {
   if (!navigator) return;
-  const handle = navigator.openDialog({
-    name: 'permission-popup',
-    label: permissionTitle,
-    render: () => (
-      <div data-testid="permission-popup">
-        <DialogTitle color="primary">{textWidget(undefined, permissionTitle)}</DialogTitle>
-        <DialogContent>
-          {textWidget(undefined, permissionMessage, { textTheme: { fontWeight: 400 } })}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => handle.close()}>
-            {textWidget(undefined, 'Go Back', { textTheme: {} })}
-          </Button>
-          <Button
-            color="primary"
-            variant="contained"
-            onClick={() => {
-              void permissions.get().openAppSettings();
-              handle.close();
-            }}
-          >
-            {textWidget(undefined, 'Continue', { textTheme: {} })}
-          </Button>
-        </DialogActions>
-      </div>
-    ),
-  });
+  showCommonPopup(
+    navigator,
+    (theme) => ({
+      title: permissionTitle,
+      message: permissionMessage,
+      orientation: currentOrientation(),
+      color: theme.palette.primary.main,
+    }),
+    'permission-popup',
+  );
 }
 
 /** True when the device has any connection: Wi-Fi, mobile data, Ethernet, VPN… */

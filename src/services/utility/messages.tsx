@@ -14,7 +14,12 @@ import { TranslationAPI } from '../../translator/translation_service';
 import { Translations } from '../../translator/translations';
 import { openLoadingDialog } from '../../widgets/messages/loading_dialog';
 import { messageQueue } from '../../widgets/messages/message_queue';
-import { openSupportPopup, supportActionViews, TextButtonWidget } from '../../widgets/messages/support_popup';
+import {
+  openContactUsPopup,
+  openSupportPopup,
+  supportActionViews,
+  TextButtonWidget,
+} from '../../widgets/messages/support_popup';
 import { TextSpanWidget, TextWidget } from '../../widgets/text_views';
 import { openOutside } from './link_policy';
 
@@ -110,6 +115,12 @@ export async function supportPopupModal(
 ): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 500));
   openSupportPopup(navigator, options.isUnauthorizedUser ?? false, supportActions);
+}
+
+/** Opens a post's "Contact Us" pop-up 500 ms from now. */
+export async function contactUsPopupModal(navigator: AppNavigator): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  openContactUsPopup(navigator, supportActions);
 }
 
 /** The pop-up's row: "Email", a divider, and "Visit" (unauthorised user) or "Call". */

@@ -23,7 +23,7 @@ import {
   schoolSignInPage,
   signInPageAddress,
 } from '../auth/web_login_account';
-import { Boxes } from '../box';
+import { deleteBoxes } from '../storage/box_stems';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
@@ -50,6 +50,8 @@ export function setWebSignInForTests(f: WebSignIn | undefined): void {
 export { accountTextOf, parseAccountText, signInPageAddress };
 
 const staffCacheBoxes = new Set<string>();
+/** Stems of staff caches named per course, student or filter. */
+const staffCacheStems = new Set<string>();
 
 /** What the last sign-in flow did: whether it stored new tokens. */
 const lastOutcome = { stored: false };
@@ -57,9 +59,10 @@ const lastOutcome = { stored: false };
 /**
  * Registers a box of the staff tools that belongs to the signed-in account; an
  * account switch deletes it. The staff areas register their caches when loaded.
+ * With `stem`, every stored box whose name begins with `name` is deleted.
  */
-export function registerStaffCacheBox(name: string): void {
-  staffCacheBoxes.add(name);
+export function registerStaffCacheBox(name: string, options: { stem?: boolean } = {}): void {
+  (options.stem ? staffCacheStems : staffCacheBoxes).add(name);
 }
 
 function emptyAccount(): UserInformation {
@@ -102,8 +105,11 @@ export async function checkUserProfile(text: string): Promise<UserInformation> {
 async function forgetStaffLogin(): Promise<void> {
   await AppPreferences.remove(PreferenceKeys.userLoginAuthToken.key);
   await AppPreferences.remove(PreferenceKeys.teacherId.key);
-  for (const name of staffCacheBoxes) await Boxes.deleteBoxFromDisk(name);
+  await deleteBoxes([...staffCacheBoxes], [...staffCacheStems]);
 }
+
+/** Test hook: what an account switch forgets. */
+export const forgetStaffLoginForTests = forgetStaffLogin;
 
 /**
  * The toast, the sign-in page, and what its return means. Yields what the

@@ -9,16 +9,19 @@ import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { Globals } from '../../globals';
 import type { AppNavigator } from '../../navigation/navigator';
+import { type CommonPopupWidgetProps, currentOrientation, showCommonPopup } from '../common_popup_widget';
 import { TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
 import { widgetSettings } from '../widget_settings';
 
 export const SUPPORT_TITLE = 'Contact TAVRIN';
 export const SUPPORT_MESSAGE = 'Your account is not authorized. Please contact TAVRIN for support.';
+export const CONTACT_TITLE = 'Contact Us';
+export const CONTACT_MESSAGE = 'Have a question? Select an option below to contact us';
 export const EMAIL_NOT_AVAILABLE = 'Email is not available';
 export const CONTACT_NOT_AVAILABLE = 'Contact is not available';
 
@@ -107,37 +110,32 @@ export function supportActionViews(
   ];
 }
 
-function SupportPopup({
-  isUnauthorizedUser,
-  actions,
-}: {
-  isUnauthorizedUser: boolean;
-  actions: SupportActions;
-}) {
-  const theme = useTheme();
+/**
+ * The pop-up of a contact row: the school's phone and parent-coordinator e-mail,
+ * the black-theme background and the title in Display large, weight 700.
+ */
+export function supportPopupProps(
+  isUnauthorizedUser: boolean,
+  actions: SupportActions,
+  message: string,
+  title: string,
+  theme: Theme,
+): CommonPopupWidgetProps {
   const setting = Globals.hasAppSetting ? Globals.appSetting : undefined;
-  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-  return (
-    <Box
-      data-testid="support-popup"
-      data-orientation={landscape ? 'landscape' : 'portrait'}
-      sx={{ bgcolor: hasBlackBackground(theme) ? '#162429' : undefined, borderRadius: '12px', p: 2 }}
-    >
-      <TextWidget text={SUPPORT_TITLE} textTheme={{ ...roleOf(theme, 'displayLarge'), fontWeight: 700 }} />
-      <Box sx={{ my: 2 }}>
-        <TextWidget text={SUPPORT_MESSAGE} textTheme={roleOf(theme, 'bodyLarge')} />
-      </Box>
-      <Divider sx={{ bgcolor: 'rgba(158, 158, 158, 0.2)' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pt: 1 }}>
-        {supportActionViews(
-          setting?.Contact_Phone__c,
-          setting?.Parent_Coordinator_Email__c,
-          isUnauthorizedUser,
-          actions,
-        )}
-      </Box>
-    </Box>
-  );
+  return {
+    message,
+    title,
+    orientation: currentOrientation(),
+    backgroundColor: hasBlackBackground(theme) ? '#162429' : undefined,
+    titleStyle: { ...roleOf(theme, 'displayLarge'), fontWeight: 700 },
+    isLogout: true,
+    actionWidget: supportActionViews(
+      setting?.Contact_Phone__c,
+      setting?.Parent_Coordinator_Email__c,
+      isUnauthorizedUser,
+      actions,
+    ),
+  };
 }
 
 export function openSupportPopup(
@@ -145,10 +143,18 @@ export function openSupportPopup(
   isUnauthorizedUser: boolean,
   actions: SupportActions,
 ): void {
-  navigator.openDialog({
-    name: 'support-popup',
-    label: 'Support',
-    kind: 'dialog',
-    render: () => <SupportPopup isUnauthorizedUser={isUnauthorizedUser} actions={actions} />,
-  });
+  showCommonPopup(
+    navigator,
+    (theme) => supportPopupProps(isUnauthorizedUser, actions, SUPPORT_MESSAGE, SUPPORT_TITLE, theme),
+    'support-popup',
+  );
+}
+
+/** The "Contact Us" pop-up of a post: the school's e-mail and phone. */
+export function openContactUsPopup(navigator: AppNavigator, actions: SupportActions): void {
+  showCommonPopup(
+    navigator,
+    (theme) => supportPopupProps(false, actions, CONTACT_MESSAGE, CONTACT_TITLE, theme),
+    'contact-popup',
+  );
 }

@@ -18,6 +18,12 @@ import { BoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
+import {
+  CreateClassRoomCourseWork,
+  CreateKudoraClassroomCoursework,
+  runAssessmentCoursework,
+  runKudoraCoursework,
+} from './classroom_coursework';
 
 // ---------------------------------------------------------------- events
 
@@ -159,6 +165,30 @@ export class GoogleClassroomBloc extends Bloc<GoogleClassroomEvent, GoogleClassr
         // The cache with what failed, so the screen can say the import did not happen.
         emit(new GoogleClassroomCourseListSuccess(GoogleClassroom.sort([...cached]), failureText(error)));
       }
+    });
+
+    // Coursework posts (classroom_coursework.ts).
+    this.on(CreateClassRoomCourseWork, async (event, emit) => {
+      emit(new GoogleClassroomLoading());
+      const [profile] = await UserGoogleProfile.getUserProfile();
+      const tokens = {
+        accessToken: profile?.authorizationToken ?? '',
+        refreshToken: profile?.refreshToken ?? '',
+      };
+      const error = await runAssessmentCoursework(this.db, tokens, event);
+      emit(
+        error === undefined ? new CreateClassroomCourseWorkSuccess() : new GoogleClassroomErrorState(error),
+      );
+    });
+    this.on(CreateKudoraClassroomCoursework, async (event, emit) => {
+      emit(new GoogleClassroomLoading());
+      const [profile] = await UserGoogleProfile.getUserProfile();
+      const error = profile
+        ? await runKudoraCoursework(this.db, profile, event)
+        : 'No staff profile is stored';
+      emit(
+        error === undefined ? new CreateClassroomCourseWorkSuccess() : new GoogleClassroomErrorState(error),
+      );
     });
 
     this.on(GetClassroomCourseWorkURL, async (event, emit) => {

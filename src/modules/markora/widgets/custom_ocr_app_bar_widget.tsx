@@ -12,7 +12,7 @@ import { Globals, globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { permissions } from '../../../platform/permissions';
 import { FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
-import { openCommonPopup } from '../../../widgets/common_popup_widget';
+import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
@@ -63,24 +63,29 @@ export function CustomOcrAppBarWidget({
   };
 
   const onSignOut = () => {
-    const handle = openCommonPopup(root, {
-      title: 'Log Out',
-      message: LOGOUT_QUESTION,
-      isLogout: true,
-      actionWidget: [
-        <Button key="cancel" onClick={() => handle.close(false)} sx={{ color: ACCENT, minHeight: 44 }}>
-          <TextWidget text="Cancel" textTheme={{ color: 'inherit' }} />
-        </Button>,
-        <Button
-          key="logout"
-          data-testid="confirm-logout"
-          onClick={() => handle.close(true)}
-          sx={{ color: 'error.main', minHeight: 44 }}
-        >
-          <TextWidget text="Log Out" textTheme={{ color: 'inherit' }} />
-        </Button>,
-      ],
-    });
+    const handle = showCommonPopup(
+      root,
+      {
+        title: 'Log Out',
+        message: LOGOUT_QUESTION,
+        orientation: currentOrientation(),
+        isLogout: true,
+        actionWidget: [
+          <Button key="cancel" onClick={() => handle.close(false)} sx={{ color: ACCENT, minHeight: 44 }}>
+            <TextWidget text="Cancel" textTheme={{ color: 'inherit' }} />
+          </Button>,
+          <Button
+            key="logout"
+            data-testid="confirm-logout"
+            onClick={() => handle.close(true)}
+            sx={{ color: 'error.main', minHeight: 44 }}
+          >
+            <TextWidget text="Log Out" textTheme={{ color: 'inherit' }} />
+          </Button>,
+        ],
+      },
+      'CommonPopupWidget',
+    );
     void handle.result.then(async (yes) => {
       if (yes !== true) return;
       const road = await signOutOfStaffTools(sectionType);

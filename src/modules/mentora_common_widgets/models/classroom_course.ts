@@ -323,6 +323,11 @@ export class ClassroomCourse {
   section: string | null;
   room: string | null;
   updateTime: string | null;
+  /**
+   * Behaviour points: the made-up "All" entry the export and reset sheets put
+   * first. Never stored; a real course named "All" is not it.
+   */
+  isAllEntry = false;
 
   constructor(f: ClassroomCourseFields = {}) {
     this.id = f.id ?? null;

@@ -3,8 +3,10 @@
  * not built yet are placeholders at their own names.
  */
 import { lazy, Suspense } from 'react';
+import { globals } from '../../../globals';
 import type { RouteSpec } from '../../../navigation';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { videoPlayerPage } from '../../mini_clips/ui/open_video_player';
 import { PlaceholderPage } from '../ui/placeholder_page';
 import type { MenuPage } from './menu_routing';
 
@@ -110,6 +112,12 @@ export function renderMenuPage(page: MenuPage) {
         />
       );
     case 'VideoPlayerScreen':
-      return <PlaceholderPage screen="VideoPlayerScreen" itemType="Mini Clips" />;
+      return videoPlayerPage({
+        holder: page.clips.holder,
+        bloc: page.clips.bloc,
+        startPage: 0,
+        title: 'Mini Clip',
+        tabIndex: (globals.homeTabController as { index?: number } | undefined)?.index ?? 0,
+      });
   }
 }

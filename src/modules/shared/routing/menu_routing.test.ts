@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { Notifier } from '../../../bloc/observable';
+import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import { SharedList } from '../models/shared_list';
 import type { MenuItemLike } from './menu_item';
 import { type MenuOpenerDeps, openMenuItem } from './menu_opener';
@@ -14,11 +17,14 @@ const SECTION_FIXTURES = [
   'Staff_App__c.json',
 ];
 
+/** A section's clips as the families section hands them to its lists. */
+const CLIPS = { holder: new Notifier<MiniClipModal[]>([]), bloc: {} as MiniClipBloc };
+
 const item = (fields: MenuItemLike): MenuItemLike => ({ titleC: 'Lunch', id: 'a01', ...fields });
 
 /** What a tap gives, in one comparable word: the page's name, "snack:<text>", "external", "folder", … */
 function outcome(fields: MenuItemLike, host: MenuHost, extra: Partial<RouteContext> = {}): string {
-  const action = routeMenuItem(item(fields), { host, sectionName: 'family', hasMiniClips: true, ...extra });
+  const action = routeMenuItem(item(fields), { host, sectionName: 'family', miniClips: CLIPS, ...extra });
   switch (action.kind) {
     case 'page':
       return action.page.name;
@@ -300,7 +306,9 @@ describe('the menu routing table', () => {
   });
 
   it('"Mini Clips" in a section without clips shows "No data available"', () => {
-    expect(outcome({ typeC: 'Mini Clips' }, 'list', { hasMiniClips: false })).toBe('snack:No data available');
+    expect(outcome({ typeC: 'Mini Clips' }, 'list', { miniClips: undefined })).toBe(
+      'snack:No data available',
+    );
   });
 
   // The sample school shows what a school's menus do: none of its section items

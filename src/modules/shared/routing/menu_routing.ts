@@ -6,7 +6,10 @@
  * types). The result is a plain description, so the whole table is tested without
  * a screen; `menu_opener.ts` turns it into navigation.
  */
+import type { Notifier } from '../../../bloc/observable';
 import { decideLink } from '../../../services/utility/link_policy';
+import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import type { MenuItemLike } from './menu_item';
 
 export type MenuHost = 'list' | 'grid' | 'folder';
@@ -34,7 +37,7 @@ export type MenuPage =
   | { name: 'CommonPdfViewerPage'; pdfUrl: string; pageTitle: string; isFromMarkora: boolean }
   | { name: 'SubListPage'; item: MenuItemLike; sectionName: string; title: string; isFromMarkora: boolean }
   | { name: 'SchoolDirectoryPage'; item: MenuItemLike; title: string; isSubMenu: boolean }
-  | { name: 'VideoPlayerScreen' };
+  | { name: 'VideoPlayerScreen'; clips: MiniClipSource };
 
 export type MenuAction =
   | { kind: 'page'; page: MenuPage }
@@ -49,8 +52,14 @@ export interface RouteContext {
   sectionName: string;
   /** Set by lists of the assessment tool; the grid and the folder never set it. */
   isFromMarkora?: boolean;
-  /** The host was given the section's mini-clip bloc and clip notifier (families only). */
-  hasMiniClips?: boolean;
+  /** The section's mini-clip bloc and clip list, when the host was given them (families only). */
+  miniClips?: MiniClipSource;
+}
+
+/** A section's clips: the list its player pages through and the bloc that loads more. */
+export interface MiniClipSource {
+  holder: Notifier<MiniClipModal[]>;
+  bloc: MiniClipBloc;
 }
 
 export const NO_DATA = 'No data available';
@@ -160,8 +169,8 @@ export function routeMenuItem(item: MenuItemLike, ctx: RouteContext): MenuAction
       return page({ name: 'SchoolDirectoryPage', item, title, isSubMenu: true });
     case 'Mini Clips':
       // Only the families section supplies clips; elsewhere there is nothing to play.
-      if (ctx.hasMiniClips !== true) return snack(NO_DATA);
-      return page({ name: 'VideoPlayerScreen' });
+      if (!ctx.miniClips) return snack(NO_DATA);
+      return page({ name: 'VideoPlayerScreen', clips: ctx.miniClips });
     case 'SCHOLIO':
       return { kind: 'familyLogin' };
     default:

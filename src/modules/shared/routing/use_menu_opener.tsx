@@ -43,11 +43,11 @@ export function useMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) 
       }),
     [navigator, root],
   );
-  const { host, sectionName, isFromMarkora, hasMiniClips, onScannerTap, openFolder } = options;
+  const { host, sectionName, isFromMarkora, miniClips, onScannerTap, openFolder } = options;
   return (item) => {
     void openMenuItem(
       item,
-      { host, sectionName, isFromMarkora, hasMiniClips },
+      { host, sectionName, isFromMarkora, miniClips },
       {
         logEvent: logMenuEvent,
         openPage: (page) => void navigator.push(menuPageRoute(page)),

@@ -39,7 +39,7 @@ export function CommonGridWidget({
   const open = useMenuOpener({
     host: 'grid',
     sectionName,
-    hasMiniClips: miniClips !== undefined && shortClipBloc !== undefined,
+    miniClips: miniClips && shortClipBloc ? { holder: miniClips, bloc: shortClipBloc } : undefined,
     onScannerTap,
     openFolder: (item) => {
       navigator.openDialog({

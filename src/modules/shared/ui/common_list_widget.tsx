@@ -44,7 +44,7 @@ export function CommonListWidget({
     host: 'list',
     sectionName,
     isFromMarkora,
-    hasMiniClips: miniClips !== undefined && shortClipBloc !== undefined,
+    miniClips: miniClips && shortClipBloc ? { holder: miniClips, bloc: shortClipBloc } : undefined,
     onScannerTap,
   });
   if (data.length === 0) return <NoDataView />;

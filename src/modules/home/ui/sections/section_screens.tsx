@@ -9,13 +9,14 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
+import { NewsPage } from '../../../news/ui/news_page';
 import {
   ResourcesBloc,
   ResourcesDataSuccess,
@@ -28,6 +29,16 @@ import { StudentTab } from '../../../students/student_routes';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
+
+// The combined feed and the social tab load when first shown (the sample school lands on News).
+const NewsAndSocialFeed = lazy(() =>
+  import('../../../news_and_social_feed/ui/news_and_social_feed').then((m) => ({
+    default: m.NewsAndSocialFeed,
+  })),
+);
+const SocialNewPage = lazy(() =>
+  import('../../../social/ui/social_new_page').then((m) => ({ default: m.SocialNewPage })),
+);
 
 /** The no-connection strip under the bar while the device is offline. */
 function OfflineStrip() {
@@ -126,11 +137,19 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
   if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
     case 'NewsPage':
-      return <PendingSection name="NewsPage" detail="The school's notification news" />;
+      return <NewsPage />;
     case 'NewsAndSocialFeed':
-      return <PendingSection name="NewsAndSocialFeed" detail="The school's news and social feed" />;
+      return (
+        <Suspense fallback={shell.loading()}>
+          <NewsAndSocialFeed />
+        </Suspense>
+      );
     case 'SocialNewPage':
-      return <PendingSection name="SocialNewPage" detail="The school's social feed" />;
+      return (
+        <Suspense fallback={shell.loading()}>
+          <SocialNewPage showAppBar />
+        </Suspense>
+      );
     case 'StudentPage':
       // Students section.
       return <StudentTab />;

@@ -1,0 +1,449 @@
+import type { Context, Hono } from 'hono';
+import { hasFixture, readFixtureBytes, readFixtureJson } from '../fixtures';
+import type { GatewayState } from '../state';
+import { SAMPLE_GOOGLE_TOKEN, V2 } from './staff';
+
+const KUDORA = `${V2}/kudora`;
+const PROXY = '/gw/google-proxy/production/v2';
+const SORT = '/gw/behaviour-sort/production/kudora/behaviour/sort-behaviour';
+const JSON_UTF8 = 'application/json;charset=UTF-8';
+
+type Json = Record<string, unknown>;
+
+interface Accounts {
+  staffToken: string;
+  familyToken: string;
+  familyChildren: string[];
+  sortAuthorization: string;
+}
+interface Roster {
+  courses: Json[];
+  students: Record<string, Json[]>;
+}
+interface Behaviours {
+  school: { enabled: unknown; body: Json[] };
+  teacher: { enabled: unknown; body: Json[] };
+  library: Json[];
+}
+interface StudentRecords {
+  studentId: string;
+  dayLogs: Json[];
+  redemptions: Json[];
+  notes: Json[];
+  history: Json[];
+}
+
+/** A request as it arrived: which token kind it carried, its query and body. */
+export interface ReceivedKudora {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  contentType: string;
+  /** "bearer staff", "bearer family", "bearer other", or the sort request's value as it came. */
+  authorization: string;
+  body: unknown;
+}
+
+/** A forced reply: an HTTP status, a body "statusCode" with status 200, an empty or a broken body. */
+type Forced = { mode: string; course?: string };
+
+/** What one sample gateway keeps of the behaviour-points writes (each gateway state its own). */
+export interface KudoraStore {
+  teacher: Json[];
+  nextId: number;
+  interactions: Json[];
+  redemptions: Json[];
+  notes: Json[];
+  history: Json[];
+  resets: { path: string; body: unknown }[];
+  sorts: unknown[];
+  preferences: unknown[];
+  received: Map<string, ReceivedKudora[]>;
+  forced: Map<string, Forced>;
+}
+
+const stores = new WeakMap<GatewayState, KudoraStore>();
+
+function fixture<T>(state: GatewayState, name: string): T {
+  const own = `${state.school}/kudora/${name}`;
+  return readFixtureJson<T>(hasFixture(own) ? own : `sample-school/kudora/${name}`);
+}
+
+export function kudoraStore(state: GatewayState): KudoraStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = {
+      teacher: fixture<Behaviours>(state, 'behaviours.json').teacher.body.map((b) => ({ ...b })),
+      nextId: 1000,
+      interactions: [],
+      redemptions: [],
+      notes: [],
+      history: [],
+      resets: [],
+      sorts: [],
+      preferences: [],
+      received: new Map(),
+      forced: new Map(),
+    };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+async function jsonBody(c: Context): Promise<unknown> {
+  return c.req.json().catch(() => undefined);
+}
+
+function asMap(v: unknown): Json {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+}
+
+/** Google tokens of roster bodies are kept as their kind only. */
+function maskBody(body: unknown): unknown {
+  const m = asMap(body);
+  if (!('g_auth_token' in m)) return body;
+  const kind = (t: unknown) =>
+    typeof t === 'string' && t !== '' ? (SAMPLE_GOOGLE_TOKEN.test(t) ? 'sample' : 'other') : String(t);
+  return { ...m, g_auth_token: kind(m.g_auth_token), g_r_token: kind(m.g_r_token) };
+}
+
+type Caller = 'staff' | 'family' | 'none';
+
+function callerOf(c: Context, accounts: Accounts): Caller {
+  const auth = c.req.header('authorization') ?? '';
+  if (auth === `bearer ${accounts.staffToken}`) return 'staff';
+  if (auth === `bearer ${accounts.familyToken}`) return 'family';
+  return 'none';
+}
+
+function page<T>(list: T[], c: Context): T[] {
+  const offset = Number(c.req.query('offset') ?? 0);
+  const limit = Number(c.req.query('limit') ?? 20);
+  return list.slice(offset, offset + limit);
+}
+
+const isText = (v: unknown) => typeof v === 'string';
+
+/**
+ * The behaviour-points routes of the v2 gateway ("kudora/…", the user
+ * preference), the Google proxy's two roster paths and the behaviour-sort
+ * gateway. Every request must carry "Content-Type": "application/json;
+ * charset=UTF-8" and "Authorization": "bearer " + the staff token (401 else);
+ * the family token may read the school's behaviours and its own children's
+ * day logs, redemption rows and totals, anything else is 403. Bodies are
+ * checked key by key (400 when one is missing or of the wrong kind). Writes are
+ * kept per gateway state.
+ *
+ * Test switches: POST /__control/kudora/reply/<request>/<status|body<n>|empty|
+ * nothing|badjson|normal>[?course=<id>] forces the reply of one request until
+ * "normal" ("nothing": an accepted reply with an empty list); GET /__control/kudora/received/<request> lists what arrived; GET
+ * /__control/kudora/store the kept writes.
+ */
+export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
+  const store = () => kudoraStore(state);
+  const accounts = () => fixture<Accounts>(state, 'accounts.json');
+
+  app.post('/__control/kudora/reply/:request/:mode', (c) => {
+    const { request, mode } = c.req.param();
+    if (mode === 'normal') store().forced.delete(request);
+    else store().forced.set(request, { mode, course: c.req.query('course') });
+    return c.json({ request, mode });
+  });
+  app.get('/__control/kudora/received/:request', (c) =>
+    c.json(store().received.get(c.req.param('request')) ?? []),
+  );
+  app.get('/__control/kudora/store', (c) => {
+    const { received: _r, forced: _f, ...kept } = store();
+    return c.json(kept);
+  });
+
+  app.get('/gw/kudora-icons/:name', (c) => {
+    const name = c.req.param('name');
+    if (!/^[a-z-]+\.svg$/.test(name) || !hasFixture(`sample-school/kudora/icons/${name}`)) {
+      return c.json({ statusCode: 404 }, 404);
+    }
+    return c.body(readFixtureBytes(`sample-school/kudora/icons/${name}`).toString('utf8'), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+    });
+  });
+
+  /**
+   * One route: records what arrived, checks the headers and who may call,
+   * applies a forced reply, then the handler.
+   */
+  const route = (
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    name: string,
+    opts: { family?: 'read' | 'children'; sort?: boolean },
+    handler: (c: Context, body: unknown) => Response | Promise<Response>,
+  ) => {
+    app[method](path, async (c) => {
+      const body = method === 'post' ? await jsonBody(c) : undefined;
+      const a = accounts();
+      const caller = callerOf(c, a);
+      const raw = c.req.header('authorization') ?? '';
+      const received: ReceivedKudora = {
+        method: c.req.method,
+        path: c.req.path,
+        query: c.req.query(),
+        contentType: c.req.header('content-type') ?? '',
+        authorization: opts.sort ? raw : caller === 'none' ? (raw ? 'bearer other' : '') : `bearer ${caller}`,
+        body: maskBody(body),
+      };
+      const list = store().received.get(name) ?? [];
+      list.push(received);
+      store().received.set(name, list);
+
+      if (received.contentType !== JSON_UTF8) return c.json({ statusCode: 400, body: 'Content-Type' }, 400);
+      if (opts.sort) {
+        if (raw !== a.sortAuthorization) return c.json({ statusCode: 401 }, 401);
+      } else if (caller === 'none') {
+        return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
+      } else if (caller === 'family') {
+        if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
+        if (opts.family === 'children' && !a.familyChildren.includes(c.req.param('student') ?? '')) {
+          return c.json({ statusCode: 403, body: 'Not your child' }, 403);
+        }
+      }
+      const forced = store().forced.get(name);
+      const course = asMap(body).course_id ?? c.req.param('course');
+      if (forced && (forced.course === undefined || forced.course === course)) {
+        if (forced.mode === 'empty') return c.body('', 200);
+        if (forced.mode === 'nothing')
+          return c.json({ statusCode: 200, courses: [], students: [], body: [] });
+        if (forced.mode === 'badjson')
+          return c.body('{"statusCode":200,"body":[', 200, { 'content-type': 'application/json' });
+        const m = /^(body)?(\d{3})$/.exec(forced.mode);
+        if (m) {
+          const status = Number(m[2]);
+          return m[1]
+            ? c.json({ statusCode: status, body: 'forced' })
+            : c.json({ statusCode: status, body: 'forced' }, status as 500);
+        }
+      }
+      return handler(c, body);
+    });
+  };
+
+  const bad = (c: Context, what: string) => c.json({ statusCode: 400, body: `Bad ${what}` }, 400);
+  const ok = (c: Context, body: unknown, extra: Json = {}) => c.json({ statusCode: 200, ...extra, body });
+  const behaviours = () => fixture<Behaviours>(state, 'behaviours.json');
+  const records = () => fixture<StudentRecords>(state, 'student_records.json');
+  const roster = () => fixture<Roster>(state, 'roster.json');
+
+  // -------------------------------------------------------------- behaviours
+
+  route('get', `${KUDORA}/behavior/default/:account`, 'default', { family: 'read' }, (c) =>
+    ok(c, behaviours().school.body, { enabled: behaviours().school.enabled }),
+  );
+  route('get', `${KUDORA}/behavior/custom/:account`, 'custom', {}, (c) =>
+    ok(c, store().teacher, { enabled: behaviours().teacher.enabled }),
+  );
+  route('get', `${KUDORA}/behavior/additional-behavior`, 'additional', {}, (c) =>
+    ok(c, behaviours().library),
+  );
+  route('post', `${KUDORA}/behavior/custom`, 'saveBehavior', {}, (c, body) => {
+    const b = asMap(body);
+    const keys = ['Name', 'Point', 'Sorting_Order', 'Default', 'Icon_URL', 'School_App__c', 'Account_Id'];
+    if (!keys.every((k) => isText(b[k])) || b.Point !== '1' || b.Default !== 'false')
+      return bad(c, 'behaviour');
+    const s = store();
+    if ('Id' in b) {
+      const found = s.teacher.find((t) => String(t.Id) === String(b.Id));
+      if (!found) return c.json({ statusCode: 404, body: 'No such behaviour' }, 404);
+      Object.assign(found, { Name: b.Name, Icon_URL: b.Icon_URL, Sorting_Order: b.Sorting_Order });
+      return ok(c, { behavior: { Id: found.Id } });
+    }
+    const id = s.nextId++;
+    s.teacher.push({
+      Id: id,
+      Name: b.Name,
+      Icon_URL: b.Icon_URL,
+      Sorting_Order: b.Sorting_Order,
+      Active_Status__c: 'Active',
+    });
+    return ok(c, { behavior: { Id: id } });
+  });
+  route('delete', `${KUDORA}/behavior/custom/delete-behavior/:id`, 'deleteBehavior', {}, (c) => {
+    const s = store();
+    const at = s.teacher.findIndex((t) => String(t.Id) === c.req.param('id'));
+    if (at < 0) return c.json({ statusCode: 404, body: 'No such behaviour' }, 404);
+    s.teacher.splice(at, 1);
+    return ok(c, 'deleted');
+  });
+  route('post', SORT, 'sort', { sort: true }, (c, body) => {
+    if (
+      !Array.isArray(body) ||
+      !body.every((o) => ['Behaviour_Id', 'Sorting_Order', 'Teacher_Id'].every((k) => k in asMap(o)))
+    ) {
+      return bad(c, 'order');
+    }
+    store().sorts.push(body);
+    return c.json({ statusCode: 200, body: 'sorted' });
+  });
+  route('post', `${V2}/app-mentora/user-preference`, 'preference', {}, (c, body) => {
+    const b = asMap(body);
+    if (!isText(b.Account_Id) || !['Custom', 'Default'].includes(b.Kudora_Behavior_Type as string))
+      return bad(c, 'preference');
+    store().preferences.push(b);
+    return ok(c, 'saved');
+  });
+
+  // ------------------------------------------------------- taps and logs
+
+  route('post', `${KUDORA}/behavior/interaction`, 'interaction', {}, (c, body) => {
+    const b = asMap(body);
+    const keys = [
+      'Student_Id',
+      'School_Id',
+      'Teacher_Name',
+      'Status',
+      'Behaviour_Id',
+      'Behaviour_Score',
+      'Account_Id',
+    ];
+    if (!keys.every((k) => isText(b[k])) || b.Behaviour_Score !== '1') return bad(c, 'interaction');
+    const s = store();
+    const id = s.nextId++;
+    s.interactions.push({ ...b, Id: id });
+    return ok(c, { Id: id });
+  });
+  route(
+    'get',
+    `${KUDORA}/behavior/interaction/:account/student/:student/logs`,
+    'dayLogs',
+    { family: 'children' },
+    (c) => {
+      const r = records();
+      if (c.req.param('student') !== r.studentId) return ok(c, []);
+      const course = c.req.query('classroom_course_id');
+      const logs = course ? r.dayLogs.filter((l) => l.Classroom_Course_Id === course) : r.dayLogs;
+      return ok(c, page(logs, c));
+    },
+  );
+  route(
+    'get',
+    `${KUDORA}/behavior/interaction/:account/student/:student`,
+    'studentTotals',
+    { family: 'children' },
+    (c) => {
+      const student = c.req.param('student');
+      const totals = fixture<Record<string, { default: Json[]; custom: Json[] }>>(state, 'totals.json');
+      const all = Object.values(totals).flatMap((t) => t.default.filter((d) => d.Student_Id === student));
+      const sum = (list: Json[]) => list.reduce((n, t) => n + Number(t.Total_Interactions ?? 0), 0);
+      const custom = Object.values(totals).flatMap((t) => t.custom.filter((d) => d.Student_Id === student));
+      return ok(c, {
+        Student_Id: student,
+        BehaviorList: all.flatMap((t) => (t.BehaviorList as Json[]) ?? []),
+        TotalDefaultInteractions: sum(all),
+        TotalCustomInteractions: sum(custom),
+      });
+    },
+  );
+  route(
+    'get',
+    `${KUDORA}/redeem-points/:account/student/:student`,
+    'redeemRows',
+    { family: 'children' },
+    (c) => {
+      const r = records();
+      if (c.req.param('student') !== r.studentId) return ok(c, []);
+      const type = c.req.query('behavior_type');
+      if (type !== 'Custom' && type !== 'Default') return bad(c, 'behavior_type');
+      return ok(c, page(r.redemptions, c));
+    },
+  );
+  route('post', `${KUDORA}/redeem-points`, 'redeem', {}, (c, body) => {
+    const b = asMap(body);
+    const keys = ['Point', 'Account_Id', 'Behavior_Type', 'DBN', 'Teacher_Name'];
+    if (!keys.every((k) => isText(b[k])) || !/^\d+$/.test(b.Point as string)) return bad(c, 'redemption');
+    store().redemptions.push(b);
+    return ok(c, 'redeemed');
+  });
+
+  // ---------------------------------------------------- notes and history
+
+  route('get', `${KUDORA}/notes/:account/student/:student`, 'notes', {}, (c) => {
+    const r = records();
+    const all = c.req.param('student') === r.studentId ? r.notes : [];
+    const offset = Number(c.req.query('offset') ?? 0);
+    const limit = Number(c.req.query('limit') ?? 20);
+    return ok(c, { data: all.slice(offset, offset + limit), moreStudentNote: offset + limit < all.length });
+  });
+  route('post', `${KUDORA}/notes`, 'addNote', {}, (c, body) => {
+    const b = asMap(body);
+    const keys = [
+      'Student__c',
+      'Teacher__c',
+      'DBN__c',
+      'School_App__c',
+      'Account_Id',
+      'Student_Name',
+      'Student_Email',
+      'Notes',
+    ];
+    if (!keys.every((k) => isText(b[k]))) return bad(c, 'note');
+    store().notes.push(b);
+    return ok(c, 'added');
+  });
+  route('get', `${KUDORA}/history/:account`, 'history', {}, (c) => {
+    const type = c.req.query('type');
+    const all = [...records().history, ...store().history];
+    return ok(c, page(type ? all.filter((h) => h.Type === type) : all, c));
+  });
+  route('post', `${KUDORA}/history`, 'addHistory', {}, (c, body) => {
+    const b = asMap(body);
+    if (!['Type', 'URL', 'Account_Id', 'Title', 'Classroom_Course'].every((k) => isText(b[k])))
+      return bad(c, 'history');
+    const s = store();
+    s.history.push({ ...b, Id: s.nextId++, CreatedAt: new Date().toISOString() });
+    return ok(c, 'recorded');
+  });
+
+  // --------------------------------------------------------------- reset
+
+  const reset = (name: string, path: string) =>
+    route('post', `${KUDORA}/${path}`, name, {}, (c, body) => {
+      const b = asMap(body);
+      if (!['Reset_Date', 'Teacher_Email', 'Account_Id', 'Behavior_Type'].every((k) => isText(b[k])))
+        return bad(c, 'reset');
+      store().resets.push({ path, body: b });
+      return ok(c, 'reset');
+    });
+  reset('resetInteractions', 'behavior/interaction/reset');
+  reset('resetRedeem', 'redeem-points/reset');
+
+  // ------------------------------------------------------ roster and totals
+
+  const totals = (section: 'default' | 'custom') =>
+    route('get', `${KUDORA}/${section}-rosters-interaction/:account/:course`, 'totals', {}, (c) => {
+      const all = fixture<Record<string, { default: Json[]; custom: Json[] }>>(state, 'totals.json');
+      return ok(c, all[c.req.param('course') ?? '']?.[section] ?? []);
+    });
+  totals('default');
+  totals('custom');
+
+  const rosterRoute = (name: 'courses' | 'students', path: string) =>
+    route('post', `${PROXY}/google/${path}`, name, {}, (c, body) => {
+      const b = asMap(body);
+      if (
+        !isText(b.school_id) ||
+        typeof b.limit !== 'number' ||
+        (name === 'students' && !isText(b.course_id))
+      ) {
+        return bad(c, 'roster request');
+      }
+      if (typeof b.g_auth_token !== 'string' || !SAMPLE_GOOGLE_TOKEN.test(b.g_auth_token)) {
+        return c.json({ statusCode: 401, body: 'invalid Google token' });
+      }
+      const r = roster();
+      if (name === 'courses') return c.json({ statusCode: 200, courses: r.courses.slice(0, b.limit) });
+      const list = r.students[b.course_id as string];
+      if (!list) return c.json({ statusCode: 404, body: 'No such course' });
+      return c.json({ statusCode: 200, students: list.slice(0, b.limit) });
+    });
+  rosterRoute('courses', 'classroom-courses');
+  rosterRoute('students', 'classroom-course-students');
+}

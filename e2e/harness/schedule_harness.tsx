@@ -1,0 +1,128 @@
+/**
+ * Test page of the browser tests (not part of the app): a stand-in of the home
+ * page with a bottom bar and a students tab whose "Schedule" button opens the
+ * schedule as the students section does: it sends the calendar event and opens
+ * the day page on the root navigator at the first success, fed by the sample
+ * gateway's "getSchedule".
+ *   ?email=<address>   the student (the sample student when absent)
+ *   ?picture=1         a profile with a picture address (none otherwise)
+ *   ?theme=dark        the dark theme
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Notifier } from '../../src/bloc/observable';
+import { useBlocFactory, useBlocListener } from '../../src/bloc/react';
+import { globals } from '../../src/globals';
+import { UserInformation } from '../../src/modules/markora/modal/user_information';
+import {
+  BlackoutDateAdapter,
+  CalenderBloc,
+  CalenderPageEvent,
+  CalenderSuccess,
+  ScheduleAdapter,
+} from '../../src/modules/schedule';
+import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
+import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
+import { Boxes } from '../../src/services/box';
+import { AppTheme } from '../../src/styles/app_theme';
+import { MessageHost } from '../../src/widgets/messages/message_host';
+
+const query = new URLSearchParams(location.search);
+const dark = query.get('theme') === 'dark';
+
+globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 'tablet' : 'phone';
+globals.currentTheme = dark ? 'Dark' : 'Light';
+AppTheme.setDeviceTypeSource(() => globals.deviceType);
+for (const adapter of [new ScheduleAdapter(), new BlackoutDateAdapter()]) {
+  if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
+}
+
+const profile = new UserInformation({
+  userName: 'Riley%20Sample',
+  userEmail: query.get('email') ?? 'sample.student@sample-school.example',
+  profilePicture: query.get('picture') === '1' ? '/gw/media/contact.svg' : null,
+  role: 'Student',
+});
+
+/** The students tab: its schedule tile opens the day page once the timetable has arrived. */
+function StudentsStandIn() {
+  const root = useRootNavigator();
+  const bloc = useBlocFactory(() => new CalenderBloc());
+  const [waiting, setWaiting] = useState(false);
+  useBlocListener(bloc, (state) => {
+    if (!waiting || !(state instanceof CalenderSuccess)) return;
+    setWaiting(false);
+    void root.push(
+      dayViewPageRoute({
+        schedules: [...state.schedules],
+        blackoutDates: [...state.blackoutDates],
+        profile: state.profile,
+        currentDate: new Notifier(new Date()),
+      }),
+    );
+  });
+  return (
+    <Box component="main" data-testid="harness-opener" sx={{ p: 2 }}>
+      <h1 style={{ fontSize: 20 }}>Students</h1>
+      <Button
+        variant="contained"
+        data-testid="open-schedule"
+        disabled={waiting}
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          setWaiting(true);
+          void bloc.add(new CalenderPageEvent(profile, false, true));
+        }}
+      >
+        Schedule
+      </Button>
+    </Box>
+  );
+}
+
+/** The home page's stand-in: one tab stack above a bottom bar. */
+function HomeStandIn() {
+  const [tab] = useState(() => new AppNavigator());
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <NavigatorView navigator={tab} active root={<StudentsStandIn />} />
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Sections"
+        data-testid="harness-bottom-bar"
+        sx={{
+          height: 56,
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          bgcolor: 'background.paper',
+        }}
+      >
+        <Button sx={{ minHeight: 48 }}>News</Button>
+        <Button sx={{ minHeight: 48 }}>Students</Button>
+      </Box>
+    </Box>
+  );
+}
+
+const navigator = new AppNavigator();
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <CssBaseline />
+        <div data-testid="harness-ready" style={{ height: '100vh' }}>
+          <NavigatorView navigator={navigator} root={<HomeStandIn />} />
+        </div>
+        <MessageHost />
+      </ThemeProvider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,421 @@
+/**
+ * Classroom coursework through the services gateway's coursework service: an
+ * assessment coursework (each scanned student's points and work image; a new
+ * coursework also gets its title and question image) and a behaviour-points
+ * coursework per class. The teacher's Google tokens travel in the headers
+ * "G_AuthToken" and "G_RefreshToken".
+ *
+ * A post is repeated only after a refused token (HTTP 401, or the service's
+ * "statusCode" 500) was refreshed; any other failure ends it at once, so a
+ * coursework is never posted twice after a server failure. Only the rows that
+ * were posted are marked sent.
+ */
+import { config, joinUrl } from '../../../config';
+import { Globals } from '../../../globals';
+import type { DbServices } from '../../../services/rest/db_services';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { BoxNames } from '../../../services/storage/registry';
+import type { UserInformation } from '../../../services/storage/user_google_profile';
+import { shortDate } from '../../google_drive/drive_presentations';
+import {
+  errorText,
+  type GoogleTokens,
+  isRecord,
+  REAUTHENTICATION_REQUIRED,
+  withTokenRefresh,
+} from '../../google_drive/google_api';
+import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
+import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
+import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { GoogleClassroomCourses } from '../models/google_classroom_courses';
+
+/** One student of a coursework request. */
+export class ClassRoomStudentProfile {
+  constructor(
+    readonly studentId: string,
+    readonly studentAssessmentImage: string,
+    readonly earnedPoint: number,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      studentId: this.studentId,
+      studentAssessmentImage: this.studentAssessmentImage,
+      EarnedPoint: this.earnedPoint,
+    };
+  }
+}
+
+export class CourseworkSubmission {
+  constructor(
+    readonly submissionId: string,
+    readonly userId: string,
+    readonly assessmentImage: string,
+    readonly earnedPoint: number | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): CourseworkSubmission {
+    const t = (k: string) => (typeof json[k] === 'string' ? (json[k] as string) : '');
+    return new CourseworkSubmission(
+      t('submissionId'),
+      t('userId'),
+      t('assessmentImage'),
+      typeof json.EarnedPoint === 'number' ? json.EarnedPoint : null,
+    );
+  }
+}
+
+/** The coursework service's reply. */
+export class GoogleClassroomCourseworkModal {
+  constructor(
+    readonly statusCode: number | null,
+    readonly courseWorkId: string,
+    readonly courseWorkURL: string,
+    readonly workType: string,
+    readonly body: CourseworkSubmission[] | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): GoogleClassroomCourseworkModal {
+    const t = (k: string) => (typeof json[k] === 'string' ? (json[k] as string) : '');
+    return new GoogleClassroomCourseworkModal(
+      typeof json.statusCode === 'number' ? json.statusCode : null,
+      t('courseWorkId'),
+      t('courseWorkURL'),
+      t('workType'),
+      Array.isArray(json.body) ? json.body.filter(isRecord).map(CourseworkSubmission.fromJson) : null,
+    );
+  }
+}
+
+/** The coursework of a reply that carried no id. */
+export const NO_COURSEWORK_ID = 'The coursework service gave no coursework id';
+
+type CourseworkResult = [true, GoogleClassroomCourseworkModal] | [false, string];
+
+function courseworkHeaders(tokens: GoogleTokens): Record<string, string> {
+  return {
+    G_AuthToken: tokens.accessToken,
+    G_RefreshToken: tokens.refreshToken,
+    'Content-Type': 'application/json',
+    Authorization: config.staticGatewayAuthorization,
+  };
+}
+
+/** One coursework post with refresh-and-repeat on a refused token; other failures as their status. */
+async function postCoursework<T>(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  body: Record<string, unknown>,
+  done: (reply: Record<string, unknown>) => Promise<T>,
+  failed: (status: string) => T,
+  retry: number,
+): Promise<T> {
+  return withTokenRefresh<T>(tokens, {
+    retries: retry,
+    async call(t) {
+      const reply = await rest.postApi(
+        joinUrl(config.servicesGatewayBaseUrl, 'googleClassroomCoursework'),
+        body,
+        courseworkHeaders(t),
+        true,
+      );
+      const data = isRecord(reply.data) ? reply.data : {};
+      if (reply.statusCode === 200 && data.statusCode === 200) return { done: await done(data) };
+      if (reply.statusCode === 401 || data.statusCode === 500) return { refused: reply.statusCode };
+      return { done: failed(String(reply.statusCode === 200 ? data.statusCode : reply.statusCode)) };
+    },
+    exhausted: () => failed(REAUTHENTICATION_REQUIRED),
+    reauth: () => failed(REAUTHENTICATION_REQUIRED),
+  });
+}
+
+/** The title of a new assessment coursework: the assignment name before its last "_". */
+export function courseworkTitle(assessmentName: string): string {
+  const at = assessmentName.lastIndexOf('_');
+  return at < 0 ? assessmentName : assessmentName.slice(0, at);
+}
+
+/** Posts an assessment coursework, or adds students to the course's existing one. */
+export async function createClassRoomCourseWork(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  maxPoints: number,
+  questionImage: string | null,
+  course: GoogleClassroomCourses,
+  students: readonly ClassRoomStudentProfile[],
+  assessmentName: string,
+  retry = 3,
+): Promise<CourseworkResult> {
+  try {
+    const existing = course.courseWorkId ? course.courseWorkId : null;
+    const body: Record<string, unknown> = {
+      courseId: course.courseId,
+      maxPoints,
+      studentAssessmentDetails: students.map((s) => s.toJson()),
+      courseWorkId: existing,
+    };
+    if (existing === null) {
+      body.title = courseworkTitle(assessmentName);
+      if (questionImage) body.materials = [{ link: { thumbnailUrl: questionImage, url: questionImage } }];
+    }
+    return await postCoursework<CourseworkResult>(
+      rest,
+      tokens,
+      body,
+      async (reply) => [true, GoogleClassroomCourseworkModal.fromJson(reply)],
+      (status) => [false, status],
+      retry,
+    );
+  } catch (error) {
+    return [false, errorText(error)];
+  }
+}
+
+/** Posts one class's behaviour-points totals; true, or throws the failure. */
+export async function createKudoraCoursework(
+  rest: DbServices,
+  course: ClassroomCourse,
+  maxPoints: number,
+  students: readonly ClassRoomStudentProfile[],
+  profile: UserInformation,
+  recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
+  retry = 3,
+): Promise<true> {
+  const contact = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
+  const title = `Kudora_${contact}_${shortDate(new Date())}`;
+  const result = await postCoursework<true | string>(
+    rest,
+    { accessToken: profile.authorizationToken ?? '', refreshToken: profile.refreshToken ?? '' },
+    {
+      courseId: course.id,
+      title,
+      description: title,
+      maxPoints,
+      studentAssessmentDetails: students.map((s) => s.toJson()),
+    },
+    async (reply) => {
+      await recordExport(
+        course.name ?? '',
+        typeof reply.courseWorkURL === 'string' ? reply.courseWorkURL : '',
+      );
+      return true;
+    },
+    (status) => status,
+    retry,
+  );
+  if (result !== true) throw new Error(result);
+  return true;
+}
+
+/** Uploads a work image of the device; the empty text on any failure. */
+export async function updateImg(rest: DbServices, path: string): Promise<string> {
+  try {
+    return await uploadLocalImage(rest, path, 'assessment-sheet');
+  } catch {
+    return '';
+  }
+}
+
+/** A roster entry's profile e-mail and id. */
+function rosterProfile(student: unknown): { email: string; id: string } {
+  const p = isRecord(student) && isRecord(student.profile) ? student.profile : {};
+  return {
+    email: typeof p.emailAddress === 'string' ? p.emailAddress : '',
+    id: typeof p.id === 'string' ? p.id : '',
+  };
+}
+
+export interface CourseworkOutcome {
+  /** The posted reply (none when nothing new was to be posted). */
+  reply?: GoogleClassroomCourseworkModal;
+  error?: string;
+}
+
+/**
+ * The assessment coursework of a box of result rows: uploads missing images,
+ * posts the students not sent yet and marks exactly those rows sent.
+ */
+export async function sendAssessmentCoursework(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  box: LocalDatabase<StudentAssessmentInfo>,
+  course: GoogleClassroomCourses,
+  pointPossible: number,
+  assessmentName: string,
+): Promise<CourseworkOutcome> {
+  const rows = await box.getData();
+  const roster = course.studentList ?? [];
+  const students: ClassRoomStudentProfile[] = [];
+  const posted: number[] = [];
+  for (const [i, row] of rows.entries()) {
+    if (!row.assessmentImage) {
+      const address = await updateImg(rest, row.assessmentImgPath ?? '');
+      if (address) {
+        row.assessmentImage = address;
+        await box.putAt(i, row);
+      }
+    }
+    if (i === 0 && !row.questionImgUrl && row.questionImgFilePath) {
+      const address = await updateImg(rest, row.questionImgFilePath);
+      if (address) {
+        row.questionImgUrl = address;
+        await box.putAt(0, row);
+      }
+    }
+    for (const entry of roster) {
+      const { email, id } = rosterProfile(entry);
+      if (!email || email !== row.studentId || row.isgoogleClassRoomStudentProfileUpdated === true) continue;
+      const points = Number(row.studentGrade ?? '0');
+      if (!Number.isInteger(points)) continue;
+      students.push(new ClassRoomStudentProfile(id, row.assessmentImage ?? '', points));
+      posted.push(i);
+      row.googleClassRoomStudentProfileId = id;
+      void box.putAt(i, row);
+    }
+  }
+  if (students.length === 0) return {};
+  const [ok, value] = await createClassRoomCourseWork(
+    rest,
+    tokens,
+    pointPossible,
+    rows[0]?.questionImgUrl ?? null,
+    course,
+    students,
+    assessmentName,
+  );
+  if (!ok) return { error: value };
+  if (!value.courseWorkId) return { error: NO_COURSEWORK_ID };
+  for (const i of new Set(posted)) {
+    const row = rows[i]!;
+    row.isgoogleClassRoomStudentProfileUpdated = true;
+    void box.putAt(i, row);
+  }
+  return { reply: value };
+}
+
+// ---------------------------------------------------------------- events of the Classroom bloc
+
+/** Posts the scanned rows of a box as (or into) the assignment's Classroom coursework. */
+export class CreateClassRoomCourseWork {
+  constructor(
+    readonly studentInfoDb: LocalDatabase<StudentAssessmentInfo>,
+    readonly pointPossible: string,
+    readonly assessmentName: string,
+    readonly classroomCourse: GoogleClassroomCourses,
+    readonly isFromHistoryAssessmentScanMore = false,
+    /** The courses a scan-more resolves its course from; the cached "google_classroom_courses_list" when none. */
+    readonly cachedCourses?: readonly GoogleClassroomCourses[],
+  ) {}
+}
+
+/** Posts every selected class's behaviour-points totals. */
+export class CreateKudoraClassroomCoursework {
+  constructor(
+    readonly classroomCourses: readonly ClassroomCourse[],
+    readonly pointPossible: string,
+    readonly isCustomBehavior: boolean,
+    readonly recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
+  ) {}
+}
+
+/** The course of a scan-more: by the class name after the last "_", else by the first row's student. */
+export function resolveScanMoreCourse(
+  assessmentName: string,
+  firstRow: StudentAssessmentInfo | undefined,
+  cached: readonly GoogleClassroomCourses[],
+): GoogleClassroomCourses | undefined {
+  const at = assessmentName.lastIndexOf('_');
+  if (at >= 0) {
+    const byName = cached.find((c) => c.name === assessmentName.slice(at + 1));
+    if (byName) return byName;
+  }
+  let found: GoogleClassroomCourses | undefined;
+  for (const course of cached) {
+    const has = (course.studentList ?? []).some((s) => {
+      const { email } = rosterProfile(s);
+      return email !== '' && (email === firstRow?.studentId || email === firstRow?.studentEmail);
+    });
+    if (has) found = course;
+  }
+  return found;
+}
+
+/** Runs an assessment coursework; none on success, else the error text. */
+export async function runAssessmentCoursework(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  event: CreateClassRoomCourseWork,
+): Promise<string | undefined> {
+  try {
+    let course = event.classroomCourse;
+    if (!course.courseWorkId && event.isFromHistoryAssessmentScanMore) {
+      const rows = await event.studentInfoDb.getData();
+      const cached =
+        event.cachedCourses ??
+        (await new LocalDatabase<GoogleClassroomCourses>(BoxNames.googleClassroomCoursesList).getData());
+      const found = resolveScanMoreCourse(event.assessmentName, rows[0], cached);
+      if (found) {
+        course = Object.assign(
+          Object.create(Object.getPrototypeOf(course)) as GoogleClassroomCourses,
+          course,
+          {
+            courseId: found.courseId,
+            studentList: found.studentList,
+          },
+        );
+      }
+    }
+    const points = Number(event.pointPossible);
+    if (!Number.isInteger(points))
+      throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
+    const outcome = await sendAssessmentCoursework(
+      rest,
+      tokens,
+      event.studentInfoDb,
+      course,
+      points,
+      event.assessmentName,
+    );
+    if (outcome.error !== undefined) return outcome.error;
+    if (outcome.reply && !event.classroomCourse.courseWorkId) {
+      event.classroomCourse.courseWorkId = outcome.reply.courseWorkId;
+      event.classroomCourse.courseWorkURL = outcome.reply.courseWorkURL;
+    }
+    return undefined;
+  } catch (error) {
+    return errorText(error);
+  }
+}
+
+/** Runs the behaviour-points coursework of every class at once; none on success, else the error text. */
+export async function runKudoraCoursework(
+  rest: DbServices,
+  profile: UserInformation,
+  event: CreateKudoraClassroomCoursework,
+): Promise<string | undefined> {
+  try {
+    let courses = [...event.classroomCourses];
+    if (courses.length > 1 && courses[0]?.name === 'All') courses = courses.slice(1);
+    const points = Number(event.pointPossible);
+    if (!Number.isInteger(points))
+      throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
+    await Promise.all(
+      courses
+        .filter((c) => (c.students ?? []).length > 0)
+        .map((course) => {
+          const students = (course.students ?? []).map((s) => {
+            if (!s.profile) throw new TypeError('A student has no profile');
+            const total = event.isCustomBehavior
+              ? s.profile.customTotalInteractions
+              : s.profile.defaultTotalInteractions;
+            return new ClassRoomStudentProfile(s.profile.id ?? '', '', total ?? 0);
+          });
+          return createKudoraCoursework(rest, course, points, students, profile, event.recordExport);
+        }),
+    );
+    return undefined;
+  } catch (error) {
+    console.log(errorText(error));
+    return errorText(error);
+  }
+}

@@ -1,0 +1,151 @@
+/**
+ * The product folders on Drive: each staff tool keeps its files in one folder
+ * of the teacher's Drive, found by name (owned by the teacher, not in the
+ * trash) or created, and its id is kept in the stored profile.
+ */
+import { DbServices } from '../../services/rest/db_services';
+import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
+import {
+  bearer,
+  errorText,
+  isRecord,
+  readRelay,
+  relayOk,
+  relayRefused,
+  storedProfile,
+  viaRelay,
+  withTokenRefresh,
+} from './google_api';
+
+export const MARKORA_FOLDER = 'TAVRIN MARKORA';
+export const KUDORA_FOLDER = 'TAVRIN Kudora';
+export const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
+
+const FOLDER_MIME = 'application/vnd.google-apps.folder';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** A Drive folder as the replies give it (only these keys are read). */
+export type DriveFolderRecord = Record<string, unknown>;
+
+/** A text inside a Drive query literal: quotes and backslashes escaped, so the text is data. */
+export function driveQueryLiteral(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+}
+
+function folderQuery(folderName: string): string {
+  const name = folderName === MARKORA_FOLDER || folderName === KUDORA_FOLDER ? folderName : SCHOLIO_FOLDER;
+  return `(trashed = false and mimeType = '${FOLDER_MIME}' and name = '${driveQueryLiteral(name).replace(/\+/g, '%2B')}')`;
+}
+
+/**
+ * The first usable folder of that name (owned by the teacher, not trashed), an
+ * empty list when there is none, 401 or 500 when the token cannot be
+ * refreshed; throws "Something went wrong" when the lookup keeps failing.
+ */
+export async function getGoogleDriveFolderId(
+  rest: DbServices,
+  folderName: string,
+  refreshToken: string,
+  accessToken: string,
+  retry = 3,
+): Promise<DriveFolderRecord | [] | 401 | 500> {
+  let lastHttp = 200;
+  const result = await withTokenRefresh<DriveFolderRecord | [] | 401 | 500 | Error>(
+    { accessToken, refreshToken },
+    {
+      retries: retry,
+      async call(tokens) {
+        const reply = await rest.getApiNew(viaRelay(`drive/v3/files?fields=*&q=${folderQuery(folderName)}`), {
+          'Content-Type': 'application/json',
+          authorization: bearer(tokens.accessToken),
+        });
+        const r = readRelay(reply);
+        lastHttp = r.httpStatus;
+        if (relayOk(r)) {
+          const files = isRecord(r.body) && Array.isArray(r.body.files) ? r.body.files : [];
+          const usable = files.find((f) => isRecord(f) && f.ownedByMe === true && f.trashed === false);
+          return { done: isRecord(usable) ? usable : [] };
+        }
+        if (relayRefused(r)) return { refused: r.googleStatus };
+        return { done: new Error(SOMETHING_WENT_WRONG) };
+      },
+      exhausted: () => new Error(SOMETHING_WENT_WRONG),
+      reauth: () => (lastHttp === 401 ? 401 : 500),
+    },
+  );
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+/** Creates the folder at the top of the teacher's Drive: [true, its record] or [false, Google's status]. */
+export async function createFolderOnDrive(
+  rest: DbServices,
+  folderName: string,
+  accessToken: string,
+): Promise<[true, DriveFolderRecord] | [false, number]> {
+  const reply = await rest.postApi(
+    viaRelay('drive/v2/files'),
+    { mimeType: FOLDER_MIME, title: folderName },
+    { 'Content-Type': 'application/json', authorization: bearer(accessToken) },
+    true,
+  );
+  const r = readRelay(reply);
+  return relayOk(r) && isRecord(r.body) ? [true, r.body] : [false, r.googleStatus];
+}
+
+/** The folder's web link: "webViewLink" of Drive v3 replies, "alternateLink" of the v2 create reply. */
+function folderLink(record: DriveFolderRecord): string {
+  const link = record.webViewLink ?? record.alternateLink;
+  return typeof link === 'string' ? link : '';
+}
+
+export const GoogleDriveBlocMethods = {
+  /** Writes the folder id (and, for the assessment folder, its link) into the profile and stores it. */
+  async updateDriveFolderDetails(
+    record: DriveFolderRecord,
+    profile: UserInformation,
+    folderName: string,
+  ): Promise<boolean> {
+    const id = typeof record.id === 'string' ? record.id : '';
+    if (folderName === MARKORA_FOLDER) {
+      profile.markoraDriveFolderId = id;
+      profile.markoraDriveFolderLink = folderLink(record);
+    } else if (folderName === KUDORA_FOLDER) profile.kudoraDriveFolderId = id;
+    else if (folderName === SCHOLIO_FOLDER) profile.scholioDriveFolderId = id;
+    await UserGoogleProfile.updateUserProfile(profile);
+    return true;
+  },
+
+  /** Finds or creates the product folder and stores its id; false on any failure, never throws. */
+  async getAndUpdateFolderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<boolean> {
+    try {
+      const profile = await storedProfile();
+      if (!profile) return false;
+      const found = await getGoogleDriveFolderId(
+        rest,
+        folderName,
+        profile.refreshToken ?? '',
+        profile.authorizationToken ?? '',
+      );
+      if (found === 401 || found === 500) return false;
+      // A refresh may have replaced the access token meanwhile.
+      const current = (await storedProfile()) ?? profile;
+      if (Array.isArray(found)) {
+        console.log(`${folderName} is not available on drive Create one `);
+        const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
+        return created[0]
+          ? GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName)
+          : false;
+      }
+      return GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+    } catch (error) {
+      console.log(errorText(error));
+      return false;
+    }
+  },
+
+  /** The local work file of a downloaded spreadsheet export (in the app's documents folder). */
+  getFilePath(): string {
+    return 'file';
+  },
+};

@@ -1,0 +1,69 @@
+/**
+ * The cache boxes of the behaviour-points tool, by name or name stem. Every box
+ * of the tool is one of these (a stem is followed by "_" and a course, student,
+ * role or behaviour type, or directly by a history filter), so a log-out or an
+ * account switch that deletes them all leaves nothing of the previous teacher.
+ */
+export const KudoraBoxes = {
+  roster: 'Kudora_student_course_detail',
+  markoraRoster: 'Markora_student_course_details',
+  defaultBehavior: 'kudora_default_behavior',
+  customBehavior: 'kudora_custom_behavior',
+  additionalBehavior: 'kudora_additional_behavior',
+  /** One truth value: whether the teacher's own behaviours are in force. */
+  behaviorEnableSection: 'behavior_enable_section',
+  /** The behaviour list in force (the school's or the teacher's). */
+  behaviorInForce: 'kudora_behavior_in_force',
+  studentsList: 'Kudora_students_list',
+  /** Stem of the history boxes: the filter follows directly ("Kudora_history_detailsAll"). */
+  historyStem: 'Kudora_history_details',
+  dayLogStem: 'Kudora_student_dashbord_details',
+  redeemStem: 'Kudora_student_reedem_points_details',
+} as const;
+
+/** The history filters of the export-history screen. */
+export const HISTORY_FILTERS = ['All', 'Google Classroom', 'Google Sheet'] as const;
+
+/** Boxes of the tool with a fixed name (the assessment area's roster box is the staff shell's). */
+export const KUDORA_BOX_NAMES: readonly string[] = [
+  KudoraBoxes.roster,
+  KudoraBoxes.defaultBehavior,
+  KudoraBoxes.customBehavior,
+  KudoraBoxes.additionalBehavior,
+  KudoraBoxes.behaviorEnableSection,
+  KudoraBoxes.behaviorInForce,
+  KudoraBoxes.studentsList,
+];
+
+/** Stems of the tool's boxes named per view. */
+export const KUDORA_BOX_STEMS: readonly string[] = [
+  KudoraBoxes.historyStem,
+  KudoraBoxes.dayLogStem,
+  KudoraBoxes.redeemStem,
+];
+
+export function dayLogBoxName(
+  isAllCourses: boolean,
+  courseId: string,
+  studentId: string,
+  role: string,
+): string {
+  return isAllCourses
+    ? `${KudoraBoxes.dayLogStem}_${studentId}_${role}`
+    : `${KudoraBoxes.dayLogStem}_${courseId}_${studentId}`;
+}
+
+export function redeemBoxName(
+  isAllCourses: boolean,
+  courseId: string,
+  studentId: string,
+  type: string,
+): string {
+  return isAllCourses
+    ? `${KudoraBoxes.redeemStem}_${studentId}_${type}`
+    : `${KudoraBoxes.redeemStem}_${courseId}_${studentId}_${type}`;
+}
+
+export function historyBoxName(filter: string): string {
+  return `${KudoraBoxes.historyStem}${filter}`;
+}

@@ -1,0 +1,145 @@
+/**
+ * `StudentAssessmentInfo`: one scanned student's result row (record type 21,
+ * boxes "student_info" and "history_student_info"), and `CustomRubricModal`:
+ * one scoring-rubric entry (record type 20, box "custom_rubic"). Only what
+ * the Google export reads and writes is more than a field here.
+ */
+import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+
+export class StudentAssessmentInfo {
+  studentName: string | null = null;
+  studentId: string | null = null;
+  /** Points earned, as text. */
+  studentGrade: string | null = null;
+  pointPossible: string | null = '2';
+  grade: string | null = null;
+  subject: string | null = null;
+  learningStandard: string | null = null;
+  subLearningStandard: string | null = null;
+  scoringRubric: string | null = null;
+  customRubricImage: string | null = null;
+  /** Address of the student's uploaded work image. */
+  assessmentImage: string | null = null;
+  className: string | null = null;
+  questionImgUrl: string | null = null;
+  isSavedOnDashBoard: boolean | null = false;
+  /** Path of the work image on the device. */
+  assessmentImgPath: string | null = null;
+  slideObjectId: string | null = null;
+  answerKey: string | null = null;
+  studentResponseKey: string | null = null;
+  googleSlidePresentationURL: string | null = null;
+  uniqueId: string | null = null;
+  isRubricChanged: string | null = null;
+  standardDescription: string | null = null;
+  googleClassRoomStudentProfileId: string | null = null;
+  isgoogleClassRoomStudentProfileUpdated: boolean | null = false;
+  isSlideObjUpdated: boolean | null = false;
+  slideTableObjId: string | null = null;
+  questionImgFilePath: string | null = null;
+  isScanMore: boolean | null = false;
+  isStudentResultAssignmentSavedOnDashboard: boolean | null = false;
+  studentEmail: string | null = null;
+  rubricCriterions: unknown[] = [];
+  feedback: string | null = null;
+  confidence: string | null = null;
+  date: string | null = null;
+  uid: string | null = null;
+  rational: string | null = null;
+
+  constructor(fields: Partial<StudentAssessmentInfo> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+const KINDS: Record<string, FieldSpec<StudentAssessmentInfo>['kind']> = {
+  isSavedOnDashBoard: 'bool',
+  isgoogleClassRoomStudentProfileUpdated: 'bool',
+  isSlideObjUpdated: 'bool',
+  isScanMore: 'bool',
+  isStudentResultAssignmentSavedOnDashboard: 'bool',
+  rubricCriterions: { list: 'any' },
+};
+
+/** Field indexes of the box record (type 21). Stored in box files: never change them. */
+export const STUDENT_ASSESSMENT_INFO_FIELDS: readonly FieldSpec<StudentAssessmentInfo>[] = (
+  [
+    'studentName',
+    'studentId',
+    'studentGrade',
+    'pointPossible',
+    'grade',
+    'subject',
+    'learningStandard',
+    'subLearningStandard',
+    'scoringRubric',
+    'customRubricImage',
+    'assessmentImage',
+    'className',
+    'questionImgUrl',
+    'isSavedOnDashBoard',
+    'assessmentImgPath',
+    'slideObjectId',
+    'answerKey',
+    'studentResponseKey',
+    'googleSlidePresentationURL',
+    'uniqueId',
+    'isRubricChanged',
+    'standardDescription',
+    'googleClassRoomStudentProfileId',
+    'isgoogleClassRoomStudentProfileUpdated',
+    'isSlideObjUpdated',
+    'slideTableObjId',
+    'questionImgFilePath',
+    'isScanMore',
+    'isStudentResultAssignmentSavedOnDashboard',
+    'studentEmail',
+    'rubricCriterions',
+    'feedback',
+    'confidence',
+    'date',
+    'uid',
+    'rational',
+  ] as const
+).map((field, index) => ({ index, field, kind: KINDS[field] ?? 'text' }));
+
+export class StudentAssessmentInfoAdapter extends fieldTableAdapterOf(
+  21,
+  StudentAssessmentInfo,
+  STUDENT_ASSESSMENT_INFO_FIELDS,
+) {}
+
+export class CustomRubricModal {
+  name: string | null = null;
+  score: string | null = null;
+  /** The rubric image as base64 text. */
+  imgBase64: string | null = null;
+  imgUrl: string | null = null;
+  /** "Custom" or "Standard". */
+  rubricType: string | null = null;
+  filePath: string | null = null;
+
+  constructor(fields: Partial<CustomRubricModal> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** Field indexes of the box record (type 20). Stored in box files: never change them. */
+export const CUSTOM_RUBRIC_FIELDS: readonly FieldSpec<CustomRubricModal>[] = (
+  ['name', 'score', 'imgBase64', 'imgUrl', 'rubricType', 'filePath'] as const
+).map((field, index) => ({ index, field, kind: 'text' }));
+
+export class CustomRubricModalAdapter extends fieldTableAdapterOf(
+  20,
+  CustomRubricModal,
+  CUSTOM_RUBRIC_FIELDS,
+) {}
+
+/** The general rubric list the rubric screens and the Drive bloc's picture upload share while the app runs. */
+export const RubricScoreList = { scoringList: [] as CustomRubricModal[] };
+
+/** The rows of a box without a leading heading row ("Id" or "Name" as the student id). */
+export function withoutHeadingRow(rows: StudentAssessmentInfo[]): StudentAssessmentInfo[] {
+  const first = rows[0]?.studentId;
+  return first === 'Id' || first === 'Name' ? rows.slice(1) : rows;
+}

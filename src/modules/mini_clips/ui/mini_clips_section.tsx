@@ -1,0 +1,273 @@
+/**
+ * The "Mini Clips" strip: one thumbnail tile per clip of the host's bloc, the
+ * next page asked at the strip's end, the clip player opened at a tapped tile.
+ * The strip's clip list is one observable list shared with the player; a further
+ * page extends it in place, so the strip keeps its place.
+ */
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import PushPinIcon from '@mui/icons-material/PushPin';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Notifier } from '../../../bloc/observable';
+import { useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
+import { config } from '../../../config';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { useNetworkImage } from '../../../widgets/network_image';
+import { assetUrl, NoDataFoundErrorWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { bySize, roleOf } from '../../../widgets/view_helpers';
+import { shell } from '../../home/ui/shell_views';
+import {
+  FetchMoreMiniClips,
+  type MiniClipBloc,
+  MiniClipError,
+  MiniClipSuccess,
+} from '../bloc/mini_clip_bloc';
+import type { MiniClipModal } from '../models/mini_clip_modal';
+import { clipKey } from './clip_text';
+import { openVideoPlayer } from './open_video_player';
+
+export const MINI_CLIPS = 'Mini Clips';
+
+/** The message of a clip view without clips: "Something Went Wrong" or "No Mini Clip Found". */
+export function ClipsMessage({ message, marginTop }: { message: string; marginTop?: number }) {
+  return (
+    <NoDataFoundErrorWidget
+      isEvents={false}
+      isNews={false}
+      isResultNotFoundMsg={false}
+      errorMessage={message}
+      marginTop={marginTop}
+    />
+  );
+}
+export const NO_MINI_CLIP = 'No Mini Clip Found';
+
+/** The thumbnail address of a clip. */
+export function clipThumbnail(clip: MiniClipModal): string {
+  return `${config.videoThumbnailBaseUrl}/vi/${encodeURIComponent(clip.videoId ?? '')}/0.jpg`;
+}
+
+/** The clip list a screen shares between its strip, its player and its section list. */
+export function useClipHolder(bloc: MiniClipBloc): Notifier<MiniClipModal[]> {
+  const [holder] = useState(() => new Notifier<MiniClipModal[]>([]));
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MiniClipSuccess) holder.value = state.clips;
+  });
+  return holder;
+}
+
+/**
+ * The band and the strip a post page draws under its first post: shown once the
+ * bloc has clips, and kept while a further page loads.
+ */
+export function useClipStrip(bloc: MiniClipBloc): ReactNode {
+  const state = useBlocState(bloc);
+  const holder = useClipHolder(bloc);
+  const clips = useNotifier(holder);
+  const [tab] = useState(() => (globals.homeTabController as { index?: number } | undefined)?.index ?? 0);
+  if (state instanceof MiniClipSuccess ? state.clips.length === 0 : clips.length === 0) return null;
+  if (state instanceof MiniClipError) return null;
+  return (
+    <Box>
+      <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+      <MiniClipsSection bloc={bloc} holder={holder} tabIndex={tab} />
+    </Box>
+  );
+}
+
+function PlaceholderRow() {
+  const width = globals.isIPad ? 250 : 130;
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', overflow: 'hidden', height: '100%' }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Box
+          key={i}
+          sx={{ flex: `0 0 ${width}px`, borderRadius: '10px', overflow: 'hidden', bgcolor: '#ffffff' }}
+        >
+          <ShimmerLoading isLoading child={<ShimmerBox width={width} height={250} />} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface MiniClipsSectionProps {
+  bloc: MiniClipBloc;
+  holder: Notifier<MiniClipModal[]>;
+  tabIndex: number;
+}
+
+export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionProps) {
+  const theme = useTheme();
+  const state = useBlocState(bloc);
+  const clips = useNotifier(holder);
+  const row = useRef<HTMLDivElement>(null);
+  const more = state instanceof MiniClipSuccess ? state.isMoreAvailable : false;
+  const asked = useRef(false);
+  useEffect(() => {
+    if (state instanceof MiniClipSuccess) asked.current = false;
+  }, [state]);
+
+  let body: ReactNode;
+  if (state instanceof MiniClipError && clips.length === 0) {
+    body = <ClipsMessage message="Something Went Wrong" marginTop={16} />;
+  } else if (state instanceof MiniClipSuccess && clips.length === 0) {
+    body = <ClipsMessage message={NO_MINI_CLIP} marginTop={16} />;
+  } else if (clips.length === 0) {
+    body = <PlaceholderRow />;
+  } else {
+    body = (
+      <Box
+        ref={row}
+        data-testid="clip-row"
+        tabIndex={0}
+        aria-label={MINI_CLIPS}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          // The very end, not a bounce past it; one request per success.
+          if (
+            more &&
+            !asked.current &&
+            el.scrollLeft > 0 &&
+            el.scrollLeft + el.clientWidth >= el.scrollWidth - 2
+          ) {
+            asked.current = true;
+            void bloc.add(new FetchMoreMiniClips(holder.value));
+          }
+        }}
+        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%', scrollbarWidth: 'none' }}
+      >
+        {clips.map((clip, i) => (
+          <ClipContainer
+            key={clipKey(clip, i)}
+            bloc={bloc}
+            holder={holder}
+            clip={clip}
+            index={i}
+            tabIndex={tabIndex}
+          />
+        ))}
+        {more ? (
+          <Box
+            data-testid="clip-loader"
+            sx={{ flex: '0 0 40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress size={20} aria-label="Loading more clips" />
+          </Box>
+        ) : null}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="mini-clips-section" sx={{ bgcolor: 'background.default', px: 1, pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <Box
+          component="img"
+          alt=""
+          src={assetUrl('assets/mini_clip/tavrin_shorts.svg')}
+          sx={{ width: bySize(31, 55), height: bySize(31, 55) }}
+        />
+        <TextWidget text={MINI_CLIPS} textTheme={{ ...roleOf(theme, 'displayMedium'), fontWeight: 500 }} />
+      </Box>
+      <Box sx={{ height: 250 }}>{body}</Box>
+    </Box>
+  );
+}
+
+export interface ClipContainerProps {
+  bloc: MiniClipBloc;
+  holder: Notifier<MiniClipModal[]>;
+  clip: MiniClipModal;
+  index: number;
+  tabIndex: number;
+}
+
+export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerProps) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const thumbnail = clipThumbnail(clip);
+  const { status, src, fail } = useNetworkImage(thumbnail);
+  const width = bySize(125, 128);
+  const tile = { flex: `0 0 ${width}px`, width, height: '100%', borderRadius: '10px', overflow: 'hidden' };
+  if (status === 'failed') {
+    console.debug('error ', thumbnail);
+    return (
+      <Box
+        data-testid="clip-tile-error"
+        sx={{
+          ...tile,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: theme.palette.mode === 'dark' ? 'grey.800' : 'grey.300',
+        }}
+      >
+        <BrokenImageIcon aria-label="Thumbnail not available" />
+      </Box>
+    );
+  }
+  if (status === 'loading' || !src) {
+    return (
+      <Box sx={tile}>
+        <ShimmerLoading isLoading child={<ShimmerBox width={width} height={250} />} />
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      data-testid="clip-tile"
+      aria-label={clip.titleC || `Clip ${index + 1}`}
+      onClick={() => {
+        shell.updateLogs('80', 'Standard', 'View Mini Clip', 'Success', 'Standard');
+        void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
+      }}
+      sx={{ ...tile, position: 'relative', display: 'block' }}
+    >
+      <Box
+        component="img"
+        src={src}
+        alt=""
+        onError={fail}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {clip.pinVideoC === 'true' && (
+        <PushPinIcon
+          data-testid="clip-pin"
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            fontSize: 15,
+            color: '#ffffff',
+            transform: 'rotate(15deg)',
+          }}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          bgcolor: 'rgba(66,66,66,0.7)',
+          color: '#ffffff',
+          fontSize: 10,
+          fontWeight: 700,
+          p: '4px',
+          textAlign: 'left',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {clip.titleC ?? ''}
+      </Box>
+    </ButtonBase>
+  );
+}

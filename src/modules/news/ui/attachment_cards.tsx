@@ -1,0 +1,350 @@
+/**
+ * The pictures and attachments of a post: `SingleCard` (the only attachment or the
+ * media picture) and `MultiCard` (one of several, with its footer: a download
+ * button on the post card, a selection mark on the detail page). Pictures load
+ * through the image cache with the splash picture (else the school's logo) in
+ * place of one that fails; "mp4" plays in `VideoApp`; other files show their
+ * file-type picture.
+ */
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloudDownloadOutlinedIcon from '@mui/icons-material/CloudDownloadOutlined';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
+import { globals } from '../../../globals';
+import { NetworkImage } from '../../../widgets/network_image';
+import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { bySize, hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
+import {
+  fallbackPicture,
+  fileIconPath,
+  isPictureExtension,
+  type PostView,
+  plainExtension,
+  type RefreshCallback,
+} from './post_view';
+
+// The video player (with its progress bar) loads with the first video shown.
+const VideoApp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoApp })));
+
+function Placeholder() {
+  return <ShimmerLoading isLoading child={<ShimmerBox width="100%" height="100%" />} />;
+}
+
+/** The card's picture, video or file-type picture, by the address's extension. */
+export function AttachmentContent({
+  address,
+  post,
+  index,
+  refreshCallback,
+  fitFallbackToWidth,
+}: {
+  address: string;
+  post: PostView;
+  index: number;
+  refreshCallback: RefreshCallback;
+  fitFallbackToWidth: boolean;
+}) {
+  const extension = plainExtension(address);
+  if (isPictureExtension(extension)) {
+    return (
+      <NetworkImage
+        url={address}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder={<Placeholder />}
+        data-testid="attachment-picture"
+        errorWidget={
+          <Box sx={{ bgcolor: '#ffffff', width: '100%', height: '100%' }}>
+            <NetworkImage
+              url={fallbackPicture()}
+              width="100%"
+              height={fitFallbackToWidth ? 'auto' : '100%'}
+              fit="contain"
+              placeholder={<Placeholder />}
+              data-testid="attachment-fallback"
+            />
+          </Box>
+        }
+      />
+    );
+  }
+  if (extension === 'mp4') {
+    return (
+      <Suspense fallback={<Placeholder />}>
+        <VideoApp
+          url={address}
+          isInPager={false}
+          attachmentList={post.attachments ?? [address]}
+          index={index}
+          post={post}
+          refreshCallback={refreshCallback}
+        />
+      </Suspense>
+    );
+  }
+  return <AttachmentWidget address={address} />;
+}
+
+/** The file-type picture of an attachment that is neither a picture nor a video. */
+export function AttachmentWidget({ address }: { address: string }) {
+  return (
+    <Box
+      sx={{
+        py: '20px',
+        height: '30vh',
+        width: '100%',
+        boxSizing: 'content-box',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        alt={`${plainExtension(address) || 'file'} file`}
+        data-testid="attachment-file-icon"
+        src={assetUrl(fileIconPath(plainExtension(address)))}
+        sx={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: '8px' }}
+      />
+    </Box>
+  );
+}
+
+function useCardColours() {
+  const theme = useTheme();
+  return {
+    background: hasBlackBackground(theme) ? '#212F36' : theme.palette.secondary.main,
+    primary: schemeOf(theme).primary,
+  };
+}
+
+/** The round download button of the cards, with its busy mark. */
+export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  const dark = globals.currentTheme === 'Dark';
+  return (
+    <ButtonBase
+      aria-label="Download"
+      data-testid="attachment-download"
+      data-busy={busy}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        width: bySize(50, 55),
+        height: bySize(45, 55),
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <Box
+        sx={{
+          width: bySize(35, 45),
+          height: bySize(35, 45),
+          borderRadius: '50%',
+          bgcolor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: dark ? '#ffffff' : '#000000',
+        }}
+      >
+        {busy ? (
+          <CommonCircularIndicator strokeWidth={bySize(4, 5)} size={bySize(18, 26)} />
+        ) : (
+          <CloudDownloadOutlinedIcon sx={{ fontSize: bySize(20, 27) }} />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface SingleCardProps {
+  post: PostView;
+  address: string;
+  isDownloading: boolean;
+  refreshCallback: RefreshCallback;
+  /** False hides the download button (the detail page). */
+  showDownloadButton?: boolean;
+  onDownload?: () => void;
+}
+
+export function SingleCard({
+  post,
+  address,
+  isDownloading,
+  refreshCallback,
+  showDownloadButton = true,
+  onDownload,
+}: SingleCardProps) {
+  const colours = useCardColours();
+  return (
+    <Box data-testid="single-card" sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        sx={{
+          bgcolor: colours.background,
+          borderRadius: '10px',
+          px: '10px',
+          py: '5px',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <AttachmentContent
+          address={address}
+          post={post}
+          index={0}
+          refreshCallback={refreshCallback}
+          fitFallbackToWidth
+        />
+      </Box>
+      {showDownloadButton && (
+        <Box sx={{ position: 'absolute', right: 5, bottom: 5 }}>
+          <DownloadButton
+            busy={isDownloading}
+            onTap={() => {
+              refreshCallback(false);
+              if (!isDownloading) onDownload?.();
+            }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface MultiCardProps {
+  post: PostView;
+  index: number;
+  address: string;
+  selectionMode: boolean;
+  selectAll: boolean;
+  selected: boolean;
+  /** True while this card's own download runs (post card). */
+  downloading: boolean;
+  refreshCallback: RefreshCallback;
+  showDownloadButton?: boolean;
+  onTap: () => void;
+  onLongPress?: () => void;
+  onDownload?: () => void;
+}
+
+export function MultiCard({
+  post,
+  index,
+  address,
+  selectionMode,
+  selectAll,
+  selected,
+  downloading,
+  refreshCallback,
+  showDownloadButton = true,
+  onTap,
+  onLongPress,
+  onDownload,
+}: MultiCardProps) {
+  const colours = useCardColours();
+  const narrow = typeof window !== 'undefined' && window.innerWidth < 380;
+  const ratio = showDownloadButton ? (narrow ? 0.84 : 0.825) : 0.79;
+  const isVideo = plainExtension(address) === 'mp4';
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  const startPress = () => {
+    if (!onLongPress) return;
+    pressTimer = setTimeout(onLongPress, 500);
+  };
+  const endPress = () => clearTimeout(pressTimer);
+  return (
+    <Box data-testid="multi-card" data-selected={selected} sx={{ position: 'relative', width: '100%' }}>
+      <Box
+        sx={{
+          bgcolor: colours.background,
+          borderRadius: '10px',
+          border: '1px solid',
+          borderColor: !showDownloadButton && selected ? colours.primary : 'transparent',
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          // A video card holds its own play button; the card itself is then no button.
+          role={isVideo ? undefined : 'button'}
+          tabIndex={isVideo ? undefined : 0}
+          aria-label={isVideo ? undefined : `Attachment ${index + 1}`}
+          data-testid="multi-card-content"
+          onClick={onTap}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onTap();
+          }}
+          onContextMenu={(e) => {
+            if (onLongPress) {
+              e.preventDefault();
+              onLongPress();
+            }
+          }}
+          onPointerDown={startPress}
+          onPointerUp={endPress}
+          onPointerLeave={endPress}
+          sx={{ aspectRatio: String(ratio), mx: '10px', my: '5px', cursor: 'pointer' }}
+        >
+          <AttachmentContent
+            address={address}
+            post={post}
+            index={index}
+            refreshCallback={refreshCallback}
+            fitFallbackToWidth={false}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', right: 5, bottom: 5 }}>
+        {showDownloadButton ? (
+          <DownloadButton
+            busy={downloading}
+            onTap={() => {
+              refreshCallback(false);
+              if (!downloading) onDownload?.();
+            }}
+          />
+        ) : (
+          (selectionMode || selectAll) && <SelectionMark selected={selected} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function SelectionMark({ selected }: { selected: boolean }) {
+  const colours = useCardColours();
+  const dark = globals.currentTheme === 'Dark';
+  return (
+    <Box
+      data-testid="selection-mark"
+      data-selected={selected}
+      sx={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {selected ? (
+        <Box
+          sx={{
+            width: bySize(15, 20),
+            height: bySize(15, 20),
+            borderRadius: '50%',
+            bgcolor: dark ? '#ffffff' : '#D7D6D6',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CheckCircleIcon sx={{ fontSize: bySize(14, 19), color: colours.primary }} />
+        </Box>
+      ) : (
+        <RadioButtonUncheckedIcon sx={{ fontSize: bySize(17, 22), color: 'grey.500' }} />
+      )}
+    </Box>
+  );
+}

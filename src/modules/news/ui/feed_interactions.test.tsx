@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { feedControls } from '../../../../devserver/routes/feed';
+import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { FakeNetwork, network } from '../../../platform/network';
+import { Boxes, MemoryBackend } from '../../../services/box';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { type TranslationModal, TranslationModalAdapter } from '../../../translator/translation_modal';
+import { messageQueue } from '../../../widgets/messages/message_queue';
+import { AppSetting } from '../../home/models/app_setting';
+import { FeedModal, Interactions } from '../../news_and_social_feed/models/feed_modal';
+import { FeedInteractions, resetLastViewedPostForTests } from './feed_interactions';
+
+const SCHOOL = 'a0B5f000001SampleAAA';
+let gateway: TestGateway;
+let net: FakeNetwork;
+
+beforeEach(async () => {
+  resetGlobalsForTests();
+  Globals.resetForTests();
+  resetLastViewedPostForTests();
+  Boxes.init(new MemoryBackend());
+  if (!Boxes.isAdapterRegistered(25)) Boxes.registerAdapter(new TranslationModalAdapter());
+  globals.schoolId = SCHOOL;
+  Globals.appSetting = new AppSetting({ Id: SCHOOL, Test_School__c: true });
+  net = network.use(new FakeNetwork()) as FakeNetwork;
+  gateway = await startGateway();
+});
+afterEach(() => gateway.stop());
+
+const actions = () => feedControls(gateway.state).actions;
+
+function post(id: string, totals: Partial<Interactions> = {}, feedType = 'News'): FeedModal {
+  return new FeedModal({
+    id,
+    title: `Post ${id}`,
+    feed_type: feedType,
+    interactions: new Interactions(totals),
+  });
+}
+
+function bar(p: FeedModal) {
+  return <FeedInteractions post={p} refreshCallback={() => {}} />;
+}
+
+function show(p: FeedModal) {
+  const navigator = new AppNavigator();
+  const view = render(<NavigatorView navigator={navigator} root={bar(p)} />);
+  return {
+    ...view,
+    rerenderWith: (next: FeedModal) =>
+      view.rerender(<NavigatorView navigator={navigator} root={bar(next)} />),
+  };
+}
+
+describe('the reaction bar', () => {
+  it('shows every total in compact form, "Helpful" too, and nothing for 0', () => {
+    show(post('p1', { likes: 1234, thanks: 0, helpful: 1234, shares: 15300, support: 7, views: 12 }));
+    expect(screen.getByTestId('count-Like')).toHaveTextContent('1.2K');
+    expect(screen.getByTestId('count-Helpful')).toHaveTextContent('1.2K');
+    expect(screen.getByTestId('count-Share')).toHaveTextContent('15.3K');
+    expect(screen.getByTestId('count-Thanks')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('count-Support')).toHaveTextContent('7');
+    // The bar counted one view of its own.
+    expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views');
+  });
+
+  it('a press counts once and sends one action; offline a press says so and counts nothing', async () => {
+    show(post('p2', { likes: 4 }));
+    await waitFor(() => expect(actions()).toHaveLength(1)); // the view
+    fireEvent.click(screen.getByTestId('reaction-Like'));
+    await waitFor(() => expect(screen.getByTestId('count-Like')).toHaveTextContent('5'));
+    await waitFor(() => expect(actions()).toHaveLength(2));
+    expect(actions()[1]?.body).toMatchObject({ Like__c: '1' });
+
+    await act(async () => net.set(false));
+    const shown: string[] = [];
+    const stop = messageQueue.subscribe(() => {
+      const m = messageQueue.current;
+      if (m) shown.push(m.text);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('reaction-Thanks'));
+    });
+    await waitFor(() => expect(shown).toContain('No Internet Connection'));
+    stop();
+    expect(screen.getByTestId('count-Thanks')).toHaveTextContent(/^$/);
+    expect(actions()).toHaveLength(2);
+  });
+
+  it('counts a view when a bar is made for another post, not when the same bar is rebuilt', async () => {
+    const first = post('p3');
+    const view = show(first);
+    await waitFor(() => expect(actions()).toHaveLength(1));
+    view.rerenderWith(first);
+    view.unmount();
+    // Scrolling back to the post builds its bar again: counted again once another post came between.
+    show(post('p4')).unmount();
+    show(first);
+    await waitFor(() => expect(actions()).toHaveLength(3));
+    expect(actions().map((a) => (a.body as { View__c?: string }).View__c)).toEqual(['1', '1', '1']);
+  });
+
+  it("keeps a pressed label's translation once per language and shows it under the button", async () => {
+    globals.selectedLanguage = 'Spanish';
+    show(post('p5'));
+    fireEvent.click(screen.getByTestId('reaction-Like'));
+    expect(await screen.findByText('[es] Like')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 1100));
+    fireEvent.click(screen.getByTestId('reaction-Like'));
+    await waitFor(() => expect(screen.getByTestId('count-Like')).toHaveTextContent('2'));
+    const stored = await new LocalDatabase<TranslationModal>('local_Translation').getData();
+    expect(stored.map((r) => [r.languageCode, r.sourceText, r.translatedText])).toEqual([
+      ['es', 'Like', '[es] Like'],
+    ]);
+  });
+});

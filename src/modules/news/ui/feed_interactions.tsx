@@ -1,0 +1,336 @@
+/**
+ * `FeedInteractions`: the reaction bar of one post: "Like", "Thanks", "Helpful",
+ * "Share" and "Support" with their totals, and the view line. A bar counts one
+ * view when it is created for a post other than the last one counted; every
+ * accepted press adds one and is sent. "Share" shares the post (with its files),
+ * "Support" opens the "Contact Us" pop-up.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { Globals, globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { isShareCancelled, shareService } from '../../../platform/share';
+import { convertHtmlTOText } from '../../../services/utility/conversions';
+import {
+  checkInternetConnectivity,
+  noConnectionMessage,
+  requestPermissions,
+} from '../../../services/utility/files';
+import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../../services/utility/messages';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import { TranslationWidget } from '../../../translator/translation_widget';
+import { Translations } from '../../../translator/translations';
+import { useConnected } from '../../../widgets/use_connected';
+import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
+import { compactCount } from './compact_count';
+import { createPostActionSink, type PostActionValues } from './post_actions';
+import { postShare } from './post_share';
+import type { PostTotals, PostView, RefreshCallback } from './post_view';
+import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
+
+export const NO_INTERNET = 'No Internet Connection';
+export const PLEASE_WAIT = 'Please wait while loading';
+export const SHARE_FAILED = 'Something went wrong.';
+const LABEL_MS = 2000;
+const BURST_MS = 1000;
+const MAX_SHARE_RETRIES = 3;
+
+const TOTAL_KEYS: readonly (keyof PostTotals)[] = ['likes', 'thanks', 'helpful', 'shares', 'support'];
+const ACTION_KEYS: readonly (keyof PostActionValues)[] = ['like', 'thanks', 'helpful', 'share', 'support'];
+
+/** The id of the last post whose view was counted in this run of the app. */
+let lastViewedPostId: string | null | undefined;
+
+export function resetLastViewedPostForTests(): void {
+  lastViewedPostId = undefined;
+}
+
+function totalsOf(post: PostView): number[] {
+  const t = post.interactions ?? {};
+  return [...TOTAL_KEYS.map((k) => t[k] ?? 0), t.views ?? 0];
+}
+
+function zeroValues(): PostActionValues {
+  return { like: 0, thanks: 0, helpful: 0, share: 0, support: 0 };
+}
+
+const burst = keyframes`
+  0% { transform: scale(0.4); opacity: 0.9; }
+  100% { transform: scale(1.8); opacity: 0; }
+`;
+
+/** A pressed reaction's label: the stored translation, else the translated label, nothing while the box is read. */
+function ReactionLabel({ label }: { label: string }) {
+  const [stored, setStored] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getLocalTranslation(label, globals.selectedLanguage)
+      .catch(() => '')
+      .then((text) => live && setStored(text));
+    return () => {
+      live = false;
+    };
+  }, [label]);
+  if (stored === null) return null;
+  if (stored !== '') return <span>{stored}</span>;
+  return (
+    <TranslationWidget
+      message={label}
+      toLanguage={globals.selectedLanguage}
+      noShimmer
+      builder={(text) => <span>{text}</span>}
+    />
+  );
+}
+
+export interface FeedInteractionsProps {
+  post: PostView;
+  isLoading?: boolean;
+  showViewCount?: boolean;
+  showReactions?: boolean;
+  refreshCallback: RefreshCallback;
+}
+
+export function FeedInteractions({
+  post,
+  isLoading = false,
+  showViewCount = true,
+  showReactions = true,
+  refreshCallback,
+}: FeedInteractionsProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const connected = useConnected();
+  const [sink] = useState(createPostActionSink);
+  const [totals, setTotals] = useState(() => totalsOf(post));
+  const [pressedIndex, setPressedIndex] = useState<number | null>(null);
+  const [bursting, setBursting] = useState<readonly number[]>([]);
+  const [isSharing, setIsSharing] = useState(false);
+  const sharingRef = useRef(false);
+  const retries = useRef(0);
+  const alive = useRef(true);
+  const bar = useRef<HTMLDivElement>(null);
+  const primaryVariant = schemeOf(theme).primaryVariant || schemeOf(theme).primary;
+  const colours = ['#f44336', '#2196f3', '#4caf50', primaryVariant, primaryVariant];
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      sink.close();
+    };
+  }, [sink]);
+
+  // A new post in the same bar reloads its totals; no view is counted for it.
+  useEffect(() => setTotals(totalsOf(post)), [post]);
+
+  // One view when the bar is made, unless this post was the last one counted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: counted on creation only
+  useEffect(() => {
+    if (post.id === lastViewedPostId) return;
+    lastViewedPostId = post.id;
+    const stored = post.interactions?.views ?? 0;
+    const views = Math.max(totals[5] ?? 0, stored) + 1;
+    if (post.interactions) post.interactions.views = views;
+    setTotals((t) => t.map((v, i) => (i === 5 ? views : v)));
+    sink.send(post, { ...zeroValues(), view: 1 });
+  }, []);
+
+  const shareNews = async (picture: string): Promise<void> => {
+    if (!(await checkInternetConnectivity())) {
+      void currentScreenSnackBar(noConnectionMessage);
+      return;
+    }
+    if (!(await requestPermissions(navigator))) return;
+    refreshCallback(false);
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    setIsSharing(true);
+    try {
+      const title = convertHtmlTOText(post.title ?? '');
+      const description = convertHtmlTOText(post.description ?? '');
+      const files =
+        post.feed_type === 'News' && (post.attachments?.length ?? 0) > 0
+          ? (post.attachments ?? [])
+          : picture !== ''
+            ? [picture]
+            : [];
+      if (files.length > 0) {
+        const outcome = await postShare(post, files, navigator);
+        // A cancelled share is no failure; a failed one runs the retries below.
+        if (outcome === 'failed') throw new Error('the post files could not be shared');
+      } else {
+        try {
+          await shareService.get().share({ text: ` ${title} ${description}` });
+        } catch (error) {
+          if (!isShareCancelled(error)) throw error;
+        }
+      }
+      refreshCallback(false);
+      retries.current = 0;
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      const splash = globals.splashScreenUrl ?? '';
+      const logo = Globals.hasAppSetting ? String(Globals.appSetting.App_Logo__c ?? '') : '';
+      if (retries.current < MAX_SHARE_RETRIES && text.includes('403')) {
+        retries.current += 1;
+        sharingRef.current = false;
+        setIsSharing(false);
+        void shareNews(splash !== '' ? splash : logo);
+        return;
+      }
+      if (retries.current < MAX_SHARE_RETRIES && splash !== '') {
+        retries.current += 1;
+        sharingRef.current = false;
+        setIsSharing(false);
+        void shareNews(splash);
+        return;
+      }
+      retries.current = 0;
+      showSnackBar(undefined, SHARE_FAILED);
+    } finally {
+      sharingRef.current = false;
+      if (alive.current) setIsSharing(false);
+    }
+  };
+
+  const countIncrement = (index: number) => {
+    setPressedIndex(index);
+    setTimeout(() => {
+      if (alive.current) setPressedIndex(null);
+    }, LABEL_MS);
+    const key = TOTAL_KEYS[index] as keyof PostTotals;
+    const shown = totals[index] ?? 0;
+    const next = (shown === 0 ? (post.interactions?.[key] ?? 0) : shown) + 1;
+    setTotals((t) => t.map((v, i) => (i === index ? next : v)));
+    if (post.interactions) post.interactions[key] = next;
+    const values = zeroValues();
+    values[ACTION_KEYS[index] as keyof PostActionValues] = 1;
+    if (post.feed_type === 'News') sink.send(post, values);
+    else if (post.feed_type === 'Social') sink.send(post, { ...values, view: 0 });
+  };
+
+  const press = (index: number) => {
+    // Each button ignores presses while its own burst plays.
+    if (bursting.includes(index)) return;
+    if (isSharing && index === 3) return;
+    setBursting((b) => [...b, index]);
+    setTimeout(() => {
+      if (alive.current) setBursting((b) => b.filter((i) => i !== index));
+    }, BURST_MS);
+    if (!connected) {
+      void currentScreenSnackBar(NO_INTERNET);
+      return;
+    }
+    if (isLoading) {
+      showSnackBar(undefined, PLEASE_WAIT);
+      return;
+    }
+    const label = Globals.iconsName[index] ?? '';
+    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
+    // The label's translation is kept before the press counts; a failed store still counts.
+    void saveTranslatedTextLocally(label, code)
+      .catch((error: unknown) => console.warn('reaction label not stored:', error))
+      .then(() => {
+        if (index === 3) void shareNews(post.media ?? '');
+        if (index === 4) void contactUsPopupModal(navigator);
+        countIncrement(index);
+      });
+  };
+
+  const iconSize = bySize(22, 25);
+  return (
+    <Box
+      ref={bar}
+      data-testid="feed-interactions"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      {showReactions && (
+        <Box
+          sx={{
+            mt: '11px',
+            alignSelf: 'flex-start',
+            width: 'min(84vw, 100%)',
+            minHeight: '7vmax',
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
+          {Globals.icons.map((code, index) => {
+            const label = Globals.iconsName[index] ?? '';
+            const total = totals[index] ?? 0;
+            return (
+              <Box
+                key={label}
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  mr: bySize<string | number>(0, '4vw'),
+                }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <ButtonBase
+                    aria-label={label}
+                    data-testid={`reaction-${label}`}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      press(index);
+                    }}
+                    sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%' }}
+                  >
+                    {bursting.includes(index) && (
+                      <Box
+                        aria-hidden
+                        sx={{
+                          position: 'absolute',
+                          inset: 6,
+                          borderRadius: '50%',
+                          border: `2px solid ${colours[index]}`,
+                          animation: `${burst} ${BURST_MS}ms ease-out`,
+                        }}
+                      />
+                    )}
+                    {index === 3 && isSharing ? (
+                      <CircularProgress
+                        size={iconSize * 0.8}
+                        thickness={1.5 * 3.6}
+                        sx={{ color: primaryVariant }}
+                        data-testid="share-busy"
+                      />
+                    ) : (
+                      <AppIcon codePoint={code} size={iconSize} color={colours[index]} />
+                    )}
+                  </ButtonBase>
+                  {!isLoading && (
+                    <Box
+                      component="span"
+                      data-testid={`count-${label}`}
+                      sx={{ ...roleOf(theme, 'bodyLarge'), minWidth: 8 }}
+                    >
+                      {compactCount(total)}
+                    </Box>
+                  )}
+                </Box>
+                <Box sx={{ fontSize: 12, minHeight: 16 }} data-testid={`label-${label}`}>
+                  {pressedIndex === index && <ReactionLabel label={label} />}
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+      {showViewCount && (
+        <Box
+          data-testid="view-count"
+          sx={{ textAlign: 'center', mb: '15px', ...roleOf(theme, 'bodyMedium') }}
+        >
+          {totals[5] ?? 0} Views
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,226 @@
+/**
+ * `NewsAndSocialFeedWidget`: the card of one post in the post lists: the date
+ * badge and source icon on the left; title, description, pictures or
+ * attachments and the reaction bar on the right. A tap on the card opens the
+ * post pager on this post; a tap on a picture opens the preview pager.
+ */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useRef, useState } from 'react';
+import { useNavigator } from '../../../navigation';
+import { platformName } from '../../../platform/registry';
+import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
+import { bySize, roleOf } from '../../../widgets/view_helpers';
+import { MultiCard, SingleCard } from './attachment_cards';
+import { NewsSliderDetailPageLazy } from './lazy_pages';
+import { downloadOne } from './post_files';
+import { PostDateAndSource } from './post_links';
+import { openPostPager } from './post_pager';
+import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
+import type { PostView, RefreshCallback } from './post_view';
+
+export interface NewsAndSocialFeedWidgetProps {
+  post: PostView;
+  index: number;
+  postList: readonly PostView[];
+  /** The reaction bar of the post, built by the list. */
+  interactionView: ReactNode;
+  refreshCallback: RefreshCallback;
+}
+
+export function NewsAndSocialFeedWidget({
+  post,
+  index,
+  postList,
+  interactionView,
+  refreshCallback,
+}: NewsAndSocialFeedWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const [, rebuild] = useState(0);
+  const isNews = post.feed_type === 'News';
+  const isSocial = post.feed_type === 'Social';
+  const title = post.title ?? '';
+  const description = post.description === '' ? title : (post.description ?? '');
+  const attachments = post.attachments ?? [];
+
+  const handleOnTap = () => {
+    void openPostPager(navigator, postList, index, refreshCallback).then(() => rebuild((n) => n + 1));
+  };
+  const openPreview = (list: readonly string[], start: number) => {
+    navigator.openDialog(
+      HeroDialogRoute(() => (
+        <NewsSliderDetailPageLazy
+          attachmentList={list}
+          initialIndex={start}
+          post={post}
+          refreshCallback={refreshCallback}
+        />
+      )),
+    );
+  };
+
+  const titleStyle = { ...roleOf(theme, 'displayMedium'), fontWeight: 500 };
+  return (
+    <Box data-testid="post-card" data-post-id={post.id ?? ''} sx={{ bgcolor: 'background.default' }}>
+      <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: '10px' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label="Open post"
+          onClick={handleOnTap}
+          onKeyDown={(e) => e.key === 'Enter' && handleOnTap()}
+          sx={{
+            width: bySize('15vw', '11vw'),
+            minHeight: 44,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <PostDateAndSource post={post} />
+        </Box>
+        <Box sx={{ width: '82vw', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Box onClick={handleOnTap} data-testid="post-title-block" sx={{ width: '100%', cursor: 'pointer' }}>
+            <TranslatedLinkifiedText text={title} style={titleStyle} postTitle={title} testId="post-title" />
+            {!isSocial && <Box sx={{ height: 5 }} />}
+            {!isSocial &&
+              (isNews ? (
+                <NewsBody
+                  text={description}
+                  style={{ ...roleOf(theme, 'displayMedium'), fontWeight: 400 }}
+                  postTitle={title}
+                  testId="post-description"
+                />
+              ) : (
+                <PostHtml html={description} testId="post-description" />
+              ))}
+            <Box sx={{ height: 5 }} />
+          </Box>
+          <ImageArea
+            post={post}
+            attachments={attachments}
+            refreshCallback={refreshCallback}
+            openPreview={openPreview}
+          />
+          <Box onClick={handleOnTap} sx={{ width: '100%' }}>
+            {interactionView}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function ImageArea({
+  post,
+  attachments,
+  refreshCallback,
+  openPreview,
+}: {
+  post: PostView;
+  attachments: readonly string[];
+  refreshCallback: RefreshCallback;
+  openPreview: (list: readonly string[], start: number) => void;
+}) {
+  const navigator = useNavigator();
+  const [currentPage, setCurrentPage] = useState(1);
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [downloadingIndexes, setDownloadingIndexes] = useState<readonly number[]>([]);
+  const carousel = useRef<HTMLDivElement>(null);
+  const isNews = post.feed_type === 'News';
+
+  const download = async (address: string, index: number | null) => {
+    setIsDownloading(true);
+    if (index !== null) setDownloadingIndexes((l) => [...l, index]);
+    try {
+      await downloadOne(address, post, navigator);
+    } finally {
+      setIsDownloading(false);
+      if (index !== null) setDownloadingIndexes((l) => l.filter((i) => i !== index));
+    }
+  };
+
+  const singleBox = (address: string, list: readonly string[]) => (
+    <Box
+      data-testid="post-single"
+      onClick={() => openPreview(list, 0)}
+      sx={{ width: '80vw', height: '38.2vh', my: '10px', cursor: 'pointer' }}
+    >
+      <SingleCard
+        post={post}
+        address={address}
+        isDownloading={isDownloading}
+        refreshCallback={refreshCallback}
+        onDownload={() => void download(address, null)}
+      />
+    </Box>
+  );
+
+  if (isNews && attachments.length > 0) {
+    if (attachments.length === 1) return singleBox(attachments[0] ?? '', attachments);
+    const narrowIos = platformName() === 'ios' && typeof window !== 'undefined' && window.innerWidth < 380;
+    return (
+      <Box sx={{ width: '100%' }}>
+        <Box data-testid="post-page-indicator" sx={{ textAlign: 'right', pr: 2, fontWeight: 600 }}>
+          {currentPage}/
+          <Box component="span" sx={{ color: 'grey.600' }}>
+            {attachments.length}
+          </Box>
+        </Box>
+        <Box
+          ref={carousel}
+          data-testid="post-carousel"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            const page = el.firstElementChild as HTMLElement | null;
+            const step = page ? page.offsetWidth : el.clientWidth;
+            if (step > 0) setCurrentPage(Math.min(attachments.length, Math.round(el.scrollLeft / step) + 1));
+          }}
+          sx={{
+            height: narrowIos ? '46vh' : '38.2vh',
+            display: 'flex',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {attachments.map((address, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: one page per attachment, in order
+              key={i}
+              sx={{
+                flex: `0 0 ${bySize(85, 70)}%`,
+                scrollSnapAlign: 'start',
+                pr: '6px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <MultiCard
+                post={post}
+                index={i}
+                address={address}
+                selectionMode={false}
+                selectAll={false}
+                selected={downloadingIndexes.includes(i)}
+                downloading={isDownloading && downloadingIndexes.includes(i)}
+                refreshCallback={refreshCallback}
+                onTap={() => {
+                  if (!isDownloading) openPreview(attachments, i);
+                }}
+                onDownload={() => {
+                  if (!downloadingIndexes.includes(i)) void download(address, i);
+                }}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+  const media = post.media ?? '';
+  if (media === '') return null;
+  return singleBox(media, [media]);
+}

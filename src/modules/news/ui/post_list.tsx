@@ -1,0 +1,175 @@
+/**
+ * The scrolling list of the post pages: one card with its reaction bar per
+ * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
+ * are virtualised: only the cards near the view are built.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject } from 'react';
+import { AllCaughtUpWidget } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
+import { FeedInteractions } from './feed_interactions';
+import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
+import type { PostView, RefreshCallback } from './post_view';
+
+export const ALL_SEEN = "You've seen all new posts.";
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+export const CHECK_CONNECTION = 'Please check your internet connection';
+
+export type FooterKind = { kind: 'error'; text: string } | { kind: 'end' } | { kind: 'more' };
+
+/** The list's last item: the failure box, the end marker or the next page's spinner. */
+export function PostListFooter({ footer }: { footer: FooterKind }) {
+  const theme = useTheme();
+  if (footer.kind === 'error') {
+    return (
+      <Box data-testid="post-footer-error">
+        <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+        <Box
+          sx={{
+            borderRadius: '10px',
+            bgcolor: hasBlackBackground(theme) ? '#162429' : '#E0E0E0',
+            color: hasBlackBackground(theme) ? '#ffffff' : '#000000',
+            p: 2,
+            m: 1,
+          }}
+        >
+          <TextWidget
+            text={footer.text}
+            textAlign="center"
+            textTheme={{ ...roleOf(theme, 'titleMedium'), fontWeight: 700, color: 'inherit' }}
+          />
+        </Box>
+      </Box>
+    );
+  }
+  if (footer.kind === 'end') {
+    return (
+      <Box data-testid="post-footer-end">
+        <AllCaughtUpWidget subTitle={ALL_SEEN} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="post-footer-more" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={25} thickness={(3 * 44) / 25} aria-label="Loading more posts" />
+    </Box>
+  );
+}
+
+/**
+ * One post of the list. The list draws again on every scroll step; a row whose
+ * post, place and callbacks are the same keeps its drawing.
+ */
+const PostRow = memo(function PostRow({
+  post,
+  index,
+  posts,
+  refreshCallback,
+  afterFirst,
+}: {
+  post: PostView;
+  index: number;
+  posts: readonly PostView[];
+  refreshCallback: RefreshCallback;
+  afterFirst: ReactNode;
+}) {
+  return (
+    <Box sx={{ bgcolor: 'background.default' }}>
+      <NewsAndSocialFeedWidget
+        post={post}
+        index={index}
+        postList={posts}
+        refreshCallback={refreshCallback}
+        interactionView={
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <FeedInteractions post={post} refreshCallback={refreshCallback} />
+          </Box>
+        }
+      />
+      {afterFirst}
+    </Box>
+  );
+});
+
+export interface PostListProps {
+  posts: readonly PostView[];
+  footer: FooterKind;
+  /** Drawn under the first post (the clip strip), or null. */
+  afterFirst: ReactNode;
+  refreshCallback: RefreshCallback;
+  /** The scroll container: the page scrolls it to the top and watches its end. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+export function PostList({ posts, footer, afterFirst, refreshCallback, scrollRef }: PostListProps) {
+  const virtualizer = useVirtualizer({
+    count: posts.length + 1,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 420,
+    overscan: 3,
+    getItemKey: (i) => (i < posts.length ? `${posts[i]?.id ?? ''}#${i}` : 'footer'),
+  });
+  const items = virtualizer.getVirtualItems();
+  // Without a measured view (the first render, a test's view of no size) the first rows show.
+  const rows =
+    items.length > 0
+      ? items
+      : Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
+          index,
+          start: 0,
+          key: index,
+        }));
+  const measured = items.length > 0;
+  return (
+    <Box
+      data-testid="section-list"
+      role="list"
+      sx={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto', pb: '45px' }}
+    >
+      {rows.map((row) => {
+        const i = row.index;
+        const post = posts[i];
+        return (
+          <Box
+            key={row.key}
+            role="listitem"
+            data-index={i}
+            ref={measured ? virtualizer.measureElement : undefined}
+            sx={
+              measured
+                ? {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start}px)`,
+                  }
+                : undefined
+            }
+          >
+            {post ? (
+              <PostRow
+                post={post}
+                index={i}
+                posts={posts}
+                refreshCallback={refreshCallback}
+                afterFirst={i === 0 ? afterFirst : null}
+              />
+            ) : (
+              <PostListFooter footer={footer} />
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** True when the container is scrolled to its end, and not at its top. */
+export function atListEnd(el: HTMLElement): boolean {
+  return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}

@@ -1,0 +1,30 @@
+/**
+ * Sharing a post's files through the news helpers. Each share gets a file list of
+ * its own, so two shares running at once never clean up each other's copies.
+ */
+import { Notifier } from '../../../bloc/observable';
+import type { AppNavigator } from '../../../navigation/navigator';
+import { convertHtmlTOText } from '../../../services/utility/conversions';
+import type { SavedFile } from '../../../services/utility/files';
+import type { FeedModal } from '../../news_and_social_feed/models/feed_modal';
+import type { ShareOutcome } from '../../news_and_social_feed/utility/news_and_social_utility';
+import type { PostView } from './post_view';
+
+export type { ShareOutcome };
+
+export async function postShare(
+  post: PostView,
+  addresses: readonly string[],
+  navigator: AppNavigator | undefined,
+): Promise<ShareOutcome> {
+  // The share helpers load with the first share, off the first screen's code.
+  const { NewsAndSocialUtility } = await import('../../news_and_social_feed/utility/news_and_social_utility');
+  return NewsAndSocialUtility.downloadAndShareFiles(
+    navigator,
+    convertHtmlTOText(post.description ?? ''),
+    post as FeedModal,
+    new Notifier<SavedFile[]>([]),
+    convertHtmlTOText(post.title ?? ''),
+    addresses,
+  );
+}

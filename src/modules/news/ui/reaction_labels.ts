@@ -1,0 +1,28 @@
+/**
+ * The translated reaction labels of the reaction bar, kept in the box
+ * "local_Translation" (one record per language code and label).
+ */
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { TranslationModal } from '../../../translator/translation_modal';
+import { TranslationAPI } from '../../../translator/translation_service';
+import { Translations } from '../../../translator/translations';
+
+export const LOCAL_TRANSLATION_BOX = 'local_Translation';
+
+/** The stored translation of a label in a language (by name); "" when none is stored. */
+export async function getLocalTranslation(label: string, languageName: string): Promise<string> {
+  const code = Translations.supportedLanguagesCodes(languageName);
+  const records = await new LocalDatabase<TranslationModal>(LOCAL_TRANSLATION_BOX).getData();
+  return records.find((r) => r.sourceText === label && r.languageCode === code)?.translatedText ?? '';
+}
+
+/** Translates a label and stores it once per (language code, label). */
+export async function saveTranslatedTextLocally(label: string, code: string): Promise<void> {
+  const db = new LocalDatabase<TranslationModal>(LOCAL_TRANSLATION_BOX);
+  const records = await db.getData();
+  const translation = await TranslationAPI.translate(label, code);
+  if (records.some((r) => r.sourceText === label && r.languageCode === code)) return;
+  await db.addData(
+    new TranslationModal({ languageCode: code, sourceText: label, translatedText: translation }),
+  );
+}

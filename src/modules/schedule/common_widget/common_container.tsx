@@ -1,0 +1,95 @@
+/**
+ * The view switcher under a schedule page's header: Day, Week and Month. The
+ * choice of the page on show only closes the switcher; another choice replaces the
+ * page (never a second page on the stack), so back still returns to the screen
+ * that opened the schedule.
+ */
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { Notifier } from '../../../bloc/observable';
+import { useNavigator } from '../../../navigation';
+import { TextWidget } from '../../../widgets/text_views';
+import type { UserInformation } from '../../markora/modal/user_information';
+import type { BlackoutDate } from '../modal/blackout_date_modal';
+import type { Schedule } from '../modal/schedule_modal';
+import { dayViewPageRoute, monthViewPageRoute, weekViewPageRoute } from '../ui/schedule_routes';
+import { scheduleAccent } from './schedule_accent';
+
+/** The page on show: 1 day, 2 week, 3 month. */
+export type SchedulePageNumber = 1 | 2 | 3;
+
+const CHOICES: readonly { page: SchedulePageNumber; label: string; icon: SvgIconComponent }[] = [
+  { page: 1, label: 'Day', icon: CalendarToday },
+  { page: 2, label: 'Week', icon: CalendarMonthRounded },
+  { page: 3, label: 'Month', icon: CalendarMonthOutlined },
+];
+
+export interface ViewSwitcherProps {
+  blackoutDates: BlackoutDate[];
+  /** Given true, the page closes its switcher. */
+  callback: (close: boolean) => void;
+  page: SchedulePageNumber;
+  schedules: Schedule[];
+  profile: UserInformation;
+}
+
+export function ViewSwitcher({ blackoutDates, callback, page, schedules, profile }: ViewSwitcherProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const accent = scheduleAccent(theme);
+  const open = (choice: SchedulePageNumber) => {
+    if (choice === page) {
+      callback(true);
+      return;
+    }
+    const route =
+      choice === 1
+        ? dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) })
+        : choice === 2
+          ? weekViewPageRoute({ schedules, blackoutDates, profile })
+          : monthViewPageRoute({ schedules, blackoutDates, profile });
+    void navigator.replace(route);
+  };
+  return (
+    <Box data-testid="view-switcher" sx={{ display: 'flex', justifyContent: 'space-evenly', p: '8px' }}>
+      {CHOICES.map(({ page: choice, label, icon: Icon }) => (
+        <ButtonBase
+          key={choice}
+          data-testid={`switch-${label.toLowerCase()}`}
+          aria-current={choice === page ? 'page' : undefined}
+          onClick={() => open(choice)}
+          sx={{ flexDirection: 'column', minWidth: 56, minHeight: 48, borderRadius: 2, px: 1 }}
+        >
+          <Icon sx={{ color: choice === page ? accent : '#9e9e9e' }} />
+          <Box sx={{ height: 3 }} />
+          <TextWidget text={label} textTheme={{ fontSize: 14, color: theme.palette.text.primary }} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** The switcher of a page (blackout dates, close callback, page number, schedules, profile). */
+export function commonContainer(
+  blackoutDates: BlackoutDate[],
+  callback: (close: boolean) => void,
+  page: SchedulePageNumber,
+  schedules: Schedule[],
+  profile: UserInformation,
+) {
+  return (
+    <ViewSwitcher
+      blackoutDates={blackoutDates}
+      callback={callback}
+      page={page}
+      schedules={schedules}
+      profile={profile}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+/**
+ * The schedule pages as routes, by their names. The pages (and the calendar views
+ * with them) are loaded when a schedule first opens, never with the first screen.
+ * They go on the root navigator, above the bottom navigation bar.
+ */
+import { lazy, Suspense } from 'react';
+import type { RouteSpec } from '../../../navigation';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import type { DayViewPageProps } from './day_view/day_view_page';
+import type { MonthViewPageProps } from './month_view/month_view_page';
+import type { WeekViewPageProps } from './week_view/week_view_page';
+
+const DayViewPage = lazy(() => import('./day_view/day_view_page').then((m) => ({ default: m.DayViewPage })));
+const WeekViewPage = lazy(() =>
+  import('./week_view/week_view_page').then((m) => ({ default: m.WeekViewPage })),
+);
+const MonthViewPage = lazy(() =>
+  import('./month_view/month_view_page').then((m) => ({ default: m.MonthViewPage })),
+);
+
+export const DAY_VIEW_PAGE = 'DayViewPage';
+export const WEEK_VIEW_PAGE = 'WeekViewPage';
+export const MONTH_VIEW_PAGE = 'MonthViewPage';
+
+const loading = <CenteredSpinner />;
+
+export function dayViewPageRoute(props: DayViewPageProps): RouteSpec {
+  return {
+    name: DAY_VIEW_PAGE,
+    render: () => (
+      <Suspense fallback={loading}>
+        <DayViewPage {...props} />
+      </Suspense>
+    ),
+  };
+}
+
+export function weekViewPageRoute(props: WeekViewPageProps): RouteSpec {
+  return {
+    name: WEEK_VIEW_PAGE,
+    render: () => (
+      <Suspense fallback={loading}>
+        <WeekViewPage {...props} />
+      </Suspense>
+    ),
+  };
+}
+
+export function monthViewPageRoute(props: MonthViewPageProps): RouteSpec {
+  return {
+    name: MONTH_VIEW_PAGE,
+    render: () => (
+      <Suspense fallback={loading}>
+        <MonthViewPage {...props} />
+      </Suspense>
+    ),
+  };
+}
