@@ -13,9 +13,10 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
-import { type RouteSpec, useNavigator } from '../../../navigation';
+import { type AppNavigator, useNavigator } from '../../../navigation';
 import { downloadAttachment } from '../../../services/utility/files';
 import { CustomCircularFAB } from '../../../widgets/custom_circular_button';
+import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ShimmerBox } from '../../../widgets/status_views';
 import { bySize, tapArea } from '../../../widgets/view_helpers';
@@ -25,18 +26,26 @@ import type { Album } from '../models/album';
 export interface GalleryDetailPageProps {
   index: number;
   photos: Album[];
+  /** Closes the preview's own route. */
+  onClose: () => void;
 }
 
-/** The preview's route, opened over the album page. */
-export function galleryDetailRoute(index: number, photos: Album[]): RouteSpec {
-  return { name: 'GalleryDetailPage', render: () => <GalleryDetailPage index={index} photos={photos} /> };
+/** The preview's route: a dialog over the album page, closed through its handle. */
+export function openGalleryDetail(navigator: AppNavigator, index: number, photos: Album[]): Promise<unknown> {
+  const handle = navigator.openDialog(
+    HeroDialogRoute(
+      () => <GalleryDetailPage index={index} photos={photos} onClose={() => handle.close()} />,
+      'GalleryDetailPage',
+    ),
+  );
+  return handle.result;
 }
 
 function fallbackPicture(): string {
   return globals.splashScreenUrl ?? '';
 }
 
-export function GalleryDetailPage({ index, photos }: GalleryDetailPageProps) {
+export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageProps) {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(index);
   const last = photos.length - 1;
@@ -96,19 +105,18 @@ export function GalleryDetailPage({ index, photos }: GalleryDetailPageProps) {
     }
   };
 
-  const close = () => navigator.pop();
+  const close = onClose;
   const photo = photos[current];
   const arrow = { color: 'primary.main', ...tapArea };
 
   return (
     <Box
       data-testid="gallery-detail"
-      role="dialog"
-      aria-label="Photo preview"
       onClick={close}
       sx={(t) => ({
-        position: 'relative',
-        height: '100%',
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
         bgcolor: t.palette.mode === 'dark' ? 'background.default' : alpha('#eeeeee', 0.97),
       })}
     >

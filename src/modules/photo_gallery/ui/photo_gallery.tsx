@@ -22,7 +22,7 @@ import {
   PhotoGalleryStateError,
 } from '../bloc/photo_gallery_bloc';
 import { Album } from '../models/album';
-import { galleryDetailRoute } from './gallery_detail_page';
+import { openGalleryDetail } from './gallery_detail_page';
 import {
   columns,
   GalleryError,
@@ -133,7 +133,7 @@ export function PhotoGallery({ folderName, itemCount, photos, isOthers }: PhotoG
             <ButtonBase
               data-testid="photo-tile"
               aria-label={photo.name || `Photo ${i + 1}`}
-              onClick={() => void navigator.push(galleryDetailRoute(i, [...list]))}
+              onClick={() => void openGalleryDetail(navigator, i, [...list])}
               sx={{ width: '100%', height: '100%', borderRadius: '25px' }}
             >
               <PhotoCard url={photo.url ?? ''} label="" />

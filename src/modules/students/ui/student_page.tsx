@@ -1,7 +1,7 @@
 /**
  * `StudentPage`: the students tab, the school's student apps as an icon grid under
  * the section bar (and the banner when the school has one). A tile opens a link, a
- * folder pop-up, or one of the built-in tools. The cache shows first; offline the
+ * folder pop-up, or one of the built-in tools; the school's clips strip stands above. The cache shows first; offline the
  * connection strip shows and the apps load again when the connection returns.
  */
 import Box from '@mui/material/Box';
@@ -22,6 +22,8 @@ import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
+import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
@@ -199,7 +201,12 @@ export function StudentPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const wasOffline = useRef(false);
 
-  const load = useCallback(() => void bloc.add(new StudentPageEvent()), [bloc]);
+  const clipBloc = useBlocFactory(() => new MiniClipBloc());
+  const clipStrip = useClipStrip(clipBloc);
+  const load = useCallback(() => {
+    void bloc.add(new StudentPageEvent());
+    void clipBloc.add(new GetMiniClips());
+  }, [bloc, clipBloc]);
   useEffect(load, [load]);
   useEffect(() => {
     if (!connected) wasOffline.current = true;
@@ -276,7 +283,10 @@ export function StudentPage() {
           />
         ) : null}
         <RefreshIndicator onRefresh={refresh}>
-          <Box>{apps}</Box>
+          <Box>
+            {clipStrip}
+            {apps}
+          </Box>
         </RefreshIndicator>
       </Box>
     </Box>
