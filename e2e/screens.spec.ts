@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /**
@@ -9,16 +10,6 @@ const FAMILIES = 0;
 const STAFF = 1;
 const ABOUT = 4;
 const RESOURCES = 5;
-
-const activeTab = (page: Page) => page.getByTestId('home-tab-active');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-  await expect(tour).toHaveCount(0);
-}
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => history.back());

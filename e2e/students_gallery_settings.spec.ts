@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /**
@@ -8,16 +9,6 @@ import { checkScreen } from './screen_checks';
  */
 const RESOURCES = 5;
 const GALLERY = '**/gw/news/production/s3/photo-gallery/**';
-
-const activeTab = (page: Page) => page.getByTestId('home-tab-active');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-  await expect(tour).toHaveCount(0);
-}
 
 async function openGallery(page: Page): Promise<void> {
   await page.getByTestId(`nav-item-${RESOURCES}`).click();

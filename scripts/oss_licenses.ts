@@ -9,24 +9,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { PluginOption } from 'vite';
+import type { LicenceEntry } from '../src/modules/settings/licences';
 
 export const OSS_LICENSES_FILE = 'oss_licenses.json';
 
 /** The package that stands for the platform's development kit. */
 export const SDK_PACKAGE = '@capacitor/core';
-
-/** One entry, with its nine keys in this order. */
-export interface LicenceEntry {
-  name: string;
-  description: string;
-  homepage: string | null;
-  authors: string[];
-  version: string;
-  license: string;
-  isMarkdown: boolean;
-  isSdk: boolean;
-  isDirectDependency: boolean;
-}
 
 function personText(person: { name?: string | null; email?: string | null } | null): string | null {
   if (!person?.name) return null;

@@ -4,7 +4,7 @@
  */
 import table from '../../../oss_licenses.json';
 
-/** One package of the table. */
+/** One package of the table, with its nine keys in this order. */
 export interface LicenceEntry {
   name: string;
   description: string;
