@@ -64,14 +64,16 @@ export function SettingPage({ push }: SettingPageProps = {}) {
   pushSwitch.current ??= new PushSwitch(true, push ?? appPushControl(), setPushOn, say);
   const shareIcon = useRef<HTMLButtonElement>(null);
 
+  // The stored preference, once read, sets the switch, unless the user flipped it
+  // meanwhile: then the flip is the newer word.
+  const flipped = useRef(false);
   useEffect(() => {
     if (standAlone) return;
     let live = true;
     void FCMTokenManager.getPushStatus().then((on) => {
-      if (live && on !== pushSwitch.current?.value) {
-        pushSwitch.current = new PushSwitch(on, push ?? appPushControl(), setPushOn, say);
-        setPushOn(on);
-      }
+      if (!live || flipped.current || on === pushSwitch.current?.value) return;
+      pushSwitch.current = new PushSwitch(on, push ?? appPushControl(), setPushOn, say);
+      setPushOn(on);
     });
     return () => {
       live = false;
@@ -113,7 +115,10 @@ export function SettingPage({ push }: SettingPageProps = {}) {
             </Box>
             <Switch
               checked={pushOn}
-              onChange={(_e, on) => void pushSwitch.current?.flip(on)}
+              onChange={(_e, on) => {
+                flipped.current = true;
+                void pushSwitch.current?.flip(on);
+              }}
               slotProps={{ input: { 'aria-labelledby': 'push-switch-label' } }}
               data-testid="push-switch"
               sx={{ '& .MuiSwitch-switchBase': tapArea }}
