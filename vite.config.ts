@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
@@ -51,7 +52,14 @@ export default defineConfig(({ mode }) => {
   const withTestPages = loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E_HOOKS === 'true';
   return {
     // The browser build's precaching service worker (build only).
-    plugins: [react(), sourceMapsBeside(outDir), serviceWorkerPlugin()],
+    // The licence table is written by the app's own build only (the tests' build adds
+    // the harness pages, whose packages the app does not ship).
+    plugins: [
+      react(),
+      sourceMapsBeside(outDir),
+      serviceWorkerPlugin(),
+      ...(withTestPages ? [] : [ossLicensesPlugin()]),
+    ],
     build: {
       outDir,
       sourcemap: 'hidden',

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /**
@@ -9,16 +10,6 @@ const FAMILIES = 0;
 const STAFF = 1;
 const ABOUT = 4;
 const RESOURCES = 5;
-
-const activeTab = (page: Page) => page.getByTestId('home-tab-active');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-  await expect(tour).toHaveCount(0);
-}
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
@@ -109,7 +100,58 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
       await visitRow(page, 'Contact Us', 'placeholder-ContactPage', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
-      await visitRow(page, 'Photo Gallery', 'placeholder-PhotoGalleryAlbum', 'photo gallery');
+      await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
+    });
+
+    test(`the students folder, the photo gallery's album page and preview, and the help pages @tablet`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Students', exact: true }).click();
+      await activeTab(page).getByRole('button', { name: 'Study Tools' }).click();
+      await expect(page.getByTestId('apps-folder').getByTestId('student-tile').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await checkScreen(page, 'students folder');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('apps-folder')).toHaveCount(0);
+
+      await page.getByTestId(`nav-item-${RESOURCES}`).click();
+      await activeTab(page).getByRole('button', { name: 'Photo Gallery', exact: true }).first().click();
+      await activeTab(page).getByRole('button', { name: 'sports day, 45' }).click();
+      const tile = activeTab(page).getByTestId('photo-tile').locator('visible=true').first();
+      await expect(tile).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, 'album page');
+      await tile.click();
+      await expect(page.getByTestId('gallery-detail')).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, 'photo preview');
+      await page.getByTestId('close-preview').click();
+      await back(page);
+      await back(page);
+
+      for (const [row, shows] of [
+        ['Settings', 'setting-page'],
+        ['Information', 'information-page'],
+      ] as const) {
+        await activeTab(page).getByRole('button', { name: 'Help', exact: true }).click();
+        await page.getByTestId('help-sheet').getByText(row, { exact: true }).click();
+        await expect(page.getByTestId(shows)).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await checkScreen(page, `${row} page`);
+        if (row === 'Settings') {
+          await page.getByTestId('open-licences').click();
+          await expect(page.getByTestId('licence-row').first()).toBeVisible();
+          await checkScreen(page, 'licence list');
+          await page.getByTestId('licence-row').first().click();
+          await expect(page.getByTestId('licence-detail')).toBeVisible();
+          await checkScreen(page, 'licence detail');
+          await back(page);
+          await back(page);
+        }
+        await back(page);
+        await expect(page.getByTestId(shows)).toHaveCount(0);
+      }
     });
 
     test(`the search page with hits, without hits and with recent searches @tablet`, async ({ page }) => {

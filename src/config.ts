@@ -88,6 +88,8 @@ export interface AppConfig {
   };
   googleClientId: string;
   iconFontUrl: string;
+  /** The platform vendor's accessibility page the accessibility guide's "Learn More" opens. */
+  accessibilityGuideUrl: string;
   /** The app link a browser login returns to ("scheme://host/path"). */
   webLoginReturnUrl: string;
   imageCacheMaxEntries: number;
@@ -169,6 +171,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     },
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     iconFontUrl: text(env, 'VITE_ICON_FONT_URL'),
+    accessibilityGuideUrl: text(env, 'VITE_ACCESSIBILITY_GUIDE_URL'),
     webLoginReturnUrl: text(env, 'VITE_WEB_LOGIN_RETURN_URL', 'tavrin://weblogin/callback'),
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),

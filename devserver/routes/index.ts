@@ -4,6 +4,8 @@ import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
+// Photo gallery
+import { registerGalleryRoutes } from './gallery';
 import { registerGoogleRelay } from './google';
 import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
@@ -49,4 +51,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerGoogleWorkspace(app, state);
   // Assessment tool.
   registerMarkoraRoutes(app, state);
+  // Photo gallery: the news gateway's listing.
+  registerGalleryRoutes(app, state);
 }

@@ -3,6 +3,7 @@
  * the stand-alone build against the sample gateway, in the chosen theme.
  *   ?view=landing             the landing page (nobody signed in)
  *   ?view=profile             the profile page of the sample teacher
+ *   ?view=accessibility       the accessibility guide (opened from the app bars on iOS)
  *   ?theme=dark               the dark theme
  */
 import '../../src/styles/fonts';
@@ -14,10 +15,11 @@ import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { MarkoraLandingPage } from '../../src/modules/mentora_common_widgets/ui/markora_landing_page';
 import { ProfilePage } from '../../src/modules/mentora_common_widgets/ui/profile_page';
+import { IosAccessibilityGuidePage } from '../../src/modules/settings/ui/ios_accessibility_guide_page';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { AppTheme } from '../../src/styles/app_theme';
+import { AppTheme, themeHolder } from '../../src/styles/app_theme';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 
 const query = new URLSearchParams(location.search);
@@ -58,8 +60,24 @@ function ProfileView() {
 }
 
 function Harness() {
-  return query.get('view') === 'profile' ? <ProfileView /> : <MarkoraLandingPage />;
+  const view = query.get('view');
+  if (view === 'accessibility') return <IosAccessibilityGuidePage />;
+  return view === 'profile' ? <ProfileView /> : <MarkoraLandingPage />;
 }
+
+// The accessibility guide is a page of the app: it is drawn in the sample school's colours.
+if (query.get('view') === 'accessibility') {
+  Globals.appSetting = new AppSetting({
+    Id: 'a0SAMPLESCHOOL',
+    School_Name__c: '001SAMPLE',
+    Primary_Color__c: '#2D3F98',
+    Background_Color__c: '#FFFFFF',
+    Secondary_Color__c: '#F2A900',
+    Font_Color__c: '#1B1B1B',
+  });
+  AppTheme.setDynamicTheme(Globals.appSetting);
+}
+const themes = themeHolder.value ?? { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
 
 const navigator = new AppNavigator();
 Globals.navigatorKey.current = navigator;
@@ -67,7 +85,7 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <ThemeProvider theme={dark ? themes.dark : themes.light}>
         <CssBaseline />
         <div data-testid="harness-ready" style={{ height: '100vh' }}>
           <NavigatorView navigator={navigator} root={<Harness />} rootName="MarkoraLandingPage" />

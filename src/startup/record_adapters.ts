@@ -38,6 +38,8 @@ import {
 } from '../modules/mentora_common_widgets/models/classroom_course';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
+// Photo gallery
+import { AlbumAdapter } from '../modules/photo_gallery/models/album';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 // Student records (SCHOLIO).
@@ -84,6 +86,8 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new MarkoraLastSelectionModelAdapter(),
     // Student records (SCHOLIO); its behaviour totals are the behaviour-points record (type 59).
     ...scholioAdapters(),
+    // Photo gallery: gallery entries (69).
+    new AlbumAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

@@ -131,9 +131,11 @@ export interface CustomCircularFABProps {
   /** "SaveAndShare", "downloadButton" or another. */
   kind: string;
   onPressed: Action;
+  /** What a screen reader calls the button; by default "Download" or "Share" after its kind. */
+  label?: string;
 }
 
-export function CustomCircularFAB({ isLoading, kind, onPressed }: CustomCircularFABProps) {
+export function CustomCircularFAB({ isLoading, kind, onPressed, label }: CustomCircularFABProps) {
   const theme = useTheme();
   const loading = useNotifier(isLoading);
   const press = useGuardedPress(onPressed, loading);
@@ -148,6 +150,7 @@ export function CustomCircularFAB({ isLoading, kind, onPressed }: CustomCircular
         data-testid="custom-circular-fab"
         data-background={background}
         aria-busy={loading}
+        aria-label={label ?? (kind === 'downloadButton' ? 'Download' : 'Share')}
         onClick={press}
         sx={{ width: side, height: side, bgcolor: background, '&:hover': { bgcolor: background } }}
       >

@@ -125,7 +125,7 @@ describe('settings fetch', () => {
       'Bus Routes & Times',
       'Every Item Type',
     ]);
-    expect(await readBox('students')).toHaveLength(3);
+    expect(await readBox('students')).toHaveLength(9);
   });
 
   it('a second fetch delivers its success again', async () => {
@@ -227,7 +227,7 @@ describe('settings fetch', () => {
         async (box) => (await readBox(box)).length,
       ),
     );
-    expect(counts).toEqual([5, 3, 3, 3, 3, 1]);
+    expect(counts).toEqual([5, 3, 3, 3, 9, 1]);
     // Each load warmed each section once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
     expect(familiesFetches).toHaveLength(2);
@@ -263,6 +263,7 @@ describe('global search', () => {
     { name: 'the middle of a title', keyword: 'unch', hits: ['Lunch Menu'] },
     { name: 'the same word in lower case', keyword: 'menu', hits: [] },
     { name: 'an empty keyword', keyword: '', hits: [] },
+    { name: 'no student app the school hid', keyword: 'Portal', hits: [] },
     {
       name: 'titles of every section box, schools and student apps last in reverse order',
       keyword: 'S',
@@ -271,6 +272,8 @@ describe('global search', () => {
         'Staff Directory',
         'Sub Request Form',
         'Schools',
+        'Study Tools',
+        'Student ID Card',
         'Class Schedule',
         'Sample Middle School',
         'Sample Elementary School',

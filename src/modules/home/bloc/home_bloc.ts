@@ -349,23 +349,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async getGlobalSearchListStudent(keyword: string): Promise<SearchList[]> {
     const apps = await readCache<StudentApp>('students');
-    return apps
-      .filter((app) => typeof app.titleC === 'string' && app.titleC.includes(keyword))
-      .reverse()
-      .map(
-        (app) =>
-          new SearchList({
-            id: app.id,
-            urlC: app.appUrlC,
-            appIconUrlC: app.appIconUrlC,
-            titleC: app.titleC,
-            deepLink: app.deepLinkC,
-            statusC: app.statusC,
-            sortOrder: app.sortOrder ?? 0,
-            name: app.name,
-            objectName: 'Student_App__c',
-          }),
-      );
+    return (
+      apps
+        // The box keeps the apps the school hid; a search never shows them.
+        .filter((app) => app.statusC !== 'Hide')
+        .filter((app) => typeof app.titleC === 'string' && app.titleC.includes(keyword))
+        .reverse()
+        .map(
+          (app) =>
+            new SearchList({
+              id: app.id,
+              urlC: app.appUrlC,
+              appIconUrlC: app.appIconUrlC,
+              titleC: app.titleC,
+              deepLink: app.deepLinkC,
+              statusC: app.statusC,
+              sortOrder: app.sortOrder ?? 0,
+              name: app.name,
+              objectName: 'Student_App__c',
+            }),
+        )
+    );
   }
 
   async getGlobalSearchListSchool(keyword: string): Promise<SearchList[]> {

@@ -71,7 +71,8 @@ describe('home page tabs', () => {
     await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeVisible());
 
     tapTab(1);
-    expect(within(activeTab()).getByTestId('section-StudentPage')).toBeInTheDocument();
+    // The students tab loads its screen with its first showing.
+    expect(await within(activeTab()).findByTestId('section-StudentPage')).toBeInTheDocument();
     tapTab(0);
     expect(within(activeTab()).getByTestId('search-page')).toBeInTheDocument();
 
@@ -95,7 +96,7 @@ describe('home page tabs', () => {
     setUp(['Calendar', 'Students', 'Schools'], 1);
     const { back, lifecycle } = renderHome();
     expect(controller().index).toBe(1);
-    fireEvent.click(within(activeTab()).getByRole('button', { name: /search/i }));
+    fireEvent.click(await within(activeTab()).findByRole('button', { name: /search/i }));
     await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeInTheDocument());
 
     await back();

@@ -29,6 +29,8 @@ import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import type { UserInformation } from '../../markora/modal/user_information';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+// Settings and help pages.
+import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
@@ -138,6 +140,8 @@ export const shell = {
 
   /** The route of a page of another area by its screen name. */
   page(name: string, detail?: string): RouteSpec {
+    // Settings and help pages.
+    if (isHelpPage(name)) return helpPageRoute(name);
     return placeholderRoute(name, detail);
   },
 

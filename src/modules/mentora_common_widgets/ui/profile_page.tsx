@@ -21,6 +21,8 @@ import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
+// Settings and help pages.
+import { helpPageRoute } from '../../settings/help_routes';
 import { MentoraUtility } from '../mentora_utility';
 import {
   type CtleStatus,
@@ -193,7 +195,7 @@ export function ProfilePage({
   const open = async (item: ProfileItem) => {
     switch (item) {
       case 'Information':
-        void navigator.push(staffPageRoute('InformationPage', { flag: true, title: 'Information' }));
+        void navigator.push(helpPageRoute('InformationPage'));
         return;
       case 'Settings':
         logEvent('Navigate From Markora Profile to Settings');
@@ -207,7 +209,7 @@ export function ProfilePage({
             sessionId: globals.logSessionId,
           },
         );
-        void navigator.push(staffPageRoute('SettingPage'));
+        void navigator.push(helpPageRoute('SettingPage'));
         return;
       case 'States':
         logEvent('Navigate From Markora Profile to State selection');

@@ -30,6 +30,11 @@ const InAppUrlLauncher = lazy(() =>
   })),
 );
 
+// Photo gallery: the album list loads with its first opening.
+const PhotoGalleryAlbum = lazy(() =>
+  import('../../photo_gallery/ui/photo_gallery_album').then((m) => ({ default: m.PhotoGalleryAlbum })),
+);
+
 export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
@@ -93,7 +98,11 @@ export function renderMenuPage(page: MenuPage) {
     case 'EventPage':
       return <PlaceholderPage screen="EventPage" itemType="Calendar/Events" title={page.title} />;
     case 'PhotoGalleryAlbum':
-      return <PlaceholderPage screen="PhotoGalleryAlbum" itemType="Photo Gallery" />;
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <PhotoGalleryAlbum />
+        </Suspense>
+      );
     case 'SchoolDirectoryPage':
       return (
         <PlaceholderPage

@@ -2,9 +2,10 @@
  * The students section's bloc: the school's student apps, cached in the box "students"
  * exactly as the server sent them (hidden ones too), shown from the cache first.
  */
-import { Bloc } from '../../../bloc/bloc';
+import { Bloc, type Emitter } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
-import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
+import { failureText } from '../../../services/rest/failure';
+import { fetchRecordList, readBox, recordsPath, replaceBox } from '../../home/services/section_cache';
 import { sortBySortOrder } from '../../shared/models/shared_list';
 import { StudentApp } from '../models/student_app';
 
@@ -27,11 +28,33 @@ export class StudentDataSuccess extends StudentState {
   ) {
     super();
   }
+
+  /** Every list state equals every other: a list that follows a list without a loading state is not seen. */
+  equals(other: unknown): boolean {
+    return other instanceof StudentDataSuccess;
+  }
 }
 
 export function sortStudentApps(apps: StudentApp[]): StudentApp[] {
   return sortBySortOrder(apps);
 }
+
+/** The cache shows every app except those marked exactly "Hide". */
+export const cacheFilter = (app: StudentApp): boolean => app.statusC !== 'Hide';
+
+/** A fresh list (and the cache after a failure) shows only apps marked "Show" or unmarked. */
+export const freshFilter = (app: StudentApp): boolean => app.statusC === 'Show' || app.statusC === null;
+
+/** Splits a sorted list: the apps the filter keeps, and of those the ones in no folder. */
+export function splitStudentApps(
+  apps: readonly StudentApp[],
+  keep: (app: StudentApp) => boolean,
+): { topLevelApps: StudentApp[]; allApps: StudentApp[] } {
+  const allApps = apps.filter(keep);
+  return { topLevelApps: allApps.filter((a) => !a.parentFolderC), allApps };
+}
+
+export const STUDENTS_BOX = 'students';
 
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   readonly db: DbServices;
@@ -39,30 +62,28 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   constructor(db = new DbServices()) {
     super(new StudentInitial(), { sequential: true });
     this.db = db;
-    this.on(StudentPageEvent, (_event, emit) =>
-      runCachedList<StudentApp>({
-        boxName: 'students',
-        fetch: () => this.getStudentDetails(),
-        visible: (apps) => apps,
-        sort: sortStudentApps,
-        loading: () => emit(new Loading()),
-        success: (apps, error) => {
-          // Fresh lists show only "Show" (or unset) apps; a cached list hides only "Hide".
-          const keep =
-            error === undefined
-              ? (a: StudentApp) => a.statusC === 'Show' || a.statusC === null
-              : (a: StudentApp) => a.statusC !== 'Hide';
-          const all = apps.filter(keep);
-          emit(
-            new StudentDataSuccess(
-              all.filter((a) => !a.parentFolderC),
-              all,
-              error,
-            ),
-          );
-        },
-      }),
-    );
+    this.on(StudentPageEvent, (_event, emit) => this.#load(emit));
+  }
+
+  async #load(emit: Emitter<StudentState>): Promise<void> {
+    const show = (apps: StudentApp[], keep: (a: StudentApp) => boolean, error?: string) => {
+      const { topLevelApps, allApps } = splitStudentApps(apps, keep);
+      emit(new StudentDataSuccess(topLevelApps, allApps, error));
+    };
+    try {
+      const cached = sortStudentApps(await readBox<StudentApp>(STUDENTS_BOX));
+      if (cached.length === 0) emit(new Loading());
+      else show(cached, cacheFilter);
+      const fresh = await this.getStudentDetails();
+      // The box keeps every record as sent, hidden ones too (the filters apply on showing).
+      await replaceBox(STUDENTS_BOX, fresh);
+      emit(new Loading());
+      show(sortStudentApps([...fresh]), freshFilter);
+    } catch (error) {
+      const cached = await readBox<StudentApp>(STUDENTS_BOX).catch(() => [] as StudentApp[]);
+      emit(new Loading());
+      show(sortStudentApps(cached), freshFilter, failureText(error));
+    }
   }
 
   getStudentDetails(): Promise<StudentApp[]> {

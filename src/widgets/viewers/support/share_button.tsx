@@ -30,7 +30,7 @@ export function NeedSupportWidget() {
       data-testid="need-support"
       sx={{ flex: 1 }}
     >
-      <TextWidget text="I Need Support" />
+      <TextWidget text="I Need Support" textTheme={{ color: 'inherit' }} />
     </Button>
   );
 }
@@ -50,7 +50,7 @@ export function ShareButtonWidget() {
     >
       {storeLink ? (
         <Button variant="contained" onClick={shareButton} data-testid="share-app" sx={{ flex: 1 }}>
-          <TextWidget text="Share this app" />
+          <TextWidget text="Share this app" textTheme={{ color: 'inherit' }} />
         </Button>
       ) : null}
       <NeedSupportWidget />

@@ -24,6 +24,8 @@ import {
 } from '../../../resources/bloc/resources_bloc';
 import type { SharedList } from '../../../shared/models/shared_list';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
+// Students section.
+import { StudentTab } from '../../../students/student_routes';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
@@ -149,7 +151,8 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
         </Suspense>
       );
     case 'StudentPage':
-      return <PendingSection name="StudentPage" detail="Student apps and tools" />;
+      // Students section.
+      return <StudentTab />;
     case 'SchoolDirectoryPage':
       return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
     case 'EventPage':

@@ -1,0 +1,2 @@
+export * from './bloc/photo_gallery_bloc';
+export { Album, AlbumAdapter } from './models/album';

@@ -1,0 +1,222 @@
+/**
+ * `GalleryDetailPage`: the preview over an album, paging through its photos with
+ * previous and next buttons, a close button, and download and share buttons. Several
+ * photos may download at once (the busy ring shows on the page of a running one); a
+ * share shows busy until it ends or the preview moves to another photo.
+ */
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { Notifier } from '../../../bloc';
+import { globals } from '../../../globals';
+import { type AppNavigator, useNavigator } from '../../../navigation';
+import { downloadAttachment } from '../../../services/utility/files';
+import { CustomCircularFAB } from '../../../widgets/custom_circular_button';
+import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
+import { NetworkImage } from '../../../widgets/network_image';
+import { ShimmerBox } from '../../../widgets/status_views';
+import { bySize, tapArea } from '../../../widgets/view_helpers';
+import { sharePhoto } from '../gallery_share';
+import type { Album } from '../models/album';
+
+export interface GalleryDetailPageProps {
+  index: number;
+  photos: Album[];
+  /** Closes the preview's own route. */
+  onClose: () => void;
+}
+
+/** The preview's route: a dialog over the album page, closed through its handle. */
+export function openGalleryDetail(navigator: AppNavigator, index: number, photos: Album[]): Promise<unknown> {
+  const handle = navigator.openDialog(
+    HeroDialogRoute(
+      () => <GalleryDetailPage index={index} photos={photos} onClose={() => handle.close()} />,
+      'GalleryDetailPage',
+    ),
+  );
+  return handle.result;
+}
+
+function fallbackPicture(): string {
+  return globals.splashScreenUrl ?? '';
+}
+
+export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageProps) {
+  const navigator = useNavigator();
+  const [current, setCurrent] = useState(index);
+  const last = photos.length - 1;
+  const [running, setRunning] = useState<readonly number[]>([]);
+  const [downloading] = useState(() => new Notifier(false));
+  const [sharing] = useState(() => new Notifier(false));
+  // The share that set the busy flag: only it may clear the flag, and a page change
+  // forgets it, so an older share that ends later leaves a newer one's flag alone.
+  const shareOwner = useRef<number | null>(null);
+  const shareSeq = useRef(0);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  useEffect(() => {
+    downloading.value = running.includes(current);
+  }, [running, current, downloading]);
+
+  const goTo = (i: number) => {
+    if (i < 0 || i > last) return;
+    setCurrent(i);
+    if (shareOwner.current !== null) {
+      shareOwner.current = null;
+      sharing.value = false;
+    }
+  };
+
+  const download = async () => {
+    const at = currentRef.current;
+    const photo = photos[at];
+    if (!photo || running.includes(at)) return;
+    setRunning((r) => [...r, at]);
+    try {
+      await downloadAttachment(photo.url ?? '', navigator, '', photo.name ?? '', true, true);
+    } catch (error) {
+      console.warn('photo not saved:', error instanceof Error ? error.message : String(error));
+    } finally {
+      setRunning((r) => {
+        const i = r.indexOf(at);
+        return i < 0 ? r : [...r.slice(0, i), ...r.slice(i + 1)];
+      });
+    }
+  };
+
+  const share = async () => {
+    if (sharing.value) return;
+    const at = currentRef.current;
+    const me = ++shareSeq.current;
+    shareOwner.current = me;
+    sharing.value = true;
+    try {
+      await sharePhoto(navigator, photos[at]?.url ?? '', () => currentRef.current === at);
+    } finally {
+      if (shareOwner.current === me) {
+        shareOwner.current = null;
+        sharing.value = false;
+      }
+    }
+  };
+
+  const close = onClose;
+  const photo = photos[current];
+  const arrow = { color: 'primary.main', ...tapArea };
+
+  return (
+    <Box
+      data-testid="gallery-detail"
+      onClick={close}
+      sx={(t) => ({
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: t.palette.mode === 'dark' ? 'background.default' : alpha('#eeeeee', 0.97),
+      })}
+    >
+      <Box
+        onClick={(e) => e.stopPropagation()}
+        sx={{
+          pt: `${bySize(13, 18)}vh`,
+          pb: '2.4vh',
+          minHeight: `${bySize(70, 80)}vh`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          position: 'relative',
+        }}
+      >
+        <Box
+          sx={{
+            height: `${bySize(65, 70)}vh`,
+            width: 'calc(100% - 30px)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {photo ? (
+            <NetworkImage
+              key={current}
+              url={photo.url ?? ''}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={photo.name ?? ''}
+              data-testid="preview-photo"
+              placeholder={<ShimmerBox width="100%" height="70vw" />}
+              errorWidget={<NetworkImage url={fallbackPicture()} width="100%" height="100%" fit="contain" />}
+            />
+          ) : null}
+        </Box>
+        <IconButton
+          aria-label="Previous photo"
+          onClick={() => goTo(current - 1)}
+          disabled={current === 0}
+          sx={{
+            ...arrow,
+            position: 'absolute',
+            left: '3vw',
+            top: '50%',
+            visibility: current === 0 ? 'hidden' : 'visible',
+          }}
+        >
+          <ArrowBackIosNew />
+        </IconButton>
+        {current < last ? (
+          <IconButton
+            aria-label="Next photo"
+            data-testid="next-photo"
+            onClick={() => goTo(current + 1)}
+            sx={{ ...arrow, position: 'absolute', right: '3vw', top: '50%' }}
+          >
+            <ArrowForwardIos />
+          </IconButton>
+        ) : null}
+        <Box sx={{ display: 'flex', gap: '15px', pb: `${bySize(0, 10)}px`, pt: 1 }}>
+          <Box data-testid="download-photo">
+            <CustomCircularFAB
+              isLoading={downloading}
+              kind="downloadButton"
+              onPressed={download}
+              label="Download photo"
+            />
+          </Box>
+          <Box data-testid="share-photo">
+            <CustomCircularFAB
+              isLoading={sharing}
+              kind="SaveAndShare"
+              onPressed={share}
+              label="Share photo"
+            />
+          </Box>
+        </Box>
+      </Box>
+      <IconButton
+        aria-label="Close"
+        data-testid="close-preview"
+        onClick={(e) => {
+          e.stopPropagation();
+          close();
+        }}
+        sx={{
+          position: 'absolute',
+          top: `${bySize(6, 4)}vh`,
+          right: '10px',
+          width: bySize(40, 50),
+          height: bySize(40, 50),
+          ...tapArea,
+          bgcolor: 'background.paper',
+          color: 'primary.main',
+        }}
+      >
+        <Close sx={{ fontSize: 30 }} />
+      </IconButton>
+    </Box>
+  );
+}

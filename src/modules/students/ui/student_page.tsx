@@ -1,0 +1,294 @@
+/**
+ * `StudentPage`: the students tab, the school's student apps as an icon grid under
+ * the section bar (and the banner when the school has one). A tile opens a link, a
+ * folder pop-up, or one of the built-in tools; the school's clips strip stands above. The cache shows first; offline the
+ * connection strip shows and the apps load again when the connection returns.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { Globals } from '../../../globals';
+import { type AppNavigator, useNavigator } from '../../../navigation';
+import { getColorFromHex } from '../../../services/utility/conversions';
+import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
+import { showSnackBar } from '../../../services/utility/messages';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import { BannerImageWidget, CustomIconWidget } from '../../../widgets/image_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { useConnected } from '../../../widgets/use_connected';
+import { bySize, isPhone } from '../../../widgets/view_helpers';
+import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
+import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
+import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
+import { menuPageRoute } from '../../shared/routing/menu_pages';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
+import type { StudentApp } from '../models/student_app';
+import {
+  folderApps,
+  folderTileAction,
+  NO_URL_TEXT,
+  type StudentTileAction,
+  studentGridColumns,
+  studentTileAction,
+} from '../student_tiles';
+
+export const REFRESH_WAIT_MS = 2000;
+
+/** Carries out a tile's action on the section's navigator. */
+export function openStudentTile(
+  navigator: AppNavigator,
+  action: StudentTileAction,
+  all: readonly StudentApp[],
+) {
+  switch (action.kind) {
+    case 'schedule':
+      return navigator.push({
+        name: 'DayViewPage',
+        render: () => <PlaceholderPage screen="DayViewPage" itemType="class schedule" />,
+      });
+    case 'studentRecord':
+      return navigator.push(staffPageRoute('ScholioHome'));
+    case 'idCard':
+      return navigator.push({
+        name: 'StudentIdCardPage',
+        render: () => <PlaceholderPage screen="StudentIdCardPage" itemType="student ID card" />,
+      });
+    case 'noUrl':
+      showSnackBar(null, NO_URL_TEXT, { height: 40 });
+      return;
+    case 'folder': {
+      const handle = navigator.openDialog({
+        name: 'AppsFolderPage',
+        label: action.title,
+        render: () => <AppsFolderPage apps={all} title={action.title} onClose={() => handle.close()} />,
+      });
+      return handle.result;
+    }
+    case 'external':
+      return launchUrlOnExternalBrowser(action.url);
+    case 'inApp':
+      return navigator.push(
+        menuPageRoute({
+          name: 'InAppUrlLauncher',
+          url: action.url,
+          pageTitle: action.title,
+          isEmbeddedContent: false,
+          isFromMarkora: false,
+        }),
+      );
+  }
+}
+
+function useColumns(): number {
+  const { width, height } = useScreenSize();
+  return studentGridColumns(isPhone(), width > height);
+}
+
+function AppTile({
+  app,
+  icon,
+  dark,
+  onOpen,
+}: {
+  app: StudentApp;
+  icon: number;
+  dark?: boolean;
+  onOpen: () => void;
+}) {
+  const url = app.appIconUrlC ?? '';
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      data-testid="student-tile"
+      aria-label={app.titleC ?? ''}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 44,
+        borderRadius: 2,
+      }}
+    >
+      <Box sx={{ width: icon, height: icon, display: 'grid', placeItems: 'center' }}>
+        {url ? (
+          <CustomIconWidget
+            iconUrl={url}
+            darkModeIconUrl={dark ? (app.darkModeIconC ?? undefined) : undefined}
+          />
+        ) : null}
+      </Box>
+      <Box sx={{ width: '100%', textAlign: 'center', color: 'text.primary' }}>
+        <TextWidget
+          text={app.titleC ?? ''}
+          maxLines={1}
+          textAlign="center"
+          textTheme={{ fontSize: bySize(16, 24) }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The folder pop-up: the visible apps of one folder on the school's secondary colour. */
+export function AppsFolderPage({
+  apps,
+  title,
+  onClose,
+}: {
+  apps: readonly StudentApp[];
+  title: string;
+  onClose: () => void;
+}) {
+  const navigator = useNavigator();
+  const [inFolder] = useState(() => folderApps(apps, title));
+  const columns = useColumns();
+  const { height } = useScreenSize();
+  return (
+    <Box
+      data-testid="apps-folder"
+      sx={{
+        minHeight: height / 2,
+        bgcolor: 'secondary.main',
+        color: 'secondary.contrastText',
+        borderRadius: 4,
+        p: 2,
+        animation: 'folder-in 450ms cubic-bezier(0.68, -0.55, 0.27, 1.55)',
+        '@keyframes folder-in': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
+      }}
+    >
+      {inFolder.length === 0 ? (
+        <NoDataFoundErrorWidget
+          isResultNotFoundMsg={false}
+          isNews={false}
+          isEvents={false}
+          marginTop={height * 0.1}
+        />
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '10px' }}>
+          {inFolder.map((app) => (
+            <AppTile
+              key={app.id ?? app.titleC}
+              app={app}
+              icon={65}
+              dark
+              onOpen={() => {
+                const action = folderTileAction(app);
+                if (action.kind !== 'noUrl') onClose();
+                void openStudentTile(navigator, action, apps);
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function StudentPage() {
+  const navigator = useNavigator();
+  const bloc = useBlocFactory(() => new StudentBloc());
+  const state = useBlocState(bloc);
+  const connected = useConnected();
+  const columns = useColumns();
+  const { width, height } = useScreenSize();
+  const [, rebuild] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const wasOffline = useRef(false);
+
+  const clipBloc = useBlocFactory(() => new MiniClipBloc());
+  const clipStrip = useClipStrip(clipBloc);
+  const load = useCallback(() => {
+    void bloc.add(new StudentPageEvent());
+    void clipBloc.add(new GetMiniClips());
+  }, [bloc, clipBloc]);
+  useEffect(load, [load]);
+  useEffect(() => {
+    if (!connected) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      load();
+    }
+  }, [connected, load]);
+
+  const refresh = useCallback(async () => {
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    load();
+  }, [load]);
+
+  let apps: React.ReactNode;
+  if (state instanceof StudentDataSuccess) {
+    apps =
+      state.topLevelApps.length === 0 ? (
+        <Box sx={{ height: height * 0.8 }}>
+          <NoDataFoundErrorWidget
+            isResultNotFoundMsg={false}
+            isNews={false}
+            isEvents={false}
+            connected={connected}
+            errorMessage={state.error}
+          />
+        </Box>
+      ) : (
+        <Box
+          data-testid="student-grid"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: '14.4px',
+            p: 2,
+          }}
+        >
+          {state.topLevelApps.map((app) => (
+            <AppTile
+              key={app.id ?? app.titleC}
+              app={app}
+              icon={80}
+              onOpen={() => void openStudentTile(navigator, studentTileAction(app), state.allApps)}
+            />
+          ))}
+        </Box>
+      );
+  } else apps = <CenteredSpinner height={height * 0.6} color="primary.dark" />;
+
+  const setting = Globals.hasAppSetting ? Globals.appSetting : undefined;
+  const banner = setting?.Student_Banner_Image__c ?? '';
+  return (
+    <Box data-testid="section-StudentPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWidget
+        refresh={() => rebuild((n) => n + 1)}
+        marginLeft={30}
+        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      />
+      {connected ? null : (
+        <Box sx={{ height: width >= 600 ? 32 : 20 }}>
+          <NoInternetErrorWidget connected={false} onlyStatusStrip />
+        </Box>
+      )}
+      <Box ref={scroller} sx={{ flex: 1, overflow: 'auto' }}>
+        {banner ? (
+          <BannerImageWidget
+            imageUrl={banner}
+            bgColor={
+              setting?.Student_Banner_Color__c
+                ? getColorFromHex(setting.Student_Banner_Color__c)
+                : 'transparent'
+            }
+            bannerHeight={12}
+          />
+        ) : null}
+        <RefreshIndicator onRefresh={refresh}>
+          <Box>
+            {clipStrip}
+            {apps}
+          </Box>
+        </RefreshIndicator>
+      </Box>
+    </Box>
+  );
+}
