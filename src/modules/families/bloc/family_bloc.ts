@@ -11,6 +11,13 @@ export abstract class FamilyEvent {}
 /** Loads the section's menu items. */
 export class FamiliesEvent extends FamilyEvent {}
 
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class FamiliesSublistEvent extends FamilyEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 export abstract class FamilyState {}
 
 export class FamilyInitial extends FamilyState {}
@@ -27,6 +34,13 @@ export class FamiliesDataSuccess extends FamilyState {
   }
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class FamiliesSublistSuccess extends FamilyState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
 export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
   constructor(db = new DbServices()) {
     super(new FamilyInitial(), db, {
@@ -34,6 +48,11 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
       boxName: () => 'families',
       loading: () => new FamilyLoading(),
       success: (items, error) => new FamiliesDataSuccess(items, error),
+      subList: {
+        event: FamiliesSublistEvent,
+        source: 'family',
+        success: (items) => new FamiliesSublistSuccess(items),
+      },
     });
   }
 
