@@ -9,23 +9,27 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
-import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
-import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
-import {
-  ResourcesBloc,
-  ResourcesDataSuccess,
-  ResourcesListEvent,
-} from '../../../resources/bloc/resources_bloc';
 import type { SharedList } from '../../../shared/models/shared_list';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
+
+// The section pages carry the pull-to-refresh and the banner: loaded with the first such tab.
+const sectionPages = () => import('../../../shared/ui/section_list_page');
+const FamilyPage = lazy(() => sectionPages().then((m) => ({ default: m.FamilyPage })));
+const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage })));
+const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));
+
+/** A lazily loaded tab screen, with the loading spinner until its code arrives. */
+function Lazy({ children }: { children: React.ReactNode }) {
+  return <Suspense fallback={shell.loading()}>{children}</Suspense>;
+}
 
 /** The no-connection strip under the bar while the device is offline. */
 function OfflineStrip() {
@@ -92,29 +96,11 @@ function PendingSection({ name, detail }: { name: string; detail: string }) {
 
 /** The sections drawn as a menu list, by screen: each with its bloc, first event and list state. */
 const MENU_SECTIONS: Partial<Record<TabScreen['kind'], MenuSectionProps>> = {
-  FamilyPage: {
-    sectionName: 'family',
-    create: () => new FamilyBloc(),
-    first: () => new FamiliesEvent(),
-    success: FamiliesDataSuccess,
-  },
   StaffPage: {
     sectionName: 'staff',
     create: () => new StaffBloc(),
     first: () => new StaffPageEvent(),
     success: StaffDataSuccess,
-  },
-  AboutPage: {
-    sectionName: 'about',
-    create: () => new AboutBloc(),
-    first: () => new AboutStaffDirectoryEvent(),
-    success: AboutDataSuccess,
-  },
-  ResourcesPage: {
-    sectionName: 'resources',
-    create: () => new ResourcesBloc(),
-    first: () => new ResourcesListEvent(),
-    success: ResourcesDataSuccess,
   },
 };
 
@@ -123,6 +109,24 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
   const menu = MENU_SECTIONS[screen.kind];
   if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
+    case 'FamilyPage':
+      return (
+        <Lazy>
+          <FamilyPage section={screen.section} />
+        </Lazy>
+      );
+    case 'AboutPage':
+      return (
+        <Lazy>
+          <AboutPage section={screen.section} />
+        </Lazy>
+      );
+    case 'ResourcesPage':
+      return (
+        <Lazy>
+          <ResourcesPage section={screen.section} />
+        </Lazy>
+      );
     case 'NewsPage':
       return <PendingSection name="NewsPage" detail="The school's notification news" />;
     case 'NewsAndSocialFeed':
