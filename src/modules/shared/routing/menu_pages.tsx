@@ -28,6 +28,11 @@ const InAppUrlLauncher = lazy(() =>
   })),
 );
 
+// The contact page carries the sanitiser: loaded when it first opens.
+const ContactPage = lazy(() =>
+  import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
+);
+
 export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
@@ -79,7 +84,11 @@ export function renderMenuPage(page: MenuPage) {
         </Suspense>
       );
     case 'ContactPage':
-      return <PlaceholderPage screen="ContactPage" itemType="Contact" title={page.title} />;
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <ContactPage title={page.title} />
+        </Suspense>
+      );
     case 'StaffDirectory':
       return (
         <PlaceholderPage
