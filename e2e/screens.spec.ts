@@ -107,7 +107,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Staff Directory', 'placeholder-StaffDirectory', 'staff directory');
       await page.getByTestId(`nav-item-${ABOUT}`).click();
       await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
-      await visitRow(page, 'Contact Us', 'placeholder-ContactPage', 'contact page');
+      await visitRow(page, 'Contact Us', 'contact-page', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
       await visitRow(page, 'Photo Gallery', 'placeholder-PhotoGalleryAlbum', 'photo gallery');
     });

@@ -159,7 +159,17 @@ function StatusStrip({ connected }: { connected: boolean }) {
         height: '100%',
       }}
     >
-      <Box component="span" sx={{ color: '#ffffff', fontSize: bySize(16, 24), textAlign: 'center' }}>
+      {/* White on the strip's red reads only as large text: bold and at least 19 px. */}
+      <Box
+        component="span"
+        sx={{
+          color: '#ffffff',
+          fontWeight: 700,
+          fontSize: bySize(19, 24),
+          lineHeight: 1,
+          textAlign: 'center',
+        }}
+      >
         {connected ? 'ONLINE' : 'OFFLINE'}
       </Box>
       <Gap size={16} />

@@ -60,7 +60,7 @@ function LinkText({ text, onTap, label }: { text: string; onTap: () => void; lab
         background: 'none',
         p: 0,
         cursor: 'pointer',
-        color: 'info.main',
+        color: 'text.primary',
         textDecoration: 'underline',
         font: 'inherit',
         fontSize: globals.deviceType === 'phone' ? 14 : 22,
