@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// School sections: the calendar listing and its month banners
+import { registerCalendarRoutes } from './calendar';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
 import { registerGoogleRelay } from './google';
@@ -36,4 +38,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Staff tools.
   registerStaffRoutes(app, state);
   registerGoogleRelay(app, state);
+  // School sections: the calendar listing and its month banners.
+  registerCalendarRoutes(app, state);
 }

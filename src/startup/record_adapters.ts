@@ -3,6 +3,11 @@
  * type-id order. Areas whose records are not built yet add theirs here.
  */
 
+// School sections: calendar events (14) and month banners (24).
+import {
+  CalendarBannerImageModalAdapter,
+  CalendarEventListAdapter,
+} from '../modules/families/models/calendar_event_list';
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import { homeAdapters } from '../modules/home/models/adapters';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
@@ -41,6 +46,9 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ClassroomProfileNameAdapter(),
     new ClassroomPermissionsAdapter(),
     new BehaviorListAdapter(),
+    // School sections: calendar events (14) and month banners (24).
+    new CalendarEventListAdapter(),
+    new CalendarBannerImageModalAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

@@ -55,6 +55,8 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     // Staff tools: the v2 gateway and the Google relay.
     v2GatewayBaseUrl: `${origin}/gw/v2/production/v2/`,
     googleRelayPrefix: `${origin}/gw/relay/google-bridge/?api=`,
+    // School sections: the calendar listing.
+    googleProxyBaseUrl: `${origin}/gw/google-proxy/production/v2`,
   });
   return {
     state,
