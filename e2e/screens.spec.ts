@@ -99,7 +99,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Handbook', 'pdf-page', 'PDF page');
       await visitRow(page, 'Circle Facts', 'html-body', 'HTML page with a formula and a picture');
       await visitRow(page, 'Embedded Video', 'embedded-frame', 'embedded code');
-      await visitRow(page, 'Events', 'placeholder-EventPage', 'placeholder page');
+      await visitRow(page, 'Events', 'event-page', 'events page');
       await visitRow(page, 'More Links', 'sub-list-page', 'nested sub-list');
       await back(page);
 

@@ -99,3 +99,40 @@ test.describe('section pages', () => {
     await checkScreen(page, 'contact page without a location');
   });
 });
+
+test.describe('the school calendar', () => {
+  test('upcoming events by month, the next page at the end, past events, share @tablet', async ({ page }) => {
+    await openHome(page);
+    const calendarTab = page.locator('[data-testid^="nav-item-"]').filter({ hasText: 'Events' });
+    await calendarTab.click();
+    const tab = activeTab(page);
+    const upcoming = tab.getByTestId('events-upcoming');
+    await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
+    await expect(upcoming.getByTestId('event-row')).toHaveCount(50);
+    await page.waitForLoadState('networkidle');
+    await checkScreen(page, 'events page');
+
+    // The end of the list asks for the next page; the list stays on screen meanwhile.
+    await upcoming.getByTestId('events-footer').scrollIntoViewIfNeeded();
+    await expect(upcoming.getByTestId('event-row')).toHaveCount(60);
+    await expect(upcoming.getByText("You've seen all calendar events.")).toBeVisible();
+
+    await tab.getByRole('tab', { name: 'Past' }).click();
+    const past = tab.getByTestId('events-past');
+    await expect(past.getByTestId('event-month').first()).toHaveAccessibleName('December 2023');
+    await expect(past.getByRole('region', { name: 'May 2023' })).toContainText('Spring Concert');
+    await checkScreen(page, 'past events');
+
+    await page.evaluate(() => {
+      (window as unknown as { shared: unknown[] }).shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => (window as unknown as { shared: unknown[] }).shared.push(data),
+      });
+    });
+    await past.getByRole('button', { name: 'Share Spring Concert' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: { text?: string }[] }).shared[0]?.text))
+      .toBe('https://calendar.example/event?eid=past-1');
+  });
+});

@@ -333,6 +333,7 @@ export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
   const theme = useTheme();
   const { month, day } = calendarLeaf(date);
   const side = bySize(36, 55);
+  const leaf = typeof color === 'number' ? css(color) : color;
   return (
     <Box
       data-testid="calendar-icon"
@@ -350,7 +351,7 @@ export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
     >
       <Box
         sx={{
-          bgcolor: typeof color === 'number' ? css(color) : color,
+          bgcolor: leaf,
           height: bySize(14.4, 22),
           borderRadius: '8px 8px 0 0',
           display: 'flex',
@@ -362,7 +363,8 @@ export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
       >
         <Box
           component="span"
-          sx={{ ...roleOf(theme, 'titleSmall'), color: schemeOf(theme).background, lineHeight: 1 }}
+          // The month reads on the leaf's colour whatever the theme: white or black, the clearer.
+          sx={{ ...roleOf(theme, 'titleSmall'), color: theme.palette.getContrastText(leaf), lineHeight: 1 }}
         >
           {month}
         </Box>

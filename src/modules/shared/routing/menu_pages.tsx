@@ -33,6 +33,9 @@ const ContactPage = lazy(() =>
   import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
 );
 
+// The calendar page carries the event texts: loaded when it first opens.
+const EventPage = lazy(() => import('../../families/ui/event_page').then((m) => ({ default: m.EventPage })));
+
 export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
@@ -98,7 +101,11 @@ export function renderMenuPage(page: MenuPage) {
         />
       );
     case 'EventPage':
-      return <PlaceholderPage screen="EventPage" itemType="Calendar/Events" title={page.title} />;
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <EventPage appBarTitle={page.title} calendarId={page.calendarId} />
+        </Suspense>
+      );
     case 'PhotoGalleryAlbum':
       return <PlaceholderPage screen="PhotoGalleryAlbum" itemType="Photo Gallery" />;
     case 'SchoolDirectoryPage':

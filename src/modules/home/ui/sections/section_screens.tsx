@@ -26,6 +26,26 @@ const FamilyPage = lazy(() => sectionPages().then((m) => ({ default: m.FamilyPag
 const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage })));
 const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));
 
+// The calendar carries the event texts and its pages: loaded with the calendar tab.
+const EventPage = lazy(() =>
+  import('../../../families/ui/event_page').then((m) => ({ default: m.EventPage })),
+);
+
+/** The app's own calendar tab: the section app bar over the school's calendar. */
+function CalendarSection() {
+  const [, rebuild] = useState(0);
+  return (
+    <Box data-testid="section-EventPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
+      <Box data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
+        <Lazy>
+          <EventPage showAppBar={false} isCalendarSection />
+        </Lazy>
+      </Box>
+    </Box>
+  );
+}
+
 /** A lazily loaded tab screen, with the loading spinner until its code arrives. */
 function Lazy({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={shell.loading()}>{children}</Suspense>;
@@ -138,7 +158,7 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
     case 'SchoolDirectoryPage':
       return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
     case 'EventPage':
-      return <PendingSection name="EventPage" detail="The school's calendar" />;
+      return <CalendarSection />;
     case 'StaffDirectory':
       return <PendingSection name="StaffDirectory" detail="The staff directory" />;
     case 'CustomAppSection':
