@@ -14,7 +14,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { NetworkImage } from './network_image';
 import { assetUrl, ShimmerBox, ShimmerLoading, useScreenSize } from './status_views';
-import { bySize, css, hasBlackBackground, roleOf, schemeOf } from './view_helpers';
+import { bySize, css, hasBlackBackground, roleOf } from './view_helpers';
 import { widgetSettings } from './widget_settings';
 
 /** The school logo ("App_Logo__c" of the settings record), when one is known. */

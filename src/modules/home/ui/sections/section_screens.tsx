@@ -14,6 +14,7 @@ import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
+import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import type { SharedList } from '../../../shared/models/shared_list';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
@@ -45,6 +46,11 @@ function CalendarSection() {
     </Box>
   );
 }
+
+// A custom section's body chooses among many pages: loaded with the first custom tab.
+const CustomAppSection = lazy(() =>
+  import('../../../custom_app/ui/custom_app_section').then((m) => ({ default: m.CustomAppSection })),
+);
 
 /** A lazily loaded tab screen, with the loading spinner until its code arrives. */
 function Lazy({ children }: { children: React.ReactNode }) {
@@ -163,13 +169,9 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
       return <PendingSection name="StaffDirectory" detail="The staff directory" />;
     case 'CustomAppSection':
       return (
-        <PendingSection
-          name="CustomAppSection"
-          detail={
-            screen.section?.Section_Title__c ||
-            (screen.emptySection ? 'An empty custom section' : screen.label)
-          }
-        />
+        <Lazy>
+          <CustomAppSection section={screen.section as CustomSetting | undefined} />
+        </Lazy>
       );
     case 'Empty':
       return <Box data-testid="section-empty" />;
