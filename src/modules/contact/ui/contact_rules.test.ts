@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../../../config';
 import { additionalContact, dialAddress, mapsSearchLink, officeLocation } from './contact_rules';
 
 describe('contact rules', () => {
@@ -15,10 +16,10 @@ describe('contact rules', () => {
 
   it('searches the coordinates when there is a location, the address text when not', () => {
     expect(mapsSearchLink({ latitude: 40, longitude: -73.5 }, '1 Main St')).toBe(
-      'https://www.google.com/maps/search/?api=1&query=40.0%2C-73.5',
+      `${config.mapsSearchUrl}?api=1&query=40.0%2C-73.5`,
     );
     expect(mapsSearchLink(null, '1 Main St & 2nd')).toBe(
-      'https://www.google.com/maps/search/?api=1&query=1%20Main%20St%20%26%202nd',
+      `${config.mapsSearchUrl}?api=1&query=1%20Main%20St%20%26%202nd`,
     );
   });
 

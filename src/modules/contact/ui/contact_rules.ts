@@ -3,6 +3,7 @@
  * anywhere), the dialling address, the maps search link and the additional
  * contact HTML with its first picture lifted out.
  */
+import { config } from '../../../config';
 
 export interface OfficeLocation {
   latitude: number;
@@ -36,7 +37,7 @@ export function mapsSearchLink(location: OfficeLocation | null, address: string 
   const query = location
     ? `${coordinateText(location.latitude)},${coordinateText(location.longitude)}`
     : (address ?? '').trim();
-  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+  return `${config.mapsSearchUrl}?api=1&query=${encodeURIComponent(query)}`;
 }
 
 /**
