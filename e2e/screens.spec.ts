@@ -90,7 +90,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Handbook', 'pdf-page', 'PDF page');
       await visitRow(page, 'Circle Facts', 'html-body', 'HTML page with a formula and a picture');
       await visitRow(page, 'Embedded Video', 'embedded-frame', 'embedded code');
-      await visitRow(page, 'Events', 'placeholder-EventPage', 'placeholder page');
+      await visitRow(page, 'Events', 'event-page', 'events page');
       await visitRow(page, 'More Links', 'sub-list-page', 'nested sub-list');
       await back(page);
 
@@ -98,7 +98,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Staff Directory', 'placeholder-StaffDirectory', 'staff directory');
       await page.getByTestId(`nav-item-${ABOUT}`).click();
       await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
-      await visitRow(page, 'Contact Us', 'placeholder-ContactPage', 'contact page');
+      await visitRow(page, 'Contact Us', 'contact-page', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
       await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
     });

@@ -45,6 +45,8 @@ export interface AppConfig {
   recordGatewayBaseUrl: string;
   servicesGatewayBaseUrl: string;
   googleProxyBaseUrl: string;
+  /** The maps web search page the contact page's address opens (school sections). */
+  mapsSearchUrl: string;
   googleRelayPrefix: string;
   /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
   googleApiBaseUrl: string;
@@ -140,6 +142,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     recordGatewayBaseUrl: addr('VITE_RECORD_GATEWAY_BASE_URL'),
     servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
+    mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),

@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// School sections: the calendar listing and its month banners
+import { registerCalendarRoutes } from './calendar';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
 // Photo gallery
@@ -53,4 +55,6 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerMarkoraRoutes(app, state);
   // Photo gallery: the news gateway's listing.
   registerGalleryRoutes(app, state);
+  // School sections: the calendar listing and its month banners.
+  registerCalendarRoutes(app, state);
 }

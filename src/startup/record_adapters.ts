@@ -3,6 +3,11 @@
  * type-id order. Areas whose records are not built yet add theirs here.
  */
 
+// School sections: calendar events (14) and month banners (24).
+import {
+  CalendarBannerImageModalAdapter,
+  CalendarEventListAdapter,
+} from '../modules/families/models/calendar_event_list';
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import {
   HistoryAssessmentAdapter,
@@ -88,6 +93,9 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     ...scholioAdapters(),
     // Photo gallery: gallery entries (69).
     new AlbumAdapter(),
+    // School sections: calendar events (14) and month banners (24).
+    new CalendarEventListAdapter(),
+    new CalendarBannerImageModalAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }
