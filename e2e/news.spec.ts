@@ -174,7 +174,8 @@ test.describe('the news tab of the sample school', () => {
       .toBeGreaterThanOrEqual(1);
     await expect(page.getByTestId('red-dot')).toBeHidden({ timeout: 6000 });
     const shown = page.getByTestId('feed-scroll').filter({ visible: true });
-    expect(await shown.evaluate((el) => el.scrollTop)).toBeLessThan(50);
+    // The jump to the top may land a frame after the dot clears on a loaded machine.
+    await expect.poll(() => shown.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeLessThan(50);
   });
 });
 
