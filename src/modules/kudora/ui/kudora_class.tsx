@@ -188,6 +188,7 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
     if (profile) profile.courseId = course.id ?? '';
     const handle = navigator.openDialog(
       HeroDialogRoute('KudoraStudentCardModal', () => (
+        // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
         <KudoraStudentCardModal
           studentValueNotifier={notifier}
           defaultBehaviorBloc={schoolBehaviours}
@@ -199,7 +200,6 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
           classroomCourseId={course.id ?? ''}
           constraint={window.innerHeight}
           onValueUpdate={() => setTick((t) => t + 1)}
-          // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
           role="Staff"
         />
       )),

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
-import { useCurrentRoute, useNavigator, useRootNavigator } from '../../../navigation';
+import { useCurrentRoute, useNavigator } from '../../../navigation';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -122,7 +122,6 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const theme = useTheme();
   const route = useCurrentRoute();
   const navigator = useNavigator();
-  const root = useRootNavigator();
   const mode = cardMode(props);
   const [notifier, setNotifier] = useState(props.studentValueNotifier);
   const student = useStudent(notifier);
@@ -235,7 +234,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   };
 
   const onRedeem = async () => {
-    const done = await openRedeemSheet(root, notifier);
+    // The card's own navigator, so the sheet lies above the card's dialog.
+    const done = await openRedeemSheet(navigator, notifier);
     if (done === true) {
       notifier.changed();
       setRefresh((r) => !r);
@@ -354,11 +354,11 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
             maxRows={8}
             minRows={4}
             fullWidth
-            label="Note"
+            placeholder="Add Note"
             value={note}
             onChange={(e) => setNote(e.target.value)}
             sx={{ mt: 5 }}
-            slotProps={{ htmlInput: { 'data-testid': 'note-field' } }}
+            slotProps={{ htmlInput: { 'data-testid': 'note-field', 'aria-label': 'Note' } }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
             <Button

@@ -328,11 +328,14 @@ async function playConfetti(canvas: HTMLCanvasElement | null): Promise<void> {
   }
 }
 
-/** Opens the sheet on the root navigator; a tap outside does not close it. */
+/**
+ * Opens the sheet above the card; a tap outside does not close it. It is a
+ * dialog route: a bottom drawer would lie beneath the card's dialog.
+ */
 export function openRedeemSheet(root: AppNavigator, notifier: StudentNotifier): Promise<unknown> {
   const handle: RouteHandle<unknown> = root.openDialog({
     name: 'KudoraStudentRedeemBottomSheet',
-    kind: 'sheet',
+    kind: 'dialog',
     label: 'Redeem points',
     barrierDismissible: false,
     render: () => <KudoraStudentRedeemBottomSheet studentValueNotifier={notifier} />,

@@ -43,6 +43,8 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
   const root = useRootNavigator();
   const [profile, setProfile] = useState<UserInformation | null>(null);
   const iconSize = bySize(25, 32);
+  // The teal reads on the dark panel; the light panel takes a deeper teal of the same hue.
+  const accent = hasBlackBackground(theme) ? TEAL : '#00695C';
 
   useEffect(() => {
     let live = true;
@@ -118,14 +120,19 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
           onClick={() => void onTranslate()}
           sx={{ minWidth: 44, minHeight: 44 }}
         >
-          <TranslateIcon sx={{ fontSize: bySize(26, 32), color: TEAL }} />
+          <TranslateIcon sx={{ fontSize: bySize(26, 32), color: accent }} />
         </IconButton>
         <IconButton aria-label="Accessibility" onClick={onAccessibility} sx={{ minWidth: 44, minHeight: 44 }}>
-          <FontAwesomeSolidIcon codePoint={ACCESSIBILITY_GLYPH} size={iconSize} color="#2196f3" />
+          <FontAwesomeSolidIcon
+            codePoint={ACCESSIBILITY_GLYPH}
+            size={iconSize}
+            color="#2196f3"
+            data-testid="accessibility-icon"
+          />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }} aria-hidden>
-        <AppIcon codePoint={icon} size={30} color={TEAL} />
+        <AppIcon codePoint={icon} size={30} color={accent} />
       </Box>
       <ButtonBase
         aria-label="Profile"
@@ -170,7 +177,7 @@ function Initial({ name }: { name: string }) {
         fontWeight: 700,
       }}
     >
-      {name.charAt(0).toUpperCase()}
+      <span>{name.charAt(0).toUpperCase()}</span>
     </Box>
   );
 }
