@@ -5,11 +5,17 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
-import { KudoraErrorState, KudoraImportRosterSuccess, type KudoraState } from '../bloc/kudora_state';
+import {
+  KudoraErrorState,
+  KudoraImportRosterSuccess,
+  KudoraLoading,
+  type KudoraState,
+} from '../bloc/kudora_state';
 import { IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
@@ -34,7 +40,7 @@ class RosterBloc extends KudoraBloc {
   }
 }
 
-function setUp() {
+function setUp(isMarkora = false) {
   Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: '001ACCOUNT' });
   const net = new FakeNetwork();
   network.use(net);
@@ -45,7 +51,7 @@ function setUp() {
   render(
     <NavigatorView
       navigator={navigator}
-      root={<KudoraClass icon={59429} rosterBloc={bloc} />}
+      root={<KudoraClass icon={59429} isMarkora={isMarkora} rosterBloc={bloc} />}
       rootName="Class"
     />,
   );
@@ -88,6 +94,29 @@ describe('KudoraClass', () => {
     expect(chips[2]).toHaveAttribute('aria-pressed', 'true');
     expect(chips[0]).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getAllByText('No Student Found')).toHaveLength(3);
+  });
+
+  it('Sync turns until a fresh roster arrives, not the cached one; a second tap waits', async () => {
+    const { bloc } = setUp(true);
+    const course = [new ClassroomCourse({ id: 'c1', name: 'Biology', students: [] })];
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(course))));
+    fireEvent.click(await screen.findByTestId('kudora-sync'));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'true');
+    fireEvent.click(screen.getByTestId('kudora-sync'));
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Please Wait, Sync Is In Progress'));
+    // The cached roster shown again at the start of the import.
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course]))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'true');
+    await act(() => bloc.add(new Show(new KudoraLoading())));
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course], 'boom'))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'false');
+    expect(messageQueue.current?.text).not.toBe('Classroom Synced Successfully');
+
+    fireEvent.click(screen.getByTestId('kudora-sync'));
+    await act(() => bloc.add(new Show(new KudoraLoading())));
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course]))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'false');
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Classroom Synced Successfully'));
   });
 
   it('"NO_CONNECTION" without a cache shows the offline view', async () => {

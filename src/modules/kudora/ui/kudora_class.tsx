@@ -4,7 +4,6 @@
  * the student card; the roster is imported on opening and again when the
  * connection returns.
  */
-import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +13,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CenteredSpinner } from '../../../widgets/common_views';
@@ -34,6 +34,7 @@ import {
   KudoraImportRosterSuccess,
   KudoraInitial,
   KudoraInitialImportRosterSuccess,
+  KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
 import { KudoraOverrides } from '../services/kudora_overrides';
@@ -43,6 +44,7 @@ import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL } from '../widgets/kudora_shared';
+import { SpinningIconButton } from '../widgets/spinning_icon_button';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
@@ -111,6 +113,12 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
   const list = useRef<HTMLDivElement>(null);
   const currentStudent = useRef('');
   const started = useRef(false);
+  const [syncing, setSyncingState] = useState(false);
+  const syncingRef = useRef(false);
+  const setSyncing = (on: boolean) => {
+    syncingRef.current = on;
+    setSyncingState(on);
+  };
 
   useEffect(() => {
     if (started.current) return;
@@ -130,12 +138,21 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
     }
   }, [connected, roster, isMarkora]);
 
-  useBlocListener(roster, (s) => {
+  useBlocListener(roster, (s, previous) => {
+    if (isMarkora && syncingRef.current) {
+      // Only a fresh roster ends the sync: the cached one the import shows first is not preceded by loading.
+      const fresh = s instanceof KudoraImportRosterSuccess && !s.error && previous instanceof KudoraLoading;
+      if (fresh) kudoraMessage('Classroom Synced Successfully');
+      if (fresh || s instanceof KudoraErrorState || (s instanceof KudoraImportRosterSuccess && s.error))
+        setSyncing(false);
+    }
     const error =
       s instanceof KudoraImportRosterSuccess ? s.error : s instanceof KudoraErrorState ? s.error : undefined;
     if (error === undefined || error === null) return;
-    if (error === 'Re-authentication is required') kudoraMessage(String(error));
-    else if (error === 'NO_CONNECTION' && s instanceof KudoraImportRosterSuccess)
+    if (error === 'Re-authentication is required') {
+      kudoraMessage(String(error));
+      void Authentication.reAuthenticationRequired(navigator, String(error));
+    } else if (error === 'NO_CONNECTION' && s instanceof KudoraImportRosterSuccess)
       kudoraMessage('No Internet Connection');
     else if (error !== 'NO_CONNECTION') kudoraMessage('Something Went Wrong. Please Try Again.');
   });
@@ -166,6 +183,15 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
     await new Promise((r) => setTimeout(r, 1000));
     void roster.add(new KudoraImportRoster(isMarkora));
     kudoraEvent('Sync Google Classroom Course List Kudora');
+  };
+
+  const onSync = () => {
+    if (syncingRef.current) {
+      kudoraMessage('Please Wait, Sync Is In Progress');
+      return;
+    }
+    setSyncing(true);
+    void refreshPage();
   };
 
   const view = rosterView(state);
@@ -246,7 +272,19 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
             </IconButton>
           )}
           {isMarkora && (
-            <Button onClick={() => void refreshPage()} startIcon={<Settings />} sx={{ minHeight: 44 }}>
+            <Button
+              variant="contained"
+              data-testid="kudora-sync"
+              onClick={onSync}
+              startIcon={<SpinningIconButton spinning={syncing} />}
+              sx={{
+                minHeight: 44,
+                borderRadius: 6,
+                bgcolor: TEAL,
+                color: '#111C20',
+                '&:hover': { bgcolor: TEAL },
+              }}
+            >
               Sync
             </Button>
           )}
