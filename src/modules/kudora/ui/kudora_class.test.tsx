@@ -9,14 +9,15 @@ import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
-import { KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
+import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
+  KudoraAddNotesSucess,
   KudoraErrorState,
   KudoraImportRosterSuccess,
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
-import { IMPORT_FAILED, KudoraClass } from './kudora_class';
+import { ClassNotesBloc, IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
   constructor(readonly state: KudoraState) {
@@ -40,6 +41,27 @@ class RosterBloc extends KudoraBloc {
   }
 }
 
+/** A notes bloc that fails the first note and keeps the rest. */
+class FailingNotes extends ClassNotesBloc {
+  sent: string[] = [];
+  constructor() {
+    super();
+    this.on(Show, (e, emit) => emit(e.state));
+  }
+  override add(event: KudoraEvent) {
+    if (event instanceof AddKudoraStudentNotes) {
+      this.lastNote = event;
+      this.sent.push(event.noteText);
+      return super.add(
+        new Show(
+          this.sent.length === 1 ? new KudoraErrorState('Something Went Wrong') : new KudoraAddNotesSucess(),
+        ),
+      );
+    }
+    return super.add(event);
+  }
+}
+
 function setUp(isMarkora = false) {
   Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: '001ACCOUNT' });
   const net = new FakeNetwork();
@@ -47,15 +69,16 @@ function setUp(isMarkora = false) {
   const launcher = new FakeUrlLauncher();
   urlLauncher.use(launcher);
   const bloc = new RosterBloc();
+  const notes = new FailingNotes();
   const navigator = new AppNavigator();
   render(
     <NavigatorView
       navigator={navigator}
-      root={<KudoraClass icon={59429} isMarkora={isMarkora} rosterBloc={bloc} />}
+      root={<KudoraClass icon={59429} isMarkora={isMarkora} rosterBloc={bloc} notesBloc={notes} />}
       rootName="Class"
     />,
   );
-  return { bloc, net, launcher };
+  return { bloc, net, launcher, notes };
 }
 
 describe('KudoraClass', () => {
@@ -117,6 +140,20 @@ describe('KudoraClass', () => {
     await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course]))));
     expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'false');
     await waitFor(() => expect(messageQueue.current?.text).toBe('Classroom Synced Successfully'));
+  });
+
+  it('a failed note offers Retry, which sends the same text again', async () => {
+    const { notes } = setUp();
+    const note = new AddKudoraStudentNotes({
+      studentId: 's1',
+      studentName: 'Ann',
+      studentEmail: 'a@x',
+      noteText: 'Kind to peers',
+    });
+    await act(() => notes.add(note));
+    fireEvent.click(await screen.findByTestId('note-retry'));
+    await waitFor(() => expect(notes.sent).toEqual(['Kind to peers', 'Kind to peers']));
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Note added successfully'));
   });
 
   it('"NO_CONNECTION" without a cache shows the offline view', async () => {

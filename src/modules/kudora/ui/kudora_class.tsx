@@ -16,6 +16,7 @@ import { useNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
+import { openCommonPopup } from '../../../widgets/common_popup_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -26,7 +27,7 @@ import type { ClassroomCourse } from '../../mentora_common_widgets/models/classr
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
-import { KudoraImportRoster } from '../bloc/kudora_event';
+import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
   KudoraClassRoomShimmerLoading,
@@ -92,17 +93,32 @@ function animateScroll(el: HTMLElement, top: number, ms = 2000): void {
   requestAnimationFrame(frame);
 }
 
+/** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
+export class ClassNotesBloc extends KudoraBloc {
+  lastNote: AddKudoraStudentNotes | null = null;
+  override add(event: KudoraEvent) {
+    if (event instanceof AddKudoraStudentNotes) this.lastNote = event;
+    return super.add(event);
+  }
+}
+
 export interface KudoraClassProps {
   icon: number;
   isMarkora?: boolean;
-  /** Tests hand their own roster bloc in. */
+  /** Tests hand their own blocs in. */
   rosterBloc?: KudoraBloc;
+  notesBloc?: ClassNotesBloc;
 }
 
-export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: KudoraClassProps) {
+export function KudoraClass({
+  icon,
+  isMarkora = false,
+  rosterBloc: given,
+  notesBloc: givenNotes,
+}: KudoraClassProps) {
   const navigator = useNavigator();
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
-  const notesBloc = useBlocFactory(() => new KudoraBloc());
+  const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
   const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
   const state = useBlocState(roster) as KudoraState;
@@ -175,7 +191,30 @@ export function KudoraClass({ icon, isMarkora = false, rosterBloc: given }: Kudo
         'Failure',
         'Staff',
       );
-      kudoraMessage(String(s.error));
+      // The note is not lost: the message offers to send the same text again.
+      const note = notesBloc.lastNote;
+      const handle = openCommonPopup(navigator, {
+        title: 'Note not added',
+        message: String(s.error),
+        // The pop-up's own two-action form (its log-out question's layout).
+        isLogout: true,
+        actionWidget: [
+          <Button key="cancel" onClick={() => handle.close(false)} sx={{ minHeight: 44 }}>
+            Cancel
+          </Button>,
+          <Button
+            key="retry"
+            data-testid="note-retry"
+            onClick={() => handle.close(true)}
+            sx={{ minHeight: 44 }}
+          >
+            Retry
+          </Button>,
+        ],
+      });
+      void handle.result.then((again) => {
+        if (again === true && note) void notesBloc.add(note);
+      });
     }
   });
 
