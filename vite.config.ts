@@ -42,6 +42,7 @@ const TEST_PAGES: Record<string, string> = {
   viewersHarness: 'e2e/harness/viewers.html',
   viewsHarness: 'e2e/harness/views.html',
   staffHarness: 'e2e/harness/staff.html',
+  kudoraHarness: 'e2e/harness/kudora.html',
   scheduleHarness: 'e2e/harness/schedule.html',
 };
 

@@ -7,20 +7,16 @@
  *   ?theme=dark               the dark theme
  */
 import '../../src/styles/fonts';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { MarkoraLandingPage } from '../../src/modules/mentora_common_widgets/ui/markora_landing_page';
 import { ProfilePage } from '../../src/modules/mentora_common_widgets/ui/profile_page';
 import { IosAccessibilityGuidePage } from '../../src/modules/settings/ui/ios_accessibility_guide_page';
-import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
-import { MessageHost } from '../../src/widgets/messages/message_host';
+import { mountStaffPage } from './mount_staff_page';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -79,19 +75,4 @@ if (query.get('view') === 'accessibility') {
 }
 const themes = themeHolder.value ?? { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
 
-const navigator = new AppNavigator();
-Globals.navigatorKey.current = navigator;
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <ThemeProvider theme={dark ? themes.dark : themes.light}>
-        <CssBaseline />
-        <div data-testid="harness-ready" style={{ height: '100vh' }}>
-          <NavigatorView navigator={navigator} root={<Harness />} rootName="MarkoraLandingPage" />
-        </div>
-        <MessageHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
-}
+mountStaffPage(dark ? themes.dark : themes.light, <Harness />, 'MarkoraLandingPage');

@@ -50,6 +50,7 @@ describe('the browser tests’ hooks', () => {
     expect(pages(offByValue)).toEqual(['index.html']);
     expect(pages(hooked).sort()).toEqual([
       'index.html',
+      'kudora.html',
       'schedule.html',
       'staff.html',
       'viewers.html',

@@ -3,8 +3,9 @@
  * screen name. A tool that is not built yet opens the shared placeholder page
  * at its name; a tool's area installs its real page with `setStaffPage`.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../navigation';
+import { CenteredSpinner } from '../../widgets/common_views';
 import { PlaceholderPage } from '../shared/ui/placeholder_page';
 
 export type StaffPageName =
@@ -34,7 +35,18 @@ const WHAT: Record<StaffPageName, string> = {
 
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
-const installed = new Map<StaffPageName, PageRender>();
+const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+
+const installed = new Map<StaffPageName, PageRender>([
+  [
+    'KudoraHome',
+    () => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <KudoraHome />
+      </Suspense>
+    ),
+  ],
+]);
 
 /** Installs a tool's real page at its name. */
 export function setStaffPage(name: StaffPageName, render: PageRender): void {

@@ -12,8 +12,10 @@ import { globals } from '../../globals';
 import { deviceInfo } from '../../platform/device_info';
 import type { AppFolder } from '../../platform/filesystem';
 import { filesystemService } from '../../platform/filesystem';
+import { haptics } from '../../platform/haptics';
 import { orientation } from '../../platform/orientation';
 import { platformName } from '../../platform/registry';
+import { sound } from '../../platform/sound';
 import { HiveExtentionInterface } from '../../startup/hive_extension';
 import { BOX_FILE_EXTENSION, boxFileNames, LOCK_FILE_EXTENSION } from '../box/backends/file_backend';
 import { HiveDbServices } from '../storage/hive_db_services';
@@ -198,26 +200,20 @@ export function displayWidth(context?: unknown): number {
   return displaySize(context).width;
 }
 
-/** One short vibration; a failure is printed. */
+/** One short vibration through the haptics service; a failure is printed. */
 export function doVibration(): void {
-  try {
-    (globalThis.navigator as Navigator | undefined)?.vibrate?.(50);
-  } catch (error) {
-    console.log(`vibration failed: ${describe(error)}`);
-  }
+  void haptics
+    .get()
+    .vibrate(50)
+    .catch((error: unknown) => console.log(`vibration failed: ${describe(error)}`));
 }
 
-/** Plays one of the app's own sounds (path under the asset folder); not awaited. */
+/** Plays one of the app's own sounds (path under the asset folder) through the sound service; not awaited. */
 export function playSound(assetPath: string): void {
-  try {
-    const AudioCtor = (globalThis as { Audio?: typeof Audio }).Audio;
-    if (!AudioCtor) return;
-    void new AudioCtor(`/assets/${assetPath.replace(/^\/+/, '')}`).play().catch((error: unknown) => {
-      console.log(`sound not played: ${describe(error)}`);
-    });
-  } catch (error) {
-    console.log(`sound not played: ${describe(error)}`);
-  }
+  void sound
+    .get()
+    .play(`/assets/${assetPath.replace(/^\/+/, '')}`)
+    .catch((error: unknown) => console.log(`sound not played: ${describe(error)}`));
 }
 
 /** A keyboard a search bar can use. "number" is the plain number keyboard (no sign, no point). */

@@ -1,0 +1,29 @@
+/**
+ * Mounts a staff-tool test page: the theme, one root navigator whose first
+ * page is `page`, and the message host.
+ */
+import CssBaseline from '@mui/material/CssBaseline';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Globals } from '../../src/globals';
+import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { MessageHost } from '../../src/widgets/messages/message_host';
+
+export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
+  const navigator = new AppNavigator();
+  Globals.navigatorKey.current = navigator;
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div data-testid="harness-ready" style={{ height: '100vh' }}>
+          <NavigatorView navigator={navigator} root={page} rootName={rootName} />
+        </div>
+        <MessageHost />
+      </ThemeProvider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,146 @@
+import { expect, type Page, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
+
+const HARNESS = '/e2e/harness/kudora.html';
+
+async function openClass(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${HARNESS}?theme=${theme}`);
+  await expect(page.getByTestId('kudora-home')).toBeVisible();
+  await expect(page.getByTestId('course-chip').first()).toBeVisible();
+  // The roster has arrived once the tiles stop shimmering.
+  await expect(page.getByTestId('classroom-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+const badgeOf = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name}, `) })
+    .first()
+    .getByTestId('tile-badge');
+
+test.describe('the behaviour-points tool', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the class screen shows the courses with their badges and the card (${theme}) @tablet`, async ({
+      page,
+    }) => {
+      await openClass(page, theme);
+      await expect(page.getByTestId('course-chip')).toHaveCount(3);
+      await expect(page.getByTestId('course-chip').nth(0)).toHaveText('All Stars');
+      expect(await page.getByTestId('tile-badge').count()).toBeGreaterThan(0);
+      await checkScreen(page, `class screen ${theme}`);
+
+      await page
+        .getByRole('button', { name: /^Ann Lee, / })
+        .first()
+        .click();
+      const card = page.getByTestId('student-card');
+      await expect(card.getByTestId('student-card-name')).toHaveText('Ann Lee');
+      await expect(card.getByTestId('behaviour-button').first()).toBeVisible();
+      await checkScreen(page, `student card ${theme}`);
+    });
+  }
+
+  test('a tap raises the card and tile badges by one and is stored at the gateway @tablet', async ({
+    page,
+  }) => {
+    await openClass(page, 'light');
+    const tile = badgeOf(page, 'Joanna Smith');
+    const before = Number(await tile.textContent());
+    await page
+      .getByRole('button', { name: /^Joanna Smith, / })
+      .first()
+      .click();
+    const card = page.getByTestId('student-card');
+    const button = card.getByTestId('behaviour-button').first();
+    await expect(button).toBeVisible();
+    const cardBadge = card.getByTestId('avatar-badge');
+    await expect(cardBadge).toHaveText(String(before));
+    const stored = page.waitForResponse(
+      (r) => r.url().includes('behavior/interaction') && r.request().method() === 'POST',
+    );
+    await button.click();
+    await expect(cardBadge).toHaveText(String(before + 1));
+    expect((await stored).status()).toBe(200);
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0);
+    await expect(tile).toHaveText(String(before + 1));
+  });
+
+  test('a note is added from the card', async ({ page }) => {
+    await openClass(page, 'light');
+    await page
+      .getByRole('button', { name: /^Ben Okafor, / })
+      .first()
+      .click();
+    await page.getByTestId('card-add-note').click();
+    await page.getByTestId('note-field').fill('Helped a classmate with the lab.');
+    await checkScreen(page, 'note mode');
+    await page.getByTestId('submit-note').click();
+    await expect(page.getByText('Note added successfully')).toBeVisible();
+  });
+
+  test('redeeming 1 point lowers the badge by one; a number above the points sends nothing', async ({
+    page,
+  }) => {
+    await openClass(page, 'dark');
+    await page
+      .getByRole('button', { name: /^Carla Duarte, / })
+      .first()
+      .click();
+    const card = page.getByTestId('student-card');
+    const button = card.getByTestId('behaviour-button').first();
+    await button.click();
+    const cardBadge = card.getByTestId('avatar-badge');
+    const before = Number(await cardBadge.textContent());
+    await card.getByTestId('card-redeem').click();
+    const sheet = page.getByTestId('redeem-sheet');
+    await expect(sheet).toBeVisible();
+    await checkScreen(page, 'redeem sheet');
+    const field = sheet.getByTestId('redeem-points');
+    await field.fill(String(before + 1));
+    await expect(sheet.getByTestId('redeem-button')).toHaveAttribute('aria-disabled', 'true');
+    await field.fill('1');
+    await expect(sheet.getByTestId('redeem-remaining')).toHaveText(String(before - 1));
+    const stored = page.waitForResponse((r) => r.url().includes('redeem') && r.request().method() === 'POST');
+    await sheet.getByTestId('redeem-button').click();
+    expect(JSON.parse((await stored).request().postData() ?? '{}')).toMatchObject({ Point: '1' });
+    await expect(sheet).toHaveCount(0, { timeout: 5000 });
+    await expect(cardBadge).toHaveText(String(before - 1));
+  });
+
+  test('offline, a tap says "No Internet Connection" and counts nothing', async ({ page, context }) => {
+    await openClass(page, 'light');
+    await page
+      .getByRole('button', { name: /^Ann Lee, / })
+      .first()
+      .click();
+    const card = page.getByTestId('student-card');
+    const cardBadge = card.getByTestId('avatar-badge');
+    await expect(card.getByTestId('behaviour-button').first()).toBeVisible();
+    const before = await cardBadge.textContent();
+    await context.setOffline(true);
+    await card.getByTestId('behaviour-button').first().click();
+    await expect(page.getByText('No Internet Connection').first()).toBeVisible();
+    await expect(cardBadge).toHaveText(before ?? '');
+    await context.setOffline(false);
+  });
+
+  test('a chip scrolls its course to the top; Exit leaves the tool', async ({ page }) => {
+    await openClass(page, 'light');
+    await page.getByTestId('course-chip').nth(2).click();
+    await expect(page.getByTestId('course-chip').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="course-list"]') as HTMLElement;
+          const s = list.querySelector('[data-section-index="2"]') as HTMLElement;
+          return (
+            Math.abs(s.getBoundingClientRect().top - list.getBoundingClientRect().top) < 4 ||
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+          );
+        }),
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('kudora-home')).toHaveCount(0);
+  });
+});

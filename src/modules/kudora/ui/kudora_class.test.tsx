@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Globals } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { FakeNetwork, network } from '../../../platform/network';
+import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { messageQueue } from '../../../widgets/messages/message_queue';
+import { AppSetting } from '../../home/models/app_setting';
+import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { KudoraBloc } from '../bloc/kudora_bloc';
+import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
+import {
+  KudoraAddNotesSucess,
+  KudoraErrorState,
+  KudoraImportRosterSuccess,
+  KudoraLoading,
+  type KudoraState,
+} from '../bloc/kudora_state';
+import { ClassNotesBloc, IMPORT_FAILED, KudoraClass } from './kudora_class';
+
+class Show extends KudoraEvent {
+  constructor(readonly state: KudoraState) {
+    super();
+  }
+}
+
+/** A roster bloc that counts the imports and shows what the test hands it. */
+class RosterBloc extends KudoraBloc {
+  imports = 0;
+  constructor() {
+    super();
+    this.on(Show, (e, emit) => emit(e.state));
+  }
+  override add(event: KudoraEvent) {
+    if (event instanceof KudoraImportRoster) {
+      this.imports += 1;
+      return Promise.resolve();
+    }
+    return super.add(event);
+  }
+}
+
+/** A notes bloc that fails the first note and keeps the rest. */
+class FailingNotes extends ClassNotesBloc {
+  sent: string[] = [];
+  constructor() {
+    super();
+    this.on(Show, (e, emit) => emit(e.state));
+  }
+  override add(event: KudoraEvent) {
+    if (event instanceof AddKudoraStudentNotes) {
+      this.lastNote = event;
+      this.sent.push(event.noteText);
+      return super.add(
+        new Show(
+          this.sent.length === 1 ? new KudoraErrorState('Something Went Wrong') : new KudoraAddNotesSucess(),
+        ),
+      );
+    }
+    return super.add(event);
+  }
+}
+
+function setUp(isMarkora = false) {
+  Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: '001ACCOUNT' });
+  const net = new FakeNetwork();
+  network.use(net);
+  const launcher = new FakeUrlLauncher();
+  urlLauncher.use(launcher);
+  const bloc = new RosterBloc();
+  const notes = new FailingNotes();
+  const navigator = new AppNavigator();
+  render(
+    <NavigatorView
+      navigator={navigator}
+      root={<KudoraClass icon={59429} isMarkora={isMarkora} rosterBloc={bloc} notesBloc={notes} />}
+      rootName="Class"
+    />,
+  );
+  return { bloc, net, launcher, notes };
+}
+
+describe('KudoraClass', () => {
+  it('imports once on opening and once more each time the connection returns', async () => {
+    const { bloc, net } = setUp();
+    await waitFor(() => expect(bloc.imports).toBe(1));
+    act(() => net.set(false));
+    await waitFor(() => expect(screen.getByText('OFFLINE')).toBeInTheDocument());
+    act(() => net.set(true));
+    await waitFor(() => expect(bloc.imports).toBe(2));
+    act(() => net.set(true));
+    expect(bloc.imports).toBe(2);
+  });
+
+  it('a failed import without a cache offers "Contact Tavrin", which mails with the account in the subject', async () => {
+    const { bloc, launcher } = setUp();
+    await act(() => bloc.add(new Show(new KudoraErrorState('boom'))));
+    expect(await screen.findByText(IMPORT_FAILED)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Contact Tavrin' }));
+    await waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(decodeURIComponent(launcher.opened[0]!)).toContain(
+      'subject=Kudora | Google Classroom Import | 001ACCOUNT',
+    );
+  });
+
+  it('a roster shows its chips and tiles; a chip tap highlights it', async () => {
+    const { bloc } = setUp();
+    const courses = ['All Stars', 'Chemistry', 'Study Hall'].map(
+      (name, i) => new ClassroomCourse({ id: `c${i}`, name, students: [] }),
+    );
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+    const chips = await screen.findAllByTestId('course-chip');
+    expect(chips.map((c) => c.textContent)).toEqual(['All Stars', 'Chemistry', 'Study Hall']);
+    expect(chips[0]).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(chips[2]!);
+    expect(chips[2]).toHaveAttribute('aria-pressed', 'true');
+    expect(chips[0]).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getAllByText('No Student Found')).toHaveLength(3);
+  });
+
+  it('Sync turns until a fresh roster arrives, not the cached one; a second tap waits', async () => {
+    const { bloc } = setUp(true);
+    const course = [new ClassroomCourse({ id: 'c1', name: 'Biology', students: [] })];
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(course))));
+    fireEvent.click(await screen.findByTestId('kudora-sync'));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'true');
+    fireEvent.click(screen.getByTestId('kudora-sync'));
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Please Wait, Sync Is In Progress'));
+    // The cached roster shown again at the start of the import.
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course]))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'true');
+    await act(() => bloc.add(new Show(new KudoraLoading())));
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course], 'boom'))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'false');
+    expect(messageQueue.current?.text).not.toBe('Classroom Synced Successfully');
+
+    fireEvent.click(screen.getByTestId('kudora-sync'));
+    await act(() => bloc.add(new Show(new KudoraLoading())));
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess([...course]))));
+    expect(screen.getByTestId('sync-icon')).toHaveAttribute('data-spinning', 'false');
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Classroom Synced Successfully'));
+  });
+
+  it('a failed note offers Retry, which sends the same text again', async () => {
+    const { notes } = setUp();
+    const note = new AddKudoraStudentNotes({
+      studentId: 's1',
+      studentName: 'Ann',
+      studentEmail: 'a@x',
+      noteText: 'Kind to peers',
+    });
+    await act(() => notes.add(note));
+    fireEvent.click(await screen.findByTestId('note-retry'));
+    await waitFor(() => expect(notes.sent).toEqual(['Kind to peers', 'Kind to peers']));
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Note added successfully'));
+  });
+
+  it('"NO_CONNECTION" without a cache shows the offline view', async () => {
+    const { bloc } = setUp();
+    await act(() => bloc.add(new Show(new KudoraErrorState('NO_CONNECTION'))));
+    expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
+    expect(screen.queryByText(IMPORT_FAILED)).toBeNull();
+  });
+});

@@ -1,0 +1,649 @@
+/**
+ * `KudoraClass`: the teacher's Google Classroom courses, one section per
+ * course with a grid of student tiles and their points badges. A tile opens
+ * the student card; the roster is imported on opening and again when the
+ * connection returns.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
+import { Globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { Authentication } from '../../../services/auth/authentication';
+import { launchMailto } from '../../../services/utility/files';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { useConnected } from '../../../widgets/use_connected';
+import { hasBlackBackground, isPhone } from '../../../widgets/view_helpers';
+import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { KudoraBloc } from '../bloc/kudora_bloc';
+import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
+import {
+  KudoraAddNotesSucess,
+  KudoraClassRoomShimmerLoading,
+  KudoraErrorState,
+  KudoraImportRosterSuccess,
+  KudoraInitial,
+  KudoraInitialImportRosterSuccess,
+  KudoraLoading,
+  type KudoraState,
+} from '../bloc/kudora_state';
+import { KudoraOverrides } from '../services/kudora_overrides';
+import { KudoraUtility } from '../services/kudora_utility';
+import { HeroDialogRoute } from '../widgets/hero_dialog_route';
+import { kudoraAppBar } from '../widgets/kudora_app_bar';
+import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
+import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
+import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL } from '../widgets/kudora_shared';
+import { SpinningIconButton } from '../widgets/spinning_icon_button';
+import { KudoraStudentCardModal } from './kudora_student_card_modal';
+
+export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
+
+/** The mail subject of "Contact Tavrin". */
+export function contactSubject(): string {
+  const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
+  return `Kudora | Google Classroom Import | ${account}`;
+}
+
+/** What the roster view shows for a state of the roster bloc. */
+export type RosterView =
+  | { kind: 'spinner' }
+  | { kind: 'offline' }
+  | { kind: 'failure' }
+  | { kind: 'nothing' }
+  | { kind: 'courses'; courses: readonly ClassroomCourse[]; shimmer: boolean; step: number };
+
+export function rosterView(state: KudoraState): RosterView {
+  if (state instanceof KudoraErrorState)
+    return state.error === 'NO_CONNECTION' ? { kind: 'offline' } : { kind: 'failure' };
+  if (state instanceof KudoraInitial) return { kind: 'spinner' };
+  if (state instanceof KudoraClassRoomShimmerLoading)
+    return state.courses.length
+      ? { kind: 'courses', courses: state.courses, shimmer: true, step: 1 }
+      : { kind: 'spinner' };
+  if (state instanceof KudoraInitialImportRosterSuccess)
+    return { kind: 'courses', courses: state.courses, shimmer: true, step: state.step };
+  if (state instanceof KudoraImportRosterSuccess)
+    return state.courses.length
+      ? { kind: 'courses', courses: state.courses, shimmer: false, step: 0 }
+      : { kind: 'nothing' };
+  return { kind: 'nothing' };
+}
+
+/** Scrolls `el` so `top` comes to its top over `ms`, slowing towards the end. */
+function animateScroll(el: HTMLElement, top: number, ms = 2000): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const frame = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
+export class ClassNotesBloc extends KudoraBloc {
+  lastNote: AddKudoraStudentNotes | null = null;
+  override add(event: KudoraEvent) {
+    if (event instanceof AddKudoraStudentNotes) this.lastNote = event;
+    return super.add(event);
+  }
+}
+
+export interface KudoraClassProps {
+  icon: number;
+  isMarkora?: boolean;
+  /** Tests hand their own blocs in. */
+  rosterBloc?: KudoraBloc;
+  notesBloc?: ClassNotesBloc;
+}
+
+export function KudoraClass({
+  icon,
+  isMarkora = false,
+  rosterBloc: given,
+  notesBloc: givenNotes,
+}: KudoraClassProps) {
+  const navigator = useNavigator();
+  const roster = useBlocFactory(() => given ?? new KudoraBloc());
+  const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
+  const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
+  const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
+  const state = useBlocState(roster) as KudoraState;
+  const connected = useConnected();
+  const wasOffline = useRef(false);
+  const [selectedChip, setSelectedChip] = useState(0);
+  const [, setTick] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
+  const currentStudent = useRef('');
+  const started = useRef(false);
+  const [syncing, setSyncingState] = useState(false);
+  const syncingRef = useRef(false);
+  const setSyncing = (on: boolean) => {
+    syncingRef.current = on;
+    setSyncingState(on);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void roster.add(new KudoraImportRoster(isMarkora));
+    kudoraEvent('kudora_class_screen');
+    if (!isMarkora) void KudoraUtility.isCustomBehaviour();
+    void MentoraUtility.updateLogs('68', 'Kudora', 'Moved to class screen of kudora', 'Success', 'Staff');
+  }, [roster, isMarkora]);
+
+  // One re-import each time the connection comes back.
+  useEffect(() => {
+    if (!connected) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      void roster.add(new KudoraImportRoster(isMarkora));
+    }
+  }, [connected, roster, isMarkora]);
+
+  useBlocListener(roster, (s, previous) => {
+    if (isMarkora && syncingRef.current) {
+      // Only a fresh roster ends the sync: the cached one the import shows first is not preceded by loading.
+      const fresh = s instanceof KudoraImportRosterSuccess && !s.error && previous instanceof KudoraLoading;
+      if (fresh) kudoraMessage('Classroom Synced Successfully');
+      if (fresh || s instanceof KudoraErrorState || (s instanceof KudoraImportRosterSuccess && s.error))
+        setSyncing(false);
+    }
+    const error =
+      s instanceof KudoraImportRosterSuccess ? s.error : s instanceof KudoraErrorState ? s.error : undefined;
+    if (error === undefined || error === null) return;
+    if (error === 'Re-authentication is required') {
+      kudoraMessage(String(error));
+      void Authentication.reAuthenticationRequired(navigator, String(error));
+    } else if (error === 'NO_CONNECTION' && s instanceof KudoraImportRosterSuccess)
+      kudoraMessage('No Internet Connection');
+    else if (error !== 'NO_CONNECTION') kudoraMessage('Something Went Wrong. Please Try Again.');
+  });
+
+  useBlocListener(notesBloc, (s) => {
+    if (s instanceof KudoraAddNotesSucess) {
+      kudoraMessage('Note added successfully');
+      void MentoraUtility.updateLogs(
+        '62',
+        'Kudora',
+        `Notes Added for the student: ${currentStudent.current}`,
+        'Success',
+        'Staff',
+      );
+    } else if (s instanceof KudoraErrorState) {
+      void MentoraUtility.updateLogs(
+        '62',
+        'Kudora',
+        `Notes Added for the student:${currentStudent.current} `,
+        'Failure',
+        'Staff',
+      );
+      // The note is not lost: the message offers to send the same text again.
+      const note = notesBloc.lastNote;
+      const handle = showCommonPopup(navigator, {
+        title: 'Note not added',
+        message: String(s.error),
+        orientation: currentOrientation(),
+        // The pop-up's own two-action form (its log-out question's layout).
+        isLogout: true,
+        actionWidget: [
+          <Button key="cancel" onClick={() => handle.close(false)} sx={{ minHeight: 44 }}>
+            Cancel
+          </Button>,
+          <Button
+            key="retry"
+            data-testid="note-retry"
+            onClick={() => handle.close(true)}
+            sx={{ minHeight: 44 }}
+          >
+            Retry
+          </Button>,
+        ],
+      });
+      void handle.result.then((again) => {
+        if (again === true && note) void notesBloc.add(note);
+      });
+    }
+  });
+
+  const refreshPage = async () => {
+    await new Promise((r) => setTimeout(r, 1000));
+    void roster.add(new KudoraImportRoster(isMarkora));
+    kudoraEvent('Sync Google Classroom Course List Kudora');
+  };
+
+  const onSync = () => {
+    if (syncingRef.current) {
+      kudoraMessage('Please Wait, Sync Is In Progress');
+      return;
+    }
+    setSyncing(true);
+    void refreshPage();
+  };
+
+  const view = rosterView(state);
+  const courseCount = state instanceof KudoraImportRosterSuccess ? state.courses.length : 0;
+
+  const onChip = (i: number, shimmer: boolean) => {
+    if (shimmer) return;
+    setSelectedChip(i);
+    kudoraEvent('Course chip tap Kudora');
+    requestAnimationFrame(() => {
+      const el = list.current;
+      const section = el?.querySelector<HTMLElement>(`[data-section-index="${i}"]`);
+      if (el && section) animateScroll(el, section.offsetTop - el.offsetTop);
+    });
+  };
+
+  const openCard = (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => {
+    const profile = notifier.student.profile;
+    currentStudent.current = profile?.id ?? '';
+    if (profile) profile.courseId = course.id ?? '';
+    const handle = navigator.openDialog(
+      HeroDialogRoute('KudoraStudentCardModal', () => (
+        // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
+        <KudoraStudentCardModal
+          studentValueNotifier={notifier}
+          defaultBehaviorBloc={schoolBehaviours}
+          customBehaviorBloc={teacherBehaviours}
+          kudoraNotesBloc={notesBloc}
+          isFromDashboardPage={false}
+          isScholio={false}
+          heroTag={heroTag}
+          classroomCourseId={course.id ?? ''}
+          constraint={window.innerHeight}
+          onValueUpdate={() => setTick((t) => t + 1)}
+          role="Staff"
+        />
+      )),
+    );
+    void handle.result.then(() => setTick((t) => t + 1));
+  };
+
+  const openSettings = () =>
+    void navigator.push({
+      name: 'KudoraSettingBottomSheet',
+      render: () => (
+        <PlaceholderPage screen="KudoraSettingBottomSheet" itemType="behaviour points settings" />
+      ),
+    });
+  const openSaveAndShare = () => {
+    void MentoraUtility.updateLogs(
+      '36',
+      'Kudora',
+      'Save and Share button open from All Courses',
+      'Success',
+      'Staff',
+    );
+    kudoraEvent('save and share from class screen Kudora');
+    void navigator.push({
+      name: 'KudoraBottomSheet',
+      render: () => <PlaceholderPage screen="KudoraBottomSheet" itemType="save and share" />,
+    });
+  };
+
+  return (
+    <StaffPageFrame testId="kudora-class">
+      {kudoraAppBar(() => setTick((t) => t + 1), 'Class', icon, { isMarkora })}
+      <Box sx={{ px: '10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <MentoraScreenTitleWidget spacing={20} text="All Classes" isBackButton={false} />
+          {!isMarkora && courseCount >= 1 && (
+            <IconButton
+              aria-label="Settings"
+              data-testid="kudora-settings"
+              onClick={openSettings}
+              sx={{ minWidth: 44, minHeight: 44, color: TEAL }}
+            >
+              <AppIcon codePoint={59495} size={28} color={TEAL} />
+            </IconButton>
+          )}
+          {isMarkora && (
+            <Button
+              variant="contained"
+              data-testid="kudora-sync"
+              onClick={onSync}
+              startIcon={<SpinningIconButton spinning={syncing} />}
+              sx={{
+                minHeight: 44,
+                borderRadius: 6,
+                bgcolor: TEAL,
+                color: '#111C20',
+                '&:hover': { bgcolor: TEAL },
+              }}
+            >
+              Sync
+            </Button>
+          )}
+        </Box>
+        <Box sx={{ height: 12 }} />
+        {!connected && <NoInternetErrorWidget connected={false} onlyStatusStrip />}
+        {view.kind === 'spinner' && <CenteredSpinner />}
+        {view.kind === 'offline' && (
+          <Box sx={{ height: '65vh' }}>
+            <NoInternetErrorWidget connected={connected} showBodyMessage />
+          </Box>
+        )}
+        {view.kind === 'failure' && (
+          <Box data-testid="import-failure" sx={{ pt: '22vh', textAlign: 'center' }}>
+            <TextWidget text={IMPORT_FAILED} textTheme={{ textAlign: 'center' }} />
+            <Box sx={{ px: '40px', py: '20px' }}>
+              <Button
+                fullWidth
+                variant="contained"
+                onClick={() => {
+                  kudoraEvent('Contact tavrin button pressed class screen Kudora');
+                  void launchMailto(contactSubject(), '');
+                }}
+                sx={{ bgcolor: TEAL, color: '#111C20', borderRadius: 6, minHeight: 44 }}
+              >
+                Contact Tavrin
+              </Button>
+              <Button fullWidth onClick={() => void refreshPage()} sx={{ mt: 1, minHeight: 44 }}>
+                Try again
+              </Button>
+            </Box>
+          </Box>
+        )}
+        {view.kind === 'courses' && (
+          <CourseLayout
+            courses={view.courses}
+            shimmer={view.shimmer}
+            step={view.step}
+            selectedChip={selectedChip}
+            onChip={onChip}
+            listRef={list}
+            isMarkora={isMarkora}
+            onTile={openCard}
+          />
+        )}
+      </Box>
+      {!isMarkora && courseCount > 0 && (
+        <Button
+          data-testid="kudora-save-share"
+          aria-label="Save and share"
+          onClick={openSaveAndShare}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            minWidth: 56,
+            minHeight: 56,
+            borderRadius: '50%',
+            bgcolor: '#E49725',
+            color: '#111C20',
+            '&:hover': { bgcolor: '#E49725' },
+          }}
+        >
+          <AppIcon codePoint={59496} size={28} />
+        </Button>
+      )}
+    </StaffPageFrame>
+  );
+}
+
+interface CourseLayoutProps {
+  courses: readonly ClassroomCourse[];
+  shimmer: boolean;
+  step: number;
+  selectedChip: number;
+  onChip: (i: number, shimmer: boolean) => void;
+  listRef: React.RefObject<HTMLDivElement | null>;
+  isMarkora: boolean;
+  onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
+}
+
+function CourseLayout({
+  courses,
+  shimmer,
+  step,
+  selectedChip,
+  onChip,
+  listRef,
+  isMarkora,
+  onTile,
+}: CourseLayoutProps) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box
+        role="group"
+        aria-label="Courses"
+        sx={{ display: 'flex', overflowX: 'auto', py: '7px', flexShrink: 0 }}
+      >
+        {courses.map((c, i) => (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+            key={`${c.id ?? ''}-${i}`}
+            aria-pressed={!shimmer && i === selectedChip}
+            data-testid="course-chip"
+            onClick={() => onChip(i, shimmer)}
+            sx={{ ml: '5px', minHeight: 44, display: 'flex', alignItems: 'center', flexShrink: 0 }}
+          >
+            <Box
+              sx={{
+                px: '20px',
+                py: '6px',
+                borderRadius: '20px',
+                border: `1px solid ${!shimmer && i === selectedChip ? '#0095CD' : 'grey'}`,
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+                color: 'text.primary',
+              }}
+            >
+              {c.name ?? ''}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        ref={listRef}
+        data-testid="course-list"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: shimmer ? 'hidden' : 'auto',
+          position: 'relative',
+          pb: isPhone() ? '30px' : '240px',
+        }}
+      >
+        {courses.map((c, i) => (
+          <CourseSection
+            // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+            key={`${c.id ?? ''}-${i}`}
+            course={c}
+            index={i}
+            shimmer={shimmer}
+            isMarkora={isMarkora}
+            onTile={onTile}
+            black={black}
+          />
+        ))}
+      </Box>
+      {shimmer && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ClassroomAnimationLoadingWidget step={step} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CourseSection({
+  course,
+  index,
+  shimmer,
+  isMarkora,
+  onTile,
+  black,
+}: {
+  course: ClassroomCourse;
+  index: number;
+  shimmer: boolean;
+  isMarkora: boolean;
+  onTile: CourseLayoutProps['onTile'];
+  black: boolean;
+}) {
+  const students = course.students ?? [];
+  const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
+  return (
+    <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
+      <ShimmerLoading isLoading={shimmer}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            py: 0.5,
+            textAlign: 'center',
+            fontSize: 18,
+            color: black ? TEAL : '#00796B',
+            bgcolor: 'transparent',
+          }}
+        >
+          {course.name ?? ''}
+        </Box>
+      </ShimmerLoading>
+      {students.length === 0 ? (
+        <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TextWidget text="No Student Found" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' }}>
+          {notifiers.map((n, i) => (
+            <StudentTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: hero tags are by course and index, a student may be listed twice
+              key={`${n.student.profile?.id ?? ''}-${i}`}
+              notifier={n}
+              heroTag={`HeroTag_${course.id ?? ''}_${i}`}
+              shimmer={shimmer}
+              isMarkora={isMarkora}
+              onTap={() => onTile(course, n, `HeroTag_${course.id ?? ''}_${i}`)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function StudentTile({
+  notifier,
+  heroTag,
+  shimmer,
+  isMarkora,
+  onTap,
+}: {
+  notifier: StudentNotifier;
+  heroTag: string;
+  shimmer: boolean;
+  isMarkora: boolean;
+  onTap: () => void;
+}) {
+  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
+  const student = notifier.student;
+  const name = student.profile?.name?.fullName ?? '';
+  const tappable = !shimmer && !isMarkora;
+  return (
+    <ButtonBase
+      data-testid="student-tile"
+      data-hero-tag={heroTag}
+      aria-label={isMarkora ? name : `${name}, ${badgeText(student, isCustom)} points`}
+      disabled={!tappable}
+      onClick={onTap}
+      sx={{ m: '4px', display: 'block', minHeight: 44 }}
+    >
+      <ShimmerLoading isLoading={shimmer}>
+        <Box
+          sx={{
+            position: 'relative',
+            border: '1px solid',
+            borderColor: 'divider',
+            borderRadius: '5px',
+            px: '5px',
+            py: '7px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 0.5,
+            color: 'text.primary',
+          }}
+        >
+          <KudoraCommonProfileWidget
+            showCount={false}
+            profilePictureSize={isPhone() ? 22 : 30}
+            imageUrl={student.profile?.photoUrl ?? ''}
+            studentValueNotifier={notifier}
+          />
+          <Box
+            sx={{
+              fontWeight: 700,
+              fontSize: 12,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-word',
+            }}
+          >
+            {name.replace(' ', '\n')}
+          </Box>
+          {!isMarkora && <TileBadge notifier={notifier} />}
+        </Box>
+      </ShimmerLoading>
+    </ButtonBase>
+  );
+}
+
+function TileBadge({ notifier }: { notifier: StudentNotifier }) {
+  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
+  const [, setV] = useState(0);
+  useEffect(() => notifier.subscribe(() => setV((v) => v + 1)), [notifier]);
+  return (
+    <Box
+      data-testid="tile-badge"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: 24,
+        height: 24,
+        borderRadius: '50%',
+        bgcolor: TEAL,
+        p: '2px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#111C20',
+        fontWeight: 700,
+        fontSize: 10,
+      }}
+    >
+      {badgeText(notifier.student, isCustom)}
+    </Box>
+  );
+}

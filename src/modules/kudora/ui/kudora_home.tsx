@@ -1,0 +1,166 @@
+/**
+ * `KudoraHome`: the behaviour-points tool's five tabs (Class, History,
+ * Behaviors, Notes, Exit), each with its own navigation stack kept mounted.
+ * Exit replaces the whole stack with the app's home page on the tab the tool
+ * was opened from; the system back action never leaves the tool.
+ */
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocFactory } from '../../../bloc/react';
+import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import { CommonCustomNavBarWidget, type NavBarItem } from '../../../widgets/common_custom_navbar_widget';
+import { schemeOf } from '../../../widgets/view_helpers';
+import { homePageRoute } from '../../home/ui/home_routes';
+import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
+import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { KudoraBloc } from '../bloc/kudora_bloc';
+import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
+import { kudoraAppBar } from '../widgets/kudora_app_bar';
+import { TEAL } from '../widgets/kudora_shared';
+import { KudoraClass } from './kudora_class';
+
+export const KUDORA_FOLDER = 'TAVRIN Kudora';
+export const EXIT_INDEX = 4;
+
+/** The Exit tab's page: only the tool's bar over the staff background. */
+export function KudoraExit({ icon }: { icon: number }) {
+  const [, setTick] = useState(0);
+  return (
+    <StaffPageFrame testId="kudora-exit">
+      {kudoraAppBar(() => setTick((t) => t + 1), 'Exit', icon)}
+    </StaffPageFrame>
+  );
+}
+
+function placeholder(screen: string, what: string): ReactNode {
+  return <PlaceholderPage screen={screen} itemType={what} />;
+}
+
+export const KudoraBottomNavBar = {
+  kudoraBuildPersistentScreens(): ReactNode[] {
+    return [
+      <KudoraClass key="class" icon={59429} isMarkora={false} />,
+      placeholder('KudoraHistory', 'export history'),
+      placeholder('KudoraEditSkills', 'edit behaviours'),
+      placeholder('KudoraNotesStudentList', 'notes student list'),
+      <KudoraExit key="exit" icon={59565} />,
+    ];
+  },
+
+  bottomNavBarIcons(icon: number) {
+    return (size: number, color: string) => (
+      <AppIcon codePoint={icon} size={Math.min(size, 24)} color={color} />
+    );
+  },
+
+  kudoraNavbarItems(): NavBarItem[] {
+    const item = (title: string, icon: number): NavBarItem => ({
+      title,
+      icon: KudoraBottomNavBar.bottomNavBarIcons(icon),
+      activeColor: TEAL,
+      iconSize: 26,
+    });
+    return [
+      item('Class', 59429),
+      item('History', 59428),
+      {
+        title: 'Behaviors',
+        icon: (size: number, color: string) => <Add sx={{ fontSize: size, color }} />,
+        activeColor: TEAL,
+        iconSize: 30,
+      },
+      item('Notes', 59541),
+      item('Exit', 59565),
+    ];
+  },
+};
+
+const Tab = memo(function Tab({
+  index,
+  shown,
+  navigator,
+  screen,
+}: {
+  index: number;
+  shown: boolean;
+  navigator: AppNavigator;
+  screen: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={shown ? 'kudora-tab-active' : 'kudora-tab'}
+      data-tab-index={index}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      <NavigatorView navigator={navigator} rootName={`kudora-tab-${index}`} active={shown} root={screen} />
+    </Box>
+  );
+});
+
+export function KudoraHome() {
+  const theme = useTheme();
+  const root = useRootNavigator();
+  const [index, setIndex] = useState(0);
+  const behaviourBloc = useBlocFactory(() => new KudoraBloc());
+  const navigators = useRef<AppNavigator[]>([]);
+  if (navigators.current.length === 0) navigators.current = [0, 1, 2, 3, 4].map(() => new AppNavigator());
+  const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(), []);
+  const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void behaviourBloc.add(new KudoraGetDefaultSchoolBehavior('Staff'));
+    void UserGoogleProfile.getUserProfile()
+      .then((list) => {
+        const p = list[0];
+        if (!p) return;
+        staffToolHooks().getDriveFolderId({
+          token: p.authorizationToken ?? '',
+          folderName: KUDORA_FOLDER,
+          refreshToken: p.refreshToken ?? '',
+          isLoading: false,
+        });
+      })
+      .catch(() => {});
+  }, [behaviourBloc]);
+
+  // The system back action never leaves the tool: with nothing to close inside a tab it is used up here.
+  useBackHandler(() => true);
+
+  const onSelect = (i: number) => {
+    if (i !== index) setIndex(i);
+    if (i === EXIT_INDEX)
+      void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
+  };
+
+  return (
+    <Box
+      data-testid="kudora-home"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: schemeOf(theme).background }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {screens.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
+          <Tab key={i} index={i} shown={i === index} navigator={navigators.current[i]!} screen={s} />
+        ))}
+      </Box>
+      <CommonCustomNavBarWidget
+        selectedIndex={index}
+        navItems={items}
+        onItemSelected={onSelect}
+        centerCircleColor={schemeOf(theme).background}
+        isSchoolNavBar={false}
+        centerIndex={2}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+/**
+ * `HeroDialogRoute`: a view shown as a dialog over the current screen with a
+ * 50 ms fade, and `CustomRectTween`, the ease-out rectangle of the flight from
+ * a student tile into the card it opens.
+ */
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { RouteSpec } from '../../../navigation';
+
+export const HERO_FADE_MS = 50;
+export const HERO_BARRIER_LABEL = 'Popup dialog open';
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The ease-out curve (a cubic out, as the toolkit's decelerating curve). */
+export function easeOut(t: number): number {
+  const c = Math.min(1, Math.max(0, t));
+  return 1 - (1 - c) ** 3;
+}
+
+/** The rectangle at animation value t: each edge between begin and end along the ease-out curve. */
+export function CustomRectTween(begin: Rect, end: Rect): (t: number) => Rect {
+  return (t) => {
+    const e = easeOut(t);
+    const lerp = (a: number, b: number) => a + (b - a) * e || 0;
+    return {
+      left: lerp(begin.left, end.left),
+      top: lerp(begin.top, end.top),
+      right: lerp(begin.right, end.right),
+      bottom: lerp(begin.bottom, end.bottom),
+    };
+  };
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** The transform that makes a box laid out at `to` start from `from` (the hero flight's first frame). */
+export function flightTransform(from: Rect, to: Rect): string {
+  const w = to.right - to.left || 1;
+  const h = to.bottom - to.top || 1;
+  const sx = (from.right - from.left) / w;
+  const sy = (from.bottom - from.top) / h;
+  return `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${sx}, ${sy})`;
+}
+
+/**
+ * The dialog route of a view: opened with the navigator's `openDialog`, its
+ * content fades in over 50 ms; a tap beside the view closes it.
+ */
+export function HeroDialogRoute(name: string, builder: () => ReactNode): RouteSpec {
+  return {
+    name,
+    kind: 'dialog',
+    label: HERO_BARRIER_LABEL,
+    render: () => (
+      <Box data-testid="hero-dialog" sx={{ animation: `${fadeIn} ${HERO_FADE_MS}ms linear both` }}>
+        {builder()}
+      </Box>
+    ),
+  };
+}

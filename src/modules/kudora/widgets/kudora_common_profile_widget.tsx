@@ -1,0 +1,173 @@
+/**
+ * `KudoraCommonProfileWidget`: one roster student's round picture, or the
+ * initials of the name when there is no usable photo, with the points badge on
+ * request (the student card shows it, the class tiles and notes rows do not).
+ */
+
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useNotifier } from '../../../bloc/react';
+import { globals } from '../../../globals';
+import { NetworkImage } from '../../../widgets/network_image';
+import { ShimmerLoading } from '../../../widgets/status_views';
+import { hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
+import type { ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import { KudoraOverrides } from '../services/kudora_overrides';
+import { KudoraUtility } from '../services/kudora_utility';
+import { type StudentNotifier, useStudent } from './kudora_shared';
+
+/** Initials of the first two words of the full name, cut at each single blank. */
+export function getFormattedNameInitials(fullName: string | null | undefined): string {
+  const name = fullName ?? '';
+  if (name === '') return '';
+  const words = name.split(' ');
+  let out = '';
+  if (words[0]) out += words[0].charAt(0).toUpperCase();
+  if (words.length >= 2 && words[1]) out += words[1].charAt(0).toUpperCase();
+  return out;
+}
+
+/** A photo address is usable unless it marks the default picture ("default-user=" is a real photo). */
+export function isUsablePhoto(url: string | null | undefined): boolean {
+  if (!url) return false;
+  return !url.includes('default-user') || url.includes('default-user=');
+}
+
+/** The points text of a badge: the compact total in force. */
+export function badgeText(student: ClassroomStudents, isCustom: boolean): string {
+  return KudoraUtility.numberAbbreviationFormat(KudoraUtility.getStudentTotalCountsKudora(isCustom, student));
+}
+
+export interface KudoraCommonProfileWidgetProps {
+  showCount: boolean;
+  profilePictureSize: number;
+  imageUrl: string;
+  studentValueNotifier: StudentNotifier;
+  /** Any change redraws the badge. */
+  refreshNotifier?: unknown;
+  isLoading?: boolean;
+  studentProfile?: string;
+  isScholio?: boolean;
+}
+
+export function KudoraCommonProfileWidget({
+  showCount,
+  profilePictureSize,
+  imageUrl,
+  studentValueNotifier,
+  isLoading,
+  studentProfile,
+  isScholio,
+}: KudoraCommonProfileWidgetProps) {
+  const theme = useTheme();
+  const student = useStudent(studentValueNotifier);
+  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
+  useNotifier(KudoraOverrides.teacherCustomBehaviorList);
+  const size = profilePictureSize * 2;
+  const fullName = student.profile?.name?.fullName;
+  const initials = getFormattedNameInitials(fullName);
+  const scheme = schemeOf(theme);
+  const black = hasBlackBackground(theme);
+
+  const circle = (content: React.ReactNode, fill?: string) => (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: fill,
+        flexShrink: 0,
+      }}
+    >
+      {content}
+    </Box>
+  );
+  const loading = (
+    <ShimmerLoading isLoading>
+      {circle(<Person sx={{ color: 'grey.500', fontSize: profilePictureSize }} />)}
+    </ShimmerLoading>
+  );
+  const initialsView = (colour: string, fill?: string) =>
+    circle(
+      <Box
+        component="span"
+        data-testid="avatar-initials"
+        sx={{ color: colour, fontWeight: 600, fontSize: profilePictureSize * 0.8, lineHeight: 1 }}
+      >
+        {initials}
+      </Box>,
+      fill,
+    );
+
+  let picture: React.ReactNode;
+  if (isScholio && studentProfile) {
+    picture = (
+      <NetworkImage
+        url={studentProfile}
+        width={size}
+        height={size}
+        fit="cover"
+        alt={fullName ?? ''}
+        placeholder={loading}
+        errorWidget={circle(<ErrorOutline color="error" />)}
+      />
+    );
+  } else if (isUsablePhoto(student.profile?.photoUrl)) {
+    picture = (
+      <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+        <NetworkImage
+          url={imageUrl}
+          width={size}
+          height={size}
+          fit="cover"
+          alt={fullName ?? ''}
+          placeholder={loading}
+          errorWidget={initialsView(globals.currentTheme === 'Dark' ? '#ffffff' : '#000000')}
+        />
+      </Box>
+    );
+  } else {
+    picture = initialsView(scheme.background, black ? '#f7f8f9' : '#111c20');
+  }
+
+  if (!showCount) return <>{picture}</>;
+  const badge = KudoraOverrides.circleSize;
+  return (
+    <Box sx={{ position: 'relative', p: '10px', display: 'inline-block' }}>
+      {picture}
+      <Box
+        data-testid="avatar-badge"
+        sx={{
+          position: 'absolute',
+          top: 32,
+          right: 0,
+          width: badge,
+          height: badge,
+          borderRadius: '50%',
+          bgcolor: '#E0E0E0',
+          p: '5px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {isLoading ? (
+          <ShimmerLoading isLoading>
+            <Box sx={{ width: 10, height: 10, bgcolor: '#000' }} />
+          </ShimmerLoading>
+        ) : (
+          <Box component="span" sx={{ fontWeight: 700, color: '#616161', fontSize: 12, lineHeight: 1 }}>
+            {badgeText(student, isCustom)}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
