@@ -163,7 +163,8 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.getByTestId('search-hit').first()).toBeVisible();
       await checkScreen(page, 'search hits');
       await page.getByTestId('search-hit').filter({ hasText: 'Parent Handbook' }).click();
-      await expect(activeTab(page).getByTestId('html-body')).toBeVisible();
+      // The news tab beneath holds post bodies of its own: the page opened is the visible one.
+      await expect(activeTab(page).getByTestId('html-body').locator('visible=true').first()).toBeVisible();
       await back(page);
       await field.fill('zzzz nothing');
       await expect(page.getByText('No data found')).toBeVisible();
