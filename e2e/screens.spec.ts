@@ -90,7 +90,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Handbook', 'pdf-page', 'PDF page');
       await visitRow(page, 'Circle Facts', 'html-body', 'HTML page with a formula and a picture');
       await visitRow(page, 'Embedded Video', 'embedded-frame', 'embedded code');
-      await visitRow(page, 'Events', 'placeholder-EventPage', 'placeholder page');
+      await visitRow(page, 'Events', 'event-page', 'events page');
       await visitRow(page, 'More Links', 'sub-list-page', 'nested sub-list');
       await back(page);
 
@@ -98,7 +98,7 @@ for (const mode of ['light', 'dark'] as const) {
       await visitRow(page, 'Staff Directory', 'placeholder-StaffDirectory', 'staff directory');
       await page.getByTestId(`nav-item-${ABOUT}`).click();
       await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
-      await visitRow(page, 'Contact Us', 'placeholder-ContactPage', 'contact page');
+      await visitRow(page, 'Contact Us', 'contact-page', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
       await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');
     });
@@ -163,8 +163,7 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.getByTestId('search-hit').first()).toBeVisible();
       await checkScreen(page, 'search hits');
       await page.getByTestId('search-hit').filter({ hasText: 'Parent Handbook' }).click();
-      // The news tab beneath holds post bodies of its own: the page opened is the visible one.
-      await expect(activeTab(page).getByTestId('html-body').locator('visible=true').first()).toBeVisible();
+      await expect(activeTab(page).getByTestId('html-body').filter({ visible: true })).toBeVisible();
       await back(page);
       await field.fill('zzzz nothing');
       await expect(page.getByText('No data found')).toBeVisible();

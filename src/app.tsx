@@ -18,6 +18,7 @@ import { CalendarControllerProvider, type CalendarEventData, EventController } f
 import { Globals, globals } from './globals';
 import { installDriveFolderLookup } from './modules/google_drive/staff_hook';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
+import { installAssessmentUploader } from './modules/markora/bloc/assessment_uploader';
 import { MentoraUtility } from './modules/mentora_common_widgets/mentora_utility';
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
 import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
@@ -87,6 +88,8 @@ export function App() {
         void MentoraUtility.updateLogs(activityId, product, description, result, userType),
     });
     installDriveFolderLookup();
+    // Assessment tool: the sheet images of scanned rows.
+    installAssessmentUploader();
     void registerStaffCaches().catch((error: unknown) => console.warn('staff caches not registered:', error));
     void import('./services/analytics/firebase_analytics_service')
       .then(({ FirebaseAnalyticsService }) => {

@@ -45,6 +45,8 @@ export interface AppConfig {
   recordGatewayBaseUrl: string;
   servicesGatewayBaseUrl: string;
   googleProxyBaseUrl: string;
+  /** The maps web search page the contact page's address opens (school sections). */
+  mapsSearchUrl: string;
   googleRelayPrefix: string;
   /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
   googleApiBaseUrl: string;
@@ -65,8 +67,17 @@ export interface AppConfig {
   staticGatewayAuthorization: string;
   /** Secret: fixed authorization of the behaviour-sort gateway. */
   behaviourSortAuthorization: string;
+  /** Secret: fixed authorization of the grades gateway (student records' course work). */
+  gradesGatewayAuthorization: string;
   /** Secret: key of the text-recognition (Vision) API. */
   textRecognitionApiKey: string;
+  // Assessment tool.
+  /** Base of the text-recognition (Vision) API, "…/v1/". */
+  textRecognitionBaseUrl: string;
+  /** The support chat page named in the teacher's result mail. */
+  supportChatUrl: string;
+  /** Support address: sender and recipient of the result mails. */
+  supportEmail: string;
   requestTimeoutMs: number;
   firebase: {
     apiKey: string;
@@ -131,6 +142,7 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     recordGatewayBaseUrl: addr('VITE_RECORD_GATEWAY_BASE_URL'),
     servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
+    mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
@@ -144,7 +156,12 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     defaultAccessToken: text(env, 'VITE_DEFAULT_ACCESS_TOKEN'),
     staticGatewayAuthorization: text(env, 'VITE_STATIC_GATEWAY_AUTHORIZATION'),
     behaviourSortAuthorization: text(env, 'VITE_BEHAVIOUR_SORT_AUTHORIZATION'),
+    gradesGatewayAuthorization: text(env, 'VITE_GRADES_GATEWAY_AUTHORIZATION'),
     textRecognitionApiKey: text(env, 'VITE_TEXT_RECOGNITION_API_KEY'),
+    // Assessment tool.
+    textRecognitionBaseUrl: addr('VITE_TEXT_RECOGNITION_BASE_URL'),
+    supportChatUrl: addr('VITE_SUPPORT_CHAT_URL'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
     requestTimeoutMs: num(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),

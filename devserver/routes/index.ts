@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+// School sections: the calendar listing and its month banners
+import { registerCalendarRoutes } from './calendar';
 // News, social feed and mini clips
 import { registerFeedRoutes } from './feed';
 // Photo gallery
@@ -11,10 +13,12 @@ import { registerGoogleWorkspace } from './google_workspace';
 import { registerHomeRoutes } from './home';
 import { registerKudoraRoutes } from './kudora';
 import { registerMainGateway } from './main_gateway';
+import { registerMarkoraRoutes } from './markora';
 import { registerMedia } from './media';
 import { registerMenus } from './menus';
 import { registerMiniClips } from './mini_clips';
 import { registerScheduleRoutes } from './schedule';
+import { registerScholioRoutes } from './scholio';
 import { registerStaffRoutes } from './staff';
 import { registerTranslate } from './translate';
 import { registerVideo } from './video';
@@ -33,6 +37,8 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   registerAttachments(app, state);
   registerWebLogin(app, state);
   registerMedia(app, state);
+  // Student records (SCHOLIO): before the staff routes, whose search count it answers.
+  registerScholioRoutes(app, state);
   // Calendar: the record gateway's timetable read.
   registerScheduleRoutes(app, state);
   registerVideo(app, state);
@@ -45,6 +51,10 @@ export function registerRoutes(app: Hono, state: GatewayState): void {
   // Behaviour points.
   registerKudoraRoutes(app, state);
   registerGoogleWorkspace(app, state);
+  // Assessment tool.
+  registerMarkoraRoutes(app, state);
   // Photo gallery: the news gateway's listing.
   registerGalleryRoutes(app, state);
+  // School sections: the calendar listing and its month banners.
+  registerCalendarRoutes(app, state);
 }

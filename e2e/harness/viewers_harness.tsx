@@ -6,15 +6,20 @@
  *   ?view=pdf&url=<address>          the PDF viewer
  *   ?view=embed&item=<menu item id>  the in-app page of an "Embed iFrame" item
  *   ?view=menu&parent=<id>&host=list|grid   the menu of a sub-menu's children
+ *     (&family=sample: with the sample parent signed in as a family, for the student-records item)
  *   ?view=throw                      a start page whose button opens a page that throws while drawing
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { UserInformation } from '../../src/modules/markora/modal/user_information';
+import { MentoraUtility } from '../../src/modules/mentora_common_widgets/mentora_utility';
+import { FamilyUserDetails } from '../../src/modules/scholio/services/family_user_details';
 import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
@@ -58,10 +63,24 @@ function EmbedView() {
   return <InAppUrlLauncher isEmbeddedContent url={item.rtfHTMLC ?? ''} pageTitle={item.titleC ?? ''} />;
 }
 
+/** The sample parent's family sign-in, as the one-time code leaves it (sample values). */
+async function signInSampleFamily(): Promise<void> {
+  const token = 'sample-family-token-1';
+  await FamilyUserDetails.updateFamilyUserProfile(
+    new UserInformation({
+      userName: 'Pat Lee',
+      userEmail: 'sample.parent@sample-school.example',
+      familyAuthToken: token,
+    }),
+  );
+  await MentoraUtility.setParentLoginAuthToken(token);
+}
+
 function MenuView() {
   const [items, setItems] = useState<SharedList[] | undefined>();
   useEffect(() => {
-    void children(query.get('parent') ?? 'a0MENUALL').then(setItems);
+    const ready = query.get('family') === 'sample' ? signInSampleFamily() : Promise.resolve();
+    void ready.then(() => children(query.get('parent') ?? 'a0MENUALL')).then(setItems);
   }, []);
   if (!items) return null;
   return query.get('host') === 'grid' ? (
@@ -112,6 +131,8 @@ function Harness() {
 }
 
 if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
+// The family road reads and caches records of the student-record tool.
+registerRecordAdapters();
 const navigator = new AppNavigator();
 const root = document.getElementById('root');
 if (root)

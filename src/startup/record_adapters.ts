@@ -3,6 +3,11 @@
  * type-id order. Areas whose records are not built yet add theirs here.
  */
 
+// School sections: calendar events (14) and month banners (24).
+import {
+  CalendarBannerImageModalAdapter,
+  CalendarEventListAdapter,
+} from '../modules/families/models/calendar_event_list';
 import { GoogleClassroomCoursesAdapter } from '../modules/google_classroom/models/google_classroom_courses';
 import {
   HistoryAssessmentAdapter,
@@ -10,6 +15,19 @@ import {
 } from '../modules/google_drive/models/history_assessment';
 import { homeAdapters } from '../modules/home/models/adapters';
 import { kudoraAdapters } from '../modules/kudora/modal/kudora_records';
+import {
+  MarkoraAssignmentListModelAdapter,
+  MarkoraResultSummeryModelAdapter,
+  StudentDetailsModalAdapter,
+} from '../modules/markora/modal/result_models';
+import {
+  MarkoraLastSelectionModelAdapter,
+  RubricCriterionModelAdapter,
+  RubricLevelAdapter,
+  RubricPdfModalAdapter,
+  StateListObjectAdapter,
+  SubjectDetailListAdapter,
+} from '../modules/markora/modal/setup_models';
 import {
   CustomRubricModalAdapter,
   StudentAssessmentInfoAdapter,
@@ -29,6 +47,8 @@ import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { AlbumAdapter } from '../modules/photo_gallery/models/album';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
+// Student records (SCHOLIO).
+import { scholioAdapters } from '../modules/scholio/model/adapters';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
@@ -59,8 +79,23 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new RecentGoogleFileSearchAdapter(),
     new CustomRubricModalAdapter(),
     new StudentAssessmentInfoAdapter(),
+    // Assessment tool: set-up data, history, results and roster suggestions.
+    new SubjectDetailListAdapter(),
+    new RubricPdfModalAdapter(),
+    new StateListObjectAdapter(),
+    new StudentDetailsModalAdapter(),
+    new RubricCriterionModelAdapter(),
+    new RubricLevelAdapter(),
+    new MarkoraAssignmentListModelAdapter(),
+    new MarkoraResultSummeryModelAdapter(),
+    new MarkoraLastSelectionModelAdapter(),
+    // Student records (SCHOLIO); its behaviour totals are the behaviour-points record (type 59).
+    ...scholioAdapters(),
     // Photo gallery: gallery entries (69).
     new AlbumAdapter(),
+    // School sections: calendar events (14) and month banners (24).
+    new CalendarEventListAdapter(),
+    new CalendarBannerImageModalAdapter(),
   ] as TypeAdapter<unknown>[];
   return all.sort((a, b) => a.typeId - b.typeId);
 }

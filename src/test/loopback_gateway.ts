@@ -60,6 +60,8 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     behaviourSortGatewayBaseUrl: `${origin}/gw/behaviour-sort/production/`,
     // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
     googleApiBaseUrl: `${origin}/gw/google`,
+    // Student records: the grades gateway (course work); exam results use the record gateway above.
+    gradesGatewayBaseUrl: `${origin}/gw/grades/production/`,
   });
   return {
     state,

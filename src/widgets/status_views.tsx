@@ -326,7 +326,8 @@ export function AllCaughtUpWidget({ subTitle, useAccentColors = false }: AllCaug
         <TextWidget
           text={subTitle}
           textAlign="center"
-          textTheme={{ ...roleOf(theme, 'titleSmall'), color: 'grey' }}
+          // The theme's secondary text colour: plain grey is too faint on white.
+          textTheme={{ ...roleOf(theme, 'titleSmall'), color: theme.palette.text.secondary }}
         />
       </Box>
     </Box>

@@ -45,6 +45,9 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
   await UserGoogleProfile.clearUserProfile().catch(() => {});
   await Authentication.signOut();
   for (const name of SIGN_OUT_BOXES) await emptyBox(name);
+  // The per-user caches the staff areas registered (the assessment history and results among them).
+  const { deleteStaffCacheBoxes } = await import('../../services/utility/reauth');
+  await deleteStaffCacheBoxes().catch((error: unknown) => console.warn('staff caches not deleted:', error));
   // Behaviour points: every box of the tool goes, so no day log or note of this teacher survives.
   if (!globals.isStandAlone) {
     const { KudoraUtility } = await import('../kudora/services/kudora_utility');

@@ -3,12 +3,23 @@
  * switch deletes them. The re-authentication module that keeps the list loads
  * only when needed, so the registration waits for it.
  */
-import { BoxNames } from '../../services/storage/registry';
+import { BoxNames, MarkoraBoxNames, MarkoraBoxPrefixes } from '../../services/storage/registry';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,
   BoxNames.markoraStudentCourseDetails,
+  // Assessment tool.
+  MarkoraBoxNames.historyAll,
+  MarkoraBoxNames.historyMultipleChoice,
+  MarkoraBoxNames.historyConstructedResponse,
+  MarkoraBoxNames.studentDetailList,
+];
+
+/** The staff tools' boxes named after an assignment or an account: deleted by prefix. */
+export const STAFF_CACHE_PREFIXES: readonly string[] = [
+  MarkoraBoxPrefixes.historyStudentsInfo,
+  MarkoraBoxPrefixes.studentSuggestions,
 ];
 
 export async function registerStaffCaches(): Promise<void> {
@@ -17,4 +28,5 @@ export async function registerStaffCaches(): Promise<void> {
   // Behaviour points: its boxes by name, and those named per course, student or filter by stem.
   for (const name of KUDORA_BOX_NAMES) registerStaffCacheBox(name);
   for (const stem of KUDORA_BOX_STEMS) registerStaffCacheBox(stem, { stem: true });
+  for (const prefix of STAFF_CACHE_PREFIXES) registerStaffCacheBox(prefix, { stem: true });
 }

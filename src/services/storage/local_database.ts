@@ -84,6 +84,13 @@ export class LocalDatabase<T> extends IRepository<T> {
     });
   }
 
+  /** Appends `values` in order after the current content (awaited). */
+  addAll(values: readonly T[]): Promise<void> {
+    return inOrder(this.boxName, async () => {
+      await (await this.ready()).addAll(values);
+    });
+  }
+
   /** Closes the open box for every handle. Fails when this wrapper never opened one. */
   close(): Promise<void> {
     return inOrder(this.boxName, async () => {

@@ -27,6 +27,55 @@ export const BoxNames = {
   isNewUser: 'is_new_user',
 } as const;
 
+// ---- Assessment tool: box names and the builders of the per-user and per-choice boxes.
+export const MarkoraBoxNames = {
+  studentInfo: 'student_info',
+  historyStudentInfo: 'history_student_info',
+  customRubric: 'custom_rubic',
+  recentOptionSubject: 'recent_option_subject',
+  recentOptionLearningStandard: 'recent_option_learning_standard',
+  stateObjectList: 'state_object_list',
+  rubricPdfObjectName: 'rubric_pdf_object_name',
+  studentDetailList: 'student_detail_List',
+  markoraLastSelection: 'markora_last_selection',
+  markoraHelp: 'MarkoraHelp',
+  /** History rows by filter: "All", "Multiple Choice", any other. */
+  historyAll: 'AssessmentList',
+  historyMultipleChoice: 'Multiple__ChoiceAssessment',
+  historyConstructedResponse: 'Constructed__ResponseAssessment',
+} as const;
+
+/** Prefixes of the assessment tool's boxes named after a choice or an account. */
+export const MarkoraBoxPrefixes = {
+  historyStudentsInfo: 'history_students_info_',
+  studentSuggestions: 'student_suggestions_for_',
+  helpSublist: 'MarkoraHelpsublist',
+} as const;
+
+export const MarkoraBoxes = {
+  /** The standards of one state and subject ("Texas_Math"). */
+  standards: (stateName: string, subject: string) => `${stateName}_${subject}`,
+  /** The custom subjects of one state and grade. */
+  customSubjects: (stateName: string, grade: string) => `Subject_list${stateName}${grade}`,
+  /** The learning-standard search picks of one level. */
+  recentSearch: (grade: string, learningStandard: string, level: string) =>
+    `${grade}${learningStandard}${level}RecentList`,
+  /** The results of one assignment. */
+  historyStudentsInfo: (assessmentId: string) => `${MarkoraBoxPrefixes.historyStudentsInfo}${assessmentId}`,
+  /** The name suggestions of one grade and account. */
+  studentSuggestions: (grade: string, accountId: string) =>
+    `${MarkoraBoxPrefixes.studentSuggestions}${grade}_${accountId}_key`,
+  helpSublist: (id: string) => `${MarkoraBoxPrefixes.helpSublist}${id}`,
+  /** The history box of a filter. */
+  history: (filterType: string) =>
+    filterType === 'All'
+      ? MarkoraBoxNames.historyAll
+      : filterType === 'Multiple Choice'
+        ? MarkoraBoxNames.historyMultipleChoice
+        : MarkoraBoxNames.historyConstructedResponse,
+} as const;
+// ---- end of the assessment tool's boxes.
+
 /** Keys of the single-value boxes. */
 export const BoxKeys = {
   currentAppVersion: 'current_app_version',

@@ -21,7 +21,7 @@ import { currentOrientation, showCommonPopup } from '../../widgets/common_popup_
 import { widgetSettings } from '../../widgets/widget_settings';
 import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
-import { currentScreenSnackBar, textWidget } from './messages';
+import { currentScreenSnackBar } from './messages';
 
 export const noConnectionMessage = 'Make sure you have proper internet connection';
 export const downloadSuccessMessage = 'Downloaded Successfully';

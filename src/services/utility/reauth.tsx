@@ -65,6 +65,11 @@ export function registerStaffCacheBox(name: string, options: { stem?: boolean } 
   (options.stem ? staffCacheStems : staffCacheBoxes).add(name);
 }
 
+/** Deletes every registered staff cache: the named boxes and every stored box under a registered stem. */
+export async function deleteStaffCacheBoxes(): Promise<void> {
+  await deleteBoxes([...staffCacheBoxes], [...staffCacheStems]);
+}
+
 function emptyAccount(): UserInformation {
   return new UserInformation({
     userName: null,
@@ -105,7 +110,7 @@ export async function checkUserProfile(text: string): Promise<UserInformation> {
 async function forgetStaffLogin(): Promise<void> {
   await AppPreferences.remove(PreferenceKeys.userLoginAuthToken.key);
   await AppPreferences.remove(PreferenceKeys.teacherId.key);
-  await deleteBoxes([...staffCacheBoxes], [...staffCacheStems]);
+  await deleteStaffCacheBoxes();
 }
 
 /** Test hook: what an account switch forgets. */

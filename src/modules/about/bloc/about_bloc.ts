@@ -11,6 +11,13 @@ export abstract class AboutEvent {}
 /** Loads the section's menu items. */
 export class AboutStaffDirectoryEvent extends AboutEvent {}
 
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class AboutSublistEvent extends AboutEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 export abstract class AboutState {}
 
 export class AboutInitial extends AboutState {}
@@ -27,6 +34,13 @@ export class AboutDataSuccess extends AboutState {
   }
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class AboutSublistSuccess extends AboutState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
 export class AboutBloc extends MenuSectionBloc<AboutEvent, AboutState> {
   constructor(db = new DbServices()) {
     super(new AboutInitial(), db, {
@@ -34,6 +48,11 @@ export class AboutBloc extends MenuSectionBloc<AboutEvent, AboutState> {
       boxName: () => 'about',
       loading: () => new AboutLoading(),
       success: (items, error) => new AboutDataSuccess(items, error),
+      subList: {
+        event: AboutSublistEvent,
+        source: 'about',
+        success: (items) => new AboutSublistSuccess(items),
+      },
     });
   }
 

@@ -16,6 +16,13 @@ export class CustomEvents extends CustomEvent {
   }
 }
 
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class CustomSublistEvent extends CustomEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 export abstract class CustomState {}
 
 export class CustomInitial extends CustomState {}
@@ -23,7 +30,11 @@ export class CustomInitial extends CustomState {}
 export class CustomLoading extends CustomState {}
 
 export class CustomDataSuccess extends CustomState {
-  constructor(readonly items: SharedList[]) {
+  constructor(
+    readonly items: SharedList[],
+    /** Set only when the items are the cached copy after a failed fetch. */
+    readonly error?: string,
+  ) {
     super();
   }
 }
@@ -32,14 +43,26 @@ export function customBoxName(sectionId: string): string {
   return `customObject${sectionId}`;
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class CustomSublistSuccess extends CustomState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
 export class CustomBloc extends MenuSectionBloc<CustomEvent, CustomState, CustomEvents> {
   constructor(db = new DbServices()) {
     super(new CustomInitial(), db, {
       load: CustomEvents,
       boxName: (event) => customBoxName(event.id),
       loading: () => new CustomLoading(),
-      // A cached list after a failure shows like a fresh one: this state has no error.
-      success: (items) => new CustomDataSuccess(items),
+      // A cached list after a failure carries the failure, as the other sections' lists do.
+      success: (items, error) => new CustomDataSuccess(items, error),
+      subList: {
+        event: CustomSublistEvent,
+        source: 'Custom',
+        success: (items) => new CustomSublistSuccess(items),
+      },
     });
   }
 
@@ -48,9 +71,8 @@ export class CustomBloc extends MenuSectionBloc<CustomEvent, CustomState, Custom
   }
 
   getCustomList(id: string): Promise<SharedList[]> {
-    const path = encodeURI(
-      `getSubRecords?parentId=${id}&parentName=Custom_App_Section__c&objectName=Custom_App_Menu__c`,
-    );
+    // The id is a value: encoded as one, so a "&" or "#" in it cannot change the query.
+    const path = `getSubRecords?parentId=${encodeURIComponent(id)}&parentName=Custom_App_Section__c&objectName=Custom_App_Menu__c`;
     return fetchRecordList(this.db, path, SharedList.fromJson);
   }
 }

@@ -2,14 +2,54 @@
  * The families section's menu bloc: its list comes from the main gateway's "Families_App__c" records and
  * is cached in the box "families", shown from the cache first.
  */
+import { config, joinUrl } from '../../../config';
 import { DbServices } from '../../../services/rest/db_services';
+import { failureText } from '../../../services/rest/failure';
+import { bodyList, readBox, replaceBox } from '../../home/services/section_cache';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import type { SharedList } from '../../shared/models/shared_list';
+import { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
+import { eventsByMonth, FamilyMethods, monthTexts } from './family_methods';
+
+/** The box of a calendar's first page of one list ("upcoming" or "past"); the prefix is spelt so. */
+export function calendarBoxName(calendarId: string, status: string): string {
+  return `calandar_action${calendarId}_${status}`;
+}
+
+export const CALENDAR_BANNER_BOX = 'calendar_banner_object_name';
 
 export abstract class FamilyEvent {}
 
 /** Loads the section's menu items. */
 export class FamiliesEvent extends FamilyEvent {}
+
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class FamiliesSublistEvent extends FamilyEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** One page of one list of a school calendar. */
+export class CalendarListEvent extends FamilyEvent {
+  constructor(
+    readonly calendarId: string,
+    readonly eventStatus: 'upcoming' | 'past',
+    readonly isFirstPage: boolean,
+    /** The token of the page asked for; empty for the first page. */
+    readonly nextPageToken: string,
+    /** The events the list already shows (empty for a first page). */
+    readonly previousEvents: readonly CalendarEventList[],
+    /** Shows a failure to the requesting screen. */
+    readonly onError?: (message: string) => void,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return 'Calendar';
+  }
+}
 
 export abstract class FamilyState {}
 
@@ -27,6 +67,36 @@ export class FamiliesDataSuccess extends FamilyState {
   }
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class FamiliesSublistSuccess extends FamilyState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
+/** One list to show: months and events in display order, the month banners, the next page. */
+export class CalendarListSuccess extends FamilyState {
+  constructor(
+    readonly eventsByMonth: Map<string, CalendarEventList[]>,
+    readonly bannerImages: CalendarBannerImageModal[],
+    readonly nextPageToken: string | null,
+    readonly error?: string,
+  ) {
+    super();
+  }
+}
+
+/** The calendar error texts: no connection, or anything else. */
+export function calendarErrorText(error: unknown): 'NO_CONNECTION' | 'Something went wrong' {
+  const text = failureText(error);
+  const offline =
+    text === 'Connection failed' ||
+    text === 'No Internet Connection' ||
+    text === 'NO_CONNECTION' ||
+    text.includes('Failed host lookup');
+  return offline ? 'NO_CONNECTION' : 'Something went wrong';
+}
+
 export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
   constructor(db = new DbServices()) {
     super(new FamilyInitial(), db, {
@@ -34,11 +104,89 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
       boxName: () => 'families',
       loading: () => new FamilyLoading(),
       success: (items, error) => new FamiliesDataSuccess(items, error),
+      subList: {
+        event: FamiliesSublistEvent,
+        source: 'family',
+        success: (items) => new FamiliesSublistSuccess(items),
+      },
     });
+    this.on(CalendarListEvent, (event, emit) => this.#calendar(event, emit));
   }
 
   protected fetchItems(): Promise<SharedList[]> {
     return this.getFamilyList();
+  }
+
+  async #calendar(event: CalendarListEvent, emit: (state: FamilyState) => void): Promise<void> {
+    const later = event.nextPageToken !== '';
+    const box = calendarBoxName(event.calendarId, event.eventStatus);
+    const cached = FamilyMethods.sortCalendarEvents(await readBox<CalendarEventList>(box).catch(() => []));
+    const banners = await readBox<CalendarBannerImageModal>(CALENDAR_BANNER_BOX).catch(() => []);
+    // A later page keeps the list on screen: no cache and no loading state before it.
+    if (!later) {
+      if (cached.length === 0) emit(new FamilyLoading());
+      else emit(new CalendarListSuccess(eventsByMonth(cached, event.eventStatus), banners, ''));
+    }
+    try {
+      const page = await this.getCalendarEventList(event.calendarId, event.eventStatus, event.nextPageToken);
+      const events = FamilyMethods.sortCalendarEvents(page.events);
+      if (event.isFirstPage) await replaceBox(box, events);
+      const fresh = await this.#freshBanners(banners);
+      const all = FamilyMethods.sortCalendarEvents([...event.previousEvents, ...events]);
+      if (!later) emit(new FamilyLoading());
+      emit(new CalendarListSuccess(eventsByMonth(all, event.eventStatus), fresh, page.nextPageToken));
+    } catch (error) {
+      const text = calendarErrorText(error);
+      // A failed later page keeps what the list shows; a failed first page shows the cache.
+      const shown = later ? FamilyMethods.sortCalendarEvents([...event.previousEvents]) : cached;
+      if (!later) emit(new FamilyLoading());
+      emit(
+        new CalendarListSuccess(eventsByMonth(shown, event.eventStatus), banners, event.nextPageToken, text),
+      );
+      event.onError?.(text === 'NO_CONNECTION' ? 'Make sure you have a proper Internet connection' : text);
+    }
+  }
+
+  /** The banners fetched again and stored; a reply other than 200 keeps the cached ones. */
+  async #freshBanners(cached: CalendarBannerImageModal[]): Promise<CalendarBannerImageModal[]> {
+    const fresh = await this.getCalendarBannerImage();
+    if (fresh === null) return cached;
+    await replaceBox(CALENDAR_BANNER_BOX, fresh);
+    return fresh;
+  }
+
+  /**
+   * One page of a calendar's list. The id is a path segment and the token a query
+   * value, each encoded as such, so a "#" in a holiday calendar's id reaches the gateway.
+   */
+  async getCalendarEventList(
+    calendarId: string,
+    status: string,
+    pageToken: string,
+  ): Promise<{ events: CalendarEventList[]; nextPageToken: string | null }> {
+    let address = joinUrl(
+      config.googleProxyBaseUrl,
+      `calendar/events/${encodeURIComponent(calendarId)}?limit=50&eventStatus=${encodeURIComponent(status)}`,
+    );
+    if (pageToken !== '') address += `&nextPageToken=${encodeURIComponent(pageToken)}`;
+    const reply = await this.db.getApiNew(address);
+    if (reply.statusCode !== 200) throw new Error('something_went_wrong');
+    const token = (reply.data as { nextPageToken?: unknown } | null)?.nextPageToken;
+    if (token !== undefined && token !== null && typeof token !== 'string') {
+      throw new TypeError('"nextPageToken" is not a text');
+    }
+    const events = bodyList(reply.data)
+      .map((json) => CalendarEventList.fromJson(json))
+      .filter((e) => e.start !== null)
+      .map((e) => new CalendarEventList({ ...e, ...monthTexts(e), originalStartTime: null }));
+    return { events, nextPageToken: token ?? null };
+  }
+
+  /** The month banner records, or null for a reply other than 200; a network failure throws. */
+  async getCalendarBannerImage(): Promise<CalendarBannerImageModal[] | null> {
+    const reply = await this.db.getApiNew(joinUrl(config.recordGatewayBaseUrl, 'getRecord/Calendar__c'));
+    if (reply.statusCode !== 200) return null;
+    return bodyList(reply.data).map((json) => CalendarBannerImageModal.fromJson(json));
   }
 
   getFamilyList(): Promise<SharedList[]> {

@@ -9,9 +9,9 @@ import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import type { JsonMap } from '../models/json_read';
 
-/** A section's record list path, percent-encoded as a whole address. */
+/** A section's record list path; the school id is encoded as a query value. */
 export function recordsPath(objectName: string): string {
-  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=${objectName}`);
+  return `getRecords?schoolId=${encodeURIComponent(globals.schoolId)}&objectName=${objectName}`;
 }
 
 /** The records of a list reply's "body"; a reply other than 200 fails with "something_went_wrong". */

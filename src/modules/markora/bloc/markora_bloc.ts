@@ -1,13 +1,14 @@
 /**
- * `MarkoraBloc`, the assessment bloc. This holds the two requests the staff-tool
- * shell makes of it: the staff login against the v2 gateway
- * (`AuthorizedUserWithDatabase`) and one activity-log entry
- * (`LogUserActivityEvent`). Every holder creates its own bloc; it handles one
- * event at a time.
+ * `MarkoraBloc`, the assessment bloc. Every holder creates its own bloc; it
+ * handles one event at a time (all states of one event come before any of the
+ * next). Handlers read and refill the tool's box caches, call the services of
+ * `MarkoraDataServices` (standards, history, results, help, suggestions) and
+ * `MarkoraWorkServices` (sheets, uploads, assignments, dashboard, mail), and
+ * report failures; a failed refresh keeps what the boxes hold.
  *
- * The login stores the staff member's role, contact id ("teacherId") and bearer
- * token; the tokens live in secure storage and are never logged. Analytics gets
- * the contact id as its user, never the e-mail.
+ * The staff login stores the staff member's role, contact id ("teacherId") and
+ * bearer token; the tokens live in secure storage and are never logged.
+ * Analytics gets the contact id as its user, never the e-mail.
  */
 import { Bloc } from '../../../bloc';
 import { config, joinUrl } from '../../../config';
@@ -15,11 +16,41 @@ import { Globals, globals } from '../../../globals';
 import { deviceInfo } from '../../../platform/device_info';
 import { platformName } from '../../../platform/registry';
 import { DbServices } from '../../../services/rest/db_services';
-import { isNoConnection } from '../../../services/rest/failure';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import { showSnackBar } from '../../../services/utility/messages';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
-import { AuthorizedUserWithDatabase, LogUserActivityEvent, type MarkoraEvent } from './markora_event';
+import {
+  AddStudentResult,
+  AuthorizedUserWithDatabase,
+  CreateAssignmentAndGetAssignmentId,
+  DeleteResultSummery,
+  FetchRecentSearch,
+  FetchStateListEvent,
+  FetchStudentDetails,
+  FetchSubjectDetails,
+  FetchTextFromImage,
+  GetAssessmentAndSavedStudentResultSummaryForStandaloneApp,
+  GetAssessmentAndSavedStudentResultSummaryForStandardApp,
+  GetAssessmentDetailMarkora,
+  GetAssignmentHistoryForMarkora,
+  GetRubricPdf,
+  HelpEvent,
+  HelpSublistEvent,
+  LocalStateSearchEvent,
+  LogUserActivityEvent,
+  type MarkoraEvent,
+  MarkoraSaveResultToDashboard,
+  MarkoraStudentsSuggestionsFromGrade,
+  SaveStudentDetails,
+  SearchSubjectDetails,
+  TriggerOpenAiAssignment,
+  UpdateAssignmentDetails,
+  UpdateMarkoraStudentResult,
+  UpdateResultSummery,
+  UploadAssessmentToDB,
+  UploadImageAndGetUrl,
+} from './markora_event';
+import type { MarkoraHandlers } from './markora_handlers';
+import { JSON_UTF8, noticeNoConnection, reportCrash, SOMETHING_WENT_WRONG } from './markora_helpers';
 import {
   AuthorizedUserError,
   AuthorizedUserLoading,
@@ -28,24 +59,9 @@ import {
   OcrInitial,
 } from './markora_state';
 
-const JSON_UTF8 = 'application/json;charset=UTF-8';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-
 /** First letter upper case, the rest lower case; empty stays empty. */
 function capitalised(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-/** Crash reporting, loaded when first needed (off the first screen's path). */
-async function reportCrash(error: unknown): Promise<void> {
-  try {
-    const { FirebaseAnalyticsService } = await import(
-      '../../../services/analytics/firebase_analytics_service'
-    );
-    FirebaseAnalyticsService.firebaseCrashlytics(error);
-  } catch (reportError) {
-    console.warn('crash report failed:', reportError);
-  }
 }
 
 /** The analytics user of a staff login: the contact id, as id and as user property. */
@@ -55,12 +71,57 @@ async function setAnalyticsUser(contactId: string): Promise<void> {
   void FirebaseAnalyticsService.setUserProperty(contactId).catch(() => {});
 }
 
+export { SOMETHING_WENT_WRONG };
+
+/** The handlers of every event but the login and the log, loaded on first use. */
+type Run = (h: MarkoraHandlers, emit: (s: MarkoraState) => void) => Promise<void>;
+
 export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
   readonly db: DbServices;
+  #handlers: Promise<MarkoraHandlers> | undefined;
 
   constructor(db = new DbServices()) {
     super(new OcrInitial(), { sequential: true });
     this.db = db;
+
+    const via = <E extends MarkoraEvent>(
+      eventClass: abstract new (...args: never[]) => E,
+      run: (h: MarkoraHandlers, event: E, emit: (s: MarkoraState) => void) => Promise<void>,
+    ) => this.on(eventClass, async (event, emit) => run(await this.handlers(), event, emit));
+    const plain = (eventClass: abstract new (...args: never[]) => MarkoraEvent, run: Run) =>
+      via(eventClass, (h, _e, emit) => run(h, emit));
+
+    via(FetchSubjectDetails, (h, e, emit) => h.setup.fetchSubjectDetails(e, emit));
+    via(SearchSubjectDetails, (h, e, emit) => h.setup.searchSubjectDetails(e, emit));
+    via(FetchRecentSearch, (h, e, emit) => h.setup.fetchRecentSearch(e, emit));
+    via(FetchStateListEvent, (h, e, emit) => h.setup.fetchStateList(e, emit));
+    via(LocalStateSearchEvent, (h, e, emit) => h.setup.localStateSearch(e, emit));
+    plain(GetRubricPdf, (h, emit) => h.setup.getRubricPdf(emit));
+    via(MarkoraStudentsSuggestionsFromGrade, (h, e, emit) => h.setup.studentsSuggestions(e, emit));
+    via(FetchStudentDetails, (h, e, emit) => h.setup.fetchStudentDetails(e, emit));
+    via(GetAssignmentHistoryForMarkora, (h, e, emit) => h.setup.assignmentHistory(e, emit));
+    via(GetAssessmentDetailMarkora, (h, e, emit) => h.setup.assessmentDetail(e, emit));
+    via(GetAssessmentAndSavedStudentResultSummaryForStandaloneApp, (h, e, emit) =>
+      h.setup.dashboardStatusStandalone(e, emit),
+    );
+    via(GetAssessmentAndSavedStudentResultSummaryForStandardApp, (h, e, emit) =>
+      h.setup.dashboardStatusStandard(e, emit),
+    );
+    plain(HelpEvent, (h, emit) => h.setup.help(emit));
+    via(HelpSublistEvent, (h, e, emit) => h.setup.helpSublist(e, emit));
+
+    via(FetchTextFromImage, (h, e, emit) => h.work.fetchTextFromImage(e, emit));
+    via(SaveStudentDetails, (h, e) => h.work.saveStudentDetails(e));
+    via(UploadImageAndGetUrl, (h, e, emit) => h.work.uploadImages(e, emit));
+    via(CreateAssignmentAndGetAssignmentId, (h, e, emit) => h.work.createAssignment(e, emit));
+    via(TriggerOpenAiAssignment, (h, e, emit) => h.work.triggerOpenAi(e, emit));
+    via(AddStudentResult, (h, e, emit) => h.work.addStudentResult(e, emit));
+    via(MarkoraSaveResultToDashboard, (h, e, emit) => h.work.saveResultToDashboard(e, emit));
+    via(UpdateMarkoraStudentResult, (h, e, emit) => h.work.updateDashboardResult(e, emit));
+    via(UpdateResultSummery, (h, e, emit) => h.work.updateResultSummery(e, emit));
+    via(DeleteResultSummery, (h, e, emit) => h.work.deleteResultSummery(e, emit));
+    via(UpdateAssignmentDetails, (h, e, emit) => h.work.updateAssignmentDetails(e, emit));
+    via(UploadAssessmentToDB, (h, e, emit) => h.work.uploadAssessmentToDB(e, emit));
 
     this.on(AuthorizedUserWithDatabase, async (event, emit) => {
       emit(new AuthorizedUserLoading());
@@ -74,9 +135,7 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
         emit(ok ? new AuthorizedUserSuccess() : new AuthorizedUserError());
       } catch (error) {
         void reportCrash(error);
-        if (isNoConnection(error) || (error instanceof Error && error.message === 'Connection failed')) {
-          showSnackBar(undefined, 'No Internet Connection');
-        }
+        noticeNoConnection(error);
         emit(new AuthorizedUserError());
         throw error;
       }
@@ -90,6 +149,12 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
         throw new Error(SOMETHING_WENT_WRONG);
       }
     });
+  }
+
+  /** The bloc's services and handlers (one set per bloc, loaded when first needed). */
+  handlers(): Promise<MarkoraHandlers> {
+    this.#handlers ??= import('./markora_handlers').then((m) => m.createHandlers(this.db));
+    return this.#handlers;
   }
 
   /**

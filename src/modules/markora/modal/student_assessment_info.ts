@@ -4,7 +4,9 @@
  * one scoring-rubric entry (record type 20, box "custom_rubic"). Only what
  * the Google export reads and writes is more than a field here.
  */
+import type { BinaryReader, BinaryWriter } from '../../../services/box';
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { RubricCriterionModel } from './setup_models';
 
 export class StudentAssessmentInfo {
   studentName: string | null = null;
@@ -40,7 +42,7 @@ export class StudentAssessmentInfo {
   isScanMore: boolean | null = false;
   isStudentResultAssignmentSavedOnDashboard: boolean | null = false;
   studentEmail: string | null = null;
-  rubricCriterions: unknown[] = [];
+  rubricCriterions: RubricCriterionModel[] | null = [];
   feedback: string | null = null;
   confidence: string | null = null;
   date: string | null = null;
@@ -58,7 +60,7 @@ const KINDS: Record<string, FieldSpec<StudentAssessmentInfo>['kind']> = {
   isSlideObjUpdated: 'bool',
   isScanMore: 'bool',
   isStudentResultAssignmentSavedOnDashboard: 'bool',
-  rubricCriterions: { list: 'any' },
+  rubricCriterions: { list: { record: RubricCriterionModel } },
 };
 
 /** Field indexes of the box record (type 21). Stored in box files: never change them. */
@@ -103,11 +105,39 @@ export const STUDENT_ASSESSMENT_INFO_FIELDS: readonly FieldSpec<StudentAssessmen
   ] as const
 ).map((field, index) => ({ index, field, kind: KINDS[field] ?? 'text' }));
 
+/** A row with every field none: a read takes no constructor default (`pointPossible` stays none). */
+function emptyRow(): StudentAssessmentInfo {
+  const row = new StudentAssessmentInfo();
+  for (const { field } of STUDENT_ASSESSMENT_INFO_FIELDS)
+    (row as unknown as Record<string, unknown>)[field] = null;
+  return row;
+}
+
+/**
+ * Type 21. Index 30 is required: the writer always puts a list there (empty for
+ * none) and a record without one fails to read.
+ */
 export class StudentAssessmentInfoAdapter extends fieldTableAdapterOf(
   21,
   StudentAssessmentInfo,
   STUDENT_ASSESSMENT_INFO_FIELDS,
-) {}
+  emptyRow,
+) {
+  override read(reader: BinaryReader): StudentAssessmentInfo {
+    const row = super.read(reader);
+    if (!Array.isArray(row.rubricCriterions)) {
+      throw new TypeError('StudentAssessmentInfo.rubricCriterions: a list is required at index 30');
+    }
+    return row;
+  }
+
+  override write(writer: BinaryWriter, row: StudentAssessmentInfo): void {
+    super.write(
+      writer,
+      row.rubricCriterions ? row : Object.assign(emptyRow(), row, { rubricCriterions: [] }),
+    );
+  }
+}
 
 export class CustomRubricModal {
   name: string | null = null;
@@ -135,8 +165,25 @@ export class CustomRubricModalAdapter extends fieldTableAdapterOf(
   CUSTOM_RUBRIC_FIELDS,
 ) {}
 
-/** The general rubric list the rubric screens and the Drive bloc's picture upload share while the app runs. */
-export const RubricScoreList = { scoringList: [] as CustomRubricModal[] };
+const standard = (name: string, score: string) =>
+  new CustomRubricModal({ name, score, rubricType: 'Standard' });
+
+/**
+ * The rubric choices, built once per run: the ELA and math lists, and the
+ * general list the rubric screen, the add sheet and the Drive bloc's picture
+ * upload share (custom rubrics are appended to it).
+ */
+export const RubricScoreList = {
+  elaRubricList: [standard('NYS', '0-2'), standard('NYS', '0-4'), standard('None', '')],
+  mathRubricList: [standard('NYS', '0-2'), standard('NYS', '0-3'), standard('None', '')],
+  scoringList: [
+    standard('NYS', '0-2'),
+    standard('Custom', ''),
+    standard('NYS', '0-3'),
+    standard('None', ''),
+    standard('NYS', '0-4'),
+  ],
+};
 
 /** The rows of a box without a leading heading row ("Id" or "Name" as the student id). */
 export function withoutHeadingRow(rows: StudentAssessmentInfo[]): StudentAssessmentInfo[] {

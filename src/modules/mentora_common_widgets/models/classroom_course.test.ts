@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReader, BinaryWriter, encodeValue } from '../../../services/box';
-import { AdapterRegistry } from '../../../services/box/adapter';
-import { Tag } from '../../../services/box/binary';
 import { recordAdapters } from '../../../startup/record_adapters';
+import { boxRoundTrip, partialBoxRecord } from '../../../test/box_records';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import {
   BehaviorList,
@@ -14,30 +12,8 @@ import {
   ClassroomStudents,
 } from './classroom_course';
 
-function registry(): AdapterRegistry {
-  const r = new AdapterRegistry();
-  for (const adapter of recordAdapters()) r.register(adapter);
-  return r;
-}
-
-function roundTrip<T>(value: T): T {
-  const r = registry();
-  return new BinaryReader(encodeValue(value, r), r).read() as T;
-}
-
-/** A record of `typeId` holding only the given (index, value) pairs. */
-function partialRecord(typeId: number, pairs: [number, unknown][]): unknown {
-  const r = registry();
-  const w = new BinaryWriter(r);
-  w.writeByte(Tag.record);
-  w.writeVarUint(typeId);
-  w.writeByte(pairs.length);
-  for (const [index, value] of pairs) {
-    w.writeByte(index);
-    w.write(value);
-  }
-  return new BinaryReader(w.bytes().slice(), r).read();
-}
+const roundTrip = boxRoundTrip;
+const partialRecord = partialBoxRecord;
 
 const ROSTER_STUDENT = {
   profile: {

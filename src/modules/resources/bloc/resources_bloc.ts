@@ -11,6 +11,13 @@ export abstract class ResourcesEvent {}
 /** Loads the section's menu items. */
 export class ResourcesListEvent extends ResourcesEvent {}
 
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class ResourcesSublistEvent extends ResourcesEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 export abstract class ResourcesState {}
 
 export class ResourcesInitial extends ResourcesState {}
@@ -27,6 +34,13 @@ export class ResourcesDataSuccess extends ResourcesState {
   }
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class ResourcesSubListSuccess extends ResourcesState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
 export class ResourcesBloc extends MenuSectionBloc<ResourcesEvent, ResourcesState> {
   constructor(db = new DbServices()) {
     super(new ResourcesInitial(), db, {
@@ -34,6 +48,11 @@ export class ResourcesBloc extends MenuSectionBloc<ResourcesEvent, ResourcesStat
       boxName: () => 'resources',
       loading: () => new ResourcesLoading(),
       success: (items, error) => new ResourcesDataSuccess(items, error),
+      subList: {
+        event: ResourcesSublistEvent,
+        source: 'resources',
+        success: (items) => new ResourcesSubListSuccess(items),
+      },
     });
   }
 

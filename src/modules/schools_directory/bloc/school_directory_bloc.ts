@@ -62,12 +62,14 @@ export class SchoolDirectoryBloc extends Bloc<SchoolDirectoryEvent, SchoolDirect
     customId: string | null,
     isSubMenu: boolean | null,
   ): Promise<SchoolDirectoryList[]> {
+    // Ids are values: each is encoded as one, so a "&" or "#" in it cannot change the query.
+    const id = encodeURIComponent(customId ?? '');
     const path =
       isSubMenu === true
-        ? `getSubRecords?parentId=${customId ?? ''}&parentName=Custom_App_Menu__c&objectName=School_Directory_App__c`
-        : `getRecords?schoolId=${globals.schoolId}&objectName=School_Directory_App__c${
-            customId ? `&Custom_App_Section__c=${customId}` : ''
+        ? `getSubRecords?parentId=${id}&parentName=Custom_App_Menu__c&objectName=School_Directory_App__c`
+        : `getRecords?schoolId=${encodeURIComponent(globals.schoolId)}&objectName=School_Directory_App__c${
+            customId ? `&Custom_App_Section__c=${id}` : ''
           }`;
-    return fetchRecordList(this.db, encodeURI(path), SchoolDirectoryList.fromJson);
+    return fetchRecordList(this.db, path, SchoolDirectoryList.fromJson);
   }
 }

@@ -3,12 +3,16 @@ import type { Bloc } from '../../../bloc/bloc';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AboutBloc, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
-import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
-import { FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
+import { AboutBloc, AboutStaffDirectoryEvent, AboutSublistEvent } from '../../about/bloc/about_bloc';
+import { CustomBloc, CustomEvents, CustomSublistEvent } from '../../custom_app/bloc/custom_bloc';
+import { FamiliesEvent, FamiliesSublistEvent, FamilyBloc } from '../../families/bloc/family_bloc';
 import { readBox, replaceBox } from '../../home/services/section_cache';
-import { ResourcesBloc, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
-import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
+import {
+  ResourcesBloc,
+  ResourcesListEvent,
+  ResourcesSublistEvent,
+} from '../../resources/bloc/resources_bloc';
+import { StaffBloc, StaffPageEvent, StaffSubListEvent } from '../../staff/bloc/staff_bloc';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 
 let gateway: TestGateway;
@@ -93,7 +97,8 @@ const SECTIONS: Section[] = [
     loading: 'CustomLoading',
     success: 'CustomDataSuccess',
     first: 'Contact Us',
-    hasError: false,
+    // A failed custom menu is a failure, as every other section's.
+    hasError: true,
   },
 ];
 
@@ -131,4 +136,105 @@ describe('MenuSectionBloc', () => {
     expect(last.items.map((i) => i.titleC)).toEqual(['Cached']);
     expect(last.error !== undefined).toBe(section.hasError);
   });
+});
+
+type SubSection = {
+  name: string;
+  create: () => Bloc<object, object>;
+  event: (id: string) => object;
+  box: string;
+  request: string;
+  loading: string;
+  success: string;
+};
+
+// The id "a0S&1#x" is a value: it reaches the gateway whole, encoded as one.
+const SUB_ID = 'a0S&1#x';
+const ENCODED = encodeURIComponent(SUB_ID);
+const SUB_SECTIONS: SubSection[] = [
+  {
+    name: 'families',
+    create: () => new FamilyBloc(),
+    event: (id) => new FamiliesSublistEvent(id),
+    box: `families_sub_list${SUB_ID}`,
+    request: `parentId=${ENCODED}&parentName=Families_App__c&objectName=Family_Sub_Menu_App__c`,
+    loading: 'FamilyLoading',
+    success: 'FamiliesSublistSuccess',
+  },
+  {
+    name: 'about',
+    create: () => new AboutBloc(),
+    event: (id) => new AboutSublistEvent(id),
+    box: `about_sub_list${SUB_ID}`,
+    request: `parentId=${ENCODED}&parentName=About_App__c&objectName=About_Sub_Menu_App__c`,
+    loading: 'AboutLoading',
+    success: 'AboutSublistSuccess',
+  },
+  {
+    name: 'resources',
+    create: () => new ResourcesBloc(),
+    event: (id) => new ResourcesSublistEvent(id),
+    box: `resources_sub_list_${SUB_ID}`,
+    request: `parentId=${ENCODED}&parentName=Resources_App__c&objectName=Resources_Sub_Menu_App__c`,
+    loading: 'ResourcesLoading',
+    success: 'ResourcesSubListSuccess',
+  },
+  {
+    name: 'staff',
+    create: () => new StaffBloc(),
+    event: (id) => new StaffSubListEvent(id),
+    box: `staff_sub_list${SUB_ID}`,
+    request: `parentId=${ENCODED}&parentName=Staff_App__c&objectName=Staff_Sub_Menu_App__c`,
+    loading: 'StaffLoading',
+    success: 'StaffSubListSuccess',
+  },
+  {
+    name: 'custom',
+    create: () => new CustomBloc(),
+    event: (id) => new CustomSublistEvent(id),
+    box: `custom_sub_list${SUB_ID}`,
+    request: `parentId=${ENCODED}&parentName=Custom_App_Menu__c&objectName=Custom_App_Sub_Menu__c`,
+    loading: 'CustomLoading',
+    success: 'CustomSublistSuccess',
+  },
+];
+
+async function runSub(section: SubSection, id = SUB_ID) {
+  const bloc = section.create();
+  const states: object[] = [];
+  bloc.subscribe((s) => states.push(s));
+  await bloc.add(section.event(id));
+  await bloc.close();
+  return {
+    kinds: states.map((s) => s.constructor.name),
+    last: states.at(-1) as { items: SharedList[]; error?: string },
+  };
+}
+
+describe('MenuSectionBloc sub-lists', () => {
+  it.each(SUB_SECTIONS)(
+    '$name: the children fill their own box, asked for by an encoded id',
+    async (section) => {
+      const { kinds } = await runSub(section);
+      expect(kinds).toEqual([section.loading, section.success]);
+      expect(gateway.requests().some((r) => r.includes(section.request))).toBe(true);
+    },
+  );
+
+  it.each(SUB_SECTIONS)(
+    '$name: offline, the cached children come back sorted, with no error',
+    async (section) => {
+      await replaceBox(section.box, [
+        new SharedList({ titleC: 'Last', id: 'c3' }),
+        new SharedList({ titleC: 'Ten', id: 'c2', sortOrder: 10 }),
+        new SharedList({ titleC: 'Two', id: 'c1', sortOrder: 2 }),
+      ]);
+      gateway.state.offline = true;
+      const { kinds, last } = await runSub(section);
+      expect(kinds).toEqual([section.success, section.loading, section.success]);
+      expect(last.items.map((i) => i.titleC)).toEqual(['Two', 'Ten', 'Last']);
+      expect(last.error).toBeUndefined();
+      expect(await readBox<SharedList>(section.box)).toHaveLength(3);
+    },
+  );
 });

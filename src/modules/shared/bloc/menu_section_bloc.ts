@@ -9,8 +9,14 @@ import { Bloc, type EventClass } from '../../../bloc/bloc';
 import type { DbServices } from '../../../services/rest/db_services';
 import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
 import { SharedList, sortSharedList, visibleItems } from '../models/shared_list';
+import { fetchSubListItems, subListBoxName } from './sub_list_bloc';
 
-export interface MenuSectionSetup<L, S> {
+/** An event asking for the children of one "Sub-Menu" item, by the item's record id. */
+export interface SubListRequest {
+  readonly id: string;
+}
+
+export interface MenuSectionSetup<L, S, SL extends SubListRequest = SubListRequest> {
   /** The event that loads the section's list. */
   load: EventClass<L>;
   /** The section's box for one load event. */
@@ -18,12 +24,18 @@ export interface MenuSectionSetup<L, S> {
   loading: () => S;
   /** `error` is set only when the items are the cached copy after a failed fetch. */
   success: (items: SharedList[], error?: string) => S;
+  /** The section's sub-menu children: its event, its row of `SUB_LIST_SOURCES`, its state (no error). */
+  subList: {
+    event: EventClass<SL>;
+    source: string;
+    success: (items: SharedList[]) => S;
+  };
 }
 
 export abstract class MenuSectionBloc<E extends object, S, L extends E = E> extends Bloc<E, S> {
   readonly db: DbServices;
 
-  protected constructor(initial: S, db: DbServices, setup: MenuSectionSetup<L, S>) {
+  protected constructor(initial: S, db: DbServices, setup: MenuSectionSetup<L, S, SubListRequest & E>) {
     super(initial, { sequential: true });
     this.db = db;
     this.on(setup.load, (event, emit) =>
@@ -34,6 +46,18 @@ export abstract class MenuSectionBloc<E extends object, S, L extends E = E> exte
         sort: sortSharedList,
         loading: () => emit(setup.loading()),
         success: (items, error) => emit(setup.success(items, error)),
+      }),
+    );
+    const sub = setup.subList;
+    this.on(sub.event, (event, emit) =>
+      runCachedList<SharedList>({
+        boxName: subListBoxName(sub.source, event.id),
+        fetch: () => fetchSubListItems(sub.source, this.db, event.id),
+        visible: visibleItems,
+        sort: sortSharedList,
+        loading: () => emit(setup.loading()),
+        // The children's state carries no failure text: a failure shows the cached children.
+        success: (items) => emit(sub.success(items)),
       }),
     );
   }

@@ -76,6 +76,25 @@ export function recordsOf(data: unknown): Record<string, unknown>[] {
   return body as Record<string, unknown>[];
 }
 
+/** The box of one sub-menu item's children in a section's row of `SUB_LIST_SOURCES`. */
+export function subListBoxName(sectionName: string, id: string): string {
+  const source = SUB_LIST_SOURCES[sectionName];
+  if (!source) throw new Error(`no sub-list source "${sectionName}"`);
+  return source.boxName(id);
+}
+
+/** The visible-or-not children of one sub-menu item, decoded, in the server's order. */
+export async function fetchSubListItems(
+  sectionName: string,
+  db: DbServices,
+  id: string,
+  bearer: () => Promise<string> = staffBearer,
+): Promise<SharedList[]> {
+  const source = SUB_LIST_SOURCES[sectionName];
+  if (!source) throw new Error(`no sub-list source "${sectionName}"`);
+  return recordsOf(await source.fetch(db, id, bearer)).map((r) => SharedList.fromJson(r));
+}
+
 /** The staff login's bearer token (help topics are the staff tools'); empty when signed out. */
 async function staffBearer(): Promise<string> {
   return (await AppPreferences.getString(PreferenceKeys.userLoginAuthToken.key).catch(() => null)) ?? '';
@@ -122,9 +141,7 @@ export class SubListBloc extends Bloc<SubListEvent, SubListState> {
     emit(cached.length > 0 ? { kind: 'success', items: cached } : { kind: 'loading' });
     try {
       const fresh = sortSharedList(
-        visibleItems(
-          recordsOf(await source.fetch(this.#db, id, this.#bearer)).map((r) => SharedList.fromJson(r)),
-        ),
+        visibleItems(await fetchSubListItems(this.sectionName, this.#db, id, this.#bearer)),
       );
       if (generation !== this.#generation) return;
       // A cache that cannot be written does not hide the fresh list.

@@ -1,33 +1,53 @@
-import { describe, expect, it } from 'vitest';
-import { DbServices } from '../../../services/rest/db_services';
-import { fetchFamilyStudents } from './family_services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { FamilyUserDetails } from '../../scholio/services/family_user_details';
+import {
+  FAMILY_TOKEN,
+  PARENT_EMAIL,
+  type ScholioGateway,
+  scholioGatewayPerFile,
+} from '../../scholio/test/scholio_gateway';
+import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from './family_services';
 
-function gatewayAnswering(status: number, body: unknown) {
-  const seen: { url: string; auth: string | null }[] = [];
-  const fetchStub = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    seen.push({ url: String(input), auth: new Headers(init?.headers).get('Authorization') });
-    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  }) as typeof fetch;
-  return { db: new DbServices({ fetch: fetchStub }), seen };
-}
+const gatewayOf = scholioGatewayPerFile();
+let gateway: ScholioGateway;
 
-describe('the family student list', () => {
+beforeEach(async () => {
+  gateway = gatewayOf();
+  await FamilyUserDetails.updateFamilyUserProfile(
+    new UserInformation({ userEmail: PARENT_EMAIL, familyAuthToken: FAMILY_TOKEN }),
+  );
+  await MentoraUtility.setParentLoginAuthToken(FAMILY_TOKEN);
+});
+
+describe('the family student list through the student-record bloc', () => {
+  it('a signed-in family gets its children, cached under "Family_Scholio_List_" + e-mail', async () => {
+    expect(await readFamilyToken()).toBe(FAMILY_TOKEN);
+    const reply = await fetchFamilyStudents(FAMILY_TOKEN);
+    expect(reply).toMatchObject({ kind: 'ok' });
+    const names = (s: { firstNameC?: string | null }[]) => s.map((x) => x.firstNameC);
+    expect(names(reply.kind === 'ok' ? reply.students : [])).toEqual(['Ann', 'José']);
+    expect(names(await readCachedStudents())).toEqual(['Ann', 'José']);
+    expect(gateway.scholioRequests('student-list')[0]!.headers.authorization).toBe(`bearer ${FAMILY_TOKEN}`);
+  });
+
   it.each([
+    { name: 'a refused token', mode: '401' as const, offline: false, warm: false, kind: 'refused' },
     {
-      name: 'both statuses 200',
-      status: 200,
-      body: { statusCode: 200, body: [{ firstNameC: 'Ana' }] },
-      kind: 'ok',
+      name: 'offline with nothing cached',
+      mode: 'normal' as const,
+      offline: true,
+      warm: false,
+      kind: 'failed',
     },
-    { name: 'a refused token', status: 401, body: { statusCode: 401 }, kind: 'refused' },
-    { name: 'a refused token in the body', status: 200, body: { statusCode: 401 }, kind: 'refused' },
-    { name: 'a body status other than 200', status: 200, body: { statusCode: 500 }, kind: 'failed' },
-    { name: 'a server error', status: 500, body: {}, kind: 'failed' },
-  ])('$name → $kind', async ({ status, body, kind }) => {
-    const { db, seen } = gatewayAnswering(status, body);
-    const reply = await fetchFamilyStudents('fam-token', db);
+    { name: 'offline with a cache', mode: 'normal' as const, offline: true, warm: true, kind: 'ok' },
+  ])('$name → $kind', async ({ mode, offline, warm, kind }) => {
+    if (warm) await fetchFamilyStudents(FAMILY_TOKEN);
+    await gateway.reply('student-list', mode);
+    await gateway.offline(offline);
+    const reply = await fetchFamilyStudents(FAMILY_TOKEN);
     expect(reply.kind).toBe(kind);
-    expect(seen[0]?.url).toContain('scholio/student-list?account_id=');
-    expect(seen[0]?.auth).toBe('Bearer fam-token');
+    if (reply.kind === 'failed') expect(reply.message).toBe('NO_CONNECTION');
   });
 });

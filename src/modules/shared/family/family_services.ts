@@ -1,51 +1,52 @@
 /**
- * What the family-login road reads and asks: the family's token from the family
- * profile box, the family's cached students, and the student list of the v2
- * gateway. The token only goes into the request's authorization header.
+ * What the family-login road reads and asks, through the student-record bloc:
+ * the family's token from the family profile, the family's cached students
+ * (the box "Family_Scholio_List_" + the family's e-mail) and the student list
+ * of the v2 gateway (`GetStudentListFamilyLogin`). The token only goes into the
+ * request's authorization header.
  */
-import { config, joinUrl } from '../../../config';
-import { Globals } from '../../../globals';
-import { Boxes } from '../../../services/box';
-import { DbServices } from '../../../services/rest/db_services';
-import type { UserInformation } from '../../markora/modal/user_information';
+import { NO_CONNECTION } from '../../../services/rest/failure';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import {
+  FamilyLoginErrorReceived,
+  GetStudentListFamilyLogin,
+  ScholioBloc,
+  ScholioBoxes,
+  ScholioSearchSuccess,
+} from '../../scholio/bloc/scholio_bloc';
+import type { ScholioSearchModel } from '../../scholio/model/scholio_search_model';
+import { FamilyUserDetails } from '../../scholio/services/family_user_details';
 import type { FamilyStudent, StudentListReply } from './family_login_road';
 
-const FAMILY_PROFILE_BOX = 'family_user_profile';
-
-async function firstFamilyProfile(): Promise<UserInformation | undefined> {
-  const box = await Boxes.openBox<UserInformation>(FAMILY_PROFILE_BOX);
-  return box.values[0];
-}
-
 export async function readFamilyToken(): Promise<string | null | undefined> {
-  return (await firstFamilyProfile())?.familyAuthToken;
+  return (await FamilyUserDetails.getFamilyUserProfile())[0]?.familyAuthToken;
 }
 
-/** The family's cached students: a box named after the family's e-mail. */
+/** The family's cached students. */
 export async function readCachedStudents(): Promise<FamilyStudent[]> {
-  const email = (await firstFamilyProfile())?.userEmail;
+  const email = (await FamilyUserDetails.getFamilyUserProfile())[0]?.userEmail;
   if (!email) return [];
-  const box = await Boxes.openBox<FamilyStudent>(email);
-  return [...box.values];
+  return new LocalDatabase<ScholioSearchModel>(ScholioBoxes.familyStudents(email)).getData();
 }
 
-function statusOf(data: unknown): number | undefined {
-  const d = data as { statusCode?: unknown; status?: unknown } | null;
-  const s = d?.statusCode ?? d?.status;
-  return typeof s === 'number' ? s : typeof s === 'string' ? Number(s) : undefined;
-}
-
-export async function fetchFamilyStudents(token: string, db = new DbServices()): Promise<StudentListReply> {
-  const accountId = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
-  const reply = await db.getApiNew(
-    joinUrl(config.v2GatewayBaseUrl, `scholio/student-list?account_id=${encodeURIComponent(accountId)}`),
-    { Authorization: `Bearer ${token}` },
-  );
-  const bodyStatus = statusOf(reply.data);
-  if (reply.statusCode === 401 || bodyStatus === 401) return { kind: 'refused' };
-  if (reply.statusCode !== 200 || bodyStatus !== 200)
-    return { kind: 'failed', message: 'Something went wrong' };
-  const body =
-    (reply.data as { body?: unknown; data?: unknown }).body ?? (reply.data as { data?: unknown }).data;
-  return { kind: 'ok', students: Array.isArray(body) ? (body as FamilyStudent[]) : [] };
+/**
+ * The family's students by the bloc's last state: a list (fresh, or cached when
+ * the network failed) is the answer; an error without a value is the gateway
+ * refusing the family's token; any other error is a failure with its text.
+ */
+export async function fetchFamilyStudents(
+  _token: string,
+  bloc = new ScholioBloc(),
+): Promise<StudentListReply> {
+  try {
+    await bloc.add(new GetStudentListFamilyLogin());
+    const last = bloc.state;
+    if (last instanceof ScholioSearchSuccess) return { kind: 'ok', students: [...last.obj] };
+    if (last instanceof FamilyLoginErrorReceived && last.err !== null && last.err !== undefined) {
+      return { kind: 'failed', message: last.err === NO_CONNECTION ? NO_CONNECTION : 'Something went wrong' };
+    }
+    return { kind: 'refused' };
+  } finally {
+    await bloc.close();
+  }
 }

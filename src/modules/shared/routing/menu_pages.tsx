@@ -35,6 +35,14 @@ const PhotoGalleryAlbum = lazy(() =>
   import('../../photo_gallery/ui/photo_gallery_album').then((m) => ({ default: m.PhotoGalleryAlbum })),
 );
 
+// The contact page carries the sanitiser: loaded when it first opens.
+const ContactPage = lazy(() =>
+  import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
+);
+
+// The calendar page carries the event texts: loaded when it first opens.
+const EventPage = lazy(() => import('../../families/ui/event_page').then((m) => ({ default: m.EventPage })));
+
 export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
@@ -86,7 +94,11 @@ export function renderMenuPage(page: MenuPage) {
         </Suspense>
       );
     case 'ContactPage':
-      return <PlaceholderPage screen="ContactPage" itemType="Contact" title={page.title} />;
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <ContactPage title={page.title} />
+        </Suspense>
+      );
     case 'StaffDirectory':
       return (
         <PlaceholderPage
@@ -96,7 +108,11 @@ export function renderMenuPage(page: MenuPage) {
         />
       );
     case 'EventPage':
-      return <PlaceholderPage screen="EventPage" itemType="Calendar/Events" title={page.title} />;
+      return (
+        <Suspense fallback={<CenteredSpinner />}>
+          <EventPage appBarTitle={page.title} calendarId={page.calendarId} />
+        </Suspense>
+      );
     case 'PhotoGalleryAlbum':
       return (
         <Suspense fallback={<CenteredSpinner />}>

@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { CenteredSpinner, NetworkIcon, NoDataView } from '../../../widgets/common_views';
-import { FetchSubList, SubListBloc } from '../bloc/sub_list_bloc';
+import { sectionSubList } from '../bloc/section_sub_lists';
+import { SubListBloc } from '../bloc/sub_list_bloc';
 import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
 import type { MenuItemLike } from '../routing/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
@@ -23,26 +24,28 @@ export function CommonGridFolder({
   scaffoldKey?: unknown;
   sectionName: string;
 }) {
-  const bloc = useBlocFactory(() => new SubListBloc(sectionName));
-  const state = useBlocState(bloc);
+  const source = sectionSubList(sectionName);
+  const bloc = useBlocFactory(() => source?.create() ?? new SubListBloc(sectionName));
+  const state = useBlocState(bloc as never) as unknown;
+  const items = source?.items(state) ?? null;
   const open = useMenuOpener({ host: 'folder', sectionName, onScannerTap: () => undefined });
   const known = FOLDER_SECTIONS.has(sectionName);
 
   useEffect(() => {
-    if (known) void bloc.add(new FetchSubList(menuItem.id ?? ''));
+    if (known && source) void bloc.add(source.event(menuItem.id ?? '') as never);
     logMenuEvent('grid_folder').catch(() => undefined);
     reportMenuScreen('CommonGridFolder', 'grid_folder');
-  }, [bloc, known, menuItem.id]);
+  }, [bloc, known, source, menuItem.id]);
 
   let content: React.ReactNode = null;
   if (!known) content = <NoDataView />;
-  else if (state.kind === 'loading' || state.kind === 'initial') content = <CenteredSpinner />;
-  else if (state.items.length === 0) content = <NoDataView marginTop={window.innerHeight / 10} />;
+  else if (items === null) content = <CenteredSpinner />;
+  else if (items.length === 0) content = <NoDataView marginTop={window.innerHeight / 10} />;
   else {
     const { count } = gridColumns();
     content = (
       <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${count}, 1fr)`, gap: '6px' }}>
-        {state.items.map((child, n) => (
+        {items.map((child, n) => (
           <Box key={child.id ?? n} sx={{ aspectRatio: '1' }}>
             <GridTile
               iconBox={65}

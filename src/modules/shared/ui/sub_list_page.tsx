@@ -14,7 +14,8 @@ import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, NoDataView, PageFrame } from '../../../widgets/common_views';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
-import { FetchSubList, SUB_LIST_SOURCES, SubListBloc } from '../bloc/sub_list_bloc';
+import { sectionSubList } from '../bloc/section_sub_lists';
+import { SubListBloc } from '../bloc/sub_list_bloc';
 import type { MenuItemLike } from '../routing/menu_item';
 import { CommonListWidget } from './common_list_widget';
 
@@ -31,23 +32,25 @@ const REFRESH_WAIT_MS = 2000;
 
 export function SubListPage({ menuItem, sectionName, title, isFromMarkora = false }: SubListPageProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
-  const bloc = useBlocFactory(() => new SubListBloc(sectionName));
-  const state = useBlocState(bloc);
-  const known = SUB_LIST_SOURCES[sectionName] !== undefined;
+  const source = sectionSubList(sectionName);
+  const bloc = useBlocFactory(() => source?.create() ?? new SubListBloc(sectionName));
+  const state = useBlocState(bloc as never) as unknown;
+  const known = source !== null;
+  const items = source?.items(state) ?? null;
   const id = menuItem.id ?? '';
   const wentOffline = useRef(false);
 
   useEffect(() => {
     globals.isSubPageOpen = true;
-    if (known) void bloc.add(new FetchSubList(id));
-  }, [bloc, known, id]);
+    if (source) void bloc.add(source.event(id) as never);
+  }, [bloc, source, id]);
 
   // Pull-to-refresh and the return of the connection: fetch again ("Custom" and
   // "Help" only wait), then hold the indicator for 2 seconds.
   const refresh = useCallback(async () => {
-    if (REFRESHING.has(sectionName)) await bloc.add(new FetchSubList(id));
+    if (source && REFRESHING.has(sectionName)) await bloc.add(source.event(id) as never);
     await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-  }, [bloc, sectionName, id]);
+  }, [bloc, source, sectionName, id]);
 
   useEffect(() => {
     return network.get().onChange((connected) => {
@@ -61,10 +64,10 @@ export function SubListPage({ menuItem, sectionName, title, isFromMarkora = fals
 
   let list: React.ReactNode;
   if (!known) list = <NoDataView />;
-  else if (state.kind === 'success')
+  else if (items !== null)
     list = (
       <CommonListWidget
-        data={state.items}
+        data={items}
         onScannerTap={() => undefined}
         sectionName={sectionName}
         isFromMarkora={sectionName === 'family' || sectionName === 'Help' ? isFromMarkora : false}

@@ -11,6 +11,13 @@ export abstract class StaffEvent {}
 /** Loads the section's menu items. */
 export class StaffPageEvent extends StaffEvent {}
 
+/** Loads the children of one "Sub-Menu" item, by the item's record id. */
+export class StaffSubListEvent extends StaffEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 export abstract class StaffState {}
 
 export class StaffInitial extends StaffState {}
@@ -27,6 +34,13 @@ export class StaffDataSuccess extends StaffState {
   }
 }
 
+/** The children of one sub-menu item, cached or fresh. */
+export class StaffSubListSuccess extends StaffState {
+  constructor(readonly items: SharedList[]) {
+    super();
+  }
+}
+
 export class StaffBloc extends MenuSectionBloc<StaffEvent, StaffState> {
   constructor(db = new DbServices()) {
     super(new StaffInitial(), db, {
@@ -34,6 +48,11 @@ export class StaffBloc extends MenuSectionBloc<StaffEvent, StaffState> {
       boxName: () => 'staff',
       loading: () => new StaffLoading(),
       success: (items, error) => new StaffDataSuccess(items, error),
+      subList: {
+        event: StaffSubListEvent,
+        source: 'staff',
+        success: (items) => new StaffSubListSuccess(items),
+      },
     });
   }
 

@@ -14,14 +14,8 @@ import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
-import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../../about/bloc/about_bloc';
-import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../../families/bloc/family_bloc';
+import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
-import {
-  ResourcesBloc,
-  ResourcesDataSuccess,
-  ResourcesListEvent,
-} from '../../../resources/bloc/resources_bloc';
 import type { SharedList } from '../../../shared/models/shared_list';
 import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
 // Students section.
@@ -39,6 +33,42 @@ const NewsAndSocialFeed = lazy(() =>
 const SocialNewPage = lazy(() =>
   import('../../../social/ui/social_new_page').then((m) => ({ default: m.SocialNewPage })),
 );
+
+// The section pages carry the pull-to-refresh and the banner: loaded with the first such tab.
+const sectionPages = () => import('../../../shared/ui/section_list_page');
+const FamilyPage = lazy(() => sectionPages().then((m) => ({ default: m.FamilyPage })));
+const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage })));
+const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));
+
+// The calendar carries the event texts and its pages: loaded with the calendar tab.
+const EventPage = lazy(() =>
+  import('../../../families/ui/event_page').then((m) => ({ default: m.EventPage })),
+);
+
+/** The app's own calendar tab: the section app bar over the school's calendar. */
+function CalendarSection() {
+  const [, rebuild] = useState(0);
+  return (
+    <Box data-testid="section-EventPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
+      <Box data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
+        <Lazy>
+          <EventPage showAppBar={false} isCalendarSection />
+        </Lazy>
+      </Box>
+    </Box>
+  );
+}
+
+// A custom section's body chooses among many pages: loaded with the first custom tab.
+const CustomAppSection = lazy(() =>
+  import('../../../custom_app/ui/custom_app_section').then((m) => ({ default: m.CustomAppSection })),
+);
+
+/** A lazily loaded tab screen, with the loading spinner until its code arrives. */
+function Lazy({ children }: { children: React.ReactNode }) {
+  return <Suspense fallback={shell.loading()}>{children}</Suspense>;
+}
 
 /** The no-connection strip under the bar while the device is offline. */
 function OfflineStrip() {
@@ -105,29 +135,11 @@ function PendingSection({ name, detail }: { name: string; detail: string }) {
 
 /** The sections drawn as a menu list, by screen: each with its bloc, first event and list state. */
 const MENU_SECTIONS: Partial<Record<TabScreen['kind'], MenuSectionProps>> = {
-  FamilyPage: {
-    sectionName: 'family',
-    create: () => new FamilyBloc(),
-    first: () => new FamiliesEvent(),
-    success: FamiliesDataSuccess,
-  },
   StaffPage: {
     sectionName: 'staff',
     create: () => new StaffBloc(),
     first: () => new StaffPageEvent(),
     success: StaffDataSuccess,
-  },
-  AboutPage: {
-    sectionName: 'about',
-    create: () => new AboutBloc(),
-    first: () => new AboutStaffDirectoryEvent(),
-    success: AboutDataSuccess,
-  },
-  ResourcesPage: {
-    sectionName: 'resources',
-    create: () => new ResourcesBloc(),
-    first: () => new ResourcesListEvent(),
-    success: ResourcesDataSuccess,
   },
 };
 
@@ -136,6 +148,24 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
   const menu = MENU_SECTIONS[screen.kind];
   if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
+    case 'FamilyPage':
+      return (
+        <Lazy>
+          <FamilyPage section={screen.section} />
+        </Lazy>
+      );
+    case 'AboutPage':
+      return (
+        <Lazy>
+          <AboutPage section={screen.section} />
+        </Lazy>
+      );
+    case 'ResourcesPage':
+      return (
+        <Lazy>
+          <ResourcesPage section={screen.section} />
+        </Lazy>
+      );
     case 'NewsPage':
       return <NewsPage />;
     case 'NewsAndSocialFeed':
@@ -156,18 +186,14 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
     case 'SchoolDirectoryPage':
       return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
     case 'EventPage':
-      return <PendingSection name="EventPage" detail="The school's calendar" />;
+      return <CalendarSection />;
     case 'StaffDirectory':
       return <PendingSection name="StaffDirectory" detail="The staff directory" />;
     case 'CustomAppSection':
       return (
-        <PendingSection
-          name="CustomAppSection"
-          detail={
-            screen.section?.Section_Title__c ||
-            (screen.emptySection ? 'An empty custom section' : screen.label)
-          }
-        />
+        <Lazy>
+          <CustomAppSection section={screen.section as CustomSetting | undefined} />
+        </Lazy>
       );
     case 'Empty':
       return <Box data-testid="section-empty" />;

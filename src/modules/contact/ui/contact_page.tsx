@@ -1,0 +1,237 @@
+/**
+ * `ContactPage`: the school's contact details from its settings record: a
+ * picture, the office location, the address (a tap searches it on the map site),
+ * the phone (a tap dials), the e-mail (a tap writes) and the additional contact
+ * HTML, sanitised. The page owns a home bloc of its own, which fetches the
+ * settings again when the page opens and on a pull.
+ */
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useBlocFactory, useBlocListener } from '../../../bloc';
+import { Globals, globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { decideLink } from '../../../services/utility/link_policy';
+import { TranslationWidget } from '../../../translator';
+import { CustomAppBarWidget } from '../../../widgets/app_bar';
+import { PageFrame } from '../../../widgets/common_views';
+import { CommonImageWidget } from '../../../widgets/image_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
+import { SafeHtml } from '../../../widgets/viewers/html/html_description';
+import { InAppUrlLauncher } from '../../../widgets/viewers/web/inapp_url_launcher';
+import { launchExternal } from '../../../widgets/viewers/web/launch';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
+import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_state';
+import { additionalContact, dialAddress, mapsSearchLink, officeLocation } from './contact_rules';
+
+export interface ContactPageProps {
+  title: string;
+  /** Only false hides the app bar (a custom section's body). */
+  isAppBar?: boolean;
+}
+
+const FRAME = { border: '0.75px solid #BCC5D4', borderRadius: '4px', mx: 2, my: 1, p: 1.5 } as const;
+
+function Row({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ ...FRAME, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+      <Typography variant="body2" sx={{ fontWeight: 500, mr: 1 }}>
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A tappable text in the link style, at least 44 px tall. */
+function LinkText({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      sx={{
+        minHeight: 44,
+        border: 0,
+        background: 'none',
+        p: 0,
+        cursor: 'pointer',
+        color: 'text.primary',
+        textDecoration: 'underline',
+        font: 'inherit',
+        fontSize: globals.deviceType === 'phone' ? 14 : 22,
+        textAlign: 'left',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A settings text, or null for an unset or non-text value. */
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function ContactPage({ title, isAppBar }: ContactPageProps) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const home = useBlocFactory(() => new HomeBloc());
+  const [loading, setLoading] = useState(false);
+  const [, rebuild] = useState(0);
+  // The marker keeps the location held when the page opened.
+  const location = useMemo(
+    () =>
+      Globals.hasAppSetting
+        ? officeLocation(
+            Globals.appSetting.Contact_Office_Location__Latitude__s,
+            Globals.appSetting.Contact_Office_Location__Longitude__s,
+          )
+        : null,
+    [],
+  );
+
+  useEffect(() => {
+    globals.isSubPageOpen = true;
+    void home.add(new FetchStandardNavigationBar());
+  }, [home]);
+
+  useBlocListener(home, (s) => {
+    if (s instanceof HomeLoading) setLoading(true);
+    else if (s instanceof BottomNavigationBarSuccess) {
+      Globals.appSetting = s.obj;
+      setLoading(false);
+      rebuild((n) => n + 1);
+    }
+  });
+
+  const openLink = (address: string) => {
+    const decision = decideLink(address);
+    if (decision.kind === 'external') void launchExternal(decision.url);
+    else if (decision.kind === 'inApp')
+      void navigator.push({
+        name: 'InAppUrlLauncher',
+        render: () => <InAppUrlLauncher url={decision.url} pageTitle="" />,
+      });
+  };
+
+  const refresh = async () => {
+    await new Promise((r) => setTimeout(r, 2000));
+    void home.add(new FetchStandardNavigationBar());
+  };
+
+  const settings = Globals.hasAppSetting ? Globals.appSetting : null;
+  const address = textOf(settings?.Contact_Address__c);
+  const phone = textOf(settings?.Contact_Phone__c);
+  const email = textOf(settings?.Contact_Email__c);
+  const extra = textOf(settings?.Additional_Contact_Information__c) ?? '';
+  const picture =
+    textOf(settings?.Contact_Image__c) || globals.splashScreenUrl || textOf(settings?.App_Logo__c) || '';
+  const additional = extra ? additionalContact(extra) : null;
+
+  const body = (
+    <Box sx={{ pb: '35px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CommonImageWidget iconUrl={picture} height={screen.height * 0.3} enlargeOnTap />
+      </Box>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 500, mx: 2, my: 1 }}>
+        {title}
+      </Typography>
+      <Box
+        data-testid="contact-map"
+        sx={{ ...FRAME, p: 0, height: screen.height * 0.2, overflow: 'hidden', bgcolor: '#F4F1EF' }}
+      >
+        {location ? (
+          <Box
+            data-testid="contact-marker"
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#3C3C3C',
+            }}
+          >
+            <LocationOnRounded aria-label="Your location" sx={{ fontSize: 40, color: '#C62828' }} />
+            <Typography variant="caption" sx={{ color: '#3C3C3C' }}>
+              {`${location.latitude}, ${location.longitude}`}
+            </Typography>
+          </Box>
+        ) : null}
+      </Box>
+      <Row label="Address:" testId="contact-address">
+        <LinkText
+          label="Open the address on the map"
+          text={address ?? '-'}
+          onTap={() => void launchExternal(mapsSearchLink(location, address))}
+        />
+      </Row>
+      {phone ? (
+        <Row label="Phone :" testId="contact-phone">
+          <LinkText
+            label={`Call ${phone}`}
+            text={phone}
+            onTap={() => void launchExternal(dialAddress(phone))}
+          />
+        </Row>
+      ) : null}
+      {email ? (
+        <Row label="Email :" testId="contact-email">
+          <LinkText
+            label={`Write to ${email}`}
+            text={email}
+            onTap={() => void launchExternal(`mailto:${email}`)}
+          />
+        </Row>
+      ) : null}
+      {additional ? (
+        <Box data-testid="contact-additional" sx={FRAME}>
+          <Typography variant="body2" sx={{ fontWeight: 500 }}>
+            Additional Contact Information:{' '}
+          </Typography>
+          <Box sx={{ p: 2, pb: 0 }}>
+            {additional.picture ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', '& img': { borderRadius: 2 } }}>
+                <CommonImageWidget iconUrl={additional.picture} height={screen.height * 0.3} />
+              </Box>
+            ) : null}
+            <TranslationWidget
+              message={additional.html}
+              toLanguage={globals.selectedLanguage}
+              builder={(text) => <SafeHtml html={text} onLink={openLink} />}
+            />
+          </Box>
+        </Box>
+      ) : null}
+    </Box>
+  );
+
+  const content = (
+    <RefreshIndicator onRefresh={refresh}>
+      <Box data-testid="contact-page">{loading ? <ShimmerLoading isLoading child={body} /> : body}</Box>
+    </RefreshIndicator>
+  );
+  if (isAppBar === false) return content;
+  return (
+    <PageFrame
+      testId="contact-frame"
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={title}
+          isSearch
+          isShare={false}
+          shareLink=""
+          shareSubject=""
+          marginLeft={30}
+        />
+      }
+    >
+      {content}
+    </PageFrame>
+  );
+}

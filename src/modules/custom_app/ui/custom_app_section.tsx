@@ -1,0 +1,172 @@
+/**
+ * `CustomAppSection`: the tab of a school's own section. Its page type chooses the
+ * body: the section's menu as a list or grid (`CustomBloc`), a web page, HTML, an
+ * embedded frame (sandboxed, never the app's origin), a PDF, the contact page or
+ * the calendar; the directories and the social feed open their placeholders until
+ * those screens exist. `OpenExternalBrowser` stands in for plain "http" pages.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { getColorFromHex } from '../../../services/utility/conversions';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import { BannerImageWidget } from '../../../widgets/image_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { useConnected } from '../../../widgets/use_connected';
+import { launchExternal } from '../../../widgets/viewers/web/launch';
+import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
+import { CommonListWidget } from '../../shared/ui/common_list_widget';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { CustomBloc, CustomDataSuccess, CustomEvents } from '../bloc/custom_bloc';
+import type { CustomSetting } from '../models/custom_setting';
+import { type CustomPageKind, customPageKind } from './custom_page_kind';
+
+const AboutusPage = lazy(() =>
+  import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.AboutusPage })),
+);
+const InAppUrlLauncher = lazy(() =>
+  import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({ default: m.InAppUrlLauncher })),
+);
+const CommonPdfViewerPage = lazy(() =>
+  import('../../../widgets/viewers/pdf/common_pdf_viewer_page').then((m) => ({
+    default: m.CommonPdfViewerPage,
+  })),
+);
+const ContactPage = lazy(() =>
+  import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
+);
+const EventPage = lazy(() => import('../../families/ui/event_page').then((m) => ({ default: m.EventPage })));
+
+/** The page offered for a plain "http" address: the app shows none itself. */
+export function OpenExternalBrowser({ url }: { url: string }) {
+  return (
+    <Box data-testid="open-external-browser" sx={{ textAlign: 'center', pt: '35vh', px: 2 }}>
+      <Typography variant="body1">Unable to open the URL</Typography>
+      <Button
+        variant="contained"
+        sx={{ mt: 1.5, minWidth: 110, maxWidth: 230, height: 55 }}
+        onClick={() => void launchExternal(url)}
+      >
+        Open in external browser
+      </Button>
+    </Box>
+  );
+}
+
+function lazyPage(node: ReactNode) {
+  return <Suspense fallback={<CenteredSpinner />}>{node}</Suspense>;
+}
+
+/** The body of one page kind. */
+function buildPage(page: CustomPageKind, items: CustomDataSuccess['items'], connected: boolean): ReactNode {
+  const menuProps = { data: items, sectionName: 'Custom', onScannerTap: () => undefined, bottomPadding: 0 };
+  switch (page.kind) {
+    case 'listMenu':
+      return <CommonListWidget {...menuProps} />;
+    case 'gridMenu':
+      return <CommonGridWidget {...menuProps} />;
+    case 'inApp':
+      return lazyPage(<InAppUrlLauncher url={page.url} pageTitle={page.title} hideAppBar isInsideTab />);
+    case 'externalBrowser':
+      return <OpenExternalBrowser url={page.url} />;
+    case 'html':
+      return lazyPage(<AboutusPage htmlText={page.html} pageTitle="" showAppBar={false} />);
+    case 'embedded':
+      return lazyPage(
+        <InAppUrlLauncher url={page.html} pageTitle={page.title} isEmbeddedContent hideAppBar isInsideTab />,
+      );
+    case 'pdf':
+      return lazyPage(
+        <CommonPdfViewerPage isInsideTab useMarkoraAppBar={false} pageTitle="" pdfUrl={page.url} />,
+      );
+    case 'contact':
+      return lazyPage(<ContactPage title="" isAppBar={false} />);
+    case 'calendar':
+      return lazyPage(<EventPage calendarId={page.calendarId} showAppBar={false} />);
+    case 'rssFeed':
+      return <PlaceholderPage screen="SocialNewPage" itemType="RSS Feed" />;
+    case 'orgDirectory':
+      return <PlaceholderPage screen="SchoolDirectoryPage" itemType="Org Directory" />;
+    case 'personnelDirectory':
+      return <PlaceholderPage screen="StaffDirectory" itemType="Personnel Directory" title={page.title} />;
+    case 'noData':
+      return (
+        <NoDataFoundErrorWidget
+          isEvents={false}
+          isNews={false}
+          isResultNotFoundMsg={false}
+          isFromInAppUrlLauncher={page.web}
+          connected={connected}
+        />
+      );
+  }
+}
+
+export function CustomAppSection({ section }: { section: CustomSetting | null | undefined }) {
+  const bloc = useBlocFactory(() => new CustomBloc());
+  const state = useBlocState(bloc);
+  const connected = useConnected();
+  const wasOffline = useRef(false);
+  const [, rebuild] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const id = section?.id ?? '';
+
+  useEffect(() => {
+    void bloc.add(new CustomEvents(id));
+  }, [bloc, id]);
+  useEffect(() => {
+    if (!connected) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      void bloc.add(new CustomEvents(id));
+    }
+  }, [connected, bloc, id]);
+
+  const page = customPageKind(section ?? {});
+  const banner = section?.Banner_Image_URL__c;
+  const showBanner = typeof banner === 'string' && banner !== '' && page.kind !== 'calendar';
+  const content =
+    state instanceof CustomDataSuccess ? (
+      buildPage(page, state.items, connected)
+    ) : (
+      <CenteredSpinner height="80vh" />
+    );
+  const refresh = async () => {
+    await new Promise((r) => setTimeout(r, 2000));
+    void bloc.add(new CustomEvents(id));
+  };
+  return (
+    <Box
+      data-testid="section-CustomAppSection"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <AppBarWidget
+        refresh={() => rebuild((n) => n + 1)}
+        marginLeft={30}
+        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      />
+      {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
+      <Box ref={scroller} data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
+        {showBanner ? (
+          <BannerImageWidget
+            imageUrl={banner}
+            bgColor={section?.Banner_color__c ? getColorFromHex(section.Banner_color__c) : 'transparent'}
+          />
+        ) : null}
+        {page.kind === 'calendar' ? (
+          content
+        ) : (
+          <RefreshIndicator onRefresh={refresh}>
+            <Box data-testid={`custom-page-${page.kind}`} sx={{ minHeight: '60vh' }}>
+              {content}
+            </Box>
+          </RefreshIndicator>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,168 @@
+/**
+ * The two dialogs of the assessment results: the "Awesome!" success card and
+ * the "Saving" progress of the result sync (Google Sheet, Slides, Classroom and
+ * the school's dashboard). Both close on a tap outside; the back button is
+ * ignored while they show. The calling screen closes the progress dialog.
+ */
+import { Box, CircularProgress, useTheme } from '@mui/material';
+import { useReducer } from 'react';
+import { type Notifier, useNotifier } from '../../../bloc';
+import { globals } from '../../../globals';
+import type { AppNavigator, RouteHandle } from '../../../navigation/navigator';
+import { argbToCss } from '../../../styles/colors';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import { TextWidget } from '../../../widgets/text_views';
+
+const ACCENT = 0xff03dac6;
+/** The check mark of the app's icon font. */
+const CHECK = 59511;
+
+/** The four steps of a result sync. */
+export class LoadingStatusModel {
+  constructor(
+    readonly googleSheet = false,
+    readonly googleSlides = false,
+    readonly dashboard = false,
+    readonly googleClassroom = false,
+  ) {}
+}
+
+/** Whether the step a label stands for is done; a label of no step never is. */
+function isDone(status: LoadingStatusModel, label: string): boolean {
+  if (label === 'Google Sheet') return status.googleSheet;
+  if (label === 'Google Slides') return status.googleSlides;
+  if (label === 'Google Classroom') return status.googleClassroom;
+  if (label === `${globals.schoolDbn ?? ''} Dashboard`) return status.dashboard;
+  return false;
+}
+
+/** The check mark of a finished step, else a small spinner. */
+export function progressStatusWidget(status: LoadingStatusModel, label: string) {
+  return isDone(status, label) ? (
+    <AppIcon codePoint={CHECK} color={argbToCss(ACCENT)} data-testid="step-done" />
+  ) : (
+    <CircularProgress size={20} sx={{ color: argbToCss(ACCENT) }} data-testid="step-busy" />
+  );
+}
+
+function SuccessCard({ message, height }: { message: string; height?: number }) {
+  return (
+    <Box sx={{ position: 'relative', pt: '40px', minWidth: 280 }} data-testid="ocr-success-dialog">
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          bgcolor: argbToCss(ACCENT),
+          border: 8,
+          borderColor: 'background.paper',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <AppIcon codePoint={CHECK} size={40} color="#000000" />
+      </Box>
+      <Box
+        sx={{
+          height: height ?? '18vh',
+          minHeight: 140,
+          pt: 6,
+          px: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <TextWidget text="Awesome!" textAlign="center" textTheme={{ fontSize: 24, fontWeight: 700 }} />
+        <TextWidget text={message} textAlign="center" textTheme={{ fontSize: 16, fontWeight: 400 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The "Awesome!" card; resolves when it closes. */
+export function showSuccessDialog(
+  navigator: AppNavigator,
+  message: string,
+  options: { height?: number } = {},
+) {
+  const handle: RouteHandle<void> = navigator.openDialog<void>({
+    name: 'OcrSuccessDialog',
+    kind: 'dialog',
+    barrierDismissible: true,
+    onWillPop: () => false,
+    render: () => <SuccessCard message={message} height={options.height} />,
+  });
+  return handle.result;
+}
+
+function ProgressDialog({
+  status,
+  labels,
+  receiver,
+}: {
+  status: Notifier<LoadingStatusModel>;
+  labels: readonly string[];
+  receiver?: (rebuild: () => void) => void;
+}) {
+  const current = useNotifier(status);
+  const theme = useTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  receiver?.(rebuild);
+  const onBlack = theme.palette.background.default.toLowerCase() === '#000000';
+  const background = onBlack ? 0xfff7f8f9 : 0xff111c20;
+  const text = onBlack ? '#111c20' : '#f7f8f9';
+  return (
+    <Box
+      sx={{ bgcolor: argbToCss(background), color: text, p: 2, minWidth: 280 }}
+      data-testid="ocr-progress-dialog"
+    >
+      <TextWidget
+        text="Saving"
+        textAlign="center"
+        textTheme={{ fontSize: 22, fontWeight: 700, color: text }}
+      />
+      {labels.map((label) => (
+        <Box
+          key={label}
+          sx={{
+            mt: 1.5,
+            height: 55,
+            px: 2,
+            borderRadius: '10px',
+            border: 1,
+            borderColor: argbToCss(ACCENT),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <TextWidget text={label} textTheme={{ fontSize: 16, fontWeight: 500, color: text }} />
+          {progressStatusWidget(current, label)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The "Saving" dialog; the screen sets `status` as steps finish and closes the handle. */
+export function showProgressLoadingDialog(
+  status: Notifier<LoadingStatusModel>,
+  navigator: AppNavigator,
+  labels: readonly string[],
+  receiver?: (rebuild: () => void) => void,
+): RouteHandle<void> {
+  return navigator.openDialog<void>({
+    name: 'OcrProgressDialog',
+    kind: 'dialog',
+    barrierDismissible: true,
+    onWillPop: () => false,
+    render: () => <ProgressDialog status={status} labels={labels} receiver={receiver} />,
+  });
+}
