@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect } from 'react';
+import { firstScreenShown } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
@@ -124,6 +125,8 @@ export function PostList({ posts, footer, afterFirst, refreshCallback, scrollRef
           key: index,
         }));
   const measured = items.length > 0;
+  // The picture cache's engine loads once a list is on screen, not before it.
+  useEffect(firstScreenShown, []);
   return (
     <Box
       data-testid="section-list"
