@@ -52,7 +52,7 @@ const shown = new Promise<void>((done) => {
 });
 
 /** Where no list tells (a landing tab without one), the index opens this long after the first picture. */
-export const SHOWN_FALLBACK_MS = 2000;
+export const SHOWN_FALLBACK_MS = 1000;
 
 /** The first screen's list is on screen: the picture index may open after its paint. */
 export function firstScreenShown(): void {
