@@ -76,6 +76,8 @@ describe('the first screen', () => {
     ['katex', 'the formula renderer'],
     ['@sqlite.org/sqlite-wasm', 'the SQLite engine (its worker)'],
     ['react-simple-pull-to-refresh', 'the pull-to-refresh of sub-lists'],
+    ['@tanstack/react-virtual', "the post lists' virtualiser (loaded once a list shows)"],
+    ['linkifyjs', 'the post-text linkifier'],
   ])('loads %s only on demand: %s', (name) => {
     const hits = [...graph.packages].filter((p) => p === name || p.startsWith(`${name}/`));
     expect(hits).toEqual([]);

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { E2E_HOOKS_GLOBAL } from './e2e_hooks';
 
@@ -24,6 +25,22 @@ async function buildInto(dir: string, hooks: string | undefined): Promise<string
   const args = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'];
   await run(process.execPath, args, { env });
   return filesUnder(dir);
+}
+
+/**
+ * The start's JavaScript budget, gzip, checked here for what the build fixes: the
+ * entry and the chunks its page preloads. `npm run bench -- startup` measures the
+ * whole, with the on-demand chunks the first screen loads besides.
+ */
+const INITIAL_JS_BUDGET_KB = 250;
+
+/** The gzip size, in KB, of the scripts the page names: its entry and the chunks it preloads. */
+function initialScriptsKb(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(named.length).toBeGreaterThan(0);
+  const bytes = named.map((file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length);
+  return bytes.reduce((a, b) => a + b, 0) / 1024;
 }
 
 const holdsHooks = (file: string) => readFileSync(file, 'utf8').includes(E2E_HOOKS_GLOBAL);
@@ -64,5 +81,8 @@ describe('the browser tests’ hooks', () => {
     const maps = filesUnder(`${join(root, 'plain')}-sourcemaps`);
     expect(maps.length).toBeGreaterThan(0);
     expect(maps.every((f) => f.endsWith('.map'))).toBe(true);
+
+    // The first screen's static code stays within its budget (gzip sizes are deterministic).
+    expect(initialScriptsKb(join(root, 'plain'))).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
   }, 120_000);
 });

@@ -1,8 +1,14 @@
 /**
  * The app's one network-image cache, built on first use: the SQLite index of the
- * platform (loaded only when the first picture is asked for) and its byte store.
- * Where no SQLite can be opened, an in-memory index keeps the run working; the
- * pictures then last for the run only.
+ * platform and its byte store. Where no SQLite can be opened, an in-memory index
+ * keeps the run working; the pictures then last for the run only.
+ *
+ * The SQLite engine (its worker, some 50 KB) is the largest single load of a
+ * start, so the index opens only when a picture is first asked for, and not
+ * before the first screen's list has been painted (`firstScreenShown`, or at the
+ * latest `SHOWN_FALLBACK_MS` after the first picture asked): the cache may be
+ * started early (the start page does so during its wait) without the engine
+ * racing the first screen's own code.
  */
 import { config } from '../../config';
 import { imageByteStore } from '../../platform/image_bytes';
@@ -32,15 +38,69 @@ async function openIndex(): Promise<ImageCacheIndex> {
 /** Tests of screens reach no network: their pictures fail to load unless a test installs its own cache. */
 const noNetwork: typeof fetch = () => Promise.reject(new TypeError('no network in the memory platform'));
 
+/** Resolves after the page has painted the current frame (at once where nothing paints). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
+    return Promise.resolve();
+  // The second frame's callback runs once the first frame, with what it drew, is on screen.
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+let markShown: () => void = () => {};
+const shown = new Promise<void>((done) => {
+  markShown = done;
+});
+
+/** Where no list tells (a landing tab without one), the index opens this long after the first picture. */
+export const SHOWN_FALLBACK_MS = 1000;
+
+/** The first screen's list is on screen: the picture index may open after its paint. */
+export function firstScreenShown(): void {
+  markShown();
+}
+
+function indexMayOpen(): Promise<void> {
+  // Screen tests (memory platform) have no worker to keep out of the way.
+  if (defaultFlavour() === 'memory') return Promise.resolve();
+  const fallback = new Promise<void>((done) => setTimeout(done, SHOWN_FALLBACK_MS));
+  return Promise.race([shown, fallback]).then(afterNextPaint);
+}
+
+/**
+ * An index opened on its first use, after `ready`: every call waits for the one
+ * opening, so the calls keep their order and none runs on a half-opened index.
+ */
+export function deferredIndex(
+  open: () => Promise<ImageCacheIndex>,
+  ready: () => Promise<void>,
+): ImageCacheIndex {
+  let opened: Promise<ImageCacheIndex> | undefined;
+  const index = () => {
+    opened ??= ready().then(open);
+    return opened;
+  };
+  return {
+    get: async (url) => (await index()).get(url),
+    put: async (entry) => (await index()).put(entry),
+    touch: async (url, lastUsed) => (await index()).touch(url, lastUsed),
+    remove: async (urls) => (await index()).remove(urls),
+    all: async () => (await index()).all(),
+  };
+}
+
 async function build(): Promise<NetworkImageCache> {
-  const cache = new NetworkImageCache({
-    index: await openIndex(),
+  const cache: NetworkImageCache = new NetworkImageCache({
+    // The sweep runs once the index is open, so it never opens the index by itself.
+    index: deferredIndex(async () => {
+      const index = await openIndex();
+      setTimeout(() => void cache.sweep(), 0);
+      return index;
+    }, indexMayOpen),
     store: imageByteStore.get(),
     maxEntries: config.imageCacheMaxEntries,
     maxBytes: config.imageCacheMaxBytes,
     ...(defaultFlavour() === 'memory' ? { fetch: noNetwork } : {}),
   });
-  void cache.sweep();
   return cache;
 }
 

@@ -1,60 +1,63 @@
 /**
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
- * static code stays without the gesture library) and the post-text linkifier.
- * The list waits for both (they load beside the first cache read), so it is never
- * mounted twice and its texts never change from plain to linked.
+ * static code stays without the gesture library), the post-text linkifier and
+ * the list virtualiser. The list waits for the first two (they load beside the
+ * first cache read), so it is never mounted twice and its texts never change
+ * from plain to linked; the virtualiser loads once the list is on screen (its
+ * first rows need none).
  */
+import type { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, useEffect, useState } from 'react';
 import type { RefreshIndicatorProps } from '../../../widgets/pull_to_refresh';
 
-let loaded: ComponentType<RefreshIndicatorProps> | null = null;
-let loading: Promise<ComponentType<RefreshIndicatorProps>> | null = null;
-
-function load(): Promise<ComponentType<RefreshIndicatorProps>> {
-  loading ??= Promise.all([import('../../../widgets/pull_to_refresh'), loadLinkifier()]).then(([m]) => {
-    loaded = m.RefreshIndicator;
-    return m.RefreshIndicator;
-  });
-  return loading;
+/** A value loaded once, on first ask, and a hook that gives it (null until it has loaded). */
+function onDemand<T>(importIt: () => Promise<T>) {
+  let value: T | null = null;
+  let loading: Promise<T> | null = null;
+  const load = (): Promise<T> => {
+    loading ??= importIt().then((v) => {
+      value = v;
+      return v;
+    });
+    return loading;
+  };
+  const use = (): T | null => {
+    // Held in a box: the value may be a function (a hook, a component).
+    const [box, setBox] = useState<{ value: T } | null>(() => (value === null ? null : { value }));
+    useEffect(() => {
+      if (box) return;
+      let live = true;
+      void load().then((v) => live && setBox({ value: v }));
+      return () => {
+        live = false;
+      };
+    }, [box]);
+    return box?.value ?? null;
+  };
+  return { load, use };
 }
 
 type Linkify = typeof import('../../news_and_social_feed/utility/custom_url_linkifier').linkifyPostText;
-let linkifier: Linkify | null = null;
-let linkifierLoading: Promise<Linkify> | null = null;
 
-/** The post-text linkifier, loaded on demand like the gesture library (the list waits for both). */
-export function loadLinkifier(): Promise<Linkify> {
-  linkifierLoading ??= import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => {
-    linkifier = m.linkifyPostText;
-    return m.linkifyPostText;
-  });
-  return linkifierLoading;
-}
+const linkifier = onDemand<Linkify>(() =>
+  import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => m.linkifyPostText),
+);
+
+const refreshIndicator = onDemand<ComponentType<RefreshIndicatorProps>>(() =>
+  Promise.all([import('../../../widgets/pull_to_refresh'), linkifier.load()]).then(
+    ([m]) => m.RefreshIndicator,
+  ),
+);
+
+const virtualizer = onDemand<typeof useVirtualizer>(() =>
+  import('@tanstack/react-virtual').then((m) => m.useVirtualizer),
+);
 
 /** The linkifier once loaded, else null (texts show plain until then). */
-export function useLinkifier(): Linkify | null {
-  const [fn, setFn] = useState(() => linkifier);
-  useEffect(() => {
-    if (fn) return;
-    let live = true;
-    void loadLinkifier().then((f) => live && setFn(() => f));
-    return () => {
-      live = false;
-    };
-  }, [fn]);
-  return fn;
-}
+export const useLinkifier = linkifier.use;
 
 /** The `RefreshIndicator`, or null until it has loaded. */
-export function useRefreshIndicator(): ComponentType<RefreshIndicatorProps> | null {
-  const [component, setComponent] = useState(() => loaded);
-  useEffect(() => {
-    if (component) return;
-    let live = true;
-    void load().then((c) => live && setComponent(() => c));
-    return () => {
-      live = false;
-    };
-  }, [component]);
-  return component;
-}
+export const useRefreshIndicator = refreshIndicator.use;
+
+/** The virtualiser's hook, or null until it has loaded. */
+export const useVirtualizerHook = virtualizer.use;

@@ -1,17 +1,20 @@
 /**
  * The scrolling list of the post pages: one card with its reaction bar per
  * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
- * are virtualised: only the cards near the view are built.
+ * are virtualised: only the cards near the view are built. The virtualiser loads
+ * once the list is on screen; until then (and in a view of no size) the first
+ * rows show in the page's flow.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type Ref, type RefObject, useEffect } from 'react';
+import { firstScreenShown } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { FeedInteractions } from './feed_interactions';
+import { useVirtualizerHook } from './lazy_refresh';
 import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
 import type { PostView, RefreshCallback } from './post_view';
 
@@ -105,7 +108,27 @@ export interface PostListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-export function PostList({ posts, footer, afterFirst, refreshCallback, scrollRef }: PostListProps) {
+export function PostList(props: PostListProps) {
+  const useVirtualizer = useVirtualizerHook();
+  // The picture cache's engine loads once a list is on screen, not before it.
+  useEffect(firstScreenShown, []);
+  if (useVirtualizer) return <VirtualPostList {...props} useVirtualizer={useVirtualizer} />;
+  return <ListRows {...props} rows={firstRows(props.posts)} />;
+}
+
+/** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
+function firstRows(posts: readonly PostView[]): Row[] {
+  return Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
+    index,
+    start: 0,
+    key: index,
+  }));
+}
+
+type UseVirtualizer = typeof import('@tanstack/react-virtual').useVirtualizer;
+
+function VirtualPostList({ useVirtualizer, ...props }: PostListProps & { useVirtualizer: UseVirtualizer }) {
+  const { posts, scrollRef } = props;
   const virtualizer = useVirtualizer({
     count: posts.length + 1,
     getScrollElement: () => scrollRef.current,
@@ -115,32 +138,48 @@ export function PostList({ posts, footer, afterFirst, refreshCallback, scrollRef
   });
   const items = virtualizer.getVirtualItems();
   // Without a measured view (the first render, a test's view of no size) the first rows show.
-  const rows =
-    items.length > 0
-      ? items
-      : Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
-          index,
-          start: 0,
-          key: index,
-        }));
-  const measured = items.length > 0;
+  if (items.length === 0) return <ListRows {...props} rows={firstRows(posts)} />;
+  return (
+    <ListRows
+      {...props}
+      rows={items}
+      placed={{ height: virtualizer.getTotalSize(), measure: virtualizer.measureElement }}
+    />
+  );
+}
+
+interface Row {
+  index: number;
+  start: number;
+  key: string | number | bigint;
+}
+
+/** The rows drawn: in the page's flow, or `placed` by the virtualiser at their measured offsets. */
+function ListRows({
+  posts,
+  footer,
+  afterFirst,
+  refreshCallback,
+  rows,
+  placed,
+}: PostListProps & { rows: Row[]; placed?: { height: number; measure: Ref<HTMLDivElement> } }) {
   return (
     <Box
       data-testid="section-list"
       role="list"
-      sx={{ position: 'relative', height: measured ? virtualizer.getTotalSize() : 'auto', pb: '45px' }}
+      sx={{ position: 'relative', height: placed ? placed.height : 'auto', pb: '45px' }}
     >
       {rows.map((row) => {
         const i = row.index;
         const post = posts[i];
         return (
           <Box
-            key={row.key}
+            key={String(row.key)}
             role="listitem"
             data-index={i}
-            ref={measured ? virtualizer.measureElement : undefined}
+            ref={placed?.measure}
             sx={
-              measured
+              placed
                 ? {
                     position: 'absolute',
                     top: 0,
