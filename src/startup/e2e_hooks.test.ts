@@ -48,7 +48,7 @@ describe('the browser tests’ hooks', () => {
     const pages = (files: string[]) => files.filter((f) => f.endsWith('.html')).map((f) => basename(f));
     expect(pages(plain)).toEqual(['index.html']);
     expect(pages(offByValue)).toEqual(['index.html']);
-    expect(pages(hooked).sort()).toEqual(['index.html', 'viewers.html', 'views.html']);
+    expect(pages(hooked).sort()).toEqual(['index.html', 'staff.html', 'viewers.html', 'views.html']);
 
     // Source maps stay out of the build folder, unreferenced, in a folder beside it.
     expect(plain.filter((f) => f.endsWith('.map'))).toEqual([]);
