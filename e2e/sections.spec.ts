@@ -1,19 +1,10 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /** The section pages of the sample school: the families list and its cache, the contact page. */
 const FAMILIES = 0;
 const ABOUT = 4;
-
-const activeTab = (page: Page) => page.getByTestId('home-tab-active');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-  await expect(tour).toHaveCount(0);
-}
 
 /** Serves the settings record with `change` applied to it. */
 async function changeSettings(page: Page, change: (record: Record<string, unknown>) => void): Promise<void> {

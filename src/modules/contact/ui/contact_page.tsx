@@ -12,15 +12,13 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
-import { decideLink } from '../../../services/utility/link_policy';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { PageFrame } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
-import { SafeHtml } from '../../../widgets/viewers/html/html_description';
-import { InAppUrlLauncher } from '../../../widgets/viewers/web/inapp_url_launcher';
+import { openHtmlLink, SafeHtml } from '../../../widgets/viewers/html/html_description';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
@@ -109,15 +107,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
     }
   });
 
-  const openLink = (address: string) => {
-    const decision = decideLink(address);
-    if (decision.kind === 'external') void launchExternal(decision.url);
-    else if (decision.kind === 'inApp')
-      void navigator.push({
-        name: 'InAppUrlLauncher',
-        render: () => <InAppUrlLauncher url={decision.url} pageTitle="" />,
-      });
-  };
+  const openLink = (address: string) => openHtmlLink(navigator, address, '');
 
   const refresh = async () => {
     await new Promise((r) => setTimeout(r, 2000));

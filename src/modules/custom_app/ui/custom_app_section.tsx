@@ -8,19 +8,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
-import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
-import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { SectionFrame } from '../../shared/ui/section_frame';
 import { CustomBloc, CustomDataSuccess, CustomEvents } from '../bloc/custom_bloc';
 import type { CustomSetting } from '../models/custom_setting';
 import { type CustomPageKind, customPageKind } from './custom_page_kind';
@@ -111,8 +110,6 @@ export function CustomAppSection({ section }: { section: CustomSetting | null | 
   const state = useBlocState(bloc);
   const connected = useConnected();
   const wasOffline = useRef(false);
-  const [, rebuild] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
   const id = section?.id ?? '';
 
   useEffect(() => {
@@ -140,33 +137,27 @@ export function CustomAppSection({ section }: { section: CustomSetting | null | 
     void bloc.add(new CustomEvents(id));
   };
   return (
-    <Box
-      data-testid="section-CustomAppSection"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    <SectionFrame
+      testId="section-CustomAppSection"
+      connected={connected}
+      banner={
+        showBanner
+          ? {
+              image: banner,
+              colour: section?.Banner_color__c ? getColorFromHex(section.Banner_color__c) : 'transparent',
+            }
+          : null
+      }
     >
-      <AppBarWidget
-        refresh={() => rebuild((n) => n + 1)}
-        marginLeft={30}
-        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-      />
-      {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-      <Box ref={scroller} data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
-        {showBanner ? (
-          <BannerImageWidget
-            imageUrl={banner}
-            bgColor={section?.Banner_color__c ? getColorFromHex(section.Banner_color__c) : 'transparent'}
-          />
-        ) : null}
-        {page.kind === 'calendar' ? (
-          content
-        ) : (
-          <RefreshIndicator onRefresh={refresh}>
-            <Box data-testid={`custom-page-${page.kind}`} sx={{ minHeight: '60vh' }}>
-              {content}
-            </Box>
-          </RefreshIndicator>
-        )}
-      </Box>
-    </Box>
+      {page.kind === 'calendar' ? (
+        content
+      ) : (
+        <RefreshIndicator onRefresh={refresh}>
+          <Box data-testid={`custom-page-${page.kind}`} sx={{ minHeight: '60vh' }}>
+            {content}
+          </Box>
+        </RefreshIndicator>
+      )}
+    </SectionFrame>
   );
 }

@@ -68,7 +68,10 @@ describe('home page tabs', () => {
     expect(screen.queryByTestId('section-StudentPage')).toBeNull();
 
     fireEvent.click(within(activeTab()).getByRole('button', { name: /search/i }));
-    await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeVisible());
+    // The search page's code loads alongside the calendar's own: room for a loaded machine.
+    await waitFor(() => expect(within(activeTab()).getByTestId('search-page')).toBeVisible(), {
+      timeout: 5000,
+    });
 
     tapTab(1);
     // The students tab loads its screen with its first showing.

@@ -13,16 +13,14 @@ import { type Bloc, Notifier, useBlocFactory, useBlocListener, useBlocState } fr
 import { Globals } from '../../../globals';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
-import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
-import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
+import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { BottomNavigationBarSuccess } from '../../home/bloc/home_state';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import type { CustomSectionFields } from '../../home/ui/home_rules';
 import { GetMiniClips, MiniClipBloc, MiniClipSuccess } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
@@ -30,6 +28,7 @@ import { ResourcesBloc, ResourcesDataSuccess, ResourcesListEvent } from '../../r
 import type { SharedList } from '../models/shared_list';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
+import { SectionFrame } from './section_frame';
 
 /** How long a pull-to-refresh holds its indicator before the page fetches again. */
 export const SECTION_REFRESH_WAIT_MS = 2000;
@@ -118,7 +117,6 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
   const [, rebuild] = useState(0);
   const connected = useConnected();
   const wasOffline = useRef(false);
-  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void bloc.add(setup.listEvent());
@@ -185,25 +183,12 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
     }
   } else content = <CenteredSpinner height="60vh" />;
 
-  const banner = bannerOf(setup);
   return (
-    <Box
-      data-testid={`section-${setup.sectionName}`}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <AppBarWidget
-        refresh={() => rebuild((n) => n + 1)}
-        marginLeft={30}
-        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-      />
-      {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-      <Box ref={scroller} data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
-        {banner ? <BannerImageWidget imageUrl={banner.image} bgColor={banner.colour} /> : null}
-        <RefreshIndicator onRefresh={refresh}>
-          <Box>{content}</Box>
-        </RefreshIndicator>
-      </Box>
-    </Box>
+    <SectionFrame testId={`section-${setup.sectionName}`} connected={connected} banner={bannerOf(setup)}>
+      <RefreshIndicator onRefresh={refresh}>
+        <Box>{content}</Box>
+      </RefreshIndicator>
+    </SectionFrame>
   );
 }
 

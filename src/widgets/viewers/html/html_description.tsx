@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import 'katex/dist/katex.min.css';
 import { globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
+import { type AppNavigator, useNavigator } from '../../../navigation';
 import { decideLink } from '../../../services/utility/link_policy';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { CustomAppBarWidget } from '../../app_bar';
@@ -78,6 +78,20 @@ export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string
   );
 }
 
+/**
+ * Opens a link tapped in school HTML by the link policy: outside the app for "http",
+ * mail and phone, in the in-app page (with `title`) for "https", nowhere otherwise.
+ */
+export function openHtmlLink(navigator: AppNavigator, address: string, title: string): void {
+  const decision = decideLink(address);
+  if (decision.kind === 'external') void launchExternal(decision.url);
+  else if (decision.kind === 'inApp')
+    void navigator.push({
+      name: 'InAppUrlLauncher',
+      render: () => <InAppUrlLauncher url={decision.url} pageTitle={title} />,
+    });
+}
+
 export function AboutusPage({
   htmlText,
   pageTitle,
@@ -89,15 +103,7 @@ export function AboutusPage({
     globals.isSubPageOpen = true;
   }, []);
 
-  const launchURL = (address: string) => {
-    const decision = decideLink(address);
-    if (decision.kind === 'external') void launchExternal(decision.url);
-    else if (decision.kind === 'inApp')
-      void navigator.push({
-        name: 'InAppUrlLauncher',
-        render: () => <InAppUrlLauncher url={decision.url} pageTitle={pageTitle} />,
-      });
-  };
+  const launchURL = (address: string) => openHtmlLink(navigator, address, pageTitle);
 
   const body = (
     <Box sx={{ px: '20px', pb: '20px' }}>
