@@ -34,16 +34,16 @@ function controlOf(state: GatewayState): CalendarControl {
   return control;
 }
 
-function upcomingEvents(spec: CalendarFixture['upcoming']): JsonRecord[] {
-  const first = Date.parse(`${spec.firstDate}T00:00:00Z`);
-  return Array.from({ length: spec.count }, (_, n) => {
+function upcomingEvents(plan: CalendarFixture['upcoming']): JsonRecord[] {
+  const first = Date.parse(`${plan.firstDate}T00:00:00Z`);
+  return Array.from({ length: plan.count }, (_, n) => {
     const day = new Date(first + n * 86_400_000).toISOString().slice(0, 10);
     const id = `up-${n + 1}`;
     const timed = n % 2 === 0;
     return {
       kind: 'calendar#event',
       id,
-      summary: `${spec.titles[n % spec.titles.length]} ${n + 1}`,
+      summary: `${plan.titles[n % plan.titles.length]} ${n + 1}`,
       htmlLink: `https://calendar.example/event?eid=${id}`,
       start: timed ? { dateTime: `${day}T09:00:00-04:00` } : { date: day },
       end: timed
