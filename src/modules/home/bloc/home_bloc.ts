@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../bloc/bloc';
 import { config, joinUrl } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
+import type { ResponseModel } from '../../../services/rest/response_model';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxKeys, BoxNames, PreferenceKeys } from '../../../services/storage/registry';
@@ -85,6 +86,43 @@ const MENU_OBJECTS = new Set([
   'Staff_App__c',
   'Custom_App_Menu__c',
 ]);
+
+/** The gateway path of the school's settings record. */
+function settingsPath(): string {
+  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`);
+}
+
+/** A settings read sent ahead of the first settings fetch, and the path it was sent for. */
+let earlySettings: { path: string; reply: Promise<ResponseModel> } | null = null;
+
+/**
+ * Sends the settings read for the school now, while start-up still prepares the
+ * device: the next settings fetch for the same school takes its reply (once)
+ * instead of asking again, so the round trip overlaps start-up. Its failure
+ * reaches that fetch like any other.
+ */
+export function prefetchSettings(db: DbServices = new DbServices()): void {
+  const reply = db.getApi(settingsPath());
+  reply.catch(() => {});
+  earlySettings = { path: settingsPath(), reply };
+}
+
+/** The early settings reply for this path, if one was sent and not yet taken. */
+function takeEarlySettings(path: string): Promise<ResponseModel> | null {
+  if (earlySettings === null || earlySettings.path !== path) return null;
+  const { reply } = earlySettings;
+  earlySettings = null;
+  return reply;
+}
+
+/**
+ * Opens the boxes the first settings load reads or clears (the cached record, the
+ * custom sections), so the start page finds them in memory. Nothing waits for it;
+ * a box that cannot be opened is left to the load, which reports it.
+ */
+export function openSettingsBoxes(): void {
+  for (const name of ['school', 'custom']) void readBox(name).catch(() => {});
+}
 
 export interface HomeBlocOptions {
   db?: DbServices;
@@ -176,9 +214,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The settings record's JSON object, or null on a reply other than 200; network failures pass through. */
   async fetchStandardNavigationBar(): Promise<JsonMap | null> {
-    const reply = await this.db.getApi(
-      encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`),
-    );
+    const path = settingsPath();
+    const reply = await (takeEarlySettings(path) ?? this.db.getApi(path));
     if (reply.statusCode !== 200) return null;
     const json = bodyList(reply.data)[0];
     if (json === undefined) throw new Error('The settings reply holds no record');
