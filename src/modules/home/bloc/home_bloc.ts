@@ -291,9 +291,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /**
    * Warms the caches of the sections the navigation string names, of each custom
    * section, and of the social feed. Nothing waits for it and its failures are ignored:
-   * the blocs store their lists in their boxes and are let go.
+   * the blocs store their lists in their boxes and are let go. It starts once the page
+   * is idle, so its replies and writes never compete with the first screen being built.
    */
   _backupAppData(record: AppSetting): Promise<void> {
+    const sections = [...globals.customSections];
+    this.warming = whenIdle().then(() => this.#warm(record, sections));
+    return this.warming;
+  }
+
+  #warm(record: AppSetting, customSections: readonly CustomSetting[]): Promise<void> {
     const runs: Promise<void>[] = [];
     const warm = <E extends object>(
       bloc: { add(event: E): Promise<void>; close(): Promise<void> },
@@ -313,7 +320,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         else if (entry.includes('school')) warm(new SchoolDirectoryBloc(), new SchoolDirectoryListEvent());
         else if (entry.includes('resource')) warm(new ResourcesBloc(), new ResourcesListEvent());
       }
-      for (const section of globals.customSections) {
+      for (const section of customSections) {
         if (section.id) warm(new CustomBloc(), new CustomEvents(section.id));
       }
       warm(new SocialBloc(), new SocialPageEvent('initial'));
@@ -321,8 +328,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (error) {
       console.debug('Warming the section caches stopped:', error);
     }
-    this.warming = Promise.allSettled(runs).then(() => undefined);
-    return this.warming;
+    return Promise.allSettled(runs).then(() => undefined);
   }
 
   // ---- global search ----
@@ -546,6 +552,20 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       console.debug('The account check ended:', error);
     }
   }
+}
+
+/** The longest the section warm-up waits for an idle moment, in milliseconds. */
+const WARM_UP_IDLE_TIMEOUT_MS = 2000;
+
+/** Resolves at the page's next idle moment; at once (after this task) where there is no such signal. */
+function whenIdle(): Promise<void> {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: WARM_UP_IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** All records of a section box; a box that cannot be read fails with "Something went wrong". */
