@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
 import { globals } from '../globals';
-import { openSettingsBoxes, prefetchSettings } from '../modules/home/bloc/home_bloc';
+import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
@@ -137,9 +137,6 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   await step('record adapters', () => registerRecordAdapters(options.adapters));
   await step('dark mode', disableDarkMode);
   await step('version clean-up', handleLocalDBAndSharePreference);
-  // After the clean-up, which may remove boxes: the start page's boxes open while
-  // the remaining steps and its first drawing run.
-  openSettingsBoxes();
   await step('dark mode again', disableDarkMode);
   await independent;
   await step('push', () => push.initNotifications());

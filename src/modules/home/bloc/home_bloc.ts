@@ -115,15 +115,6 @@ function takeEarlySettings(path: string): Promise<ResponseModel> | null {
   return reply;
 }
 
-/**
- * Opens the boxes the first settings load reads or clears (the cached record, the
- * custom sections), so the start page finds them in memory. Nothing waits for it;
- * a box that cannot be opened is left to the load, which reports it.
- */
-export function openSettingsBoxes(): void {
-  for (const name of ['school', 'custom']) void readBox(name).catch(() => {});
-}
-
 export interface HomeBlocOptions {
   db?: DbServices;
   /** The wait between account attempts (tests pass one that does not sleep). */
