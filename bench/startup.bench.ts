@@ -8,7 +8,8 @@
  *   list built with the same toolchain, plus the 200 ms the start page waits
  *   before it routes (the honest floor of a start of this app);
  * - first start online, the same;
- * - the gzip size of the JavaScript the first screen loads.
+ * - the gzip size of the JavaScript the first screen loads (the page's scripts,
+ *   not a worker's).
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
@@ -71,60 +72,74 @@ async function timeToList(page: Page, url: string): Promise<number> {
 }
 
 async function measureFloor(browser: Browser, origin: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await freshContext(browser);
-    times.push(await timeToList(await ctx.newPage(), `${origin}${FLOOR_BASE}index.html`));
-    await ctx.close();
-  }
-  return median(times);
+  const ctx = await freshContext(browser);
+  const time = await timeToList(await ctx.newPage(), `${origin}${FLOOR_BASE}index.html`);
+  await ctx.close();
+  return time;
 }
 
 async function measureFirstOnline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
   state.offline = false;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await freshContext(browser);
-    times.push(await timeToList(await ctx.newPage(), `${origin}/`));
-    await ctx.close();
-  }
-  return median(times);
+  const ctx = await freshContext(browser);
+  const time = await timeToList(await ctx.newPage(), `${origin}/`);
+  await ctx.close();
+  return time;
 }
 
 async function measureCachedOffline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    state.offline = false;
-    const ctx = await freshContext(browser);
-    // First start online fills the caches; give unawaited box writes time to land.
-    const warm = await ctx.newPage();
-    await timeToList(warm, `${origin}/`);
-    await warm.waitForTimeout(1500);
-    await warm.close();
-    state.offline = true;
-    times.push(await timeToList(await ctx.newPage(), `${origin}/`));
-    await ctx.close();
-  }
   state.offline = false;
-  return median(times);
+  const ctx = await freshContext(browser);
+  // First start online fills the caches; give unawaited box writes time to land.
+  const warm = await ctx.newPage();
+  await timeToList(warm, `${origin}/`);
+  await warm.waitForTimeout(1500);
+  await warm.close();
+  state.offline = true;
+  const time = await timeToList(await ctx.newPage(), `${origin}/`);
+  await ctx.close();
+  state.offline = false;
+  return time;
+}
+
+/**
+ * The three starts, taken in turns rather than one series after the other, so
+ * a change in the machine's load during the run weighs on the floor and the
+ * app alike; each figure is the median of its runs.
+ */
+async function measureStarts(
+  browser: Browser,
+  origin: string,
+  state: GatewayState,
+): Promise<{ floor: number; offline: number; online: number }> {
+  const floor: number[] = [];
+  const offline: number[] = [];
+  const online: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(await measureFloor(browser, origin));
+    offline.push(await measureCachedOffline(browser, origin, state));
+    online.push(await measureFirstOnline(browser, origin, state));
+  }
+  if (process.env.BENCH_VERBOSE) console.log('  runs (ms):', { floor, offline, online });
+  return { floor: median(floor), offline: median(offline), online: median(online) };
 }
 
 async function measureInitialJs(browser: Browser, origin: string): Promise<number> {
   const ctx = await freshContext(browser);
   const page = await ctx.newPage();
-  const bodies: Promise<number>[] = [];
+  const bodies: { url: string; size: Promise<number> }[] = [];
+  // A worker's script (the picture cache's, started while the start page waits)
+  // runs beside the page, not in the first screen's way: it is not counted.
+  const workers = new Set<string>();
+  page.on('worker', (worker) => void workers.add(worker.url()));
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    bodies.push(
-      response
+    bodies.push({
+      url: response.url(),
+      size: response
         .body()
-        .then((b) => {
-          const size = gzipSync(b, { level: 9 }).length;
-          if (process.env.BENCH_VERBOSE) console.log(`  ${(size / 1024).toFixed(1)} KB ${response.url()}`);
-          return size;
-        })
+        .then((b) => gzipSync(b, { level: 9 }).length)
         .catch(() => 0),
-    );
+    });
   });
   await page.addInitScript(WATCH_LIST);
   await page.goto(`${origin}/`);
@@ -135,9 +150,16 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
       timeout: 60_000,
     },
   );
-  const sizes = await Promise.all(bodies);
+  let total = 0;
+  for (const { url, size } of bodies) {
+    const bytes = await size;
+    const counted = !workers.has(url);
+    if (process.env.BENCH_VERBOSE)
+      console.log(`  ${(bytes / 1024).toFixed(1)} KB ${url}${counted ? '' : ' (worker, not counted)'}`);
+    if (counted) total += bytes;
+  }
   await ctx.close();
-  return sizes.reduce((a, b) => a + b, 0) / 1024;
+  return total / 1024;
 }
 
 function line(name: string, value: string, goal: string): void {
@@ -148,9 +170,7 @@ export default async function run(): Promise<void> {
   await buildAppAndFloor();
   const { origin, state, browser, close } = await startBench();
   try {
-    const floor = await measureFloor(browser, origin);
-    const offline = await measureCachedOffline(browser, origin, state);
-    const online = await measureFirstOnline(browser, origin, state);
+    const { floor, offline, online } = await measureStarts(browser, origin, state);
     const js = await measureInitialJs(browser, origin);
     // The start page's fixed wait is part of every start of the app.
     const base = floor + ROUTE_DELAY_MS;

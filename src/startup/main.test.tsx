@@ -28,6 +28,7 @@ function start(runApp: () => void = () => void steps.push('APP')) {
   return main({
     backend: async () => new MemoryBackend(),
     loadSettings: async () => SETTINGS,
+    prefetchSettings: () => {},
     runApp,
     onStep: (name, outcome) => steps.push(`${name}:${outcome}`),
   });
@@ -90,6 +91,7 @@ describe('main', () => {
       },
       adapters: [probe as TypeAdapter<unknown>],
       loadSettings: async () => SETTINGS,
+      prefetchSettings: () => {},
       runApp: () => void steps.push('APP'),
       onStep: (name, outcome) => steps.push(`${name}:${outcome}`),
     });

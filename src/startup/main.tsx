@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
 import { globals } from '../globals';
+import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
@@ -42,6 +43,8 @@ export interface StartupOptions {
   loadSettings?: () => Promise<string>;
   /** Runs the application object; by default it is rendered into #root. */
   runApp?: () => void;
+  /** Sends the settings record's read once the school is known; by default through the home area's client. */
+  prefetchSettings?: () => void;
   /** Told of each step as it ends ("ok" or the failure); for tests and diagnostics. */
   onStep?: (name: string, outcome: 'ok' | 'failed') => void;
 }
@@ -102,7 +105,16 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   void clearTheme();
   // The settings file is only read into the global values, which nothing before the
   // application uses; fetching it first lets it arrive while the other steps run.
-  const settings = readGlobalSettings(options.loadSettings);
+  // Once it names the school, the school's settings record is asked for at once:
+  // the start page's first fetch takes that reply, so the round trip overlaps the steps.
+  const settings = readGlobalSettings(options.loadSettings).then(() => {
+    if (globals.schoolId === '') return;
+    try {
+      (options.prefetchSettings ?? prefetchSettings)();
+    } catch (error) {
+      console.warn(`settings read not sent early: ${describe(error)}`);
+    }
+  });
   // The camera list, Firebase and the device type depend on nothing the store does,
   // so they run beside the store's chain. What does depend on an order waits for it:
   // the store chain runs in its fixed order, and push waits for both Firebase and the

@@ -353,7 +353,7 @@ export function buildSchoolThemes(
 }
 
 let deviceTypeSource: () => DeviceType = () => 'phone';
-let builtIn: { deviceType: DeviceType; light: Theme; dark: Theme } | undefined;
+let builtIn: { deviceType: DeviceType; light?: Theme; dark?: Theme } | undefined;
 
 /** The theme holder of the application: the current light and dark pair. */
 export const themeHolder = new ThemeHolder();
@@ -382,11 +382,11 @@ export const AppTheme = {
   },
 
   get lightTheme(): Theme {
-    return builtInThemes().light;
+    return builtInThemeOf(false);
   },
 
   get darkTheme(): Theme {
-    return builtInThemes().dark;
+    return builtInThemeOf(true);
   },
 
   /**
@@ -396,17 +396,23 @@ export const AppTheme = {
    */
   setDynamicTheme(setting: ThemeSettingFields): void {
     const colours = schoolColoursOf(setting);
-    const base = themeHolder.value?.light ?? builtInThemes().light;
+    const base = themeHolder.value?.light ?? builtInThemeOf(false);
     themeHolder.set(buildSchoolThemes(colours, deviceTypeSource(), base));
   },
 };
 
-function builtInThemes(): { light: Theme; dark: Theme } {
-  if (!builtIn) {
-    const deviceType = deviceTypeSource();
-    builtIn = { deviceType, light: builtInTheme(deviceType, false), dark: builtInTheme(deviceType, true) };
+/**
+ * A built-in theme, made when first asked for (the first screen needs one of the
+ * two); both use the device type of the first request.
+ */
+function builtInThemeOf(dark: boolean): Theme {
+  builtIn ??= { deviceType: deviceTypeSource() };
+  if (dark) {
+    builtIn.dark ??= builtInTheme(builtIn.deviceType, true);
+    return builtIn.dark;
   }
-  return builtIn;
+  builtIn.light ??= builtInTheme(builtIn.deviceType, false);
+  return builtIn.light;
 }
 
 /** Test hook: forget the computed themes and the holder's pair. */

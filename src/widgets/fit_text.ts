@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** Smallest size a fitted text shrinks to; below it the text is clipped instead. */
 const MIN_FONT_SIZE = 6;
@@ -11,12 +11,17 @@ const MIN_FONT_SIZE = 6;
 export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: number, text: string): number {
   const [fitted, setFitted] = useState(fontSize);
   const [width, setWidth] = useState(0);
+  // The room the size was last worked out for: the observer's first report (and any
+  // other of the same width) changes nothing, so it draws the title no second time.
+  const measuredRoom = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const box = el.parentElement ?? el;
-    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth !== measuredRoom.current) setWidth(box.clientWidth);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [ref]);
@@ -27,6 +32,7 @@ export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: num
     const measure = measurer();
     // The room is the parent's: the text's own box shrinks to what it holds.
     const room = el?.parentElement?.clientWidth ?? 0;
+    measuredRoom.current = room;
     if (!el || !measure || room === 0) {
       setFitted(fontSize);
       return;

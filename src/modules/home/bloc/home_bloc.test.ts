@@ -14,7 +14,7 @@ import { SharedList, SharedListAdapter } from '../../shared/models/shared_list';
 import { homeAdapters } from '../models/adapters';
 import type { AppSetting } from '../models/app_setting';
 import { readBox, replaceBox } from '../services/section_cache';
-import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc } from './home_bloc';
+import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc, prefetchSettings } from './home_bloc';
 import {
   FetchStandardNavigationBar,
   GetRecordByID,
@@ -126,6 +126,39 @@ describe('settings fetch', () => {
       'Every Item Type',
     ]);
     expect(await readBox('students')).toHaveLength(9);
+  });
+
+  it('an early settings read is taken by the next fetch of that school, once; its failure falls back', async () => {
+    const sent: string[] = [];
+    const counting: typeof fetch = (input, init) => {
+      sent.push(String(input));
+      return fetch(input, init);
+    };
+    prefetchSettings(new DbServices({ fetch: counting }));
+    // The early reply stands in for this bloc's own read.
+    const { bloc, states } = homeBloc({ db: new DbServices({ fetch: counting }) });
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+    const settingsReads = () => sent.filter((a) => a.includes('objectName=School_App__c'));
+    expect(settingsReads()).toHaveLength(1);
+    // Taken once: the next fetch asks again.
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(settingsReads()).toHaveLength(2);
+
+    // Sent for another school: not taken.
+    globals.schoolId = 'a0B5f000001OtherAAA';
+    prefetchSettings(new DbServices({ fetch: counting }));
+    globals.schoolId = SAMPLE_ID;
+    sent.length = 0;
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(settingsReads().filter((a) => a.includes(SAMPLE_ID))).toHaveLength(1);
+
+    // An early read that failed (no network) gives the cached record.
+    gateway.state.offline = true;
+    prefetchSettings();
+    const offline = homeBloc();
+    await offline.bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(offline.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
   });
 
   it('a second fetch delivers its success again', async () => {

@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../bloc/bloc';
 import { config, joinUrl } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
+import type { ResponseModel } from '../../../services/rest/response_model';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxKeys, BoxNames, PreferenceKeys } from '../../../services/storage/registry';
@@ -85,6 +86,34 @@ const MENU_OBJECTS = new Set([
   'Staff_App__c',
   'Custom_App_Menu__c',
 ]);
+
+/** The gateway path of the school's settings record. */
+function settingsPath(): string {
+  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`);
+}
+
+/** A settings read sent ahead of the first settings fetch, and the path it was sent for. */
+let earlySettings: { path: string; reply: Promise<ResponseModel> } | null = null;
+
+/**
+ * Sends the settings read for the school now, while start-up still prepares the
+ * device: the next settings fetch for the same school takes its reply (once)
+ * instead of asking again, so the round trip overlaps start-up. Its failure
+ * reaches that fetch like any other.
+ */
+export function prefetchSettings(db: DbServices = new DbServices()): void {
+  const reply = db.getApi(settingsPath());
+  reply.catch(() => {});
+  earlySettings = { path: settingsPath(), reply };
+}
+
+/** The early settings reply for this path, if one was sent and not yet taken. */
+function takeEarlySettings(path: string): Promise<ResponseModel> | null {
+  if (earlySettings === null || earlySettings.path !== path) return null;
+  const { reply } = earlySettings;
+  earlySettings = null;
+  return reply;
+}
 
 export interface HomeBlocOptions {
   db?: DbServices;
@@ -176,9 +205,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The settings record's JSON object, or null on a reply other than 200; network failures pass through. */
   async fetchStandardNavigationBar(): Promise<JsonMap | null> {
-    const reply = await this.db.getApi(
-      encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`),
-    );
+    const path = settingsPath();
+    const reply = await (takeEarlySettings(path) ?? this.db.getApi(path));
     if (reply.statusCode !== 200) return null;
     const json = bodyList(reply.data)[0];
     if (json === undefined) throw new Error('The settings reply holds no record');
@@ -254,9 +282,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /**
    * Warms the caches of the sections the navigation string names, of each custom
    * section, and of the social feed. Nothing waits for it and its failures are ignored:
-   * the blocs store their lists in their boxes and are let go.
+   * the blocs store their lists in their boxes and are let go. It starts once the page
+   * is idle, so its replies and writes never compete with the first screen being built.
    */
   _backupAppData(record: AppSetting): Promise<void> {
+    const sections = [...globals.customSections];
+    this.warming = whenIdle().then(() => this.#warm(record, sections));
+    return this.warming;
+  }
+
+  #warm(record: AppSetting, customSections: readonly CustomSetting[]): Promise<void> {
     const runs: Promise<void>[] = [];
     const warm = <E extends object>(
       bloc: { add(event: E): Promise<void>; close(): Promise<void> },
@@ -276,7 +311,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         else if (entry.includes('school')) warm(new SchoolDirectoryBloc(), new SchoolDirectoryListEvent());
         else if (entry.includes('resource')) warm(new ResourcesBloc(), new ResourcesListEvent());
       }
-      for (const section of globals.customSections) {
+      for (const section of customSections) {
         if (section.id) warm(new CustomBloc(), new CustomEvents(section.id));
       }
       warm(new SocialBloc(), new SocialPageEvent('initial'));
@@ -284,8 +319,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (error) {
       console.debug('Warming the section caches stopped:', error);
     }
-    this.warming = Promise.allSettled(runs).then(() => undefined);
-    return this.warming;
+    return Promise.allSettled(runs).then(() => undefined);
   }
 
   // ---- global search ----
@@ -513,6 +547,20 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       console.debug('The account check ended:', error);
     }
   }
+}
+
+/** The longest the section warm-up waits for an idle moment, in milliseconds. */
+const WARM_UP_IDLE_TIMEOUT_MS = 2000;
+
+/** Resolves at the page's next idle moment; at once (after this task) where there is no such signal. */
+function whenIdle(): Promise<void> {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: WARM_UP_IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** All records of a section box; a box that cannot be read fails with "Something went wrong". */

@@ -198,7 +198,9 @@ const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }
       data-tab-index={index}
       aria-hidden={!shown || undefined}
       inert={!shown}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      // The shown tab inherits the page's visibility: while the home page is built
+      // beneath the start page, or covered by a page of the root stack, it stays hidden.
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
     >
       {built ? (
         <NavigatorView navigator={navigator} rootName={`tab-${index}`} active={shown} root={root} />
