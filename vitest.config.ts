@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     globals: true,
     testTimeout: 20000,
+    // Console output goes straight to the terminal: a log that a test's unawaited
+    // work prints while its worker shuts down cannot fail the run.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,
