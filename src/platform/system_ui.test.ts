@@ -34,7 +34,8 @@ describe('WebSystemUi keep-awake', () => {
     expect(api.requests).toBe(1);
 
     // The browser releases the lock while hidden.
-    api.held[0].released = true;
+    const first = api.held[0];
+    if (first) first.released = true;
     setVisibility('visible');
     await new Promise((r) => setTimeout(r, 0));
     expect(api.requests).toBe(2);
