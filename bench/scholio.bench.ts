@@ -16,7 +16,7 @@ import { RECENT_SEARCH_BOX, ScholioUtility } from '../src/modules/scholio/servic
 import { BinaryReader, Boxes, encodeValue } from '../src/services/box';
 import { AdapterRegistry } from '../src/services/box/adapter';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
-import { recordAdapters } from '../src/startup/record_adapters';
+import { allRecordAdapters } from '../src/test/all_record_adapters';
 
 async function median(runs: number, fn: () => unknown): Promise<number> {
   await fn();
@@ -45,7 +45,7 @@ function studentJson(): Record<string, unknown>[] {
 
 async function recordsRatio(): Promise<number> {
   const registry = new AdapterRegistry();
-  for (const adapter of recordAdapters()) registry.register(adapter);
+  for (const adapter of allRecordAdapters()) registry.register(adapter);
   const json = studentJson();
   const box = await median(9, () => {
     const bytes = encodeValue(
@@ -86,7 +86,7 @@ export default async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'scholio-bench-'));
   try {
     Boxes.init(nodeFileBackend(folder));
-    for (const adapter of recordAdapters())
+    for (const adapter of allRecordAdapters())
       if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
     const records = await recordsRatio();
     const small = await addTime(20);

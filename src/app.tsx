@@ -19,7 +19,7 @@ import { Globals, globals } from './globals';
 import { installDriveFolderLookup } from './modules/google_drive/staff_hook';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
 import { installAssessmentUploader } from './modules/markora/bloc/assessment_uploader';
-import { MentoraUtility } from './modules/mentora_common_widgets/mentora_utility';
+import { updateLogsWhenLoaded } from './modules/mentora_common_widgets/activity_log';
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
 import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
 import { type Event, EventList } from './modules/schedule';
@@ -84,8 +84,7 @@ export function App() {
       // Staff tools: an assessment notification opens the assessment tool's splash.
       staffToolSplash: (assessmentId) =>
         mentoraSplashRoute({ section: 'MARKORA', userType: 'Staff', assessmentId }),
-      updateLogs: (activityId, product, description, result, userType) =>
-        void MentoraUtility.updateLogs(activityId, product, description, result, userType),
+      updateLogs: updateLogsWhenLoaded,
     });
     installDriveFolderLookup();
     // Assessment tool: the sheet images of scanned rows.

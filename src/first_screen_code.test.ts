@@ -61,10 +61,9 @@ describe('the first screen', () => {
   it('reaches the start-up code it needs (the walk itself works)', () => {
     expect(graph.files).toContain('src/startup/main.tsx');
     expect(graph.files).toContain('src/modules/home/ui/home_page.tsx');
-    // The staff tools' first steps: the web login's return, the notification roads, the records.
-    expect(graph.files).toContain('src/modules/google_login/google_login.tsx');
+    // The staff tools' first steps: the notification roads and the cache names a log-out deletes.
     expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_routes.tsx');
-    expect(graph.files).toContain('src/modules/mentora_common_widgets/models/classroom_course.ts');
+    expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_caches.ts');
     expect(graph.packages).toContain('react-dom/client');
   });
 
@@ -101,6 +100,18 @@ describe('the first screen', () => {
     'src/modules/mentora_common_widgets/ui/mentora_splash_screen.tsx',
     'src/modules/mentora_common_widgets/ui/profile_page.tsx',
     'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
+    // The staff tools' blocs and records: their record modules register their adapters as they load.
+    'src/modules/google_login/google_login.tsx',
+    'src/modules/mentora_common_widgets/mentora_utility.ts',
+    'src/modules/mentora_common_widgets/models/classroom_course.ts',
+    'src/modules/markora/bloc/markora_bloc.ts',
+    'src/modules/markora/modal/result_models.ts',
+    'src/modules/markora/modal/setup_models.ts',
+    'src/modules/kudora/modal/kudora_records.ts',
+    'src/modules/scholio/bloc/scholio_bloc.ts',
+    'src/modules/scholio/model/adapters.ts',
+    'src/modules/google_drive/models/history_assessment.ts',
+    'src/modules/google_classroom/models/google_classroom_courses.ts',
     // The calendar views and pages, and the profile dialog of their headers.
     'src/calendar_component/views.ts',
     'src/modules/schedule/ui/day_view/day_view_page.tsx',

@@ -33,12 +33,11 @@ async function buildInto(dir: string, hooks: string | undefined): Promise<string
  * whole, with the on-demand chunks the first screen loads besides.
  */
 /**
- * The first screen's scripts are budgeted at 250 KB gzip. Every area's box
- * records are registered at start-up, so their readers sit in the entry script
- * and put it at about 273 KB today; this bound keeps it from growing further
- * until the records of the staff tools register when their areas load.
+ * The first screen's scripts are budgeted at 250 KB gzip. The staff tools'
+ * records register when their areas load, so their readers stay out of the entry
+ * script (see docs/ARCHITECTURE.md, "Box records of an area").
  */
-const INITIAL_JS_CEILING_KB = 280;
+const INITIAL_JS_CEILING_KB = 250;
 
 /** The gzip size, in KB, of the scripts the page names: its entry and the chunks it preloads. */
 function initialScriptsKb(dir: string): number {

@@ -1,12 +1,12 @@
 import { BinaryReader, BinaryWriter, encodeValue } from '../services/box';
 import { AdapterRegistry } from '../services/box/adapter';
 import { Tag } from '../services/box/binary';
-import { recordAdapters } from '../startup/record_adapters';
+import { allRecordAdapters } from './all_record_adapters';
 
 /** A registry of every record adapter of the app. */
 export function appRegistry(): AdapterRegistry {
   const r = new AdapterRegistry();
-  for (const adapter of recordAdapters()) r.register(adapter);
+  for (const adapter of allRecordAdapters()) r.register(adapter);
   return r;
 }
 

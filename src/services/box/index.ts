@@ -81,6 +81,14 @@ class BoxDatabase implements BoxHost {
     this.registry.register(adapter);
   }
 
+  /**
+   * Registers a module's record adapters; one equal to the adapter already in
+   * place does nothing, so a module may register its own when it loads.
+   */
+  registerAdapters(adapters: readonly TypeAdapter<unknown>[]): void {
+    for (const adapter of adapters) this.registry.register(adapter);
+  }
+
   isAdapterRegistered(typeId: number): boolean {
     return this.registry.isRegistered(typeId);
   }

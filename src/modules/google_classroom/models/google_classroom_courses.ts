@@ -6,7 +6,7 @@
  * assessment is posted to as Classroom coursework, with that coursework's id
  * and link (fields that never come from or go to JSON).
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { type JsonMap, readText } from '../../home/models/json_read';
 
 export interface GoogleClassroomCoursesFields {
@@ -118,3 +118,6 @@ export class GoogleClassroomCoursesAdapter extends fieldTableAdapterOf(
   GOOGLE_CLASSROOM_COURSES_FIELDS,
   () => GoogleClassroomCourses.empty(),
 ) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new GoogleClassroomCoursesAdapter()]);

@@ -5,7 +5,7 @@
  * store fifteen fields by index; index 9 is the assessment type text of the
  * first and an optional integer of the second.
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 
 /** The fifteen fields of a Drive file record; index 9 holds `Nine`. */
@@ -106,3 +106,6 @@ export class RecentGoogleFileSearchAdapter extends fieldTableAdapterOf(
   RecentGoogleFileSearch,
   RECENT_GOOGLE_FILE_SEARCH_FIELDS,
 ) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new HistoryAssessmentAdapter(), new RecentGoogleFileSearchAdapter()]);

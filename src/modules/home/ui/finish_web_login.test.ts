@@ -34,7 +34,11 @@ describe('the web login return of the home page', () => {
     const other = recordingBloc();
     await shell.finishWebLogin(
       { accountText: ACCOUNT, login: { state: 's', fromStaff, forSchedule: false } },
-      { staff: staff.bloc, student: other.bloc, schedule: other.bloc },
+      {
+        staff: async () => staff.bloc,
+        student: async () => other.bloc,
+        schedule: async () => other.bloc,
+      },
     );
     const [stored] = await UserGoogleProfile.getUserProfile();
     expect(stored).toMatchObject({

@@ -22,7 +22,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useBlocFactory, useNotifier } from '../../../bloc/react';
+import { useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
@@ -32,7 +32,6 @@ import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';
 import { roleOf, schemeOf } from '../../../widgets/view_helpers';
-import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { FetchLatestNotificationForDotIndicator, NewsBloc } from '../../news/bloc/news_bloc';
 import {
   FetchNewsNotification,
@@ -56,6 +55,7 @@ import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
+import { LazyAssessmentBlocs } from './web_login_blocs';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
 
 // The search icon of every bar under the home page opens the home area's search page.
@@ -240,9 +240,8 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
   // The assessment blocs a web login is carried on with: the staff section's, the
   // students section's and the class schedule's.
-  const staffAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
-  const studentAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
-  const scheduleAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  // Each is made on the first web login that needs it and closed with the page.
+  const [webLoginBlocs] = useState(() => new LazyAssessmentBlocs());
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -306,11 +305,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       if (accepted) {
         // The error says what failed, never the account text with its tokens.
         void shell
-          .finishWebLogin(accepted, {
-            staff: staffAssessmentBloc,
-            student: studentAssessmentBloc,
-            schedule: scheduleAssessmentBloc,
-          })
+          .finishWebLogin(accepted, webLoginBlocs.handles)
           .then((profile) => {
             if (profile && accepted.login.forSchedule) {
               void calendarBloc.add(new CalenderPageEvent(profile, false, true));
@@ -324,6 +319,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       offLinks();
       void newsBloc.close();
       void calendarBloc.close();
+      void webLoginBlocs.close();
     };
   }, []);
 

@@ -24,11 +24,9 @@ import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
-import { GoogleLogin } from '../../google_login/google_login';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
-import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import type { UserInformation } from '../../markora/modal/user_information';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 // Settings and help pages.
 import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
 import type { SharedList } from '../../shared/models/shared_list';
@@ -39,11 +37,14 @@ import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
 import type { AcceptedWebLogin } from './web_login_return';
 
-/** The home page's three assessment blocs a web login is carried on with. */
+/**
+ * The home page's three assessment blocs a web login is carried on with, each
+ * made on first use (the assessment bloc's module is loaded then).
+ */
 export interface WebLoginBlocs {
-  staff: MarkoraBloc;
-  student: MarkoraBloc;
-  schedule: MarkoraBloc;
+  staff: () => Promise<MarkoraBloc>;
+  student: () => Promise<MarkoraBloc>;
+  schedule: () => Promise<MarkoraBloc>;
 }
 
 /** A short text in the selected language, for places that need a plain string (field hints). */
@@ -112,7 +113,7 @@ export const shell = {
     result: string,
     userType: string,
   ): void {
-    void MentoraUtility.updateLogs(activityId, product, description, result, userType);
+    updateLogsWhenLoaded(activityId, product, description, result, userType);
   },
 
   /** One analytics event (the service is loaded on first use, off the first screen's path). */
@@ -265,10 +266,13 @@ export const shell = {
     accepted: AcceptedWebLogin,
     blocs: WebLoginBlocs,
   ): Promise<UserInformation | undefined> {
+    // The sign-in and assessment modules belong to the staff tools: loaded here, not at start.
+    const { GoogleLogin } = await import('../../google_login/google_login');
     const saved = await GoogleLogin.saveUserProfile(accepted.accountText, '');
     await UserGoogleProfile.getUserProfile();
     if (accepted.login.fromStaff) {
-      void blocs.staff.add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
+      const { AuthorizedUserWithDatabase } = await import('../../markora/bloc/markora_event');
+      void (await blocs.staff()).add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
     }
     return saved;
   },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { valueEquals } from '../../../bloc';
 import { BinaryReader, encodeValue } from '../../../services/box';
 import { AdapterRegistry } from '../../../services/box/adapter';
-import { recordAdapters } from '../../../startup/record_adapters';
+import { allRecordAdapters } from '../../../test/all_record_adapters';
 import { BehaviorList } from '../../mentora_common_widgets/models/classroom_course';
 import { convertDateString, readStamp, setKudoraClockForTests } from './kudora_dates';
 import {
@@ -20,7 +20,7 @@ import {
 
 function roundTrip<T>(value: T): T {
   const r = new AdapterRegistry();
-  for (const adapter of recordAdapters()) r.register(adapter);
+  for (const adapter of allRecordAdapters()) r.register(adapter);
   return new BinaryReader(encodeValue(value, r), r).read() as T;
 }
 

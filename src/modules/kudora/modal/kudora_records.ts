@@ -12,7 +12,7 @@
  * change them.
  */
 import { config, joinUrl } from '../../../config';
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 import {
@@ -719,3 +719,6 @@ export function kudoraAdapters() {
     new KudoraRedeemPointTableModalAdapter(),
   ];
 }
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters(kudoraAdapters());

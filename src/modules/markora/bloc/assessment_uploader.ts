@@ -5,14 +5,17 @@
  */
 import { setAssessmentUploader } from '../../../services/utility/device';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { MarkoraBloc } from './markora_bloc';
-import { UploadAssessmentToDB } from './markora_event';
 
+/** Installed at start; the bloc's module loads with the first upload (scans happen in the tool). */
 export function installAssessmentUploader(): void {
   setAssessmentUploader((assessmentId, rows) => {
-    const bloc = new MarkoraBloc();
-    void bloc
-      .add(new UploadAssessmentToDB(rows as StudentAssessmentInfo[], assessmentId))
-      .finally(() => bloc.close());
+    void Promise.all([import('./markora_bloc'), import('./markora_event')])
+      .then(async ([{ MarkoraBloc }, { UploadAssessmentToDB }]) => {
+        const bloc = new MarkoraBloc();
+        await bloc
+          .add(new UploadAssessmentToDB(rows as StudentAssessmentInfo[], assessmentId))
+          .finally(() => bloc.close());
+      })
+      .catch((error: unknown) => console.warn('assessment sheets not recorded:', error));
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryReader, BinaryWriter, type TypeAdapter } from '../../../services/box';
 import { AdapterRegistry } from '../../../services/box/adapter';
-import { recordAdapters } from '../../../startup/record_adapters';
+import { allRecordAdapters } from '../../../test/all_record_adapters';
 import { dateOnlyText, parseDateTime } from './markora_dates';
 import { MarkoraSectionInfo, mcqPoints } from './markora_section_info';
 import {
@@ -28,7 +28,7 @@ import {
 } from './student_assessment_info';
 
 const registry = new AdapterRegistry();
-for (const adapter of recordAdapters()) registry.register(adapter);
+for (const adapter of allRecordAdapters()) registry.register(adapter);
 
 function bytesOf<T>(adapter: TypeAdapter<T>, record: T): Uint8Array {
   const w = new BinaryWriter(registry);

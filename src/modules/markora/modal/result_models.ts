@@ -6,7 +6,7 @@
  * (`StudentDetailsModal`, type 30) and a looked-up name (`StudentDetails`).
  * A key holding another kind of value fails the record being read.
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readMap, readText } from '../../home/models/json_read';
 import { fieldTable, type KeyPairs, readKeyed, toKeyed } from './keyed_records';
@@ -335,3 +335,10 @@ export class StudentDetails {
     return { First_Name__c: this.firstNameC, last_Name__c: this.lastNameC };
   }
 }
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([
+  new MarkoraAssignmentListModelAdapter(),
+  new MarkoraResultSummeryModelAdapter(),
+  new StudentDetailsModalAdapter(),
+]);

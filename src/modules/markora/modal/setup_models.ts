@@ -7,7 +7,7 @@
  * (`MarkoraLastSelectionModel`, type 87). Readers take the server's record
  * keys; a key holding another kind of value fails the whole record.
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import type { JsonMap } from '../../home/models/json_read';
 import { fieldTable, readKeyed, toKeyed } from './keyed_records';
@@ -284,3 +284,13 @@ export class MarkoraLastSelectionModelAdapter extends fieldTableAdapterOf(
   MarkoraLastSelectionModel,
   LAST_SELECTION_FIELDS,
 ) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([
+  new SubjectDetailListAdapter(),
+  new StateListObjectAdapter(),
+  new RubricPdfModalAdapter(),
+  new RubricLevelAdapter(),
+  new RubricCriterionModelAdapter(),
+  new MarkoraLastSelectionModelAdapter(),
+]);

@@ -5,7 +5,7 @@
  * the Google export reads and writes is more than a field here.
  */
 import type { BinaryReader, BinaryWriter } from '../../../services/box';
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { RubricCriterionModel } from './setup_models';
 
 export class StudentAssessmentInfo {
@@ -190,3 +190,6 @@ export function withoutHeadingRow(rows: StudentAssessmentInfo[]): StudentAssessm
   const first = rows[0]?.studentId;
   return first === 'Id' || first === 'Name' ? rows.slice(1) : rows;
 }
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new StudentAssessmentInfoAdapter(), new CustomRubricModalAdapter()]);

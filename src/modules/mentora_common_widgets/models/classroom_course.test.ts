@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordAdapters } from '../../../startup/record_adapters';
+import { allRecordAdapters } from '../../../test/all_record_adapters';
 import { boxRoundTrip, partialBoxRecord } from '../../../test/box_records';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import {
@@ -173,7 +173,7 @@ describe('the box records', () => {
   });
 
   it('are all registered with their type ids', () => {
-    const ids = recordAdapters().map((a) => a.typeId);
+    const ids = allRecordAdapters().map((a) => a.typeId);
     for (const id of [9, 33, 34, 35, 36, 37, 44]) expect(ids).toContain(id);
   });
 });

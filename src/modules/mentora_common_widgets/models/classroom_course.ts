@@ -11,7 +11,7 @@
  * app's own coursework ids never reach JSON. Box records are written by field
  * tables whose indexes are stored in box files: never change them.
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 
@@ -469,3 +469,13 @@ export class ClassroomPermissionsAdapter extends fieldTableAdapterOf(
 ) {}
 
 export class BehaviorListAdapter extends fieldTableAdapterOf(44, BehaviorList, BEHAVIOR_LIST_FIELDS) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([
+  new ClassroomCourseAdapter(),
+  new ClassroomStudentsAdapter(),
+  new ClassroomProfileAdapter(),
+  new ClassroomProfileNameAdapter(),
+  new ClassroomPermissionsAdapter(),
+  new BehaviorListAdapter(),
+]);

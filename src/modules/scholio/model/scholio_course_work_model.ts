@@ -5,7 +5,7 @@
  * grades take any finite number: Classroom gives fractional grades (8.5), and
  * one of them must not fail the course's whole list.
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 import { dateToJson, readBool, readDate, readNumber, readObject, readObjects } from './text_rows';
@@ -301,3 +301,12 @@ export class ScholioCourseWorkModelAdapter extends fieldTableAdapterOf(51, Schol
   { index: 13, field: 'studentWorkSubmission', kind: { list: { record: StudentWorkSubmission } } },
   { index: 14, field: 'reserved', kind: 'text' },
 ]) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([
+  new LinkAdapter(),
+  new AttachmentAdapter(),
+  new AssignmentSubmissionAdapter(),
+  new StudentWorkSubmissionAdapter(),
+  new ScholioCourseWorkModelAdapter(),
+]);

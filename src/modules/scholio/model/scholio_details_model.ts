@@ -8,7 +8,7 @@
  * id, the academic year and the two classroom fields stay out of JSON. The box
  * record writes every field of the table by its fixed index (73 is never used).
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 
@@ -386,3 +386,6 @@ export class ScholioDetailsModelAdapter extends fieldTableAdapterOf(
   SCHOLIO_DETAILS_FIELDS,
   () => ScholioDetailsModel.empty(),
 ) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new ScholioDetailsModelAdapter()]);

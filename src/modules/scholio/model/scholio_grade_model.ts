@@ -7,6 +7,7 @@
  */
 import {
   type BinaryWriter,
+  Boxes,
   type FieldSpec,
   FieldTableAdapter,
   fieldTableAdapterOf,
@@ -304,3 +305,6 @@ export class ScholioCourseModelAdapter extends FieldTableAdapter<ScholioCourseMo
     );
   }
 }
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new ScholioGradeModelAdapter(), new ScholioCourseModelAdapter()]);

@@ -3,7 +3,7 @@
  * search hit, one of a family's students, a recent search, the student a
  * record's tabs open with.
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import type { JsonMap } from '../../home/models/json_read';
 import { assignFields, readTextRows, rowFields, type TextRow, writeTextRows } from './text_rows';
 
@@ -51,3 +51,6 @@ export class ScholioSearchModel {
 }
 
 export class ScholioSearchModelAdapter extends fieldTableAdapterOf(39, ScholioSearchModel, rowFields(ROWS)) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new ScholioSearchModelAdapter()]);

@@ -4,7 +4,7 @@
  * with their pair `ScholioWorkFilterModel`, and the student's presentation
  * record `StudentGooglePresentationDetailModal` (box record type 57).
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
 import { type JsonMap, readText } from '../../home/models/json_read';
 import { assignFields, readInt, readTextRows, rowFields, type TextRow, writeTextRows } from './text_rows';
@@ -190,3 +190,6 @@ export class StudentGooglePresentationDetailModalAdapter extends fieldTableAdapt
   StudentGooglePresentationDetailModal,
   rowFields(PRESENTATION_ROWS, { id: 'int' }),
 ) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new ScholioWorkModelAdapter(), new StudentGooglePresentationDetailModalAdapter()]);

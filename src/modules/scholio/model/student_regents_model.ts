@@ -3,7 +3,7 @@
  * `StudentSearchCtlCount` (the account's search count and credit-form status,
  * box record type 64).
  */
-import { fieldTableAdapterOf } from '../../../services/box';
+import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import type { JsonMap } from '../../home/models/json_read';
 import {
   assignFields,
@@ -104,3 +104,6 @@ export class StudentSearchCtlCountAdapter extends fieldTableAdapterOf(64, Studen
   { index: 0, field: 'search_count', kind: 'int' },
   { index: 1, field: 'ctle_credit_form_submitted', kind: 'bool' },
 ]) {}
+
+// Registered as this module loads: whatever writes or reads these records has loaded it first.
+Boxes.registerAdapters([new StudentRegentsModelAdapter(), new StudentSearchCtlCountAdapter()]);

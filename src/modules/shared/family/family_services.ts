@@ -7,16 +7,13 @@
  */
 import { NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import {
-  FamilyLoginErrorReceived,
-  GetStudentListFamilyLogin,
-  ScholioBloc,
-  ScholioBoxes,
-  ScholioSearchSuccess,
-} from '../../scholio/bloc/scholio_bloc';
+import type { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
 import type { ScholioSearchModel } from '../../scholio/model/scholio_search_model';
 import { FamilyUserDetails } from '../../scholio/services/family_user_details';
 import type { FamilyStudent, StudentListReply } from './family_login_road';
+
+/** The student-record tool's bloc and records, loaded when the family road first needs them. */
+const studentRecords = () => import('../../scholio/bloc/scholio_bloc');
 
 export async function readFamilyToken(): Promise<string | null | undefined> {
   return (await FamilyUserDetails.getFamilyUserProfile())[0]?.familyAuthToken;
@@ -26,6 +23,7 @@ export async function readFamilyToken(): Promise<string | null | undefined> {
 export async function readCachedStudents(): Promise<FamilyStudent[]> {
   const email = (await FamilyUserDetails.getFamilyUserProfile())[0]?.userEmail;
   if (!email) return [];
+  const { ScholioBoxes } = await studentRecords();
   return new LocalDatabase<ScholioSearchModel>(ScholioBoxes.familyStudents(email)).getData();
 }
 
@@ -34,10 +32,10 @@ export async function readCachedStudents(): Promise<FamilyStudent[]> {
  * the network failed) is the answer; an error without a value is the gateway
  * refusing the family's token; any other error is a failure with its text.
  */
-export async function fetchFamilyStudents(
-  _token: string,
-  bloc = new ScholioBloc(),
-): Promise<StudentListReply> {
+export async function fetchFamilyStudents(_token: string, given?: ScholioBloc): Promise<StudentListReply> {
+  const { FamilyLoginErrorReceived, GetStudentListFamilyLogin, ScholioBloc, ScholioSearchSuccess } =
+    await studentRecords();
+  const bloc = given ?? new ScholioBloc();
   try {
     await bloc.add(new GetStudentListFamilyLogin());
     const last = bloc.state;

@@ -1,0 +1,18 @@
+/**
+ * The staff tools' activity log for callers on the first screen's path (the
+ * application's notification routes, the home area's shell): the log's module
+ * comes with the assessment bloc, so it is loaded on first use, not at start.
+ */
+export function updateLogsWhenLoaded(
+  activityId: string,
+  product: string,
+  description: string,
+  result: string,
+  userType: string,
+): void {
+  void import('./mentora_utility')
+    .then(({ MentoraUtility }) =>
+      MentoraUtility.updateLogs(activityId, product, description, result, userType),
+    )
+    .catch((error: unknown) => console.warn('activity not logged:', error));
+}
