@@ -46,7 +46,7 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
   await Authentication.signOut();
   for (const name of SIGN_OUT_BOXES) await emptyBox(name);
   // The per-user caches the staff areas registered (the assessment history and results among them).
-  const { deleteStaffCacheBoxes } = await import('../../services/utility/reauth');
+  const { deleteStaffCacheBoxes } = await import('../../services/utility/staff_cache_boxes');
   await deleteStaffCacheBoxes().catch((error: unknown) => console.warn('staff caches not deleted:', error));
   // Behaviour points: every box of the tool goes, so no day log or note of this teacher survives.
   if (!globals.isStandAlone) {

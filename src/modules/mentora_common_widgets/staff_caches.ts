@@ -1,9 +1,10 @@
 /**
  * The staff tools' caches that belong to the signed-in account: an account
- * switch deletes them. The re-authentication module that keeps the list loads
- * only when needed, so the registration waits for it.
+ * switch deletes them. Only their names are registered here, at start-up, so a
+ * log-out deletes them even in a run that never opened the staff tools.
  */
 import { BoxNames, MarkoraBoxNames, MarkoraBoxPrefixes } from '../../services/storage/registry';
+import { registerStaffCacheBox } from '../../services/utility/staff_cache_boxes';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
@@ -23,7 +24,6 @@ export const STAFF_CACHE_PREFIXES: readonly string[] = [
 ];
 
 export async function registerStaffCaches(): Promise<void> {
-  const { registerStaffCacheBox } = await import('../../services/utility/reauth');
   for (const name of STAFF_CACHE_BOXES) registerStaffCacheBox(name);
   // Behaviour points: its boxes by name, and those named per course, student or filter by stem.
   for (const name of KUDORA_BOX_NAMES) registerStaffCacheBox(name);

@@ -23,11 +23,13 @@ import {
   schoolSignInPage,
   signInPageAddress,
 } from '../auth/web_login_account';
-import { deleteBoxes } from '../storage/box_stems';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
 import { currentScreenSnackBar, showSnackBar, textWidget } from './messages';
+import { deleteStaffCacheBoxes } from './staff_cache_boxes';
+
+export { deleteStaffCacheBoxes, registerStaffCacheBox } from './staff_cache_boxes';
 
 export const NOT_AUTHORIZED_MESSAGE =
   'You are not authorized to access the feature. Please use the authorized account.';
@@ -49,26 +51,8 @@ export function setWebSignInForTests(f: WebSignIn | undefined): void {
 
 export { accountTextOf, parseAccountText, signInPageAddress };
 
-const staffCacheBoxes = new Set<string>();
-/** Stems of staff caches named per course, student or filter. */
-const staffCacheStems = new Set<string>();
-
 /** What the last sign-in flow did: whether it stored new tokens. */
 const lastOutcome = { stored: false };
-
-/**
- * Registers a box of the staff tools that belongs to the signed-in account; an
- * account switch deletes it. The staff areas register their caches when loaded.
- * With `stem`, every stored box whose name begins with `name` is deleted.
- */
-export function registerStaffCacheBox(name: string, options: { stem?: boolean } = {}): void {
-  (options.stem ? staffCacheStems : staffCacheBoxes).add(name);
-}
-
-/** Deletes every registered staff cache: the named boxes and every stored box under a registered stem. */
-export async function deleteStaffCacheBoxes(): Promise<void> {
-  await deleteBoxes([...staffCacheBoxes], [...staffCacheStems]);
-}
 
 function emptyAccount(): UserInformation {
   return new UserInformation({
