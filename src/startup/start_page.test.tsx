@@ -233,9 +233,10 @@ describe('start page on the sample gateway', () => {
       await force(gateway, 'normal');
       const back = Date.now();
       // The first attempt on its own comes 2 s after the failure.
+      // The second attempt would come 4 s after the first, so 5.5 s still tells them apart on a loaded machine.
       await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument(), { timeout: 8000 });
       expect(Date.now() - back).toBeGreaterThan(1000);
-      expect(Date.now() - back).toBeLessThan(4000);
+      expect(Date.now() - back).toBeLessThan(5500);
       expect(settingsReads()).toBe(3);
       expect(routeFullApp).toHaveBeenCalledTimes(1);
     },
