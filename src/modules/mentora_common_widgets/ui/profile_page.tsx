@@ -246,8 +246,7 @@ export function ProfilePage({
   return (
     <StaffPageFrame testId="profile-page">
       <CustomOcrAppBarWidget
-        logoPath={commonLogoPath}
-        flag={appBarFlag}
+        commonLogoPath={commonLogoPath}
         productName={productName}
         sectionType={sectionType}
         isProfilePage
