@@ -42,7 +42,6 @@ export const EXIT_QUESTION = 'Do you want to exit? You will lose all the scanned
 export const DRIVE_NOT_READY = 'Unable to navigate at the moment. Please try again later';
 export const MARKORA_FOLDER_NAME = 'TAVRIN MARKORA';
 export const OCR_ACCENT = '#03DAC6';
-const RED = '#f44336';
 
 /** The accent on the bar: the teal on a black background, a deeper teal of the same hue on a light one. */
 export function barAccent(theme: Theme): string {
@@ -210,8 +209,8 @@ function ActionSlot({
   const off = useMemo(() => new Notifier(false), []);
   const isConditional = useNotifier(conditional ?? off);
   const isVisible = useNotifier(visible ?? off);
-  if (!isConditional || isResultScreen) return <>{actionIcon}</>;
-  return isVisible ? <>{actionIcon}</> : null;
+  if (!isConditional || isResultScreen) return actionIcon;
+  return isVisible ? actionIcon : null;
 }
 
 export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {

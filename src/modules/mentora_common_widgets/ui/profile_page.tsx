@@ -139,7 +139,6 @@ export function ProfilePage({
   productName,
   sectionType,
   commonLogoPath,
-  appBarFlag = false,
 }: ProfilePageProps) {
   const theme = useTheme();
   const navigator = useNavigator();
