@@ -36,6 +36,11 @@ const WHAT: Record<StaffPageName, string> = {
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
 const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+const StudentIdCardScanner = lazy(() =>
+  import('../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+    default: m.StudentIdCardScanner,
+  })),
+);
 
 const installed = new Map<StaffPageName, PageRender>([
   [
@@ -46,17 +51,32 @@ const installed = new Map<StaffPageName, PageRender>([
       </Suspense>
     ),
   ],
+  [
+    'StudentIdCardScanner',
+    () => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <StudentIdCardScanner />
+      </Suspense>
+    ),
+  ],
 ]);
 
+/** What a page's route carries beside its content (a page that refuses the back button). */
+type PageOptions = Pick<RouteSpec, 'onWillPop'>;
+// The scanner refuses the back button: its close button is the way out.
+const options = new Map<StaffPageName, PageOptions>([['StudentIdCardScanner', { onWillPop: () => false }]]);
+
 /** Installs a tool's real page at its name. */
-export function setStaffPage(name: StaffPageName, render: PageRender): void {
+export function setStaffPage(name: StaffPageName, render: PageRender, pageOptions: PageOptions = {}): void {
   installed.set(name, render);
+  options.set(name, pageOptions);
 }
 
 /** The route of a tool's page, with what it is opened with. */
 export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
   const render = installed.get(name);
   return {
+    ...options.get(name),
     name,
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
   };
