@@ -41,8 +41,11 @@ export function PlaceholderRows({ rows }: { rows: readonly ScholioDetailsModel[]
         aria-hidden
         sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {rows.map((r, i) => (
-          <Box key={i} sx={{ bgcolor: 'var(--shimmer-base)', borderRadius: '8px', color: 'transparent' }}>
+        {rows.map((r) => (
+          <Box
+            key={r.studentIdC}
+            sx={{ bgcolor: 'var(--shimmer-base)', borderRadius: '8px', color: 'transparent' }}
+          >
             <StudentCardListWidget record={r} />
           </Box>
         ))}

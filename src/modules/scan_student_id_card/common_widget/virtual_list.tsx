@@ -67,6 +67,7 @@ export function VirtualList({
       {items.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: horizontal ? 'row' : 'column' }}>
           {Array.from({ length: Math.min(count, firstItems) }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are positions of the list, as the virtualiser keys them
             <Box key={i} data-index={i} sx={{ flexShrink: 0 }}>
               {renderItem(i)}
             </Box>

@@ -37,6 +37,7 @@ export function StudentRecentScan({ height, onCameraSwitch }: StudentRecentScanP
   const controller = useRef(textController()).current;
   const focus = useRef<HTMLInputElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new count of reads asks for a fresh read of the store
   useEffect(() => {
     let live = true;
     void StudentScansMethod.getRecentStudentSearchData().then((list) => {

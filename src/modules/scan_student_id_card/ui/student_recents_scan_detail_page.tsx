@@ -63,6 +63,7 @@ export function StudentRecentsScanDetailPage() {
     scannerEvent('student_recent_scans', { name: 'student_recent_scans', screenClass: 'StudentRecentScans' });
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new count of reads asks for a fresh read of the store
   useEffect(() => {
     let live = true;
     void StudentScansMethod.getRecentStudentSearchData().then((list) => {
