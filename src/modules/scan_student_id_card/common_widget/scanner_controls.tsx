@@ -200,7 +200,7 @@ export function ScanProfileWidget({ profilePicture, userName, radius }: ScanProf
           fontSize: Math.max(12, radius * 0.7),
         }}
       >
-        {initials}
+        <span>{initials}</span>
       </Box>
     );
   if (!profilePicture) return initialsCircle;
