@@ -16,10 +16,6 @@ import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import { buildScanStudentListDivider, StudentCardListWidget } from './search_controls';
 import { VirtualList } from './virtual_list';
 
-export const MIN_SEARCH_HINT = 'Please Search With Minimum 3 Characters';
-export const MIN_SEARCH_LENGTH = 3;
-export const SEARCH_DEBOUNCE_MS = 500;
-
 /** The placeholder records shown under the shimmer while a list loads. */
 export function generateshimmerDataList(count: number): ScholioDetailsModel[] {
   return Array.from(
