@@ -93,4 +93,19 @@ test.describe('the ID-card scanner', () => {
     await expect(page.getByTestId('student-recent-scans-page').getByTestId('recent-cell')).toHaveCount(3);
     await checkScreen(page, `recent scans dark ${info.project.name}`);
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the student ID card with its barcode (${theme}) @tablet`, async ({ page }, info) => {
+      await page.goto(`${HARNESS}?view=idcard&theme=${theme}`);
+      const card = page.getByTestId('student-id-card');
+      await expect(card.getByTestId('id-card-id-box')).toHaveText('00123');
+      await expect(card.getByTestId('code39-barcode')).toBeVisible();
+      await expect(card.getByTestId('id-card-grade-row')).toContainText('1st Grade');
+      await checkScreen(page, `ID card ${theme} ${info.project.name}`);
+      await page.screenshot({ path: `test-results/id-card-${theme}-${info.project.name}.png` });
+      // A tap beside the card closes it.
+      await page.mouse.click(5, 5);
+      await expect(card).toHaveCount(0);
+    });
+  }
 });

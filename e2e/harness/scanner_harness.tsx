@@ -3,6 +3,7 @@
  * the sample teacher against the sample gateway, with the browser's camera.
  *   ?theme=dark      the dark theme
  *   ?recents=<n>     n recent scans of the scanner's sample cards stored first
+ *   ?view=idcard     the student ID card of a sample student instead of the scanner
  */
 import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
@@ -12,6 +13,8 @@ import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_ses
 import { StudentScansMethod } from '../../src/modules/scan_student_id_card/bloc/student_scans_method';
 import { StudentIdCardScanner } from '../../src/modules/scan_student_id_card/ui/student_id_card_scanner';
 import { ScholioDetailsModel } from '../../src/modules/scholio/model/scholio_details_model';
+import { openStudentIdCard } from '../../src/modules/scholio/ui/student_id_card_popup';
+import { useNavigator } from '../../src/navigation';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
@@ -20,6 +23,7 @@ import { mountStaffPage } from './mount_staff_page';
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
 const recents = Number(query.get('recents') ?? 0);
+const view = query.get('view') ?? 'scanner';
 
 globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 'tablet' : 'phone';
 globals.currentTheme = dark ? 'Dark' : 'Light';
@@ -57,12 +61,31 @@ async function setUp(): Promise<void> {
     );
 }
 
+/** A page that opens the ID card of the sample student "00123" over itself. */
+function IdCardPage() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const handle = openStudentIdCard(
+      navigator,
+      'OD',
+      new ScholioDetailsModel({ firstNameC: 'Omar', lastNameC: 'Diaz', studentIdC: '00123', gradeC: '1' }),
+    );
+    return () => handle.close();
+  }, [navigator]);
+  return (
+    <main data-testid="id-card-page" style={{ padding: 16 }}>
+      Student
+    </main>
+  );
+}
+
 function Harness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void setUp().then(() => setReady(true));
   }, []);
-  return ready ? <StudentIdCardScanner /> : null;
+  if (!ready) return null;
+  return view === 'idcard' ? <IdCardPage /> : <StudentIdCardScanner />;
 }
 
 mountStaffPage(dark ? themes.dark : themes.light, <Harness />, 'StudentIdCardScanner');
