@@ -17,18 +17,7 @@ import { BinaryReader, Boxes, encodeValue } from '../src/services/box';
 import { AdapterRegistry } from '../src/services/box/adapter';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
 import { allRecordAdapters } from '../src/test/all_record_adapters';
-
-async function median(runs: number, fn: () => unknown): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+import { median } from './median';
 
 function studentJson(): Record<string, unknown>[] {
   const sample = JSON.parse(

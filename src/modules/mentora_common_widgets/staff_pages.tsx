@@ -42,6 +42,11 @@ const MarkoraNavBarHome = lazy(() =>
 const StateSelectionPage = lazy(() =>
   import('../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
 );
+const StudentIdCardScanner = lazy(() =>
+  import('../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+    default: m.StudentIdCardScanner,
+  })),
+);
 
 const installed = new Map<StaffPageName, PageRender>([
   [
@@ -70,20 +75,36 @@ const installed = new Map<StaffPageName, PageRender>([
       </Suspense>
     ),
   ],
+  [
+    'StudentIdCardScanner',
+    () => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <StudentIdCardScanner />
+      </Suspense>
+    ),
+  ],
+]);
+
+/** What a page's route carries beside its content (a page that refuses the back button). */
+type PageOptions = Pick<RouteSpec, 'onWillPop'>;
+// The scanner and the state page refuse the system back: their own close button or choice is the way out.
+const options = new Map<StaffPageName, PageOptions>([
+  ['StudentIdCardScanner', { onWillPop: () => false }],
+  ['StateSelectionPage', { onWillPop: () => false }],
 ]);
 
 /** Installs a tool's real page at its name. */
-export function setStaffPage(name: StaffPageName, render: PageRender): void {
+export function setStaffPage(name: StaffPageName, render: PageRender, pageOptions: PageOptions = {}): void {
   installed.set(name, render);
+  options.set(name, pageOptions);
 }
 
 /** The route of a tool's page, with what it is opened with. */
 export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
   const render = installed.get(name);
   return {
+    ...options.get(name),
     name,
-    // The state page is left by its own choice or its bar; the system back leaves it in place.
-    ...(name === 'StateSelectionPage' && render ? { onWillPop: () => false } : {}),
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
   };
 }

@@ -225,12 +225,12 @@ export function ProfilePage({
         openPlaceholderDialog(navigator, 'ZidiRADCTLEPopup', false, 'ZidiRAD CTLE links');
         return;
       case 'Student Id Card':
-        openPlaceholderDialog(
-          navigator,
-          'StudentIDCardPopup',
-          true,
-          `${avatarText} ${record?.studentId ?? ''}`,
-        );
+        // The card and its barcode painter load with the first card shown.
+        void import('../../scholio/ui/student_id_card_popup')
+          .then(({ openStudentIdCardOf }) =>
+            openStudentIdCardOf(navigator, avatarText, profile.userEmail ?? ''),
+          )
+          .catch(() => {});
         return;
     }
   };
