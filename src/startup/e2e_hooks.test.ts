@@ -70,15 +70,10 @@ describe('the browser tests’ hooks', () => {
     const pages = (files: string[]) => files.filter((f) => f.endsWith('.html')).map((f) => basename(f));
     expect(pages(plain)).toEqual(['index.html']);
     expect(pages(offByValue)).toEqual(['index.html']);
-    expect(pages(hooked).sort()).toEqual([
-      'index.html',
-      'kudora.html',
-      'scanner.html',
-      'schedule.html',
-      'staff.html',
-      'viewers.html',
-      'views.html',
-    ]);
+    // Every harness page under e2e/harness/ is built beside the app.
+    const harnessPages = readdirSync('e2e/harness').filter((f) => f.endsWith('.html'));
+    expect(harnessPages.length).toBeGreaterThan(0);
+    expect(pages(hooked).sort()).toEqual(['index.html', ...harnessPages].sort());
 
     // Source maps stay out of the build folder, unreferenced, in a folder beside it.
     expect(plain.filter((f) => f.endsWith('.map'))).toEqual([]);
