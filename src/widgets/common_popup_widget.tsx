@@ -1,9 +1,13 @@
 /**
- * `CommonPopupWidget`: the app's alert pop-up, a dialog route of the screen's
- * navigator. Title and message are translated; web and e-mail addresses in the
- * message open outside the app. Its action row is either the caller's views
- * (`isLogout`), a "Yes"/"No" pair, or "Go Back" and "Continue" (which opens the
- * app's system settings and closes the pop-up with true). A tap outside closes it.
+ * `CommonPopupWidget`, the confirming alert pop-up: a dialog route of the
+ * screen's navigator. Title and message are translated; web and e-mail
+ * addresses in the message open outside the app. Its action row is either the
+ * caller's views (`isLogout`), a "Yes"/"No" pair ("Yes" runs
+ * `confirmationOnPress` and leaves closing to it; without one it is disabled),
+ * or "Go Back" and "Continue" (which opens the app's system settings, waits
+ * for that, and closes the pop-up with true). "No", "Go Back" and a tap
+ * outside close it with no result. The plain pop-up
+ * (`plain_common_popup_widget.tsx`) is this one without colour and action.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +29,8 @@ const RED = '#f44336';
 export interface CommonPopupWidgetProps {
   message: string;
   orientation: 'portrait' | 'landscape';
-  title: string;
+  /** Absent: an empty title. */
+  title?: string;
   /** Replaces the default buttons (with `isLogout`). */
   actionWidget?: ReactNode[];
   backgroundColor?: string;
@@ -44,34 +49,42 @@ export function currentOrientation(): 'portrait' | 'landscape' {
   return typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
 }
 
-const LINK_PATTERN = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+|https?:\/\/[^\s]+|www\.[^\s]+)/g;
+// Only web (http, https, "www.") and e-mail addresses become links; any other
+// scheme in a message ("javascript:", "data:") stays plain text.
+const LINK_PATTERN = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+|https?:\/\/[^\s]+|www\.[^\s]+)/gi;
+
+/** The address a recognised part opens: mail for an e-mail address, https for a bare "www.". */
+export function popupLinkTarget(text: string): string {
+  if (text.includes('@') && !text.includes('/')) return `mailto:${text}`;
+  return /^www\./i.test(text) ? `https://${text}` : text;
+}
 
 /** The message with its web and e-mail addresses as links that open outside the app. */
-function LinkedMessage({ text }: { text: string }) {
+export function LinkedMessage({ text }: { text: string }) {
   const parts = text.split(LINK_PATTERN);
   return (
     <>
       {parts.map((part, i) => {
         if (i % 2 === 0) return part;
-        const trimmed = part.replace(/[.,;:]$/, '');
-        const href =
-          trimmed.includes('@') && !trimmed.includes('/')
-            ? `mailto:${trimmed}`
-            : trimmed.startsWith('www.')
-              ? `https://${trimmed}`
-              : trimmed;
+        // A sentence's closing mark after an address is no part of it.
+        const trimmed = part.replace(/[.,;:!?)]+$/, '');
+        const rest = part.slice(trimmed.length);
+        const href = popupLinkTarget(trimmed);
         return (
-          <a
-            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
-            key={i}
-            href={href}
-            onClick={(e) => {
-              e.preventDefault();
-              void launchExternal(href);
-            }}
-          >
-            {part}
-          </a>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+          <span key={i}>
+            <a
+              href={href}
+              style={{ color: '#2196f3' }}
+              onClick={(e) => {
+                e.preventDefault();
+                void launchExternal(href);
+              }}
+            >
+              {trimmed}
+            </a>
+            {rest}
+          </span>
         );
       })}
     </>
@@ -81,7 +94,7 @@ function LinkedMessage({ text }: { text: string }) {
 export function CommonPopupWidget({
   message,
   orientation,
-  title,
+  title = '',
   actionWidget,
   backgroundColor,
   clearButton = false,
@@ -91,7 +104,7 @@ export function CommonPopupWidget({
   titleStyle,
 }: CommonPopupWidgetProps) {
   const theme = useTheme();
-  const route = useCurrentRoute<boolean>();
+  const route = useCurrentRoute<boolean | undefined>();
   const tablet = bySize(false, true);
   const titleView = (
     <Box
@@ -118,26 +131,43 @@ export function CommonPopupWidget({
       />
     </Box>
   );
+  const divider = (
+    <Divider key="divider" orientation="vertical" flexItem sx={{ height: 40, alignSelf: 'center' }} />
+  );
   let actions: ReactNode;
+  let spacing = 'space-evenly';
   if (isLogout) {
     actions = actionWidget ?? [
-      <Button key="yes" sx={{ color: RED, minHeight: 44 }} onClick={() => confirmationOnPress?.()}>
+      <Button
+        key="yes"
+        sx={{ color: RED, minHeight: 44 }}
+        disabled={confirmationOnPress === undefined}
+        onClick={() => confirmationOnPress?.()}
+      >
         <TextWidget text="Yes" textTheme={{ fontWeight: 600 }} />
       </Button>,
-      <Button key="no" sx={{ color, minHeight: 44 }} onClick={() => route?.close(false)}>
+      divider,
+      <Button key="no" sx={{ color, minHeight: 44 }} onClick={() => route?.close(undefined)}>
         <TextWidget text="No" textTheme={{ fontWeight: 600 }} />
       </Button>,
     ];
   } else {
+    spacing = 'space-around';
+    const side = tablet ? '6vw' : 0;
     actions = [
-      <Button key="back" sx={{ color: RED, minHeight: 44 }} onClick={() => route?.close(false)}>
+      <Button key="back" sx={{ color: RED, minHeight: 44, ml: side }} onClick={() => route?.close(undefined)}>
         <TextWidget text="Go Back" textTheme={{ fontWeight: 600 }} />
       </Button>,
+      divider,
       <Button
         key="continue"
-        sx={{ color, minHeight: 44 }}
-        onClick={() => {
-          void permissions.get().openAppSettings();
+        sx={{ color, minHeight: 44, mr: side }}
+        onClick={async () => {
+          try {
+            await permissions.get().openAppSettings();
+          } catch (error) {
+            console.warn('app settings not opened:', error);
+          }
           route?.close(true);
         }}
       >
@@ -150,7 +180,7 @@ export function CommonPopupWidget({
       data-testid="common-popup"
       data-orientation={orientation}
       role="alertdialog"
-      aria-label={title}
+      aria-label={title || message}
       sx={{
         bgcolor: backgroundColor ?? 'background.default',
         borderRadius: '12px',
@@ -166,9 +196,7 @@ export function CommonPopupWidget({
         />
       </Box>
       <Divider sx={{ bgcolor: 'rgba(158, 158, 158, 0.2)', height: '1px' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pt: 1 }}>
-        {actions}
-      </Box>
+      <Box sx={{ display: 'flex', justifyContent: spacing, alignItems: 'center', pt: 1 }}>{actions}</Box>
     </Box>
   );
 }
@@ -178,8 +206,8 @@ export function showCommonPopup(
   navigator: AppNavigator,
   props: CommonPopupWidgetProps | ((theme: Theme) => CommonPopupWidgetProps),
   name = 'common-popup',
-): RouteHandle<boolean> {
-  return navigator.openDialog<boolean>({
+): RouteHandle<boolean | undefined> {
+  return navigator.openDialog<boolean | undefined>({
     name,
     kind: 'dialog',
     render: () => <PopupFor props={props} />,

@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../globals';
 import type { AppSetting } from '../modules/home/models/app_setting';
+import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
+import { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
 import { UserInformation, UserInformationAdapter } from '../modules/markora/modal/user_information';
 import { AppNavigator, NavigatorView } from '../navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../platform/google_sign_in';
 import { Boxes } from '../services/box';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
 import { AppTheme } from '../styles/app_theme';
-import { CustomDialogBox, setCustomDialogBoxHooks } from './custom_dialog_box';
+import { CustomDialogBox, type CustomDialogBoxProps, setCustomDialogBoxHooks } from './custom_dialog_box';
 import { setImageLoader } from './network_image';
 
 const profile = (picture: string | null) =>
@@ -28,7 +30,10 @@ function open(user: UserInformation) {
   );
   act(() => {
     void nav.push({ name: 'DayViewPage', render: () => <p>schedule</p> });
-    nav.openDialog({ name: 'CustomDialogBox', render: () => <CustomDialogBox profile={user} isProfile /> });
+    nav.openDialog({
+      name: 'CustomDialogBox',
+      render: () => <CustomDialogBox userProfile={user} isUserProfile />,
+    });
   });
   return nav;
 }
@@ -71,5 +76,71 @@ describe('CustomDialogBox', () => {
     expect(logs).toEqual(['User profile logout']);
     expect(await UserGoogleProfile.getUserProfile()).toEqual([]);
     expect(fake.calls).toEqual(google);
+  });
+
+  const shownRows = () =>
+    Object.fromEntries(
+      ['Subject', 'Grade', 'Class', 'Domain', 'Sub-Domain'].map((l) => [
+        l,
+        screen.getByTestId(`info-${l}`).textContent,
+      ]),
+    );
+
+  it.each<{ name: string; props: CustomDialogBoxProps; type: string; rows: Record<string, string> }>([
+    {
+      name: 'an empty assignment shows the labels as values',
+      props: { sectionInfo: new MarkoraSectionInfo(), assignmentName: 'Quiz_5a', isMcqType: true },
+      type: 'Multiple Choice',
+      rows: {
+        Subject: 'Subject',
+        Grade: 'Grade',
+        Class: 'Class',
+        Domain: 'Domain',
+        'Sub-Domain': 'Sub-Domain',
+      },
+    },
+    {
+      name: 'a full assignment',
+      props: {
+        sectionInfo: new MarkoraSectionInfo({
+          subject: 'Math',
+          grade: '5',
+          assignmentClassroomTitle: '5A',
+          learningStandard: 'Fractions',
+          subLearningStandard: '5.NF.1',
+        }),
+        assignmentName: 'Quiz_5a',
+      },
+      type: 'Constructed Response',
+      rows: { Subject: 'Math', Grade: '5', Class: '5A', Domain: 'Fractions', 'Sub-Domain': '5.NF.1' },
+    },
+    {
+      name: 'a result row gives subject and domains only',
+      props: {
+        studentInfo: new StudentAssessmentInfo({
+          subject: 'ELA',
+          learningStandard: 'Reading',
+          className: '5A',
+          grade: '5',
+        }),
+        assignmentName: 'Assignment Name',
+      },
+      type: 'Constructed Response',
+      rows: { Subject: 'ELA', Grade: 'Grade', Class: 'Class', Domain: 'Reading', 'Sub-Domain': 'Sub-Domain' },
+    },
+  ])('info: $name', async ({ props, type, rows }) => {
+    const nav = new AppNavigator();
+    render(
+      <ThemeProvider theme={AppTheme.darkTheme}>
+        <NavigatorView navigator={nav} root={<p>summary</p>} />
+      </ThemeProvider>,
+    );
+    act(() => {
+      nav.openDialog({ name: 'CustomDialogBox', render: () => <CustomDialogBox {...props} height={400} /> });
+    });
+    expect((await screen.findByTestId('info-type')).textContent).toBe(type);
+    expect(shownRows()).toEqual(rows);
+    fireEvent.click(screen.getByTestId('dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('custom-dialog-box')).toBeNull());
   });
 });

@@ -1,21 +1,27 @@
 /**
- * `CustomDialogBox`: the signed-in user's card in a dialog (name, e-mail, photo)
- * with "Sign Out". Signing out logs the analytics event "logout" and the activity
- * log "User profile logout", clears the stored profile (and with it the account's
- * caches), signs out of Google for a school on Google single sign-on, and returns
- * to the first screen.
+ * `CustomDialogBox`: a floating card dialog with two layouts. The assignment
+ * info layout shows an assignment's name, type, subject, grade, class, domain
+ * and sub-domain (a missing value shows its label). The profile layout shows
+ * the signed-in user's photo, name and e-mail with "Sign Out", which logs the
+ * analytics event "logout" and the activity log "User profile logout", clears
+ * the stored profile (and with it the account's caches), signs out of Google
+ * for a school on Google single sign-on, and returns to the first screen.
  *
  * What the sign-out reaches of other areas (the staff tools' activity log, the
  * first screen) is installed with `setCustomDialogBoxHooks`, so this view never
  * imports a screen.
  */
 import AccountCircle from '@mui/icons-material/AccountCircle';
+import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Globals } from '../globals';
+import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
+import type { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
 import type { UserInformation } from '../modules/markora/modal/user_information';
 import { type AppNavigator, type RouteSpec, useCurrentRoute, useRootNavigator } from '../navigation';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
@@ -23,7 +29,7 @@ import { Authentication, loginTypeOf } from '../services/auth/authentication';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
 import { NetworkImage } from './network_image';
 import { TextWidget } from './text_views';
-import { bySize, roleOf } from './view_helpers';
+import { bySize, hasBlackBackground, roleOf } from './view_helpers';
 
 export interface CustomDialogBoxHooks {
   /** Posts one activity-log record of the staff tools (nothing until that area installs it). */
@@ -64,12 +70,159 @@ export async function signOut(root: AppNavigator): Promise<void> {
 }
 
 export interface CustomDialogBoxProps {
-  profile: UserInformation;
-  /** Shows the user's card with "Sign Out". */
-  isProfile: boolean;
+  /** True: the profile layout; otherwise the assignment info layout. */
+  isUserProfile?: boolean;
+  /** Profile layout: the user shown. */
+  userProfile?: UserInformation;
+  /** Info layout: the assignment shown. */
+  sectionInfo?: MarkoraSectionInfo;
+  /** Info layout: a result row shown in place of `sectionInfo`. */
+  studentInfo?: StudentAssessmentInfo;
+  /** Info layout: the heading. */
+  assignmentName?: string;
+  isMcqType?: boolean;
+  /** Height of the card in px; default 28 % of the screen height on phones, 22 % on tablets. */
+  height?: number;
 }
 
-export function CustomDialogBox({ profile, isProfile }: CustomDialogBoxProps) {
+const ACCENT = '#03dac6';
+const BORDER_BLUE = '#0095cd';
+
+/**
+ * The section info a result row stands for: its subject, domain and sub-domain,
+ * with its class name in the (unshown) assignment name; grade and class stay empty.
+ */
+export function sectionInfoOfRow(row: StudentAssessmentInfo): MarkoraSectionInfo {
+  return new MarkoraSectionInfo({
+    subject: row.subject,
+    learningStandard: row.learningStandard,
+    subLearningStandard: row.subLearningStandard,
+    assignmentName: row.className,
+  });
+}
+
+/** The five rows of the info layout: each label above its value, the label itself when the value is missing. */
+export function assignmentInfoRows(info: MarkoraSectionInfo): Array<{ label: string; value: string }> {
+  const rows: Array<[string, string | null]> = [
+    ['Subject', info.subject],
+    ['Grade', info.grade],
+    ['Class', info.assignmentClassroomTitle],
+    ['Domain', info.learningStandard],
+    ['Sub-Domain', info.subLearningStandard],
+  ];
+  return rows.map(([label, value]) => ({ label, value: value?.trim() ? value : label }));
+}
+
+export function CustomDialogBox(props: CustomDialogBoxProps) {
+  const theme = useTheme();
+  const dark = hasBlackBackground(theme);
+  const height = props.height ?? window.innerHeight * bySize(0.28, 0.22);
+  return (
+    <Box
+      data-testid="custom-dialog-box"
+      sx={{
+        width: `${bySize(80, 55)}vw`,
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: dark ? '#111c20' : '#f7f8f9',
+        border: `1px solid ${BORDER_BLUE}`,
+        borderRadius: '12px',
+        color: dark ? '#ffffff' : '#000000',
+      }}
+    >
+      {props.isUserProfile && props.userProfile ? (
+        <ProfileCard profile={props.userProfile} />
+      ) : (
+        <InfoCard
+          info={
+            props.studentInfo
+              ? sectionInfoOfRow(props.studentInfo)
+              : (props.sectionInfo ?? new MarkoraSectionInfo())
+          }
+          name={props.assignmentName ?? ''}
+          isMcqType={props.isMcqType ?? false}
+          height={height}
+        />
+      )}
+    </Box>
+  );
+}
+
+function CloseControl() {
+  const route = useCurrentRoute();
+  return (
+    <IconButton
+      aria-label="Close"
+      data-testid="dialog-close"
+      onClick={() => {
+        // The field that had the keyboard gives up its focus with the dialog.
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        route.close();
+      }}
+      sx={{ position: 'absolute', top: 0, right: 0, minWidth: 44, minHeight: 44 }}
+    >
+      <Clear sx={{ color: ACCENT, fontSize: bySize(28, 36) }} />
+    </IconButton>
+  );
+}
+
+function InfoCard({
+  info,
+  name,
+  isMcqType,
+  height,
+}: {
+  info: MarkoraSectionInfo;
+  name: string;
+  isMcqType: boolean;
+  height: number;
+}) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 2,
+        pt: 5,
+      }}
+    >
+      <CloseControl />
+      <TextWidget
+        text={name}
+        textAlign="center"
+        maxLines={2}
+        data-testid="info-heading"
+        textTheme={{ fontWeight: 700, fontSize: 20, color: 'inherit' }}
+      />
+      <TextWidget
+        text={isMcqType ? 'Multiple Choice' : 'Constructed Response'}
+        textAlign="center"
+        data-testid="info-type"
+        textTheme={{ ...roleOf(theme, 'bodyMedium'), color: 'inherit' }}
+      />
+      <Box component="dl" sx={{ overflowY: 'auto', flex: 1, m: 0, mt: 1 }}>
+        {assignmentInfoRows(info).map((row) => (
+          <Box key={row.label} sx={{ py: 0.5 }}>
+            <Box component="dt">
+              <TextWidget text={row.label} textTheme={{ fontWeight: 700, color: 'inherit' }} />
+            </Box>
+            <Box component="dd" sx={{ m: 0 }} data-testid={`info-${row.label}`}>
+              <TextWidget text={row.value} textTheme={{ color: 'inherit' }} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileCard({ profile }: { profile: UserInformation }) {
   const theme = useTheme();
   const root = useRootNavigator();
   const route = useCurrentRoute();
@@ -78,7 +231,6 @@ export function CustomDialogBox({ profile, isProfile }: CustomDialogBoxProps) {
   // The theme's button blue is too light for white text; its darker shade carries the text that reads on it.
   const button = theme.palette.primary.dark;
   const buttonText = getContrastRatio('#ffffff', button) >= 4.5 ? '#ffffff' : '#111c20';
-  if (!isProfile) return null;
   const avatar = (
     <AccountCircle
       data-testid="profile-fallback"
@@ -86,23 +238,14 @@ export function CustomDialogBox({ profile, isProfile }: CustomDialogBoxProps) {
     />
   );
   return (
-    <Box
-      data-testid="custom-dialog-box"
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        minWidth: bySize(260, 380),
-      }}
-    >
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <Box
         sx={{
           width: size,
           height: size,
           borderRadius: '50%',
           overflow: 'hidden',
+          border: `2px solid ${BORDER_BLUE}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -122,7 +265,7 @@ export function CustomDialogBox({ profile, isProfile }: CustomDialogBoxProps) {
       <TextWidget
         text={displayName(profile.userName)}
         textAlign="center"
-        textTheme={{ ...roleOf(theme, 'titleMedium'), fontWeight: 700 }}
+        textTheme={{ ...roleOf(theme, 'titleMedium'), fontWeight: 700, color: 'inherit' }}
         data-testid="profile-name"
       />
       <TextWidget
@@ -140,9 +283,18 @@ export function CustomDialogBox({ profile, isProfile }: CustomDialogBoxProps) {
           route.close();
           void signOut(root).finally(() => setBusy(false));
         }}
-        sx={{ minHeight: 44, mt: 1, backgroundColor: button, color: buttonText }}
+        sx={{
+          minHeight: 44,
+          mt: 1,
+          minWidth: `${bySize(35, 25)}vw`,
+          backgroundColor: button,
+          color: buttonText,
+        }}
       >
-        <TextWidget text="Sign Out" textTheme={{ fontWeight: 700, color: buttonText }} />
+        <TextWidget
+          text="Sign Out"
+          textTheme={{ fontWeight: 700, fontSize: bySize(18, 22), color: buttonText }}
+        />
       </Button>
     </Box>
   );

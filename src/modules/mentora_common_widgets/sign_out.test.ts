@@ -8,6 +8,7 @@ import { UserGoogleProfile, UserInformation } from '../../services/storage/user_
 import { registerRecordAdapters } from '../../startup/record_adapters';
 import { AppSetting } from '../home/models/app_setting';
 import { SIGN_OUT_BOXES, signOutOfStaffTools } from './sign_out';
+import { registerStaffCaches } from './staff_caches';
 
 let analytics: RecordingAnalytics;
 
@@ -77,4 +78,35 @@ describe('signing out of the staff tools', () => {
     expect((await Boxes.openBox('family_user_profile')).length).toBe(0);
     expect(await UserGoogleProfile.getUserProfile()).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'staff build, log-out', standAlone: false, run: () => signOutOfStaffTools('Staff') },
+    { name: 'stand-alone build, log-out', standAlone: true, run: () => signOutOfStaffTools('Markora') },
+    {
+      name: "the calendar's Sign Out (the profile cleared)",
+      standAlone: false,
+      run: () => UserGoogleProfile.clearUserProfile(),
+    },
+  ])(
+    '$name: every registered per-user cache, the login token and the teacher id go',
+    async ({ standAlone, run }) => {
+      globals.isStandAlone = standAlone;
+      await registerStaffCaches();
+      const boxes = [
+        'Markora_student_course_details',
+        'MarkoraHelp',
+        'MarkoraHelpsublist7',
+        'AssessmentList',
+      ];
+      for (const name of boxes) await (await Boxes.openBox(name)).add('cached');
+      await AppPreferences.setString('user_login_auth_token', 'token');
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const done = run();
+      await vi.advanceTimersByTimeAsync(USER_OPERATION_DELAY_MS);
+      await done;
+      for (const name of boxes) expect(await Boxes.boxExists(name)).toBe(false);
+      expect(await AppPreferences.getString('user_login_auth_token')).toBeNull();
+      expect(await AppPreferences.getString('teacherId')).toBeNull();
+    },
+  );
 });

@@ -1,8 +1,9 @@
 /**
  * Signing out of the staff tools ("log out of all Mentora apps"). A family
  * member forgets the family profile; a staff member forgets the staff profile,
- * the cached courses and scans, the Google session, the teacher id and the
- * log session, and analytics forgets its user.
+ * the cached courses and scans, every registered staff cache, the Google
+ * session, the login token and teacher id and the log session, and analytics
+ * forgets its user.
  */
 import { globals } from '../../globals';
 import { Authentication } from '../../services/auth/authentication';
@@ -10,6 +11,7 @@ import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { MentoraUtility } from './mentora_utility';
+import { forgetStaffCredentials } from './staff_caches';
 
 /** The assessment tool's caches of the signed-in account, emptied at sign-out. */
 export const SIGN_OUT_BOXES: readonly string[] = [
@@ -53,7 +55,7 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
     const { KudoraUtility } = await import('../kudora/services/kudora_utility');
     await KudoraUtility.cleanKudoraDataOnLogOut();
   }
-  await MentoraUtility.cleanTeacherId().catch(() => {});
+  await forgetStaffCredentials();
   globals.logSessionId = '';
   return globals.isStandAlone ? 'landingPage' : 'firstRoute';
 }

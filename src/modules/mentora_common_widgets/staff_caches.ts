@@ -1,9 +1,18 @@
 /**
  * The staff tools' caches that belong to the signed-in account: an account
- * switch deletes them. The re-authentication module that keeps the list loads
- * only when needed, so the registration waits for it.
+ * switch deletes them, and so does every clearing of the stored profile (the
+ * staff log-out and the calendar's "Sign Out"), together with the staff login
+ * token and the teacher id. The re-authentication module that keeps the list
+ * loads only when needed, so the registration waits for it.
  */
-import { BoxNames, MarkoraBoxNames, MarkoraBoxPrefixes } from '../../services/storage/registry';
+import { AppPreferences } from '../../services/storage/preferences';
+import {
+  BoxNames,
+  MarkoraBoxNames,
+  MarkoraBoxPrefixes,
+  PreferenceKeys,
+} from '../../services/storage/registry';
+import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
@@ -14,13 +23,28 @@ export const STAFF_CACHE_BOXES: readonly string[] = [
   MarkoraBoxNames.historyMultipleChoice,
   MarkoraBoxNames.historyConstructedResponse,
   MarkoraBoxNames.studentDetailList,
+  MarkoraBoxNames.markoraHelp,
 ];
 
 /** The staff tools' boxes named after an assignment or an account: deleted by prefix. */
 export const STAFF_CACHE_PREFIXES: readonly string[] = [
   MarkoraBoxPrefixes.historyStudentsInfo,
   MarkoraBoxPrefixes.studentSuggestions,
+  MarkoraBoxPrefixes.helpSublist,
 ];
+
+/** Forgets the staff session of the signed-in account: its login token and teacher id. */
+export async function forgetStaffCredentials(): Promise<void> {
+  for (const key of [PreferenceKeys.userLoginAuthToken.key, PreferenceKeys.teacherId.key]) {
+    try {
+      await AppPreferences.remove(key);
+    } catch (error) {
+      console.warn(`${key} not removed:`, error instanceof Error ? error.message : error);
+    }
+  }
+}
+
+let clearingInstalled = false;
 
 export async function registerStaffCaches(): Promise<void> {
   const { registerStaffCacheBox } = await import('../../services/utility/reauth');
@@ -29,4 +53,12 @@ export async function registerStaffCaches(): Promise<void> {
   for (const name of KUDORA_BOX_NAMES) registerStaffCacheBox(name);
   for (const stem of KUDORA_BOX_STEMS) registerStaffCacheBox(stem, { stem: true });
   for (const prefix of STAFF_CACHE_PREFIXES) registerStaffCacheBox(prefix, { stem: true });
+  if (clearingInstalled) return;
+  clearingInstalled = true;
+  // Whoever clears the stored profile signs the account out: its caches and staff session go with it.
+  UserGoogleProfile.addClearListener(async () => {
+    const { deleteStaffCacheBoxes } = await import('../../services/utility/reauth');
+    await deleteStaffCacheBoxes().catch((error: unknown) => console.warn('staff caches not deleted:', error));
+    await forgetStaffCredentials();
+  });
 }

@@ -88,7 +88,7 @@ export function CalendarHeader(p: CalendarHeaderProps) {
       name: 'CustomDialogBox',
       label: 'Profile',
       barrierDismissible: true,
-      render: () => <CustomDialogBox profile={p.profile} isProfile />,
+      render: () => <CustomDialogBox userProfile={p.profile} isUserProfile />,
     });
   return (
     <Box

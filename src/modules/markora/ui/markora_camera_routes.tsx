@@ -1,0 +1,69 @@
+/**
+ * The routes of the assessment tool's three camera screens, the one place the
+ * set-up screens and the custom entry sheet open a camera through. Until the
+ * capture screens are built each route opens the shared placeholder page at
+ * the camera's name; the capture area replaces the bodies, the props stay.
+ */
+import type { ReactNode } from 'react';
+import type { Notifier } from '../../../bloc/observable';
+import type { RouteSpec } from '../../../navigation';
+import type { CameraDescription } from '../../../platform/cameras';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+
+/** Props of the multi-page camera of the AI road (also its capture-only mode). */
+export interface MarkoraCameraScannerProps {
+  /** Capture-only: the first picture closes the screen and is its result (an `ImageFile`). */
+  isCaptureOnly: boolean;
+  /** The set-up screens' tab icon (a glyph code point), handed on unchanged. */
+  sectionIcon?: number;
+  /** The device's cameras; the first is used. */
+  cameraList: CameraDescription[];
+}
+
+/** Props of the single-shot camera of the road without AI grading. */
+export interface MarkoraNonAiCameraProps {
+  cameraList: CameraDescription[];
+  /** The flash flag, owned by the opener. */
+  flashNotifier: Notifier<boolean>;
+}
+
+/** Props of the older camera; the custom entry sheet opens it capture-only with the rest off and empty. */
+export interface MarkoraCameraProps {
+  flashNotifier: Notifier<boolean>;
+  isFromHistory: boolean;
+  isMcqSheet: boolean;
+  isScanMoreMode: boolean;
+  isCaptureOnly: boolean;
+  pointPossibleText: string;
+  mcqAnswerKey: string;
+  assessmentName?: string;
+  lastAssessmentLength?: number;
+  questionImageLink?: string;
+  obj?: unknown;
+  noNewScan?: boolean;
+}
+
+function placeholder(name: string, what: string): ReactNode {
+  return <PlaceholderPage screen={name} itemType={what} />;
+}
+
+/** The multi-page camera; capture-only it pops with the picture (`ImageFile`) or nothing. */
+export function markoraCameraScannerRoute(_props: MarkoraCameraScannerProps): RouteSpec {
+  return {
+    name: 'MarkoraCameraScannerScreen',
+    render: () => placeholder('MarkoraCameraScannerScreen', 'AI camera'),
+  };
+}
+
+/** The single-shot camera of the road without AI grading. */
+export function markoraNonAiCameraRoute(_props: MarkoraNonAiCameraProps): RouteSpec {
+  return {
+    name: 'MarkoraNonAiCameraScreen',
+    render: () => placeholder('MarkoraNonAiCameraScreen', 'camera'),
+  };
+}
+
+/** The older camera; capture-only it pops with the picture (`ImageFile`) or nothing. */
+export function markoraCameraRoute(_props: MarkoraCameraProps): RouteSpec {
+  return { name: 'MarkoraCameraScreen', render: () => placeholder('MarkoraCameraScreen', 'camera') };
+}
