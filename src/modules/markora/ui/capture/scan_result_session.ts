@@ -101,6 +101,7 @@ export class ScanResultSession {
   readonly pointPossible: string;
   readonly answerKey: string;
   private disposed = false;
+  private started = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private autoSave: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
@@ -158,6 +159,8 @@ export class ScanResultSession {
 
   /** Sends the sheet for reading (once, when the screen opens). */
   start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     void this.deps.scanBloc.add(new FetchTextFromImage(this.deps.base64, this.pointPossible, this.isMcq));
   }
 
