@@ -17,6 +17,21 @@ export interface RenderOptions {
 
 /** One sheet as JPEG bytes (1600 × 1200 at 0.9 unless told otherwise). */
 export async function renderSheet(sheet: SheetEntry, options: RenderOptions = {}): Promise<Buffer> {
+  return draw(sheet, options).encode('jpeg', Math.round((options.quality ?? 0.9) * 100));
+}
+
+/** The same, drawn at once (for files written before a browser starts). */
+export function renderSheetSync(sheet: SheetEntry, options: RenderOptions = {}): Buffer {
+  return draw(sheet, options).encodeSync('jpeg', Math.round((options.quality ?? 0.9) * 100));
+}
+
+/** Frames of an MJPEG file (concatenated JPEGs) showing the sheet, for a browser's fake camera. */
+export function renderSheetMjpeg(sheet: SheetEntry, frames = 30): Buffer {
+  const frame = renderSheetSync(sheet, { width: 1280, height: 960, quality: 0.9 });
+  return Buffer.concat(Array.from({ length: frames }, () => frame));
+}
+
+function draw(sheet: SheetEntry, options: RenderOptions) {
   const width = options.width ?? 1600;
   const height = options.height ?? 1200;
   const canvas = createCanvas(width, height);
@@ -60,7 +75,7 @@ export async function renderSheet(sheet: SheetEntry, options: RenderOptions = {}
       for (const [x, dark] of row.entries())
         if (dark) g.fillRect(left + x * cell, top + y * cell, Math.ceil(cell), Math.ceil(cell));
   }
-  return canvas.encode('jpeg', Math.round((options.quality ?? 0.9) * 100));
+  return canvas;
 }
 
 /** A 4000 × 3000 shot at JPEG 0.92, the size of a phone's 12-MP picture. */

@@ -13,6 +13,7 @@
  *   next sheet replies, one mode each: "status500" (a non-200), "somethingWentWrong"
  *   (studentId "Something Went Wrong"), "grade5" (StudentGrade "5"), "gradeNumber"
  *   (StudentGrade the number 2), "notJson" (a body that is no JSON).
+ * - GET /__control/markora/uploads: the pictures uploaded to the image store (bucket, name).
  * - Grading: `gradeQueuedWork` turns the works of an "open-ai-grading" request
  *   into result rows (GET /__control/markora/graded/<assignment id>), sets the
  *   assignment "Ready to view" and records a notification
@@ -20,6 +21,7 @@
  */
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
+import { googleWorkspace } from '../routes/google_workspace';
 import type { GatewayState } from '../state';
 import { readSheetBase64 } from './reader';
 import { renderSheet } from './render';
@@ -193,5 +195,8 @@ export function registerSheetRoutes(app: Hono, state: GatewayState): void {
   });
   app.get('/__control/markora/sheet-reads', (c) => c.json(sheetState(state).reads));
   app.get('/__control/markora/graded/:id', (c) => c.json(sheetState(state).graded[c.req.param('id')] ?? []));
+  app.get('/__control/markora/uploads', (c) =>
+    c.json(googleWorkspace(state).uploads.map((u) => ({ bucket: u.bucket, fileName: u.fileName }))),
+  );
   app.get('/__control/markora/notifications', (c) => c.json(sheetState(state).notifications));
 }

@@ -15,7 +15,10 @@ import { Notifier } from '../../src/bloc/observable';
 import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
-import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../../src/modules/markora/ui/markora_camera_routes';
+import {
+  markoraCameraScannerRoute,
+  markoraNonAiCameraRoute,
+} from '../../src/modules/markora/ui/markora_camera_routes';
 import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
 import { useNavigator } from '../../src/navigation';
 import { camera, FakeCamera } from '../../src/platform/camera';
@@ -59,6 +62,9 @@ if (query.get('camera') !== 'media') {
   (window as unknown as Record<string, unknown>).__tavrinE2E = {
     queueShots: (addresses: string[]) => queued.push(...addresses),
     camerasHeld: () => fake.open,
+    imageUrls: () => MarkoraSectionInfo.currentAssignmentInfo.studentList.map((s) => s.imageUrl ?? ''),
+    students: () =>
+      MarkoraSectionInfo.currentAssignmentInfo.studentList.map((s) => [s.id, s.name, s.studentGrade]),
   };
 }
 

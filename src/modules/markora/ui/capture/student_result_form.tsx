@@ -127,7 +127,6 @@ function PointsButton({
           fontSize: 20,
           transition: 'border-color 0.1ms, color 0.1ms',
         }}
-        aria-pressed={selected}
       >
         {String(value)}
       </Box>
@@ -269,6 +268,7 @@ export function StudentResultForm({
             <ButtonBase
               key={String(p)}
               aria-label={`${session.isMcq ? 'Answer' : 'Points'} ${p}`}
+              aria-pressed={selected}
               onClick={() => session.selectPoints(p)}
               sx={{ borderRadius: '8px', minWidth: 44, minHeight: 44 }}
             >
