@@ -4,7 +4,7 @@ import { checkScreen } from './screen_checks';
 const HARNESS = '/e2e/harness/markora_capture.html';
 const sheet = (name: string) => `/__control/markora/sheet/${name}.jpg`;
 
-export async function openCamera(page: Page, query: string): Promise<void> {
+async function openCamera(page: Page, query: string): Promise<void> {
   await page.goto(`${HARNESS}?${query}`);
   await page.getByRole('button', { name: 'Start scanning' }).click();
   await expect(page.getByTestId('camera-screen')).toBeVisible();

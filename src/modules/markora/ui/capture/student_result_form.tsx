@@ -26,7 +26,11 @@ const standAlone = () => globals.isStandAlone;
 
 /** An object address for a picture `Blob`, revoked when the form goes. */
 export function useObjectUrl(blob: Blob | null | undefined): string {
-  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : ''), [blob]);
+  // The unit tests' DOM has no object addresses; the picture then simply shows nothing.
+  const url = useMemo(
+    () => (blob && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''),
+    [blob],
+  );
   useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
   return url;
 }
@@ -94,13 +98,11 @@ function Suggestions({
 
 function PointsButton({
   value,
-  selected,
   accent,
   isMcq,
   isKey,
 }: {
   value: PointsChoice;
-  selected: boolean;
   accent: string;
   isMcq: boolean;
   isKey: boolean;
@@ -274,7 +276,6 @@ export function StudentResultForm({
             >
               <PointsButton
                 value={p}
-                selected={selected}
                 accent={accentOf(p, selected)}
                 isMcq={session.isMcq}
                 isKey={session.isMcq && String(p) === session.answerKey}
