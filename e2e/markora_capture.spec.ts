@@ -163,4 +163,13 @@ test.describe('answer-sheet scanning', () => {
       ).length,
     ).toBe(created);
   });
+
+  test('dark theme: the camera and the scan result @tablet', async ({ page }) => {
+    await openCamera(page, 'road=single&theme=dark');
+    await checkScreen(page, 'camera dark');
+    await queue(page, ['blank']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('result-form-failure')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, 'scan result failure dark');
+  });
 });

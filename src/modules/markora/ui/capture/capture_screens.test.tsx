@@ -193,3 +193,29 @@ describe('image editor', () => {
     expect(logs).toContain('108 MARKORA AI – Edit Work Image');
   });
 });
+
+describe('verify images and the next-scan pill', () => {
+  it('the selection mode is on exactly while a page is selected', async () => {
+    const { toggled } = await import('./verify_images');
+    const pages = [0, 1, 2].map(() => new Student());
+    let step = toggled(pages, 0);
+    expect(step.selectionMode).toBe(true);
+    step = toggled(step.pages, 2);
+    step = toggled(step.pages, 0);
+    expect([step.selectionMode, step.pages.map((p) => p.isSelected)]).toEqual([true, [false, false, true]]);
+    step = toggled(step.pages, 2);
+    expect(step.selectionMode).toBe(false);
+  });
+
+  it('the pill built full shows full at once; a later change animates over the duration', async () => {
+    const { MarkoraNextScanAnimationButton } = await import('./next_scan_button');
+    const { rerender } = render(<MarkoraNextScanAnimationButton durationMs={4950} height={40} width={160} isFilled />);
+    const fill = screen.getByTestId('next-scan-fill');
+    expect(fill).toHaveStyle({ width: '160px' });
+    expect(getComputedStyle(fill).transition).not.toContain('4950ms');
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    rerender(<MarkoraNextScanAnimationButton durationMs={4950} height={40} width={160} isFilled={false} />);
+    expect(fill).toHaveStyle({ width: '0px' });
+    expect(getComputedStyle(fill).transition).toContain('4950ms');
+  });
+});

@@ -191,7 +191,7 @@ export function MarkoraCameraScannerScreen({ isCaptureOnly, sectionIcon, cameraL
               }}
               sx={{ color: '#fff', width: 48, height: 48 }}
             >
-              <CloseIcon />
+              <CloseIcon sx={{ color: '#fff' }} />
             </IconButton>
           ) : null}
         </>

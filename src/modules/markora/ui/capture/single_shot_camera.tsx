@@ -116,7 +116,7 @@ export function MarkoraNonAiCameraScreen({ cameraList, flashNotifier }: NonAiCam
             onClick={() => leave()}
             sx={{ color: '#fff', width: 48, height: 48 }}
           >
-            <CloseIcon />
+            <CloseIcon sx={{ color: '#fff' }} />
           </IconButton>
         )
       }
