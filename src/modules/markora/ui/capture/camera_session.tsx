@@ -419,7 +419,11 @@ export function CameraFrame({ session, back, actions, onShutter, overlay }: Came
             onClick={() => void session.toggleFlash()}
             sx={{ color: '#fff', width: 48, height: 48 }}
           >
-            {session.flashOn ? <FlashOnIcon sx={{ fontSize: 30, color: '#fff' }} /> : <FlashOffIcon sx={{ fontSize: 30, color: '#fff' }} />}
+            {session.flashOn ? (
+              <FlashOnIcon sx={{ fontSize: 30, color: '#fff' }} />
+            ) : (
+              <FlashOffIcon sx={{ fontSize: 30, color: '#fff' }} />
+            )}
           </IconButton>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>

@@ -209,7 +209,9 @@ describe('verify images and the next-scan pill', () => {
 
   it('the pill built full shows full at once; a later change animates over the duration', async () => {
     const { MarkoraNextScanAnimationButton } = await import('./next_scan_button');
-    const { rerender } = render(<MarkoraNextScanAnimationButton durationMs={4950} height={40} width={160} isFilled />);
+    const { rerender } = render(
+      <MarkoraNextScanAnimationButton durationMs={4950} height={40} width={160} isFilled />,
+    );
     const fill = screen.getByTestId('next-scan-fill');
     expect(fill).toHaveStyle({ width: '160px' });
     expect(getComputedStyle(fill).transition).not.toContain('4950ms');
