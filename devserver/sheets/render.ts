@@ -13,6 +13,8 @@ export interface RenderOptions {
   height?: number;
   /** JPEG quality, 0 to 1. */
   quality?: number;
+  /** Like a camera's photo: uneven light and sensor grain over the page. */
+  photo?: boolean;
 }
 
 /** One sheet as JPEG bytes (1600 × 1200 at 0.9 unless told otherwise). */
@@ -75,10 +77,37 @@ function draw(sheet: SheetEntry, options: RenderOptions) {
       for (const [x, dark] of row.entries())
         if (dark) g.fillRect(left + x * cell, top + y * cell, Math.ceil(cell), Math.ceil(cell));
   }
+  if (options.photo) addPhotoLook(g, width, height);
   return canvas;
 }
 
-/** A 4000 × 3000 shot at JPEG 0.92, the size of a phone's 12-MP picture. */
+/** A light falling off towards one corner and a little grain in every pixel (a fixed pattern, so runs compare). */
+function addPhotoLook(
+  g: ReturnType<ReturnType<typeof createCanvas>['getContext']>,
+  width: number,
+  height: number,
+) {
+  const shade = g.createLinearGradient(0, 0, width, height);
+  shade.addColorStop(0, 'rgba(255,255,240,0)');
+  shade.addColorStop(1, 'rgba(60,50,30,0.18)');
+  g.fillStyle = shade;
+  g.fillRect(0, 0, width, height);
+  const pixels = g.getImageData(0, 0, width, height);
+  const d = pixels.data;
+  let seed = 0x2545f491;
+  for (let i = 0; i < d.length; i += 4) {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    const n = ((seed & 0xff) - 128) >> 4;
+    d[i] = d[i]! + n;
+    d[i + 1] = d[i + 1]! + n;
+    d[i + 2] = d[i + 2]! + n;
+  }
+  g.putImageData(pixels, 0, 0);
+}
+
+/** A 4000 × 3000 photo of the sheet at JPEG 0.92, the size of a phone's 12-MP picture. */
 export function renderBenchShot(sheet: SheetEntry): Promise<Buffer> {
-  return renderSheet(sheet, { width: 4000, height: 3000, quality: 0.92 });
+  return renderSheet(sheet, { width: 4000, height: 3000, quality: 0.92, photo: true });
 }

@@ -8,7 +8,8 @@
  *   "detectedAnswer") with the fixture students as "studentListDetails"; no QR
  *   or no picture gives three empty values.
  * - POST "/gw/vision/v1/images:annotate": a recognised text holding the e-mail.
- * - GET /__control/markora/sheet/<name>.jpg (and ?w=&h=&q= for other sizes).
+ * - GET /__control/markora/sheet/<name>.jpg (?w=&h=&q= for other sizes, &photo=1 for
+ *   the light and grain of a camera's photo).
  * - POST /__control/markora/sheet-replies with a JSON list of modes scripts the
  *   next sheet replies, one mode each: "status500" (a non-200), "somethingWentWrong"
  *   (studentId "Something Went Wrong"), "grade5" (StudentGrade "5"), "gradeNumber"
@@ -181,7 +182,12 @@ export function registerSheetRoutes(app: Hono, state: GatewayState): void {
       const v = Number(c.req.query(k));
       return Number.isFinite(v) && v > 0 ? v : undefined;
     };
-    const bytes = await renderSheet(sheet, { width: n('w'), height: n('h'), quality: n('q') });
+    const bytes = await renderSheet(sheet, {
+      width: n('w'),
+      height: n('h'),
+      quality: n('q'),
+      photo: c.req.query('photo') === '1',
+    });
     return c.body(new Uint8Array(bytes), 200, { 'content-type': 'image/jpeg' });
   });
   app.get('/__control/markora/sheets', (c) => c.json(sampleSheets()));

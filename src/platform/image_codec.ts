@@ -19,8 +19,37 @@ export function preparedSize(width: number, height: number, longSide = PREPARED_
 }
 
 interface Codec {
-  createImageBitmap?: (blob: Blob) => Promise<ImageBitmap>;
+  createImageBitmap?: (blob: Blob, options?: ImageBitmapOptions) => Promise<ImageBitmap>;
   OffscreenCanvas?: typeof OffscreenCanvas;
+}
+
+/**
+ * Width and height from a JPEG's frame header, without decoding; null for
+ * anything else. Lets the decoder scale the picture down while it decodes.
+ */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1]!;
+    const length = (bytes[i + 2]! << 8) | bytes[i + 3]!;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame)
+      return { height: (bytes[i + 5]! << 8) | bytes[i + 6]!, width: (bytes[i + 7]! << 8) | bytes[i + 8]! };
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** Decode options that scale the long side of the header's size down to the prepared size. */
+function decodeScaling(header: { width: number; height: number } | null): ImageBitmapOptions {
+  if (!header || Math.max(header.width, header.height) <= PREPARED_LONG_SIDE) return {};
+  const size = preparedSize(header.width, header.height);
+  // One side only: the decoder keeps the proportions, also of a picture its EXIF turns.
+  return header.width >= header.height
+    ? { resizeWidth: size.width, resizeQuality: 'high' }
+    : { resizeHeight: size.height, resizeQuality: 'high' };
 }
 
 /**
@@ -36,7 +65,8 @@ export async function prepareShot(shot: Blob, codec: Codec = globalThis as Codec
   if (!codec.createImageBitmap || !codec.OffscreenCanvas) return asFile();
   let bitmap: ImageBitmap;
   try {
-    bitmap = await codec.createImageBitmap(shot);
+    const head = new Uint8Array(await shot.slice(0, 65536).arrayBuffer());
+    bitmap = await codec.createImageBitmap(shot, decodeScaling(jpegSize(head)));
   } catch {
     return asFile();
   }
