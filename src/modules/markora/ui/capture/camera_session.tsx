@@ -178,6 +178,8 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
       try {
         await next.initialize();
         await next.lockCaptureOrientation();
+        // A light left on (the scan result's Retry hands it back) burns on in the new preview.
+        if (latest.current.flash.value) await next.setFlashMode('torch').catch(() => undefined);
       } catch (error) {
         if (!isCameraException(error)) throw error;
         if (PERMISSION_CODES.includes(error.code)) showPopup();

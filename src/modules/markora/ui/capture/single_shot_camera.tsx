@@ -66,7 +66,11 @@ export function MarkoraNonAiCameraScreen({ cameraList, flashNotifier }: NonAiCam
         scanResultRoute({ base64, imageFile: prepared, flash: flashNotifier.value }),
       );
       shooting.current = false;
-      await pushed;
+      // Retry returns the light as it was at the shot.
+      if ((await pushed) === true) {
+        flashNotifier.value = true;
+        void MentoraUtility.setFlashState(true).catch(() => undefined);
+      }
       OcrOverrides.markoraNavBarIsHide.value = true;
     } finally {
       shooting.current = false;

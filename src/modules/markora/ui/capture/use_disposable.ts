@@ -1,22 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useOwned } from '../../../../bloc/react';
 
-/**
- * Makes a screen's plain controller once and disposes of it on unmount. The
- * disposal waits a microtask and is cancelled when the screen mounts again at
- * once, as React's development double-mount does.
- */
+/** Makes a screen's plain controller once and disposes of it when the screen goes. */
 export function useDisposable<T extends { dispose(): void }>(create: () => T): T {
-  const ref = useRef<{ value: T; closing: boolean } | null>(null);
-  if (ref.current === null) ref.current = { value: create(), closing: false };
-  const entry = ref.current;
-  useEffect(() => {
-    entry.closing = false;
-    return () => {
-      entry.closing = true;
-      queueMicrotask(() => {
-        if (entry.closing) entry.value.dispose();
-      });
-    };
-  }, [entry]);
-  return entry.value;
+  return useOwned(create, (value) => value.dispose());
 }
