@@ -37,7 +37,7 @@ test.describe('the staff tools on their harness page', () => {
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('logout-button').click();
       await expect(page.getByText('Are you sure you want to log out of all Mentora apps?')).toBeVisible();
-      await page.getByTestId('confirm-logout').click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
       // The stand-alone build's sign-out lands on the landing page, signed out.
       await expect(page.getByTestId('markora-landing')).toBeVisible();
       await expect(page.getByTestId('landing-action')).toHaveText('Log In');

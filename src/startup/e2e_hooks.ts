@@ -9,6 +9,7 @@
  * ordinary build neither contains it nor can be driven by it.
  */
 import { beginWebLogin } from '../modules/home/ui/web_login_return';
+import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';
 import { UserGoogleProfile } from '../services/storage';
@@ -23,6 +24,26 @@ export interface E2eProfile {
   role: string | null;
 }
 
+/** The assignment being set up, as plain values (the question image and captured works left out). */
+export interface E2eAssignment {
+  assignmentType: string | null;
+  isMcqType: boolean | null;
+  mcqSelectedAnswer: string | null;
+  grade: string | null;
+  stateName: string | null;
+  subject: string | null;
+  learningStandard: string | null;
+  standard: string | null;
+  standardDescription: string | null;
+  subLearningStandard: string | null;
+  scoringRubric: string | null;
+  pointPossible: string | null;
+  assignmentName: string | null;
+  assignmentClassroomTitle: string | null;
+  classroomName: string | null;
+  isAiEnabled: boolean | null;
+}
+
 export interface E2eHooks {
   /** A tap on a notification while the app runs in the background. */
   tapPush(data: Record<string, string>, title?: string): void;
@@ -32,6 +53,8 @@ export interface E2eHooks {
   beginWebLogin(): string;
   /** The stored profiles of "user_profile", read through the profile store. */
   userProfiles(): Promise<E2eProfile[]>;
+  /** `MarkoraSectionInfo.currentAssignmentInfo`, read back. */
+  currentAssignment(): E2eAssignment;
 }
 
 export function installE2eHooks(): E2eHooks {
@@ -49,6 +72,27 @@ export function installE2eHooks(): E2eHooks {
         userEmail: p.userEmail,
         role: p.role,
       })),
+    currentAssignment: () => {
+      const a = MarkoraSectionInfo.currentAssignmentInfo;
+      return {
+        assignmentType: a.assignmentType,
+        isMcqType: a.isMcqType,
+        mcqSelectedAnswer: a.mcqSelectedAnswer,
+        grade: a.grade,
+        stateName: a.stateName,
+        subject: a.subject,
+        learningStandard: a.learningStandard,
+        standard: a.standard,
+        standardDescription: a.standardDescription,
+        subLearningStandard: a.subLearningStandard,
+        scoringRubric: a.scoringRubric,
+        pointPossible: a.pointPossible,
+        assignmentName: a.assignmentName,
+        assignmentClassroomTitle: a.assignmentClassroomTitle,
+        classroomName: a.classroomInfo?.name ?? null,
+        isAiEnabled: a.isAiEnabled,
+      };
+    },
   };
   (globalThis as Record<string, unknown>)[E2E_HOOKS_GLOBAL] = hooks;
   return hooks;

@@ -599,6 +599,17 @@ describe('result sync handlers', () => {
     RubricScoreList.scoringList.length = 0;
   });
 
+  it('ImageToAwsBucket finds a copy of its entry in the list by name and score', async () => {
+    const sent = new CustomRubricModal({ name: 'Mine', score: '3', imgBase64: 'iVBORw0KGgo' });
+    const listed = new CustomRubricModal({ name: 'Mine', score: '3' });
+    const other = new CustomRubricModal({ name: 'Mine', score: '4' });
+    RubricScoreList.scoringList.splice(0, RubricScoreList.scoringList.length, listed, other);
+    await new GoogleDriveBloc().add(new ImageToAwsBucket(sent, false));
+    expect(listed.imgUrl).toMatch(/\.png$/);
+    expect(other.imgUrl).toBeNull();
+    RubricScoreList.scoringList.length = 0;
+  });
+
   it('refilling the first slide replaces its old table in the same batch', async () => {
     const w = googleWorkspace(gateway.state);
     w.files.set('deck-2', {

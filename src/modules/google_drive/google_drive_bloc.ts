@@ -403,7 +403,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         if (event.getImageUrl) return emit(new ImageToAwsBucketSuccess(address, entry));
         // The address belongs to the entry that was uploaded, wherever it stands in the list.
         entry.imgUrl = address;
-        const inList = RubricScoreList.scoringList.find((e) => e === entry);
+        const inList =
+          RubricScoreList.scoringList.find((e) => e === entry) ??
+          RubricScoreList.scoringList.find((e) => e.name === entry.name && e.score === entry.score);
         if (inList) inList.imgUrl = address;
       } catch (error) {
         emit(new ErrorState(errorText(error)));

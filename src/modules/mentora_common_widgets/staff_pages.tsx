@@ -36,6 +36,12 @@ const WHAT: Record<StaffPageName, string> = {
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
 const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+const MarkoraNavBarHome = lazy(() =>
+  import('../markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
+);
+const StateSelectionPage = lazy(() =>
+  import('../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
+);
 
 const installed = new Map<StaffPageName, PageRender>([
   [
@@ -43,6 +49,24 @@ const installed = new Map<StaffPageName, PageRender>([
     () => (
       <Suspense fallback={<CenteredSpinner />}>
         <KudoraHome />
+      </Suspense>
+    ),
+  ],
+  [
+    'MarkoraNavBarHome',
+    (props) => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <MarkoraNavBarHome
+          assessmentId={typeof props.assessmentId === 'string' ? props.assessmentId : undefined}
+        />
+      </Suspense>
+    ),
+  ],
+  [
+    'StateSelectionPage',
+    () => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <StateSelectionPage />
       </Suspense>
     ),
   ],
@@ -58,6 +82,8 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
   const render = installed.get(name);
   return {
     name,
+    // The state page is left by its own choice or its bar; the system back leaves it in place.
+    ...(name === 'StateSelectionPage' && render ? { onWillPop: () => false } : {}),
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
   };
 }

@@ -188,3 +188,14 @@ const BASE64_KINDS: Record<string, string> = { '/': 'jpeg', i: 'png', R: 'gif', 
 export function getBase64FileExtension(base64: string): string {
   return BASE64_KINDS[base64[0]!] ?? 'unknown';
 }
+
+// ---------------------------------------------------------------- bytes
+
+/** The bytes of a file or picture as base64 text (read in slices, so large pictures fit the call stack). */
+export async function blobToBase64(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

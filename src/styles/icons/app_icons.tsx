@@ -21,6 +21,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import Badge from '@mui/icons-material/Badge';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Category from '@mui/icons-material/Category';
+import Check from '@mui/icons-material/Check';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import Dashboard from '@mui/icons-material/Dashboard';
 import Delete from '@mui/icons-material/Delete';
@@ -40,6 +41,7 @@ import IosShare from '@mui/icons-material/IosShare';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import LocalLibrary from '@mui/icons-material/LocalLibrary';
+import Logout from '@mui/icons-material/Logout';
 import Newspaper from '@mui/icons-material/Newspaper';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
@@ -101,6 +103,14 @@ export const APP_ICONS: ReadonlyMap<number, AppIconEntry> = new Map<number, AppI
   [0xe8a5, { icon: ThumbUpOffAlt, meaning: 'like (clips)' }],
   [0xe8a7, { icon: Badge, meaning: 'student id card' }],
   [0xe8ab, { icon: Assignment, meaning: 'credit record' }],
+  // The staff tools' tabs and bars.
+  [0xe824, { icon: History, meaning: 'history (staff tools)' }],
+  [0xe825, { icon: Groups, meaning: 'class' }],
+  [0xe874, { icon: Home, meaning: 'home (staff tools)' }],
+  [0xe877, { icon: Check, meaning: 'check mark' }],
+  [0xe890, { icon: Help, meaning: 'help (staff tools)' }],
+  [0xe898, { icon: DocumentScanner, meaning: 'assessment scan' }],
+  [0xe8ad, { icon: Logout, meaning: 'exit' }],
   // Section icons (bottom bar, custom sections).
   [0xe801, { icon: Newspaper, meaning: 'news' }],
   [0xe802, { icon: FamilyRestroom, meaning: 'families' }],

@@ -7,15 +7,16 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../bloc/react';
-import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
+import { AppNavigator, useBackHandler, useRootNavigator } from '../../../navigation';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CommonCustomNavBarWidget, type NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { schemeOf } from '../../../widgets/view_helpers';
 import { homePageRoute } from '../../home/ui/home_routes';
 import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
+import { StaffTab } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -80,30 +81,6 @@ export const KudoraBottomNavBar = {
   },
 };
 
-const Tab = memo(function Tab({
-  index,
-  shown,
-  navigator,
-  screen,
-}: {
-  index: number;
-  shown: boolean;
-  navigator: AppNavigator;
-  screen: ReactNode;
-}) {
-  return (
-    <Box
-      data-testid={shown ? 'kudora-tab-active' : 'kudora-tab'}
-      data-tab-index={index}
-      aria-hidden={!shown || undefined}
-      inert={!shown}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-    >
-      <NavigatorView navigator={navigator} rootName={`kudora-tab-${index}`} active={shown} root={screen} />
-    </Box>
-  );
-});
-
 export function KudoraHome() {
   const theme = useTheme();
   const root = useRootNavigator();
@@ -149,8 +126,15 @@ export function KudoraHome() {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
-          <Tab key={i} index={i} shown={i === index} navigator={navigators.current[i]!} screen={s} />
+          <StaffTab
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
+            key={i}
+            tool="kudora"
+            index={i}
+            shown={i === index}
+            navigator={navigators.current[i]!}
+            screen={s}
+          />
         ))}
       </Box>
       <CommonCustomNavBarWidget

@@ -18,6 +18,7 @@ import type { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
+import { blobToBase64 as base64Of } from '../../../services/utility/conversions';
 import { getCurrentDate } from '../../../services/utility/dates';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
@@ -123,14 +124,6 @@ export function rubricPickList(rubric: string | null | undefined): string | null
   if (rubric === 'NYS 0-3') return '0,1,2 or 3';
   if (rubric === '0 or 1') return '0 or 1';
   return '0,1,2 or 4';
-}
-
-async function base64Of(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function pathOf(file: ImageFile): string {

@@ -7,6 +7,7 @@
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
+import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { MarkoraLastSelectionModel } from '../modal/setup_models';
 import { type StudentAssessmentInfo, withoutHeadingRow } from '../modal/student_assessment_info';
 
@@ -19,6 +20,8 @@ export interface StudentClassroomInfo {
 /** The Classroom course the current assignment is tied to (shared while the app runs). */
 export const GoogleClassroomOverrides = {
   studentAssessmentAndClassroomObj: GoogleClassroomCourses.empty(),
+  /** The course of the assignment being scanned in the school build (id "" until one is found). */
+  recentStudentResultSummaryForStandardApp: new ClassroomCourse({ id: '' }),
 };
 
 /** The row fields that describe the assignment; the first row carries them. */

@@ -139,7 +139,6 @@ export function ProfilePage({
   productName,
   sectionType,
   commonLogoPath,
-  appBarFlag = false,
 }: ProfilePageProps) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -246,8 +245,7 @@ export function ProfilePage({
   return (
     <StaffPageFrame testId="profile-page">
       <CustomOcrAppBarWidget
-        logoPath={commonLogoPath}
-        flag={appBarFlag}
+        commonLogoPath={commonLogoPath}
         productName={productName}
         sectionType={sectionType}
         isProfilePage

@@ -45,7 +45,10 @@ import { showSnackBar } from '../../../../services/utility/messages';
 import { CommonPopupWidget, currentOrientation } from '../../../../widgets/common_popup_widget';
 import { TextWidget } from '../../../../widgets/text_views';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
-import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../helper/ocr_overrides';
+import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
+
+/** True until the first-use notice is dismissed in this run. */
+export const cameraNotice = { enabled: true };
 
 export const CAMERA_PERMISSION_MESSAGE =
   "MARKORA requires camera access to capture student work. Go to your phone's App Settings to enable camera access for this app";
@@ -104,7 +107,7 @@ export function shutterVibration(): void {
 
 /** The first-use notice: at most once per installation, and once per run before it is dismissed. */
 async function showStartDialog(navigator: AppNavigator): Promise<void> {
-  if (!OcrOverrides.isCameraNoticeEnabled) return;
+  if (!cameraNotice.enabled) return;
   const shown = await AppPreferences.getBool(PreferenceKeys.cameraPopup.key).catch(() => null);
   if (shown !== null) return;
   const handle = navigator.openDialog<void>({
@@ -114,7 +117,7 @@ async function showStartDialog(navigator: AppNavigator): Promise<void> {
     render: () => <CameraNotice onOk={() => handle.close()} />,
   });
   await handle.result;
-  OcrOverrides.isCameraNoticeEnabled = false;
+  cameraNotice.enabled = false;
   await AppPreferences.setBool(PreferenceKeys.cameraPopup.key, false).catch(() => undefined);
 }
 
@@ -242,7 +245,7 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
     void ui.setKeepAwake(true).catch(() => undefined);
     void ui.setBarsVisible(false).catch(() => undefined);
     const frame = requestAnimationFrame(() => {
-      if (OcrOverrides.isCameraNoticeEnabled) void showStartDialog(navigator);
+      if (cameraNotice.enabled) void showStartDialog(navigator);
       OcrOverrides.markoraNavBarIsHide.value = true;
     });
     void selectFirstCamera();

@@ -9,10 +9,10 @@ import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
-import { OcrOverrides, resetOcrOverridesForTests } from '../../helper/ocr_overrides';
+
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_camera_routes';
-import { CAMERA_NOTICE_TITLE, CAMERA_PERMISSION_MESSAGE } from './camera_session';
+import { CAMERA_NOTICE_TITLE, CAMERA_PERMISSION_MESSAGE, cameraNotice } from './camera_session';
 import { imageEditorRoute } from './image_editor';
 import { NO_PAGES_MESSAGE } from './multi_page_camera';
 
@@ -21,7 +21,7 @@ let fake: FakeCamera;
 let logs: string[];
 
 beforeEach(async () => {
-  resetOcrOverridesForTests();
+  cameraNotice.enabled = true;
   // The notice was dismissed in an earlier run, unless a test says otherwise.
   await AppPreferences.setBool(PreferenceKeys.cameraPopup.key, false);
   fake = new FakeCamera();
@@ -105,7 +105,7 @@ describe('camera session', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByText(CAMERA_NOTICE_TITLE)).toBeNull());
     expect(await AppPreferences.getBool(PreferenceKeys.cameraPopup.key)).toBe(false);
-    expect(OcrOverrides.isCameraNoticeEnabled).toBe(false);
+    expect(cameraNotice.enabled).toBe(false);
     act(() => void navigator.pop());
     act(() => void navigator.push(markoraCameraScannerRoute({ isCaptureOnly: false, cameraList: back })));
     await shutter();

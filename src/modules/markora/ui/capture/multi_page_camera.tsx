@@ -21,8 +21,8 @@ import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
-import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../helper/ocr_overrides';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {
   CameraFrame,
   copyShotToDocuments,

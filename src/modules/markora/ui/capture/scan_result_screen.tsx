@@ -21,17 +21,17 @@ import { MarkoraBoxNames } from '../../../../services/storage/registry';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
+import { bySize } from '../../../../widgets/view_helpers';
 import { GoogleDriveBloc } from '../../../google_drive/google_drive_bloc';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
-import { setNavBarHiddenAfterFrame } from '../../helper/ocr_overrides';
 import { OcrUtility } from '../../helper/ocr_utility';
 import { type ImageFile, MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentDetailsModal } from '../../modal/result_models';
-import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
+import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import { markoraNonAiCameraRoute } from '../markora_camera_routes';
+import { CaptureAppBar } from './capture_app_bar';
 import { MarkoraNextScanAnimationButton } from './next_scan_button';
 import { ScanResultSession } from './scan_result_session';
 import { StudentResultForm } from './student_result_form';
@@ -95,7 +95,6 @@ export function MarkoraNoneAiScanResult({ base64, imageFile, flash }: ScanResult
     };
   }, [scanBloc, lookupBloc, session]);
 
-  const black = hasBlackBackground(theme);
   const h = typeof window !== 'undefined' ? window.innerHeight : 800;
   const w = typeof window !== 'undefined' ? window.innerWidth : 400;
   const onBackground = theme.palette.background.default;
@@ -138,10 +137,7 @@ export function MarkoraNoneAiScanResult({ base64, imageFile, flash }: ScanResult
   const usable = session.idIsUsable();
   return (
     <StaffPageFrame testId="scan-result">
-      <CustomOcrAppBarWidget
-        logoPath={black ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png'}
-        productName="MARKORA"
-      />
+      <CaptureAppBar />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflow: 'auto' }} component="main">
         {body}
       </Box>

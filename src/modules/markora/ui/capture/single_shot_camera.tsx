@@ -15,8 +15,8 @@ import { systemUi } from '../../../../platform/system_ui';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
-import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../helper/ocr_overrides';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {
   CameraFrame,
   copyShotToDocuments,

@@ -8,7 +8,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { Notifier } from '../../../../bloc/observable';
 import { useBlocFactory, useNotifier } from '../../../../bloc/react';
@@ -18,13 +17,13 @@ import { haptics } from '../../../../platform/haptics';
 import { systemUi } from '../../../../platform/system_ui';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
+import { bySize } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
-import { setNavBarHiddenAfterFrame } from '../../helper/ocr_overrides';
 import { MarkoraSectionInfo, type Student } from '../../modal/markora_section_info';
-import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
+import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import { markoraCameraScannerRoute } from '../markora_camera_routes';
+import { CaptureAppBar } from './capture_app_bar';
 import { imageEditorRoute } from './image_editor';
 import { useObjectUrl } from './student_result_form';
 import { Submission } from './submission';
@@ -97,7 +96,6 @@ function Cell({ page, onTap, onLongPress }: { page: Student; onTap: () => void; 
 export function MarkoraScannedPreviewScreen({ sectionIcon, pages: given }: VerifyImagesProps) {
   const navigator = useNavigator();
   const route = useCurrentRoute<boolean>();
-  const theme = useTheme();
   const [info] = useState(() => MarkoraSectionInfo.currentAssignmentInfo);
   const pages = useMemo(() => given ?? new Notifier<Student[]>(info.studentList), [given, info]);
   const list = useNotifier(pages);
@@ -181,13 +179,9 @@ export function MarkoraScannedPreviewScreen({ sectionIcon, pages: given }: Verif
     if (pages.value.length === 0) void navigateBack();
   };
 
-  const black = hasBlackBackground(theme);
   return (
     <StaffPageFrame testId="verify-images">
-      <CustomOcrAppBarWidget
-        logoPath={black ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png'}
-        productName="MARKORA"
-      />
+      <CaptureAppBar sectionIcon={sectionIcon} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pr: 1 }}>
         <MentoraScreenTitleWidget
           spacing={20}

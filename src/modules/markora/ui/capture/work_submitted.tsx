@@ -10,10 +10,9 @@ import { useEffect, useRef } from 'react';
 import { type RouteSpec, useNavigator } from '../../../../navigation';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
-import { hasBlackBackground } from '../../../../widgets/view_helpers';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
+import { CaptureAppBar } from './capture_app_bar';
 import { refuseBack, selectAssignmentTypeRoute } from './capture_routes';
 
 const ACCENT = '#03DAC6';
@@ -66,13 +65,9 @@ export function MarkoraStudentWorkSubmittedScreen({ sectionIcon }: { sectionIcon
       stop?.();
     };
   }, []);
-  const black = hasBlackBackground(theme);
   return (
     <StaffPageFrame testId="work-submitted">
-      <CustomOcrAppBarWidget
-        logoPath={black ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png'}
-        productName="MARKORA"
-      />
+      <CaptureAppBar sectionIcon={sectionIcon} />
       <Box
         component="main"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}

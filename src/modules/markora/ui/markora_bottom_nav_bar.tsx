@@ -1,0 +1,115 @@
+/**
+ * The assessment area's tabs for both builds (`MarkoraBottomNavBar`) and the
+ * result actions of an assignment (`ResultSummaryIcons`).
+ */
+import Add from '@mui/icons-material/Add';
+import type { ReactNode } from 'react';
+import { globals } from '../../../globals';
+import { AppIcon } from '../../../styles/icons/app_icons';
+import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
+import { KudoraClass } from '../../kudora/ui/kudora_class';
+import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { MarkoraExit } from './markora_exit';
+import { MarkoraHelpSection } from './markora_help_section';
+import { MarkoraSelectAssignmentTypeScreen } from './setup/assignment_type_screen';
+
+export const MARKORA_ACCENT = '#03DAC6';
+export const CLASS_ICON = 59429;
+export const HISTORY_ICON = 59428;
+export const SCAN_ICON = 59544;
+export const HELP_ICON = 59536;
+export const EXIT_ICON = 59565;
+
+function glyph(codePoint: number) {
+  return (size: number, color: string) => (
+    <AppIcon codePoint={codePoint} size={Math.min(size, 26)} color={color} />
+  );
+}
+
+export const MarkoraBottomNavBar = {
+  /** The tab items of the running build, in tab order. */
+  markoraNavbarItems(): NavBarItem[] {
+    const item = (title: string, codePoint: number): NavBarItem => ({
+      title,
+      icon: glyph(codePoint),
+      activeColor: MARKORA_ACCENT,
+      iconSize: 26,
+    });
+    const scan: NavBarItem = {
+      title: 'Scan',
+      icon: (size: number, color: string) => <Add sx={{ fontSize: size, color }} />,
+      activeColor: MARKORA_ACCENT,
+      iconSize: 30,
+    };
+    if (globals.isStandAlone) return [item('Class', CLASS_ICON), scan, item('History', HISTORY_ICON)];
+    return [
+      item('Class', CLASS_ICON),
+      item('History', HISTORY_ICON),
+      scan,
+      item('Help', HELP_ICON),
+      item('Exit', EXIT_ICON),
+    ];
+  },
+
+  /** The tab screens of the running build, in the items' order; the id goes to the history. */
+  markoraBuildPersistentScreens({ assignmentId }: { assignmentId?: string } = {}): ReactNode[] {
+    const classTab = <KudoraClass key="class" icon={CLASS_ICON} isMarkora />;
+    const history = (
+      <PlaceholderPage
+        key="history"
+        screen="MarkoraAssessmentHistoryWidget"
+        itemType="assignment history"
+        title={assignmentId ? `Assignment ${assignmentId}` : undefined}
+      />
+    );
+    const scan = <MarkoraSelectAssignmentTypeScreen key="scan" tabIcon={SCAN_ICON} />;
+    if (globals.isStandAlone) return [classTab, scan, history];
+    return [
+      classTab,
+      history,
+      scan,
+      <MarkoraHelpSection key="help" icon={HELP_ICON} />,
+      <MarkoraExit key="exit" />,
+    ];
+  },
+};
+
+/** One action of an assignment's results: its title and the project's own icon. */
+export interface ResultSummaryIcon {
+  title: string;
+  svgPath: string;
+}
+
+const ICONS = 'assets/ocr_result_section_bottom_button_icons';
+let schoolList: ResultSummaryIcon[] | undefined;
+let standAloneList: ResultSummaryIcon[] | undefined;
+
+export const ResultSummaryIcons = {
+  /** The school build's actions. */
+  get resultSummaryIconsModalList(): readonly ResultSummaryIcon[] {
+    schoolList ??= [
+      { title: 'Share', svgPath: `${ICONS}/Share.svg` },
+      { title: 'Sheets', svgPath: 'assets/images/google_sheet.svg' },
+      { title: 'Slides', svgPath: `${ICONS}/Slide.svg` },
+      { title: 'Class', svgPath: `${ICONS}/Classroom.svg` },
+      { title: 'Dashboard', svgPath: `${ICONS}/Dashboard.svg` },
+    ];
+    return schoolList;
+  },
+  /** The stand-alone build's actions (no dashboard). */
+  get standAloneHistoryResultSummaryIconsModalList(): readonly ResultSummaryIcon[] {
+    standAloneList ??= [
+      { title: 'Class', svgPath: `${ICONS}/Classroom.svg` },
+      { title: 'Sheets', svgPath: 'assets/images/google_sheet.svg' },
+      { title: 'Slides', svgPath: `${ICONS}/Slide.svg` },
+      { title: 'Share', svgPath: `${ICONS}/Share.svg` },
+    ];
+    return standAloneList;
+  },
+  /** The list of the running build. */
+  forBuild(): readonly ResultSummaryIcon[] {
+    return globals.isStandAlone
+      ? ResultSummaryIcons.standAloneHistoryResultSummaryIconsModalList
+      : ResultSummaryIcons.resultSummaryIconsModalList;
+  },
+};

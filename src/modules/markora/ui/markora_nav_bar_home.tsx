@@ -1,0 +1,102 @@
+/**
+ * `MarkoraNavBarHome`: the assessment tool's home. One navigation stack per
+ * tab (kept mounted), the tool's bottom bar (hidden while
+ * `OcrOverrides.markoraNavBarIsHide` holds true), Exit back to the app's home
+ * in the school build. With an assessment id it starts on History, so the
+ * results open in sight. The system back never leaves the area.
+ */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocFactory, useNotifier } from '../../../bloc/react';
+import { globals } from '../../../globals';
+import { AppNavigator, useBackHandler, useRootNavigator } from '../../../navigation';
+import { CommonCustomNavBarWidget } from '../../../widgets/common_custom_navbar_widget';
+import { schemeOf } from '../../../widgets/view_helpers';
+import { homePageRoute } from '../../home/ui/home_routes';
+import { KudoraBloc } from '../../kudora/bloc/kudora_bloc';
+import { KudoraImportRoster } from '../../kudora/bloc/kudora_event';
+import { StaffTab } from '../../mentora_common_widgets/ui/staff_tabs';
+import { OcrOverrides } from '../services/ocr_overrides';
+import { MarkoraBottomNavBar } from './markora_bottom_nav_bar';
+
+export interface MarkoraNavBarHomeProps {
+  /** The assignment whose results a push announced; "" counts as none. */
+  assessmentId?: string;
+}
+
+/** The tab the home starts on: History with an id (1, or 2 in the stand-alone build), else Scan. */
+export function startTab(assessmentId: string | undefined, standAlone: boolean): number {
+  if (assessmentId) return standAlone ? 2 : 1;
+  return standAlone ? 1 : 2;
+}
+
+export function MarkoraNavBarHome({ assessmentId }: MarkoraNavBarHomeProps) {
+  const theme = useTheme();
+  const root = useRootNavigator();
+  const standAlone = globals.isStandAlone;
+  const [index, setIndex] = useState(() => {
+    if (assessmentId) OcrOverrides.markoraNavBarIsHide.value = false;
+    return startTab(assessmentId, standAlone);
+  });
+  const hidden = useNotifier(OcrOverrides.markoraNavBarIsHide);
+  const roster = useBlocFactory(() => new KudoraBloc());
+  const items = useMemo(() => MarkoraBottomNavBar.markoraNavbarItems(), []);
+  const screens = useMemo(
+    () => MarkoraBottomNavBar.markoraBuildPersistentScreens({ assignmentId: assessmentId || undefined }),
+    [assessmentId],
+  );
+  const navigators = useRef<AppNavigator[]>([]);
+  if (navigators.current.length !== screens.length)
+    navigators.current = screens.map(() => new AppNavigator());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The teacher's courses and rosters go to "Markora_student_course_details" for the set-up screens.
+    void roster.add(new KudoraImportRoster(true));
+  }, [roster]);
+
+  // The system back never leaves the area: with nothing to close inside a tab it is used up here.
+  useBackHandler(() => true);
+
+  const onSelect = (i: number) => {
+    if (i !== index) setIndex(i);
+    if (!standAlone && i === items.length - 1) {
+      void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="markora-home"
+      data-tab={index}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: schemeOf(theme).background }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {screens.map((screen, i) => (
+          <StaffTab
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs of a build are fixed
+            key={i}
+            tool="markora"
+            index={i}
+            shown={i === index}
+            navigator={navigators.current[i]!}
+            screen={screen}
+          />
+        ))}
+      </Box>
+      {!hidden && (
+        <CommonCustomNavBarWidget
+          selectedIndex={index}
+          navItems={items}
+          onItemSelected={onSelect}
+          centerCircleColor={schemeOf(theme).background}
+          isSchoolNavBar={false}
+          centerIndex={2}
+        />
+      )}
+    </Box>
+  );
+}
