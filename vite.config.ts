@@ -46,6 +46,7 @@ const TEST_PAGES: Record<string, string> = {
   scheduleHarness: 'e2e/harness/schedule.html',
   markoraHarness: 'e2e/harness/markora.html',
   scannerHarness: 'e2e/harness/scanner.html',
+  markoraCaptureHarness: 'e2e/harness/markora_capture.html',
 };
 
 export default defineConfig(({ mode }) => {

@@ -35,6 +35,11 @@ async function withClass5A(page: Page): Promise<void> {
     ];
     await route.fulfill({ response: reply, json: body });
   });
+  await page.route('**/google/classroom-course-students', async (route) => {
+    const sent = route.request().postDataJSON() as { course_id?: string };
+    if (sent.course_id !== '630000000005') return route.continue();
+    return route.fulfill({ json: { statusCode: 200, students: [] } });
+  });
 }
 
 async function open(page: Page, query = ''): Promise<void> {
@@ -74,7 +79,7 @@ test.describe('the assessment set-up', () => {
     await page.getByTestId('assignment-name').fill('quiz');
     await page.getByTestId('class-name').fill('5a');
     await page.getByTestId('start-scanning').click();
-    await expect(page.getByTestId('placeholder-MarkoraCameraScannerScreen')).toBeVisible();
+    await expect(page.getByTestId('camera-screen')).toBeVisible();
     const a = await assignment(page);
     expect(a).toMatchObject({
       grade: '5',
@@ -106,7 +111,7 @@ test.describe('the assessment set-up', () => {
     await expect(page.getByTestId('markora-grade')).toBeVisible();
     await page.getByTestId('grade-3').click();
     await page.getByTestId('subject-Math').click();
-    await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save'))).toBeVisible();
+    await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save')).first()).toBeVisible();
     if (await page.getByTestId('domain-0').count()) {
       await page.getByTestId('domain-0').click();
       await page.getByTestId('standard-0').click();
@@ -117,7 +122,7 @@ test.describe('the assessment set-up', () => {
     await page.getByTestId('assignment-name').fill('Key');
     await page.getByTestId('class-name').fill('3B');
     await page.getByTestId('start-scanning').click();
-    await expect(page.getByTestId('placeholder-MarkoraNonAiCameraScreen')).toBeVisible();
+    await expect(page.getByTestId('camera-screen')).toBeVisible();
     expect(await assignment(page)).toMatchObject({
       mcqSelectedAnswer: 'C',
       scoringRubric: '0 or 1',
@@ -135,13 +140,16 @@ test.describe('the assessment set-up', () => {
     await expect(page.getByTestId('markora-search')).toBeVisible();
     await expect(page.getByText('No recent search')).toBeVisible();
     await checkScreen(page, 'search screen');
-    await page.getByTestId('setup-search').fill('ratio');
-    await expect(page.getByTestId('search-results')).toBeVisible();
-    await expect(page.getByText('Learning Standard', { exact: true })).toBeVisible();
-    await page.getByTestId('search-domain-0').click();
-    await expect(page.getByTestId('standard-list')).toBeVisible();
-    await page.getByTestId('standard-0').click();
-    await page.getByTestId('setup-save').click();
+    const search = page.getByTestId('markora-search');
+    await search.getByTestId('setup-search').fill('ratio');
+    await expect(search.getByTestId('search-results')).toBeVisible();
+    await expect(search.getByText('Learning Standard', { exact: true })).toBeVisible();
+    await search.getByTestId('search-domain-0').click();
+    // A new subject screen opens on top, at the standards of that domain.
+    const standards = page.getByTestId('markora-subject').last();
+    await expect(standards.getByTestId('standard-list')).toBeVisible();
+    await standards.getByTestId('standard-0').click();
+    await standards.getByTestId('setup-save').click();
     await expect(page.getByTestId('markora-rubric')).toBeVisible();
   });
 

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
+import { gradeQueuedWork, registerSheetRoutes, resetSheetState, sheetState } from '../sheets/routes';
 import type { GatewayState } from '../state';
+import { googleWorkspace } from './google_workspace';
 import { SERVICES, V2 } from './staff';
 
 /** The assessment tool's base on the v2 gateway. */
@@ -169,6 +171,7 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
   });
   app.post('/__control/markora/reset', (c) => {
     switchesByState.delete(state);
+    resetSheetState(state);
     return c.json({ reset: true });
   });
   app.post('/__control/markora/fail/:route/:count', (c) => {
@@ -184,6 +187,7 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
   app.get('/__control/markora/deleted', (c) => c.json(markoraSwitches(state).deleted));
 
   registerWorkRoutes(app, state);
+  registerSheetRoutes(app, state);
 
   app.get(`${MARKORA}/state-and-standards`, (c) =>
     reply(c, state, 'states', () => {
@@ -218,7 +222,10 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
   app.get(`${MARKORA}/assignment-result-summary/:accountId`, (c) =>
     reply(c, state, 'results', () => {
       const id = c.req.query('Assessment_Id') ?? '';
-      return fixture<Record<string, Json[]>>(state, 'results.json')[id] ?? [];
+      return [
+        ...(fixture<Record<string, Json[]>>(state, 'results.json')[id] ?? []),
+        ...(sheetState(state).graded[id] ?? []),
+      ];
     }),
   );
   app.get(`${MARKORA}/students/:accountId/grade/:grade`, (c) =>
@@ -302,6 +309,12 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     if (!hasStaffToken(c, state)) return refused(c);
     if (failing(state, 'grading')) return failed(c);
     markoraSwitches(state).gradingQueue.push(body);
+    // The stand-in grader reads the uploaded works' QR codes once the request is answered.
+    const uploads = googleWorkspace(state).uploads;
+    void gradeQueuedWork(state, (body ?? {}) as Json, (address) => {
+      const name = decodeURIComponent(address.slice(address.lastIndexOf('/') + 1));
+      return uploads.findLast((u) => u.fileName === name && address.includes(u.bucket))?.base64Data;
+    }).catch((error: unknown) => console.warn('the stand-in grader failed:', error));
     return c.json({ statusCode: 200, body: 'queued' });
   });
   app.post(`${SERVICES}/sendsmtpEmail`, async (c) => {

@@ -16,19 +16,30 @@ import type { Notifier } from './observable';
  */
 // biome-ignore lint/suspicious/noExplicitAny: any bloc, whatever its event and state types
 export function useBlocFactory<B extends Bloc<any, any>>(create: () => B): B {
-  const ref = useRef<{ bloc: B; closing: boolean } | null>(null);
-  if (ref.current === null) ref.current = { bloc: create(), closing: false };
+  return useOwned(create, (bloc) => void bloc.close());
+}
+
+/**
+ * Creates a value once for the lifetime of the mounted component and ends it
+ * with `end` on unmount, deferred by a microtask and cancelled by an immediate
+ * remount (React's development double-mount), as `useBlocFactory` does.
+ */
+export function useOwned<T>(create: () => T, end: (value: T) => void): T {
+  const ref = useRef<{ value: T; closing: boolean } | null>(null);
+  if (ref.current === null) ref.current = { value: create(), closing: false };
   const entry = ref.current;
+  const ending = useRef(end);
+  ending.current = end;
   useEffect(() => {
     entry.closing = false;
     return () => {
       entry.closing = true;
       queueMicrotask(() => {
-        if (entry.closing) void entry.bloc.close();
+        if (entry.closing) ending.current(entry.value);
       });
     };
   }, [entry]);
-  return entry.bloc;
+  return entry.value;
 }
 
 /** The bloc's current state; the component re-renders on every new state. */

@@ -150,11 +150,17 @@ export class AddAndUpdateAssessmentAndResultDetailsToSlidesOnDrive extends Googl
 }
 
 export class AssessmentImgToAwsBucked extends GoogleDriveEvent {
+  /**
+   * `onUploaded` receives the uploaded sheet's address (empty when the upload
+   * failed); with it the image is uploaded even when no scan-box row holds the
+   * student, since the caller keeps the address itself.
+   */
   constructor(
     readonly imgBase64: string,
     readonly imgExtension: string,
     readonly studentId: string,
     readonly isHistoryAssessmentSection: boolean,
+    readonly onUploaded?: (address: string) => void,
   ) {
     super();
   }
@@ -638,13 +644,14 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       const all = await box.getData();
       const offset = all.length - withoutHeadingRow(all).length;
       const rows = withoutHeadingRow(all);
-      if (!rows.some((r) => r.studentId === event.studentId)) return;
+      if (!event.onUploaded && !rows.some((r) => r.studentId === event.studentId)) return;
       const address = await uploadImgB64AndGetUrl(
         this.rest,
         event.imgBase64,
         event.imgExtension,
         'assessment-sheet',
       );
+      event.onUploaded?.(address ?? '');
       if (!address) return;
       for (const [l, row] of rows.entries()) {
         if (row.studentId !== event.studentId) continue;

@@ -128,8 +128,13 @@ export class MarkoraWorkHandlers {
     emit(new MarkoraLoading());
     try {
       const info = event.sectionInfo;
+      // A work uploaded already (the scan result's Next Scan) keeps its address.
       const pending = info.studentList.map((s) =>
-        s.imageFile ? this.work.uploadImgAndGetUrl(s.imageFile) : Promise.resolve(''),
+        s.imageUrl
+          ? Promise.resolve(s.imageUrl)
+          : s.imageFile
+            ? this.work.uploadImgAndGetUrl(s.imageFile)
+            : Promise.resolve(''),
       );
       const question = info.questionImageFile;
       if (question && (question.path ?? question.name ?? '') !== '') {

@@ -270,7 +270,9 @@ export class MarkoraWorkServices {
   async fetchStudentDetails(studentId: string): Promise<StudentDetails> {
     try {
       if (!/^\d{9}$/.test(studentId)) throw new Error('A student id is nine digits');
-      const reply = await this.db.getApiNew(this.services(`getRecords/Student__c/studentOsis/${studentId}`));
+      const reply = await this.db.getApiNew(
+        this.services(`getRecords/Student__c/studentOsis/${encodeURIComponent(studentId)}`),
+      );
       if (reply.statusCode !== 200) throw new Error(SERVER_FAILED);
       const body = (reply.data as { body?: unknown } | null)?.body;
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error(SERVER_FAILED);

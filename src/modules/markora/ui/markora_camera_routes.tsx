@@ -9,6 +9,8 @@ import type { Notifier } from '../../../bloc/observable';
 import type { RouteSpec } from '../../../navigation';
 import type { CameraDescription } from '../../../platform/cameras';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { MarkoraCameraScannerScreen } from './capture/multi_page_camera';
+import { MarkoraNonAiCameraScreen } from './capture/single_shot_camera';
 
 /** Props of the multi-page camera of the AI road (also its capture-only mode). */
 export interface MarkoraCameraScannerProps {
@@ -48,18 +50,20 @@ function placeholder(name: string, what: string): ReactNode {
 }
 
 /** The multi-page camera; capture-only it pops with the picture (`ImageFile`) or nothing. */
-export function markoraCameraScannerRoute(_props: MarkoraCameraScannerProps): RouteSpec {
+export function markoraCameraScannerRoute(props: MarkoraCameraScannerProps): RouteSpec {
   return {
     name: 'MarkoraCameraScannerScreen',
-    render: () => placeholder('MarkoraCameraScannerScreen', 'AI camera'),
+    render: () => <MarkoraCameraScannerScreen {...props} />,
+    onWillPop: () => false,
   };
 }
 
 /** The single-shot camera of the road without AI grading. */
-export function markoraNonAiCameraRoute(_props: MarkoraNonAiCameraProps): RouteSpec {
+export function markoraNonAiCameraRoute(props: MarkoraNonAiCameraProps): RouteSpec {
   return {
     name: 'MarkoraNonAiCameraScreen',
-    render: () => placeholder('MarkoraNonAiCameraScreen', 'camera'),
+    render: () => <MarkoraNonAiCameraScreen {...props} />,
+    onWillPop: () => false,
   };
 }
 

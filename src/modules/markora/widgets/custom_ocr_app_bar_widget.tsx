@@ -385,6 +385,7 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
             codePoint={0xf29a}
             size={globals.isStandAlone ? 24 : bySize(25, 32)}
             color="#2196f3"
+            data-testid="accessibility-icon"
           />
         </IconButton>
       </Box>

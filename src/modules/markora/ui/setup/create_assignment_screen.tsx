@@ -226,6 +226,16 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
     }
   };
 
+  // Helper and error texts in colours that read on both panels.
+  const fieldSx = {
+    '& .MuiFormHelperText-root': {
+      color: dark ? '#ffffff' : '#000000',
+      bgcolor: dark ? '#111C20' : '#F7F8F9',
+      width: 'fit-content',
+      px: 0.5,
+    },
+    '& .MuiFormHelperText-root.Mui-error': { color: dark ? '#ff8a80' : '#b71c1c' },
+  };
   const label = (text: string) => (
     <Box sx={{ mt: 2, mb: 0.5 }}>
       <TextWidget text={text} textTheme={{ fontWeight: 700, fontSize: 16 }} />
@@ -274,6 +284,7 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
         value={name}
         placeholder="Assignment Name"
         onChange={(e) => onName(e.target.value)}
+        sx={fieldSx}
         error={nameError !== null}
         helperText={nameError ?? `${name.length}/${ASSIGNMENT_NAME_MAX}`}
         slotProps={{
@@ -291,6 +302,7 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
         value={className}
         placeholder="1st"
         onChange={(e) => onClass(e.target.value)}
+        sx={fieldSx}
         error={classError !== null}
         helperText={classError ?? ' '}
         slotProps={{
@@ -302,7 +314,7 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
         }}
       />
       {label('Select Classroom')}
-      <Box sx={{ minHeight: 30, overflowX: 'auto' }} data-testid="classroom-chips">
+      <Box sx={{ height: 44 }} data-testid="classroom-chips">
         {chips === null ? (
           <Box sx={{ display: 'flex', gap: 1 }}>
             {[0, 1, 2].map((i) => (

@@ -1,0 +1,175 @@
+import { expect, type Page, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
+
+const HARNESS = '/e2e/harness/markora_capture.html';
+const sheet = (name: string) => `/__control/markora/sheet/${name}.jpg`;
+
+async function openCamera(page: Page, query: string): Promise<void> {
+  await page.goto(`${HARNESS}?${query}`);
+  await page.getByRole('button', { name: 'Start scanning' }).click();
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  // The first-use notice, once per installation.
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible();
+}
+
+const queue = (page: Page, names: string[]) =>
+  page.evaluate((list) => {
+    (window as unknown as { __tavrinE2E: { queueShots(a: string[]): void } }).__tavrinE2E.queueShots(list);
+  }, names.map(sheet));
+
+const control = async <T>(page: Page, path: string): Promise<T> =>
+  (await (await page.request.get(`/__control/markora/${path}`)).json()) as T;
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('answer-sheet scanning', () => {
+  test('two sheets are saved automatically and DONE hands them to the data upload @tablet', async ({
+    page,
+  }) => {
+    await openCamera(page, 'road=single');
+    await queue(page, ['score-2', 'score-3']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    const form = page.getByTestId('result-form-success');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByTestId('student-id')).toHaveValue('100000041');
+    await expect(form.getByRole('button', { name: 'Points 2' })).toHaveAttribute('aria-pressed', 'true');
+    await checkScreen(page, 'scan result');
+    // The automatic save opens the next camera, which now offers DONE.
+    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('result-form-success').last()).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Next Scan' }).last().click();
+    await expect(page.getByRole('button', { name: 'DONE' }).last()).toBeVisible({ timeout: 10_000 });
+    expect(
+      await page.evaluate(() =>
+        (window as never as { __tavrinE2E: { students(): unknown[] } }).__tavrinE2E.students(),
+      ),
+    ).toEqual([
+      ['100000041', 'Ana Grade4', '2'],
+      ['200000042', 'Bo Grade4', '3'],
+    ]);
+    await page.getByRole('button', { name: 'DONE' }).last().click();
+    await expect(page.getByTestId('placeholder-MarkoraDataUploadScreenScreen')).toBeVisible();
+    // Each sheet went to the image store once, on its save, and its student keeps the address.
+    const addresses = await page.evaluate(() =>
+      (window as never as { __tavrinE2E: { imageUrls(): string[] } }).__tavrinE2E.imageUrls(),
+    );
+    expect(addresses).toHaveLength(2);
+    const uploads = await control<{ fileName: string }[]>(page, 'uploads');
+    for (const address of addresses) {
+      const name = decodeURIComponent(address.slice(address.lastIndexOf('/') + 1));
+      expect(uploads.filter((u) => u.fileName === name)).toHaveLength(1);
+    }
+    // Only the top camera held the device.
+    expect(
+      await page.evaluate(() =>
+        (window as never as { __tavrinE2E: { camerasHeld(): number } }).__tavrinE2E.camerasHeld(),
+      ),
+    ).toBeLessThanOrEqual(1);
+  });
+
+  test('a shot with no picture opens nothing; a photo of no sheet shows the failure view', async ({
+    page,
+  }) => {
+    await openCamera(page, 'road=single');
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('scan-result')).toHaveCount(0);
+    await queue(page, ['no-qr']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('result-form-failure')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Could Not Detect The Right Score')).toBeVisible();
+    await page.getByTestId('failure-action').click();
+    await expect(page.getByTestId('scan-result')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible();
+  });
+
+  test('each scripted reply of the reader opens the failure view', async ({ page }) => {
+    await openCamera(page, 'road=single');
+    await page.request.post('/__control/markora/sheet-replies', { data: ['status500'] });
+    await queue(page, ['score-1']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('result-form-failure')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('student-id')).toHaveValue('');
+  });
+
+  test('AI road: three pages, one deleted, submitted, graded and announced', async ({ page }) => {
+    await openCamera(page, 'road=ai');
+    await queue(page, ['score-1', 'score-4', 'unsure']);
+    for (let i = 1; i <= 3; i++) {
+      await page.getByRole('button', { name: 'Take picture' }).click();
+      await expect(page.getByTestId('pages-badge')).toContainText(String(i));
+    }
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('verify-images')).toBeVisible();
+    await expect(page.getByTestId('verify-page')).toHaveCount(3);
+    await checkScreen(page, 'verify images');
+    await page.getByTestId('verify-page').nth(1).click();
+    await expect(page.getByTestId('image-editor')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-pages', '2');
+    await page.getByTestId('image-editor').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('verify-page')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Congratulations!')).toBeVisible({ timeout: 20_000 });
+    await checkScreen(page, 'work submitted');
+    const queueList = await control<{ assignment_id: string; student_works: { imgUrl: string }[] }[]>(
+      page,
+      'grading-queue',
+    );
+    const last = queueList.at(-1)!;
+    expect(last.student_works.every((w) => w.imgUrl !== '')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await control<{ Status: string }[]>(page, `graded/${last.assignment_id}`)).map((r) => r.Status),
+      )
+      .toEqual(['Ready to view', 'Ready to view']);
+    const graded = await control<{ Student__c: string; Confidence: string }[]>(
+      page,
+      `graded/${last.assignment_id}`,
+    );
+    expect(graded.map((r) => [r.Student__c, r.Confidence])).toEqual([
+      ['200000032', '5'],
+      ['200000042', '3'],
+    ]);
+    const notes = await control<{ assignment_id: string }[]>(page, 'notifications');
+    expect(notes.map((n) => n.assignment_id)).toContain(last.assignment_id);
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByTestId('placeholder-MarkoraSelectAssignmentTypeScreen')).toBeVisible();
+  });
+
+  test('offline, submitting creates nothing', async ({ page }) => {
+    await openCamera(page, 'road=ai');
+    await queue(page, ['score-0']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('pages-badge')).toContainText('1');
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const before = (await control<unknown[]>(page, 'grading-queue')).length;
+    const created = (await control<{ path: string; method: string }[]>(page, 'requests')).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/markora/assignments'),
+    ).length;
+    // The gateway is out of reach; the app's own files stay cached, as the service worker keeps them.
+    await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(/No Internet Connection|could not be uploaded/)).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.unroute('**/gw/**');
+    expect((await control<unknown[]>(page, 'grading-queue')).length).toBe(before);
+    expect(
+      (await control<{ path: string; method: string }[]>(page, 'requests')).filter(
+        (r) => r.method === 'POST' && r.path.endsWith('/markora/assignments'),
+      ).length,
+    ).toBe(created);
+  });
+
+  test('dark theme: the camera and the scan result @tablet', async ({ page }) => {
+    await openCamera(page, 'road=single&theme=dark');
+    await checkScreen(page, 'camera dark');
+    await queue(page, ['blank']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByTestId('result-form-failure')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, 'scan result failure dark');
+  });
+});

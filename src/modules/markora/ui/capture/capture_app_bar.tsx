@@ -1,0 +1,27 @@
+/**
+ * The teacher-tool bar of the capture screens: the product logo (its light
+ * form on a black page) or the section's glyph, an empty action slot, and the
+ * home action that asks before leaving.
+ */
+import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { Notifier } from '../../../../bloc/observable';
+import { hasBlackBackground } from '../../../../widgets/view_helpers';
+import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
+
+export function CaptureAppBar({ sectionIcon }: { sectionIcon?: number }) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  const conditional = useMemo(() => new Notifier(true), []);
+  const visible = useMemo(() => new Notifier(false), []);
+  return (
+    <CustomOcrAppBarWidget
+      commonLogoPath={black ? 'assets/images/markora_light.png' : 'assets/images/markora_dark.png'}
+      iconData={sectionIcon}
+      productName="MARKORA"
+      isActionIconConditional={conditional}
+      isActionIconVisible={visible}
+      isHomeButtonPopup
+    />
+  );
+}

@@ -1,0 +1,181 @@
+/**
+ * `ScanResultMethods`: the checks and look-ups the student result forms share:
+ * the student-id check and its messages, when an id is looked up, the points
+ * lists, the roster look-ups, the scan-failure descriptions and how a scanned
+ * sheet becomes (or replaces) a `Student` of the assignment.
+ */
+import { Globals, globals, type PointsChoice } from '../../../../globals';
+import { checkForInt } from '../../../../services/utility/conversions';
+import {
+  type ImageFile,
+  type MarkoraSectionInfo,
+  mcqPoints,
+  Student,
+} from '../../modal/markora_section_info';
+import type { StudentDetailsModal } from '../../modal/result_models';
+
+/**
+ * The e-mail check of the forms. Anchored at both ends; written without the
+ * unicode flag, whose stricter escapes would reject the pattern's `\-` inside
+ * a class.
+ */
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const MCQ_LETTERS: PointsChoice[] = ['A', 'B', 'C', 'D', 'E', 'NA'];
+
+export const ScanResultMethods = {
+  /**
+   * Whether a typed or read id can identify a student: in the stand-alone build
+   * a non-empty text must be an e-mail; otherwise a whole number must have 9
+   * characters beginning with "1" or "2", and any other text must be an e-mail.
+   */
+  validateStudentId(pattern: RegExp, text: string, standAlone = globals.isStandAlone): boolean {
+    if (standAlone && text !== '') return pattern.test(text);
+    if (checkForInt(text)) return text.length === 9 && (text[0] === '2' || text[0] === '1');
+    return pattern.test(text);
+  },
+
+  /** The e-mail of the first roster entry with that id; the value itself otherwise. */
+  getEmailFromId(roster: readonly StudentDetailsModal[], value: string): string {
+    try {
+      const email = roster.find((s) => s.studentId === value)?.email;
+      return email ? email : value;
+    } catch {
+      return value;
+    }
+  },
+
+  /** The id of the first roster entry with that e-mail; the value itself otherwise. */
+  getIdFromEmail(roster: readonly StudentDetailsModal[], value: string): string {
+    try {
+      const id = roster.find((s) => s.email === value)?.studentId;
+      return id ? id : value;
+    } catch {
+      return value;
+    }
+  },
+};
+
+/**
+ * Whether the id field's text is sent to the student look-up: only a 9-digit
+ * student id, beginning with "1" or "2" in the standard build and with "2" in
+ * the stand-alone build. Anything else (an e-mail, a path-like text) never
+ * reaches the gateway's record path.
+ */
+export function shouldLookUpId(text: string, standAlone = globals.isStandAlone): boolean {
+  return (standAlone ? /^2\d{8}$/ : /^[12]\d{8}$/).test(text);
+}
+
+/** The red line under the id field; empty when the id is fine. */
+export function idErrorMessage(text: string, standAlone = globals.isStandAlone): string {
+  if (standAlone) {
+    if (text === '') return 'Student Email Is Required';
+    return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';
+  }
+  if (text === '') return 'Please Enter Valid Email ID or Student ID';
+  if (checkForInt(text)) {
+    if (text.length !== 9) return 'Student Id should be 9 digit';
+    if (text[0] !== '2' && text[0] !== '1') return 'Student Id should be start for 1 or 2';
+    return '';
+  }
+  return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';
+}
+
+/** The red line under the name field; empty for a name of 3 or more characters. */
+export function nameErrorMessage(
+  name: string,
+  view: 'success' | 'failure',
+  standAlone = globals.isStandAlone,
+) {
+  if (name.length >= 3) return '';
+  if (name.length > 0) return 'Make Sure The Student Name Contains More Than 3 Character';
+  if (standAlone) return 'Student Name is required';
+  return view === 'failure'
+    ? 'Please Enter The Student Name'
+    : 'If You Would Like To Save The Student Details In The Database, Please Enter The Student Name';
+}
+
+/** The points choices of an assignment; also made the shared `Globals.pointsEarnedList`. */
+export function pointsListFor(isMcq: boolean, pointPossible: string): PointsChoice[] {
+  const list: PointsChoice[] = isMcq
+    ? MCQ_LETTERS
+    : pointPossible === '3'
+      ? [0, 1, 2, 3]
+      : pointPossible === '4'
+        ? [0, 1, 2, 3, 4]
+        : [0, 1, 2];
+  Globals.pointsEarnedList = [...list];
+  return [...list];
+}
+
+/** The activity-log text of a reading that could not be used. */
+export function scanFailureDescription(
+  detected: { score: string; id: string; name: string },
+  standAlone = globals.isStandAlone,
+): string {
+  const hasScore = detected.score !== '';
+  const hasId = detected.id !== '';
+  if (!hasScore && !hasId)
+    return standAlone ? ' Unable to detect Student Email and grade' : 'Unable to detect Student Id and grade';
+  if (!hasScore) return 'Unable to detect rubric score';
+  if (!hasId) return standAlone ? 'Unable to detect Student Email ' : 'Unable to detect Student Id ';
+  if (detected.name === '') return 'Unable to detect Student Name OR Student does not exist in the database';
+  return 'Unable to fetch details(Scan Failure)';
+}
+
+export interface ScannedSheet {
+  name: string;
+  id: string;
+  selectedPoints: PointsChoice;
+  imageFile: ImageFile;
+}
+
+/**
+ * Saves one read sheet into the assignment: the e-mail comes from the last
+ * roster entry with the id; an entry of the list with the same id is replaced
+ * (its uploaded address is kept when the picture is the same), else the
+ * student is appended. A sheet without a usable id is refused (null).
+ */
+export function saveScannedStudent(
+  info: MarkoraSectionInfo,
+  sheet: ScannedSheet,
+  roster: readonly StudentDetailsModal[],
+  standAlone = globals.isStandAlone,
+): Student | null {
+  if (!ScanResultMethods.validateStudentId(EMAIL_PATTERN, sheet.id, standAlone) || sheet.id === '')
+    return null;
+  const email = roster.findLast((s) => s.studentId === sheet.id)?.email ?? '';
+  const isMcq = info.isMcqType === true;
+  const previous = info.studentList.find((s) => s.id === sheet.id);
+  const student = new Student({
+    name: sheet.name,
+    id: sheet.id,
+    email,
+    feedback: '',
+    studentResponseKey: isMcq ? String(sheet.selectedPoints) : '',
+    imageFile: sheet.imageFile,
+    imageUrl: previous?.imageFile === sheet.imageFile ? previous.imageUrl : null,
+    isSelected: false,
+    studentGrade: isMcq
+      ? mcqPoints(String(sheet.selectedPoints), info.mcqSelectedAnswer ?? 'A')
+      : String(sheet.selectedPoints),
+  });
+  let replaced = false;
+  info.studentList = info.studentList.map((s) => {
+    if (s.id !== sheet.id) return s;
+    replaced = true;
+    return student;
+  });
+  if (!replaced) info.studentList.push(student);
+  return student;
+}
+
+/** Whether a typed student is new to the school's records: neither looked up nor in the sheet's roster. */
+export function isUnknownStudent(
+  id: string,
+  lookedUpIds: ReadonlySet<string>,
+  roster: readonly StudentDetailsModal[],
+) {
+  return !lookedUpIds.has(id) && !roster.some((s) => s.studentId === id);
+}

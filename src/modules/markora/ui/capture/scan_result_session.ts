@@ -1,0 +1,373 @@
+/**
+ * What the scan-result screen decides, without React: it sends the sheet for
+ * reading, reacts to each reading state 200 ms after it arrives, runs the
+ * 5-second Retry and automatic-save timers and the Next Scan countdown, saves
+ * the student into the assignment and opens the next camera.
+ *
+ * Every timer ends with the screen: `dispose()` cancels the pending reactions,
+ * the Retry timer, the countdown start and the automatic save, and states that
+ * arrive later are dropped, so a closed screen never saves or opens a camera.
+ */
+import { Notifier } from '../../../../bloc/observable';
+import type { PointsChoice } from '../../../../globals';
+import { globals } from '../../../../globals';
+import { extensionOf } from '../../../../platform/image_codec';
+import { AssessmentImgToAwsBucked } from '../../../google_drive/google_drive_bloc';
+import { FetchStudentDetails, FetchTextFromImage, SaveStudentDetails } from '../../bloc/markora_event';
+import {
+  FetchTextFromImageFailure,
+  FetchTextFromImageSuccess,
+  MarkoraLoading,
+  type MarkoraState,
+  SuccessStudentDetails,
+} from '../../bloc/markora_state';
+import type { StudentClassroomInfo } from '../../helper/ocr_utility';
+import type { ImageFile, MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import type { StudentDetailsModal } from '../../modal/result_models';
+import {
+  EMAIL_PATTERN,
+  isUnknownStudent,
+  pointsListFor,
+  ScanResultMethods,
+  saveScannedStudent,
+  scanFailureDescription,
+  shouldLookUpId,
+} from './scan_result_methods';
+
+export const REACTION_DELAY_MS = 200;
+export const RETRY_AFTER_MS = 5000;
+export const AUTO_SAVE_AFTER_MS = 5000;
+export const COUNTDOWN_START_MS = 50;
+
+export type ScanStatus = '' | 'Success' | 'Failure';
+
+export interface Detected {
+  id: string;
+  name: string;
+  score: string;
+}
+
+export interface ScanResultView {
+  /** The latest reading state's kind: loading, a reading, or nothing yet. */
+  phase: 'idle' | 'loading' | 'read';
+  status: ScanStatus;
+  showRetry: boolean;
+  isNextScanRunning: boolean;
+  idCheckFailed: boolean;
+  detected: Detected;
+  /** The form's fields, as typed or filled. */
+  name: string;
+  id: string;
+  selectedPoints: PointsChoice;
+  scoreText: string;
+  isAutoSelected: boolean;
+  isScoreMissing: boolean;
+  isEditedByTeacher: boolean;
+  /** Bumped when the session fills a field, so the text fields take the new value. */
+  fill: number;
+  cameraReturned: boolean;
+}
+
+interface Adds<E> {
+  add(event: E): Promise<void>;
+}
+
+export interface ScanResultDeps {
+  info: MarkoraSectionInfo;
+  imageFile: ImageFile;
+  base64: string;
+  flash: boolean;
+  scanBloc: Adds<FetchTextFromImage | SaveStudentDetails>;
+  lookupBloc: Adds<FetchStudentDetails>;
+  driveBloc: Adds<AssessmentImgToAwsBucked>;
+  /** Pushes a new single-shot camera on top; resolves with what it closed with. */
+  openCamera(): Promise<unknown>;
+  /** Closes the screen (Retry) with the flash flag. */
+  close(flash: boolean): void;
+  toast(text: string): void;
+  log(activityId: string, description: string, result: 'Success' | 'Failure'): void;
+  /** The sheet reply's roster ("student_detail_List"). */
+  loadRoster(): Promise<StudentDetailsModal[]>;
+  loadClassroomStudents(): Promise<StudentClassroomInfo[]>;
+  isClassroomEmail(email: string): Promise<boolean>;
+  standAlone?: boolean;
+}
+
+export class ScanResultSession {
+  readonly view: Notifier<ScanResultView>;
+  roster: StudentDetailsModal[] = [];
+  classroomStudents: StudentClassroomInfo[] = [];
+  readonly isMcq: boolean;
+  readonly pointPossible: string;
+  readonly answerKey: string;
+  private disposed = false;
+  private started = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private autoSave: ReturnType<typeof setTimeout> | null = null;
+  private leaving = false;
+  private readonly lookedUp = new Set<string>();
+  private lookingUp: string | null = null;
+  private readonly standAlone: boolean;
+
+  constructor(private readonly deps: ScanResultDeps) {
+    this.standAlone = deps.standAlone ?? globals.isStandAlone;
+    this.isMcq = deps.info.isMcqType === true;
+    this.pointPossible = deps.info.pointPossible ?? '2';
+    this.answerKey = deps.info.mcqSelectedAnswer ?? 'A';
+    this.view = new Notifier<ScanResultView>({
+      phase: 'idle',
+      status: '',
+      showRetry: false,
+      isNextScanRunning: false,
+      idCheckFailed: true,
+      detected: { id: '', name: '', score: '' },
+      name: '',
+      id: '',
+      selectedPoints: 2,
+      scoreText: '2',
+      isAutoSelected: true,
+      isScoreMissing: false,
+      isEditedByTeacher: false,
+      fill: 0,
+      cameraReturned: false,
+    });
+  }
+
+  get points(): PointsChoice[] {
+    return pointsListFor(this.isMcq, this.pointPossible);
+  }
+
+  private patch(p: Partial<ScanResultView>) {
+    if (this.disposed) return;
+    this.view.value = { ...this.view.value, ...p };
+  }
+
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  private cancel(t: ReturnType<typeof setTimeout> | null) {
+    if (t === null) return;
+    clearTimeout(t);
+    this.timers.delete(t);
+  }
+
+  /** Sends the sheet for reading (once, when the screen opens). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.deps.scanBloc.add(new FetchTextFromImage(this.deps.base64, this.pointPossible, this.isMcq));
+  }
+
+  /** A state of the reading bloc; its reaction runs 200 ms later. */
+  onScanState(state: MarkoraState): void {
+    if (this.disposed) return;
+    if (state instanceof MarkoraLoading) this.patch({ phase: 'loading' });
+    else if (state instanceof FetchTextFromImageSuccess || state instanceof FetchTextFromImageFailure)
+      this.patch({ phase: 'read' });
+    this.later(REACTION_DELAY_MS, () => void this.react(state));
+  }
+
+  /** A state of the look-up bloc: a found student's name fills the failure view's name field. */
+  onLookupState(state: MarkoraState): void {
+    if (this.disposed || !(state instanceof SuccessStudentDetails)) return;
+    if (this.lookingUp) this.lookedUp.add(this.lookingUp);
+    if (this.view.value.status !== 'Failure') return;
+    this.patch({ name: state.studentName, fill: this.view.value.fill + 1 });
+  }
+
+  private async reloadRoster() {
+    this.roster = await this.deps.loadRoster().catch(() => []);
+  }
+
+  private async react(state: MarkoraState): Promise<void> {
+    if (state instanceof MarkoraLoading) {
+      this.later(RETRY_AFTER_MS, () => this.patch({ showRetry: true }));
+      this.classroomStudents = await this.deps.loadClassroomStudents().catch(() => []);
+      return;
+    }
+    if (state instanceof FetchTextFromImageSuccess) {
+      const detected = { id: state.studentId, name: state.studentName, score: state.result };
+      await this.reloadRoster();
+      if (this.disposed) return;
+      this.deps.log('23', 'Scan Assessment sheet successfully', 'Success');
+      this.refill(detected, 'success');
+      const v = this.view.value;
+      const usable = ScanResultMethods.validateStudentId(EMAIL_PATTERN, v.id, this.standAlone) && v.id !== '';
+      if (!usable) {
+        // A reading whose id cannot identify a student is corrected in the failure view.
+        this.patch({ status: 'Failure', idCheckFailed: true, isNextScanRunning: false });
+        return;
+      }
+      this.patch({ status: 'Success', idCheckFailed: false });
+      this.later(COUNTDOWN_START_MS, () => this.patch({ isNextScanRunning: true }));
+      if (v.name !== '') this.autoSave = this.later(AUTO_SAVE_AFTER_MS, () => void this.goNext(true));
+      return;
+    }
+    if (state instanceof FetchTextFromImageFailure) {
+      const detected = { id: state.studentId, name: state.studentName, score: state.result };
+      await this.reloadRoster();
+      if (this.disposed) return;
+      this.patch({ status: 'Failure', idCheckFailed: false });
+      if (detected.score === '')
+        this.deps.toast(
+          this.isMcq ? 'Could Not Detect The Right Answer' : 'Could Not Detect The Right Score',
+        );
+      this.deps.log('23', scanFailureDescription(detected, this.standAlone), 'Failure');
+      this.refill(detected, 'failure');
+    }
+  }
+
+  /** Fills the fields from a reading unless the teacher has typed; the points follow until a tap. */
+  private refill(detected: Detected, view: 'success' | 'failure') {
+    const v = this.view.value;
+    const missing = detected.score === '';
+    const initial: PointsChoice = this.isMcq
+      ? missing && view === 'failure'
+        ? 'NA'
+        : detected.score
+      : missing
+        ? 2
+        : Number.parseInt(detected.score, 10);
+    this.patch({
+      detected,
+      scoreText: detected.score,
+      isScoreMissing: view === 'failure' && missing,
+      ...(v.isAutoSelected ? { selectedPoints: initial } : {}),
+      ...(v.isEditedByTeacher ? {} : { name: detected.name, id: detected.id, fill: v.fill + 1 }),
+    });
+  }
+
+  // ------------------------------------------------------------ form input
+
+  /** A tap on a points button. */
+  selectPoints(value: PointsChoice): void {
+    const before = this.view.value.scoreText;
+    this.deps.log('8', `Teacher change score rubric '${before}' to '${value}'`, 'Success');
+    if (String(value) !== before && this.isMcq)
+      this.deps.log('8', `Answer Key changed from ${before} to ${value}`, 'Success');
+    this.patch({
+      scoreText: String(value),
+      isAutoSelected: false,
+      isScoreMissing: false,
+      selectedPoints: value,
+    });
+  }
+
+  /** The teacher typed in the id field. */
+  typeId(text: string): void {
+    this.patch({ id: text, isEditedByTeacher: true });
+    if (shouldLookUpId(text, this.standAlone)) {
+      this.lookingUp = text;
+      void this.deps.lookupBloc.add(new FetchStudentDetails(text));
+    }
+  }
+
+  /** The teacher typed in the name field. */
+  typeName(text: string): void {
+    this.patch({ name: text, isEditedByTeacher: true });
+  }
+
+  /** A suggestion chosen: both fields at once. */
+  fillBoth(name: string, id: string): void {
+    this.patch({ name, id, isEditedByTeacher: true, fill: this.view.value.fill + 1 });
+  }
+
+  // ------------------------------------------------------------ leaving
+
+  idIsUsable(): boolean {
+    const id = this.view.value.id;
+    return id !== '' && ScanResultMethods.validateStudentId(EMAIL_PATTERN, id, this.standAlone);
+  }
+
+  /** Next Scan: only while its countdown runs and the id can identify a student. */
+  nextScan(): void {
+    if (this.disposed || !this.view.value.isNextScanRunning) return;
+    if (!this.idIsUsable()) {
+      this.cancel(this.autoSave);
+      this.patch({ status: 'Failure', isNextScanRunning: false, idCheckFailed: true });
+      return;
+    }
+    this.deps.log('10', 'Next Scan', 'Success');
+    void this.goNext(false);
+  }
+
+  /** Next in the failure view. */
+  async next(): Promise<void> {
+    if (this.disposed) return;
+    const v = this.view.value;
+    if (v.cameraReturned) {
+      await this.toCamera();
+      return;
+    }
+    if (!this.idIsUsable()) return;
+    if (this.standAlone && !(await this.deps.isClassroomEmail(v.id))) {
+      this.deps.toast('Please use imported email address from google classroom');
+      return;
+    }
+    if (!this.standAlone && v.name !== '' && isUnknownStudent(v.id, this.lookedUp, this.roster))
+      void this.deps.scanBloc.add(new SaveStudentDetails(v.name, v.id));
+    await this.goNext(false);
+  }
+
+  /** Retry: back to the camera below, with its flash setting. */
+  retry(logged: boolean): void {
+    if (this.disposed) return;
+    if (logged) this.deps.log('9', 'Scan Failure and teacher retry scan', 'Failure');
+    this.deps.close(this.deps.flash);
+  }
+
+  private async goNext(_automatic: boolean): Promise<void> {
+    if (this.disposed || this.leaving) return;
+    this.cancel(this.autoSave);
+    this.autoSave = null;
+    this.upload();
+    await this.toCamera();
+  }
+
+  /** Uploads the sheet once; its address becomes the saved student's `imageUrl`. */
+  private upload() {
+    const id = this.view.value.id;
+    const file = this.deps.imageFile;
+    const info = this.deps.info;
+    void this.deps.driveBloc.add(
+      new AssessmentImgToAwsBucked(this.deps.base64, extensionOf(file), id, false, (address) => {
+        if (!address) return;
+        for (const s of info.studentList) if (s.id === id && s.imageFile === file) s.imageUrl = address;
+      }),
+    );
+  }
+
+  private save(): Student | null {
+    const v = this.view.value;
+    return saveScannedStudent(
+      this.deps.info,
+      { name: v.name, id: v.id, selectedPoints: v.selectedPoints, imageFile: this.deps.imageFile },
+      this.roster,
+      this.standAlone,
+    );
+  }
+
+  private async toCamera(): Promise<void> {
+    if (this.disposed || this.leaving) return;
+    this.leaving = true;
+    this.patch({ isNextScanRunning: false });
+    this.save();
+    const result = await this.deps.openCamera();
+    this.leaving = false;
+    if (result === true) this.patch({ cameraReturned: true });
+  }
+
+  /** Ends every timer; later states and reactions are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.autoSave = null;
+  }
+}

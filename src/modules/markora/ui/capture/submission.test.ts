@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { FCMTokenManager } from '../../../../services/notifications/fcm_token_manager';
+import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { MarkoraBloc } from '../../bloc/markora_bloc';
+import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { type MarkoraGateway, withMarkoraGateway } from '../../test/markora_gateway';
+import { Submission } from './submission';
+
+const gateway = withMarkoraGateway();
+
+const image = (n: number) => new File([`work-${n}`], `${n}.jpg`, { type: 'image/jpeg' });
+
+interface Seen {
+  dialogs: number;
+  open: number;
+  toasts: string[];
+  submitted: number;
+}
+
+async function submitOnce(info: MarkoraSectionInfo, seen: Seen) {
+  const bloc = new MarkoraBloc();
+  const done = new Promise<void>((resolve) => {
+    const submission = new Submission(info, {
+      add: (e) => bloc.add(e),
+      openDialog: () => {
+        seen.dialogs += 1;
+        seen.open += 1;
+        return {
+          close: () => {
+            seen.open -= 1;
+          },
+        };
+      },
+      toast: (t) => {
+        seen.toasts.push(t);
+        resolve();
+      },
+      onSubmitted: () => {
+        seen.submitted += 1;
+        resolve();
+      },
+    });
+    bloc.subscribe((s) => submission.onState(s));
+    submission.submit();
+  });
+  await done;
+  await bloc.close();
+}
+
+const created = async (g: MarkoraGateway) =>
+  (await g.markoraRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/markora/assignments'))
+    .length;
+
+describe('AI submission', () => {
+  it('one loading dialog covers upload, creation and grading', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const info = new MarkoraSectionInfo({ isAiEnabled: true, classroomInfo: new ClassroomCourse() });
+    info.studentList = [1, 2].map((n) => new Student({ imageFile: image(n) }));
+    const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+    await submitOnce(info, seen);
+    expect(seen).toEqual({ dialogs: 1, open: 0, toasts: [], submitted: 1 });
+    const [queued] = await gateway().read<{ student_works: { imgUrl: string }[] }[]>('grading-queue');
+    expect(queued!.student_works.map((w) => w.imgUrl !== '')).toEqual([true, true]);
+  });
+
+  it('a refused grading and a retry leave one assignment, and the pages are uploaded once', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const g = gateway();
+    const info = new MarkoraSectionInfo({ isAiEnabled: true, classroomInfo: new ClassroomCourse() });
+    info.studentList = [1, 2].map((n) => new Student({ imageFile: image(n) }));
+    await g.fail('grading', 1);
+    const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+    await submitOnce(info, seen);
+    expect(seen.toasts).toHaveLength(1);
+    expect(seen.open).toBe(0);
+    const urls = info.studentList.map((s) => s.imageUrl);
+    await submitOnce(info, seen);
+    expect(seen.submitted).toBe(1);
+    expect(await created(g)).toBe(1);
+    expect(info.studentList.map((s) => s.imageUrl)).toEqual(urls);
+    expect(await g.read<unknown[]>('grading-queue')).toHaveLength(1);
+  });
+
+  it('a failed upload fails the submission with its count and creates nothing', async () => {
+    const g = gateway();
+    const info = new MarkoraSectionInfo({ isAiEnabled: true });
+    // A work without a picture cannot be uploaded.
+    info.studentList = [new Student({ imageFile: image(1) }), new Student({ imageFile: null })];
+    const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+    await submitOnce(info, seen);
+    expect(seen.toasts).toEqual(['An image could not be uploaded']);
+    expect(seen.open).toBe(0);
+    expect(await created(g)).toBe(0);
+    expect(await g.read<unknown[]>('grading-queue')).toEqual([]);
+  });
+});
