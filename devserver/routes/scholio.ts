@@ -58,12 +58,16 @@ function fixture<T>(state: GatewayState, name: string): T {
 }
 
 const students = (state: GatewayState) => fixture<Json[]>(state, 'students.json');
+/** The school list the ID-card scanner pages through (the scanner's own sample cards). */
+const scanStudents = (state: GatewayState) => fixture<Json[]>(state, 'scan_students.json');
 const families = (state: GatewayState) =>
   fixture<{ otp: string; families: Family[] }>(state, 'families.json');
 
 /** A student by record id, OSIS number or e-mail. */
 function findStudent(state: GatewayState, key: string): Json | undefined {
-  return students(state).find((s) => s.Id === key || s.Student_ID__c === key || s.Email__c === key);
+  return [...students(state), ...scanStudents(state)].find(
+    (s) => s.Id === key || s.Student_ID__c === key || s.Email__c === key || s.Custom_Barcode_Id__c === key,
+  );
 }
 
 function searchHit(s: Json): Json {
@@ -184,7 +188,7 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     if (caller.kind === 'family') return forbidden(c);
     if (caller.kind !== 'staff') return refused(c);
     const keyword = (c.req.query('keyword') ?? '').toLowerCase();
-    const hits = students(state).filter((s) =>
+    const hits = [...students(state), ...scanStudents(state)].filter((s) =>
       [s.First_Name__c, s.last_Name__c, s.Student_ID__c].some((v) =>
         String(v ?? '')
           .toLowerCase()
@@ -209,11 +213,31 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     const f = forced(c, await record(state, c, 'student-list'));
     if (f) return f;
     const caller = callerOf(state, c);
+    if (caller.kind === 'staff') {
+      // The school's students, a page at a time (the ID-card scanner's list).
+      const offset = Number(c.req.query('offset') ?? 0);
+      const limit = Number(c.req.query('limit') ?? PAGE);
+      return ok(c, scanStudents(state).slice(offset, offset + limit));
+    }
     if (caller.kind !== 'family') return refused(c);
     const children = caller.family.children
       .map((id) => findStudent(state, id))
       .filter((s) => s !== undefined);
     return ok(c, children.map(searchHit));
+  });
+
+  app.post(`${S}/attendance`, async (c) => {
+    const f = forced(c, await record(state, c, 'attendance'));
+    if (f) return f;
+    if (callerOf(state, c).kind !== 'staff') return refused(c);
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    const keys = body ? Object.keys(body) : [];
+    if (
+      keys.join() !== 'Student_ID__c,Account_Id,Student_Barcode_Id,Activity' ||
+      body?.Activity !== 'check-in'
+    )
+      return c.json({ statusCode: 400, body: 'Bad request' }, 400);
+    return ok(c, 'Attendance recorded');
   });
 
   app.get(`${S}/work/filters/:accountId/student/:sid`, async (c) => {

@@ -47,6 +47,29 @@ export function calendarDate(text: string): string {
   return `${m[2]}/${m[3]}/${m[1]}`;
 }
 
+/**
+ * Puts a value in front of a box kept newest first in key order, and deletes
+ * the first older value that `same` picks. The value goes under a key below
+ * every other one, so one call writes that value alone (and one deletion),
+ * however long the list has grown.
+ */
+export function putFirstOnce<T>(boxName: string, value: T, same: (stored: T) => boolean): Promise<void> {
+  return inOrder(boxName, async () => {
+    const box = await Boxes.openBox<T>(boxName);
+    const keys = box.keys;
+    const values = box.values;
+    const index = values.findIndex(same);
+    const firstKey = keys[0];
+    if (typeof firstKey === 'string' || firstKey === 0) {
+      // No key below the first: store the list afresh (keys from 0 again, then room is made anew).
+      await box.replaceAll([value, ...values.filter((_, i) => i !== index)]);
+      return;
+    }
+    if (index >= 0) await box.delete(keys[index]!);
+    await box.put(firstKey === undefined ? FIRST_RECENT_KEY : firstKey - 1, value);
+  });
+}
+
 const show = (value: string | null | undefined) => (value === null || value === undefined ? '-' : value);
 
 export const ScholioUtility = {
@@ -103,20 +126,7 @@ export const ScholioUtility = {
 
   /** Puts the hit first; an older entry of the same student (same id, two unset ids count as one) goes. */
   addStudentInfoToLocalDb(hit: ScholioSearchModel): Promise<void> {
-    return inOrder(RECENT_SEARCH_BOX, async () => {
-      const box = await Boxes.openBox<ScholioSearchModel>(RECENT_SEARCH_BOX);
-      const keys = box.keys;
-      const values = box.values;
-      const same = values.findIndex((v) => (v.id ?? null) === (hit.id ?? null));
-      const firstKey = keys[0];
-      if (typeof firstKey === 'string' || firstKey === 0) {
-        // No key below the first: store the list afresh (keys from 0 again, then room is made anew).
-        await box.replaceAll([hit, ...values.filter((_, i) => i !== same)]);
-        return;
-      }
-      if (same >= 0) await box.delete(keys[same]!);
-      await box.put(firstKey === undefined ? FIRST_RECENT_KEY : firstKey - 1, hit);
-    });
+    return putFirstOnce(RECENT_SEARCH_BOX, hit, (v) => (v.id ?? null) === (hit.id ?? null));
   },
 
   /** The recent searches, newest first; the box is emptied once per installation. */

@@ -1,0 +1,104 @@
+/**
+ * The ID-card scanner's requests on the v2 gateway's student-record paths:
+ * the school's paged student list, the student search, the attendance
+ * check-in and one student's record by a scanned id. Values placed into a path
+ * or a query are percent-encoded; nothing here logs a token or an address that
+ * carries an e-mail.
+ */
+import { globals } from '../../../globals';
+import { DbServices } from '../../../services/rest/db_services';
+import type { ResponseModel } from '../../../services/rest/response_model';
+import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { accountId, JSON_UTF8, ScholioAddresses } from '../../scholio/bloc/scholio_requests';
+import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
+
+type Json = Record<string, unknown>;
+
+/** A page of the school's student list. */
+export const STUDENT_PAGE = 20;
+
+const enc = encodeURIComponent;
+const path = (p: string) => ScholioAddresses.studentRecordBase() + p;
+
+function body(reply: ResponseModel): Json {
+  const data = reply.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Json) : {};
+}
+
+/** The reply's "body" list as records; anything but a list of objects fails. */
+function records(value: unknown): ScholioDetailsModel[] {
+  if (!Array.isArray(value)) throw new TypeError('The reply holds no list');
+  return value.map((item) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw new TypeError('A list item is no object');
+    return ScholioDetailsModel.fromJson(item as Json);
+  });
+}
+
+/** A refused or failed reply: a failure, so callers keep what they show. */
+export class ScanReplyError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`The gateway answered ${statusCode}`);
+  }
+}
+
+export class ScanRequests {
+  constructor(readonly db: DbServices = new DbServices()) {}
+
+  /** One page of the school's students; a reply other than 200 (either status) fails. */
+  async getStudentList(offset: number): Promise<ScholioDetailsModel[]> {
+    const token = await MentoraUtility.getLoginAuthToken();
+    const reply = await this.db.getApiNew(
+      path(`student-list?account_id=${enc(accountId())}&offset=${offset}&limit=${STUDENT_PAGE}`),
+      { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+    );
+    const status = body(reply).statusCode;
+    if (reply.statusCode !== 200 || status !== 200)
+      throw new ScanReplyError(Number(status ?? reply.statusCode));
+    return records(body(reply).body);
+  }
+
+  /** The server's matches of a keyword; a reply other than 200 fails. */
+  async getStudentScanSearch(keyword: string, email: string): Promise<ScholioDetailsModel[]> {
+    const token = await MentoraUtility.getLoginAuthToken();
+    const reply = await this.db.getApiNew(
+      path(
+        `search/student?dbn=${enc(globals.schoolDbn ?? '')}&keyword=${enc(keyword)}&teacher_email=${enc(email)}`,
+      ),
+      { 'Content-Type': JSON_UTF8, Authorization: `bearer ${token}` },
+    );
+    if (reply.statusCode !== 200) throw new ScanReplyError(reply.statusCode);
+    return records(body(reply).body);
+  }
+
+  /** Records one check-in; true only when both the reply and its body say 200. */
+  async studentAttadanceCheckIn(barcodeId: string, studentId: string): Promise<boolean> {
+    const token = await MentoraUtility.getLoginAuthToken();
+    const reply = await this.db.postApi(
+      path('attendance'),
+      {
+        Student_ID__c: studentId,
+        Account_Id: accountId(),
+        Student_Barcode_Id: barcodeId,
+        Activity: 'check-in',
+      },
+      { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
+      true,
+    );
+    return reply.statusCode === 200 && body(reply).statusCode === 200;
+  }
+
+  /** One student's record by a scanned id; none for a reply other than 200. */
+  async getStudentDetailsFromOsis(id: string, email: string): Promise<ScholioDetailsModel | null> {
+    const token = await MentoraUtility.getLoginAuthToken();
+    const reply = await this.db.getApiNew(path(`details/${enc(id)}?email=${enc(email)}`), {
+      'Content-Type': JSON_UTF8,
+      Authorization: `Bearer ${token}`,
+    });
+    if (reply.statusCode !== 200) return null;
+    const record = body(reply).body;
+    if (!record || typeof record !== 'object' || Array.isArray(record))
+      throw new TypeError('The reply holds no record');
+    return ScholioDetailsModel.fromJson(record as Json);
+  }
+}
