@@ -104,11 +104,23 @@ async function record(state: GatewayState, c: Context, route: string): Promise<S
     const value = c.req.header(name);
     if (value !== undefined) headers[name] = value;
   }
-  // The credit form carries a birth date and SSN digits: its body is never kept.
-  const body = c.req.method === 'POST' && route !== 'ctle' ? await c.req.json().catch(() => null) : undefined;
+  const raw = c.req.method === 'POST' ? await c.req.json().catch(() => null) : undefined;
+  // The credit form carries a birth date and SSN digits: only their shapes are kept, never the values.
+  const body = route === 'ctle' ? maskCreditForm(raw) : raw;
   const s = scholioSwitches(state);
   s.requests.push({ route, method: c.req.method, path: `${url.pathname}${url.search}`, headers, body });
   return s.replies.get(route) ?? 'normal';
+}
+
+/** A credit form as the request log keeps it: the birth date and the SSN digits replaced by their shapes. */
+export function maskCreditForm(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const { DOB, SSN, ...rest } = body as Json;
+  return {
+    ...rest,
+    DOB: typeof DOB === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(DOB) ? 'MM/dd/yyyy' : 'unreadable',
+    SSN: typeof SSN === 'string' && /^\d{4}$/.test(SSN) ? '4 digits' : 'unreadable',
+  };
 }
 
 /** The forced reply of a route, or none when it answers normally. */

@@ -4,7 +4,7 @@
  * at its name; a tool's area installs its real page with `setStaffPage`.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { RouteSpec } from '../../navigation';
+import type { AppNavigator, RouteSpec } from '../../navigation';
 import { CenteredSpinner } from '../../widgets/common_views';
 import { PlaceholderPage } from '../shared/ui/placeholder_page';
 
@@ -37,16 +37,31 @@ type PageRender = (props: Record<string, unknown>) => ReactNode;
 
 const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
 
+// Student records: the record home, the staff search and the credit form.
+const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
+const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
+const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
+const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
+
+function suspended(page: ReactNode): ReactNode {
+  return <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>;
+}
+
 const installed = new Map<StaffPageName, PageRender>([
-  [
-    'KudoraHome',
-    () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <KudoraHome />
-      </Suspense>
-    ),
-  ],
+  ['KudoraHome', () => suspended(<KudoraHome />)],
+  ['ScholioHome', (props) => suspended(<ScholioHome {...props} />)],
+  ['ScholioSearchScreen', (props) => suspended(<ScholioSearchScreen {...props} />)],
+  ['ScholioCTLEFormPage', () => suspended(<ScholioCTLEFormPage />)],
 ]);
+
+/** Pages the system back never leaves (the record home leaves only through its Exit tab). */
+const REFUSES_BACK: ReadonlySet<StaffPageName> = new Set(['ScholioHome']);
+
+/** Shows the credit-form pop-up ("Thanks for submitting!", or the links); resolves when it is closed. */
+export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
+  const { openZidiRADCTLEPopup: open } = await scholioPages();
+  await open(navigator, isLinksMode).result;
+}
 
 /** Installs a tool's real page at its name. */
 export function setStaffPage(name: StaffPageName, render: PageRender): void {
@@ -59,5 +74,6 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
   return {
     name,
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
+    ...(REFUSES_BACK.has(name) ? { onWillPop: () => false } : {}),
   };
 }

@@ -32,7 +32,7 @@ import {
   teacherInitials,
 } from '../profile_rules';
 import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
-import { staffPageRoute } from '../staff_pages';
+import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
 import {
   ACCENT,
   MentoraScreenTitleWidget,
@@ -218,12 +218,12 @@ export function ProfilePage({
       case 'CTLE Credit': {
         const submitted = await navigator.push<boolean>(staffPageRoute('ScholioCTLEFormPage'));
         if (submitted !== true) return;
-        await openPlaceholderDialog(navigator, 'ZidiRADCTLEPopup', false, 'Thanks for submitting!').result;
+        await openZidiRADCTLEPopup(navigator, false);
         route.close(true);
         return;
       }
       case 'ZidiRAD CTLE':
-        openPlaceholderDialog(navigator, 'ZidiRADCTLEPopup', false, 'ZidiRAD CTLE links');
+        void openZidiRADCTLEPopup(navigator, true);
         return;
       case 'Student Id Card':
         openPlaceholderDialog(
