@@ -44,6 +44,7 @@ const TEST_PAGES: Record<string, string> = {
   staffHarness: 'e2e/harness/staff.html',
   kudoraHarness: 'e2e/harness/kudora.html',
   scheduleHarness: 'e2e/harness/schedule.html',
+  scholioHarness: 'e2e/harness/scholio.html',
 };
 
 export default defineConfig(({ mode }) => {
