@@ -45,6 +45,7 @@ const TEST_PAGES: Record<string, string> = {
   kudoraHarness: 'e2e/harness/kudora.html',
   scheduleHarness: 'e2e/harness/schedule.html',
   scholioHarness: 'e2e/harness/scholio.html',
+  scannerHarness: 'e2e/harness/scanner.html',
 };
 
 export default defineConfig(({ mode }) => {

@@ -36,6 +36,11 @@ const WHAT: Record<StaffPageName, string> = {
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
 const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+const StudentIdCardScanner = lazy(() =>
+  import('../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+    default: m.StudentIdCardScanner,
+  })),
+);
 
 // Student records: the record home, the staff search and the credit form.
 const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
@@ -49,13 +54,20 @@ function suspended(page: ReactNode): ReactNode {
 
 const installed = new Map<StaffPageName, PageRender>([
   ['KudoraHome', () => suspended(<KudoraHome />)],
+  ['StudentIdCardScanner', () => suspended(<StudentIdCardScanner />)],
   ['ScholioHome', (props) => suspended(<ScholioHome {...props} />)],
   ['ScholioSearchScreen', (props) => suspended(<ScholioSearchScreen {...props} />)],
   ['ScholioCTLEFormPage', () => suspended(<ScholioCTLEFormPage />)],
 ]);
 
-/** Pages the system back never leaves (the record home leaves only through its Exit tab). */
-const REFUSES_BACK: ReadonlySet<StaffPageName> = new Set(['ScholioHome']);
+/** What a page's route carries beside its content (a page that refuses the back button). */
+type PageOptions = Pick<RouteSpec, 'onWillPop'>;
+// The scanner refuses the back button: its close button is the way out; the record
+// home leaves only through its Exit tab.
+const options = new Map<StaffPageName, PageOptions>([
+  ['StudentIdCardScanner', { onWillPop: () => false }],
+  ['ScholioHome', { onWillPop: () => false }],
+]);
 
 /** Shows the credit-form pop-up ("Thanks for submitting!", or the links); resolves when it is closed. */
 export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
@@ -64,16 +76,17 @@ export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode:
 }
 
 /** Installs a tool's real page at its name. */
-export function setStaffPage(name: StaffPageName, render: PageRender): void {
+export function setStaffPage(name: StaffPageName, render: PageRender, pageOptions: PageOptions = {}): void {
   installed.set(name, render);
+  options.set(name, pageOptions);
 }
 
 /** The route of a tool's page, with what it is opened with. */
 export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
   const render = installed.get(name);
   return {
+    ...options.get(name),
     name,
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
-    ...(REFUSES_BACK.has(name) ? { onWillPop: () => false } : {}),
   };
 }

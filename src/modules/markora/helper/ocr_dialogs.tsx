@@ -92,14 +92,22 @@ export function showSuccessDialog(
   message: string,
   options: { height?: number } = {},
 ) {
-  const handle: RouteHandle<void> = navigator.openDialog<void>({
+  return openSuccessDialog(navigator, message, options).result;
+}
+
+/** The "Awesome!" card, with the handle that closes it (a tap outside closes it too). */
+export function openSuccessDialog(
+  navigator: AppNavigator,
+  message: string,
+  options: { height?: number } = {},
+): RouteHandle<void> {
+  return navigator.openDialog<void>({
     name: 'OcrSuccessDialog',
     kind: 'dialog',
     barrierDismissible: true,
     onWillPop: () => false,
     render: () => <SuccessCard message={message} height={options.height} />,
   });
-  return handle.result;
 }
 
 function ProgressDialog({

@@ -226,12 +226,12 @@ export function ProfilePage({
         void openZidiRADCTLEPopup(navigator, true);
         return;
       case 'Student Id Card':
-        openPlaceholderDialog(
-          navigator,
-          'StudentIDCardPopup',
-          true,
-          `${avatarText} ${record?.studentId ?? ''}`,
-        );
+        // The card and its barcode painter load with the first card shown.
+        void import('../../scholio/ui/student_id_card_popup')
+          .then(({ openStudentIdCardOf }) =>
+            openStudentIdCardOf(navigator, avatarText, profile.userEmail ?? ''),
+          )
+          .catch(() => {});
         return;
     }
   };

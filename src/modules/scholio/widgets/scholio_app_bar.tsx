@@ -194,7 +194,12 @@ export function ScholioAppBar({ titleIconCode, refresh, userType }: ScholioAppBa
           sx={{ minWidth: 44, minHeight: 44 }}
         >
           <span ref={accessibilityKey} style={{ display: 'inline-flex' }}>
-            <FontAwesomeSolidIcon codePoint={ACCESSIBILITY_GLYPH} size={iconSize} color="#2196f3" />
+            <FontAwesomeSolidIcon
+              codePoint={ACCESSIBILITY_GLYPH}
+              size={iconSize}
+              color="#2196f3"
+              data-testid="accessibility-icon"
+            />
           </span>
         </IconButton>
       </Box>
@@ -275,7 +280,7 @@ function Initials({ text, black }: { text: string; black: boolean }) {
         fontWeight: 700,
       }}
     >
-      {text}
+      <span>{text}</span>
     </Box>
   );
 }

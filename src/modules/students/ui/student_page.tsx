@@ -54,10 +54,17 @@ export function openStudentTile(
     case 'studentRecord':
       return navigator.push(staffPageRoute('ScholioHome'));
     case 'idCard':
-      return navigator.push({
-        name: 'StudentIdCardPage',
-        render: () => <PlaceholderPage screen="StudentIdCardPage" itemType="student ID card" />,
-      });
+      // The card and its barcode painter load with the first card shown.
+      return import('../../scholio/ui/student_id_card_popup')
+        .then(({ openSignedInStudentIdCard }) => openSignedInStudentIdCard(navigator))
+        .then((opened) => {
+          // No student signed in: the sign-in for the card is not built yet.
+          if (!opened)
+            return navigator.push({
+              name: 'StudentIdCardPage',
+              render: () => <PlaceholderPage screen="StudentIdCardPage" itemType="student ID card" />,
+            });
+        });
     case 'noUrl':
       showSnackBar(null, NO_URL_TEXT, { height: 40 });
       return;

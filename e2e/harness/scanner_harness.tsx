@@ -1,0 +1,68 @@
+/**
+ * Test page of the browser tests (not part of the app): the ID-card scanner of
+ * the sample teacher against the sample gateway, with the browser's camera.
+ *   ?theme=dark      the dark theme
+ *   ?recents=<n>     n recent scans of the scanner's sample cards stored first
+ */
+import '../../src/styles/fonts';
+import { useEffect, useState } from 'react';
+import { Globals, globals } from '../../src/globals';
+import { AppSetting } from '../../src/modules/home/models/app_setting';
+import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
+import { StudentScansMethod } from '../../src/modules/scan_student_id_card/bloc/student_scans_method';
+import { StudentIdCardScanner } from '../../src/modules/scan_student_id_card/ui/student_id_card_scanner';
+import { ScholioDetailsModel } from '../../src/modules/scholio/model/scholio_details_model';
+import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../src/startup/record_adapters';
+import { AppTheme, themeHolder } from '../../src/styles/app_theme';
+import { mountStaffPage } from './mount_staff_page';
+
+const query = new URLSearchParams(location.search);
+const dark = query.get('theme') === 'dark';
+const recents = Number(query.get('recents') ?? 0);
+
+globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 'tablet' : 'phone';
+globals.currentTheme = dark ? 'Dark' : 'Light';
+globals.schoolId = 'a0SAMPLESCHOOL';
+globals.schoolDbn = '01M001';
+Globals.appSetting = new AppSetting({
+  Id: 'a0SAMPLESCHOOL',
+  School_Name__c: '001SAMPLE',
+  Contact_Name__c: 'Sample School',
+});
+AppTheme.setDeviceTypeSource(() => globals.deviceType);
+AppTheme.setDynamicTheme({
+  Primary_Color__c: '#2D3F98',
+  Secondary_Color__c: '#F2A900',
+  Background_Color__c: '#FFFFFF',
+  Font_Color__c: '#1B1B1B',
+  Dark_Mode_Icon_Color__c: null,
+});
+const themes = themeHolder.value ?? { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
+registerRecordAdapters();
+
+async function setUp(): Promise<void> {
+  await StaffSession.setLoginAuthToken('sample-staff-login-token');
+  await UserGoogleProfile.updateUserProfile(
+    new UserInformation({
+      userName: 'Sample%20Teacher',
+      userEmail: 'sample.teacher@sample-school.example',
+      profilePicture: '',
+      role: 'Teacher',
+    }),
+  );
+  for (let i = recents - 1; i >= 0; i -= 1)
+    await StudentScansMethod.addScanStudentToRecentListLocalDb(
+      new ScholioDetailsModel({ firstNameC: `Pupil${i}`, lastNameC: 'Recent', studentIdC: `${400000 + i}` }),
+    );
+}
+
+function Harness() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void setUp().then(() => setReady(true));
+  }, []);
+  return ready ? <StudentIdCardScanner /> : null;
+}
+
+mountStaffPage(dark ? themes.dark : themes.light, <Harness />, 'StudentIdCardScanner');

@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path';
+import { writeCardClip } from './scanner_card_clip';
+import { checkScreen } from './screen_checks';
+
+const HARNESS = '/e2e/harness/scanner.html';
+// The fake camera shows a card whose barcode the test draws: the sample student "00123".
+const clip = writeCardClip(`.tmp/e2e-scanner/card-00123-${process.pid}.y4m`, '00123');
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
+
+async function openScanner(page: Page, query = '') {
+  await page.goto(`${HARNESS}${query}`);
+  await expect(page.getByTestId('student-id-card-scanner')).toBeVisible();
+}
+
+test.describe('the ID-card scanner', () => {
+  test('scan, card, check-in, scan again @tablet', async ({ page }, info) => {
+    await openScanner(page);
+    const card = page.getByTestId('student-scan-id-card');
+    await expect(card.getByTestId('check-in-name')).toHaveText('Omar Diaz', { timeout: 30_000 });
+    await expect(card.getByTestId('check-in-grade')).toHaveText('1st');
+    await checkScreen(page, `check-in card ${info.project.name}`);
+    await page.screenshot({ path: `test-results/scanner-card-${info.project.name}.png` });
+
+    const posted = page.waitForResponse((r) => r.url().includes('/scholio/attendance'));
+    await card.getByTestId('check-in-button').click();
+    expect((await posted).status()).toBe(200);
+    await expect(page.getByText('Student is now checked in')).toBeVisible();
+    // The card closes and the camera runs again: the same card is looked up and shown once more.
+    const again = page.waitForResponse((r) => r.url().includes('/scholio/details/00123'), {
+      timeout: 30_000,
+    });
+    await expect(page.getByText('Student is now checked in')).toHaveCount(0, { timeout: 10_000 });
+    await again;
+    await expect(page.getByTestId('check-in-name')).toHaveText('Omar Diaz');
+    await expect(page.getByTestId('student-scan-id-card')).toHaveCount(1);
+  });
+
+  test('the sheet, the recent scans page, the student list and a card @tablet', async ({ page }, info) => {
+    // Keep the camera's card out of this walk: its lookups would open the check-in card.
+    await page.route('**/scholio/details/**', (r) => r.abort());
+    await openScanner(page, '?recents=11');
+    const sheet = page.getByTestId('recent-scans-sheet');
+    await expect(sheet.getByTestId('recent-cell').first()).toBeVisible();
+    await sheet.getByTestId('recent-strip').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+    await expect(sheet.getByTestId('view-all')).toBeVisible();
+    await page.screenshot({ path: `test-results/scanner-sheet-${info.project.name}.png` });
+
+    await sheet.getByTestId('recent-sheet-search').click();
+    const recent = page.getByTestId('student-recent-scans-page');
+    await expect(recent.getByTestId('recent-cell')).toHaveCount(11);
+    await expect(recent.getByTestId('view-all')).toBeVisible();
+    await checkScreen(page, `recent scans ${info.project.name}`);
+    await page.screenshot({ path: `test-results/scanner-recents-${info.project.name}.png` });
+
+    await recent.getByTestId('open-student-list').click();
+    const list = page.getByTestId('student-list-page');
+    await expect(list.getByTestId('student-row').first()).toBeVisible();
+    await checkScreen(page, `student list ${info.project.name}`);
+    await page.screenshot({ path: `test-results/scanner-list-${info.project.name}.png` });
+    const next = page.waitForRequest(
+      (r) => r.url().includes('student-list') && r.url().includes('offset=20'),
+    );
+    await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByTestId('list-busy')).toBeVisible();
+    await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await next;
+    await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByText("You've seen all students.")).toBeVisible();
+
+    await list.getByTestId('student-row').last().click();
+    await expect(page.getByTestId('student-scan-id-card')).toBeVisible();
+    await checkScreen(page, `check-in card from the list ${info.project.name}`);
+  });
+
+  test('the dark theme: the sheet and the recent page read @tablet', async ({ page }, info) => {
+    await page.route('**/scholio/details/**', (r) => r.abort());
+    await openScanner(page, '?recents=3&theme=dark');
+    await page.getByTestId('recent-sheet-search').click();
+    await expect(page.getByTestId('student-recent-scans-page').getByTestId('recent-cell')).toHaveCount(3);
+    await checkScreen(page, `recent scans dark ${info.project.name}`);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * `VirtualList`: the scanner lists' one virtualised scroller (school list,
+ * search results, the recent grid by rows, the sheet's strip sideways). Only
+ * the items in view and a few beside them are in the page, so a list of
+ * thousands of students costs what a screenful does. Before the scroller has a
+ * size (the first frame, a test's view of no size) the first items show.
+ */
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type UIEvent, useRef } from 'react';
+
+export interface VirtualListProps {
+  count: number;
+  estimateSize: number;
+  renderItem: (index: number) => ReactNode;
+  horizontal?: boolean;
+  /** Items drawn before the scroller is measured. */
+  firstItems?: number;
+  /** Told on every scroll whether the end has been reached. */
+  onScroll?: (atEnd: boolean) => void;
+  testId?: string;
+  scrollable?: boolean;
+}
+
+export function VirtualList({
+  count,
+  estimateSize,
+  renderItem,
+  horizontal = false,
+  firstItems = 12,
+  onScroll,
+  testId,
+  scrollable = true,
+}: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    horizontal,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    overscan: 4,
+  });
+  const items = virtualizer.getVirtualItems();
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (!onScroll) return;
+    const el = e.currentTarget;
+    const atEnd = horizontal
+      ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 1
+      : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    onScroll(atEnd);
+  };
+  const overflow = scrollable ? 'auto' : 'hidden';
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={handleScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        minWidth: 0,
+        overflowX: horizontal ? overflow : 'hidden',
+        overflowY: horizontal ? 'hidden' : overflow,
+        height: horizontal ? '100%' : undefined,
+      }}
+    >
+      {items.length === 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: horizontal ? 'row' : 'column' }}>
+          {Array.from({ length: Math.min(count, firstItems) }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are positions of the list, as the virtualiser keys them
+            <Box key={i} data-index={i} sx={{ flexShrink: 0 }}>
+              {renderItem(i)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            position: 'relative',
+            [horizontal ? 'width' : 'height']: virtualizer.getTotalSize(),
+            [horizontal ? 'height' : 'width']: '100%',
+          }}
+        >
+          {items.map((item) => (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                [horizontal ? 'height' : 'width']: '100%',
+                transform: horizontal ? `translateX(${item.start}px)` : `translateY(${item.start}px)`,
+              }}
+            >
+              {renderItem(item.index)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,257 @@
+/**
+ * `StudentIdCardScanner`: the full-screen camera scanner of student ID cards.
+ * A value made only of digits is looked up as a student; the student found
+ * opens in the check-in card. The recent scans lie over the bottom.
+ *
+ * The scanner never locks: the busy flag clears whenever the card closes (by
+ * its back arrow, a check-in or the system back) and on every failure, and the
+ * loading dialog closes by its own handle.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocListener } from '../../../bloc';
+import { type AppNavigator, type RouteHandle, useCurrentRoute, useNavigator } from '../../../navigation';
+import { barcodeScanner } from '../../../platform/barcode_scanner';
+import { systemUi } from '../../../platform/system_ui';
+import { showLoadingDialog, showSnackBar } from '../../../services/utility/messages';
+import { CommonPopupWidget, currentOrientation } from '../../../widgets/common_popup_widget';
+import { useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { bySize } from '../../../widgets/view_helpers';
+import {
+  GetStudentBarcodeDetails,
+  ScanStudentErrorReceived,
+  ScanStudentIdCardBloc,
+  ScanStudentInfoSuccess,
+  StudentScanLoading,
+} from '../bloc/scan_student_id_card_bloc';
+import { CloseScannerButton, ScannerAnimation } from '../common_widget/scanner_controls';
+import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
+import { studentScanIdCardRoute } from './scanner_routes';
+import { StudentRecentScan } from './student_recent_scan';
+
+export const NOT_FOUND_TEXT = 'Student not found. Please check and scan the correct barcode.';
+export const PERMISSION_TITLE = 'Permission Required';
+export const PERMISSION_TEXT = 'Please grant camera permission to use this feature.';
+const DIGITS = /^[0-9]+$/;
+
+/** The scanned values the scanner looks up: digits only, as text (leading zeros kept). */
+export function isStudentBarcode(value: string | undefined): value is string {
+  return value !== undefined && DIGITS.test(value);
+}
+
+export function StudentIdCardScanner() {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const { width, height } = useScreenSize();
+  const bloc = useBlocFactory(() => new ScanStudentIdCardBloc());
+  const host = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const loading = useRef<RouteHandle<void> | null>(null);
+  const [cameraHidden, setCameraHidden] = useState(false);
+
+  const onDetect = useCallback(
+    (values: string[]) => {
+      if (!mounted.current) return;
+      const value = values[0];
+      if (!isStudentBarcode(value) || busy.current) return;
+      // Busy from the detection on: a second frame of the same card sends nothing.
+      busy.current = true;
+      void bloc.add(new GetStudentBarcodeDetails(value));
+    },
+    [bloc],
+  );
+
+  const startCamera = useCallback(() => {
+    void barcodeScanner
+      .get()
+      .start(host.current, onDetect)
+      .catch((error: unknown) => console.log('scanner not started:', error));
+  }, [onDetect]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkCameraPermission(navigator, () => route.close());
+    void systemUi
+      .get()
+      .setKeepAwake(true)
+      .catch(() => {});
+    void systemUi
+      .get()
+      .setBarsVisible(false)
+      .catch(() => {});
+    scannerLog('96', 'SCHOLIO Scanner Screen', 'Student Scanner ');
+    scannerEvent('student_id_scanner', {
+      name: 'student_id_card_scanner',
+      screenClass: 'StudentIdCardScanner',
+    });
+    return () => {
+      mounted.current = false;
+      loading.current?.close();
+      void systemUi
+        .get()
+        .setBarsVisible(true)
+        .catch(() => {});
+      void systemUi
+        .get()
+        .setKeepAwake(false)
+        .catch(() => {});
+      void barcodeScanner
+        .get()
+        .dispose()
+        .catch(() => {});
+    };
+  }, [navigator, route]);
+
+  useEffect(() => {
+    if (cameraHidden) return;
+    startCamera();
+  }, [cameraHidden, startCamera]);
+
+  const closeLoading = () => {
+    loading.current?.close();
+    loading.current = null;
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof StudentScanLoading) {
+      busy.current = true;
+      if (!loading.current?.isOpen)
+        loading.current = showLoadingDialog(navigator, false, { msg: 'Please Wait' });
+    } else if (state instanceof ScanStudentInfoSuccess) {
+      scannerLog('105', 'SCHOLIO Scanner', 'Student Scanner');
+      closeLoading();
+      void (async () => {
+        await barcodeScanner
+          .get()
+          .stop()
+          .catch(() => {});
+        await navigator.push<boolean>(studentScanIdCardRoute(state.obj));
+        if (!mounted.current) return;
+        busy.current = false;
+        startCamera();
+      })();
+    } else if (state instanceof ScanStudentErrorReceived) {
+      scannerLog('105', 'SCHOLIO Scanner', 'Student Scanner', 'Failure');
+      busy.current = false;
+      closeLoading();
+      showSnackBar(null, NOT_FOUND_TEXT);
+    }
+  });
+
+  const onHide = useCallback(({ isHide }: { isHide: boolean }) => {
+    if (isHide)
+      void barcodeScanner
+        .get()
+        .dispose()
+        .catch(() => {});
+    setCameraHidden(isHide);
+  }, []);
+
+  return (
+    <Box
+      data-testid="student-id-card-scanner"
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'transparent' }}
+    >
+      <GlobalStyles
+        styles={{
+          'html.barcode-scanner-active, html.barcode-scanner-active body': { background: 'transparent' },
+        }}
+      />
+      {!cameraHidden && (
+        <>
+          <Box
+            ref={host}
+            data-testid="scanner-camera"
+            sx={{ position: 'absolute', inset: 0, bgcolor: '#000000' }}
+          />
+          <ScannerAnimation width="100%" screenHeight={height} />
+          <Box
+            component="header"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pt: 2,
+              px: 1,
+              color: '#FFFFFF',
+            }}
+          >
+            <Box sx={{ width: bySize(44, 60) }} />
+            <Box component="h1" sx={{ flex: 1, textAlign: 'center', m: 0, fontSize: bySize(18, 26) }}>
+              <TextWidget text="Scan Student ID Card" textTheme={{ color: '#FFFFFF', fontWeight: 500 }} />
+            </Box>
+            <CloseScannerButton />
+          </Box>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, width }}>
+            <StudentRecentScan height={bySize(260, 340)} onCameraSwitch={onHide} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The camera permission: granted goes on; denied asks, and a second no closes
+ * the scanner; permanently denied shows the settings dialog, then reads again
+ * and closes unless it was granted meanwhile.
+ */
+export async function checkCameraPermission(
+  navigator: AppNavigator,
+  closeScanner: () => void,
+): Promise<void> {
+  try {
+    const scanner = barcodeScanner.get();
+    let status = await scanner.checkPermission();
+    if (status === 'granted') return;
+    if (status === 'denied') {
+      status = await scanner.requestPermission();
+      if (status === 'granted') return;
+      if (status === 'denied') {
+        closeScanner();
+        return;
+      }
+    }
+    // A tap beside it does not dismiss it: the choice is the user's.
+    const handle: RouteHandle<boolean> = navigator.openDialog<boolean>({
+      name: 'CommonPopupWidget',
+      barrierDismissible: false,
+      render: () => (
+        <CommonPopupWidget
+          title={PERMISSION_TITLE}
+          message={PERMISSION_TEXT}
+          orientation={currentOrientation()}
+          isLogout
+          actionWidget={[
+            <Button key="back" onClick={() => handle.close(false)} sx={{ minHeight: 44, color: '#C62828' }}>
+              <TextWidget text="Go Back" textTheme={{ color: 'inherit', fontWeight: 600 }} />
+            </Button>,
+            <Button
+              key="continue"
+              onClick={() => {
+                void scanner.openAppSettings().catch(() => {});
+                handle.close(true);
+              }}
+              sx={{ minHeight: 44 }}
+            >
+              <TextWidget text="Continue" textTheme={{ color: 'inherit', fontWeight: 600 }} />
+            </Button>,
+          ]}
+        />
+      ),
+    });
+    await handle.result;
+    const again = await scanner.checkPermission();
+    if (again !== 'granted') closeScanner();
+  } catch (error) {
+    console.log('camera permission not read:', error);
+  }
+}

@@ -1,0 +1,240 @@
+/**
+ * `StudentIDCardPopup`: the digital student ID card, a dialog over the
+ * slightly blurred screen. Photo or initials, name, grade and the school's
+ * contact name, the id box and a Code 39 barcode of the id.
+ *
+ * A record without any id keeps the id box's "xxxxxxxx" and draws no barcode:
+ * a made-up number on a scannable card could check in a real student. An id
+ * outside Code 39's set shows in the box without a barcode.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { Globals } from '../../../globals';
+import { type AppNavigator, type RouteHandle, useCurrentRoute } from '../../../navigation';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { showSnackBar } from '../../../services/utility/messages';
+import { NetworkImage } from '../../../widgets/network_image';
+import { useScreenSize } from '../../../widgets/status_views';
+import { bySize } from '../../../widgets/view_helpers';
+import { ScholioBloc } from '../bloc/scholio_bloc';
+import { GetScholioDetails, ScholioErrorReceived, ScholioInfoSuccess } from '../bloc/scholio_events';
+import { REAUTHENTICATE } from '../bloc/scholio_requests';
+import type { ScholioDetailsModel } from '../model/scholio_details_model';
+import { addSuffixToGrade } from '../services/grades';
+import { ScholioUtility } from '../services/scholio_utility';
+import { Code39Barcode } from '../widgets/code39_barcode';
+
+export const NO_ID_TEXT = 'xxxxxxxx';
+
+export interface StudentIDCardPopupProps {
+  /** The initials shown when there is no photo. */
+  avatarText: string;
+  record: ScholioDetailsModel;
+}
+
+/** The id the card shows and encodes: the barcode id, else the student id; none when both are absent. */
+export function cardId(record: ScholioDetailsModel): string | null {
+  return record.customBarcodeIdc ?? record.studentIdC ?? null;
+}
+
+function contactName(): string {
+  if (!Globals.hasAppSetting) return '';
+  return String(Globals.appSetting.Contact_Name__c ?? '');
+}
+
+export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupProps) {
+  const route = useCurrentRoute();
+  const { width, height } = useScreenSize();
+  // The text is copied when the card starts, as the caller gave it.
+  const [initials] = useState(avatarText);
+  const unit = bySize(16, 20);
+  const id = cardId(record);
+  const grade = addSuffixToGrade(record.gradeC);
+  const contact = contactName();
+  const photo = record.studentPhoto ?? '';
+  const circle = bySize(100, 120);
+  const textAvatar = (
+    <Box
+      data-testid="id-card-initials"
+      sx={{
+        width: 100,
+        height: 100,
+        borderRadius: '50%',
+        bgcolor: '#1565C0',
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        fontSize: 28,
+      }}
+    >
+      {initials}
+    </Box>
+  );
+  return (
+    <Box
+      data-testid="student-id-card-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) route.close();
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backdropFilter: 'blur(2px)',
+        WebkitBackdropFilter: 'blur(2px)',
+        bgcolor: 'rgba(0,0,0,0.25)',
+      }}
+    >
+      <Box
+        data-testid="student-id-card"
+        role="group"
+        aria-label="Student ID card"
+        sx={{
+          width: width * bySize(0.78, 0.55),
+          height: bySize(430, 530),
+          maxHeight: height - 16,
+          borderRadius: '40px',
+          border: '1px solid #D0D4D8',
+          background: 'linear-gradient(to bottom, #B3E5FC, #FFFFFF)',
+          color: '#000000',
+          px: '20px',
+          pb: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ height: unit * 2.2, flexShrink: 0 }} />
+        {photo ? (
+          <Box sx={{ width: circle, height: circle, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+            <NetworkImage
+              url={photo}
+              width={circle}
+              height={circle}
+              fit="cover"
+              alt=""
+              placeholder={<CircularProgress size={20} aria-label="Loading" />}
+              errorWidget={textAvatar}
+            />
+          </Box>
+        ) : (
+          textAvatar
+        )}
+        <Box sx={{ height: unit * 1.5, flexShrink: 0 }} />
+        <Box
+          data-testid="id-card-name"
+          sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
+        >
+          {`${record.firstNameC ?? '-'} ${record.lastNameC ?? '-'}`}
+        </Box>
+        <Box sx={{ height: unit * 0.8, flexShrink: 0 }} />
+        <Box
+          data-testid="id-card-grade-row"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            color: '#454F55',
+            fontWeight: 500,
+            fontSize: 15,
+          }}
+        >
+          {grade !== '' && <span>{grade}</span>}
+          {record.gradeC !== null && record.gradeC !== '' && (
+            <Box data-testid="id-card-grade-line" sx={{ width: '1px', height: 16, bgcolor: '#6B757B' }} />
+          )}
+          {contact !== '' && <span>{contact}</span>}
+        </Box>
+        <Box sx={{ height: unit * 1.8, flexShrink: 0 }} />
+        <Box
+          data-testid="id-card-id-box"
+          sx={{
+            height: Math.max(height * 0.05, 36),
+            width: width * bySize(0.58, 0.48),
+            maxWidth: '100%',
+            borderRadius: '12px',
+            bgcolor: '#1565C0',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: bySize(22, 28),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+          }}
+        >
+          {id ?? NO_ID_TEXT}
+        </Box>
+        <Box sx={{ height: unit * 1.8, flexShrink: 0 }} />
+        {id !== null && <Code39Barcode text={id} width={Math.min(width * 0.64, 480)} height={80} />}
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the card as a dialog that a tap outside closes; it shows at full size at once. */
+export function openStudentIdCard(
+  navigator: AppNavigator,
+  avatarText: string,
+  record: ScholioDetailsModel,
+): RouteHandle<void> {
+  return navigator.openDialog<void>({
+    name: 'StudentIDCardPopup',
+    label: 'Student ID card',
+    presentation: 'bare',
+    transitionMs: 0,
+    barrierDismissible: true,
+    render: () => <StudentIDCardPopup avatarText={avatarText} record={record} />,
+  });
+}
+
+/** Opens the card of a student's cached record (record id, or a signed-in student's e-mail). */
+export async function openStudentIdCardOf(
+  navigator: AppNavigator,
+  avatarText: string,
+  key: string,
+): Promise<void> {
+  const record = await ScholioUtility.getStudentFromLocalDb(key);
+  await openStudentIdCard(navigator, avatarText, record).result;
+}
+
+/**
+ * The students section's card: the signed-in student's record is loaded, then
+ * the card opens once, on the first fresh record. False when no student with a
+ * name is signed in (the caller then offers the sign-in).
+ */
+export async function openSignedInStudentIdCard(navigator: AppNavigator): Promise<boolean> {
+  const profile = (await UserGoogleProfile.getUserProfile().catch(() => []))[0];
+  const email = profile?.userEmail;
+  if (!email || !profile?.userName) return false;
+  const bloc = new ScholioBloc();
+  let opened = false;
+  const done = new Promise<void>((resolve) => {
+    bloc.subscribe((state) => {
+      if (state instanceof ScholioInfoSuccess && state.isFirstResult && !opened) {
+        opened = true;
+        resolve();
+        void ScholioUtility.profileTextCharacter('Student')
+          .catch(() => 'Unknown')
+          .then((text) => openStudentIdCardOf(navigator, text, email));
+      } else if (state instanceof ScholioErrorReceived) {
+        resolve();
+        showSnackBar(null, REAUTHENTICATE);
+      }
+    });
+  });
+  await bloc.add(new GetScholioDetails(email, 'Student'));
+  await done;
+  await bloc.close();
+  return true;
+}
