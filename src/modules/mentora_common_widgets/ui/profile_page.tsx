@@ -9,12 +9,11 @@ import ErrorOutline from '@mui/icons-material/InfoOutlined';
 import LocationOn from '@mui/icons-material/LocationOnOutlined';
 import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
-import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
+import { useCurrentRoute, useNavigator } from '../../../navigation';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -56,32 +55,6 @@ function logEvent(text: string): void {
       FirebaseAnalyticsService.addCustomAnalyticsEvent(text.toLowerCase().replaceAll(' ', '_')),
     )
     .catch(() => {});
-}
-
-/** A staff-tool dialog whose screen is not built yet: its name and a way to close it. */
-function openPlaceholderDialog(navigator: AppNavigator, name: string, dismissible: boolean, detail: string) {
-  const handle = navigator.openDialog({
-    name,
-    kind: 'dialog',
-    barrierDismissible: dismissible,
-    render: () => (
-      <Box
-        data-testid={`placeholder-${name}`}
-        sx={{ p: 3, bgcolor: 'background.default', borderRadius: '12px' }}
-      >
-        <TextWidget text={name} textAlign="center" />
-        <Box sx={{ my: 2 }}>
-          <TextWidget text={detail} textAlign="center" textTheme={{ fontSize: 14 }} />
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={() => handle.close()} sx={{ minHeight: 44 }}>
-            <TextWidget text="Close" textTheme={{ color: 'inherit' }} />
-          </Button>
-        </Box>
-      </Box>
-    ),
-  });
-  return handle;
 }
 
 function InitialsCircle({ text }: { text: string }) {

@@ -201,7 +201,8 @@ export function CommonLineGraphWidget({
   const plotLeft = frame.leftReserved;
   const plotTop = 34;
   const plotRight = Math.max(plotLeft + 10, width - 24);
-  const plotBottom = Math.max(plotTop + 10, height - frame.bottomReserved);
+  // Two label lines (about 44 high) sit 10 below the axis.
+  const plotBottom = Math.max(plotTop + 10, height - Math.max(frame.bottomReserved, 60));
   const sx = (x: number) =>
     plotLeft + ((x - frame.minX) / (frame.maxX - frame.minX)) * (plotRight - plotLeft);
   const sy = (y: number) =>

@@ -94,7 +94,7 @@ export function ScholioSearchBarAndDropdown({ userType, student, index }: Scholi
           >
             <Box
               component="span"
-              sx={{ color: black ? '#B0B8BB' : '#4A5458', fontWeight: 300, fontSize: 17 }}
+              sx={{ color: black ? '#B0B8BB' : '#333333', fontWeight: 300, fontSize: 17 }}
             >
               {fullName(student)}
             </Box>

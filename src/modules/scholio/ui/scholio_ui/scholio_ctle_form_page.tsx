@@ -244,14 +244,18 @@ function CtleVideo({ player, fullScreen }: { player: VideoPlayerController; full
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', bgcolor: '#000' }}>
         {fullScreen && (
-          <IconButton aria-label="Open in the video app" onClick={openVideoApp} sx={{ color: '#fff' }}>
+          <IconButton
+            aria-label="Open in the video app"
+            onClick={openVideoApp}
+            sx={{ color: '#fff', minWidth: 44, minHeight: 44 }}
+          >
             <OpenInNew sx={{ fontSize: bySize(18, 26) }} />
           </IconButton>
         )}
         <IconButton
           aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
           onClick={() => player.setFullScreen(!fullScreen)}
-          sx={{ color: '#fff' }}
+          sx={{ color: '#fff', minWidth: 44, minHeight: 44 }}
         >
           {fullScreen ? <FullscreenExit /> : <Fullscreen />}
         </IconButton>

@@ -302,7 +302,7 @@ function PercentileSection({
             logEvent(`${name} Percentile info SCHOLIO`);
             ScholioCommonBottomSheet.showBottomSheet(root, title);
           }}
-          sx={{ color: black ? '#03DAC6' : '#00796B' }}
+          sx={{ color: black ? '#03DAC6' : '#00796B', minWidth: 44, minHeight: 44 }}
         >
           <InfoOutlined />
         </IconButton>
@@ -451,10 +451,20 @@ export function ScholioExamsScreen({ student: given, userType }: ScholioExamsScr
               }}
               variant="fullWidth"
               textColor="inherit"
+              sx={{ bgcolor: black ? '#111C20' : '#F7F8F9', borderRadius: '8px' }}
               slotProps={{ indicator: { sx: { bgcolor: black ? '#03DAC6' : '#00796B' } } }}
             >
               {tabs.map((t) => (
-                <MuiTab key={t} label={t} sx={{ minHeight: 44, fontWeight: 700 }} />
+                <MuiTab
+                  key={t}
+                  label={t}
+                  sx={{
+                    minHeight: 44,
+                    fontWeight: 700,
+                    '&.MuiTab-root': { opacity: 1, color: black ? '#B0B8BB' : '#4A5458' },
+                    '&.MuiTab-root.Mui-selected': { color: black ? '#F7F8F9' : '#111C20' },
+                  }}
+                />
               ))}
             </Tabs>
             <Box sx={{ height: boxHeight, overflowY: 'auto' }}>
