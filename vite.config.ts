@@ -45,6 +45,7 @@ const TEST_PAGES: Record<string, string> = {
   kudoraHarness: 'e2e/harness/kudora.html',
   scheduleHarness: 'e2e/harness/schedule.html',
   markoraHarness: 'e2e/harness/markora.html',
+  scholioHarness: 'e2e/harness/scholio.html',
   scannerHarness: 'e2e/harness/scanner.html',
   markoraCaptureHarness: 'e2e/harness/markora_capture.html',
 };

@@ -23,6 +23,7 @@ import { updateLogsWhenLoaded } from './modules/mentora_common_widgets/activity_
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
 import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
 import { type Event, EventList } from './modules/schedule';
+import { installScholioHooks } from './modules/scholio/staff_hook';
 import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
@@ -87,6 +88,8 @@ export function App() {
       updateLogs: updateLogsWhenLoaded,
     });
     installDriveFolderLookup();
+    // Student records: the credit-form count, the student's stored record, the avatar text.
+    installScholioHooks();
     // Assessment tool: the sheet images of scanned rows.
     installAssessmentUploader();
     void registerStaffCaches().catch((error: unknown) => console.warn('staff caches not registered:', error));

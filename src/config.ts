@@ -107,6 +107,17 @@ export interface AppConfig {
   // Behaviour points.
   /** Host folder of the behaviour icons (the placeholder behaviours' pictures). */
   behaviourIconBaseUrl: string;
+  // Student records: the credit form's video and the two courses of its thank-you pop-up.
+  /** The credit form video's id at the video service (the embedded player). */
+  ctleVideoId: string;
+  /** The same video's web page (opened outside the app). */
+  ctleVideoUrl: string;
+  /** The same video's link for the video app (tried first on Android). */
+  ctleVideoAppUrl: string;
+  /** The e-learning service's page of the first course (https only). */
+  ctleCourse1Url: string;
+  /** The e-learning service's page of the second course (https only). */
+  ctleCourse2Url: string;
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -182,6 +193,11 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
     // Behaviour points.
     behaviourIconBaseUrl: addr('VITE_BEHAVIOUR_ICON_BASE_URL'),
+    ctleVideoId: text(env, 'VITE_CTLE_VIDEO_ID'),
+    ctleVideoUrl: text(env, 'VITE_CTLE_VIDEO_URL'),
+    ctleVideoAppUrl: text(env, 'VITE_CTLE_VIDEO_APP_URL'),
+    ctleCourse1Url: text(env, 'VITE_CTLE_COURSE_1_URL'),
+    ctleCourse2Url: text(env, 'VITE_CTLE_COURSE_2_URL'),
   };
 }
 

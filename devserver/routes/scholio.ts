@@ -35,6 +35,10 @@ interface ScholioSwitches {
   replies: Map<string, ScholioReplyMode>;
   requests: ScholioRequest[];
   presentations: Json[];
+  /** The search count the count route reports instead of the fixture's (11 or 21 by the control). */
+  searchCount: number | null;
+  /** Set by an accepted credit form: the count route then reports the form as submitted. */
+  ctleSubmitted: boolean;
 }
 
 const switchesByState = new WeakMap<GatewayState, ScholioSwitches>();
@@ -42,7 +46,7 @@ const switchesByState = new WeakMap<GatewayState, ScholioSwitches>();
 export function scholioSwitches(state: GatewayState): ScholioSwitches {
   let s = switchesByState.get(state);
   if (!s) {
-    s = { replies: new Map(), requests: [], presentations: [] };
+    s = { replies: new Map(), requests: [], presentations: [], searchCount: null, ctleSubmitted: false };
     switchesByState.set(state, s);
   }
   return s;
@@ -100,10 +104,23 @@ async function record(state: GatewayState, c: Context, route: string): Promise<S
     const value = c.req.header(name);
     if (value !== undefined) headers[name] = value;
   }
-  const body = c.req.method === 'POST' ? await c.req.json().catch(() => null) : undefined;
+  const raw = c.req.method === 'POST' ? await c.req.json().catch(() => null) : undefined;
+  // The credit form carries a birth date and SSN digits: only their shapes are kept, never the values.
+  const body = route === 'ctle' ? maskCreditForm(raw) : raw;
   const s = scholioSwitches(state);
   s.requests.push({ route, method: c.req.method, path: `${url.pathname}${url.search}`, headers, body });
   return s.replies.get(route) ?? 'normal';
+}
+
+/** A credit form as the request log keeps it: the birth date and the SSN digits replaced by their shapes. */
+export function maskCreditForm(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const { DOB, SSN, ...rest } = body as Json;
+  return {
+    ...rest,
+    DOB: typeof DOB === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(DOB) ? 'MM/dd/yyyy' : 'unreadable',
+    SSN: typeof SSN === 'string' && /^\d{4}$/.test(SSN) ? '4 digits' : 'unreadable',
+  };
 }
 
 /** The forced reply of a route, or none when it answers normally. */
@@ -145,8 +162,11 @@ function workOf(state: GatewayState, query: URLSearchParams, student?: Json): Js
  * students, families, work, grades, courses, course work, exam results,
  * behaviour totals, the family one-time code and the credit form). Staff
  * paths need the staff login token; a family token reaches its own children
- * only (else 403). `POST /__control/scholio/reply/<route>/<mode>` forces the
- * replies of one route until set back to "normal".
+ * only (else 403); the search is for staff alone (a family token gets 403).
+ * `POST /__control/scholio/reply/<route>/<mode>` forces the replies of one
+ * route until set back to "normal"; `POST /__control/scholio/search-count/<n>`
+ * sets the reported search count (and the form back to not submitted). An
+ * accepted credit form marks the form submitted; its body is never logged.
  */
 export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   app.post('/__control/scholio/reply/:route/:mode', (c) => {
@@ -155,6 +175,14 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
       return c.json({ error: 'mode' }, 400);
     scholioSwitches(state).replies.set(c.req.param('route'), mode);
     return c.json({ ok: true });
+  });
+  app.post('/__control/scholio/search-count/:count', (c) => {
+    const count = Number(c.req.param('count'));
+    if (!Number.isInteger(count) || count < 0) return c.json({ error: 'count' }, 400);
+    const s = scholioSwitches(state);
+    s.searchCount = count;
+    s.ctleSubmitted = false;
+    return c.json({ ok: true, count });
   });
   app.get('/__control/scholio/requests', (c) => c.json(scholioSwitches(state).requests));
   app.post('/__control/scholio/reset', (c) => {
@@ -167,7 +195,10 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   app.get(`${S}/search/student`, async (c) => {
     const f = forced(c, await record(state, c, 'search'));
     if (f) return f;
-    if (callerOf(state, c).kind !== 'staff') return refused(c);
+    const caller = callerOf(state, c);
+    // Only staff search the school's students: a family's token is known but forbidden.
+    if (caller.kind === 'family') return forbidden(c);
+    if (caller.kind !== 'staff') return refused(c);
     const keyword = (c.req.query('keyword') ?? '').toLowerCase();
     const hits = [...students(state), ...scanStudents(state)].filter((s) =>
       [s.First_Name__c, s.last_Name__c, s.Student_ID__c].some((v) =>
@@ -295,13 +326,20 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     const f = forced(c, await record(state, c, 'count'));
     if (f) return f;
     if (callerOf(state, c).kind !== 'staff') return refused(c);
-    return ok(c, fixture<Json>(state, 'misc.json').searchCount);
+    const s = scholioSwitches(state);
+    const stored = fixture<Json>(state, 'misc.json').searchCount as Json;
+    return ok(c, {
+      ...stored,
+      ...(s.searchCount === null ? {} : { search_count: s.searchCount }),
+      ...(s.ctleSubmitted ? { ctle_credit_form_submitted: true } : {}),
+    });
   });
 
   app.post(`${S}/ctle-credit-form-submission`, async (c) => {
     const f = forced(c, await record(state, c, 'ctle'));
     if (f) return f;
     if (callerOf(state, c).kind !== 'staff') return refused(c);
+    scholioSwitches(state).ctleSubmitted = true;
     return ok(c, 'submitted');
   });
 

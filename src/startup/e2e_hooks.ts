@@ -10,9 +10,12 @@
  */
 import { beginWebLogin } from '../modules/home/ui/web_login_return';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
+import { StaffSession } from '../modules/mentora_common_widgets/staff_session';
+import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';
 import { UserGoogleProfile } from '../services/storage';
+import { UserInformation } from '../services/storage/user_google_profile';
 
 /** The property of `window` that holds the hooks. */
 export const E2E_HOOKS_GLOBAL = '__tavrinE2E';
@@ -55,6 +58,39 @@ export interface E2eHooks {
   userProfiles(): Promise<E2eProfile[]>;
   /** `MarkoraSectionInfo.currentAssignmentInfo`, read back. */
   currentAssignment(): E2eAssignment;
+  /** Stores the sample school's teacher (profile, contact id, login token) or parent (family profile and token). */
+  signInSample(kind: 'staff' | 'family'): Promise<void>;
+}
+
+/**
+ * The sample school's teacher or parent as a finished sign-in leaves them
+ * (sample values of the sample gateway's fixtures only).
+ */
+export async function signInSample(kind: 'staff' | 'family'): Promise<void> {
+  if (kind === 'family') {
+    const token = 'sample-family-token-1';
+    await FamilyUserDetails.updateFamilyUserProfile(
+      new UserInformation({
+        userName: 'Pat Lee',
+        userEmail: 'sample.parent@sample-school.example',
+        familyAuthToken: token,
+      }),
+    );
+    await StaffSession.setParentLoginAuthToken(token);
+    return;
+  }
+  await StaffSession.setLoginAuthToken('sample-staff-login-token');
+  await StaffSession.setTeacherId('003SAMPLETEACHER01');
+  await UserGoogleProfile.updateUserProfile(
+    new UserInformation({
+      userName: 'Sample%20Teacher',
+      userEmail: 'sample.teacher@sample-school.example',
+      profilePicture: '',
+      authorizationToken: 'sample-web-access-token',
+      refreshToken: 'sample-refresh-token',
+      role: 'Teacher',
+    }),
+  );
 }
 
 export function installE2eHooks(): E2eHooks {
@@ -93,6 +129,7 @@ export function installE2eHooks(): E2eHooks {
         isAiEnabled: a.isAiEnabled,
       };
     },
+    signInSample,
   };
   (globalThis as Record<string, unknown>)[E2E_HOOKS_GLOBAL] = hooks;
   return hooks;

@@ -4,7 +4,7 @@
  * at its name; a tool's area installs its real page with `setStaffPage`.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { RouteSpec } from '../../navigation';
+import type { AppNavigator, RouteSpec } from '../../navigation';
 import { CenteredSpinner } from '../../widgets/common_views';
 import { PlaceholderPage } from '../shared/ui/placeholder_page';
 
@@ -48,50 +48,49 @@ const StudentIdCardScanner = lazy(() =>
   })),
 );
 
+// Student records: the record home, the staff search and the credit form.
+const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
+const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
+const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
+const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
+
+function suspended(page: ReactNode): ReactNode {
+  return <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>;
+}
+
 const installed = new Map<StaffPageName, PageRender>([
-  [
-    'KudoraHome',
-    () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <KudoraHome />
-      </Suspense>
-    ),
-  ],
+  ['KudoraHome', () => suspended(<KudoraHome />)],
   [
     'MarkoraNavBarHome',
-    (props) => (
-      <Suspense fallback={<CenteredSpinner />}>
+    (props) =>
+      suspended(
         <MarkoraNavBarHome
           assessmentId={typeof props.assessmentId === 'string' ? props.assessmentId : undefined}
-        />
-      </Suspense>
-    ),
+        />,
+      ),
   ],
-  [
-    'StateSelectionPage',
-    () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <StateSelectionPage />
-      </Suspense>
-    ),
-  ],
-  [
-    'StudentIdCardScanner',
-    () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <StudentIdCardScanner />
-      </Suspense>
-    ),
-  ],
+  ['StateSelectionPage', () => suspended(<StateSelectionPage />)],
+  ['StudentIdCardScanner', () => suspended(<StudentIdCardScanner />)],
+  ['ScholioHome', (props) => suspended(<ScholioHome {...props} />)],
+  ['ScholioSearchScreen', (props) => suspended(<ScholioSearchScreen {...props} />)],
+  ['ScholioCTLEFormPage', () => suspended(<ScholioCTLEFormPage />)],
 ]);
 
 /** What a page's route carries beside its content (a page that refuses the back button). */
 type PageOptions = Pick<RouteSpec, 'onWillPop'>;
-// The scanner and the state page refuse the system back: their own close button or choice is the way out.
+// The scanner and the state page refuse the back button: their close button or
+// choice is the way out; the record home leaves only through its Exit tab.
 const options = new Map<StaffPageName, PageOptions>([
   ['StudentIdCardScanner', { onWillPop: () => false }],
   ['StateSelectionPage', { onWillPop: () => false }],
+  ['ScholioHome', { onWillPop: () => false }],
 ]);
+
+/** Shows the credit-form pop-up ("Thanks for submitting!", or the links); resolves when it is closed. */
+export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
+  const { openZidiRADCTLEPopup: open } = await scholioPages();
+  await open(navigator, isLinksMode).result;
+}
 
 /** Installs a tool's real page at its name. */
 export function setStaffPage(name: StaffPageName, render: PageRender, pageOptions: PageOptions = {}): void {

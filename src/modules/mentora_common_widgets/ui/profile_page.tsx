@@ -9,12 +9,11 @@ import ErrorOutline from '@mui/icons-material/InfoOutlined';
 import LocationOn from '@mui/icons-material/LocationOnOutlined';
 import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
-import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
+import { useCurrentRoute, useNavigator } from '../../../navigation';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -32,7 +31,7 @@ import {
   teacherInitials,
 } from '../profile_rules';
 import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
-import { staffPageRoute } from '../staff_pages';
+import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
 import {
   ACCENT,
   MentoraScreenTitleWidget,
@@ -56,32 +55,6 @@ function logEvent(text: string): void {
       FirebaseAnalyticsService.addCustomAnalyticsEvent(text.toLowerCase().replaceAll(' ', '_')),
     )
     .catch(() => {});
-}
-
-/** A staff-tool dialog whose screen is not built yet: its name and a way to close it. */
-function openPlaceholderDialog(navigator: AppNavigator, name: string, dismissible: boolean, detail: string) {
-  const handle = navigator.openDialog({
-    name,
-    kind: 'dialog',
-    barrierDismissible: dismissible,
-    render: () => (
-      <Box
-        data-testid={`placeholder-${name}`}
-        sx={{ p: 3, bgcolor: 'background.default', borderRadius: '12px' }}
-      >
-        <TextWidget text={name} textAlign="center" />
-        <Box sx={{ my: 2 }}>
-          <TextWidget text={detail} textAlign="center" textTheme={{ fontSize: 14 }} />
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={() => handle.close()} sx={{ minHeight: 44 }}>
-            <TextWidget text="Close" textTheme={{ color: 'inherit' }} />
-          </Button>
-        </Box>
-      </Box>
-    ),
-  });
-  return handle;
 }
 
 function InitialsCircle({ text }: { text: string }) {
@@ -217,12 +190,12 @@ export function ProfilePage({
       case 'CTLE Credit': {
         const submitted = await navigator.push<boolean>(staffPageRoute('ScholioCTLEFormPage'));
         if (submitted !== true) return;
-        await openPlaceholderDialog(navigator, 'ZidiRADCTLEPopup', false, 'Thanks for submitting!').result;
+        await openZidiRADCTLEPopup(navigator, false);
         route.close(true);
         return;
       }
       case 'ZidiRAD CTLE':
-        openPlaceholderDialog(navigator, 'ZidiRADCTLEPopup', false, 'ZidiRAD CTLE links');
+        void openZidiRADCTLEPopup(navigator, true);
         return;
       case 'Student Id Card':
         // The card and its barcode painter load with the first card shown.

@@ -505,8 +505,9 @@ describe('request shapes', () => {
     expect(await run([form])).toEqual(['Loading', 'StudentCTLECreditFormSubmissionSuccess']);
     expect(gateway.scholioRequests('ctle')[0]!.body).toEqual({
       Name: 'Dana Rivera',
-      DOB: '04/23/1980',
-      SSN: '1234',
+      // The sample gateway keeps the shapes of the personal fields, never their values.
+      DOB: 'MM/dd/yyyy',
+      SSN: '4 digits',
       School_App__c: 'a0SCHOOL',
       Account_Id: '001SAMPLEACCOUNT',
       First_name__c: 'Dana',

@@ -1,0 +1,60 @@
+/**
+ * Connects what the staff shell starts in the student records (the credit-form
+ * count of the splash and the profile page, the signed-in student's stored
+ * record, the avatar text) to this area. The area's code loads when the first
+ * hook runs, so the first screen never carries it.
+ */
+import { type CtleCountUpdate, setStaffToolHooks } from '../mentora_common_widgets/staff_hooks';
+
+export function installScholioHooks(): void {
+  setStaffToolHooks({
+    studentSearchCTLECount(listener: (update: CtleCountUpdate) => void) {
+      let live = true;
+      let stop = () => {};
+      void import('./bloc/scholio_bloc')
+        .then(
+          ({ ScholioBloc, ScholioLoading, StudentSearchCTLECountEvent, StudentSearchCTLECountSuccess }) => {
+            if (!live) return;
+            const bloc = new ScholioBloc();
+            const off = bloc.subscribe((state) => {
+              if (!live) return;
+              if (state instanceof ScholioLoading) listener({ kind: 'loading' });
+              else if (state instanceof StudentSearchCTLECountSuccess)
+                listener({
+                  kind: 'success',
+                  count: {
+                    searchCount: state.obj.search_count,
+                    isCTLEFormSubmitted: state.obj.ctle_credit_form_submitted === true,
+                  },
+                });
+            });
+            stop = () => {
+              off();
+              void bloc.close();
+            };
+            void bloc.add(new StudentSearchCTLECountEvent());
+          },
+        )
+        .catch((error: unknown) => console.warn('credit-form count failed:', error));
+      return () => {
+        live = false;
+        stop();
+      };
+    },
+    async studentRecordOf(email) {
+      const { ScholioUtility } = await import('./services/scholio_utility');
+      const record = await ScholioUtility.getStudentFromLocalDb(email);
+      if (!record.studentIdC && !record.firstNameC) return null;
+      return {
+        firstName: record.firstNameC ?? '',
+        lastName: record.lastNameC ?? '',
+        studentId: record.studentIdC ?? '',
+        photo: record.studentPhoto ?? '',
+      };
+    },
+    async profileTextCharacter(userType) {
+      const { ScholioUtility } = await import('./services/scholio_utility');
+      return ScholioUtility.profileTextCharacter(userType).catch(() => 'Unknown');
+    },
+  });
+}

@@ -1,0 +1,84 @@
+/**
+ * What the student-record screens share: the screen report to analytics, the
+ * activity log of the tool, the alternating row shades, the record's loading
+ * view and the search record a student's full record or a stored map gives.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
+import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import type { ScholioDetailsModel } from '../../model/scholio_details_model';
+import { ScholioSearchModel } from '../../model/scholio_search_model';
+
+export const SCHOLIO = 'SCHOLIO';
+export const ACCENT = '#03DAC6';
+
+/** Logs the screen's event and reports it as the current screen; never waits, never fails the screen. */
+export function trackScreen(name: string, screenClass: string): void {
+  FirebaseAnalyticsService.addCustomAnalyticsEvent(name).catch(() => {});
+  FirebaseAnalyticsService.setCurrentScreen(screenClass, name);
+}
+
+/** Logs an analytics event by its text (lower-cased, blanks to "_"); never waits. */
+export function logEvent(text: string): void {
+  FirebaseAnalyticsService.addCustomAnalyticsEvent(text.toLowerCase().replaceAll(' ', '_')).catch(() => {});
+}
+
+/** One "Success" entry of the tool's activity log; not awaited. */
+export function logActivity(
+  activityId: string,
+  description: string,
+  userType: string,
+  options: { sessionId?: string } = {},
+): void {
+  void MentoraUtility.updateLogs(activityId, SCHOLIO, description, 'Success', userType, options).catch(
+    () => {},
+  );
+}
+
+/** The shade of a list row by its position from 0: even and odd rows, dark and light themes. */
+export function rowShade(index: number, black: boolean): string {
+  if (index % 2 === 1) return black ? '#111C20' : '#E9ECEE';
+  return black ? '#162429' : '#F7F8F9';
+}
+
+/** First name, a blank and the last name; a missing part is empty. */
+export function fullName(hit: { firstNameC: string | null; lastNameC: string | null }): string {
+  return `${hit.firstNameC ?? ''} ${hit.lastNameC ?? ''}`;
+}
+
+/** The record's loading view: a centred progress indicator. */
+export function ScholioLoader() {
+  return (
+    <Box
+      data-testid="scholio-loader"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}
+    >
+      <CircularProgress aria-label="Loading" sx={{ color: ACCENT }} />
+    </Box>
+  );
+}
+
+/** The search record the tabs are built for, made from a loaded full record (and the old record's id). */
+export function searchModelOf(
+  record: ScholioDetailsModel,
+  id: string | null = record.id,
+): ScholioSearchModel {
+  return new ScholioSearchModel({
+    id,
+    firstNameC: record.firstNameC,
+    lastNameC: record.lastNameC,
+    classC: record.classC,
+    studentIdC: record.studentIdC,
+    emailC: record.emailC,
+    gradeC: record.gradeC,
+  });
+}
+
+/** A student as a page is opened with: a search record, a stored map of server keys, or nothing. */
+export function asSearchModel(student: unknown): ScholioSearchModel {
+  if (student instanceof ScholioSearchModel) return student;
+  if (student && typeof student === 'object')
+    return ScholioSearchModel.fromJson(student as Record<string, unknown>);
+  return new ScholioSearchModel();
+}

@@ -1,0 +1,175 @@
+/**
+ * `ScholioInfoScreen`: the Info tab, the student's basic facts as sixteen
+ * label and value rows, with pull-to-refresh, the student bar (or the offline
+ * strip while offline) and tappable e-mail and phone values. Only a value shaped
+ * like an e-mail address becomes a "mailto:" link and only one shaped like a
+ * phone number a "tel:" link; both go through the link policy.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocState } from '../../../../bloc/react';
+import { openOutside } from '../../../../services/utility/link_policy';
+import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
+import { NoInternetErrorWidget } from '../../../../widgets/status_views';
+import { TextWidget } from '../../../../widgets/text_views';
+import { useConnected } from '../../../../widgets/use_connected';
+import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
+import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import {
+  GetScholioDetails,
+  ScholioBloc,
+  ScholioGetDetailsLoading,
+  ScholioInfoSuccess,
+} from '../../bloc/scholio_bloc';
+import type { ScholioInfoModel } from '../../model/scholio_info_model';
+import type { ScholioSearchModel } from '../../model/scholio_search_model';
+import { ScholioUtility } from '../../services/scholio_utility';
+import { ScholioAppBar } from '../../widgets/scholio_app_bar';
+import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
+import { logActivity, rowShade, ScholioLoader, trackScreen } from './scholio_common';
+import { useReconnectRefetch } from './use_reconnect_refetch';
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
+const PHONE = /^\+?[\d\s().-]{7,20}$/;
+
+/** The link a value opens: "mailto:" for an e-mail row shaped like an address, "tel:" for a phone row shaped like a number. */
+export function infoRowLink(label: string, value: string): string | null {
+  const v = value.trim();
+  if (label === 'Email' && EMAIL.test(v)) return `mailto:${v}`;
+  if (label === 'Primary Guardian Phone' && PHONE.test(v) && (v.match(/\d/g)?.length ?? 0) >= 7)
+    return `tel:${v}`;
+  return null;
+}
+
+/** Values shown as written: the name and the teacher are never translated. */
+const UNTRANSLATED = new Set(['Name', 'Teacher']);
+
+function InfoTile({ index, row }: { index: number; row: ScholioInfoModel }) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  const text = black ? '#F7F8F9' : '#111C20';
+  const link = infoRowLink(row.label, row.value);
+  const valueStyle = { ...roleOf(theme, 'displayMedium'), fontSize: bySize(15, 20), margin: 0, color: text };
+  let value = <TextWidget text={row.value} textTheme={valueStyle} />;
+  if (link) {
+    value = (
+      <ButtonBase
+        onClick={() => void openOutside(link)}
+        sx={{
+          minHeight: 44,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          color: black ? '#82B1FF' : '#1A4FD6',
+          textDecoration: 'underline',
+        }}
+      >
+        {row.value}
+      </ButtonBase>
+    );
+  } else if (UNTRANSLATED.has(row.label)) {
+    value = (
+      <Box component="span" sx={valueStyle}>
+        {row.value}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="info-row"
+      data-label={row.label}
+      role="listitem"
+      sx={{
+        minHeight: bySize(54, 62),
+        display: 'flex',
+        alignItems: 'center',
+        px: 1.5,
+        bgcolor: rowShade(index, black),
+      }}
+    >
+      <Box sx={{ width: '50%', pr: 1 }}>
+        <TextWidget
+          text={row.label}
+          textTheme={{
+            ...roleOf(theme, 'displayMedium'),
+            fontSize: bySize(15, 20),
+            fontWeight: 700,
+            margin: 0,
+            color: text,
+          }}
+        />
+      </Box>
+      <Box sx={{ width: '50%', overflowWrap: 'anywhere' }}>{value}</Box>
+    </Box>
+  );
+}
+
+export interface ScholioInfoScreenProps {
+  student: ScholioSearchModel;
+  userType: string;
+}
+
+export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps) {
+  const bloc = useBlocFactory(() => new ScholioBloc());
+  const state = useBlocState(bloc);
+  const connected = useConnected();
+  const [, rebuild] = useState(0);
+  const [rows, setRows] = useState<ScholioInfoModel[]>([]);
+  const started = useRef(false);
+  const request = () => void bloc.add(new GetScholioDetails(student.studentIdC ?? '', userType));
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new GetScholioDetails(student.studentIdC ?? '', userType));
+    trackScreen('scholio_info_screen', 'ScholioInfoScreen');
+    logActivity('49', 'Scholio Info Screen', userType);
+  }, [bloc, student, userType]);
+
+  useReconnectRefetch(connected, request);
+
+  useEffect(() => {
+    if (state instanceof ScholioInfoSuccess) setRows(ScholioUtility.createStudentList(state.obj));
+  }, [state]);
+
+  const refreshPage = async () => {
+    await new Promise((r) => setTimeout(r, 2000));
+    request();
+  };
+
+  let content = null;
+  if (state instanceof ScholioGetDetailsLoading) content = <ScholioLoader />;
+  else if (state instanceof ScholioInfoSuccess) {
+    content = (
+      <Box sx={{ mx: '10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Box sx={{ height: 15 }} />
+        <MentoraScreenTitleWidget spacing={20} text="Student Info" isBackButton={false} />
+        <Box sx={{ height: 10 }} />
+        {userType !== 'Student' &&
+          (connected ? (
+            <ScholioSearchBarAndDropdown userType={userType} student={student} index={0} />
+          ) : (
+            <NoInternetErrorWidget connected={false} onlyStatusStrip />
+          ))}
+        <Box sx={{ height: 5 }} />
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <RefreshIndicator onRefresh={refreshPage}>
+            <Box role="list" data-testid="info-rows" sx={{ pb: bySize('25px', '35px') }}>
+              {rows.map((row, i) => (
+                <InfoTile key={row.label} index={i} row={row} />
+              ))}
+            </Box>
+          </RefreshIndicator>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <StaffPageFrame testId="scholio-info-screen">
+      <ScholioAppBar titleIconCode={59523} userType={userType} refresh={() => rebuild((n) => n + 1)} />
+      {content}
+    </StaffPageFrame>
+  );
+}
