@@ -53,9 +53,7 @@ export function browserLoginAddress(
 ): string {
   const own = setting.VELMORA_DOE_Google_Login_URL__c;
   const base =
-    typeof own === 'string' && own !== ''
-      ? own
-      : joinUrl(config.loginGatewayBaseUrl, 'production/secure-login/auth');
+    typeof own === 'string' && own !== '' ? own : joinUrl(config.loginGatewayBaseUrl, 'secure-login/auth');
   return `${base}?schoolId=${encodeURIComponent(setting.id ?? '')}&state=${encodeURIComponent(state)}`;
 }
 
@@ -92,11 +90,16 @@ export function logAnalytics(name: string): void {
  */
 export async function forcedLogOut(product: string, userType: string): Promise<void> {
   logAnalytics('logout');
+  // The log entry names the account that was signed out, read before it goes.
+  const gone = await storedProfile();
   await UserGoogleProfile.clearUserProfile();
   await new LocalDatabase<unknown>(BoxNames.googleClassroomCoursesList).clear().catch(() => {});
   await Authentication.signOut();
   void clearStudentBoxes();
-  void MentoraUtility.updateLogs('3', product, 'User profile logout', 'Success', userType);
+  void MentoraUtility.updateLogs('3', product, 'User profile logout', 'Success', userType, {
+    email: gone?.userEmail ?? '',
+    userRole: gone?.role || userType,
+  });
 }
 
 /**
