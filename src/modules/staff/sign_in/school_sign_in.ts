@@ -18,7 +18,12 @@ import { clearStudentInfo } from '../../../services/utility/device';
 import type { AppSetting } from '../../home/models/app_setting';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
-import { AuthorizedUserSuccess } from '../../markora/bloc/markora_state';
+import {
+  AuthorizedUserError,
+  AuthorizedUserLoading,
+  AuthorizedUserSuccess,
+  type MarkoraState,
+} from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 
 export type LoginRoad = 'browser' | 'google' | 'webPage';
@@ -117,4 +122,43 @@ export async function confirmAccount(bloc: MarkoraBloc, email: string, role: str
 /** The settings record in force, or none before the home page has one. */
 export function schoolSetting() {
   return Globals.hasAppSetting ? Globals.appSetting : undefined;
+}
+
+export interface LoadingHandle {
+  close(): void;
+}
+
+/**
+ * A section's one loading dialog, opened again over itself never twice: a new
+ * one closes the one showing, and `close` closes it through its handle.
+ */
+export class SectionDialog {
+  #dialog: LoadingHandle | null = null;
+
+  constructor(private readonly show: (text?: string) => LoadingHandle) {}
+
+  open(text?: string): void {
+    this.#dialog?.close();
+    this.#dialog = this.show(text);
+  }
+
+  close(): void {
+    this.#dialog?.close();
+    this.#dialog = null;
+  }
+
+  /**
+   * The server login's states on this dialog: "Please Wait" while it runs, closed
+   * before the success or the refusal is handled.
+   */
+  serverLogin(state: MarkoraState, onSuccess: () => void, onRefused: () => void): void {
+    if (state instanceof AuthorizedUserLoading) this.open(PLEASE_WAIT);
+    else if (state instanceof AuthorizedUserSuccess) {
+      this.close();
+      onSuccess();
+    } else if (state instanceof AuthorizedUserError) {
+      this.close();
+      onRefused();
+    }
+  }
 }

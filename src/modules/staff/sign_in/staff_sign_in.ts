@@ -18,31 +18,23 @@ import { UserGoogleProfile, type UserInformation } from '../../../services/stora
 import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
-import {
-  AuthorizedUserError,
-  AuthorizedUserLoading,
-  AuthorizedUserSuccess,
-  type MarkoraState,
-} from '../../markora/bloc/markora_state';
+import type { MarkoraState } from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   browserLoginAddress,
   clearProfileOnce,
   clearStudentBoxes,
   forcedLogOut,
+  type LoadingHandle,
   logAnalytics,
   loginRoadOf,
-  PLEASE_WAIT,
+  SectionDialog,
   schoolSetting,
   storedProfile,
 } from './school_sign_in';
 
 /** The section the scanner items and an untitled tile open. */
 export const SCANNER_SECTION = 'Student ID Card Scanner';
-
-export interface LoadingHandle {
-  close(): void;
-}
 
 /** What the sign-in needs of the screen and the device; the page hands in the real ones. */
 export interface SignInPorts {
@@ -67,9 +59,11 @@ export class StaffSignIn {
   /** The chosen tool: the tapped tile's title, or the scanner's section. */
   section = '';
   #running: Promise<void> | null = null;
-  #dialog: LoadingHandle | null = null;
+  readonly #dialog: SectionDialog;
 
-  constructor(private readonly ports: SignInPorts) {}
+  constructor(private readonly ports: SignInPorts) {
+    this.#dialog = new SectionDialog((text) => ports.showLoading(text));
+  }
 
   /** A tile tap or a scanner item: signs in for `section` and opens its tool. */
   tap(section: string): Promise<void> {
@@ -141,25 +135,11 @@ export class StaffSignIn {
 
   /** The server login's states, whoever sent the login (a tap here or the browser's return). */
   onToolState(state: MarkoraState): void {
-    if (state instanceof AuthorizedUserLoading) {
-      this.#dialog?.close();
-      this.#dialog = this.ports.showLoading(PLEASE_WAIT);
-      return;
-    }
-    if (state instanceof AuthorizedUserSuccess) {
-      this.#closeDialog();
-      void this.navigatorToScreen();
-      return;
-    }
-    if (state instanceof AuthorizedUserError) {
-      this.#closeDialog();
-      void this.#refused();
-    }
-  }
-
-  #closeDialog(): void {
-    this.#dialog?.close();
-    this.#dialog = null;
+    this.#dialog.serverLogin(
+      state,
+      () => void this.navigatorToScreen(),
+      () => void this.#refused(),
+    );
   }
 
   async #refused(): Promise<void> {

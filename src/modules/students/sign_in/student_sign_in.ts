@@ -24,12 +24,7 @@ import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
-import {
-  AuthorizedUserError,
-  AuthorizedUserLoading,
-  AuthorizedUserSuccess,
-  type MarkoraState,
-} from '../../markora/bloc/markora_state';
+import { AuthorizedUserError, type MarkoraState } from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';
@@ -47,13 +42,14 @@ import {
   clearStudentBoxes,
   confirmAccount,
   forcedLogOut,
+  type LoadingHandle,
   loginRoadOf,
   NOT_AUTHORIZED_ACCOUNT,
   PLEASE_WAIT,
+  SectionDialog,
   schoolSetting,
   storedProfile,
 } from '../../staff/sign_in/school_sign_in';
-import type { LoadingHandle } from '../../staff/sign_in/staff_sign_in';
 
 export const NOT_AUTHORIZED_CARD = 'You are not authorized to access the Student ID Card';
 /** The answer to a schedule tap while one is running (five dots and a blank, as the app words it). */
@@ -96,10 +92,13 @@ export class StudentSignIn {
   scheduleRunning = false;
   #recordRun: Promise<void> | null = null;
   /** The one dialog of the server login or the card's record, closed by its handle. */
-  #dialog: LoadingHandle | null = null;
-  #calendarDialog: LoadingHandle | null = null;
+  readonly #dialog: SectionDialog;
+  readonly #calendarDialog: SectionDialog;
 
-  constructor(private readonly ports: StudentSignInPorts) {}
+  constructor(private readonly ports: StudentSignInPorts) {
+    this.#dialog = new SectionDialog((text) => ports.showLoading(text));
+    this.#calendarDialog = new SectionDialog((text) => ports.showLoading(text));
+  }
 
   // ---- Student record and ID card ------------------------------------------------
 
@@ -213,29 +212,11 @@ export class StudentSignIn {
 
   /** The shared tool bloc's server login, whoever sent it (a tap here or the browser's return). */
   onToolState(state: MarkoraState): void {
-    if (state instanceof AuthorizedUserLoading) {
-      this.#openDialog();
-      return;
-    }
-    if (state instanceof AuthorizedUserSuccess) {
-      this.#closeDialog();
-      void this.navigateToScholio(this.ports.connected(), this.idCardRequested);
-      return;
-    }
-    if (state instanceof AuthorizedUserError) {
-      this.#closeDialog();
-      void this.#recordRefused();
-    }
-  }
-
-  #openDialog(): void {
-    this.#dialog?.close();
-    this.#dialog = this.ports.showLoading(PLEASE_WAIT);
-  }
-
-  #closeDialog(): void {
-    this.#dialog?.close();
-    this.#dialog = null;
+    this.#dialog.serverLogin(
+      state,
+      () => void this.navigateToScholio(this.ports.connected(), this.idCardRequested),
+      () => void this.#recordRefused(),
+    );
   }
 
   async #recordRefused(): Promise<void> {
@@ -282,7 +263,7 @@ export class StudentSignIn {
       void this.handleStudentIdCard(false, true);
       return;
     }
-    this.#openDialog();
+    this.#dialog.open(PLEASE_WAIT);
     void this.ports.scholioBloc.add(new GetScholioDetails('', 'Student'));
   }
 
@@ -293,7 +274,7 @@ export class StudentSignIn {
       return;
     }
     if (state instanceof ScholioErrorReceived) {
-      this.#closeDialog();
+      this.#dialog.close();
       this.ports.showMessage(REAUTHENTICATION_REQUIRED);
     }
   }
@@ -313,13 +294,13 @@ export class StudentSignIn {
       if (connected) void this.googleAutoLogin();
       const initials = await ScholioUtility.profileTextCharacter('Student').catch(() => 'Unknown');
       if (profile?.userName && showCard) {
-        this.#closeDialog();
+        this.#dialog.close();
         this.ports.openCard(record, initials);
       }
     } catch (error) {
       console.warn('Student ID card not shown:', failureText(error));
     } finally {
-      this.#closeDialog();
+      this.#dialog.close();
     }
   }
 
@@ -404,25 +385,19 @@ export class StudentSignIn {
   /** The shared calendar bloc, whoever sent the request (a tap here or the browser's return). */
   onCalendarState(state: unknown): void {
     if (state instanceof CalenderLoading) {
-      this.#calendarDialog?.close();
-      this.#calendarDialog = this.ports.showLoading();
+      this.#calendarDialog.open();
       return;
     }
     if (state instanceof CalenderSuccess) {
-      this.#closeCalendarDialog();
+      this.#calendarDialog.close();
       this.ports.openDaySchedule([...state.schedules], [...state.blackoutDates], state.profile);
       this.scheduleRunning = false;
       return;
     }
     if (state instanceof CalenderError) {
-      this.#closeCalendarDialog();
+      this.#calendarDialog.close();
       this.scheduleRunning = false;
       this.ports.showSnackBar(state.error);
     }
-  }
-
-  #closeCalendarDialog(): void {
-    this.#calendarDialog?.close();
-    this.#calendarDialog = null;
   }
 }
