@@ -5,7 +5,8 @@
  * then confirmed by the server (the home page's staff assessment bloc) before the
  * tool's splash opens, by the role the server returned.
  *
- * One tap runs at a time (a tap while one runs waits for it), and the "Please
+ * One tap runs at a time, until the server has answered (a tap meanwhile waits
+ * for it, so it cannot log out the account whose login is on its way), and the "Please
  * Wait" dialog of the server login is closed through its own handle on every
  * outcome.
  */
@@ -121,13 +122,13 @@ export class StaffSignIn {
           ports.supportPopup();
           return false;
         }
-        void ports.toolBloc.add(new AuthorizedUserWithDatabase(account.userEmail, role));
+        await ports.toolBloc.add(new AuthorizedUserWithDatabase(account.userEmail, role));
         return false;
       }
       case 'webPage': {
         if (!(await ports.launchWebLogin(role))) return false;
         const signedIn = await storedProfile();
-        void ports.toolBloc.add(new AuthorizedUserWithDatabase(signedIn?.userEmail ?? '', role));
+        await ports.toolBloc.add(new AuthorizedUserWithDatabase(signedIn?.userEmail ?? '', role));
         return false;
       }
     }

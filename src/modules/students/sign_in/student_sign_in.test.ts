@@ -47,6 +47,8 @@ interface Setup {
   /** The schedule's server login: a real bloc on the gateway, or one that answers as told. */
   scheduleAnswer?: 'success' | 'error';
   relogin?: boolean;
+  /** The shared tool bloc's server login ends when this settles. */
+  toolAnswer?: Promise<void>;
 }
 
 function studentSignIn(setup: Setup = {}) {
@@ -57,7 +59,12 @@ function studentSignIn(setup: Setup = {}) {
   const scheduleBloc = new MarkoraBloc();
   const signIn = new StudentSignIn({
     ...ports,
-    toolBloc: { add: async (e: object) => void tool.push(e) },
+    toolBloc: {
+      add: async (e: object) => {
+        tool.push(e);
+        await setup.toolAnswer;
+      },
+    },
     scheduleBloc,
     reloginBloc: { loginAndAuthorizeUser: async () => setup.relogin ?? true },
     calendarBloc: { add: async (e: object) => void calendar.push(e) },
@@ -140,6 +147,22 @@ describe('the student-record and ID-card tiles, by stored role and the school ro
     expect(rec.calls.filter((x) => !x.startsWith('loading') && x !== 'close')).toEqual(c.calls);
     expect(tool).toEqual(c.sent.map(([e, r]) => new AuthorizedUserWithDatabase(e, r)));
     expect(signIn.idCardRequested).toBe(c.idCard);
+  });
+
+  it('a second tap while the server login is on its way starts nothing', async () => {
+    await schoolOn('sso_login');
+    await storeProfile(null);
+    googleAccount('ada@school.org');
+    let answer!: () => void;
+    const { signIn, rec, tool } = studentSignIn({ toolAnswer: new Promise((r) => (answer = r)) });
+    const first = signIn.scholioLogin(false);
+    await expect.poll(() => tool.length).toBe(1);
+    const second = signIn.scholioLogin(true);
+    answer();
+    await Promise.all([first, second]);
+    expect(tool).toHaveLength(1);
+    expect(rec.calls.filter((c) => c.startsWith('google'))).toHaveLength(1);
+    expect(await storedRole()).toBe('');
   });
 
   it('the city school system opens the browser login for the student bloc', async () => {

@@ -157,9 +157,9 @@ export class StudentSignIn {
       await this.#signIn(
         loading,
         role,
-        (email, r) => {
-          void ports.toolBloc.add(new AuthorizedUserWithDatabase(email, r));
-        },
+        // Awaited: the tap counts as running until the server has answered, so a
+        // second tap cannot log out the account whose login is on its way.
+        (email, r) => ports.toolBloc.add(new AuthorizedUserWithDatabase(email, r)),
         { fromStaff: false, forSchedule: false },
       );
       return false;
@@ -169,9 +169,8 @@ export class StudentSignIn {
   }
 
   /**
-   * Signs in by the school's road and hands the account to `confirm`; the
-   * browser road hands it on from the home page's link listener instead.
-   * Yields true when `confirm` was called.
+   * Signs in by the school's road and hands the account to `confirm` (awaited);
+   * the browser road hands it on from the home page's link listener instead.
    */
   async #signIn(
     loading: LoadingHandle,
