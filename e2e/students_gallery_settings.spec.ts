@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { E2eHooks } from '../src/startup/e2e_hooks';
 import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
+
+declare global {
+  interface Window {
+    __tavrinE2E?: E2eHooks;
+  }
+}
 
 /**
  * The photo gallery (albums, paging, the preview and a share; failures and the
@@ -51,9 +58,44 @@ test.describe('students section', () => {
     await checkScreen(page, 'students folder');
     await page.keyboard.press('Escape');
     await expect(folder).toHaveCount(0);
+  });
 
-    await grid.getByRole('button', { name: 'Student ID Card' }).click();
-    await expect(activeTab(page).getByTestId('placeholder-StudentIdCardPage')).toBeVisible();
+  test('the ID card tile signs in on the school page; a teacher is told the card is for students', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'Student ID Card' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByText('You are not authorized to access the Student ID Card')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the schedule tile asks for the timetable only after the server confirmed the sign-in', async ({
+    page,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v2/login')) order.push('login');
+      if (r.url().includes('getSchedule')) order.push('schedule');
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'Class Schedule' }).click();
+    const popup = await popupOpened;
+    // The sample page may already have returned (the sign-in page is then closed).
+    await Promise.race([
+      popup.waitForEvent('close'),
+      popup.getByRole('button', { name: 'Sign in', exact: true }).click(),
+    ]).catch(() => {});
+    await expect(page.getByTestId('day-view-page')).toBeVisible();
+    // The server login came first; the day page then refreshes its timetable itself.
+    expect(order.slice(0, 2)).toEqual(['login', 'schedule']);
+    await page.waitForLoadState('networkidle');
+    await checkScreen(page, 'day schedule from the students tab');
   });
 
   test('offline: the cached apps under the connection strip, reloaded when the connection returns', async ({
@@ -76,6 +118,59 @@ test.describe('students section', () => {
     await expect(activeTab(page).getByText('OFFLINE')).toHaveCount(0);
     await expect.poll(() => loads.length).toBeGreaterThan(before);
     await expect(activeTab(page).getByTestId('student-tile')).toHaveCount(5);
+  });
+});
+
+test.describe('staff section', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the banner, the three tool tiles and the menu (${scheme}) @tablet`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHome(page);
+      await page.getByRole('button', { name: 'Staff', exact: true }).click();
+      const staff = activeTab(page).getByTestId('section-staff');
+      await expect(staff.getByTestId('staff-tiles')).toBeVisible();
+      for (const tile of ['SCHOLIO', 'MARKORA', 'Kudora']) {
+        await expect(staff.getByRole('button', { name: tile, exact: true })).toBeVisible();
+      }
+      await expect(staff.getByRole('button', { name: 'ID Card Reader' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await checkScreen(page, `staff tab ${scheme}`);
+    });
+  }
+
+  test('a tile signs in on the school page and opens the tool splash once the server confirmed it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'MARKORA', exact: true }).click();
+    const popup = await popupOpened;
+    await expect(popup.getByTestId('web-login-account')).toContainText('Sample Teacher');
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    // Through the tool's splash to the assessment tool (a placeholder on this build).
+    await expect(page.getByTestId('placeholder-MarkoraNavBarHome')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the "Student ID Scanner" item signs in and opens the scanner', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'ID Card Reader' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByTestId('placeholder-StudentIdCardScanner')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a refused account closes "Please Wait" and shows the support pop-up', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'Kudora', exact: true }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Sign in as an unauthorised account' }).click();
+    await expect(page.getByText('Please Wait')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tavrinE2E?.userProfiles())).toEqual([]);
   });
 });
 

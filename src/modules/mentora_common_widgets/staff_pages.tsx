@@ -104,6 +104,15 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
   return {
     ...options.get(name),
     name,
-    render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
+    render: () =>
+      render ? (
+        render(props)
+      ) : (
+        <PlaceholderPage
+          screen={name}
+          itemType={WHAT[name]}
+          onBack={typeof props.onClose === 'function' ? (props.onClose as () => void) : undefined}
+        />
+      ),
   };
 }

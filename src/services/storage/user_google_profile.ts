@@ -60,11 +60,12 @@ export class UserGoogleProfile {
   /**
    * Replaces the stored profile with `profile`. At a school that signs in
    * through Google single sign-on (and not the city login), the access token is
-   * kept as the refresh token too. Clearing and storing run as one step, so two
-   * updates never leave two records.
+   * kept as the refresh token too. The box is replaced in one step, so two
+   * updates never leave two records, and a read meanwhile sees the old profile
+   * or the new one, never none (a concurrent token refresh would otherwise store
+   * a profile without its role).
    */
   static async updateUserProfile(profile: UserInformation): Promise<void> {
-    await clearStoredProfile();
     const settings = Globals.appSetting;
     if (settings.Enable_Google_SSO__c === 'true' && settings.Enable_VELMORA_DOE__c !== 'true') {
       profile.refreshToken = profile.authorizationToken;

@@ -37,7 +37,7 @@ import {
   FetchNewsNotification,
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
-import { CalenderBloc, CalenderPageEvent } from '../../schedule';
+import { CalenderBloc } from '../../schedule';
 import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
   backAction,
@@ -53,6 +53,7 @@ import {
 } from './home_rules';
 import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
+import { SectionBlocsProvider } from './sections/section_blocs_context';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { LazyAssessmentBlocs } from './web_login_blocs';
@@ -240,8 +241,12 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const [newsAndSocialBloc] = useState(() => new NewsAndSocialBloc());
   // The assessment blocs a web login is carried on with: the staff section's, the
   // students section's and the class schedule's.
-  // Each is made on the first web login that needs it and closed with the page.
-  const [webLoginBlocs] = useState(() => new LazyAssessmentBlocs());
+  // Each is made on the first tab or web login that needs it and closed with the page.
+  const [assessmentBlocs] = useState(() => new LazyAssessmentBlocs());
+  const sectionBlocs = useMemo(
+    () => ({ assessment: assessmentBlocs, calendar: calendarBloc }),
+    [assessmentBlocs, calendarBloc],
+  );
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -305,12 +310,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       if (accepted) {
         // The error says what failed, never the account text with its tokens.
         void shell
-          .finishWebLogin(accepted, webLoginBlocs.handles)
-          .then((profile) => {
-            if (profile && accepted.login.forSchedule) {
-              void calendarBloc.add(new CalenderPageEvent(profile, false, true));
-            }
-          })
+          .finishWebLogin(accepted, assessmentBlocs.webLoginBlocs(calendarBloc))
           .catch((error: unknown) => console.error('Web login not stored:', String(error)));
       }
     });
@@ -319,7 +319,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
       offLinks();
       void newsBloc.close();
       void calendarBloc.close();
-      void webLoginBlocs.close();
+      void assessmentBlocs.close();
     };
   }, []);
 
@@ -380,7 +380,9 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
             if (handleHomeError(error, controller, shell.reportError)) setBoundaryKey((k) => k + 1);
           }}
         >
-          <TabsView screens={screens} current={current} navigators={navigatorOf} />
+          <SectionBlocsProvider value={sectionBlocs}>
+            <TabsView screens={screens} current={current} navigators={navigatorOf} />
+          </SectionBlocsProvider>
         </TabErrorBoundary>
       </Box>
       {count > 0 &&

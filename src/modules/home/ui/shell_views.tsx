@@ -27,24 +27,25 @@ import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import type { UserInformation } from '../../markora/modal/user_information';
 import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
+import type { CalenderBloc } from '../../schedule';
+import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
 // Settings and help pages.
 import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
-import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
-import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
 import type { AcceptedWebLogin } from './web_login_return';
 
 /**
- * The home page's three assessment blocs a web login is carried on with, each
- * made on first use (the assessment bloc's module is loaded then).
+ * The home page's blocs a web login is carried on with: three assessment blocs,
+ * each made on first use (the assessment bloc's module is loaded then), and the calendar's.
  */
 export interface WebLoginBlocs {
   staff: () => Promise<MarkoraBloc>;
   student: () => Promise<MarkoraBloc>;
   schedule: () => Promise<MarkoraBloc>;
+  calendar: Pick<CalenderBloc, 'add'>;
 }
 
 /** A short text in the selected language, for places that need a plain string (field hints). */
@@ -257,10 +258,10 @@ export const shell = {
 
   /**
    * Stores the browser login's account as the signed-in profile, with an empty
-   * role, and for a login of the staff section logs the staff member in on the
-   * staff section's bloc, and yields the stored profile. The schedule and
-   * student-record logins of the students section only store the account until
-   * that section carries them on.
+   * role, and carries the login on where it began: the staff section's server
+   * login, the students section's student-record login, or the class schedule's,
+   * whose timetable is asked for only once the server has confirmed the account
+   * (a refusal clears the profile and asks for nothing). Yields the stored profile.
    */
   async finishWebLogin(
     accepted: AcceptedWebLogin,
@@ -269,24 +270,27 @@ export const shell = {
     // The sign-in and assessment modules belong to the staff tools: loaded here, not at start.
     const { GoogleLogin } = await import('../../google_login/google_login');
     const saved = await GoogleLogin.saveUserProfile(accepted.accountText, '');
-    await UserGoogleProfile.getUserProfile();
+    const [first] = await UserGoogleProfile.getUserProfile();
+    const email = saved.userEmail ?? '';
+    const role = saved.role ?? '';
     if (accepted.login.fromStaff) {
       const { AuthorizedUserWithDatabase } = await import('../../markora/bloc/markora_event');
-      void (await blocs.staff()).add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
+      void (await blocs.staff()).add(new AuthorizedUserWithDatabase(email, role));
+    } else if (accepted.login.forSchedule) {
+      const { confirmAccount } = await import('../../staff/sign_in/school_sign_in');
+      if (await confirmAccount(await blocs.schedule(), first?.userEmail ?? email, role)) {
+        const [confirmed] = await UserGoogleProfile.getUserProfile();
+        if (confirmed) void blocs.calendar.add(new CalenderPageEvent(confirmed, false, true));
+      }
+    } else {
+      const { AuthorizedUserWithDatabase } = await import('../../markora/bloc/markora_event');
+      void (await blocs.student()).add(new AuthorizedUserWithDatabase(email, role));
     }
     return saved;
   },
 
   navBar(props: CommonCustomNavBarWidgetProps) {
     return <CommonCustomNavBarWidget {...props} />;
-  },
-
-  menuList(items: readonly SharedList[], sectionName: string) {
-    return (
-      <Box data-testid="section-list">
-        <CommonListWidget data={items} sectionName={sectionName} onScannerTap={() => {}} />
-      </Box>
-    );
   },
 
   loading() {

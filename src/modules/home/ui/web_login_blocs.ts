@@ -1,34 +1,48 @@
 /**
- * The home page's assessment blocs a web login is carried on with (the staff
- * section's, the students section's, the class schedule's). Each is made on
- * first use, so the assessment bloc's module is loaded by the first web login
- * that needs it, never by the home page's first build.
+ * The home page's assessment blocs (the staff section's, the students section's,
+ * the class schedule's): the browser login's return carries a login on with
+ * them, and the staff and students tabs listen to them. Each is made on first
+ * use, so the assessment bloc's module loads with the first tab or web login
+ * that needs it, never with the home page's first build.
  */
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import type { WebLoginBlocs } from './shell_views';
 
+export type AssessmentRole = 'staff' | 'student' | 'schedule';
+
 export class LazyAssessmentBlocs {
-  private made = new Map<keyof WebLoginBlocs, Promise<MarkoraBloc>>();
+  private made = new Map<AssessmentRole, MarkoraBloc>();
 
-  readonly handles: WebLoginBlocs = {
-    staff: () => this.bloc('staff'),
-    student: () => this.bloc('student'),
-    schedule: () => this.bloc('schedule'),
-  };
-
-  private bloc(which: keyof WebLoginBlocs): Promise<MarkoraBloc> {
-    let made = this.made.get(which);
-    if (!made) {
-      made = import('../../markora/bloc/markora_bloc').then(({ MarkoraBloc }) => new MarkoraBloc());
-      this.made.set(which, made);
+  /** The role's bloc, made with the bloc class a caller that has loaded it hands in. */
+  get(which: AssessmentRole, Bloc: new () => MarkoraBloc): MarkoraBloc {
+    let bloc = this.made.get(which);
+    if (!bloc) {
+      bloc = new Bloc();
+      this.made.set(which, bloc);
     }
-    return made;
+    return bloc;
+  }
+
+  /** The role's bloc, loading the assessment bloc's module first. */
+  async load(which: AssessmentRole): Promise<MarkoraBloc> {
+    const { MarkoraBloc } = await import('../../markora/bloc/markora_bloc');
+    return this.get(which, MarkoraBloc);
+  }
+
+  /** The blocs a web login is carried on with, beside the home page's calendar. */
+  webLoginBlocs(calendar: WebLoginBlocs['calendar']): WebLoginBlocs {
+    return {
+      staff: () => this.load('staff'),
+      student: () => this.load('student'),
+      schedule: () => this.load('schedule'),
+      calendar,
+    };
   }
 
   /** Closes the blocs made so far; a later use makes new ones. */
   async close(): Promise<void> {
     const made = [...this.made.values()];
     this.made = new Map();
-    await Promise.all(made.map((m) => m.then((bloc) => bloc.close()).catch(() => undefined)));
+    await Promise.all(made.map((bloc) => bloc.close().catch(() => undefined)));
   }
 }
