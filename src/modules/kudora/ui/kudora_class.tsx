@@ -43,6 +43,7 @@ import { KudoraUtility } from '../services/kudora_utility';
 import { HeroDialogRoute } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
+import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL } from '../widgets/kudora_shared';
 import { SpinningIconButton } from '../widgets/spinning_icon_button';
@@ -123,12 +124,10 @@ export function KudoraClass({
   const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
   const state = useBlocState(roster) as KudoraState;
   const connected = useConnected();
-  const wasOffline = useRef(false);
   const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   const currentStudent = useRef('');
-  const started = useRef(false);
   const [syncing, setSyncingState] = useState(false);
   const syncingRef = useRef(false);
   const setSyncing = (on: boolean) => {
@@ -136,23 +135,17 @@ export function KudoraClass({
     setSyncingState(on);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void roster.add(new KudoraImportRoster(isMarkora));
-    kudoraEvent('kudora_class_screen');
-    if (!isMarkora) void KudoraUtility.isCustomBehaviour();
-    void MentoraUtility.updateLogs('68', 'Kudora', 'Moved to class screen of kudora', 'Success', 'Staff');
-  }, [roster, isMarkora]);
-
-  // One re-import each time the connection comes back.
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
+  useLoadAndReloadOnReconnect(
+    connected,
+    () => {
       void roster.add(new KudoraImportRoster(isMarkora));
-    }
-  }, [connected, roster, isMarkora]);
+      kudoraEvent('kudora_class_screen');
+      if (!isMarkora) void KudoraUtility.isCustomBehaviour();
+      void MentoraUtility.updateLogs('68', 'Kudora', 'Moved to class screen of kudora', 'Success', 'Staff');
+    },
+    // One re-import each time the connection comes back.
+    () => void roster.add(new KudoraImportRoster(isMarkora)),
+  );
 
   useBlocListener(roster, (s, previous) => {
     if (isMarkora && syncingRef.current) {

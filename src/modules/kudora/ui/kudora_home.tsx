@@ -23,6 +23,7 @@ import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { TEAL } from '../widgets/kudora_shared';
 import { KudoraClass } from './kudora_class';
+import { KudoraHistory } from './kudora_history';
 
 export const KUDORA_FOLDER = 'TAVRIN Kudora';
 export const EXIT_INDEX = 4;
@@ -45,7 +46,7 @@ export const KudoraBottomNavBar = {
   kudoraBuildPersistentScreens(): ReactNode[] {
     return [
       <KudoraClass key="class" icon={59429} isMarkora={false} />,
-      placeholder('KudoraHistory', 'export history'),
+      <KudoraHistory key="history" icon={59428} />,
       placeholder('KudoraEditSkills', 'edit behaviours'),
       placeholder('KudoraNotesStudentList', 'notes student list'),
       <KudoraExit key="exit" icon={59565} />,
