@@ -24,6 +24,7 @@ import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { TEAL } from '../widgets/kudora_shared';
 import { KudoraClass } from './kudora_class';
 import { KudoraHistory } from './kudora_history';
+import { KudoraNotesStudentList } from './kudora_notes';
 
 export const KUDORA_FOLDER = 'TAVRIN Kudora';
 export const EXIT_INDEX = 4;
@@ -48,7 +49,7 @@ export const KudoraBottomNavBar = {
       <KudoraClass key="class" icon={59429} isMarkora={false} />,
       <KudoraHistory key="history" icon={59428} />,
       placeholder('KudoraEditSkills', 'edit behaviours'),
-      placeholder('KudoraNotesStudentList', 'notes student list'),
+      <KudoraNotesStudentList key="notes" icon={59541} />,
       <KudoraExit key="exit" icon={59565} />,
     ];
   },
