@@ -9,6 +9,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
@@ -40,7 +46,7 @@ import {
 } from '../bloc/kudora_state';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { KudoraUtility } from '../services/kudora_utility';
-import { HeroDialogRoute } from '../widgets/hero_dialog_route';
+import { easeOut, HeroDialogRoute } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
@@ -82,16 +88,30 @@ export function rosterView(state: KudoraState): RosterView {
   return { kind: 'nothing' };
 }
 
-/** Scrolls `el` so `top` comes to its top over `ms`, slowing towards the end. */
-function animateScroll(el: HTMLElement, top: number, ms = 2000): void {
+/**
+ * Scrolls `el` over `ms` so the offset `target()` comes to its top, slowing
+ * towards the end. The target is asked on every frame: sections measured on
+ * the way (their height was an estimate) move it.
+ */
+function animateScroll(el: HTMLElement, target: () => number | undefined, ms = CHIP_SCROLL_MS): void {
   const from = el.scrollTop;
   const start = performance.now();
   const frame = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    const top = target();
+    if (top === undefined) return;
+    el.scrollTop = from + (top - from) * easeOut(t);
     if (t < 1) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+export const CHIP_SCROLL_MS = 2000;
+
+/** A section's height before it is measured: the title and four tiles a row. */
+export function estimateSectionHeight(students: number): number {
+  const rows = Math.ceil(students / 4);
+  return rows === 0 ? 34 + 65 + 8 : 34 + 12 + rows * (isPhone() ? 84 : 100) + 8;
 }
 
 /** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
@@ -127,6 +147,7 @@ export function KudoraClass({
   const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const currentStudent = useRef('');
   const [syncing, setSyncingState] = useState(false);
   const syncingRef = useRef(false);
@@ -234,11 +255,9 @@ export function KudoraClass({
     if (shimmer) return;
     setSelectedChip(i);
     kudoraEvent('Course chip tap Kudora');
-    requestAnimationFrame(() => {
-      const el = list.current;
-      const section = el?.querySelector<HTMLElement>(`[data-section-index="${i}"]`);
-      if (el && section) animateScroll(el, section.offsetTop - el.offsetTop);
-    });
+    const el = list.current;
+    const v = virtualizer.current;
+    if (el && v) animateScroll(el, () => v.measurementsCache[i]?.start);
   };
 
   const openCard = (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => {
@@ -359,6 +378,7 @@ export function KudoraClass({
             selectedChip={selectedChip}
             onChip={onChip}
             listRef={list}
+            virtualizerRef={virtualizer}
             isMarkora={isMarkora}
             onTile={openCard}
           />
@@ -395,6 +415,7 @@ interface CourseLayoutProps {
   selectedChip: number;
   onChip: (i: number, shimmer: boolean) => void;
   listRef: React.RefObject<HTMLDivElement | null>;
+  virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
   isMarkora: boolean;
   onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
 }
@@ -406,11 +427,31 @@ function CourseLayout({
   selectedChip,
   onChip,
   listRef,
+  virtualizerRef,
   isMarkora,
   onTile,
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
+  const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
+  // Only the sections in view (and one either side) are drawn: 30 courses of 40 would be 1,200 tiles.
+  const virtualizer = useVirtualizer({
+    count: courses.length,
+    getScrollElement: () => listRef.current,
+    estimateSize,
+    overscan: 1,
+    // A section without layout yet (or in a page without layout) keeps its estimate.
+    measureElement: (el, entry, instance) => {
+      const measured = measureElement(el, entry, instance);
+      return measured > 0 ? measured : estimateSize(Number(el.getAttribute('data-index')));
+    },
+    observeElementRect: (instance, cb) =>
+      // Before the first layout (and in a page without layout) the list counts as the window's height.
+      observeElementRect(instance, (r) =>
+        cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
+      ),
+  });
+  virtualizerRef.current = virtualizer;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box
@@ -454,18 +495,35 @@ function CourseLayout({
           pb: isPhone() ? '30px' : '240px',
         }}
       >
-        {courses.map((c, i) => (
-          <CourseSection
-            // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
-            key={`${c.id ?? ''}-${i}`}
-            course={c}
-            index={i}
-            shimmer={shimmer}
-            isMarkora={isMarkora}
-            onTile={onTile}
-            black={black}
-          />
-        ))}
+        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const c = courses[item.index]!;
+            return (
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+                key={`${c.id ?? ''}-${item.index}`}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <CourseSection
+                  course={c}
+                  index={item.index}
+                  shimmer={shimmer}
+                  isMarkora={isMarkora}
+                  onTile={onTile}
+                  black={black}
+                />
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
       {shimmer && (
         <Box
