@@ -132,7 +132,9 @@ test.describe('the behaviour-points tool', () => {
       .poll(async () =>
         page.evaluate(() => {
           const list = document.querySelector('[data-testid="course-list"]') as HTMLElement;
-          const s = list.querySelector('[data-section-index="2"]') as HTMLElement;
+          // Sections out of view are not drawn: the third one appears on the way.
+          const s = list.querySelector('[data-section-index="2"]') as HTMLElement | null;
+          if (!s) return false;
           return (
             Math.abs(s.getBoundingClientRect().top - list.getBoundingClientRect().top) < 4 ||
             list.scrollTop + list.clientHeight >= list.scrollHeight - 2

@@ -15,7 +15,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
@@ -51,7 +51,7 @@ import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
-import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL } from '../widgets/kudora_shared';
+import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
 import { SpinningIconButton } from '../widgets/spinning_icon_button';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
@@ -260,6 +260,13 @@ export function KudoraClass({
     if (el && v) animateScroll(el, () => v.measurementsCache[i]?.start);
   };
 
+  // One callback for every tile, so the sections (memoised) keep their tiles as the screen redraws.
+  const openCardRef = useRef<typeof openCard>(null);
+  const onTile = useCallback(
+    (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) =>
+      openCardRef.current?.(course, notifier, heroTag),
+    [],
+  );
   const openCard = (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => {
     const profile = notifier.student.profile;
     currentStudent.current = profile?.id ?? '';
@@ -284,6 +291,7 @@ export function KudoraClass({
     );
     void handle.result.then(() => setTick((t) => t + 1));
   };
+  openCardRef.current = openCard;
 
   const openSettings = () =>
     void navigator.push({
@@ -380,7 +388,7 @@ export function KudoraClass({
             listRef={list}
             virtualizerRef={virtualizer}
             isMarkora={isMarkora}
-            onTile={openCard}
+            onTile={onTile}
           />
         )}
       </Box>
@@ -440,6 +448,8 @@ function CourseLayout({
     getScrollElement: () => listRef.current,
     estimateSize,
     overscan: 1,
+    // Scrolling re-renders in React's own batches rather than synchronously on every scroll event.
+    useFlushSync: false,
     // A section without layout yet (or in a page without layout) keeps its estimate.
     measureElement: (el, entry, instance) => {
       const measured = measureElement(el, entry, instance);
@@ -493,6 +503,7 @@ function CourseLayout({
           overflowY: shimmer ? 'hidden' : 'auto',
           position: 'relative',
           pb: isPhone() ? '30px' : '240px',
+          ...TILE_STYLES,
         }}
       >
         <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
@@ -500,7 +511,6 @@ function CourseLayout({
             const c = courses[item.index]!;
             return (
               <Box
-                // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
                 key={`${c.id ?? ''}-${item.index}`}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
@@ -542,7 +552,7 @@ function CourseLayout({
   );
 }
 
-function CourseSection({
+const CourseSection = memo(function CourseSection({
   course,
   index,
   shimmer,
@@ -559,6 +569,10 @@ function CourseSection({
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
+  // A section scrolled into view first takes its estimated height; its tiles follow in a
+  // background render that yields to the browser, so a fast scroll or a chip's jump never
+  // stalls on the forty tiles of each section it passes.
+  const tilesShown = useDeferredValue(true, false);
   return (
     <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
       <ShimmerLoading isLoading={shimmer}>
@@ -580,6 +594,8 @@ function CourseSection({
         <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <TextWidget text="No Student Found" />
         </Box>
+      ) : !tilesShown ? (
+        <Box sx={{ height: estimateSectionHeight(students.length) - 34 - 8 }} />
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' }}>
           {notifiers.map((n, i) => (
@@ -597,7 +613,7 @@ function CourseSection({
       )}
     </Box>
   );
-}
+});
 
 function StudentTile({
   notifier,
@@ -613,88 +629,95 @@ function StudentTile({
   onTap: () => void;
 }) {
   const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
-  const student = notifier.student;
+  const student = useStudent(notifier);
   const name = student.profile?.name?.fullName ?? '';
   const tappable = !shimmer && !isMarkora;
+  // Plain elements styled by the list's one style sheet (`TILE_STYLES`): a screen may hold 160 tiles at once.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="kudora-tile"
       data-testid="student-tile"
       data-hero-tag={heroTag}
       aria-label={isMarkora ? name : `${name}, ${badgeText(student, isCustom)} points`}
       disabled={!tappable}
       onClick={onTap}
-      sx={{ m: '4px', display: 'block', minHeight: 44 }}
     >
       <ShimmerLoading isLoading={shimmer}>
-        <Box
-          sx={{
-            position: 'relative',
-            border: '1px solid',
-            borderColor: 'divider',
-            borderRadius: '5px',
-            px: '5px',
-            py: '7px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 0.5,
-            color: 'text.primary',
-          }}
-        >
+        <span className="kudora-tile-body">
           <KudoraCommonProfileWidget
             showCount={false}
             profilePictureSize={isPhone() ? 22 : 30}
             imageUrl={student.profile?.photoUrl ?? ''}
             studentValueNotifier={notifier}
           />
-          <Box
-            sx={{
-              fontWeight: 700,
-              fontSize: 12,
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
-            {name.replace(' ', '\n')}
-          </Box>
-          {!isMarkora && <TileBadge notifier={notifier} />}
-        </Box>
+          <span className="kudora-tile-name">{name.replace(' ', '\n')}</span>
+          {!isMarkora && (
+            <span className="kudora-tile-badge" data-testid="tile-badge">
+              {badgeText(student, isCustom)}
+            </span>
+          )}
+        </span>
       </ShimmerLoading>
-    </ButtonBase>
+    </button>
   );
 }
 
-function TileBadge({ notifier }: { notifier: StudentNotifier }) {
-  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
-  const [, setV] = useState(0);
-  useEffect(() => notifier.subscribe(() => setV((v) => v + 1)), [notifier]);
-  return (
-    <Box
-      data-testid="tile-badge"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: 24,
-        height: 24,
-        borderRadius: '50%',
-        bgcolor: TEAL,
-        p: '2px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#111C20',
-        fontWeight: 700,
-        fontSize: 10,
-      }}
-    >
-      {badgeText(notifier.student, isCustom)}
-    </Box>
-  );
-}
+/** The tiles' styles, given once by the course list rather than by each tile. */
+export const TILE_STYLES = {
+  '& .kudora-tile': {
+    m: '4px',
+    p: 0,
+    display: 'block',
+    minHeight: 44,
+    minWidth: 0,
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    color: 'text.primary',
+    cursor: 'pointer',
+    borderRadius: '5px',
+    '&:disabled': { cursor: 'default' },
+    '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
+  },
+  '& .kudora-tile-body': {
+    position: 'relative',
+    border: '1px solid',
+    borderColor: 'divider',
+    borderRadius: '5px',
+    px: '5px',
+    py: '7px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 0.5,
+  },
+  '& .kudora-tile-name': {
+    fontWeight: 700,
+    fontSize: 12,
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    wordBreak: 'break-word',
+  },
+  '& .kudora-tile-badge': {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    bgcolor: TEAL,
+    p: '2px',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#111C20',
+    fontWeight: 700,
+    fontSize: 10,
+  },
+} as const;
