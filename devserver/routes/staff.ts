@@ -5,9 +5,18 @@ import type { GatewayState } from '../state';
 export const V2 = '/gw/v2/production/v2';
 export const SERVICES = '/gw/services/production';
 
+interface StaffAccount {
+  email: string;
+  role: string;
+  contactId: string;
+  authToken: string;
+}
+
 /** The sample staff accounts of a school (sample values only). */
 interface StaffFixture {
-  teacher: { email: string; role: string; contactId: string; authToken: string };
+  teacher: StaffAccount;
+  /** The sample student of the students section's sign-ins (a school may have none). */
+  student?: StaffAccount;
   family: { email: string; role: string };
   searchCount: Record<string, unknown>;
 }
@@ -71,7 +80,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
  * The staff tools' routes of the v2 and services gateways:
  *
  * - POST v2 "login" {"email", "schoolId", "role", "google_token"}: the sample
- *   teacher with an accepted Google token gets {"statusCode": 200, "role",
+ *   teacher or student with an accepted Google token gets {"statusCode": 200, "role",
  *   "contactId", "authToken"}; anyone else (the family account, an unknown
  *   e-mail, a refused token) {"statusCode": 401} with status 200;
  * - POST v2 "app-mentora/activity-logs": kept for the tests and answered 200;
@@ -100,21 +109,19 @@ export function registerStaffRoutes(app: Hono, state: GatewayState): void {
   app.post(`${V2}/login`, async (c) => {
     const body = await jsonBody(c);
     const switches = staffSwitches(state);
-    const { teacher } = fixture<StaffFixture>(state, 'accounts.json');
+    const { teacher, student } = fixture<StaffFixture>(state, 'accounts.json');
+    const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
+    const account = [teacher, student].find((a) => a !== undefined && a.email.toLowerCase() === email);
     const token = typeof body.google_token === 'string' ? body.google_token : '';
     // Kept without the token itself: only which kind of token arrived.
     switches.logins.push({ ...body, google_token: tokenKind(token) });
-    const accepted =
-      switches.login === 'normal' &&
-      typeof body.email === 'string' &&
-      body.email.toLowerCase() === teacher.email.toLowerCase() &&
-      SAMPLE_GOOGLE_TOKEN.test(token);
-    if (!accepted) return c.json({ statusCode: 401, body: 'Unauthorized staff account' });
+    const accepted = switches.login === 'normal' && account !== undefined && SAMPLE_GOOGLE_TOKEN.test(token);
+    if (!accepted || !account) return c.json({ statusCode: 401, body: 'Unauthorized staff account' });
     return c.json({
       statusCode: 200,
-      role: teacher.role,
-      contactId: teacher.contactId,
-      authToken: teacher.authToken,
+      role: account.role,
+      contactId: account.contactId,
+      authToken: account.authToken,
     });
   });
 

@@ -12,6 +12,7 @@ export type StaffPageName =
   | 'MarkoraNavBarHome'
   | 'KudoraHome'
   | 'StudentIdCardScanner'
+  | 'StudentIDCardPopup'
   | 'ScholioHome'
   | 'ScholioFamilyLogIn'
   | 'ScholioSearchScreen'
@@ -24,6 +25,7 @@ const WHAT: Record<StaffPageName, string> = {
   MarkoraNavBarHome: 'assessment tool home',
   KudoraHome: 'behaviour points home',
   StudentIdCardScanner: 'student ID card scanner',
+  StudentIDCardPopup: 'student ID card',
   ScholioHome: 'student record',
   ScholioFamilyLogIn: 'family sign-in',
   ScholioSearchScreen: 'student search',
@@ -58,6 +60,15 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
   const render = installed.get(name);
   return {
     name,
-    render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
+    render: () =>
+      render ? (
+        render(props)
+      ) : (
+        <PlaceholderPage
+          screen={name}
+          itemType={WHAT[name]}
+          onBack={typeof props.onClose === 'function' ? (props.onClose as () => void) : undefined}
+        />
+      ),
   };
 }

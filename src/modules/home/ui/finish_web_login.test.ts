@@ -4,15 +4,24 @@ import { UserGoogleProfile } from '../../../services/storage/user_google_profile
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
+import { AuthorizedUserError, AuthorizedUserSuccess } from '../../markora/bloc/markora_state';
+import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
 import { AppSetting } from '../models/app_setting';
 import { shell } from './shell_views';
 
 const ACCOUNT = 'name=Ada%20L+email=ada@school.org+photo=p+token=acc#1+refresh=ref';
 
-function recordingBloc(): { bloc: MarkoraBloc; events: object[] } {
+/** A bloc that records its events and answers a server login with `answer`. */
+function recordingBloc(answer: 'success' | 'error' = 'success') {
   const events: object[] = [];
-  const bloc = { add: async (e: object) => void events.push(e) } as unknown as MarkoraBloc;
-  return { bloc, events };
+  const fake = {
+    state: undefined as unknown,
+    add: async (e: object) => {
+      events.push(e);
+      fake.state = answer === 'success' ? new AuthorizedUserSuccess() : new AuthorizedUserError();
+    },
+  };
+  return { bloc: fake as unknown as MarkoraBloc, events };
 }
 
 beforeEach(async () => {
@@ -26,25 +35,84 @@ afterEach(() => {
 });
 
 describe('the web login return of the home page', () => {
+  const LOGIN = new AuthorizedUserWithDatabase('ada@school.org', '');
   it.each([
-    { name: 'a staff login logs in on the staff bloc', fromStaff: true, staffEvents: 1 },
-    { name: 'a students login only stores the account', fromStaff: false, staffEvents: 0 },
-  ])('$name', async ({ fromStaff, staffEvents }) => {
+    {
+      name: 'a staff login logs in on the staff bloc',
+      fromStaff: true,
+      forSchedule: false,
+      answer: 'success',
+      staff: 1,
+      student: 0,
+      schedule: 0,
+      calendar: 0,
+      kept: true,
+    },
+    {
+      name: 'a student-record login logs in on the student bloc',
+      fromStaff: false,
+      forSchedule: false,
+      answer: 'success',
+      staff: 0,
+      student: 1,
+      schedule: 0,
+      calendar: 0,
+      kept: true,
+    },
+    {
+      name: 'a schedule login asks for the timetable once the server confirmed it',
+      fromStaff: false,
+      forSchedule: true,
+      answer: 'success',
+      staff: 0,
+      student: 0,
+      schedule: 1,
+      calendar: 1,
+      kept: true,
+    },
+    {
+      name: 'a refused schedule login clears the profile and asks for nothing',
+      fromStaff: false,
+      forSchedule: true,
+      answer: 'error',
+      staff: 0,
+      student: 0,
+      schedule: 1,
+      calendar: 0,
+      kept: false,
+    },
+  ] as const)('$name', async (c) => {
     const staff = recordingBloc();
-    const other = recordingBloc();
+    const student = recordingBloc();
+    const schedule = recordingBloc(c.answer);
+    const calendar: object[] = [];
     await shell.finishWebLogin(
-      { accountText: ACCOUNT, login: { state: 's', fromStaff, forSchedule: false } },
-      { staff: staff.bloc, student: other.bloc, schedule: other.bloc },
+      { accountText: ACCOUNT, login: { state: 's', fromStaff: c.fromStaff, forSchedule: c.forSchedule } },
+      {
+        staff: staff.bloc,
+        student: student.bloc,
+        schedule: schedule.bloc,
+        calendar: { add: async (e: object) => void calendar.push(e) },
+      },
     );
+    expect(staff.events).toEqual(c.staff ? [LOGIN] : []);
+    expect(student.events).toEqual(c.student ? [LOGIN] : []);
+    expect(schedule.events).toEqual(c.schedule ? [LOGIN] : []);
+    expect(calendar).toHaveLength(c.calendar);
+    if (c.calendar) {
+      const sent = calendar[0] as CalenderPageEvent;
+      expect(sent).toBeInstanceOf(CalenderPageEvent);
+      expect(sent.profile.userEmail).toBe('ada@school.org');
+      expect([sent.isRefresh, sent.quietRefresh]).toEqual([false, true]);
+    }
     const [stored] = await UserGoogleProfile.getUserProfile();
-    expect(stored).toMatchObject({
-      userName: 'Ada L',
-      userEmail: 'ada@school.org',
-      authorizationToken: 'acc1',
-      role: '',
-    });
-    expect(staff.events).toHaveLength(staffEvents);
-    if (staffEvents) expect(staff.events[0]).toEqual(new AuthorizedUserWithDatabase('ada@school.org', ''));
-    expect(other.events).toEqual([]);
+    if (c.kept) {
+      expect(stored).toMatchObject({
+        userName: 'Ada L',
+        userEmail: 'ada@school.org',
+        authorizationToken: 'acc1',
+        role: '',
+      });
+    } else expect(stored).toBeUndefined();
   });
 });

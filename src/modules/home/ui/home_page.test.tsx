@@ -201,20 +201,37 @@ describe('browser login return', () => {
       expect(profile?.role).toBe('');
     });
   });
-  it('the schedule’s login feeds the home page’s timetable bloc with the saved profile', async () => {
+  it.each([
+    { name: 'a confirmed schedule login feeds the timetable bloc', login: 'normal', asked: true },
+    {
+      name: 'a refused schedule login clears the profile and asks for no timetable',
+      login: 'refuse',
+      asked: false,
+    },
+  ])('$name', async ({ login, asked }) => {
     const { startGateway } = await import('../../../test/loopback_gateway');
     const { registerRecordAdapters } = await import('../../../startup/record_adapters');
+    const { UserGoogleProfile } = await import('../../../services/storage');
     registerRecordAdapters();
     const gateway = await startGateway();
     try {
+      await fetch(`${gateway.origin}/__control/staff/login/${login}`, { method: 'POST' });
       const links = appLinks.use(new MemoryAppLinks()) as MemoryAppLinks;
       setUp(['Calendar']);
       renderHome();
       const { state } = beginWebLogin({ forSchedule: true });
-      links.open(`tavrin://weblogin/callback?${account}?result=success&state=${state}`);
-      await waitFor(() =>
-        expect(gateway.requests()).toContain('GET /gw/record/production/getSchedule?email=ana%40school.test'),
-      );
+      const student =
+        'name=Cal+email=calendar.student@sample-school.example+picture=p+access=sample-web-access-token+refresh=RT';
+      links.open(`tavrin://weblogin/callback?${student}?result=success&state=${state}`);
+      await waitFor(() => expect(gateway.requests()).toContain('POST /gw/v2/production/v2/login'));
+      const schedule = 'GET /gw/record/production/getSchedule?email=calendar.student%40sample-school.example';
+      if (asked) {
+        await waitFor(() => expect(gateway.requests()).toContain(schedule));
+        expect((await UserGoogleProfile.getUserProfile())[0]?.role).toBe('Student');
+      } else {
+        await waitFor(async () => expect(await UserGoogleProfile.getUserProfile()).toEqual([]));
+        expect(gateway.requests()).not.toContain(schedule);
+      }
     } finally {
       await gateway.stop();
     }

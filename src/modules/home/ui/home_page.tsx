@@ -38,7 +38,7 @@ import {
   FetchNewsNotification,
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
-import { CalenderBloc, CalenderPageEvent } from '../../schedule';
+import { CalenderBloc } from '../../schedule';
 import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
   backAction,
@@ -54,6 +54,7 @@ import {
 } from './home_rules';
 import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
+import { SectionBlocsProvider } from './sections/section_blocs';
 import { TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
@@ -243,6 +244,15 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
   const staffAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
   const studentAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
   const scheduleAssessmentBloc = useBlocFactory(() => new MarkoraBloc());
+  const sectionBlocs = useMemo(
+    () => ({
+      staffAssessment: staffAssessmentBloc,
+      studentAssessment: studentAssessmentBloc,
+      scheduleAssessment: scheduleAssessmentBloc,
+      calendar: calendarBloc,
+    }),
+    [staffAssessmentBloc, studentAssessmentBloc, scheduleAssessmentBloc, calendarBloc],
+  );
   const tabNavigators = useRef(new Map<number, AppNavigator>());
   const navigatorOf = (i: number) => {
     let nav = tabNavigators.current.get(i);
@@ -310,11 +320,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
             staff: staffAssessmentBloc,
             student: studentAssessmentBloc,
             schedule: scheduleAssessmentBloc,
-          })
-          .then((profile) => {
-            if (profile && accepted.login.forSchedule) {
-              void calendarBloc.add(new CalenderPageEvent(profile, false, true));
-            }
+            calendar: calendarBloc,
           })
           .catch((error: unknown) => console.error('Web login not stored:', String(error)));
       }
@@ -384,7 +390,9 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
             if (handleHomeError(error, controller, shell.reportError)) setBoundaryKey((k) => k + 1);
           }}
         >
-          <TabsView screens={screens} current={current} navigators={navigatorOf} />
+          <SectionBlocsProvider value={sectionBlocs}>
+            <TabsView screens={screens} current={current} navigators={navigatorOf} />
+          </SectionBlocsProvider>
         </TabErrorBoundary>
       </Box>
       {count > 0 &&

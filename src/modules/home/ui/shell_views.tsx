@@ -29,21 +29,23 @@ import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import type { UserInformation } from '../../markora/modal/user_information';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import type { CalenderBloc } from '../../schedule';
+import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
 // Settings and help pages.
 import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
-import type { SharedList } from '../../shared/models/shared_list';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
-import { CommonListWidget } from '../../shared/ui/common_list_widget';
+import { confirmAccount } from '../../staff/sign_in/school_sign_in';
 import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
 import type { AcceptedWebLogin } from './web_login_return';
 
-/** The home page's three assessment blocs a web login is carried on with. */
+/** The home page's blocs a web login is carried on with: three assessment blocs and the calendar's. */
 export interface WebLoginBlocs {
   staff: MarkoraBloc;
   student: MarkoraBloc;
   schedule: MarkoraBloc;
+  calendar: Pick<CalenderBloc, 'add'>;
 }
 
 /** A short text in the selected language, for places that need a plain string (field hints). */
@@ -256,33 +258,34 @@ export const shell = {
 
   /**
    * Stores the browser login's account as the signed-in profile, with an empty
-   * role, and for a login of the staff section logs the staff member in on the
-   * staff section's bloc, and yields the stored profile. The schedule and
-   * student-record logins of the students section only store the account until
-   * that section carries them on.
+   * role, and carries the login on where it began: the staff section's server
+   * login, the students section's student-record login, or the class schedule's,
+   * whose timetable is asked for only once the server has confirmed the account
+   * (a refusal clears the profile and asks for nothing). Yields the stored profile.
    */
   async finishWebLogin(
     accepted: AcceptedWebLogin,
     blocs: WebLoginBlocs,
   ): Promise<UserInformation | undefined> {
     const saved = await GoogleLogin.saveUserProfile(accepted.accountText, '');
-    await UserGoogleProfile.getUserProfile();
+    const [first] = await UserGoogleProfile.getUserProfile();
+    const email = saved.userEmail ?? '';
+    const role = saved.role ?? '';
     if (accepted.login.fromStaff) {
-      void blocs.staff.add(new AuthorizedUserWithDatabase(saved.userEmail ?? '', saved.role ?? ''));
+      void blocs.staff.add(new AuthorizedUserWithDatabase(email, role));
+    } else if (accepted.login.forSchedule) {
+      if (await confirmAccount(blocs.schedule, first?.userEmail ?? email, role)) {
+        const [confirmed] = await UserGoogleProfile.getUserProfile();
+        if (confirmed) void blocs.calendar.add(new CalenderPageEvent(confirmed, false, true));
+      }
+    } else {
+      void blocs.student.add(new AuthorizedUserWithDatabase(email, role));
     }
     return saved;
   },
 
   navBar(props: CommonCustomNavBarWidgetProps) {
     return <CommonCustomNavBarWidget {...props} />;
-  },
-
-  menuList(items: readonly SharedList[], sectionName: string) {
-    return (
-      <Box data-testid="section-list">
-        <CommonListWidget data={items} sectionName={sectionName} onScannerTap={() => {}} />
-      </Box>
-    );
   },
 
   loading() {

@@ -11,14 +11,21 @@ export function PlaceholderPage({
   screen,
   itemType,
   title,
+  onBack,
 }: {
   screen: string;
   itemType: string;
   title?: string;
+  /** How the page is left when it is not a page of the stack (a dialog closes by its handle). */
+  onBack?: () => void;
 }) {
   const navigator = useNavigator();
   return (
-    <PageFrame title={title ?? screen} onBack={() => navigator.pop()} testId={`placeholder-${screen}`}>
+    <PageFrame
+      title={title ?? screen}
+      onBack={onBack ?? (() => navigator.pop())}
+      testId={`placeholder-${screen}`}
+    >
       <Box sx={{ p: 3 }}>
         <Typography variant="body1">
           {screen} will show the {itemType} item{title ? ` "${title}"` : ''} here.

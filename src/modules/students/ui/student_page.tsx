@@ -6,10 +6,10 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocFactory, useBlocState } from '../../../bloc';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Notifier, useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals } from '../../../globals';
-import { type AppNavigator, useNavigator } from '../../../navigation';
+import { type AppNavigator, useNavigator, useRootNavigator } from '../../../navigation';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { showSnackBar } from '../../../services/utility/messages';
@@ -21,13 +21,18 @@ import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
+import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
+import { dayViewPageRoute } from '../../schedule';
+import { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
 import type { StudentApp } from '../models/student_app';
+import { StudentSignIn } from '../sign_in/student_sign_in';
 import {
   folderApps,
   folderTileAction,
@@ -39,25 +44,27 @@ import {
 
 export const REFRESH_WAIT_MS = 2000;
 
-/** Carries out a tile's action on the section's navigator. */
+/** The built-in tiles' sign-in flows (the page's `StudentSignIn`). */
+export interface StudentTileFlows {
+  schedule(): void;
+  studentRecord(): void;
+  idCard(): void;
+}
+
+/** Carries out a tile's action on the section's navigator; the built-in tiles start their sign-in. */
 export function openStudentTile(
   navigator: AppNavigator,
   action: StudentTileAction,
   all: readonly StudentApp[],
+  flows?: StudentTileFlows,
 ) {
   switch (action.kind) {
     case 'schedule':
-      return navigator.push({
-        name: 'DayViewPage',
-        render: () => <PlaceholderPage screen="DayViewPage" itemType="class schedule" />,
-      });
+      return flows?.schedule();
     case 'studentRecord':
-      return navigator.push(staffPageRoute('ScholioHome'));
+      return flows?.studentRecord();
     case 'idCard':
-      return navigator.push({
-        name: 'StudentIdCardPage',
-        render: () => <PlaceholderPage screen="StudentIdCardPage" itemType="student ID card" />,
-      });
+      return flows?.idCard();
     case 'noUrl':
       showSnackBar(null, NO_URL_TEXT, { height: 40 });
       return;
@@ -190,11 +197,65 @@ export function AppsFolderPage({
   );
 }
 
+/** The sign-in flows of the page, on the home page's shared blocs and the page's own. */
+function useStudentSignIn(connected: boolean): StudentSignIn {
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const blocs = useSectionBlocs();
+  const scholioBloc = useBlocFactory(() => new ScholioBloc());
+  const reloginBloc = useBlocFactory(() => new MarkoraBloc());
+  const online = useRef(connected);
+  online.current = connected;
+  const [signIn] = useState(
+    () =>
+      new StudentSignIn({
+        ...sectionSignInPorts(navigator, root),
+        toolBloc: blocs.studentAssessment,
+        scheduleBloc: blocs.scheduleAssessment,
+        reloginBloc,
+        calendarBloc: blocs.calendar,
+        scholioBloc,
+        connected: () => online.current,
+        showSnackBar: (text) => showSnackBar(null, text),
+        openCard: (record, initials) => {
+          const handle = navigator.openDialog({
+            name: 'StudentIDCardPopup',
+            label: 'Student ID Card',
+            render: () =>
+              staffPageRoute('StudentIDCardPopup', {
+                record,
+                initials,
+                onClose: () => handle.close(),
+              }).render(),
+          });
+        },
+        openDaySchedule: (schedules, blackoutDates, profile) =>
+          void root.push(
+            dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) }),
+          ),
+      }),
+  );
+  useBlocListener(blocs.studentAssessment, (s) => signIn.onToolState(s));
+  useBlocListener(blocs.scheduleAssessment, (s) => signIn.onScheduleLoginState(s));
+  useBlocListener(blocs.calendar, (s) => signIn.onCalendarState(s));
+  useBlocListener(scholioBloc, (s) => signIn.onScholioState(s));
+  return signIn;
+}
+
 export function StudentPage() {
   const navigator = useNavigator();
   const bloc = useBlocFactory(() => new StudentBloc());
   const state = useBlocState(bloc);
   const connected = useConnected();
+  const signIn = useStudentSignIn(connected);
+  const flows = useMemo<StudentTileFlows>(
+    () => ({
+      schedule: () => void signIn.schedulerLogin(),
+      studentRecord: () => void signIn.scholioLogin(false),
+      idCard: () => void signIn.scholioLogin(true),
+    }),
+    [signIn],
+  );
   const columns = useColumns();
   const { width, height } = useScreenSize();
   const [, rebuild] = useState(0);
@@ -249,7 +310,7 @@ export function StudentPage() {
               key={app.id ?? app.titleC}
               app={app}
               icon={80}
-              onOpen={() => void openStudentTile(navigator, studentTileAction(app), state.allApps)}
+              onOpen={() => void openStudentTile(navigator, studentTileAction(app), state.allApps, flows)}
             />
           ))}
         </Box>

@@ -1,23 +1,18 @@
 /**
- * The screens of the home page's tabs. The section areas (news, families, staff,
- * calendar, …) are built by their own work; until then each tab shows a stand-in
- * at the section's name: the section app bar over the section's menu list, read
- * by the section's bloc (cached first, then fresh), or a note for sections whose
- * screens do not exist yet.
+ * The screens of the home page's tabs. Each section's screen comes from its own
+ * area, most of them loaded with the tab's first showing; sections whose screens
+ * do not exist yet show a note at the screen's name under the section app bar.
  */
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import type { Bloc } from '../../../../bloc/bloc';
-import { useBlocFactory, useBlocState } from '../../../../bloc/react';
+import { lazy, Suspense, useState } from 'react';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
-import type { SharedList } from '../../../shared/models/shared_list';
-import { StaffBloc, StaffDataSuccess, StaffPageEvent } from '../../../staff/bloc/staff_bloc';
+import { StaffTab } from '../../../staff/staff_routes';
 // Students section.
 import { StudentTab } from '../../../students/student_routes';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
@@ -76,47 +71,6 @@ function OfflineStrip() {
   return connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />;
 }
 
-interface ListState {
-  items: SharedList[];
-  error?: string;
-}
-
-interface MenuSectionProps {
-  sectionName: string;
-  // biome-ignore lint/suspicious/noExplicitAny: any section bloc of the shared list pattern
-  create: () => Bloc<any, any>;
-  first: () => object;
-  success: abstract new (...args: never[]) => ListState;
-}
-
-/** A section tab: the section app bar over the section's menu list. */
-function MenuSection({ sectionName, create, first, success }: MenuSectionProps) {
-  const bloc = useBlocFactory(create);
-  const state = useBlocState(bloc) as unknown;
-  const [, rebuild] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void bloc.add(first());
-  }, [bloc, first]);
-  const items = state instanceof success ? (state as ListState).items : null;
-  return (
-    <Box
-      data-testid={`section-${sectionName}`}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <AppBarWidget
-        refresh={() => rebuild((n) => n + 1)}
-        marginLeft={30}
-        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-      />
-      <OfflineStrip />
-      <Box ref={scroller} sx={{ flex: 1, overflow: 'auto' }}>
-        {items === null ? shell.loading() : shell.menuList(items, sectionName)}
-      </Box>
-    </Box>
-  );
-}
-
 /** A section whose screens are built by a later area: the bar and a note at the screen's name. */
 function PendingSection({ name, detail }: { name: string; detail: string }) {
   const [, rebuild] = useState(0);
@@ -133,20 +87,8 @@ function PendingSection({ name, detail }: { name: string; detail: string }) {
   );
 }
 
-/** The sections drawn as a menu list, by screen: each with its bloc, first event and list state. */
-const MENU_SECTIONS: Partial<Record<TabScreen['kind'], MenuSectionProps>> = {
-  StaffPage: {
-    sectionName: 'staff',
-    create: () => new StaffBloc(),
-    first: () => new StaffPageEvent(),
-    success: StaffDataSuccess,
-  },
-};
-
 /** The screen of one tab. */
 export function TabScreenView({ screen }: { screen: TabScreen }) {
-  const menu = MENU_SECTIONS[screen.kind];
-  if (menu) return <MenuSection {...menu} />;
   switch (screen.kind) {
     case 'FamilyPage':
       return (
@@ -180,6 +122,8 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
           <SocialNewPage showAppBar />
         </Suspense>
       );
+    case 'StaffPage':
+      return <StaffTab section={screen.section} />;
     case 'StudentPage':
       // Students section.
       return <StudentTab />;

@@ -1,0 +1,428 @@
+/**
+ * The students section's sign-ins: the student-record tile (Scholio), the ID-card
+ * tile and the class-schedule tile. Each works on the one stored profile; without
+ * a fitting one it signs in by the school's road and has the server confirm the
+ * account before anything opens.
+ *
+ * - Student record and ID card: the server login runs on the home page's shared
+ *   tool bloc, so a browser login's return (handled by the home page) reaches
+ *   `onToolState` here as well. A success opens the tool or the card by the
+ *   returned role and by whether the card was asked for.
+ * - Schedule: the timetable is asked for only for an account the server has
+ *   confirmed: a stored "Student" profile (its role was written by an earlier
+ *   server login), or a fresh sign-in once the server login succeeded. A refused
+ *   login clears the profile and opens nothing. One request runs at a time.
+ *
+ * Every loading dialog is closed through its handle on every way out.
+ */
+import type { Bloc } from '../../../bloc/bloc';
+import { Globals, globals } from '../../../globals';
+import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
+import { failureText } from '../../../services/rest/failure';
+import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { errorTypeWidget } from '../../../services/utility/messages';
+import { beginWebLogin } from '../../home/ui/web_login_return';
+import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
+import {
+  AuthorizedUserError,
+  AuthorizedUserLoading,
+  AuthorizedUserSuccess,
+  type MarkoraState,
+} from '../../markora/bloc/markora_state';
+import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
+import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';
+import type { Schedule } from '../../schedule/modal/schedule_modal';
+import {
+  GetScholioDetails,
+  ScholioErrorReceived,
+  ScholioInfoSuccess,
+} from '../../scholio/bloc/scholio_events';
+import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
+import { ScholioUtility } from '../../scholio/services/scholio_utility';
+import {
+  browserLoginAddress,
+  clearProfileOnce,
+  clearStudentBoxes,
+  confirmAccount,
+  forcedLogOut,
+  loginRoadOf,
+  NOT_AUTHORIZED_ACCOUNT,
+  PLEASE_WAIT,
+  schoolSetting,
+  storedProfile,
+} from '../../staff/sign_in/school_sign_in';
+import type { LoadingHandle } from '../../staff/sign_in/staff_sign_in';
+
+export const NOT_AUTHORIZED_CARD = 'You are not authorized to access the Student ID Card';
+/** The answer to a schedule tap while one is running (five dots and a blank, as the app words it). */
+export const SCHEDULE_RUNNING = 'Please Wait..... ';
+
+type Sender<E extends object> = Pick<Bloc<E, unknown>, 'add'>;
+
+export interface StudentSignInPorts {
+  /** The home page's shared tool bloc: the server login of the student-record and ID-card flows. */
+  toolBloc: Sender<object>;
+  /** The bloc whose server login confirms a schedule sign-in (shared with the home page's link listener). */
+  scheduleBloc: MarkoraBloc;
+  /** The page's own bloc of the background re-login, which runs without states. */
+  reloginBloc: Pick<MarkoraBloc, 'loginAndAuthorizeUser'>;
+  /** The shared calendar bloc of the timetable. */
+  calendarBloc: Sender<object>;
+  /** The page's own student-record bloc of the ID card. */
+  scholioBloc: Sender<object>;
+  connected(): boolean;
+  /** The loading dialog ("Please Wait..." unless a text is given). */
+  showLoading(text?: string): LoadingHandle;
+  openBrowser(url: string): Promise<void>;
+  signInWithGoogle(role: string): Promise<UserInformation | undefined>;
+  launchWebLogin(role: string): Promise<boolean>;
+  /** A toast in the selected language. */
+  showMessage(text: string): void;
+  /** A snack bar with the text as it is. */
+  showSnackBar(text: string): void;
+  supportPopup(): void;
+  openSplash(section: 'SCHOLIO', userType: 'Student' | 'Staff'): void;
+  openCard(record: ScholioDetailsModel, initials: string): void;
+  openDaySchedule(schedules: Schedule[], blackoutDates: BlackoutDate[], profile: UserInformation): void;
+  rememberTab(): void;
+}
+
+export class StudentSignIn {
+  /** The last student-record tap asked for the ID card (read again when the server login succeeds). */
+  idCardRequested = false;
+  /** A schedule request is on its way: further schedule taps only say so. */
+  scheduleRunning = false;
+  #recordRun: Promise<void> | null = null;
+  /** The one dialog of the server login or the card's record, closed by its handle. */
+  #dialog: LoadingHandle | null = null;
+  #calendarDialog: LoadingHandle | null = null;
+
+  constructor(private readonly ports: StudentSignInPorts) {}
+
+  // ---- Student record and ID card ------------------------------------------------
+
+  /** A tap on the student-record tile (false) or the ID-card tile (true). */
+  scholioLogin(isIdCard: boolean): Promise<void> {
+    if (this.#recordRun) return this.#recordRun;
+    this.idCardRequested = isIdCard;
+    this.#recordRun = this.#recordFlow(isIdCard).finally(() => {
+      this.#recordRun = null;
+    });
+    return this.#recordRun;
+  }
+
+  async #recordFlow(isIdCard: boolean): Promise<void> {
+    try {
+      if (await this.#recordAttempt(isIdCard)) await this.#recordAttempt(isIdCard);
+    } catch (error) {
+      this.#failed('Student sign-in failed', error);
+    }
+  }
+
+  #failed(what: string, error: unknown): void {
+    console.warn(`${what}:`, failureText(error));
+    this.ports.showMessage(errorTypeWidget(failureText(error)));
+  }
+
+  /** One pass; true when it logged a profile out and must start again with none. */
+  async #recordAttempt(isIdCard: boolean): Promise<boolean> {
+    const { ports } = this;
+    const loading = ports.showLoading();
+    try {
+      await clearStudentBoxes();
+      ports.rememberTab();
+      await Authentication.checkUserLoginType();
+      await clearProfileOnce();
+      const profile = await storedProfile();
+      const role = profile?.role ?? '';
+      const connected = ports.connected();
+      if (role.toLowerCase() === 'student' && !connected && isIdCard) {
+        // Offline: the card of the cached record, without any network call.
+        loading.close();
+        void this.navigateToScholio(false, true);
+        return false;
+      }
+      if (profile && role.toLowerCase() !== 'teacher') {
+        if (role !== 'Student') {
+          await forcedLogOut('SCHOLIO', 'Standard');
+          return true;
+        }
+        await Authentication.refreshAuthenticationToken(profile.refreshToken ?? '');
+        globals.logSessionId = await MentoraUtility.updateUserLogsSessionId();
+        loading.close();
+        void this.navigateToScholio(connected, isIdCard);
+        return false;
+      }
+      await this.#signIn(
+        loading,
+        role,
+        (email, r) => {
+          void ports.toolBloc.add(new AuthorizedUserWithDatabase(email, r));
+        },
+        { fromStaff: false, forSchedule: false },
+      );
+      return false;
+    } finally {
+      loading.close();
+    }
+  }
+
+  /**
+   * Signs in by the school's road and hands the account to `confirm`; the
+   * browser road hands it on from the home page's link listener instead.
+   * Yields true when `confirm` was called.
+   */
+  async #signIn(
+    loading: LoadingHandle,
+    role: string,
+    confirm: (email: string, role: string) => unknown,
+    origin: { fromStaff: boolean; forSchedule: boolean },
+  ): Promise<void> {
+    const { ports } = this;
+    const setting = schoolSetting();
+    if (!setting) return;
+    switch (loginRoadOf(setting)) {
+      case 'browser': {
+        const login = beginWebLogin(origin);
+        loading.close();
+        await ports.openBrowser(browserLoginAddress(setting, login.state));
+        return;
+      }
+      case 'google': {
+        loading.close();
+        const account = await ports.signInWithGoogle(role);
+        if (!account) return;
+        if (!account.userEmail) {
+          ports.showMessage(NOT_AUTHORIZED_ACCOUNT);
+          return;
+        }
+        await confirm(account.userEmail, role);
+        return;
+      }
+      case 'webPage': {
+        loading.close();
+        if (!(await ports.launchWebLogin(role))) return;
+        const signedIn = await storedProfile();
+        await confirm(signedIn?.userEmail ?? '', role);
+        return;
+      }
+    }
+  }
+
+  /** The shared tool bloc's server login, whoever sent it (a tap here or the browser's return). */
+  onToolState(state: MarkoraState): void {
+    if (state instanceof AuthorizedUserLoading) {
+      this.#openDialog();
+      return;
+    }
+    if (state instanceof AuthorizedUserSuccess) {
+      this.#closeDialog();
+      void this.navigateToScholio(this.ports.connected(), this.idCardRequested);
+      return;
+    }
+    if (state instanceof AuthorizedUserError) {
+      this.#closeDialog();
+      void this.#recordRefused();
+    }
+  }
+
+  #openDialog(): void {
+    this.#dialog?.close();
+    this.#dialog = this.ports.showLoading(PLEASE_WAIT);
+  }
+
+  #closeDialog(): void {
+    this.#dialog?.close();
+    this.#dialog = null;
+  }
+
+  async #recordRefused(): Promise<void> {
+    try {
+      const email = (await storedProfile())?.userEmail ?? '';
+      await UserGoogleProfile.clearUserProfile();
+      if (schoolSetting()?.Enable_Google_SSO__c === 'true') {
+        void Authentication.signOut().then(() => UserGoogleProfile.clearUserProfile());
+      }
+      this.ports.supportPopup();
+      void MentoraUtility.updateLogs(
+        '2',
+        'SCHOLIO',
+        'Authentication Failure Student is not available in contact section : SCHOLIO',
+        'Failure',
+        'Standard',
+        { email },
+      );
+    } catch (error) {
+      console.warn('Student sign-in refusal not handled:', failureText(error));
+    }
+  }
+
+  /** Opens the tool or the card for the stored profile's role. */
+  async navigateToScholio(connected: boolean, isIdCard: boolean): Promise<void> {
+    try {
+      const role = ((await storedProfile())?.role ?? '').toLowerCase();
+      if (!isIdCard) {
+        if (role === 'student') this.ports.openSplash('SCHOLIO', 'Student');
+        else if (role === 'teacher') this.ports.openSplash('SCHOLIO', 'Staff');
+        else console.log('No student-record tool for the role of the stored profile');
+        return;
+      }
+      if (role === 'student') this.fetchStudentDetails(connected);
+      else this.ports.showMessage(NOT_AUTHORIZED_CARD);
+    } catch (error) {
+      console.warn('Student record not opened:', failureText(error));
+    }
+  }
+
+  /** Asks for the card's record: the cache offline, else the student-record bloc. */
+  fetchStudentDetails(connected: boolean): void {
+    if (!connected) {
+      void this.handleStudentIdCard(false, true);
+      return;
+    }
+    this.#openDialog();
+    void this.ports.scholioBloc.add(new GetScholioDetails('', 'Student'));
+  }
+
+  /** The page's student-record bloc: the first copy of the record shows the card, once. */
+  onScholioState(state: unknown): void {
+    if (state instanceof ScholioInfoSuccess) {
+      if (state.isFirstResult) void this.handleStudentIdCard(this.ports.connected(), true);
+      return;
+    }
+    if (state instanceof ScholioErrorReceived) {
+      this.#closeDialog();
+      this.ports.showMessage(REAUTHENTICATION_REQUIRED);
+    }
+  }
+
+  /** Shows the card of the cached record; online the account is checked again meanwhile. */
+  async handleStudentIdCard(connected: boolean, showCard: boolean): Promise<void> {
+    try {
+      const profile = await storedProfile();
+      Globals.userProfiledata = {
+        userName: profile?.userName ?? '',
+        profilePicture: profile?.profilePicture ?? '',
+        authorizationToken: profile?.authorizationToken ?? '',
+        refreshToken: profile?.refreshToken ?? '',
+        userRole: profile?.role ?? '',
+      };
+      const record = await ScholioUtility.getStudentFromLocalDb(profile?.userEmail ?? '');
+      if (connected) void this.googleAutoLogin();
+      const initials = await ScholioUtility.profileTextCharacter('Student').catch(() => 'Unknown');
+      if (profile?.userName && showCard) {
+        this.#closeDialog();
+        this.ports.openCard(record, initials);
+      }
+    } catch (error) {
+      console.warn('Student ID card not shown:', failureText(error));
+    } finally {
+      this.#closeDialog();
+    }
+  }
+
+  /** The background re-login while the card shows; a failure clears the profile (the card stays). */
+  async googleAutoLogin(): Promise<boolean> {
+    try {
+      const profile = await storedProfile();
+      const ok = await this.ports.reloginBloc.loginAndAuthorizeUser(
+        profile?.authorizationToken ?? '',
+        profile?.userEmail ?? '',
+        profile?.role ?? '',
+      );
+      if (!ok) {
+        this.ports.showMessage(REAUTHENTICATION_REQUIRED);
+        throw new Error('The server refused the stored account');
+      }
+      const refreshed = await Authentication.refreshAuthenticationToken(profile?.refreshToken ?? '');
+      const { GoogleLogin } = await import('../../google_login/google_login');
+      GoogleLogin.verifyUserAndGetDriveFolder(await UserGoogleProfile.getUserProfile());
+      if (refreshed !== true) {
+        this.ports.showMessage(REAUTHENTICATION_REQUIRED);
+        throw new Error('The Google token was not refreshed');
+      }
+      globals.logSessionId = await MentoraUtility.updateUserLogsSessionId();
+      return true;
+    } catch (error) {
+      console.warn('Background re-login failed:', failureText(error));
+      await UserGoogleProfile.clearUserProfile().catch(() => {});
+      return false;
+    }
+  }
+
+  // ---- Schedule ------------------------------------------------------------------
+
+  /** A tap on the schedule tile. */
+  async schedulerLogin(): Promise<void> {
+    const { ports } = this;
+    if (this.scheduleRunning) {
+      ports.showMessage(SCHEDULE_RUNNING);
+      return;
+    }
+    // Set at the tap, so a second tap during the sign-in sends nothing either.
+    this.scheduleRunning = true;
+    let requested = false;
+    const loading = ports.showLoading();
+    try {
+      await clearProfileOnce();
+      const profile = await storedProfile();
+      if (profile && profile.role === 'Student') {
+        loading.close();
+        requested = this.#scheduleEvent(profile);
+        return;
+      }
+      await this.#signIn(
+        loading,
+        profile?.role ?? '',
+        async (email, role) => {
+          if (!(await confirmAccount(ports.scheduleBloc, email, role))) return;
+          const confirmed = await storedProfile();
+          if (confirmed) requested = this.#scheduleEvent(confirmed);
+        },
+        { fromStaff: false, forSchedule: true },
+      );
+    } catch (error) {
+      this.#failed('Schedule sign-in failed', error);
+    } finally {
+      loading.close();
+      if (!requested) this.scheduleRunning = false;
+    }
+  }
+
+  #scheduleEvent(profile: UserInformation): boolean {
+    void this.ports.calendarBloc.add(new CalenderPageEvent(profile, false, true));
+    return true;
+  }
+
+  /** The schedule's server login: a refusal says so (the profile is already cleared). */
+  onScheduleLoginState(state: MarkoraState): void {
+    if (state instanceof AuthorizedUserError) this.ports.showMessage(REAUTHENTICATION_REQUIRED);
+  }
+
+  /** The shared calendar bloc, whoever sent the request (a tap here or the browser's return). */
+  onCalendarState(state: unknown): void {
+    if (state instanceof CalenderLoading) {
+      this.#calendarDialog?.close();
+      this.#calendarDialog = this.ports.showLoading();
+      return;
+    }
+    if (state instanceof CalenderSuccess) {
+      this.#closeCalendarDialog();
+      this.ports.openDaySchedule([...state.schedules], [...state.blackoutDates], state.profile);
+      this.scheduleRunning = false;
+      return;
+    }
+    if (state instanceof CalenderError) {
+      this.#closeCalendarDialog();
+      this.scheduleRunning = false;
+      this.ports.showSnackBar(state.error);
+    }
+  }
+
+  #closeCalendarDialog(): void {
+    this.#calendarDialog?.close();
+    this.#calendarDialog = null;
+  }
+}
