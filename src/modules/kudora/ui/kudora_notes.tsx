@@ -349,6 +349,8 @@ export function openNotesDetail(
   void navigator.push({
     name: 'KudoraNotesDetailPage',
     render: () => <KudoraNotesDetailPage student={student} icon={icon} />,
+    // Only the page's own back arrow leaves it; the system back action keeps it.
+    onWillPop: () => false,
   });
 }
 
@@ -487,6 +489,10 @@ function NotesList({
       <RefreshIndicator onRefresh={onRefresh} fill>
         <Box
           data-testid="notes-list"
+          role="region"
+          aria-label="Notes"
+          // The cards hold no control, so the list itself takes the focus for keyboard scrolling.
+          tabIndex={0}
           onScroll={(e) => onScroll(e.currentTarget)}
           sx={{ height: '100%', overflowY: 'auto' }}
         >
