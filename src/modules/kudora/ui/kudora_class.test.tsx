@@ -17,8 +17,10 @@ import { KudoraBloc } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
+  KudoraClassRoomShimmerLoading,
   KudoraErrorState,
   KudoraImportRosterSuccess,
+  KudoraInitialImportRosterSuccess,
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
@@ -160,6 +162,23 @@ describe('KudoraClass', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an empty cache shows the shimmer with the import steps 1, 2 and 3, then the roster', async () => {
+    const { bloc } = setUp();
+    const course = [new ClassroomCourse({ id: 'c1', name: 'Biology', students: [] })];
+    const reached = () =>
+      [1, 2, 3].map((n) => screen.getByTestId(`import-step-${n}`).getAttribute('data-reached') === 'true');
+    await act(() => bloc.add(new Show(new KudoraClassRoomShimmerLoading(course))));
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(reached()).toEqual([true, false, false]);
+    await act(() => bloc.add(new Show(new KudoraInitialImportRosterSuccess(course, 2))));
+    expect(reached()).toEqual([true, true, false]);
+    await act(() => bloc.add(new Show(new KudoraInitialImportRosterSuccess(course, 3))));
+    expect(reached()).toEqual([true, true, true]);
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(course))));
+    expect(screen.queryByTestId('import-step-1')).toBeNull();
+    expect(screen.getByTestId('course-chip')).toHaveTextContent('Biology');
   });
 
   it('Sync turns until a fresh roster arrives, not the cached one; a second tap waits', async () => {
