@@ -32,7 +32,6 @@ function setUp(mode: 'class' | 'dashboard' | 'record', role: string) {
     <NavigatorView
       navigator={navigator}
       root={
-        // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
         <KudoraStudentCardModal
           studentValueNotifier={new StudentNotifier(student)}
           defaultBehaviorBloc={defaults}
