@@ -29,7 +29,12 @@ import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { hasBlackBackground, isPhone } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomProfileName,
+  ClassroomStudents,
+} from '../../mentora_common_widgets/models/classroom_course';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -61,6 +66,27 @@ export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your rost
 export function contactSubject(): string {
   const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
   return `Kudora | Google Classroom Import | ${account}`;
+}
+
+/**
+ * The course list the export and reset sheets choose from: the made-up "All"
+ * entry (one student, id and name "All") first, once. It is known by its flag,
+ * not its name, so a real course called "All Stars" (or "All") is kept as a
+ * course. The screen's own list is left as it is.
+ */
+export function withAllEntry(courses: readonly ClassroomCourse[]): ClassroomCourse[] {
+  if (courses[0]?.isAllEntry) return [...courses];
+  const all = new ClassroomCourse({
+    id: 'All',
+    name: 'All',
+    students: [
+      new ClassroomStudents({
+        profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'All' }), { id: 'All' }),
+      }),
+    ],
+  });
+  all.isAllEntry = true;
+  return [all, ...courses];
 }
 
 /** What the roster view shows for a state of the roster bloc. */
@@ -293,13 +319,21 @@ export function KudoraClass({
   };
   openCardRef.current = openCard;
 
-  const openSettings = () =>
+  // The list the sheets choose from, with the "All" entry at its head.
+  const sheetCourses = useRef<ClassroomCourse[]>([]);
+  const prepareSheetCourses = () => {
+    sheetCourses.current = withAllEntry(state instanceof KudoraImportRosterSuccess ? state.courses : []);
+  };
+
+  const openSettings = () => {
+    prepareSheetCourses();
     void navigator.push({
       name: 'KudoraSettingBottomSheet',
       render: () => (
         <PlaceholderPage screen="KudoraSettingBottomSheet" itemType="behaviour points settings" />
       ),
     });
+  };
   const openSaveAndShare = () => {
     void MentoraUtility.updateLogs(
       '36',
@@ -309,6 +343,7 @@ export function KudoraClass({
       'Staff',
     );
     kudoraEvent('save and share from class screen Kudora');
+    prepareSheetCourses();
     void navigator.push({
       name: 'KudoraBottomSheet',
       render: () => <PlaceholderPage screen="KudoraBottomSheet" itemType="save and share" />,
