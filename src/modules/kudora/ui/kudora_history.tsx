@@ -19,7 +19,6 @@ import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import {
   AllCaughtUpWidget,
   assetUrl,
-  NoDataFoundErrorWidget,
   NoInternetErrorWidget,
   ShimmerBox,
   ShimmerLoading,
@@ -40,6 +39,7 @@ import { openHistoryFilterSheet } from '../widgets/kudora_history_filter_bottom_
 import {
   ErrorBox,
   isScrolledToEnd,
+  KudoraNoData,
   LoadingMark,
   refreshWait,
   rowShade,
@@ -228,14 +228,7 @@ function HistoryContent({
           : 'Something Went Wrong';
     return (
       <Box sx={{ height: screen.height * 0.6 }}>
-        <NoDataFoundErrorWidget
-          isEvents={false}
-          isNews={false}
-          isResultNotFoundMsg={false}
-          errorMessage={text}
-          connected={connected}
-          marginTop={screen.height * 0.1}
-        />
+        <KudoraNoData text={text} connected={connected} marginTop={screen.height * 0.1} />
       </Box>
     );
   }

@@ -16,7 +16,6 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { Debouncer } from '../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import {
-  NoDataFoundErrorWidget,
   NoInternetErrorWidget,
   ShimmerBox,
   ShimmerLoading,
@@ -57,6 +56,7 @@ import { KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widg
 import {
   ErrorBox,
   isScrolledToEnd,
+  KudoraNoData,
   LoadingMark,
   refreshWait,
   rowShade,
@@ -213,14 +213,7 @@ export function KudoraNotesStudentList({
   const open = (student: KudoraNotesUniqueStudentList) => openNotesDetail(navigator, student, icon);
 
   const noData = (text: string | undefined) => (
-    <NoDataFoundErrorWidget
-      isEvents={false}
-      isNews={false}
-      isResultNotFoundMsg={false}
-      errorMessage={text}
-      connected={connected}
-      marginTop={screen.height / 8}
-    />
+    <KudoraNoData text={text} connected={connected} marginTop={screen.height / 8} />
   );
 
   let body: React.ReactNode = null;
@@ -405,14 +398,7 @@ export function KudoraNotesDetailPage({ student, icon, bloc: given }: KudoraNote
   const noData = (text: string) => (
     <RefreshIndicator onRefresh={refreshPage}>
       <Box sx={{ height: screen.height * 0.5 }}>
-        <NoDataFoundErrorWidget
-          isEvents={false}
-          isNews={false}
-          isResultNotFoundMsg={false}
-          errorMessage={text}
-          connected={connected}
-          marginTop={screen.height / 4}
-        />
+        <KudoraNoData text={text} connected={connected} marginTop={screen.height / 4} />
       </Box>
     </RefreshIndicator>
   );

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
+import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { TEAL } from './kudora_shared';
@@ -85,4 +86,26 @@ export function useLoadAndReloadOnReconnect(connected: boolean, start: () => voi
       actions.current.reload();
     }
   }, [connected]);
+}
+
+/** The tool's no-data view: the text ("NO_CONNECTION" turns into the offline view while offline). */
+export function KudoraNoData({
+  text,
+  connected,
+  marginTop,
+}: {
+  text: string | undefined;
+  connected: boolean;
+  marginTop: number;
+}) {
+  return (
+    <NoDataFoundErrorWidget
+      isEvents={false}
+      isNews={false}
+      isResultNotFoundMsg={false}
+      errorMessage={text}
+      connected={connected}
+      marginTop={marginTop}
+    />
+  );
 }
