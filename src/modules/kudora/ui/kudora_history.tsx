@@ -33,6 +33,7 @@ import { KudoraBloc } from '../bloc/kudora_bloc';
 import { GetKudoraHistory, GetMoreKudoraHistory } from '../bloc/kudora_event';
 import { KudoraErrorState, KudoraHistorySuccess, type KudoraState } from '../bloc/kudora_state';
 import { HistoryFilterModal, type KudoraHistoryModal } from '../modal/kudora_records';
+import { HISTORY_FILTERS } from '../services/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { openHistoryFilterSheet } from '../widgets/kudora_history_filter_bottom_sheet';
@@ -46,8 +47,6 @@ import {
   useLoadAndReloadOnReconnect,
 } from '../widgets/kudora_list_views';
 import { kudoraEvent, TEAL } from '../widgets/kudora_shared';
-
-export const HISTORY_FILTERS = ['All', 'Google Classroom', 'Google Sheet'] as const;
 
 /** The bloc, list and controller of a filter: "Google Classroom" the second, "Google Sheet" the third, any other the first. */
 export function filterIndex(filter: string): number {
