@@ -29,12 +29,7 @@ import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { hasBlackBackground, isPhone } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomProfileName,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -50,6 +45,7 @@ import {
   type KudoraState,
 } from '../bloc/kudora_state';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { withAllEntry } from '../services/kudora_reset_lists';
 import { KudoraUtility } from '../services/kudora_utility';
 import { easeOut, HeroDialogRoute } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
@@ -66,27 +62,6 @@ export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your rost
 export function contactSubject(): string {
   const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
   return `Kudora | Google Classroom Import | ${account}`;
-}
-
-/**
- * The course list the export and reset sheets choose from: the made-up "All"
- * entry (one student, id and name "All") first, once. It is known by its flag,
- * not its name, so a real course called "All Stars" (or "All") is kept as a
- * course. The screen's own list is left as it is.
- */
-export function withAllEntry(courses: readonly ClassroomCourse[]): ClassroomCourse[] {
-  if (courses[0]?.isAllEntry) return [...courses];
-  const all = new ClassroomCourse({
-    id: 'All',
-    name: 'All',
-    students: [
-      new ClassroomStudents({
-        profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'All' }), { id: 'All' }),
-      }),
-    ],
-  });
-  all.isAllEntry = true;
-  return [all, ...courses];
 }
 
 /** What the roster view shows for a state of the roster bloc. */

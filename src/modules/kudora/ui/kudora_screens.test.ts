@@ -14,11 +14,12 @@ import {
   KudoraInitialImportRosterSuccess,
   KudoraLoading,
 } from '../bloc/kudora_state';
+import { withAllEntry } from '../services/kudora_reset_lists';
 import { CustomRectTween } from '../widgets/hero_dialog_route';
 import { behaviourCount, tapSoundOf } from '../widgets/kudora_action_interaction_button';
 import { badgeText, getFormattedNameInitials, isUsablePhoto } from '../widgets/kudora_common_profile_widget';
 import { getCurrentTextValue } from '../widgets/kudora_loading';
-import { rosterView, withAllEntry } from './kudora_class';
+import { rosterView } from './kudora_class';
 import { cardHeight, cellRatio } from './kudora_student_card_modal';
 import {
   canRedeem,
