@@ -73,11 +73,22 @@ export function filterAndSummarizeLogs(
   logs: readonly KudoraStudentDashboardTotalBehaviourModal[],
 ): KudoraStudentDashboardTotalBehaviourModal[] {
   try {
+    // Where each behaviour id stands in the header list (twice for an id listed twice).
+    const places = new Map<string, number[]>();
+    headers.forEach((entry, i) => {
+      if (entry.id === null || entry.id === undefined) return;
+      const at = places.get(entry.id);
+      if (at) at.push(i);
+      else places.set(entry.id, [i]);
+    });
     const kept: KudoraStudentDashboardTotalBehaviourModal[] = [];
     for (const day of logs) {
-      const counts: InteractionCounts[] = [];
-      for (const entry of headers)
-        for (const count of day.interactionCounts ?? []) if (belongs(count, entry)) counts.push(count);
+      const byPlace: InteractionCounts[][] = headers.map(() => []);
+      for (const count of day.interactionCounts ?? []) {
+        const at = count.behaviourId === null ? undefined : places.get(count.behaviourId);
+        if (at) for (const i of at) byPlace[i]!.push(count);
+      }
+      const counts = byPlace.flat();
       if (sumOfInteraction(counts, headers) === '0') continue;
       kept.push(
         new KudoraStudentDashboardTotalBehaviourModal({
