@@ -43,10 +43,10 @@ export interface BenchGateway {
   close(): Promise<void>;
 }
 
-/** The sample gateway serving the built folder, and a browser to drive it. */
-export async function startBench(): Promise<BenchGateway> {
+/** The sample gateway serving the built folder (the bench build unless told), and a browser to drive it. */
+export async function startBench(distDir = DIST): Promise<BenchGateway> {
   const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
-  const app = createGatewayApp({ state, distDir: DIST, quiet: true });
+  const app = createGatewayApp({ state, distDir, quiet: true });
   const server = await new Promise<ReturnType<typeof serve>>((done) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
   });

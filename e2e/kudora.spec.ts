@@ -118,6 +118,7 @@ test.describe('the behaviour-points tool', () => {
     await expect(card.getByTestId('behaviour-button').first()).toBeVisible();
     const before = await cardBadge.textContent();
     await context.setOffline(true);
+    await expect(page.getByText('OFFLINE').first()).toBeVisible();
     await card.getByTestId('behaviour-button').first().click();
     await expect(page.getByText('No Internet Connection').first()).toBeVisible();
     await expect(cardBadge).toHaveText(before ?? '');
@@ -132,7 +133,9 @@ test.describe('the behaviour-points tool', () => {
       .poll(async () =>
         page.evaluate(() => {
           const list = document.querySelector('[data-testid="course-list"]') as HTMLElement;
-          const s = list.querySelector('[data-section-index="2"]') as HTMLElement;
+          // Sections out of view are not drawn: the third one appears on the way.
+          const s = list.querySelector('[data-section-index="2"]') as HTMLElement | null;
+          if (!s) return false;
           return (
             Math.abs(s.getBoundingClientRect().top - list.getBoundingClientRect().top) < 4 ||
             list.scrollTop + list.clientHeight >= list.scrollHeight - 2
@@ -140,6 +143,93 @@ test.describe('the behaviour-points tool', () => {
         }),
       )
       .toBe(true);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('kudora-home')).toHaveCount(0);
+  });
+
+  test('redeeming 5 lowers the badge by 5 @tablet', async ({ page }) => {
+    await openClass(page, 'light');
+    const tile = badgeOf(page, 'Dev Patel');
+    const before = Number(await tile.textContent());
+    expect(before).toBeGreaterThanOrEqual(5);
+    await page
+      .getByRole('button', { name: /^Dev Patel, / })
+      .first()
+      .click();
+    const card = page.getByTestId('student-card');
+    await card.getByTestId('card-redeem').click();
+    const sheet = page.getByTestId('redeem-sheet');
+    await sheet.getByTestId('redeem-points').fill('5');
+    await expect(sheet.getByTestId('redeem-remaining')).toHaveText(String(before - 5));
+    await sheet.getByTestId('redeem-button').click();
+    await expect(sheet).toHaveCount(0, { timeout: 5000 });
+    await expect(card.getByTestId('avatar-badge')).toHaveText(String(before - 5));
+    await page.keyboard.press('Escape');
+    await expect(tile).toHaveText(String(before - 5));
+  });
+
+  test('with the gateway unreachable a tap asks for a proper connection', async ({ page }) => {
+    await openClass(page, 'light');
+    await page
+      .getByRole('button', { name: /^Ann Lee, / })
+      .first()
+      .click();
+    const button = page.getByTestId('student-card').getByTestId('behaviour-button').first();
+    await expect(button).toBeVisible();
+    await page.route('**/behavior/interaction', (r) => r.abort());
+    await button.click();
+    await expect(page.getByText('Make sure you have a proper Internet connection').first()).toBeVisible();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`notes: a search, a student's notes; history: a filter and a link (${theme}) @tablet`, async ({
+      page,
+    }) => {
+      await openClass(page, theme);
+      await page.getByRole('button', { name: 'Notes' }).click();
+      const notes = page.getByTestId('kudora-notes');
+      await expect(notes.getByTestId('notes-student-row').first()).toBeVisible();
+      await checkScreen(page, `notes student list ${theme}`);
+      await notes.getByRole('textbox', { name: 'Name' }).fill('An');
+      await expect(notes.getByText('Please Search With Minimum 3 Characters')).toBeVisible();
+      await notes.getByRole('textbox', { name: 'Name' }).fill('Ann L');
+      await expect(notes.getByTestId('notes-student-row')).toHaveCount(1);
+      await notes.getByTestId('notes-student-row').click();
+      const detail = page.getByTestId('kudora-notes-detail');
+      await expect(detail.getByTestId('note-card').first()).toBeVisible();
+      await expect(detail).toContainText("Ann Lee's");
+      await checkScreen(page, `notes page ${theme}`);
+      // The system back action keeps the page; its own back arrow leaves it.
+      await page.evaluate(() => history.back());
+      await expect(detail).toBeVisible();
+      await detail.getByTestId('notes-back').click();
+      await expect(detail).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'History' }).click();
+      const historyTab = page.getByTestId('kudora-history');
+      await expect(historyTab.getByTestId('history-row').first()).toBeVisible();
+      await checkScreen(page, `history ${theme}`);
+      await historyTab.getByTestId('history-filter').click();
+      await expect(page.getByTestId('history-filter-sheet')).toBeVisible();
+      await checkScreen(page, `history filter sheet ${theme}`);
+      await page.getByRole('radio', { name: 'Google Classroom' }).click();
+      await expect(historyTab.getByTestId('history-filter-dot')).toBeVisible();
+      // The export's link opens outside the app; the outside page is answered here.
+      await page.context().route('https://classroom.google.com/**', (r) => r.fulfill({ body: 'coursework' }));
+      const popup = page.waitForEvent('popup');
+      await historyTab.getByTestId('history-row').first().click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toMatch(/^https:\/\/classroom\.google\.com\//);
+    });
+  }
+
+  test('Exit lands on the tab the tool was opened from; the system back action stays in the tool', async ({
+    page,
+  }) => {
+    await openClass(page, 'light');
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('kudora-home')).toBeVisible();
     await page.getByRole('button', { name: 'Exit' }).click();
     await expect(page.getByTestId('kudora-home')).toHaveCount(0);
   });

@@ -154,6 +154,29 @@ for (const mode of ['light', 'dark'] as const) {
       }
     });
 
+    test(`the behaviour-points screens @tablet`, async ({ page }) => {
+      // The tool's own test page: the sample teacher signed in against the sample gateway.
+      await page.goto(`/e2e/harness/kudora.html?theme=${mode}`);
+      await expect(page.getByTestId('course-chip').first()).toBeVisible();
+      await expect(page.getByTestId('classroom-loading')).toHaveCount(0, { timeout: 20_000 });
+      await checkScreen(page, 'behaviour class screen');
+      for (const [tab, shows, ready] of [
+        ['History', 'kudora-history', 'history-row'],
+        ['Notes', 'kudora-notes', 'notes-student-row'],
+        ['Behaviors', 'placeholder-KudoraEditSkills', null],
+      ] as const) {
+        await page.getByRole('button', { name: tab, exact: true }).click();
+        const screen = page.getByTestId(shows).locator('visible=true');
+        await expect(screen).toBeVisible();
+        if (ready) await expect(screen.getByTestId(ready).first()).toBeVisible();
+        await checkScreen(page, `behaviour ${tab} tab`);
+      }
+      await page.getByRole('button', { name: 'Notes', exact: true }).click();
+      await page.getByTestId('notes-student-row').filter({ hasText: 'Ann Lee' }).click();
+      await expect(page.getByTestId('note-card').first()).toBeVisible();
+      await checkScreen(page, 'behaviour notes page');
+    });
+
     test(`the search page with hits, without hits and with recent searches @tablet`, async ({ page }) => {
       await openHome(page);
       await activeTab(page).getByRole('button', { name: 'Search' }).click();

@@ -4,11 +4,12 @@
  *   ?theme=dark               the dark theme
  */
 import '../../src/styles/fonts';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { KudoraHome } from '../../src/modules/kudora/ui/kudora_home';
 import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
+import { type AppNavigator, useSystemBackButton } from '../../src/navigation';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
@@ -58,4 +59,17 @@ function Harness() {
   return ready ? <KudoraHome /> : null;
 }
 
-mountStaffPage(dark ? themes.dark : themes.light, <Harness />, 'KudoraHome');
+/** The browser's back action reaches the navigators as the app's system back does. */
+function WithSystemBack({ children }: { children: ReactNode }) {
+  const navigator = Globals.navigatorKey.current;
+  useSystemBackButton(navigator as AppNavigator);
+  return <>{children}</>;
+}
+
+mountStaffPage(
+  dark ? themes.dark : themes.light,
+  <WithSystemBack>
+    <Harness />
+  </WithSystemBack>,
+  'KudoraHome',
+);

@@ -21,6 +21,9 @@ export class KudoraOverrides {
   /** The teacher's own behaviours as shown and edited by the screens. */
   static readonly teacherCustomBehaviorList = new Notifier<KudoraCommonBehaviorModal[]>([]);
 
+  /** The history's filter, kept for the whole run so the last choice survives the screen. */
+  static readonly historyFilter = new Notifier<string>('All');
+
   /** Diameter of the avatar's round count badge: 28 on phones, 35 otherwise, fixed at first use. */
   static get circleSize(): number {
     circle ??= globals.deviceType === 'phone' ? 28 : 35;

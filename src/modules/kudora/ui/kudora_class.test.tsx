@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
@@ -7,17 +7,24 @@ import { FakeNetwork, network } from '../../../platform/network';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomProfileName,
+  ClassroomStudents,
+} from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
+  KudoraClassRoomShimmerLoading,
   KudoraErrorState,
   KudoraImportRosterSuccess,
+  KudoraInitialImportRosterSuccess,
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
-import { ClassNotesBloc, IMPORT_FAILED, KudoraClass } from './kudora_class';
+import { ClassNotesBloc, estimateSectionHeight, IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
   constructor(readonly state: KudoraState) {
@@ -117,6 +124,61 @@ describe('KudoraClass', () => {
     expect(chips[2]).toHaveAttribute('aria-pressed', 'true');
     expect(chips[0]).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getAllByText('No Student Found')).toHaveLength(3);
+  });
+
+  it('of 30 courses × 40 students only the sections in view are drawn; a chip scrolls its section to the top in 2 s', async () => {
+    const { bloc } = setUp();
+    const student = (c: number, s: number) =>
+      new ClassroomStudents({
+        profile: new ClassroomProfile(new ClassroomProfileName({ fullName: `S${c} ${s}` }), {
+          id: `s${c}-${s}`,
+        }),
+      });
+    const courses = Array.from(
+      { length: 30 },
+      (_, c) =>
+        new ClassroomCourse({
+          id: `c${c}`,
+          name: `Course ${c}`,
+          students: Array.from({ length: 40 }, (_, s) => student(c, s)),
+        }),
+    );
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+    await screen.findAllByTestId('student-tile');
+    expect(screen.getAllByTestId('student-tile').length).toBeLessThanOrEqual(120);
+    expect(screen.getAllByTestId('course-chip')).toHaveLength(30);
+
+    vi.useFakeTimers();
+    try {
+      const list = screen.getByTestId('course-list');
+      fireEvent.click(screen.getAllByTestId('course-chip')[29]!);
+      act(() => vi.advanceTimersByTime(1000));
+      const halfway = list.scrollTop;
+      act(() => vi.advanceTimersByTime(1100));
+      const offset = estimateSectionHeight(40) * 29;
+      // Ease-out: well past half the way at half the time, there at the end.
+      expect(halfway).toBeGreaterThan(offset * 0.6);
+      expect(list.scrollTop).toBeCloseTo(offset, 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an empty cache shows the shimmer with the import steps 1, 2 and 3, then the roster', async () => {
+    const { bloc } = setUp();
+    const course = [new ClassroomCourse({ id: 'c1', name: 'Biology', students: [] })];
+    const reached = () =>
+      [1, 2, 3].map((n) => screen.getByTestId(`import-step-${n}`).getAttribute('data-reached') === 'true');
+    await act(() => bloc.add(new Show(new KudoraClassRoomShimmerLoading(course))));
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(reached()).toEqual([true, false, false]);
+    await act(() => bloc.add(new Show(new KudoraInitialImportRosterSuccess(course, 2))));
+    expect(reached()).toEqual([true, true, false]);
+    await act(() => bloc.add(new Show(new KudoraInitialImportRosterSuccess(course, 3))));
+    expect(reached()).toEqual([true, true, true]);
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(course))));
+    expect(screen.queryByTestId('import-step-1')).toBeNull();
+    expect(screen.getByTestId('course-chip')).toHaveTextContent('Biology');
   });
 
   it('Sync turns until a fresh roster arrives, not the cached one; a second tap waits', async () => {

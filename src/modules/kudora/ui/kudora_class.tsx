@@ -9,7 +9,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
@@ -39,12 +45,14 @@ import {
   type KudoraState,
 } from '../bloc/kudora_state';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { withAllEntry } from '../services/kudora_reset_lists';
 import { KudoraUtility } from '../services/kudora_utility';
-import { HeroDialogRoute } from '../widgets/hero_dialog_route';
+import { easeOut, HeroDialogRoute } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
+import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
-import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL } from '../widgets/kudora_shared';
+import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
 import { SpinningIconButton } from '../widgets/spinning_icon_button';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
@@ -81,16 +89,30 @@ export function rosterView(state: KudoraState): RosterView {
   return { kind: 'nothing' };
 }
 
-/** Scrolls `el` so `top` comes to its top over `ms`, slowing towards the end. */
-function animateScroll(el: HTMLElement, top: number, ms = 2000): void {
+/**
+ * Scrolls `el` over `ms` so the offset `target()` comes to its top, slowing
+ * towards the end. The target is asked on every frame: sections measured on
+ * the way (their height was an estimate) move it.
+ */
+function animateScroll(el: HTMLElement, target: () => number | undefined, ms = CHIP_SCROLL_MS): void {
   const from = el.scrollTop;
   const start = performance.now();
   const frame = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    const top = target();
+    if (top === undefined) return;
+    el.scrollTop = from + (top - from) * easeOut(t);
     if (t < 1) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+export const CHIP_SCROLL_MS = 2000;
+
+/** A section's height before it is measured: the title and four tiles a row. */
+export function estimateSectionHeight(students: number): number {
+  const rows = Math.ceil(students / 4);
+  return rows === 0 ? 34 + 65 + 8 : 34 + 12 + rows * (isPhone() ? 84 : 100) + 8;
 }
 
 /** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
@@ -123,12 +145,11 @@ export function KudoraClass({
   const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
   const state = useBlocState(roster) as KudoraState;
   const connected = useConnected();
-  const wasOffline = useRef(false);
   const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const currentStudent = useRef('');
-  const started = useRef(false);
   const [syncing, setSyncingState] = useState(false);
   const syncingRef = useRef(false);
   const setSyncing = (on: boolean) => {
@@ -136,23 +157,17 @@ export function KudoraClass({
     setSyncingState(on);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void roster.add(new KudoraImportRoster(isMarkora));
-    kudoraEvent('kudora_class_screen');
-    if (!isMarkora) void KudoraUtility.isCustomBehaviour();
-    void MentoraUtility.updateLogs('68', 'Kudora', 'Moved to class screen of kudora', 'Success', 'Staff');
-  }, [roster, isMarkora]);
-
-  // One re-import each time the connection comes back.
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
+  useLoadAndReloadOnReconnect(
+    connected,
+    () => {
       void roster.add(new KudoraImportRoster(isMarkora));
-    }
-  }, [connected, roster, isMarkora]);
+      kudoraEvent('kudora_class_screen');
+      if (!isMarkora) void KudoraUtility.isCustomBehaviour();
+      void MentoraUtility.updateLogs('68', 'Kudora', 'Moved to class screen of kudora', 'Success', 'Staff');
+    },
+    // One re-import each time the connection comes back.
+    () => void roster.add(new KudoraImportRoster(isMarkora)),
+  );
 
   useBlocListener(roster, (s, previous) => {
     if (isMarkora && syncingRef.current) {
@@ -241,13 +256,18 @@ export function KudoraClass({
     if (shimmer) return;
     setSelectedChip(i);
     kudoraEvent('Course chip tap Kudora');
-    requestAnimationFrame(() => {
-      const el = list.current;
-      const section = el?.querySelector<HTMLElement>(`[data-section-index="${i}"]`);
-      if (el && section) animateScroll(el, section.offsetTop - el.offsetTop);
-    });
+    const el = list.current;
+    const v = virtualizer.current;
+    if (el && v) animateScroll(el, () => v.measurementsCache[i]?.start);
   };
 
+  // One callback for every tile, so the sections (memoised) keep their tiles as the screen redraws.
+  const openCardRef = useRef<typeof openCard>(null);
+  const onTile = useCallback(
+    (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) =>
+      openCardRef.current?.(course, notifier, heroTag),
+    [],
+  );
   const openCard = (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => {
     const profile = notifier.student.profile;
     currentStudent.current = profile?.id ?? '';
@@ -272,14 +292,23 @@ export function KudoraClass({
     );
     void handle.result.then(() => setTick((t) => t + 1));
   };
+  openCardRef.current = openCard;
 
-  const openSettings = () =>
+  // The list the sheets choose from, with the "All" entry at its head.
+  const sheetCourses = useRef<ClassroomCourse[]>([]);
+  const prepareSheetCourses = () => {
+    sheetCourses.current = withAllEntry(state instanceof KudoraImportRosterSuccess ? state.courses : []);
+  };
+
+  const openSettings = () => {
+    prepareSheetCourses();
     void navigator.push({
       name: 'KudoraSettingBottomSheet',
       render: () => (
         <PlaceholderPage screen="KudoraSettingBottomSheet" itemType="behaviour points settings" />
       ),
     });
+  };
   const openSaveAndShare = () => {
     void MentoraUtility.updateLogs(
       '36',
@@ -289,6 +318,7 @@ export function KudoraClass({
       'Staff',
     );
     kudoraEvent('save and share from class screen Kudora');
+    prepareSheetCourses();
     void navigator.push({
       name: 'KudoraBottomSheet',
       render: () => <PlaceholderPage screen="KudoraBottomSheet" itemType="save and share" />,
@@ -366,8 +396,9 @@ export function KudoraClass({
             selectedChip={selectedChip}
             onChip={onChip}
             listRef={list}
+            virtualizerRef={virtualizer}
             isMarkora={isMarkora}
-            onTile={openCard}
+            onTile={onTile}
           />
         )}
       </Box>
@@ -402,6 +433,7 @@ interface CourseLayoutProps {
   selectedChip: number;
   onChip: (i: number, shimmer: boolean) => void;
   listRef: React.RefObject<HTMLDivElement | null>;
+  virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
   isMarkora: boolean;
   onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
 }
@@ -413,11 +445,33 @@ function CourseLayout({
   selectedChip,
   onChip,
   listRef,
+  virtualizerRef,
   isMarkora,
   onTile,
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
+  const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
+  // Only the sections in view (and one either side) are drawn: 30 courses of 40 would be 1,200 tiles.
+  const virtualizer = useVirtualizer({
+    count: courses.length,
+    getScrollElement: () => listRef.current,
+    estimateSize,
+    overscan: 1,
+    // Scrolling re-renders in React's own batches rather than synchronously on every scroll event.
+    useFlushSync: false,
+    // A section without layout yet (or in a page without layout) keeps its estimate.
+    measureElement: (el, entry, instance) => {
+      const measured = measureElement(el, entry, instance);
+      return measured > 0 ? measured : estimateSize(Number(el.getAttribute('data-index')));
+    },
+    observeElementRect: (instance, cb) =>
+      // Before the first layout (and in a page without layout) the list counts as the window's height.
+      observeElementRect(instance, (r) =>
+        cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
+      ),
+  });
+  virtualizerRef.current = virtualizer;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box
@@ -459,20 +513,37 @@ function CourseLayout({
           overflowY: shimmer ? 'hidden' : 'auto',
           position: 'relative',
           pb: isPhone() ? '30px' : '240px',
+          ...TILE_STYLES,
         }}
       >
-        {courses.map((c, i) => (
-          <CourseSection
-            // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
-            key={`${c.id ?? ''}-${i}`}
-            course={c}
-            index={i}
-            shimmer={shimmer}
-            isMarkora={isMarkora}
-            onTile={onTile}
-            black={black}
-          />
-        ))}
+        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const c = courses[item.index]!;
+            return (
+              <Box
+                key={`${c.id ?? ''}-${item.index}`}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <CourseSection
+                  course={c}
+                  index={item.index}
+                  shimmer={shimmer}
+                  isMarkora={isMarkora}
+                  onTile={onTile}
+                  black={black}
+                />
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
       {shimmer && (
         <Box
@@ -491,7 +562,7 @@ function CourseLayout({
   );
 }
 
-function CourseSection({
+const CourseSection = memo(function CourseSection({
   course,
   index,
   shimmer,
@@ -508,6 +579,10 @@ function CourseSection({
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
+  // A section scrolled into view first takes its estimated height; its tiles follow in a
+  // background render that yields to the browser, so a fast scroll or a chip's jump never
+  // stalls on the forty tiles of each section it passes.
+  const tilesShown = useDeferredValue(true, false);
   return (
     <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
       <ShimmerLoading isLoading={shimmer}>
@@ -529,6 +604,8 @@ function CourseSection({
         <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <TextWidget text="No Student Found" />
         </Box>
+      ) : !tilesShown ? (
+        <Box sx={{ height: estimateSectionHeight(students.length) - 34 - 8 }} />
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' }}>
           {notifiers.map((n, i) => (
@@ -546,7 +623,7 @@ function CourseSection({
       )}
     </Box>
   );
-}
+});
 
 function StudentTile({
   notifier,
@@ -562,88 +639,95 @@ function StudentTile({
   onTap: () => void;
 }) {
   const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
-  const student = notifier.student;
+  const student = useStudent(notifier);
   const name = student.profile?.name?.fullName ?? '';
   const tappable = !shimmer && !isMarkora;
+  // Plain elements styled by the list's one style sheet (`TILE_STYLES`): a screen may hold 160 tiles at once.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="kudora-tile"
       data-testid="student-tile"
       data-hero-tag={heroTag}
       aria-label={isMarkora ? name : `${name}, ${badgeText(student, isCustom)} points`}
       disabled={!tappable}
       onClick={onTap}
-      sx={{ m: '4px', display: 'block', minHeight: 44 }}
     >
       <ShimmerLoading isLoading={shimmer}>
-        <Box
-          sx={{
-            position: 'relative',
-            border: '1px solid',
-            borderColor: 'divider',
-            borderRadius: '5px',
-            px: '5px',
-            py: '7px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 0.5,
-            color: 'text.primary',
-          }}
-        >
+        <span className="kudora-tile-body">
           <KudoraCommonProfileWidget
             showCount={false}
             profilePictureSize={isPhone() ? 22 : 30}
             imageUrl={student.profile?.photoUrl ?? ''}
             studentValueNotifier={notifier}
           />
-          <Box
-            sx={{
-              fontWeight: 700,
-              fontSize: 12,
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
-            {name.replace(' ', '\n')}
-          </Box>
-          {!isMarkora && <TileBadge notifier={notifier} />}
-        </Box>
+          <span className="kudora-tile-name">{name.replace(' ', '\n')}</span>
+          {!isMarkora && (
+            <span className="kudora-tile-badge" data-testid="tile-badge">
+              {badgeText(student, isCustom)}
+            </span>
+          )}
+        </span>
       </ShimmerLoading>
-    </ButtonBase>
+    </button>
   );
 }
 
-function TileBadge({ notifier }: { notifier: StudentNotifier }) {
-  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
-  const [, setV] = useState(0);
-  useEffect(() => notifier.subscribe(() => setV((v) => v + 1)), [notifier]);
-  return (
-    <Box
-      data-testid="tile-badge"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: 24,
-        height: 24,
-        borderRadius: '50%',
-        bgcolor: TEAL,
-        p: '2px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#111C20',
-        fontWeight: 700,
-        fontSize: 10,
-      }}
-    >
-      {badgeText(notifier.student, isCustom)}
-    </Box>
-  );
-}
+/** The tiles' styles, given once by the course list rather than by each tile. */
+export const TILE_STYLES = {
+  '& .kudora-tile': {
+    m: '4px',
+    p: 0,
+    display: 'block',
+    minHeight: 44,
+    minWidth: 0,
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    color: 'text.primary',
+    cursor: 'pointer',
+    borderRadius: '5px',
+    '&:disabled': { cursor: 'default' },
+    '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
+  },
+  '& .kudora-tile-body': {
+    position: 'relative',
+    border: '1px solid',
+    borderColor: 'divider',
+    borderRadius: '5px',
+    px: '5px',
+    py: '7px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 0.5,
+  },
+  '& .kudora-tile-name': {
+    fontWeight: 700,
+    fontSize: 12,
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    wordBreak: 'break-word',
+  },
+  '& .kudora-tile-badge': {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    bgcolor: TEAL,
+    p: '2px',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#111C20',
+    fontWeight: 700,
+    fontSize: 10,
+  },
+} as const;

@@ -24,6 +24,8 @@ import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { TEAL } from '../widgets/kudora_shared';
 import { KudoraClass } from './kudora_class';
+import { KudoraHistory } from './kudora_history';
+import { KudoraNotesStudentList } from './kudora_notes';
 
 export const KUDORA_FOLDER = 'TAVRIN Kudora';
 export const EXIT_INDEX = 4;
@@ -46,9 +48,9 @@ export const KudoraBottomNavBar = {
   kudoraBuildPersistentScreens(): ReactNode[] {
     return [
       <KudoraClass key="class" icon={59429} isMarkora={false} />,
-      placeholder('KudoraHistory', 'export history'),
+      <KudoraHistory key="history" icon={59428} />,
       placeholder('KudoraEditSkills', 'edit behaviours'),
-      placeholder('KudoraNotesStudentList', 'notes student list'),
+      <KudoraNotesStudentList key="notes" icon={59541} />,
       <KudoraExit key="exit" icon={59565} />,
     ];
   },

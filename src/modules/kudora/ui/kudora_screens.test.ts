@@ -14,6 +14,7 @@ import {
   KudoraInitialImportRosterSuccess,
   KudoraLoading,
 } from '../bloc/kudora_state';
+import { withAllEntry } from '../services/kudora_reset_lists';
 import { CustomRectTween } from '../widgets/hero_dialog_route';
 import { behaviourCount, tapSoundOf } from '../widgets/kudora_action_interaction_button';
 import { badgeText, getFormattedNameInitials, isUsablePhoto } from '../widgets/kudora_common_profile_widget';
@@ -132,6 +133,24 @@ describe('the class screen roster view', () => {
       step: 3,
     });
     expect(rosterView(new KudoraImportRosterSuccess([course]))).toMatchObject({ shimmer: false });
+  });
+});
+
+describe('the "All" entry of the sheets', () => {
+  const named = (...names: string[]) => names.map((name, i) => new ClassroomCourse({ id: `c${i}`, name }));
+  it.each([
+    ['real courses', named('Biology', 'Chemistry')],
+    ['a course named "All Stars"', named('All Stars', 'Chemistry')],
+    ['a course named exactly "All"', named('All')],
+    ['no course', []],
+  ])('heads %s once, by its flag', (_name, courses) => {
+    const once = withAllEntry(courses);
+    expect(once[0]).toMatchObject({ isAllEntry: true, name: 'All' });
+    expect(once[0]?.students?.[0]?.profile).toMatchObject({ id: 'All', name: { fullName: 'All' } });
+    expect(once.slice(1)).toEqual(courses);
+    expect(once.slice(1).every((c) => !c.isAllEntry)).toBe(true);
+    expect(withAllEntry(once)).toEqual(once);
+    expect(courses[0]?.isAllEntry ?? false).toBe(false);
   });
 });
 

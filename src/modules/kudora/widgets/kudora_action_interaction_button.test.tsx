@@ -12,15 +12,28 @@ import {
 } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddKudoraInteraction } from '../bloc/kudora_event';
+import { KudoraErrorState } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { RecordingBloc } from '../test/recording_bloc';
 import { KudoraActionInteractionButton } from './kudora_action_interaction_button';
 import { KudoraCommonProfileWidget } from './kudora_common_profile_widget';
 import { StudentNotifier } from './kudora_shared';
 
 const ENGAGED = new KudoraCommonBehaviorModal({ id: 'b1', behaviorTitle: 'Engaged', iconUrl: '' });
 
-function setUp(opts: { role?: string; isLoading?: boolean; index?: number; online?: boolean } = {}) {
+function setUp(
+  opts: {
+    role?: string;
+    isLoading?: boolean;
+    index?: number;
+    online?: boolean;
+    courseId?: string;
+    isScholio?: boolean;
+    onTapCallback?: () => void;
+    bloc?: KudoraBloc;
+  } = {},
+) {
   const fakeSound = new FakeSound();
   const fakeHaptics = new FakeHaptics();
   const net = new FakeNetwork();
@@ -28,8 +41,8 @@ function setUp(opts: { role?: string; isLoading?: boolean; index?: number; onlin
   sound.use(fakeSound);
   haptics.use(fakeHaptics);
   network.use(net);
-  const bloc = new KudoraBloc();
-  const add = vi.spyOn(bloc, 'add').mockResolvedValue(undefined);
+  const bloc = opts.bloc ?? new KudoraBloc();
+  const add = opts.bloc ? vi.spyOn(bloc, 'add') : vi.spyOn(bloc, 'add').mockResolvedValue(undefined);
   const student = new ClassroomStudents({
     profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'Ann Lee' }), {
       id: 's1',
@@ -53,9 +66,10 @@ function setUp(opts: { role?: string; isLoading?: boolean; index?: number; onlin
         behavior={ENGAGED}
         index={opts.index ?? 8}
         studentValueNotifier={notifier}
-        classroomCourseId="c1"
+        classroomCourseId={opts.courseId ?? 'c1'}
         role={opts.role ?? 'Staff'}
-        isScholio={false}
+        isScholio={opts.isScholio ?? false}
+        onTapCallback={opts.onTapCallback}
         isLoading={opts.isLoading}
         isCountLoading={false}
         isCustomBehavior={false}
@@ -137,5 +151,27 @@ describe('KudoraActionInteractionButton', () => {
       KudoraOverrides.isCustomBehavior.value = true;
     });
     expect(screen.getByTestId('avatar-badge')).toHaveTextContent('3');
+  });
+
+  it('in a record without a chosen class, a tap asks for the class ("Select Class") and counts nothing', async () => {
+    const onTapCallback = vi.fn();
+    const { fakeSound, add } = setUp({ isScholio: true, courseId: 'Select Class', onTapCallback });
+    await act(async () => {});
+    act(tap);
+    expect(onTapCallback).toHaveBeenCalledTimes(1);
+    expect(fakeSound.played).toEqual([]);
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByTestId('behaviour-count')).toHaveTextContent('2');
+  });
+
+  it('a tap the server refuses keeps its count: the next import or totals request sets it', async () => {
+    const bloc = new RecordingBloc();
+    setUp({ bloc });
+    await act(async () => {});
+    act(tap);
+    await waitFor(() => expect(bloc.of(KudoraAddKudoraInteraction)).toHaveLength(1));
+    await act(() => bloc.show(new KudoraErrorState('refused')));
+    expect(screen.getByTestId('behaviour-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('avatar-badge')).toHaveTextContent('11');
   });
 });

@@ -12,15 +12,15 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useRootNavigator } from '../../../navigation';
-import { permissions } from '../../../platform/permissions';
 import { platformName } from '../../../platform/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
+import { shell } from '../../home/ui/shell_views';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import { helpPageRoute } from '../../settings/help_routes';
 import { kudoraEvent, TEAL } from './kudora_shared';
 
 /** Glyph of the bundled solid icon font: universal access. */
@@ -62,15 +62,9 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
     void MentoraUtility.updateLogs('61', 'Kudora', 'Accessibility', 'Success', 'Staff');
     kudoraEvent('Accessibility Kudora');
     if (platformName() === 'android') {
-      void permissions
-        .get()
-        .openAppSettings()
-        .catch(() => {});
+      void shell.openSystemSettings('accessibility').catch(() => {});
     } else {
-      void root.push({
-        name: 'IosAccessibilityGuidePage',
-        render: () => <PlaceholderPage screen="IosAccessibilityGuidePage" itemType="accessibility guide" />,
-      });
+      void root.push(helpPageRoute('IosAccessibilityGuidePage'));
     }
   };
 

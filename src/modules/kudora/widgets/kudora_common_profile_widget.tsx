@@ -71,9 +71,10 @@ export function KudoraCommonProfileWidget({
   const scheme = schemeOf(theme);
   const black = hasBlackBackground(theme);
 
+  // Plain elements with inline styles: the class screen draws one of these per tile.
   const circle = (content: React.ReactNode, fill?: string) => (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size,
         height: size,
         borderRadius: '50%',
@@ -81,12 +82,12 @@ export function KudoraCommonProfileWidget({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: fill,
+        background: fill,
         flexShrink: 0,
       }}
     >
       {content}
-    </Box>
+    </div>
   );
   const loading = (
     <ShimmerLoading isLoading>
@@ -95,13 +96,12 @@ export function KudoraCommonProfileWidget({
   );
   const initialsView = (colour: string, fill?: string) =>
     circle(
-      <Box
-        component="span"
+      <span
         data-testid="avatar-initials"
-        sx={{ color: colour, fontWeight: 600, fontSize: profilePictureSize * 0.8, lineHeight: 1 }}
+        style={{ color: colour, fontWeight: 600, fontSize: profilePictureSize * 0.8, lineHeight: 1 }}
       >
         {initials}
-      </Box>,
+      </span>,
       fill,
     );
 
