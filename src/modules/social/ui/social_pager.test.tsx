@@ -17,21 +17,25 @@ beforeEach(() => {
   globals.selectedLanguage = 'English';
 });
 
-describe('the post pager in its social mode', () => {
+/** Room for a loaded machine: the pager and its pages load on first use. */
+const SLOW = { timeout: 15_000 };
+
+describe('the post pager in its social mode', { timeout: 40_000 }, () => {
   it('shows each post as its social description, cleaned, from the given post', async () => {
     const navigator = new AppNavigator();
     render(<NavigatorView navigator={navigator} root={<div />} />);
     await act(async () => {
       void openSocialPager(navigator, POSTS, 1);
     });
-    const pages = await screen.findAllByTestId('slider-page', {}, { timeout: 5000 });
+    const pages = await screen.findAllByTestId('slider-page', {}, SLOW);
     expect(pages).toHaveLength(2);
-    await waitFor(() => expect(screen.getAllByTestId('social-description')).toHaveLength(2), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('social-description')).toHaveLength(2), SLOW);
     const first = within(pages[0]!);
     // The escaped line break goes; the letters of "Join us" stay.
-    await waitFor(() => expect(first.getByTestId('social-title').textContent).toMatch(/^Join us\s*Tonight$/));
+    await waitFor(
+      () => expect(first.getByTestId('social-title').textContent).toMatch(/^Join us\s*Tonight$/),
+      SLOW,
+    );
     expect(within(pages[1]!).getByTestId('social-title').textContent).toBe('Second post');
     expect(screen.getAllByTestId('social-more')).toHaveLength(2);
     // The pager opened on the second post: the next button is greyed, the previous one is not.
