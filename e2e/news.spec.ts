@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
 
 const activeTab = (page: Page) => page.getByTestId('home-tab-active');
 
@@ -33,12 +33,6 @@ async function withNavigation(page: Page, labels: string): Promise<void> {
   });
 }
 
-async function noSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /** Feed pages asked of the news gateway, as "filter@offset". */
 function feedRequests(page: Page): string[] {
   const asked: string[] = [];
@@ -66,14 +60,14 @@ test.describe('the news tab of the sample school', () => {
     await expect(news.getByTestId('feed-interactions').first()).toBeVisible();
     await expect(news.getByTestId('mini-clips-section')).toBeVisible();
     await page.screenshot({ path: `test-results/news-tab-${info.project.name}.png` });
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the News tab');
   });
 
   test('dark mode: the tab reads and passes the accessibility scan', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openNews(page);
     await page.screenshot({ path: 'test-results/news-tab-dark.png' });
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the News tab in dark mode');
   });
 
   test('pages to the end once per page, never from the top, and a pull reloads the first page', async ({
@@ -191,13 +185,13 @@ test.describe('the combined feed and the social tab', () => {
     await expect(feed.getByTestId('post-card').first()).toBeVisible();
     await feed.getByText('Social', { exact: true }).click();
     await expect(feed.getByText('Facebook update 1').first()).toBeVisible();
-    await noSeriousViolations(page);
+    await checkScreen(page, "the combined feed's Social chip");
 
     await page.getByTestId('custom-nav-bar').getByRole('button', { name: 'Social', exact: true }).click();
     const social = activeTab(page).getByTestId('section-SocialNewPage');
     await expect(social.getByTestId('post-card').first()).toBeVisible();
     await expect(social.getByText('Spring Concert Tonight')).toHaveCount(0);
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the Social tab');
   });
 });
 
@@ -212,7 +206,7 @@ test.describe('post detail, preview pager and clips', () => {
     await card.getByTestId('post-title').click();
     const detail = page.getByTestId('feed-detail').filter({ hasText: 'Book Fair Opens Monday' });
     await expect(detail).toBeVisible();
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the post detail');
     await detail.getByTestId('detail-select-all').click();
     await expect(detail.getByTestId('detail-count')).toHaveText('2/2');
     await expect(detail.getByTestId('detail-select-all')).toHaveText('Deselect All');
@@ -235,7 +229,7 @@ test.describe('post detail, preview pager and clips', () => {
     const pager = page.getByTestId('preview-pager');
     await expect(pager).toBeVisible();
     await expect(pager.getByTestId('preview-counter')).toHaveText('1/2');
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the preview pager');
     await pager.getByTestId('preview-next').click();
     await expect(pager.getByTestId('preview-counter')).toHaveText('2/2');
     await expect(pager.getByTestId('preview-next')).toHaveCount(0);
@@ -257,7 +251,7 @@ test.describe('post detail, preview pager and clips', () => {
     const player = page.getByTestId('video-player-screen');
     await expect(player).toBeVisible();
     await expect(player.getByTestId('clip-player').first()).toBeVisible();
-    await noSeriousViolations(page);
+    await checkScreen(page, 'the clip player');
     const like = player.getByTestId('clip-like').first();
     const count = player.getByTestId('clip-like-count').first();
     const before = Number(await count.textContent());

@@ -75,7 +75,7 @@ describe('the first screen', () => {
     ['katex', 'the formula renderer'],
     ['@sqlite.org/sqlite-wasm', 'the SQLite engine (its worker)'],
     ['react-simple-pull-to-refresh', 'the pull-to-refresh of sub-lists'],
-    ['@tanstack/react-virtual', "the post lists' virtualiser (loaded once a list shows)"],
+    ['@tanstack/react-virtual', "the post lists' virtualiser (loaded with the pull-to-refresh)"],
     ['linkifyjs', 'the post-text linkifier'],
   ])('loads %s only on demand: %s', (name) => {
     const hits = [...graph.packages].filter((p) => p === name || p.startsWith(`${name}/`));

@@ -1,13 +1,12 @@
 /**
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
  * static code stays without the gesture library), the post-text linkifier and
- * the list virtualiser. The list waits for the first two (they load beside the
- * first cache read), so it is never mounted twice and its texts never change
- * from plain to linked; the virtualiser loads once the list is on screen (its
- * first rows need none).
+ * the list virtualiser. The list waits for all three (they load beside the
+ * first cache read), so it is never mounted twice (the clip strip under the
+ * first post keeps its state) and its texts never change from plain to linked.
  */
 import type { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import type { RefreshIndicatorProps } from '../../../widgets/pull_to_refresh';
 
 /** A value loaded once, on first ask, and a hook that gives it (null until it has loaded). */
@@ -43,14 +42,29 @@ const linkifier = onDemand<Linkify>(() =>
   import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => m.linkifyPostText),
 );
 
-const refreshIndicator = onDemand<ComponentType<RefreshIndicatorProps>>(() =>
-  Promise.all([import('../../../widgets/pull_to_refresh'), linkifier.load()]).then(
-    ([m]) => m.RefreshIndicator,
+/**
+ * The virtualiser's hook, with its scroll updates made transitions: the rows that
+ * come into range are drawn in slices between frames instead of in one long task
+ * inside the scroll event (their offsets are still written at once).
+ */
+const virtualizer = onDemand<typeof useVirtualizer>(() =>
+  import('@tanstack/react-virtual').then(
+    ({ observeElementOffset, useVirtualizer: use }): typeof useVirtualizer =>
+      (options) =>
+        use({
+          observeElementOffset: (instance, onOffset) =>
+            observeElementOffset(instance, (offset, scrolling) =>
+              startTransition(() => onOffset(offset, scrolling)),
+            ),
+          ...options,
+        }),
   ),
 );
 
-const virtualizer = onDemand<typeof useVirtualizer>(() =>
-  import('@tanstack/react-virtual').then((m) => m.useVirtualizer),
+const refreshIndicator = onDemand<ComponentType<RefreshIndicatorProps>>(() =>
+  Promise.all([import('../../../widgets/pull_to_refresh'), linkifier.load(), virtualizer.load()]).then(
+    ([m]) => m.RefreshIndicator,
+  ),
 );
 
 /** The linkifier once loaded, else null (texts show plain until then). */

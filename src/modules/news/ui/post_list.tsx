@@ -1,14 +1,14 @@
 /**
  * The scrolling list of the post pages: one card with its reaction bar per
  * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
- * are virtualised: only the cards near the view are built. The virtualiser loads
- * once the list is on screen; until then (and in a view of no size) the first
- * rows show in the page's flow.
+ * are virtualised: only the cards near the view are built. The virtualiser
+ * loads before the list first shows; until it has measured (and in a view of no
+ * size) the first rows show in the page's flow, under the keys they keep.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, type Ref, type RefObject, useEffect } from 'react';
+import { memo, type ReactNode, type Ref, type RefObject, useDeferredValue, useEffect } from 'react';
 import { firstScreenShown } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -108,7 +108,12 @@ export interface PostListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-export function PostList(props: PostListProps) {
+export function PostList(live: PostListProps) {
+  // A new page of posts is drawn in the background (a transition, in slices
+  // between frames); until it is ready the rows on screen keep their drawing.
+  const posts = useDeferredValue(live.posts);
+  const footer = useDeferredValue(live.footer);
+  const props = { ...live, posts, footer };
   const useVirtualizer = useVirtualizerHook();
   // The picture cache's engine loads once a list is on screen, not before it.
   useEffect(firstScreenShown, []);
@@ -121,8 +126,17 @@ function firstRows(posts: readonly PostView[]): Row[] {
   return Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
     index,
     start: 0,
-    key: index,
+    key: rowKey(posts, index),
   }));
+}
+
+/**
+ * A row's key, the same before and after the virtualiser has measured, so the
+ * first rows (and the clip strip under the first post) keep their state when
+ * the virtualiser takes over.
+ */
+function rowKey(posts: readonly PostView[], index: number): string {
+  return index < posts.length ? `${posts[index]?.id ?? ''}#${index}` : 'footer';
 }
 
 type UseVirtualizer = typeof import('@tanstack/react-virtual').useVirtualizer;
@@ -134,7 +148,12 @@ function VirtualPostList({ useVirtualizer, ...props }: PostListProps & { useVirt
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 420,
     overscan: 3,
-    getItemKey: (i) => (i < posts.length ? `${posts[i]?.id ?? ''}#${i}` : 'footer'),
+    getItemKey: (i) => rowKey(posts, i),
+    // A scroll step moves the rows in place (their offsets written to the page) and
+    // draws the list again only when rows come into or leave the range, and never
+    // inside the scroll event itself: a step costs no render of its own.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   // Without a measured view (the first render, a test's view of no size) the first rows show.
@@ -143,10 +162,16 @@ function VirtualPostList({ useVirtualizer, ...props }: PostListProps & { useVirt
     <ListRows
       {...props}
       rows={items}
-      placed={{ height: virtualizer.getTotalSize(), measure: virtualizer.measureElement }}
+      placed={{
+        height: virtualizer.getTotalSize(),
+        measure: virtualizer.measureElement,
+        container: virtualizer.containerRef,
+      }}
     />
   );
 }
+
+const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 interface Row {
   index: number;
@@ -162,12 +187,17 @@ function ListRows({
   refreshCallback,
   rows,
   placed,
-}: PostListProps & { rows: Row[]; placed?: { height: number; measure: Ref<HTMLDivElement> } }) {
+}: PostListProps & {
+  rows: Row[];
+  placed?: { height: number; measure: Ref<HTMLDivElement>; container: Ref<HTMLDivElement> };
+}) {
   return (
     <Box
+      ref={placed?.container}
       data-testid="section-list"
       role="list"
-      sx={{ position: 'relative', height: placed ? placed.height : 'auto', pb: '45px' }}
+      sx={{ position: 'relative', pb: '45px' }}
+      style={placed ? { height: placed.height } : undefined}
     >
       {rows.map((row) => {
         const i = row.index;
@@ -178,17 +208,10 @@ function ListRows({
             role="listitem"
             data-index={i}
             ref={placed?.measure}
-            sx={
-              placed
-                ? {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${row.start}px)`,
-                  }
-                : undefined
-            }
+            // The offset is an inline style: as a styled class, every new offset of a scroll
+            // would make and insert a style rule of its own.
+            sx={placed ? PLACED_ROW : undefined}
+            style={placed ? { transform: `translateY(${row.start}px)` } : undefined}
           >
             {post ? (
               <PostRow

@@ -1,7 +1,10 @@
 /**
  * `SliderWidget`: one item of a list at a time, swiped sideways, with previous
- * and next buttons (greyed at the ends): news-feed posts or staff-directory
- * entries. The item pages of those sections are placeholders until they exist.
+ * and next buttons (greyed at the ends). Its modes: news-feed posts
+ * (`isFeedPost`, each page a `FeedDetail`), social posts (`isSocialDescription`,
+ * each page a `SocialDescription`, see `openSocialPager`) or staff-directory
+ * entries. The caller gives the page of its mode as `renderItem` (this shared
+ * view imports no area's screen); without one a page names what it stands for.
  */
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -13,11 +16,14 @@ import { AppLogoWidget } from '../../app_logo_widget';
 import { BackButtonWidget } from '../../back_button_widget';
 import { NoInternetErrorWidget } from '../../status_views';
 import { useConnected } from '../../use_connected';
+import { tapArea } from '../../view_helpers';
 
 export interface SliderWidgetProps<T> {
   items: readonly T[];
   currentIndex: number;
   isFeedPost: boolean;
+  /** Items are social posts, each page their social description. */
+  isSocialDescription?: boolean;
   feedCallback?: unknown;
   /** Renders one item (the post detail or the directory entry page). */
   renderItem?: (item: T, index: number) => React.ReactNode;
@@ -25,7 +31,19 @@ export interface SliderWidgetProps<T> {
 
 const GREY = '#8D8D8D';
 
-export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }: SliderWidgetProps<T>) {
+/** What a page without `renderItem` stands for, by the pager's mode. */
+function pageName(isFeedPost: boolean, isSocialDescription: boolean): string {
+  if (isFeedPost) return 'FeedDetail';
+  return isSocialDescription ? 'SocialDescription' : 'AboutSDDetailPage';
+}
+
+export function SliderWidget<T>({
+  items,
+  currentIndex,
+  isFeedPost,
+  isSocialDescription = false,
+  renderItem,
+}: SliderWidgetProps<T>) {
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(currentIndex);
   const connected = useConnected();
@@ -65,7 +83,7 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
           aria-label="Previous"
           data-testid="slider-previous"
           onClick={() => goTo(index - 1)}
-          sx={{ color: index === 0 ? GREY : 'secondary.main' }}
+          sx={{ ...tapArea, color: index === 0 ? GREY : 'secondary.main' }}
         >
           <ChevronLeft sx={{ fontSize: size }} />
         </IconButton>
@@ -73,7 +91,7 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
           aria-label="Next"
           data-testid="slider-next"
           onClick={() => goTo(index + 1)}
-          sx={{ color: index >= last ? GREY : 'secondary.main' }}
+          sx={{ ...tapArea, color: index >= last ? GREY : 'secondary.main' }}
         >
           <ChevronRight sx={{ fontSize: size }} />
         </IconButton>
@@ -102,7 +120,7 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
               renderItem(item, i)
             ) : (
               <Box sx={{ p: 3 }}>
-                {isFeedPost ? 'FeedDetail' : 'AboutSDDetailPage'} {i + 1}
+                {pageName(isFeedPost, isSocialDescription)} {i + 1}
               </Box>
             )}
           </Box>
