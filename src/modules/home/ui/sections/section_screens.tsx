@@ -6,9 +6,6 @@
  * screens do not exist yet.
  */
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../../../../bloc/bloc';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
@@ -59,6 +56,16 @@ function CalendarSection() {
     </Box>
   );
 }
+
+// The directories load with their first tab.
+const SchoolDirectoryPage = lazy(() =>
+  import('../../../schools_directory/ui/school_directory_page').then((m) => ({
+    default: m.SchoolDirectoryPage,
+  })),
+);
+const StaffDirectory = lazy(() =>
+  import('../../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffDirectory })),
+);
 
 // A custom section's body chooses among many pages: loaded with the first custom tab.
 const CustomAppSection = lazy(() =>
@@ -117,22 +124,6 @@ function MenuSection({ sectionName, create, first, success }: MenuSectionProps) 
   );
 }
 
-/** A section whose screens are built by a later area: the bar and a note at the screen's name. */
-function PendingSection({ name, detail }: { name: string; detail: string }) {
-  const [, rebuild] = useState(0);
-  return (
-    <Box data-testid={`section-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
-      <OfflineStrip />
-      <List data-testid="section-list" aria-label={name}>
-        <ListItem>
-          <ListItemText primary={name} secondary={detail} />
-        </ListItem>
-      </List>
-    </Box>
-  );
-}
-
 /** The sections drawn as a menu list, by screen: each with its bloc, first event and list state. */
 const MENU_SECTIONS: Partial<Record<TabScreen['kind'], MenuSectionProps>> = {
   StaffPage: {
@@ -184,11 +175,25 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
       // Students section.
       return <StudentTab />;
     case 'SchoolDirectoryPage':
-      return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
+      // A tab (the school's own or a custom one) shows the whole school's directory.
+      return (
+        <Lazy>
+          <SchoolDirectoryPage isStandardTab isSubMenu={false} isCustomSection={screen.section != null} />
+        </Lazy>
+      );
     case 'EventPage':
       return <CalendarSection />;
     case 'StaffDirectory':
-      return <PendingSection name="StaffDirectory" detail="The staff directory" />;
+      return (
+        <Lazy>
+          <StaffDirectory
+            sourceItem={screen.section as { id?: string | null } | undefined}
+            appBarTitle=""
+            isCustomSection
+            isSubMenu={false}
+          />
+        </Lazy>
+      );
     case 'CustomAppSection':
       return (
         <Lazy>
