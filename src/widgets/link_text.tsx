@@ -3,8 +3,15 @@
  * links; a tap hands the address (an e-mail one as "mailto:") to `onLink`.
  */
 import Box from '@mui/material/Box';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { find } from 'linkifyjs';
 import type { CSSProperties } from 'react';
+import { globals } from '../globals';
+
+/** The blue of links and tappable addresses, readable on the light and the dark background. */
+export function linkBlue(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? '#90CAF9' : '#1565C0';
+}
 
 type Part = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
@@ -32,6 +39,7 @@ export function LinkText({
   style?: CSSProperties;
   testId?: string;
 }) {
+  const theme = useTheme();
   return (
     <Box
       component="span"
@@ -47,7 +55,8 @@ export function LinkText({
             // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
             key={i}
             href={part.href}
-            style={{ color: '#1565C0' }}
+            // Padding widens the tap area to 44 px without moving the lines.
+            style={{ color: linkBlue(theme), padding: '14px 0' }}
             onClick={(e) => {
               e.preventDefault();
               onLink(part.href);
@@ -57,6 +66,38 @@ export function LinkText({
           </a>
         ),
       )}
+    </Box>
+  );
+}
+
+/**
+ * An address shown in the link style (blue, underlined, 14 on phones and 22 on
+ * tablets) that opens when tapped; at least 44 px tall.
+ */
+export function LinkButton({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      sx={{
+        minHeight: 44,
+        border: 0,
+        background: 'none',
+        p: 0,
+        cursor: 'pointer',
+        font: 'inherit',
+        textAlign: 'left',
+        color: linkBlue(theme),
+        textDecoration: 'underline',
+        fontWeight: 400,
+        lineHeight: 1.5,
+        fontSize: globals.deviceType === 'phone' ? 14 : 22,
+      }}
+    >
+      {text}
     </Box>
   );
 }

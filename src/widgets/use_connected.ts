@@ -27,19 +27,11 @@ export function useConnected(): boolean {
   return connected;
 }
 
-/**
- * Connectivity for a screen that loads on opening: `load` runs once when the view
- * opens and once more on the first connection after an offline spell, never on a
- * rebuild. Yields whether the device is connected.
- */
-export function useLoadWithReconnect(load: () => void): boolean {
-  const connected = useConnected();
+/** Runs `reload` when the connection comes back after it was lost. */
+export function useReloadOnReconnect(connected: boolean, reload: () => void): void {
   const wasOffline = useRef(false);
-  const latest = useRef(load);
-  latest.current = load;
-  useEffect(() => {
-    latest.current();
-  }, []);
+  const latest = useRef(reload);
+  latest.current = reload;
   useEffect(() => {
     if (!connected) wasOffline.current = true;
     else if (wasOffline.current) {
@@ -47,5 +39,20 @@ export function useLoadWithReconnect(load: () => void): boolean {
       latest.current();
     }
   }, [connected]);
+}
+
+/**
+ * Connectivity for a screen that loads on opening: `load` runs once when the view
+ * opens and once more on the first connection after an offline spell, never on a
+ * rebuild. Yields whether the device is connected.
+ */
+export function useLoadWithReconnect(load: () => void): boolean {
+  const connected = useConnected();
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    latest.current();
+  }, []);
+  useReloadOnReconnect(connected, load);
   return connected;
 }

@@ -15,6 +15,7 @@ import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { PageFrame } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
+import { LinkButton } from '../../../widgets/link_text';
 import { SchoolMap } from '../../../widgets/map/school_map';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -40,32 +41,6 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
         {label}
       </Typography>
       {children}
-    </Box>
-  );
-}
-
-/** A tappable text in the link style, at least 44 px tall. */
-function LinkText({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        minHeight: 44,
-        border: 0,
-        background: 'none',
-        p: 0,
-        cursor: 'pointer',
-        color: 'text.primary',
-        textDecoration: 'underline',
-        font: 'inherit',
-        fontSize: globals.deviceType === 'phone' ? 14 : 22,
-        textAlign: 'left',
-      }}
-    >
-      {text}
     </Box>
   );
 }
@@ -143,7 +118,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
         </Box>
       ) : null}
       <Row label="Address:" testId="contact-address">
-        <LinkText
+        <LinkButton
           label="Open the address on the map"
           text={address ?? '-'}
           onTap={() => void launchExternal(mapsSearchLink(location, address))}
@@ -151,7 +126,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       </Row>
       {phone ? (
         <Row label="Phone :" testId="contact-phone">
-          <LinkText
+          <LinkButton
             label={`Call ${phone}`}
             text={phone}
             onTap={() => void launchExternal(dialAddress(phone))}
@@ -160,7 +135,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       ) : null}
       {email ? (
         <Row label="Email :" testId="contact-email">
-          <LinkText
+          <LinkButton
             label={`Write to ${email}`}
             text={email}
             onTap={() => void launchExternal(`mailto:${email}`)}

@@ -4,6 +4,7 @@
  * description (sanitised HTML), a map, website, e-mail, address, phone and "Share".
  */
 import Box from '@mui/material/Box';
+import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
@@ -12,7 +13,7 @@ import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
-import { LinkText } from '../../../widgets/link_text';
+import { LinkButton, LinkText, linkBlue } from '../../../widgets/link_text';
 import type { MapMarker } from '../../../widgets/map/map_types';
 import { SchoolMap } from '../../../widgets/map/school_map';
 import { ButtonWidget, ListBorderWidget } from '../../../widgets/small_views';
@@ -52,7 +53,13 @@ export interface SchoolDirectoryPageProps {
 
 const LIST_ANALYTICS = { event: 'school_directory_page', screenClass: 'SchoolDirectoryPage' };
 
-export function SchoolDirectoryPage({ obj, isStandardTab, isSubMenu, title }: SchoolDirectoryPageProps) {
+export function SchoolDirectoryPage({
+  obj,
+  isStandardTab,
+  isSubMenu,
+  title,
+  isCustomSection,
+}: SchoolDirectoryPageProps) {
   const bloc = useBlocFactory(() => new SchoolDirectoryBloc());
   const state = useBlocState(bloc);
   const scroller = useRef<HTMLDivElement>(null);
@@ -64,10 +71,13 @@ export function SchoolDirectoryPage({ obj, isStandardTab, isSubMenu, title }: Sc
         ? { kind: 'noConnection' }
         : { kind: 'list', list: <CommonSchoolDirectoryWidget data={state.records} /> };
   }
+  // A page pushed from a menu always has its back bar (a "School Directory" item of a
+  // list menu would otherwise open a page with no way back); only a custom section's
+  // body goes without one.
   const bar: DirectoryBar =
     isStandardTab === true
       ? { kind: 'section' }
-      : isSubMenu === true
+      : isSubMenu === true || isCustomSection !== true
         ? { kind: 'titled', title: title ?? '' }
         : { kind: 'none' };
   return (
@@ -90,37 +100,13 @@ export interface SchoolDetailPageProps {
   records?: readonly SchoolDirectoryList[];
 }
 
-const LINK_STYLE = () =>
+const LINK_STYLE = (theme: Theme) =>
   ({
-    color: '#1565C0',
+    color: linkBlue(theme),
     textDecoration: 'underline',
     fontWeight: 400,
     fontSize: globals.deviceType === 'phone' ? 14 : 22,
   }) as const;
-
-/** A value in the link style that opens an address when tapped. */
-function LinkValue({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        minHeight: 44,
-        border: 0,
-        background: 'none',
-        p: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        textAlign: 'left',
-        ...LINK_STYLE(),
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 function Gap() {
   return <Box sx={{ height: 12 }} />;
@@ -137,6 +123,7 @@ function SchoolContent({
   loading: boolean;
 }) {
   const screen = useScreenSize();
+  const theme = useTheme();
   const point = schoolPoint(school);
   const body: ReactNode = (
     <Box data-testid="school-detail" sx={{ minHeight: '85vh', py: 2 }}>
@@ -188,7 +175,7 @@ function SchoolContent({
               <LinkText
                 text={school.urlC}
                 onLink={(href) => void launchExternal(href)}
-                style={LINK_STYLE()}
+                style={LINK_STYLE(theme)}
               />
             }
           />
@@ -200,7 +187,7 @@ function SchoolContent({
           <ListBorderWidget
             label="Email"
             value={
-              <LinkValue
+              <LinkButton
                 label={`Write to ${school.emailC}`}
                 text={school.emailC}
                 onTap={() => void launchExternal(`mailto:${school.emailC}`)}
@@ -215,7 +202,7 @@ function SchoolContent({
           <ListBorderWidget
             label="Address"
             value={
-              <LinkValue
+              <LinkButton
                 label="Open the address on the map"
                 text={school.address}
                 onTap={() => void launchExternal(schoolMapsLink(school))}
@@ -230,7 +217,7 @@ function SchoolContent({
           <ListBorderWidget
             label="Phone"
             value={
-              <LinkValue
+              <LinkButton
                 label={`Call ${school.phoneC}`}
                 text={school.phoneC}
                 onTap={() => void launchExternal(`tel:${school.phoneC}`)}

@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
 import { AppSetting } from '../../home/models/app_setting';
 import { CommonSchoolDirectoryWidget, schoolPicture } from './common_school_directory_widget';
+
+// The detail page loads on demand; loaded ahead, a busy run does not wait on it.
+beforeAll(async () => {
+  await import('../../schools_directory/ui/school_directory_page');
+});
 
 beforeEach(() => {
   resetGlobalsForTests();

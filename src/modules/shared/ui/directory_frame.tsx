@@ -119,7 +119,7 @@ export function DirectoryFrame({
           onTap={toTop}
         />
       ) : null}
-      <Box ref={scroller} data-scroll-root sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <Box ref={scroller} data-scroll-root tabIndex={0} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <RefreshIndicator onRefresh={refresh}>
           <Box>{content}</Box>
         </RefreshIndicator>

@@ -18,7 +18,7 @@ import { type AppNavigator, type RouteSpec, useNavigator } from '../../../naviga
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
-import { LinkText } from '../../../widgets/link_text';
+import { LinkButton, LinkText } from '../../../widgets/link_text';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ButtonWidget } from '../../../widgets/small_views';
 import { NoDataFoundErrorWidget, ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -336,14 +336,16 @@ function BorderedLink({
   label,
   translate,
   value,
+  action,
   onTap,
 }: {
   label: string;
   translate: boolean;
   value: string;
+  /** What a tap does, for screen readers ("Call …"). */
+  action: string;
   onTap: () => void;
 }) {
-  const size = globals.deviceType === 'phone' ? 14 : 22;
   return (
     <Box
       sx={{
@@ -365,24 +367,7 @@ function BorderedLink({
           {label}
         </Typography>
       )}
-      <Box
-        component="button"
-        type="button"
-        onClick={onTap}
-        sx={{
-          minHeight: 44,
-          border: 0,
-          background: 'none',
-          p: 0,
-          cursor: 'pointer',
-          color: '#1565C0',
-          textDecoration: 'underline',
-          font: 'inherit',
-          fontSize: size,
-        }}
-      >
-        {value}
-      </Box>
+      <LinkButton text={value} label={action} onTap={onTap} />
     </Box>
   );
 }
@@ -438,6 +423,7 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
           label="Phone :"
           translate
           value={entry.phoneC}
+          action={`Call ${entry.phoneC}`}
           onTap={() => void launchExternal(`tel:${entry.phoneC}`)}
         />
       ) : null}
@@ -446,6 +432,7 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
           label={email.text}
           translate={email.translate}
           value={entry.emailC}
+          action={`Write to ${entry.emailC}`}
           onTap={() => void launchExternal(`mailto:${entry.emailC}`)}
         />
       ) : null}

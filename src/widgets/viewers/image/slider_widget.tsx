@@ -65,7 +65,7 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
           aria-label="Previous"
           data-testid="slider-previous"
           onClick={() => goTo(index - 1)}
-          sx={{ color: index === 0 ? GREY : 'secondary.main' }}
+          sx={{ width: 44, height: 44, color: index === 0 ? GREY : 'secondary.main' }}
         >
           <ChevronLeft sx={{ fontSize: size }} />
         </IconButton>
@@ -73,7 +73,7 @@ export function SliderWidget<T>({ items, currentIndex, isFeedPost, renderItem }:
           aria-label="Next"
           data-testid="slider-next"
           onClick={() => goTo(index + 1)}
-          sx={{ color: index >= last ? GREY : 'secondary.main' }}
+          sx={{ width: 44, height: 44, color: index >= last ? GREY : 'secondary.main' }}
         >
           <ChevronRight sx={{ fontSize: size }} />
         </IconButton>
