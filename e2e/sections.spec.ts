@@ -78,6 +78,14 @@ test.describe('section pages', () => {
     await context.setOffline(false);
   });
 
+  test('a "Mini Clips" item of the families plays the school\'s clips @tablet', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId(`nav-item-${FAMILIES}`).click();
+    await activeTab(page).getByRole('button', { name: 'Mini Clips', exact: true }).click();
+    await expect(page.getByTestId('clip-pager')).toBeVisible();
+    await expect(page.getByTestId('clip-page').first()).toBeVisible();
+  });
+
   test('the contact page with the office location @tablet', async ({ page }) => {
     await openContact(page);
     const tab = activeTab(page);
