@@ -95,9 +95,9 @@ for (const mode of ['light', 'dark'] as const) {
       await back(page);
 
       await page.getByTestId(`nav-item-${STAFF}`).click();
-      await visitRow(page, 'Staff Directory', 'placeholder-StaffDirectory', 'staff directory');
+      await visitRow(page, 'Staff Directory', 'staff-directory-list', 'staff directory');
       await page.getByTestId(`nav-item-${ABOUT}`).click();
-      await visitRow(page, 'Schools', 'placeholder-SchoolDirectoryPage', 'schools directory');
+      await visitRow(page, 'Schools', 'school-directory', 'schools directory');
       await visitRow(page, 'Contact Us', 'contact-page', 'contact page');
       await page.getByTestId(`nav-item-${RESOURCES}`).click();
       await visitRow(page, 'Photo Gallery', 'photo-gallery-album', 'photo gallery');

@@ -4,7 +4,22 @@ import { checkScreen } from './screen_checks';
 
 /** The section pages of the sample school: the families list and its cache, the contact page. */
 const FAMILIES = 0;
+const STAFF = 1;
 const ABOUT = 4;
+
+/** Records what the share sheet is handed. */
+async function catchShares(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { shared: unknown[] }).shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => (window as unknown as { shared: unknown[] }).shared.push(data),
+    });
+  });
+}
+
+const sharedText = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shared: { text?: string }[] }).shared[0]?.text);
 
 /** Serves the settings record with `change` applied to it. */
 async function changeSettings(page: Page, change: (record: Record<string, unknown>) => void): Promise<void> {
@@ -63,10 +78,18 @@ test.describe('section pages', () => {
     await context.setOffline(false);
   });
 
+  test('a "Mini Clips" item of the families plays the school\'s clips @tablet', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId(`nav-item-${FAMILIES}`).click();
+    await activeTab(page).getByRole('button', { name: 'Mini Clips', exact: true }).click();
+    await expect(page.getByTestId('clip-pager')).toBeVisible();
+    await expect(page.getByTestId('clip-page').first()).toBeVisible();
+  });
+
   test('the contact page with the office location @tablet', async ({ page }) => {
     await openContact(page);
     const tab = activeTab(page);
-    await expect(tab.getByTestId('contact-marker')).toBeVisible();
+    await expect(tab.getByTestId('contact-map').getByTestId('map-marker')).toBeVisible();
     await expect(tab.getByTestId('contact-phone')).toContainText('(555) 010-2000');
     await expect(tab.getByTestId('contact-additional')).toContainText('Office hours');
     await checkScreen(page, 'contact page');
@@ -82,8 +105,8 @@ test.describe('section pages', () => {
     });
     await openContact(page);
     const tab = activeTab(page);
-    await expect(tab.getByTestId('contact-map')).toBeVisible();
-    await expect(tab.getByTestId('contact-marker')).toHaveCount(0);
+    await expect(tab.getByTestId('contact-map')).toHaveCount(0);
+    await expect(tab.getByTestId('map-marker')).toHaveCount(0);
     await expect(tab.getByTestId('contact-phone')).toHaveCount(0);
     await expect(tab.getByTestId('contact-additional')).toContainText('Front desk');
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
@@ -114,16 +137,125 @@ test.describe('the school calendar', () => {
     await expect(past.getByRole('region', { name: 'May 2023' })).toContainText('Spring Concert');
     await checkScreen(page, 'past events');
 
-    await page.evaluate(() => {
-      (window as unknown as { shared: unknown[] }).shared = [];
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: unknown) => (window as unknown as { shared: unknown[] }).shared.push(data),
-      });
-    });
+    await catchShares(page);
     await past.getByRole('button', { name: 'Share Spring Concert' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: { text?: string }[] }).shared[0]?.text))
-      .toBe('https://calendar.example/event?eid=past-1');
+    await expect.poll(() => sharedText(page)).toBe('https://calendar.example/event?eid=past-1');
+
+    // In the browser an event goes to the calendar as an .ics download.
+    const download = page.waitForEvent('download');
+    await past.getByRole('button', { name: 'Add Spring Concert to the calendar' }).click();
+    expect((await download).suggestedFilename()).toBe('Spring Concert.ics');
   });
+});
+
+for (const mode of ['light', 'dark'] as const) {
+  test.describe(`the directories in ${mode} mode`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: mode });
+    });
+
+    test(`the staff directory: folders, a folder, a person's page, share, then offline from the cache @tablet`, async ({
+      page,
+      context,
+    }) => {
+      await openHome(page);
+      await page.getByTestId(`nav-item-${STAFF}`).click();
+      await activeTab(page).getByRole('button', { name: 'Staff Directory', exact: true }).click();
+      const list = activeTab(page).getByTestId('staff-directory-list');
+      await expect(list.getByTestId('staff-folder-row')).toHaveCount(2);
+      await expect(list.getByTestId('staff-row').first()).toContainText('Jordan Lee');
+      await page.waitForLoadState('networkidle');
+      await checkScreen(page, `staff directory (${mode})`);
+
+      await list.getByText('Office Staff').click();
+      const folder = activeTab(page).getByTestId('staff-folder');
+      await expect(folder.getByTestId('staff-row')).toHaveCount(2);
+      await checkScreen(page, `staff folder (${mode})`);
+      await folder.getByText('Avery Chen').click();
+      const detail = activeTab(page).getByTestId('staff-detail').filter({ hasText: 'Avery Chen' });
+      await expect(detail).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, `staff entry (${mode})`);
+      await catchShares(page);
+      await detail.getByTestId('share-button').click();
+      await expect
+        .poll(() => sharedText(page))
+        .toBe(
+          'Front desk and visitors. More at https://sample-school.example/office\n\nPhone : +1 555 010 2300\nEmail : achen@sample-school.example',
+        );
+      await page.evaluate(() => history.back());
+      await page.evaluate(() => history.back());
+      await expect(list).toBeVisible();
+      await page.waitForTimeout(500);
+
+      await page.route('**/gw/**', (route) => route.abort('internetdisconnected'));
+      await context.setOffline(true);
+      await expect(activeTab(page).getByTestId('status-strip').filter({ visible: true }).first()).toHaveText(
+        /OFFLINE/,
+      );
+      await expect(list.getByTestId('staff-row').first()).toContainText('Jordan Lee');
+      await checkScreen(page, `staff directory offline (${mode})`);
+      await context.setOffline(false);
+    });
+
+    test(`the schools directory: the list, a school with and one without a location, a failing gateway @tablet`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByTestId(`nav-item-${ABOUT}`).click();
+      await activeTab(page).getByRole('button', { name: 'Schools', exact: true }).click();
+      const rows = activeTab(page).getByTestId('school-row');
+      await expect(rows).toHaveCount(3);
+      await page.waitForLoadState('networkidle');
+      await checkScreen(page, `schools directory (${mode})`);
+
+      await rows.filter({ hasText: 'Riverside Learning Centre' }).click();
+      const pages = activeTab(page).getByTestId('school-detail');
+      const riverside = pages.filter({ hasText: 'Riverside Learning Centre' });
+      await expect(riverside).toBeInViewport();
+      await expect(riverside.getByTestId('school-description')).toContainText('Adult classes.');
+      await expect(riverside.getByTestId('school-map')).toHaveCount(0);
+      // The school's own script never runs.
+      expect(
+        await page.evaluate(() => (window as unknown as { __schoolScriptRan?: boolean }).__schoolScriptRan),
+      ).toBeUndefined();
+      await expect(activeTab(page).getByTestId('slider-next')).toHaveCSS('color', 'rgb(141, 141, 141)');
+      await checkScreen(page, `school without a location (${mode})`);
+
+      await activeTab(page).getByTestId('slider-previous').click();
+      const middle = pages.filter({ hasText: 'Sample Middle School' });
+      await expect(middle).toBeInViewport();
+      await expect(middle.getByTestId('school-map').getByTestId('map-marker')).toBeVisible();
+      await page.waitForTimeout(300);
+      await checkScreen(page, `school with a location (${mode})`);
+      await page.evaluate(() => history.back());
+      await expect(rows).toHaveCount(3);
+
+      // A failing gateway keeps the cached schools; a fresh page with nothing cached shows "No data found".
+      await page.route('**/getRecords?*objectName=School_Directory_App__c*', (route) =>
+        route.fulfill({ status: 500, body: 'gateway failure' }),
+      );
+      await page.evaluate(() => history.back());
+      await activeTab(page).getByRole('button', { name: 'Schools', exact: true }).click();
+      await expect(rows).toHaveCount(3);
+    });
+  });
+}
+
+test.describe('search hits of the directories', () => {
+  for (const [typed, hit, shows, text] of [
+    ['Avery', 'Avery Chen', 'staff-detail', 'Office Manager'],
+    ['Riverside', 'Riverside Learning Centre', 'school-detail', 'Adult classes.'],
+  ] as const) {
+    test(`"${hit}" opens its detail page @tablet`, async ({ page }) => {
+      await openHome(page);
+      await activeTab(page).getByRole('button', { name: 'Search' }).click();
+      await page.getByTestId('search-field').pressSequentially(typed, { delay: 40 });
+      await page.getByTestId('search-hit').filter({ hasText: hit }).click();
+      const detail = activeTab(page).getByTestId(shows).filter({ visible: true });
+      await expect(detail).toContainText(text);
+      await page.waitForTimeout(300);
+      await checkScreen(page, `search hit ${hit}`);
+    });
+  }
 });

@@ -47,6 +47,11 @@ export interface AppConfig {
   googleProxyBaseUrl: string;
   /** The maps web search page the contact page's address opens (school sections). */
   mapsSearchUrl: string;
+  /** Map tiles ("{z}/{x}/{y}" template) of the school maps; empty: the marker on a plain background. */
+  mapTileUrl: string;
+  /** The store pages of the calendar app, offered when the device calendar refuses an event. */
+  calendarAppPlayStoreUrl: string;
+  calendarAppAppStoreUrl: string;
   googleRelayPrefix: string;
   /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
   googleApiBaseUrl: string;
@@ -154,6 +159,9 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     servicesGatewayBaseUrl: addr('VITE_SERVICES_GATEWAY_BASE_URL'),
     googleProxyBaseUrl: addr('VITE_GOOGLE_PROXY_BASE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
+    calendarAppPlayStoreUrl: text(env, 'VITE_CALENDAR_APP_PLAY_STORE_URL'),
+    calendarAppAppStoreUrl: text(env, 'VITE_CALENDAR_APP_APP_STORE_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),

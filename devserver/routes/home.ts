@@ -68,6 +68,8 @@ function toHit(objectName: string, record: JsonRecord): JsonRecord {
     hit.Type__c = 'Form';
     delete hit.Name__c;
   }
+  // A school of the directory opens its detail page.
+  if (objectName === 'School_Directory_App__c') hit.Type__c = 'SchoolDirectoryApp';
   delete hit.App_Icon_URL__c;
   delete hit.App_Icon__c;
   return hit;

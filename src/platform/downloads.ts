@@ -74,7 +74,8 @@ const capacitorDownloads: DownloadsPlatform = {
   },
 };
 
-function browserDownload(bytes: Uint8Array, name: string): void {
+/** Hands bytes to the browser as a download of that file name. */
+export function browserDownload(bytes: Uint8Array, name: string): void {
   const blob = new Blob([bytes as BlobPart]);
   const href = URL.createObjectURL(blob);
   const a = document.createElement('a');

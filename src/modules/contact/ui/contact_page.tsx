@@ -5,7 +5,6 @@
  * HTML, sanitised. The page owns a home bloc of its own, which fetches the
  * settings again when the page opens and on a pull.
  */
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -16,6 +15,8 @@ import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { PageFrame } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
+import { LinkButton } from '../../../widgets/link_text';
+import { SchoolMap } from '../../../widgets/map/school_map';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { openHtmlLink, SafeHtml } from '../../../widgets/viewers/html/html_description';
@@ -40,32 +41,6 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
         {label}
       </Typography>
       {children}
-    </Box>
-  );
-}
-
-/** A tappable text in the link style, at least 44 px tall. */
-function LinkText({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        minHeight: 44,
-        border: 0,
-        background: 'none',
-        p: 0,
-        cursor: 'pointer',
-        color: 'text.primary',
-        textDecoration: 'underline',
-        font: 'inherit',
-        fontSize: globals.deviceType === 'phone' ? 14 : 22,
-        textAlign: 'left',
-      }}
-    >
-      {text}
     </Box>
   );
 }
@@ -131,31 +106,19 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       <Typography component="h2" variant="h6" sx={{ fontWeight: 500, mx: 2, my: 1 }}>
         {title}
       </Typography>
-      <Box
-        data-testid="contact-map"
-        sx={{ ...FRAME, p: 0, height: screen.height * 0.2, overflow: 'hidden', bgcolor: '#F4F1EF' }}
-      >
-        {location ? (
-          <Box
-            data-testid="contact-marker"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#3C3C3C',
-            }}
-          >
-            <LocationOnRounded aria-label="Your location" sx={{ fontSize: 40, color: '#C62828' }} />
-            <Typography variant="caption" sx={{ color: '#3C3C3C' }}>
-              {`${location.latitude}, ${location.longitude}`}
-            </Typography>
-          </Box>
-        ) : null}
-      </Box>
+      {location ? (
+        <Box sx={{ ...FRAME, p: 0 }}>
+          <SchoolMap
+            testId="contact-map"
+            center={location}
+            zoom={18}
+            markers={[{ id: 'Your location', ...location }]}
+            height={screen.height * 0.2}
+          />
+        </Box>
+      ) : null}
       <Row label="Address:" testId="contact-address">
-        <LinkText
+        <LinkButton
           label="Open the address on the map"
           text={address ?? '-'}
           onTap={() => void launchExternal(mapsSearchLink(location, address))}
@@ -163,7 +126,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       </Row>
       {phone ? (
         <Row label="Phone :" testId="contact-phone">
-          <LinkText
+          <LinkButton
             label={`Call ${phone}`}
             text={phone}
             onTap={() => void launchExternal(dialAddress(phone))}
@@ -172,7 +135,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       ) : null}
       {email ? (
         <Row label="Email :" testId="contact-email">
-          <LinkText
+          <LinkButton
             label={`Write to ${email}`}
             text={email}
             onTap={() => void launchExternal(`mailto:${email}`)}

@@ -4,6 +4,7 @@
  * contact HTML with its first picture lifted out.
  */
 import { config } from '../../../config';
+import { mapPoint } from '../../../widgets/map/map_types';
 
 export interface OfficeLocation {
   latitude: number;
@@ -20,8 +21,7 @@ export function officeLocation(latitude: unknown, longitude: unknown): OfficeLoc
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (latitude === 0 && longitude === 0) return null;
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+  return mapPoint(latitude, longitude);
 }
 
 /** A number as the shortest text that reads back the same, with ".0" for whole numbers. */

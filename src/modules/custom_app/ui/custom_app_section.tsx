@@ -2,8 +2,8 @@
  * `CustomAppSection`: the tab of a school's own section. Its page type chooses the
  * body: the section's menu as a list or grid (`CustomBloc`), a web page, HTML, an
  * embedded frame (sandboxed, never the app's origin), a PDF, the contact page or
- * the calendar; the directories and the social feed open their placeholders until
- * those screens exist. `OpenExternalBrowser` stands in for plain "http" pages.
+ * the calendar, the social feed or a directory. `OpenExternalBrowser` is the page
+ * of plain "http" addresses, which the app hands to the outside browser.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,7 +18,6 @@ import { useConnected } from '../../../widgets/use_connected';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { SectionFrame } from '../../shared/ui/section_frame';
 import { CustomBloc, CustomDataSuccess, CustomEvents } from '../bloc/custom_bloc';
 import type { CustomSetting } from '../models/custom_setting';
@@ -39,6 +38,25 @@ const ContactPage = lazy(() =>
   import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
 );
 const EventPage = lazy(() => import('../../families/ui/event_page').then((m) => ({ default: m.EventPage })));
+const SocialNewPage = lazy(() =>
+  import('../../social/ui/social_new_page').then((m) => ({ default: m.SocialNewPage })),
+);
+const SchoolDirectoryPage = lazy(() =>
+  import('../../schools_directory/ui/school_directory_page').then((m) => ({
+    default: m.SchoolDirectoryPage,
+  })),
+);
+const StaffDirectory = lazy(() =>
+  import('../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffDirectory })),
+);
+
+/** Pages with their own pull-to-refresh and reload, shown without the section's. */
+const SELF_REFRESHING = new Set<CustomPageKind['kind']>([
+  'calendar',
+  'rssFeed',
+  'orgDirectory',
+  'personnelDirectory',
+]);
 
 /** The page offered for a plain "http" address: the app shows none itself. */
 export function OpenExternalBrowser({ url }: { url: string }) {
@@ -61,7 +79,12 @@ function lazyPage(node: ReactNode) {
 }
 
 /** The body of one page kind. */
-function buildPage(page: CustomPageKind, items: CustomDataSuccess['items'], connected: boolean): ReactNode {
+function buildPage(
+  page: CustomPageKind,
+  items: CustomDataSuccess['items'],
+  connected: boolean,
+  section: CustomSetting | null | undefined,
+): ReactNode {
   const menuProps = { data: items, sectionName: 'Custom', onScannerTap: () => undefined, bottomPadding: 0 };
   switch (page.kind) {
     case 'listMenu':
@@ -87,11 +110,11 @@ function buildPage(page: CustomPageKind, items: CustomDataSuccess['items'], conn
     case 'calendar':
       return lazyPage(<EventPage calendarId={page.calendarId} showAppBar={false} />);
     case 'rssFeed':
-      return <PlaceholderPage screen="SocialNewPage" itemType="RSS Feed" />;
+      return lazyPage(<SocialNewPage showAppBar={false} />);
     case 'orgDirectory':
-      return <PlaceholderPage screen="SchoolDirectoryPage" itemType="Org Directory" />;
+      return lazyPage(<SchoolDirectoryPage obj={section} isSubMenu={false} isCustomSection />);
     case 'personnelDirectory':
-      return <PlaceholderPage screen="StaffDirectory" itemType="Personnel Directory" title={page.title} />;
+      return lazyPage(<StaffDirectory sourceItem={section} appBarTitle={page.title} isCustomSection />);
     case 'noData':
       return (
         <NoDataFoundErrorWidget
@@ -128,7 +151,7 @@ export function CustomAppSection({ section }: { section: CustomSetting | null | 
   const showBanner = typeof banner === 'string' && banner !== '' && page.kind !== 'calendar';
   const content =
     state instanceof CustomDataSuccess ? (
-      buildPage(page, state.items, connected)
+      buildPage(page, state.items, connected, section)
     ) : (
       <CenteredSpinner height="80vh" />
     );
@@ -149,7 +172,7 @@ export function CustomAppSection({ section }: { section: CustomSetting | null | 
           : null
       }
     >
-      {page.kind === 'calendar' ? (
+      {SELF_REFRESHING.has(page.kind) ? (
         content
       ) : (
         <RefreshIndicator onRefresh={refresh}>

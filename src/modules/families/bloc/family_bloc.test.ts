@@ -26,6 +26,7 @@ const FRESH = [
   'Parent Handbook',
   'Bus Routes & Times',
   'Every Item Type',
+  'Mini Clips',
 ];
 
 describe('FamilyBloc', () => {

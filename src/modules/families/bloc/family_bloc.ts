@@ -8,6 +8,13 @@ import { failureText } from '../../../services/rest/failure';
 import { bodyList, readBox, replaceBox } from '../../home/services/section_cache';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import type { SharedList } from '../../shared/models/shared_list';
+import {
+  getSeparateList,
+  getStaffList,
+  loadStaffDirectory,
+  type StaffDirectoryMap,
+} from '../../staff_directory/bloc/staff_directory_data';
+import type { SDlist } from '../../staff_directory/models/sd_list';
 import { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
 import { eventsByMonth, FamilyMethods, monthTexts } from './family_methods';
 
@@ -51,6 +58,16 @@ export class CalendarListEvent extends FamilyEvent {
   }
 }
 
+/** Loads one scope of the staff directory: an about item's, a custom menu item's, else the school's. */
+export class SDevent extends FamilyEvent {
+  constructor(
+    readonly aboutId: string | null = null,
+    readonly customId: string | null = null,
+  ) {
+    super();
+  }
+}
+
 export abstract class FamilyState {}
 
 export class FamilyInitial extends FamilyState {}
@@ -86,6 +103,17 @@ export class CalendarListSuccess extends FamilyState {
   }
 }
 
+/** One scope of the staff directory, split into top-level rows and people inside folders. */
+export class SDDataSuccess extends FamilyState {
+  constructor(
+    readonly directory: StaffDirectoryMap,
+    /** Set only when the directory is the cached copy after a failed fetch. */
+    readonly error?: string,
+  ) {
+    super();
+  }
+}
+
 /** The calendar error texts: no connection, or anything else. */
 export function calendarErrorText(error: unknown): 'NO_CONNECTION' | 'Something went wrong' {
   const text = failureText(error);
@@ -111,6 +139,21 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
       },
     });
     this.on(CalendarListEvent, (event, emit) => this.#calendar(event, emit));
+    this.on(SDevent, (event, emit) =>
+      loadStaffDirectory(this.db, event, {
+        loading: () => emit(new FamilyLoading()),
+        success: (directory, error) => emit(new SDDataSuccess(directory, error)),
+      }),
+    );
+  }
+
+  /** The fetched, visible, sorted entries of one staff-directory scope. */
+  getStaffList(aboutId: string | null, customId: string | null): Promise<SDlist[]> {
+    return getStaffList(this.db, { aboutId, customId });
+  }
+
+  getSeparateList(entries: readonly SDlist[]): StaffDirectoryMap {
+    return getSeparateList(entries);
   }
 
   protected fetchItems(): Promise<SharedList[]> {

@@ -112,3 +112,32 @@ export function getTimeText(
   if (endInstant === null || endInstant < startInstant) return from;
   return `${from} - ${clockLabel(endInstant, options.timeZone)}`;
 }
+
+/**
+ * A moment of an event's start or end in milliseconds: the full "dateTime" (its
+ * offset honoured), else the "date" at local midnight; null when unreadable.
+ */
+function moment(time: EventTime | null | undefined): number | null {
+  const text = timeText(time);
+  if (text === null) return null;
+  if (typeof time?.dateTime !== 'string') {
+    const day = calendarDate(text);
+    return day ? new Date(day[0], day[1] - 1, day[2]).getTime() : null;
+  }
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * The device-calendar entry of an event: its summary and description, from its
+ * start to its end (the start again when it has none), not marked all-day; null
+ * when the start cannot be read.
+ */
+export function calendarEntry(
+  event: CalendarEventList,
+): { title: string; description: string; start: number; end: number } | null {
+  const start = moment(event.start);
+  if (start === null) return null;
+  const end = moment(event.end) ?? start;
+  return { title: event.summary ?? '', description: event.description ?? '', start, end };
+}

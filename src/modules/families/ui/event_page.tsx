@@ -2,8 +2,10 @@
  * `EventPage`: a school calendar in two tabs, "Upcoming" and "Past", each a list of
  * events by month under the month's banner, loaded page by page as the list's end
  * comes into view (one page in flight at a time; the list stays on screen while
- * it loads), with pull-to-refresh and a share button on every event.
+ * it loads), with pull-to-refresh and, on every event, buttons to add it to the
+ * device calendar and to share it.
  */
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +32,7 @@ import { CalendarListEvent, CalendarListSuccess, FamilyBloc } from '../bloc/fami
 import { startDateOf } from '../bloc/family_methods';
 import type { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
 import { getDateText, getTimeText } from '../models/event_dates';
+import { addToCalendar } from './add_to_calendar';
 
 export interface EventPageProps {
   appBarTitle?: string;
@@ -85,12 +88,19 @@ function EventRow({ event }: { event: CalendarEventList }) {
         </Typography>
       </Box>
       <IconButton
+        aria-label={`Add ${event.summary ?? 'event'} to the calendar`}
+        sx={{ width: 44, height: 44, color: '#C62828' }}
+        onClick={() => void addToCalendar(event)}
+      >
+        <EventAvailableRounded />
+      </IconButton>
+      <IconButton
         aria-label={`Share ${event.summary ?? 'event'}`}
         sx={{ width: 44, height: 44 }}
         onClick={() =>
           void shareService
             .get()
-            .share({ text: eventShareText(event) })
+            .share({ text: eventShareText(event), title: event.summary ?? '' })
             .catch((error: unknown) => console.warn('share failed:', error))
         }
       >

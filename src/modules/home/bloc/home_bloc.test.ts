@@ -124,6 +124,7 @@ describe('settings fetch', () => {
       'Parent Handbook',
       'Bus Routes & Times',
       'Every Item Type',
+      'Mini Clips',
     ]);
     expect(await readBox('students')).toHaveLength(9);
   });
@@ -260,7 +261,7 @@ describe('settings fetch', () => {
         async (box) => (await readBox(box)).length,
       ),
     );
-    expect(counts).toEqual([5, 4, 3, 3, 9, 1]);
+    expect(counts).toEqual([6, 4, 3, 3, 9, 1]);
     // Each load warmed each section once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
     expect(familiesFetches).toHaveLength(2);

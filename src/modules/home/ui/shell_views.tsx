@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNotifier } from '../../../bloc/react';
 import { Globals, globals } from '../../../globals';
 import type { AppNavigator, RouteSpec } from '../../../navigation';
@@ -29,13 +29,28 @@ import type { UserInformation } from '../../markora/modal/user_information';
 import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 import type { CalenderBloc } from '../../schedule';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
+import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
 // Settings and help pages.
 import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
 import type { MenuItemLike } from '../../shared/routing/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
+import { SDlist } from '../../staff_directory/models/sd_list';
 import type { HomeRecord } from '../bloc/home_state';
 import type { SearchRoute } from './search/search_rules';
 import type { AcceptedWebLogin } from './web_login_return';
+
+// A search hit's staff entry or school opens its detail page, loaded on demand.
+const StaffPager = lazy(() =>
+  import('../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffPager })),
+);
+const SchoolDetailPage = lazy(() =>
+  import('../../schools_directory/ui/school_directory_page').then((m) => ({ default: m.SchoolDetailPage })),
+);
+
+/** A looked-up record as its model: the decoded one, or one built from a recent item's stored fields. */
+function asRecord<T extends object>(model: new (fields: object) => T, record: HomeRecord): T {
+  return record instanceof model ? record : new model(record as object);
+}
 
 /**
  * The home page's blocs a web login is carried on with: three assessment blocs,
@@ -155,8 +170,14 @@ export const shell = {
     return <SearchButtonWidget />;
   },
 
-  /** Reloads the page of the URL custom section's tab. */
-  reloadUrlSection(): void {},
+  /**
+   * Reloads the page of the URL custom section's tab: the in-app page keeps its
+   * frame's reload in `Globals.webViewController1`; before one exists nothing happens.
+   */
+  reloadUrlSection(): void {
+    const controller = Globals.webViewController1 as { reload?: () => void } | undefined;
+    controller?.reload?.();
+  },
 
   /** Crash reporting of an error the home page's handler caught. */
   reportError(error: unknown): void {
@@ -231,9 +252,24 @@ export const shell = {
           isFromMarkora: false,
         });
       case 'staffDetail':
-        return placeholderRoute('SliderWidget', 'A staff-directory entry');
+        // The found entry alone, in the pager.
+        return {
+          name: 'SliderWidget',
+          render: () => (
+            <Suspense fallback={<CommonCircularIndicator />}>
+              <StaffPager entries={[asRecord(SDlist, record)]} index={0} />
+            </Suspense>
+          ),
+        };
       case 'schoolDetail':
-        return placeholderRoute('SchoolDetailPage', 'A school of the directory');
+        return {
+          name: 'SchoolDetailPage',
+          render: () => (
+            <Suspense fallback={<CommonCircularIndicator />}>
+              <SchoolDetailPage isSingleRecord record={asRecord(SchoolDirectoryList, record)} />
+            </Suspense>
+          ),
+        };
       default:
         return placeholderRoute('SearchPage');
     }

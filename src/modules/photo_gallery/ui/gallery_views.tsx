@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { NetworkImage } from '../../../widgets/network_image';
 import {
   assetUrl,
@@ -120,16 +120,4 @@ export function GalleryError({
   );
 }
 
-/** Runs `reload` when the connection comes back after it was lost. */
-export function useReloadOnReconnect(connected: boolean, reload: () => void): void {
-  const wasOffline = useRef(false);
-  const latest = useRef(reload);
-  latest.current = reload;
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      latest.current();
-    }
-  }, [connected]);
-}
+export { useReloadOnReconnect } from '../../../widgets/use_connected';

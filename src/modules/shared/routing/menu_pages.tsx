@@ -1,13 +1,12 @@
 /**
- * The screens the routing table opens, by name. Screens of sections that are
- * not built yet are placeholders at their own names.
+ * The screens the routing table opens, by name; each screen's code loads with
+ * its first opening.
  */
 import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
 import type { RouteSpec } from '../../../navigation';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { videoPlayerPage } from '../../mini_clips/ui/open_video_player';
-import { PlaceholderPage } from '../ui/placeholder_page';
 import type { MenuPage } from './menu_routing';
 
 // The PDF viewer pulls in the PDF engine: loaded when a document is first opened.
@@ -38,6 +37,16 @@ const PhotoGalleryAlbum = lazy(() =>
 // The contact page carries the sanitiser: loaded when it first opens.
 const ContactPage = lazy(() =>
   import('../../contact/ui/contact_page').then((m) => ({ default: m.ContactPage })),
+);
+
+// The directories load with their first opening.
+const StaffDirectory = lazy(() =>
+  import('../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffDirectory })),
+);
+const SchoolDirectoryPage = lazy(() =>
+  import('../../schools_directory/ui/school_directory_page').then((m) => ({
+    default: m.SchoolDirectoryPage,
+  })),
 );
 
 // The calendar page carries the event texts: loaded when it first opens.
@@ -101,11 +110,15 @@ export function renderMenuPage(page: MenuPage) {
       );
     case 'StaffDirectory':
       return (
-        <PlaceholderPage
-          screen="StaffDirectory"
-          itemType={page.staffDirectoryId ? 'Staff_Directory' : 'Form'}
-          title={page.title}
-        />
+        <Suspense fallback={<CenteredSpinner />}>
+          <StaffDirectory
+            sourceItem={page.item}
+            appBarTitle={page.title}
+            isCustomSection={page.isCustomSection}
+            isSubMenu={page.isSubMenu ?? true}
+            aboutId={page.staffDirectoryId || null}
+          />
+        </Suspense>
       );
     case 'EventPage':
       return (
@@ -121,11 +134,15 @@ export function renderMenuPage(page: MenuPage) {
       );
     case 'SchoolDirectoryPage':
       return (
-        <PlaceholderPage
-          screen="SchoolDirectoryPage"
-          itemType={page.isSubMenu ? 'Org Directory' : 'School Directory'}
-          title={page.title}
-        />
+        <Suspense fallback={<CenteredSpinner />}>
+          <SchoolDirectoryPage
+            obj={page.item}
+            isStandardTab={false}
+            isSubMenu={page.isSubMenu}
+            title={page.title}
+            isCustomSection={false}
+          />
+        </Suspense>
       );
     case 'VideoPlayerScreen':
       return videoPlayerPage({

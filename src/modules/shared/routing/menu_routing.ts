@@ -23,6 +23,8 @@ export type MenuPage =
       title: string;
       isCustomSection: boolean;
       staffDirectoryId?: string;
+      /** Chooses the bar: the titled back bar unless exactly false (the section bar). */
+      isSubMenu?: boolean;
     }
   | { name: 'EventPage'; title: string; calendarId: string }
   | { name: 'AboutusPage'; htmlText: string; pageTitle: string; isFromMarkora: boolean }

@@ -6,14 +6,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
-import { NoDataView, TranslatedText } from '../../../widgets/common_views';
+import { CenteredSpinner, NoDataView, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget, schoolLogoUrl } from '../../../widgets/image_views';
 import type { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
 import { logMenuEvent } from '../routing/menu_analytics';
-import { PlaceholderPage } from './placeholder_page';
+
+// The detail page carries the sanitiser and the map: loaded when a school is first opened.
+const SchoolDetailPage = lazy(() =>
+  import('../../schools_directory/ui/school_directory_page').then((m) => ({ default: m.SchoolDetailPage })),
+);
 
 type School = Pick<SchoolDirectoryList, 'titleC' | 'imageUrlC' | 'darkModeIconC'>;
 
@@ -48,11 +52,13 @@ export function CommonSchoolDirectoryWidget({ data }: { data: readonly School[] 
             void navigator.push({
               name: 'SchoolDetailPage',
               render: () => (
-                <PlaceholderPage
-                  screen="SchoolDetailPage"
-                  itemType={`school ${n + 1} of ${data.length}`}
-                  title={school.titleC ?? ''}
-                />
+                <Suspense fallback={<CenteredSpinner />}>
+                  <SchoolDetailPage
+                    isSingleRecord={false}
+                    startIndex={n}
+                    records={data as readonly SchoolDirectoryList[]}
+                  />
+                </Suspense>
               ),
             })
           }

@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
 import { AppSetting } from '../../home/models/app_setting';
 import { CommonSchoolDirectoryWidget, schoolPicture } from './common_school_directory_widget';
+
+// The detail page loads on demand; loaded ahead, a busy run does not wait on it.
+beforeAll(async () => {
+  await import('../../schools_directory/ui/school_directory_page');
+});
 
 beforeEach(() => {
   resetGlobalsForTests();
@@ -41,7 +46,7 @@ describe('the school-directory list', () => {
     expect(schoolPicture({ titleC: 'A', darkModeIconC: null, ...school })).toBe(expected);
   });
 
-  it("a tap on the third row opens that school's detail page", () => {
+  it("a tap on the third row opens the schools' pager at that school", async () => {
     const nav = new AppNavigator();
     const schools = ['North', 'East', 'South', 'West'].map((t) => ({
       titleC: t,
@@ -51,7 +56,9 @@ describe('the school-directory list', () => {
     render(<NavigatorView navigator={nav} root={<CommonSchoolDirectoryWidget data={schools} />} />);
     fireEvent.click(screen.getAllByTestId('school-row')[2] as HTMLElement);
     expect(nav.routes.at(-1)?.name).toBe('SchoolDetailPage');
-    expect(screen.getByText(/school 3 of 4/)).toBeInTheDocument();
+    const pages = await screen.findAllByTestId('school-detail', {}, { timeout: 5000 });
+    expect(pages).toHaveLength(4);
+    expect(pages[2]).toHaveTextContent('South');
   });
 
   it('an empty list shows the no-data view', () => {

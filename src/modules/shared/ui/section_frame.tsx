@@ -27,7 +27,8 @@ export function SectionFrame({ testId, connected, banner, children }: SectionFra
         onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
       />
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-      <Box ref={scroller} data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
+      {/* Focusable, so a keyboard can scroll the section while its list still loads. */}
+      <Box ref={scroller} data-scroll-root tabIndex={0} sx={{ flex: 1, overflow: 'auto' }}>
         {banner ? <BannerImageWidget imageUrl={banner.image} bgColor={banner.colour} /> : null}
         {children}
       </Box>

@@ -4,12 +4,7 @@
  * do not exist yet show a note at the screen's name under the section app bar.
  */
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import { lazy, Suspense, useState } from 'react';
-import { NoInternetErrorWidget } from '../../../../widgets/status_views';
-import { useConnected } from '../../../../widgets/use_connected';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
 import { StaffTab } from '../../../staff/staff_routes';
@@ -55,6 +50,16 @@ function CalendarSection() {
   );
 }
 
+// The directories load with their first tab.
+const SchoolDirectoryPage = lazy(() =>
+  import('../../../schools_directory/ui/school_directory_page').then((m) => ({
+    default: m.SchoolDirectoryPage,
+  })),
+);
+const StaffDirectory = lazy(() =>
+  import('../../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffDirectory })),
+);
+
 // A custom section's body chooses among many pages: loaded with the first custom tab.
 const CustomAppSection = lazy(() =>
   import('../../../custom_app/ui/custom_app_section').then((m) => ({ default: m.CustomAppSection })),
@@ -63,28 +68,6 @@ const CustomAppSection = lazy(() =>
 /** A lazily loaded tab screen, with the loading spinner until its code arrives. */
 function Lazy({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={shell.loading()}>{children}</Suspense>;
-}
-
-/** The no-connection strip under the bar while the device is offline. */
-function OfflineStrip() {
-  const connected = useConnected();
-  return connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />;
-}
-
-/** A section whose screens are built by a later area: the bar and a note at the screen's name. */
-function PendingSection({ name, detail }: { name: string; detail: string }) {
-  const [, rebuild] = useState(0);
-  return (
-    <Box data-testid={`section-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
-      <OfflineStrip />
-      <List data-testid="section-list" aria-label={name}>
-        <ListItem>
-          <ListItemText primary={name} secondary={detail} />
-        </ListItem>
-      </List>
-    </Box>
-  );
 }
 
 /** The screen of one tab. */
@@ -128,11 +111,25 @@ export function TabScreenView({ screen }: { screen: TabScreen }) {
       // Students section.
       return <StudentTab />;
     case 'SchoolDirectoryPage':
-      return <PendingSection name="SchoolDirectoryPage" detail="The schools directory" />;
+      // A tab (the school's own or a custom one) shows the whole school's directory.
+      return (
+        <Lazy>
+          <SchoolDirectoryPage isStandardTab isSubMenu={false} isCustomSection={screen.section != null} />
+        </Lazy>
+      );
     case 'EventPage':
       return <CalendarSection />;
     case 'StaffDirectory':
-      return <PendingSection name="StaffDirectory" detail="The staff directory" />;
+      return (
+        <Lazy>
+          <StaffDirectory
+            sourceItem={screen.section as { id?: string | null } | undefined}
+            appBarTitle=""
+            isCustomSection
+            isSubMenu={false}
+          />
+        </Lazy>
+      );
     case 'CustomAppSection':
       return (
         <Lazy>

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { FakeNetwork, network } from '../../../platform/network';
+import { FakeShare, shareService } from '../../../platform/share';
+import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { Boxes } from '../../../services/box';
+import { AppPreferences, PreferenceKeys } from '../../../services/storage';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { SDlist, SDlistAdapter } from '../models/sd_list';
+import {
+  AboutSDDetailPage,
+  emailLabel,
+  StaffDirectory,
+  type StaffDirectoryProps,
+  staffScopeEvent,
+  staffShareText,
+} from './staff_directory';
+
+let gateway: TestGateway;
+
+beforeAll(async () => {
+  if (!Boxes.isAdapterRegistered(3)) Boxes.registerAdapter(new SDlistAdapter());
+  gateway = await startGateway();
+});
+afterAll(() => gateway.stop());
+beforeEach(async () => {
+  resetGlobalsForTests();
+  globals.schoolId = 'a0B5f000001SampleAAA';
+  gateway.state.offline = false;
+  await AppPreferences.setBool(PreferenceKeys.deleteLocalStaffDirectory.key, true);
+});
+
+const WAIT = { timeout: 5000 };
+
+function open(props: Partial<StaffDirectoryProps> = {}) {
+  const nav = new AppNavigator();
+  render(
+    <NavigatorView
+      navigator={nav}
+      root={<StaffDirectory appBarTitle="Staff" isCustomSection={false} isSubMenu {...props} />}
+    />,
+  );
+  return nav;
+}
+
+describe('the staff directory screens', () => {
+  it.each([
+    { name: 'an about item', props: { aboutId: 'A' }, about: 'A', custom: null },
+    {
+      name: 'a custom menu item',
+      props: { sourceItem: { id: 'C' }, isCustomSection: true, isSubMenu: true },
+      about: null,
+      custom: 'C',
+    },
+    {
+      name: 'a custom section tab (no sub-menu) asks for the school',
+      props: { sourceItem: { id: 'C' }, isCustomSection: true, isSubMenu: false },
+      about: null,
+      custom: null,
+    },
+    {
+      name: 'a form item outside a custom section',
+      props: { sourceItem: { id: 'C' } },
+      about: null,
+      custom: null,
+    },
+  ])('scope of $name', ({ props, about, custom }) => {
+    const event = staffScopeEvent({ appBarTitle: '', isCustomSection: false, isSubMenu: true, ...props });
+    expect([event.aboutId, event.customId]).toEqual([about, custom]);
+  });
+
+  it('lists folders and people in order; a folder opens its people, a person the pager from that row', async () => {
+    const nav = open();
+    const rows = await screen.findAllByTestId(/staff-(folder-)?row/, {}, WAIT);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Jordan Lee'),
+      expect.stringContaining('Noor Haddad'),
+      expect.stringContaining('Sam Patel'),
+      expect.stringContaining('Office Staff'),
+      expect.stringContaining('Coaches'),
+    ]);
+    expect(globals.isSubPageOpen).toBe(true);
+    fireEvent.click(screen.getByText('Office Staff'));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe('StaffDirectoryFolderSubMenu'));
+    const folder = await screen.findByTestId('staff-folder');
+    expect(
+      within(folder)
+        .getAllByTestId('staff-row')
+        .map((r) => r.textContent),
+    ).toEqual([expect.stringContaining('Riley Novak'), expect.stringContaining('Avery Chen')]);
+    act(() => nav.pop());
+    fireEvent.click(await screen.findByText('Coaches'));
+    expect(await screen.findByText('No data found', {}, WAIT)).toBeInTheDocument();
+    act(() => nav.pop());
+    fireEvent.click(await screen.findByText('Sam Patel'));
+    await waitFor(() => expect(nav.routes.at(-1)?.name).toBe('SliderWidget'));
+    // The pager passes over the folder rows too: one page per top-level row.
+    expect(await screen.findAllByTestId('slider-page', {}, WAIT)).toHaveLength(5);
+  });
+
+  it('call and write buttons hand "tel:" and "mailto:" to the system', async () => {
+    const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Call Jordan Lee' }, WAIT));
+    fireEvent.click(screen.getByRole('button', { name: 'Write to Jordan Lee' }));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual(['tel:(555) 010-2100', 'mailto:jlee@sample-school.example']),
+    );
+    expect(screen.queryByRole('button', { name: 'Call Noor Haddad' })).toBeNull();
+  });
+
+  it('offline with nothing cached shows the no-internet view, and loads again on reconnection', async () => {
+    const net = network.use(new FakeNetwork()) as FakeNetwork;
+    net.connected = false;
+    gateway.state.offline = true;
+    open({ aboutId: 'offline-scope' });
+    expect(await screen.findByText('No Internet Connection', {}, WAIT)).toBeInTheDocument();
+    gateway.state.offline = false;
+    act(() => net.set(true));
+    // The sample gateway knows no entries of this scope: the empty view, not the offline one.
+    expect(await screen.findByText('No data found', {}, WAIT)).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'everything',
+      entry: { descriptionC: 'D', imageUrlC: 'I', phoneC: 'P', emailC: 'E' },
+      text: 'D\nI\nPhone : P\nEmail : E',
+    },
+    { name: 'neither phone nor e-mail', entry: { descriptionC: '' }, text: '\n\nPhone : \nEmail : ' },
+  ])('share text with $name', ({ entry, text }) => {
+    expect(staffShareText(new SDlist(entry))).toBe(text);
+  });
+
+  it.each([
+    { language: 'English', label: 'Email : ', translate: false },
+    { language: '', label: 'Email : ', translate: false },
+    { language: null, label: 'Email : ', translate: false },
+    { language: 'Spanish', label: 'Email :', translate: true },
+  ])('e-mail label in "$language"', ({ language, label, translate }) => {
+    expect(emailLabel(language)).toEqual({ text: label, translate });
+  });
+
+  it('the detail page: a "null" title is empty, no rows without phone or e-mail, Share sends the text', async () => {
+    const share = shareService.use(new FakeShare()) as FakeShare;
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={
+          <AboutSDDetailPage
+            entry={new SDlist({ name: 'Kim', designation: 'null', descriptionC: 'See https://s.example' })}
+          />
+        }
+      />,
+    );
+    const page = screen.getByTestId('staff-detail');
+    expect(page).not.toHaveTextContent('null');
+    expect(within(page).getByRole('link', { name: 'https://s.example' })).toBeInTheDocument();
+    expect(screen.queryByText('Phone :')).toBeNull();
+    fireEvent.click(screen.getByTestId('share-button'));
+    await waitFor(() =>
+      expect(share.shared).toEqual([{ text: 'See https://s.example\n\nPhone : \nEmail : ', title: 'null' }]),
+    );
+  });
+});
