@@ -23,7 +23,6 @@ import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
-import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
