@@ -72,6 +72,8 @@ const installed = new Map<StaffPageName, PageRender>([
   ],
 ]);
 
+const REFUSE_BACK: ReadonlySet<StaffPageName> = new Set(['MarkoraNavBarHome', 'StateSelectionPage']);
+
 /** Installs a tool's real page at its name. */
 export function setStaffPage(name: StaffPageName, render: PageRender): void {
   installed.set(name, render);
@@ -82,8 +84,8 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
   const render = installed.get(name);
   return {
     name,
-    // The state page is left by its own choice or its bar; the system back leaves it in place.
-    ...(name === 'StateSelectionPage' && render ? { onWillPop: () => false } : {}),
+    // The assessment home and the state page are left by their own controls; the system back leaves them in place.
+    ...(REFUSE_BACK.has(name) && render ? { onWillPop: () => false } : {}),
     render: () => (render ? render(props) : <PlaceholderPage screen={name} itemType={WHAT[name]} />),
   };
 }
