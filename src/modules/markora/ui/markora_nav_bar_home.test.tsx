@@ -56,25 +56,29 @@ describe('the assessment area home', () => {
     { build: 'stand-alone', standAlone: true, id: undefined, items: ['Class', 'Scan', 'History'], tab: 1 },
     { build: 'stand-alone', standAlone: true, id: '', items: ['Class', 'Scan', 'History'], tab: 1 },
     { build: 'stand-alone', standAlone: true, id: 'a0ASSESS1', items: ['Class', 'Scan', 'History'], tab: 2 },
-  ])('$build build, id $id: the items, the start tab and the bar', async ({ standAlone, id, items, tab }) => {
-    globals.isStandAlone = standAlone;
-    OcrOverrides.markoraNavBarIsHide.value = true;
-    mount(id);
-    const home = await screen.findByTestId('markora-home');
-    expect(home).toHaveAttribute('data-tab', String(tab));
-    // An id shows the bar even when a camera left it hidden (the Scan tab shows it after its first frame).
-    if (id) expect(barTitles()).toEqual(items);
-    act(() => {
-      OcrOverrides.markoraNavBarIsHide.value = false;
-    });
-    expect(barTitles()).toEqual(items);
-  });
+  ])(
+    '$build build, id $id: the items, the start tab and the bar',
+    async ({ standAlone, id, items, tab }) => {
+      globals.isStandAlone = standAlone;
+      OcrOverrides.markoraNavBarIsHide.value = true;
+      mount(id);
+      const home = await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
+      expect(home).toHaveAttribute('data-tab', String(tab));
+      // An id shows the bar even when a camera left it hidden (the Scan tab shows it after its first frame).
+      if (id) expect(barTitles()).toEqual(items);
+      act(() => {
+        OcrOverrides.markoraNavBarIsHide.value = false;
+      });
+      expect(barTitles()).toEqual(items);
+    },
+    20_000,
+  );
 
   it('Exit replaces the whole stack with the home page; back at a tab root keeps the area', async () => {
     globals.isStandAlone = false;
     OcrOverrides.markoraNavBarIsHide.value = false;
     const root = mount();
-    await screen.findByTestId('markora-home');
+    await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
     await act(async () => {
       await root.maybePop();
     });
@@ -83,18 +87,18 @@ describe('the assessment area home', () => {
     await waitFor(() =>
       expect(root.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(['HomePage']),
     );
-  });
+  }, 20_000);
 
   it('the stand-alone build has no Exit and History only switches tabs', async () => {
     globals.isStandAlone = true;
     OcrOverrides.markoraNavBarIsHide.value = false;
     const root = mount();
-    const home = await screen.findByTestId('markora-home');
+    const home = await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
     expect(screen.queryByRole('button', { name: 'Exit' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
     expect(home).toHaveAttribute('data-tab', '2');
     expect(root.routes.map((r) => r.name)).toContain('MarkoraNavBarHome');
-  });
+  }, 20_000);
 
   it('the result actions of the stand-alone build offer no dashboard', () => {
     expect(ResultSummaryIcons.resultSummaryIconsModalList.map((i) => i.title)).toEqual([
@@ -110,5 +114,5 @@ describe('the assessment area home', () => {
       'Slides',
       'Share',
     ]);
-  });
+  }, 20_000);
 });

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../globals';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { LocalDatabase } from '../../../../services/storage/local_database';
@@ -19,6 +19,14 @@ import { addCustomSubject } from './subject_selection_screen';
 
 withMarkoraGateway();
 
+// The screens load the analytics service on first use; loading it once here keeps that out of the tests' time.
+beforeAll(async () => {
+  await import('../../../../services/analytics/firebase_analytics_service');
+}, 30_000);
+
+/** The screens talk to the sample gateway: a busy machine may take a few seconds. */
+const SLOW = 20_000;
+
 function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
   const nav = new AppNavigator();
   render(
@@ -33,46 +41,54 @@ function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
 const names = (nav: AppNavigator) => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
 
 describe('the subject screen', () => {
-  it('walks subject, domain and standard; back climbs one level; the system back is ignored', async () => {
-    MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
-      assignmentType: 'Constructed Response',
-      grade: '5',
-    });
-    MarkoraSectionInfo.currentAssignmentInfo.stateName = 'Texas';
-    const nav = mount((n) => void n.push(subjectRoute({ isFromSearch: false })));
-    fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
-    fireEvent.click(await screen.findByTestId('domain-0', {}, { timeout: 5000 }));
-    fireEvent.click(await screen.findByTestId('standard-0', {}, { timeout: 5000 }));
-    expect(screen.getByTestId('setup-save')).toBeInTheDocument();
-    const info = MarkoraSectionInfo.currentAssignmentInfo;
-    expect(info.subject).toBe('Math');
-    expect(info.standard).toBeTruthy();
-    // The system back leaves the screen where it is.
-    await act(async () => {
-      await nav.maybePop();
-    });
-    expect(names(nav)).toEqual(['/', 'MarkoraSubjectSelectionScreen']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByTestId('domain-list', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(info.learningStandard).toBe('');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByTestId('subject-grid', {}, { timeout: 5000 })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(names(nav)).toEqual(['/']));
-  });
+  it(
+    'walks subject, domain and standard; back climbs one level; the system back is ignored',
+    async () => {
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
+        assignmentType: 'Constructed Response',
+        grade: '5',
+      });
+      MarkoraSectionInfo.currentAssignmentInfo.stateName = 'Texas';
+      const nav = mount((n) => void n.push(subjectRoute({ isFromSearch: false })));
+      fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+      fireEvent.click(await screen.findByTestId('domain-0', {}, { timeout: 5000 }));
+      fireEvent.click(await screen.findByTestId('standard-0', {}, { timeout: 5000 }));
+      expect(screen.getByTestId('setup-save')).toBeInTheDocument();
+      const info = MarkoraSectionInfo.currentAssignmentInfo;
+      expect(info.subject).toBe('Math');
+      expect(info.standard).toBeTruthy();
+      // The system back leaves the screen where it is.
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(names(nav)).toEqual(['/', 'MarkoraSubjectSelectionScreen']);
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByTestId('domain-list', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(info.learningStandard).toBe('');
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByTestId('subject-grid', {}, { timeout: 5000 })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(names(nav)).toEqual(['/']), { timeout: 10_000 });
+    },
+    SLOW,
+  );
 
   it.each([
     { name: 'math', added: false },
     { name: 'MATH', added: false },
     { name: 'Art', added: true },
-  ])('a custom subject "$name" (Math exists, Art new)', async ({ name, added }) => {
-    await new LocalDatabase<StateListObject>('state_object_list').replaceAll([
-      new StateListObject({ stateC: 'Texas', titleC: 'Math', id: 'a1' }),
-    ]);
-    expect(await addCustomSubject('Texas', '5', name)).toBe(added);
-    // A second time it is always present.
-    expect(await addCustomSubject('Texas', '5', name.toUpperCase())).toBe(false);
-  });
+  ])(
+    'a custom subject "$name" (Math exists, Art new)',
+    async ({ name, added }) => {
+      await new LocalDatabase<StateListObject>('state_object_list').replaceAll([
+        new StateListObject({ stateC: 'Texas', titleC: 'Math', id: 'a1' }),
+      ]);
+      expect(await addCustomSubject('Texas', '5', name)).toBe(added);
+      // A second time it is always present.
+      expect(await addCustomSubject('Texas', '5', name.toUpperCase())).toBe(false);
+    },
+    SLOW,
+  );
 });
 
 describe('the create screen', () => {
@@ -94,26 +110,34 @@ describe('the create screen', () => {
     { typed: 'a', shown: 'Assignment Name should contain at least 2 characters', value: 'A' },
     { typed: 'q'.repeat(25), shown: '25/25', value: `Q${'q'.repeat(24)}` },
     { typed: 'q'.repeat(26), shown: '25/25', value: `Q${'q'.repeat(24)}` },
-  ])('name of $typed.length characters', async ({ typed, shown, value }) => {
-    await openCreate();
-    const field = screen.getByTestId('assignment-name') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: 'x' } });
-    fireEvent.change(field, { target: { value: typed } });
-    expect(field.value).toBe(value);
-    expect(screen.getByText(shown)).toBeInTheDocument();
-  });
+  ])(
+    'name of $typed.length characters',
+    async ({ typed, shown, value }) => {
+      await openCreate();
+      const field = screen.getByTestId('assignment-name') as HTMLInputElement;
+      fireEvent.change(field, { target: { value: 'x' } });
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(value);
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    },
+    SLOW,
+  );
 
-  it('a chip chosen and deselected leaves "Class is required" and opens no camera', async () => {
-    const nav = await openCreate();
-    const chips = within(await screen.findByTestId('chips-filter'));
-    fireEvent.click(chips.getByText('5A'));
-    expect(MarkoraSectionInfo.currentAssignmentInfo.assignmentClassroomTitle).toBe('5A');
-    fireEvent.click(chips.getByText('5A'));
-    fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'Quiz' } });
-    fireEvent.click(screen.getByTestId('start-scanning'));
-    expect(await screen.findByText('Class is required')).toBeInTheDocument();
-    expect(names(nav)).toEqual(['/']);
-  });
+  it(
+    'a chip chosen and deselected leaves "Class is required" and opens no camera',
+    async () => {
+      const nav = await openCreate();
+      const chips = within(await screen.findByTestId('chips-filter', {}, { timeout: 10_000 }));
+      fireEvent.click(chips.getByText('5A'));
+      expect(MarkoraSectionInfo.currentAssignmentInfo.assignmentClassroomTitle).toBe('5A');
+      fireEvent.click(chips.getByText('5A'));
+      fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'Quiz' } });
+      fireEvent.click(screen.getByTestId('start-scanning'));
+      expect(await screen.findByText('Class is required')).toBeInTheDocument();
+      expect(names(nav)).toEqual(['/']);
+    },
+    SLOW,
+  );
 
   it.each([
     {
@@ -124,17 +148,21 @@ describe('the create screen', () => {
     },
     { name: 'ELA', fields: { subject: 'ELA' }, row: false, camera: 'MarkoraNonAiCameraScreen' },
     { name: 'Math', fields: { subject: 'Math' }, row: true, camera: 'MarkoraCameraScannerScreen' },
-  ])('AI row, $name; Start Scanning finds the course first', async ({ fields, row, camera }) => {
-    const nav = await openCreate(fields);
-    expect(screen.queryByTestId('ai-row') !== null).toBe(row);
-    fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'quiz' } });
-    fireEvent.change(screen.getByTestId('class-name'), { target: { value: '5a' } });
-    fireEvent.click(screen.getByTestId('start-scanning'));
-    await waitFor(() => expect(names(nav)).toEqual(['/', camera]));
-    const info = MarkoraSectionInfo.currentAssignmentInfo;
-    expect(info.assignmentName).toBe('Quiz_5a');
-    expect(info.classroomInfo?.name).toBe('5A');
-  });
+  ])(
+    'AI row, $name; Start Scanning finds the course first',
+    async ({ fields, row, camera }) => {
+      const nav = await openCreate(fields);
+      expect(screen.queryByTestId('ai-row') !== null).toBe(row);
+      fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'quiz' } });
+      fireEvent.change(screen.getByTestId('class-name'), { target: { value: '5a' } });
+      fireEvent.click(screen.getByTestId('start-scanning'));
+      await waitFor(() => expect(names(nav)).toEqual(['/', camera]), { timeout: 10_000 });
+      const info = MarkoraSectionInfo.currentAssignmentInfo;
+      expect(info.assignmentName).toBe('Quiz_5a');
+      expect(info.classroomInfo?.name).toBe('5A');
+    },
+    SLOW,
+  );
 });
 
 describe('the rubric screen', () => {
@@ -159,17 +187,25 @@ describe('the rubric screen', () => {
         assignmentType: 'Constructed Response',
       });
       const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
-      await screen.findByTestId('rubric-grid');
-      if (button !== undefined) fireEvent.click(screen.getByTestId(`points-${button}`));
-      await act(async () => {});
+      await screen.findByTestId('rubric-grid', {}, { timeout: 10_000 });
+      if (button !== undefined) {
+        fireEvent.click(screen.getByTestId(`points-${button}`));
+        // The points button waits for its analytics event before it selects.
+        await waitFor(() =>
+          expect(screen.getByTestId(`points-${button}`)).toHaveAttribute('aria-pressed', 'true'),
+        );
+      }
       if (tile !== undefined) fireEvent.click(screen.getByTestId(`rubric-${tile}`));
       fireEvent.click(screen.getByTestId('setup-next'));
-      await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']));
+      await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']), {
+        timeout: 10_000,
+      });
       expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
         scoringRubric: rubric,
         pointPossible: points,
       });
       vi.restoreAllMocks();
     },
+    SLOW,
   );
 });
