@@ -61,6 +61,16 @@ describe('set-up rules', () => {
     expect(choice.list === RubricScoreList.scoringList).toBe(kind === 'other');
   });
 
+  it.each([
+    { subject: 'Math', box: 'custom__rubric_math' },
+    { subject: 'ELA', box: 'custom__rubric_ela' },
+    { subject: 'Science', box: 'ela__rubric' },
+    { subject: null, box: 'ela__rubric' },
+  ])('the rubric box of $subject, one name for the screen and the export', ({ subject, box }) => {
+    expect(rubricBoxFor(subject)).toBe(box);
+    expect(rubricChoiceFor(subject).box).toBe(box);
+  });
+
   it("one standard writer: code, description, id and the standard's own description", () => {
     const info = new MarkoraSectionInfo();
     writeStandard(
