@@ -74,6 +74,7 @@ describe('the browser tests’ hooks', () => {
     expect(pages(hooked).sort()).toEqual([
       'index.html',
       'kudora.html',
+      'markora.html',
       'schedule.html',
       'staff.html',
       'viewers.html',
