@@ -17,7 +17,7 @@ import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
 import { subjectRoute } from './setup_routes';
 import { addCustomSubject } from './subject_selection_screen';
 
-withMarkoraGateway();
+const gateway = withMarkoraGateway();
 
 // The screens load the analytics service on first use; loading it once here keeps that out of the tests' time.
 beforeAll(async () => {
@@ -203,6 +203,34 @@ describe('the rubric screen', () => {
       expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
         scoringRubric: rubric,
         pointPossible: points,
+      });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+
+  it.each([
+    { name: 'no rubric documents anywhere', mode: 'empty', toast: 'No Rubric Available', routes: ['/'] },
+    { name: 'the documents of the school', mode: 'normal', toast: null, routes: ['/'] },
+  ])(
+    'the information button: $name',
+    async ({ mode, toast }) => {
+      const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+      await gateway().reply('rubrics', mode);
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
+      const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
+      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
+      if (toast) {
+        await waitFor(() => expect(shown.mock.calls.map(([m]) => m.text)).toContain(toast), {
+          timeout: 10_000,
+        });
+      } else {
+        // Several documents: the "Rubric Info" sheet lists them.
+        expect(await screen.findByTestId('rubric-documents', {}, { timeout: 10_000 })).toBeInTheDocument();
+      }
+      // The loading dialog is gone either way.
+      await waitFor(() => expect(nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]), {
+        timeout: 10_000,
       });
       vi.restoreAllMocks();
     },
