@@ -176,4 +176,34 @@ test.describe('the assessment set-up', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('markora-grade')).toHaveCount(0);
   });
+
+  test('dark mode: the home and the set-up screens read and pass the checks', async ({ page }) => {
+    await open(page, '?theme=dark');
+    await checkScreen(page, 'assessment area home, dark');
+    await page.getByTestId('assignment-type-Multiple Choice').click();
+    await expect(page.getByTestId('markora-answer-key')).toBeVisible();
+    await checkScreen(page, 'answer key screen, dark');
+    await page.getByTestId('answer-B').click();
+    await page.getByTestId('setup-next').click();
+    await expect(page.getByTestId('markora-grade')).toBeVisible();
+    await checkScreen(page, 'grade screen, dark');
+    await page.getByTestId('grade-4').click();
+    await expect(page.getByTestId('subject-grid')).toBeVisible();
+    await checkScreen(page, 'subject screen, dark');
+    await page.getByTestId('subject-ELA').click();
+    await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save')).first()).toBeVisible();
+    if (await page.getByTestId('domain-0').count()) {
+      await page.getByTestId('domain-0').click();
+      await page.getByTestId('standard-0').click();
+    }
+    await page.getByTestId('setup-save').click();
+    await expect(page.getByTestId('markora-create')).toBeVisible();
+    await checkScreen(page, 'create screen, dark');
+  });
+
+  test('the state page in dark mode', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=state&theme=dark`);
+    await expect(page.getByTestId('state-list')).toBeVisible();
+    await checkScreen(page, 'state page, dark');
+  });
 });

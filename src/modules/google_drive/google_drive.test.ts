@@ -500,7 +500,8 @@ describe('result sync handlers', () => {
 
   it('UpdateDocOnDrive writes one heading row, the matching custom rubric image and uploads the workbook', async () => {
     googleWorkspace(gateway.state).files.set('sheet-sync', sheetFile('sheet-sync', []));
-    await new LocalDatabase<CustomRubricModal>('custom_rubic').replaceAll([
+    // The rubric screen keeps a science subject's rubrics in the general box.
+    await new LocalDatabase<CustomRubricModal>('ela__rubric').replaceAll([
       new CustomRubricModal({
         name: 'Other',
         score: '2',
@@ -519,6 +520,7 @@ describe('result sync handlers', () => {
       row({
         studentId: '0123',
         studentName: 'Ada',
+        subject: 'Science',
         scoringRubric: 'Rubric A 4',
         assessmentImage: 'https://x.example/w.jpg',
       }),

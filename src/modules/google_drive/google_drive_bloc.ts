@@ -14,6 +14,7 @@ import { currentScreenSnackBar } from '../../services/utility/messages';
 import {
   type CustomRubricModal,
   RubricScoreList,
+  rubricBoxFor,
   StudentAssessmentInfo,
   withoutHeadingRow,
 } from '../markora/modal/student_assessment_info';
@@ -442,7 +443,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       const rows = event.studentData;
       try {
         const profile = await storedProfile();
-        const rubrics = await new LocalDatabase<CustomRubricModal>('custom_rubic').getData();
+        // The teacher's own rubrics live in the box the rubric screen keeps for the subject.
+        const rubricBox = rubricBoxFor(rows.find((r) => !isHeadingRow(r))?.subject);
+        const rubrics = await new LocalDatabase<CustomRubricModal>(rubricBox).getData();
         if (isHeadingRow(rows[0])) rows.splice(0, 1);
         for (const [i, row] of rows.entries()) {
           if (!row.assessmentImage) {
@@ -451,7 +454,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
             if (address) row.assessmentImage = address;
             else console.log('The work image of a row could not be uploaded');
           }
-          if (!row.customRubricImage && rubrics.length > 0) await this.#applyCustomRubric(rows, row, rubrics);
+          if (!row.customRubricImage && rubrics.length > 0)
+            await this.#applyCustomRubric(rows, row, rubrics, rubricBox);
           if (i === 0 && !row.questionImgUrl && row.questionImgFilePath) {
             const address = await uploadLocalImage(this.rest, row.questionImgFilePath, 'rubric-score');
             if (address) row.questionImgUrl = address;
@@ -667,6 +671,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
     rows: StudentAssessmentInfo[],
     row: StudentAssessmentInfo,
     rubrics: CustomRubricModal[],
+    rubricBox: string,
   ): Promise<void> {
     const index = rubrics.findIndex(
       (r) => r.rubricType === 'Custom' && `${r.name} ${r.score}` === row.scoringRubric,
@@ -683,7 +688,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       );
       if (address) {
         entry.imgUrl = address;
-        await new LocalDatabase<CustomRubricModal>('custom_rubic').putAt(index, entry);
+        await new LocalDatabase<CustomRubricModal>(rubricBox).putAt(index, entry);
       }
     }
     if (address) for (const r of rows) r.customRubricImage = address;

@@ -78,9 +78,10 @@ const installed = new Map<StaffPageName, PageRender>([
 
 /** What a page's route carries beside its content (a page that refuses the back button). */
 type PageOptions = Pick<RouteSpec, 'onWillPop'>;
-// The scanner and the state page refuse the back button: their close button or
-// choice is the way out; the record home leaves only through its Exit tab.
+// The scanner, the assessment home and the state page refuse the back button: their
+// own controls are the way out; the record home leaves only through its Exit tab.
 const options = new Map<StaffPageName, PageOptions>([
+  ['MarkoraNavBarHome', { onWillPop: () => false }],
   ['StudentIdCardScanner', { onWillPop: () => false }],
   ['StateSelectionPage', { onWillPop: () => false }],
   ['ScholioHome', { onWillPop: () => false }],

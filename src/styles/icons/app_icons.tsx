@@ -22,11 +22,13 @@ import Badge from '@mui/icons-material/Badge';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Category from '@mui/icons-material/Category';
 import Check from '@mui/icons-material/Check';
+import Checklist from '@mui/icons-material/Checklist';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import Dashboard from '@mui/icons-material/Dashboard';
 import Delete from '@mui/icons-material/Delete';
 import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import DynamicFeed from '@mui/icons-material/DynamicFeed';
+import EditNote from '@mui/icons-material/EditNote';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import FolderShared from '@mui/icons-material/FolderShared';
@@ -106,6 +108,8 @@ export const APP_ICONS: ReadonlyMap<number, AppIconEntry> = new Map<number, AppI
   // The staff tools' tabs and bars.
   [0xe824, { icon: History, meaning: 'history (staff tools)' }],
   [0xe825, { icon: Groups, meaning: 'class' }],
+  [0xe833, { icon: Checklist, meaning: 'multiple choice' }],
+  [0xe87c, { icon: EditNote, meaning: 'constructed response' }],
   [0xe874, { icon: Home, meaning: 'home (staff tools)' }],
   [0xe877, { icon: Check, meaning: 'check mark' }],
   [0xe890, { icon: Help, meaning: 'help (staff tools)' }],

@@ -5,18 +5,15 @@
  * was opened from; the system back action never leaves the tool.
  */
 import Add from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../bloc/react';
-import { AppNavigator, useBackHandler, useRootNavigator } from '../../../navigation';
+import { useBackHandler, useRootNavigator } from '../../../navigation';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
-import { CommonCustomNavBarWidget, type NavBarItem } from '../../../widgets/common_custom_navbar_widget';
-import { schemeOf } from '../../../widgets/view_helpers';
+import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { homePageRoute } from '../../home/ui/home_routes';
 import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
-import { StaffTab } from '../../mentora_common_widgets/ui/staff_tabs';
+import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -84,12 +81,9 @@ export const KudoraBottomNavBar = {
 };
 
 export function KudoraHome() {
-  const theme = useTheme();
   const root = useRootNavigator();
   const [index, setIndex] = useState(0);
   const behaviourBloc = useBlocFactory(() => new KudoraBloc());
-  const navigators = useRef<AppNavigator[]>([]);
-  if (navigators.current.length === 0) navigators.current = [0, 1, 2, 3, 4].map(() => new AppNavigator());
   const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(), []);
   const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
   const started = useRef(false);
@@ -121,32 +115,5 @@ export function KudoraHome() {
       void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
   };
 
-  return (
-    <Box
-      data-testid="kudora-home"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: schemeOf(theme).background }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {screens.map((s, i) => (
-          <StaffTab
-            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
-            key={i}
-            tool="kudora"
-            index={i}
-            shown={i === index}
-            navigator={navigators.current[i]!}
-            screen={s}
-          />
-        ))}
-      </Box>
-      <CommonCustomNavBarWidget
-        selectedIndex={index}
-        navItems={items}
-        onItemSelected={onSelect}
-        centerCircleColor={schemeOf(theme).background}
-        isSchoolNavBar={false}
-        centerIndex={2}
-      />
-    </Box>
-  );
+  return <StaffToolTabs tool="kudora" screens={screens} items={items} index={index} onSelect={onSelect} />;
 }

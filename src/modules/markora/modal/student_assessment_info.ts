@@ -1,7 +1,7 @@
 /**
  * `StudentAssessmentInfo`: one scanned student's result row (record type 21,
  * boxes "student_info" and "history_student_info"), and `CustomRubricModal`:
- * one scoring-rubric entry (record type 20, box "custom_rubic"). Only what
+ * one scoring-rubric entry (record type 20, in the rubric box of its subject). Only what
  * the Google export reads and writes is more than a field here.
  */
 import type { BinaryReader, BinaryWriter } from '../../../services/box';
@@ -184,6 +184,17 @@ export const RubricScoreList = {
     standard('NYS', '0-4'),
   ],
 };
+
+/**
+ * The box that keeps the rubric list of a subject, as the rubric screen wrote
+ * it: mathematics, ELA, or the general list ("Math" tested first, case-sensitive).
+ */
+export function rubricBoxFor(subject: string | null | undefined): string {
+  const s = subject ?? '';
+  if (s.includes('Math')) return 'custom__rubric_math';
+  if (s.includes('ELA')) return 'custom__rubric_ela';
+  return 'ela__rubric';
+}
 
 /** The rows of a box without a leading heading row ("Id" or "Name" as the student id). */
 export function withoutHeadingRow(rows: StudentAssessmentInfo[]): StudentAssessmentInfo[] {

@@ -1,22 +1,11 @@
-/**
- * `MarkoraNavBarHome`: the assessment tool's home. One navigation stack per
- * tab (kept mounted), the tool's bottom bar (hidden while
- * `OcrOverrides.markoraNavBarIsHide` holds true), Exit back to the app's home
- * in the school build. With an assessment id it starts on History, so the
- * results open in sight. The system back never leaves the area.
- */
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { AppNavigator, useBackHandler, useRootNavigator } from '../../../navigation';
-import { CommonCustomNavBarWidget } from '../../../widgets/common_custom_navbar_widget';
-import { schemeOf } from '../../../widgets/view_helpers';
 import { homePageRoute } from '../../home/ui/home_routes';
 import { KudoraBloc } from '../../kudora/bloc/kudora_bloc';
 import { KudoraImportRoster } from '../../kudora/bloc/kudora_event';
-import { StaffTab } from '../../mentora_common_widgets/ui/staff_tabs';
+import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { MarkoraBottomNavBar } from './markora_bottom_nav_bar';
 
@@ -32,7 +21,6 @@ export function startTab(assessmentId: string | undefined, standAlone: boolean):
 }
 
 export function MarkoraNavBarHome({ assessmentId }: MarkoraNavBarHomeProps) {
-  const theme = useTheme();
   const root = useRootNavigator();
   const standAlone = globals.isStandAlone;
   const [index, setIndex] = useState(() => {
@@ -69,34 +57,13 @@ export function MarkoraNavBarHome({ assessmentId }: MarkoraNavBarHomeProps) {
   };
 
   return (
-    <Box
-      data-testid="markora-home"
-      data-tab={index}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: schemeOf(theme).background }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {screens.map((screen, i) => (
-          <StaffTab
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs of a build are fixed
-            key={i}
-            tool="markora"
-            index={i}
-            shown={i === index}
-            navigator={navigators.current[i]!}
-            screen={screen}
-          />
-        ))}
-      </Box>
-      {!hidden && (
-        <CommonCustomNavBarWidget
-          selectedIndex={index}
-          navItems={items}
-          onItemSelected={onSelect}
-          centerCircleColor={schemeOf(theme).background}
-          isSchoolNavBar={false}
-          centerIndex={2}
-        />
-      )}
-    </Box>
+    <StaffToolTabs
+      tool="markora"
+      screens={screens}
+      items={items}
+      index={index}
+      onSelect={onSelect}
+      hideBar={hidden}
+    />
   );
 }

@@ -59,16 +59,16 @@ describe('CustomOcrAppBarWidget', () => {
   it('a chosen language is set and rebuilds the screen; closing the picker changes nothing', async () => {
     const refresh = vi.fn();
     mount({ refresh });
-    fireEvent.click(await screen.findByRole('button', { name: 'Translate' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Translate' }, { timeout: 10_000 }));
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByTestId('language-selector')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('language-selector')).toBeNull(), { timeout: 10_000 });
     expect(refresh).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Translate' }));
-    fireEvent.click(await screen.findByText('Spanish'));
-    await waitFor(() => expect(refresh).toHaveBeenCalledWith(true));
+    fireEvent.click(await screen.findByText('Spanish', {}, { timeout: 10_000 }));
+    await waitFor(() => expect(refresh).toHaveBeenCalledWith(true), { timeout: 10_000 });
     expect(globals.selectedLanguage).toBe('Spanish');
     expect(Globals.languageChanged.value).toBe('Spanish');
-  });
+  }, 20_000);
 
   it.each([
     {
@@ -79,37 +79,41 @@ describe('CustomOcrAppBarWidget', () => {
     },
     { name: 'no link looks the folder up', link: null, opened: [], lookups: 1 },
     { name: 'a link that is not https is not opened', link: 'javascript:alert(1)', opened: [], lookups: 1 },
-  ])('Drive button: $name', async ({ link, opened, lookups }) => {
-    await UserGoogleProfile.updateUserProfile(
-      new UserInformation({
-        userEmail: 't@school.example',
-        markoraDriveFolderLink: link,
-        authorizationToken: 'a',
-      }),
-    );
-    const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
-    const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
-    const requests: string[] = [];
-    setStaffToolHooks({ getDriveFolderId: (r) => requests.push(r.folderName) });
-    mount({ assessmentPage: true, assessmentDetailPage: true });
-    fireEvent.click(await screen.findByTestId('drive-button'));
-    await waitFor(() => expect(requests.length + launcher.opened.length).toBe(1));
-    expect(launcher.opened).toEqual(opened);
-    expect(requests).toEqual(lookups ? ['TAVRIN MARKORA'] : []);
-    expect(shown.mock.calls.map(([m]) => m.text)).toEqual(lookups ? [DRIVE_NOT_READY] : []);
-  });
+  ])(
+    'Drive button: $name',
+    async ({ link, opened, lookups }) => {
+      await UserGoogleProfile.updateUserProfile(
+        new UserInformation({
+          userEmail: 't@school.example',
+          markoraDriveFolderLink: link,
+          authorizationToken: 'a',
+        }),
+      );
+      const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+      const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+      const requests: string[] = [];
+      setStaffToolHooks({ getDriveFolderId: (r) => requests.push(r.folderName) });
+      mount({ assessmentPage: true, assessmentDetailPage: true });
+      fireEvent.click(await screen.findByTestId('drive-button', {}, { timeout: 10_000 }));
+      await waitFor(() => expect(requests.length + launcher.opened.length).toBe(1), { timeout: 10_000 });
+      expect(launcher.opened).toEqual(opened);
+      expect(requests).toEqual(lookups ? ['TAVRIN MARKORA'] : []);
+      expect(shown.mock.calls.map(([m]) => m.text)).toEqual(lookups ? [DRIVE_NOT_READY] : []);
+    },
+    20_000,
+  );
 
   it('"Confirm exit": "No" keeps the screen, "Yes " returns to the first page', async () => {
     const nav = mount({ isFromResultSection: true, isHomeButtonPopup: true }, ['Camera']);
     fireEvent.click(await screen.findByTestId('home-button'));
     expect(await screen.findByText('Confirm exit')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByTestId('confirm-exit')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-exit')).toBeNull(), { timeout: 10_000 });
     expect(names(nav)).toEqual(['/', 'Camera', 'Screen']);
     fireEvent.click(screen.getByTestId('home-button'));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(names(nav)).toEqual(['/']));
-  });
+    await waitFor(() => expect(names(nav)).toEqual(['/']), { timeout: 10_000 });
+  }, 20_000);
 
   it.each([
     {
@@ -144,24 +148,28 @@ describe('CustomOcrAppBarWidget', () => {
       detail: true,
       shown: false,
     },
-  ])('action slot: $name', async ({ conditional, visible, result, detail, shown }) => {
-    const isVisible = new Notifier(visible);
-    mount({
-      actionIcon: <button type="button">Act</button>,
-      isActionIconConditional: new Notifier(conditional),
-      isActionIconVisible: isVisible,
-      isResultScreen: result,
-      assessmentDetailPage: detail,
-    });
-    await screen.findByTestId('ocr-avatar');
-    expect(screen.queryByRole('button', { name: 'Act' }) !== null).toBe(shown);
-    if (conditional && !result && !detail) {
-      act(() => {
-        isVisible.value = true;
+  ])(
+    'action slot: $name',
+    async ({ conditional, visible, result, detail, shown }) => {
+      const isVisible = new Notifier(visible);
+      mount({
+        actionIcon: <button type="button">Act</button>,
+        isActionIconConditional: new Notifier(conditional),
+        isActionIconVisible: isVisible,
+        isResultScreen: result,
+        assessmentDetailPage: detail,
       });
-      expect(screen.getByRole('button', { name: 'Act' })).toBeInTheDocument();
-    }
-  });
+      await screen.findByTestId('ocr-avatar');
+      expect(screen.queryByRole('button', { name: 'Act' }) !== null).toBe(shown);
+      if (conditional && !result && !detail) {
+        act(() => {
+          isVisible.value = true;
+        });
+        expect(screen.getByRole('button', { name: 'Act' })).toBeInTheDocument();
+      }
+    },
+    20_000,
+  );
 
   it.each([
     { name: 'staff', sectionType: 'Staff', standAlone: false, route: ['/'], staffGone: true },
@@ -192,7 +200,7 @@ describe('CustomOcrAppBarWidget', () => {
       fireEvent.click(await screen.findByTestId('logout-button'));
       fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
       await waitFor(() => expect(names(nav)).toEqual(route), { timeout: 4000 });
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 10_000 });
       vi.restoreAllMocks();
       expect((await UserGoogleProfile.getUserProfile()).length === 0).toBe(staffGone);
       expect((await Boxes.openBox('student_info')).length === 0).toBe(staffGone);

@@ -6,7 +6,6 @@
  * written as the subject screen writes it and Save leads on the same way.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../../bloc/react';
 import { globals } from '../../../../globals';
@@ -22,7 +21,7 @@ import { RecentListSuccess, SearchSubjectDetailsSuccess } from '../../bloc/marko
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { SubjectDetailList } from '../../modal/setup_models';
 import {
-  SETUP_ACCENT,
+  SaveButton,
   SelectTile,
   SetupFrame,
   type SetupScreenProps,
@@ -173,26 +172,7 @@ export function MarkoraSearchScreen({ tabIcon }: SetupScreenProps) {
       tabIcon={tabIcon}
       refresh={() => rebuild((n) => n + 1)}
       fabAlign="right"
-      fab={
-        saveShown ? (
-          <Button
-            variant="contained"
-            data-testid="setup-save"
-            onClick={onSave}
-            sx={{
-              mb: 3,
-              minHeight: 48,
-              px: 4,
-              borderRadius: 6,
-              bgcolor: SETUP_ACCENT,
-              color: '#000000',
-              '&:hover': { bgcolor: SETUP_ACCENT },
-            }}
-          >
-            <TextWidget text="Save" textTheme={{ fontWeight: 700, color: 'inherit' }} />
-          </Button>
-        ) : undefined
-      }
+      fab={saveShown ? <SaveButton onSave={onSave} /> : undefined}
     >
       <SetupSearchField
         autoFocus

@@ -7,6 +7,7 @@
 
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
@@ -156,6 +157,28 @@ export function SetupFrame({
         </Box>
       )}
     </StaffPageFrame>
+  );
+}
+
+/** The floating "Save" of the standards screens. */
+export function SaveButton({ onSave }: { onSave: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      data-testid="setup-save"
+      onClick={onSave}
+      sx={{
+        mb: 3,
+        minHeight: 48,
+        px: 4,
+        borderRadius: 6,
+        bgcolor: SETUP_ACCENT,
+        color: '#000000',
+        '&:hover': { bgcolor: SETUP_ACCENT },
+      }}
+    >
+      <TextWidget text="Save" textTheme={{ fontWeight: 700, color: 'inherit' }} />
+    </Button>
   );
 }
 

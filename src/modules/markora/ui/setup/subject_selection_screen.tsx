@@ -6,7 +6,6 @@
  * screen (multiple choice) or the rubric screen.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Skeleton from '@mui/material/Skeleton';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -33,6 +32,7 @@ import { MarkoraLastSelectionModel, StateListObject, SubjectDetailList } from '.
 import { openBottomSheetWidget, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
 import {
   NO_INTERNET,
+  SaveButton,
   SETUP_ACCENT,
   SelectTile,
   SetupFrame,
@@ -365,26 +365,7 @@ export function MarkoraSubjectSelectionScreen({ tabIcon, isFromSearch }: Subject
       bar={{ isHomeButtonPopup: true, hideStateSelection: true }}
       refresh={() => rebuild((n) => n + 1)}
       fabAlign="right"
-      fab={
-        saveShown ? (
-          <Button
-            variant="contained"
-            data-testid="setup-save"
-            onClick={onSave}
-            sx={{
-              mb: 3,
-              minHeight: 48,
-              px: 4,
-              borderRadius: 6,
-              bgcolor: SETUP_ACCENT,
-              color: '#000000',
-              '&:hover': { bgcolor: SETUP_ACCENT },
-            }}
-          >
-            <TextWidget text="Save" textTheme={{ fontWeight: 700, color: 'inherit' }} />
-          </Button>
-        ) : undefined
-      }
+      fab={saveShown ? <SaveButton onSave={onSave} /> : undefined}
     >
       {level === 1 && (
         <SetupSearchField

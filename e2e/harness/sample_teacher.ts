@@ -1,0 +1,51 @@
+/**
+ * What the staff-tool test pages share: the sample school's globals and
+ * colours as the app's start-up applies them, and the sample teacher signed in
+ * (staff token, teacher id and the stored Google profile).
+ */
+import type { Theme } from '@mui/material/styles';
+import { Globals, globals } from '../../src/globals';
+import { AppSetting } from '../../src/modules/home/models/app_setting';
+import type { UserInformationFields } from '../../src/modules/markora/modal/user_information';
+import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
+import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../src/startup/record_adapters';
+import { AppTheme, themeHolder } from '../../src/styles/app_theme';
+
+/** Sets the sample school up and gives the theme of the page (`dark` or light). */
+export function prepareSampleSchool(dark: boolean): Theme {
+  globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 'tablet' : 'phone';
+  globals.currentTheme = dark ? 'Dark' : 'Light';
+  globals.schoolId = 'a0SAMPLESCHOOL';
+  globals.schoolDbn = '01M001';
+  Globals.hasShowcaseInitialised.value = true;
+  Globals.appSetting = new AppSetting({ Id: 'a0SAMPLESCHOOL', School_Name__c: '001SAMPLE' });
+  AppTheme.setDeviceTypeSource(() => globals.deviceType);
+  AppTheme.setDynamicTheme({
+    Primary_Color__c: '#2D3F98',
+    Secondary_Color__c: '#F2A900',
+    Background_Color__c: '#FFFFFF',
+    Font_Color__c: '#1B1B1B',
+    Dark_Mode_Icon_Color__c: null,
+  });
+  registerRecordAdapters();
+  const themes = themeHolder.value ?? { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
+  return dark ? themes.dark : themes.light;
+}
+
+/** Signs the sample teacher in; `profile` adds to or changes the stored profile's fields. */
+export async function signInSampleTeacher(profile: UserInformationFields = {}): Promise<void> {
+  await StaffSession.setLoginAuthToken('sample-staff-login-token');
+  await StaffSession.setTeacherId('003SAMPLETEACHER01');
+  await UserGoogleProfile.updateUserProfile(
+    new UserInformation({
+      userName: 'Sample%20Teacher',
+      userEmail: 'sample.teacher@sample-school.example',
+      profilePicture: '',
+      authorizationToken: 'sample-web-access-token',
+      refreshToken: 'sample-refresh-token',
+      role: 'Teacher',
+      ...profile,
+    }),
+  );
+}

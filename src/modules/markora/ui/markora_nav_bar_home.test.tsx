@@ -1,0 +1,118 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { globals } from '../../../globals';
+import { AppNavigator, NavigatorView } from '../../../navigation';
+import { AppTheme } from '../../../styles/app_theme';
+import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
+import { OcrOverrides } from '../services/ocr_overrides';
+import { withMarkoraGateway } from '../test/markora_gateway';
+import { ResultSummaryIcons } from './markora_bottom_nav_bar';
+
+withMarkoraGateway();
+
+function mount(assessmentId?: string) {
+  const root = new AppNavigator();
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <NavigatorView navigator={root} root={<p>staff splash</p>} />
+    </ThemeProvider>,
+  );
+  act(() => {
+    void root.push(staffPageRoute('MarkoraNavBarHome', { assessmentId }));
+  });
+  return root;
+}
+
+const barTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? '')
+    .filter((l) => ['Class', 'History', 'Scan', 'Help', 'Exit'].includes(l));
+
+describe('the assessment area home', () => {
+  it.each([
+    {
+      build: 'school',
+      standAlone: false,
+      id: undefined,
+      items: ['Class', 'History', 'Scan', 'Help', 'Exit'],
+      tab: 2,
+    },
+    {
+      build: 'school',
+      standAlone: false,
+      id: '',
+      items: ['Class', 'History', 'Scan', 'Help', 'Exit'],
+      tab: 2,
+    },
+    {
+      build: 'school',
+      standAlone: false,
+      id: 'a0ASSESS1',
+      items: ['Class', 'History', 'Scan', 'Help', 'Exit'],
+      tab: 1,
+    },
+    { build: 'stand-alone', standAlone: true, id: undefined, items: ['Class', 'Scan', 'History'], tab: 1 },
+    { build: 'stand-alone', standAlone: true, id: '', items: ['Class', 'Scan', 'History'], tab: 1 },
+    { build: 'stand-alone', standAlone: true, id: 'a0ASSESS1', items: ['Class', 'Scan', 'History'], tab: 2 },
+  ])(
+    '$build build, id $id: the items, the start tab and the bar',
+    async ({ standAlone, id, items, tab }) => {
+      globals.isStandAlone = standAlone;
+      OcrOverrides.markoraNavBarIsHide.value = true;
+      mount(id);
+      const home = await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
+      expect(home).toHaveAttribute('data-tab', String(tab));
+      // An id shows the bar even when a camera left it hidden (the Scan tab shows it after its first frame).
+      if (id) expect(barTitles()).toEqual(items);
+      act(() => {
+        OcrOverrides.markoraNavBarIsHide.value = false;
+      });
+      expect(barTitles()).toEqual(items);
+    },
+    20_000,
+  );
+
+  it('Exit replaces the whole stack with the home page; back at a tab root keeps the area', async () => {
+    globals.isStandAlone = false;
+    OcrOverrides.markoraNavBarIsHide.value = false;
+    const root = mount();
+    await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
+    await act(async () => {
+      await root.maybePop();
+    });
+    expect(root.routes.map((r) => r.name)).toContain('MarkoraNavBarHome');
+    fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    await waitFor(() =>
+      expect(root.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(['HomePage']),
+    );
+  }, 20_000);
+
+  it('the stand-alone build has no Exit and History only switches tabs', async () => {
+    globals.isStandAlone = true;
+    OcrOverrides.markoraNavBarIsHide.value = false;
+    const root = mount();
+    const home = await screen.findByTestId('markora-home', {}, { timeout: 15_000 });
+    expect(screen.queryByRole('button', { name: 'Exit' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(home).toHaveAttribute('data-tab', '2');
+    expect(root.routes.map((r) => r.name)).toContain('MarkoraNavBarHome');
+  }, 20_000);
+
+  it('the result actions of the stand-alone build offer no dashboard', () => {
+    expect(ResultSummaryIcons.resultSummaryIconsModalList.map((i) => i.title)).toEqual([
+      'Share',
+      'Sheets',
+      'Slides',
+      'Class',
+      'Dashboard',
+    ]);
+    expect(ResultSummaryIcons.standAloneHistoryResultSummaryIconsModalList.map((i) => i.title)).toEqual([
+      'Class',
+      'Sheets',
+      'Slides',
+      'Share',
+    ]);
+  }, 20_000);
+});

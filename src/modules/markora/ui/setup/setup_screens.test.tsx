@@ -1,0 +1,239 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../globals';
+import { AppNavigator, NavigatorView } from '../../../../navigation';
+import { LocalDatabase } from '../../../../services/storage/local_database';
+import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
+import { AppTheme } from '../../../../styles/app_theme';
+import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { StateListObject } from '../../modal/setup_models';
+import { withMarkoraGateway } from '../../test/markora_gateway';
+import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
+import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
+import { subjectRoute } from './setup_routes';
+import { addCustomSubject } from './subject_selection_screen';
+
+const gateway = withMarkoraGateway();
+
+// The screens load the analytics service on first use; loading it once here keeps that out of the tests' time.
+beforeAll(async () => {
+  await import('../../../../services/analytics/firebase_analytics_service');
+}, 30_000);
+
+/** The screens talk to the sample gateway: a busy machine may take a few seconds. */
+const SLOW = 20_000;
+
+function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
+  const nav = new AppNavigator();
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <NavigatorView navigator={nav} root={typeof page === 'function' ? <p>grade screen</p> : page} />
+    </ThemeProvider>,
+  );
+  if (typeof page === 'function') act(() => page(nav));
+  return nav;
+}
+
+const names = (nav: AppNavigator) => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
+
+describe('the subject screen', () => {
+  it(
+    'walks subject, domain and standard; back climbs one level; the system back is ignored',
+    async () => {
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
+        assignmentType: 'Constructed Response',
+        grade: '5',
+      });
+      MarkoraSectionInfo.currentAssignmentInfo.stateName = 'Texas';
+      const nav = mount((n) => void n.push(subjectRoute({ isFromSearch: false })));
+      fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+      fireEvent.click(await screen.findByTestId('domain-0', {}, { timeout: 5000 }));
+      fireEvent.click(await screen.findByTestId('standard-0', {}, { timeout: 5000 }));
+      expect(screen.getByTestId('setup-save')).toBeInTheDocument();
+      const info = MarkoraSectionInfo.currentAssignmentInfo;
+      expect(info.subject).toBe('Math');
+      expect(info.standard).toBeTruthy();
+      // The system back leaves the screen where it is.
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(names(nav)).toEqual(['/', 'MarkoraSubjectSelectionScreen']);
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByTestId('domain-list', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(info.learningStandard).toBe('');
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByTestId('subject-grid', {}, { timeout: 5000 })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(names(nav)).toEqual(['/']), { timeout: 10_000 });
+    },
+    SLOW,
+  );
+
+  it.each([
+    { name: 'math', added: false },
+    { name: 'MATH', added: false },
+    { name: 'Art', added: true },
+  ])(
+    'a custom subject "$name" (Math exists, Art new)',
+    async ({ name, added }) => {
+      await new LocalDatabase<StateListObject>('state_object_list').replaceAll([
+        new StateListObject({ stateC: 'Texas', titleC: 'Math', id: 'a1' }),
+      ]);
+      expect(await addCustomSubject('Texas', '5', name)).toBe(added);
+      // A second time it is always present.
+      expect(await addCustomSubject('Texas', '5', name.toUpperCase())).toBe(false);
+    },
+    SLOW,
+  );
+});
+
+describe('the create screen', () => {
+  async function openCreate(fields: Partial<MarkoraSectionInfo> = {}) {
+    await new LocalDatabase<ClassroomCourse>('Markora_student_course_details').replaceAll([
+      new ClassroomCourse({ id: '1', name: '5A' }),
+      new ClassroomCourse({ id: '2', name: '4B' }),
+    ]);
+    MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
+      isMcqType: false,
+      subject: 'ELA',
+      ...fields,
+    });
+    return mount(<MarkoraCreateAssignmentScreen />);
+  }
+
+  it.each([
+    { typed: '', shown: 'Assignment Name is required', value: '' },
+    { typed: 'a', shown: 'Assignment Name should contain at least 2 characters', value: 'A' },
+    { typed: 'q'.repeat(25), shown: '25/25', value: `Q${'q'.repeat(24)}` },
+    { typed: 'q'.repeat(26), shown: '25/25', value: `Q${'q'.repeat(24)}` },
+  ])(
+    'name of $typed.length characters',
+    async ({ typed, shown, value }) => {
+      await openCreate();
+      const field = screen.getByTestId('assignment-name') as HTMLInputElement;
+      fireEvent.change(field, { target: { value: 'x' } });
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(value);
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    },
+    SLOW,
+  );
+
+  it(
+    'a chip chosen and deselected leaves "Class is required" and opens no camera',
+    async () => {
+      const nav = await openCreate();
+      const chips = within(await screen.findByTestId('chips-filter', {}, { timeout: 10_000 }));
+      fireEvent.click(chips.getByText('5A'));
+      expect(MarkoraSectionInfo.currentAssignmentInfo.assignmentClassroomTitle).toBe('5A');
+      fireEvent.click(chips.getByText('5A'));
+      fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'Quiz' } });
+      fireEvent.click(screen.getByTestId('start-scanning'));
+      expect(await screen.findByText('Class is required')).toBeInTheDocument();
+      expect(names(nav)).toEqual(['/']);
+    },
+    SLOW,
+  );
+
+  it.each([
+    {
+      name: 'multiple choice',
+      fields: { isMcqType: true, subject: 'Math' },
+      row: false,
+      camera: 'MarkoraNonAiCameraScreen',
+    },
+    { name: 'ELA', fields: { subject: 'ELA' }, row: false, camera: 'MarkoraNonAiCameraScreen' },
+    { name: 'Math', fields: { subject: 'Math' }, row: true, camera: 'MarkoraCameraScannerScreen' },
+  ])(
+    'AI row, $name; Start Scanning finds the course first',
+    async ({ fields, row, camera }) => {
+      const nav = await openCreate(fields);
+      expect(screen.queryByTestId('ai-row') !== null).toBe(row);
+      fireEvent.change(screen.getByTestId('assignment-name'), { target: { value: 'quiz' } });
+      fireEvent.change(screen.getByTestId('class-name'), { target: { value: '5a' } });
+      fireEvent.click(screen.getByTestId('start-scanning'));
+      await waitFor(() => expect(names(nav)).toEqual(['/', camera]), { timeout: 10_000 });
+      const info = MarkoraSectionInfo.currentAssignmentInfo;
+      expect(info.assignmentName).toBe('Quiz_5a');
+      expect(info.classroomInfo?.name).toBe('5A');
+    },
+    SLOW,
+  );
+});
+
+describe('the rubric screen', () => {
+  it.each([
+    { subject: 'Math', button: 3, tile: undefined, points: '3', rubric: 'NYS 0-3' },
+    { subject: 'Math', button: undefined, tile: 2, points: '2', rubric: 'None' },
+    { subject: 'ELA', button: 4, tile: undefined, points: '4', rubric: 'NYS 0-4' },
+    { subject: 'ELA', button: 4, tile: 2, points: '4', rubric: 'None' },
+    { subject: 'Science', button: 3, tile: undefined, points: '3', rubric: 'NYS 0-3' },
+    { subject: 'Science', button: 3, tile: 3, points: '3', rubric: 'None' },
+    { subject: 'Science', button: undefined, tile: undefined, points: '2', rubric: 'NYS 0-2' },
+  ])(
+    '$subject, button $button, tile $tile: $rubric and $points points',
+    async ({ subject, button, tile, points, rubric }) => {
+      vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+      await UserGoogleProfile.updateUserProfile(
+        new UserInformation({ userEmail: 't@school.example', markoraDriveFolderId: 'folder-1' }),
+      );
+      globals.logSessionId = 'session';
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
+        subject,
+        assignmentType: 'Constructed Response',
+      });
+      const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
+      await screen.findByTestId('rubric-grid', {}, { timeout: 10_000 });
+      if (button !== undefined) {
+        fireEvent.click(screen.getByTestId(`points-${button}`));
+        // The points button waits for its analytics event before it selects.
+        await waitFor(() =>
+          expect(screen.getByTestId(`points-${button}`)).toHaveAttribute('aria-pressed', 'true'),
+        );
+      }
+      if (tile !== undefined) fireEvent.click(screen.getByTestId(`rubric-${tile}`));
+      fireEvent.click(screen.getByTestId('setup-next'));
+      await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']), {
+        timeout: 10_000,
+      });
+      expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
+        scoringRubric: rubric,
+        pointPossible: points,
+      });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+
+  it.each([
+    { name: 'no rubric documents anywhere', mode: 'empty', toast: 'No Rubric Available', routes: ['/'] },
+    { name: 'the documents of the school', mode: 'normal', toast: null, routes: ['/'] },
+  ])(
+    'the information button: $name',
+    async ({ mode, toast }) => {
+      const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+      await gateway().reply('rubrics', mode);
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
+      const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
+      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
+      if (toast) {
+        await waitFor(() => expect(shown.mock.calls.map(([m]) => m.text)).toContain(toast), {
+          timeout: 10_000,
+        });
+      } else {
+        // Several documents: the "Rubric Info" sheet lists them.
+        expect(await screen.findByTestId('rubric-documents', {}, { timeout: 10_000 })).toBeInTheDocument();
+      }
+      // The loading dialog is gone either way.
+      await waitFor(() => expect(nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]), {
+        timeout: 10_000,
+      });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+});
