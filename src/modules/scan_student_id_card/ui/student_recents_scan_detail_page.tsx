@@ -147,13 +147,17 @@ function RecentGrid({
             {Array.from({ length: columns }, (_, c) => {
               const i = row * columns + c;
               const record = recents[i];
-              if (record) return <RecentStudentCell key={i} record={record} onTap={() => onOpen(record)} />;
+              if (record)
+                return (
+                  <RecentStudentCell key={i} record={record} width="100%" onTap={() => onOpen(record)} />
+                );
               if (i === recents.length && cells > recents.length)
                 return (
                   <ViewAllButton
                     key="all"
                     onTap={onViewAll}
-                    icon={<ChevronRight sx={{ fontSize: bySize(18, 24) }} />}
+                    sidePadding={0}
+                    icon={<ChevronRight sx={{ fontSize: bySize(18, 24), color: '#FFFFFF' }} />}
                   />
                 );
               return <Box key={i} />;
