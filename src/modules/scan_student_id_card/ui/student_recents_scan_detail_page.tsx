@@ -105,6 +105,7 @@ export function StudentRecentsScanDetailPage() {
           <ListStateView
             state={state instanceof StudentListSucess ? null : state}
             placeholders={placeholders}
+            onRetry={() => void bloc.add(new SearchRecentScannedStudents(search.controller.value))}
             list={(students) => <StudentRows testId="search-results" students={students} onTap={onResult} />}
           />
         )}
