@@ -10,7 +10,16 @@ export function twoLineName(r: ScholioDetailsModel): string {
   return fullName(r).replace(' ', '\n');
 }
 
-export function RecentStudentCell({ record, onTap }: { record: ScholioDetailsModel; onTap: () => void }) {
+export function RecentStudentCell({
+  record,
+  onTap,
+  width = bySize(88, 120),
+}: {
+  record: ScholioDetailsModel;
+  onTap: () => void;
+  /** The cell's width: fixed in the sheet's strip, the column's in the grid. */
+  width?: number | string;
+}) {
   const name = fullName(record);
   return (
     <ButtonBase
@@ -22,7 +31,8 @@ export function RecentStudentCell({ record, onTap }: { record: ScholioDetailsMod
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        width: bySize(88, 120),
+        width,
+        minWidth: 0,
         minHeight: 44,
         borderRadius: '12px',
         py: 0.5,

@@ -5,6 +5,7 @@
  */
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Debouncer } from '../../../widgets/debouncer';
 import { TextWidget } from '../../../widgets/text_views';
@@ -116,13 +117,26 @@ export function ListStateView({
   state,
   placeholders,
   list,
+  onRetry,
 }: {
   state: unknown;
   placeholders: readonly ScholioDetailsModel[];
   list: (students: readonly ScholioDetailsModel[]) => ReactNode;
+  /** Asks again after a failure (the error view then offers "Retry"). */
+  onRetry?: () => void;
 }) {
   if (state instanceof StudentScanLoading) return <PlaceholderRows rows={placeholders} />;
-  if (state instanceof ScanStudentErrorReceived) return <ListErrorView />;
+  if (state instanceof ScanStudentErrorReceived)
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <ListErrorView />
+        {onRetry && (
+          <Button variant="outlined" data-testid="list-retry" onClick={onRetry} sx={{ minHeight: 44, mt: 2 }}>
+            <TextWidget text="Retry" textTheme={{ fontWeight: 600, color: 'inherit' }} />
+          </Button>
+        )}
+      </Box>
+    );
   const students =
     state instanceof StudentListSucess || state instanceof ScanStudentSearchSuccess ? state.obj : null;
   if (students === null) return null;

@@ -199,12 +199,27 @@ const twoLines = {
 } as const;
 
 /** The round "View All" cell; only the circle takes the tap. */
-export function ViewAllButton({ onTap, icon }: { onTap: () => void; icon: ReactNode }) {
+export function ViewAllButton({
+  onTap,
+  icon,
+  sidePadding = 16,
+}: {
+  onTap: () => void;
+  icon: ReactNode;
+  /** Free space on each side (the grid's cell has its own). */
+  sidePadding?: number;
+}) {
   const accent = useScannerAccent();
   return (
     <Box
       data-testid="view-all"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px', flexShrink: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: `${sidePadding}px`,
+        flexShrink: 0,
+      }}
     >
       <IconButton
         aria-label="View All"

@@ -46,6 +46,16 @@ describe('StudentListPage', () => {
     expect(offsets()).toEqual(['0', '20']);
   });
 
+  it('a failed first page with nothing stored shows the error view; "Retry" loads it', async () => {
+    await gateway.reply('student-list', '500');
+    mountPage(() => <StudentListPage />);
+    const retry = await screen.findByTestId('list-retry');
+    expect(screen.getByTestId('error-msg')).toBeInTheDocument();
+    await gateway.reply('student-list', 'normal');
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('student-row').length).toBeGreaterThanOrEqual(20));
+  });
+
   it('the hint after 2 characters; 3 search, and a row opens the card and heads the recents', async () => {
     const user = userEvent.setup();
     const navigator = mountPage(() => <StudentListPage />);

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../bloc';
 import { type AppNavigator, type RouteHandle, useCurrentRoute, useNavigator } from '../../../navigation';
 import { barcodeScanner } from '../../../platform/barcode_scanner';
+import { isNativePlatform } from '../../../platform/registry';
 import { systemUi } from '../../../platform/system_ui';
 import { showLoadingDialog, showSnackBar } from '../../../services/utility/messages';
 import { CommonPopupWidget, currentOrientation } from '../../../widgets/common_popup_widget';
@@ -158,7 +159,9 @@ export function StudentIdCardScanner() {
     >
       <GlobalStyles
         styles={{
-          'html.barcode-scanner-active, html.barcode-scanner-active body': { background: 'transparent' },
+          // On the phone the camera is drawn beneath the web view: everything above it is see-through.
+          'html.barcode-scanner-active, html.barcode-scanner-active body, html.barcode-scanner-active #root, html.barcode-scanner-active [data-route="StudentIdCardScanner"]':
+            { background: 'transparent !important' },
         }}
       />
       {!cameraHidden && (
@@ -166,7 +169,7 @@ export function StudentIdCardScanner() {
           <Box
             ref={host}
             data-testid="scanner-camera"
-            sx={{ position: 'absolute', inset: 0, bgcolor: '#000000' }}
+            sx={{ position: 'absolute', inset: 0, bgcolor: isNativePlatform() ? 'transparent' : '#000000' }}
           />
           <ScannerAnimation width="100%" screenHeight={height} />
           <Box

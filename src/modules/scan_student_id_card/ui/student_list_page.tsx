@@ -98,6 +98,7 @@ export function StudentListPage() {
           <ListStateView
             state={searchState}
             placeholders={placeholders}
+            onRetry={() => void searchBloc.add(new StudentSearchEvent(search.controller.value))}
             list={(students) => (
               <StudentRows testId="search-results" students={students} onTap={(r) => void open(r, true)} />
             )}
@@ -106,6 +107,7 @@ export function StudentListPage() {
           <ListStateView
             state={shownList}
             placeholders={placeholders}
+            onRetry={() => void listBloc.add(new GetStudentList())}
             list={(students) => (
               <StudentRows
                 testId="school-list"

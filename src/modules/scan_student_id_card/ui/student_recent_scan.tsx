@@ -100,7 +100,12 @@ export function StudentRecentScan({ height, onCameraSwitch }: StudentRecentScanP
                 renderItem={(i) => {
                   const record = list[i];
                   if (!record)
-                    return <ViewAllButton onTap={openRecentPage} icon={<GridView sx={{ fontSize: 24 }} />} />;
+                    return (
+                      <ViewAllButton
+                        onTap={openRecentPage}
+                        icon={<GridView sx={{ fontSize: 24, color: '#FFFFFF' }} />}
+                      />
+                    );
                   return (
                     <Box sx={{ mx: bySize('14px', '22px') }}>
                       <RecentStudentCell

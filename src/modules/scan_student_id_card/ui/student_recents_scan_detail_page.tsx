@@ -105,6 +105,7 @@ export function StudentRecentsScanDetailPage() {
           <ListStateView
             state={state instanceof StudentListSucess ? null : state}
             placeholders={placeholders}
+            onRetry={() => void bloc.add(new SearchRecentScannedStudents(search.controller.value))}
             list={(students) => <StudentRows testId="search-results" students={students} onTap={onResult} />}
           />
         )}
@@ -147,13 +148,17 @@ function RecentGrid({
             {Array.from({ length: columns }, (_, c) => {
               const i = row * columns + c;
               const record = recents[i];
-              if (record) return <RecentStudentCell key={i} record={record} onTap={() => onOpen(record)} />;
+              if (record)
+                return (
+                  <RecentStudentCell key={i} record={record} width="100%" onTap={() => onOpen(record)} />
+                );
               if (i === recents.length && cells > recents.length)
                 return (
                   <ViewAllButton
                     key="all"
                     onTap={onViewAll}
-                    icon={<ChevronRight sx={{ fontSize: bySize(18, 24) }} />}
+                    sidePadding={0}
+                    icon={<ChevronRight sx={{ fontSize: bySize(18, 24), color: '#FFFFFF' }} />}
                   />
                 );
               return <Box key={i} />;
