@@ -13,6 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { Notifier } from '../../../../bloc/observable';
 import { useBlocFactory, useNotifier } from '../../../../bloc/react';
+import { globals } from '../../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../../navigation';
 import { cameraList } from '../../../../platform/cameras';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
