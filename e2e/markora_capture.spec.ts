@@ -136,7 +136,7 @@ test.describe('answer-sheet scanning', () => {
     const notes = await control<{ assignment_id: string }[]>(page, 'notifications');
     expect(notes.map((n) => n.assignment_id)).toContain(last.assignment_id);
     await page.getByRole('button', { name: 'Go to Home' }).click();
-    await expect(page.getByTestId('placeholder-MarkoraSelectAssignmentTypeScreen')).toBeVisible();
+    await expect(page.getByTestId('markora-assignment-type')).toBeVisible();
   });
 
   test('offline, submitting creates nothing', async ({ page }) => {

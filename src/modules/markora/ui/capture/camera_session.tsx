@@ -37,6 +37,7 @@ import {
 import { filesystemService } from '../../../../platform/filesystem';
 import { haptics } from '../../../../platform/haptics';
 import { extensionOf } from '../../../../platform/image_codec';
+import { isNativePlatform } from '../../../../platform/registry';
 import { systemUi } from '../../../../platform/system_ui';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { AppPreferences } from '../../../../services/storage';
@@ -389,7 +390,25 @@ export interface CameraFrameProps {
   overlay?: ReactNode;
 }
 
+/**
+ * While the phone's camera draws its preview beneath the web view, the page
+ * and the preview area are see-through; the bar stays black.
+ */
+function useSeeThroughPage(on: boolean): void {
+  useEffect(() => {
+    if (!on) return;
+    const targets = [document.documentElement, document.body];
+    const before = targets.map((t) => t.style.background);
+    for (const t of targets) t.style.background = 'transparent';
+    return () => {
+      for (const [i, t] of targets.entries()) t.style.background = before[i] ?? '';
+    };
+  }, [on]);
+}
+
 export function CameraFrame({ session, back, actions, onShutter, overlay }: CameraFrameProps) {
+  const drawnBelow = isNativePlatform() && session.initialized && session.controller?.stream === null;
+  useSeeThroughPage(drawnBelow);
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const barHeight = landscape ? 60 : 50;
   const ringSize = typeof window !== 'undefined' ? window.innerWidth / 10 : 39;
@@ -398,7 +417,7 @@ export function CameraFrame({ session, back, actions, onShutter, overlay }: Came
       sx={{
         position: 'fixed',
         inset: 0,
-        background: '#000',
+        background: drawnBelow ? 'transparent' : '#000',
         color: '#fff',
         display: 'flex',
         flexDirection: 'column',
@@ -444,7 +463,7 @@ export function CameraFrame({ session, back, actions, onShutter, overlay }: Came
       >
         {session.initialized && session.controller ? (
           <>
-            <Preview controller={session.controller} />
+            {drawnBelow ? null : <Preview controller={session.controller} />}
             {session.focusRing ? (
               <Box
                 data-testid="focus-ring"

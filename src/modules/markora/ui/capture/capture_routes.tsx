@@ -1,10 +1,11 @@
 /**
- * Routes the capture screens open among themselves, and the pages they lead
- * to that are not built yet (the data upload, the first set-up screen), which
- * open the shared placeholder page at their names.
+ * Routes the capture screens open among themselves and the pages they lead
+ * to; the data upload is not built yet and opens the shared placeholder page
+ * at its name.
  */
 import type { RouteSpec } from '../../../../navigation';
 import { PlaceholderPage } from '../../../shared/ui/placeholder_page';
+import { MarkoraSelectAssignmentTypeScreen } from '../setup/assignment_type_screen';
 import { MarkoraNoneAiScanResult, type ScanResultProps } from './scan_result_screen';
 
 /** Never closed by the system back button: the capture screens leave through their own controls. */
@@ -25,9 +26,10 @@ export function dataUploadRoute(_sectionIcon?: number): RouteSpec {
   };
 }
 
-export function selectAssignmentTypeRoute(_sectionIcon?: number): RouteSpec {
+/** The first set-up screen, for the next assignment. */
+export function selectAssignmentTypeRoute(sectionIcon?: number): RouteSpec {
   return {
     name: 'MarkoraSelectAssignmentTypeScreen',
-    render: () => <PlaceholderPage screen="MarkoraSelectAssignmentTypeScreen" itemType="assignment type" />,
+    render: () => <MarkoraSelectAssignmentTypeScreen tabIcon={sectionIcon} />,
   };
 }

@@ -13,6 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { Notifier } from '../../../../bloc/observable';
 import { useBlocFactory, useNotifier } from '../../../../bloc/react';
+import { globals } from '../../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../../navigation';
 import { cameraList } from '../../../../platform/cameras';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
@@ -73,8 +74,10 @@ export function MarkoraNoneAiScanResult({ base64, imageFile, flash }: ScanResult
         },
         close: (f) => route.close(f),
         toast: (t) => void currentScreenSnackBar(t).catch(() => undefined),
-        log: (id, d, r) =>
-          void MentoraUtility.updateLogs(id, 'MARKORA', d, r, 'Staff').catch(() => undefined),
+        log: (id, d, r, product = 'MARKORA') =>
+          void MentoraUtility.updateLogs(id, product, d, r, 'Staff', {
+            sessionId: id === '55' ? globals.logSessionId : undefined,
+          }).catch(() => undefined),
         loadRoster: () => new LocalDatabase<StudentDetailsModal>(MarkoraBoxNames.studentDetailList).getData(),
         loadClassroomStudents: () => OcrUtility.getStudentList(),
         isClassroomEmail: (e) => OcrUtility.checkEmailFromGoogleClassroom(e),

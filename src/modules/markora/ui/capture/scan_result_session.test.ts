@@ -248,3 +248,35 @@ describe('upload once', () => {
     expect(t.info.studentList[0]?.imageUrl).toBe('https://img.example/1.jpg');
   });
 });
+
+describe('typing in the form', () => {
+  const roster = [
+    new StudentDetailsModal({ studentId: '223456789', name: 'Ben Lee', email: 'ben@s.example' }),
+  ];
+
+  it('an exact roster name of more than 3 characters fills the id; a shorter one does not', async () => {
+    const t = setUp({ roster });
+    t.session.onScanState(new FetchTextFromImageFailure('', '', '1'));
+    await vi.advanceTimersByTimeAsync(200);
+    t.session.typeName('Ben');
+    expect(t.session.view.value.id).toBe('');
+    t.session.typeName('Ben Lee');
+    expect(t.session.view.value.id).toBe('223456789');
+  });
+
+  it('the failure view logs every id change (55); the success view only a change from a logged id', async () => {
+    const failure = setUp();
+    failure.session.onScanState(new FetchTextFromImageFailure('', '', '1'));
+    await vi.advanceTimersByTimeAsync(200);
+    failure.session.typeId('1');
+    failure.session.typeId('12');
+    expect(failure.logs.filter((l) => l.startsWith('55 '))).toHaveLength(2);
+    const good = setUp();
+    good.session.onScanState(success());
+    await vi.advanceTimersByTimeAsync(200);
+    good.session.typeId('12345678');
+    good.session.typeId('12345678');
+    good.session.typeId('123456789');
+    expect(good.logs.filter((l) => l.startsWith('55 '))).toEqual(['55 Student Id/Email Change Success']);
+  });
+});

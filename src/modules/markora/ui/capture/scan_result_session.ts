@@ -85,7 +85,8 @@ export interface ScanResultDeps {
   /** Closes the screen (Retry) with the flash flag. */
   close(flash: boolean): void;
   toast(text: string): void;
-  log(activityId: string, description: string, result: 'Success' | 'Failure'): void;
+  /** An activity-log entry; `product` is "MARKORA" unless given. */
+  log(activityId: string, description: string, result: 'Success' | 'Failure', product?: string): void;
   /** The sheet reply's roster ("student_detail_List"). */
   loadRoster(): Promise<StudentDetailsModal[]>;
   loadClassroomStudents(): Promise<StudentClassroomInfo[]>;
@@ -107,6 +108,7 @@ export class ScanResultSession {
   private leaving = false;
   private readonly lookedUp = new Set<string>();
   private lookingUp: string | null = null;
+  private lastLoggedId = '';
   private readonly standAlone: boolean;
 
   constructor(private readonly deps: ScanResultDeps) {
@@ -261,6 +263,17 @@ export class ScanResultSession {
 
   /** The teacher typed in the id field. */
   typeId(text: string): void {
+    // Log 55: every change in the failure view; in the success view only a change from an id already logged.
+    if (this.view.value.status === 'Failure') {
+      this.deps.log('55', 'Student Id/Email Change', 'Success', 'Markora');
+      this.lastLoggedId = text;
+    } else {
+      if (this.lastLoggedId === '') this.lastLoggedId = text;
+      else if (this.lastLoggedId !== text) {
+        this.deps.log('55', 'Student Id/Email Change', 'Success', 'Markora');
+        this.lastLoggedId = text;
+      }
+    }
     this.patch({ id: text, isEditedByTeacher: true });
     if (shouldLookUpId(text, this.standAlone)) {
       this.lookingUp = text;
@@ -268,9 +281,24 @@ export class ScanResultSession {
     }
   }
 
-  /** The teacher typed in the name field. */
+  /**
+   * The teacher typed in the name field. A name of more than 3 characters that
+   * is exactly a roster name fills the id: its student id in the failure view
+   * of the standard build, its e-mail otherwise.
+   */
   typeName(text: string): void {
-    this.patch({ name: text, isEditedByTeacher: true });
+    const patch: Partial<ScanResultView> = { name: text, isEditedByTeacher: true };
+    if (text.length > 3) {
+      const failure = this.view.value.status === 'Failure';
+      if (this.standAlone) {
+        const entry = this.classroomStudents.find((s) => s.fullName === text);
+        if (entry) patch.id = entry.emailAddress ?? '';
+      } else {
+        const entry = this.roster.find((s) => s.name === text);
+        if (entry) patch.id = (failure ? entry.studentId : entry.email) ?? '';
+      }
+    }
+    this.patch(patch);
   }
 
   /** A suggestion chosen: both fields at once. */

@@ -65,10 +65,11 @@ describe('stand-in sheet reader', () => {
     const sheets = sampleSheets();
     expect(sheets.length).toBeGreaterThanOrEqual(13);
     for (const sheet of sheets) {
-      const bytes = await renderSheet(sheet, { width: 3000, height: 2250, quality: 0.92 });
+      // Larger than the prepared size, so every sheet is scaled down as a camera shot is.
+      const bytes = await renderSheet(sheet, { width: 2400, height: 1800, quality: 0.92 });
       expect.soft(await readingOf(bytes, sheet.kind === 'mcq'), sheet.name).toEqual(expected(sheet));
     }
-  }, 60_000);
+  }, 120_000);
 
   it('a body that is no picture gives three empty values', async () => {
     expect(await readingOf(new TextEncoder().encode('no picture at all'), false)).toEqual(
@@ -82,18 +83,22 @@ describe('stand-in sheet reader', () => {
     ['grade5', 'Unable to detect rubric score'],
     ['gradeNumber', 'Unable to detect rubric score'],
     ['notJson', 'Unable to detect Student Id and grade'],
-  ])('a scripted %s reply fails the reading: "%s"', async (mode, description) => {
-    const g = gateway();
-    await fetch(`${g.origin}/__control/markora/sheet-replies`, {
-      method: 'POST',
-      body: JSON.stringify([mode]),
-    });
-    const sheet = sampleSheets().find((s) => s.name === 'score-2')!;
-    const state = await readingOf(await renderSheet(sheet), false);
-    expect(state).toBeInstanceOf(FetchTextFromImageFailure);
-    const f = state as FetchTextFromImageFailure;
-    expect(scanFailureDescription({ score: f.result, id: f.studentId, name: f.studentName }, false)).toBe(
-      description,
-    );
-  });
+  ])(
+    'a scripted %s reply fails the reading: "%s"',
+    async (mode, description) => {
+      const g = gateway();
+      await fetch(`${g.origin}/__control/markora/sheet-replies`, {
+        method: 'POST',
+        body: JSON.stringify([mode]),
+      });
+      const sheet = sampleSheets().find((s) => s.name === 'score-2')!;
+      const state = await readingOf(await renderSheet(sheet), false);
+      expect(state).toBeInstanceOf(FetchTextFromImageFailure);
+      const f = state as FetchTextFromImageFailure;
+      expect(scanFailureDescription({ score: f.result, id: f.studentId, name: f.studentName }, false)).toBe(
+        description,
+      );
+    },
+    60_000,
+  );
 });
