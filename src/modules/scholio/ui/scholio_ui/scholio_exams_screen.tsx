@@ -31,7 +31,7 @@ import {
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { StudentRegentsModel } from '../../model/student_regents_model';
-import { ScholioGraphMethod } from '../../services/scholio_graph_method';
+import { LevelColors, ScholioGraphMethod } from '../../services/scholio_graph_method';
 import { ScholioUtility } from '../../services/scholio_utility';
 import { CommonLineGraphWidget, iReadyPlacement } from '../../widgets/common_line_graph_widget';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
@@ -229,8 +229,9 @@ function ScoreCircles({
         >
           <Box
             component="span"
+            // Black on the level colours; white on the grey of a missing value, where black would be faint.
             sx={{
-              color: '#000',
+              color: colour === LevelColors.grey ? '#FFFFFF' : '#000',
               whiteSpace: 'pre',
               textAlign: 'center',
               fontSize: Math.max(9, Math.min(14, width * 0.03)),
