@@ -76,6 +76,7 @@ describe('the browser tests’ hooks', () => {
       'kudora.html',
       'scanner.html',
       'schedule.html',
+      'scholio.html',
       'staff.html',
       'viewers.html',
       'views.html',
