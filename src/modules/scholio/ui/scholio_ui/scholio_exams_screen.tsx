@@ -19,6 +19,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, css, hasBlackBackground, isPhone, roleOf } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   GetStudentRegentsList,
@@ -38,7 +39,6 @@ import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioCommonBottomSheet } from '../../widgets/scholio_common_bottom_sheet';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
 import { logActivity, logEvent, rowShade, ScholioLoader, searchModelOf, trackScreen } from './scholio_common';
-import { useReconnectRefetch } from './use_reconnect_refetch';
 
 const REGENTS_GRADES = new Set(['9', '10', '11', '12']);
 
@@ -400,7 +400,7 @@ export function ScholioExamsScreen({ student: given, userType }: ScholioExamsScr
     trackScreen('scholio_exams_screen', 'ScholioExamsScreen');
   }, [given, recordBloc, regentsBloc, userType]);
 
-  useReconnectRefetch(connected, askDetails);
+  useReconnectReload(connected, askDetails);
 
   useEffect(() => {
     if (state instanceof ScholioInfoSuccess) setStudent((old) => searchModelOf(state.obj, old.id));
