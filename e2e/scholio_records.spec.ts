@@ -128,3 +128,20 @@ test.describe('Student records for a family', () => {
     await expect(page.getByTestId('scholio-home')).toHaveCount(1);
   });
 });
+
+test.describe('Student records in the dark theme', () => {
+  test('the search, Info and Exams read in dark mode @tablet', async ({ page }, info) => {
+    await countIs(page, 10, false);
+    await page.goto(`${HARNESS}?view=search&theme=dark`);
+    await search(page, 'Lee');
+    await expect(page.getByTestId('search-hit-row').first()).toBeVisible();
+    await checkScreen(page, 'student search (dark)');
+    await page.getByTestId('search-hit-row').filter({ hasText: 'Ann Lee' }).click();
+    await expect(page.getByTestId('scholio-tab-active').getByTestId('info-row')).toHaveCount(16);
+    await checkScreen(page, 'student info (dark)');
+    await page.getByRole('button', { name: 'Exams' }).click();
+    await expect(page.getByTestId('scholio-tab-active').getByTestId('line-graph-nys')).toBeVisible();
+    await page.screenshot({ path: `test-results/scholio-exams-dark-${info.project.name}.png` });
+    await checkScreen(page, 'student exams (dark)');
+  });
+});
