@@ -54,5 +54,94 @@ test.describe('Student records for staff', () => {
     await page.getByTestId('search-hit-row').filter({ hasText: 'Liam Kim' }).click();
     await expect(page.getByTestId('scholio-tab-active').getByTestId('line-graph-nys')).toBeVisible();
     await expect(page.getByTestId('scholio-home')).toHaveCount(1);
+
+    // Exit leaves the tool for the app's home page; nothing of the tool stays.
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('scholio-home')).toHaveCount(0);
+    await expect(page.getByTestId('scholio-search-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('Student records: the credit form', () => {
+  test('at count 11 the first pick passes through the form and the thanks pop-up @tablet', async ({
+    page,
+  }, info) => {
+    await countIs(page, 11, false);
+    await page.goto(`${HARNESS}?view=search`);
+    await search(page, 'Lee');
+    await page.getByTestId('search-hit-row').filter({ hasText: 'Ann Lee' }).click();
+    const form = page.getByTestId('scholio-ctle-form');
+    await expect(form).toBeVisible();
+    // The name comes from the stored profile ("Sample%20Teacher").
+    await expect(form.locator('#ctle-firstName')).toHaveValue('Sample');
+    await expect(form.locator('#ctle-lastName')).toHaveValue('Teacher');
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText('Date of birth is required.')).toBeVisible();
+    await page.screenshot({ path: `test-results/scholio-ctle-form-${info.project.name}.png` });
+    await checkScreen(page, 'credit form');
+
+    await form.locator('#ctle-ssn').pressSequentially('12a345');
+    await expect(form.locator('#ctle-ssn')).toHaveValue('1234');
+    await form.locator('#ctle-gradesTaught').fill('6-8');
+    await form.locator('#ctle-role').fill('Teacher');
+    await form.locator('#ctle-borough').fill('Brooklyn');
+    await form.getByRole('button', { name: 'Choose the date of birth' }).click();
+    await expect(page.getByTestId('ctle-date-selector')).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(form.locator('#ctle-dateOfBirth')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('ctle-credit-form-submission')) posts += 1;
+    });
+    await form.getByRole('button', { name: 'Submit' }).dblclick();
+    const popup = page.getByTestId('zidirad-ctle-popup');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('Thanks for submitting!');
+    expect(posts).toBe(1);
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('scholio-home')).toBeVisible();
+  });
+});
+
+test.describe('Student records for a family', () => {
+  test("a parent opens a child's Info and switches to the other child in the sheet @tablet", async ({
+    page,
+  }, info) => {
+    await page.goto(`${HARNESS}?view=family`);
+    const active = page.getByTestId('scholio-tab-active');
+    await expect(active.getByTestId('info-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(active.getByTestId('info-row').filter({ hasText: 'Name' })).toContainText('Ann Lee');
+    await active.getByTestId('scholio-student-bar').click();
+    const sheet = page.getByTestId('scholio-family-student-list');
+    await expect(sheet.getByTestId('family-student-row')).toHaveCount(2);
+    await page.screenshot({ path: `test-results/scholio-family-sheet-${info.project.name}.png` });
+    await checkScreen(page, 'family student list');
+    await sheet.getByTestId('family-student-row').nth(1).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(
+      page.getByTestId('scholio-tab-active').getByTestId('info-row').filter({ hasText: 'Name' }),
+    ).toContainText('Lee');
+    await expect(page.getByTestId('scholio-home')).toHaveCount(1);
+  });
+});
+
+test.describe('Student records in the dark theme', () => {
+  test('the search, Info and Exams read in dark mode @tablet', async ({ page }, info) => {
+    await countIs(page, 10, false);
+    await page.goto(`${HARNESS}?view=search&theme=dark`);
+    await search(page, 'Lee');
+    await expect(page.getByTestId('search-hit-row').first()).toBeVisible();
+    await checkScreen(page, 'student search (dark)');
+    await page.getByTestId('search-hit-row').filter({ hasText: 'Ann Lee' }).click();
+    await expect(page.getByTestId('scholio-tab-active').getByTestId('info-row')).toHaveCount(16);
+    await checkScreen(page, 'student info (dark)');
+    await page.getByRole('button', { name: 'Exams' }).click();
+    await expect(page.getByTestId('scholio-tab-active').getByTestId('line-graph-nys')).toBeVisible();
+    await page.screenshot({ path: `test-results/scholio-exams-dark-${info.project.name}.png` });
+    await checkScreen(page, 'student exams (dark)');
   });
 });

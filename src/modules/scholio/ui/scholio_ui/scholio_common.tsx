@@ -78,7 +78,23 @@ export function searchModelOf(
 /** A student as a page is opened with: a search record, a stored map of server keys, or nothing. */
 export function asSearchModel(student: unknown): ScholioSearchModel {
   if (student instanceof ScholioSearchModel) return student;
-  if (student && typeof student === 'object')
-    return ScholioSearchModel.fromJson(student as Record<string, unknown>);
+  if (student && typeof student === 'object') {
+    const map = student as Record<string, unknown>;
+    // A copy of a search record carries the model's own field names; a stored map the server's keys.
+    const modelFields = ['id', 'firstNameC', 'lastNameC', 'classC', 'studentIdC', 'emailC', 'gradeC'];
+    if (modelFields.some((f) => f in map)) {
+      const text = (f: string) => (typeof map[f] === 'string' ? (map[f] as string) : null);
+      return new ScholioSearchModel({
+        id: text('id'),
+        firstNameC: text('firstNameC'),
+        lastNameC: text('lastNameC'),
+        classC: text('classC'),
+        studentIdC: text('studentIdC'),
+        emailC: text('emailC'),
+        gradeC: text('gradeC'),
+      });
+    }
+    return ScholioSearchModel.fromJson(map);
+  }
   return new ScholioSearchModel();
 }

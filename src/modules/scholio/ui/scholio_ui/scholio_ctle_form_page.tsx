@@ -363,10 +363,13 @@ export function ScholioCTLEFormPage() {
     );
   };
 
+  const dateOpen = useRef(false);
   const openDate = async () => {
-    if (submitting.current) return;
+    if (submitting.current || dateOpen.current) return;
+    dateOpen.current = true;
     // A wheel turn re-validates while the flag is set; the flag is read from the state at each turn.
     const date = await showDateSelector(navigator, values.dateOfBirth, () => {});
+    dateOpen.current = false;
     if (date !== undefined && mounted.current) setValues((v) => ({ ...v, dateOfBirth: date }));
   };
 
@@ -461,7 +464,7 @@ export function ScholioCTLEFormPage() {
                   'aria-describedby': error ? `${id}-error` : undefined,
                   'data-1p-ignore': true,
                   'data-lpignore': 'true',
-                  ...(field === 'ssn' ? { inputMode: 'numeric', maxLength: 4, pattern: '[0-9]*' } : {}),
+                  ...(field === 'ssn' ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}),
                   ...(isDate ? { inputMode: 'none' } : {}),
                 }}
                 onCopy={(e) => e.preventDefault()}
@@ -471,7 +474,10 @@ export function ScholioCTLEFormPage() {
                     <ButtonBase
                       aria-label="Choose the date of birth"
                       disabled={isSubmitting}
-                      onClick={() => void openDate()}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        void openDate();
+                      }}
                       sx={{ minWidth: 44, minHeight: 44, color: black ? ACCENT : '#00796B' }}
                     >
                       <CalendarMonth />

@@ -19,6 +19,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, css, hasBlackBackground, isPhone, roleOf } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   GetStudentRegentsList,
@@ -31,14 +32,13 @@ import {
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { StudentRegentsModel } from '../../model/student_regents_model';
-import { ScholioGraphMethod } from '../../services/scholio_graph_method';
+import { LevelColors, ScholioGraphMethod } from '../../services/scholio_graph_method';
 import { ScholioUtility } from '../../services/scholio_utility';
 import { CommonLineGraphWidget, iReadyPlacement } from '../../widgets/common_line_graph_widget';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioCommonBottomSheet } from '../../widgets/scholio_common_bottom_sheet';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
 import { logActivity, logEvent, rowShade, ScholioLoader, searchModelOf, trackScreen } from './scholio_common';
-import { useReconnectRefetch } from './use_reconnect_refetch';
 
 const REGENTS_GRADES = new Set(['9', '10', '11', '12']);
 
@@ -229,8 +229,9 @@ function ScoreCircles({
         >
           <Box
             component="span"
+            // Black on the level colours; white on the grey of a missing value, where black would be faint.
             sx={{
-              color: '#000',
+              color: colour === LevelColors.grey ? '#FFFFFF' : '#000',
               whiteSpace: 'pre',
               textAlign: 'center',
               fontSize: Math.max(9, Math.min(14, width * 0.03)),
@@ -399,7 +400,7 @@ export function ScholioExamsScreen({ student: given, userType }: ScholioExamsScr
     trackScreen('scholio_exams_screen', 'ScholioExamsScreen');
   }, [given, recordBloc, regentsBloc, userType]);
 
-  useReconnectRefetch(connected, askDetails);
+  useReconnectReload(connected, askDetails);
 
   useEffect(() => {
     if (state instanceof ScholioInfoSuccess) setStudent((old) => searchModelOf(state.obj, old.id));

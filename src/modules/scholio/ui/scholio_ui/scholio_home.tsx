@@ -9,13 +9,16 @@
  * replaces the whole stack with the app's home page on its earlier tab.
  */
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../../bloc/react';
 import { Globals } from '../../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../../navigation';
+import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { AppIcon } from '../../../../styles/icons/app_icons';
+import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, isPhone, roleOf, schemeOf } from '../../../../widgets/view_helpers';
 import { homePageRoute } from '../../../home/ui/home_routes';
@@ -24,6 +27,7 @@ import { PlaceholderPage } from '../../../shared/ui/placeholder_page';
 import {
   GetScholioDetails,
   ScholioBloc,
+  ScholioErrorReceived,
   ScholioGetDetailsLoading,
   ScholioInfoSuccess,
 } from '../../bloc/scholio_bloc';
@@ -234,6 +238,24 @@ export function ScholioHome({ student: given, index = 0, userType = 'Staff' }: S
   let body: ReactNode = null;
   if (tabStudent) body = <TabView student={tabStudent} userType={userType} initialIndex={index} />;
   else if (state instanceof ScholioGetDetailsLoading) body = <ScholioLoader />;
+  else if (state instanceof ScholioErrorReceived) {
+    // Nothing cached and the record failed: say so and offer a retry, rather than an empty page.
+    body = (
+      <Box data-testid="scholio-home-error" sx={{ textAlign: 'center' }}>
+        {state.err === NO_CONNECTION ? (
+          <NoInternetErrorWidget connected={false} />
+        ) : (
+          <ErrorMsgWidget isExpanded />
+        )}
+        <Button
+          onClick={() => void bloc.add(new GetScholioDetails(recordStudentId(userType, student), userType))}
+          sx={{ minHeight: 44, fontWeight: 700 }}
+        >
+          <TextWidget text="Retry" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box
       data-testid="scholio-home"

@@ -17,6 +17,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   ScholioBloc,
@@ -29,7 +30,6 @@ import { ScholioUtility } from '../../services/scholio_utility';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
 import { logActivity, rowShade, ScholioLoader, trackScreen } from './scholio_common';
-import { useReconnectRefetch } from './use_reconnect_refetch';
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const PHONE = /^\+?[\d\s().-]{7,20}$/;
@@ -127,7 +127,7 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
     logActivity('49', 'Scholio Info Screen', userType);
   }, [bloc, student, userType]);
 
-  useReconnectRefetch(connected, request);
+  useReconnectReload(connected, request);
 
   useEffect(() => {
     if (state instanceof ScholioInfoSuccess) setRows(ScholioUtility.createStudentList(state.obj));

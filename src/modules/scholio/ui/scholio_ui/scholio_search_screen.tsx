@@ -220,6 +220,7 @@ export function ScholioSearchScreen({
   const [showValidation, setShowValidation] = useState(false);
   const [showCtleForm, setShowCtleForm] = useState(false);
   const showCtle = useRef(false);
+  const formSent = useRef(false);
   const [recents, setRecents] = useState<ScholioSearchModel[] | null>(null);
   const [shimmerList] = useState(generateShimmerData);
   const [, rebuild] = useState(0);
@@ -264,7 +265,9 @@ export function ScholioSearchScreen({
   }, [ctleBloc, isFromStudentRecord, userType, loadRecents]);
 
   useBlocListener(ctleBloc, (state: ScholioState) => {
-    if (state instanceof StudentSearchCTLECountSuccess && promptsCreditForm(state.obj)) {
+    // After a sent form the count asked again may still read "not submitted" (its cache answers
+    // first): the prompt stays off.
+    if (state instanceof StudentSearchCTLECountSuccess && promptsCreditForm(state.obj) && !formSent.current) {
       showCtle.current = true;
       setShowCtleForm(true);
     }
@@ -319,6 +322,7 @@ export function ScholioSearchScreen({
         const submitted = await root.push<boolean>(routes.creditForm());
         if (submitted === true) {
           // A sent form ends the prompt; the count is asked again for the profile and later searches.
+          formSent.current = true;
           showCtle.current = false;
           setShowCtleForm(false);
           void ctleBloc.add(new StudentSearchCTLECountEvent());

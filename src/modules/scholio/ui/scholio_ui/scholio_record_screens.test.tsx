@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../../navigation/navigator';
+import { NavigatorView } from '../../../../navigation/navigator_view';
+import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/firebase';
+import { FakeNetwork, network } from '../../../../platform/network';
+import { FakeVideoPlayer, videoPlayer } from '../../../../platform/video_player';
+import { Boxes } from '../../../../services/box';
+import { staffPageRoute } from '../../../mentora_common_widgets/staff_pages';
+import { ScholioSearchModel } from '../../model/scholio_search_model';
+import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
+import { ScholioCTLEFormPage } from './scholio_ctle_form_page';
+import { ScholioExamsScreen } from './scholio_exams_screen';
+
+const gateway = scholioGatewayPerFile();
+
+describe('the credit form', () => {
+  it('a double Submit sends one form, closes with true; no box, log line or analytics event holds the SSN or the date', async () => {
+    const analytics = new RecordingAnalytics();
+    analyticsPlatform.use(analytics);
+    const player = new FakeVideoPlayer();
+    videoPlayer.use(player);
+    const logged: unknown[] = [];
+    for (const method of ['log', 'warn', 'error', 'info'] as const)
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args));
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} root={<div />} rootName="root" />);
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = navigator.push<boolean>({ name: 'form', render: () => <ScholioCTLEFormPage /> });
+    });
+    const field = (id: string) => document.getElementById(`ctle-${id}`) as HTMLInputElement;
+    await screen.findByTestId('scholio-ctle-form');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('SSN is required.')).toBeTruthy();
+    for (const [id, value] of [
+      ['firstName', 'Dana'],
+      ['lastName', 'Rivera'],
+      ['ssn', '9876'],
+      ['gradesTaught', '6-8'],
+      ['role', 'Teacher'],
+      ['borough', 'Brooklyn'],
+    ])
+      fireEvent.change(field(id!), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Choose the date of birth' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(field('dateOfBirth').value).toMatch(/^\d{2}\/\d{2}\/\d{4}$/));
+    const date = field('dateOfBirth').value;
+    expect(field('ssn').autocomplete).toBe('off');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    expect(await result).toBe(true);
+    expect(gateway().scholioRequests('ctle')).toHaveLength(1);
+    await waitFor(() => expect(player.commands.some((c) => c.endsWith(':dispose'))).toBe(true));
+
+    const stored: unknown[] = [];
+    for (const name of await Boxes.listBoxes()) {
+      const box = await Boxes.openBox(name).catch(() => null);
+      if (box) stored.push(box.values);
+    }
+    const seen = JSON.stringify([stored, logged, analytics.records, gateway().scholioRequests()]);
+    expect(seen).not.toContain('9876');
+    expect(seen).not.toContain(date);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the Exams tab', () => {
+  it('going offline and back sends one more record request and no Regents request', async () => {
+    const net = new FakeNetwork();
+    network.use(net);
+    const student = new ScholioSearchModel({
+      id: ANN.id,
+      studentIdC: ANN.osis,
+      gradeC: '6',
+      firstNameC: 'Ann',
+    });
+    const navigator = new AppNavigator();
+    render(
+      <NavigatorView
+        navigator={navigator}
+        root={<ScholioExamsScreen student={student} userType="Staff" />}
+        rootName="exams"
+      />,
+    );
+    expect(await screen.findByTestId('line-graph-nys')).toBeTruthy();
+    expect(gateway().scholioRequests('details')).toHaveLength(1);
+    act(() => net.set(false));
+    act(() => net.set(true));
+    await waitFor(() => expect(gateway().scholioRequests('details')).toHaveLength(2));
+    expect(gateway().scholioRequests('regents')).toHaveLength(0);
+  });
+
+  it.each([
+    ['10', 1],
+    ['8', 1],
+    ['7', 0],
+    ['09', 0],
+  ] as const)('grade %j asks the Regents list %s times', async (grade, regents) => {
+    const student = new ScholioSearchModel({ id: ANN.id, studentIdC: ANN.osis, gradeC: grade });
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<ScholioExamsScreen student={student} userType="Staff" />}
+        rootName="exams"
+      />,
+    );
+    await waitFor(() => expect(gateway().scholioRequests('details')).toHaveLength(1));
+    await waitFor(() => expect(gateway().scholioRequests('regents')).toHaveLength(regents));
+  });
+});
+
+describe('the record home route', () => {
+  it('refuses the system back', async () => {
+    expect(await staffPageRoute('ScholioHome').onWillPop?.()).toBe(false);
+  });
+});

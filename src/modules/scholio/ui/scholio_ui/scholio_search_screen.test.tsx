@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../../../navigation/navigator';
+import { NavigatorView } from '../../../../navigation/navigator_view';
+import { scholioGatewayPerFile } from '../../test/scholio_gateway';
+import { ScholioSearchScreen, setSearchScreenRoutes } from './scholio_search_screen';
+
+const gateway = scholioGatewayPerFile();
+
+function mount() {
+  const navigator = new AppNavigator();
+  const opened: string[] = [];
+  setSearchScreenRoutes({
+    home: (student) => {
+      opened.push(`home ${student.firstNameC}`);
+      return { name: 'ScholioHome', render: () => <div data-testid="fake-home" /> };
+    },
+    creditForm: () => {
+      opened.push('form');
+      return {
+        name: 'ScholioCTLEFormPage',
+        render: () => (
+          <button type="button" onClick={() => void navigator.pop(true)}>
+            send form
+          </button>
+        ),
+      };
+    },
+    thanks: async () => {
+      opened.push('thanks');
+    },
+  });
+  render(
+    <NavigatorView navigator={navigator} root={<ScholioSearchScreen userType="Staff" />} rootName="search" />,
+  );
+  return { navigator, opened };
+}
+
+async function typeAndWait(text: string) {
+  const field = screen.getByRole('textbox', { name: 'Name' });
+  fireEvent.click(field);
+  for (let i = 1; i <= text.length; i++)
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: text.slice(0, i) } });
+  await act(() => new Promise((r) => setTimeout(r, 650)));
+}
+
+describe('ScholioSearchScreen', () => {
+  it('"abcd" typed fast sends one search; "ab" and a pause give the minimum-length message', async () => {
+    mount();
+    await typeAndWait('abcd');
+    await waitFor(() => expect(gateway().scholioRequests('search')).toHaveLength(1));
+    expect(gateway().scholioRequests('search')[0]!.path).toContain('keyword=abcd');
+    await waitFor(() => expect(screen.getByText('No data found')).toBeTruthy());
+    await typeAndWait('ab');
+    expect(screen.getByTestId('search-validation')).toBeTruthy();
+    expect(gateway().scholioRequests('search')).toHaveLength(1);
+  });
+
+  it('at count 11 the first pick passes the form; once sent, the prompt is off and the count asked again', async () => {
+    await fetch(`${gateway().origin}/__control/scholio/search-count/11`, { method: 'POST' });
+    const { navigator, opened } = mount();
+    await waitFor(() => expect(screen.getByTestId('search-list-area').dataset.ctlePrompt).toBe('on'));
+    await typeAndWait('Lee');
+    fireEvent.click((await screen.findAllByText('Ann Lee'))[0]!);
+    fireEvent.click(await screen.findByText('send form'));
+    await waitFor(() => expect(opened).toEqual(['form', 'thanks', 'home Ann']));
+    await waitFor(() => expect(gateway().scholioRequests('count')).toHaveLength(2));
+    expect(screen.getByTestId('search-list-area').dataset.ctlePrompt).toBe('off');
+
+    await act(async () => {
+      await navigator.pop();
+    });
+    fireEvent.click((await screen.findAllByText('José Lee'))[0]!);
+    await waitFor(() => expect(opened).toEqual(['form', 'thanks', 'home Ann', 'home José']));
+  });
+
+  it('a server error says "Something Went Wrong" with a retry', async () => {
+    await gateway().reply('search', '500');
+    mount();
+    await typeAndWait('Lee');
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
