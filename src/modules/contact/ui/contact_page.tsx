@@ -7,8 +7,8 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useBlocFactory, useBlocListener } from '../../../bloc';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { useBlocFactory } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { TranslationWidget } from '../../../translator';
@@ -23,7 +23,7 @@ import { openHtmlLink, SafeHtml } from '../../../widgets/viewers/html/html_descr
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_state';
+import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { additionalContact, dialAddress, mapsSearchLink, officeLocation } from './contact_rules';
 
 export interface ContactPageProps {
@@ -54,8 +54,6 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const home = useBlocFactory(() => new HomeBloc());
-  const [loading, setLoading] = useState(false);
-  const [, rebuild] = useState(0);
   // The marker keeps the location held when the page opened.
   const location = useMemo(
     () =>
@@ -73,14 +71,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
     void home.add(new FetchStandardNavigationBar());
   }, [home]);
 
-  useBlocListener(home, (s) => {
-    if (s instanceof HomeLoading) setLoading(true);
-    else if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      setLoading(false);
-      rebuild((n) => n + 1);
-    }
-  });
+  const loading = useSettingsLoading(home);
 
   const openLink = (address: string) => openHtmlLink(navigator, address, '');
 

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
-import { Globals, globals } from '../../../globals';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { globals } from '../../../globals';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
@@ -21,10 +21,10 @@ import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_state';
 import { logMenuEvent, reportMenuScreen } from '../../shared/routing/menu_analytics';
 import { CommonSchoolDirectoryWidget, schoolPicture } from '../../shared/ui/common_school_directory_widget';
 import { type DirectoryBar, type DirectoryBody, DirectoryFrame } from '../../shared/ui/directory_frame';
+import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { SchoolDirectoryBloc, SchoolDirectoryDataSuccess } from '../bloc/school_directory_bloc';
 import type { SchoolDirectoryList } from '../models/school_directory_list';
 import {
@@ -240,7 +240,6 @@ export function SchoolDetailPage({
   records = [],
 }: SchoolDetailPageProps) {
   const home = useBlocFactory(() => new HomeBloc());
-  const [loading, setLoading] = useState(false);
   // The markers are made once, when the page opens.
   const [markers] = useState(() => schoolMarkers(isSingleRecord ? (record ?? null) : null, records));
   useEffect(() => {
@@ -248,13 +247,7 @@ export function SchoolDetailPage({
     logMenuEvent('school_detail_page').catch(() => undefined);
     reportMenuScreen('SchoolDetailPage', 'school_detail_page');
   }, [home]);
-  useBlocListener(home, (s) => {
-    if (s instanceof HomeLoading) setLoading(true);
-    else if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      setLoading(false);
-    }
-  });
+  const loading = useSettingsLoading(home);
   if (isSingleRecord) {
     return (
       <PageFrame

@@ -11,9 +11,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
-import { Globals, globals } from '../../../globals';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useBlocFactory, useBlocState } from '../../../bloc';
+import { globals } from '../../../globals';
 import { type AppNavigator, type RouteSpec, useNavigator } from '../../../navigation';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
@@ -26,10 +26,10 @@ import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { FamilyBloc, SDDataSuccess, SDevent } from '../../families/bloc/family_bloc';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_state';
 import { logMenuEvent, reportMenuScreen } from '../../shared/routing/menu_analytics';
 import { type DirectoryBar, type DirectoryBody, DirectoryFrame } from '../../shared/ui/directory_frame';
 import { SECTION_REFRESH_WAIT_MS } from '../../shared/ui/section_list_page';
+import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { folderEntries } from '../bloc/staff_directory_data';
 import type { SDlist } from '../models/sd_list';
 
@@ -376,18 +376,11 @@ function BorderedLink({
 export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
   const screen = useScreenSize();
   const home = useBlocFactory(() => new HomeBloc());
-  const [loading, setLoading] = useState(false);
   useEffect(() => {
     logMenuEvent('about_sd_detail_page').catch(() => undefined);
     reportMenuScreen('AboutSDDetailPage', 'about_sd_detail_page');
   }, []);
-  useBlocListener(home, (s) => {
-    if (s instanceof HomeLoading) setLoading(true);
-    else if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      setLoading(false);
-    }
-  });
+  const loading = useSettingsLoading(home);
   const refresh = async () => {
     await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     void home.add(new FetchStandardNavigationBar());
