@@ -113,6 +113,8 @@ export function MarkoraCameraScannerScreen({ isCaptureOnly, sectionIcon, cameraL
       setDarkening(false);
       const prepared = await prepareShot(file);
       captured.value = [...captured.value, new Student({ imageFile: prepared, isSelected: false })];
+      // The next page may be shot while this one is copied.
+      shooting.current = false;
       await copyShotToDocuments(file, prepared).catch((e) => console.warn('the shot was not copied:', e));
       if (isCaptureOnly) {
         route.close(prepared);
