@@ -115,7 +115,8 @@ export function assignmentInfoRows(info: MarkoraSectionInfo): Array<{ label: str
 
 export function CustomDialogBox(props: CustomDialogBoxProps) {
   const theme = useTheme();
-  const dark = hasBlackBackground(theme);
+  // A school's dark theme need not be pure black: the card follows the mode in force either way.
+  const dark = theme.palette.mode === 'dark' || hasBlackBackground(theme);
   const height = props.height ?? window.innerHeight * bySize(0.28, 0.22);
   return (
     <Box
@@ -271,7 +272,7 @@ function ProfileCard({ profile }: { profile: UserInformation }) {
       <TextWidget
         text={profile.userEmail ?? ''}
         textAlign="center"
-        textTheme={roleOf(theme, 'bodyMedium')}
+        textTheme={{ ...roleOf(theme, 'bodyMedium'), color: 'inherit' }}
         data-testid="profile-email"
       />
       <Button
