@@ -22,6 +22,8 @@ test.describe('the behaviour-points tool', () => {
     test(`the class screen shows the courses with their badges and the card (${theme}) @tablet`, async ({
       page,
     }) => {
+      // Two screens, each with a full accessibility scan.
+      test.slow();
       await openClass(page, theme);
       await expect(page.getByTestId('course-chip')).toHaveCount(3);
       await expect(page.getByTestId('course-chip').nth(0)).toHaveText('All Stars');
@@ -185,6 +187,8 @@ test.describe('the behaviour-points tool', () => {
     test(`notes: a search, a student's notes; history: a filter and a link (${theme}) @tablet`, async ({
       page,
     }) => {
+      // Four screens, each with a full accessibility scan.
+      test.slow();
       await openClass(page, theme);
       await page.getByRole('button', { name: 'Notes' }).click();
       const notes = page.getByTestId('kudora-notes');

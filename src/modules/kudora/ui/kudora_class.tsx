@@ -47,7 +47,7 @@ import {
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import { KudoraUtility } from '../services/kudora_utility';
-import { easeOut, HeroDialogRoute } from '../widgets/hero_dialog_route';
+import { easeOut, HeroDialogRoute, rectOf } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
@@ -272,23 +272,28 @@ export function KudoraClass({
     const profile = notifier.student.profile;
     currentStudent.current = profile?.id ?? '';
     if (profile) profile.courseId = course.id ?? '';
+    const tile = document.querySelector(`[data-hero-tag="${heroTag}"]`);
     const handle = navigator.openDialog(
-      HeroDialogRoute('KudoraStudentCardModal', () => (
-        // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
-        <KudoraStudentCardModal
-          studentValueNotifier={notifier}
-          defaultBehaviorBloc={schoolBehaviours}
-          customBehaviorBloc={teacherBehaviours}
-          kudoraNotesBloc={notesBloc}
-          isFromDashboardPage={false}
-          isScholio={false}
-          heroTag={heroTag}
-          classroomCourseId={course.id ?? ''}
-          constraint={window.innerHeight}
-          onValueUpdate={() => setTick((t) => t + 1)}
-          role="Staff"
-        />
-      )),
+      HeroDialogRoute(
+        'KudoraStudentCardModal',
+        () => (
+          // biome-ignore lint/a11y/useValidAriaRole: the card's user type, not an ARIA role
+          <KudoraStudentCardModal
+            studentValueNotifier={notifier}
+            defaultBehaviorBloc={schoolBehaviours}
+            customBehaviorBloc={teacherBehaviours}
+            kudoraNotesBloc={notesBloc}
+            isFromDashboardPage={false}
+            isScholio={false}
+            heroTag={heroTag}
+            classroomCourseId={course.id ?? ''}
+            constraint={window.innerHeight}
+            onValueUpdate={() => setTick((t) => t + 1)}
+            role="Staff"
+          />
+        ),
+        { from: tile ? rectOf(tile) : undefined },
+      ),
     );
     void handle.result.then(() => setTick((t) => t + 1));
   };

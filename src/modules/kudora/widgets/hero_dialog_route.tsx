@@ -5,10 +5,14 @@
  */
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { RouteSpec } from '../../../navigation';
 
 export const HERO_FADE_MS = 50;
+/** The flight of a tile into its card. */
+export const HERO_FLIGHT_MS = 300;
+/** The ease-out curve of `easeOut` as a CSS timing function. */
+const EASE_OUT_CSS = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export const HERO_BARRIER_LABEL = 'Popup dialog open';
 
 export interface Rect {
@@ -49,18 +53,52 @@ export function flightTransform(from: Rect, to: Rect): string {
   return `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${sx}, ${sy})`;
 }
 
+/** The rectangle of an element on the screen. */
+export function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/**
+ * Flies its content from `from` (the tapped tile) into the place it is laid out
+ * at, along `CustomRectTween`'s ease-out path, as one transform animation.
+ */
+function HeroFlight({ from, children }: { from?: Rect; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !from || typeof el.animate !== 'function') return;
+    const to = rectOf(el);
+    if (to.right - to.left <= 0 || to.bottom - to.top <= 0) return;
+    el.animate([{ transform: flightTransform(from, to) }, { transform: 'none' }], {
+      duration: HERO_FLIGHT_MS,
+      easing: EASE_OUT_CSS,
+    });
+  }, [from]);
+  return (
+    <Box ref={ref} sx={{ transformOrigin: '0 0' }}>
+      {children}
+    </Box>
+  );
+}
+
 /**
  * The dialog route of a view: opened with the navigator's `openDialog`, its
- * content fades in over 50 ms; a tap beside the view closes it.
+ * content fades in over 50 ms (flying from `from` when given); a tap beside the
+ * view closes it.
  */
-export function HeroDialogRoute(name: string, builder: () => ReactNode): RouteSpec {
+export function HeroDialogRoute(
+  name: string,
+  builder: () => ReactNode,
+  options: { from?: Rect } = {},
+): RouteSpec {
   return {
     name,
     kind: 'dialog',
     label: HERO_BARRIER_LABEL,
     render: () => (
       <Box data-testid="hero-dialog" sx={{ animation: `${fadeIn} ${HERO_FADE_MS}ms linear both` }}>
-        {builder()}
+        <HeroFlight from={options.from}>{builder()}</HeroFlight>
       </Box>
     ),
   };
