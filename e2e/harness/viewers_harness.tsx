@@ -11,14 +11,12 @@
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { UserInformation } from '../../src/modules/markora/modal/user_information';
-import { MentoraUtility } from '../../src/modules/mentora_common_widgets/mentora_utility';
-import { FamilyUserDetails } from '../../src/modules/scholio/services/family_user_details';
 import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
@@ -64,17 +62,7 @@ function EmbedView() {
 }
 
 /** The sample parent's family sign-in, as the one-time code leaves it (sample values). */
-async function signInSampleFamily(): Promise<void> {
-  const token = 'sample-family-token-1';
-  await FamilyUserDetails.updateFamilyUserProfile(
-    new UserInformation({
-      userName: 'Pat Lee',
-      userEmail: 'sample.parent@sample-school.example',
-      familyAuthToken: token,
-    }),
-  );
-  await MentoraUtility.setParentLoginAuthToken(token);
-}
+const signInSampleFamily = () => signInSample('family');
 
 function MenuView() {
   const [items, setItems] = useState<SharedList[] | undefined>();
