@@ -271,7 +271,10 @@ function ProfileCard({ profile }: { profile: UserInformation }) {
       <TextWidget
         text={profile.userEmail ?? ''}
         textAlign="center"
-        textTheme={roleOf(theme, 'bodyMedium')}
+        textTheme={{
+          ...roleOf(theme, 'bodyMedium'),
+          color: hasBlackBackground(theme) ? '#b0bec5' : '#455a64',
+        }}
         data-testid="profile-email"
       />
       <Button
