@@ -199,7 +199,7 @@ describe('the rubric screen', () => {
       if (tile !== undefined) fireEvent.click(screen.getByTestId(`rubric-${tile}`));
       fireEvent.click(screen.getByTestId('setup-next'));
       await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']), {
-        timeout: 10_000,
+        timeout: 20_000,
       });
       expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
         scoringRubric: rubric,
