@@ -42,6 +42,17 @@ async function withClass5A(page: Page): Promise<void> {
   });
 }
 
+/** From the subject's domains (or its Save, when it has none) through the first standard to the create screen. */
+async function throughStandards(page: Page): Promise<void> {
+  await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save')).first()).toBeVisible();
+  if (await page.getByTestId('domain-0').count()) {
+    await page.getByTestId('domain-0').click();
+    await page.getByTestId('standard-0').click();
+  }
+  await page.getByTestId('setup-save').click();
+  await expect(page.getByTestId('markora-create')).toBeVisible();
+}
+
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${HARNESS}${query}`);
   await expect(page.getByTestId('markora-assignment-type')).toBeVisible();
@@ -111,13 +122,7 @@ test.describe('the assessment set-up', () => {
     await expect(page.getByTestId('markora-grade')).toBeVisible();
     await page.getByTestId('grade-3').click();
     await page.getByTestId('subject-Math').click();
-    await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save')).first()).toBeVisible();
-    if (await page.getByTestId('domain-0').count()) {
-      await page.getByTestId('domain-0').click();
-      await page.getByTestId('standard-0').click();
-    }
-    await page.getByTestId('setup-save').click();
-    await expect(page.getByTestId('markora-create')).toBeVisible();
+    await throughStandards(page);
     await expect(page.getByTestId('ai-row')).toHaveCount(0);
     await page.getByTestId('assignment-name').fill('Key');
     await page.getByTestId('class-name').fill('3B');
@@ -191,13 +196,7 @@ test.describe('the assessment set-up', () => {
     await expect(page.getByTestId('subject-grid')).toBeVisible();
     await checkScreen(page, 'subject screen, dark');
     await page.getByTestId('subject-ELA').click();
-    await expect(page.getByTestId('domain-list').or(page.getByTestId('setup-save')).first()).toBeVisible();
-    if (await page.getByTestId('domain-0').count()) {
-      await page.getByTestId('domain-0').click();
-      await page.getByTestId('standard-0').click();
-    }
-    await page.getByTestId('setup-save').click();
-    await expect(page.getByTestId('markora-create')).toBeVisible();
+    await throughStandards(page);
     await checkScreen(page, 'create screen, dark');
   });
 

@@ -17,7 +17,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { getContrastRatio, useTheme } from '@mui/material/styles';
+import { getContrastRatio, type Theme, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Globals } from '../globals';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
@@ -113,10 +113,14 @@ export function assignmentInfoRows(info: MarkoraSectionInfo): Array<{ label: str
   return rows.map(([label, value]) => ({ label, value: value?.trim() ? value : label }));
 }
 
+/** A school's dark theme need not be pure black: the card follows the mode in force either way. */
+function cardIsDark(theme: Theme): boolean {
+  return theme.palette.mode === 'dark' || hasBlackBackground(theme);
+}
+
 export function CustomDialogBox(props: CustomDialogBoxProps) {
   const theme = useTheme();
-  // A school's dark theme need not be pure black: the card follows the mode in force either way.
-  const dark = theme.palette.mode === 'dark' || hasBlackBackground(theme);
+  const dark = cardIsDark(theme);
   const height = props.height ?? window.innerHeight * bySize(0.28, 0.22);
   return (
     <Box
@@ -272,7 +276,10 @@ function ProfileCard({ profile }: { profile: UserInformation }) {
       <TextWidget
         text={profile.userEmail ?? ''}
         textAlign="center"
-        textTheme={{ ...roleOf(theme, 'bodyMedium'), color: 'inherit' }}
+        textTheme={{
+          ...roleOf(theme, 'bodyMedium'),
+          color: cardIsDark(theme) ? '#b0bec5' : '#455a64',
+        }}
         data-testid="profile-email"
       />
       <Button

@@ -155,6 +155,49 @@ function QuestionImageTile({
   );
 }
 
+/** A field of the form: its error under it in red, else its helper text, both readable on either panel. */
+function FormField(props: {
+  value: string;
+  hint: string;
+  label?: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  helper?: string;
+  maxLength?: number;
+  readOnly?: boolean;
+  testId: string;
+}) {
+  const dark = hasBlackBackground(useTheme());
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      value={props.value}
+      placeholder={props.hint}
+      onChange={(e) => props.onChange(e.target.value)}
+      error={props.error !== null}
+      helperText={props.error ?? props.helper ?? ' '}
+      sx={{
+        '& .MuiFormHelperText-root': {
+          color: dark ? '#ffffff' : '#000000',
+          bgcolor: dark ? '#111C20' : '#F7F8F9',
+          width: 'fit-content',
+          px: 0.5,
+        },
+        '& .MuiFormHelperText-root.Mui-error': { color: dark ? '#ff8a80' : '#b71c1c' },
+      }}
+      slotProps={{
+        htmlInput: {
+          maxLength: props.maxLength,
+          readOnly: props.readOnly,
+          'aria-label': props.label ?? props.hint,
+          'data-testid': props.testId,
+        },
+      }}
+    />
+  );
+}
+
 export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -226,16 +269,6 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
     }
   };
 
-  // Helper and error texts in colours that read on both panels.
-  const fieldSx = {
-    '& .MuiFormHelperText-root': {
-      color: dark ? '#ffffff' : '#000000',
-      bgcolor: dark ? '#111C20' : '#F7F8F9',
-      width: 'fit-content',
-      px: 0.5,
-    },
-    '& .MuiFormHelperText-root.Mui-error': { color: dark ? '#ff8a80' : '#b71c1c' },
-  };
   const label = (text: string) => (
     <Box sx={{ mt: 2, mb: 0.5 }}>
       <TextWidget text={text} textTheme={{ fontWeight: 700, fontSize: 16 }} />
@@ -278,40 +311,24 @@ export function MarkoraCreateAssignmentScreen({ tabIcon }: SetupScreenProps) {
         </Box>
       )}
       {label('Assignment Name')}
-      <TextField
-        fullWidth
-        variant="standard"
+      <FormField
         value={name}
-        placeholder="Assignment Name"
-        onChange={(e) => onName(e.target.value)}
-        sx={fieldSx}
-        error={nameError !== null}
-        helperText={nameError ?? `${name.length}/${ASSIGNMENT_NAME_MAX}`}
-        slotProps={{
-          htmlInput: {
-            maxLength: ASSIGNMENT_NAME_MAX,
-            'aria-label': 'Assignment Name',
-            'data-testid': 'assignment-name',
-          },
-        }}
+        hint="Assignment Name"
+        onChange={onName}
+        error={nameError}
+        helper={`${name.length}/${ASSIGNMENT_NAME_MAX}`}
+        maxLength={ASSIGNMENT_NAME_MAX}
+        testId="assignment-name"
       />
       {label('Class Name')}
-      <TextField
-        fullWidth
-        variant="standard"
+      <FormField
         value={className}
-        placeholder="1st"
-        onChange={(e) => onClass(e.target.value)}
-        sx={fieldSx}
-        error={classError !== null}
-        helperText={classError ?? ' '}
-        slotProps={{
-          htmlInput: {
-            readOnly: globals.isStandAlone,
-            'aria-label': 'Class Name',
-            'data-testid': 'class-name',
-          },
-        }}
+        hint="1st"
+        label="Class Name"
+        onChange={onClass}
+        error={classError}
+        readOnly={globals.isStandAlone}
+        testId="class-name"
       />
       {label('Select Classroom')}
       <Box sx={{ height: 44 }} data-testid="classroom-chips">

@@ -81,16 +81,16 @@ export function rubricChoiceFor(subject: string | null | undefined): RubricChoic
       kind: 'math',
       points: [2, 3],
       list: copy(RubricScoreList.mathRubricList),
-      box: 'custom__rubric_math',
+      box: rubricBoxFor(s),
     };
   if (s.includes('ELA'))
     return {
       kind: 'ela',
       points: [2, 4],
       list: copy(RubricScoreList.elaRubricList),
-      box: 'custom__rubric_ela',
+      box: rubricBoxFor(s),
     };
-  return { kind: 'other', points: [2, 3, 4], list: RubricScoreList.scoringList, box: 'ela__rubric' };
+  return { kind: 'other', points: [2, 3, 4], list: RubricScoreList.scoringList, box: rubricBoxFor(s) };
 }
 
 /** The scoring rubric text of an entry: name, blank, score range; the bare name for "None". */

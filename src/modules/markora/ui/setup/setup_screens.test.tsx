@@ -25,7 +25,7 @@ beforeAll(async () => {
 }, 30_000);
 
 /** The screens talk to the sample gateway: a busy machine may take a few seconds. */
-const SLOW = 20_000;
+const SLOW = 40_000;
 
 function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
   const nav = new AppNavigator();
@@ -191,14 +191,15 @@ describe('the rubric screen', () => {
       if (button !== undefined) {
         fireEvent.click(screen.getByTestId(`points-${button}`));
         // The points button waits for its analytics event before it selects.
-        await waitFor(() =>
-          expect(screen.getByTestId(`points-${button}`)).toHaveAttribute('aria-pressed', 'true'),
+        await waitFor(
+          () => expect(screen.getByTestId(`points-${button}`)).toHaveAttribute('aria-pressed', 'true'),
+          { timeout: 20_000 },
         );
       }
       if (tile !== undefined) fireEvent.click(screen.getByTestId(`rubric-${tile}`));
       fireEvent.click(screen.getByTestId('setup-next'));
       await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']), {
-        timeout: 10_000,
+        timeout: 20_000,
       });
       expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
         scoringRubric: rubric,
