@@ -148,18 +148,20 @@ test.describe('staff section', () => {
     const popup = await popupOpened;
     await expect(popup.getByTestId('web-login-account')).toContainText('Sample Teacher');
     await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-    // Through the tool's splash to the assessment tool (a placeholder on this build).
-    await expect(page.getByTestId('placeholder-MarkoraNavBarHome')).toBeVisible({ timeout: 15_000 });
+    // Through the tool's splash to the assessment tool's first tab.
+    await expect(page.getByTestId('markora-assignment-type')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the "Student ID Scanner" item signs in and opens the scanner', async ({ page }) => {
+    // The scanner asks for the camera first; a refused camera would close it again.
+    await page.context().grantPermissions(['camera']);
     await openHome(page);
     await page.getByRole('button', { name: 'Staff', exact: true }).click();
     const popupOpened = page.waitForEvent('popup');
     await activeTab(page).getByRole('button', { name: 'ID Card Reader' }).click();
     const popup = await popupOpened;
     await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await expect(page.getByTestId('placeholder-StudentIdCardScanner')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('student-id-card-scanner')).toBeVisible({ timeout: 15_000 });
   });
 
   test('a refused account closes "Please Wait" and shows the support pop-up', async ({ page }) => {
