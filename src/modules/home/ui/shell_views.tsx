@@ -122,15 +122,7 @@ function SchoolLogo({ marginLeft, onTap }: { marginLeft?: number; onTap?: () => 
 
 export const shell = {
   /** The staff tools' activity log (handed over, not awaited). */
-  updateLogs(
-    activityId: string,
-    product: string,
-    description: string,
-    result: string,
-    userType: string,
-  ): void {
-    updateLogsWhenLoaded(activityId, product, description, result, userType);
-  },
+  updateLogs: updateLogsWhenLoaded,
 
   /** One analytics event (the service is loaded on first use, off the first screen's path). */
   async logEvent(name: string): Promise<void> {

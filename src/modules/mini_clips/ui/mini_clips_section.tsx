@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
@@ -70,13 +70,19 @@ export function useClipStrip(bloc: MiniClipBloc): ReactNode {
   const holder = useClipHolder(bloc);
   const clips = useNotifier(holder);
   const [tab] = useState(() => (globals.homeTabController as { index?: number } | undefined)?.index ?? 0);
-  if (state instanceof MiniClipSuccess ? state.clips.length === 0 : clips.length === 0) return null;
-  if (state instanceof MiniClipError) return null;
-  return (
-    <Box>
-      <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
-      <MiniClipsSection bloc={bloc} holder={holder} tabIndex={tab} />
-    </Box>
+  const hidden =
+    (state instanceof MiniClipSuccess ? state.clips.length === 0 : clips.length === 0) ||
+    state instanceof MiniClipError;
+  // The same element while nothing of it changes, so the first post's row keeps its drawing.
+  return useMemo(
+    () =>
+      hidden ? null : (
+        <Box>
+          <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+          <MiniClipsSection bloc={bloc} holder={holder} tabIndex={tab} />
+        </Box>
+      ),
+    [hidden, bloc, holder, tab],
   );
 }
 

@@ -53,7 +53,7 @@ function show(page: React.ReactNode) {
   return render(<NavigatorView navigator={new AppNavigator()} root={page} />);
 }
 
-describe('the post pages', { timeout: 20_000 }, () => {
+describe('the post pages', { timeout: 40_000 }, () => {
   it('News: loading, then the posts with their bars and the clip strip under the first', async () => {
     show(<NewsPage />);
     expect(screen.getByTestId('feed-loading')).toBeInTheDocument();

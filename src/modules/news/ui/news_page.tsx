@@ -39,6 +39,10 @@ export function NewsPage() {
   const connected = useConnected();
   const scrollRef = useRef<HTMLDivElement>(null);
   const refreshAllowed = useRef(true);
+  // One callback for the page's life, so the post rows keep their drawing when the page draws again.
+  const allowRefresh = useCallback((allowed: boolean) => {
+    refreshAllowed.current = allowed;
+  }, []);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const paging = useNextPage<NewsDataSuccess>(
@@ -86,9 +90,7 @@ export function NewsPage() {
       connected={connected}
       content={content}
       afterFirst={strip}
-      refreshCallback={(allowed) => {
-        refreshAllowed.current = allowed;
-      }}
+      refreshCallback={allowRefresh}
       scrollRef={scrollRef}
       onRefresh={refreshPage}
       onRetry={() => void bloc.add(new FetchNotificationList('initial'))}

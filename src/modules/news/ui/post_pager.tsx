@@ -1,13 +1,33 @@
-/** Opens the post pager (`SliderWidget` in its feed-detail mode) on a list of posts; the pager loads on first use. */
-const SliderWidget = lazy(() =>
-  import('../../../widgets/viewers/image/slider_widget').then((m) => ({ default: m.SliderWidget })),
-);
-
+/**
+ * Opens the post pager (`SliderWidget`) on a list of posts: in its feed-detail
+ * mode (`openPostPager`, each page a `FeedDetail`) or, through `pushPostPager`,
+ * in another mode. The pager loads on first use.
+ */
 import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import type { SliderWidgetProps } from '../../../widgets/viewers/image/slider_widget';
 import { FeedDetailLazy } from './lazy_pages';
 import type { PostView, RefreshCallback } from './post_view';
+
+/** The pager over posts (the generic component, taken at its post type). */
+const SliderWidget = lazy(() =>
+  import('../../../widgets/viewers/image/slider_widget').then((m) => ({
+    default: m.SliderWidget<PostView>,
+  })),
+);
+
+/** Pushes the pager with the given mode and pages. */
+export function pushPostPager(navigator: AppNavigator, pager: SliderWidgetProps<PostView>): Promise<unknown> {
+  return navigator.push({
+    name: 'SliderWidget',
+    render: () => (
+      <Suspense fallback={<CenteredSpinner />}>
+        <SliderWidget {...pager} />
+      </Suspense>
+    ),
+  });
+}
 
 export function openPostPager(
   navigator: AppNavigator,
@@ -15,18 +35,11 @@ export function openPostPager(
   index: number,
   refreshCallback: RefreshCallback,
 ): Promise<unknown> {
-  return navigator.push({
-    name: 'SliderWidget',
-    render: () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <SliderWidget
-          items={posts}
-          currentIndex={index}
-          isFeedPost
-          feedCallback={refreshCallback}
-          renderItem={(post) => <FeedDetailLazy post={post as PostView} refreshCallback={refreshCallback} />}
-        />
-      </Suspense>
-    ),
+  return pushPostPager(navigator, {
+    items: posts,
+    currentIndex: index,
+    isFeedPost: true,
+    feedCallback: refreshCallback,
+    renderItem: (post) => <FeedDetailLazy post={post} refreshCallback={refreshCallback} />,
   });
 }

@@ -52,6 +52,10 @@ export function NewsAndSocialFeed() {
   const connected = useConnected();
   const scrollRef = useRef<HTMLDivElement>(null);
   const refreshAllowed = useRef(true);
+  // One callback for the page's life, so the post rows keep their drawing when the page draws again.
+  const allowRefresh = useCallback((allowed: boolean) => {
+    refreshAllowed.current = allowed;
+  }, []);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const strip = useClipStrip(clipBloc);
@@ -144,9 +148,7 @@ export function NewsAndSocialFeed() {
         </Box>
       }
       afterFirst={strip}
-      refreshCallback={(allowed) => {
-        refreshAllowed.current = allowed;
-      }}
+      refreshCallback={allowRefresh}
       scrollRef={scrollRef}
       onRefresh={() => refreshPage(false)}
       onRetry={() => void blocs[selected].add(new FetchNewsAndSocialFeed(selected))}

@@ -27,6 +27,9 @@ import {
   SocialPageEvent,
 } from '../bloc/social_bloc';
 
+/** Nothing on this page waits for a share or a download. */
+const NO_REFRESH_RULE = () => {};
+
 export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
   const bloc = useBlocFactory(() => new SocialBloc());
   const homeBloc = useBlocFactory(() => new HomeBloc());
@@ -73,8 +76,7 @@ export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
       connected={connected}
       content={content}
       afterFirst={strip}
-      // Nothing on this page waits for a share or a download.
-      refreshCallback={() => {}}
+      refreshCallback={NO_REFRESH_RULE}
       scrollRef={scrollRef}
       onRefresh={refreshPage}
       onRetry={() => void bloc.add(new SocialPageEvent('initial'))}

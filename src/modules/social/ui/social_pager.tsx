@@ -7,11 +7,9 @@ import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { pushPostPager } from '../../news/ui/post_pager';
 import type { PostView } from '../../news/ui/post_view';
 
-const SliderWidget = lazy(() =>
-  import('../../../widgets/viewers/image/slider_widget').then((m) => ({ default: m.SliderWidget })),
-);
 const SocialDescription = lazy(() =>
   import('./social_description').then((m) => ({ default: m.SocialDescription })),
 );
@@ -21,21 +19,14 @@ export function openSocialPager(
   posts: readonly PostView[],
   index: number,
 ): Promise<unknown> {
-  return navigator.push({
-    name: 'SliderWidget',
-    render: () => (
+  return pushPostPager(navigator, {
+    items: posts,
+    currentIndex: index,
+    isFeedPost: false,
+    isSocialDescription: true,
+    renderItem: (post) => (
       <Suspense fallback={<CenteredSpinner />}>
-        <SliderWidget
-          items={posts}
-          currentIndex={index}
-          isFeedPost={false}
-          isSocialDescription
-          renderItem={(post) => (
-            <Suspense fallback={<CenteredSpinner />}>
-              <SocialDescription language={globals.selectedLanguage} post={post as PostView} />
-            </Suspense>
-          )}
-        />
+        <SocialDescription language={globals.selectedLanguage} post={post} />
       </Suspense>
     ),
   });
