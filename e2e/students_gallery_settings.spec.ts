@@ -152,6 +152,28 @@ test.describe('staff section', () => {
     await expect(page.getByTestId('markora-assignment-type')).toBeVisible({ timeout: 15_000 });
   });
 
+  test("the Kudora tile signs a teacher in on the school page and opens the tool's home @tablet", async ({
+    page,
+  }) => {
+    const roleLost: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('No staff tool for the role')) roleLost.push(m.text());
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    const popupOpened = page.waitForEvent('popup');
+    await activeTab(page).getByRole('button', { name: 'Kudora', exact: true }).click();
+    const popup = await popupOpened;
+    await expect(popup.getByTestId('web-login-account')).toContainText('Sample Teacher');
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByTestId('kudora-home')).toBeVisible({ timeout: 20_000 });
+    // The role the staff login stored survives the folder lookup and token refresh behind it.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__tavrinE2E?.userProfiles()))?.[0]?.role)
+      .toBe('Teacher');
+    expect(roleLost).toEqual([]);
+  });
+
   test('the "Student ID Scanner" item signs in and opens the scanner', async ({ page }) => {
     // The scanner asks for the camera first; a refused camera would close it again.
     await page.context().grantPermissions(['camera']);

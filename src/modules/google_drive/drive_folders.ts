@@ -107,12 +107,18 @@ export const GoogleDriveBlocMethods = {
     folderName: string,
   ): Promise<boolean> {
     const id = typeof record.id === 'string' ? record.id : '';
-    if (folderName === MARKORA_FOLDER) {
-      profile.markoraDriveFolderId = id;
-      profile.markoraDriveFolderLink = folderLink(record);
-    } else if (folderName === KUDORA_FOLDER) profile.kudoraDriveFolderId = id;
-    else if (folderName === SCHOLIO_FOLDER) profile.scholioDriveFolderId = id;
-    await UserGoogleProfile.updateUserProfile(profile);
+    const link = folderLink(record);
+    const setFolder = (target: UserInformation): void => {
+      if (folderName === MARKORA_FOLDER) {
+        target.markoraDriveFolderId = id;
+        target.markoraDriveFolderLink = link;
+      } else if (folderName === KUDORA_FOLDER) target.kudoraDriveFolderId = id;
+      else if (folderName === SCHOLIO_FOLDER) target.scholioDriveFolderId = id;
+    };
+    setFolder(profile);
+    // Only the folder fields change: the role or token another writer stored meanwhile stays.
+    const stored = await UserGoogleProfile.changeUserProfile(setFolder);
+    if (!stored) await UserGoogleProfile.updateUserProfile(profile);
     return true;
   },
 

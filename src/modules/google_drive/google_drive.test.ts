@@ -123,6 +123,24 @@ describe('product folders', () => {
     expect(googleWorkspace(gateway.state).files.get(id)?.trashed).toBe(false);
   });
 
+  it('a folder id stored from an earlier read keeps the role and token stored meanwhile', async () => {
+    await signIn({ role: 'Staff' });
+    const [earlier] = await UserGoogleProfile.getUserProfile();
+    // The staff login and a token refresh land while the folder is being created.
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.role = 'Teacher';
+      p.authorizationToken = 'refreshed';
+    });
+    await GoogleDriveBlocMethods.updateDriveFolderDetails({ id: 'file-9' }, earlier!, KUDORA_FOLDER);
+    const stored = await UserGoogleProfile.getUserProfile();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      role: 'Teacher',
+      authorizationToken: 'refreshed',
+      kudoraDriveFolderId: 'file-9',
+    });
+  });
+
   it('stores the created folder link from the field the create reply carries', async () => {
     const [ok, record] = await createFolderOnDrive(rest, 'Another', 'sample-web-access-token');
     expect(ok).toBe(true);

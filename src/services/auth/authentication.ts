@@ -163,9 +163,11 @@ export const Authentication = {
     const account = await googleSignIn.get().signInSilently(GOOGLE_SCOPES, profile?.userEmail ?? undefined);
     if (!account?.accessToken) return false;
     if (!profile || !sameEmail(profile.userEmail, account.email)) return false;
-    profile.authorizationToken = account.accessToken;
-    await UserGoogleProfile.updateUserProfile(profile);
-    return true;
+    const token = account.accessToken;
+    const stored = await UserGoogleProfile.changeUserProfile((current) => {
+      if (sameEmail(current.userEmail, account.email)) current.authorizationToken = token;
+    });
+    return stored?.authorizationToken === token;
   },
 
   /**
@@ -189,9 +191,9 @@ export const Authentication = {
     }
     const accessToken = usableAccessToken(reply.statusCode, reply.data);
     if (accessToken === undefined) return false;
-    const profile = (await storedProfile()) ?? new UserInformation();
-    profile.authorizationToken = accessToken;
-    await UserGoogleProfile.updateUserProfile(profile);
+    await UserGoogleProfile.changeUserProfile((profile) => {
+      profile.authorizationToken = accessToken;
+    }, true);
     return true;
   },
 

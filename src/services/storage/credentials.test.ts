@@ -205,6 +205,41 @@ describe('UserGoogleProfile', () => {
     expect(p?.refreshToken).toBe(copied ? 'access' : 'refresh');
   });
 
+  it('changes single fields on the latest record, so writers that read earlier drop nothing', async () => {
+    // The web login stored the account without a role; a folder lookup and a
+    // token refresh had read it before the staff login stored the role.
+    await UserGoogleProfile.updateUserProfile(new UserInformation({ userEmail: 't@school.org', role: '' }));
+    const setRole = UserGoogleProfile.changeUserProfile((p) => {
+      p.role = 'Teacher';
+    });
+    const setFolder = UserGoogleProfile.changeUserProfile((p) => {
+      p.kudoraDriveFolderId = 'folder-1';
+    });
+    const setToken = UserGoogleProfile.changeUserProfile((p) => {
+      p.authorizationToken = 'fresh';
+    });
+    await Promise.all([setRole, setFolder, setToken]);
+    const stored = await UserGoogleProfile.getUserProfile();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      userEmail: 't@school.org',
+      role: 'Teacher',
+      kudoraDriveFolderId: 'folder-1',
+      authorizationToken: 'fresh',
+    });
+    expect(await UserGoogleProfile.getUserRole()).toBe('Teacher');
+  });
+
+  it.each([
+    { createWhenNone: false, stored: [] },
+    { createWhenNone: true, stored: [{ authorizationToken: 'fresh' }] },
+  ])('with no stored profile a change creates one only on request ($createWhenNone)', async (c) => {
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.authorizationToken = 'fresh';
+    }, c.createWhenNone);
+    expect(await UserGoogleProfile.getUserProfile()).toMatchObject(c.stored);
+  });
+
   it('clears an empty box successfully', async () => {
     await expect(UserGoogleProfile.clearUserProfile()).resolves.toBeUndefined();
   });

@@ -84,6 +84,20 @@ export class LocalDatabase<T> extends IRepository<T> {
     });
   }
 
+  /**
+   * Reads the current content and replaces it with what `change` makes of it,
+   * in one queued step: no other write of the box can fall between the read
+   * and the write (awaited; yields the stored content).
+   */
+  update(change: (values: T[]) => T[]): Promise<T[]> {
+    return inOrder(this.boxName, async () => {
+      const box = await this.ready();
+      const next = change(box.values);
+      await box.replaceAll(next);
+      return next;
+    });
+  }
+
   /** Appends `values` in order after the current content (awaited). */
   addAll(values: readonly T[]): Promise<void> {
     return inOrder(this.boxName, async () => {

@@ -29,6 +29,17 @@ async function clearStoredProfile(): Promise<void> {
   }
 }
 
+/**
+ * At a school that signs in through Google single sign-on (and not the city
+ * login), the access token is kept as the refresh token too.
+ */
+function keepSsoRefreshToken(profile: UserInformation): void {
+  const settings = Globals.appSetting;
+  if (settings.Enable_Google_SSO__c === 'true' && settings.Enable_VELMORA_DOE__c !== 'true') {
+    profile.refreshToken = profile.authorizationToken;
+  }
+}
+
 export class UserGoogleProfile {
   /** Every stored profile (empty when nobody is signed in). */
   static async getUserProfile(): Promise<UserInformation[]> {
@@ -66,12 +77,33 @@ export class UserGoogleProfile {
    * a profile without its role).
    */
   static async updateUserProfile(profile: UserInformation): Promise<void> {
-    const settings = Globals.appSetting;
-    if (settings.Enable_Google_SSO__c === 'true' && settings.Enable_VELMORA_DOE__c !== 'true') {
-      profile.refreshToken = profile.authorizationToken;
-    }
+    keepSsoRefreshToken(profile);
     console.log('user profile is successfully update');
     await database().replaceAll([profile]);
+  }
+
+  /**
+   * Changes fields of the stored profile: `change` is applied to the latest
+   * stored record and the result stored, in one queued step, so a writer that
+   * changes one field (a token, a folder id, the role) never writes back a
+   * stale copy over what another writer stored meanwhile. With no stored
+   * profile, `change` gets a new empty record when `createWhenNone` is set,
+   * else nothing is stored and none comes back.
+   */
+  static async changeUserProfile(
+    change: (profile: UserInformation) => void,
+    createWhenNone = false,
+  ): Promise<UserInformation | undefined> {
+    let changed: UserInformation | undefined;
+    await database().update((values) => {
+      const current = values[0] ?? (createWhenNone ? new UserInformation() : undefined);
+      if (!current) return values;
+      change(current);
+      keepSsoRefreshToken(current);
+      changed = current;
+      return [current];
+    });
+    return changed;
   }
 
   /**

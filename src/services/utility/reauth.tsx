@@ -79,11 +79,12 @@ export async function checkUserProfile(text: string): Promise<UserInformation> {
   if (!account) return emptyAccount();
   const stored = (await UserGoogleProfile.getUserProfile())[0];
   if (stored && sameEmail(stored.userEmail, account.userEmail)) {
-    stored.userName = account.userName;
-    stored.profilePicture = account.profilePicture;
-    stored.authorizationToken = account.authorizationToken;
-    stored.refreshToken = account.refreshToken;
-    await UserGoogleProfile.updateUserProfile(stored);
+    await UserGoogleProfile.changeUserProfile((current) => {
+      current.userName = account.userName;
+      current.profilePicture = account.profilePicture;
+      current.authorizationToken = account.authorizationToken;
+      current.refreshToken = account.refreshToken;
+    });
     lastOutcome.stored = true;
     return emptyAccount();
   }

@@ -182,11 +182,10 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
         authToken?: unknown;
       };
       if (reply.statusCode !== 200 || body?.statusCode !== 200) return false;
-      const [profile] = await UserGoogleProfile.getUserProfile();
-      if (profile) {
-        profile.role = capitalised(typeof body.role === 'string' ? body.role : '');
-        await UserGoogleProfile.updateUserProfile(profile);
-      }
+      const serverRole = capitalised(typeof body.role === 'string' ? body.role : '');
+      await UserGoogleProfile.changeUserProfile((profile) => {
+        profile.role = serverRole;
+      });
       const contactId = typeof body.contactId === 'string' ? body.contactId : '';
       await StaffSession.setTeacherId(contactId);
       await StaffSession.setLoginAuthToken(typeof body.authToken === 'string' ? body.authToken : '');
