@@ -19,6 +19,14 @@ import { addCustomSubject } from './subject_selection_screen';
 
 const gateway = withMarkoraGateway();
 
+// The set-up screens are tested up to the camera they open: the cameras, with their
+// device session, have tests of their own.
+vi.mock('../markora_camera_routes', async (original) => ({
+  ...(await original<typeof import('../markora_camera_routes')>()),
+  markoraCameraScannerRoute: () => ({ name: 'MarkoraCameraScannerScreen', render: () => null }),
+  markoraNonAiCameraRoute: () => ({ name: 'MarkoraNonAiCameraScreen', render: () => null }),
+}));
+
 // The screens load the analytics service on first use; loading it once here keeps that out of the tests' time.
 beforeAll(async () => {
   await import('../../../../services/analytics/firebase_analytics_service');
