@@ -12,42 +12,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { Notifier } from '../../src/bloc/observable';
-import { Globals, globals } from '../../src/globals';
-import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
 import {
   markoraCameraScannerRoute,
   markoraNonAiCameraRoute,
 } from '../../src/modules/markora/ui/markora_camera_routes';
-import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
 import { useNavigator } from '../../src/navigation';
 import { camera, FakeCamera } from '../../src/platform/camera';
 import { cameraList, FakeCameraList } from '../../src/platform/cameras';
-import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { AppTheme, themeHolder } from '../../src/styles/app_theme';
 import { mountStaffPage } from './mount_staff_page';
+import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
 const road = query.get('road') === 'ai' ? 'ai' : 'single';
 
-globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 'tablet' : 'phone';
-globals.currentTheme = dark ? 'Dark' : 'Light';
-globals.schoolId = 'a0SAMPLESCHOOL';
-globals.schoolDbn = '01M001';
-Globals.hasShowcaseInitialised.value = true;
-Globals.appSetting = new AppSetting({ Id: 'a0SAMPLESCHOOL', School_Name__c: '001SAMPLE' });
-AppTheme.setDeviceTypeSource(() => globals.deviceType);
-AppTheme.setDynamicTheme({
-  Primary_Color__c: '#2D3F98',
-  Secondary_Color__c: '#F2A900',
-  Background_Color__c: '#FFFFFF',
-  Font_Color__c: '#1B1B1B',
-  Dark_Mode_Icon_Color__c: null,
-});
-const themes = themeHolder.value ?? { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
-registerRecordAdapters();
+const theme = prepareSampleSchool(dark);
 
 if (query.get('camera') !== 'media') {
   const queued: string[] = [];
@@ -79,26 +59,11 @@ MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
   isAiEnabled: road === 'ai',
 });
 
-async function signIn(): Promise<void> {
-  await StaffSession.setLoginAuthToken('sample-staff-login-token');
-  await StaffSession.setTeacherId('003SAMPLETEACHER01');
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      userName: 'Sample%20Teacher',
-      userEmail: 'sample.teacher@sample-school.example',
-      profilePicture: '',
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-    }),
-  );
-}
-
 function Start() {
   const navigator = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void signIn().then(() => setReady(true));
+    void signInSampleTeacher().then(() => setReady(true));
   }, []);
   if (!ready) return null;
   const open = async () => {
@@ -118,4 +83,4 @@ function Start() {
   );
 }
 
-mountStaffPage(dark ? themes.dark : themes.light, <Start />, 'MarkoraCaptureStart');
+mountStaffPage(theme, <Start />, 'MarkoraCaptureStart');
