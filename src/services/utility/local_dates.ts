@@ -9,6 +9,22 @@
 /** One day as a duration: 24 hours. */
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** English month names by `Date.getMonth()` (January 0). */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
 /** English weekday names by `Date.getDay()` (Sunday 0). */
 export const WEEKDAY_NAMES = [
   'Sunday',

@@ -2,22 +2,8 @@
  * The calendar lists' helpers: the calendar date of an event's start, the month
  * texts, the sort by start date and the grouping by month.
  */
+import { MONTH_NAMES } from '../../../services/utility/local_dates';
 import type { CalendarEventList } from '../models/calendar_event_list';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * The calendar date ("yyyy-MM-dd") an event starts on, as written: the date part of
@@ -37,7 +23,7 @@ export function monthTexts(event: CalendarEventList): { monthYear: string; month
   const match = date ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
   const month = match ? Number(match[2]) : 0;
   if (!match || month < 1 || month > 12) throw new RangeError(`the event's start is not a date: ${date}`);
-  const name = MONTHS[month - 1] as string;
+  const name = MONTH_NAMES[month - 1] as string;
   return { monthYear: `${name} ${match[1]}`, monthName: name };
 }
 

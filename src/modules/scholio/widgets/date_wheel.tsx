@@ -7,33 +7,15 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { daysInMonth, MONTH_NAMES } from '../../../services/utility/local_dates';
 
 export const WHEEL_ROW = 44;
 const VISIBLE_ROWS = 5;
 const FIRST_YEAR = 1900;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month + 1, 0).getDate();
-}
-
 /** The date of year, month and day, the day cut to the month's length and the whole no later than `max`. */
 export function clampDate(year: number, month: number, day: number, max: Date): Date {
-  const d = new Date(year, month, Math.min(day, daysInMonth(year, month)));
+  const d = new Date(year, month, Math.min(day, daysInMonth(year, month + 1)));
   const last = new Date(max.getFullYear(), max.getMonth(), max.getDate());
   return d.getTime() > last.getTime() ? last : d;
 }
@@ -150,8 +132,8 @@ export function DateWheel({ value, max, onChange, dark }: DateWheelProps) {
     if (next.getTime() !== value.getTime()) onChange(next);
   };
   const afterMax = (y: number, m: number, d: number) => new Date(y, m, d).getTime() > max.getTime();
-  const months = MONTHS.map((text, m) => ({ value: m, text, disabled: afterMax(year, m, 1) }));
-  const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => ({
+  const months = MONTH_NAMES.map((text, m) => ({ value: m, text, disabled: afterMax(year, m, 1) }));
+  const days = Array.from({ length: daysInMonth(year, month + 1) }, (_, i) => ({
     value: i + 1,
     text: String(i + 1),
     disabled: afterMax(year, month, i + 1),

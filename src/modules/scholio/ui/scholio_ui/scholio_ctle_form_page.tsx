@@ -94,8 +94,8 @@ const EMPTY: CtleValues = {
 
 /** The message of a field, none when it passes. Only emptiness counts (blanks pass); the SSN needs 4 characters. */
 export function ctleFieldError(field: CtleField, value: string): string | null {
-  const spec = CTLE_FIELDS.find((f) => f.field === field)!;
-  if (value === '') return spec.required;
+  const rule = CTLE_FIELDS.find((f) => f.field === field)!;
+  if (value === '') return rule.required;
   if (field === 'ssn' && value.length < 4) return 'SSN should be 4 characters.';
   return null;
 }
