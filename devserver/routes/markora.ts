@@ -52,6 +52,8 @@ interface MarkoraSwitches {
   saved: Record<string, unknown[]>;
   /** Deleted result record ids. */
   deleted: string[];
+  /** Results added on the dashboard ("assignment-result-summary" lists), by assignment id. */
+  added: Record<string, Json[]>;
 }
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
@@ -59,7 +61,16 @@ const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
 export function markoraSwitches(state: GatewayState): MarkoraSwitches {
   let s = switchesByState.get(state);
   if (!s) {
-    s = { replies: {}, requests: [], failures: {}, outbox: [], gradingQueue: [], saved: {}, deleted: [] };
+    s = {
+      replies: {},
+      requests: [],
+      failures: {},
+      outbox: [],
+      gradingQueue: [],
+      saved: {},
+      deleted: [],
+      added: {},
+    };
     switchesByState.set(state, s);
   }
   return s;
@@ -185,6 +196,9 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
     c.json(markoraSwitches(state).saved[c.req.param('object')] ?? []),
   );
   app.get('/__control/markora/deleted', (c) => c.json(markoraSwitches(state).deleted));
+  app.get('/__control/markora/added/:id', (c) =>
+    c.json(markoraSwitches(state).added[c.req.param('id')] ?? []),
+  );
 
   registerWorkRoutes(app, state);
   registerSheetRoutes(app, state);
@@ -225,6 +239,7 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
       return [
         ...(fixture<Record<string, Json[]>>(state, 'results.json')[id] ?? []),
         ...(sheetState(state).graded[id] ?? []),
+        ...(markoraSwitches(state).added[id] ?? []),
       ];
     }),
   );
@@ -287,9 +302,23 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     });
   });
   app.post(`${MARKORA}/assignment-result-summary`, async (c) => {
-    await received(c, state);
+    const body = await received(c, state);
     if (!hasStaffToken(c, state)) return refused(c);
     if (failing(state, 'results')) return failed(c);
+    // A list adds results: each gets a record id and is listed with its assignment's results.
+    if (Array.isArray(body)) {
+      const added = markoraSwitches(state).added;
+      for (const entry of body as Json[]) {
+        const id = String(entry.Assessment_Id ?? '');
+        const list = added[id] ?? [];
+        added[id] = list;
+        list.push({
+          ...entry,
+          UID: `uid-${id}-added-${list.length}`,
+          Date__c: new Date().toISOString().slice(0, 10),
+        });
+      }
+    }
     return c.json({ statusCode: 200, body: 'saved' });
   });
   app.delete(`${MARKORA}/assignment-result-summary/:account/result/:uid`, async (c) => {
