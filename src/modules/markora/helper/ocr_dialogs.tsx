@@ -13,6 +13,7 @@ import type { AppNavigator, RouteHandle } from '../../../navigation/navigator';
 import { argbToCss } from '../../../styles/colors';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TextWidget } from '../../../widgets/text_views';
+import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { LoadingStatusModel, type SyncTask } from '../modal/loading_status_model';
 
 export { LoadingStatusModel };
@@ -47,7 +48,14 @@ function isDone(status: LoadingStatusModel, label: string): boolean {
 export function progressStatusWidget(status: LoadingStatusModel, label: string, failed = false) {
   if (isDone(status, label))
     return <AppIcon codePoint={CHECK} color={argbToCss(ACCENT)} data-testid="step-done" />;
-  if (failed) return <ErrorOutlineIcon color="error" titleAccess="Failed" data-testid="step-failed" />;
+  if (failed)
+    return (
+      <ErrorOutlineIcon
+        titleAccess="Failed"
+        data-testid="step-failed"
+        sx={(t) => ({ color: hasBlackBackground(t) || t.palette.mode === 'dark' ? '#FF8A80' : '#B3261E' })}
+      />
+    );
   return <CircularProgress size={20} sx={{ color: argbToCss(ACCENT) }} data-testid="step-busy" />;
 }
 

@@ -41,7 +41,9 @@ describe('the data-upload screen', () => {
     act(() => world.answer()); // the slides
     expect(screen.getAllByTestId('step-done')).toHaveLength(1);
     act(() => world.drain());
-    expect(await screen.findByTestId('placeholder-MarkoraAssignmentResultsSummaryScreen')).toBeInTheDocument();
+    expect(
+      await screen.findByTestId('placeholder-MarkoraAssignmentResultsSummaryScreen'),
+    ).toBeInTheDocument();
     expect(MarkoraSectionInfo.historyAssignmentInfo.assignmentID).toBe('a1');
   });
 

@@ -25,6 +25,18 @@ const ACCENT = '#03DAC6';
 /** The assessment tab's glyph: the summary's icon when the camera handed none. */
 const ASSESSMENT_TAB_ICON = 59544;
 
+/** The tool's background picture, tinted to the theme, in one corner. */
+function BackgroundPicture({ tint, at }: { tint: string; at: Record<string, number | string> }) {
+  return (
+    <Box
+      component="img"
+      src="assets/images/ocr_background.png"
+      alt=""
+      sx={{ position: 'absolute', width: '45%', maxWidth: 320, filter: tint, opacity: 0.15, ...at }}
+    />
+  );
+}
+
 export interface DataUploadProps {
   sectionIcon?: number;
   /** The blocs of a new sync (tests script them). */
@@ -86,35 +98,8 @@ export function MarkoraDataUploadScreenScreen({ sectionIcon, makeBlocs = syncBlo
       <Box component="main" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 2, bgcolor: ACCENT }} />
         <Box sx={{ flex: 3, bgcolor: page }} />
-        <Box
-          component="img"
-          src="assets/images/ocr_background.png"
-          alt=""
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: '45%',
-            maxWidth: 320,
-            filter: tint,
-            opacity: 0.15,
-          }}
-        />
-        <Box
-          component="img"
-          src="assets/images/ocr_background.png"
-          alt=""
-          sx={{
-            position: 'absolute',
-            bottom: 0,
-            left: 0,
-            width: '45%',
-            maxWidth: 320,
-            filter: tint,
-            opacity: 0.15,
-            transform: 'rotate(180deg)',
-          }}
-        />
+        <BackgroundPicture tint={tint} at={{ top: 0, right: 0 }} />
+        <BackgroundPicture tint={tint} at={{ bottom: 0, left: 0, transform: 'rotate(180deg)' }} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
           <Paper
             elevation={4}

@@ -2,14 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/routes/google_workspace';
 import type { OutboxMail } from '../../../../../devserver/routes/markora';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomStudents,
-} from '../../../mentora_common_widgets/models/classroom_course';
-import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { DataUploadSync, syncBlocs } from './sync_chain';
+import { assignment } from './testing/scripted_sync';
 
 const gateway = withMarkoraGateway();
 
@@ -29,29 +25,13 @@ describe('the sync against the sample gateway', () => {
       markoraDriveFolderId: 'folder-markora',
       userEmail: 'sample.teacher@sample-school.example',
     });
-    const info = new MarkoraSectionInfo({
+    const info = assignment();
+    Object.assign(info, {
       assignmentName: 'Unit quiz 9_Period 2',
-      pointPossible: '3',
       scoringRubric: 'Custom',
       isAiEnabled: false,
-      classroomInfo: new ClassroomCourse({ id: 'c1', students: roster }),
     });
-    info.studentList = [
-      new Student({
-        name: 'Ana',
-        id: '100000041',
-        email: 'ana@s.example',
-        studentGrade: '2',
-        imageUrl: 'https://i.example/a',
-      }),
-      new Student({
-        name: 'Bo',
-        id: '200000042',
-        email: 'bo@s.example',
-        studentGrade: '3',
-        imageUrl: 'https://i.example/b',
-      }),
-    ];
+    info.classroomInfo!.students = roster;
     const sync = DataUploadSync.start(info, syncBlocs);
     await settled(sync);
     expect(sync.messages.value).toEqual([]);
