@@ -12,28 +12,31 @@ import type { AppNavigator, RouteHandle } from '../../../navigation/navigator';
 import { argbToCss } from '../../../styles/colors';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TextWidget } from '../../../widgets/text_views';
+import { LoadingStatusModel, type SyncTask } from '../modal/loading_status_model';
+
+export { LoadingStatusModel };
 
 const ACCENT = 0xff03dac6;
 /** The check mark of the app's icon font. */
 const CHECK = 59511;
 
-/** The four steps of a result sync. */
-export class LoadingStatusModel {
-  constructor(
-    readonly googleSheet = false,
-    readonly googleSlides = false,
-    readonly dashboard = false,
-    readonly googleClassroom = false,
-  ) {}
+/** The flag each task row follows, by the row's label; a label of no task never is done. */
+function taskOf(label: string): SyncTask | undefined {
+  if (label === 'Google Sheet') return 'isGoogleSheetDone';
+  if (label === 'Google Slides') return 'isGoogleSlidesDone';
+  if (label === 'Google Classroom') return 'isGoogleClassroomDone';
+  if (label === dashboardLabel()) return 'isDashboardDone';
+  return undefined;
 }
 
-/** Whether the step a label stands for is done; a label of no step never is. */
+/** The dashboard task's label: the school's DBN followed by " Dashboard". */
+export function dashboardLabel(): string {
+  return `${globals.schoolDbn ?? ''} Dashboard`;
+}
+
 function isDone(status: LoadingStatusModel, label: string): boolean {
-  if (label === 'Google Sheet') return status.googleSheet;
-  if (label === 'Google Slides') return status.googleSlides;
-  if (label === 'Google Classroom') return status.googleClassroom;
-  if (label === `${globals.schoolDbn ?? ''} Dashboard`) return status.dashboard;
-  return false;
+  const task = taskOf(label);
+  return task !== undefined && status.isDone(task);
 }
 
 /** The check mark of a finished step, else a small spinner. */

@@ -85,7 +85,7 @@ function emailOf(student: RosterStudent): string | null {
 }
 
 /** E-mail addresses compare without regard to letter case (and surrounding blanks). */
-function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
+export function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
   return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
