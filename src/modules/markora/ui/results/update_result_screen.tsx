@@ -78,23 +78,43 @@ export function updateResultRoute(props: UpdateResultProps): RouteSpec {
 /** The first letter as a capital, as the name field shows it. */
 const capitalised = (text: string) => (text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1));
 
-/** The document rewrite's outcome: "" for success, else the failure's text. */
+/** The document rewrite's outcome: "" for success, else the failure's text; null for other states. */
 function documentOutcome(state: MarkoraGoogleState): string | null {
   if (state instanceof CreateGoogleSlideSuccess || state instanceof CreateGoogleSheetSuccess) return '';
   if (state instanceof CreateGoogleSlideError || state instanceof CreateGoogleSheetError) return state.error;
   return null;
 }
 
-/** Waits for the next outcome of a document bloc. */
-function nextOutcome(bloc: MarkoraGoogleBloc): Promise<string> {
-  return new Promise((resolve) => {
+/** Sends one rewrite on a bloc of its own and settles with its outcome; the bloc closes after. */
+function rewrite(event: CreateAndUpdateGoogleSlide | CreateAndUpdateGoogleSpreadSheet): Promise<string> {
+  const bloc = new MarkoraGoogleBloc();
+  return new Promise<string>((resolve) => {
     const off = bloc.subscribe((state) => {
       const outcome = documentOutcome(state);
       if (outcome === null) return;
       off();
+      void bloc.close();
       resolve(outcome);
     });
+    void bloc.add(event);
   });
+}
+
+/**
+ * Rewrites the assignment's Slides and Sheet from the rows. The rewrites
+ * outlive the screen, which closes as soon as the server has the result; a
+ * failure still reaches the teacher as a toast.
+ */
+export async function rewriteDocuments(
+  assignment: MarkoraSectionInfo,
+  rows: StudentAssessmentInfo[],
+): Promise<void> {
+  const outcomes = await Promise.all([
+    rewrite(new CreateAndUpdateGoogleSlide(assignment, rows, assignment.assignmentGooglePresentationId)),
+    rewrite(new CreateAndUpdateGoogleSpreadSheet(assignment, rows, assignment.assignmentGoogleSpreadsheetId)),
+  ]);
+  const failed = outcomes.find((text) => text !== '');
+  if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + failed);
 }
 
 export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResultProps) {
@@ -109,8 +129,6 @@ export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResu
   const points = useMemo(() => pointsListFor(isMcq, row?.pointPossible ?? ''), [isMcq, row]);
   const suggestions = useBlocFactory(() => new MarkoraBloc());
   const update = useBlocFactory(() => new MarkoraBloc());
-  const slides = useBlocFactory(() => new MarkoraGoogleBloc());
-  const sheet = useBlocFactory(() => new MarkoraGoogleBloc());
   const roster = useBlocState(suggestions);
   const [name, setName] = useState(row?.studentName ?? '');
   const [id, setId] = useState(row?.studentId ?? '');
@@ -131,32 +149,19 @@ export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResu
 
   const students = roster instanceof MarkoraStudentsSuggestionsSuccess ? roster.list : [];
 
-  const finishDocuments = async (record: StudentAssessmentInfo) => {
-    if (!row) return;
-    applyToRow(row, record);
-    const outcomes = Promise.all([nextOutcome(slides), nextOutcome(sheet)]);
-    void slides.add(
-      new CreateAndUpdateGoogleSlide(assignment, rows, assignment.assignmentGooglePresentationId),
-    );
-    void sheet.add(
-      new CreateAndUpdateGoogleSpreadSheet(assignment, rows, assignment.assignmentGoogleSpreadsheetId),
-    );
-    const failed = (await outcomes).find((text) => text !== '');
-    if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + failed);
-  };
-
   useBlocListener(update, (state) => {
     if (state instanceof MarkoraLoading) {
       waiting.current ??= showLoadingDialog(root, true);
     } else if (state instanceof UpdateStudentResultSuccess) {
       const record = sent.current;
-      const done = () => {
-        waiting.current?.close();
-        waiting.current = null;
-        route.close(true);
-      };
-      if (record && planRewrites.current) void finishDocuments(record).then(done);
-      else done();
+      waiting.current?.close();
+      waiting.current = null;
+      // The documents follow the server: the row and the rewrites only after it took the change.
+      if (record && planRewrites.current && row) {
+        applyToRow(row, record);
+        void rewriteDocuments(assignment, rows);
+      }
+      route.close(true);
     } else if (state instanceof MarkoraErrorReceived) {
       // The teacher's entries stay; Update can be tapped again.
       waiting.current?.close();
