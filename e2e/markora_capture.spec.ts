@@ -93,8 +93,9 @@ test.describe('answer-sheet scanning', () => {
     await checkScreen(page, 'data upload');
     release();
     // The four rows tick, then the screen gives way to the new assignment's summary.
-    const summary = page.getByTestId('placeholder-MarkoraAssignmentResultsSummaryScreen');
+    const summary = page.getByTestId('markora-results-summary');
     await expect(summary).toBeVisible({ timeout: 20_000 });
+    await expect(summary.getByTestId('result-row')).toHaveCount(2);
     await expectSynced(page);
     // Each sheet went to the image store once, on its save, and its student keeps the address.
     const addresses = await page.evaluate(() =>
@@ -228,7 +229,7 @@ test.describe('answer-sheet scanning', () => {
     await page.evaluate(() => (window as never as { __tavrinE2E: { back(): void } }).__tavrinE2E.back());
     await expect(page.getByTestId('data-upload')).toHaveCount(0);
     await page.getByRole('button', { name: 'DONE' }).last().click();
-    await expect(page.getByTestId('placeholder-MarkoraAssignmentResultsSummaryScreen')).toBeVisible({
+    await expect(page.getByTestId('markora-results-summary')).toBeVisible({
       timeout: 20_000,
     });
   });

@@ -17,8 +17,7 @@ import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services
 import { addStrings } from '../../../services/utility/conversions';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { type SharedList, sortSharedList } from '../../shared/models/shared_list';
-import { slidesLink } from '../helper/assignment_export';
-import { OcrUtility } from '../helper/ocr_utility';
+import { rowPointsPossible, slidesLink } from '../helper/assignment_export';
 import { dateOnlyText } from '../modal/markora_dates';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type {
@@ -89,7 +88,7 @@ export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentI
     studentName: result.studentNameC,
     studentId: result.studentC,
     studentGrade: result.resultC,
-    pointPossible: OcrUtility.checkAndGetPointPossible(ass?.rubricC),
+    pointPossible: rowPointsPossible({ pointPossible: null, scoringRubric: ass?.rubricC ?? null }),
     grade: ass?.gradeC ?? null,
     subject: ass?.subjectC ?? null,
     learningStandard: ass?.domainC ?? null,
@@ -123,7 +122,7 @@ export function historyAssignment(assessmentId: string, ass: AssignmentDetails):
     learningStandard: ass.domainC,
     grade: ass.gradeC,
     scoringRubric: ass.rubricC,
-    pointPossible: OcrUtility.checkAndGetPointPossible(ass.rubricC),
+    pointPossible: rowPointsPossible({ pointPossible: null, scoringRubric: ass.rubricC }),
     standard: ass.standardC,
     subLearningStandard: ass.subDomainC,
     standardDescription: ass.subDomainC,

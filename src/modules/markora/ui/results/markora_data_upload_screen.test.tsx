@@ -42,7 +42,7 @@ describe('the data-upload screen', () => {
     expect(screen.getAllByTestId('step-done')).toHaveLength(1);
     act(() => world.drain());
     expect(
-      await screen.findByTestId('placeholder-MarkoraAssignmentResultsSummaryScreen'),
+      await screen.findByTestId('markora-results-summary'),
     ).toBeInTheDocument();
     expect(MarkoraSectionInfo.historyAssignmentInfo.assignmentID).toBe('a1');
   });

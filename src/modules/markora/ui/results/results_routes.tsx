@@ -1,9 +1,9 @@
 /**
- * The routes of the results screens that other screens open. The results
- * summary stands here as the shared placeholder page until it is built.
+ * The routes of the results screens that other screens open: the data upload
+ * leaves for the new assignment's summary through `resultSummaryRoute`.
  */
 import type { RouteSpec } from '../../../../navigation';
-import { PlaceholderPage } from '../../../shared/ui/placeholder_page';
+import { resultsSummaryRoute } from './results_summary_screen';
 
 export interface ResultSummaryArgs {
   /** Whether the summary shows a back arrow. */
@@ -15,14 +15,9 @@ export interface ResultSummaryArgs {
 }
 
 export function resultSummaryRoute(args: ResultSummaryArgs): RouteSpec {
-  return {
-    name: 'MarkoraAssignmentResultsSummaryScreen',
-    render: () => (
-      <PlaceholderPage
-        screen="MarkoraAssignmentResultsSummaryScreen"
-        itemType="results summary"
-        title={args.assessmentId || undefined}
-      />
-    ),
-  };
+  return resultsSummaryRoute({
+    openedFromHistory: args.isBackArrow,
+    titleIcon: args.sectionIcon,
+    assignmentId: args.assessmentId,
+  });
 }
