@@ -41,9 +41,7 @@ describe('the data-upload screen', () => {
     act(() => world.answer()); // the slides
     expect(screen.getAllByTestId('step-done')).toHaveLength(1);
     act(() => world.drain());
-    expect(
-      await screen.findByTestId('markora-results-summary'),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('markora-results-summary')).toBeInTheDocument();
     expect(MarkoraSectionInfo.historyAssignmentInfo.assignmentID).toBe('a1');
   });
 
