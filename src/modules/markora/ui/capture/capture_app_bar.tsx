@@ -9,7 +9,17 @@ import { Notifier } from '../../../../bloc/observable';
 import { hasBlackBackground } from '../../../../widgets/view_helpers';
 import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
 
-export function CaptureAppBar({ sectionIcon }: { sectionIcon?: number }) {
+export function CaptureAppBar({
+  sectionIcon,
+  refresh,
+  assessmentDetailPage,
+}: {
+  sectionIcon?: number;
+  /** Called after a new language was chosen, so the screen draws its texts again. */
+  refresh?: (changed: boolean) => void;
+  /** The bar of a detail page (the stand-alone build's data upload). */
+  assessmentDetailPage?: boolean;
+}) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
   const conditional = useMemo(() => new Notifier(true), []);
@@ -22,6 +32,8 @@ export function CaptureAppBar({ sectionIcon }: { sectionIcon?: number }) {
       isActionIconConditional={conditional}
       isActionIconVisible={visible}
       isHomeButtonPopup
+      refresh={refresh}
+      {...(assessmentDetailPage ? { assessmentDetailPage: true } : {})}
     />
   );
 }

@@ -9,8 +9,9 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc';
+import { globals } from '../../../../globals';
 import { type RouteSpec, useNavigator } from '../../../../navigation';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { TextWidget } from '../../../../widgets/text_views';
@@ -61,6 +62,7 @@ export function MarkoraDataUploadScreenScreen({ sectionIcon, makeBlocs = syncBlo
   const completed = useNotifier(sync.completed);
   const shown = useRef(messages.length);
   const left = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     for (const text of messages.slice(shown.current)) void currentScreenSnackBar(text).catch(() => {});
@@ -94,7 +96,11 @@ export function MarkoraDataUploadScreenScreen({ sectionIcon, makeBlocs = syncBlo
         overflow: 'hidden',
       }}
     >
-      <CaptureAppBar sectionIcon={sectionIcon} />
+      <CaptureAppBar
+        sectionIcon={sectionIcon}
+        refresh={rebuild}
+        assessmentDetailPage={globals.isStandAlone}
+      />
       <Box component="main" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 2, bgcolor: ACCENT }} />
         <Box sx={{ flex: 3, bgcolor: page }} />
