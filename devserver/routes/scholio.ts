@@ -19,8 +19,12 @@ interface Family {
   children: string[];
 }
 
-/** A forced reply of one route: a status, a body status 500, or a body that is no JSON. */
-export type ScholioReplyMode = 'normal' | '500' | '401' | 'body500' | 'badjson' | 'notoken';
+/**
+ * A forced reply of one route: a status, a body status 500, a body that is no
+ * JSON, an accepted empty list, or the normal reply after 800 ms.
+ */
+export type ScholioReplyMode =
+  'normal' | '500' | '401' | 'body500' | 'badjson' | 'notoken' | 'empty' | 'slow';
 
 /** One request as the tests check it: method, path with query, the headers that matter, the body. */
 export interface ScholioRequest {
@@ -109,7 +113,9 @@ async function record(state: GatewayState, c: Context, route: string): Promise<S
   const body = route === 'ctle' ? maskCreditForm(raw) : raw;
   const s = scholioSwitches(state);
   s.requests.push({ route, method: c.req.method, path: `${url.pathname}${url.search}`, headers, body });
-  return s.replies.get(route) ?? 'normal';
+  const mode = s.replies.get(route) ?? 'normal';
+  if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, 800));
+  return mode;
 }
 
 /** A credit form as the request log keeps it: the birth date and the SSN digits replaced by their shapes. */
@@ -136,6 +142,8 @@ function forced(c: Context, mode: ScholioReplyMode): Response | undefined {
       return c.json({ statusCode: 200 });
     case 'badjson':
       return c.body('{"statusCode": 200, "body": [', 200, { 'content-type': 'application/json' });
+    case 'empty':
+      return c.json({ statusCode: 200, body: [] });
     default:
       return undefined;
   }
@@ -171,7 +179,7 @@ function workOf(state: GatewayState, query: URLSearchParams, student?: Json): Js
 export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   app.post('/__control/scholio/reply/:route/:mode', (c) => {
     const mode = c.req.param('mode') as ScholioReplyMode;
-    if (!['normal', '500', '401', 'body500', 'badjson', 'notoken'].includes(mode))
+    if (!['normal', '500', '401', 'body500', 'badjson', 'notoken', 'empty', 'slow'].includes(mode))
       return c.json({ error: 'mode' }, 400);
     scholioSwitches(state).replies.set(c.req.param('route'), mode);
     return c.json({ ok: true });

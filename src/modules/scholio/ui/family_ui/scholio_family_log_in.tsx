@@ -27,8 +27,8 @@ import {
   ScholioBloc,
   SendOtpFamilyLogin,
 } from '../../bloc/scholio_bloc';
+import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { ACCENT } from '../scholio_ui/scholio_common';
-import { WaitingDialog } from './family_sign_in_dialogs';
 import { NOT_AUTHORIZED, OTP_SENT, SOMETHING_WENT_WRONG, validateFamilyEmail } from './family_sign_in_rules';
 import {
   FamilyPage,

@@ -27,8 +27,8 @@ import {
 } from '../../bloc/scholio_bloc';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { FamilyUserDetails } from '../../services/family_user_details';
+import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { ACCENT } from '../scholio_ui/scholio_common';
-import { WaitingDialog } from './family_sign_in_dialogs';
 import { firstStudentOf, NO_STUDENT_MESSAGE, SOMETHING_WENT_WRONG } from './family_sign_in_rules';
 import {
   FamilyPage,

@@ -25,9 +25,9 @@ import {
   SendOtpFamilyLogin,
   VerifyOtpFamilyLogin,
 } from '../../bloc/scholio_bloc';
+import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { ACCENT } from '../scholio_ui/scholio_common';
 import { FamilyOtpCells } from './family_otp_cells';
-import { WaitingDialog } from './family_sign_in_dialogs';
 import {
   INVALID_OTP,
   NOT_AUTHORIZED,

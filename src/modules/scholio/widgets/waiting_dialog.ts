@@ -1,10 +1,10 @@
 /**
- * The waiting dialog of a sign-in page, held by its handle: a second "loading"
+ * The waiting dialog of a student-record page, held by its handle: a second "loading"
  * state keeps the one dialog, and closing closes only that dialog (never the
  * page beneath, nor a dialog opened by someone else).
  */
-import type { AppNavigator, RouteHandle } from '../../../../navigation';
-import { showLoadingDialog } from '../../../../services/utility/messages';
+import type { AppNavigator, RouteHandle } from '../../../navigation';
+import { showLoadingDialog } from '../../../services/utility/messages';
 
 export class WaitingDialog {
   #handle: RouteHandle<void> | null = null;
