@@ -12,14 +12,20 @@ async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('Family sign-in', () => {
-  test('a parent signs in from the families item (e-mail, sample code, "Get Started") and lands on the record @tablet', async ({
-    page,
-  }, info) => {
+  test('the families item leads a parent who is not signed in to the e-mail page @tablet', async ({ page }) => {
     await page.goto(MENU);
     await page.getByText('Student Records').click();
     await expect(page.getByTestId('mentora-splash')).toBeVisible();
+    await expect(page.getByTestId('scholio-family-log-in')).toBeVisible({ timeout: 10_000 });
+    await checkScreen(page, 'family e-mail page over the menu');
+  });
+
+  test('a parent signs in (e-mail, sample code, "Get Started") and lands on the record @tablet', async ({
+    page,
+  }, info) => {
+    await page.goto(SIGN_IN);
     const emailPage = page.getByTestId('scholio-family-log-in');
-    await expect(emailPage).toBeVisible({ timeout: 10_000 });
+    await expect(emailPage).toBeVisible();
 
     await emailPage.getByRole('textbox', { name: 'Email' }).fill('pat+1@sample-school.example');
     await page.getByTestId('family-generate-code').click();

@@ -9,7 +9,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import { staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
-import { ACCENT } from '../scholio_ui/scholio_common';
+import { readableAccent } from '../scholio_ui/scholio_common';
 import { OTP_LENGTH } from './family_sign_in_rules';
 
 const blink = keyframes`50% { opacity: 0; }`;
@@ -17,7 +17,7 @@ const blink = keyframes`50% { opacity: 0; }`;
 function Cell({ slot, error, dark }: { slot: SlotProps; error: boolean; dark: boolean }) {
   const theme = useTheme();
   let line = dark ? '#8A9499' : '#6B7479';
-  if (slot.isActive) line = ACCENT;
+  if (slot.isActive) line = readableAccent(dark);
   if (error) line = dark ? '#FF8A80' : '#C62828';
   return (
     <Box

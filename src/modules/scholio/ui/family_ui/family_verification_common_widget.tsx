@@ -11,13 +11,13 @@ import { useNavigator } from '../../../../navigation';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { assetUrl, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
+import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import {
   CustomFABButton,
   StaffPageFrame,
   staffTextColour,
 } from '../../../mentora_common_widgets/ui/staff_views';
-import { ACCENT } from '../scholio_ui/scholio_common';
+import { ACCENT, readableAccent } from '../scholio_ui/scholio_common';
 
 /** Snack bars of these pages sit above the bottom button: 13 % of the screen on phones, 10 % on tablets. */
 export function familySnackBarMargin(height: number): number {
@@ -36,7 +36,7 @@ function FamilyLoginAppBar({ withBackButton }: { withBackButton: boolean }) {
             onClick={() => navigator.pop()}
             sx={{ minWidth: 44, minHeight: 44, borderRadius: 1 }}
           >
-            <AppIcon codePoint={59405} color={ACCENT} />
+            <AppIcon codePoint={59405} color={readableAccent(hasBlackBackground(theme))} />
           </ButtonBase>
         )}
       </Box>
@@ -48,7 +48,8 @@ function FamilyLoginAppBar({ withBackButton }: { withBackButton: boolean }) {
             ...roleOf(theme, 'displayMedium'),
             fontWeight: 400,
             margin: 0,
-            color: schemeOf(theme).primary,
+            // The panel's text colour: the theme's primary is black in dark mode and faint over the motif.
+            color: staffTextColour(theme),
           }}
         />
       </Box>

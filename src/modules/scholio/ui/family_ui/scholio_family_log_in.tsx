@@ -28,7 +28,7 @@ import {
   SendOtpFamilyLogin,
 } from '../../bloc/scholio_bloc';
 import { WaitingDialog } from '../../widgets/waiting_dialog';
-import { ACCENT } from '../scholio_ui/scholio_common';
+import { readableAccent } from '../scholio_ui/scholio_common';
 import { NOT_AUTHORIZED, OTP_SENT, SOMETHING_WENT_WRONG, validateFamilyEmail } from './family_sign_in_rules';
 import {
   FamilyPage,
@@ -62,7 +62,7 @@ export function FamilyEmailField({
       sx={{
         '& .MuiInputBase-input': { ...roleOf(theme, 'titleMedium'), color: staffTextColour(theme) },
         '& .MuiFormHelperText-root.Mui-error': { color: dark ? '#ff8a80' : '#b71c1c' },
-        '& .MuiInput-underline:after': { borderBottomColor: ACCENT },
+        '& .MuiInput-underline:after': { borderBottomColor: readableAccent(dark) },
       }}
       slotProps={{
         htmlInput: {
@@ -77,13 +77,13 @@ export function FamilyEmailField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <EmailIcon sx={{ fontSize: 26, color: ACCENT }} />
+              <EmailIcon sx={{ fontSize: 26, color: readableAccent(dark) }} />
             </InputAdornment>
           ),
           endAdornment: (
             <InputAdornment position="end">
               {valid ? (
-                <CheckCircleIcon data-testid="family-email-valid" sx={{ color: ACCENT }} />
+                <CheckCircleIcon data-testid="family-email-valid" sx={{ color: readableAccent(dark) }} />
               ) : (
                 <IconButton
                   aria-label="Clear"

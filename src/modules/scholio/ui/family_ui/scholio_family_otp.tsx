@@ -26,7 +26,7 @@ import {
   VerifyOtpFamilyLogin,
 } from '../../bloc/scholio_bloc';
 import { WaitingDialog } from '../../widgets/waiting_dialog';
-import { ACCENT } from '../scholio_ui/scholio_common';
+import { readableAccent } from '../scholio_ui/scholio_common';
 import { FamilyOtpCells } from './family_otp_cells';
 import {
   INVALID_OTP,
@@ -57,7 +57,8 @@ function ResendRows({ countdown, onResend }: { countdown: ResendCountdown; onRes
   const enabled = useNotifier(countdown.isResendEnabled);
   const colour = staffTextColour(theme);
   const style = { ...roleOf(theme, 'titleMedium'), margin: 0, color: colour };
-  const grey = hasBlackBackground(theme) ? '#9AA3A7' : '#5F686C';
+  const black = hasBlackBackground(theme);
+  const grey = black ? '#9AA3A7' : '#5F686C';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Box data-testid="family-countdown" sx={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
@@ -74,7 +75,12 @@ function ResendRows({ countdown, onResend }: { countdown: ResendCountdown; onRes
         >
           <TextWidget
             text=" Resend Code"
-            textTheme={{ ...style, fontWeight: 700, color: enabled ? ACCENT : grey, whiteSpace: 'pre' }}
+            textTheme={{
+              ...style,
+              fontWeight: 700,
+              color: enabled ? readableAccent(black) : grey,
+              whiteSpace: 'pre',
+            }}
           />
         </ButtonBase>
       </Box>

@@ -6,11 +6,12 @@
  * the back button do nothing.
  */
 import Clear from '@mui/icons-material/Clear';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useBlocState } from '../../../../bloc/react';
@@ -26,7 +27,7 @@ import {
 } from '../../bloc/scholio_bloc';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import type { ScholioCourseModel } from '../../model/scholio_grade_model';
-import { ACCENT, rowShade } from './scholio_common';
+import { ACCENT, readableAccent, rowShade } from './scholio_common';
 import { selectedToast } from './scholio_kudora_logic';
 
 export interface ScholioClassOptionBottomSheetProps {
@@ -35,11 +36,6 @@ export interface ScholioClassOptionBottomSheetProps {
   height: number;
   studentRecord: ScholioDetailsModel;
   courseBloc: ScholioBloc;
-}
-
-/** The accent on the dark panel; a deeper teal on the light one, where the accent would not read. */
-function controlColour(black: boolean): string {
-  return black ? ACCENT : '#00796B';
 }
 
 function CourseRow({
@@ -56,6 +52,7 @@ function CourseRow({
   const theme = useTheme();
   const black = hasBlackBackground(theme);
   const name = course.name ?? '';
+  const Mark = selected ? RadioButtonChecked : RadioButtonUnchecked;
   return (
     <ButtonBase
       role="radio"
@@ -85,13 +82,8 @@ function CourseRow({
       >
         {name}
       </Box>
-      <Radio
-        checked={selected}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { 'aria-hidden': true } }}
-        sx={{ color: controlColour(black), '&.Mui-checked': { color: controlColour(black) } }}
-      />
+      {/* The row is the radio button; the mark only draws its state. */}
+      <Mark aria-hidden sx={{ color: readableAccent(black), fontSize: 24, mr: '9px' }} />
     </ButtonBase>
   );
 }
@@ -153,7 +145,7 @@ export function ScholioClassOptionBottomSheet({
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1, pr: 1 }}>
         <IconButton aria-label="Close" onClick={() => route.close()} sx={{ minWidth: 44, minHeight: 44 }}>
-          <Clear sx={{ fontSize: bySize(28, 36), color: controlColour(black) }} />
+          <Clear sx={{ fontSize: bySize(28, 36), color: readableAccent(black) }} />
         </IconButton>
       </Box>
       <MentoraScreenTitleWidget spacing={20} text="Select Class" isBackButton={false} />
