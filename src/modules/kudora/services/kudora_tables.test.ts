@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setKudoraClockForTests } from '../modal/kudora_dates';
+import { parseIsoStamp, setKudoraClockForTests } from '../modal/kudora_dates';
 import {
   InteractionCounts,
   KudoraCommonBehaviorModal,
   KudoraStudentDashboardTotalBehaviourModal,
 } from '../modal/kudora_records';
-import { parseIsoStamp } from '../modal/kudora_dates';
 import {
   earnedRowCells,
   earnedTableRows,
