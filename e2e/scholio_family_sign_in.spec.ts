@@ -12,7 +12,9 @@ async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('Family sign-in', () => {
-  test('the families item leads a parent who is not signed in to the e-mail page @tablet', async ({ page }) => {
+  test('the families item leads a parent who is not signed in to the e-mail page @tablet', async ({
+    page,
+  }) => {
     await page.goto(MENU);
     await page.getByText('Student Records').click();
     await expect(page.getByTestId('mentora-splash')).toBeVisible();

@@ -13,8 +13,12 @@ test.describe('The record behaviour tab', () => {
       await expect(dashboard).toHaveAttribute('data-course-id', 'Select Class');
       await checkScreen(page, `behaviour tab, ${theme}`);
 
-      await tab.getByRole('button', { name: 'Helpful' }).click();
+      // The first taps may come while the dashboard still loads its day logs, which it does not take.
       const sheet = page.getByTestId('scholio-class-option-sheet');
+      await expect(async () => {
+        await tab.getByTestId('behaviour-button').first().click({ timeout: 2000 });
+        await expect(sheet).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
       await expect(sheet.getByRole('radio', { name: 'Algebra I' })).toBeVisible();
       await page.screenshot({ path: `test-results/kudora-class-picker-${theme}-${info.project.name}.png` });
       await checkScreen(page, `class picker, ${theme}`);

@@ -1,41 +1,33 @@
 /**
- * The one place the behaviour tab reaches the behaviour-points dashboard in its
- * student-record form. The dashboard loads with the tab (its code stays off the
- * record's first tabs); until the behaviour area's dashboard is in, a stand-in
- * shows the student and calls the tab's tap handler for a behaviour tapped
- * while no class is chosen.
+ * The one place the behaviour tab reaches the behaviour-points dashboard, in
+ * its student-record form. The dashboard's code loads with the tab, so the
+ * record's first tabs do not carry it. The frame tells which class and profile
+ * id the dashboard was last given.
  */
+import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import type { Notifier } from '../../../../bloc/observable';
-import type { KudoraBloc } from '../../../kudora/bloc/kudora_bloc';
-import type { ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
+import type { KudoraStudentRecordDashBoardProps } from '../../../kudora/ui/kudora_student_dashboard';
+import { useStudent } from '../../../kudora/widgets/kudora_shared';
 import { ScholioLoader } from './scholio_common';
 
-/** What the tab gives the dashboard (its student-record form). */
-export interface RecordDashboardProps {
-  studentValueNotifier: Notifier<ClassroomStudents>;
-  heroTag: string;
-  isScholio: true;
-  /** The record's class ("Select Class" until one is chosen, empty without a class). */
-  classroomCourseId: string | null;
-  /** The height the tab gives the dashboard. */
-  constraint: number;
-  role: string | null;
-  onValueUpdate: (student: Notifier<ClassroomStudents>) => void;
-  kudoraBloc: KudoraBloc;
-  studentProfile?: string | null;
-  /** Called for a behaviour tapped while the class is "Select Class". */
-  onTapCallback?: () => void;
-}
-
 const Dashboard = lazy(() =>
-  import('./kudora_dashboard_stand_in').then((m) => ({ default: m.KudoraDashboardStandIn })),
+  import('../../../kudora/ui/kudora_student_dashboard').then((m) => ({
+    default: m.KudoraStudentRecordDashBoard,
+  })),
 );
 
-export function RecordKudoraDashboard(props: RecordDashboardProps) {
+export function RecordKudoraDashboard(props: KudoraStudentRecordDashBoardProps) {
+  const student = useStudent(props.studentValueNotifier);
   return (
-    <Suspense fallback={<ScholioLoader />}>
-      <Dashboard {...props} />
-    </Suspense>
+    <Box
+      data-testid="kudora-record-dashboard"
+      data-course-id={props.classroomCourseId ?? ''}
+      data-profile-id={student.profile?.id ?? ''}
+      sx={{ height: '100%' }}
+    >
+      <Suspense fallback={<ScholioLoader />}>
+        <Dashboard {...props} />
+      </Suspense>
+    </Box>
   );
 }

@@ -18,8 +18,6 @@ import {
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import type { ScholioCourseModel } from '../../model/scholio_grade_model';
 
-/** The class field of a record until a class is chosen. */
-export const SELECT_CLASS = 'Select Class';
 export const MISSING_EMAIL = "Missing student's email address";
 export const TRY_AGAIN = 'Something Went Wrong. Please Try Again.';
 /** The lookup failed while the tap waited for it (the lower-case "try", as the tool has always said it). */

@@ -36,15 +36,35 @@ function mount(osis: string, userType = 'Staff'): AppNavigator {
 }
 const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 const dashboard = () => screen.findByTestId('kudora-record-dashboard');
-const tapBehaviour = async () => fireEvent.click(await screen.findByRole('button', { name: 'Helpful' }));
+/** The first behaviour button once the dashboard's day logs are in (taps before that are not taken). */
+async function behaviourButton(): Promise<HTMLElement> {
+  const button = (await screen.findAllByTestId('behaviour-button', {}, { timeout: 8000 }))[0]!;
+  const counting = () => button.querySelector('[data-testid="behaviour-count"] [data-testid="shimmer"]');
+  await waitFor(() => expect(counting()).toBeNull(), { timeout: 8000 });
+  return button;
+}
+/**
+ * Taps the first behaviour until `check` holds: the dashboard draws its buttons
+ * again as its behaviour lists arrive, and a tap on a button it just replaced is lost.
+ */
+async function tapUntil(check: () => void): Promise<void> {
+  await behaviourButton();
+  await waitFor(
+    () => {
+      fireEvent.click(screen.getAllByTestId('behaviour-button')[0]!);
+      check();
+    },
+    { timeout: 5000, interval: 200 },
+  );
+}
 
 describe('the behaviour tab', () => {
   it('a tap before the classes waits in "Please Wait...", then opens the picker; a row sets the class', async () => {
-    await gateway().reply('courses', 'slow');
+    await gateway().reply('courses', 'hold');
     const navigator = mount(ANN.osis);
     expect((await dashboard()).dataset.courseId).toBe('Select Class');
-    await tapBehaviour();
-    expect(names(navigator)).toContain('loading-dialog');
+    await tapUntil(() => expect(names(navigator)).toContain('loading-dialog'));
+    await gateway().release();
     await waitFor(() => expect(names(navigator)).toContain('ScholioClassOptionBottomSheet'), {
       timeout: 3000,
     });
@@ -64,27 +84,22 @@ describe('the behaviour tab', () => {
     const navigator = mount(ANN.osis);
     await waitFor(() => expect(gateway().scholioRequests('courses').length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 100));
-    const helpful = await screen.findByRole('button', { name: 'Helpful' });
-    fireEvent.click(helpful);
-    fireEvent.click(helpful);
-    await waitFor(() => expect(names(navigator)).toContain('ScholioClassOptionBottomSheet'));
+    await tapUntil(() => expect(names(navigator)).toContain('ScholioClassOptionBottomSheet'));
+    fireEvent.click(screen.getAllByTestId('behaviour-button')[0]!);
+    await new Promise((r) => setTimeout(r, 100));
     expect(names(navigator).filter((n) => n === 'ScholioClassOptionBottomSheet')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(names(navigator)).toEqual(['kudora']));
     expect((await dashboard()).dataset.courseId).toBe('Select Class');
-    await tapBehaviour();
-    await waitFor(() => expect(names(navigator)).toContain('ScholioClassOptionBottomSheet'));
+    await tapUntil(() => expect(names(navigator)).toContain('ScholioClassOptionBottomSheet'));
   });
 
   it('a student without classes: the dashboard runs without a class, the student id as profile id', async () => {
     await gateway().reply('courses', 'empty');
     const navigator = mount(ANN.osis);
     await waitFor(() => expect(gateway().scholioRequests('courses').length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 100));
-    await tapBehaviour();
-    const board = await dashboard();
-    await waitFor(() => expect(board.dataset.courseId).toBe(''));
-    expect(board.dataset.profileId).toBe(ANN.osis);
+    await tapUntil(() => expect(screen.getByTestId('kudora-record-dashboard').dataset.courseId).toBe(''));
+    expect((await dashboard()).dataset.profileId).toBe(ANN.osis);
     expect(names(navigator)).toEqual(['kudora']);
   });
 
@@ -92,16 +107,13 @@ describe('the behaviour tab', () => {
     await gateway().reply('courses', '500');
     mount(ANN.osis);
     await waitFor(() => expect(gateway().scholioRequests('courses')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    await tapBehaviour();
-    await waitFor(() => expect(shown).toContain('Something Went Wrong. Please Try Again.'));
-    await waitFor(() => expect(gateway().scholioRequests('courses')).toHaveLength(2));
+    await tapUntil(() => expect(shown).toContain('Something Went Wrong. Please Try Again.'));
+    await waitFor(() => expect(gateway().scholioRequests('courses').length).toBeGreaterThanOrEqual(2));
   });
 
   it('a student without an e-mail: every tap answers with its toast', async () => {
     const navigator = mount(NO_EMAIL_OSIS);
-    await tapBehaviour();
-    await waitFor(() => expect(shown).toContain(MISSING_EMAIL));
+    await tapUntil(() => expect(shown).toContain(MISSING_EMAIL));
     expect(names(navigator)).toEqual(['kudora']);
   });
 

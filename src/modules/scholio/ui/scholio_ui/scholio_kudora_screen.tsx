@@ -9,7 +9,6 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Notifier } from '../../../../bloc/observable';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../../navigation';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
@@ -17,7 +16,7 @@ import { useScreenSize } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize } from '../../../../widgets/view_helpers';
 import { KudoraBloc } from '../../../kudora/bloc/kudora_bloc';
-import type { ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
+import { StudentNotifier } from '../../../kudora/widgets/kudora_shared';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import {
   GetScholioDetails,
@@ -61,7 +60,8 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   const kudoraBloc = useMemo(() => new KudoraBloc(), []);
   const recordState = useBlocState(studentRecordBloc);
   useBlocState(courseBloc);
-  const classroomStudent = useMemo(() => new Notifier<ClassroomStudents>(emptyClassroomStudent()), []);
+  /** The student as the dashboard sees it: one holder whose profile each record replaces. */
+  const classroomStudent = useMemo(() => new StudentNotifier(emptyClassroomStudent()), []);
   const dialog = useMemo(() => new WaitingDialog(() => navigator), [navigator]);
   /** Toggled to draw the dashboard again after the record's class or the profile id changed in place. */
   const [, setDashboardRefresh] = useState(false);
@@ -83,7 +83,8 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   const refreshDashboard = () => setDashboardRefresh((v) => !v);
 
   const triggerEvent = (record: ScholioDetailsModel) => {
-    classroomStudent.value = classroomStudentOf(record);
+    classroomStudent.student.profile = classroomStudentOf(record).profile;
+    classroomStudent.changed();
     trackScreen('scholio_kudora_screen', 'ScholioKudoraScreen');
     logActivity('54', 'Scholio Kudora Screen', userType);
     // Families and students cannot tap behaviours, so they never need the classes.
@@ -95,9 +96,10 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   };
 
   const settleNoClass = (record: ScholioDetailsModel) => {
-    const profile = classroomStudent.value.profile;
+    const profile = classroomStudent.student.profile;
     if (profile) profile.id = record.studentIdC;
     record.studentClassroomCourseId = '';
+    classroomStudent.changed();
     refreshDashboard();
   };
 
@@ -113,8 +115,9 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
     void handle.result
       .then((chosen) => {
         if (!chosen) return;
-        const profile = classroomStudent.value.profile;
+        const profile = classroomStudent.student.profile;
         if (profile) profile.id = chosen.studentClassroomId;
+        classroomStudent.changed();
         refreshDashboard();
       })
       .catch(() => {})
@@ -195,13 +198,12 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
           <RecordKudoraDashboard
             studentValueNotifier={classroomStudent}
             heroTag=""
-            isScholio
             classroomCourseId={record.studentClassroomCourseId}
             constraint={boxHeight}
             role={userType}
             onValueUpdate={() => {}}
             kudoraBloc={kudoraBloc}
-            studentProfile={record.studentPhoto}
+            studentProfile={record.studentPhoto ?? undefined}
             onTapCallback={() => handleTap(record)}
           />
         </Box>
