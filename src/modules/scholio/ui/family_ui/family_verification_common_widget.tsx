@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../navigation';
+import { showSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { assetUrl, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
@@ -17,11 +18,55 @@ import {
   StaffPageFrame,
   staffTextColour,
 } from '../../../mentora_common_widgets/ui/staff_views';
+import {
+  FamilyLoginErrorReceived,
+  FamilyLoginLoading,
+  FamilyLoginOtpSendFailure,
+  FamilyLoginOtpSendSuccess,
+  FamilyLoginOtpVerifyFailure,
+  FamilyLoginOtpVerifySuccess,
+  type ScholioState,
+} from '../../bloc/scholio_bloc';
+import type { WaitingDialog } from '../../widgets/waiting_dialog';
 import { ACCENT, readableAccent } from '../scholio_ui/scholio_common';
+import { INVALID_OTP, NOT_AUTHORIZED, OTP_SENT, SOMETHING_WENT_WRONG } from './family_sign_in_rules';
 
 /** Snack bars of these pages sit above the bottom button: 13 % of the screen on phones, 10 % on tablets. */
 export function familySnackBarMargin(height: number): number {
   return height * bySize(0.13, 0.1);
+}
+
+/** What a page does beyond the message and the dialog, per answer of the code requests. */
+export interface SignInAnswers {
+  sent(): void;
+  /** Where "OTP Sent Successfully" sits (the pages' margin when absent). */
+  sentMargin?: number;
+  verified?(): void;
+}
+
+/**
+ * The e-mail and code pages' answer to a state of their bloc: the waiting
+ * dialog opens for a request and closes (by its handle) for every answer,
+ * after the answer's snack bar and before the page's own step.
+ */
+export function answerSignInState(
+  state: ScholioState,
+  dialog: WaitingDialog,
+  screenHeight: number,
+  answers: SignInAnswers,
+): void {
+  const margin = familySnackBarMargin(screenHeight);
+  const answer = (text: string | null, then?: () => void, at = margin) => {
+    if (text) showSnackBar(null, text, { marginFromBottom: at });
+    dialog.close();
+    then?.();
+  };
+  if (state instanceof FamilyLoginLoading) dialog.open('Please Wait');
+  else if (state instanceof FamilyLoginOtpSendSuccess) answer(OTP_SENT, answers.sent, answers.sentMargin);
+  else if (state instanceof FamilyLoginOtpSendFailure) answer(NOT_AUTHORIZED);
+  else if (state instanceof FamilyLoginOtpVerifySuccess) answer(null, answers.verified);
+  else if (state instanceof FamilyLoginOtpVerifyFailure) answer(INVALID_OTP);
+  else if (state instanceof FamilyLoginErrorReceived) answer(SOMETHING_WENT_WRONG);
 }
 
 function FamilyLoginAppBar({ withBackButton }: { withBackButton: boolean }) {
@@ -112,12 +157,16 @@ export const FamilyVerificationCommonWidget = {
 export interface FamilyPageProps {
   testId: string;
   withBackButton: boolean;
+  /** The title and description above the picture (none on the success page). */
+  heading?: { title: string; description: string };
+  /** The picture in the black circle. */
+  asset: string;
   button: { title: string; onPressed: () => void; testId: string };
-  children: ReactNode;
+  children?: ReactNode;
 }
 
-/** A sign-in page: the bar, the scrolling content, and the main button at the bottom centre. */
-export function FamilyPage({ testId, withBackButton, button, children }: FamilyPageProps) {
+/** A sign-in page: the bar, the heading, the picture, the page's own content, and the main button at the bottom centre. */
+export function FamilyPage({ testId, withBackButton, heading, asset, button, children }: FamilyPageProps) {
   return (
     <StaffPageFrame testId={testId}>
       <FamilyLoginAppBar withBackButton={withBackButton} />
@@ -125,6 +174,8 @@ export function FamilyPage({ testId, withBackButton, button, children }: FamilyP
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', py: 2, px: 2, minHeight: 0 }}
       >
+        {heading && <TitleAndDesWidget title={heading.title} description={heading.description} />}
+        <FamilyCircularIcon asset={asset} />
         {children}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>

@@ -14,27 +14,15 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../../bloc/react';
 import { useNavigator } from '../../../../navigation';
-import { showSnackBar } from '../../../../services/utility/messages';
 import { useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import { staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
-import {
-  FamilyLoginErrorReceived,
-  FamilyLoginLoading,
-  FamilyLoginOtpSendFailure,
-  FamilyLoginOtpSendSuccess,
-  ScholioBloc,
-  SendOtpFamilyLogin,
-} from '../../bloc/scholio_bloc';
+import { ScholioBloc, SendOtpFamilyLogin } from '../../bloc/scholio_bloc';
 import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { readableAccent } from '../scholio_ui/scholio_common';
-import { NOT_AUTHORIZED, OTP_SENT, SOMETHING_WENT_WRONG, validateFamilyEmail } from './family_sign_in_rules';
-import {
-  FamilyPage,
-  FamilyVerificationCommonWidget,
-  familySnackBarMargin,
-} from './family_verification_common_widget';
+import { validateFamilyEmail } from './family_sign_in_rules';
+import { answerSignInState, FamilyPage } from './family_verification_common_widget';
 import { familyOtpRoute } from './scholio_family_otp';
 
 /** The e-mail field: the mail icon before, a check mark for a valid address or a clear button after. */
@@ -115,21 +103,12 @@ export function ScholioFamilyLogIn() {
 
   useEffect(() => () => dialog.close(), [dialog]);
 
-  useBlocListener(bloc, (state) => {
-    const margin = familySnackBarMargin(height);
-    if (state instanceof FamilyLoginLoading) dialog.open('Please Wait');
-    else if (state instanceof FamilyLoginOtpSendSuccess) {
-      showSnackBar(null, OTP_SENT, { marginFromBottom: height * bySize(0.015, 0.1) });
-      dialog.close();
-      void navigator.push(familyOtpRoute(sentEmail.current));
-    } else if (state instanceof FamilyLoginOtpSendFailure) {
-      showSnackBar(null, NOT_AUTHORIZED, { marginFromBottom: margin });
-      dialog.close();
-    } else if (state instanceof FamilyLoginErrorReceived) {
-      showSnackBar(null, SOMETHING_WENT_WRONG, { marginFromBottom: margin });
-      dialog.close();
-    }
-  });
+  useBlocListener(bloc, (state) =>
+    answerSignInState(state, dialog, height, {
+      sent: () => void navigator.push(familyOtpRoute(sentEmail.current)),
+      sentMargin: height * bySize(0.015, 0.1),
+    }),
+  );
 
   const generateCode = () => {
     setTouched(true);
@@ -142,13 +121,10 @@ export function ScholioFamilyLogIn() {
     <FamilyPage
       testId="scholio-family-log-in"
       withBackButton
+      heading={{ title: 'Email', description: 'Enter your email below to receive a one-time password.' }}
+      asset="assets/images/login_lock.png"
       button={{ title: 'Generate Code', onPressed: generateCode, testId: 'family-generate-code' }}
     >
-      <FamilyVerificationCommonWidget.titleAndDesWidget
-        title="Email"
-        description="Enter your email below to receive a one-time password."
-      />
-      <FamilyVerificationCommonWidget.familyCircularIcon asset="assets/images/login_lock.png" />
       <Box sx={{ px: bySize(1, 8) }}>
         <TextWidget
           text="Enter your email"

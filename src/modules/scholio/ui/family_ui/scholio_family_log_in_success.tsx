@@ -115,10 +115,9 @@ export function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps
     <FamilyPage
       testId="scholio-family-log-in-success"
       withBackButton={false}
+      asset="assets/images/success_lock.png"
       button={{ title: 'Get Started', onPressed: getStarted, testId: 'family-get-started' }}
     >
-      <Box sx={{ height: 20 }} />
-      <FamilyVerificationCommonWidget.familyCircularIcon asset="assets/images/success_lock.png" />
       <FamilyVerificationCommonWidget.titleAndDesWidget title={VERIFIED_TEXT} description="" />
       {failed && (
         <Box

@@ -9,39 +9,16 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useBlocFactory, useBlocListener, useNotifier } from '../../../../bloc/react';
 import { type RouteSpec, useNavigator } from '../../../../navigation';
-import { showSnackBar } from '../../../../services/utility/messages';
 import { useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import { staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
-import {
-  FamilyLoginErrorReceived,
-  FamilyLoginLoading,
-  FamilyLoginOtpSendFailure,
-  FamilyLoginOtpSendSuccess,
-  FamilyLoginOtpVerifyFailure,
-  FamilyLoginOtpVerifySuccess,
-  ScholioBloc,
-  SendOtpFamilyLogin,
-  VerifyOtpFamilyLogin,
-} from '../../bloc/scholio_bloc';
+import { ScholioBloc, SendOtpFamilyLogin, VerifyOtpFamilyLogin } from '../../bloc/scholio_bloc';
 import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { readableAccent } from '../scholio_ui/scholio_common';
 import { FamilyOtpCells } from './family_otp_cells';
-import {
-  INVALID_OTP,
-  NOT_AUTHORIZED,
-  OTP_SENT,
-  ResendCountdown,
-  SOMETHING_WENT_WRONG,
-  type Ticker,
-  validateOtp,
-} from './family_sign_in_rules';
-import {
-  FamilyPage,
-  FamilyVerificationCommonWidget,
-  familySnackBarMargin,
-} from './family_verification_common_widget';
+import { ResendCountdown, type Ticker, validateOtp } from './family_sign_in_rules';
+import { answerSignInState, FamilyPage } from './family_verification_common_widget';
 import { familySuccessRoute } from './scholio_family_log_in_success';
 import { ShakeWidget } from './shake_widget';
 
@@ -104,27 +81,12 @@ export function ScholioFamilyOtp({ email, ticker }: ScholioFamilyOtpProps) {
   }, [countdown]);
   useEffect(() => () => dialog.close(), [dialog]);
 
-  useBlocListener(bloc, (state) => {
-    const margin = familySnackBarMargin(height);
-    if (state instanceof FamilyLoginLoading) dialog.open('Please Wait');
-    else if (state instanceof FamilyLoginOtpSendSuccess) {
-      showSnackBar(null, OTP_SENT, { marginFromBottom: margin });
-      countdown.restart();
-      dialog.close();
-    } else if (state instanceof FamilyLoginOtpSendFailure) {
-      showSnackBar(null, NOT_AUTHORIZED, { marginFromBottom: margin });
-      dialog.close();
-    } else if (state instanceof FamilyLoginOtpVerifySuccess) {
-      dialog.close();
-      void navigator.push(familySuccessRoute(email));
-    } else if (state instanceof FamilyLoginOtpVerifyFailure) {
-      showSnackBar(null, INVALID_OTP, { marginFromBottom: margin });
-      dialog.close();
-    } else if (state instanceof FamilyLoginErrorReceived) {
-      showSnackBar(null, SOMETHING_WENT_WRONG, { marginFromBottom: margin });
-      dialog.close();
-    }
-  });
+  useBlocListener(bloc, (state) =>
+    answerSignInState(state, dialog, height, {
+      sent: () => countdown.restart(),
+      verified: () => void navigator.push(familySuccessRoute(email)),
+    }),
+  );
 
   const verify = () => {
     const message = validateOtp(code);
@@ -136,13 +98,13 @@ export function ScholioFamilyOtp({ email, ticker }: ScholioFamilyOtpProps) {
     <FamilyPage
       testId="scholio-family-otp"
       withBackButton
+      heading={{
+        title: 'Enter Your Passcode',
+        description: 'Enter the one-time password we just sent to your email address.',
+      }}
+      asset="assets/images/otp_lock.png"
       button={{ title: 'Verify Passcode', onPressed: verify, testId: 'family-verify' }}
     >
-      <FamilyVerificationCommonWidget.titleAndDesWidget
-        title="Enter Your Passcode"
-        description="Enter the one-time password we just sent to your email address."
-      />
-      <FamilyVerificationCommonWidget.familyCircularIcon asset="assets/images/otp_lock.png" />
       <ShakeWidget duration={500} shakeOffset={20}>
         <FamilyOtpCells
           value={code}

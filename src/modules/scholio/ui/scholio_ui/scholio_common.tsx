@@ -4,8 +4,12 @@
  * view and the search record a student's full record or a stored map gives.
  */
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
+import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
+import { TextWidget } from '../../../../widgets/text_views';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
@@ -62,6 +66,18 @@ export function ScholioLoader() {
       sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}
     >
       <CircularProgress aria-label="Loading" sx={{ color: ACCENT }} />
+    </Box>
+  );
+}
+
+/** A record that failed with nothing cached: the no-connection or error view, and a retry. */
+export function ScholioRecordError({ err, onRetry }: { err: unknown; onRetry: () => void }) {
+  return (
+    <Box data-testid="scholio-record-error" sx={{ textAlign: 'center' }}>
+      {err === NO_CONNECTION ? <NoInternetErrorWidget connected={false} /> : <ErrorMsgWidget isExpanded />}
+      <Button onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
+        <TextWidget text="Retry" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
+      </Button>
     </Box>
   );
 }

@@ -117,6 +117,17 @@ describe('the behaviour tab', () => {
     expect(names(navigator)).toEqual(['kudora']);
   });
 
+  it('a record that fails with nothing cached shows the error and a retry that loads it', async () => {
+    await gateway().reply('details', '500');
+    mount(ANN.osis);
+    expect(await screen.findByTestId('scholio-record-error')).toBeTruthy();
+    expect(gateway().scholioRequests('courses')).toHaveLength(0);
+    await gateway().reply('details', 'normal');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await dashboard()).toBeTruthy();
+    await waitFor(() => expect(gateway().scholioRequests('courses')).toHaveLength(1));
+  });
+
   it.each(['Family', 'Student'])('a %s user sends no class request', async (userType) => {
     await FamilyUserDetails.updateFamilyUserProfile(
       new UserInformation({ userEmail: PARENT_EMAIL, familyAuthToken: FAMILY_TOKEN, role: '' }),

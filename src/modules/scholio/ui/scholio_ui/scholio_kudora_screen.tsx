@@ -18,6 +18,7 @@ import { bySize } from '../../../../widgets/view_helpers';
 import { KudoraBloc } from '../../../kudora/bloc/kudora_bloc';
 import { StudentNotifier } from '../../../kudora/widgets/kudora_shared';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   ScholioBloc,
@@ -34,7 +35,7 @@ import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_an
 import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { RecordKudoraDashboard } from './kudora_dashboard_embed';
 import { openClassOptionBottomSheet } from './scholio_class_option_bottom_sheet';
-import { logActivity, ScholioLoader, trackScreen } from './scholio_common';
+import { logActivity, ScholioLoader, ScholioRecordError, trackScreen } from './scholio_common';
 import {
   classroomStudentOf,
   emptyClassroomStudent,
@@ -72,11 +73,15 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   const started = useRef(false);
   const [, rebuild] = useState(0);
 
+  const requestRecord = () =>
+    void studentRecordBloc.add(new GetScholioDetails(student.studentIdC ?? '', userType));
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void studentRecordBloc.add(new GetScholioDetails(student.studentIdC ?? '', userType));
   }, [studentRecordBloc, student, userType]);
+  // Back online after a spell offline: the record is asked for again (and with it the classes).
+  useReconnectReload(connected, requestRecord);
   useEffect(() => () => dialog.close(), [dialog]);
   useEffect(() => () => void kudoraBloc.close(), [kudoraBloc]);
 
@@ -184,7 +189,10 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   const boxHeight = height * bySize(0.7, 0.8);
   let body = null;
   if (recordState instanceof ScholioGetDetailsLoading) body = <ScholioLoader />;
-  else if (recordState instanceof ScholioInfoSuccess) {
+  else if (recordState instanceof ScholioErrorReceived) {
+    // Nothing cached and the record failed: say so and offer a retry rather than an empty tab.
+    body = <ScholioRecordError err={recordState.err} onRetry={requestRecord} />;
+  } else if (recordState instanceof ScholioInfoSuccess) {
     const record = recordState.obj;
     body = (
       <Box sx={{ mx: '10px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
