@@ -2,7 +2,7 @@
  * The student dashboard's Earned table against a baseline measured in the same
  * run:
  * - summarize: the table's rows of 2,000 read day logs of 6 behaviours each
- *   (`filterAndSummarizeLogs`, then every row's cells), against JSON.parse of
+ *   (`earnedTableRows`: the kept days and every row's cells), against JSON.parse of
  *   the same logs' text.
  * Ends with one line per figure: `kudora_dashboard.summarize: ratio 0.80 (goal <= 1)`.
  * (The figure of the dashboard's next pages in the browser comes with its screen.)
@@ -11,11 +11,7 @@ import {
   KudoraCommonBehaviorModal,
   KudoraStudentDashboardTotalBehaviourModal,
 } from '../src/modules/kudora/modal/kudora_records';
-import {
-  earnedRowCells,
-  filterAndSummarizeLogs,
-  getTableHeadersList,
-} from '../src/modules/kudora/services/kudora_tables';
+import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
 import { runWhenMain } from './browser_bench';
 
 const DAYS = 2000;
@@ -70,9 +66,7 @@ export default async function run(): Promise<void> {
         KudoraStudentDashboardTotalBehaviourModal.fromJson(m),
       ),
     (logs) => {
-      const kept = filterAndSummarizeLogs(headers, logs);
-      for (const day of kept) earnedRowCells(day, headers);
-      rows = kept.length;
+      rows = earnedTableRows(headers, logs).length;
     },
   );
   const ratio = summarize / parse;

@@ -203,7 +203,7 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
         return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
       } else if (caller === 'family') {
         if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
-        if (opts.family === 'children' && !a.familyChildren.includes(c.req.param('student') ?? '')) {
+        if (opts.family === 'children' && !a.familyChildren.includes(studentIdOf(c.req.param('student')))) {
           return c.json({ statusCode: 403, body: 'Not your child' }, 403);
         }
       }
@@ -231,6 +231,13 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
   const ok = (c: Context, body: unknown, extra: Json = {}) => c.json({ statusCode: 200, ...extra, body });
   const behaviours = () => fixture<Behaviours>(state, 'behaviours.json');
   const records = () => fixture<StudentRecords>(state, 'student_records.json');
+  // The student of the records is asked for by id or, as the dashboard's redemption
+  // rows and the student-record form's day logs are, by e-mail address.
+  const studentIdOf = (student: string | undefined): string => {
+    const r = records();
+    const email = r.dayLogs.find((l) => typeof l.Student_Email === 'string')?.Student_Email;
+    return student !== undefined && student !== '' && student === email ? r.studentId : (student ?? '');
+  };
   const roster = () => fixture<Roster>(state, 'roster.json');
 
   // -------------------------------------------------------------- behaviours
@@ -317,7 +324,7 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     { family: 'children' },
     (c) => {
       const r = records();
-      if (c.req.param('student') !== r.studentId) return ok(c, []);
+      if (studentIdOf(c.req.param('student')) !== r.studentId) return ok(c, []);
       const course = c.req.query('classroom_course_id');
       const logs = course ? r.dayLogs.filter((l) => l.Classroom_Course_Id === course) : r.dayLogs;
       return ok(c, page(logs, c));
@@ -349,7 +356,7 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     { family: 'children' },
     (c) => {
       const r = records();
-      if (c.req.param('student') !== r.studentId) return ok(c, []);
+      if (studentIdOf(c.req.param('student')) !== r.studentId) return ok(c, []);
       const type = c.req.query('behavior_type');
       if (type !== 'Custom' && type !== 'Default') return bad(c, 'behavior_type');
       return ok(c, page(r.redemptions, c));

@@ -19,8 +19,13 @@ interface Family {
   children: string[];
 }
 
-/** A forced reply of one route: a status, a body status 500, or a body that is no JSON. */
-export type ScholioReplyMode = 'normal' | '500' | '401' | 'body500' | 'badjson' | 'notoken';
+/**
+ * A forced reply of one route: a status, a body status 500, a body that is no
+ * JSON, an accepted empty list, or the normal reply held back until
+ * `POST /__control/scholio/release`.
+ */
+export type ScholioReplyMode =
+  'normal' | '500' | '401' | 'body500' | 'badjson' | 'notoken' | 'empty' | 'hold';
 
 /** One request as the tests check it: method, path with query, the headers that matter, the body. */
 export interface ScholioRequest {
@@ -39,6 +44,8 @@ interface ScholioSwitches {
   searchCount: number | null;
   /** Set by an accepted credit form: the count route then reports the form as submitted. */
   ctleSubmitted: boolean;
+  /** Replies held back by the "hold" mode, sent on release. */
+  held: (() => void)[];
 }
 
 const switchesByState = new WeakMap<GatewayState, ScholioSwitches>();
@@ -46,7 +53,14 @@ const switchesByState = new WeakMap<GatewayState, ScholioSwitches>();
 export function scholioSwitches(state: GatewayState): ScholioSwitches {
   let s = switchesByState.get(state);
   if (!s) {
-    s = { replies: new Map(), requests: [], presentations: [], searchCount: null, ctleSubmitted: false };
+    s = {
+      replies: new Map(),
+      requests: [],
+      presentations: [],
+      searchCount: null,
+      ctleSubmitted: false,
+      held: [],
+    };
     switchesByState.set(state, s);
   }
   return s;
@@ -109,7 +123,10 @@ async function record(state: GatewayState, c: Context, route: string): Promise<S
   const body = route === 'ctle' ? maskCreditForm(raw) : raw;
   const s = scholioSwitches(state);
   s.requests.push({ route, method: c.req.method, path: `${url.pathname}${url.search}`, headers, body });
-  return s.replies.get(route) ?? 'normal';
+  const mode = s.replies.get(route) ?? 'normal';
+  if (mode !== 'hold') return mode;
+  await new Promise<void>((resolve) => s.held.push(resolve));
+  return 'normal';
 }
 
 /** A credit form as the request log keeps it: the birth date and the SSN digits replaced by their shapes. */
@@ -136,6 +153,8 @@ function forced(c: Context, mode: ScholioReplyMode): Response | undefined {
       return c.json({ statusCode: 200 });
     case 'badjson':
       return c.body('{"statusCode": 200, "body": [', 200, { 'content-type': 'application/json' });
+    case 'empty':
+      return c.json({ statusCode: 200, body: [] });
     default:
       return undefined;
   }
@@ -171,9 +190,14 @@ function workOf(state: GatewayState, query: URLSearchParams, student?: Json): Js
 export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   app.post('/__control/scholio/reply/:route/:mode', (c) => {
     const mode = c.req.param('mode') as ScholioReplyMode;
-    if (!['normal', '500', '401', 'body500', 'badjson', 'notoken'].includes(mode))
+    if (!['normal', '500', '401', 'body500', 'badjson', 'notoken', 'empty', 'hold'].includes(mode))
       return c.json({ error: 'mode' }, 400);
     scholioSwitches(state).replies.set(c.req.param('route'), mode);
+    return c.json({ ok: true });
+  });
+  app.post('/__control/scholio/release', (c) => {
+    const s = scholioSwitches(state);
+    for (const send of s.held.splice(0)) send();
     return c.json({ ok: true });
   });
   app.post('/__control/scholio/search-count/:count', (c) => {
@@ -186,6 +210,8 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   });
   app.get('/__control/scholio/requests', (c) => c.json(scholioSwitches(state).requests));
   app.post('/__control/scholio/reset', (c) => {
+    // Held replies go out first: nothing waits for a switch that no longer exists.
+    for (const send of scholioSwitches(state).held.splice(0)) send();
     switchesByState.delete(state);
     return c.json({ ok: true });
   });

@@ -2,11 +2,21 @@
  * Test page of the browser tests (not part of the app): the behaviour-points
  * home of the sample teacher against the sample gateway, in the chosen theme.
  *   ?theme=dark               the dark theme
+ *   ?view=record              the student dashboard in its student-record form
+ *                             (Ann Lee, all courses) inside a box of 0.7 of the height
  */
 import '../../src/styles/fonts';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Globals } from '../../src/globals';
+import { KudoraBloc } from '../../src/modules/kudora/bloc/kudora_bloc';
 import { KudoraHome } from '../../src/modules/kudora/ui/kudora_home';
+import { KudoraStudentRecordDashBoard } from '../../src/modules/kudora/ui/kudora_student_dashboard';
+import { StudentNotifier } from '../../src/modules/kudora/widgets/kudora_shared';
+import {
+  ClassroomProfile,
+  ClassroomProfileName,
+  ClassroomStudents,
+} from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { type AppNavigator, useSystemBackButton } from '../../src/navigation';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
@@ -19,7 +29,39 @@ function Harness() {
   useEffect(() => {
     void signInSampleTeacher().then(() => setReady(true));
   }, []);
-  return ready ? <KudoraHome /> : null;
+  if (!ready) return null;
+  return query.get('view') === 'record' ? <RecordDashboard /> : <KudoraHome />;
+}
+
+const annLee = new StudentNotifier(
+  new ClassroomStudents({
+    profile: new ClassroomProfile(
+      new ClassroomProfileName({ givenName: 'Ann', familyName: 'Lee', fullName: 'Ann Lee' }),
+      {
+        id: '117000000000000000000',
+        emailAddress: 'ann.lee@students.sample-school.example',
+        photoUrl: 'default-user',
+      },
+    ),
+  }),
+);
+
+/** The student-record area's embedding of the dashboard, as its behaviour-points tab builds it. */
+function RecordDashboard() {
+  const [bloc] = useState(() => new KudoraBloc());
+  return (
+    <div style={{ height: '70vh' }} data-testid="record-host">
+      {/* biome-ignore lint/a11y/useValidAriaRole: the viewer's user type, not an ARIA role */}
+      <KudoraStudentRecordDashBoard
+        studentValueNotifier={annLee}
+        classroomCourseId=""
+        constraint={window.innerHeight * 0.7}
+        role="teacher"
+        onValueUpdate={() => {}}
+        kudoraBloc={bloc}
+      />
+    </div>
+  );
 }
 
 /** The browser's back action reaches the navigators as the app's system back does. */

@@ -4,6 +4,8 @@
  *   ?view=search              the staff search of the sample teacher (the tool splash's target)
  *   ?view=form                the credit form on its own
  *   ?view=family              the sample parent's record of the first child
+ *   ?view=familySignIn        the family sign-in's e-mail page, nobody signed in as a family
+ *   ?view=kudora              the sample teacher on the first child's behaviour tab
  *   ?theme=dark               the dark theme
  */
 import '../../src/styles/fonts';
@@ -33,9 +35,17 @@ function Harness() {
   }, []);
   if (!ready) return null;
   if (view === 'form') return staffPageRoute('ScholioCTLEFormPage').render();
+  if (view === 'familySignIn') return staffPageRoute('ScholioFamilyLogIn').render();
+  if (view === 'kudora')
+    return staffPageRoute('ScholioHome', { student: FIRST_CHILD, index: 4, userType: 'Staff' }).render();
   if (view === 'family')
     return staffPageRoute('ScholioHome', { student: FIRST_CHILD, index: 0, userType: 'Family' }).render();
   return staffPageRoute('ScholioSearchScreen', { userType: 'Staff' }).render();
 }
 
-mountStaffPage(theme, <Harness />, view === 'family' ? 'ScholioHome' : 'ScholioSearchScreen');
+const ROOT_NAMES: Record<string, string> = {
+  family: 'ScholioHome',
+  kudora: 'ScholioHome',
+  familySignIn: 'ScholioFamilyLogIn',
+};
+mountStaffPage(theme, <Harness />, ROOT_NAMES[view] ?? 'ScholioSearchScreen');

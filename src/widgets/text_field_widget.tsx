@@ -49,6 +49,8 @@ export interface TextFieldWidgetProps {
   textStyle?: CSSProperties;
   /** Set by the owner's form when it validates: shows the validation message. */
   showValidation?: boolean;
+  /** The field's rule (a message when the text is refused); `validateRequired` unless given. */
+  validate?: (text: string) => string | undefined;
 }
 
 export function TextFieldWidget({
@@ -60,6 +62,7 @@ export function TextFieldWidget({
   maxLength,
   textStyle,
   showValidation = false,
+  validate = validateRequired,
 }: TextFieldWidgetProps) {
   const theme = useTheme();
   const text = useNotifier(controller);
@@ -67,7 +70,7 @@ export function TextFieldWidget({
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
   const dark = hasBlackBackground(theme);
   const style = textStyle ?? { ...roleOf(theme, 'titleMedium'), fontWeight: 700 };
-  const error = showValidation ? validateRequired(text) : undefined;
+  const error = showValidation ? validate(text) : undefined;
 
   useLayoutEffect(() => {
     const sel = pendingSelection.current;

@@ -320,6 +320,7 @@ describe('behaviour-points tabs', () => {
           ],
         }),
     );
+    courses[0]!.isAllEntry = true;
     const bloc = new GoogleDriveBloc();
     await bloc.add(
       new KudoraUpdateDataOnSpreadSheetTabs(sheet, courses, false, [

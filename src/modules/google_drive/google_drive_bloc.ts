@@ -123,6 +123,8 @@ export class KudoraUpdateDataOnSpreadSheetTabs extends GoogleDriveEvent {
     readonly isCustomBehavior: boolean,
     /** The behaviour columns (the school's default or the teacher's custom behaviours). */
     readonly behaviours: readonly BehaviourColumn[] = [],
+    /** Records the export (the file's link) once every tab is written. */
+    readonly recordExport?: (fileUrl: string) => Promise<unknown>,
   ) {
     super();
   }
@@ -417,7 +419,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         let courses = [...event.classroomCourses];
-        if (courses.length > 0 && courses[0]?.name === 'All') courses = courses.slice(1);
+        // The sheets' made-up "All" entry (known by its flag: a real course named "All" gets its tab).
+        if (courses[0]?.isAllEntry) courses = courses.slice(1);
         courses = GoogleSpreadsheetMethods.updateSheetTabTitleForDuplicateNames(courses);
         const first = await addTabsOnSpreadSheet(this.rest, courses, tokens, event.sheet);
         const second =
@@ -429,6 +432,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
                 event.behaviours,
                 await storedTokens(),
                 event.sheet,
+                event.recordExport,
               )
             : undefined;
         if (first === true && second === true) emit(new KudoraUpdateDataOnSpreadSheetSuccess());

@@ -48,11 +48,14 @@ const StudentIdCardScanner = lazy(() =>
   })),
 );
 
-// Student records: the record home, the staff search and the credit form.
+// Student records: the record home, the staff search, the credit form and the family sign-in.
 const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
 const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
 const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
 const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
+const ScholioFamilyLogIn = lazy(() =>
+  import('../scholio/ui/family_ui/scholio_family_log_in').then((m) => ({ default: m.ScholioFamilyLogIn })),
+);
 
 function suspended(page: ReactNode): ReactNode {
   return <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>;
@@ -74,6 +77,7 @@ const installed = new Map<StaffPageName, PageRender>([
   ['ScholioHome', (props) => suspended(<ScholioHome {...props} />)],
   ['ScholioSearchScreen', (props) => suspended(<ScholioSearchScreen {...props} />)],
   ['ScholioCTLEFormPage', () => suspended(<ScholioCTLEFormPage />)],
+  ['ScholioFamilyLogIn', () => suspended(<ScholioFamilyLogIn />)],
 ]);
 
 /** What a page's route carries beside its content (a page that refuses the back button). */

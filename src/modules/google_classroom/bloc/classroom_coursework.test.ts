@@ -181,6 +181,7 @@ describe("the Classroom bloc's coursework events", () => {
     const courses = ['All', '7A', '7B'].map(
       (name, i) => new ClassroomCourse({ id: `k${i}`, name, students: [student] }),
     );
+    courses[0]!.isAllEntry = true;
     Globals.appSetting = new AppSetting({
       School_Name__c: '001ACCOUNT',
       Id: 'a0SCHOOL',

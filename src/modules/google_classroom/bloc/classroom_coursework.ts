@@ -395,7 +395,8 @@ export async function runKudoraCoursework(
 ): Promise<string | undefined> {
   try {
     let courses = [...event.classroomCourses];
-    if (courses.length > 1 && courses[0]?.name === 'All') courses = courses.slice(1);
+    // The sheets' made-up "All" entry (known by its flag: a real course named "All" is posted).
+    if (courses[0]?.isAllEntry) courses = courses.slice(1);
     const points = Number(event.pointPossible);
     if (!Number.isInteger(points))
       throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);

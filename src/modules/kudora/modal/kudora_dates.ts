@@ -38,6 +38,8 @@ const ISO =
  * none is local time. None when the text is not one or names no real day.
  */
 export function parseIsoStamp(text: string): Date | undefined {
+  const utc = serverStampUtc(text);
+  if (utc !== undefined) return utc === null ? undefined : new Date(utc);
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour = 0, minute = 0, second = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(
@@ -66,6 +68,43 @@ export function parseIsoStamp(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+const digit = (text: string, at: number) => {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : Number.NaN;
+};
+const two = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+
+/**
+ * The server's own form, "2023-08-12T23:30:00.000Z" (fraction optional), read
+ * without the pattern: a long history reads one per day. The instant, or null
+ * for a stamp of this form that names no real time; undefined for any other
+ * form, which the pattern reads.
+ */
+function serverStampUtc(text: string): number | null | undefined {
+  const n = text.length;
+  if (n < 20 || n > 30) return undefined;
+  const last = text.charCodeAt(n - 1);
+  if (last !== 90 && last !== 122) return undefined; // Z or z
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (text[10] !== 'T' && text[10] !== 't' && text[10] !== ' ') return undefined;
+  let ms = 0;
+  if (n > 20) {
+    if (text[19] !== '.' && text[19] !== ',') return undefined;
+    for (let i = 20; i < n - 1; i++) if (Number.isNaN(digit(text, i))) return undefined;
+    ms = Math.floor(Number(`0.${text.slice(20, n - 1)}`) * 1000);
+  }
+  const year = two(text, 0) * 100 + two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  if ([year, month, day, hour, minute, second].some(Number.isNaN)) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  return new Date(utc).getUTCDate() === day ? utc : null;
+}
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -91,7 +130,10 @@ export function readStamp(stamp: string | null | undefined): StampParts {
 
 /** The date of a stamp as "MM/dd/yyyy" (today for none; the stamp itself when it does not read). */
 export function convertDateString(stamp: string | null | undefined): string {
-  return readStamp(stamp).date;
+  // The date alone: the dashboard reads one per day of a long history.
+  if (stamp === undefined || stamp === null || stamp === '') return usDate(now());
+  const date = parseIsoStamp(stamp);
+  return date ? usDate(date) : stamp;
 }
 
 /** An ISO date as "MM/dd/yy" (a redemption row's date); "" when it does not read. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setKudoraClockForTests } from '../modal/kudora_dates';
+import { parseIsoStamp, setKudoraClockForTests } from '../modal/kudora_dates';
 import {
   InteractionCounts,
   KudoraCommonBehaviorModal,
@@ -7,6 +7,7 @@ import {
 } from '../modal/kudora_records';
 import {
   earnedRowCells,
+  earnedTableRows,
   filterAndSummarizeLogs,
   getCurrentCellCounts,
   getTableHeadersList,
@@ -75,5 +76,33 @@ describe('the Earned table', () => {
     expect(getCurrentCellCounts(behaviour('b2'), counts)).toBe('3');
     expect(getCurrentCellCounts(behaviour('b3'), counts)).toBe('0');
     expect(sumOfInteraction([], headers())).toBe('0');
+  });
+
+  it('the rows made in one pass agree with the cells read one by one, a behaviour listed twice included', () => {
+    const h = getTableHeadersList([behaviour('b1'), behaviour('b2'), behaviour('b1')]);
+    const logs = [
+      day('2026-10-01T16:00:00Z', count('b2', 3), count('b1', 2), count('b1', 5), count('b9', 1)),
+      day('2026-10-02T16:00:00.250Z', count('b2', 4)),
+      day('2026-10-03T16:00:00Z', count('b1', 0)),
+    ];
+    const rows = earnedTableRows(h, logs);
+    expect(rows.map((r) => r.cells)).toEqual(rows.map((r) => earnedRowCells(r.day, h)));
+    expect(rows.map((r) => r.cells)).toEqual([
+      ['10/01/2026', '2', '3', '2', '31'],
+      ['10/02/2026', '0', '4', '0', '4'],
+    ]);
+  });
+
+  it.each([
+    ['2026-10-01T23:30:00Z', '2026-10-01T23:30:00.000Z'],
+    ['2026-10-01T23:30:00.5z', '2026-10-01T23:30:00.500Z'],
+    ['2026-10-01 23:30:00,123456Z', '2026-10-01T23:30:00.123Z'],
+    ['2026-02-30T10:00:00Z', undefined],
+    ['2026-13-01T10:00:00Z', undefined],
+    ['2026-10-01T24:00:00Z', undefined],
+    ['2026-1O-01T10:00:00Z', undefined],
+    ['2026-10-01T10:00:00+02:00', '2026-10-01T08:00:00.000Z'],
+  ])('the server stamp %s reads as %s', (stamp, iso) => {
+    expect(parseIsoStamp(stamp)?.toISOString()).toBe(iso);
   });
 });

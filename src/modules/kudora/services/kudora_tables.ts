@@ -6,6 +6,10 @@
  * The day logs are shared with the bloc's cache and the other behaviour set's
  * table, so the kept rows are new records: switching between the school's and
  * the teacher's behaviours never loses a count.
+ *
+ * The table of a long history (2,000 days) is built on every day-log state, so
+ * the rows are made in one pass per day: each count is placed by an index of
+ * the header list, and the total and the cells come from the placed counts.
  */
 
 import { convertDateString } from '../modal/kudora_dates';
@@ -35,6 +39,8 @@ function belongs(count: InteractionCounts, entry: KudoraCommonBehaviorModal): bo
   return entry.id !== null && entry.id !== undefined && count.behaviourId === entry.id;
 }
 
+const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
 /**
  * The day total over the header list, as decimal text; "0" when a count has no
  * number (the day is then left out of the table).
@@ -47,7 +53,7 @@ export function sumOfInteraction(
   for (const entry of headers)
     for (const count of counts) {
       if (!belongs(count, entry)) continue;
-      if (typeof count.behaviorCount !== 'number' || !Number.isFinite(count.behaviorCount)) return '0';
+      if (!isNumber(count.behaviorCount)) return '0';
       sum += count.behaviorCount;
     }
   return String(sum);
@@ -62,49 +68,103 @@ export function getCurrentCellCounts(
   return String(first?.behaviorCount ?? 0);
 }
 
+/** One row of the Earned table: the kept day (a new record) and its cell texts in header order. */
+export interface EarnedRow {
+  day: KudoraStudentDashboardTotalBehaviourModal;
+  cells: string[];
+}
+
+/** Where each behaviour id stands in the header list (more than one place for an id listed twice). */
+function headerPlaces(headers: readonly KudoraCommonBehaviorModal[]): Map<string, number[]> {
+  const places = new Map<string, number[]>();
+  headers.forEach((entry, i) => {
+    if (entry.id === null || entry.id === undefined) return;
+    const at = places.get(entry.id);
+    if (at) at.push(i);
+    else places.set(entry.id, [i]);
+  });
+  return places;
+}
+
 /**
  * The rows of the Earned table: for each day log, in order, a copy holding only
  * the counts of the header list's behaviours (ordered by the list; a count that
- * matches two entries is taken twice), kept when its total is not "0". The given
- * logs are not changed. Any failure gives no rows.
+ * matches two entries is taken twice), kept when its total is not 0, with its
+ * cells: the date (today for none), the first count of each behaviour ("0" for
+ * none) and the total. A count without a number makes the day's total "0", so
+ * the day is left out. The given logs are not changed; any failure gives no rows.
  */
-export function filterAndSummarizeLogs(
+export function earnedTableRows(
   headers: readonly KudoraCommonBehaviorModal[],
   logs: readonly KudoraStudentDashboardTotalBehaviourModal[],
-): KudoraStudentDashboardTotalBehaviourModal[] {
+): EarnedRow[] {
   try {
-    // Where each behaviour id stands in the header list (twice for an id listed twice).
-    const places = new Map<string, number[]>();
-    headers.forEach((entry, i) => {
-      if (entry.id === null || entry.id === undefined) return;
-      const at = places.get(entry.id);
-      if (at) at.push(i);
-      else places.set(entry.id, [i]);
-    });
-    const kept: KudoraStudentDashboardTotalBehaviourModal[] = [];
+    const places = headerPlaces(headers);
+    const width = headers.length;
+    const rows: EarnedRow[] = [];
+    // The placed counts of one day, reused: parallel lists of header place and count.
+    const at: number[] = [];
+    const placed: InteractionCounts[] = [];
     for (const day of logs) {
-      const byPlace: InteractionCounts[][] = headers.map(() => []);
-      for (const count of day.interactionCounts ?? []) {
-        const at = count.behaviourId === null ? undefined : places.get(count.behaviourId);
-        if (at) for (const i of at) byPlace[i]!.push(count);
+      const counts = day.interactionCounts;
+      if (!counts || counts.length === 0) continue;
+      at.length = 0;
+      placed.length = 0;
+      let sum = 0;
+      let numbered = true;
+      for (const count of counts) {
+        const where = count.behaviourId === null ? undefined : places.get(count.behaviourId);
+        if (!where) continue;
+        const n = count.behaviorCount;
+        if (!isNumber(n)) numbered = false;
+        // The total reads the placed counts once per place of their behaviour: a count
+        // of a behaviour listed k times is placed k times and counted k × k times.
+        else sum += n * where.length * where.length;
+        for (const i of where) {
+          // Insertion keeps the counts ordered by place, and in log order within a place.
+          let k = at.length;
+          at.push(i);
+          placed.push(count);
+          while (k > 0 && at[k - 1]! > i) {
+            at[k] = at[k - 1]!;
+            placed[k] = placed[k - 1]!;
+            k--;
+          }
+          at[k] = i;
+          placed[k] = count;
+        }
       }
-      const counts = byPlace.flat();
-      if (sumOfInteraction(counts, headers) === '0') continue;
-      kept.push(
-        new KudoraStudentDashboardTotalBehaviourModal({
+      if (!numbered || sum === 0) continue;
+      const cells = new Array<string>(width);
+      cells[0] = convertDateString(day.createdAt ?? '');
+      for (let c = 1; c < width - 1; c++) cells[c] = '0';
+      // The first count at each place is its cell.
+      for (let k = placed.length - 1; k >= 0; k--) cells[at[k]!] = String(placed[k]!.behaviorCount);
+      cells[width - 1] = String(sum);
+      rows.push({
+        day: new KudoraStudentDashboardTotalBehaviourModal({
           schoolId: day.schoolId,
           studentId: day.studentId,
           teacherEmail: day.teacherEmail,
           studentEmail: day.studentEmail,
           createdAt: day.createdAt,
-          interactionCounts: counts,
+          interactionCounts: placed.slice(),
         }),
-      );
+        cells,
+      });
     }
-    return kept;
+    return rows;
   } catch {
     return [];
   }
+}
+
+/** The kept day logs of the Earned table (see `earnedTableRows`), as new records. */
+export function filterAndSummarizeLogs(
+  headers: readonly KudoraCommonBehaviorModal[],
+  logs: readonly KudoraStudentDashboardTotalBehaviourModal[],
+): KudoraStudentDashboardTotalBehaviourModal[] {
+  return earnedTableRows(headers, logs).map((row) => row.day);
 }
 
 /** The texts of one Earned row, in the order of the header list: the date, each count, the total. */

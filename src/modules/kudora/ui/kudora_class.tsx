@@ -18,7 +18,7 @@ import {
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
+import { useNavigator, useRootNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -139,6 +139,8 @@ export function KudoraClass({
   notesBloc: givenNotes,
 }: KudoraClassProps) {
   const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const titleRow = useRef<HTMLDivElement>(null);
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
@@ -324,17 +326,30 @@ export function KudoraClass({
     );
     kudoraEvent('save and share from class screen Kudora');
     prepareSheetCourses();
-    void navigator.push({
-      name: 'KudoraBottomSheet',
-      render: () => <PlaceholderPage screen="KudoraBottomSheet" itemType="save and share" />,
-    });
+    const layoutHeight = window.innerHeight;
+    void import('../widgets/kudora_bottom_sheet')
+      .then(({ openSaveAndShareSheet }) =>
+        openSaveAndShareSheet(rootNavigator, {
+          fromClassScreen: true,
+          courseList: [...sheetCourses.current],
+          headerScreenshotController: titleRow,
+          bodyScreenshotController: list,
+          height: layoutHeight * (layoutHeight < 800 ? 0.5 : 0.43),
+          isClassPage: true,
+          constraintDeviceHeight: layoutHeight,
+        }),
+      )
+      .then((exported) => {
+        // An export to Drive or Classroom recorded the points: the page is loaded again.
+        if (exported === true) void roster.add(new KudoraImportRoster(isMarkora));
+      });
   };
 
   return (
     <StaffPageFrame testId="kudora-class">
       {kudoraAppBar(() => setTick((t) => t + 1), 'Class', icon, { isMarkora })}
       <Box sx={{ px: '10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box ref={titleRow} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <MentoraScreenTitleWidget spacing={20} text="All Classes" isBackButton={false} />
           {!isMarkora && courseCount >= 1 && (
             <IconButton

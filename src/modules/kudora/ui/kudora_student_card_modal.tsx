@@ -11,16 +11,16 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import { AppIcon } from '../../../styles/icons/app_icons';
+import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, isPhone, schemeOf } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {
   AddKudoraStudentNotes,
@@ -44,6 +44,11 @@ import { kudoraEvent, REDEEM_ORANGE, type StudentNotifier, TEAL, useStudent } fr
 import { openRedeemSheet } from './kudora_student_redeem_bottom_sheet';
 
 export type CardMode = 'class' | 'dashboard' | 'record';
+
+// The dashboard loads with its first opening, not with the class screen.
+const KudoraStudentDashBoard = lazy(() =>
+  import('./kudora_student_dashboard').then((m) => ({ default: m.KudoraStudentDashBoard })),
+);
 
 export interface KudoraStudentCardModalProps {
   studentValueNotifier: StudentNotifier;
@@ -209,9 +214,28 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const openDashboard = () => {
     if (mode !== 'class') return;
     close();
+    // The behaviour list in force is the bloc the dashboard's Earned table reads.
+    const kudoraBloc = KudoraOverrides.isCustomBehavior.value ? customBehaviorBloc : defaultBehaviorBloc;
     void navigator.push({
       name: 'KudoraStudentDashBoard',
-      render: () => <PlaceholderPage screen="KudoraStudentDashBoard" itemType="student dashboard" />,
+      render: () => (
+        <Suspense fallback={<CenteredSpinner />}>
+          <KudoraStudentDashBoard
+            studentValueNotifier={notifier}
+            heroTag={heroTag}
+            scaffoldKey={scaffoldKey}
+            isScholio={false}
+            classroomCourseId={classroomCourseId}
+            constraint={constraint}
+            role={role}
+            onValueUpdate={(n) => {
+              setNotifier(n);
+              onValueUpdate(n);
+            }}
+            kudoraBloc={kudoraBloc}
+          />
+        </Suspense>
+      ),
     });
   };
 

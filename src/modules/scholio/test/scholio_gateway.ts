@@ -40,6 +40,8 @@ export const MARIA = { id: 'a0S0000000000003', osis: '200000003' };
 
 export interface ScholioGateway extends TestGateway {
   reply(route: string, mode: ScholioReplyMode): Promise<void>;
+  /** Sends the replies the "hold" mode kept back. */
+  release(): Promise<void>;
   offline(on: boolean): Promise<void>;
   scholioRequests(route?: string): ScholioRequest[];
 }
@@ -54,6 +56,7 @@ export async function startScholioGateway(): Promise<ScholioGateway> {
   return {
     ...gateway,
     reply: (route, mode) => post(`/__control/scholio/reply/${route}/${mode}`),
+    release: () => post('/__control/scholio/release'),
     offline: (on) => post(`/__control/offline/${on ? 'on' : 'off'}`),
     scholioRequests: (route) =>
       scholioSwitches(gateway.state).requests.filter((r) => !route || r.route === route),

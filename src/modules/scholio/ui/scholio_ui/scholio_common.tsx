@@ -4,14 +4,25 @@
  * view and the search record a student's full record or a stored map gives.
  */
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
+import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
+import { TextWidget } from '../../../../widgets/text_views';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 
 export const SCHOLIO = 'SCHOLIO';
 export const ACCENT = '#03DAC6';
+/** The accent where it must read on the light panel (text, icons of bars and controls). */
+export const ACCENT_ON_LIGHT = '#00796B';
+
+/** The accent on the dark panel; on the light one its deeper teal, as the accent itself does not read there. */
+export function readableAccent(black: boolean): string {
+  return black ? ACCENT : ACCENT_ON_LIGHT;
+}
 
 /** Logs the screen's event and reports it as the current screen; never waits, never fails the screen. */
 export function trackScreen(name: string, screenClass: string): void {
@@ -55,6 +66,18 @@ export function ScholioLoader() {
       sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}
     >
       <CircularProgress aria-label="Loading" sx={{ color: ACCENT }} />
+    </Box>
+  );
+}
+
+/** A record that failed with nothing cached: the no-connection or error view, and a retry. */
+export function ScholioRecordError({ err, onRetry }: { err: unknown; onRetry: () => void }) {
+  return (
+    <Box data-testid="scholio-record-error" sx={{ textAlign: 'center' }}>
+      {err === NO_CONNECTION ? <NoInternetErrorWidget connected={false} /> : <ErrorMsgWidget isExpanded />}
+      <Button onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
+        <TextWidget text="Retry" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
+      </Button>
     </Box>
   );
 }

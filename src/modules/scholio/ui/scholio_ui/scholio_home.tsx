@@ -36,6 +36,7 @@ import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { asSearchModel, ScholioLoader, searchModelOf } from './scholio_common';
 import { ScholioExamsScreen } from './scholio_exams_screen';
 import { ScholioInfoScreen } from './scholio_info_screen';
+import { ScholioKudoraScreen } from './scholio_kudora_screen';
 
 export const EXIT_TAB = 5;
 const TAB_ACCENT = '#03DAC6';
@@ -103,7 +104,7 @@ export const ScholioBottomNavBar = {
       <ScholioExamsScreen key="exams" student={student} userType={userType} />,
       <PlaceholderPage key="work" screen="ScholioWorkScreen" itemType="student work" />,
       <PlaceholderPage key="grades" screen="ScholioGradesPage" itemType="student grades" />,
-      <PlaceholderPage key="kudora" screen="ScholioKudoraScreen" itemType="behaviour points" />,
+      <ScholioKudoraScreen key="kudora" student={student} userType={userType} />,
       <ScholioExit key="exit" />,
     ];
   },

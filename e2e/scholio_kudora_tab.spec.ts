@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
+
+const HARNESS = '/e2e/harness/scholio.html?view=kudora';
+
+test.describe('The record behaviour tab', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a teacher picks a class for the behaviour points (${theme}) @tablet`, async ({ page }, info) => {
+      await page.goto(`${HARNESS}${theme === 'dark' ? '&theme=dark' : ''}`);
+      const tab = page.getByTestId('scholio-tab-active');
+      await expect(tab.getByTestId('scholio-kudora-screen')).toBeVisible({ timeout: 10_000 });
+      const dashboard = tab.getByTestId('kudora-record-dashboard');
+      await expect(dashboard).toHaveAttribute('data-course-id', 'Select Class');
+      await checkScreen(page, `behaviour tab, ${theme}`);
+
+      // The first taps may come while the dashboard still loads its day logs, which it does not take.
+      const sheet = page.getByTestId('scholio-class-option-sheet');
+      await expect(async () => {
+        await tab.getByTestId('behaviour-button').first().click({ timeout: 2000 });
+        await expect(sheet).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
+      await expect(sheet.getByRole('radio', { name: 'Algebra I' })).toBeVisible();
+      await page.screenshot({ path: `test-results/kudora-class-picker-${theme}-${info.project.name}.png` });
+      await checkScreen(page, `class picker, ${theme}`);
+      await sheet.getByRole('radio', { name: 'Algebra I' }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByText("'Algebra I' is Selected")).toBeVisible();
+      await expect(dashboard).toHaveAttribute('data-course-id', '610000000002');
+    });
+  }
+});

@@ -1,0 +1,469 @@
+/**
+ * The two tables of the student dashboard: "Earned Points" (one row per day,
+ * one column per behaviour of the list in force, and the total) and "Redeemed
+ * Points" (date, points, note). Each renders the states of its blocs; the rows
+ * last received stay on screen while a next page loads, with the loader under
+ * them, so paging never flips the table back to its placeholder.
+ */
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { useBlocState, useNotifier } from '../../../bloc/react';
+import { NetworkImage } from '../../../widgets/network_image';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { AllCaughtUpWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
+import type { KudoraBloc } from '../bloc/kudora_bloc';
+import {
+  KudoraBehaviorLoading,
+  KudoraGetDefaultAndcustomSchoolBehaviorSuccess,
+  KudoraGetDefaultSchoolBehaviorSuccess,
+  KudoraGetTeacherCustomBehaviorSuccess,
+  KudoraInitial,
+  KudoraLoading,
+  KudoraRedeemPointsLogSuccess,
+  type KudoraState,
+  KudoraStudentDashboardLogSuccess,
+} from '../bloc/kudora_state';
+import {
+  KudoraCommonBehaviorModal,
+  KudoraRedeemPointTableModal,
+  type KudoraStudentDashboardTotalBehaviourModal,
+} from '../modal/kudora_records';
+import { KudoraOverrides } from '../services/kudora_overrides';
+import { DATE_COLUMN, earnedTableRows, getTableHeadersList, TOTAL_COLUMN } from '../services/kudora_tables';
+import { TEAL } from '../widgets/kudora_shared';
+
+export const EARNED_END_TEXT = "You've seen all available student logs ";
+export const REDEEMED_END_TEXT = "You've seen all available redeem logs";
+
+/** The behaviour list a state of the behaviour bloc gives the Earned table; none shows nothing. */
+export type BehaviourListView =
+  { kind: 'loading' } | { kind: 'none' } | { kind: 'list'; list: readonly KudoraCommonBehaviorModal[] };
+
+export function behaviourListView(
+  state: KudoraState,
+  teacherList: readonly KudoraCommonBehaviorModal[],
+): BehaviourListView {
+  if (state instanceof KudoraBehaviorLoading) return { kind: 'loading' };
+  if (state instanceof KudoraGetDefaultSchoolBehaviorSuccess)
+    return state.behaviors.length ? { kind: 'list', list: state.behaviors } : { kind: 'none' };
+  if (state instanceof KudoraGetTeacherCustomBehaviorSuccess)
+    return state.behaviors.length ? { kind: 'list', list: teacherList } : { kind: 'none' };
+  if (state instanceof KudoraGetDefaultAndcustomSchoolBehaviorSuccess)
+    return { kind: 'list', list: state.behaviors };
+  return { kind: 'none' };
+}
+
+/**
+ * What a paged table shows for a state of its bloc, given the rows shown last:
+ * the placeholder only before any rows arrived; during a reload or a next page
+ * (the bloc's loading state) the last rows with the loader under them.
+ */
+export type PagedView<T> =
+  { kind: 'placeholder' } | { kind: 'empty' } | { kind: 'rows'; rows: readonly T[]; hasMore: boolean };
+
+export function pagedView<T>(
+  state: KudoraState,
+  last: { rows: readonly T[]; hasMore: boolean } | undefined,
+  read: (state: KudoraState) => { rows: readonly T[]; hasMore: boolean } | undefined,
+  placeholderStates: readonly (abstract new (...a: never[]) => KudoraState)[],
+): PagedView<T> {
+  const received = read(state);
+  if (received) return received.rows.length ? { kind: 'rows', ...received } : { kind: 'empty' };
+  if (placeholderStates.some((s) => state instanceof s)) {
+    if (last && last.rows.length > 0) return { kind: 'rows', rows: last.rows, hasMore: true };
+    return { kind: 'placeholder' };
+  }
+  return { kind: 'empty' };
+}
+
+export const readDayLogs = (s: KudoraState) =>
+  s instanceof KudoraStudentDashboardLogSuccess ? { rows: s.logs, hasMore: s.hasMore } : undefined;
+export const readRedeemRows = (s: KudoraState) =>
+  s instanceof KudoraRedeemPointsLogSuccess ? { rows: s.rows, hasMore: s.hasMore } : undefined;
+
+/** The loader under the rows while a further page exists, else the end marker. */
+function Trailer({ hasMore, endText }: { hasMore: boolean; endText: string }) {
+  if (hasMore)
+    return (
+      <Box
+        data-testid="table-loader"
+        sx={{ display: 'flex', justifyContent: 'center', pt: '15px', pb: '40px' }}
+      >
+        <CircularProgress
+          size={25}
+          thickness={(3 * 44) / 25}
+          sx={{ color: TEAL }}
+          aria-label="Loading more"
+        />
+      </Box>
+    );
+  return <AllCaughtUpWidget subTitle={endText} useAccentColors />;
+}
+
+function usePanel() {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  return { black, panel: black ? '#111C20' : '#F7F8F9', ink: black ? '#F7F8F9' : '#000000' };
+}
+
+/** The raised, captured surface every table sits on, and the room at the bottom for the share button. */
+function TableFrame({
+  capture,
+  children,
+  trailer,
+  testId,
+  label,
+}: {
+  capture: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  trailer?: ReactNode;
+  testId: string;
+  label: string;
+}) {
+  const { panel } = usePanel();
+  return (
+    <Box data-testid={testId} sx={{ pb: '120px' }}>
+      {/* A wide table scrolls sideways; the keyboard reaches it as a region of its own. */}
+      <Box
+        ref={capture}
+        tabIndex={0}
+        role="region"
+        aria-label={label}
+        sx={{ bgcolor: panel, boxShadow: 2, overflowX: 'auto' }}
+      >
+        {children}
+      </Box>
+      {trailer}
+    </Box>
+  );
+}
+
+const headingSx = { bgcolor: TEAL, '& th': { color: '#111C20', fontWeight: 700, borderBottom: 0 } } as const;
+
+/** A column header of the Earned table: the title for "Date" and "Total", the behaviour's icon otherwise. */
+function EarnedColumn({ entry, loading }: { entry: KudoraCommonBehaviorModal; loading: boolean }) {
+  const title = entry.behaviorTitle ?? '';
+  let content: ReactNode = null;
+  if (title === DATE_COLUMN || title === TOTAL_COLUMN)
+    content = (
+      <TextWidget
+        text={title}
+        textAlign="center"
+        textTheme={{ fontWeight: 700, fontSize: bySize(18, loading ? 32 : 22) }}
+      />
+    );
+  else if (entry.iconUrl) {
+    const size = bySize(32, loading ? 48 : 36);
+    content = (
+      <NetworkImage
+        url={entry.iconUrl}
+        width={size}
+        height={size}
+        alt={title}
+        placeholder={<ShimmerBox width={size} height={size} />}
+        errorWidget={<BrokenImage aria-label={`${title} icon not loaded`} />}
+      />
+    );
+  }
+  return (
+    <TableCell align="center" sx={{ p: '5px' }} data-column={title}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
+    </TableCell>
+  );
+}
+
+function EarnedHead({
+  headers,
+  loading,
+}: {
+  headers: readonly KudoraCommonBehaviorModal[];
+  loading: boolean;
+}) {
+  return (
+    <TableHead>
+      <TableRow sx={{ ...headingSx, height: bySize(72, loading ? 80 : 60) }}>
+        {headers.map((h, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its identity ("Date" and "Total" have no id)
+          <EarnedColumn key={i} entry={h} loading={loading} />
+        ))}
+      </TableRow>
+    </TableHead>
+  );
+}
+
+const rowLines = { '& td': { borderBottom: '2px solid #FFFFFF' } } as const;
+
+/** The Earned table's placeholder: the columns and three shimmering rows. */
+function EarnedPlaceholder({ headers }: { headers: readonly KudoraCommonBehaviorModal[] }) {
+  return (
+    <Table size="small" data-testid="earned-placeholder" aria-label="Earned Points loading">
+      <EarnedHead headers={headers} loading />
+      <TableBody>
+        {[0, 1, 2].map((r) => (
+          <TableRow key={r} sx={rowLines}>
+            {headers.map((_, c) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholder cells have no identity
+              <TableCell key={c} sx={{ p: '5px' }}>
+                <ShimmerLoading isLoading>
+                  <ShimmerBox width={bySize(48, 110)} height={bySize(40, 60)} radius={6} />
+                </ShimmerLoading>
+              </TableCell>
+            ))}
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
+}
+
+const PLACEHOLDER_BEHAVIOURS = Array.from(
+  { length: 5 },
+  (_, i) => new KudoraCommonBehaviorModal({ id: `placeholder-${i}`, behaviorTitle: '1', iconUrl: '' }),
+);
+
+export interface EarnedTableProps {
+  /** The bloc of the behaviour list in force (the opener's, or the record form's own). */
+  behaviourBloc: KudoraBloc;
+  logsBloc: KudoraBloc;
+  capture: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<unknown>;
+  /** Told the day logs and their has-more flag each time a reply is shown. */
+  onLogs: (logs: KudoraStudentDashboardTotalBehaviourModal[], hasMore: boolean) => void;
+}
+
+/** "Earned Points": by the behaviour list's state, then by the day logs' state. */
+export function EarnedPointsTable({ behaviourBloc, logsBloc, capture, onRefresh, onLogs }: EarnedTableProps) {
+  const behaviourState = useBlocState(behaviourBloc) as KudoraState;
+  const teacherList = useNotifier(KudoraOverrides.teacherCustomBehaviorList);
+  const view = behaviourListView(behaviourState, teacherList);
+  // The header list is built once per behaviour list: a copy headed by "Date" and ended by "Total".
+  const list = view.kind === 'list' ? view.list : undefined;
+  const headers = useMemo(() => (list ? getTableHeadersList([...list]) : []), [list]);
+  if (view.kind === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress sx={{ color: TEAL }} aria-label="Loading behaviours" />
+      </Box>
+    );
+  if (view.kind === 'none') return null;
+  return (
+    <EarnedRows
+      headers={headers}
+      logsBloc={logsBloc}
+      capture={capture}
+      onRefresh={onRefresh}
+      onLogs={onLogs}
+    />
+  );
+}
+
+function EarnedRows({
+  headers,
+  logsBloc,
+  capture,
+  onRefresh,
+  onLogs,
+}: Omit<EarnedTableProps, 'behaviourBloc'> & { headers: readonly KudoraCommonBehaviorModal[] }) {
+  const state = useBlocState(logsBloc) as KudoraState;
+  const { ink } = usePanel();
+  const last = useLastRows(state, readDayLogs);
+  const view = pagedView(state, last, readDayLogs, [KudoraLoading]);
+  const received = readDayLogs(state);
+  // The dashboard's next-page request sends back the logs last received.
+  const receivedLogs = received?.rows;
+  const receivedMore = received?.hasMore;
+  useEffect(() => {
+    if (receivedLogs)
+      onLogs(receivedLogs as KudoraStudentDashboardTotalBehaviourModal[], receivedMore === true);
+  }, [receivedLogs, receivedMore, onLogs]);
+  const shownLogs = view.kind === 'rows' ? view.rows : undefined;
+  const rows = useMemo(() => (shownLogs ? earnedTableRows(headers, shownLogs) : []), [shownLogs, headers]);
+  if (view.kind === 'placeholder')
+    return (
+      <TableFrame capture={capture} testId="earned-table" label="Earned Points">
+        <EarnedPlaceholder headers={getTableHeadersList([...PLACEHOLDER_BEHAVIOURS])} />
+      </TableFrame>
+    );
+  const table = (
+    <Table size="small" aria-label="Earned Points">
+      <EarnedHead headers={headers} loading={false} />
+      <TableBody>
+        {rows.map((row, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: days are distinct rows in the order received
+          <TableRow key={r} sx={rowLines} data-testid="earned-row">
+            {row.cells.map((text, c) => (
+              <TableCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
+                key={c}
+                align="center"
+                sx={{ color: ink, fontSize: bySize(14, 16), whiteSpace: 'nowrap', p: '6px' }}
+              >
+                {c === row.cells.length - 1 ? (
+                  <Box
+                    component="span"
+                    sx={{
+                      bgcolor: 'rgba(158,158,158,0.5)',
+                      borderRadius: '30px',
+                      px: bySize('10px', '5px'),
+                      py: bySize('5px', '2.5px'),
+                      ml: '2px',
+                      fontSize: bySize(14, 18),
+                    }}
+                  >
+                    {text}
+                  </Box>
+                ) : (
+                  text
+                )}
+              </TableCell>
+            ))}
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
+  return (
+    <RefreshIndicator onRefresh={onRefresh}>
+      <TableFrame
+        capture={capture}
+        testId="earned-table"
+        label="Earned Points"
+        trailer={
+          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={EARNED_END_TEXT} /> : undefined
+        }
+      >
+        {table}
+      </TableFrame>
+    </RefreshIndicator>
+  );
+}
+
+/** The rows of the last reply shown, kept across the loading state a reload or next page begins with. */
+function useLastRows<T>(
+  state: KudoraState,
+  read: (s: KudoraState) => { rows: readonly T[]; hasMore: boolean } | undefined,
+): { rows: readonly T[]; hasMore: boolean } | undefined {
+  const memo = useRef<{ rows: readonly T[]; hasMore: boolean } | undefined>(undefined);
+  const now = read(state);
+  const before = memo.current;
+  if (now) memo.current = now;
+  return now ?? before;
+}
+
+export interface RedeemedTableProps {
+  defaultBloc: KudoraBloc;
+  customBloc: KudoraBloc;
+  capture: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<unknown>;
+}
+
+const LOADING_REDEEM_ROWS = Array.from(
+  { length: 5 },
+  () => new KudoraRedeemPointTableModal({ date: '1223', point: 0, note: 'note' }),
+);
+
+/** "Redeemed Points": the rows of the behaviour type in force. */
+export function RedeemedPointsTable({ defaultBloc, customBloc, capture, onRefresh }: RedeemedTableProps) {
+  const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
+  return (
+    <RedeemedRows
+      // Switching the type in force shows the other type's rows at once.
+      key={isCustom ? 'custom' : 'default'}
+      bloc={isCustom ? customBloc : defaultBloc}
+      capture={capture}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+function RedeemedRows({
+  bloc,
+  capture,
+  onRefresh,
+}: {
+  bloc: KudoraBloc;
+  capture: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const state = useBlocState(bloc) as KudoraState;
+  const last = useLastRows(state, readRedeemRows);
+  const view = pagedView(state, last, readRedeemRows, [KudoraLoading, KudoraInitial]);
+  const loading = view.kind === 'placeholder';
+  const rows = view.kind === 'rows' ? view.rows : loading ? LOADING_REDEEM_ROWS : [];
+  const { ink } = usePanel();
+  const big = loading || rows.length === 0;
+  const label = (text: string, width: number) => (
+    <TableCell sx={{ p: '5px', px: big ? '16px' : '5px', width }}>
+      <TextWidget
+        text={text}
+        textTheme={{ fontWeight: 700, fontSize: big ? bySize(21, 24) : bySize(17, 20) }}
+      />
+    </TableCell>
+  );
+  const cell = (text: string, align: 'center' | 'left', inset: number) => (
+    <TableCell
+      align={align}
+      sx={{ color: ink, fontSize: bySize(14, 20), pl: `${inset}px`, borderBottom: '0.5px solid #E0E0E0' }}
+    >
+      {loading ? (
+        <ShimmerLoading isLoading>
+          <ShimmerBox width="100%" height={20} />
+        </ShimmerLoading>
+      ) : (
+        <Box
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: bySize(4, 6),
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {text}
+        </Box>
+      )}
+    </TableCell>
+  );
+  return (
+    <RefreshIndicator onRefresh={onRefresh}>
+      <TableFrame
+        capture={capture}
+        testId="redeemed-table"
+        label="Redeemed Points"
+        trailer={
+          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={REDEEMED_END_TEXT} /> : undefined
+        }
+      >
+        <Table size="small" aria-label="Redeemed Points" data-loading={loading || undefined}>
+          <TableHead>
+            <TableRow sx={{ ...headingSx, height: big ? bySize(56, 70) : undefined }}>
+              {label('Date', bySize(70, 160))}
+              {label('Points', bySize(80, 180))}
+              {label('Notes', bySize(240, 320))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: redemptions have no id of their own
+              <TableRow key={i} data-testid={loading ? undefined : 'redeemed-row'} sx={{ height: 40 }}>
+                {cell(row.date ?? '', 'center', loading ? 8 : 0)}
+                {cell(String(row.point ?? 0), 'center', loading ? 10 : 0)}
+                {cell(row.note ?? '', 'left', 8)}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableFrame>
+    </RefreshIndicator>
+  );
+}

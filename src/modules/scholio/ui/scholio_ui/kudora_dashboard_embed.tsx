@@ -1,0 +1,33 @@
+/**
+ * The one place the behaviour tab reaches the behaviour-points dashboard, in
+ * its student-record form. The dashboard's code loads with the tab, so the
+ * record's first tabs do not carry it. The frame tells which class and profile
+ * id the dashboard was last given.
+ */
+import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
+import type { KudoraStudentRecordDashBoardProps } from '../../../kudora/ui/kudora_student_dashboard';
+import { useStudent } from '../../../kudora/widgets/kudora_shared';
+import { ScholioLoader } from './scholio_common';
+
+const Dashboard = lazy(() =>
+  import('../../../kudora/ui/kudora_student_dashboard').then((m) => ({
+    default: m.KudoraStudentRecordDashBoard,
+  })),
+);
+
+export function RecordKudoraDashboard(props: KudoraStudentRecordDashBoardProps) {
+  const student = useStudent(props.studentValueNotifier);
+  return (
+    <Box
+      data-testid="kudora-record-dashboard"
+      data-course-id={props.classroomCourseId ?? ''}
+      data-profile-id={student.profile?.id ?? ''}
+      sx={{ height: '100%' }}
+    >
+      <Suspense fallback={<ScholioLoader />}>
+        <Dashboard {...props} />
+      </Suspense>
+    </Box>
+  );
+}
