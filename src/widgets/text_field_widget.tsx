@@ -49,6 +49,9 @@ export interface TextFieldWidgetProps {
   textStyle?: CSSProperties;
   /** Set by the owner's form when it validates: shows the validation message. */
   showValidation?: boolean;
+  /** The field's accessible name, for a field without a hint. */
+  ariaLabel?: string;
+  testId?: string;
 }
 
 export function TextFieldWidget({
@@ -60,6 +63,8 @@ export function TextFieldWidget({
   maxLength,
   textStyle,
   showValidation = false,
+  ariaLabel,
+  testId,
 }: TextFieldWidgetProps) {
   const theme = useTheme();
   const text = useNotifier(controller);
@@ -104,7 +109,14 @@ export function TextFieldWidget({
         onChanged?.(next.text);
       }}
       slotProps={{
-        htmlInput: { maxLength, enterKeyHint: 'next', autoFocus: false, style: { textAlign: 'start' } },
+        htmlInput: {
+          maxLength,
+          enterKeyHint: 'next',
+          autoFocus: false,
+          style: { textAlign: 'start' },
+          'aria-label': ariaLabel,
+          'data-testid': testId,
+        },
         formHelperText: { sx: error ? undefined : counterStyle },
       }}
       sx={{

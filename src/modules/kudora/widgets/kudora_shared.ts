@@ -55,3 +55,10 @@ export function kudoraEvent(text: string): void {
 export function kudoraMessage(text: string): void {
   void currentScreenSnackBar(text).catch(() => {});
 }
+
+/** The screen report of analytics (screen class, screen name); never awaited by a view. */
+export function kudoraScreen(screenClass: string, name: string): void {
+  void import('../../../services/analytics/firebase_analytics_service')
+    .then(({ FirebaseAnalyticsService }) => FirebaseAnalyticsService.setCurrentScreen(screenClass, name))
+    .catch(() => {});
+}
