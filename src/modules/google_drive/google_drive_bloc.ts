@@ -417,7 +417,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         let courses = [...event.classroomCourses];
-        if (courses.length > 0 && courses[0]?.name === 'All') courses = courses.slice(1);
+        // The made-up "All" row of the sheets' choice lists, known by its flag: a real course named "All" stays.
+        if (courses[0]?.isAllEntry) courses = courses.slice(1);
         courses = GoogleSpreadsheetMethods.updateSheetTabTitleForDuplicateNames(courses);
         const first = await addTabsOnSpreadSheet(this.rest, courses, tokens, event.sheet);
         const second =
