@@ -6,6 +6,7 @@
  * then one tab per course. It answers with one outcome instead of leaving the
  * sheet to chain the bloc's states.
  */
+import { settledState } from '../../../bloc';
 import { Globals } from '../../../globals';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
@@ -53,26 +54,9 @@ export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColu
   return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
 }
 
-/**
- * Sends one event and answers with the last state it produced other than
- * loading; none when it produced nothing (the bloc's "NO_CONNECTION" folder
- * lookup only shows its message).
- */
-async function outcomeOf(
-  bloc: GoogleDriveBloc,
-  event: GoogleDriveEvent,
-): Promise<GoogleDriveState | undefined> {
-  let last: GoogleDriveState | undefined;
-  const stop = bloc.subscribe((s) => {
-    if (!(s instanceof GoogleDriveLoading)) last = s;
-  });
-  try {
-    await bloc.add(event);
-  } finally {
-    stop();
-  }
-  return last;
-}
+/** One event's outcome: its last state other than loading (none: the "NO_CONNECTION" lookup only shows its message). */
+const outcomeOf = (bloc: GoogleDriveBloc, event: GoogleDriveEvent) =>
+  settledState(bloc, event, (s) => s instanceof GoogleDriveLoading);
 
 function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
   if (state instanceof ErrorState) {

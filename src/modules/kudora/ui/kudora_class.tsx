@@ -18,7 +18,7 @@ import {
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
+import { useNavigator, useRootNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -52,6 +52,7 @@ import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
+import { openSettingSheet, SYNC_RESULT } from '../widgets/kudora_setting_bottom_sheet';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
 import { SpinningIconButton } from '../widgets/spinning_icon_button';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
@@ -139,6 +140,7 @@ export function KudoraClass({
   notesBloc: givenNotes,
 }: KudoraClassProps) {
   const navigator = useNavigator();
+  const root = useRootNavigator();
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
@@ -307,11 +309,15 @@ export function KudoraClass({
 
   const openSettings = () => {
     prepareSheetCourses();
-    void navigator.push({
-      name: 'KudoraSettingBottomSheet',
-      render: () => (
-        <PlaceholderPage screen="KudoraSettingBottomSheet" itemType="behaviour points settings" />
-      ),
+    const screenHeight = window.innerHeight;
+    void openSettingSheet(root, {
+      courseList: [...sheetCourses.current],
+      height: screenHeight * (screenHeight >= 750 ? 0.48 : 0.6),
+      kudoraBloc: roster,
+    }).then((result) => {
+      // After a reset the badges show the totals the server now holds.
+      if (result && result !== SYNC_RESULT) void roster.add(new KudoraImportRoster(isMarkora));
+      else if (result) setTick((t) => t + 1);
     });
   };
   const openSaveAndShare = () => {
