@@ -15,7 +15,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { settledState } from '../../../bloc';
 import { useBlocFactory } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { type AppNavigator, type RouteHandle, useCurrentRoute, useNavigator } from '../../../navigation';
@@ -30,31 +29,19 @@ import type {
   ClassroomStudents,
 } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
-import { KudoraImportRoster, KudoraResetInteractionsAndRedeemPoints } from '../bloc/kudora_event';
-import { ResetIncompleteError } from '../bloc/kudora_requests';
-import {
-  KudoraErrorState,
-  KudoraImportRosterSuccess,
-  KudoraLoading,
-  KudoraResetSuccess,
-} from '../bloc/kudora_state';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   ALL_SCOPE,
   BY_CLASS_SCOPE,
   CLASSES_SCOPE,
-  exportCourses,
   getClassroomStudents,
   NO_CHOICE,
   type ResetChoice,
   STUDENTS_SCOPE,
   type StudentOfCourse,
 } from '../services/kudora_reset_lists';
-import {
-  exportCoursesToSheet,
-  REAUTHENTICATION_REQUIRED,
-  SOMETHING_WENT_WRONG,
-} from '../services/kudora_sheet_export';
+import { failureMessage, importFreshRoster, saveAndReset } from '../services/kudora_save_and_reset';
+import { REAUTHENTICATION_REQUIRED } from '../services/kudora_sheet_export';
 import { kudoraMessage, TEAL } from './kudora_shared';
 import { dropFocus, SheetCloseIcon } from './mentora_bottom_sheet_edit_and_delete_option';
 import { SpinningIconButton } from './spinning_icon_button';
@@ -92,32 +79,6 @@ export function settingSheetHeight(page: number, height: number): number {
     default:
       return 1.2 * height;
   }
-}
-
-/** The message of a failure: no network, or the general one. */
-export function failureMessage(error: unknown): string {
-  return error === 'NO_CONNECTION' ? 'No Internet Connection' : SOMETHING_WENT_WRONG;
-}
-
-/** What a failed reset says; a reset that went through in part names the part that did not. */
-export function resetFailureMessage(error: unknown, scope: string): string {
-  if (error instanceof ResetIncompleteError && error.partial) {
-    const part = error.notReset[0] === 'redeem-points/reset' ? 'redeemed points' : 'behavior points';
-    return `Only part of '${scope}' was reset: the ${part} were not reset. Please Try Again.`;
-  }
-  return failureMessage(error);
-}
-
-/** The roster import's outcome: the fresh courses, or what failed (a cache shown after a failure counts as failed). */
-export async function importFreshRoster(
-  bloc: KudoraBloc,
-): Promise<{ courses: ClassroomCourse[] } | { error: unknown }> {
-  const last = await settledState(bloc, new KudoraImportRoster(false), (s) => s instanceof KudoraLoading);
-  if (last instanceof KudoraImportRosterSuccess && (last.error === undefined || last.error === null))
-    return { courses: last.courses };
-  if (last instanceof KudoraImportRosterSuccess) return { error: last.error };
-  if (last instanceof KudoraErrorState) return { error: last.error };
-  return { error: SOMETHING_WENT_WRONG };
 }
 
 export interface KudoraSettingBottomSheetProps {
@@ -204,46 +165,27 @@ export function KudoraSettingBottomSheet({
   };
 
   /** Imports the roster afresh, exports the scope's points from it, then resets them. */
-  const saveAndReset = async () => {
+  const runSaveAndReset = async () => {
     setLoader('working');
     setPage(5);
-    const roster = await importFreshRoster(kudoraBloc);
-    if ('error' in roster) {
-      if (roster.error === REAUTHENTICATION_REQUIRED) {
-        kudoraMessage(REAUTHENTICATION_REQUIRED);
-        setLoader('retry');
-      } else {
-        close();
-        kudoraMessage(failureMessage(roster.error));
-      }
-      return;
-    }
-    const isCustom = KudoraOverrides.isCustomBehavior.value;
-    const courses = exportCourses(scope, roster.courses, choice);
-    const exported = await exportCoursesToSheet(drive, courses, isCustom);
-    if (exported.kind === 'reauth') {
-      await Authentication.reAuthenticationRequired(navigator, exported.message);
-      kudoraMessage(exported.message);
-      setLoader('retry');
-      return;
-    }
-    if (exported.kind === 'failed') {
-      close();
-      kudoraMessage(failureMessage(exported.message));
-      return;
-    }
-    const reset = await settledState(
-      ownBloc,
-      new KudoraResetInteractionsAndRedeemPoints(isCustom ? 'Custom' : 'Default', scope, courses),
-      (s) => s instanceof KudoraLoading,
+    const outcome = await saveAndReset(
+      { roster: kudoraBloc, drive, reset: ownBloc },
+      scope,
+      choice,
+      KudoraOverrides.isCustomBehavior.value,
     );
-    if (reset instanceof KudoraResetSuccess) {
+    if (outcome.kind === 'reset') {
       void MentoraUtility.updateLogs('40', 'Kudora', `Save and Rest ${scope}`, 'Success', 'Staff');
       close(scope);
       kudoraMessage(`'${scope}' have been reset successfully.`);
+    } else if (outcome.kind === 'reauth') {
+      if (outcome.renew) await Authentication.reAuthenticationRequired(navigator, outcome.message);
+      kudoraMessage(outcome.message);
+      // Not a dead end: the teacher tries again once signed in, or leaves.
+      setLoader('retry');
     } else {
       close();
-      kudoraMessage(resetFailureMessage(reset instanceof KudoraErrorState ? reset.error : undefined, scope));
+      kudoraMessage(outcome.message);
     }
   };
 
@@ -304,7 +246,7 @@ export function KudoraSettingBottomSheet({
         title="Select Classes"
         onBack={toMenu}
         onClose={() => close()}
-        onSubmit={() => void saveAndReset()}
+        onSubmit={() => void runSaveAndReset()}
       >
         <Box sx={{ height: (isPhone() ? 0.65 : 0.83) * height, overflowY: 'auto' }}>
           {courseList.map((c, i) => (
@@ -332,7 +274,7 @@ export function KudoraSettingBottomSheet({
         title="Select Students"
         onBack={toMenu}
         onClose={() => close()}
-        onSubmit={() => void saveAndReset()}
+        onSubmit={() => void runSaveAndReset()}
       >
         <Box sx={{ height: (isPhone() ? 0.6 : 0.86) * height, overflowY: 'auto' }}>
           {uniqueStudents.length === 0 ? (
@@ -369,7 +311,7 @@ export function KudoraSettingBottomSheet({
         title="Select Students by Classes"
         onBack={toMenu}
         onClose={() => close()}
-        onSubmit={() => void saveAndReset()}
+        onSubmit={() => void runSaveAndReset()}
       >
         <Box sx={{ height: (isPhone() ? 0.65 : 0.82) * height, overflowY: 'auto' }}>
           {courseList.length === 0 ? (
@@ -429,7 +371,7 @@ export function KudoraSettingBottomSheet({
         <Box component="p" sx={{ textAlign: 'center', fontSize: 18, px: '16px' }}>
           <TextWidget text="This action will reset 'All Classes and Students' Kudora scores. Do you still want to continue?" />
         </Box>
-        <WideButton testId="continue-reset" onClick={() => void saveAndReset()}>
+        <WideButton testId="continue-reset" onClick={() => void runSaveAndReset()}>
           Continue to Reset
         </WideButton>
       </>
@@ -464,7 +406,7 @@ export function KudoraSettingBottomSheet({
             <Button
               variant="contained"
               data-testid="settings-try-again"
-              onClick={() => void saveAndReset()}
+              onClick={() => void runSaveAndReset()}
               sx={{ minHeight: 44, bgcolor: TEAL, color: '#111C20', '&:hover': { bgcolor: TEAL } }}
             >
               Try again
