@@ -6,9 +6,10 @@
  * answers with the list it holds) gives its icon back to the library.
  */
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
+import { ADD_BEHAVIOR } from '../widgets/kudora_shared';
 
 export const MAX_SLOTS = 6;
-export const ADD_BEHAVIOR = 'Add behavior';
+export { ADD_BEHAVIOR };
 export const ADD_ICON = 'assets/Kudora/add_icon.svg';
 /** The library's use mark: "false" hides a behaviour whose icon a teacher behaviour already has. */
 export const USED = 'false';

@@ -24,7 +24,6 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,8 +33,7 @@ import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
 import { useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { useBackHandler, useNavigator, useRootNavigator } from '../../../navigation';
-import { NetworkImage } from '../../../widgets/network_image';
-import { assetUrl, NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
+import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize } from '../../../widgets/view_helpers';
@@ -62,6 +60,7 @@ import {
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { KudoraUtility } from '../services/kudora_utility';
+import { BehaviourIcon } from '../widgets/behaviour_icon';
 import { HeroDialogRoute } from '../widgets/hero_dialog_route';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { KudoraDeleteBehaviorPopup } from '../widgets/kudora_common_popup';
@@ -431,29 +430,6 @@ function NoDataFound({ msg = 'Behavior Not Found' }: { msg?: string }) {
     >
       <TextWidget text={msg} />
     </Box>
-  );
-}
-
-/** One behaviour's icon: the placeholder slot from its asset, others from the network. */
-export function BehaviourIcon({ behavior, size }: { behavior: KudoraCommonBehaviorModal; size: number }) {
-  if (behavior.behaviorTitle === ADD_BEHAVIOR)
-    return (
-      <Box component="img" src={assetUrl(behavior.iconUrl ?? '')} alt="" sx={{ width: size, height: size }} />
-    );
-  return (
-    <NetworkImage
-      url={behavior.iconUrl ?? undefined}
-      width={size}
-      height={size}
-      fit="contain"
-      alt=""
-      placeholder={
-        <ShimmerLoading isLoading>
-          <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: 'var(--shimmer-base)' }} />
-        </ShimmerLoading>
-      }
-      errorWidget={<BrokenImage sx={{ fontSize: size, color: 'grey.500' }} />}
-    />
   );
 }
 

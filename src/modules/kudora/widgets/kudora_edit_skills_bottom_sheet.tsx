@@ -13,7 +13,7 @@ import { type AppNavigator, type RouteHandle, useCurrentRoute } from '../../../n
 import { TextFieldWidget } from '../../../widgets/text_field_widget';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { kudoraEvent, kudoraScreen, TEAL } from './kudora_shared';
+import { kudoraEvent, kudoraScreen, TEAL_BUTTON } from './kudora_shared';
 import {
   MentoraBottomSheetEditAndDeleteOption,
   SheetCloseIcon,
@@ -131,13 +131,7 @@ export function KudoraEditSkillsBottomSheet({
               variant="contained"
               data-testid="save-behaviour-name"
               onClick={save}
-              sx={{
-                bgcolor: TEAL,
-                color: '#111C20',
-                borderRadius: 6,
-                minHeight: 44,
-                '&:hover': { bgcolor: TEAL },
-              }}
+              sx={TEAL_BUTTON}
             >
               Save
             </Button>

@@ -42,7 +42,7 @@ import {
 } from '../services/kudora_reset_lists';
 import { failureMessage, importFreshRoster, saveAndReset } from '../services/kudora_save_and_reset';
 import { REAUTHENTICATION_REQUIRED } from '../services/kudora_sheet_export';
-import { kudoraMessage, TEAL } from './kudora_shared';
+import { kudoraMessage, TEAL, TEAL_BUTTON } from './kudora_shared';
 import { dropFocus, SheetCloseIcon } from './mentora_bottom_sheet_edit_and_delete_option';
 import { SpinningIconButton } from './spinning_icon_button';
 
@@ -205,14 +205,7 @@ export function KudoraSettingBottomSheet({
             data-testid="settings-sync"
             onClick={() => void onSync()}
             startIcon={<SpinningIconButton spinning={spinning} color="#111C20" />}
-            sx={{
-              width: `${(isPhone() ? 0.4 : 0.3) * 100}vw`,
-              minHeight: 44,
-              borderRadius: 6,
-              bgcolor: TEAL,
-              color: '#111C20',
-              '&:hover': { bgcolor: TEAL },
-            }}
+            sx={{ ...TEAL_BUTTON, width: `${(isPhone() ? 0.4 : 0.3) * 100}vw` }}
           >
             Sync
           </Button>
@@ -407,7 +400,7 @@ export function KudoraSettingBottomSheet({
               variant="contained"
               data-testid="settings-try-again"
               onClick={() => void runSaveAndReset()}
-              sx={{ minHeight: 44, bgcolor: TEAL, color: '#111C20', '&:hover': { bgcolor: TEAL } }}
+              sx={TEAL_BUTTON}
             >
               Try again
             </Button>
@@ -457,13 +450,7 @@ function WideButton({
 }) {
   return (
     <Box sx={{ px: '40px', mt: 'auto', pt: '10px' }}>
-      <Button
-        fullWidth
-        variant="contained"
-        data-testid={testId}
-        onClick={onClick}
-        sx={{ minHeight: 44, borderRadius: 6, bgcolor: TEAL, color: '#111C20', '&:hover': { bgcolor: TEAL } }}
-      >
+      <Button fullWidth variant="contained" data-testid={testId} onClick={onClick} sx={TEAL_BUTTON}>
         {children}
       </Button>
     </Box>
