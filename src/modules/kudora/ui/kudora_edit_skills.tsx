@@ -213,13 +213,12 @@ export function KudoraEditSkills({ icon, blocs }: { icon: number; blocs?: EditSk
   };
 
   const shownList = (): KudoraCommonBehaviorModal[] => KudoraOverrides.teacherCustomBehaviorList.value;
-  const libraryList =
-    libraryState instanceof KudoraAdditionalBehaviorSuccess
-      ? libraryState.behaviors
-      : libraryState instanceof KudoraBehaviorLoading
-        ? [...libraryState.behaviors]
-        : [];
-  markLibrary(libraryList, teacherList);
+  // The library's own records carry the use marks; the shared placeholders of a load are shown as they are.
+  let libraryList: KudoraCommonBehaviorModal[] = [];
+  if (libraryState instanceof KudoraAdditionalBehaviorSuccess) {
+    libraryList = libraryState.behaviors;
+    markLibrary(libraryList, teacherList);
+  } else if (libraryState instanceof KudoraBehaviorLoading) libraryList = [...libraryState.behaviors];
 
   const onDragStart = (e: DragStartEvent) => {
     setSelected(-1);
