@@ -96,6 +96,22 @@ test.describe('editing behaviours', () => {
     await expect(saving).toHaveCount(0);
     await expect(slots(page)).toHaveCount(6);
     await expect(libraryItem(page, 'Hands')).toHaveCount(0);
+
+    // On a full grid a slot takes the dropped icon and keeps its title; the old icon goes back to the library.
+    const title = (await slots(page).first().textContent()) ?? '';
+    const offered = await page.getByTestId('library-item').count();
+    const swapped = page.waitForRequest(
+      (r) => r.url().includes('/kudora/behavior/custom') && r.method() === 'POST',
+    );
+    await dragByMouse(page, libraryItem(page, 'Book'), slots(page).first());
+    expect((await swapped).postDataJSON()).toMatchObject({
+      Name: title,
+      Icon_URL: expect.stringContaining('book'),
+    });
+    await expect(libraryItem(page, 'Book')).toHaveCount(0);
+    await expect(page.getByTestId('library-item')).toHaveCount(offered);
+    await expect(slots(page).first()).toHaveText(title);
+    await expect(slots(page)).toHaveCount(6);
   });
 
   test('rename, delete and switching back to the school behaviours @tablet', async ({ page }) => {
