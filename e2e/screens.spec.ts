@@ -163,7 +163,7 @@ for (const mode of ['light', 'dark'] as const) {
       for (const [tab, shows, ready] of [
         ['History', 'kudora-history', 'history-row'],
         ['Notes', 'kudora-notes', 'notes-student-row'],
-        ['Behaviors', 'placeholder-KudoraEditSkills', null],
+        ['Behaviors', 'kudora-edit-skills', 'behaviour-slot'],
       ] as const) {
         await page.getByRole('button', { name: tab, exact: true }).click();
         const screen = page.getByTestId(shows).locator('visible=true');

@@ -124,6 +124,35 @@ function page<T>(list: T[], c: Context): T[] {
 
 const isText = (v: unknown) => typeof v === 'string';
 
+/** Whether a reset body covers a student of a course: by its course ids, its student ids, or its per-course lists. */
+export function resetCovers(body: Json, course: string, student: unknown[]): boolean {
+  const ids = student.filter((v): v is string => typeof v === 'string' && v !== '');
+  if (typeof body.Classroom_Course_Id === 'string') return body.Classroom_Course_Id.includes(`'${course}'`);
+  if (typeof body.Student_Id === 'string') {
+    const listed = body.Student_Id;
+    return ids.some((id) => listed.includes(`'${id}'`));
+  }
+  if (Array.isArray(body.Student_Details))
+    return body.Student_Details.some((d) => {
+      const m = asMap(d);
+      return (
+        m.Classroom_Course_Id === course &&
+        Array.isArray(m.Student_Id) &&
+        ids.some((id) => (m.Student_Id as unknown[]).includes(id))
+      );
+    });
+  return false;
+}
+
+function zeroed(total: Json): Json {
+  const list = Array.isArray(total.BehaviorList) ? total.BehaviorList : [];
+  return {
+    ...total,
+    Total_Interactions: 0,
+    BehaviorList: list.map((b) => ({ ...asMap(b), Behavior_Count: 0 })),
+  };
+}
+
 /**
  * The behaviour-points routes of the v2 gateway ("kudora/…", the user
  * preference), the Google proxy's two roster paths and the behaviour-sort
@@ -424,10 +453,20 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
 
   // ------------------------------------------------------ roster and totals
 
+  // The totals count from zero again for the students a kept interaction reset of their type covers.
   const totals = (section: 'default' | 'custom') =>
     route('get', `${KUDORA}/${section}-rosters-interaction/:account/:course`, 'totals', {}, (c) => {
       const all = fixture<Record<string, { default: Json[]; custom: Json[] }>>(state, 'totals.json');
-      return ok(c, all[c.req.param('course') ?? '']?.[section] ?? []);
+      const course = c.req.param('course') ?? '';
+      const type = section === 'custom' ? 'Custom' : 'Default';
+      const resets = store()
+        .resets.filter((r) => r.path === 'behavior/interaction/reset')
+        .map((r) => asMap(r.body))
+        .filter((b) => b.Behavior_Type === type);
+      const list = (all[course]?.[section] ?? []).map((t) =>
+        resets.some((b) => resetCovers(b, course, [t.Student_Id, t.Student_Email])) ? zeroed(t) : t,
+      );
+      return ok(c, list);
     });
   totals('default');
   totals('custom');

@@ -2,3 +2,4 @@ export { Bloc, type BlocOptions, type Emitter, type EventClass } from './bloc';
 export { valueEquals } from './equality';
 export { Notifier } from './observable';
 export { useBlocFactory, useBlocListener, useBlocState, useNotifier } from './react';
+export { settledState } from './settled';

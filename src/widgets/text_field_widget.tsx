@@ -51,6 +51,9 @@ export interface TextFieldWidgetProps {
   showValidation?: boolean;
   /** The field's rule (a message when the text is refused); `validateRequired` unless given. */
   validate?: (text: string) => string | undefined;
+  /** The field's accessible name, for a field without a hint. */
+  ariaLabel?: string;
+  testId?: string;
 }
 
 export function TextFieldWidget({
@@ -63,6 +66,8 @@ export function TextFieldWidget({
   textStyle,
   showValidation = false,
   validate = validateRequired,
+  ariaLabel,
+  testId,
 }: TextFieldWidgetProps) {
   const theme = useTheme();
   const text = useNotifier(controller);
@@ -107,7 +112,14 @@ export function TextFieldWidget({
         onChanged?.(next.text);
       }}
       slotProps={{
-        htmlInput: { maxLength, enterKeyHint: 'next', autoFocus: false, style: { textAlign: 'start' } },
+        htmlInput: {
+          maxLength,
+          enterKeyHint: 'next',
+          autoFocus: false,
+          style: { textAlign: 'start' },
+          'aria-label': ariaLabel,
+          'data-testid': testId,
+        },
         formHelperText: { sx: error ? undefined : counterStyle },
       }}
       sx={{

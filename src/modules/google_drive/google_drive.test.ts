@@ -294,7 +294,7 @@ describe('behaviour-points tabs', () => {
       }),
     });
 
-  it('A, B, A become the tabs A, B, A_1 and every row is written as text', async () => {
+  it('A, B, A become the tabs A, B, A_1 (the "All" row left out by its flag) and every row is written as text', async () => {
     const created = await createSheetOnDrive(
       rest,
       '',

@@ -57,7 +57,7 @@ import {
 } from './kudora_event';
 import { inParallel, ROSTER_IN_FLIGHT } from './kudora_limit';
 import { KudoraMethods } from './kudora_methods';
-import { KudoraRequests, kudoraAccountId } from './kudora_requests';
+import { KudoraRequests, kudoraAccountId, ResetIncompleteError } from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
   KudoraAdditionalBehaviorSuccess,
@@ -833,7 +833,12 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(new KudoraResetSuccess());
     } catch (error) {
       print('reset failed: ', error);
-      emit(new KudoraErrorState(failureText(error)));
+      // A reset that went through for one part only carries the failure itself, so the sheet can name the rest.
+      emit(
+        new KudoraErrorState(
+          error instanceof ResetIncompleteError && error.partial ? error : failureText(error),
+        ),
+      );
     }
   }
 }

@@ -248,6 +248,8 @@ describe('refusals', () => {
     await expect(failure).rejects.toMatchObject({
       status: 500,
       message: expect.stringContaining('redeem-points/reset'),
+      notReset: ['redeem-points/reset'],
+      partial: true,
     });
     expect((await gw.received('resetInteractions')).length - i0).toBe(1);
     expect((await gw.received('resetRedeem')).length - r0).toBe(4);

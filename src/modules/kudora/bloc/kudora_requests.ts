@@ -15,6 +15,7 @@ import { Globals, globals } from '../../../globals';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import type { HeaderMap } from '../../../services/rest/db_services';
 import { DbServices } from '../../../services/rest/db_services';
+import { failureText } from '../../../services/rest/failure';
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
@@ -44,6 +45,35 @@ export class KudoraRequestError extends Error {
   ) {
     super(message);
     this.name = 'KudoraRequestError';
+  }
+}
+
+/** The two reset paths, by what each resets. */
+export const RESET_PARTS = ['behavior/interaction/reset', 'redeem-points/reset'] as const;
+export type ResetPart = (typeof RESET_PARTS)[number];
+
+/**
+ * A reset that did not go through everywhere: `notReset` names the paths that
+ * did not take it. With one of the two named, the other part was reset.
+ */
+export class ResetIncompleteError extends KudoraRequestError {
+  constructor(
+    status: unknown,
+    readonly notReset: readonly ResetPart[],
+    cause?: unknown,
+  ) {
+    // A failure that is no status (no network) keeps its own text, so callers still read "NO_CONNECTION".
+    super(
+      status,
+      typeof status === 'string' ? status : `${String(status)}: not reset: ${notReset.join(', ')}`,
+    );
+    this.name = 'ResetIncompleteError';
+    if (cause !== undefined) this.cause = cause;
+  }
+
+  /** True when one part was reset and the other was not. */
+  get partial(): boolean {
+    return this.notReset.length === 1;
   }
 }
 
@@ -466,8 +496,9 @@ export class KudoraRequests {
   /**
    * Resets interactions and redeemed points. Both paths are sent together; a
    * path that refused is sent again alone (the other one is done). When the
-   * repeats are used up it fails with the first refused status, naming the
-   * paths that were not reset.
+   * repeats are used up, or a path cannot be reached, it fails with a
+   * `ResetIncompleteError` naming the paths that were not reset (the first
+   * refused status, or the failure of the one that could not be reached).
    */
   async resetKudoraInteractionsAndRedeemPoints(
     behaviorType: string,
@@ -479,31 +510,31 @@ export class KudoraRequests {
     const body = resetBody(behaviorType, courses, scope, user);
     const paths = [
       {
-        name: 'behavior/interaction/reset',
+        part: RESET_PARTS[0],
         url: KudoraApis.resetInteractions,
         reply: undefined as ResponseModel | undefined,
       },
       {
-        name: 'redeem-points/reset',
+        part: RESET_PARTS[1],
         url: KudoraApis.resetRedeemPoints,
         reply: undefined as ResponseModel | undefined,
       },
     ];
+    const notReset = () => paths.filter((p) => !p.reply || !okCode(p.reply)).map((p) => p.part);
     for (let left = retry; ; left--) {
       const open = paths.filter((p) => !p.reply || !okCode(p.reply));
-      await Promise.all(
+      const sent = await Promise.allSettled(
         open.map(async (p) => {
           p.reply = await this.post(p.url, body);
         }),
       );
+      const thrown = sent.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (thrown) throw new ResetIncompleteError(failureText(thrown.reason), notReset(), thrown.reason);
       const refused = paths.filter((p) => !okCode(p.reply!));
       if (refused.length === 0) return;
       if (left <= 0) {
         const status = refused[0]!.reply!.statusCode;
-        throw new KudoraRequestError(
-          status,
-          `${status}: not reset: ${refused.map((p) => p.name).join(', ')}`,
-        );
+        throw new ResetIncompleteError(status, notReset());
       }
     }
   }

@@ -7,10 +7,12 @@ import {
 } from '../../mentora_common_widgets/models/classroom_course';
 import { resetBody } from '../bloc/kudora_requests';
 import {
-  coursesForScope,
+  exportCourses,
   getAllStudentsForCourse,
   getClassroomStudents,
+  NO_CHOICE,
   prepareStudentListByCourseToReset,
+  type ResetChoice,
   withAllEntry,
 } from './kudora_reset_lists';
 
@@ -72,33 +74,50 @@ describe('the settings sheet lists', () => {
     expect(biology.students).toEqual([zoe, ann]);
   });
 
+  const choose = (c: Partial<ResetChoice>): ResetChoice => ({ ...NO_CHOICE, ...c });
   it.each([
-    ['All Classes & Students', [chemistry], ['c1', 'c2'], { Classroom_Course_Id: "('c1','c2')" }],
-    ['Select Classes', [], ['c1', 'c2'], { Classroom_Course_Id: "('c1','c2')" }],
-    ['Select Classes', [chemistry], ['c2'], { Classroom_Course_Id: "('c2')" }],
     [
-      'Select Students',
-      [
-        new ClassroomCourse({
-          id: '',
-          name: 'Students',
-          students: getAllStudentsForCourse([ann], courseList),
-        }),
-      ],
-      [''],
-      { Student_Id: "('s1')" },
+      'All Classes & Students',
+      choose({ courseIds: ['c2'] }),
+      ['c1', 'c2'],
+      { Classroom_Course_Id: "('c1','c2')" },
     ],
+    ['Select Classes', NO_CHOICE, ['c1', 'c2'], { Classroom_Course_Id: "('c1','c2')" }],
+    ['Select Classes', choose({ courseIds: ['c2', 'gone'] }), ['c2'], { Classroom_Course_Id: "('c2')" }],
+    ['Select Students', choose({ students: [ann] }), [''], { Student_Id: "('s1')" }],
+    ['Select Students', NO_CHOICE, [''], { Student_Id: "('s1', 's3', 's2')" }],
     [
       'Select Students by Class',
-      prepareStudentListByCourseToReset(courseList, [
-        { student: ben, courseId: 'c2', courseName: 'Chemistry' },
-      ]),
+      choose({ byClass: [{ student: ben, courseId: 'c2', courseName: 'Chemistry' }] }),
       ['c2'],
       { Student_Details: [{ Classroom_Course_Id: 'c2', Student_Id: ['s3'] }] },
     ],
-  ])('%s with %o chosen exports and resets %j', (scope, selection, ids, body) => {
-    const courses = coursesForScope(scope, courseList, selection);
+    ['Select Students by Class', NO_CHOICE, ['c1', 'c2'], {}],
+  ] as const)('%s with %o chosen exports and resets %j', (scope, choice, ids, body) => {
+    const courses = exportCourses(scope, courseList, choice);
     expect(courses.map((c) => c.id)).toEqual(ids);
     expect(resetBody('Default', courses, scope, undefined)).toMatchObject(body);
+  });
+
+  it('the chosen students are taken from the roster given (the fresh totals); one no longer there is left out', () => {
+    const fresh = (n: number) => {
+      const s = student('s3', 'Ben Okafor');
+      s.profile!.defaultTotalInteractions = n;
+      return s;
+    };
+    const roster = withAllEntry([
+      new ClassroomCourse({ id: 'c2', name: 'Chemistry', students: [fresh(11)] }),
+    ]);
+    const byClass = exportCourses('Select Students by Class', roster, {
+      ...NO_CHOICE,
+      byClass: [
+        { student: ben, courseId: 'c2', courseName: 'Chemistry' },
+        { student: ann, courseId: 'c2', courseName: 'Chemistry' },
+      ],
+    });
+    expect(byClass[0]?.students?.map((s) => s.profile?.defaultTotalInteractions)).toEqual([11]);
+    const students = exportCourses('Select Students', roster, { ...NO_CHOICE, students: [ben] });
+    expect(students[0]?.name).toBe('Students');
+    expect(students[0]?.students?.map((s) => s.profile?.defaultTotalInteractions)).toEqual([11]);
   });
 });

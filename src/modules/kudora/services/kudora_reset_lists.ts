@@ -129,19 +129,71 @@ export function prepareStudentListByCourseToReset(
   }
 }
 
+/** The Save & Reset scopes, as the menu rows name them. */
+export const ALL_SCOPE = 'All Classes & Students';
+export const CLASSES_SCOPE = 'Select Classes';
+export const STUDENTS_SCOPE = 'Select Students';
+export const BY_CLASS_SCOPE = 'Select Students by Class';
+
+/** What the teacher chose on the sheet's pages (all empty: nothing chosen). */
+export interface ResetChoice {
+  /** "Select Classes": the chosen courses' ids, in choosing order. */
+  courseIds: readonly string[];
+  /** "Select Students": the chosen students (matched by profile id). */
+  students: readonly ClassroomStudents[];
+  /** "Select Students by Class": each chosen student with the course it was chosen under. */
+  byClass: readonly StudentOfCourse[];
+}
+
+export const NO_CHOICE: ResetChoice = { courseIds: [], students: [], byClass: [] };
+
+/** The one course entry of "Select Students": the chosen students, each once per course it is in. */
+export function studentsCourse(students: ClassroomStudents[]): ClassroomCourse {
+  return new ClassroomCourse({
+    id: '',
+    name: 'Students',
+    descriptionHeading: '',
+    ownerId: '',
+    enrollmentCode: '',
+    courseState: '',
+    students,
+  });
+}
+
 /**
- * The courses a Save & Reset exports and resets: the whole list for "All
- * Classes & Students" or when nothing was chosen, else the chosen ones; the
- * made-up "All" entry never (it is known by its flag, so a real course named
- * "All" stays).
+ * The courses a Save & Reset exports and then resets, built from `roster`
+ * (the roster as the server holds it now) and the teacher's choice: the whole
+ * roster for "All Classes & Students" or when nothing was chosen, else the
+ * chosen courses, the "Students" entry of the chosen students, or the courses
+ * with the students chosen under them. Students are taken from `roster`, so
+ * their totals are the fresh ones; a chosen course or student no longer in it
+ * is left out. The made-up "All" entry is never among them.
  */
-export function coursesForScope(
+export function exportCourses(
   scope: string,
-  courseList: readonly ClassroomCourse[],
-  selection: readonly ClassroomCourse[],
+  roster: readonly ClassroomCourse[],
+  choice: ResetChoice,
 ): ClassroomCourse[] {
-  const from = scope === 'All Classes & Students' || selection.length === 0 ? courseList : selection;
-  return from.filter((c) => !c.isAllEntry);
+  const courses = roster.filter((c) => !c.isAllEntry);
+  if (scope === CLASSES_SCOPE && choice.courseIds.length > 0)
+    return choice.courseIds.flatMap((id) => courses.filter((c) => (c.id ?? '') === id).slice(0, 1));
+  if (scope === STUDENTS_SCOPE)
+    return [
+      studentsCourse(
+        choice.students.length > 0
+          ? getAllStudentsForCourse(choice.students, courses)
+          : getClassroomStudents(courses, true),
+      ),
+    ];
+  if (scope === BY_CLASS_SCOPE && choice.byClass.length > 0) {
+    const fresh = choice.byClass.flatMap((c) => {
+      const course = courses.find((x) => (x.id ?? '') === c.courseId);
+      const student = course?.students?.find((s) => s.profile?.id === c.student.profile?.id);
+      return student ? [{ ...c, student }] : [];
+    });
+    return prepareStudentListByCourseToReset(courses, fresh);
+  }
+  return [...courses];
 }
 
 /**

@@ -53,6 +53,7 @@ import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
+import { openSettingSheet, SYNC_RESULT } from '../widgets/kudora_setting_bottom_sheet';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
@@ -309,11 +310,15 @@ export function KudoraClass({
 
   const openSettings = () => {
     prepareSheetCourses();
-    void navigator.push({
-      name: 'KudoraSettingBottomSheet',
-      render: () => (
-        <PlaceholderPage screen="KudoraSettingBottomSheet" itemType="behaviour points settings" />
-      ),
+    const screenHeight = window.innerHeight;
+    void openSettingSheet(rootNavigator, {
+      courseList: [...sheetCourses.current],
+      height: screenHeight * (screenHeight >= 750 ? 0.48 : 0.6),
+      kudoraBloc: roster,
+    }).then((result) => {
+      // After a reset the badges show the totals the server now holds.
+      if (result && result !== SYNC_RESULT) void roster.add(new KudoraImportRoster(isMarkora));
+      else if (result) setTick((t) => t + 1);
     });
   };
   const openSaveAndShare = () => {

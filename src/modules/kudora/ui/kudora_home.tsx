@@ -15,12 +15,12 @@ import { homePageRoute } from '../../home/ui/home_routes';
 import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
 import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { TEAL } from '../widgets/kudora_shared';
 import { KudoraClass } from './kudora_class';
+import { KudoraEditSkills } from './kudora_edit_skills';
 import { KudoraHistory } from './kudora_history';
 import { KudoraNotesStudentList } from './kudora_notes';
 
@@ -37,16 +37,12 @@ export function KudoraExit({ icon }: { icon: number }) {
   );
 }
 
-function placeholder(screen: string, what: string): ReactNode {
-  return <PlaceholderPage screen={screen} itemType={what} />;
-}
-
 export const KudoraBottomNavBar = {
   kudoraBuildPersistentScreens(): ReactNode[] {
     return [
       <KudoraClass key="class" icon={59429} isMarkora={false} />,
       <KudoraHistory key="history" icon={59428} />,
-      placeholder('KudoraEditSkills', 'edit behaviours'),
+      <KudoraEditSkills key="edit" icon={59544} />,
       <KudoraNotesStudentList key="notes" icon={59541} />,
       <KudoraExit key="exit" icon={59565} />,
     ];

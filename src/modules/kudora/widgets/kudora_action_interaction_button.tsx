@@ -1,17 +1,9 @@
-/**
- * `KudoraActionInteractionButton`: one behaviour of the student card. A
- * teacher's tap plays the sound of its grid position, vibrates, counts the
- * point on the shared student record at once and sends it to the server;
- * families and students see the counts without a tap action.
- */
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useBlocFactory } from '../../../bloc/react';
 import { Utility } from '../../../services/utility/utility';
-import { NetworkImage } from '../../../widgets/network_image';
 import { ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
@@ -20,6 +12,7 @@ import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddKudoraInteraction } from '../bloc/kudora_event';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { BehaviourIcon } from './behaviour_icon';
 import { kudoraMessage, type StudentNotifier, TEAL, useStudent } from './kudora_shared';
 
 /** The tap sound of a grid position; the seven sounds repeat past the seventh behaviour. */
@@ -147,19 +140,7 @@ export function KudoraActionInteractionButton(props: KudoraActionInteractionButt
   const title = behavior.behaviorTitle ?? '';
   const icon = (
     <Box sx={{ position: 'relative', width: size, height: size }}>
-      <NetworkImage
-        url={behavior.iconUrl ?? undefined}
-        width={size}
-        height={size}
-        fit="cover"
-        alt=""
-        placeholder={
-          <ShimmerLoading isLoading>
-            <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: 'var(--shimmer-base)' }} />
-          </ShimmerLoading>
-        }
-        errorWidget={<BrokenImage sx={{ fontSize: size, color: 'grey.500' }} />}
-      />
+      <BehaviourIcon behavior={behavior} size={size} fit="cover" />
       {animate && likes > 0 && (
         <Box
           key={likes}

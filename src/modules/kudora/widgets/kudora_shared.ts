@@ -9,6 +9,16 @@ import type { ClassroomStudents } from '../../mentora_common_widgets/models/clas
 export const TEAL = '#03DAC6';
 export const REDEEM_ORANGE = '#E49725';
 export const WRONG_RED = '#9D0707';
+/** The title of the empty behaviour slot, whose icon is an asset of the app. */
+export const ADD_BEHAVIOR = 'Add behavior';
+/** The accent-coloured contained buttons of the tool's sheets (dark text reads on the teal). */
+export const TEAL_BUTTON = {
+  minHeight: 44,
+  borderRadius: 6,
+  bgcolor: TEAL,
+  color: '#111C20',
+  '&:hover': { bgcolor: TEAL },
+} as const;
 
 /**
  * One student's record as the tile, the card and its buttons share it. The
@@ -54,4 +64,11 @@ export function kudoraEvent(text: string): void {
 /** A message of the app's one queue: it outlives the card or sheet that asked for it. */
 export function kudoraMessage(text: string): void {
   void currentScreenSnackBar(text).catch(() => {});
+}
+
+/** The screen report of analytics (screen class, screen name); never awaited by a view. */
+export function kudoraScreen(screenClass: string, name: string): void {
+  void import('../../../services/analytics/firebase_analytics_service')
+    .then(({ FirebaseAnalyticsService }) => FirebaseAnalyticsService.setCurrentScreen(screenClass, name))
+    .catch(() => {});
 }

@@ -1,0 +1,189 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { checkScreen } from './screen_checks';
+
+const HARNESS = '/e2e/harness/kudora.html';
+
+async function openTab(page: Page, tab: 'Behaviors' | 'Class', theme: 'light' | 'dark' = 'light') {
+  await page.goto(`${HARNESS}?theme=${theme}`);
+  await expect(page.getByTestId('course-chip').first()).toBeVisible();
+  await expect(page.getByTestId('classroom-loading')).toHaveCount(0, { timeout: 20_000 });
+  if (tab === 'Class') return;
+  await page.getByRole('button', { name: tab, exact: true }).click();
+  await expect(page.getByTestId('kudora-edit-skills').locator('visible=true')).toBeVisible();
+}
+
+/** Switches the teacher's own behaviours on (the sample teacher starts with the school's). */
+async function useOwnBehaviours(page: Page) {
+  const toggle = page.getByRole('switch', { name: 'Use my own behaviors' });
+  await expect(page.getByTestId('behaviour-slot').first()).toBeVisible();
+  if (!(await toggle.isChecked())) await toggle.click();
+  await expect(page.getByTestId('behaviours-title')).toHaveText('Teacher Behaviors');
+  await expect(page.getByTestId('library-item').first()).toBeVisible();
+}
+
+const centre = async (l: Locator) => {
+  const box = await l.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+async function dragByMouse(page: Page, from: Locator, to: Locator) {
+  const a = await centre(from);
+  const b = await centre(to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 10, a.y + 10, { steps: 3 });
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A finger rests on the item past the hold delay, then slides to the target. */
+async function dragByTouchHold(page: Page, from: Locator, to: Locator) {
+  const a = await centre(from);
+  const b = await centre(to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+  await page.waitForTimeout(450);
+  for (let i = 1; i <= 12; i++) {
+    const p = { x: a.x + ((b.x - a.x) * i) / 12, y: a.y + ((b.y - a.y) * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const slots = (page: Page) => page.getByTestId('behaviour-slot');
+const libraryItem = (page: Page, name: string) =>
+  page.getByTestId('library-item').and(page.getByLabel(name, { exact: true }));
+
+// The sample gateway keeps one teacher list for the whole run: these two change it in turn, once (tablet).
+test.describe('editing behaviours', () => {
+  test.describe.configure({ mode: 'serial' });
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the teacher list is changed once per run');
+
+  test('a library behaviour dragged by mouse, then one by a held touch, fills the slots @tablet', async ({
+    page,
+  }) => {
+    test.slow();
+    await openTab(page, 'Behaviors', 'dark');
+    await useOwnBehaviours(page);
+    await expect(slots(page)).toHaveCount(4);
+    await checkScreen(page, 'edit behaviours');
+
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/kudora/behavior/custom') && r.request().method() === 'POST',
+    );
+    await dragByMouse(page, libraryItem(page, 'Star'), page.getByTestId('behaviour-grid'));
+    expect((await saved).status()).toBe(200);
+    await expect(slots(page)).toHaveCount(5);
+    await expect(libraryItem(page, 'Star')).toHaveCount(0);
+
+    // The next save is held back, so the sixth slot shows faded while it is awaited.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/kudora/behavior/custom', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await dragByTouchHold(page, libraryItem(page, 'Hands'), page.getByTestId('behaviour-grid'));
+    const saving = page.locator('[data-testid="slot-cell"][data-saving="true"]');
+    await expect(saving).toHaveCount(1);
+    await slots(page).first().click();
+    await expect(page.getByText('Please Wait ...').first()).toBeVisible();
+    release();
+    await expect(saving).toHaveCount(0);
+    await expect(slots(page)).toHaveCount(6);
+    await expect(libraryItem(page, 'Hands')).toHaveCount(0);
+
+    // On a full grid a slot takes the dropped icon and keeps its title; the old icon goes back to the library.
+    const title = (await slots(page).first().textContent()) ?? '';
+    const offered = await page.getByTestId('library-item').count();
+    const swapped = page.waitForRequest(
+      (r) => r.url().includes('/kudora/behavior/custom') && r.method() === 'POST',
+    );
+    await dragByMouse(page, libraryItem(page, 'Book'), slots(page).first());
+    expect((await swapped).postDataJSON()).toMatchObject({
+      Name: title,
+      Icon_URL: expect.stringContaining('book'),
+    });
+    await expect(libraryItem(page, 'Book')).toHaveCount(0);
+    await expect(page.getByTestId('library-item')).toHaveCount(offered);
+    await expect(slots(page).first()).toHaveText(title);
+    await expect(slots(page)).toHaveCount(6);
+  });
+
+  test('rename, delete and switching back to the school behaviours @tablet', async ({ page }) => {
+    await openTab(page, 'Behaviors');
+    await useOwnBehaviours(page);
+    const first = slots(page).first();
+    const title = (await first.textContent()) ?? '';
+
+    await first.click();
+    await page.getByRole('button', { name: `Edit ${title}` }).click();
+    const sheet = page.getByTestId('edit-skills-sheet');
+    await sheet.getByTestId('option-edit').click();
+    await checkScreen(page, 'edit sheet name page');
+    const renamed = page.waitForRequest(
+      (r) => r.url().includes('/kudora/behavior/custom') && r.method() === 'POST',
+    );
+    await sheet.getByTestId('behaviour-name').fill('good work');
+    await sheet.getByTestId('save-behaviour-name').click();
+    expect((await renamed).postDataJSON()).toMatchObject({ Name: 'Good work' });
+    await expect(sheet).toHaveCount(0);
+    await expect(slots(page).first()).toHaveText('Good work');
+
+    const count = await slots(page).count();
+    await slots(page).first().click();
+    await page.getByRole('button', { name: 'Edit Good work' }).click();
+    await page.getByTestId('option-delete').click();
+    const popup = page.getByTestId('delete-behaviour-popup');
+    await expect(popup).toBeVisible();
+    await checkScreen(page, 'delete question');
+    const deleted = page.waitForRequest(
+      (r) => r.url().includes('delete-behavior') && r.method() === 'DELETE',
+    );
+    await popup.getByText('Delete', { exact: true }).click();
+    await deleted;
+    await expect(popup).toHaveCount(0);
+    await expect(slots(page)).toHaveCount(count - 1);
+
+    const stored = page.waitForRequest((r) => r.url().includes('user-preference'));
+    await page.getByRole('switch', { name: 'Use my own behaviors' }).click();
+    expect((await stored).postDataJSON()).toMatchObject({ Kudora_Behavior_Type: 'Default' });
+    await expect(page.getByTestId('behaviours-title')).toHaveText('School Behaviors');
+    await expect(page.getByTestId('library-card')).toHaveCount(0);
+  });
+});
+
+test('Save & Reset of one course resets only its badges @tablet', async ({ page }) => {
+  test.slow();
+  await openTab(page, 'Class');
+  const badges = (course: string) =>
+    page.getByRole('region', { name: course, exact: true }).getByTestId('tile-badge').allTextContents();
+  expect((await badges('All Stars')).some((b) => b !== '0')).toBe(true);
+  const allStars = await badges('All Stars');
+
+  await page.getByTestId('kudora-settings').click();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toBeVisible();
+  await checkScreen(page, 'settings sheet');
+  await sheet.getByText('Select Classes', { exact: true }).click();
+  await sheet.getByRole('checkbox', { name: 'Chemistry 10' }).click();
+  await checkScreen(page, 'settings select classes');
+  const reset = page.waitForRequest((r) => r.url().includes('behavior/interaction/reset'));
+  await sheet.getByTestId('settings-submit').click();
+  expect((await reset).postDataJSON()).toMatchObject({ Classroom_Course_Id: "('620000000002')" });
+  await expect(page.getByText("'Select Classes' have been reset successfully.").first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('course-chip').filter({ hasText: 'Chemistry 10' }).click();
+  await expect
+    .poll(async () => (await badges('Chemistry 10')).every((b) => b === '0'), { timeout: 15_000 })
+    .toBe(true);
+  await page.getByTestId('course-chip').filter({ hasText: 'All Stars' }).click();
+  await expect.poll(() => badges('All Stars')).toEqual(allStars);
+});

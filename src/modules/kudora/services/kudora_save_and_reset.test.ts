@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
+import { kudoraStore } from '../../../../devserver/routes/kudora';
+import { Bloc } from '../../../bloc';
+import { deleteBoxes } from '../../../services/storage/box_stems';
+import { AppPreferences } from '../../../services/storage/preferences';
+import { PreferenceKeys } from '../../../services/storage/registry';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import {
+  GetDriveFolderIdEvent,
+  type GoogleDriveBloc,
+  type GoogleDriveEvent,
+  GoogleDriveInitial,
+  GoogleDriveLoading,
+  type GoogleDriveState,
+  GoogleFolderCreated,
+  GoogleDriveBloc as RealDriveBloc,
+} from '../../google_drive/google_drive_bloc';
+import { KudoraBloc } from '../bloc/kudora_bloc';
+import { KudoraImportRoster } from '../bloc/kudora_event';
+import type { KudoraImportRosterSuccess } from '../bloc/kudora_state';
+import {
+  type KudoraTestGateway,
+  resetKudoraGlobals,
+  signInSampleTeacher,
+  startKudoraGateway,
+} from '../test/kudora_gateway';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
+import { NO_CHOICE } from './kudora_reset_lists';
+import { saveAndReset } from './kudora_save_and_reset';
+import { exportCoursesToSheet, MAX_FOLDER_LOOKUPS, SOMETHING_WENT_WRONG } from './kudora_sheet_export';
+
+let gw: KudoraTestGateway & { restoreNews: () => void };
+const CHEMISTRY = '620000000002';
+const sheets = () =>
+  [...googleWorkspace(gw.state).files.values()].filter((f) => f.title.startsWith('Kudora_Sample School_'));
+const control = (path: string) => fetch(`${gw.origin}/__control/google/${path}`, { method: 'POST' });
+
+beforeAll(async () => {
+  gw = await startKudoraGateway();
+});
+afterAll(async () => {
+  gw.restoreNews();
+  await gw.stop();
+});
+beforeEach(async () => {
+  await deleteBoxes([...KUDORA_BOX_NAMES], KUDORA_BOX_STEMS);
+  await AppPreferences.setBool(PreferenceKeys.deleteLocalRosterCache.key, true);
+  await signInSampleTeacher();
+  kudoraStore(gw.state).resets.length = 0;
+});
+afterEach(async () => {
+  for (const r of ['resetRedeem', 'courses']) await gw.reply(r, 'normal');
+  await control('fail/0/0');
+  resetKudoraGlobals();
+});
+
+function blocs() {
+  return { roster: new KudoraBloc(), drive: new RealDriveBloc(), reset: new KudoraBloc() };
+}
+
+describe('Save & Reset', () => {
+  it('one course: the fresh roster exported to a new sheet in the looked-up folder, then only that course reset', async () => {
+    const b = blocs();
+    const outcome = await saveAndReset(b, 'Select Classes', { ...NO_CHOICE, courseIds: [CHEMISTRY] }, false);
+    expect(outcome.kind).toBe('reset');
+    const [sheet] = sheets();
+    expect(sheet?.sheets?.map((s) => s.title)).toEqual(['Chemistry 10']);
+    const resets = kudoraStore(gw.state).resets;
+    expect(resets.map((r) => r.path).sort()).toEqual(['behavior/interaction/reset', 'redeem-points/reset']);
+    expect(resets[0]?.body).toMatchObject({
+      Classroom_Course_Id: `('${CHEMISTRY}')`,
+      Behavior_Type: 'Default',
+    });
+    // The next import shows the course's badges from zero; the other courses keep theirs.
+    await b.roster.add(new KudoraImportRoster(false));
+    const courses = (b.roster.state as KudoraImportRosterSuccess).courses;
+    const total = (id: string) =>
+      courses
+        .find((c) => c.id === id)
+        ?.students?.reduce((n, s) => n + (s.profile?.defaultTotalInteractions ?? 0), 0);
+    expect(total(CHEMISTRY)).toBe(0);
+    expect(total('620000000001')).toBeGreaterThan(0);
+  });
+
+  it('a reset refused for the redeemed points says that part was not reset', async () => {
+    await gw.reply('resetRedeem', '500');
+    const outcome = await saveAndReset(blocs(), 'All Classes & Students', NO_CHOICE, false);
+    expect(outcome).toEqual({
+      kind: 'failed',
+      message:
+        "Only part of 'All Classes & Students' was reset: the redeemed points were not reset. Please Try Again.",
+    });
+  });
+
+  it('a failed export resets nothing; a lookup refused asks for a renewed sign-in', async () => {
+    await control('fail/500/50');
+    expect(await saveAndReset(blocs(), 'All Classes & Students', NO_CHOICE, false)).toEqual({
+      kind: 'reauth',
+      message: 'Re-authentication is required',
+      renew: true,
+    });
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.kudoraDriveFolderId = 'folder-kudora';
+    });
+    await control('fail/403/50');
+    const outcome = await saveAndReset(blocs(), 'All Classes & Students', NO_CHOICE, false);
+    expect(outcome).toEqual({ kind: 'failed', message: SOMETHING_WENT_WRONG });
+    expect(kudoraStore(gw.state).resets).toEqual([]);
+  });
+
+  it('a roster the server did not give now (its cache shown after a failure) exports and resets nothing', async () => {
+    const b = blocs();
+    await b.roster.add(new KudoraImportRoster(false));
+    await gw.reply('courses', '503');
+    const before = sheets().length;
+    const outcome = await saveAndReset(b, 'All Classes & Students', NO_CHOICE, false);
+    expect(outcome).toEqual({ kind: 'failed', message: SOMETHING_WENT_WRONG });
+    expect(sheets()).toHaveLength(before);
+    expect(kudoraStore(gw.state).resets).toEqual([]);
+  });
+});
+
+/** A Drive bloc whose lookup reports the folder found but never stores its id. */
+class FolderWithoutId extends Bloc<GoogleDriveEvent, GoogleDriveState> {
+  lookups = 0;
+  constructor() {
+    super(new GoogleDriveInitial());
+    this.on(GetDriveFolderIdEvent, (_e, emit) => {
+      this.lookups += 1;
+      emit(new GoogleDriveLoading());
+      emit(new GoogleFolderCreated());
+    });
+  }
+}
+
+it('a folder lookup that stores no id is asked once more at most, then the export fails', async () => {
+  await signInSampleTeacher();
+  const drive = new FolderWithoutId();
+  const outcome = await exportCoursesToSheet(drive as unknown as GoogleDriveBloc, [], false);
+  expect(outcome).toEqual({ kind: 'failed', message: SOMETHING_WENT_WRONG });
+  expect(drive.lookups).toBe(MAX_FOLDER_LOOKUPS);
+});

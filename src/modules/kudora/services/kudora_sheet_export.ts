@@ -1,0 +1,113 @@
+/**
+ * The spreadsheet export of behaviour points, run on a sheet's own
+ * `GoogleDriveBloc`: the tool's Drive folder (looked up when the stored
+ * profile has no id, at most `MAX_FOLDER_LOOKUPS` times, so a lookup that
+ * reports success without storing an id cannot loop), then a new spreadsheet,
+ * then one tab per course. It answers with one outcome instead of leaving the
+ * sheet to chain the bloc's states.
+ */
+import { settledState } from '../../../bloc';
+import { Globals } from '../../../globals';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { convertTimestampToDateFormat } from '../../../services/utility/dates';
+import { KUDORA_FOLDER } from '../../google_drive/drive_folders';
+import {
+  CreateExcelSheetToDrive,
+  ErrorState,
+  ExcelSheetCreated,
+  GetDriveFolderIdEvent,
+  type GoogleDriveBloc,
+  type GoogleDriveEvent,
+  GoogleDriveLoading,
+  type GoogleDriveState,
+  GoogleFolderCreated,
+  KudoraUpdateDataOnSpreadSheetSuccess,
+  KudoraUpdateDataOnSpreadSheetTabs,
+} from '../../google_drive/google_drive_bloc';
+import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
+import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
+import { KudoraBoxes } from './kudora_boxes';
+
+export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
+/** The first lookup and one more after a lookup that stored no id. */
+export const MAX_FOLDER_LOOKUPS = 2;
+
+export type SheetExportOutcome =
+  | { kind: 'done' }
+  /** The Google sign-in has to be renewed before the export can run. */
+  | { kind: 'reauth'; message: string }
+  | { kind: 'failed'; message: string };
+
+/** The new spreadsheet's name: "Kudora_", the school's contact name, "_", the date "MM/dd/yy", "_", the behaviour type. */
+export function kudoraSheetName(isCustom: boolean, now: Date = new Date()): string {
+  const contact = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
+  return `Kudora_${contact}_${convertTimestampToDateFormat(now, 'MM/dd/yy')}_${isCustom ? 'Custom' : 'Default'}`;
+}
+
+/** The spreadsheet's behaviour columns: the teacher's own behaviours or the school's, as cached. */
+export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColumn[]> {
+  const name = isCustom ? KudoraBoxes.customBehavior : KudoraBoxes.defaultBehavior;
+  const list = await new LocalDatabase<KudoraCommonBehaviorModal>(name).getData().catch(() => []);
+  return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
+}
+
+/** One event's outcome: its last state other than loading (none: the "NO_CONNECTION" lookup only shows its message). */
+const outcomeOf = (bloc: GoogleDriveBloc, event: GoogleDriveEvent) =>
+  settledState(bloc, event, (s) => s instanceof GoogleDriveLoading);
+
+function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
+  if (state instanceof ErrorState) {
+    return state.errorMsg === REAUTHENTICATION_REQUIRED
+      ? { kind: 'reauth', message: state.errorMsg }
+      : { kind: 'failed', message: state.errorMsg };
+  }
+  return { kind: 'failed', message: state === undefined ? 'NO_CONNECTION' : SOMETHING_WENT_WRONG };
+}
+
+/** Exports the courses (the made-up "All" entry left out) to a new spreadsheet in the tool's Drive folder. */
+export async function exportCoursesToSheet(
+  bloc: GoogleDriveBloc,
+  courses: readonly ClassroomCourse[],
+  isCustom: boolean,
+  now: Date = new Date(),
+): Promise<SheetExportOutcome> {
+  let lookups = 0;
+  for (;;) {
+    const [profile] = await UserGoogleProfile.getUserProfile();
+    const folderId = profile?.kudoraDriveFolderId ?? '';
+    if (folderId === '') {
+      if (lookups >= MAX_FOLDER_LOOKUPS) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+      lookups += 1;
+      const found = await outcomeOf(
+        bloc,
+        new GetDriveFolderIdEvent(
+          profile?.authorizationToken ?? '',
+          KUDORA_FOLDER,
+          profile?.refreshToken ?? '',
+          true,
+          false,
+        ),
+      );
+      if (found instanceof GoogleFolderCreated) continue;
+      return failure(found);
+    }
+    const created = await outcomeOf(
+      bloc,
+      new CreateExcelSheetToDrive(kudoraSheetName(isCustom, now), undefined, folderId),
+    );
+    if (!(created instanceof ExcelSheetCreated)) return failure(created);
+    const filled = await outcomeOf(
+      bloc,
+      new KudoraUpdateDataOnSpreadSheetTabs(
+        created.obj,
+        courses.filter((c) => !c.isAllEntry),
+        isCustom,
+        await behaviourColumns(isCustom),
+      ),
+    );
+    return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess ? { kind: 'done' } : failure(filled);
+  }
+}
