@@ -4,14 +4,35 @@
  * view and the search record a student's full record or a stored map gives.
  */
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
+import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
+import { TextWidget } from '../../../../widgets/text_views';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 
 export const SCHOLIO = 'SCHOLIO';
 export const ACCENT = '#03DAC6';
+
+/** The record tabs' waits (pull-to-refresh); tests put a clock of their own. */
+export interface ScholioClock {
+  wait(ms: number): Promise<void>;
+}
+
+const realClock: ScholioClock = { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) };
+let clock: ScholioClock = realClock;
+
+export function scholioWait(ms: number): Promise<void> {
+  return clock.wait(ms);
+}
+
+/** Installs a clock for a test; none puts the real one back. */
+export function setScholioClockForTests(next?: ScholioClock): void {
+  clock = next ?? realClock;
+}
 
 /** Logs the screen's event and reports it as the current screen; never waits, never fails the screen. */
 export function trackScreen(name: string, screenClass: string): void {
@@ -55,6 +76,33 @@ export function ScholioLoader() {
       sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}
     >
       <CircularProgress aria-label="Loading" sx={{ color: ACCENT }} />
+    </Box>
+  );
+}
+
+/**
+ * A failed load with nothing to show: the no-connection view for a lost
+ * network while the device is offline, else the error view, and a retry.
+ */
+export function ScholioRetryView({
+  err,
+  connected,
+  onRetry,
+}: {
+  err: unknown;
+  connected: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <Box data-testid="scholio-retry-view" sx={{ textAlign: 'center', py: 1 }}>
+      {err === NO_CONNECTION && !connected ? (
+        <NoInternetErrorWidget connected={false} />
+      ) : (
+        <ErrorMsgWidget isExpanded />
+      )}
+      <Button onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
+        <TextWidget text="Retry" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
+      </Button>
     </Box>
   );
 }

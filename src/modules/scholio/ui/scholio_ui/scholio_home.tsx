@@ -35,7 +35,9 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { asSearchModel, ScholioLoader, searchModelOf } from './scholio_common';
 import { ScholioExamsScreen } from './scholio_exams_screen';
+import { ScholioGradesPage } from './scholio_grades_page';
 import { ScholioInfoScreen } from './scholio_info_screen';
+import { ScholioWorkScreen } from './scholio_work_screen';
 
 export const EXIT_TAB = 5;
 const TAB_ACCENT = '#03DAC6';
@@ -101,8 +103,8 @@ export const ScholioBottomNavBar = {
     return [
       <ScholioInfoScreen key="info" student={student} userType={userType} />,
       <ScholioExamsScreen key="exams" student={student} userType={userType} />,
-      <PlaceholderPage key="work" screen="ScholioWorkScreen" itemType="student work" />,
-      <PlaceholderPage key="grades" screen="ScholioGradesPage" itemType="student grades" />,
+      <ScholioWorkScreen key="work" student={student} userType={userType} />,
+      <ScholioGradesPage key="grades" student={student} userType={userType} />,
       <PlaceholderPage key="kudora" screen="ScholioKudoraScreen" itemType="behaviour points" />,
       <ScholioExit key="exit" />,
     ];
