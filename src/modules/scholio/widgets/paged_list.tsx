@@ -7,7 +7,7 @@
  * loads, so the rows and the scroll position stay where they were.
  */
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type UIEvent, useRef } from 'react';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 
@@ -44,6 +44,11 @@ export function PagedList({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     overscan: 4,
+    // A row without layout yet (or in a page without layout) keeps its estimate.
+    measureElement: (el, entry, instance) => {
+      const measured = measureElement(el, entry, instance);
+      return measured > 0 ? measured : estimateSize;
+    },
     observeElementRect: (instance, cb) =>
       // Before the first layout (and in a page without layout) the list counts as the window's height.
       observeElementRect(instance, (r) =>

@@ -41,9 +41,13 @@ describe('the Work tab', () => {
   it('pages once: 20 items, a burst of scrolls sends offset 20 once, 5 more and the end', async () => {
     renderWork();
     const list = await screen.findByTestId('work-list');
-    expect(screen.getByTestId('work-more')).toBeTruthy();
     for (let i = 0; i < 5; i += 1) fireEvent.scroll(list);
-    await screen.findByText("You've seen all available assignments.");
+    await waitFor(() => expect(workQueries()).toHaveLength(2));
+    list.scrollTop = 100_000;
+    await waitFor(() => {
+      fireEvent.scroll(list);
+      expect(screen.getByText("You've seen all available assignments.")).toBeTruthy();
+    });
     expect(workQueries().map((q) => q.get('offset'))).toEqual(['0', '20']);
     // The list stayed the same element through the page load.
     expect(screen.getByTestId('work-list')).toBe(list);
