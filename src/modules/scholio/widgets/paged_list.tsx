@@ -24,6 +24,8 @@ export interface PagedListProps {
   onEdge?: () => void;
   onRefresh?: () => Promise<void>;
   testId?: string;
+  /** The list's name for screen readers. */
+  label: string;
   /** A placeholder list does not scroll. */
   scrollable?: boolean;
 }
@@ -36,6 +38,7 @@ export function PagedList({
   onEdge,
   onRefresh,
   testId,
+  label,
   scrollable = true,
 }: PagedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -63,6 +66,9 @@ export function PagedList({
     <Box
       ref={scroller}
       role="list"
+      aria-label={label}
+      // Focusable, so a keyboard can scroll it.
+      tabIndex={0}
       data-testid={testId}
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: scrollable ? 'auto' : 'hidden', position: 'relative' }}

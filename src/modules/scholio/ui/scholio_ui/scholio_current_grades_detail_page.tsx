@@ -199,6 +199,7 @@ export function ScholioCurrentGradesDetailPage({ course, userType }: ScholioCurr
     } else {
       list = (
         <PagedList
+          label="Assignments"
           testId="course-work-list"
           count={items.length}
           estimateSize={60}

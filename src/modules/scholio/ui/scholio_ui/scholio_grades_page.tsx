@@ -92,8 +92,9 @@ function Chip({
       aria-pressed={selected}
       onClick={onTap}
       sx={{
-        minWidth: width * (current ? 0.3 : 0.13),
-        minHeight: 36,
+        minWidth: Math.max(width * (current ? 0.3 : 0.13), 44),
+        // The pill is 36 high; its tap area the 44 of every control.
+        minHeight: 44,
         px: 1.5,
         mr: 1,
         flexShrink: 0,

@@ -27,7 +27,7 @@ import { assetUrl } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import type { ResultSummaryIcon } from '../../../markora/ui/markora_bottom_nav_bar';
-import { staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
+import { staffMutedColour, staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { type SyncOutcome, syncPresentation } from './presentation_sync';
 import { logActivity } from './scholio_common';
@@ -75,6 +75,7 @@ export function ScholioPresentationOptionBottomSheet({
   const black = hasBlackBackground(theme);
   const accent = accentOn(black);
   const text = staffTextColour(theme);
+  const muted = staffMutedColour(theme);
   const [syncing, setSyncing] = useState(false);
   const [, refreshOptions] = useState(0);
   const url = studentRecord.studentGooglePresentationUrl ?? '';
@@ -134,17 +135,22 @@ export function ScholioPresentationOptionBottomSheet({
               px: 2.5,
               gap: 2,
               justifyContent: 'flex-start',
-              opacity: dim ? 0.5 : 1,
             }}
           >
             {option.title === SYNC_PRESENTATION ? (
               <Sync sx={{ fontSize: 30, color: black ? '#F7F8F9' : '#111C20' }} />
             ) : (
-              <Box component="img" src={assetUrl(option.svgPath)} alt="" sx={{ width: 30, height: 30 }} />
+              <Box
+                component="img"
+                src={assetUrl(option.svgPath)}
+                alt=""
+                sx={{ width: 30, height: 30, opacity: dim ? 0.5 : 1 }}
+              />
             )}
+            {/* Dimmed in a muted colour rather than by opacity, so the title stays readable. */}
             <TextWidget
               text={option.title}
-              textTheme={{ ...roleOf(theme, 'displaySmall'), margin: 0, color: text }}
+              textTheme={{ ...roleOf(theme, 'displaySmall'), margin: 0, color: dim ? muted : text }}
             />
           </ButtonBase>
         );

@@ -34,7 +34,7 @@ import {
 
 /** The accent on the dark panel; a darker teal on the light one, for contrast. */
 export function accentOn(black: boolean): string {
-  return black ? '#03DAC6' : '#00796B';
+  return black ? '#03DAC6' : '#00695C';
 }
 
 export interface ScholioWorkFilterWidgetProps {

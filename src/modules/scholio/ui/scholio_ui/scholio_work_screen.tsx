@@ -429,6 +429,7 @@ export function ScholioWorkScreen({ student, userType }: ScholioWorkScreenProps)
     const items = shown.obj;
     list = (
       <PagedList
+        label="Scanned work"
         testId="work-list"
         count={items.length}
         estimateSize={Math.max(screen.height * 0.1, 64)}
