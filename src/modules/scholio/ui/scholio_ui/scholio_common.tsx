@@ -6,10 +6,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
+import { hasBlackBackground } from '../../../../widgets/view_helpers';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
@@ -66,6 +68,41 @@ export function rowShade(index: number, black: boolean): string {
 /** First name, a blank and the last name; a missing part is empty. */
 export function fullName(hit: { firstNameC: string | null; lastNameC: string | null }): string {
   return `${hit.firstNameC ?? ''} ${hit.lastNameC ?? ''}`;
+}
+
+/** A list's header bar: two bold titles at its ends on a shaded bar 50 high. */
+export function ListHeaderBar({
+  left,
+  right,
+  rounded = false,
+  testId,
+}: {
+  left: string;
+  right: string;
+  rounded?: boolean;
+  testId?: string;
+}) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  const style = { fontWeight: 700, margin: 0, color: black ? '#F7F8F9' : '#111C20' };
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        height: 50,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: black ? '#162429' : '#E9ECEE',
+        ...(rounded ? { borderRadius: '5px', boxShadow: '0 2px 4px rgba(0,0,0,0.2)' } : {}),
+      }}
+    >
+      <TextWidget text={left} textTheme={style} />
+      <TextWidget text={right} textTheme={style} />
+    </Box>
+  );
 }
 
 /** The record's loading view: a centred progress indicator. */

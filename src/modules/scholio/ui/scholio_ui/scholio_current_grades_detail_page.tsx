@@ -39,7 +39,7 @@ import type { ScholioCourseModel } from '../../model/scholio_grade_model';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { PagedList } from '../../widgets/paged_list';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
-import { logActivity, rowShade, ScholioRetryView, trackScreen } from './scholio_common';
+import { ListHeaderBar, logActivity, rowShade, ScholioRetryView, trackScreen } from './scholio_common';
 import { courseWorkRow, NO_GRADES, pagesOn } from './scholio_grades_rules';
 import { accentOn } from './scholio_work_filter_widget';
 import { ALL_SEEN_ASSIGNMENTS, PageGate } from './scholio_work_rules';
@@ -48,28 +48,6 @@ export interface ScholioCurrentGradesDetailPageProps {
   course: ScholioCourseModel;
   student: ScholioSearchModel;
   userType: string;
-}
-
-function HeaderBar() {
-  const theme = useTheme();
-  const black = hasBlackBackground(theme);
-  const style = { fontWeight: 700, margin: 0, color: staffTextColour(theme) };
-  return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 2,
-        borderRadius: '5px',
-        bgcolor: black ? '#162429' : '#E9ECEE',
-      }}
-    >
-      <TextWidget text="Assignment" textTheme={style} />
-      <TextWidget text="Marks" textTheme={style} />
-    </Box>
-  );
 }
 
 function CourseWorkRow({
@@ -245,7 +223,7 @@ export function ScholioCurrentGradesDetailPage({ course, userType }: ScholioCurr
           }}
         >
           {!connected && <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-          <HeaderBar />
+          <ListHeaderBar left="Assignment" right="Marks" rounded />
           {list}
         </Box>
       )}

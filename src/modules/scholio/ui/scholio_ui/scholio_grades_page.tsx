@@ -44,6 +44,7 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
 import {
+  ListHeaderBar,
   logActivity,
   rowShade,
   ScholioLoader,
@@ -217,7 +218,6 @@ export function ScholioGradesPage({ student, userType }: ScholioGradesPageProps)
   const [selectedChip, setSelectedChip] = useState('');
   const indexRef = useRef(0);
   const started = useRef(false);
-  const black = hasBlackBackground(theme);
   const isStudent = userType === 'Student';
 
   const grades = () =>
@@ -311,23 +311,7 @@ export function ScholioGradesPage({ student, userType }: ScholioGradesPageProps)
             />
           ))}
         </Box>
-        <Box
-          data-testid="grades-header"
-          sx={{
-            height: 50,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            px: 2,
-            borderRadius: '5px',
-            flexShrink: 0,
-            bgcolor: black ? '#162429' : '#F7F8F9',
-            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-          }}
-        >
-          <TextWidget text={header[0]!} textTheme={headerStyle} />
-          <TextWidget text={header[1]!} textTheme={headerStyle} />
-        </Box>
+        <ListHeaderBar testId="grades-header" left={header[0]!} right={header[1]!} rounded />
         <Box sx={{ flex: 1, minHeight: height * (isStudent ? 0.56 : 0.42) * 0.5, overflowY: 'auto' }}>
           {loading ? (
             <Box role="list">{items}</Box>

@@ -83,6 +83,12 @@ export function ScholioWorkDetailPage({ userType, work }: ScholioWorkDetailPageP
   const image = work.Assessment_Image__c ?? '';
   const feedback = work.Feedback ?? '';
   const gap = <Box sx={{ height: height * 0.02 }} />;
+  const feedbackStyle = {
+    ...roleOf(theme, 'headlineSmall'),
+    fontSize: bySize(14, 16),
+    margin: 0,
+    color: text,
+  };
   const valueStyle = { ...roleOf(theme, 'titleSmall'), fontSize: bySize(15, 18), margin: 0, color: text };
 
   return (
@@ -116,26 +122,9 @@ export function ScholioWorkDetailPage({ userType, work }: ScholioWorkDetailPageP
           <Box sx={{ height: '0.5px', bgcolor: accent, my: 1 }} />
           {feedback !== '' && (
             <Box data-testid="work-feedback">
-              <TextWidget
-                text="Feedback"
-                textTheme={{
-                  ...roleOf(theme, 'headlineSmall'),
-                  fontSize: bySize(14, 16),
-                  margin: 0,
-                  color: text,
-                }}
-              />
+              <TextWidget text="Feedback" textTheme={feedbackStyle} />
               <Box sx={{ height: height * 0.01 }} />
-              <TextWidget
-                text={feedback}
-                textAlign="start"
-                textTheme={{
-                  ...roleOf(theme, 'headlineSmall'),
-                  fontSize: bySize(14, 16),
-                  margin: 0,
-                  color: text,
-                }}
-              />
+              <TextWidget text={feedback} textAlign="start" textTheme={feedbackStyle} />
             </Box>
           )}
           {(feedback !== '' || !isPhone()) && gap}
