@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../../platform/network';
+import { LocalDatabase } from '../../../../services/storage/local_database';
+import { AppPreferences } from '../../../../services/storage/preferences';
+import { PreferenceKeys } from '../../../../services/storage/registry';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { ScholioBoxes } from '../../bloc/scholio_bloc';
+import { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioCourseModel } from '../../model/scholio_grade_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { FamilyUserDetails } from '../../services/family_user_details';
@@ -60,7 +65,7 @@ describe('the Grades tab', () => {
     const net = new FakeNetwork();
     network.use(net);
     show(<ScholioGradesPage student={ann} userType="Family" />);
-    await screen.findAllByTestId('grade-row');
+    await screen.findByTestId('grades-list');
     expect(chips().map((c) => c[0])).toEqual(['1st', '2nd', '3rd', '4th']);
     expect(chips()[0]![1]).toBe('true');
     expect(gateway().scholioRequests('courses')).toHaveLength(0);
@@ -72,6 +77,27 @@ describe('the Grades tab', () => {
     act(() => net.set(false));
     await screen.findAllByTestId('status-strip');
     expect(screen.getAllByTestId('grade-row').length).toBeGreaterThan(0);
+  });
+
+  it('a chip tapped during the shimmer is logged but selects nothing', async () => {
+    const logs = vi.spyOn(MentoraUtility, 'updateLogs');
+    // The record shows from its cache at once; the grades stay loading for a slow second.
+    await AppPreferences.setBool(PreferenceKeys.deleteLocalScholioDetailsCache.key, true);
+    await new LocalDatabase(ScholioBoxes.details(ANN.osis)).replaceAll([
+      new ScholioDetailsModel({ id: ANN.id, studentIdC: ANN.osis, firstNameC: 'Ann' }),
+    ]);
+    await fetch(`${gateway().origin}/__control/delay/1000`, { method: 'POST' });
+    try {
+      show(<ScholioGradesPage student={ann} userType="Staff" />);
+      const shimmer = await screen.findByTestId('shimmer');
+      fireEvent.click(within(shimmer).getByRole('button', { name: '2nd' }));
+      expect(logs.mock.calls.some((c) => c[0] === '73')).toBe(true);
+      await screen.findAllByTestId('course-row', {}, { timeout: 5000 });
+      expect(chips()[0]).toEqual(['Current', 'true']);
+    } finally {
+      await fetch(`${gateway().origin}/__control/delay/0`, { method: 'POST' });
+      logs.mockRestore();
+    }
   });
 
   it('a failure with nothing cached, online, shows the error view and a retry, never "NO_CONNECTION"', async () => {

@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../../platform/network';
+import { UserInformation } from '../../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioWorkModel } from '../../model/scholio_work_model';
-import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
+import { FamilyUserDetails } from '../../services/family_user_details';
+import { ANN, FAMILY_TOKEN, PARENT_EMAIL, scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioWorkDetailPage, workDetails } from './scholio_work_detail_page';
 import { ScholioWorkScreen } from './scholio_work_screen';
 
@@ -76,6 +79,28 @@ describe('the Work tab', () => {
     await waitFor(() => expect(workQueries()).toHaveLength(4));
     expect(workQueries()[3]!.get('subject')).toBeNull();
     expect(screen.queryByTestId('work-filter-dot')).toBeNull();
+  });
+
+  it("a family's filtered pages carry the family's own token", async () => {
+    await MentoraUtility.setParentLoginAuthToken(FAMILY_TOKEN);
+    await FamilyUserDetails.updateFamilyUserProfile(
+      new UserInformation({ userEmail: PARENT_EMAIL, familyAuthToken: FAMILY_TOKEN, role: '' }),
+    );
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<ScholioWorkScreen student={ann} userType="Family" />}
+        rootName="work"
+      />,
+    );
+    await screen.findByTestId('work-list');
+    expect(screen.queryByTestId('work-presentation-button')).toBeNull();
+    await chooseSubject('Math');
+    await waitFor(() => expect(workQueries()).toHaveLength(2));
+    const auth = [...gateway().scholioRequests('work'), ...gateway().scholioRequests('filters')].map(
+      (r) => r.headers.authorization,
+    );
+    expect(new Set(auth)).toEqual(new Set([`bearer ${FAMILY_TOKEN}`]));
   });
 
   it('a failed first page with nothing cached shows the error view and a retry', async () => {

@@ -267,7 +267,7 @@ export function ScholioWorkScreen({ student, userType }: ScholioWorkScreenProps)
       .then(setRole)
       .catch(() => {});
     firstPage(NO_FILTER);
-    void filterListBloc.add(new GetStudentWorkFilterList(studentId));
+    void filterListBloc.add(new GetStudentWorkFilterList(studentId, userType));
     record();
     trackScreen('scholio_work_screen', 'ScholioWorkScreen');
     logActivity('52', 'Scholio Work Screen', userType);
