@@ -18,6 +18,8 @@ import { ScholioCurrentGradesDetailPage } from './scholio_current_grades_detail_
 import { ScholioGradesPage } from './scholio_grades_page';
 
 const gateway = scholioGatewayPerFile();
+/** Room for the first screen's module loading on a busy machine. */
+const FIRST_LOAD = { timeout: 10_000 };
 const ann = new ScholioSearchModel({
   id: ANN.id,
   studentIdC: ANN.osis,
@@ -45,7 +47,7 @@ async function signInParent() {
 describe('the Grades tab', () => {
   it('staff: "Current" first and selected with one row per course; "2nd" shows period 2 under Subject / Grades', async () => {
     const navigator = show(<ScholioGradesPage student={ann} userType="Staff" />);
-    await screen.findAllByTestId('course-row');
+    await screen.findAllByTestId('course-row', {}, FIRST_LOAD);
     expect(chips()[0]).toEqual(['Current', 'true']);
     expect(screen.getByTestId('grades-header').textContent).toBe('CourseAssignment');
     expect(screen.getAllByTestId('course-row')).toHaveLength(2);
@@ -65,7 +67,7 @@ describe('the Grades tab', () => {
     const net = new FakeNetwork();
     network.use(net);
     show(<ScholioGradesPage student={ann} userType="Family" />);
-    await screen.findByTestId('grades-list');
+    await screen.findByTestId('grades-list', {}, FIRST_LOAD);
     expect(chips().map((c) => c[0])).toEqual(['1st', '2nd', '3rd', '4th']);
     expect(chips()[0]![1]).toBe('true');
     expect(gateway().scholioRequests('courses')).toHaveLength(0);
@@ -89,7 +91,7 @@ describe('the Grades tab', () => {
     await fetch(`${gateway().origin}/__control/delay/1000`, { method: 'POST' });
     try {
       show(<ScholioGradesPage student={ann} userType="Staff" />);
-      const shimmer = await screen.findByTestId('shimmer');
+      const shimmer = await screen.findByTestId('shimmer', {}, FIRST_LOAD);
       fireEvent.click(within(shimmer).getByRole('button', { name: '2nd' }));
       expect(logs.mock.calls.some((c) => c[0] === '73')).toBe(true);
       await screen.findAllByTestId('course-row', {}, { timeout: 5000 });
@@ -103,7 +105,7 @@ describe('the Grades tab', () => {
   it('a failure with nothing cached, online, shows the error view and a retry, never "NO_CONNECTION"', async () => {
     await gateway().reply('grades', '500');
     show(<ScholioGradesPage student={ann} userType="Staff" />);
-    expect(await screen.findByTestId('scholio-retry-view')).toBeTruthy();
+    expect(await screen.findByTestId('scholio-retry-view', {}, FIRST_LOAD)).toBeTruthy();
     expect(screen.queryByText('NO_CONNECTION')).toBeNull();
   });
 });
@@ -117,7 +119,7 @@ describe('the current grades page', () => {
 
   it("asks for the student's own work page by page, once per token, and shows that student's marks", async () => {
     show(<ScholioCurrentGradesDetailPage course={course} student={ann} userType="Staff" />);
-    const list = await screen.findByTestId('course-work-list');
+    const list = await screen.findByTestId('course-work-list', {}, FIRST_LOAD);
     const rows = () => screen.getAllByTestId('course-work-row');
     const marks = (i: number) => rows()[i]!.querySelector('[data-testid="course-work-marks"]')!.textContent;
     expect(rows()[0]!.textContent).toContain(' || Assigned');

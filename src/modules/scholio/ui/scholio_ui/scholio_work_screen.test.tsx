@@ -13,6 +13,8 @@ import { ScholioWorkDetailPage, workDetails } from './scholio_work_detail_page';
 import { ScholioWorkScreen } from './scholio_work_screen';
 
 const gateway = scholioGatewayPerFile();
+/** Room for the first screen's module loading on a busy machine. */
+const FIRST_LOAD = { timeout: 10_000 };
 const ann = new ScholioSearchModel({ id: ANN.id, studentIdC: ANN.osis, firstNameC: 'Ann', lastNameC: 'Lee' });
 
 function renderWork() {
@@ -43,7 +45,7 @@ async function chooseSubject(name: string) {
 describe('the Work tab', () => {
   it('pages once: 20 items, a burst of scrolls sends offset 20 once, 5 more and the end', async () => {
     renderWork();
-    const list = await screen.findByTestId('work-list');
+    const list = await screen.findByTestId('work-list', {}, FIRST_LOAD);
     for (let i = 0; i < 5; i += 1) fireEvent.scroll(list);
     await waitFor(() => expect(workQueries()).toHaveLength(2));
     list.scrollTop = 100_000;
@@ -62,7 +64,7 @@ describe('the Work tab', () => {
     const net = new FakeNetwork();
     network.use(net);
     renderWork();
-    await screen.findByTestId('work-list');
+    await screen.findByTestId('work-list', {}, FIRST_LOAD);
     await chooseSubject('Arts & Crafts');
     await waitFor(() => expect(workQueries()).toHaveLength(2));
     expect(gateway().scholioRequests('work')[1]!.path).toContain('subject=Arts%20%26%20Crafts');
@@ -93,7 +95,7 @@ describe('the Work tab', () => {
         rootName="work"
       />,
     );
-    await screen.findByTestId('work-list');
+    await screen.findByTestId('work-list', {}, FIRST_LOAD);
     expect(screen.queryByTestId('work-presentation-button')).toBeNull();
     await chooseSubject('Math');
     await waitFor(() => expect(workQueries()).toHaveLength(2));
@@ -106,7 +108,7 @@ describe('the Work tab', () => {
   it('a failed first page with nothing cached shows the error view and a retry', async () => {
     await gateway().reply('work', '500');
     renderWork();
-    expect(await screen.findByTestId('scholio-retry-view')).toBeTruthy();
+    expect(await screen.findByTestId('scholio-retry-view', {}, FIRST_LOAD)).toBeTruthy();
     expect(screen.queryByText(/Scan student work/)).toBeNull();
     await gateway().reply('work', 'normal');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -115,7 +117,7 @@ describe('the Work tab', () => {
 
   it('a row opens its detail page', async () => {
     const navigator = renderWork();
-    fireEvent.click((await screen.findAllByTestId('work-row'))[0]!);
+    fireEvent.click((await screen.findAllByTestId('work-row', {}, FIRST_LOAD))[0]!);
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toContain('ScholioWorkDetailPage'));
     expect(await screen.findByTestId('scholio-work-detail')).toBeTruthy();
   });
