@@ -281,7 +281,9 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
   app.get(`${S}/work/filters/:accountId/student/:sid`, async (c) => {
     const f = forced(c, await record(state, c, 'filters'));
     if (f) return f;
-    if (callerOf(state, c).kind !== 'staff') return refused(c);
+    const caller = callerOf(state, c);
+    if (caller.kind === 'none' || caller.kind === 'google') return refused(c);
+    if (!mayRead(caller, findStudent(state, c.req.param('sid')))) return forbidden(c);
     const all = workOf(state, new URLSearchParams());
     if (c.req.query('filter') === 'subject') {
       return ok(
@@ -426,7 +428,16 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     const pageToken = c.req.header('nextpagetoken') ?? '';
     const page = pageToken === '' ? 0 : Number(/^page(\d+)$/.exec(pageToken)?.[1] ?? -1) - 1;
     if (page < 0) return c.json({ statusCode: 400, body: 'Bad page token' }, 400);
-    const items = all.slice(page * PAGE, page * PAGE + PAGE);
+    // With a student filter, each item carries that student's submissions only.
+    const student = c.req.query('student_id');
+    const items = all.slice(page * PAGE, page * PAGE + PAGE).map((w) =>
+      student && Array.isArray(w.studentWorkSubmission)
+        ? {
+            ...w,
+            studentWorkSubmission: (w.studentWorkSubmission as Json[]).filter((s) => s.userId === student),
+          }
+        : w,
+    );
     const more = (page + 1) * PAGE < all.length;
     return c.json(more ? { data: items, nextPageToken: `page${page + 2}` } : { data: items });
   });

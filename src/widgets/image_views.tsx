@@ -168,6 +168,11 @@ export function setImagePopupOpener(opener: ImagePopupOpener): void {
   imagePopupOpener = opener;
 }
 
+/** Opens a picture enlarged in the zoomable pop-up over the whole app. */
+export function openImagePopup(navigator: AppNavigator, imageUrl: string): void {
+  imagePopupOpener(navigator, imageUrl);
+}
+
 export interface CommonImageWidgetProps {
   iconUrl?: string;
   height: number;

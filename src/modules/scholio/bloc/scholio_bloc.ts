@@ -325,7 +325,7 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
     emit(new ScholioLoading());
     try {
       if (e.studentId === null) throw new Error('No student');
-      const userType = this.#recordUserType;
+      const userType = this.#userType(e.userType);
       const teachers = await this.requests.getStudentWorkFilterListByStudent(
         'teacher',
         e.studentId,

@@ -81,7 +81,11 @@ export class GetStudentWorkListByPaginationEvent extends ScholioEvent {
 }
 
 export class GetStudentWorkFilterList extends ScholioEvent {
-  constructor(readonly studentId: string | null) {
+  constructor(
+    readonly studentId: string | null,
+    /** The record's user type: a family's filter options go with the family's token. */
+    readonly userType: string | null = null,
+  ) {
     super();
   }
 }

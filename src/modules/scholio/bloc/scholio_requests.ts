@@ -82,6 +82,9 @@ export type Outcome<T> = [true, T] | [false, string | number];
 /** The number of Google token refreshes a bloc may make for its classroom courses. */
 export const MAX_COURSE_REFRESHES = 3;
 
+/** The most pages of 20 that one read of a student's whole work list asks for. */
+export const MAX_WORK_PAGES = 250;
+
 export interface RefreshCounter {
   count: number;
 }
@@ -148,6 +151,27 @@ export class ScholioRequests {
     );
     if (reply.statusCode !== 200) return undefined;
     return listOf(body(reply).body, ScholioWorkModel.fromJson);
+  }
+
+  /**
+   * Every work item of the student for a filter: pages of 20 from offset 0 until
+   * a short page. A refused page fails the whole read, so a sync never works on
+   * a part of the list. A gateway that ignores the offset and keeps answering
+   * full pages is cut off at `MAX_WORK_PAGES` pages.
+   */
+  async getAllStudentWork(
+    filterQuery: string,
+    userType: string | null,
+    studentId: string,
+  ): Promise<ScholioWorkModel[]> {
+    const all: ScholioWorkModel[] = [];
+    for (let n = 0; n < MAX_WORK_PAGES; n += 1) {
+      const page = await this.getStudentWorkDetails(filterQuery, all.length, userType, studentId);
+      if (!Array.isArray(page)) throw new Error('The work list was refused');
+      all.push(...page);
+      if (page.length < 20) return all;
+    }
+    throw new Error('The work list does not end');
   }
 
   async getStudentWorkFilterListByStudent(

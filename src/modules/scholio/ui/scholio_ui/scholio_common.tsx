@@ -6,10 +6,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
+import { hasBlackBackground } from '../../../../widgets/view_helpers';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
@@ -22,6 +24,23 @@ export const ACCENT_ON_LIGHT = '#00796B';
 /** The accent on the dark panel; on the light one its deeper teal, as the accent itself does not read there. */
 export function readableAccent(black: boolean): string {
   return black ? ACCENT : ACCENT_ON_LIGHT;
+}
+
+/** The record tabs' waits (pull-to-refresh); tests put a clock of their own. */
+export interface ScholioClock {
+  wait(ms: number): Promise<void>;
+}
+
+const realClock: ScholioClock = { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) };
+let clock: ScholioClock = realClock;
+
+export function scholioWait(ms: number): Promise<void> {
+  return clock.wait(ms);
+}
+
+/** Installs a clock for a test; none puts the real one back. */
+export function setScholioClockForTests(next?: ScholioClock): void {
+  clock = next ?? realClock;
 }
 
 /** Logs the screen's event and reports it as the current screen; never waits, never fails the screen. */
@@ -58,6 +77,41 @@ export function fullName(hit: { firstNameC: string | null; lastNameC: string | n
   return `${hit.firstNameC ?? ''} ${hit.lastNameC ?? ''}`;
 }
 
+/** A list's header bar: two bold titles at its ends on a shaded bar 50 high. */
+export function ListHeaderBar({
+  left,
+  right,
+  rounded = false,
+  testId,
+}: {
+  left: string;
+  right: string;
+  rounded?: boolean;
+  testId?: string;
+}) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  const style = { fontWeight: 700, margin: 0, color: black ? '#F7F8F9' : '#111C20' };
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        height: 50,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+        bgcolor: black ? '#162429' : '#E9ECEE',
+        ...(rounded ? { borderRadius: '5px', boxShadow: '0 2px 4px rgba(0,0,0,0.2)' } : {}),
+      }}
+    >
+      <TextWidget text={left} textTheme={style} />
+      <TextWidget text={right} textTheme={style} />
+    </Box>
+  );
+}
+
 /** The record's loading view: a centred progress indicator. */
 export function ScholioLoader() {
   return (
@@ -70,11 +124,26 @@ export function ScholioLoader() {
   );
 }
 
-/** A record that failed with nothing cached: the no-connection or error view, and a retry. */
-export function ScholioRecordError({ err, onRetry }: { err: unknown; onRetry: () => void }) {
+/**
+ * A failed load with nothing to show: the no-connection view for a lost
+ * network while the device is offline, else the error view, and a retry.
+ */
+export function ScholioRetryView({
+  err,
+  connected,
+  onRetry,
+}: {
+  err: unknown;
+  connected: boolean;
+  onRetry: () => void;
+}) {
   return (
-    <Box data-testid="scholio-record-error" sx={{ textAlign: 'center' }}>
-      {err === NO_CONNECTION ? <NoInternetErrorWidget connected={false} /> : <ErrorMsgWidget isExpanded />}
+    <Box data-testid="scholio-retry-view" sx={{ textAlign: 'center', py: 1 }}>
+      {err === NO_CONNECTION && !connected ? (
+        <NoInternetErrorWidget connected={false} />
+      ) : (
+        <ErrorMsgWidget isExpanded />
+      )}
       <Button onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
         <TextWidget text="Retry" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
       </Button>

@@ -38,7 +38,15 @@ import { CommonLineGraphWidget, iReadyPlacement } from '../../widgets/common_lin
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioCommonBottomSheet } from '../../widgets/scholio_common_bottom_sheet';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
-import { logActivity, logEvent, rowShade, ScholioLoader, searchModelOf, trackScreen } from './scholio_common';
+import {
+  ListHeaderBar,
+  logActivity,
+  logEvent,
+  rowShade,
+  ScholioLoader,
+  searchModelOf,
+  trackScreen,
+} from './scholio_common';
 
 const REGENTS_GRADES = new Set(['9', '10', '11', '12']);
 
@@ -93,23 +101,7 @@ function placeholderRegents(): StudentRegentsModel[] {
 }
 
 function RegentsHeader() {
-  const theme = useTheme();
-  const black = hasBlackBackground(theme);
-  return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 2,
-        bgcolor: black ? '#162429' : '#E9ECEE',
-      }}
-    >
-      <TextWidget text="Exam" textTheme={{ fontWeight: 700, margin: 0 }} />
-      <TextWidget text="Score" textTheme={{ fontWeight: 700, margin: 0 }} />
-    </Box>
-  );
+  return <ListHeaderBar left="Exam" right="Score" />;
 }
 
 function RegentsRow({ row, index }: { row: StudentRegentsModel; index: number }) {

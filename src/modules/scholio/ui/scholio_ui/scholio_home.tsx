@@ -23,7 +23,6 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, isPhone, roleOf, schemeOf } from '../../../../widgets/view_helpers';
 import { homePageRoute } from '../../../home/ui/home_routes';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { PlaceholderPage } from '../../../shared/ui/placeholder_page';
 import {
   GetScholioDetails,
   ScholioBloc,
@@ -35,8 +34,10 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { asSearchModel, ScholioLoader, searchModelOf } from './scholio_common';
 import { ScholioExamsScreen } from './scholio_exams_screen';
+import { ScholioGradesPage } from './scholio_grades_page';
 import { ScholioInfoScreen } from './scholio_info_screen';
 import { ScholioKudoraScreen } from './scholio_kudora_screen';
+import { ScholioWorkScreen } from './scholio_work_screen';
 
 export const EXIT_TAB = 5;
 const TAB_ACCENT = '#03DAC6';
@@ -102,8 +103,8 @@ export const ScholioBottomNavBar = {
     return [
       <ScholioInfoScreen key="info" student={student} userType={userType} />,
       <ScholioExamsScreen key="exams" student={student} userType={userType} />,
-      <PlaceholderPage key="work" screen="ScholioWorkScreen" itemType="student work" />,
-      <PlaceholderPage key="grades" screen="ScholioGradesPage" itemType="student grades" />,
+      <ScholioWorkScreen key="work" student={student} userType={userType} />,
+      <ScholioGradesPage key="grades" student={student} userType={userType} />,
       <ScholioKudoraScreen key="kudora" student={student} userType={userType} />,
       <ScholioExit key="exit" />,
     ];

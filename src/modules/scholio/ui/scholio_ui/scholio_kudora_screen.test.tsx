@@ -120,7 +120,7 @@ describe('the behaviour tab', () => {
   it('a record that fails with nothing cached shows the error and a retry that loads it', async () => {
     await gateway().reply('details', '500');
     mount(ANN.osis);
-    expect(await screen.findByTestId('scholio-record-error')).toBeTruthy();
+    expect(await screen.findByTestId('scholio-retry-view')).toBeTruthy();
     expect(gateway().scholioRequests('courses')).toHaveLength(0);
     await gateway().reply('details', 'normal');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -35,7 +35,7 @@ import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_an
 import { WaitingDialog } from '../../widgets/waiting_dialog';
 import { RecordKudoraDashboard } from './kudora_dashboard_embed';
 import { openClassOptionBottomSheet } from './scholio_class_option_bottom_sheet';
-import { logActivity, ScholioLoader, ScholioRecordError, trackScreen } from './scholio_common';
+import { logActivity, ScholioLoader, ScholioRetryView, trackScreen } from './scholio_common';
 import {
   classroomStudentOf,
   emptyClassroomStudent,
@@ -191,7 +191,7 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   if (recordState instanceof ScholioGetDetailsLoading) body = <ScholioLoader />;
   else if (recordState instanceof ScholioErrorReceived) {
     // Nothing cached and the record failed: say so and offer a retry rather than an empty tab.
-    body = <ScholioRecordError err={recordState.err} onRetry={requestRecord} />;
+    body = <ScholioRetryView err={recordState.err} connected={connected} onRetry={requestRecord} />;
   } else if (recordState instanceof ScholioInfoSuccess) {
     const record = recordState.obj;
     body = (
