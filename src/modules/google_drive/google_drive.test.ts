@@ -682,6 +682,20 @@ describe('result sync handlers', () => {
     expect(rows.map((r) => r.assessmentImage)).toEqual([null, expect.stringMatching(/\.jpeg$/)]);
   });
 
+  it('a row deleted while its sheet uploads cannot move the link to another student', async () => {
+    const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+    await box.replaceAll([row({ studentId: 'a' }), row({ studentId: 'b' })]);
+    const bloc = new GoogleDriveBloc();
+    const upload = bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'b', false));
+    // The delete lands after the upload read the rows, before their address is stored.
+    await new Promise((r) => setTimeout(r, 0));
+    await box.deleteAt(0);
+    await upload;
+    expect((await box.getData()).map((r) => [r.studentId, r.assessmentImage])).toEqual([
+      ['b', expect.stringMatching(/\.jpeg$/)],
+    ]);
+  });
+
   it('the history event lists the folder files newest first, without trashed ones, and caches them', async () => {
     await signIn({ markoraDriveFolderId: 'folder-markora' });
     const bloc = new GoogleDriveBloc();

@@ -22,6 +22,8 @@ export const GoogleClassroomOverrides = {
   studentAssessmentAndClassroomObj: GoogleClassroomCourses.empty(),
   /** The course of the assignment being scanned in the school build (id "" until one is found). */
   recentStudentResultSummaryForStandardApp: new ClassroomCourse({ id: '' }),
+  /** The course of the assessment opened from the history in the school build. */
+  historyStudentResultSummaryForStandardApp: new ClassroomCourse({ id: '' }),
 };
 
 /** The row fields that describe the assignment; the first row carries them. */
