@@ -55,6 +55,7 @@ import {
   MentoraCustomFloatingActionButton,
   MentoraScreenTitleWidget,
   StaffPageFrame,
+  staffTextColour,
 } from '../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import {
@@ -174,6 +175,8 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
   const fileId = useRef(props.driveFileId ?? '');
   const reauthenticated = useRef(false);
   const black = hasBlackBackground(theme);
+  // The accent reads on the dark panel only; the light panel takes the tool's text colour.
+  const strong = black ? ACCENT : staffTextColour(theme);
   const reload = useCallback(() => setVersion((v) => v + 1), []);
 
   // Start: history reads the Drive file into its box; current scan sends the scan records.
@@ -500,7 +503,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
         refresh={reload}
         actionIcon={
           <Button onClick={() => void done()} sx={{ minHeight: 44, fontWeight: 700 }}>
-            <TextWidget text="DONE" textTheme={{ fontWeight: 700, color: ACCENT }} />
+            <TextWidget text="DONE" textTheme={{ fontWeight: 700, color: strong }} />
           </Button>
         }
       />
@@ -510,7 +513,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
           <Tooltip title={countTooltip(count)}>
             <Box
               data-testid="summary-count"
-              sx={{ minWidth: 44, textAlign: 'center', fontWeight: 700, color: ACCENT }}
+              sx={{ minWidth: 44, textAlign: 'center', fontWeight: 700, color: strong }}
             >
               {count}
             </Box>
@@ -607,8 +610,12 @@ function ResultRow(props: {
         background: props.background,
       }}
     >
-      <TextWidget text={row.studentName ? row.studentName : 'Unknown'} maxLines={2} />
-      <TextWidget text={pointsText(row)} textTheme={{ fontWeight: 700 }} />
+      <TextWidget
+        text={row.studentName ? row.studentName : 'Unknown'}
+        maxLines={2}
+        textTheme={{ fontSize: 16, fontWeight: 500, textAlign: 'left' }}
+      />
+      <TextWidget text={pointsText(row)} textTheme={{ fontWeight: 700, fontSize: 16 }} />
     </ButtonBase>
   );
   if (!props.swipe) return <Box sx={{ display: 'flex', my: 0.25 }}>{content}</Box>;
