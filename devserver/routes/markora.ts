@@ -54,6 +54,8 @@ interface MarkoraSwitches {
   deleted: string[];
   /** Changed results by record id: the fields of the last change. */
   edits: Record<string, Json>;
+  /** Results added on the dashboard ("assignment-result-summary" lists), by assignment id. */
+  added: Record<string, Json[]>;
 }
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
@@ -70,6 +72,7 @@ export function markoraSwitches(state: GatewayState): MarkoraSwitches {
       saved: {},
       deleted: [],
       edits: {},
+      added: {},
     };
     switchesByState.set(state, s);
   }
@@ -196,6 +199,9 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
     c.json(markoraSwitches(state).saved[c.req.param('object')] ?? []),
   );
   app.get('/__control/markora/deleted', (c) => c.json(markoraSwitches(state).deleted));
+  app.get('/__control/markora/added/:id', (c) =>
+    c.json(markoraSwitches(state).added[c.req.param('id')] ?? []),
+  );
 
   registerWorkRoutes(app, state);
   registerSheetRoutes(app, state);
@@ -237,6 +243,7 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
       return [
         ...(fixture<Record<string, Json[]>>(state, 'results.json')[id] ?? []),
         ...(sheetState(state).graded[id] ?? []),
+        ...(markoraSwitches(state).added[id] ?? []),
       ]
         .filter((r) => !deleted.includes(String(r.UID)))
         .map((r) => ({ ...r, ...edits[String(r.UID)] }));
@@ -310,6 +317,20 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
       const { Id, ...fields } = body as Json;
       markoraSwitches(state).edits[String(Id)] = fields;
     }
+    // A list adds results: each gets a record id and is listed with its assignment's results.
+    if (Array.isArray(body)) {
+      const added = markoraSwitches(state).added;
+      for (const entry of body as Json[]) {
+        const id = String(entry.Assessment_Id ?? '');
+        const list = added[id] ?? [];
+        added[id] = list;
+        list.push({
+          ...entry,
+          UID: `uid-${id}-added-${list.length}`,
+          Date__c: new Date().toISOString().slice(0, 10),
+        });
+      }
+    }
     return c.json({ statusCode: 200, body: 'saved' });
   });
   app.delete(`${MARKORA}/assignment-result-summary/:account/result/:uid`, async (c) => {
@@ -320,6 +341,7 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     const known = [
       ...Object.values(fixture<Record<string, Json[]>>(state, 'results.json')).flat(),
       ...Object.values(sheetState(state).graded).flat(),
+      ...Object.values(markoraSwitches(state).added).flat(),
     ].some((r) => r.UID === uid);
     if (!known) return c.json({ statusCode: 404, body: 'No such result' });
     markoraSwitches(state).deleted.push(uid);
