@@ -21,13 +21,42 @@ const queue = (page: Page, names: string[]) =>
 const control = async <T>(page: Page, path: string): Promise<T> =>
   (await (await page.request.get(`/__control/markora/${path}`)).json()) as T;
 
+interface SyncedAssignment {
+  name: string;
+  assignmentID: string;
+  sheet: string;
+  presentation: string;
+  courseWork: string;
+}
+
+/** The sample Drive, Classroom, dashboard and outbox hold what the sync of the page's assignment wrote. */
+async function expectSynced(page: Page): Promise<void> {
+  const a = await page.evaluate(() =>
+    (window as never as { __tavrinE2E: { assignment(): SyncedAssignment } }).__tavrinE2E.assignment(),
+  );
+  const read = async <T>(path: string) => (await (await page.request.get(`/__control/${path}`)).json()) as T;
+  const files =
+    await read<{ id: string; sheets?: { rows: string[][] }[]; slides?: string[] }[]>('google/files');
+  expect(files.find((f) => f.id === a.sheet)?.sheets?.[0]?.rows).toHaveLength(3);
+  expect(files.find((f) => f.id === a.presentation)?.slides).toHaveLength(3);
+  const courseworks =
+    await read<{ id: string; title: string; submissions: unknown[] }[]>('google/courseworks');
+  const mine = courseworks.filter((c) => c.title === a.name.slice(0, a.name.lastIndexOf('_')));
+  expect(mine.map((c) => [c.id, c.submissions.length])).toEqual([[a.courseWork, 2]]);
+  expect(await read<unknown[]>(`markora/added/${a.assignmentID}`)).toHaveLength(2);
+  const mails = await read<{ to: string; subject: string }[]>('markora/outbox');
+  expect(mails.filter((m) => m.subject.includes(a.name)).map((m) => m.to)).toEqual([
+    'sample.teacher@sample-school.example',
+  ]);
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test.describe('answer-sheet scanning', () => {
-  test('two sheets are saved automatically and DONE hands them to the data upload @tablet', async ({
+  test('two sheets are saved automatically; DONE syncs them and opens their summary @tablet', async ({
     page,
   }) => {
-    await openCamera(page, 'road=single');
+    await openCamera(page, 'road=single&course=sample');
     await queue(page, ['score-2', 'score-3']);
     await page.getByRole('button', { name: 'Take picture' }).click();
     const form = page.getByTestId('result-form-success');
@@ -49,8 +78,27 @@ test.describe('answer-sheet scanning', () => {
       ['100000041', 'Ana Grade4', '2'],
       ['200000042', 'Bo Grade4', '3'],
     ]);
+    // The presentation waits until the screen has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/google/presentation', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'DONE' }).last().click();
-    await expect(page.getByTestId('placeholder-MarkoraDataUploadScreenScreen')).toBeVisible();
+    await expect(page.getByTestId('data-upload')).toBeVisible();
+    await expect(page.getByTestId('step-busy')).toHaveCount(4);
+    await checkScreen(page, 'data upload');
+    release();
+    // The four rows tick, then the screen gives way to the new assignment's summary.
+    const summary = page.getByTestId('markora-results-summary');
+    await expect(summary).toBeVisible({ timeout: 20_000 });
+    await expect(summary.getByTestId('result-row')).toHaveCount(2);
+    // The chain stored the sheet: the floating button shares.
+    await expect(summary.getByTestId('summary-share')).toBeVisible();
+    await expectSynced(page);
     // Each sheet went to the image store once, on its save, and its student keeps the address.
     const addresses = await page.evaluate(() =>
       (window as never as { __tavrinE2E: { imageUrls(): string[] } }).__tavrinE2E.imageUrls(),
@@ -162,6 +210,30 @@ test.describe('answer-sheet scanning', () => {
         (r) => r.method === 'POST' && r.path.endsWith('/markora/assignments'),
       ).length,
     ).toBe(created);
+  });
+
+  test('dark theme: a failed sync marks its rows; DONE again resumes and completes @tablet', async ({
+    page,
+  }) => {
+    await openCamera(page, 'road=single&course=sample&theme=dark');
+    await queue(page, ['score-2']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 15_000 });
+    await page.route('**/google/presentation', (route) => route.abort());
+    await page.getByRole('button', { name: 'DONE' }).last().click();
+    await expect(
+      page.getByText('Google Sheet/Slide creation failed with error: Something went wrong'),
+    ).toBeVisible();
+    await expect(page.getByTestId('step-failed')).toHaveCount(4);
+    await checkScreen(page, 'data upload failed dark');
+    // Back on the camera, DONE starts the sync again.
+    await page.unroute('**/google/presentation');
+    await page.evaluate(() => (window as never as { __tavrinE2E: { back(): void } }).__tavrinE2E.back());
+    await expect(page.getByTestId('data-upload')).toHaveCount(0);
+    await page.getByRole('button', { name: 'DONE' }).last().click();
+    await expect(page.getByTestId('markora-results-summary')).toBeVisible({
+      timeout: 20_000,
+    });
   });
 
   test('dark theme: the camera and the scan result @tablet', async ({ page }) => {

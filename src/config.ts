@@ -123,6 +123,11 @@ export interface AppConfig {
   ctleCourse1Url: string;
   /** The e-learning service's page of the second course (https only). */
   ctleCourse2Url: string;
+  // Assessment results.
+  /** Host of the Google document links of an assignment ("spreadsheets/d/<id>", "presentation/d/<id>"). */
+  markoraDocsBaseUrl: string;
+  /** The school's dashboard when the settings record names none: "{dbn}" stands for the school's DBN. */
+  markoraDbnDashboardUrl: string;
 }
 
 function text(env: Env, key: string, fallback = ''): string {
@@ -198,6 +203,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     imageCacheMaxEntries: num(env, 'VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
     imageCacheMaxBytes: num(env, 'VITE_IMAGE_CACHE_MAX_BYTES', 100 * 1024 * 1024),
     appLinkSchemes: list(env, 'VITE_APP_LINK_SCHEMES', DEFAULT_APP_LINK_SCHEMES),
+    markoraDocsBaseUrl: text(env, 'VITE_MARKORA_DOCS_BASE_URL', 'https://docs.google.com'),
+    markoraDbnDashboardUrl: text(env, 'VITE_MARKORA_DBN_DASHBOARD_URL'),
     newsExternalLinkHosts: list(env, 'VITE_NEWS_EXTERNAL_LINK_HOSTS'),
     // Behaviour points.
     behaviourIconBaseUrl: addr('VITE_BEHAVIOUR_ICON_BASE_URL'),

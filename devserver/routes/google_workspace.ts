@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
+import { registerGoogleExport } from './google_export';
 import { SAMPLE_GOOGLE_TOKEN, SERVICES } from './staff';
 
 /** Where the fake Google APIs are served directly (the app's default Google API origin). */
@@ -26,6 +27,8 @@ export interface FakeDriveFile {
   slides?: string[];
   /** Page elements (tables, pictures) by the slide they sit on. */
   elements?: Record<string, string[]>;
+  /** The texts of each slide, in slide order, as the assessment export wrote them. */
+  slideTexts?: Record<string, string | null>[];
 }
 
 /** One call as the fake Google or the relay received it. */
@@ -38,7 +41,18 @@ export interface ReceivedGoogleCall {
   body: string;
 }
 
-export type CourseworkMode = 'normal' | '502' | '401' | 'status500' | 'status400';
+/** "502after": the coursework is made, then the service answers 502 (a failure after the fact). */
+export type CourseworkMode = 'normal' | '502' | '401' | 'status500' | 'status400' | '502after';
+
+/** One coursework of the fake Classroom: its course, title, points and one submission per student. */
+export interface FakeCoursework {
+  id: string;
+  courseId: string;
+  title: string;
+  maxPoints: number;
+  materials: unknown;
+  submissions: { userId: string; assessmentImage: string; EarnedPoint: number }[];
+}
 
 /** Mutable fake-Google state of one gateway (tests on their own gateways never share it). */
 export interface GoogleWorkspace {
@@ -48,6 +62,8 @@ export interface GoogleWorkspace {
   calls: ReceivedGoogleCall[];
   uploads: { bucket: string; fileName: string; base64Data: string }[];
   coursework: { headers: Record<string, string>; body: unknown }[];
+  /** The courseworks made by the coursework service, by id. */
+  courseworks: Map<string, FakeCoursework>;
   courseworkMode: CourseworkMode;
   /** The next n Google calls answer this status (a forced failure). */
   forced: { status: number; count: number };
@@ -85,6 +101,7 @@ export function googleWorkspace(state: GatewayState): GoogleWorkspace {
       calls: [],
       uploads: [],
       coursework: [],
+      courseworks: new Map(),
       courseworkMode: 'normal',
       forced: { status: 0, count: 0 },
       nextId: 1,
@@ -111,6 +128,8 @@ interface Reply {
   status: number;
   body: unknown;
 }
+
+type Json = Record<string, unknown>;
 
 const googleError = (status: number, message: string): Reply => ({
   status,
@@ -548,8 +567,9 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
  *
  * Test switches: POST /__control/google/expire/<token> (Google refuses that
  * access token from now on), /__control/google/fail/<status>/<count> (the next
- * Google calls fail so), /__control/google/coursework/<normal|502|401|status500|status400>;
- * GET /__control/google/file/<id> reads a file's slides and rows back.
+ * Google calls fail so), /__control/google/coursework/<normal|502|401|status500|status400|502after>;
+ * GET /__control/google/courseworks lists the courseworks made; GET /__control/google/file/<id>
+ * reads a file's slides and rows back.
  */
 export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
   app.post('/__control/google/expire/:token', (c) => {
@@ -565,11 +585,15 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
   });
   app.post('/__control/google/coursework/:mode', (c) => {
     const mode = c.req.param('mode') as CourseworkMode;
-    googleWorkspace(state).courseworkMode = ['502', '401', 'status500', 'status400'].includes(mode)
+    googleWorkspace(state).courseworkMode = ['502', '401', 'status500', 'status400', '502after'].includes(
+      mode,
+    )
       ? mode
       : 'normal';
     return c.json({ coursework: googleWorkspace(state).courseworkMode });
   });
+  app.get('/__control/google/courseworks', (c) => c.json([...googleWorkspace(state).courseworks.values()]));
+  registerGoogleExport(app, state);
 
   // What a test reads back of one Drive file: its slides and its first tab's rows.
   app.get('/__control/google/file/:id', (c) => {
@@ -656,14 +680,36 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
         ? typeof b.title === 'string'
         : typeof b.courseWorkId === 'string');
     if (!valid) return c.json({ statusCode: 400, message: 'Invalid coursework request' });
-    const id = isObject(b) && typeof b.courseWorkId === 'string' ? b.courseWorkId : `cw-${w.nextId++}`;
-    const courseId = (b as { courseId: string }).courseId;
+    const request = b as Json;
+    const id = typeof request.courseWorkId === 'string' ? request.courseWorkId : `cw-${w.nextId++}`;
+    const courseId = request.courseId as string;
+    // A new coursework is made; an existing one gets the students' submissions (a student's latest wins).
+    const work = w.courseworks.get(id) ?? {
+      id,
+      courseId,
+      title: typeof request.title === 'string' ? request.title : '',
+      maxPoints: request.maxPoints as number,
+      materials: request.materials ?? null,
+      submissions: [],
+    };
+    for (const d of details as Json[]) {
+      const entry = {
+        userId: d.studentId as string,
+        assessmentImage: d.studentAssessmentImage as string,
+        EarnedPoint: d.EarnedPoint as number,
+      };
+      const at = work.submissions.findIndex((s) => s.userId === entry.userId);
+      if (at >= 0) work.submissions[at] = entry;
+      else work.submissions.push(entry);
+    }
+    w.courseworks.set(id, work);
+    if (w.courseworkMode === '502after') return c.text('Bad Gateway', 502);
     return c.json({
       statusCode: 200,
       courseWorkId: id,
       courseWorkURL: `https://sample-school.example/classroom/c/${courseId}/a/${id}`,
       workType: 'ASSIGNMENT',
-      body: (details as Record<string, unknown>[]).map((d, i) => ({
+      body: (details as Json[]).map((d, i) => ({
         submissionId: `sub-${i + 1}`,
         userId: d.studentId,
         assessmentImage: d.studentAssessmentImage,

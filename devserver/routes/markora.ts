@@ -52,6 +52,10 @@ interface MarkoraSwitches {
   saved: Record<string, unknown[]>;
   /** Deleted result record ids. */
   deleted: string[];
+  /** Changed results by record id: the fields of the last change. */
+  edits: Record<string, Json>;
+  /** Results added on the dashboard ("assignment-result-summary" lists), by assignment id. */
+  added: Record<string, Json[]>;
 }
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
@@ -59,7 +63,17 @@ const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
 export function markoraSwitches(state: GatewayState): MarkoraSwitches {
   let s = switchesByState.get(state);
   if (!s) {
-    s = { replies: {}, requests: [], failures: {}, outbox: [], gradingQueue: [], saved: {}, deleted: [] };
+    s = {
+      replies: {},
+      requests: [],
+      failures: {},
+      outbox: [],
+      gradingQueue: [],
+      saved: {},
+      deleted: [],
+      edits: {},
+      added: {},
+    };
     switchesByState.set(state, s);
   }
   return s;
@@ -185,6 +199,9 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
     c.json(markoraSwitches(state).saved[c.req.param('object')] ?? []),
   );
   app.get('/__control/markora/deleted', (c) => c.json(markoraSwitches(state).deleted));
+  app.get('/__control/markora/added/:id', (c) =>
+    c.json(markoraSwitches(state).added[c.req.param('id')] ?? []),
+  );
 
   registerWorkRoutes(app, state);
   registerSheetRoutes(app, state);
@@ -222,10 +239,14 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
   app.get(`${MARKORA}/assignment-result-summary/:accountId`, (c) =>
     reply(c, state, 'results', () => {
       const id = c.req.query('Assessment_Id') ?? '';
+      const { deleted, edits } = markoraSwitches(state);
       return [
         ...(fixture<Record<string, Json[]>>(state, 'results.json')[id] ?? []),
         ...(sheetState(state).graded[id] ?? []),
-      ];
+        ...(markoraSwitches(state).added[id] ?? []),
+      ]
+        .filter((r) => !deleted.includes(String(r.UID)))
+        .map((r) => ({ ...r, ...edits[String(r.UID)] }));
     }),
   );
   app.get(`${MARKORA}/students/:accountId/grade/:grade`, (c) =>
@@ -269,8 +290,9 @@ const RECORD = '/gw/record/production';
  *   (`"key"='value'` over the saved records and the fixtures).
  *
  * POST /__control/markora/fail/<route>/<n> makes the next n replies of a route
- * ("assignments", "results", "grading", "mail", "saveRecords", "filterRecords",
- * "student") a status 500.
+ * ("assignments", "results", "delete", "grading", "mail", "saveRecords",
+ * "filterRecords", "student") a status 500. A changed result (POST with its "Id")
+ * and a deleted one show in later reads of the results.
  */
 function registerWorkRoutes(app: Hono, state: GatewayState): void {
   const refused = (c: Context) => c.json({ statusCode: 401, body: 'Unauthorized' }, 401);
@@ -287,18 +309,40 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     });
   });
   app.post(`${MARKORA}/assignment-result-summary`, async (c) => {
-    await received(c, state);
+    const body = await received(c, state);
     if (!hasStaffToken(c, state)) return refused(c);
     if (failing(state, 'results')) return failed(c);
+    // One result with its record id is a change: later reads of the results show it.
+    if (body && !Array.isArray(body) && typeof body === 'object' && typeof (body as Json).Id === 'string') {
+      const { Id, ...fields } = body as Json;
+      markoraSwitches(state).edits[String(Id)] = fields;
+    }
+    // A list adds results: each gets a record id and is listed with its assignment's results.
+    if (Array.isArray(body)) {
+      const added = markoraSwitches(state).added;
+      for (const entry of body as Json[]) {
+        const id = String(entry.Assessment_Id ?? '');
+        const list = added[id] ?? [];
+        added[id] = list;
+        list.push({
+          ...entry,
+          UID: `uid-${id}-added-${list.length}`,
+          Date__c: new Date().toISOString().slice(0, 10),
+        });
+      }
+    }
     return c.json({ statusCode: 200, body: 'saved' });
   });
   app.delete(`${MARKORA}/assignment-result-summary/:account/result/:uid`, async (c) => {
     await received(c, state);
     if (!hasStaffToken(c, state)) return refused(c);
+    if (failing(state, 'delete')) return failed(c);
     const uid = c.req.param('uid');
-    const known = Object.values(fixture<Record<string, Json[]>>(state, 'results.json'))
-      .flat()
-      .some((r) => r.UID === uid);
+    const known = [
+      ...Object.values(fixture<Record<string, Json[]>>(state, 'results.json')).flat(),
+      ...Object.values(sheetState(state).graded).flat(),
+      ...Object.values(markoraSwitches(state).added).flat(),
+    ].some((r) => r.UID === uid);
     if (!known) return c.json({ statusCode: 404, body: 'No such result' });
     markoraSwitches(state).deleted.push(uid);
     return c.json({ statusCode: 200, body: 'deleted' });

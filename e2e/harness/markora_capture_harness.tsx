@@ -6,17 +6,25 @@
  *                        otherwise a scripted camera whose shots the test queues with
  *                        `window.__tavrinE2E.queueShots(addresses)` (none queued: an empty shot)
  *   ?theme=dark          the dark theme
+ *   ?course=sample       the assignment belongs to a Classroom course whose roster holds
+ *                        the sample sheets' students (read back with `assignment()`)
  */
 import '../../src/styles/fonts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { Notifier } from '../../src/bloc/observable';
+import { Globals } from '../../src/globals';
 import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
 import {
   markoraCameraScannerRoute,
   markoraNonAiCameraRoute,
 } from '../../src/modules/markora/ui/markora_camera_routes';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomStudents,
+} from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { useNavigator } from '../../src/navigation';
 import { camera, FakeCamera } from '../../src/platform/camera';
 import { cameraList, FakeCameraList } from '../../src/platform/cameras';
@@ -42,9 +50,22 @@ if (query.get('camera') !== 'media') {
   (window as unknown as Record<string, unknown>).__tavrinE2E = {
     queueShots: (addresses: string[]) => queued.push(...addresses),
     camerasHeld: () => fake.open,
+    /** The system back: the top page closes. */
+    back: () => void Globals.navigatorKey.current?.pop(),
     imageUrls: () => MarkoraSectionInfo.currentAssignmentInfo.studentList.map((s) => s.imageUrl ?? ''),
     students: () =>
       MarkoraSectionInfo.currentAssignmentInfo.studentList.map((s) => [s.id, s.name, s.studentGrade]),
+    assignment: () => {
+      const info = MarkoraSectionInfo.currentAssignmentInfo;
+      return {
+        name: info.assignmentName,
+        assignmentID: info.assignmentID,
+        sheet: info.assignmentGoogleSpreadsheetId,
+        presentation: info.assignmentGooglePresentationId,
+        courseWork: info.classroomInfo?.courseWorkId ?? null,
+        emails: info.studentList.map((s) => s.email),
+      };
+    },
   };
 }
 
@@ -57,7 +78,23 @@ MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
   grade: '3',
   subject: 'ELA',
   isAiEnabled: road === 'ai',
+  classroomInfo:
+    query.get('course') === 'sample'
+      ? new ClassroomCourse({
+          id: 'course-e2e',
+          name: 'Period 2',
+          students: ['ana.g4@students.sample-school.example', 'bo.g4@students.sample-school.example'].map(
+            (emailAddress, i) =>
+              new ClassroomStudents({
+                profile: new ClassroomProfile(null, { id: `e2e-${i + 1}`, emailAddress }),
+              }),
+          ),
+        })
+      : null,
 });
+// A name of this page's own: the sample gateway's Drive, Classroom and outbox are shared by the tests.
+if (query.get('course') === 'sample')
+  MarkoraSectionInfo.currentAssignmentInfo.assignmentName = `Unit quiz ${Date.now()}_Period 2`;
 
 function Start() {
   const navigator = useNavigator();

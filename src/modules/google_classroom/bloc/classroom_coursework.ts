@@ -141,7 +141,7 @@ export async function createClassRoomCourseWork(
   tokens: GoogleTokens,
   maxPoints: number,
   questionImage: string | null,
-  course: GoogleClassroomCourses,
+  course: Pick<GoogleClassroomCourses, 'courseId' | 'courseWorkId'>,
   students: readonly ClassRoomStudentProfile[],
   assessmentName: string,
   retry = 3,

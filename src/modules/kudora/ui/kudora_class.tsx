@@ -24,6 +24,7 @@ import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { SpinningIconButton } from '../../../widgets/spinning_icon_button';
 import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
@@ -53,7 +54,6 @@ import { badgeText, KudoraCommonProfileWidget } from '../widgets/kudora_common_p
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
-import { SpinningIconButton } from '../widgets/spinning_icon_button';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type Theme, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -15,12 +15,7 @@ import { TEAL } from './kudora_shared';
 /** The pull-to-refresh wait before a list is asked for again. */
 export const REFRESH_WAIT_MS = 1000;
 
-/** Row shading: odd rows and even rows differ, each with a dark and a light form. */
-export function rowShade(theme: Theme, index: number): string {
-  const black = hasBlackBackground(theme);
-  if (index % 2 === 1) return black ? '#111C20' : '#E9ECEE';
-  return black ? '#162429' : '#F7F8F9';
-}
+export { rowShade } from '../../../widgets/radio_option_sheet';
 
 /**
  * True when a scroll notification finds the list at its end and not at its

@@ -7,6 +7,7 @@
  * Cached then fresh: a list handler shows its box, fetches, refills the box in
  * one step (`replaceAll`) and shows the fresh list; a failed fetch keeps the box.
  */
+
 import type { Emitter } from '../../../bloc';
 import { globals } from '../../../globals';
 import { failureText, isNoConnection } from '../../../services/rest/failure';
@@ -16,7 +17,7 @@ import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services
 import { addStrings } from '../../../services/utility/conversions';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { type SharedList, sortSharedList } from '../../shared/models/shared_list';
-import { OcrUtility } from '../helper/ocr_utility';
+import { rowPointsPossible, slidesLink } from '../helper/assignment_export';
 import { dateOnlyText } from '../modal/markora_dates';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type {
@@ -80,11 +81,6 @@ function upperContains(text: string | null, keyword: string): boolean {
   return text.toUpperCase().includes(keyword.toUpperCase());
 }
 
-/** The web link of a Slides presentation; "" for none. */
-function presentationLink(id: string | null | undefined): string {
-  return id ? `https://docs.google.com/presentation/d/${encodeURIComponent(id)}` : '';
-}
-
 /** One result as a result row. */
 export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentInfo {
   const ass = result.assignmentDetails;
@@ -92,7 +88,7 @@ export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentI
     studentName: result.studentNameC,
     studentId: result.studentC,
     studentGrade: result.resultC,
-    pointPossible: OcrUtility.checkAndGetPointPossible(ass?.rubricC),
+    pointPossible: rowPointsPossible({ pointPossible: null, scoringRubric: ass?.rubricC ?? null }),
     grade: ass?.gradeC ?? null,
     subject: ass?.subjectC ?? null,
     learningStandard: ass?.domainC ?? null,
@@ -101,7 +97,7 @@ export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentI
     assessmentImage: result.assessmentImageC,
     className: ass?.nameC ?? null,
     studentResponseKey: result.studentSelection,
-    googleSlidePresentationURL: presentationLink(ass?.googlePresentationId),
+    googleSlidePresentationURL: slidesLink(ass?.googlePresentationId),
     studentEmail: result.emailC,
     feedback: result.feedback,
     confidence: result.confidence,
@@ -126,7 +122,7 @@ export function historyAssignment(assessmentId: string, ass: AssignmentDetails):
     learningStandard: ass.domainC,
     grade: ass.gradeC,
     scoringRubric: ass.rubricC,
-    pointPossible: OcrUtility.checkAndGetPointPossible(ass.rubricC),
+    pointPossible: rowPointsPossible({ pointPossible: null, scoringRubric: ass.rubricC }),
     standard: ass.standardC,
     subLearningStandard: ass.subDomainC,
     standardDescription: ass.subDomainC,

@@ -4,12 +4,14 @@
  * to AI grading, adding, saving, changing and deleting results, and storing an
  * assignment's ids. Loaded with the set-up handlers, off the first screen.
  */
+
 import type { Emitter } from '../../../bloc';
 import { globals } from '../../../globals';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { sheetLink, slidesLink } from '../helper/assignment_export';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import type {
   AddStudentResult,
@@ -56,12 +58,6 @@ export class UploadFailedError extends Error {
     this.name = 'UploadFailedError';
   }
 }
-
-/** The public document links of the export. */
-const sheetLink = (id: string | null) =>
-  `https://docs.google.com/spreadsheets/d/${encodeURIComponent(id ?? '')}`;
-const slidesLink = (id: string | null) =>
-  `https://docs.google.com/presentation/d/${encodeURIComponent(id ?? '')}`;
 
 export class MarkoraWorkHandlers {
   constructor(private readonly work: MarkoraWorkServices) {}

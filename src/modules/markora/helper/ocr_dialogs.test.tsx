@@ -41,7 +41,7 @@ describe('the assessment dialogs', () => {
     expect(await screen.findByText('Saving')).toBeTruthy();
     expect(screen.queryAllByTestId('step-done')).toHaveLength(0);
     act(() => {
-      status.value = new LoadingStatusModel(true, false, true, false);
+      status.value = new LoadingStatusModel({ isGoogleSheetDone: true, isDashboardDone: true });
     });
     expect(screen.getAllByTestId('step-done')).toHaveLength(2);
     expect(screen.getAllByTestId('step-busy')).toHaveLength(1);

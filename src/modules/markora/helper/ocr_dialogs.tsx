@@ -4,6 +4,7 @@
  * the school's dashboard). Both close on a tap outside; the back button is
  * ignored while they show. The calling screen closes the progress dialog.
  */
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { useReducer } from 'react';
 import { type Notifier, useNotifier } from '../../../bloc';
@@ -12,37 +13,50 @@ import type { AppNavigator, RouteHandle } from '../../../navigation/navigator';
 import { argbToCss } from '../../../styles/colors';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TextWidget } from '../../../widgets/text_views';
+import { hasBlackBackground } from '../../../widgets/view_helpers';
+import { LoadingStatusModel, type SyncTask } from '../modal/loading_status_model';
+
+export { LoadingStatusModel };
 
 const ACCENT = 0xff03dac6;
 /** The check mark of the app's icon font. */
 const CHECK = 59511;
 
-/** The four steps of a result sync. */
-export class LoadingStatusModel {
-  constructor(
-    readonly googleSheet = false,
-    readonly googleSlides = false,
-    readonly dashboard = false,
-    readonly googleClassroom = false,
-  ) {}
+/** The flag each task row follows, by the row's label; a label of no task never is done. */
+function taskOf(label: string): SyncTask | undefined {
+  if (label === 'Google Sheet') return 'isGoogleSheetDone';
+  if (label === 'Google Slides') return 'isGoogleSlidesDone';
+  if (label === 'Google Classroom') return 'isGoogleClassroomDone';
+  if (label === dashboardLabel()) return 'isDashboardDone';
+  return undefined;
 }
 
-/** Whether the step a label stands for is done; a label of no step never is. */
+/** The dashboard task's label: the school's DBN followed by " Dashboard". */
+export function dashboardLabel(): string {
+  return `${globals.schoolDbn ?? ''} Dashboard`;
+}
+
 function isDone(status: LoadingStatusModel, label: string): boolean {
-  if (label === 'Google Sheet') return status.googleSheet;
-  if (label === 'Google Slides') return status.googleSlides;
-  if (label === 'Google Classroom') return status.googleClassroom;
-  if (label === `${globals.schoolDbn ?? ''} Dashboard`) return status.dashboard;
-  return false;
+  const task = taskOf(label);
+  return task !== undefined && status.isDone(task);
 }
 
-/** The check mark of a finished step, else a small spinner. */
-export function progressStatusWidget(status: LoadingStatusModel, label: string) {
-  return isDone(status, label) ? (
-    <AppIcon codePoint={CHECK} color={argbToCss(ACCENT)} data-testid="step-done" />
-  ) : (
-    <CircularProgress size={20} sx={{ color: argbToCss(ACCENT) }} data-testid="step-busy" />
-  );
+/**
+ * The check mark of a finished step, else a small spinner; a step that can no
+ * longer finish (`failed`: its sync stopped) shows the error mark instead.
+ */
+export function progressStatusWidget(status: LoadingStatusModel, label: string, failed = false) {
+  if (isDone(status, label))
+    return <AppIcon codePoint={CHECK} color={argbToCss(ACCENT)} data-testid="step-done" />;
+  if (failed)
+    return (
+      <ErrorOutlineIcon
+        titleAccess="Failed"
+        data-testid="step-failed"
+        sx={(t) => ({ color: hasBlackBackground(t) || t.palette.mode === 'dark' ? '#FF8A80' : '#B3261E' })}
+      />
+    );
+  return <CircularProgress size={20} sx={{ color: argbToCss(ACCENT) }} data-testid="step-busy" />;
 }
 
 function SuccessCard({ message, height }: { message: string; height?: number }) {

@@ -22,7 +22,7 @@ export const GoogleClassroomOverrides = {
   studentAssessmentAndClassroomObj: GoogleClassroomCourses.empty(),
   /** The course of the assignment being scanned in the school build (id "" until one is found). */
   recentStudentResultSummaryForStandardApp: new ClassroomCourse({ id: '' }),
-  /** The course of the assessment opened from the history in the school build. */
+  /** The course of the assignment opened from the history in the school build. */
   historyStudentResultSummaryForStandardApp: new ClassroomCourse({ id: '' }),
 };
 
@@ -87,7 +87,7 @@ function emailOf(student: RosterStudent): string | null {
 }
 
 /** E-mail addresses compare without regard to letter case (and surrounding blanks). */
-function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
+export function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
   return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 

@@ -8,9 +8,9 @@ import { globals } from '../../../globals';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { KudoraClass } from '../../kudora/ui/kudora_class';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
 import { MarkoraExit } from './markora_exit';
 import { MarkoraHelpSection } from './markora_help_section';
+import { MarkoraAssessmentHistoryWidget } from './results/markora_assessment_history_widget';
 import { MarkoraSelectAssignmentTypeScreen } from './setup/assignment_type_screen';
 
 export const MARKORA_ACCENT = '#03DAC6';
@@ -54,14 +54,7 @@ export const MarkoraBottomNavBar = {
   /** The tab screens of the running build, in the items' order; the id goes to the history. */
   markoraBuildPersistentScreens({ assignmentId }: { assignmentId?: string } = {}): ReactNode[] {
     const classTab = <KudoraClass key="class" icon={CLASS_ICON} isMarkora />;
-    const history = (
-      <PlaceholderPage
-        key="history"
-        screen="MarkoraAssessmentHistoryWidget"
-        itemType="assignment history"
-        title={assignmentId ? `Assignment ${assignmentId}` : undefined}
-      />
-    );
+    const history = <MarkoraAssessmentHistoryWidget key="history" assignmentId={assignmentId} />;
     const scan = <MarkoraSelectAssignmentTypeScreen key="scan" tabIcon={SCAN_ICON} />;
     if (globals.isStandAlone) return [classTab, scan, history];
     return [

@@ -67,9 +67,11 @@ import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from 
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
+import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
 import { CustomOcrAppBarWidget } from '../widgets/custom_ocr_app_bar_widget';
 import { EditBottomSheet } from '../widgets/edit_bottom_sheet';
+import { openResultOptionSheet } from '../widgets/markora_result_option_bottom_sheet';
 import {
   answerKeyOf,
   applyEdit,
@@ -87,7 +89,6 @@ import {
   scanBox,
   scanMorePointPossible,
 } from './older_rows';
-import { openResultActionsStandIn, type ResultActionLinks } from './result_actions_stand_in';
 
 const ACCENT = '#03DAC6';
 export const SUMMARY_FAILURE = 'Something Went Wrong. Please Try Again.';
@@ -118,7 +119,7 @@ function sendScanRecords(rows: StudentAssessmentInfo[], assessmentId: string): v
 }
 
 /** The save-and-share sheet's links. */
-export function resultLinks(isFromHistory: boolean, sheetLink: string): ResultActionLinks {
+export function resultLinks(isFromHistory: boolean, sheetLink: string): Record<string, string> {
   const share = sheetLink || OlderFlowGlobals.assessmentSheetLink;
   const setting = Globals.hasAppSetting ? Globals.appSetting : null;
   // The school's own dashboard address; a build without one has no dashboard link to offer.
@@ -463,13 +464,12 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
   };
 
   const share = () =>
-    openResultActionsStandIn(
-      root,
-      globals.isStandAlone
-        ? ['Class', 'Sheets', 'Slides', 'Share']
-        : ['Share', 'Sheets', 'Slides', 'Class', 'Dashboard'],
-      resultLinks(isFromHistory, sheetLink),
-    );
+    openResultOptionSheet(root, {
+      links: resultLinks(isFromHistory, sheetLink),
+      assessmentHistoryDetailPage: isFromHistory,
+      icons: ResultSummaryIcons.forBuild(),
+      dismissible: true,
+    });
 
   const info = () => {
     const first = rows?.[0];

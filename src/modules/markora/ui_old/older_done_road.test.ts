@@ -48,7 +48,11 @@ function harness(over: Partial<DoneRoadPorts> = {}) {
     markora: adds,
     showLoading: () => {
       dialogs.opened += 1;
-      return { close: () => void (dialogs.closed += 1) };
+      return {
+        close: () => {
+          dialogs.closed += 1;
+        },
+      };
     },
     toast: (t) => void toasts.push(t),
     log: () => undefined,
@@ -57,10 +61,18 @@ function harness(over: Partial<DoneRoadPorts> = {}) {
     openOutsideCourse: (students, _box, onContinue) => {
       const entry = { students, onContinue, closed: false };
       outside.push(entry);
-      return { close: () => void (entry.closed = true) };
+      return {
+        close: () => {
+          entry.closed = true;
+        },
+      };
     },
-    reauthenticate: async () => void (reauths += 1),
-    openResults: () => void (results += 1),
+    reauthenticate: async () => {
+      reauths += 1;
+    },
+    openResults: () => {
+      results += 1;
+    },
     accountId: () => 'a0SCHOOL',
     ...over,
   });

@@ -12,7 +12,6 @@ import {
   isLocked,
   pointsText,
   presentationIdOf,
-  rowsOf,
   type ScanValues,
   scanBox,
   scanMorePointPossible,

@@ -12,9 +12,9 @@ import {
   ShimmerLoading,
   useScreenSize,
 } from '../../../widgets/status_views';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import { buildScanStudentListDivider, StudentCardListWidget } from './search_controls';
-import { VirtualList } from './virtual_list';
 
 /** The placeholder records shown under the shimmer while a list loads. */
 export function generateshimmerDataList(count: number): ScholioDetailsModel[] {

@@ -11,12 +11,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { CommonBackgroundImgWidget, textController } from '../../mentora_common_widgets/ui/staff_views';
 import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import { StudentScansMethod } from '../bloc/student_scans_method';
 import { RecentStudentCell } from '../common_widget/recent_cell';
 import { AttendanceStudentSearchBar, ViewAllButton } from '../common_widget/search_controls';
-import { VirtualList } from '../common_widget/virtual_list';
 import { studentRecentsScanDetailRoute, studentScanIdCardRoute } from './scanner_routes';
 
 /** More recent scans than this add the "View All" cell. */

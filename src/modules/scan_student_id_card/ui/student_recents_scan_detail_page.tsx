@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { useNavigator } from '../../../navigation';
 import { bySize } from '../../../widgets/view_helpers';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import {
@@ -25,7 +26,6 @@ import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
 import { ListStateView, ScannerSearchHeader, useScannerSearch } from '../common_widget/scanner_search';
 import { ViewAllButton } from '../common_widget/search_controls';
 import { generateshimmerDataList, StudentRows } from '../common_widget/student_rows';
-import { VirtualList } from '../common_widget/virtual_list';
 import { studentListRoute, studentScanIdCardRoute } from './scanner_routes';
 import { RECENT_STRIP_LIMIT } from './student_recent_scan';
 

@@ -1,10 +1,10 @@
 /**
  * Routes the capture screens open among themselves and the pages they lead
- * to; the data upload is not built yet and opens the shared placeholder page
- * at its name.
+ * to. The data upload loads with its first opening.
  */
+
+import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../../navigation';
-import { PlaceholderPage } from '../../../shared/ui/placeholder_page';
 import { MarkoraSelectAssignmentTypeScreen } from '../setup/assignment_type_screen';
 import { MarkoraNoneAiScanResult, type ScanResultProps } from './scan_result_screen';
 
@@ -19,10 +19,18 @@ export function scanResultRoute(props: ScanResultProps): RouteSpec {
   };
 }
 
-export function dataUploadRoute(_sectionIcon?: number): RouteSpec {
+const DataUploadScreen = lazy(async () => ({
+  default: (await import('../results/markora_data_upload_screen')).MarkoraDataUploadScreenScreen,
+}));
+
+export function dataUploadRoute(sectionIcon?: number): RouteSpec {
   return {
     name: 'MarkoraDataUploadScreenScreen',
-    render: () => <PlaceholderPage screen="MarkoraDataUploadScreenScreen" itemType="data upload" />,
+    render: () => (
+      <Suspense fallback={null}>
+        <DataUploadScreen sectionIcon={sectionIcon} />
+      </Suspense>
+    ),
   };
 }
 

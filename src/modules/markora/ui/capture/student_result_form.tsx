@@ -35,7 +35,8 @@ export function useObjectUrl(blob: Blob | null | undefined): string {
   return url;
 }
 
-function Field({
+/** A labelled one-line field of the result forms with its red message below. */
+export function Field({
   label,
   hint,
   value,
@@ -43,6 +44,8 @@ function Field({
   error,
   testId,
   maxLength,
+  redUnderline = value === '',
+  numeric = false,
 }: {
   label: string;
   hint: string;
@@ -51,6 +54,10 @@ function Field({
   error: string;
   testId: string;
   maxLength?: number;
+  /** Whether the underline is red; an empty field by default. */
+  redUnderline?: boolean;
+  /** The number keyboard. */
+  numeric?: boolean;
 }) {
   const theme = useTheme();
   return (
@@ -61,11 +68,17 @@ function Field({
         value={value}
         placeholder={hint}
         onChange={(e) => onChange(e.target.value)}
-        inputProps={{ 'aria-label': hint, 'data-testid': testId, maxLength }}
+        inputProps={{
+          'aria-label': hint,
+          'data-testid': testId,
+          maxLength,
+          inputMode: numeric ? 'numeric' : undefined,
+          enterKeyHint: 'done',
+        }}
         sx={{
           fontWeight: 700,
           minHeight: 44,
-          borderBottom: `1px solid ${value === '' ? '#f44336' : theme.palette.text.secondary}`,
+          borderBottom: `1px solid ${redUnderline ? '#f44336' : theme.palette.text.secondary}`,
         }}
       />
       {error ? (
@@ -77,7 +90,8 @@ function Field({
   );
 }
 
-function Suggestions({
+/** The chip row of roster suggestions under a field. */
+export function Suggestions({
   items,
   onPick,
   label,
@@ -96,7 +110,7 @@ function Suggestions({
   );
 }
 
-function PointsButton({
+export function PointsButton({
   value,
   accent,
   isMcq,
@@ -152,6 +166,51 @@ function PointsButton({
           <TextWidget text="Key" textTheme={{ fontSize: 13 }} />
         </Box>
       ) : null}
+    </Box>
+  );
+}
+
+/** The points buttons of the result forms, one per choice, with the answer key's arrow. */
+export function PointsRow({
+  points,
+  selected,
+  isMcq,
+  answerKey,
+  accentOf,
+  onSelect,
+}: {
+  points: readonly PointsChoice[];
+  selected: PointsChoice | string | number | null | undefined;
+  isMcq: boolean;
+  answerKey: string | null | undefined;
+  accentOf: (value: PointsChoice, selected: boolean) => string;
+  onSelect: (value: PointsChoice) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={isMcq ? 'Student Selection' : 'Points Earned'}
+      sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', minHeight: 60 }}
+    >
+      {points.map((p) => {
+        const isSelected = selected != null && String(p) === String(selected);
+        return (
+          <ButtonBase
+            key={String(p)}
+            aria-label={`${isMcq ? 'Answer' : 'Points'} ${p}`}
+            aria-pressed={isSelected}
+            onClick={() => onSelect(p)}
+            sx={{ borderRadius: '8px', minWidth: 44, minHeight: 44 }}
+          >
+            <PointsButton
+              value={p}
+              accent={accentOf(p, isSelected)}
+              isMcq={isMcq}
+              isKey={isMcq && String(p) === answerKey}
+            />
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }
@@ -259,31 +318,14 @@ export function StudentResultForm({
           textTheme={{ fontWeight: 700 }}
         />
       </Box>
-      <Box
-        role="group"
-        aria-label={session.isMcq ? 'Student Selection' : 'Points Earned'}
-        sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', minHeight: 60 }}
-      >
-        {points.map((p) => {
-          const selected = String(p) === String(v.selectedPoints);
-          return (
-            <ButtonBase
-              key={String(p)}
-              aria-label={`${session.isMcq ? 'Answer' : 'Points'} ${p}`}
-              aria-pressed={selected}
-              onClick={() => session.selectPoints(p)}
-              sx={{ borderRadius: '8px', minWidth: 44, minHeight: 44 }}
-            >
-              <PointsButton
-                value={p}
-                accent={accentOf(p, selected)}
-                isMcq={session.isMcq}
-                isKey={session.isMcq && String(p) === session.answerKey}
-              />
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <PointsRow
+        points={points}
+        selected={v.selectedPoints}
+        isMcq={session.isMcq}
+        answerKey={session.answerKey}
+        accentOf={accentOf}
+        onSelect={(p) => session.selectPoints(p)}
+      />
       {view === 'success' ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, my: 2 }}>
           <TextWidget

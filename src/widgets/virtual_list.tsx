@@ -1,6 +1,6 @@
 /**
- * `VirtualList`: the scanner lists' one virtualised scroller (school list,
- * search results, the recent grid by rows, the sheet's strip sideways). Only
+ * `VirtualList`: the app's virtualised scroller (the scanner's school list,
+ * search results, recent grid and strip; the assessment history). Only
  * the items in view and a few beside them are in the page, so a list of
  * thousands of students costs what a screenful does. Before the scroller has a
  * size (the first frame, a test's view of no size) the first items show.
@@ -18,6 +18,8 @@ export interface VirtualListProps {
   firstItems?: number;
   /** Told on every scroll whether the end has been reached. */
   onScroll?: (atEnd: boolean) => void;
+  /** Told when a scroll reaches the first or the last position. */
+  onEdge?: (edge: 'start' | 'end') => void;
   testId?: string;
   scrollable?: boolean;
 }
@@ -29,6 +31,7 @@ export function VirtualList({
   horizontal = false,
   firstItems = 12,
   onScroll,
+  onEdge,
   testId,
   scrollable = true,
 }: VirtualListProps) {
@@ -42,12 +45,15 @@ export function VirtualList({
   });
   const items = virtualizer.getVirtualItems();
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (!onScroll) return;
+    if (!onScroll && !onEdge) return;
     const el = e.currentTarget;
+    const position = horizontal ? el.scrollLeft : el.scrollTop;
     const atEnd = horizontal
       ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 1
       : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    onScroll(atEnd);
+    onScroll?.(atEnd);
+    if (atEnd) onEdge?.('end');
+    else if (position <= 0) onEdge?.('start');
   };
   const overflow = scrollable ? 'auto' : 'hidden';
   return (

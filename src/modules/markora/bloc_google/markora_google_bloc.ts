@@ -1,0 +1,184 @@
+/**
+ * `MarkoraGoogleBloc`: exports one scanned assignment to the teacher's Google
+ * Workspace: the Google Sheet and the Google Slides presentation through the
+ * Google proxy gateway, the Classroom coursework through the services
+ * gateway. Every holder creates its own bloc; it handles one event at a time
+ * and keeps nothing between events.
+ *
+ * The coursework is the only request repeated, and only after a refused
+ * Google token was refreshed (`createClassRoomCourseWork`): a server failure
+ * after the coursework was made never posts it a second time.
+ */
+import { Bloc, type Emitter } from '../../../bloc';
+import { DbServices } from '../../../services/rest/db_services';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { BoxNames } from '../../../services/storage/registry';
+import {
+  ClassRoomStudentProfile,
+  createClassRoomCourseWork,
+  NO_COURSEWORK_ID,
+} from '../../google_classroom/bloc/classroom_coursework';
+import { GoogleDriveBlocMethods, MARKORA_FOLDER } from '../../google_drive/drive_folders';
+import { errorText, storedProfile } from '../../google_drive/google_api';
+import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { assignmentPointsPossible } from '../helper/assignment_export';
+import { GoogleClassroomOverrides, sameEmail } from '../helper/ocr_utility';
+import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import {
+  CreateAndUpdateGoogleSlide,
+  CreateAndUpdateGoogleSpreadSheet,
+  CreateClassRoomCourseWork,
+  type MarkoraGoogleEvent,
+} from './markora_google_event';
+import { createGoogleSheet, prepareAndUpdateGoogleSlides } from './markora_google_requests';
+import {
+  CreateClassroomCourseWorkSuccess,
+  CreateGoogleSheetError,
+  CreateGoogleSheetSuccess,
+  CreateGoogleSlideError,
+  CreateGoogleSlideSuccess,
+  GoogleClassroomErrorState,
+  MarkoraGoogleBlocInitial,
+  MarkoraGoogleClassroomLoading,
+  MarkoraGoogleLoading,
+  type MarkoraGoogleState,
+} from './markora_google_state';
+
+type Emit = Emitter<MarkoraGoogleState>;
+
+export const UNABLE_TO_GET_FOLDER = 'Unable to get folder details';
+export const SLIDES_FAILED = 'Something went wrong';
+export const NO_PROFILE = 'No signed-in profile';
+
+/** The coursework entries of the rows not sent yet, and the rows that got one. */
+function courseworkEntries(
+  rows: readonly StudentAssessmentInfo[],
+  course: ClassroomCourse,
+): { entries: ClassRoomStudentProfile[]; entered: Set<StudentAssessmentInfo> } {
+  const entries: ClassRoomStudentProfile[] = [];
+  const entered = new Set<StudentAssessmentInfo>();
+  for (const row of rows) {
+    if (row.isgoogleClassRoomStudentProfileUpdated === true) continue;
+    for (const student of course.students ?? []) {
+      const profile = student.profile;
+      if (!profile || !sameEmail(profile.emailAddress, row.studentEmail)) continue;
+      const points = Number(row.studentGrade ?? '0');
+      if (!Number.isInteger(points)) continue;
+      entries.push(new ClassRoomStudentProfile(profile.id ?? '', row.assessmentImage ?? '', points));
+      row.googleClassRoomStudentProfileId = profile.id;
+      entered.add(row);
+    }
+  }
+  return { entries, entered };
+}
+
+export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleState> {
+  constructor(readonly rest: DbServices = new DbServices()) {
+    super(new MarkoraGoogleBlocInitial(), { sequential: true });
+    this.on(CreateAndUpdateGoogleSpreadSheet, (e, emit) => this.spreadsheet(e, emit));
+    this.on(CreateAndUpdateGoogleSlide, (e, emit) => this.slides(e, emit));
+    this.on(CreateClassRoomCourseWork, (e, emit) => this.coursework(e, emit));
+  }
+
+  private async spreadsheet(event: CreateAndUpdateGoogleSpreadSheet, emit: Emit): Promise<void> {
+    try {
+      const profile = await storedProfile();
+      emit(new MarkoraGoogleLoading());
+      if (!profile) throw new Error(NO_PROFILE);
+      const [, id] = await createGoogleSheet(this.rest, {
+        assignment: event.assignment,
+        accessToken: profile.authorizationToken ?? '',
+        refreshToken: profile.refreshToken ?? '',
+        folderId: profile.markoraDriveFolderId ?? '',
+        existingSheetId: event.existingSheetId,
+        rows: event.studentInfoList,
+      });
+      emit(new CreateGoogleSheetSuccess(id, event.studentInfoList));
+    } catch (error) {
+      emit(new CreateGoogleSheetError(errorText(error)));
+    }
+  }
+
+  private async slides(event: CreateAndUpdateGoogleSlide, emit: Emit): Promise<void> {
+    try {
+      let profile = await storedProfile();
+      if (!profile?.markoraDriveFolderId) {
+        if (!(await GoogleDriveBlocMethods.getAndUpdateFolderDetails(MARKORA_FOLDER, this.rest))) {
+          emit(new CreateGoogleSlideError(UNABLE_TO_GET_FOLDER));
+          return;
+        }
+        profile = await storedProfile();
+      }
+      const result = await prepareAndUpdateGoogleSlides(this.rest, {
+        accessToken: profile?.authorizationToken ?? '',
+        assignment: event.assignment,
+        folderId: profile?.markoraDriveFolderId ?? '',
+        existingPresentationId: event.existingPresentationId ?? '',
+        refreshToken: profile?.refreshToken ?? '',
+        rows: event.studentInfoList,
+        teacherEmail: profile?.userEmail ?? '',
+      });
+      if (result[0] === 'Done') emit(new CreateGoogleSlideSuccess(result[1] ?? '', event.studentInfoList));
+      else emit(new CreateGoogleSlideError(SLIDES_FAILED));
+    } catch (error) {
+      console.log(errorText(error));
+      emit(new CreateGoogleSlideError(errorText(error)));
+    }
+  }
+
+  private async coursework(event: CreateClassRoomCourseWork, emit: Emit): Promise<void> {
+    emit(new MarkoraGoogleClassroomLoading());
+    try {
+      const profile = await storedProfile();
+      const rows = [...event.studentInfoList];
+      const course = event.course;
+      const hadCoursework = !!course.courseWorkId;
+      if (!hadCoursework && rows.length > 0 && course.id) {
+        const cached = await new LocalDatabase<ClassroomCourse>(
+          BoxNames.markoraStudentCourseDetails,
+        ).getData();
+        const known = cached.find((c) => c.id === course.id);
+        if (known) course.students = known.students;
+      }
+      const { entries, entered } = courseworkEntries(rows, course);
+      const leftOut = rows.filter(
+        (r) => !entered.has(r) && r.isgoogleClassRoomStudentProfileUpdated !== true,
+      );
+      if (entries.length === 0) {
+        emit(new CreateClassroomCourseWorkSuccess('', '', leftOut));
+        return;
+      }
+      const pointsText = assignmentPointsPossible(event.assignment);
+      const points = Number(pointsText);
+      if (pointsText === '' || !Number.isInteger(points))
+        throw new TypeError(`Points possible is no whole number: "${pointsText}"`);
+      const [ok, reply] = await createClassRoomCourseWork(
+        this.rest,
+        { accessToken: profile?.authorizationToken ?? '', refreshToken: profile?.refreshToken ?? '' },
+        points,
+        rows[0]?.questionImgUrl ?? null,
+        { courseId: course.id, courseWorkId: course.courseWorkId },
+        entries,
+        event.title,
+      );
+      if (!ok) {
+        emit(new GoogleClassroomErrorState(reply));
+        return;
+      }
+      if (!reply.courseWorkId) {
+        emit(new GoogleClassroomErrorState(NO_COURSEWORK_ID));
+        return;
+      }
+      if (!hadCoursework) {
+        const current = GoogleClassroomOverrides.studentAssessmentAndClassroomObj;
+        current.courseWorkId = reply.courseWorkId;
+        current.courseWorkURL = reply.courseWorkURL;
+      }
+      // Only the rows that went out are sent: a student missing from the roster is sent next time.
+      for (const row of entered) row.isgoogleClassRoomStudentProfileUpdated = true;
+      emit(new CreateClassroomCourseWorkSuccess(reply.courseWorkId, reply.courseWorkURL, leftOut));
+    } catch (error) {
+      emit(new GoogleClassroomErrorState(errorText(error)));
+    }
+  }
+}

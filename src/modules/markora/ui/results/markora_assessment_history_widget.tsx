@@ -1,0 +1,198 @@
+/**
+ * `MarkoraAssessmentHistoryWidget`: the History tab. The teacher's assignments
+ * twenty at a time in a virtualised list, searched by name 500 ms after the
+ * typing stops and filtered by type; a row opens its results summary, its
+ * share icon the save-and-share sheet. Opened with an assessment id (a push
+ * about finished results) it opens that assignment's summary at once and
+ * loads the first page again when the summary closes.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier } from '../../../../bloc';
+import { useOwned } from '../../../../bloc/react';
+import { useNavigator, useRootNavigator } from '../../../../navigation';
+import { AppIcon } from '../../../../styles/icons/app_icons';
+import { Debouncer } from '../../../../widgets/debouncer';
+import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
+import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
+import { VirtualList } from '../../../../widgets/virtual_list';
+import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import {
+  MentoraAppSearchBar,
+  MentoraScreenTitleWidget,
+  StaffPageFrame,
+  staffTextColour,
+  textController,
+} from '../../../mentora_common_widgets/ui/staff_views';
+import { MarkoraBloc } from '../../bloc/markora_bloc';
+import type { MarkoraAssignmentListModel } from '../../modal/result_models';
+import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
+import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
+import { openFilterBottomSheet } from '../../widgets/filter_bottom_sheet';
+import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
+import { setupEvent } from '../setup/setup_common';
+import { HistoryPager } from './history_pager';
+import { HistoryPlaceholders, HistoryRow, historyRowLinks, publishHistoryAssignment } from './history_rows';
+import { resultsSummaryRoute } from './results_summary_screen';
+
+export const HISTORY_ICON = 59428;
+export const FILTER_ICON = 59517;
+export const SEARCH_DELAY_MS = 500;
+
+export interface MarkoraAssessmentHistoryWidgetProps {
+  /** The assignment of a push: its results summary opens at once. */
+  assignmentId?: string;
+}
+
+function ListEnd({ hasMore }: { hasMore: boolean }) {
+  if (hasMore) {
+    return (
+      <Box data-testid="history-more" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label="Loading more assignments" />
+      </Box>
+    );
+  }
+  return <AllCaughtUpWidget subTitle="You've seen all available assignments" />;
+}
+
+export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessmentHistoryWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const pager = useOwned(
+    () => new HistoryPager(() => new MarkoraBloc()),
+    (p) => p.dispose(),
+  );
+  const view = useNotifier(pager.view);
+  const filter = useNotifier(pager.filter);
+  const search = useMemo(() => textController(''), []);
+  const debouncer = useMemo(() => new Debouncer(SEARCH_DELAY_MS), []);
+  const focus = useRef<HTMLInputElement>(null);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    setNavBarHiddenAfterFrame(false);
+    void pager.firstPage();
+    void MentoraUtility.updateLogs('4', 'MARKORA', 'Moved to history screen Markora', 'Success', 'Staff');
+    void setupEvent('assessment_summary');
+    void import('../../../../services/analytics/firebase_analytics_service')
+      .then(({ FirebaseAnalyticsService }) =>
+        FirebaseAnalyticsService.setCurrentScreen('AssessmentSummary', 'assessment_summary'),
+      )
+      .catch(() => {});
+  }, [pager]);
+
+  useEffect(() => {
+    if (!assignmentId) return;
+    let live = true;
+    void navigator
+      .push(resultsSummaryRoute({ openedFromHistory: true, titleIcon: HISTORY_ICON, assignmentId }))
+      .then(() => {
+        if (live) void pager.firstPage();
+      });
+    return () => {
+      live = false;
+    };
+  }, [assignmentId, navigator, pager]);
+
+  const open = (row: MarkoraAssignmentListModel) => {
+    publishHistoryAssignment(row);
+    void navigator.push(resultsSummaryRoute({ openedFromHistory: true, titleIcon: HISTORY_ICON }));
+  };
+  const share = (row: MarkoraAssignmentListModel) =>
+    openResultOptionSheet(root, { links: historyRowLinks(row), assessmentHistoryDetailPage: false });
+  const chooseFilter = () =>
+    openFilterBottomSheet(root, {
+      selectedValue: filter,
+      onSelected: ({ filterValue }) => void pager.chooseFilter(filterValue),
+    });
+
+  let list: ReactNode = null;
+  if (view.kind === 'loading') list = <HistoryPlaceholders />;
+  else if (view.kind === 'empty')
+    list = <NoDataFoundErrorWidget isEvents={false} isNews={false} isResultNotFoundMsg marginTop={40} />;
+  else {
+    const { rows, hasMore } = view;
+    list = (
+      <VirtualList
+        testId="history-list"
+        count={rows.length + 1}
+        estimateSize={64}
+        onEdge={pager.pages ? () => pager.nextPage() : undefined}
+        renderItem={(i) => {
+          const row = rows[i];
+          return row ? (
+            <HistoryRow row={row} index={i} onOpen={open} onShare={share} />
+          ) : (
+            <ListEnd hasMore={hasMore} />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <StaffPageFrame testId="markora-history">
+      <CustomOcrAppBarWidget
+        commonLogoPath={markoraLogo(theme)}
+        iconData={HISTORY_ICON}
+        productName="MARKORA"
+        assessmentPage
+        assessmentDetailPage
+        refresh={() => rebuild((n) => n + 1)}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pr: 1 }}>
+        <MentoraScreenTitleWidget spacing={20} text="Assignment History" isBackButton={false} />
+        <IconButton
+          aria-label="Filter Assignment"
+          data-testid="history-filter"
+          onClick={chooseFilter}
+          sx={{ minWidth: 44, minHeight: 44, position: 'relative' }}
+        >
+          <AppIcon codePoint={FILTER_ICON} size={28} color={staffTextColour(theme)} />
+          {filter !== 'All' && (
+            <Box
+              data-testid="history-filter-dot"
+              sx={{
+                position: 'absolute',
+                top: 8,
+                right: 8,
+                width: 7,
+                height: 7,
+                borderRadius: '50%',
+                bgcolor: 'red',
+              }}
+            />
+          )}
+        </IconButton>
+      </Box>
+      <MentoraAppSearchBar
+        sectionType="Markora"
+        controller={search}
+        spacing={20}
+        focusNode={focus}
+        hintText="Google File Search"
+        isMainPage
+        onChanged={(text) =>
+          debouncer.run(() => {
+            // A clear pressed during the pause has already sent its own first page.
+            if (search.value === text) void pager.searchFor(text);
+          })
+        }
+        suffixIconOnTap={() => {
+          search.set('');
+          focus.current?.blur();
+          void pager.clearSearch();
+        }}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshIndicator fill onRefresh={() => pager.refresh()}>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{list}</Box>
+        </RefreshIndicator>
+      </Box>
+    </StaffPageFrame>
+  );
+}

@@ -1,0 +1,149 @@
+/**
+ * `MarkoraResultOptionBottomSheet`: the save-and-share sheet of one
+ * assignment. The caller hands in the actions, their links (`resultLinks`) and
+ * the mode that names the place in the logs; a row without a link is dimmed
+ * and inert. The sheet stays open after every action; only its close button
+ * or the caller's dismissal closes it.
+ */
+import Clear from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { globals } from '../../../globals';
+import type { AppNavigator, RouteHandle } from '../../../navigation';
+import { assetUrl, useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
+import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
+import { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
+import { hasResultLink, resultActionPlace, runResultAction } from './result_option_actions';
+
+export interface MarkoraResultOptionBottomSheetProps {
+  /** The sheet's height in px; the callers pass 45 % of the screen height. */
+  height: number;
+  icons: readonly ResultSummaryIcon[];
+  /** Action title to link; a missing or empty link leaves the action inert. */
+  links: Readonly<Record<string, string>>;
+  /** On: the logs name "Assessment History Detail Page", off: "Result Summary". */
+  assessmentHistoryDetailPage: boolean;
+  onClose: () => void;
+}
+
+function ActionIcon({ icon }: { icon: ResultSummaryIcon }) {
+  const url = assetUrl(icon.svgPath);
+  if (icon.title === 'Dashboard') {
+    // Only the dashboard's glyph takes the accent colour: the picture is its mask.
+    return (
+      <Box
+        aria-hidden
+        sx={{
+          width: 30,
+          height: 30,
+          bgcolor: MARKORA_ACCENT,
+          mask: `url("${url}") center / contain no-repeat`,
+          WebkitMask: `url("${url}") center / contain no-repeat`,
+        }}
+      />
+    );
+  }
+  return <Box component="img" src={url} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />;
+}
+
+export function MarkoraResultOptionBottomSheet({
+  height,
+  icons,
+  links,
+  assessmentHistoryDetailPage,
+  onClose,
+}: MarkoraResultOptionBottomSheetProps) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  const place = resultActionPlace(assessmentHistoryDetailPage);
+  const close = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onClose();
+  };
+  return (
+    <Box
+      data-testid="result-option-sheet"
+      sx={{
+        minHeight: height,
+        bgcolor: black ? '#111C20' : '#F7F8F9',
+        color: black ? '#FFFFFF' : '#000000',
+        borderRadius: '30px 30px 0 0',
+        px: 2,
+        pb: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ minWidth: 44, minHeight: 44 }}>
+          <Clear sx={{ color: MARKORA_ACCENT, fontSize: bySize(28, 36) }} />
+        </IconButton>
+      </Box>
+      {icons.map((icon) => {
+        const link = links[icon.title];
+        const active = hasResultLink(link);
+        const title = icon.title === 'Dashboard' ? `${globals.schoolDbn ?? ''} Dashboard` : icon.title;
+        return (
+          <ButtonBase
+            key={icon.title}
+            data-testid="result-option"
+            data-title={icon.title}
+            disabled={!active}
+            aria-disabled={!active}
+            onClick={active ? () => void runResultAction(icon.title, link, place) : undefined}
+            sx={{
+              width: '100%',
+              minHeight: 52,
+              px: 1,
+              gap: 2,
+              justifyContent: 'flex-start',
+              opacity: active ? 1 : 0.3,
+              color: 'inherit',
+            }}
+          >
+            <ActionIcon icon={icon} />
+            <TextWidget text={title} textTheme={{ fontSize: bySize(16, 20), margin: 0, color: 'inherit' }} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface ResultOptionSheetOptions {
+  links: Readonly<Record<string, string>>;
+  assessmentHistoryDetailPage: boolean;
+  /** The actions; the running build's list when absent. */
+  icons?: readonly ResultSummaryIcon[];
+  /** A tap outside closes the sheet (the results summaries); the history's sheet stays. */
+  dismissible?: boolean;
+}
+
+/** Opens the sheet over the whole app (the root navigator), 45 % of the screen high. */
+export function openResultOptionSheet(
+  root: AppNavigator,
+  options: ResultOptionSheetOptions,
+): RouteHandle<void> {
+  const handle: RouteHandle<void> = root.openDialog<void>({
+    name: 'MarkoraResultOptionBottomSheet',
+    kind: 'sheet',
+    label: 'Save and share',
+    barrierDismissible: options.dismissible ?? false,
+    render: () => <SizedSheet {...options} onClose={() => handle.close()} />,
+  });
+  return handle;
+}
+
+function SizedSheet(props: ResultOptionSheetOptions & { onClose: () => void }) {
+  const { height } = useScreenSize();
+  return (
+    <MarkoraResultOptionBottomSheet
+      height={height * 0.45}
+      icons={props.icons ?? ResultSummaryIcons.forBuild()}
+      links={props.links}
+      assessmentHistoryDetailPage={props.assessmentHistoryDetailPage}
+      onClose={props.onClose}
+    />
+  );
+}
