@@ -595,6 +595,27 @@ describe('result sync handlers', () => {
     expect(bloc.state).toBeInstanceOf(ErrorState);
   });
 
+  it('names, class and presentation link with commas, quotes and line breaks read back unchanged', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-round', sheetFile('sheet-round', [['ID']]));
+    const tricky = {
+      studentName: 'O\'Neil, "Jo"\nAnn',
+      className: 'Period 2, "B"\nroom',
+      googleSlidePresentationURL: 'https://docs.google.com/presentation/d/a,"b"/edit',
+    };
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(
+      new UpdateDocOnDrive(
+        false,
+        [row({ studentId: '100000001', studentGrade: '2', assessmentImage: 'https://img/x.jpg', ...tricky })],
+        'sheet-round',
+      ),
+    );
+    expect(bloc.state).toBeInstanceOf(GoogleFolderCreated);
+    await bloc.add(new GetAssessmentDetail('sheet-round'));
+    const [back] = (bloc.state as AssessmentDetailSuccess).obj;
+    expect(back).toMatchObject({ studentId: '100000001', ...tricky });
+  });
+
   it('each call keeps its own repeat count: a bloc that used up its repeats still refreshes later', async () => {
     googleWorkspace(gateway.state).files.set('sheet-again', sheetFile('sheet-again', [['ID'], ['7']]));
     const bloc = new GoogleDriveBloc();
