@@ -21,27 +21,18 @@ import { markoraCameraRoute } from '../../src/modules/markora/ui/markora_camera_
 import { resultsSummaryRoute } from '../../src/modules/markora/ui_old/older_routes';
 import { rowsOf, scanBox } from '../../src/modules/markora/ui_old/older_rows';
 import { useNavigator } from '../../src/navigation';
-import { camera, FakeCamera } from '../../src/platform/camera';
-import { cameraList, FakeCameraList } from '../../src/platform/cameras';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
+import { installScriptedCamera } from './scripted_camera';
 
 const query = new URLSearchParams(location.search);
 const road = query.get('road') === 'history' ? 'history' : 'scan';
 const file = query.get('file') ?? 'sheet-older-quiz';
 const theme = prepareSampleSchool(query.get('theme') === 'dark');
 
-const queued: string[] = [];
-const fake = new FakeCamera();
-fake.source = async () => {
-  const next = queued.shift();
-  if (!next) return { blob: new Blob([]) };
-  return { blob: await (await fetch(next)).blob() };
-};
-camera.use(fake);
-cameraList.use(new FakeCameraList());
+const { fake, queueShots } = installScriptedCamera();
 (window as unknown as Record<string, unknown>).__tavrinE2E = {
-  queueShots: (addresses: string[]) => queued.push(...addresses),
+  queueShots,
   pages: () => Globals.navigatorKey.current?.routes.filter((r) => r.kind === 'page').map((r) => r.name) ?? [],
   rows: async (history: boolean) =>
     (await rowsOf(scanBox(history))).map((r) => [r.studentId, r.studentGrade, r.assessmentImage ?? '']),

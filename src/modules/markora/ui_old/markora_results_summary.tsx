@@ -16,7 +16,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocState } from '../../../bloc/react';
 import { Globals, globals } from '../../../globals';
@@ -632,25 +632,42 @@ function ResultRow(props: {
     >
       {content}
       <Box sx={{ flex: '0 0 50%', display: 'flex', scrollSnapAlign: 'end' }}>
-        <Button
+        <RowAction
+          label="Edit"
+          icon={<EditIcon sx={{ mr: 0.5 }} />}
+          colour="#00897B"
+          locked={locked}
           onClick={props.onEdit}
-          aria-label="Edit"
-          data-locked={locked}
-          sx={{ flex: 1, borderRadius: 0, background: locked ? 'grey' : '#00897B', color: '#fff' }}
-        >
-          <EditIcon sx={{ mr: 0.5 }} />
-          <TextWidget text="Edit" textTheme={{ color: '#fff' }} />
-        </Button>
-        <Button
+        />
+        <RowAction
+          label="Delete"
+          icon={<DeleteIcon sx={{ mr: 0.5 }} />}
+          colour="#D32F2F"
+          locked={locked}
           onClick={props.onDelete}
-          aria-label="Delete"
-          data-locked={locked}
-          sx={{ flex: 1, borderRadius: 0, background: locked ? 'grey' : '#D32F2F', color: '#fff' }}
-        >
-          <DeleteIcon sx={{ mr: 0.5 }} />
-          <TextWidget text="Delete" textTheme={{ color: '#fff' }} />
-        </Button>
+        />
       </Box>
     </Box>
+  );
+}
+
+/** One swipe action; grey on a locked row, whose tap is refused by the caller. */
+function RowAction(props: {
+  label: string;
+  icon: ReactNode;
+  colour: string;
+  locked: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      onClick={props.onClick}
+      aria-label={props.label}
+      data-locked={props.locked}
+      sx={{ flex: 1, borderRadius: 0, background: props.locked ? 'grey' : props.colour, color: '#fff' }}
+    >
+      {props.icon}
+      <TextWidget text={props.label} textTheme={{ color: '#fff' }} />
+    </Button>
   );
 }

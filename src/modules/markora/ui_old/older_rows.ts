@@ -13,7 +13,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { MarkoraBoxNames } from '../../../services/storage/registry';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
-import { GoogleClassroomOverrides } from '../helper/ocr_utility';
+import { ASSIGNMENT_FIELDS, GoogleClassroomOverrides } from '../helper/ocr_utility';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 /** The app-wide values of the older flow's history road (they live for the run of the app). */
@@ -61,23 +61,6 @@ function isHeaderRow(row: StudentAssessmentInfo | undefined): boolean {
 export function isLocked(row: StudentAssessmentInfo): boolean {
   return row.isSavedOnDashBoard !== null && row.isSavedOnDashBoard !== undefined && row.isSavedOnDashBoard;
 }
-
-/** The fields the first row carries for the whole assessment. */
-export const ASSIGNMENT_FIELDS = [
-  'className',
-  'subject',
-  'learningStandard',
-  'subLearningStandard',
-  'scoringRubric',
-  'customRubricImage',
-  'grade',
-  'questionImgUrl',
-  'googleSlidePresentationURL',
-  'standardDescription',
-  'pointPossible',
-  'answerKey',
-  'questionImgFilePath',
-] as const satisfies readonly (keyof StudentAssessmentInfo)[];
 
 /** What one scan result screen writes for its sheet. */
 export interface ScanValues {

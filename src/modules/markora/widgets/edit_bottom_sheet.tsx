@@ -20,7 +20,7 @@ import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { EMAIL_PATTERN } from '../ui/capture/scan_result_methods';
+import { idErrorMessage } from '../ui/capture/scan_result_methods';
 
 const ACCENT = '#03DAC6';
 const GREEN = '#81C784';
@@ -61,16 +61,7 @@ export function pointsOptions(isMcq: boolean, possible: string): string[] {
 
 /** The id field's red line; empty when the id passes. */
 export function editIdError(text: string, standAlone = globals.isStandAlone): string {
-  if (standAlone) {
-    if (text === '') return 'Student Email Is Required';
-    return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';
-  }
-  if (text === '') return 'Please Enter Valid Email ID or Student ID';
-  if (checkForInt(text)) {
-    if (text.length !== 9) return 'Student Id should be 9 digit';
-    return text[0] === '1' || text[0] === '2' ? '' : 'Student Id Should Start With Either 1 or 2';
-  }
-  return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';
+  return idErrorMessage(text, standAlone, 'Student Id Should Start With Either 1 or 2');
 }
 
 /** The name field's red line; empty for 3 characters or more. */
