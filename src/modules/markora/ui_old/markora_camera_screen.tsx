@@ -87,6 +87,9 @@ function OlderCamera(props: MarkoraCameraProps & { cameras: CameraDescription[] 
     isTop,
     older: true,
   });
+  // The road is made once; it reaches the controller of the latest render.
+  const controller = useRef(session.controller);
+  controller.current = session.controller;
   const [hasRows, setHasRows] = useState<boolean | null>(null);
   const shooting = useRef(false);
   const latest = useRef(props);
@@ -123,7 +126,7 @@ function OlderCamera(props: MarkoraCameraProps & { cameras: CameraDescription[] 
           ),
         flashOff: async () => {
           messageQueue.clear();
-          await session.controller?.setFlashMode('off');
+          await controller.current?.setFlashMode('off');
         },
         showBars: () =>
           void systemUi

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from '../../../bloc/observable';
+import { globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { camera, FakeCamera } from '../../../platform/camera';
@@ -42,7 +43,7 @@ afterEach(() => {
 
 function mount() {
   const navigator = new AppNavigator();
-  render(<NavigatorView navigator={navigator} root={<div>start</div>} />);
+  render(<NavigatorView navigator={navigator} root={<div>start</div>} rootName="root" />);
   return navigator;
 }
 
@@ -163,6 +164,42 @@ describe('the older results summary, current scan', () => {
       }),
     );
     expect((await scanBox(false).getData())[0]?.studentId).toBe('200000003');
+  });
+});
+
+describe('DONE of the summary', () => {
+  afterEach(() => {
+    globals.isStandAlone = false;
+  });
+
+  it.each([
+    { name: 'the school build returns to the first route', standAlone: false, pages: ['root'] },
+    {
+      name: 'the stand-alone build leaves the landing page alone',
+      standAlone: true,
+      pages: ['MarkoraLandingPage'],
+    },
+  ])('$name and clears both boxes', async ({ standAlone, pages }) => {
+    globals.isStandAlone = standAlone;
+    await scanBox(false).replaceAll([
+      new StudentAssessmentInfo({ studentId: '100000001', studentName: 'Ana' }),
+    ]);
+    await scanBox(true).replaceAll([new StudentAssessmentInfo({ studentId: '100000002' })]);
+    const navigator = mount();
+    act(
+      () =>
+        void navigator.push(
+          markoraCameraRoute({ ...captureOnly, isCaptureOnly: false, isScanMoreMode: true }),
+        ),
+    );
+    act(() => void navigator.push(resultsSummaryRoute({ isFromHistory: false })));
+    await screen.findAllByTestId('summary-row');
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    await waitFor(() =>
+      expect(navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(pages),
+    );
+    expect(await scanBox(false).getData()).toEqual([]);
+    expect(await scanBox(true).getData()).toEqual([]);
   });
 });
 
