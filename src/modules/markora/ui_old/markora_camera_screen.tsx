@@ -36,7 +36,7 @@ import type { MarkoraCameraProps } from '../ui/markora_camera_routes';
 import { openNonCourseStudentPopup } from '../widgets/non_course_google_classroom_student_popup';
 import { OlderDoneRoad } from './older_done_road';
 import { scanResultRoute, showOlderResults } from './older_routes';
-import { OlderFlowGlobals, rowsOf, scanBox } from './older_rows';
+import { endScanPass, OlderFlowGlobals, rowsOf, scanBox } from './older_rows';
 
 const white = { color: '#fff', width: 48, height: 48 };
 
@@ -137,14 +137,18 @@ function OlderCamera(props: MarkoraCameraProps & { cameras: CameraDescription[] 
           openNonCourseStudentPopup(navigator, { students, boxName, onContinue }),
         reauthenticate: (message) => Authentication.reAuthenticationRequired(navigator, message),
         openResults: () =>
-          void showOlderResults(navigator, {
-            isFromHistory: props.isFromHistory,
-            historyAssessment: props.isFromHistory ? props.obj : undefined,
-            sheetLink: OlderFlowGlobals.assessmentSheetLink,
-            isScanMoreReturn: props.isFromHistory ? true : undefined,
-            isMcqSheet: props.isMcqSheet,
-            mcqAnswerKey: props.mcqAnswerKey,
-          }),
+          void (props.isFromHistory ? Promise.resolve() : endScanPass(scanBox(false)))
+            .catch(() => undefined)
+            .then(() =>
+              showOlderResults(navigator, {
+                isFromHistory: props.isFromHistory,
+                historyAssessment: props.isFromHistory ? props.obj : undefined,
+                sheetLink: OlderFlowGlobals.assessmentSheetLink,
+                isScanMoreReturn: props.isFromHistory ? true : undefined,
+                isMcqSheet: props.isMcqSheet,
+                mcqAnswerKey: props.mcqAnswerKey,
+              }),
+            ),
         accountId: () => (Globals.hasAppSetting ? (Globals.appSetting.id ?? '') : ''),
       }),
   );

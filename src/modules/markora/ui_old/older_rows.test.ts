@@ -7,6 +7,7 @@ import {
   applyEdit,
   countTooltip,
   deleteScanRow,
+  endScanPass,
   historyRows,
   idAndEmail,
   isLocked,
@@ -353,6 +354,16 @@ describe('the rows of the summary', () => {
       isgoogleClassRoomStudentProfileUpdated: true,
     });
     expect(historyRows(rows, without)[0]?.isgoogleClassRoomStudentProfileUpdated).toBe(false);
+  });
+
+  it('the end of a pass leaves no row marked as scanned in it', async () => {
+    const box = scanBox(false);
+    await box.replaceAll([
+      row({ studentId: 'a', isScanMore: true }),
+      row({ studentId: 'b', isScanMore: true }),
+    ]);
+    await endScanPass(box);
+    expect((await box.getData()).map((r) => r.isScanMore)).toEqual([false, false]);
   });
 
   it('texts: points, count tooltip, scan-more points possible, lock', () => {

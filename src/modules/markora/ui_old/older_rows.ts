@@ -337,6 +337,17 @@ export function pointsText(row: StudentAssessmentInfo): string {
   return row.studentGrade ? `${row.studentGrade}/${possible}` : `2/${possible}`;
 }
 
+/** After a saved scanning pass its rows are no longer the pass's own (the course check looks at new ones only). */
+export async function endScanPass(box: LocalDatabase<StudentAssessmentInfo>): Promise<void> {
+  await box.update((stored) =>
+    stored.map((r) =>
+      Object.assign(Object.create(StudentAssessmentInfo.prototype) as StudentAssessmentInfo, r, {
+        isScanMore: false,
+      }),
+    ),
+  );
+}
+
 /** The rows of a box without its header row. */
 export async function rowsOf(box: LocalDatabase<StudentAssessmentInfo>): Promise<StudentAssessmentInfo[]> {
   const stored = await box.getData();
