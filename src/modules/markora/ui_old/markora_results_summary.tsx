@@ -104,6 +104,16 @@ export interface ResultsSummaryProps {
   mcqAnswerKey?: string;
 }
 
+/** An action's activity log and its analytics event, named by the description. */
+function logAction(id: string, description: string, sessionId?: string): void {
+  void FirebaseAnalyticsService.addCustomAnalyticsEvent(description.toLowerCase().replace(/ /g, '_')).catch(
+    () => undefined,
+  );
+  void MentoraUtility.updateLogs(id, 'MARKORA', description, 'Success', 'Staff', { sessionId }).catch(
+    () => undefined,
+  );
+}
+
 /** The assessment record id the course record knows, or the empty text. */
 export function knownAssessmentId(standAlone = globals.isStandAlone): string {
   const course = standAlone
@@ -306,12 +316,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
       }
     }
     const description = `Scan more button pressed from ${isFromHistory ? 'Assessment History Detail Page' : 'Result Summary'}`;
-    void FirebaseAnalyticsService.addCustomAnalyticsEvent(description.toLowerCase().replace(/ /g, '_')).catch(
-      () => undefined,
-    );
-    void MentoraUtility.updateLogs('22', 'MARKORA', description, 'Success', 'Staff', {
-      sessionId: isFromHistory ? (props.historyAssessment?.sessionId ?? '') : '',
-    }).catch(() => undefined);
+    logAction('22', description, isFromHistory ? (props.historyAssessment?.sessionId ?? '') : '');
     const current = await rowsOf(scanBox(isFromHistory)).catch(() => []);
     if (isFromHistory) {
       // The scan-more road of a history assessment writes to this file under this name.
@@ -344,10 +349,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
       void currentScreenSnackBar(LOCKED_EDIT_MESSAGE);
       return;
     }
-    void FirebaseAnalyticsService.addCustomAnalyticsEvent('teacher_edited_the_record').catch(() => undefined);
-    void MentoraUtility.updateLogs('17', 'MARKORA', 'Teacher edited the record', 'Success', 'Staff').catch(
-      () => undefined,
-    );
+    logAction('17', 'Teacher edited the record');
     const oldId = row.studentId ?? '';
     const value = (mcq.isMcq ? row.studentResponseKey : row.studentGrade) ?? '';
     const sheet = root.openDialog<boolean>({
@@ -417,16 +419,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
               onClick={() =>
                 void deleteScanRow(scanBox(false), index).then((outcome) => {
                   if (outcome === 'deleted') {
-                    void FirebaseAnalyticsService.addCustomAnalyticsEvent(
-                      'teacher_deleted_the_record_successfully',
-                    ).catch(() => undefined);
-                    void MentoraUtility.updateLogs(
-                      '17',
-                      'MARKORA',
-                      'Teacher deleted the record successfully',
-                      'Success',
-                      'Staff',
-                    ).catch(() => undefined);
+                    logAction('17', 'Teacher deleted the record successfully');
                   } else
                     void currentScreenSnackBar(
                       outcome === 'locked' ? LOCKED_DELETE_MESSAGE : LAST_ROW_MESSAGE,
@@ -447,16 +440,7 @@ export function MarkoraResultsSummary(props: ResultsSummaryProps) {
 
   const done = async () => {
     messageQueue.clear();
-    void FirebaseAnalyticsService.addCustomAnalyticsEvent('result_summary_done_button_pressed').catch(
-      () => undefined,
-    );
-    void MentoraUtility.updateLogs(
-      '19',
-      'MARKORA',
-      'Result Summary Done Button Pressed',
-      'Success',
-      'Staff',
-    ).catch(() => undefined);
+    logAction('19', 'Result Summary Done Button Pressed');
     await clearStudentInfo(MarkoraBoxNames.studentInfo);
     await clearStudentInfo(MarkoraBoxNames.historyStudentInfo);
     if (globals.isStandAlone) void root.pushAndRemoveUntil(markoraLandingRoute(), () => false);
