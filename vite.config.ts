@@ -48,6 +48,7 @@ const TEST_PAGES: Record<string, string> = {
   scholioHarness: 'e2e/harness/scholio.html',
   scannerHarness: 'e2e/harness/scanner.html',
   markoraCaptureHarness: 'e2e/harness/markora_capture.html',
+  markoraOlderHarness: 'e2e/harness/markora_older.html',
 };
 
 export default defineConfig(({ mode }) => {

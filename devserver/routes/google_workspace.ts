@@ -568,7 +568,8 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
  * Test switches: POST /__control/google/expire/<token> (Google refuses that
  * access token from now on), /__control/google/fail/<status>/<count> (the next
  * Google calls fail so), /__control/google/coursework/<normal|502|401|status500|status400|502after>;
- * GET /__control/google/courseworks lists the courseworks made.
+ * GET /__control/google/courseworks lists the courseworks made; GET /__control/google/file/<id>
+ * reads a file's slides and rows back.
  */
 export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
   app.post('/__control/google/expire/:token', (c) => {
@@ -593,6 +594,13 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
   });
   app.get('/__control/google/courseworks', (c) => c.json([...googleWorkspace(state).courseworks.values()]));
   registerGoogleExport(app, state);
+
+  // What a test reads back of one Drive file: its slides and its first tab's rows.
+  app.get('/__control/google/file/:id', (c) => {
+    const file = googleWorkspace(state).files.get(c.req.param('id'));
+    if (!file) return c.json({ error: 'no such file' }, 404);
+    return c.json({ slides: file.slides ?? null, rows: file.sheets?.[0]?.rows ?? null });
+  });
 
   app.all(`${GOOGLE}/*`, async (c) => {
     const url = new URL(c.req.url);

@@ -26,10 +26,10 @@ import {
   ClassroomStudents,
 } from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { useNavigator } from '../../src/navigation';
-import { camera, FakeCamera } from '../../src/platform/camera';
-import { cameraList, FakeCameraList } from '../../src/platform/cameras';
+import { cameraList } from '../../src/platform/cameras';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
+import { installScriptedCamera } from './scripted_camera';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -38,17 +38,9 @@ const road = query.get('road') === 'ai' ? 'ai' : 'single';
 const theme = prepareSampleSchool(dark);
 
 if (query.get('camera') !== 'media') {
-  const queued: string[] = [];
-  const fake = new FakeCamera();
-  fake.source = async () => {
-    const next = queued.shift();
-    if (!next) return { blob: new Blob([]) };
-    return { blob: await (await fetch(next)).blob() };
-  };
-  camera.use(fake);
-  cameraList.use(new FakeCameraList());
+  const { fake, queueShots } = installScriptedCamera();
   (window as unknown as Record<string, unknown>).__tavrinE2E = {
-    queueShots: (addresses: string[]) => queued.push(...addresses),
+    queueShots,
     camerasHeld: () => fake.open,
     /** The system back: the top page closes. */
     back: () => void Globals.navigatorKey.current?.pop(),

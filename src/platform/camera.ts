@@ -103,6 +103,8 @@ interface CameraDevice {
   close(): Promise<void>;
   capture(): Promise<Blob>;
   setTorch(on: boolean): Promise<void>;
+  /** Told of every flash mode and focus or exposure lock (the fake records them; devices offer none). */
+  record?(what: FlashMode | 'lockFocus' | 'lockExposure'): void;
 }
 
 /** Controllers holding or waiting for the device, bottom first; the top one holds it. */
@@ -197,14 +199,19 @@ class SharedController implements CameraController {
 
   async setFlashMode(mode: FlashMode) {
     this.flash = mode;
+    this.device.record?.(mode);
     if (!this.isInitialized || this.suspended) return;
     await this.device.setTorch(mode === 'torch');
   }
 
   async setFocusPoint() {}
   async setExposurePoint() {}
-  async lockFocus() {}
-  async lockExposure() {}
+  async lockFocus() {
+    this.device.record?.('lockFocus');
+  }
+  async lockExposure() {
+    this.device.record?.('lockExposure');
+  }
   async lockCaptureOrientation() {}
 
   async takePicture(): Promise<CapturedFile> {
@@ -397,6 +404,8 @@ export class FakeCamera implements CameraPlatform {
   opens = 0;
   captures = 0;
   torch = false;
+  /** Flash modes set and focus or exposure locks, in order. */
+  readonly recorded: string[] = [];
   readonly controllers: CameraController[] = [];
   /** Asked for a shot when `shots` is empty (the browser-test build's page sets it). */
   source: (() => Promise<FakeShot>) | null = null;
@@ -425,6 +434,9 @@ export class FakeCamera implements CameraPlatform {
       },
       async setTorch(on) {
         fake.torch = on;
+      },
+      record(what) {
+        fake.recorded.push(what);
       },
     };
     const controller = new SharedController(description, device, this.holders);

@@ -596,6 +596,27 @@ describe('result sync handlers', () => {
     expect(bloc.state).toBeInstanceOf(ErrorState);
   });
 
+  it('names, class and presentation link with commas, quotes and line breaks read back unchanged', async () => {
+    googleWorkspace(gateway.state).files.set('sheet-round', sheetFile('sheet-round', [['ID']]));
+    const tricky = {
+      studentName: 'O\'Neil, "Jo"\nAnn',
+      className: 'Period 2, "B"\nroom',
+      googleSlidePresentationURL: 'https://docs.google.com/presentation/d/a,"b"/edit',
+    };
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(
+      new UpdateDocOnDrive(
+        false,
+        [row({ studentId: '100000001', studentGrade: '2', assessmentImage: 'https://img/x.jpg', ...tricky })],
+        'sheet-round',
+      ),
+    );
+    expect(bloc.state).toBeInstanceOf(GoogleFolderCreated);
+    await bloc.add(new GetAssessmentDetail('sheet-round'));
+    const [back] = (bloc.state as AssessmentDetailSuccess).obj;
+    expect(back).toMatchObject({ studentId: '100000001', ...tricky });
+  });
+
   it('each call keeps its own repeat count: a bloc that used up its repeats still refreshes later', async () => {
     googleWorkspace(gateway.state).files.set('sheet-again', sheetFile('sheet-again', [['ID'], ['7']]));
     const bloc = new GoogleDriveBloc();
@@ -681,6 +702,20 @@ describe('result sync handlers', () => {
     await bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'a', false));
     const rows = await new LocalDatabase<StudentAssessmentInfo>('student_info').getData();
     expect(rows.map((r) => r.assessmentImage)).toEqual([null, expect.stringMatching(/\.jpeg$/)]);
+  });
+
+  it('a row deleted while its sheet uploads cannot move the link to another student', async () => {
+    const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+    await box.replaceAll([row({ studentId: 'a' }), row({ studentId: 'b' })]);
+    const bloc = new GoogleDriveBloc();
+    const upload = bloc.add(new AssessmentImgToAwsBucked('/9j/AAAA', 'jpeg', 'b', false));
+    // The delete lands after the upload read the rows, before their address is stored.
+    await new Promise((r) => setTimeout(r, 0));
+    await box.deleteAt(0);
+    await upload;
+    expect((await box.getData()).map((r) => [r.studentId, r.assessmentImage])).toEqual([
+      ['b', expect.stringMatching(/\.jpeg$/)],
+    ]);
   });
 
   it('the history event lists the folder files newest first, without trashed ones, and caches them', async () => {

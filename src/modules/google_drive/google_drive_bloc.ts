@@ -649,9 +649,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
     this.on(AssessmentImgToAwsBucked, async (event) => {
       const name = event.isHistoryAssessmentSection ? 'history_student_info' : 'student_info';
       const box = new LocalDatabase<StudentAssessmentInfo>(name);
-      const all = await box.getData();
-      const offset = all.length - withoutHeadingRow(all).length;
-      const rows = withoutHeadingRow(all);
+      const rows = withoutHeadingRow(await box.getData());
       if (!event.onUploaded && !rows.some((r) => r.studentId === event.studentId)) return;
       const address = await uploadImgB64AndGetUrl(
         this.rest,
@@ -661,12 +659,14 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       );
       event.onUploaded?.(address ?? '');
       if (!address) return;
-      for (const [l, row] of rows.entries()) {
-        if (row.studentId !== event.studentId) continue;
-        row.assessmentImage = address;
-        // The position in the box, past a heading row the list left out.
-        await box.putAt(l + offset, row);
-      }
+      // The rows are found by student id when the address arrives, not by the positions
+      // read before the upload: a row deleted or added meanwhile cannot move the link.
+      await box.update((stored) => {
+        const heading = stored.length - withoutHeadingRow(stored).length;
+        for (const row of stored.slice(heading))
+          if (row.studentId === event.studentId) row.assessmentImage = address;
+        return stored;
+      });
     });
   }
 

@@ -27,7 +27,7 @@ export const GoogleClassroomOverrides = {
 };
 
 /** The row fields that describe the assignment; the first row carries them. */
-const ASSIGNMENT_FIELDS = [
+export const ASSIGNMENT_FIELDS = [
   'className',
   'subject',
   'learningStandard',

@@ -1,14 +1,12 @@
 /**
  * The routes of the assessment tool's three camera screens, the one place the
- * set-up screens and the custom entry sheet open a camera through. Until the
- * capture screens are built each route opens the shared placeholder page at
- * the camera's name; the capture area replaces the bodies, the props stay.
+ * set-up screens, the custom entry sheet and the older flow open a camera through.
  */
-import type { ReactNode } from 'react';
 import type { Notifier } from '../../../bloc/observable';
 import type { RouteSpec } from '../../../navigation';
 import type { CameraDescription } from '../../../platform/cameras';
-import { PlaceholderPage } from '../../shared/ui/placeholder_page';
+import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
+import { MarkoraCameraScreen } from '../ui_old/markora_camera_screen';
 import { MarkoraCameraScannerScreen } from './capture/multi_page_camera';
 import { MarkoraNonAiCameraScreen } from './capture/single_shot_camera';
 
@@ -41,12 +39,8 @@ export interface MarkoraCameraProps {
   assessmentName?: string;
   lastAssessmentLength?: number;
   questionImageLink?: string;
-  obj?: unknown;
+  obj?: HistoryAssessment;
   noNewScan?: boolean;
-}
-
-function placeholder(name: string, what: string): ReactNode {
-  return <PlaceholderPage screen={name} itemType={what} />;
 }
 
 /** The multi-page camera; capture-only it pops with the picture (`ImageFile`) or nothing. */
@@ -68,6 +62,10 @@ export function markoraNonAiCameraRoute(props: MarkoraNonAiCameraProps): RouteSp
 }
 
 /** The older camera; capture-only it pops with the picture (`ImageFile`) or nothing. */
-export function markoraCameraRoute(_props: MarkoraCameraProps): RouteSpec {
-  return { name: 'MarkoraCameraScreen', render: () => placeholder('MarkoraCameraScreen', 'camera') };
+export function markoraCameraRoute(props: MarkoraCameraProps): RouteSpec {
+  return {
+    name: 'MarkoraCameraScreen',
+    render: () => <MarkoraCameraScreen {...props} />,
+    onWillPop: () => false,
+  };
 }

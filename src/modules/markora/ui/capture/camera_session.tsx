@@ -72,6 +72,12 @@ export interface CameraSessionOptions {
   permissionDismissible: boolean;
   /** False while another page covers this camera: its stream is let go until it shows again. */
   isTop?: boolean;
+  /**
+   * The older flow's camera: its light is the flash ("always") and is not
+   * remembered, focus and exposure are locked before each shot, and the
+   * system bars show again when it goes.
+   */
+  older?: boolean;
 }
 
 export interface CameraSession {
@@ -183,7 +189,9 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
         await next.initialize();
         await next.lockCaptureOrientation();
         // A light left on (the scan result's Retry hands it back) burns on in the new preview.
-        if (latest.current.flash.value) await next.setFlashMode('torch').catch(() => undefined);
+        if (latest.current.older)
+          await next.setFlashMode(latest.current.flash.value ? 'always' : 'off').catch(() => undefined);
+        else if (latest.current.flash.value) await next.setFlashMode('torch').catch(() => undefined);
       } catch (error) {
         if (!isCameraException(error)) throw error;
         if (PERMISSION_CODES.includes(error.code)) showPopup();
@@ -204,6 +212,11 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
   );
 
   const toggleFlash = useCallback(async () => {
+    if (latest.current.older) {
+      flash.value = !flash.value;
+      await current.current?.setFlashMode(flash.value ? 'always' : 'off').catch(() => undefined);
+      return;
+    }
     try {
       const stored = await MentoraUtility.getFlashState().catch(() => false);
       const on = !stored;
@@ -217,7 +230,10 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
   const takePicture = useCallback(async (): Promise<File | null> => {
     const c = current.current;
     if (!c?.isInitialized || c.isTakingPicture) return null;
-    await c.setFlashMode('off').catch(() => undefined);
+    if (latest.current.older) {
+      await c.lockFocus().catch(() => undefined);
+      await c.lockExposure().catch(() => undefined);
+    } else await c.setFlashMode('off').catch(() => undefined);
     try {
       return await c.takePicture();
     } catch (error) {
@@ -255,6 +271,11 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
     const onVisibility = () => {
       const c = current.current;
       if (!c?.isInitialized) return;
+      if (latest.current.older) {
+        // The older camera only takes its camera again when the app comes back.
+        if (document.visibilityState !== 'hidden') void reinitialize();
+        return;
+      }
       if (document.visibilityState === 'hidden') {
         void c.setFlashMode('off').catch(() => undefined);
         flash.value = false;
@@ -277,13 +298,15 @@ export function useCameraSession(options: CameraSessionOptions): CameraSession {
       document.removeEventListener('visibilitychange', onVisibility);
       const c = current.current;
       current.current = null;
+      const older = latest.current.older === true;
       void (async () => {
         await c?.setFlashMode('off').catch(() => undefined);
-        await MentoraUtility.setFlashState(false).catch(() => undefined);
+        if (!older) await MentoraUtility.setFlashState(false).catch(() => undefined);
         await c?.dispose();
       })();
       flash.value = false;
       void ui.setKeepAwake(false).catch(() => undefined);
+      if (older) void ui.setBarsVisible(true).catch(() => undefined);
       setNavBarHiddenAfterFrame(false);
     };
   }, [navigator, flash, selectFirstCamera, reinitialize]);

@@ -67,8 +67,12 @@ export function shouldLookUpId(text: string, standAlone = globals.isStandAlone):
   return (standAlone ? /^2\d{8}$/ : /^[12]\d{8}$/).test(text);
 }
 
-/** The red line under the id field; empty when the id is fine. */
-export function idErrorMessage(text: string, standAlone = globals.isStandAlone): string {
+/** The red line under the id field; empty when the id is fine. The edit sheet words the first-digit rule its own way. */
+export function idErrorMessage(
+  text: string,
+  standAlone = globals.isStandAlone,
+  firstDigitMessage = 'Student Id should be start for 1 or 2',
+): string {
   if (standAlone) {
     if (text === '') return 'Student Email Is Required';
     return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';
@@ -76,7 +80,7 @@ export function idErrorMessage(text: string, standAlone = globals.isStandAlone):
   if (text === '') return 'Please Enter Valid Email ID or Student ID';
   if (checkForInt(text)) {
     if (text.length !== 9) return 'Student Id should be 9 digit';
-    if (text[0] !== '2' && text[0] !== '1') return 'Student Id should be start for 1 or 2';
+    if (text[0] !== '2' && text[0] !== '1') return firstDigitMessage;
     return '';
   }
   return EMAIL_PATTERN.test(text) ? '' : 'Please Enter valid Email';

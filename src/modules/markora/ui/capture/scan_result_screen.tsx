@@ -40,23 +40,34 @@ import { useDisposable } from './use_disposable';
 
 const ACCENT = '#03DAC6';
 
+/** What the older flow's scan result brings to this screen: its own values, camera and row write. */
+export interface OlderScanHooks {
+  info: MarkoraSectionInfo;
+  openCamera(): Promise<unknown>;
+  writeResult(session: ScanResultSession, isUpdate: boolean): Promise<void>;
+  historyUpload: boolean;
+}
+
 export interface ScanResultProps {
   base64: string;
   imageFile: ImageFile;
   flash: boolean;
+  older?: OlderScanHooks;
 }
 
-export function MarkoraNoneAiScanResult({ base64, imageFile, flash }: ScanResultProps) {
+export function MarkoraNoneAiScanResult({ base64, imageFile, flash, older }: ScanResultProps) {
   const navigator = useNavigator();
   const route = useCurrentRoute<boolean>();
   const theme = useTheme();
   const scanBloc = useBlocFactory(() => new MarkoraBloc());
   const lookupBloc = useBlocFactory(() => new MarkoraBloc());
   const driveBloc = useBlocFactory(() => new GoogleDriveBloc());
-  const session = useDisposable(
+  const session: ScanResultSession = useDisposable(
     () =>
       new ScanResultSession({
-        info: MarkoraSectionInfo.currentAssignmentInfo,
+        info: older?.info ?? MarkoraSectionInfo.currentAssignmentInfo,
+        writeResult: older ? (isUpdate) => older.writeResult(session, isUpdate) : undefined,
+        historyUpload: older?.historyUpload,
         imageFile,
         base64,
         flash,
@@ -64,6 +75,7 @@ export function MarkoraNoneAiScanResult({ base64, imageFile, flash }: ScanResult
         lookupBloc,
         driveBloc,
         openCamera: async () => {
+          if (older) return older.openCamera();
           const cameras = await cameraList
             .get()
             .availableCameras()

@@ -92,6 +92,14 @@ export interface ScanResultDeps {
   loadClassroomStudents(): Promise<StudentClassroomInfo[]>;
   isClassroomEmail(email: string): Promise<boolean>;
   standAlone?: boolean;
+  /**
+   * The older flow writes each result as a scan-box row instead of a student
+   * of the assignment; `isUpdate` is set for Next after a camera return. The
+   * write is awaited before the sheet is uploaded, so the upload finds its row.
+   */
+  writeResult?: (isUpdate: boolean) => Promise<void>;
+  /** The upload's history switch: the rows it links live in "history_student_info". */
+  historyUpload?: boolean;
 }
 
 export class ScanResultSession {
@@ -110,6 +118,9 @@ export class ScanResultSession {
   private lookingUp: string | null = null;
   private lastLoggedId = '';
   private readonly standAlone: boolean;
+  private writing = false;
+  /** Set when a tap chose a value other than the one shown; never cleared. */
+  isScoreChanged = false;
 
   constructor(private readonly deps: ScanResultDeps) {
     this.standAlone = deps.standAlone ?? globals.isStandAlone;
@@ -250,6 +261,7 @@ export class ScanResultSession {
   /** A tap on a points button. */
   selectPoints(value: PointsChoice): void {
     const before = this.view.value.scoreText;
+    if (String(value) !== before) this.isScoreChanged = true;
     this.deps.log('8', `Teacher change score rubric '${before}' to '${value}'`, 'Success');
     if (String(value) !== before && this.isMcq)
       this.deps.log('8', `Answer Key changed from ${before} to ${value}`, 'Success');
@@ -330,6 +342,7 @@ export class ScanResultSession {
     if (this.disposed) return;
     const v = this.view.value;
     if (v.cameraReturned) {
+      if (this.deps.writeResult && !(await this.write(true))) return;
       await this.toCamera();
       return;
     }
@@ -354,8 +367,23 @@ export class ScanResultSession {
     if (this.disposed || this.leaving) return;
     this.cancel(this.autoSave);
     this.autoSave = null;
+    if (this.deps.writeResult && !(await this.write(false))) return;
     this.upload();
     await this.toCamera();
+  }
+
+  /** The older flow's row write, once at a time; false while another is running or after disposal. */
+  private async write(isUpdate: boolean): Promise<boolean> {
+    const write = this.deps.writeResult;
+    if (!write) return true;
+    if (this.writing) return false;
+    this.writing = true;
+    try {
+      await write(isUpdate).catch((error: unknown) => console.warn('the result row was not written:', error));
+    } finally {
+      this.writing = false;
+    }
+    return !this.disposed;
   }
 
   /** Uploads the sheet once; its address becomes the saved student's `imageUrl`. */
@@ -363,6 +391,17 @@ export class ScanResultSession {
     const id = this.view.value.id;
     const file = this.deps.imageFile;
     const info = this.deps.info;
+    if (this.deps.writeResult) {
+      void this.deps.driveBloc.add(
+        new AssessmentImgToAwsBucked(
+          this.deps.base64,
+          extensionOf(file),
+          id,
+          this.deps.historyUpload ?? false,
+        ),
+      );
+      return;
+    }
     void this.deps.driveBloc.add(
       new AssessmentImgToAwsBucked(this.deps.base64, extensionOf(file), id, false, (address) => {
         if (!address) return;
@@ -385,7 +424,7 @@ export class ScanResultSession {
     if (this.disposed || this.leaving) return;
     this.leaving = true;
     this.patch({ isNextScanRunning: false });
-    this.save();
+    if (!this.deps.writeResult) this.save();
     const result = await this.deps.openCamera();
     this.leaving = false;
     if (result === true) this.patch({ cameraReturned: true });

@@ -6,7 +6,7 @@ import type { RouteSpec } from '../../../../navigation';
 import { resultsSummaryRoute } from './results_summary_screen';
 
 export interface ResultSummaryArgs {
-  /** Whether the summary shows a back arrow. */
+  /** Whether the summary shows a back arrow (opened from the history). */
   isBackArrow: boolean;
   /** The icon glyph of the app bar. */
   sectionIcon: number;

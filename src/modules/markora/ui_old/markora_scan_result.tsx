@@ -1,0 +1,108 @@
+/**
+ * `MarkoraScanResult`: the older flow's scan result. It is the scan result
+ * of the road without AI grading, fed with the values the older camera hands
+ * over; each accepted result becomes a row of the scan box (`writeScanRow`),
+ * written before its sheet is uploaded, and the next older camera opens on top.
+ */
+import { useState } from 'react';
+import { Notifier } from '../../../bloc/observable';
+import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
+import { currentScreenSnackBar } from '../../../services/utility/messages';
+import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
+import { type ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
+import { MarkoraNoneAiScanResult, type OlderScanHooks } from '../ui/capture/scan_result_screen';
+import type { ScanResultSession } from '../ui/capture/scan_result_session';
+import { markoraCameraRoute } from '../ui/markora_camera_routes';
+import { LOCKED_EDIT_MESSAGE, scanBox, writeScanRow } from './older_rows';
+
+/** The values the older camera hands over, and that go on to the next camera. */
+export interface OlderScanResultProps {
+  assessmentName?: string;
+  base64: string;
+  imageFile: ImageFile;
+  /** The picture's copy in the documents folder (the row's `assessmentImgPath`). */
+  imagePath: string;
+  flash: boolean;
+  isFromHistory: boolean;
+  isMcqSheet: boolean;
+  isScanMoreMode: boolean;
+  lastAssessmentLength?: number;
+  obj?: HistoryAssessment;
+  pointPossibleText: string;
+  questionImageLink: string;
+  mcqAnswerKey: string;
+}
+
+/** Writes the form's result as this screen's row; a refused (locked) row says so. */
+export async function writeOlderResult(
+  props: OlderScanResultProps,
+  session: Pick<ScanResultSession, 'view' | 'roster' | 'isScoreChanged'>,
+  uniqueId: string,
+  isUpdate: boolean,
+  toast: (text: string) => void,
+  standAlone = globals.isStandAlone,
+): Promise<void> {
+  const v = session.view.value;
+  const outcome = await writeScanRow(
+    scanBox(props.isFromHistory),
+    {
+      idText: v.id,
+      name: v.name,
+      selected: String(v.selectedPoints),
+      isMcq: props.isMcqSheet,
+      mcqAnswerKey: props.mcqAnswerKey,
+      pointPossibleText: props.pointPossibleText,
+      imagePath: props.imagePath,
+      uniqueId,
+      isScoreChanged: session.isScoreChanged,
+      isScanMoreMode: props.isScanMoreMode,
+      roster: session.roster,
+      standAlone,
+    },
+    { isUpdate, isFromHistory: props.isFromHistory },
+  );
+  if (outcome === 'refused') toast(LOCKED_EDIT_MESSAGE);
+}
+
+export function MarkoraScanResult(props: OlderScanResultProps) {
+  const navigator = useNavigator();
+  // Microseconds since the epoch when the screen was made: names every row it writes.
+  const [scanUniqueId] = useState(() =>
+    String(Math.round((performance.timeOrigin + performance.now()) * 1000)),
+  );
+  const [hooks] = useState<OlderScanHooks>(() => ({
+    info: new MarkoraSectionInfo({
+      isMcqType: props.isMcqSheet,
+      pointPossible: props.pointPossibleText,
+      mcqSelectedAnswer: props.mcqAnswerKey,
+    }),
+    historyUpload: props.isFromHistory,
+    writeResult: (session, isUpdate) =>
+      writeOlderResult(props, session, scanUniqueId, isUpdate, (t) => void currentScreenSnackBar(t)),
+    openCamera: () =>
+      navigator.push(
+        markoraCameraRoute({
+          flashNotifier: new Notifier(props.flash),
+          isFromHistory: props.isFromHistory,
+          isMcqSheet: props.isMcqSheet,
+          isScanMoreMode: props.isScanMoreMode,
+          isCaptureOnly: false,
+          pointPossibleText: props.pointPossibleText,
+          mcqAnswerKey: props.mcqAnswerKey,
+          assessmentName: props.assessmentName,
+          lastAssessmentLength: props.lastAssessmentLength,
+          questionImageLink: props.questionImageLink,
+          obj: props.obj,
+        }),
+      ),
+  }));
+  return (
+    <MarkoraNoneAiScanResult
+      base64={props.base64}
+      imageFile={props.imageFile}
+      flash={props.flash}
+      older={hooks}
+    />
+  );
+}

@@ -1,0 +1,270 @@
+/**
+ * The older camera's DONE road, without a screen: the scanned rows go to
+ * Google Slides, then the result spreadsheet, then Classroom (stand-alone
+ * build) or the school's dashboard (school build), and the road ends on the
+ * results summary. The camera feeds it the states of its three blocs.
+ *
+ * The one loading dialog is held by its handle from the first
+ * `ShowLoadingDialog` until the road ends; every failure closes it with its
+ * message and leaves the rows in their box, so DONE can be pressed again.
+ * An expired Google access is re-authenticated once per press; a second
+ * refusal ends the road as a failure.
+ */
+import { globals } from '../../../globals';
+import { REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
+import type { Box } from '../../../services/box';
+import { Boxes } from '../../../services/box';
+import { CreateClassRoomCourseWork } from '../../google_classroom/bloc/classroom_coursework';
+import {
+  CreateClassroomCourseWorkSuccess,
+  GoogleClassroomErrorState,
+  type GoogleClassroomState,
+} from '../../google_classroom/bloc/google_classroom_bloc';
+import {
+  AddAndUpdateAssessmentAndResultDetailsToSlidesOnDrive,
+  AddAndUpdateStudentAssessmentDetailsToSlideSuccess,
+  currentResultSpreadsheet,
+  ErrorState,
+  type GoogleDriveState,
+  GoogleFolderCreated,
+  GoogleSheetUpdateOnScanMoreSuccess,
+  ShowLoadingDialog,
+  UpdateDocOnDrive,
+  UpdateGoogleSlideOnScanMore,
+} from '../../google_drive/google_drive_bloc';
+import { MarkoraSaveResultToDashboard } from '../bloc/markora_event';
+import {
+  MarkoraErrorReceived,
+  MarkoraSaveResultToDashboardSuccess,
+  type MarkoraState,
+} from '../bloc/markora_state';
+import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
+import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { OlderFlowGlobals, presentationIdOf, scanBox, scanBoxName } from './older_rows';
+
+export const NO_ROWS_MESSAGE = 'Assignment not found! Please scan a student Assignment to proceed further';
+export const DRIVE_FAILURE_MESSAGE = 'Something Went Wrong. Please Try Again.';
+
+interface Adds<E> {
+  add(event: E): Promise<void>;
+}
+
+export interface DoneRoadPorts {
+  isFromHistory: boolean;
+  isScanMoreMode: boolean;
+  isMcqSheet: boolean;
+  pointPossibleText: string;
+  assessmentName?: string;
+  standAlone?: boolean;
+  drive: Adds<unknown>;
+  classroom: Adds<unknown>;
+  markora: Adds<unknown>;
+  showLoading(): { close(): void };
+  toast(text: string): void;
+  log(description: string): void;
+  flashOff(): Promise<void>;
+  showBars(): void;
+  /** The students-outside-the-course dialog; Continue goes on, a tap outside stops. */
+  openOutsideCourse(
+    students: StudentAssessmentInfo[],
+    boxName: string,
+    onContinue: () => void,
+  ): { close(): void };
+  reauthenticate(message: string): Promise<void>;
+  /** Ends the road on the results summary. */
+  openResults(): void;
+  accountId(): string;
+  /** Reads the box for the dashboard save (the bloc takes the open box). */
+  openBox?(name: string): Promise<Box<StudentAssessmentInfo>>;
+}
+
+type Phase = 'idle' | 'checking' | 'running';
+
+export class OlderDoneRoad {
+  private phase: Phase = 'idle';
+  private loading: { close(): void } | null = null;
+  private reauthenticated = false;
+  private outside: { close(): void } | null = null;
+  private readonly standAlone: boolean;
+
+  constructor(private readonly ports: DoneRoadPorts) {
+    this.standAlone = ports.standAlone ?? globals.isStandAlone;
+  }
+
+  get isRunning(): boolean {
+    return this.phase !== 'idle';
+  }
+
+  private get boxName(): string {
+    return scanBoxName(this.ports.isFromHistory);
+  }
+
+  private get historyName(): string {
+    return this.ports.isFromHistory ? OlderFlowGlobals.historyAssessmentName : '';
+  }
+
+  /** DONE. A press while the road runs is ignored. */
+  async done(): Promise<void> {
+    if (this.phase !== 'idle') return;
+    this.phase = 'checking';
+    const p = this.ports;
+    await p.flashOff().catch(() => undefined);
+    p.log('Assessment scan finished');
+    const rows = await OcrUtility.getSortedStudentInfoList(this.boxName).catch(() => []);
+    if (rows.length === 0) {
+      p.toast(NO_ROWS_MESSAGE);
+      this.phase = 'idle';
+      p.showBars();
+      return;
+    }
+    const scanning = p.isFromHistory || p.isScanMoreMode;
+    if (this.standAlone && scanning) {
+      const outside = await OcrUtility.checkAllStudentBelongsToSameClassOrNotForStandAloneApp(
+        this.boxName,
+        this.historyName,
+      );
+      if (outside.length > 0) {
+        this.phase = 'idle';
+        this.outside = p.openOutsideCourse(outside, this.boxName, () => {
+          this.outside?.close();
+          this.outside = null;
+          void this.startSlides();
+        });
+        return;
+      }
+    }
+    if (scanning) await this.startSlides();
+    else this.phase = 'idle';
+    p.showBars();
+  }
+
+  private async startSlides(): Promise<void> {
+    this.phase = 'running';
+    this.reauthenticated = false;
+    const p = this.ports;
+    const rows = (await OcrUtility.sortStudents(this.boxName).catch(() => null)) ?? [];
+    if (p.isFromHistory) {
+      void p.drive.add(
+        new UpdateGoogleSlideOnScanMore(
+          p.isMcqSheet,
+          OlderFlowGlobals.historyPresentationId || '',
+          p.assessmentName ?? '',
+          scanBox(true),
+        ),
+      );
+    } else {
+      // The presentation of the assessment is the one its first row links to.
+      const id = presentationIdOf(rows[0]?.googleSlidePresentationURL);
+      void p.drive.add(
+        new AddAndUpdateAssessmentAndResultDetailsToSlidesOnDrive(
+          id === 'NA' ? '' : id,
+          scanBox(false),
+          true,
+        ),
+      );
+    }
+  }
+
+  /** The spreadsheet step: the history file, or the current result spreadsheet on the scan-more road. */
+  private async updateSheet(rows?: StudentAssessmentInfo[]): Promise<void> {
+    const p = this.ports;
+    const list = rows ?? (await OcrUtility.getSortedStudentInfoList(this.boxName).catch(() => []));
+    const fileId = p.isFromHistory ? OlderFlowGlobals.historyAssessmentFileId : currentResultSpreadsheet.id;
+    void p.drive.add(new UpdateDocOnDrive(p.isMcqSheet, [...list], fileId, true, this.historyName));
+  }
+
+  private fail(message: string): void {
+    this.loading?.close();
+    this.loading = null;
+    this.phase = 'idle';
+    this.ports.toast(message);
+  }
+
+  /** Re-authenticates once per press and goes on with `then`; a second refusal is a failure. */
+  private async reauthenticate(message: string, failure: string, then: () => Promise<void>): Promise<void> {
+    if (this.reauthenticated) {
+      this.fail(failure);
+      return;
+    }
+    this.reauthenticated = true;
+    await this.ports.reauthenticate(message).catch(() => undefined);
+    if (this.phase === 'running') await then();
+  }
+
+  onDriveState(state: GoogleDriveState): void {
+    if (this.phase !== 'running') return;
+    const p = this.ports;
+    if (state instanceof ShowLoadingDialog) {
+      this.loading ??= p.showLoading();
+    } else if (state instanceof GoogleSheetUpdateOnScanMoreSuccess) {
+      void this.updateSheet(state.list);
+    } else if (state instanceof AddAndUpdateStudentAssessmentDetailsToSlideSuccess) {
+      void this.updateSheet();
+    } else if (state instanceof GoogleFolderCreated) {
+      this.afterSheet();
+    } else if (state instanceof ErrorState) {
+      if (state.errorMsg === REAUTHENTICATION_REQUIRED)
+        void this.reauthenticate(state.errorMsg, DRIVE_FAILURE_MESSAGE, () => this.updateSheet());
+      else this.fail(DRIVE_FAILURE_MESSAGE);
+    }
+  }
+
+  private afterSheet(): void {
+    const p = this.ports;
+    const box = scanBox(p.isFromHistory);
+    if (this.standAlone) {
+      void p.classroom.add(
+        new CreateClassRoomCourseWork(
+          box,
+          p.pointPossibleText,
+          this.historyName,
+          GoogleClassroomOverrides.studentAssessmentAndClassroomObj,
+          p.isFromHistory,
+        ),
+      );
+      return;
+    }
+    const id = p.isFromHistory
+      ? (GoogleClassroomOverrides.studentAssessmentAndClassroomObj.assessmentCId ?? '')
+      : '';
+    void (async () => {
+      const open = p.openBox ?? ((name: string) => Boxes.openBox<StudentAssessmentInfo>(name));
+      const opened = await open(this.boxName);
+      await p.markora.add(
+        new MarkoraSaveResultToDashboard(p.accountId(), opened, OlderFlowGlobals.assessmentSheetLink, id),
+      );
+    })().catch(() => this.fail('Something went wrong'));
+  }
+
+  onMarkoraState(state: MarkoraState): void {
+    if (this.phase !== 'running') return;
+    if (state instanceof MarkoraSaveResultToDashboardSuccess) this.finish();
+    else if (state instanceof MarkoraErrorReceived)
+      this.fail(String(state.error) === 'NO_CONNECTION' ? 'No Internet Connection' : 'Something went wrong');
+  }
+
+  onClassroomState(state: GoogleClassroomState): void {
+    if (this.phase !== 'running') return;
+    if (state instanceof CreateClassroomCourseWorkSuccess) this.finish();
+    else if (state instanceof GoogleClassroomErrorState) {
+      if (state.errorMsg === REAUTHENTICATION_REQUIRED)
+        void this.reauthenticate(state.errorMsg, state.errorMsg, async () => this.afterSheet());
+      else this.fail(state.errorMsg ?? '');
+    }
+  }
+
+  private finish(): void {
+    this.loading?.close();
+    this.loading = null;
+    this.phase = 'idle';
+    this.ports.openResults();
+  }
+
+  /** The screen went: nothing more is sent or shown. */
+  dispose(): void {
+    this.loading?.close();
+    this.loading = null;
+    this.outside?.close();
+    this.phase = 'idle';
+  }
+}
