@@ -86,7 +86,9 @@ export function TextFieldWidget({
       fullWidth
       inputRef={input}
       value={text}
-      type={keyboardType ?? 'text'}
+      // The number keyboard is asked for by input mode: a number input keeps no text selection
+      // (setting one throws) and hides what was typed when it is no number.
+      type={keyboardType === 'number' ? 'text' : (keyboardType ?? 'text')}
       placeholder={hintText ?? ''}
       error={error !== undefined}
       helperText={error ?? (maxLength !== undefined ? `${text.length}/${maxLength}` : undefined)}
@@ -107,7 +109,13 @@ export function TextFieldWidget({
         onChanged?.(next.text);
       }}
       slotProps={{
-        htmlInput: { maxLength, enterKeyHint: 'next', autoFocus: false, style: { textAlign: 'start' } },
+        htmlInput: {
+          maxLength,
+          enterKeyHint: 'next',
+          autoFocus: false,
+          inputMode: keyboardType === 'number' ? 'numeric' : undefined,
+          style: { textAlign: 'start' },
+        },
         formHelperText: { sx: error ? undefined : counterStyle },
       }}
       sx={{
