@@ -14,7 +14,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { useBlocState, useNotifier } from '../../../bloc/react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -267,6 +267,48 @@ export function EarnedPointsTable({ behaviourBloc, logsBloc, capture, onRefresh,
   );
 }
 
+/**
+ * The data cells' looks, given once by the table: a long history holds hundreds
+ * of rows, and a page that arrives draws only its own (rows are plain elements,
+ * each redrawn only when its texts change).
+ */
+function earnedCells(ink: string) {
+  return {
+    '& td.earned-cell': {
+      color: ink,
+      fontSize: bySize(14, 16),
+      whiteSpace: 'nowrap',
+      p: '6px',
+      textAlign: 'center',
+      borderBottom: '2px solid #FFFFFF',
+    },
+    '& .earned-total': {
+      bgcolor: 'rgba(158,158,158,0.5)',
+      borderRadius: '30px',
+      px: bySize('10px', '5px'),
+      py: bySize('5px', '2.5px'),
+      ml: '2px',
+      fontSize: bySize(14, 18),
+    },
+  } as const;
+}
+
+const sameCells = (a: { cells: readonly string[] }, b: { cells: readonly string[] }) =>
+  a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]);
+
+const EarnedRow = memo(function EarnedRow({ cells }: { cells: readonly string[] }) {
+  return (
+    <tr data-testid="earned-row">
+      {cells.map((text, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
+        <td key={c} className="earned-cell">
+          {c === cells.length - 1 ? <span className="earned-total">{text}</span> : text}
+        </td>
+      ))}
+    </tr>
+  );
+}, sameCells);
+
 function EarnedRows({
   headers,
   logsBloc,
@@ -295,39 +337,12 @@ function EarnedRows({
       </TableFrame>
     );
   const table = (
-    <Table size="small" aria-label="Earned Points">
+    <Table size="small" aria-label="Earned Points" sx={earnedCells(ink)}>
       <EarnedHead headers={headers} loading={false} />
       <TableBody>
         {rows.map((row, r) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: days are distinct rows in the order received
-          <TableRow key={r} sx={rowLines} data-testid="earned-row">
-            {row.cells.map((text, c) => (
-              <TableCell
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
-                key={c}
-                align="center"
-                sx={{ color: ink, fontSize: bySize(14, 16), whiteSpace: 'nowrap', p: '6px' }}
-              >
-                {c === row.cells.length - 1 ? (
-                  <Box
-                    component="span"
-                    sx={{
-                      bgcolor: 'rgba(158,158,158,0.5)',
-                      borderRadius: '30px',
-                      px: bySize('10px', '5px'),
-                      py: bySize('5px', '2.5px'),
-                      ml: '2px',
-                      fontSize: bySize(14, 18),
-                    }}
-                  >
-                    {text}
-                  </Box>
-                ) : (
-                  text
-                )}
-              </TableCell>
-            ))}
-          </TableRow>
+          <EarnedRow key={r} cells={row.cells} />
         ))}
       </TableBody>
     </Table>
