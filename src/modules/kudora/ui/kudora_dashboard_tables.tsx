@@ -95,9 +95,10 @@ export const readRedeemRows = (s: KudoraState) =>
 function Trailer({ hasMore, endText }: { hasMore: boolean; endText: string }) {
   if (hasMore)
     return (
+      // Its own layer: the spinner's frames repaint it alone, not the long table above it.
       <Box
         data-testid="table-loader"
-        sx={{ display: 'flex', justifyContent: 'center', pt: '15px', pb: '40px' }}
+        sx={{ display: 'flex', justifyContent: 'center', pt: '15px', pb: '40px', willChange: 'transform' }}
       >
         <CircularProgress
           size={25}
@@ -132,7 +133,8 @@ function TableFrame({
 }) {
   const { panel } = usePanel();
   return (
-    <Box data-testid={testId} sx={{ pb: '120px' }}>
+    // Contained: rows that arrive lay out and paint this table, not the page around it.
+    <Box data-testid={testId} sx={{ pb: '120px', contain: 'content' }}>
       {/* A wide table scrolls sideways; the keyboard reaches it as a region of its own. */}
       <Box
         ref={capture}
@@ -145,6 +147,34 @@ function TableFrame({
       </Box>
       {trailer}
     </Box>
+  );
+}
+
+/** A table of received rows under pull-to-refresh, with the loader or the end marker under its rows. */
+function PagedTable<T>({
+  view,
+  endText,
+  onRefresh,
+  children,
+  ...frame
+}: {
+  view: PagedView<T>;
+  endText: string;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  capture: RefObject<HTMLDivElement | null>;
+  testId: string;
+  label: string;
+}) {
+  return (
+    <RefreshIndicator onRefresh={onRefresh}>
+      <TableFrame
+        {...frame}
+        trailer={view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={endText} /> : undefined}
+      >
+        {children}
+      </TableFrame>
+    </RefreshIndicator>
   );
 }
 
@@ -348,18 +378,16 @@ function EarnedRows({
     </Table>
   );
   return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <TableFrame
-        capture={capture}
-        testId="earned-table"
-        label="Earned Points"
-        trailer={
-          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={EARNED_END_TEXT} /> : undefined
-        }
-      >
-        {table}
-      </TableFrame>
-    </RefreshIndicator>
+    <PagedTable
+      capture={capture}
+      testId="earned-table"
+      label="Earned Points"
+      onRefresh={onRefresh}
+      view={view}
+      endText={EARNED_END_TEXT}
+    >
+      {table}
+    </PagedTable>
   );
 }
 
@@ -450,35 +478,33 @@ function RedeemedRows({
     </TableCell>
   );
   return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <TableFrame
-        capture={capture}
-        testId="redeemed-table"
-        label="Redeemed Points"
-        trailer={
-          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={REDEEMED_END_TEXT} /> : undefined
-        }
-      >
-        <Table size="small" aria-label="Redeemed Points" data-loading={loading || undefined}>
-          <TableHead>
-            <TableRow sx={{ ...headingSx, height: big ? bySize(56, 70) : undefined }}>
-              {label('Date', bySize(70, 160))}
-              {label('Points', bySize(80, 180))}
-              {label('Notes', bySize(240, 320))}
+    <PagedTable
+      capture={capture}
+      testId="redeemed-table"
+      label="Redeemed Points"
+      onRefresh={onRefresh}
+      view={view}
+      endText={REDEEMED_END_TEXT}
+    >
+      <Table size="small" aria-label="Redeemed Points" data-loading={loading || undefined}>
+        <TableHead>
+          <TableRow sx={{ ...headingSx, height: big ? bySize(56, 70) : undefined }}>
+            {label('Date', bySize(70, 160))}
+            {label('Points', bySize(80, 180))}
+            {label('Notes', bySize(240, 320))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: redemptions have no id of their own
+            <TableRow key={i} data-testid={loading ? undefined : 'redeemed-row'} sx={{ height: 40 }}>
+              {cell(row.date ?? '', 'center', loading ? 8 : 0)}
+              {cell(String(row.point ?? 0), 'center', loading ? 10 : 0)}
+              {cell(row.note ?? '', 'left', 8)}
             </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: redemptions have no id of their own
-              <TableRow key={i} data-testid={loading ? undefined : 'redeemed-row'} sx={{ height: 40 }}>
-                {cell(row.date ?? '', 'center', loading ? 8 : 0)}
-                {cell(String(row.point ?? 0), 'center', loading ? 10 : 0)}
-                {cell(row.note ?? '', 'left', 8)}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </TableFrame>
-    </RefreshIndicator>
+          ))}
+        </TableBody>
+      </Table>
+    </PagedTable>
   );
 }

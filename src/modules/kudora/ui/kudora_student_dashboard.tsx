@@ -333,7 +333,11 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
     });
   };
 
-  const logsLoading = logsState instanceof KudoraLoading;
+  // The card takes its loading form until the first day logs arrive; the loading state a
+  // next page or a reload begins with keeps it as it is, as the tables keep their rows.
+  const logsArrived = useRef(false);
+  if (logsState instanceof KudoraStudentDashboardLogSuccess) logsArrived.current = true;
+  const logsLoading = logsState instanceof KudoraLoading && !logsArrived.current;
   const headerHeight = isScholio ? screen.height / 2 : screen.height / (props.constraint > 500 ? 1.9 : 1.77);
   // The card and the tables are drawn again only when what they show changes (a day-log
   // state, the tab): each renders its own blocs' states.
