@@ -47,10 +47,10 @@ export interface TextFieldWidgetProps {
   keyboardType?: HTMLInputTypeAttribute;
   maxLength?: number;
   textStyle?: CSSProperties;
-  /** Set by the owner's form when it validates: shows the validation message. */
-  showValidation?: boolean;
   /** The field's rule (a message when the text is refused); `validateRequired` unless given. */
   validate?: (text: string) => string | undefined;
+  /** Set by the owner's form when it validates: shows the validation message. */
+  showValidation?: boolean;
 }
 
 export function TextFieldWidget({
@@ -61,8 +61,8 @@ export function TextFieldWidget({
   keyboardType,
   maxLength,
   textStyle,
-  showValidation = false,
   validate = validateRequired,
+  showValidation = false,
 }: TextFieldWidgetProps) {
   const theme = useTheme();
   const text = useNotifier(controller);
@@ -71,6 +71,13 @@ export function TextFieldWidget({
   const dark = hasBlackBackground(theme);
   const style = textStyle ?? { ...roleOf(theme, 'titleMedium'), fontWeight: 700 };
   const error = showValidation ? validate(text) : undefined;
+
+  // The number keyboard is asked for by input mode: a number input keeps no text selection
+  // (setting one throws) and hides what was typed when it is no number.
+  const numeric = keyboardType === 'number';
+  useLayoutEffect(() => {
+    if (numeric && input.current) input.current.inputMode = 'numeric';
+  }, [numeric]);
 
   useLayoutEffect(() => {
     const sel = pendingSelection.current;
@@ -86,9 +93,7 @@ export function TextFieldWidget({
       fullWidth
       inputRef={input}
       value={text}
-      // The number keyboard is asked for by input mode: a number input keeps no text selection
-      // (setting one throws) and hides what was typed when it is no number.
-      type={keyboardType === 'number' ? 'text' : (keyboardType ?? 'text')}
+      type={numeric ? 'text' : (keyboardType ?? 'text')}
       placeholder={hintText ?? ''}
       error={error !== undefined}
       helperText={error ?? (maxLength !== undefined ? `${text.length}/${maxLength}` : undefined)}
@@ -109,13 +114,7 @@ export function TextFieldWidget({
         onChanged?.(next.text);
       }}
       slotProps={{
-        htmlInput: {
-          maxLength,
-          enterKeyHint: 'next',
-          autoFocus: false,
-          inputMode: keyboardType === 'number' ? 'numeric' : undefined,
-          style: { textAlign: 'start' },
-        },
+        htmlInput: { maxLength, enterKeyHint: 'next', autoFocus: false, style: { textAlign: 'start' } },
         formHelperText: { sx: error ? undefined : counterStyle },
       }}
       sx={{
