@@ -139,8 +139,7 @@ export function KudoraClass({
   notesBloc: givenNotes,
 }: KudoraClassProps) {
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
-  const titleRow = useRef<HTMLDivElement>(null);
+  const root = useRootNavigator();
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
@@ -150,6 +149,8 @@ export function KudoraClass({
   const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  // The header area the save-and-share sheet captures for its PDF.
+  const titleRow = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const currentStudent = useRef('');
   const [syncing, setSyncingState] = useState(false);
@@ -329,7 +330,7 @@ export function KudoraClass({
     const layoutHeight = window.innerHeight;
     void import('../widgets/kudora_bottom_sheet')
       .then(({ openSaveAndShareSheet }) =>
-        openSaveAndShareSheet(rootNavigator, {
+        openSaveAndShareSheet(root, {
           fromClassScreen: true,
           courseList: [...sheetCourses.current],
           headerScreenshotController: titleRow,
