@@ -17,7 +17,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
@@ -335,7 +335,7 @@ export function KudoraClass({
           courseList: [...sheetCourses.current],
           headerScreenshotController: titleRow,
           bodyScreenshotController: list,
-          height: layoutHeight * (layoutHeight < 800 ? 0.5 : 0.43),
+          height: layoutHeight * (layoutHeight < 800 ? 0.5 : globals.isIPad ? 0.46 : 0.43),
           isClassPage: true,
           constraintDeviceHeight: layoutHeight,
         }),

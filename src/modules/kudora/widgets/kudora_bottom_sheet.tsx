@@ -17,7 +17,7 @@ import { useTheme } from '@mui/material/styles';
 import { type RefObject, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../../bloc/react';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
 import { captureService } from '../../../platform/capture';
 import { downloads } from '../../../platform/downloads';
@@ -318,7 +318,7 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
 
   const heights = pageHeights({
     height: props.height,
-    ipad: false,
+    ipad: globals.isIPad,
     fromClassScreen,
     constraintDeviceHeight: props.constraintDeviceHeight,
   });
