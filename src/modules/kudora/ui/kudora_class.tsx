@@ -17,7 +17,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
-import { Globals, globals } from '../../../globals';
+import { Globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
@@ -329,13 +329,13 @@ export function KudoraClass({
     prepareSheetCourses();
     const layoutHeight = window.innerHeight;
     void import('../widgets/kudora_bottom_sheet')
-      .then(({ openSaveAndShareSheet }) =>
+      .then(({ openSaveAndShareSheet, classScreenSheetHeight }) =>
         openSaveAndShareSheet(root, {
           fromClassScreen: true,
           courseList: [...sheetCourses.current],
           headerScreenshotController: titleRow,
           bodyScreenshotController: list,
-          height: layoutHeight * (layoutHeight < 800 ? 0.5 : globals.isIPad ? 0.46 : 0.43),
+          height: classScreenSheetHeight(layoutHeight),
           isClassPage: true,
           constraintDeviceHeight: layoutHeight,
         }),

@@ -570,6 +570,11 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
   );
 }
 
+/** The sheet's base height over the class screen, by the screen's layout height. */
+export function classScreenSheetHeight(layoutHeight: number): number {
+  return layoutHeight * (layoutHeight < 800 ? 0.5 : globals.isIPad ? 0.46 : 0.43);
+}
+
 /** Opens the sheet over the root navigator; resolves with true after a Sheet or Classroom export succeeded. */
 export function openSaveAndShareSheet(root: AppNavigator, props: KudoraBottomSheetProps): Promise<unknown> {
   return root.openDialog({
