@@ -3,20 +3,27 @@
  * run:
  * - summarize: the table's rows of 2,000 read day logs of 6 behaviours each
  *   (`earnedTableRows`: the kept days and every row's cells), against JSON.parse of
- *   the same logs' text.
+ *   the same logs' text;
+ * - longTask: the longest main-thread task, in ms, while ten further Earned pages
+ *   (20 days each) load as the dashboard is scrolled to its end, in headless
+ *   Chromium at 4× CPU throttling (the student-record form on the test build's
+ *   behaviour-points page), beside the same scrolling with no further page (the
+ *   baseline).
  * Ends with one line per figure: `kudora_dashboard.summarize: ratio 0.80 (goal <= 1)`.
- * (The figure of the dashboard's next pages in the browser comes with its screen.)
  */
+import { resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
 import {
   KudoraCommonBehaviorModal,
   KudoraStudentDashboardTotalBehaviourModal,
 } from '../src/modules/kudora/modal/kudora_records';
 import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
-import { runWhenMain } from './browser_bench';
+import { freshContext, median, RUNS, runWhenMain, startBench, throttle } from './browser_bench';
 
 const DAYS = 2000;
 const BEHAVIOURS = 6;
-const RUNS = 15;
+const SUMMARY_RUNS = 15;
 
 function logsText(): string {
   return JSON.stringify(
@@ -37,14 +44,14 @@ function logsText(): string {
 
 function medianMs<T>(prepare: () => T, f: (input: T) => unknown): number {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < SUMMARY_RUNS; i++) {
     const input = prepare();
     const t0 = performance.now();
     f(input);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(RUNS / 2)]!;
+  return times[Math.floor(SUMMARY_RUNS / 2)]!;
 }
 
 export default async function run(): Promise<void> {
@@ -73,6 +80,102 @@ export default async function run(): Promise<void> {
   console.log(`kudora_dashboard.baseline: JSON.parse of ${DAYS} day logs ${parse.toFixed(1)} ms`);
   console.log(`kudora_dashboard.summarize: ${summarize.toFixed(1)} ms for ${rows} rows`);
   console.log(`kudora_dashboard.summarize: ratio ${ratio.toFixed(2)} (goal <= 1)`);
+  await longTask();
+}
+
+const DIST = resolve('.tmp/dist-bench-kudora-dashboard');
+const HARNESS = '/e2e/harness/kudora.html?view=record';
+const PAGES = 10;
+const PAGE_DAYS = 20;
+
+/** One page of day logs of the sample school's six behaviours, from `offset` on. */
+function dayPage(offset: number) {
+  return Array.from({ length: PAGE_DAYS }, (_, i) => ({
+    School_Id: 'a0SCHOOL',
+    Student_Id: '117000000000000000000',
+    Teacher_Email: 'sample.teacher@sample-school.example',
+    Student_Email: 'ann.lee@students.sample-school.example',
+    CreatedAt: new Date(Date.UTC(2026, 9, 30) - (offset + i) * 86_400_000).toISOString(),
+    Interaction_Counts: Array.from({ length: BEHAVIOURS }, (_, b) => ({
+      Behaviour_Id: `a1SCHOOLBEH0${b}`,
+      Behavior_Count: ((offset + i + b) % 4) + 1,
+    })),
+  }));
+}
+
+/** Answers the day-log requests: the first page and `further` pages after it, then none. */
+async function dayLogs(page: Page, further: number): Promise<void> {
+  await page.route('**/student/*/logs?*', (r) => {
+    const offset = Number(new URL(r.request().url()).searchParams.get('offset') ?? 0);
+    const body = offset <= further * PAGE_DAYS ? dayPage(offset) : [];
+    return r.fulfill({ json: { statusCode: 200, body } });
+  });
+}
+
+const WATCH_TASKS = `(() => {
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    if (!window.__measuring) return;
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+/** Scrolls the dashboard to its end ten times, each time waiting for the next page (when one comes). */
+async function walk(browser: Browser, origin: string, further: number): Promise<number> {
+  const ctx = await freshContext(browser);
+  const page = await ctx.newPage();
+  await page.addInitScript(WATCH_TASKS);
+  await dayLogs(page, further);
+  await page.goto(`${origin}${HARNESS}`);
+  await page.getByTestId('earned-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const restore = await throttle(page);
+  await page.evaluate(() => {
+    (window as unknown as { __measuring: boolean }).__measuring = true;
+  });
+  for (let i = 0; i < PAGES; i++) {
+    const before = await page.getByTestId('earned-row').count();
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="dashboard-scroll"]') as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    if (further > 0)
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="earned-row"]').length > n,
+        before,
+        { timeout: 60_000 },
+      );
+    else await page.waitForTimeout(400);
+    await page.waitForTimeout(100);
+  }
+  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  await restore();
+  await ctx.close();
+  return longest;
+}
+
+async function longTask(): Promise<void> {
+  process.env.VITE_E2E_HOOKS = 'true';
+  await build({ logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  const bench = await startBench(DIST);
+  try {
+    const paged: number[] = [];
+    const still: number[] = [];
+    for (let i = 0; i < Math.max(3, Math.min(RUNS, 5)); i++) {
+      still.push(await walk(bench.browser, bench.origin, 0));
+      paged.push(await walk(bench.browser, bench.origin, PAGES));
+    }
+    const longest = median(paged);
+    const baseline = median(still);
+    console.log(
+      `kudora_dashboard.baseline: longest task ${baseline.toFixed(0)} ms scrolling with no further page`,
+    );
+    console.log(
+      `kudora_dashboard.longTask: ${longest.toFixed(0)} ms while ${PAGES} Earned pages load, ratio ${(baseline > 0 ? longest / baseline : 0).toFixed(2)} to the baseline (goal <= 50 ms)`,
+    );
+  } finally {
+    await bench.close();
+  }
 }
 
 runWhenMain(import.meta.url, run);

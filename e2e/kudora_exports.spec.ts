@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { checkScreen } from './screen_checks';
 
 const HARNESS = '/e2e/harness/kudora.html';
@@ -61,5 +63,96 @@ test.describe('the student dashboard', () => {
     await page.getByTestId('tab-redeemed').click();
     await expect(page.getByTestId('redeemed-row').first()).toBeVisible();
     await checkScreen(page, 'dashboard record form');
+  });
+
+  test('Share gives a PDF that pdf.js opens', async ({ page }) => {
+    test.slow();
+    await openClass(page);
+    await page
+      .getByRole('button', { name: /^Ann Lee, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
+    await expect(page.getByTestId('earned-row').first()).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('dashboard-share').getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByTestId('kudora-bottom-sheet');
+    await expect(sheet.getByTestId('share-option-share')).toBeVisible();
+    await expect(sheet.getByTestId('share-option-spreadsheet')).toHaveCount(0);
+    await checkScreen(page, 'share sheet from the dashboard');
+    // This browser cannot share files, so the PDF arrives as a download.
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await sheet.getByTestId('share-option-share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^Kudora_Student_.*_\d\d-\d\d-\d\d\.pdf$/);
+    const bytes = new Uint8Array(await readFile((await file.path())!));
+    const pdf = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+    expect(pdf.numPages).toBeGreaterThanOrEqual(1);
+    const [, , width, height] = (await pdf.getPage(1)).view;
+    expect(width).toBeGreaterThan(100);
+    expect(height).toBeLessThanOrEqual(14_400);
+    await pdf.destroy();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+/** The history rows of one filter ("Google Sheet" or "Google Classroom"). */
+async function historyOf(page: Page, filter: string): Promise<Locator> {
+  // The tool's tabs load once at its start: opened again, History asks for the rows afresh.
+  await openClass(page);
+  await page.getByRole('button', { name: 'History' }).click();
+  const tab = page.getByTestId('kudora-history');
+  await expect(tab.getByTestId('history-row').first()).toBeVisible();
+  await tab.getByTestId('history-filter').click();
+  await page.getByRole('radio', { name: filter }).click();
+  await expect(tab.getByTestId('history-filter-dot')).toBeVisible();
+  return tab.getByTestId('history-row');
+}
+
+test.describe('the Sheet and Classroom exports', () => {
+  test('a Spreadsheet export appears in History', async ({ page }) => {
+    test.slow();
+    await openClass(page);
+    await page.getByTestId('kudora-save-share').click();
+    const sheet = page.getByTestId('kudora-bottom-sheet');
+    await checkScreen(page, 'save and share sheet');
+    await sheet.getByTestId('share-option-spreadsheet').click();
+    await expect(sheet.getByTestId('course-row').first()).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByTestId('courses-submit').click();
+    await expect(page.getByText('Google SpreadSheet Created Successfully.')).toBeVisible({ timeout: 30_000 });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${p(d.getMonth() + 1)}/${p(d.getDate())}/${p(d.getFullYear() % 100)}`;
+    });
+    await expect((await historyOf(page, 'Google Sheet')).filter({ hasText: today }).first()).toBeVisible();
+  });
+
+  test('a Classroom export checks its points and appears in History', async ({ page }) => {
+    test.slow();
+    await openClass(page);
+    await page.getByTestId('kudora-save-share').click();
+    const sheet = page.getByTestId('kudora-bottom-sheet');
+    await sheet.getByTestId('share-option-classroom').click();
+    const points = sheet.getByPlaceholder('Points Possible');
+    await points.fill('0');
+    await sheet.getByTestId('points-next').click();
+    await expect(sheet.getByText('Points must be a whole number above 0')).toBeVisible();
+    await expect(sheet).toHaveAttribute('data-page', '1');
+    await points.fill('25');
+    await sheet.getByTestId('points-next').click();
+    await sheet.getByTestId('course-row').nth(1).click();
+    await checkScreen(page, 'save and share courses');
+    await sheet.getByTestId('courses-submit').click();
+    await expect(page.getByText('Google Classroom Assignments Created Successfully.')).toBeVisible({
+      timeout: 30_000,
+    });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${p(d.getMonth() + 1)}/${p(d.getDate())}/${p(d.getFullYear() % 100)}`;
+    });
+    await expect(
+      (await historyOf(page, 'Google Classroom')).filter({ hasText: today }).first(),
+    ).toBeVisible();
   });
 });

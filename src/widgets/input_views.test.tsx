@@ -125,6 +125,24 @@ describe('TextFieldWidget', () => {
     inTheme(<TextFieldWidget controller={new Notifier('')} showValidation />);
     expect(screen.getByText(FIELD_REQUIRED)).toBeInTheDocument();
   });
+
+  it("the number keyboard keeps the field a text field (a number input takes no selection) and the owner's rule", () => {
+    const controller = new Notifier('');
+    inTheme(
+      <TextFieldWidget
+        controller={controller}
+        hintText="Points"
+        keyboardType="number"
+        showValidation
+        validate={(t) => (t === '0' ? 'Above 0, please' : undefined)}
+      />,
+    );
+    const field = screen.getByPlaceholderText('Points');
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    fireEvent.change(field, { target: { value: '0' } });
+    expect(screen.getByText('Above 0, please')).toBeInTheDocument();
+  });
 });
 
 /** An owner that marks itself busy while its save runs. */

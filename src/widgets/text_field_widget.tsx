@@ -47,10 +47,10 @@ export interface TextFieldWidgetProps {
   keyboardType?: HTMLInputTypeAttribute;
   maxLength?: number;
   textStyle?: CSSProperties;
-  /** Set by the owner's form when it validates: shows the validation message. */
-  showValidation?: boolean;
   /** The field's rule (a message when the text is refused); `validateRequired` unless given. */
   validate?: (text: string) => string | undefined;
+  /** Set by the owner's form when it validates: shows the validation message. */
+  showValidation?: boolean;
   /** The field's accessible name, for a field without a hint. */
   ariaLabel?: string;
   testId?: string;
@@ -64,8 +64,8 @@ export function TextFieldWidget({
   keyboardType,
   maxLength,
   textStyle,
-  showValidation = false,
   validate = validateRequired,
+  showValidation = false,
   ariaLabel,
   testId,
 }: TextFieldWidgetProps) {
@@ -76,6 +76,13 @@ export function TextFieldWidget({
   const dark = hasBlackBackground(theme);
   const style = textStyle ?? { ...roleOf(theme, 'titleMedium'), fontWeight: 700 };
   const error = showValidation ? validate(text) : undefined;
+
+  // The number keyboard is asked for by input mode: a number input keeps no text selection
+  // (setting one throws) and hides what was typed when it is no number.
+  const numeric = keyboardType === 'number';
+  useLayoutEffect(() => {
+    if (numeric && input.current) input.current.inputMode = 'numeric';
+  }, [numeric]);
 
   useLayoutEffect(() => {
     const sel = pendingSelection.current;
@@ -91,7 +98,7 @@ export function TextFieldWidget({
       fullWidth
       inputRef={input}
       value={text}
-      type={keyboardType ?? 'text'}
+      type={numeric ? 'text' : (keyboardType ?? 'text')}
       placeholder={hintText ?? ''}
       error={error !== undefined}
       helperText={error ?? (maxLength !== undefined ? `${text.length}/${maxLength}` : undefined)}

@@ -419,7 +419,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         let courses = [...event.classroomCourses];
-        // The sheets' made-up "All" entry (known by its flag: a real course named "All" gets its tab).
+        // The made-up "All" row of the sheets' choice lists, known by its flag: a real course named "All" stays.
         if (courses[0]?.isAllEntry) courses = courses.slice(1);
         courses = GoogleSpreadsheetMethods.updateSheetTabTitleForDuplicateNames(courses);
         const first = await addTabsOnSpreadSheet(this.rest, courses, tokens, event.sheet);

@@ -108,9 +108,18 @@ function serverStampUtc(text: string): number | null | undefined {
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "MM/dd/yyyy" in local time. */
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
+/**
+ * "MM/dd/yyyy" in local time. The zone is asked once (its offset at that
+ * instant) and the fields read from the shifted instant: a long history
+ * formats one date per day.
+ */
 export function usDate(date: Date): string {
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
+  const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+  const year = local.getUTCFullYear();
+  const yyyy = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : pad(year, 4);
+  return `${TWO_DIGITS[local.getUTCMonth() + 1]}/${TWO_DIGITS[local.getUTCDate()]}/${yyyy}`;
 }
 
 /** "h:mm a" in local time (5:08 PM). */

@@ -140,8 +140,7 @@ export function KudoraClass({
   notesBloc: givenNotes,
 }: KudoraClassProps) {
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
-  const titleRow = useRef<HTMLDivElement>(null);
+  const root = useRootNavigator();
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
@@ -151,6 +150,8 @@ export function KudoraClass({
   const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  // The header area the save-and-share sheet captures for its PDF.
+  const titleRow = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const currentStudent = useRef('');
   const [syncing, setSyncingState] = useState(false);
@@ -311,7 +312,7 @@ export function KudoraClass({
   const openSettings = () => {
     prepareSheetCourses();
     const screenHeight = window.innerHeight;
-    void openSettingSheet(rootNavigator, {
+    void openSettingSheet(root, {
       courseList: [...sheetCourses.current],
       height: screenHeight * (screenHeight >= 750 ? 0.48 : 0.6),
       kudoraBloc: roster,
@@ -333,13 +334,13 @@ export function KudoraClass({
     prepareSheetCourses();
     const layoutHeight = window.innerHeight;
     void import('../widgets/kudora_bottom_sheet')
-      .then(({ openSaveAndShareSheet }) =>
-        openSaveAndShareSheet(rootNavigator, {
+      .then(({ openSaveAndShareSheet, classScreenSheetHeight }) =>
+        openSaveAndShareSheet(root, {
           fromClassScreen: true,
           courseList: [...sheetCourses.current],
           headerScreenshotController: titleRow,
           bodyScreenshotController: list,
-          height: layoutHeight * (layoutHeight < 800 ? 0.5 : 0.43),
+          height: classScreenSheetHeight(layoutHeight),
           isClassPage: true,
           constraintDeviceHeight: layoutHeight,
         }),

@@ -14,7 +14,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { useBlocState, useNotifier } from '../../../bloc/react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -95,9 +95,10 @@ export const readRedeemRows = (s: KudoraState) =>
 function Trailer({ hasMore, endText }: { hasMore: boolean; endText: string }) {
   if (hasMore)
     return (
+      // Its own layer: the spinner's frames repaint it alone, not the long table above it.
       <Box
         data-testid="table-loader"
-        sx={{ display: 'flex', justifyContent: 'center', pt: '15px', pb: '40px' }}
+        sx={{ display: 'flex', justifyContent: 'center', pt: '15px', pb: '40px', willChange: 'transform' }}
       >
         <CircularProgress
           size={25}
@@ -132,7 +133,8 @@ function TableFrame({
 }) {
   const { panel } = usePanel();
   return (
-    <Box data-testid={testId} sx={{ pb: '120px' }}>
+    // Contained: rows that arrive lay out and paint this table, not the page around it.
+    <Box data-testid={testId} sx={{ pb: '120px', contain: 'content' }}>
       {/* A wide table scrolls sideways; the keyboard reaches it as a region of its own. */}
       <Box
         ref={capture}
@@ -145,6 +147,34 @@ function TableFrame({
       </Box>
       {trailer}
     </Box>
+  );
+}
+
+/** A table of received rows under pull-to-refresh, with the loader or the end marker under its rows. */
+function PagedTable<T>({
+  view,
+  endText,
+  onRefresh,
+  children,
+  ...frame
+}: {
+  view: PagedView<T>;
+  endText: string;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  capture: RefObject<HTMLDivElement | null>;
+  testId: string;
+  label: string;
+}) {
+  return (
+    <RefreshIndicator onRefresh={onRefresh}>
+      <TableFrame
+        {...frame}
+        trailer={view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={endText} /> : undefined}
+      >
+        {children}
+      </TableFrame>
+    </RefreshIndicator>
   );
 }
 
@@ -267,6 +297,48 @@ export function EarnedPointsTable({ behaviourBloc, logsBloc, capture, onRefresh,
   );
 }
 
+/**
+ * The data cells' looks, given once by the table: a long history holds hundreds
+ * of rows, and a page that arrives draws only its own (rows are plain elements,
+ * each redrawn only when its texts change).
+ */
+function earnedCells(ink: string) {
+  return {
+    '& td.earned-cell': {
+      color: ink,
+      fontSize: bySize(14, 16),
+      whiteSpace: 'nowrap',
+      p: '6px',
+      textAlign: 'center',
+      borderBottom: '2px solid #FFFFFF',
+    },
+    '& .earned-total': {
+      bgcolor: 'rgba(158,158,158,0.5)',
+      borderRadius: '30px',
+      px: bySize('10px', '5px'),
+      py: bySize('5px', '2.5px'),
+      ml: '2px',
+      fontSize: bySize(14, 18),
+    },
+  } as const;
+}
+
+const sameCells = (a: { cells: readonly string[] }, b: { cells: readonly string[] }) =>
+  a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]);
+
+const EarnedRow = memo(function EarnedRow({ cells }: { cells: readonly string[] }) {
+  return (
+    <tr data-testid="earned-row">
+      {cells.map((text, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
+        <td key={c} className="earned-cell">
+          {c === cells.length - 1 ? <span className="earned-total">{text}</span> : text}
+        </td>
+      ))}
+    </tr>
+  );
+}, sameCells);
+
 function EarnedRows({
   headers,
   logsBloc,
@@ -295,56 +367,27 @@ function EarnedRows({
       </TableFrame>
     );
   const table = (
-    <Table size="small" aria-label="Earned Points">
+    <Table size="small" aria-label="Earned Points" sx={earnedCells(ink)}>
       <EarnedHead headers={headers} loading={false} />
       <TableBody>
         {rows.map((row, r) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: days are distinct rows in the order received
-          <TableRow key={r} sx={rowLines} data-testid="earned-row">
-            {row.cells.map((text, c) => (
-              <TableCell
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
-                key={c}
-                align="center"
-                sx={{ color: ink, fontSize: bySize(14, 16), whiteSpace: 'nowrap', p: '6px' }}
-              >
-                {c === row.cells.length - 1 ? (
-                  <Box
-                    component="span"
-                    sx={{
-                      bgcolor: 'rgba(158,158,158,0.5)',
-                      borderRadius: '30px',
-                      px: bySize('10px', '5px'),
-                      py: bySize('5px', '2.5px'),
-                      ml: '2px',
-                      fontSize: bySize(14, 18),
-                    }}
-                  >
-                    {text}
-                  </Box>
-                ) : (
-                  text
-                )}
-              </TableCell>
-            ))}
-          </TableRow>
+          <EarnedRow key={r} cells={row.cells} />
         ))}
       </TableBody>
     </Table>
   );
   return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <TableFrame
-        capture={capture}
-        testId="earned-table"
-        label="Earned Points"
-        trailer={
-          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={EARNED_END_TEXT} /> : undefined
-        }
-      >
-        {table}
-      </TableFrame>
-    </RefreshIndicator>
+    <PagedTable
+      capture={capture}
+      testId="earned-table"
+      label="Earned Points"
+      onRefresh={onRefresh}
+      view={view}
+      endText={EARNED_END_TEXT}
+    >
+      {table}
+    </PagedTable>
   );
 }
 
@@ -435,35 +478,33 @@ function RedeemedRows({
     </TableCell>
   );
   return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <TableFrame
-        capture={capture}
-        testId="redeemed-table"
-        label="Redeemed Points"
-        trailer={
-          view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={REDEEMED_END_TEXT} /> : undefined
-        }
-      >
-        <Table size="small" aria-label="Redeemed Points" data-loading={loading || undefined}>
-          <TableHead>
-            <TableRow sx={{ ...headingSx, height: big ? bySize(56, 70) : undefined }}>
-              {label('Date', bySize(70, 160))}
-              {label('Points', bySize(80, 180))}
-              {label('Notes', bySize(240, 320))}
+    <PagedTable
+      capture={capture}
+      testId="redeemed-table"
+      label="Redeemed Points"
+      onRefresh={onRefresh}
+      view={view}
+      endText={REDEEMED_END_TEXT}
+    >
+      <Table size="small" aria-label="Redeemed Points" data-loading={loading || undefined}>
+        <TableHead>
+          <TableRow sx={{ ...headingSx, height: big ? bySize(56, 70) : undefined }}>
+            {label('Date', bySize(70, 160))}
+            {label('Points', bySize(80, 180))}
+            {label('Notes', bySize(240, 320))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: redemptions have no id of their own
+            <TableRow key={i} data-testid={loading ? undefined : 'redeemed-row'} sx={{ height: 40 }}>
+              {cell(row.date ?? '', 'center', loading ? 8 : 0)}
+              {cell(String(row.point ?? 0), 'center', loading ? 10 : 0)}
+              {cell(row.note ?? '', 'left', 8)}
             </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: redemptions have no id of their own
-              <TableRow key={i} data-testid={loading ? undefined : 'redeemed-row'} sx={{ height: 40 }}>
-                {cell(row.date ?? '', 'center', loading ? 8 : 0)}
-                {cell(String(row.point ?? 0), 'center', loading ? 10 : 0)}
-                {cell(row.note ?? '', 'left', 8)}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </TableFrame>
-    </RefreshIndicator>
+          ))}
+        </TableBody>
+      </Table>
+    </PagedTable>
   );
 }

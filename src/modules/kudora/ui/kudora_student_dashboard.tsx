@@ -13,7 +13,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
@@ -159,7 +160,8 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
 
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const [showName, setShowName] = useState(false);
+  // Followed by the header row alone: scrolling never redraws the card or the tables.
+  const [showNameNotifier] = useState(() => new Notifier(false));
   const paging = useRef({
     logs: [] as KudoraStudentDashboardTotalBehaviourModal[],
     earnedHasMore: false,
@@ -265,7 +267,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    setShowName(el.scrollTop >= 400);
+    showNameNotifier.value = el.scrollTop >= 400;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     if (atEnd && el.scrollTop > 0) {
       if (tabRef.current === 1) loadMoreRedeemed();
@@ -281,6 +283,9 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
     await wait(DASHBOARD_REFRESH_WAIT_MS);
     loadRedeem(KudoraOverrides.isCustomBehavior.value);
   };
+
+  const onRefreshEarned = useStable(refreshPage);
+  const onRefreshRedeemed = useStable(refreshRedeemPointTable);
 
   const onTab = (_: unknown, index: number) => {
     setTab(index);
@@ -328,83 +333,110 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
     });
   };
 
-  const logsLoading = logsState instanceof KudoraLoading;
+  // The card takes its loading form until the first day logs arrive; the loading state a
+  // next page or a reload begins with keeps it as it is, as the tables keep their rows.
+  const logsArrived = useRef(false);
+  if (logsState instanceof KudoraStudentDashboardLogSuccess) logsArrived.current = true;
+  const logsLoading = logsState instanceof KudoraLoading && !logsArrived.current;
   const headerHeight = isScholio ? screen.height / 2 : screen.height / (props.constraint > 500 ? 1.9 : 1.77);
-  const behaviourSection = (
-    <Box
-      ref={behaviourSectionCapture}
-      data-testid="behaviour-section"
-      sx={{ minHeight: Math.min(headerHeight, 520) }}
-    >
-      <KudoraStudentCardModal
-        studentValueNotifier={studentValueNotifier}
-        role={props.role ?? ''}
-        scaffoldKey={props.scaffoldKey}
-        defaultBehaviorBloc={cardDefaultBloc}
-        customBehaviorBloc={cardCustomBloc}
-        onValueUpdate={props.onValueUpdate}
-        isScholio={isScholio}
-        isFromDashboardPage={!isScholio}
-        heroTag={props.heroTag}
-        constraint={props.constraint}
-        classroomCourseId={props.classroomCourseId ?? ''}
-        studentProfile={props.studentProfile}
-        onTapCallback={props.onTapCallback}
-        isLoading={logsLoading ? isScholio : false}
-        refreshRedeemTable={logsLoading ? () => {} : () => void refreshRedeemPointTable()}
-      />
-    </Box>
+  // The card and the tables are drawn again only when what they show changes (a day-log
+  // state, the tab): each renders its own blocs' states.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the callbacks are stable, the blocs live as long as the screen
+  const behaviourSection = useMemo(
+    () => (
+      <Box
+        ref={behaviourSectionCapture}
+        data-testid="behaviour-section"
+        sx={{ minHeight: Math.min(headerHeight, 520) }}
+      >
+        <KudoraStudentCardModal
+          studentValueNotifier={studentValueNotifier}
+          role={props.role ?? ''}
+          scaffoldKey={props.scaffoldKey}
+          defaultBehaviorBloc={cardDefaultBloc}
+          customBehaviorBloc={cardCustomBloc}
+          onValueUpdate={props.onValueUpdate}
+          isScholio={isScholio}
+          isFromDashboardPage={!isScholio}
+          heroTag={props.heroTag}
+          constraint={props.constraint}
+          classroomCourseId={props.classroomCourseId ?? ''}
+          studentProfile={props.studentProfile}
+          onTapCallback={props.onTapCallback}
+          isLoading={logsLoading ? isScholio : false}
+          refreshRedeemTable={logsLoading ? () => {} : () => void onRefreshRedeemed()}
+        />
+      </Box>
+    ),
+    [
+      logsLoading,
+      studentValueNotifier,
+      props.role,
+      props.scaffoldKey,
+      props.onValueUpdate,
+      isScholio,
+      props.heroTag,
+      props.constraint,
+      props.classroomCourseId,
+      props.studentProfile,
+      props.onTapCallback,
+      headerHeight,
+    ],
   );
 
   const labelSize = isPhone() ? (isScholio ? 14 : 16) : 22;
-  const tables = (
-    <Box
-      data-testid="dashboard-tables"
-      sx={{
-        mx: '16px',
-        borderRadius: '8px',
-        bgcolor: 'background.paper',
-        minHeight: screen.height * (props.constraint > 115 ? 0.32 : 0.3),
-      }}
-    >
-      <Tabs
-        value={tab}
-        onChange={onTab}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { bgcolor: TEAL } } }}
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the callbacks are stable, the blocs live as long as the screen
+  const tables = useMemo(
+    () => (
+      <Box
+        data-testid="dashboard-tables"
         sx={{
-          borderBottom: '0.5px solid rgba(158,158,158,0.3)',
-          '& .MuiTab-root': {
-            fontSize: labelSize,
-            textTransform: 'none',
-            fontWeight: 400,
-            color: 'text.primary',
-            minHeight: 48,
-          },
-          '& .MuiTab-root.Mui-selected': { fontWeight: 600, color: 'text.primary' },
+          mx: '16px',
+          borderRadius: '8px',
+          bgcolor: 'background.paper',
+          minHeight: screen.height * (props.constraint > 115 ? 0.32 : 0.3),
         }}
       >
-        <Tab label="Earned Points" data-testid="tab-earned" />
-        <Tab label="Redeemed Points" data-testid="tab-redeemed" />
-      </Tabs>
-      <Box role="tabpanel" hidden={tab !== 0} sx={{ pt: 1 }}>
-        <EarnedPointsTable
-          behaviourBloc={isScholio ? behaviourBloc : kudoraBloc}
-          logsBloc={logsBloc}
-          capture={earnedTableCapture}
-          onRefresh={refreshPage}
-          onLogs={onLogs}
-        />
+        <Tabs
+          value={tab}
+          onChange={onTab}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: TEAL } } }}
+          sx={{
+            borderBottom: '0.5px solid rgba(158,158,158,0.3)',
+            '& .MuiTab-root': {
+              fontSize: labelSize,
+              textTransform: 'none',
+              fontWeight: 400,
+              color: 'text.primary',
+              minHeight: 48,
+            },
+            '& .MuiTab-root.Mui-selected': { fontWeight: 600, color: 'text.primary' },
+          }}
+        >
+          <Tab label="Earned Points" data-testid="tab-earned" />
+          <Tab label="Redeemed Points" data-testid="tab-redeemed" />
+        </Tabs>
+        <Box role="tabpanel" hidden={tab !== 0} sx={{ pt: 1 }}>
+          <EarnedPointsTable
+            behaviourBloc={isScholio ? behaviourBloc : kudoraBloc}
+            logsBloc={logsBloc}
+            capture={earnedTableCapture}
+            onRefresh={onRefreshEarned}
+            onLogs={onLogs}
+          />
+        </Box>
+        <Box role="tabpanel" hidden={tab !== 1} sx={{ pt: 1 }}>
+          <RedeemedPointsTable
+            defaultBloc={defaultRedeemBloc}
+            customBloc={customRedeemBloc}
+            capture={redeemedTableCapture}
+            onRefresh={onRefreshRedeemed}
+          />
+        </Box>
       </Box>
-      <Box role="tabpanel" hidden={tab !== 1} sx={{ pt: 1 }}>
-        <RedeemedPointsTable
-          defaultBloc={defaultRedeemBloc}
-          customBloc={customRedeemBloc}
-          capture={redeemedTableCapture}
-          onRefresh={refreshRedeemPointTable}
-        />
-      </Box>
-    </Box>
+    ),
+    [tab, isScholio, kudoraBloc, labelSize, screen.height, props.constraint],
   );
 
   const scrolled = (
@@ -438,7 +470,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   const fullName = student.profile?.name?.fullName ?? '';
   return (
     <StaffPageFrame testId="kudora-dashboard">
-      <KudoraAppBar icon={DASHBOARD_GLYPH} refresh={() => setShowName((s) => s)} />
+      <KudoraAppBar icon={DASHBOARD_GLYPH} refresh={() => setTab((t) => t)} />
       {emptyOffline ? (
         <Box sx={{ flex: 1 }}>
           <NoInternetErrorWidget connected={false} />
@@ -463,14 +495,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
             >
               <AppIcon codePoint={BACK_GLYPH} color={TEAL} />
             </IconButton>
-            {showName && (
-              <Box
-                sx={{ flex: 3, textAlign: 'center', fontSize: 18, fontWeight: 700, color: 'text.primary' }}
-                data-testid="dashboard-name"
-              >
-                {fullName}
-              </Box>
-            )}
+            <HeaderName notifier={showNameNotifier} name={fullName} />
             <CustomCircularButton
               backgroundColor={TEAL}
               borderColor={TEAL}
@@ -495,6 +520,27 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
         </Box>
       )}
     </StaffPageFrame>
+  );
+}
+
+/** A function of stable identity that always runs the latest `fn`. */
+function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The student's name in the header row, once the page is scrolled 400 or more. */
+function HeaderName({ notifier, name }: { notifier: Notifier<boolean>; name: string }) {
+  const shown = useNotifier(notifier);
+  if (!shown) return null;
+  return (
+    <Box
+      sx={{ flex: 3, textAlign: 'center', fontSize: 18, fontWeight: 700, color: 'text.primary' }}
+      data-testid="dashboard-name"
+    >
+      {name}
+    </Box>
   );
 }
 

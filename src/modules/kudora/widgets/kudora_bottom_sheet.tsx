@@ -17,13 +17,13 @@ import { useTheme } from '@mui/material/styles';
 import { type RefObject, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../../bloc/react';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
 import { captureService } from '../../../platform/capture';
 import { downloads } from '../../../platform/downloads';
 import { FileShareUnsupportedError, isShareCancelled, shareService } from '../../../platform/share';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
-import { Authentication } from '../../../services/auth/authentication';
+import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import { networkImageCache } from '../../../services/image_cache';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
@@ -38,6 +38,7 @@ import {
   GoogleClassroomBloc,
   GoogleClassroomErrorState,
 } from '../../google_classroom/bloc/google_classroom_bloc';
+import { KUDORA_FOLDER } from '../../google_drive/drive_folders';
 import {
   CreateExcelSheetToDrive,
   ErrorState,
@@ -57,8 +58,6 @@ import { KudoraOverrides } from '../services/kudora_overrides';
 import { buildSharePdf, type PdfPicture, sharePdfName } from '../services/kudora_pdf';
 import { kudoraEvent, kudoraMessage, TEAL } from './kudora_shared';
 
-export const KUDORA_FOLDER = 'TAVRIN Kudora';
-export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
 export const PDF_FAILED = 'Something went wrong! Please try again';
 /** The points field's message when the text is no whole number above 0. */
@@ -319,7 +318,7 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
 
   const heights = pageHeights({
     height: props.height,
-    ipad: false,
+    ipad: globals.isIPad,
     fromClassScreen,
     constraintDeviceHeight: props.constraintDeviceHeight,
   });
@@ -569,6 +568,11 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
       {body}
     </Box>
   );
+}
+
+/** The sheet's base height over the class screen, by the screen's layout height. */
+export function classScreenSheetHeight(layoutHeight: number): number {
+  return layoutHeight * (layoutHeight < 800 ? 0.5 : globals.isIPad ? 0.46 : 0.43);
 }
 
 /** Opens the sheet over the root navigator; resolves with true after a Sheet or Classroom export succeeded. */
