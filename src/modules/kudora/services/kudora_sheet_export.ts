@@ -10,7 +10,6 @@ import { settledState } from '../../../bloc';
 import { Globals } from '../../../globals';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import { convertTimestampToDateFormat } from '../../../services/utility/dates';
 import { KUDORA_FOLDER } from '../../google_drive/drive_folders';
 import {
   CreateExcelSheetToDrive,
@@ -29,6 +28,7 @@ import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraBoxes } from './kudora_boxes';
+import { KudoraOverrides } from './kudora_overrides';
 
 export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
@@ -41,16 +41,37 @@ export type SheetExportOutcome =
   | { kind: 'reauth'; message: string }
   | { kind: 'failed'; message: string };
 
-/** The new spreadsheet's name: "Kudora_", the school's contact name, "_", the date "MM/dd/yy", "_", the behaviour type. */
-export function kudoraSheetName(isCustom: boolean, now: Date = new Date()): string {
-  const contact = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
-  return `Kudora_${contact}_${convertTimestampToDateFormat(now, 'MM/dd/yy')}_${isCustom ? 'Custom' : 'Default'}`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "Kudora_", the contact name, "_", "MM/dd/yy", "_", "Custom" or "Default". */
+export function spreadsheetName(
+  contactName: string | null | undefined,
+  today: Date,
+  isCustom: boolean,
+): string {
+  const date = `${pad(today.getMonth() + 1)}/${pad(today.getDate())}/${pad(today.getFullYear() % 100)}`;
+  return `Kudora_${contactName ?? ''}_${date}_${isCustom ? 'Custom' : 'Default'}`;
 }
 
-/** The spreadsheet's behaviour columns: the teacher's own behaviours or the school's, as cached. */
+/** The school's contact name, as the export file names carry it. */
+export const contactName = () => (Globals.hasAppSetting ? Globals.appSetting.Contact_Name__c : null);
+
+/** The new spreadsheet's name for today's export. */
+export function kudoraSheetName(isCustom: boolean, now: Date = new Date()): string {
+  return spreadsheetName(contactName(), now, isCustom);
+}
+
+/** The spreadsheet's behaviour columns: the teacher's own behaviours (as loaded, else as cached) or the school's. */
 export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColumn[]> {
-  const name = isCustom ? KudoraBoxes.customBehavior : KudoraBoxes.defaultBehavior;
-  const list = await new LocalDatabase<KudoraCommonBehaviorModal>(name).getData().catch(() => []);
+  const loaded = isCustom ? KudoraOverrides.teacherCustomBehaviorList.value : [];
+  const list =
+    loaded.length > 0
+      ? loaded
+      : await new LocalDatabase<KudoraCommonBehaviorModal>(
+          isCustom ? KudoraBoxes.customBehavior : KudoraBoxes.defaultBehavior,
+        )
+          .getData()
+          .catch(() => []);
   return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
 }
 
@@ -72,8 +93,13 @@ export async function exportCoursesToSheet(
   bloc: GoogleDriveBloc,
   courses: readonly ClassroomCourse[],
   isCustom: boolean,
-  now: Date = new Date(),
+  options: {
+    now?: Date;
+    /** Records the export (the file's link) once every tab is written. */
+    recordExport?: (fileUrl: string) => Promise<unknown>;
+  } = {},
 ): Promise<SheetExportOutcome> {
+  const { now = new Date(), recordExport } = options;
   let lookups = 0;
   for (;;) {
     const [profile] = await UserGoogleProfile.getUserProfile();
@@ -106,6 +132,7 @@ export async function exportCoursesToSheet(
         courses.filter((c) => !c.isAllEntry),
         isCustom,
         await behaviourColumns(isCustom),
+        recordExport,
       ),
     );
     return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess ? { kind: 'done' } : failure(filled);

@@ -17,7 +17,7 @@ import { useTheme } from '@mui/material/styles';
 import { type RefObject, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../../bloc/react';
-import { Globals, globals } from '../../../globals';
+import { globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
 import { captureService } from '../../../platform/capture';
 import { downloads } from '../../../platform/downloads';
@@ -25,8 +25,6 @@ import { FileShareUnsupportedError, isShareCancelled, shareService } from '../..
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import { networkImageCache } from '../../../services/image_cache';
-import { LocalDatabase } from '../../../services/storage/local_database';
-import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextFieldWidget } from '../../../widgets/text_field_widget';
@@ -38,27 +36,18 @@ import {
   GoogleClassroomBloc,
   GoogleClassroomErrorState,
 } from '../../google_classroom/bloc/google_classroom_bloc';
-import { KUDORA_FOLDER } from '../../google_drive/drive_folders';
-import {
-  CreateExcelSheetToDrive,
-  ErrorState,
-  ExcelSheetCreated,
-  GetDriveFolderIdEvent,
-  GoogleDriveBloc,
-  GoogleFolderCreated,
-  KudoraUpdateDataOnSpreadSheetSuccess,
-  KudoraUpdateDataOnSpreadSheetTabs,
-} from '../../google_drive/google_drive_bloc';
+import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
-import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { buildSharePdf, type PdfPicture, sharePdfName } from '../services/kudora_pdf';
+import { contactName, exportCoursesToSheet, SOMETHING_WENT_WRONG } from '../services/kudora_sheet_export';
+
+export { SOMETHING_WENT_WRONG, spreadsheetName } from '../services/kudora_sheet_export';
+
 import { kudoraEvent, kudoraMessage, TEAL } from './kudora_shared';
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
 export const PDF_FAILED = 'Something went wrong! Please try again';
 /** The points field's message when the text is no whole number above 0. */
 export const POINTS_MESSAGE = 'Points must be a whole number above 0';
@@ -107,17 +96,6 @@ export function toggleCourse(
   return selection.includes(course) ? selection.filter((c) => c !== course) : [...selection, course];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "Kudora_", the contact name, "_", "MM/dd/yy", "_", "Custom" or "Default". */
-export function spreadsheetName(
-  contactName: string | null | undefined,
-  today: Date,
-  isCustom: boolean,
-): string {
-  const date = `${pad(today.getMonth() + 1)}/${pad(today.getDate())}/${pad(today.getFullYear() % 100)}`;
-  return `Kudora_${contactName ?? ''}_${date}_${isCustom ? 'Custom' : 'Default'}`;
-}
-
 /** The page heights by index: options, points, courses, loader. */
 export function pageHeights(p: {
   height: number;
@@ -134,18 +112,6 @@ export function pageHeights(p: {
   ];
 }
 
-const contactName = () => (Globals.hasAppSetting ? Globals.appSetting.Contact_Name__c : null);
-
-/** The behaviour columns of the spreadsheet: the teacher's own behaviours or the school's. */
-async function behaviourColumns(isCustom: boolean) {
-  const list: readonly KudoraCommonBehaviorModal[] = isCustom
-    ? KudoraOverrides.teacherCustomBehaviorList.value
-    : await new LocalDatabase<KudoraCommonBehaviorModal>(KudoraBoxes.defaultBehavior)
-        .getData()
-        .catch(() => []);
-  return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
-}
-
 /** A capture of the element, pictures read through the picture cache; none when it cannot be had. */
 async function captureOf(
   ref: RefObject<HTMLElement | null>,
@@ -158,9 +124,6 @@ async function captureOf(
     loadImage: async (url) => (await networkImageCache()).load(url),
   });
 }
-
-/** Lookups of the product folder in one Spreadsheet export: the first and one more after it was created. */
-const MAX_FOLDER_LOOKUPS = 2;
 
 type Phase = 'working' | 'reauthenticated';
 
@@ -179,7 +142,6 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
   const [isClassroom, setIsClassroom] = useState(false);
   const [isPdf, setIsPdf] = useState(false);
   const [phase, setPhase] = useState<Phase>('working');
-  const lookups = useRef(0);
   // Which export the loader page listens for; set when it starts, before the page is drawn again.
   const running = useRef<'classroom' | 'sheet' | null>(null);
   const started = useRef(false);
@@ -199,32 +161,16 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
   const courses = () => exportCourses(courseList, selection);
 
   const createSpreadSheet = async () => {
-    const [profile] = await UserGoogleProfile.getUserProfile();
-    const folderId = profile?.kudoraDriveFolderId ?? '';
-    if (folderId === '') {
-      // The folder is looked up (and made) once, and once more at most after it was made.
-      if (lookups.current >= MAX_FOLDER_LOOKUPS) return fail(SOMETHING_WENT_WRONG);
-      lookups.current += 1;
-      await drive.add(
-        new GetDriveFolderIdEvent(
-          profile?.authorizationToken ?? '',
-          KUDORA_FOLDER,
-          profile?.refreshToken ?? '',
-          true,
-          false,
-        ),
-      );
-      // Offline the bloc shows its own message and answers nothing: no dead end.
-      if (!(drive.state instanceof GoogleFolderCreated || drive.state instanceof ErrorState)) close();
-      return;
-    }
-    void drive.add(
-      new CreateExcelSheetToDrive(
-        spreadsheetName(contactName(), new Date(), isCustom()),
-        undefined,
-        folderId,
-      ),
-    );
+    const outcome = await exportCoursesToSheet(drive, courses(), isCustom(), {
+      recordExport: (url) => new KudoraBloc().createKudoraHistoryData('All', 'Spreadsheet', url),
+    });
+    if (outcome.kind === 'done') {
+      close(true);
+      kudoraMessage('Google SpreadSheet Created Successfully.');
+    } else if (outcome.kind === 'reauth') fail(outcome.message);
+    // Offline the bloc shows its own message and answers nothing: the sheet just closes.
+    else if (outcome.message === 'NO_CONNECTION') close();
+    else fail(outcome.message);
   };
 
   const startClassroom = () =>
@@ -236,7 +182,6 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
 
   const startExport = () => {
     setPhase('working');
-    lookups.current = 0;
     running.current = isClassroom ? 'classroom' : 'sheet';
     if (isClassroom) startClassroom();
     else void createSpreadSheet();
@@ -254,25 +199,6 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
     close();
     kudoraMessage(message === 'NO_CONNECTION' ? 'No Internet Connection' : SOMETHING_WENT_WRONG);
   };
-
-  useBlocListener(drive, (s) => {
-    if (running.current !== 'sheet') return;
-    if (s instanceof GoogleFolderCreated) void createSpreadSheet();
-    else if (s instanceof ExcelSheetCreated) {
-      const sheet = s.obj;
-      const chosen = courses();
-      void behaviourColumns(isCustom()).then((columns) =>
-        drive.add(
-          new KudoraUpdateDataOnSpreadSheetTabs(sheet, chosen, isCustom(), columns, (url) =>
-            new KudoraBloc().createKudoraHistoryData('All', 'Spreadsheet', url),
-          ),
-        ),
-      );
-    } else if (s instanceof KudoraUpdateDataOnSpreadSheetSuccess) {
-      close(true);
-      kudoraMessage('Google SpreadSheet Created Successfully.');
-    } else if (s instanceof ErrorState) fail(s.errorMsg);
-  });
 
   useBlocListener(classroom, (s) => {
     if (running.current !== 'classroom') return;
