@@ -1,8 +1,10 @@
 /**
- * `RadioOptionSheet`: the panel of the staff tools' filter sheets: a close
- * cross at the top right, a heading and one shaded radio row per option. What
- * a tap does (report, close, a message) is the caller's.
+ * The staff tools' bottom-sheet panel (`SheetPanel`: rounded top, dark or light
+ * by theme, a close cross at the top right) and on it `RadioOptionSheet`, the
+ * filter sheets: a heading and one shaded radio row per option. What a tap
+ * does (report, close, a message) is the caller's.
  */
+
 import Clear from '@mui/icons-material/Clear';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -10,6 +12,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { TextWidget } from './text_views';
 import { bySize, hasBlackBackground } from './view_helpers';
 
@@ -21,6 +24,46 @@ export function rowShade(theme: Theme, index: number): string {
   const black = hasBlackBackground(theme);
   if (index % 2 === 1) return black ? '#111C20' : '#E9ECEE';
   return black ? '#162429' : '#F7F8F9';
+}
+
+export interface SheetPanelProps {
+  testId: string;
+  minHeight: number;
+  /** The cross; the field that had the keyboard gives up its focus first. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+export function SheetPanel({ testId, minHeight, onClose, children }: SheetPanelProps) {
+  const theme = useTheme();
+  const black = hasBlackBackground(theme);
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        minHeight,
+        bgcolor: black ? '#111C20' : '#F7F8F9',
+        borderRadius: '30px 30px 0 0',
+        color: black ? '#FFFFFF' : '#000000',
+        px: 2,
+        pb: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
+        <IconButton
+          aria-label="Close"
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            onClose();
+          }}
+          sx={{ minWidth: 44, minHeight: 44 }}
+        >
+          <Clear sx={{ color: ACCENT, fontSize: bySize(28, 36) }} />
+        </IconButton>
+      </Box>
+      {children}
+    </Box>
+  );
 }
 
 export interface RadioOptionSheetProps {
@@ -48,22 +91,7 @@ export function RadioOptionSheet({
   const theme = useTheme();
   const black = hasBlackBackground(theme);
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        minHeight,
-        bgcolor: black ? '#111C20' : '#F7F8F9',
-        borderRadius: '30px 30px 0 0',
-        color: 'text.primary',
-        px: 2,
-        pb: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ minWidth: 44, minHeight: 44 }}>
-          <Clear sx={{ color: ACCENT, fontSize: bySize(28, 36) }} />
-        </IconButton>
-      </Box>
+    <SheetPanel testId={testId} minHeight={minHeight} onClose={onClose}>
       <TextWidget
         text={heading}
         textTheme={{
@@ -101,6 +129,6 @@ export function RadioOptionSheet({
           </ButtonBase>
         ))}
       </Box>
-    </Box>
+    </SheetPanel>
   );
 }

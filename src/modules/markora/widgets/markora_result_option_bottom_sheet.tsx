@@ -5,16 +5,14 @@
  * and inert. The sheet stays open after every action; only its close button
  * or the caller's dismissal closes it.
  */
-import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { globals } from '../../../globals';
 import type { AppNavigator, RouteHandle } from '../../../navigation';
+import { SheetPanel } from '../../../widgets/radio_option_sheet';
 import { assetUrl, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
+import { bySize } from '../../../widgets/view_helpers';
 import { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { hasResultLink, resultActionPlace, runResultAction } from './result_option_actions';
 
@@ -56,30 +54,9 @@ export function MarkoraResultOptionBottomSheet({
   assessmentHistoryDetailPage,
   onClose,
 }: MarkoraResultOptionBottomSheetProps) {
-  const theme = useTheme();
-  const black = hasBlackBackground(theme);
   const place = resultActionPlace(assessmentHistoryDetailPage);
-  const close = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    onClose();
-  };
   return (
-    <Box
-      data-testid="result-option-sheet"
-      sx={{
-        minHeight: height,
-        bgcolor: black ? '#111C20' : '#F7F8F9',
-        color: black ? '#FFFFFF' : '#000000',
-        borderRadius: '30px 30px 0 0',
-        px: 2,
-        pb: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton aria-label="Close" onClick={close} sx={{ minWidth: 44, minHeight: 44 }}>
-          <Clear sx={{ color: MARKORA_ACCENT, fontSize: bySize(28, 36) }} />
-        </IconButton>
-      </Box>
+    <SheetPanel testId="result-option-sheet" minHeight={height} onClose={onClose}>
       {icons.map((icon) => {
         const link = links[icon.title];
         const active = hasResultLink(link);
@@ -107,7 +84,7 @@ export function MarkoraResultOptionBottomSheet({
           </ButtonBase>
         );
       })}
-    </Box>
+    </SheetPanel>
   );
 }
 

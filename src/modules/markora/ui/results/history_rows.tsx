@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { globals } from '../../../../globals';
 import { convertTimestampToDateFormat } from '../../../../services/utility/dates';
 import { AppIcon } from '../../../../styles/icons/app_icons';
@@ -106,7 +107,8 @@ export interface HistoryRowProps {
   onShare: (row: MarkoraAssignmentListModel) => void;
 }
 
-export function HistoryRow({ row, index, onOpen, onShare }: HistoryRowProps) {
+/** Drawn again only when its row, place or actions change. */
+export const HistoryRow = memo(function HistoryRow({ row, index, onOpen, onShare }: HistoryRowProps) {
   const theme = useTheme();
   const mcq = row.assessmentType === 'Multiple Choice';
   const processing = isProcessing(row);
@@ -168,7 +170,7 @@ export function HistoryRow({ row, index, onOpen, onShare }: HistoryRowProps) {
       )}
     </Box>
   );
-}
+});
 
 /** The rows drawn while the history loads: 5 on phones, 8 on tablets; taps open nothing. */
 export function HistoryPlaceholders() {

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc';
 import { useOwned } from '../../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../../navigation';
@@ -58,6 +58,37 @@ function ListEnd({ hasMore }: { hasMore: boolean }) {
   return <AllCaughtUpWidget subTitle="You've seen all available assignments" />;
 }
 
+interface HistoryListProps {
+  pager: HistoryPager;
+  onOpen: (row: MarkoraAssignmentListModel) => void;
+  onShare: (row: MarkoraAssignmentListModel) => void;
+}
+
+/** The list area: the only part a new page draws again. */
+const HistoryList = memo(function HistoryList({ pager, onOpen, onShare }: HistoryListProps) {
+  const view = useNotifier(pager.view);
+  if (view.kind === 'loading') return <HistoryPlaceholders />;
+  if (view.kind === 'empty')
+    return <NoDataFoundErrorWidget isEvents={false} isNews={false} isResultNotFoundMsg marginTop={40} />;
+  const { rows, hasMore } = view;
+  return (
+    <VirtualList
+      testId="history-list"
+      count={rows.length + 1}
+      estimateSize={64}
+      onEdge={pager.pages ? () => pager.nextPage() : undefined}
+      renderItem={(i) => {
+        const row = rows[i];
+        return row ? (
+          <HistoryRow row={row} index={i} onOpen={onOpen} onShare={onShare} />
+        ) : (
+          <ListEnd hasMore={hasMore} />
+        );
+      }}
+    />
+  );
+});
+
 export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessmentHistoryWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -66,7 +97,6 @@ export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessme
     () => new HistoryPager(() => new MarkoraBloc()),
     (p) => p.dispose(),
   );
-  const view = useNotifier(pager.view);
   const filter = useNotifier(pager.filter);
   const search = useMemo(() => textController(''), []);
   const debouncer = useMemo(() => new Debouncer(SEARCH_DELAY_MS), []);
@@ -98,41 +128,23 @@ export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessme
     };
   }, [assignmentId, navigator, pager]);
 
-  const open = (row: MarkoraAssignmentListModel) => {
-    publishHistoryAssignment(row);
-    void navigator.push(resultsSummaryRoute({ openedFromHistory: true, titleIcon: HISTORY_ICON }));
-  };
-  const share = (row: MarkoraAssignmentListModel) =>
-    openResultOptionSheet(root, { links: historyRowLinks(row), assessmentHistoryDetailPage: false });
+  const open = useCallback(
+    (row: MarkoraAssignmentListModel) => {
+      publishHistoryAssignment(row);
+      void navigator.push(resultsSummaryRoute({ openedFromHistory: true, titleIcon: HISTORY_ICON }));
+    },
+    [navigator],
+  );
+  const share = useCallback(
+    (row: MarkoraAssignmentListModel) =>
+      void openResultOptionSheet(root, { links: historyRowLinks(row), assessmentHistoryDetailPage: false }),
+    [root],
+  );
   const chooseFilter = () =>
     openFilterBottomSheet(root, {
       selectedValue: filter,
       onSelected: ({ filterValue }) => void pager.chooseFilter(filterValue),
     });
-
-  let list: ReactNode = null;
-  if (view.kind === 'loading') list = <HistoryPlaceholders />;
-  else if (view.kind === 'empty')
-    list = <NoDataFoundErrorWidget isEvents={false} isNews={false} isResultNotFoundMsg marginTop={40} />;
-  else {
-    const { rows, hasMore } = view;
-    list = (
-      <VirtualList
-        testId="history-list"
-        count={rows.length + 1}
-        estimateSize={64}
-        onEdge={pager.pages ? () => pager.nextPage() : undefined}
-        renderItem={(i) => {
-          const row = rows[i];
-          return row ? (
-            <HistoryRow row={row} index={i} onOpen={open} onShare={share} />
-          ) : (
-            <ListEnd hasMore={hasMore} />
-          );
-        }}
-      />
-    );
-  }
 
   return (
     <StaffPageFrame testId="markora-history">
@@ -190,7 +202,9 @@ export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessme
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshIndicator fill onRefresh={() => pager.refresh()}>
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{list}</Box>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <HistoryList pager={pager} onOpen={open} onShare={share} />
+          </Box>
         </RefreshIndicator>
       </Box>
     </StaffPageFrame>

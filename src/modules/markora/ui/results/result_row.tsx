@@ -4,7 +4,6 @@
  * the feedback, with an amber border when the AI confidence is not the top
  * value "5"; and the row's Edit/Delete sheet (`MarkoraEditDeleteBottomSheet`).
  */
-import Clear from '@mui/icons-material/Clear';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -19,6 +18,7 @@ import { type AppNavigator, type RouteHandle, useRootNavigator } from '../../../
 import { uriDecodeComponent } from '../../../../services/utility/conversions';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../../widgets/network_image';
+import { SheetPanel } from '../../../../widgets/radio_option_sheet';
 import { ShimmerBox, ShimmerLoading, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
@@ -188,9 +188,7 @@ export function MarkoraEditDeleteBottomSheet({
   onDelete,
   onClose,
 }: MarkoraEditDeleteBottomSheetProps) {
-  const theme = useTheme();
   const { width, height } = useScreenSize();
-  const black = hasBlackBackground(theme);
   const pill = (label: string, icon: ReactNode, color: string, onClick: () => void, testId: string) => (
     <Button
       data-testid={testId}
@@ -210,33 +208,12 @@ export function MarkoraEditDeleteBottomSheet({
     </Button>
   );
   return (
-    <Box
-      data-testid="edit-delete-sheet"
-      sx={{
-        minHeight: height * 0.18,
-        borderRadius: '30px 30px 0 0',
-        bgcolor: black ? '#111C20' : '#F7F8F9',
-        px: 2,
-        pb: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton
-          aria-label="Close"
-          onClick={() => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
-            onClose();
-          }}
-          sx={{ minWidth: 44, minHeight: 44 }}
-        >
-          <Clear sx={{ color: ACCENT, fontSize: bySize(28, 36) }} />
-        </IconButton>
-      </Box>
+    <SheetPanel testId="edit-delete-sheet" minHeight={height * 0.18} onClose={onClose}>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {pill('Edit', <Edit sx={{ color: '#000000' }} />, ACCENT, onEdit, 'result-edit')}
         {pill('Delete', <Delete sx={{ color: '#000000' }} />, '#E53935', onDelete, 'result-delete')}
       </Box>
-    </Box>
+    </SheetPanel>
   );
 }
 
