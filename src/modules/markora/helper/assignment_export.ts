@@ -34,12 +34,5 @@ export function rowPointsPossible(info: Pick<MarkoraSectionInfo, 'pointPossible'
   return assignmentPointsPossible(info) || '2';
 }
 
-/** The Google Slides link of a presentation id, "" for none. */
-export function slidesLink(id: string | null | undefined): string {
-  return id ? `https://docs.google.com/presentation/d/${encodeURIComponent(id)}` : '';
-}
-
-/** The Google Sheets link of a spreadsheet id, "" for none. */
-export function sheetLink(id: string | null | undefined): string {
-  return id ? `https://docs.google.com/spreadsheets/d/${encodeURIComponent(id)}` : '';
-}
+/** The document links, on the configured docs host, "" for none. */
+export { googleSheetsLink as sheetLink, googleSlidesLink as slidesLink } from '../widgets/result_links';
