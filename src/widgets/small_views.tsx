@@ -71,3 +71,21 @@ export function SpacerWidget({ side }: { side: number }) {
 export function HorizontalSpacerWidget({ width }: { width: number }) {
   return <Box data-testid="horizontal-spacer" sx={{ width, height: 0, flexShrink: 0 }} />;
 }
+
+/** The red dot on a filter button while a filter other than "all" is chosen. */
+export function FilterDot({ testId, inset = 8 }: { testId: string; inset?: number }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        top: inset,
+        right: inset,
+        width: 7,
+        height: 7,
+        borderRadius: '50%',
+        bgcolor: 'red',
+      }}
+    />
+  );
+}

@@ -4,6 +4,7 @@
  * "Google Classroom", "Google Sheet"). One bloc per filter, all three loaded at
  * the start, so switching filters shows a list at once without a request.
  */
+
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +17,7 @@ import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { showSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { FilterDot } from '../../../widgets/small_views';
 import {
   AllCaughtUpWidget,
   assetUrl,
@@ -164,20 +166,7 @@ export function KudoraHistory({ icon, blocs: given }: KudoraHistoryProps) {
                 <AppIcon codePoint={59517} size={bySizeIcon()} color={TEAL} />
               </IconButton>
             )}
-            {filter !== 'All' && (
-              <Box
-                data-testid="history-filter-dot"
-                sx={{
-                  position: 'absolute',
-                  top: 6,
-                  right: 6,
-                  width: 7,
-                  height: 7,
-                  borderRadius: '50%',
-                  bgcolor: 'red',
-                }}
-              />
-            )}
+            {filter !== 'All' && <FilterDot testId="history-filter-dot" inset={6} />}
           </Box>
         </Box>
         <Box sx={{ height: 12, flexShrink: 0 }} />

@@ -6,6 +6,7 @@
  * about finished results) it opens that assignment's summary at once and
  * loads the first page again when the summary closes.
  */
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +18,7 @@ import { useNavigator, useRootNavigator } from '../../../../navigation';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
+import { FilterDot } from '../../../../widgets/small_views';
 import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
@@ -165,20 +167,7 @@ export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessme
           sx={{ minWidth: 44, minHeight: 44, position: 'relative' }}
         >
           <AppIcon codePoint={FILTER_ICON} size={28} color={staffTextColour(theme)} />
-          {filter !== 'All' && (
-            <Box
-              data-testid="history-filter-dot"
-              sx={{
-                position: 'absolute',
-                top: 8,
-                right: 8,
-                width: 7,
-                height: 7,
-                borderRadius: '50%',
-                bgcolor: 'red',
-              }}
-            />
-          )}
+          {filter !== 'All' && <FilterDot testId="history-filter-dot" />}
         </IconButton>
       </Box>
       <MentoraAppSearchBar

@@ -6,6 +6,7 @@
  * the filter's dot, the list, the refresh, the later pages and a reconnection
  * all follow one filter value. Teachers get the presentation button.
  */
+
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
@@ -21,6 +22,7 @@ import { Authentication } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { closeKeyboard } from '../../../../services/utility/device';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
+import { FilterDot } from '../../../../widgets/small_views';
 import {
   AllCaughtUpWidget,
   NoDataFoundErrorWidget,
@@ -466,20 +468,7 @@ export function ScholioWorkScreen({ student, userType }: ScholioWorkScreenProps)
               sx={{ position: 'relative', color: accentOn(black), minWidth: 44, minHeight: 44 }}
             >
               <FilterList sx={{ fontSize: 26 }} />
-              {filter.value !== '' && (
-                <Box
-                  data-testid="work-filter-dot"
-                  sx={{
-                    position: 'absolute',
-                    top: 8,
-                    right: 8,
-                    width: 7,
-                    height: 7,
-                    borderRadius: '50%',
-                    bgcolor: 'red',
-                  }}
-                />
-              )}
+              {filter.value !== '' && <FilterDot testId="work-filter-dot" />}
             </IconButton>
           )}
         </Box>
