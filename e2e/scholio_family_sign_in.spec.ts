@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageWorkOpenGradesAndSwitchChild } from './scholio_parent_steps';
 import { checkScreen } from './screen_checks';
 
 const MENU = '/e2e/harness/viewers.html?view=menu&parent=a0MENUALL&host=list';
@@ -22,7 +23,7 @@ test.describe('Family sign-in', () => {
     await checkScreen(page, 'family e-mail page over the menu');
   });
 
-  test('a parent signs in (e-mail, sample code, "Get Started") and lands on the record @tablet', async ({
+  test('a parent signs in (e-mail, sample code, "Get Started"), pages the Work tab, opens Grades and switches child @tablet', async ({
     page,
   }, info) => {
     await page.goto(SIGN_IN);
@@ -62,6 +63,7 @@ test.describe('Family sign-in', () => {
     await expect(record.getByTestId('info-row').filter({ hasText: 'Name' })).toContainText('Ann Lee', {
       timeout: 10_000,
     });
+    await pageWorkOpenGradesAndSwitchChild(page, info);
   });
 
   test('a pasted code fills the six cells; dark mode stays readable @tablet', async ({ page, context }) => {

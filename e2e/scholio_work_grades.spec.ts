@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageWorkOpenGradesAndSwitchChild } from './scholio_parent_steps';
 import { checkScreen } from './screen_checks';
 
 const HARNESS = '/e2e/harness/scholio.html';
@@ -98,39 +99,7 @@ test.describe('Student records: Work and Grades for a teacher', () => {
 test.describe('Student records: Work and Grades for a parent', () => {
   test('a parent pages the Work tab, opens Grades and switches child @tablet', async ({ page }, info) => {
     await page.goto(`${HARNESS}?view=family`);
-    await page.getByRole('button', { name: 'Work' }).click();
-    const work = page.getByTestId('scholio-tab-active');
-    const list = work.getByTestId('work-list');
-    await expect(work.getByTestId('work-row').first()).toBeVisible({ timeout: 15_000 });
-    await expect(work.getByTestId('work-presentation-button')).toHaveCount(0);
-    const second = page.waitForRequest(
-      (r) => r.url().includes('/scholio/work/') && r.url().includes('offset=20'),
-    );
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await second;
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect(work.getByText("You've seen all available assignments.")).toBeVisible();
-
-    await page.getByRole('button', { name: 'Grades' }).click();
-    const grades = page.getByTestId('scholio-tab-active');
-    await expect(grades.getByTestId('grade-row').first()).toBeVisible({ timeout: 15_000 });
-    await expect(grades.getByTestId('grades-chip').first()).toHaveText('1st');
-    await expect(grades.getByTestId('grades-chip').first()).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `test-results/scholio-family-grades-${info.project.name}.png` });
-    await checkScreen(page, 'family grades');
-
-    await grades.getByTestId('scholio-student-bar').click();
-    const sheet = page.getByTestId('scholio-family-student-list');
-    await sheet.getByTestId('family-student-row').nth(1).click();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('scholio-home')).toHaveCount(1);
-    await expect(page.getByTestId('scholio-tab-active').getByTestId('grade-row').first()).toBeVisible({
-      timeout: 15_000,
-    });
+    await pageWorkOpenGradesAndSwitchChild(page, info);
   });
 });
 
