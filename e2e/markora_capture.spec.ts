@@ -131,6 +131,31 @@ test.describe('answer-sheet scanning', () => {
     await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible();
   });
 
+  test('on a photo of no sheet, a roster chip fills the id and Next saves that student', async ({ page }) => {
+    await openCamera(page, 'road=single');
+    await queue(page, ['no-qr']);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    const form = page.getByTestId('result-form-failure');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await form.getByTestId('student-name').fill('ana grade');
+    await form.getByRole('listbox', { name: 'Name suggestions' }).getByText('Ana Grade4').click();
+    await expect(form.getByTestId('student-id')).toHaveValue('100000041');
+    await expect(form.getByTestId('student-id-counter')).toHaveText('9/9');
+    await expect(form.getByRole('listbox', { name: 'Name suggestions' })).toHaveCount(0);
+    await form.getByTestId('student-id').fill('10000004');
+    await expect(form.getByRole('listbox', { name: 'Id suggestions' })).toBeVisible();
+    await checkScreen(page, 'scan failure with roster chips');
+    await form.getByRole('listbox', { name: 'Id suggestions' }).getByText('100000041').click();
+    await expect(form.getByTestId('student-name')).toHaveValue('Ana Grade4');
+    await page.getByTestId('failure-action').click();
+    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 10_000 });
+    expect(
+      await page.evaluate(() =>
+        (window as never as { __tavrinE2E: { students(): unknown[] } }).__tavrinE2E.students(),
+      ),
+    ).toEqual([['100000041', 'Ana Grade4', '2']]);
+  });
+
   test('each scripted reply of the reader opens the failure view', async ({ page }) => {
     await openCamera(page, 'road=single');
     await page.request.post('/__control/markora/sheet-replies', { data: ['status500'] });

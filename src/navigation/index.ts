@@ -15,8 +15,10 @@ export {
   type RouteSpec,
 } from './navigator';
 export {
+  HIDDEN_TAB,
   NavigatorView,
   type NavigatorViewProps,
+  PAUSED_ANIMATIONS,
   useBackHandler,
   useCurrentRoute,
   useNavigator,

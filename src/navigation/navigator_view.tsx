@@ -97,6 +97,26 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
   );
 }
 
+/**
+ * What a kept-mounted view that nobody sees (a tab not shown, a page beneath the top
+ * one) adds to `visibility: hidden`: its animations paused. A hidden spinner still
+ * restyles, repaints and re-layers the page on every frame; paused, a hidden view
+ * costs no frame at all, and it goes on where it was when it shows again.
+ */
+export const PAUSED_ANIMATIONS = { '& *': { animationPlayState: 'paused !important' } } as const;
+
+/**
+ * A hidden tab's whole style: besides `visibility` and the paused animations, its
+ * content is skipped by style, layout and paint while keeping its rendering state
+ * (scroll positions included), so a tab of a thousand rows costs the shown tab's
+ * frames nothing. Where `content-visibility` is unknown, the visibility still hides it.
+ */
+export const HIDDEN_TAB = {
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+  ...PAUSED_ANIMATIONS,
+} as const;
+
 function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
   return (
     <RouteContext.Provider value={entry}>
@@ -113,6 +133,7 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
           // page inherits rather than forces visibility, so a stack inside a hidden tab
           // stays hidden with its tab.
           visibility: hidden ? 'hidden' : 'inherit',
+          ...(hidden ? PAUSED_ANIMATIONS : {}),
         }}
       >
         {entry.route.render()}

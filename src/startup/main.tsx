@@ -152,16 +152,20 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     }
   });
   await step('orientation', () => orientation.get().lock('portrait'));
-  // News, social feed and mini clips: the files made for the last run's shares; the
-  // receiving app has had its time with them. Nothing waits for it.
-  void import('../modules/news_and_social_feed/utility/share_copies')
-    .then((m) => m.deleteShareCopies())
-    .catch((error: unknown) => console.warn(`share copies not deleted: ${describe(error)}`));
   await settings;
   options.onStep?.('settings file', globals.schoolId === '' ? 'failed' : 'ok');
   (options.runApp ?? renderApp)();
   options.onStep?.('app', 'ok');
   afterFirstScreen(() => void offlineFiles.get().keep());
+  // News, social feed and mini clips: the files made for the last run's shares; the
+  // receiving app has had its time with them. Nothing waits for it, and its code
+  // loads after the first screen, not with it.
+  afterFirstScreen(
+    () =>
+      void import('../modules/news_and_social_feed/utility/share_copies')
+        .then((m) => m.deleteShareCopies())
+        .catch((error: unknown) => console.warn(`share copies not deleted: ${describe(error)}`)),
+  );
 }
 
 /** Delay after the page's load before the app's files are fetched for offline starts. */

@@ -29,7 +29,7 @@ describe('TranslationAPI.translate', () => {
       new FakeTranslationService(() => 'Caf&eacute; &quot;abierto&quot; &amp; l&#39;&#233;t&#xE9;'),
     );
     expect(await TranslationAPI.translate('Cafe "open"', 'es')).toBe('Café "abierto" & l\'été');
-    expect(await translationBox.read(TranslationAPI.cacheKey('Cafe "open"', 'es'))).toBe(
+    expect(await translationBox.read(await TranslationAPI.cacheKey('Cafe "open"', 'es'))).toBe(
       'Café "abierto" & l\'été',
     );
     expect(await TranslationAPI.translate('Cafe "open"', 'es')).toBe('Café "abierto" & l\'été');
@@ -43,7 +43,7 @@ describe('TranslationAPI.translate', () => {
     const fake = useFake(new FakeTranslationService(respond));
     const outcome = await TranslationAPI.translateWithOutcome('Calendar', 'fr');
     expect(outcome).toEqual({ text: 'Calendar', translated: false });
-    expect(await translationBox.read(TranslationAPI.cacheKey('Calendar', 'fr'))).toBeNull();
+    expect(await translationBox.read(await TranslationAPI.cacheKey('Calendar', 'fr'))).toBeNull();
     // Nothing cached: the next ask goes to the service again.
     await TranslationAPI.translate('Calendar', 'fr');
     expect(fake.requests).toHaveLength(2);
@@ -72,12 +72,12 @@ describe('TranslationAPI.translate', () => {
     useFake(new FakeTranslationService((t) => `«${t}»`));
     expect(await TranslationAPI.translate(a, 'ja')).toBe(`«${a}»`);
     expect(await TranslationAPI.translate(b, 'ja')).toBe(`«${b}»`);
-    expect(TranslationAPI.cacheKey(a, 'ja')).not.toBe(TranslationAPI.cacheKey(b, 'ja'));
+    expect(await TranslationAPI.cacheKey(a, 'ja')).not.toBe(await TranslationAPI.cacheKey(b, 'ja'));
   });
 
   it('keeps languages apart and treats an empty cached entry as a miss', async () => {
     const fake = useFake(new FakeTranslationService());
-    await translationBox.write(TranslationAPI.cacheKey('Home', 'es'), '');
+    await translationBox.write(await TranslationAPI.cacheKey('Home', 'es'), '');
     expect(await TranslationAPI.translate('Home', 'es')).toBe('[es] Home');
     expect(await TranslationAPI.translate('Home', 'fr')).toBe('[fr] Home');
     expect(fake.requests).toEqual([
@@ -92,8 +92,8 @@ describe('TranslationAPI.translate', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('bounds the cache key to the code and a fixed-size digest, whatever the text', () => {
-    expect(TranslationAPI.cacheKey('a'.repeat(5000), 'zh-TW')).toMatch(/^zh-TW_[0-9a-f]{64}$/);
+  it('bounds the cache key to the code and a fixed-size digest, whatever the text', async () => {
+    expect(await TranslationAPI.cacheKey('a'.repeat(5000), 'zh-TW')).toMatch(/^zh-TW_[0-9a-f]{64}$/);
   });
 
   it.each([

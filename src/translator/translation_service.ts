@@ -11,8 +11,6 @@
  * labels in a non-Latin script, or two long texts with a common start) share one
  * translation.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config, joinUrl } from '../config';
 import { defineService } from '../platform/registry';
 import { translationBox } from './translation_cache';
@@ -89,12 +87,19 @@ export interface TranslationResult {
 
 const MAX_CLEANED_LENGTH = 240;
 
-/** Requests under way, by cache key: identical texts asked at once share one request. */
+/** Requests under way, by language and text: identical texts asked at once share one request. */
 const inFlight = new Map<string, Promise<TranslationResult>>();
 
 export const TranslationAPI = {
-  /** The cache key of a text: the language code, "_" and a digest of the whole text. */
-  cacheKey(text: string, code: string): string {
+  /**
+   * The cache key of a text: the language code, "_" and a digest of the whole text.
+   * The digest's code loads with the first translation, not with the first screen.
+   */
+  async cacheKey(text: string, code: string): Promise<string> {
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     return `${code}_${bytesToHex(sha256(utf8ToBytes(text)))}`;
   },
 
@@ -106,15 +111,17 @@ export const TranslationAPI = {
   /** Like `translate`, and also says whether the text was really translated. */
   translateWithOutcome(text: string, code: string): Promise<TranslationResult> {
     if (text === '') return Promise.resolve({ text, translated: true });
-    const key = TranslationAPI.cacheKey(text, code);
-    const running = inFlight.get(key);
+    // Requests under way are found by language and text at once; the digest comes later.
+    const asked = `${code}\u0000${text}`;
+    const running = inFlight.get(asked);
     if (running) return running;
     const work = (async (): Promise<TranslationResult> => {
+      const key = await TranslationAPI.cacheKey(text, code);
       const cached = await TranslationAPI.getTranslatedTextFromLocalDb(key);
       if (cached) return { text: cached, translated: true };
       return requestTranslation(key, text, code);
-    })().finally(() => inFlight.delete(key));
-    inFlight.set(key, work);
+    })().finally(() => inFlight.delete(asked));
+    inFlight.set(asked, work);
     return work;
   },
 

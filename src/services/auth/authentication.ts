@@ -11,7 +11,7 @@ import { joinUrl } from '../../config';
 import { Globals, globals } from '../../globals';
 import type { AppSetting } from '../../modules/home/models/app_setting';
 import type { AppNavigator, RouteSpec } from '../../navigation/navigator';
-import { type GoogleAccount, googleSignIn } from '../../platform/google_sign_in';
+import type { GoogleAccount } from '../../platform/google_sign_in';
 import { DbServices } from '../rest/db_services';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
@@ -88,6 +88,11 @@ async function storedProfile(): Promise<UserInformation | undefined> {
   return (await UserGoogleProfile.getUserProfile())[0];
 }
 
+/** The Google sign-in service; its code loads with the first sign-in, never with the first screen. */
+async function google() {
+  return (await import('../../platform/google_sign_in')).googleSignIn.get();
+}
+
 export const Authentication = {
   /** Installs the pages and steps of other areas (the app does this at start). */
   setHooks(patch: Partial<AuthenticationHooks>): void {
@@ -102,7 +107,7 @@ export const Authentication = {
 
   /** Interactive Google sign-in; stores and yields the new profile, none when cancelled. */
   async signInWithGoogle(role: string): Promise<UserInformation | undefined> {
-    const account = await googleSignIn.get().signIn(GOOGLE_SCOPES);
+    const account = await (await google()).signIn(GOOGLE_SCOPES);
     if (!account) return undefined;
     const profile = new UserInformation({
       userName: account.displayName,
@@ -139,9 +144,9 @@ export const Authentication = {
   /** Signs out of Google (twice, as the platform may keep a cached account after the first). */
   async signOut(): Promise<void> {
     try {
-      const google = googleSignIn.get();
-      await google.signOut();
-      await google.signOut();
+      const platform = await google();
+      await platform.signOut();
+      await platform.signOut();
     } catch (error) {
       console.log(`Sign Out Error:::::: ${describe(error)}`);
       Authentication.customSnackBar();
@@ -160,7 +165,7 @@ export const Authentication = {
    */
   async refreshSsoLoginToken(): Promise<boolean> {
     const profile = await storedProfile();
-    const account = await googleSignIn.get().signInSilently(GOOGLE_SCOPES, profile?.userEmail ?? undefined);
+    const account = await (await google()).signInSilently(GOOGLE_SCOPES, profile?.userEmail ?? undefined);
     if (!account?.accessToken) return false;
     if (!profile || !sameEmail(profile.userEmail, account.email)) return false;
     const token = account.accessToken;

@@ -6,7 +6,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import {
@@ -15,7 +14,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
@@ -146,7 +145,6 @@ export function KudoraClass({
   const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
   const state = useBlocState(roster) as KudoraState;
   const connected = useConnected();
-  const [selectedChip, setSelectedChip] = useState(0);
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   // The header area the save-and-share sheet captures for its PDF.
@@ -255,14 +253,14 @@ export function KudoraClass({
   const view = rosterView(state);
   const courseCount = state instanceof KudoraImportRosterSuccess ? state.courses.length : 0;
 
-  const onChip = (i: number, shimmer: boolean) => {
-    if (shimmer) return;
-    setSelectedChip(i);
+  // Stable, so the memoised chip row is not drawn again as the list scrolls. The chosen
+  // chip is the course layout's own state: a tap draws the chip row again, not the screen.
+  const onChip = useCallback((i: number) => {
     kudoraEvent('Course chip tap Kudora');
     const el = list.current;
     const v = virtualizer.current;
     if (el && v) animateScroll(el, () => v.measurementsCache[i]?.start);
-  };
+  }, []);
 
   // One callback for every tile, so the sections (memoised) keep their tiles as the screen redraws.
   const openCardRef = useRef<typeof openCard>(null);
@@ -418,7 +416,6 @@ export function KudoraClass({
             courses={view.courses}
             shimmer={view.shimmer}
             step={view.step}
-            selectedChip={selectedChip}
             onChip={onChip}
             listRef={list}
             virtualizerRef={virtualizer}
@@ -455,8 +452,8 @@ interface CourseLayoutProps {
   courses: readonly ClassroomCourse[];
   shimmer: boolean;
   step: number;
-  selectedChip: number;
-  onChip: (i: number, shimmer: boolean) => void;
+  /** A chip tapped (not while shimmering): scrolls its section to the top. */
+  onChip: (i: number) => void;
   listRef: React.RefObject<HTMLDivElement | null>;
   virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
   isMarkora: boolean;
@@ -467,7 +464,6 @@ function CourseLayout({
   courses,
   shimmer,
   step,
-  selectedChip,
   onChip,
   listRef,
   virtualizerRef,
@@ -476,6 +472,15 @@ function CourseLayout({
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
+  const [selectedChip, setSelectedChip] = useState(0);
+  const choose = useCallback(
+    (i: number) => {
+      if (shimmer) return;
+      setSelectedChip(i);
+      onChip(i);
+    },
+    [shimmer, onChip],
+  );
   const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
   // Only the sections in view (and one either side) are drawn: 30 courses of 40 would be 1,200 tiles.
   const virtualizer = useVirtualizer({
@@ -499,36 +504,7 @@ function CourseLayout({
   virtualizerRef.current = virtualizer;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box
-        role="group"
-        aria-label="Courses"
-        sx={{ display: 'flex', overflowX: 'auto', py: '7px', flexShrink: 0 }}
-      >
-        {courses.map((c, i) => (
-          <ButtonBase
-            // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
-            key={`${c.id ?? ''}-${i}`}
-            aria-pressed={!shimmer && i === selectedChip}
-            data-testid="course-chip"
-            onClick={() => onChip(i, shimmer)}
-            sx={{ ml: '5px', minHeight: 44, display: 'flex', alignItems: 'center', flexShrink: 0 }}
-          >
-            <Box
-              sx={{
-                px: '20px',
-                py: '6px',
-                borderRadius: '20px',
-                border: `1px solid ${!shimmer && i === selectedChip ? '#0095CD' : 'grey'}`,
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-                color: 'text.primary',
-              }}
-            >
-              {c.name ?? ''}
-            </Box>
-          </ButtonBase>
-        ))}
-      </Box>
+      <CourseChips courses={courses} shimmer={shimmer} selectedChip={selectedChip} onChip={choose} />
       <Box
         ref={listRef}
         data-testid="course-list"
@@ -541,21 +517,20 @@ function CourseLayout({
           ...TILE_STYLES,
         }}
       >
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        {/* The height inline, like the slots' offsets: as sections are measured it changes, and a
+            styled element would add a style rule (restyling the whole page) for every height. */}
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const c = courses[item.index]!;
             return (
-              <Box
+              // A plain element with its offset inline: a styled one would add a style rule for
+              // every offset the list scrolls through, and each new rule restyles the page.
+              <div
                 key={`${c.id ?? ''}-${item.index}`}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
+                className="kudora-section-slot"
+                style={{ transform: `translateY(${item.start}px)` }}
               >
                 <CourseSection
                   course={c}
@@ -565,10 +540,10 @@ function CourseLayout({
                   onTile={onTile}
                   black={black}
                 />
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
       </Box>
       {shimmer && (
         <Box
@@ -587,6 +562,72 @@ function CourseLayout({
   );
 }
 
+/**
+ * The course chips; memoised, so a scroll of the list (which draws the layout again)
+ * leaves them alone. Plain buttons styled by the row's one style sheet (`CHIP_STYLES`).
+ */
+const CourseChips = memo(function CourseChips({
+  courses,
+  shimmer,
+  selectedChip,
+  onChip,
+}: {
+  courses: readonly ClassroomCourse[];
+  shimmer: boolean;
+  selectedChip: number;
+  onChip: (i: number) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Courses" sx={CHIP_STYLES}>
+      {courses.map((c, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+          key={`${c.id ?? ''}-${i}`}
+          className="kudora-chip"
+          aria-pressed={!shimmer && i === selectedChip}
+          data-testid="course-chip"
+          onClick={() => onChip(i)}
+        >
+          <span>{c.name ?? ''}</span>
+        </button>
+      ))}
+    </Box>
+  );
+});
+
+/** The chip row and its chips: 44 high to tap, the chosen one outlined in blue. */
+const CHIP_STYLES = {
+  display: 'flex',
+  overflowX: 'auto',
+  py: '7px',
+  flexShrink: 0,
+  '& .kudora-chip': {
+    ml: '5px',
+    minHeight: 44,
+    p: 0,
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    display: 'flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    cursor: 'pointer',
+    borderRadius: '20px',
+    '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
+  },
+  '& .kudora-chip > span': {
+    px: '20px',
+    py: '6px',
+    borderRadius: '20px',
+    border: '1px solid grey',
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+    color: 'text.primary',
+  },
+  '& .kudora-chip[aria-pressed="true"] > span': { borderColor: '#0095CD' },
+} as const;
+
 const CourseSection = memo(function CourseSection({
   course,
   index,
@@ -604,10 +645,10 @@ const CourseSection = memo(function CourseSection({
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
-  // A section scrolled into view first takes its estimated height; its tiles follow in a
-  // background render that yields to the browser, so a fast scroll or a chip's jump never
-  // stalls on the forty tiles of each section it passes.
-  const tilesShown = useDeferredValue(true, false);
+  // A section scrolled into view draws its first rows at once and the rest a slice per
+  // frame, keeping its estimated height meanwhile, so a fast scroll or a chip's jump never
+  // lays out the forty tiles of each section it passes in one task.
+  const shown = useTilesInSlices(notifiers.length);
   return (
     <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
       <ShimmerLoading isLoading={shimmer}>
@@ -629,11 +670,16 @@ const CourseSection = memo(function CourseSection({
         <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <TextWidget text="No Student Found" />
         </Box>
-      ) : !tilesShown ? (
-        <Box sx={{ height: estimateSectionHeight(students.length) - 34 - 8 }} />
       ) : (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' }}>
-          {notifiers.map((n, i) => (
+        <div
+          className="kudora-tile-grid"
+          style={
+            shown < notifiers.length
+              ? { minHeight: estimateSectionHeight(notifiers.length) - 34 - 8 }
+              : undefined
+          }
+        >
+          {notifiers.slice(0, shown).map((n, i) => (
             <StudentTile
               // biome-ignore lint/suspicious/noArrayIndexKey: hero tags are by course and index, a student may be listed twice
               key={`${n.student.profile?.id ?? ''}-${i}`}
@@ -641,27 +687,53 @@ const CourseSection = memo(function CourseSection({
               heroTag={`HeroTag_${course.id ?? ''}_${i}`}
               shimmer={shimmer}
               isMarkora={isMarkora}
-              onTap={() => onTile(course, n, `HeroTag_${course.id ?? ''}_${i}`)}
+              course={course}
+              onTile={onTile}
             />
           ))}
-        </Box>
+        </div>
       )}
     </Box>
   );
 });
 
-function StudentTile({
+/** Tiles a section draws in its first frame, and adds in each frame after: two rows. */
+export const TILES_PER_FRAME = 8;
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(run, 16);
+    return () => clearTimeout(t);
+  }
+  const id = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(id);
+};
+
+/** How many of `total` tiles to draw: `TILES_PER_FRAME` more each frame until all are. */
+export function useTilesInSlices(total: number): number {
+  const [shown, setShown] = useState(() => Math.min(total, TILES_PER_FRAME));
+  useEffect(() => {
+    if (shown >= total) return;
+    return nextFrame(() => setShown((n) => Math.min(total, n + TILES_PER_FRAME)));
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+// Memoised: a section adding its next slice draws only the new tiles.
+const StudentTile = memo(function StudentTile({
   notifier,
   heroTag,
   shimmer,
   isMarkora,
-  onTap,
+  course,
+  onTile,
 }: {
   notifier: StudentNotifier;
   heroTag: string;
   shimmer: boolean;
   isMarkora: boolean;
-  onTap: () => void;
+  course: ClassroomCourse;
+  onTile: CourseLayoutProps['onTile'];
 }) {
   const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
   const student = useStudent(notifier);
@@ -676,7 +748,7 @@ function StudentTile({
       data-hero-tag={heroTag}
       aria-label={isMarkora ? name : `${name}, ${badgeText(student, isCustom)} points`}
       disabled={!tappable}
-      onClick={onTap}
+      onClick={() => onTile(course, notifier, heroTag)}
     >
       <ShimmerLoading isLoading={shimmer}>
         <span className="kudora-tile-body">
@@ -696,10 +768,13 @@ function StudentTile({
       </ShimmerLoading>
     </button>
   );
-}
+});
 
 /** The tiles' styles, given once by the course list rather than by each tile. */
 export const TILE_STYLES = {
+  // Each section lays out and paints on its own: a slice added to one leaves the others alone.
+  '& .kudora-section-slot': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint' },
+  '& .kudora-tile-grid': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' },
   '& .kudora-tile': {
     m: '4px',
     p: 0,

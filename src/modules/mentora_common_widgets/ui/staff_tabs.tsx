@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useRef } from 'react';
-import { AppNavigator, NavigatorView } from '../../../navigation';
+import { AppNavigator, HIDDEN_TAB, NavigatorView } from '../../../navigation';
 import { CommonCustomNavBarWidget, type NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { schemeOf } from '../../../widgets/view_helpers';
 
@@ -29,7 +29,7 @@ const StaffTab = memo(function StaffTab({
       data-tab-index={index}
       aria-hidden={!shown || undefined}
       inert={!shown}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, ...(shown ? { visibility: 'visible' } : HIDDEN_TAB) }}
     >
       <NavigatorView navigator={navigator} rootName={`${tool}-tab-${index}`} active={shown} root={screen} />
     </Box>

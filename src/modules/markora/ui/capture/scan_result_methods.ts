@@ -6,6 +6,7 @@
  */
 import { Globals, globals, type PointsChoice } from '../../../../globals';
 import { checkForInt } from '../../../../services/utility/conversions';
+import type { StudentClassroomInfo } from '../../helper/ocr_utility';
 import {
   type ImageFile,
   type MarkoraSectionInfo,
@@ -98,6 +99,80 @@ export function nameErrorMessage(
   return view === 'failure'
     ? 'Please Enter The Student Name'
     : 'If You Would Like To Save The Student Details In The Database, Please Enter The Student Name';
+}
+
+/** Whether `text` holds `part`, ignoring letter case. */
+const holds = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
+
+/** The rosters the form suggests from: the Classroom students (stand-alone) or the sheet reply's. */
+export interface FormRosters {
+  classroomStudents: readonly StudentClassroomInfo[];
+  studentDetails: readonly StudentDetailsModal[];
+}
+
+/**
+ * The chips under the id field for a typed id. Stand-alone: every Classroom
+ * e-mail holding the text, once. Standard: for each roster entry whose id or
+ * e-mail holds the text and whose id is not listed yet, its e-mail when that
+ * holds the text, else its id.
+ */
+export function idSuggestionsFor(
+  text: string,
+  rosters: FormRosters,
+  standAlone = globals.isStandAlone,
+): string[] {
+  const found: string[] = [];
+  if (text === '') return found;
+  if (standAlone) {
+    for (const s of rosters.classroomStudents) {
+      const email = s.emailAddress ?? '';
+      if (holds(email, text) && !found.includes(email)) found.push(email);
+    }
+    return found;
+  }
+  for (const s of rosters.studentDetails) {
+    const id = s.studentId ?? '';
+    const email = s.email ?? '';
+    if (!(holds(id, text) || holds(email, text)) || found.includes(id)) continue;
+    if (email !== '' && holds(email, text)) found.push(email);
+    else if (holds(id, text)) found.push(id);
+  }
+  return found;
+}
+
+/** The chips under the name field: every roster name holding the text, once (none for an empty text). */
+export function nameSuggestionsFor(
+  text: string,
+  rosters: FormRosters,
+  standAlone = globals.isStandAlone,
+): string[] {
+  if (text === '') return [];
+  const names = standAlone
+    ? rosters.classroomStudents.map((s) => s.fullName ?? '')
+    : rosters.studentDetails.map((s) => s.name ?? '');
+  return [...new Set(names.filter((n) => holds(n, text)))];
+}
+
+/** A roster entry as the form reads it: its name, e-mail and student id. */
+export interface FormStudent {
+  name: string;
+  email: string;
+  studentId: string;
+}
+
+/** The roster of the build as name, e-mail and id (the stand-alone roster has no ids). */
+export function formStudents(rosters: FormRosters, standAlone = globals.isStandAlone): FormStudent[] {
+  return standAlone
+    ? rosters.classroomStudents.map((s) => ({
+        name: s.fullName ?? '',
+        email: s.emailAddress ?? '',
+        studentId: '',
+      }))
+    : rosters.studentDetails.map((s) => ({
+        name: s.name ?? '',
+        email: s.email ?? '',
+        studentId: s.studentId ?? '',
+      }));
 }
 
 /** The points choices of an assignment; also made the shared `Globals.pointsEarnedList`. */

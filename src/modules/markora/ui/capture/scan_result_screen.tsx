@@ -22,7 +22,7 @@ import { MarkoraBoxNames } from '../../../../services/storage/registry';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
-import { bySize } from '../../../../widgets/view_helpers';
+import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { GoogleDriveBloc } from '../../../google_drive/google_drive_bloc';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
@@ -112,7 +112,9 @@ export function MarkoraNoneAiScanResult({ base64, imageFile, flash, older }: Sca
 
   const h = typeof window !== 'undefined' ? window.innerHeight : 800;
   const w = typeof window !== 'undefined' ? window.innerWidth : 400;
-  const onBackground = theme.palette.background.default;
+  // Labels on the accent buttons: the theme background on a black one; on a light
+  // theme that white would not read on the accent, so the dark panel colour.
+  const onBackground = hasBlackBackground(theme) ? theme.palette.background.default : '#111C20';
 
   let body = null;
   if (v.phase === 'loading')

@@ -7,12 +7,18 @@ import {
   MarkoraLoading,
   SuccessStudentDetails,
 } from '../../bloc/markora_state';
+import type { StudentClassroomInfo } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StudentDetailsModal } from '../../modal/result_models';
 import { ScanResultSession } from './scan_result_session';
 
 function setUp(
-  options: { standAlone?: boolean; roster?: StudentDetailsModal[]; info?: MarkoraSectionInfo } = {},
+  options: {
+    standAlone?: boolean;
+    roster?: StudentDetailsModal[];
+    classroom?: StudentClassroomInfo[];
+    info?: MarkoraSectionInfo;
+  } = {},
 ) {
   const info = options.info ?? new MarkoraSectionInfo({ pointPossible: '2', isMcqType: false });
   const sent: unknown[] = [];
@@ -43,7 +49,7 @@ function setUp(
     toast: (t) => toasts.push(t),
     log: (id, d, r) => logs.push(`${id} ${d} ${r}`),
     loadRoster: async () => options.roster ?? [],
-    loadClassroomStudents: async () => [],
+    loadClassroomStudents: async () => options.classroom ?? [],
     isClassroomEmail: async (e) => e === 'ava@s.example',
     standAlone: options.standAlone ?? false,
   });
@@ -278,5 +284,123 @@ describe('typing in the form', () => {
     good.session.typeId('12345678');
     good.session.typeId('123456789');
     expect(good.logs.filter((l) => l.startsWith('55 '))).toEqual(['55 Student Id/Email Change Success']);
+  });
+});
+
+describe('roster chips', () => {
+  const roster = [
+    new StudentDetailsModal({ studentId: '223456789', name: 'Ben Lee', email: 'ben@s.example' }),
+    new StudentDetailsModal({ studentId: '123450000', name: 'Bea Ray', email: '' }),
+    new StudentDetailsModal({ studentId: '323456789', name: 'ben lee', email: 'BENNY@s.example' }),
+    new StudentDetailsModal({ studentId: '123450000', name: 'Bea Ray', email: 'bea@s.example' }),
+    new StudentDetailsModal({ studentId: '900000001', name: 'Zoë Ünal', email: 'zoe@s.example' }),
+  ];
+  const classroom: StudentClassroomInfo[] = [
+    { fullName: 'Ava Stone', emailAddress: 'ava@s.example' },
+    { fullName: 'Ava Stone', emailAddress: 'ava@s.example' },
+    { fullName: 'Avery Bell', emailAddress: 'AVERY@s.example' },
+    { fullName: null, emailAddress: null },
+  ];
+
+  async function failureView(standAlone = false) {
+    const t = setUp({ roster, classroom, standAlone });
+    // The Classroom roster loads with the reading, the sheet's roster with its result.
+    t.session.onScanState(new MarkoraLoading());
+    t.session.onScanState(new FetchTextFromImageFailure('', '', '1'));
+    await vi.advanceTimersByTimeAsync(200);
+    return t;
+  }
+
+  it.each([
+    // build, typed id text, id chips
+    ['standard', 'ben', ['ben@s.example', 'BENNY@s.example']],
+    ['standard', '12345', ['123450000']],
+    ['standard', '2345', ['223456789', '123450000', '323456789']],
+    ['standard', 'S.EXAMPLE', ['ben@s.example', 'BENNY@s.example', 'bea@s.example', 'zoe@s.example']],
+    ['standard', 'nobody', []],
+    ['standard', '', []],
+    ['stand-alone', 'av', ['ava@s.example', 'AVERY@s.example']],
+    ['stand-alone', '123', []],
+  ] as const)('%s build, id %j', async (build, text, chips) => {
+    const t = await failureView(build === 'stand-alone');
+    t.session.typeId(text);
+    expect(t.session.view.value.idSuggestions).toEqual(chips);
+  });
+
+  it.each([
+    ['standard', 'be', ['Ben Lee', 'Bea Ray', 'ben lee']],
+    ['standard', 'ÜN', ['Zoë Ünal']],
+    ['standard', '', []],
+    ['stand-alone', 'AVE', ['Avery Bell']],
+    ['stand-alone', 'av', ['Ava Stone', 'Avery Bell']],
+  ] as const)('%s build, name %j', async (build, text, chips) => {
+    const t = await failureView(build === 'stand-alone');
+    t.session.typeName(text);
+    expect(t.session.view.value.nameSuggestions).toEqual(chips);
+  });
+
+  it('a name chip fills the id (the student id, or the e-mail stand-alone) and closes both rows', async () => {
+    const t = await failureView();
+    t.session.typeId('2');
+    t.session.typeName('Be');
+    t.session.pickName('Ben Lee');
+    const v = t.session.view.value;
+    expect([v.name, v.id, v.nameSuggestions, v.idSuggestions]).toEqual(['Ben Lee', '223456789', [], []]);
+    const alone = await failureView(true);
+    alone.session.typeName('Ave');
+    alone.session.pickName('Avery Bell');
+    expect([alone.session.view.value.name, alone.session.view.value.id]).toEqual([
+      'Avery Bell',
+      'AVERY@s.example',
+    ]);
+  });
+
+  it('an id chip fills the name by e-mail or id; a chip nobody has fills only the id and keeps the chips', async () => {
+    const t = await failureView();
+    t.session.typeId('2345');
+    t.session.pickId('323456789');
+    expect([t.session.view.value.name, t.session.view.value.id]).toEqual(['ben lee', '323456789']);
+    expect(t.session.view.value.idSuggestions).toEqual([]);
+    t.session.typeId('s.ex');
+    t.session.pickId('zoe@s.example');
+    expect(t.session.view.value.name).toBe('Zoë Ünal');
+
+    const alone = await failureView(true);
+    alone.session.typeName('Typed');
+    alone.session.typeId('av');
+    // A student id means nothing in the stand-alone build.
+    alone.session.pickId('223456789');
+    const v = alone.session.view.value;
+    expect([v.name, v.id, v.idSuggestions]).toEqual([
+      'Typed',
+      '223456789',
+      ['ava@s.example', 'AVERY@s.example'],
+    ]);
+  });
+
+  it('a typed roster e-mail names its student; clearing the name hides the id chips', async () => {
+    const t = await failureView();
+    t.session.typeId('bea@s.example');
+    expect(t.session.view.value.name).toBe('Bea Ray');
+    t.session.typeId('be');
+    expect(t.session.view.value.idSuggestions).not.toEqual([]);
+    t.session.typeName('');
+    expect(t.session.view.value.idSuggestions).toEqual([]);
+  });
+
+  it('the cursor goes to the end of filled fields until an id is typed, and again after the camera', async () => {
+    const t = setUp();
+    t.session.onScanState(success());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.session.view.value.moveCursorToEnd).toBe(true);
+    t.session.typeName('Ava Ston');
+    expect(t.session.view.value.moveCursorToEnd).toBe(true);
+    t.session.typeId('123456788');
+    expect(t.session.view.value.moveCursorToEnd).toBe(false);
+    const fill = t.session.view.value.fill;
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(t.cameras()).toBe(1);
+    expect(t.session.view.value.moveCursorToEnd).toBe(true);
+    expect(t.session.view.value.fill).toBeGreaterThan(fill);
   });
 });

@@ -26,7 +26,12 @@ import type { ImageFile, MarkoraSectionInfo, Student } from '../../modal/markora
 import type { StudentDetailsModal } from '../../modal/result_models';
 import {
   EMAIL_PATTERN,
+  type FormRosters,
+  type FormStudent,
+  formStudents,
+  idSuggestionsFor,
   isUnknownStudent,
+  nameSuggestionsFor,
   pointsListFor,
   ScanResultMethods,
   saveScannedStudent,
@@ -66,6 +71,14 @@ export interface ScanResultView {
   /** Bumped when the session fills a field, so the text fields take the new value. */
   fill: number;
   cameraReturned: boolean;
+  /** The roster chips under the name and the id field; an empty list hides its row. */
+  nameSuggestions: string[];
+  idSuggestions: string[];
+  /**
+   * While set, a field filled by the session puts its cursor after its last
+   * character; the first typed id clears it, a return from the camera sets it again.
+   */
+  moveCursorToEnd: boolean;
 }
 
 interface Adds<E> {
@@ -117,7 +130,8 @@ export class ScanResultSession {
   private readonly lookedUp = new Set<string>();
   private lookingUp: string | null = null;
   private lastLoggedId = '';
-  private readonly standAlone: boolean;
+  /** The build's kind: in the stand-alone build students are known by e-mail only. */
+  readonly standAlone: boolean;
   private writing = false;
   /** Set when a tap chose a value other than the one shown; never cleared. */
   isScoreChanged = false;
@@ -143,7 +157,24 @@ export class ScanResultSession {
       isEditedByTeacher: false,
       fill: 0,
       cameraReturned: false,
+      nameSuggestions: [],
+      idSuggestions: [],
+      moveCursorToEnd: true,
     });
+  }
+
+  /** The rosters the chips and the fills read. */
+  get rosters(): FormRosters {
+    return { classroomStudents: this.classroomStudents, studentDetails: this.roster };
+  }
+
+  private students(): FormStudent[] {
+    return formStudents(this.rosters, this.standAlone);
+  }
+
+  /** What identifies a roster entry in the id field: its e-mail (stand-alone) or its student id. */
+  private idOf(entry: FormStudent): string {
+    return this.standAlone ? entry.email : entry.studentId;
   }
 
   get points(): PointsChoice[] {
@@ -286,7 +317,19 @@ export class ScanResultSession {
         this.lastLoggedId = text;
       }
     }
-    this.patch({ id: text, isEditedByTeacher: true });
+    const patch: Partial<ScanResultView> = {
+      id: text,
+      isEditedByTeacher: true,
+      moveCursorToEnd: false,
+      idSuggestions: idSuggestionsFor(text, this.rosters, this.standAlone),
+    };
+    // A typed e-mail of the roster names its student (the last entry with it wins).
+    if (text !== '' && EMAIL_PATTERN.test(text)) {
+      const named = this.students().filter((s) => s.email === text);
+      const last = named[named.length - 1];
+      if (last) Object.assign(patch, { name: last.name, fill: this.view.value.fill + 1 });
+    }
+    this.patch(patch);
     if (shouldLookUpId(text, this.standAlone)) {
       this.lookingUp = text;
       void this.deps.lookupBloc.add(new FetchStudentDetails(text));
@@ -299,23 +342,55 @@ export class ScanResultSession {
    * of the standard build, its e-mail otherwise.
    */
   typeName(text: string): void {
-    const patch: Partial<ScanResultView> = { name: text, isEditedByTeacher: true };
+    const patch: Partial<ScanResultView> = {
+      name: text,
+      isEditedByTeacher: true,
+      nameSuggestions: nameSuggestionsFor(text, this.rosters, this.standAlone),
+    };
+    // Clearing the name hides the id chips too.
+    if (text === '') patch.idSuggestions = [];
     if (text.length > 3) {
       const failure = this.view.value.status === 'Failure';
-      if (this.standAlone) {
-        const entry = this.classroomStudents.find((s) => s.fullName === text);
-        if (entry) patch.id = entry.emailAddress ?? '';
-      } else {
-        const entry = this.roster.find((s) => s.name === text);
-        if (entry) patch.id = (failure ? entry.studentId : entry.email) ?? '';
-      }
+      const named = this.students().filter((s) => s.name === text);
+      const last = named[named.length - 1];
+      if (last) patch.id = failure ? this.idOf(last) : last.email;
     }
     this.patch(patch);
   }
 
   /** A suggestion chosen: both fields at once. */
   fillBoth(name: string, id: string): void {
-    this.patch({ name, id, isEditedByTeacher: true, fill: this.view.value.fill + 1 });
+    this.patch({
+      name,
+      id,
+      isEditedByTeacher: true,
+      fill: this.view.value.fill + 1,
+      nameSuggestions: [],
+      idSuggestions: [],
+    });
+  }
+
+  /**
+   * A name chip tapped: the name field takes it; when a roster entry has that
+   * name, its e-mail (stand-alone) or id fills the id field and both chip rows close.
+   */
+  pickName(text: string): void {
+    if (text === '') return;
+    const entry = this.students().find((s) => s.name === text);
+    if (entry) this.fillBoth(entry.name, this.idOf(entry));
+    else this.patch({ name: text, fill: this.view.value.fill + 1 });
+  }
+
+  /**
+   * An id chip tapped: the id field takes it; when a roster entry has it as its
+   * e-mail (or, in the standard build, its id), its name fills the name field
+   * and both chip rows close. A chip nobody has leaves the chips showing.
+   */
+  pickId(text: string): void {
+    if (text === '') return;
+    const entry = this.students().find((s) => s.email === text || (!this.standAlone && s.studentId === text));
+    if (entry) this.fillBoth(entry.name, text);
+    else this.patch({ id: text, fill: this.view.value.fill + 1 });
   }
 
   // ------------------------------------------------------------ leaving
@@ -427,7 +502,11 @@ export class ScanResultSession {
     if (!this.deps.writeResult) this.save();
     const result = await this.deps.openCamera();
     this.leaving = false;
-    if (result === true) this.patch({ cameraReturned: true });
+    this.patch({
+      moveCursorToEnd: true,
+      fill: this.view.value.fill + 1,
+      ...(result === true ? { cameraReturned: true } : {}),
+    });
   }
 
   /** Ends every timer; later states and reactions are dropped. */

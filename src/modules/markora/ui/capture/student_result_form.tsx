@@ -8,21 +8,20 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SouthIcon from '@mui/icons-material/South';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc/react';
-import { globals, type PointsChoice } from '../../../../globals';
+import type { PointsChoice } from '../../../../globals';
 import { useNavigator } from '../../../../navigation';
+import { checkForInt } from '../../../../services/utility/conversions';
+import { ChipsFilter } from '../../../../widgets/chips_filter';
 import { TextWidget } from '../../../../widgets/text_views';
-import { hasBlackBackground } from '../../../../widgets/view_helpers';
+import { bySize, hasBlackBackground, MIN_TAP, schemeOf } from '../../../../widgets/view_helpers';
 import { idErrorMessage, nameErrorMessage } from './scan_result_methods';
 import type { ScanResultSession } from './scan_result_session';
 
 const ACCENT = '#03DAC6';
-/** The build's kind never changes while the app runs. */
-const standAlone = () => globals.isStandAlone;
 
 /** An object address for a picture `Blob`, revoked when the form goes. */
 export function useObjectUrl(blob: Blob | null | undefined): string {
@@ -35,7 +34,17 @@ export function useObjectUrl(blob: Blob | null | undefined): string {
   return url;
 }
 
-/** A labelled one-line field of the result forms with its red message below. */
+const ERROR_RED = '#f44336';
+/** The error lines' red: the same on a black background, a deeper one that reads as small text on a light one. */
+const errorText = (black: boolean) => (black ? ERROR_RED : '#d32f2f');
+const ID_LIMIT = 9;
+
+/**
+ * One field of the form. Its underline is the theme's primary variant at half
+ * strength, red while it is focused and empty, or unfocused and empty while the
+ * name is empty too. A fill by the session (`fill` changes) puts the cursor
+ * after the last character while `moveCursorToEnd` holds.
+ */
 export function Field({
   label,
   hint,
@@ -43,8 +52,11 @@ export function Field({
   onChange,
   error,
   testId,
+  nameValue = '',
+  fill = 0,
+  moveCursorToEnd = false,
   maxLength,
-  redUnderline = value === '',
+  redUnderline,
   numeric = false,
 }: {
   label: string;
@@ -53,13 +65,27 @@ export function Field({
   onChange: (text: string) => void;
   error: string;
   testId: string;
+  /** The name field's text, which also decides the unfocused underline. */
+  nameValue?: string;
+  fill?: number;
+  moveCursorToEnd?: boolean;
+  /** A character limit shown with its counter. */
   maxLength?: number;
-  /** Whether the underline is red; an empty field by default. */
+  /** Whether the underline is red, where the owner decides it (an edit form's messages). */
   redUnderline?: boolean;
   /** The number keyboard. */
   numeric?: boolean;
 }) {
   const theme = useTheme();
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each fill by the session, not on typing
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && moveCursorToEnd && el.value !== '') el.setSelectionRange(el.value.length, el.value.length);
+  }, [fill, moveCursorToEnd]);
+  const red = redUnderline ?? (value === '' && (focused || nameValue === ''));
+  const underline = red ? ERROR_RED : alpha(schemeOf(theme).primaryVariant, 0.5);
   return (
     <Box sx={{ mb: 1 }}>
       <TextWidget text={label} textTheme={{ fontWeight: 600, fontSize: 15 }} />
@@ -67,6 +93,9 @@ export function Field({
         fullWidth
         value={value}
         placeholder={hint}
+        inputRef={input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChange={(e) => onChange(e.target.value)}
         inputProps={{
           'aria-label': hint,
@@ -75,22 +104,41 @@ export function Field({
           inputMode: numeric ? 'numeric' : undefined,
           enterKeyHint: 'done',
         }}
-        sx={{
-          fontWeight: 700,
-          minHeight: 44,
-          borderBottom: `1px solid ${redUnderline ? '#f44336' : theme.palette.text.secondary}`,
-        }}
+        sx={{ fontWeight: 700, minHeight: 44, borderBottom: `1px solid ${underline}` }}
+        data-testid={`${testId}-underline`}
       />
+      {maxLength !== undefined ? (
+        <Box
+          sx={{ textAlign: 'right', fontSize: 12, color: 'text.primary' }}
+          data-testid={`${testId}-counter`}
+        >
+          {`${value.length}/${maxLength}`}
+        </Box>
+      ) : null}
       {error ? (
-        <Box role="alert" sx={{ color: '#f44336', fontSize: 13, mt: 0.5 }} data-testid={`${testId}-error`}>
-          <TextWidget text={error} textTheme={{ color: '#f44336', fontSize: 13 }} />
+        <Box
+          role="alert"
+          // On the page's own panel colour, so the background motif never runs under the red text.
+          sx={{
+            color: errorText(hasBlackBackground(theme)),
+            bgcolor: hasBlackBackground(theme) ? '#111C20' : '#F7F8F9',
+            display: 'table',
+            fontSize: 13,
+            mt: 0.5,
+          }}
+          data-testid={`${testId}-error`}
+        >
+          <TextWidget
+            text={error}
+            textTheme={{ color: errorText(hasBlackBackground(theme)), fontSize: 13 }}
+          />
         </Box>
       ) : null}
     </Box>
   );
 }
 
-/** The chip row of roster suggestions under a field. */
+/** A row of roster chips, nothing preselected; hidden while it has none. */
 export function Suggestions({
   items,
   onPick,
@@ -101,11 +149,19 @@ export function Suggestions({
   label: string;
 }) {
   if (items.length === 0) return null;
+  // Chips are drawn 30 high inside a row of the minimum tap height.
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'flex', gap: 1, overflowX: 'auto', my: '6px' }}>
-      {items.map((item) => (
-        <Chip key={item} role="listitem" label={item} onClick={() => onPick(item)} sx={{ minHeight: 44 }} />
-      ))}
+    <Box sx={{ height: MIN_TAP, my: '6px' }} data-testid={`${label}-row`}>
+      <ChipsFilter
+        // A new list is a new row: the chips keep no selection from the last one.
+        key={items.join('\n')}
+        filters={items}
+        selectedIndex={-1}
+        onSelected={onPick}
+        showCheckIcon={false}
+        allowDeselect={false}
+        ariaLabel={label}
+      />
     </Box>
   );
 }
@@ -163,7 +219,10 @@ export function PointsButton({
               },
             }}
           />
-          <TextWidget text="Key" textTheme={{ fontSize: 13 }} />
+          <TextWidget
+            text="Key"
+            textTheme={{ fontSize: 13, fontWeight: 400, color: schemeOf(theme).primaryVariant }}
+          />
         </Box>
       ) : null}
     </Box>
@@ -227,91 +286,43 @@ export function StudentResultForm({
   const v = useNotifier(session.view);
   const navigator = useNavigator();
   const imageUrl = useObjectUrl(imageFile);
-  const [picked, setPicked] = useState(false);
   const points = session.points;
-
-  const nameSuggestions = useMemo(() => {
-    if (picked || v.name === '' || !v.isEditedByTeacher) return [];
-    const lower = v.name.toLowerCase();
-    const names = standAlone()
-      ? session.classroomStudents.map((s) => s.fullName ?? '')
-      : session.roster.map((s) => s.name ?? '');
-    return [...new Set(names.filter((n) => n !== '' && n.toLowerCase().includes(lower)))].slice(0, 10);
-  }, [picked, v.name, v.isEditedByTeacher, session]);
-
-  const idSuggestions = useMemo(() => {
-    if (picked || v.id === '' || !v.isEditedByTeacher) return [];
-    const lower = v.id.toLowerCase();
-    const found = standAlone()
-      ? session.classroomStudents
-          .map((s) => s.emailAddress ?? '')
-          .filter((e) => e.toLowerCase().includes(lower))
-      : session.roster.flatMap((s) => {
-          const email = s.email ?? '';
-          const id = s.studentId ?? '';
-          if (email !== '' && email.toLowerCase().includes(lower)) return [email];
-          return id.toLowerCase().includes(lower) ? [id] : [];
-        });
-    return [...new Set(found.filter((x) => x !== ''))].slice(0, 10);
-  }, [picked, v.id, v.isEditedByTeacher, session]);
-
-  const pickName = (name: string) => {
-    setPicked(true);
-    const entry = standAlone()
-      ? session.classroomStudents.find((s) => s.fullName === name)
-      : session.roster.find((s) => s.name === name);
-    if (!entry) return session.typeName(name);
-    const id = standAlone()
-      ? ((entry as { emailAddress: string | null }).emailAddress ?? '')
-      : ((entry as { studentId: string | null }).studentId ?? '');
-    session.fillBoth(name, id);
-  };
-  const pickId = (id: string) => {
-    setPicked(true);
-    const entry = standAlone()
-      ? session.classroomStudents.find((s) => s.emailAddress === id)
-      : session.roster.find((s) => s.studentId === id || s.email === id);
-    if (!entry) return session.typeId(id);
-    const name = standAlone()
-      ? ((entry as { fullName: string | null }).fullName ?? '')
-      : ((entry as { name: string | null }).name ?? '');
-    session.fillBoth(name, id);
-  };
-
   const accentOf = (value: PointsChoice, selected: boolean) => {
     if (!selected) return 'grey';
-    if (session.isMcq) return String(value) === session.answerKey ? '#81C784' : '#f44336';
-    return v.isScoreMissing && v.isAutoSelected ? '#f44336' : '#0095CD';
+    if (session.isMcq) return String(value) === session.answerKey ? '#81C784' : ERROR_RED;
+    return v.isScoreMissing && v.isAutoSelected ? ERROR_RED : '#0095CD';
   };
 
-  const idLimited = !standAlone() && /^\d+$/.test(v.id);
+  // A whole number is a student id: 9 characters at most, with a counter (the stand-alone build has no ids).
+  const idLimited = !session.standAlone && checkForInt(v.id);
+  const fieldState = { nameValue: v.name, fill: v.fill, moveCursorToEnd: v.moveCursorToEnd };
   return (
     <Box sx={{ mx: '10px', pb: 12 }} data-testid={`result-form-${view}`}>
       <Field
         label="Student Name"
         hint="Student Name"
         value={v.name}
-        onChange={(t) => {
-          setPicked(false);
-          session.typeName(t.trim() === '' ? '' : t.charAt(0).toUpperCase() + t.slice(1));
-        }}
-        error={nameErrorMessage(v.name, view, standAlone())}
+        onChange={(t) => session.typeName(t.trim() === '' ? '' : t.charAt(0).toUpperCase() + t.slice(1))}
+        error={nameErrorMessage(v.name, view, session.standAlone)}
         testId="student-name"
+        {...fieldState}
       />
-      <Suggestions items={nameSuggestions} onPick={pickName} label="Name suggestions" />
+      <Suggestions
+        items={v.name === '' ? [] : v.nameSuggestions}
+        onPick={(t) => session.pickName(t)}
+        label="Name suggestions"
+      />
       <Field
-        label={standAlone() ? 'Student Email' : 'Student ID/Student Email'}
-        hint={standAlone() ? 'Student Email' : 'Student ID/Email'}
+        label={session.standAlone ? 'Student Email' : 'Student ID/Student Email'}
+        hint={session.standAlone ? 'Student Email' : 'Student ID/Email'}
         value={v.id}
-        onChange={(t) => {
-          setPicked(false);
-          session.typeId(t);
-        }}
-        error={idErrorMessage(v.id, standAlone())}
+        onChange={(t) => session.typeId(t)}
+        error={idErrorMessage(v.id, session.standAlone)}
         testId="student-id"
-        maxLength={idLimited ? 9 : undefined}
+        maxLength={idLimited ? ID_LIMIT : undefined}
+        {...fieldState}
       />
-      <Suggestions items={idSuggestions} onPick={pickId} label="Id suggestions" />
+      <Suggestions items={v.idSuggestions} onPick={(t) => session.pickId(t)} label="Id suggestions" />
       <Box sx={{ textAlign: 'center', my: 1 }}>
         <TextWidget
           text={session.isMcq ? 'Student Selection' : 'Points Earned'}
@@ -327,12 +338,23 @@ export function StudentResultForm({
         onSelect={(p) => session.selectPoints(p)}
       />
       {view === 'success' ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, my: 2 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 1,
+            my: 2,
+            width: '50%',
+            mx: 'auto',
+          }}
+        >
           <TextWidget
             text={session.isMcq ? 'Successful Scan ' : 'All Good!'}
             textTheme={{ fontWeight: 700 }}
           />
-          <CheckCircleIcon sx={{ color: ACCENT, fontSize: 24 }} />
+          {/* The icon font's check mark of a good scan (59512). */}
+          <CheckCircleIcon sx={{ color: ACCENT, fontSize: bySize(24, 34) }} />
         </Box>
       ) : null}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
