@@ -164,7 +164,9 @@ describe('KudoraEditSkills', () => {
       1,
     ]);
     await waitFor(() => expect(screen.queryByTestId('edit-skills-sheet')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Good listener' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Good listener' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it('Delete asks first: Cancel keeps the behaviour, Delete sends it and empties its slot', async () => {

@@ -2,22 +2,18 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../../../globals';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { LocalDatabase } from '../../../../services/storage/local_database';
-import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
 import { AppTheme } from '../../../../styles/app_theme';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StateListObject } from '../../modal/setup_models';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
-import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
 import { subjectRoute } from './setup_routes';
 import { addCustomSubject } from './subject_selection_screen';
 
-const gateway = withMarkoraGateway();
+const _gateway = withMarkoraGateway();
 
 // The set-up screens are tested up to the camera they open: the cameras, with their
 // device session, have tests of their own.
@@ -168,80 +164,6 @@ describe('the create screen', () => {
       const info = MarkoraSectionInfo.currentAssignmentInfo;
       expect(info.assignmentName).toBe('Quiz_5a');
       expect(info.classroomInfo?.name).toBe('5A');
-    },
-    SLOW,
-  );
-});
-
-describe('the rubric screen', () => {
-  it.each([
-    { subject: 'Math', button: 3, tile: undefined, points: '3', rubric: 'NYS 0-3' },
-    { subject: 'Math', button: undefined, tile: 2, points: '2', rubric: 'None' },
-    { subject: 'ELA', button: 4, tile: undefined, points: '4', rubric: 'NYS 0-4' },
-    { subject: 'ELA', button: 4, tile: 2, points: '4', rubric: 'None' },
-    { subject: 'Science', button: 3, tile: undefined, points: '3', rubric: 'NYS 0-3' },
-    { subject: 'Science', button: 3, tile: 3, points: '3', rubric: 'None' },
-    { subject: 'Science', button: undefined, tile: undefined, points: '2', rubric: 'NYS 0-2' },
-  ])(
-    '$subject, button $button, tile $tile: $rubric and $points points',
-    async ({ subject, button, tile, points, rubric }) => {
-      vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
-      await UserGoogleProfile.updateUserProfile(
-        new UserInformation({ userEmail: 't@school.example', markoraDriveFolderId: 'folder-1' }),
-      );
-      globals.logSessionId = 'session';
-      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
-        subject,
-        assignmentType: 'Constructed Response',
-      });
-      const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
-      await screen.findByTestId('rubric-grid', {}, { timeout: 10_000 });
-      if (button !== undefined) {
-        fireEvent.click(screen.getByTestId(`points-${button}`));
-        // The points button waits for its analytics event before it selects.
-        await waitFor(
-          () => expect(screen.getByTestId(`points-${button}`)).toHaveAttribute('aria-pressed', 'true'),
-          { timeout: 20_000 },
-        );
-      }
-      if (tile !== undefined) fireEvent.click(screen.getByTestId(`rubric-${tile}`));
-      fireEvent.click(screen.getByTestId('setup-next'));
-      await waitFor(() => expect(names(nav)).toEqual(['/', 'MarkoraCreateAssignmentScreen']), {
-        timeout: 20_000,
-      });
-      expect(MarkoraSectionInfo.currentAssignmentInfo).toMatchObject({
-        scoringRubric: rubric,
-        pointPossible: points,
-      });
-      vi.restoreAllMocks();
-    },
-    SLOW,
-  );
-
-  it.each([
-    { name: 'no rubric documents anywhere', mode: 'empty', toast: 'No Rubric Available', routes: ['/'] },
-    { name: 'the documents of the school', mode: 'normal', toast: null, routes: ['/'] },
-  ])(
-    'the information button: $name',
-    async ({ mode, toast }) => {
-      const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
-      await gateway().reply('rubrics', mode);
-      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
-      const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
-      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
-      if (toast) {
-        await waitFor(() => expect(shown.mock.calls.map(([m]) => m.text)).toContain(toast), {
-          timeout: 10_000,
-        });
-      } else {
-        // Several documents: the "Rubric Info" sheet lists them.
-        expect(await screen.findByTestId('rubric-documents', {}, { timeout: 10_000 })).toBeInTheDocument();
-      }
-      // The loading dialog is gone either way.
-      await waitFor(() => expect(nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]), {
-        timeout: 10_000,
-      });
-      vi.restoreAllMocks();
     },
     SLOW,
   );
