@@ -1,46 +1,22 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../globals';
-import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
-import { AppTheme } from '../../../../styles/app_theme';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { withMarkoraGateway } from '../../test/markora_gateway';
+import { mount, names, SLOW } from '../../test/setup_screen_support';
 import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
 
 const gateway = withMarkoraGateway();
 
-// The rubric screen is tested up to the screen it opens, in a file of its own so that no
-// earlier screen's unfinished work (a course lookup, a profile write) runs into its first case.
-vi.mock('../markora_camera_routes', async (original) => ({
-  ...(await original<typeof import('../markora_camera_routes')>()),
-  markoraCameraScannerRoute: () => ({ name: 'MarkoraCameraScannerScreen', render: () => null }),
-  markoraNonAiCameraRoute: () => ({ name: 'MarkoraNonAiCameraScreen', render: () => null }),
-}));
+// The rubric screen's tests are apart from the other set-up screens', so that no earlier
+// screen's unfinished work (a course lookup, a profile write) runs into their first case.
 
 // The screens load the analytics service on first use; loading it once here keeps that out of the tests' time.
 beforeAll(async () => {
   await import('../../../../services/analytics/firebase_analytics_service');
 }, 30_000);
-
-/** The screens talk to the sample gateway: a busy machine may take a few seconds. */
-const SLOW = 40_000;
-
-function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
-  const nav = new AppNavigator();
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorView navigator={nav} root={typeof page === 'function' ? <p>grade screen</p> : page} />
-    </ThemeProvider>,
-  );
-  if (typeof page === 'function') act(() => page(nav));
-  return nav;
-}
-
-const names = (nav: AppNavigator) => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
 
 describe('the rubric screen', () => {
   it.each([

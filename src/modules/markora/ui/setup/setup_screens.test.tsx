@@ -1,14 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { LocalDatabase } from '../../../../services/storage/local_database';
-import { AppTheme } from '../../../../styles/app_theme';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StateListObject } from '../../modal/setup_models';
 import { withMarkoraGateway } from '../../test/markora_gateway';
+import { mount, names, SLOW } from '../../test/setup_screen_support';
 import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
 import { subjectRoute } from './setup_routes';
 import { addCustomSubject } from './subject_selection_screen';
@@ -27,22 +24,6 @@ vi.mock('../markora_camera_routes', async (original) => ({
 beforeAll(async () => {
   await import('../../../../services/analytics/firebase_analytics_service');
 }, 30_000);
-
-/** The screens talk to the sample gateway: a busy machine may take a few seconds. */
-const SLOW = 40_000;
-
-function mount(page: ReactNode | ((nav: AppNavigator) => void)) {
-  const nav = new AppNavigator();
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorView navigator={nav} root={typeof page === 'function' ? <p>grade screen</p> : page} />
-    </ThemeProvider>,
-  );
-  if (typeof page === 'function') act(() => page(nav));
-  return nav;
-}
-
-const names = (nav: AppNavigator) => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
 
 describe('the subject screen', () => {
   it(
