@@ -73,10 +73,29 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 /**
+ * Lets the screen's entrance transitions end (endless ones such as spinners
+ * aside): a text still fading in is not the screen, and axe rates its colour as
+ * drawn at that moment. A transition that outlasts the wait is checked as it is.
+ */
+async function settleTransitions(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
+}
+
+/**
  * What every screen test checks on a screen: no serious or critical axe finding,
  * every bar readable in the mode in force, and tap areas of at least 44 px.
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
+  await settleTransitions(page);
   await expectNoSeriousA11yViolations(page, where);
   expect(await faintBarParts(page), `bar contrast of ${where}`).toEqual([]);
   const mode = await page.evaluate(() =>

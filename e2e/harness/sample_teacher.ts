@@ -6,9 +6,6 @@
 import type { Theme } from '@mui/material/styles';
 import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
-import type { UserInformationFields } from '../../src/modules/markora/modal/user_information';
-import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
-import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
 
@@ -33,19 +30,4 @@ export function prepareSampleSchool(dark: boolean): Theme {
   return dark ? themes.dark : themes.light;
 }
 
-/** Signs the sample teacher in; `profile` adds to or changes the stored profile's fields. */
-export async function signInSampleTeacher(profile: UserInformationFields = {}): Promise<void> {
-  await StaffSession.setLoginAuthToken('sample-staff-login-token');
-  await StaffSession.setTeacherId('003SAMPLETEACHER01');
-  await UserGoogleProfile.updateUserProfile(
-    new UserInformation({
-      userName: 'Sample%20Teacher',
-      userEmail: 'sample.teacher@sample-school.example',
-      profilePicture: '',
-      authorizationToken: 'sample-web-access-token',
-      refreshToken: 'sample-refresh-token',
-      role: 'Teacher',
-      ...profile,
-    }),
-  );
-}
+export { signInSampleTeacher } from '../../src/startup/e2e_hooks';

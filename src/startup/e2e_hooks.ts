@@ -10,6 +10,7 @@
  */
 import { beginWebLogin } from '../modules/home/ui/web_login_return';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
+import type { UserInformationFields } from '../modules/markora/modal/user_information';
 import { StaffSession } from '../modules/mentora_common_widgets/staff_session';
 import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
@@ -79,6 +80,11 @@ export async function signInSample(kind: 'staff' | 'family'): Promise<void> {
     await StaffSession.setParentLoginAuthToken(token);
     return;
   }
+  await signInSampleTeacher();
+}
+
+/** Signs the sample teacher in; `profile` adds to or changes the stored profile's fields. */
+export async function signInSampleTeacher(profile: UserInformationFields = {}): Promise<void> {
   await StaffSession.setLoginAuthToken('sample-staff-login-token');
   await StaffSession.setTeacherId('003SAMPLETEACHER01');
   await UserGoogleProfile.updateUserProfile(
@@ -89,6 +95,7 @@ export async function signInSample(kind: 'staff' | 'family'): Promise<void> {
       authorizationToken: 'sample-web-access-token',
       refreshToken: 'sample-refresh-token',
       role: 'Teacher',
+      ...profile,
     }),
   );
 }
