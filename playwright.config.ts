@@ -19,6 +19,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
+  // The browser tests share a loaded machine with the rest of the run; a test that
+  // fails once is run again and listed as flaky in the report, to be looked into.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
