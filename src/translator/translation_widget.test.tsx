@@ -52,6 +52,25 @@ describe('TranslationWidget', () => {
     expect(await screen.findByText('[de] About')).toBeInTheDocument();
   });
 
+  it.each([false, true])(
+    'a button whose text is still being translated keeps its name (noShimmer %s)',
+    (noShimmer) => {
+      useFake(new FakeTranslationService(() => new Promise(() => {})));
+      render(
+        <button type="button">
+          <TranslationWidget
+            message="Open Source Licenses"
+            toLanguage="Spanish"
+            builder={label}
+            noShimmer={noShimmer}
+          />
+        </button>,
+      );
+      expect(screen.getByRole('button', { name: 'Open Source Licenses' })).toBeInTheDocument();
+      expect(screen.queryByTestId('label')).not.toBeInTheDocument();
+    },
+  );
+
   it('shows the source text on failure and tells the user once, 3 seconds later, for a run of failures', async () => {
     vi.useFakeTimers();
     const notices: string[] = [];

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
+import { visuallyHidden } from '@mui/utils';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TranslationAPI } from './translation_service';
 import { Translations } from './translations';
@@ -85,16 +86,33 @@ export function TranslationWidget({
 
   if (!needsTranslation) return <>{builder(message)}</>;
   if (answer && answer.message === message && answer.code === code) return <>{builder(answer.text)}</>;
-  if (noShimmer) return <Box component="span" data-testid="translation-pending" />;
+  // While the translation loads, the source text stays for screen readers, so a
+  // button or row whose only content is this text keeps its name.
+  const spoken = (
+    <Box component="span" sx={visuallyHidden}>
+      {message}
+    </Box>
+  );
+  if (noShimmer)
+    return (
+      <>
+        <Box component="span" data-testid="translation-pending" />
+        {spoken}
+      </>
+    );
   if (lastText.current !== undefined) return <>{builder(lastText.current)}</>;
   return (
-    <Skeleton
-      data-testid="translation-shimmer"
-      variant="rectangular"
-      animation="wave"
-      width={40}
-      height={shimmerHeight ?? 20}
-      sx={{ bgcolor: 'rgba(255, 255, 255, 0.6)', display: 'inline-block' }}
-    />
+    <>
+      <Skeleton
+        data-testid="translation-shimmer"
+        aria-hidden
+        variant="rectangular"
+        animation="wave"
+        width={40}
+        height={shimmerHeight ?? 20}
+        sx={{ bgcolor: 'rgba(255, 255, 255, 0.6)', display: 'inline-block' }}
+      />
+      {spoken}
+    </>
   );
 }
