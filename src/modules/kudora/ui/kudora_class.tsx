@@ -53,6 +53,7 @@ import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { openSettingSheet, SYNC_RESULT } from '../widgets/kudora_setting_bottom_sheet';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
+import { TileSlices } from './kudora_class_slices';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
@@ -481,11 +482,82 @@ function CourseLayout({
     },
     [shimmer, onChip],
   );
+  // The tiles' frame budget goes to the sections on screen first (asked each frame, as the list scrolls).
+  const [slices] = useState(
+    () =>
+      new TileSlices((i) => {
+        const v = virtualizerRef.current;
+        const m = v?.measurementsCache[i];
+        if (!v || !m) return false;
+        const top = v.scrollOffset ?? 0;
+        const height = v.scrollRect?.height ?? window.innerHeight;
+        return m.end > top && m.start < top + height;
+      }),
+  );
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <CourseChips courses={courses} shimmer={shimmer} selectedChip={selectedChip} onChip={choose} />
+      {/* The list's styles are given here, where a scroll draws nothing again: the rows inside
+          redraw with every scroll, and styles of their own would be worked out each time. */}
+      <Box
+        ref={listRef}
+        data-testid="course-list"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: shimmer ? 'hidden' : 'auto',
+          position: 'relative',
+          pb: isPhone() ? '30px' : '240px',
+          ...TILE_STYLES,
+        }}
+      >
+        <CourseRows
+          courses={courses}
+          shimmer={shimmer}
+          virtualizerRef={virtualizerRef}
+          isMarkora={isMarkora}
+          onTile={onTile}
+          black={black}
+          slices={slices}
+        />
+      </Box>
+      {shimmer && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ClassroomAnimationLoadingWidget step={step} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The sections in view (and one either side): 30 courses of 40 would be 1,200 tiles. */
+function CourseRows({
+  courses,
+  shimmer,
+  virtualizerRef,
+  isMarkora,
+  onTile,
+  black,
+  slices,
+}: Pick<CourseLayoutProps, 'courses' | 'shimmer' | 'virtualizerRef' | 'isMarkora' | 'onTile'> & {
+  black: boolean;
+  slices: TileSlices;
+}) {
   const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
-  // Only the sections in view (and one either side) are drawn: 30 courses of 40 would be 1,200 tiles.
+  // The list is this element's parent: its own element is there when the virtualizer first
+  // looks (a parent's ref is set only after the children's layout effects have run).
+  const rows = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: courses.length,
-    getScrollElement: () => listRef.current,
+    getScrollElement: () => (rows.current?.parentElement as HTMLDivElement | null | undefined) ?? null,
     estimateSize,
     overscan: 1,
     // Scrolling re-renders in React's own batches rather than synchronously on every scroll event.
@@ -503,62 +575,34 @@ function CourseLayout({
   });
   virtualizerRef.current = virtualizer;
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <CourseChips courses={courses} shimmer={shimmer} selectedChip={selectedChip} onChip={choose} />
-      <Box
-        ref={listRef}
-        data-testid="course-list"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: shimmer ? 'hidden' : 'auto',
-          position: 'relative',
-          pb: isPhone() ? '30px' : '240px',
-          ...TILE_STYLES,
-        }}
-      >
-        {/* The height inline, like the slots' offsets: as sections are measured it changes, and a
-            styled element would add a style rule (restyling the whole page) for every height. */}
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const c = courses[item.index]!;
-            return (
-              // A plain element with its offset inline: a styled one would add a style rule for
-              // every offset the list scrolls through, and each new rule restyles the page.
-              <div
-                key={`${c.id ?? ''}-${item.index}`}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="kudora-section-slot"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <CourseSection
-                  course={c}
-                  index={item.index}
-                  shimmer={shimmer}
-                  isMarkora={isMarkora}
-                  onTile={onTile}
-                  black={black}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </Box>
-      {shimmer && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ClassroomAnimationLoadingWidget step={step} />
-        </Box>
-      )}
-    </Box>
+    // The height inline, like the slots' offsets: as sections are measured it changes, and a
+    // styled element would add a style rule (restyling the whole page) for every height.
+    <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const c = courses[item.index]!;
+        return (
+          // A plain element with its offset inline: a styled one would add a style rule for
+          // every offset the list scrolls through, and each new rule restyles the page.
+          <div
+            key={`${c.id ?? ''}-${item.index}`}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="kudora-section-slot"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <CourseSection
+              course={c}
+              index={item.index}
+              shimmer={shimmer}
+              isMarkora={isMarkora}
+              onTile={onTile}
+              black={black}
+              slices={slices}
+            />
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
@@ -635,6 +679,7 @@ const CourseSection = memo(function CourseSection({
   isMarkora,
   onTile,
   black,
+  slices,
 }: {
   course: ClassroomCourse;
   index: number;
@@ -642,29 +687,22 @@ const CourseSection = memo(function CourseSection({
   isMarkora: boolean;
   onTile: CourseLayoutProps['onTile'];
   black: boolean;
+  slices: TileSlices;
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
-  // A section scrolled into view draws its first rows at once and the rest a slice per
-  // frame, keeping its estimated height meanwhile, so a fast scroll or a chip's jump never
-  // lays out the forty tiles of each section it passes in one task.
-  const shown = useTilesInSlices(notifiers.length);
+  // A section scrolled into view keeps its estimated height and gets its tiles a slice per
+  // frame from the budget all sections share, so a fast scroll or a chip's jump never lays
+  // out and paints the tiles of every section it passes in one task.
+  const shown = useTilesInSlices(slices, index, notifiers.length);
   return (
-    <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
+    // Plain elements styled by the list's style sheet (`TILE_STYLES`): a chip's jump mounts a
+    // section in most frames it runs.
+    <section className="kudora-section" data-section-index={index} aria-label={course.name ?? ''}>
       <ShimmerLoading isLoading={shimmer}>
-        <Box
-          component="h2"
-          sx={{
-            m: 0,
-            py: 0.5,
-            textAlign: 'center',
-            fontSize: 18,
-            color: black ? TEAL : '#00796B',
-            bgcolor: 'transparent',
-          }}
-        >
+        <h2 className="kudora-section-title" style={{ color: black ? TEAL : '#00796B' }}>
           {course.name ?? ''}
-        </Box>
+        </h2>
       </ShimmerLoading>
       {students.length === 0 ? (
         <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -693,29 +731,16 @@ const CourseSection = memo(function CourseSection({
           ))}
         </div>
       )}
-    </Box>
+    </section>
   );
 });
 
-/** Tiles a section draws in its first frame, and adds in each frame after: two rows. */
-export const TILES_PER_FRAME = 8;
-
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(run, 16);
-    return () => clearTimeout(t);
-  }
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-};
-
-/** How many of `total` tiles to draw: `TILES_PER_FRAME` more each frame until all are. */
-export function useTilesInSlices(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, TILES_PER_FRAME));
-  useEffect(() => {
-    if (shown >= total) return;
-    return nextFrame(() => setShown((n) => Math.min(total, n + TILES_PER_FRAME)));
-  }, [shown, total]);
+/** How many of a section's `total` tiles to draw: none at first, then what `slices` hands it frame by frame. */
+export function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  shownRef.current = shown;
+  useEffect(() => slices.request(index, total, setShown, shownRef.current), [slices, index, total]);
   return Math.min(shown, total);
 }
 
@@ -774,6 +799,8 @@ const StudentTile = memo(function StudentTile({
 export const TILE_STYLES = {
   // Each section lays out and paints on its own: a slice added to one leaves the others alone.
   '& .kudora-section-slot': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint' },
+  '& .kudora-section': { mb: 1 },
+  '& .kudora-section-title': { m: 0, py: 0.5, textAlign: 'center', fontSize: 18, bgcolor: 'transparent' },
   '& .kudora-tile-grid': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' },
   '& .kudora-tile': {
     m: '4px',
@@ -790,19 +817,22 @@ export const TILE_STYLES = {
     '&:disabled': { cursor: 'default' },
     '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
   },
+  // One grid column: the avatar over the name, the badge in the avatar's row at the top right.
+  // The badge is placed by the grid rather than positioned: a positioned element is a paint layer
+  // of its own, and each tile would add two.
   '& .kudora-tile-body': {
-    position: 'relative',
+    display: 'grid',
+    justifyItems: 'center',
+    rowGap: 0.5,
     border: '1px solid',
     borderColor: 'divider',
     borderRadius: '5px',
     px: '5px',
     py: '7px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 0.5,
   },
+  '& .kudora-tile-body > *': { gridColumn: 1, gridRow: 1 },
   '& .kudora-tile-name': {
+    gridRow: 2,
     fontWeight: 700,
     fontSize: 12,
     textAlign: 'center',
@@ -814,9 +844,11 @@ export const TILE_STYLES = {
     wordBreak: 'break-word',
   },
   '& .kudora-tile-badge': {
-    position: 'absolute',
-    top: 0,
-    right: 0,
+    justifySelf: 'end',
+    alignSelf: 'start',
+    // To the corner of the padding box, where the border begins.
+    mt: '-7px',
+    mr: '-5px',
     width: 24,
     height: 24,
     borderRadius: '50%',

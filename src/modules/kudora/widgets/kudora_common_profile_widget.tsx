@@ -72,38 +72,40 @@ export function KudoraCommonProfileWidget({
   const black = hasBlackBackground(theme);
 
   // Plain elements with inline styles: the class screen draws one of these per tile.
+  const circleStyle = (fill?: string): React.CSSProperties => ({
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: fill,
+    flexShrink: 0,
+  });
+  // Only a picture is clipped to the circle: a rounded clip is a paint step of its own for
+  // every tile, which the initials on a round fill do not need.
   const circle = (content: React.ReactNode, fill?: string) => (
-    <div
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: fill,
-        flexShrink: 0,
-      }}
-    >
-      {content}
-    </div>
+    <div style={{ ...circleStyle(fill), overflow: 'hidden' }}>{content}</div>
   );
   const loading = (
     <ShimmerLoading isLoading>
       {circle(<Person sx={{ color: 'grey.500', fontSize: profilePictureSize }} />)}
     </ShimmerLoading>
   );
-  const initialsView = (colour: string, fill?: string) =>
-    circle(
-      <span
-        data-testid="avatar-initials"
-        style={{ color: colour, fontWeight: 600, fontSize: profilePictureSize * 0.8, lineHeight: 1 }}
-      >
-        {initials}
-      </span>,
-      fill,
-    );
+  const initialsView = (colour: string, fill?: string) => (
+    <div
+      data-testid="avatar-initials"
+      style={{
+        ...circleStyle(fill),
+        color: colour,
+        fontWeight: 600,
+        fontSize: profilePictureSize * 0.8,
+        lineHeight: 1,
+      }}
+    >
+      {initials}
+    </div>
+  );
 
   let picture: React.ReactNode;
   if (isScholio && studentProfile) {
