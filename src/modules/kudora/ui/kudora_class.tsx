@@ -109,10 +109,28 @@ function animateScroll(el: HTMLElement, target: () => number | undefined, ms = C
 
 export const CHIP_SCROLL_MS = 2000;
 
-/** A section's height before it is measured: the title and four tiles a row. */
+/**
+ * The tiles' geometry, fixed so a section's height is known before it is drawn: the avatar
+ * (44 px on the phone, 60 on the tablet), the name's two lines below it, padding and border.
+ */
+export function tileGeometry(phone = isPhone()) {
+  const avatar = phone ? 22 : 30;
+  const tile = 2 * avatar + 2 * NAME_LINE + TILE_GAP + 14 + 2;
+  return { avatar, tile, row: tile + 8 };
+}
+
+const NAME_LINE = 18;
+const TILE_GAP = 4;
+const TITLE_HEIGHT = 35;
+
+/** The tile grid's height for `students` tiles: its padding and four tiles a row. */
+function gridHeight(students: number): number {
+  return 12 + Math.ceil(students / 4) * tileGeometry().row;
+}
+
+/** A section's height before it is measured: the title, the grid (or the empty line) and the gap below. */
 export function estimateSectionHeight(students: number): number {
-  const rows = Math.ceil(students / 4);
-  return rows === 0 ? 34 + 65 + 8 : 34 + 12 + rows * (isPhone() ? 84 : 100) + 8;
+  return TITLE_HEIGHT + (students === 0 ? 65 : gridHeight(students)) + 8;
 }
 
 /** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
@@ -473,15 +491,6 @@ function CourseLayout({
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
-  const [selectedChip, setSelectedChip] = useState(0);
-  const choose = useCallback(
-    (i: number) => {
-      if (shimmer) return;
-      setSelectedChip(i);
-      onChip(i);
-    },
-    [shimmer, onChip],
-  );
   // The tiles' frame budget goes to the sections on screen first (asked each frame, as the list scrolls).
   const [slices] = useState(
     () =>
@@ -496,7 +505,7 @@ function CourseLayout({
   );
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <CourseChips courses={courses} shimmer={shimmer} selectedChip={selectedChip} onChip={choose} />
+      <CourseChips courses={courses} shimmer={shimmer} onChip={onChip} />
       {/* The list's styles are given here, where a scroll draws nothing again: the rows inside
           redraw with every scroll, and styles of their own would be worked out each time. */}
       <Box
@@ -508,7 +517,7 @@ function CourseLayout({
           overflowY: shimmer ? 'hidden' : 'auto',
           position: 'relative',
           pb: isPhone() ? '30px' : '240px',
-          ...TILE_STYLES,
+          ...tileStyles(tileGeometry().tile),
         }}
       >
         <CourseRows
@@ -539,7 +548,7 @@ function CourseLayout({
 }
 
 /** The sections in view (and one either side): 30 courses of 40 would be 1,200 tiles. */
-function CourseRows({
+const CourseRows = memo(function CourseRows({
   courses,
   shimmer,
   virtualizerRef,
@@ -604,41 +613,48 @@ function CourseRows({
       })}
     </div>
   );
-}
+});
 
 /**
- * The course chips; memoised, so a scroll of the list (which draws the layout again)
- * leaves them alone. Plain buttons styled by the row's one style sheet (`CHIP_STYLES`).
+ * The course chips; memoised, so a scroll of the list leaves them alone. The row's styles
+ * are one style sheet (`CHIP_STYLES`) given here; the chosen chip is the buttons' own state,
+ * so a tap draws the buttons again and nothing else (not the sheet, not the list).
  */
-const CourseChips = memo(function CourseChips({
-  courses,
-  shimmer,
-  selectedChip,
-  onChip,
-}: {
-  courses: readonly ClassroomCourse[];
-  shimmer: boolean;
-  selectedChip: number;
-  onChip: (i: number) => void;
-}) {
+const CourseChips = memo(function CourseChips(props: ChipProps) {
   return (
     <Box role="group" aria-label="Courses" sx={CHIP_STYLES}>
-      {courses.map((c, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
-          key={`${c.id ?? ''}-${i}`}
-          className="kudora-chip"
-          aria-pressed={!shimmer && i === selectedChip}
-          data-testid="course-chip"
-          onClick={() => onChip(i)}
-        >
-          <span>{c.name ?? ''}</span>
-        </button>
-      ))}
+      <ChipButtons {...props} />
     </Box>
   );
 });
+
+interface ChipProps {
+  courses: readonly ClassroomCourse[];
+  shimmer: boolean;
+  /** A chip tapped (not while shimmering). */
+  onChip: (i: number) => void;
+}
+
+function ChipButtons({ courses, shimmer, onChip }: ChipProps) {
+  const [selectedChip, setSelectedChip] = useState(0);
+  return courses.map((c, i) => (
+    <button
+      type="button"
+      // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+      key={`${c.id ?? ''}-${i}`}
+      className="kudora-chip"
+      aria-pressed={!shimmer && i === selectedChip}
+      data-testid="course-chip"
+      onClick={() => {
+        if (shimmer) return;
+        setSelectedChip(i);
+        onChip(i);
+      }}
+    >
+      <span>{c.name ?? ''}</span>
+    </button>
+  ));
+}
 
 /** The chip row and its chips: 44 high to tap, the chosen one outlined in blue. */
 const CHIP_STYLES = {
@@ -696,7 +712,7 @@ const CourseSection = memo(function CourseSection({
   // out and paints the tiles of every section it passes in one task.
   const shown = useTilesInSlices(slices, index, notifiers.length);
   return (
-    // Plain elements styled by the list's style sheet (`TILE_STYLES`): a chip's jump mounts a
+    // Plain elements styled by the list's style sheet (`tileStyles`): a chip's jump mounts a
     // section in most frames it runs.
     <section className="kudora-section" data-section-index={index} aria-label={course.name ?? ''}>
       <ShimmerLoading isLoading={shimmer}>
@@ -711,11 +727,9 @@ const CourseSection = memo(function CourseSection({
       ) : (
         <div
           className="kudora-tile-grid"
-          style={
-            shown < notifiers.length
-              ? { minHeight: estimateSectionHeight(notifiers.length) - 34 - 8 }
-              : undefined
-          }
+          // Its full height from the start: the slices added frame by frame change no height
+          // outside it, so each one lays out the grid alone.
+          style={{ height: gridHeight(notifiers.length) }}
         >
           {notifiers.slice(0, shown).map((n, i) => (
             <StudentTile
@@ -764,7 +778,7 @@ const StudentTile = memo(function StudentTile({
   const student = useStudent(notifier);
   const name = student.profile?.name?.fullName ?? '';
   const tappable = !shimmer && !isMarkora;
-  // Plain elements styled by the list's one style sheet (`TILE_STYLES`): a screen may hold 160 tiles at once.
+  // Plain elements styled by the list's one style sheet (`tileStyles`): a screen may hold 160 tiles at once.
   return (
     <button
       type="button"
@@ -779,7 +793,7 @@ const StudentTile = memo(function StudentTile({
         <span className="kudora-tile-body">
           <KudoraCommonProfileWidget
             showCount={false}
-            profilePictureSize={isPhone() ? 22 : 30}
+            profilePictureSize={tileGeometry().avatar}
             imageUrl={student.profile?.photoUrl ?? ''}
             studentValueNotifier={notifier}
           />
@@ -796,17 +810,32 @@ const StudentTile = memo(function StudentTile({
 });
 
 /** The tiles' styles, given once by the course list rather than by each tile. */
-export const TILE_STYLES = {
+const tileStyles = (tileHeight: number) => ({
   // Each section lays out and paints on its own: a slice added to one leaves the others alone.
   '& .kudora-section-slot': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint' },
   '& .kudora-section': { mb: 1 },
-  '& .kudora-section-title': { m: 0, py: 0.5, textAlign: 'center', fontSize: 18, bgcolor: 'transparent' },
-  '& .kudora-tile-grid': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' },
+  '& .kudora-section-title': {
+    m: 0,
+    py: 0.5,
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: `${TITLE_HEIGHT - 8}px`,
+    bgcolor: 'transparent',
+  },
+  // Its size given and its layout its own: adding tiles lays out this grid and nothing around it.
+  '& .kudora-tile-grid': {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+    alignContent: 'start',
+    p: '6px',
+    boxSizing: 'border-box',
+    contain: 'strict',
+  },
   '& .kudora-tile': {
     m: '4px',
     p: 0,
     display: 'block',
-    minHeight: 44,
+    height: tileHeight,
     minWidth: 0,
     border: 0,
     background: 'transparent',
@@ -823,7 +852,10 @@ export const TILE_STYLES = {
   '& .kudora-tile-body': {
     display: 'grid',
     justifyItems: 'center',
-    rowGap: 0.5,
+    alignContent: 'start',
+    rowGap: `${TILE_GAP}px`,
+    height: '100%',
+    boxSizing: 'border-box',
     border: '1px solid',
     borderColor: 'divider',
     borderRadius: '5px',
@@ -835,6 +867,7 @@ export const TILE_STYLES = {
     gridRow: 2,
     fontWeight: 700,
     fontSize: 12,
+    lineHeight: `${NAME_LINE}px`,
     textAlign: 'center',
     whiteSpace: 'pre-line',
     display: '-webkit-box',
@@ -862,4 +895,4 @@ export const TILE_STYLES = {
     fontWeight: 700,
     fontSize: 10,
   },
-} as const;
+});
