@@ -791,6 +791,11 @@ const StudentTile = memo(function StudentTile({
     >
       <ShimmerLoading isLoading={shimmer}>
         <span className="kudora-tile-body">
+          {!isMarkora && (
+            <span className="kudora-tile-badge" data-testid="tile-badge">
+              {badgeText(student, isCustom)}
+            </span>
+          )}
           <KudoraCommonProfileWidget
             showCount={false}
             profilePictureSize={tileGeometry().avatar}
@@ -798,11 +803,6 @@ const StudentTile = memo(function StudentTile({
             studentValueNotifier={notifier}
           />
           <span className="kudora-tile-name">{name.replace(' ', '\n')}</span>
-          {!isMarkora && (
-            <span className="kudora-tile-badge" data-testid="tile-badge">
-              {badgeText(student, isCustom)}
-            </span>
-          )}
         </span>
       </ShimmerLoading>
     </button>
@@ -846,14 +846,13 @@ const tileStyles = (tileHeight: number) => ({
     '&:disabled': { cursor: 'default' },
     '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
   },
-  // One grid column: the avatar over the name, the badge in the avatar's row at the top right.
-  // The badge is placed by the grid rather than positioned: a positioned element is a paint layer
-  // of its own, and each tile would add two.
+  // Block layout only (no flex or grid inside a tile, the cheapest to lay out): the avatar
+  // centred over the name, the badge floated into the top right corner. The badge is not
+  // positioned (a positioned element is a paint layer of its own, one more per tile), and its
+  // margins take it out of the flow: it lies over the padding and moves nothing.
   '& .kudora-tile-body': {
-    display: 'grid',
-    justifyItems: 'center',
-    alignContent: 'start',
-    rowGap: `${TILE_GAP}px`,
+    display: 'block',
+    textAlign: 'center',
     height: '100%',
     boxSizing: 'border-box',
     border: '1px solid',
@@ -862,9 +861,9 @@ const tileStyles = (tileHeight: number) => ({
     px: '5px',
     py: '7px',
   },
-  '& .kudora-tile-body > *': { gridColumn: 1, gridRow: 1 },
+  '& .kudora-tile-body > div': { mx: 'auto' },
   '& .kudora-tile-name': {
-    gridRow: 2,
+    mt: `${TILE_GAP}px`,
     fontWeight: 700,
     fontSize: 12,
     lineHeight: `${NAME_LINE}px`,
@@ -877,22 +876,20 @@ const tileStyles = (tileHeight: number) => ({
     wordBreak: 'break-word',
   },
   '& .kudora-tile-badge': {
-    justifySelf: 'end',
-    alignSelf: 'start',
-    // To the corner of the padding box, where the border begins.
+    float: 'right',
+    // Up and right to the corner of the padding box, where the border begins; the bottom
+    // margin leaves the float no height, so the avatar and the name keep their places.
     mt: '-7px',
     mr: '-5px',
+    mb: '-24px',
     width: 24,
     height: 24,
     borderRadius: '50%',
     bgcolor: TEAL,
-    p: '2px',
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     color: '#111C20',
     fontWeight: 700,
     fontSize: 10,
+    lineHeight: '24px',
+    textAlign: 'center',
   },
 });

@@ -72,20 +72,22 @@ export function KudoraCommonProfileWidget({
   const black = hasBlackBackground(theme);
 
   // Plain elements with inline styles: the class screen draws one of these per tile.
-  const circleStyle = (fill?: string): React.CSSProperties => ({
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: fill,
-    flexShrink: 0,
-  });
-  // Only a picture is clipped to the circle: a rounded clip is a paint step of its own for
-  // every tile, which the initials on a round fill do not need.
   const circle = (content: React.ReactNode, fill?: string) => (
-    <div style={{ ...circleStyle(fill), overflow: 'hidden' }}>{content}</div>
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: fill,
+        flexShrink: 0,
+      }}
+    >
+      {content}
+    </div>
   );
   const loading = (
     <ShimmerLoading isLoading>
@@ -93,14 +95,22 @@ export function KudoraCommonProfileWidget({
     </ShimmerLoading>
   );
   const initialsView = (colour: string, fill?: string) => (
+    // One line of text centred by its line height and not clipped: the class screen lays out and
+    // paints one per tile, and a block is cheaper than a flex box, no clip cheaper than a round one.
     <div
       data-testid="avatar-initials"
       style={{
-        ...circleStyle(fill),
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: fill,
+        flexShrink: 0,
+        textAlign: 'center',
         color: colour,
         fontWeight: 600,
         fontSize: profilePictureSize * 0.8,
-        lineHeight: 1,
+        lineHeight: `${size}px`,
+        whiteSpace: 'nowrap',
       }}
     >
       {initials}
