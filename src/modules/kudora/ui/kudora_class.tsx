@@ -637,24 +637,50 @@ interface ChipProps {
 
 function ChipButtons({ courses, shimmer, onChip }: ChipProps) {
   const [selectedChip, setSelectedChip] = useState(0);
+  const tap = useCallback(
+    (i: number) => {
+      if (shimmer) return;
+      setSelectedChip(i);
+      onChip(i);
+    },
+    [shimmer, onChip],
+  );
   return courses.map((c, i) => (
-    <button
-      type="button"
+    <Chip
       // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
       key={`${c.id ?? ''}-${i}`}
-      className="kudora-chip"
-      aria-pressed={!shimmer && i === selectedChip}
-      data-testid="course-chip"
-      onClick={() => {
-        if (shimmer) return;
-        setSelectedChip(i);
-        onChip(i);
-      }}
-    >
-      <span>{c.name ?? ''}</span>
-    </button>
+      index={i}
+      name={c.name ?? ''}
+      pressed={!shimmer && i === selectedChip}
+      onTap={tap}
+    />
   ));
 }
+
+/** One chip; memoised, so a tap draws again only the chip chosen and the one before. */
+const Chip = memo(function Chip({
+  index,
+  name,
+  pressed,
+  onTap,
+}: {
+  index: number;
+  name: string;
+  pressed: boolean;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="kudora-chip"
+      aria-pressed={pressed}
+      data-testid="course-chip"
+      onClick={() => onTap(index)}
+    >
+      <span>{name}</span>
+    </button>
+  );
+});
 
 /** The chip row and its chips: 44 high to tap, the chosen one outlined in blue. */
 const CHIP_STYLES = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TILES_PER_FRAME, TileSlices } from './kudora_class_slices';
+import { TileSlices } from './kudora_class_slices';
 
 /** Each section's counts as `show` heard them, frame by frame. */
 function sections(slices: TileSlices, totals: Record<number, number>) {
@@ -18,11 +18,11 @@ describe('the tiles handed to the sections a frame at a time', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('one section gets two rows a frame until it has them all, nothing before the first frame', () => {
-    const { heard } = sections(new TileSlices(), { 0: 19 });
+  it('one section gets a row a frame until it has them all, nothing before the first frame', () => {
+    const { heard } = sections(new TileSlices(() => true, 4), { 0: 10 });
     expect(heard[0]).toEqual([]);
-    for (let i = 0; i < 4; i++) frame();
-    expect(heard[0]).toEqual([TILES_PER_FRAME, 2 * TILES_PER_FRAME, 19]);
+    for (let i = 0; i < 5; i++) frame();
+    expect(heard[0]).toEqual([4, 8, 10]);
   });
 
   it('sections share one budget a frame: those in view first, then in the list order', () => {

@@ -6,8 +6,8 @@
  * tiles, to the sections in view first, then in the list's order.
  */
 
-/** The most tiles all sections together add in one frame: two rows. */
-export const TILES_PER_FRAME = 8;
+/** The most tiles all sections together add in one frame: one row. */
+export const TILES_PER_FRAME = 4;
 
 interface Waiting {
   readonly index: number;
