@@ -740,7 +740,13 @@ const CourseSection = memo(function CourseSection({
   return (
     // Plain elements styled by the list's style sheet (`tileStyles`): a chip's jump mounts a
     // section in most frames it runs.
-    <section className="kudora-section" data-section-index={index} aria-label={course.name ?? ''}>
+    // Busy while its tiles are still coming in.
+    <section
+      className="kudora-section"
+      data-section-index={index}
+      aria-label={course.name ?? ''}
+      aria-busy={shown < notifiers.length}
+    >
       <ShimmerLoading isLoading={shimmer}>
         <h2 className="kudora-section-title" style={{ color: black ? TEAL : '#00796B' }}>
           {course.name ?? ''}
