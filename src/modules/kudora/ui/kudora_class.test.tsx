@@ -145,9 +145,12 @@ describe('KudoraClass', () => {
     );
     await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
     await screen.findAllByTestId('student-tile');
-    // The first section adds its tiles a slice per frame until all forty are drawn.
+    // The first section adds its tiles a slice per frame until all forty are drawn, busy till then.
     const section = () => document.querySelector('[data-section-index="0"]') as HTMLElement;
+    expect(within(section()).getAllByTestId('student-tile').length).toBeLessThan(40);
+    expect(section()).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(within(section()).getAllByTestId('student-tile')).toHaveLength(40));
+    expect(section()).toHaveAttribute('aria-busy', 'false');
     expect(screen.getAllByTestId('student-tile').length).toBeLessThanOrEqual(120);
     expect(screen.getAllByTestId('course-chip')).toHaveLength(30);
 
