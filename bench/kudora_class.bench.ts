@@ -131,10 +131,15 @@ export default async function run(): Promise<void> {
     }
     const longTask = median(large);
     const baseline = median(small);
+    // The browser reports tasks of 50 ms or more only: a walk without one counts 0.
+    const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(
+      `kudora_class.runs: large ${runs(large)}; small ${runs(small)} (ms, 0 = no task of 50 ms or more)`,
+    );
     console.log(`kudora_class.baseline: longest task ${baseline.toFixed(0)} ms over the 3 sample courses`);
     console.log(`kudora_class.tiles: ${tiles} of ${COURSES * STUDENTS} (goal <= 240)`);
     console.log(
-      `kudora_class.longTask: ${longTask.toFixed(0)} ms, ratio ${(baseline > 0 ? longTask / baseline : 0).toFixed(2)} to the baseline (goal <= 50 ms)`,
+      `kudora_class.longTask: ${longTask.toFixed(0)} ms, ratio ${baseline > 0 ? (longTask / baseline).toFixed(2) : '-'} to the baseline (goal <= 50 ms)`,
     );
   } finally {
     await bench.close();

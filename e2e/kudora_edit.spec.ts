@@ -160,8 +160,12 @@ test.describe('editing behaviours', () => {
 test('Save & Reset of one course resets only its badges @tablet', async ({ page }) => {
   test.slow();
   await openTab(page, 'Class');
-  const badges = (course: string) =>
-    page.getByRole('region', { name: course, exact: true }).getByTestId('tile-badge').allTextContents();
+  // A section's tiles come in a row a frame: read them once it holds them all.
+  const badges = async (course: string) => {
+    const region = page.getByRole('region', { name: course, exact: true });
+    await expect(region).toHaveAttribute('aria-busy', 'false');
+    return region.getByTestId('tile-badge').allTextContents();
+  };
   expect((await badges('All Stars')).some((b) => b !== '0')).toBe(true);
   const allStars = await badges('All Stars');
 

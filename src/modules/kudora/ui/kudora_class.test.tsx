@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
@@ -24,14 +24,7 @@ import {
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
-import {
-  ClassNotesBloc,
-  estimateSectionHeight,
-  IMPORT_FAILED,
-  KudoraClass,
-  TILES_PER_FRAME,
-  useTilesInSlices,
-} from './kudora_class';
+import { ClassNotesBloc, estimateSectionHeight, IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
   constructor(readonly state: KudoraState) {
@@ -152,9 +145,12 @@ describe('KudoraClass', () => {
     );
     await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
     await screen.findAllByTestId('student-tile');
-    // The first section adds its tiles a slice per frame until all forty are drawn.
+    // The first section adds its tiles a slice per frame until all forty are drawn, busy till then.
     const section = () => document.querySelector('[data-section-index="0"]') as HTMLElement;
+    expect(within(section()).getAllByTestId('student-tile').length).toBeLessThan(40);
+    expect(section()).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(within(section()).getAllByTestId('student-tile')).toHaveLength(40));
+    expect(section()).toHaveAttribute('aria-busy', 'false');
     expect(screen.getAllByTestId('student-tile').length).toBeLessThanOrEqual(120);
     expect(screen.getAllByTestId('course-chip')).toHaveLength(30);
 
@@ -169,20 +165,6 @@ describe('KudoraClass', () => {
       // Ease-out: well past half the way at half the time, there at the end.
       expect(halfway).toBeGreaterThan(offset * 0.6);
       expect(list.scrollTop).toBeCloseTo(offset, 0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('a section draws two rows at once and two more each frame', () => {
-    vi.useFakeTimers();
-    try {
-      const { result } = renderHook(() => useTilesInSlices(19));
-      expect(result.current).toBe(TILES_PER_FRAME);
-      act(() => vi.advanceTimersByTime(17));
-      expect(result.current).toBe(2 * TILES_PER_FRAME);
-      act(() => vi.advanceTimersByTime(200));
-      expect(result.current).toBe(19);
     } finally {
       vi.useRealTimers();
     }

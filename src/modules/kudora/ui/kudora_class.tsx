@@ -53,6 +53,7 @@ import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { openSettingSheet, SYNC_RESULT } from '../widgets/kudora_setting_bottom_sheet';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
+import { TileSlices } from './kudora_class_slices';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
@@ -108,10 +109,28 @@ function animateScroll(el: HTMLElement, target: () => number | undefined, ms = C
 
 export const CHIP_SCROLL_MS = 2000;
 
-/** A section's height before it is measured: the title and four tiles a row. */
+/**
+ * The tiles' geometry, fixed so a section's height is known before it is drawn: the avatar
+ * (44 px on the phone, 60 on the tablet), the name's two lines below it, padding and border.
+ */
+export function tileGeometry(phone = isPhone()) {
+  const avatar = phone ? 22 : 30;
+  const tile = 2 * avatar + 2 * NAME_LINE + TILE_GAP + 14 + 2;
+  return { avatar, tile, row: tile + 8 };
+}
+
+const NAME_LINE = 18;
+const TILE_GAP = 4;
+const TITLE_HEIGHT = 35;
+
+/** The tile grid's height for `students` tiles: its padding and four tiles a row. */
+function gridHeight(students: number): number {
+  return 12 + Math.ceil(students / 4) * tileGeometry().row;
+}
+
+/** A section's height before it is measured: the title, the grid (or the empty line) and the gap below. */
 export function estimateSectionHeight(students: number): number {
-  const rows = Math.ceil(students / 4);
-  return rows === 0 ? 34 + 65 + 8 : 34 + 12 + rows * (isPhone() ? 84 : 100) + 8;
+  return TITLE_HEIGHT + (students === 0 ? 65 : gridHeight(students)) + 8;
 }
 
 /** The notes bloc of the class screen: keeps the last note sent, so a failed one can be sent again. */
@@ -472,39 +491,23 @@ function CourseLayout({
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
-  const [selectedChip, setSelectedChip] = useState(0);
-  const choose = useCallback(
-    (i: number) => {
-      if (shimmer) return;
-      setSelectedChip(i);
-      onChip(i);
-    },
-    [shimmer, onChip],
+  // The tiles' frame budget goes to the sections on screen first (asked each frame, as the list scrolls).
+  const [slices] = useState(
+    () =>
+      new TileSlices((i) => {
+        const v = virtualizerRef.current;
+        const m = v?.measurementsCache[i];
+        if (!v || !m) return false;
+        const top = v.scrollOffset ?? 0;
+        const height = v.scrollRect?.height ?? window.innerHeight;
+        return m.end > top && m.start < top + height;
+      }),
   );
-  const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
-  // Only the sections in view (and one either side) are drawn: 30 courses of 40 would be 1,200 tiles.
-  const virtualizer = useVirtualizer({
-    count: courses.length,
-    getScrollElement: () => listRef.current,
-    estimateSize,
-    overscan: 1,
-    // Scrolling re-renders in React's own batches rather than synchronously on every scroll event.
-    useFlushSync: false,
-    // A section without layout yet (or in a page without layout) keeps its estimate.
-    measureElement: (el, entry, instance) => {
-      const measured = measureElement(el, entry, instance);
-      return measured > 0 ? measured : estimateSize(Number(el.getAttribute('data-index')));
-    },
-    observeElementRect: (instance, cb) =>
-      // Before the first layout (and in a page without layout) the list counts as the window's height.
-      observeElementRect(instance, (r) =>
-        cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
-      ),
-  });
-  virtualizerRef.current = virtualizer;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <CourseChips courses={courses} shimmer={shimmer} selectedChip={selectedChip} onChip={choose} />
+      <CourseChips courses={courses} shimmer={shimmer} onChip={onChip} />
+      {/* The list's styles are given here, where a scroll draws nothing again: the rows inside
+          redraw with every scroll, and styles of their own would be worked out each time. */}
       <Box
         ref={listRef}
         data-testid="course-list"
@@ -514,36 +517,18 @@ function CourseLayout({
           overflowY: shimmer ? 'hidden' : 'auto',
           position: 'relative',
           pb: isPhone() ? '30px' : '240px',
-          ...TILE_STYLES,
+          ...tileStyles(tileGeometry().tile),
         }}
       >
-        {/* The height inline, like the slots' offsets: as sections are measured it changes, and a
-            styled element would add a style rule (restyling the whole page) for every height. */}
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const c = courses[item.index]!;
-            return (
-              // A plain element with its offset inline: a styled one would add a style rule for
-              // every offset the list scrolls through, and each new rule restyles the page.
-              <div
-                key={`${c.id ?? ''}-${item.index}`}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="kudora-section-slot"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <CourseSection
-                  course={c}
-                  index={item.index}
-                  shimmer={shimmer}
-                  isMarkora={isMarkora}
-                  onTile={onTile}
-                  black={black}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <CourseRows
+          courses={courses}
+          shimmer={shimmer}
+          virtualizerRef={virtualizerRef}
+          isMarkora={isMarkora}
+          onTile={onTile}
+          black={black}
+          slices={slices}
+        />
       </Box>
       {shimmer && (
         <Box
@@ -562,37 +547,138 @@ function CourseLayout({
   );
 }
 
-/**
- * The course chips; memoised, so a scroll of the list (which draws the layout again)
- * leaves them alone. Plain buttons styled by the row's one style sheet (`CHIP_STYLES`).
- */
-const CourseChips = memo(function CourseChips({
+/** The sections in view (and one either side): 30 courses of 40 would be 1,200 tiles. */
+const CourseRows = memo(function CourseRows({
   courses,
   shimmer,
-  selectedChip,
-  onChip,
-}: {
-  courses: readonly ClassroomCourse[];
-  shimmer: boolean;
-  selectedChip: number;
-  onChip: (i: number) => void;
+  virtualizerRef,
+  isMarkora,
+  onTile,
+  black,
+  slices,
+}: Pick<CourseLayoutProps, 'courses' | 'shimmer' | 'virtualizerRef' | 'isMarkora' | 'onTile'> & {
+  black: boolean;
+  slices: TileSlices;
 }) {
+  const estimateSize = (i: number) => estimateSectionHeight(courses[i]?.students?.length ?? 0);
+  // The list is this element's parent: its own element is there when the virtualizer first
+  // looks (a parent's ref is set only after the children's layout effects have run).
+  const rows = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: courses.length,
+    getScrollElement: () => (rows.current?.parentElement as HTMLDivElement | null | undefined) ?? null,
+    estimateSize,
+    overscan: 1,
+    // Scrolling re-renders in React's own batches rather than synchronously on every scroll event.
+    useFlushSync: false,
+    // A section without layout yet (or in a page without layout) keeps its estimate.
+    measureElement: (el, entry, instance) => {
+      const measured = measureElement(el, entry, instance);
+      return measured > 0 ? measured : estimateSize(Number(el.getAttribute('data-index')));
+    },
+    observeElementRect: (instance, cb) =>
+      // Before the first layout (and in a page without layout) the list counts as the window's height.
+      observeElementRect(instance, (r) =>
+        cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
+      ),
+  });
+  virtualizerRef.current = virtualizer;
+  return (
+    // The height inline, like the slots' offsets: as sections are measured it changes, and a
+    // styled element would add a style rule (restyling the whole page) for every height.
+    <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const c = courses[item.index]!;
+        return (
+          // A plain element with its offset inline: a styled one would add a style rule for
+          // every offset the list scrolls through, and each new rule restyles the page.
+          <div
+            key={`${c.id ?? ''}-${item.index}`}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="kudora-section-slot"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <CourseSection
+              course={c}
+              index={item.index}
+              shimmer={shimmer}
+              isMarkora={isMarkora}
+              onTile={onTile}
+              black={black}
+              slices={slices}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * The course chips; memoised, so a scroll of the list leaves them alone. The row's styles
+ * are one style sheet (`CHIP_STYLES`) given here; the chosen chip is the buttons' own state,
+ * so a tap draws the buttons again and nothing else (not the sheet, not the list).
+ */
+const CourseChips = memo(function CourseChips(props: ChipProps) {
   return (
     <Box role="group" aria-label="Courses" sx={CHIP_STYLES}>
-      {courses.map((c, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
-          key={`${c.id ?? ''}-${i}`}
-          className="kudora-chip"
-          aria-pressed={!shimmer && i === selectedChip}
-          data-testid="course-chip"
-          onClick={() => onChip(i)}
-        >
-          <span>{c.name ?? ''}</span>
-        </button>
-      ))}
+      <ChipButtons {...props} />
     </Box>
+  );
+});
+
+interface ChipProps {
+  courses: readonly ClassroomCourse[];
+  shimmer: boolean;
+  /** A chip tapped (not while shimmering). */
+  onChip: (i: number) => void;
+}
+
+function ChipButtons({ courses, shimmer, onChip }: ChipProps) {
+  const [selectedChip, setSelectedChip] = useState(0);
+  const tap = useCallback(
+    (i: number) => {
+      if (shimmer) return;
+      setSelectedChip(i);
+      onChip(i);
+    },
+    [shimmer, onChip],
+  );
+  return courses.map((c, i) => (
+    <Chip
+      // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity (chips scroll to sections by index)
+      key={`${c.id ?? ''}-${i}`}
+      index={i}
+      name={c.name ?? ''}
+      pressed={!shimmer && i === selectedChip}
+      onTap={tap}
+    />
+  ));
+}
+
+/** One chip; memoised, so a tap draws again only the chip chosen and the one before. */
+const Chip = memo(function Chip({
+  index,
+  name,
+  pressed,
+  onTap,
+}: {
+  index: number;
+  name: string;
+  pressed: boolean;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="kudora-chip"
+      aria-pressed={pressed}
+      data-testid="course-chip"
+      onClick={() => onTap(index)}
+    >
+      <span>{name}</span>
+    </button>
   );
 });
 
@@ -635,6 +721,7 @@ const CourseSection = memo(function CourseSection({
   isMarkora,
   onTile,
   black,
+  slices,
 }: {
   course: ClassroomCourse;
   index: number;
@@ -642,29 +729,28 @@ const CourseSection = memo(function CourseSection({
   isMarkora: boolean;
   onTile: CourseLayoutProps['onTile'];
   black: boolean;
+  slices: TileSlices;
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
-  // A section scrolled into view draws its first rows at once and the rest a slice per
-  // frame, keeping its estimated height meanwhile, so a fast scroll or a chip's jump never
-  // lays out the forty tiles of each section it passes in one task.
-  const shown = useTilesInSlices(notifiers.length);
+  // A section scrolled into view keeps its estimated height and gets its tiles a slice per
+  // frame from the budget all sections share, so a fast scroll or a chip's jump never lays
+  // out and paints the tiles of every section it passes in one task.
+  const shown = useTilesInSlices(slices, index, notifiers.length);
   return (
-    <Box component="section" data-section-index={index} aria-label={course.name ?? ''} sx={{ mb: 1 }}>
+    // Plain elements styled by the list's style sheet (`tileStyles`): a chip's jump mounts a
+    // section in most frames it runs.
+    // Busy while its tiles are still coming in.
+    <section
+      className="kudora-section"
+      data-section-index={index}
+      aria-label={course.name ?? ''}
+      aria-busy={shown < notifiers.length}
+    >
       <ShimmerLoading isLoading={shimmer}>
-        <Box
-          component="h2"
-          sx={{
-            m: 0,
-            py: 0.5,
-            textAlign: 'center',
-            fontSize: 18,
-            color: black ? TEAL : '#00796B',
-            bgcolor: 'transparent',
-          }}
-        >
+        <h2 className="kudora-section-title" style={{ color: black ? TEAL : '#00796B' }}>
           {course.name ?? ''}
-        </Box>
+        </h2>
       </ShimmerLoading>
       {students.length === 0 ? (
         <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -673,11 +759,9 @@ const CourseSection = memo(function CourseSection({
       ) : (
         <div
           className="kudora-tile-grid"
-          style={
-            shown < notifiers.length
-              ? { minHeight: estimateSectionHeight(notifiers.length) - 34 - 8 }
-              : undefined
-          }
+          // Its full height from the start: the slices added frame by frame change no height
+          // outside it, so each one lays out the grid alone.
+          style={{ height: gridHeight(notifiers.length) }}
         >
           {notifiers.slice(0, shown).map((n, i) => (
             <StudentTile
@@ -693,29 +777,16 @@ const CourseSection = memo(function CourseSection({
           ))}
         </div>
       )}
-    </Box>
+    </section>
   );
 });
 
-/** Tiles a section draws in its first frame, and adds in each frame after: two rows. */
-export const TILES_PER_FRAME = 8;
-
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(run, 16);
-    return () => clearTimeout(t);
-  }
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-};
-
-/** How many of `total` tiles to draw: `TILES_PER_FRAME` more each frame until all are. */
-export function useTilesInSlices(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, TILES_PER_FRAME));
-  useEffect(() => {
-    if (shown >= total) return;
-    return nextFrame(() => setShown((n) => Math.min(total, n + TILES_PER_FRAME)));
-  }, [shown, total]);
+/** How many of a section's `total` tiles to draw: none at first, then what `slices` hands it frame by frame. */
+export function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  shownRef.current = shown;
+  useEffect(() => slices.request(index, total, setShown, shownRef.current), [slices, index, total]);
   return Math.min(shown, total);
 }
 
@@ -739,7 +810,7 @@ const StudentTile = memo(function StudentTile({
   const student = useStudent(notifier);
   const name = student.profile?.name?.fullName ?? '';
   const tappable = !shimmer && !isMarkora;
-  // Plain elements styled by the list's one style sheet (`TILE_STYLES`): a screen may hold 160 tiles at once.
+  // Plain elements styled by the list's one style sheet (`tileStyles`): a screen may hold 160 tiles at once.
   return (
     <button
       type="button"
@@ -752,18 +823,18 @@ const StudentTile = memo(function StudentTile({
     >
       <ShimmerLoading isLoading={shimmer}>
         <span className="kudora-tile-body">
-          <KudoraCommonProfileWidget
-            showCount={false}
-            profilePictureSize={isPhone() ? 22 : 30}
-            imageUrl={student.profile?.photoUrl ?? ''}
-            studentValueNotifier={notifier}
-          />
-          <span className="kudora-tile-name">{name.replace(' ', '\n')}</span>
           {!isMarkora && (
             <span className="kudora-tile-badge" data-testid="tile-badge">
               {badgeText(student, isCustom)}
             </span>
           )}
+          <KudoraCommonProfileWidget
+            showCount={false}
+            profilePictureSize={tileGeometry().avatar}
+            imageUrl={student.profile?.photoUrl ?? ''}
+            studentValueNotifier={notifier}
+          />
+          <span className="kudora-tile-name">{name.replace(' ', '\n')}</span>
         </span>
       </ShimmerLoading>
     </button>
@@ -771,15 +842,32 @@ const StudentTile = memo(function StudentTile({
 });
 
 /** The tiles' styles, given once by the course list rather than by each tile. */
-export const TILE_STYLES = {
+const tileStyles = (tileHeight: number) => ({
   // Each section lays out and paints on its own: a slice added to one leaves the others alone.
   '& .kudora-section-slot': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint' },
-  '& .kudora-tile-grid': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: '6px' },
+  '& .kudora-section': { mb: 1 },
+  '& .kudora-section-title': {
+    m: 0,
+    py: 0.5,
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: `${TITLE_HEIGHT - 8}px`,
+    bgcolor: 'transparent',
+  },
+  // Its size given and its layout its own: adding tiles lays out this grid and nothing around it.
+  '& .kudora-tile-grid': {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+    alignContent: 'start',
+    p: '6px',
+    boxSizing: 'border-box',
+    contain: 'strict',
+  },
   '& .kudora-tile': {
     m: '4px',
     p: 0,
     display: 'block',
-    minHeight: 44,
+    height: tileHeight,
     minWidth: 0,
     border: 0,
     background: 'transparent',
@@ -790,21 +878,27 @@ export const TILE_STYLES = {
     '&:disabled': { cursor: 'default' },
     '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '1px' },
   },
+  // Block layout only (no flex or grid inside a tile, the cheapest to lay out): the avatar
+  // centred over the name, the badge floated into the top right corner. The badge is not
+  // positioned (a positioned element is a paint layer of its own, one more per tile), and its
+  // margins take it out of the flow: it lies over the padding and moves nothing.
   '& .kudora-tile-body': {
-    position: 'relative',
+    display: 'block',
+    textAlign: 'center',
+    height: '100%',
+    boxSizing: 'border-box',
     border: '1px solid',
     borderColor: 'divider',
     borderRadius: '5px',
     px: '5px',
     py: '7px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 0.5,
   },
+  '& .kudora-tile-body > div': { mx: 'auto' },
   '& .kudora-tile-name': {
+    mt: `${TILE_GAP}px`,
     fontWeight: 700,
     fontSize: 12,
+    lineHeight: `${NAME_LINE}px`,
     textAlign: 'center',
     whiteSpace: 'pre-line',
     display: '-webkit-box',
@@ -814,20 +908,20 @@ export const TILE_STYLES = {
     wordBreak: 'break-word',
   },
   '& .kudora-tile-badge': {
-    position: 'absolute',
-    top: 0,
-    right: 0,
+    float: 'right',
+    // Up and right to the corner of the padding box, where the border begins; the bottom
+    // margin leaves the float no height, so the avatar and the name keep their places.
+    mt: '-7px',
+    mr: '-5px',
+    mb: '-24px',
     width: 24,
     height: 24,
     borderRadius: '50%',
     bgcolor: TEAL,
-    p: '2px',
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     color: '#111C20',
     fontWeight: 700,
     fontSize: 10,
+    lineHeight: '24px',
+    textAlign: 'center',
   },
-} as const;
+});

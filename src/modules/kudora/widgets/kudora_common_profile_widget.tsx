@@ -94,16 +94,28 @@ export function KudoraCommonProfileWidget({
       {circle(<Person sx={{ color: 'grey.500', fontSize: profilePictureSize }} />)}
     </ShimmerLoading>
   );
-  const initialsView = (colour: string, fill?: string) =>
-    circle(
-      <span
-        data-testid="avatar-initials"
-        style={{ color: colour, fontWeight: 600, fontSize: profilePictureSize * 0.8, lineHeight: 1 }}
-      >
-        {initials}
-      </span>,
-      fill,
-    );
+  const initialsView = (colour: string, fill?: string) => (
+    // One line of text centred by its line height and not clipped: the class screen lays out and
+    // paints one per tile, and a block is cheaper than a flex box, no clip cheaper than a round one.
+    <div
+      data-testid="avatar-initials"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: fill,
+        flexShrink: 0,
+        textAlign: 'center',
+        color: colour,
+        fontWeight: 600,
+        fontSize: profilePictureSize * 0.8,
+        lineHeight: `${size}px`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {initials}
+    </div>
+  );
 
   let picture: React.ReactNode;
   if (isScholio && studentProfile) {
