@@ -14,7 +14,16 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { memo, type ReactNode, type RefObject, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocState, useNotifier } from '../../../bloc/react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -394,6 +403,42 @@ const EarnedGroup = memo(function EarnedGroup({ rows }: { rows: readonly EarnedR
   );
 }, sameGroup);
 
+/** Rows added to the table per frame when a further page arrives. */
+const SLICE_ROWS = 5;
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The rows to draw: a list that grew at its end (a further page) is drawn a
+ * slice a frame, below the rows already shown, so no frame lays out a whole
+ * page; any other list (the first page, a reload) is drawn at once.
+ */
+export function useRowsInSlices<T>(rows: readonly T[]): readonly T[] {
+  const [drawn, setDrawn] = useState({ rows, count: rows.length });
+  let now = drawn;
+  if (drawn.rows !== rows) {
+    const kept = Math.min(drawn.count, drawn.rows.length);
+    let grew = kept > 0 && rows.length > kept;
+    for (let i = 0; grew && i < kept; i++) grew = rows[i] === drawn.rows[i];
+    now = { rows, count: grew ? kept : rows.length };
+    setDrawn(now);
+  }
+  useEffect(() => {
+    if (drawn.count >= drawn.rows.length) return;
+    return nextFrame(() =>
+      setDrawn((d) => (d.rows === drawn.rows ? { rows: d.rows, count: d.count + SLICE_ROWS } : d)),
+    );
+  }, [drawn]);
+  return now.count >= rows.length ? rows : rows.slice(0, now.count);
+}
+
 type EarnedRowsProps = Omit<EarnedTableProps, 'behaviourBloc'> & {
   headers: readonly KudoraCommonBehaviorModal[];
 };
@@ -429,11 +474,12 @@ const EarnedRowsView = memo(function EarnedRowsView({
   const memo = useMemo(() => new EarnedRowMemo(headers), [headers]);
   const rows = useMemo(() => (shownLogs ? memo.rowsOf(shownLogs) : []), [shownLogs, memo]);
   const layout = useMemo(() => earnedLayout(ink, headers.length), [ink, headers.length]);
+  const shown = useRowsInSlices(rows);
   const groups = useMemo(() => {
     const out: EarnedRow[][] = [];
-    for (let i = 0; i < rows.length; i += GROUP_ROWS) out.push(rows.slice(i, i + GROUP_ROWS));
+    for (let i = 0; i < shown.length; i += GROUP_ROWS) out.push(shown.slice(i, i + GROUP_ROWS));
     return out;
-  }, [rows]);
+  }, [shown]);
   if (view.kind === 'placeholder')
     return (
       <TableFrame capture={capture} testId="earned-table" label="Earned Points">
