@@ -79,10 +79,6 @@ const domCapture = {
         }
       },
       fetch: { placeholderImage: EMPTY_IMAGE },
-      // Parts the page skips drawing while they are off the screen (long tables) are drawn in full.
-      onCloneEachNode: (node) => {
-        if (node instanceof HTMLElement) node.style.contentVisibility = 'visible';
-      },
       font: false,
     });
     return { png: await canvasPng(canvas), width: canvas.width, height: canvas.height };
