@@ -11,6 +11,17 @@ async function openClass(page: Page, theme: 'light' | 'dark' = 'light'): Promise
   await expect(page.getByTestId('classroom-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** From the class screen, Ann Lee's card, then her dashboard, until its first Earned row shows. */
+async function openDashboard(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await openClass(page, theme);
+  await page
+    .getByRole('button', { name: /^Ann Lee, / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
+  await expect(page.getByTestId('earned-row').first()).toBeVisible({ timeout: 20_000 });
+}
+
 /** Scrolls the dashboard to its end until `rows` stops growing and the end marker shows. */
 async function pageToTheEnd(page: Page, rows: Locator): Promise<number> {
   const scroller = page.getByTestId('dashboard-scroll');
@@ -30,15 +41,8 @@ test.describe('the student dashboard', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the card opens the dashboard, both tabs page to their end (${theme}) @tablet`, async ({ page }) => {
       test.slow();
-      await openClass(page, theme);
-      await page
-        .getByRole('button', { name: /^Ann Lee, / })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
-      const dashboard = page.getByTestId('kudora-dashboard');
-      await expect(dashboard).toBeVisible();
-      await expect(page.getByTestId('earned-row').first()).toBeVisible({ timeout: 20_000 });
+      await openDashboard(page, theme);
+      await expect(page.getByTestId('kudora-dashboard')).toBeVisible();
       await expect(page.getByTestId('dashboard-share')).toBeVisible();
       await checkScreen(page, `dashboard ${theme}`);
 
@@ -67,13 +71,7 @@ test.describe('the student dashboard', () => {
 
   test('Share gives a PDF that pdf.js opens', async ({ page }) => {
     test.slow();
-    await openClass(page);
-    await page
-      .getByRole('button', { name: /^Ann Lee, / })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
-    await expect(page.getByTestId('earned-row').first()).toBeVisible({ timeout: 20_000 });
+    await openDashboard(page);
     await page.getByTestId('dashboard-share').getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByTestId('kudora-bottom-sheet');
     await expect(sheet.getByTestId('share-option-share')).toBeVisible();
@@ -148,13 +146,7 @@ test.describe('the PDF of a long history', () => {
   test('holds every row of the Earned table, those far from the screen too', async ({ page }) => {
     test.slow();
     await manyDayLogs(page, 4);
-    await openClass(page);
-    await page
-      .getByRole('button', { name: /^Ann Lee, / })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
-    await expect(page.getByTestId('earned-row').first()).toBeVisible({ timeout: 20_000 });
+    await openDashboard(page);
     expect(await pageToTheEnd(page, page.getByTestId('earned-row'))).toBe(80);
     // Back at the top, the groups of rows near the end are far from the screen.
     await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
