@@ -4,7 +4,8 @@
  * - summarize: the table's rows of 2,000 read day logs of 6 behaviours each
  *   (`earnedTableRows`: the kept days and every row's cells), against JSON.parse of
  *   the same logs' text;
- * - longTask: the longest main-thread task, in ms, while ten further Earned pages
+ * - longTask: the longest main-thread task, in ms (as the browser's long-task
+ *   entries give it: 50 ms or more, 0 for none), while ten further Earned pages
  *   (20 days each) load as the dashboard is scrolled to its end, in headless
  *   Chromium at 4× CPU throttling (the student-record form on the test build's
  *   behaviour-points page), beside the same scrolling with no further page (the
@@ -167,11 +168,13 @@ async function longTask(): Promise<void> {
     }
     const longest = median(paged);
     const baseline = median(still);
+    // The browser reports tasks of 50 ms or more only: 0 stands for none as long.
+    const none = (ms: number) => (ms > 0 ? '' : ' (no task of 50 ms or more)');
     console.log(
-      `kudora_dashboard.baseline: longest task ${baseline.toFixed(0)} ms scrolling with no further page`,
+      `kudora_dashboard.baseline: longest task ${baseline.toFixed(0)} ms${none(baseline)} scrolling with no further page`,
     );
     console.log(
-      `kudora_dashboard.longTask: ${longest.toFixed(0)} ms while ${PAGES} Earned pages load, ratio ${(baseline > 0 ? longest / baseline : 0).toFixed(2)} to the baseline (goal <= 50 ms)`,
+      `kudora_dashboard.longTask: ${longest.toFixed(0)} ms${none(longest)} while ${PAGES} Earned pages load, ratio ${(baseline > 0 ? longest / baseline : 0).toFixed(2)} to the baseline (goal <= 50 ms)`,
     );
   } finally {
     await bench.close();

@@ -6,6 +6,7 @@ import {
   KudoraStudentDashboardTotalBehaviourModal,
 } from '../modal/kudora_records';
 import {
+  EarnedRowMemo,
   earnedRowCells,
   earnedTableRows,
   filterAndSummarizeLogs,
@@ -91,6 +92,24 @@ describe('the Earned table', () => {
       ['10/01/2026', '2', '3', '2', '31'],
       ['10/02/2026', '0', '4', '0', '4'],
     ]);
+  });
+
+  it('kept rows agree with the rows made afresh, and a further page computes only its own days', () => {
+    const h = headers();
+    const first = [
+      day('2026-10-03T16:00:00Z', count('b1', 2)),
+      day('2026-10-02T16:00:00Z', count('b1', 0)),
+      day('2026-10-01T16:00:00Z', count('b2', 1), count('b1', 1)),
+    ];
+    const memo = new EarnedRowMemo(h);
+    const before = memo.rowsOf(first);
+    const all = [...first, day('2026-09-30T16:00:00Z', count('b2', 6)), day('2026-09-29T16:00:00Z')];
+    const after = memo.rowsOf(all);
+    expect(after.map((r) => r.cells)).toEqual(earnedTableRows(h, all).map((r) => r.cells));
+    // The rows of the first page are the very same objects; the new day has its own.
+    expect(after.slice(0, 2)).toEqual(before);
+    for (const [i, row] of after.slice(0, 2).entries()) expect(row).toBe(before[i]);
+    expect(after.map((r) => r.cells[0])).toEqual(['10/03/2026', '10/01/2026', '09/30/2026']);
   });
 
   it.each([

@@ -10,6 +10,8 @@
  * The table of a long history (2,000 days) is built on every day-log state, so
  * the rows are made in one pass per day: each count is placed by an index of
  * the header list, and the total and the cells come from the placed counts.
+ * The dashboard keeps each day's row with its day log (`EarnedRowMemo`), so a
+ * page that arrives computes only its own days.
  */
 
 import { convertDateString } from '../modal/kudora_dates';
@@ -86,6 +88,70 @@ function headerPlaces(headers: readonly KudoraCommonBehaviorModal[]): Map<string
   return places;
 }
 
+/** What one pass over day logs reuses: the header places and the placed counts of one day. */
+interface RowScratch {
+  places: Map<string, number[]>;
+  width: number;
+  /** Parallel lists of header place and count, reused from day to day. */
+  at: number[];
+  placed: InteractionCounts[];
+}
+
+function rowScratch(headers: readonly KudoraCommonBehaviorModal[]): RowScratch {
+  return { places: headerPlaces(headers), width: headers.length, at: [], placed: [] };
+}
+
+/** The row of one day log (see `earnedTableRows`), or null when the day is left out. */
+function earnedRowOf(day: KudoraStudentDashboardTotalBehaviourModal, scratch: RowScratch): EarnedRow | null {
+  const counts = day.interactionCounts;
+  if (!counts || counts.length === 0) return null;
+  const { places, width, at, placed } = scratch;
+  at.length = 0;
+  placed.length = 0;
+  let sum = 0;
+  let numbered = true;
+  for (const count of counts) {
+    const where = count.behaviourId === null ? undefined : places.get(count.behaviourId);
+    if (!where) continue;
+    const n = count.behaviorCount;
+    if (!isNumber(n)) numbered = false;
+    // The total reads the placed counts once per place of their behaviour: a count
+    // of a behaviour listed k times is placed k times and counted k × k times.
+    else sum += n * where.length * where.length;
+    for (const i of where) {
+      // Insertion keeps the counts ordered by place, and in log order within a place.
+      let k = at.length;
+      at.push(i);
+      placed.push(count);
+      while (k > 0 && at[k - 1]! > i) {
+        at[k] = at[k - 1]!;
+        placed[k] = placed[k - 1]!;
+        k--;
+      }
+      at[k] = i;
+      placed[k] = count;
+    }
+  }
+  if (!numbered || sum === 0) return null;
+  const cells = new Array<string>(width);
+  cells[0] = convertDateString(day.createdAt ?? '');
+  for (let c = 1; c < width - 1; c++) cells[c] = '0';
+  // The first count at each place is its cell.
+  for (let k = placed.length - 1; k >= 0; k--) cells[at[k]!] = String(placed[k]!.behaviorCount);
+  cells[width - 1] = String(sum);
+  return {
+    day: new KudoraStudentDashboardTotalBehaviourModal({
+      schoolId: day.schoolId,
+      studentId: day.studentId,
+      teacherEmail: day.teacherEmail,
+      studentEmail: day.studentEmail,
+      createdAt: day.createdAt,
+      interactionCounts: placed.slice(),
+    }),
+    cells,
+  };
+}
+
 /**
  * The rows of the Earned table: for each day log, in order, a copy holding only
  * the counts of the header list's behaviours (ordered by the list; a count that
@@ -99,63 +165,48 @@ export function earnedTableRows(
   logs: readonly KudoraStudentDashboardTotalBehaviourModal[],
 ): EarnedRow[] {
   try {
-    const places = headerPlaces(headers);
-    const width = headers.length;
+    const scratch = rowScratch(headers);
     const rows: EarnedRow[] = [];
-    // The placed counts of one day, reused: parallel lists of header place and count.
-    const at: number[] = [];
-    const placed: InteractionCounts[] = [];
     for (const day of logs) {
-      const counts = day.interactionCounts;
-      if (!counts || counts.length === 0) continue;
-      at.length = 0;
-      placed.length = 0;
-      let sum = 0;
-      let numbered = true;
-      for (const count of counts) {
-        const where = count.behaviourId === null ? undefined : places.get(count.behaviourId);
-        if (!where) continue;
-        const n = count.behaviorCount;
-        if (!isNumber(n)) numbered = false;
-        // The total reads the placed counts once per place of their behaviour: a count
-        // of a behaviour listed k times is placed k times and counted k × k times.
-        else sum += n * where.length * where.length;
-        for (const i of where) {
-          // Insertion keeps the counts ordered by place, and in log order within a place.
-          let k = at.length;
-          at.push(i);
-          placed.push(count);
-          while (k > 0 && at[k - 1]! > i) {
-            at[k] = at[k - 1]!;
-            placed[k] = placed[k - 1]!;
-            k--;
-          }
-          at[k] = i;
-          placed[k] = count;
-        }
-      }
-      if (!numbered || sum === 0) continue;
-      const cells = new Array<string>(width);
-      cells[0] = convertDateString(day.createdAt ?? '');
-      for (let c = 1; c < width - 1; c++) cells[c] = '0';
-      // The first count at each place is its cell.
-      for (let k = placed.length - 1; k >= 0; k--) cells[at[k]!] = String(placed[k]!.behaviorCount);
-      cells[width - 1] = String(sum);
-      rows.push({
-        day: new KudoraStudentDashboardTotalBehaviourModal({
-          schoolId: day.schoolId,
-          studentId: day.studentId,
-          teacherEmail: day.teacherEmail,
-          studentEmail: day.studentEmail,
-          createdAt: day.createdAt,
-          interactionCounts: placed.slice(),
-        }),
-        cells,
-      });
+      const row = earnedRowOf(day, scratch);
+      if (row) rows.push(row);
     }
     return rows;
   } catch {
     return [];
+  }
+}
+
+/**
+ * The Earned rows of one header list, each day's row kept with its day log
+ * (day logs are never changed once read): as pages arrive, the table of the
+ * whole list computes only the new days, and an unchanged day keeps its row,
+ * the very same object, so its drawing is kept too.
+ */
+export class EarnedRowMemo {
+  private readonly scratch: RowScratch;
+  private readonly rows = new WeakMap<KudoraStudentDashboardTotalBehaviourModal, EarnedRow | null>();
+
+  constructor(headers: readonly KudoraCommonBehaviorModal[]) {
+    this.scratch = rowScratch(headers);
+  }
+
+  /** The rows of `logs`, as `earnedTableRows` gives them. */
+  rowsOf(logs: readonly KudoraStudentDashboardTotalBehaviourModal[]): EarnedRow[] {
+    try {
+      const rows: EarnedRow[] = [];
+      for (const day of logs) {
+        let row = this.rows.get(day);
+        if (row === undefined) {
+          row = earnedRowOf(day, this.scratch);
+          this.rows.set(day, row);
+        }
+        if (row) rows.push(row);
+      }
+      return rows;
+    } catch {
+      return [];
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   KudoraBehaviorLoading,
@@ -10,7 +11,7 @@ import {
   KudoraRedeemPointsLogSuccess,
 } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal, KudoraRedeemPointTableModal } from '../modal/kudora_records';
-import { behaviourListView, pagedView, readRedeemRows } from './kudora_dashboard_tables';
+import { behaviourListView, pagedView, readRedeemRows, useRowsInSlices } from './kudora_dashboard_tables';
 
 const row = (note: string) => new KudoraRedeemPointTableModal({ date: '10/30/26', point: 1, note });
 const b = new KudoraCommonBehaviorModal({ id: 'b1', behaviorTitle: 'Helpful' });
@@ -63,5 +64,30 @@ describe('the dashboard tables', () => {
     expect(view.kind).toBe(kind);
     if (state instanceof KudoraGetTeacherCustomBehaviorSuccess && view.kind === 'list')
       expect(view.list).toBe(shared);
+  });
+
+  it('draws a further page a slice a frame below the rows shown, and any other list at once', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => ({ i }));
+    const { result, rerender } = renderHook(({ rows }) => useRowsInSlices(rows), {
+      initialProps: { rows: first },
+    });
+    expect(result.current).toBe(first);
+    const grown = [...first, ...Array.from({ length: 20 }, (_, i) => ({ i: 20 + i }))];
+    rerender({ rows: grown });
+    // The rows shown stay; the new ones come in slices until all are drawn.
+    expect(result.current).toHaveLength(20);
+    const seen = new Set<number>();
+    await waitFor(() => {
+      seen.add(result.current.length);
+      expect(result.current).toBe(grown);
+    });
+    expect(Math.min(...seen)).toBeLessThan(40);
+    // A reload (other day logs) is drawn at once, as is a list that shrank.
+    const reloaded = grown.map((r) => ({ ...r }));
+    act(() => rerender({ rows: reloaded }));
+    expect(result.current).toBe(reloaded);
+    const shorter = reloaded.slice(0, 10);
+    act(() => rerender({ rows: shorter }));
+    expect(result.current).toBe(shorter);
   });
 });

@@ -14,7 +14,16 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocState, useNotifier } from '../../../bloc/react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -39,7 +48,13 @@ import {
   type KudoraStudentDashboardTotalBehaviourModal,
 } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
-import { DATE_COLUMN, earnedTableRows, getTableHeadersList, TOTAL_COLUMN } from '../services/kudora_tables';
+import {
+  DATE_COLUMN,
+  type EarnedRow,
+  EarnedRowMemo,
+  getTableHeadersList,
+  TOTAL_COLUMN,
+} from '../services/kudora_tables';
 import { TEAL } from '../widgets/kudora_shared';
 
 export const EARNED_END_TEXT = "You've seen all available student logs ";
@@ -206,13 +221,13 @@ function EarnedColumn({ entry, loading }: { entry: KudoraCommonBehaviorModal; lo
     );
   }
   return (
-    <TableCell align="center" sx={{ p: '5px' }} data-column={title}>
+    <TableCell align="center" sx={{ p: '5px' }} data-column={title} role="columnheader">
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
     </TableCell>
   );
 }
 
-function EarnedHead({
+const EarnedHead = memo(function EarnedHead({
   headers,
   loading,
 }: {
@@ -220,8 +235,9 @@ function EarnedHead({
   loading: boolean;
 }) {
   return (
-    <TableHead>
-      <TableRow sx={{ ...headingSx, height: bySize(72, loading ? 80 : 60) }}>
+    // The roles are named: the data table lays its rows out as grids.
+    <TableHead role="rowgroup">
+      <TableRow role="row" sx={{ ...headingSx, height: bySize(72, loading ? 80 : 60) }}>
         {headers.map((h, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its identity ("Date" and "Total" have no id)
           <EarnedColumn key={i} entry={h} loading={loading} />
@@ -229,7 +245,7 @@ function EarnedHead({
       </TableRow>
     </TableHead>
   );
-}
+});
 
 const rowLines = { '& td': { borderBottom: '2px solid #FFFFFF' } } as const;
 
@@ -297,20 +313,45 @@ export function EarnedPointsTable({ behaviourBloc, logsBloc, capture, onRefresh,
   );
 }
 
+/** Rows per group of the Earned table: a page of day logs. */
+const GROUP_ROWS = 20;
+
+/** A column's share of the Earned table's width: "Date", each behaviour, "Total". */
+const DATE_SHARE = () => bySize(2.6, 2.9);
+const TOTAL_SHARE = () => bySize(1.5, 1.76);
+
 /**
- * The data cells' looks, given once by the table: a long history holds hundreds
- * of rows, and a page that arrives draws only its own (rows are plain elements,
- * each redrawn only when its texts change).
+ * The Earned table's looks, given once by the table. A long history holds
+ * hundreds of rows, so its layout is one that lets a page of rows that arrives
+ * lay out and paint alone: every row is a grid of the same columns (shares of
+ * the table's width, so every row's columns line up with the header's without
+ * measuring the rows), and the rows come in groups, a page each, that the
+ * browser skips drawing while they are far from the screen. The rows are plain
+ * elements, each redrawn only when its texts change.
  */
-function earnedCells(ink: string) {
+function earnedLayout(ink: string, columns: number) {
+  const shares = Array.from({ length: columns }, (_, c) =>
+    c === 0 ? DATE_SHARE() : c === columns - 1 ? TOTAL_SHARE() : 1,
+  );
+  const sum = shares.reduce((a, b) => a + b, 0);
   return {
+    display: 'block',
+    // A share is never narrower than an icon column needs: a long list scrolls sideways.
+    minWidth: sum * bySize(34, 60),
+    '& > thead, & > tbody': { display: 'block' },
+    '& tr': {
+      display: 'grid',
+      gridTemplateColumns: shares.map((f) => `minmax(0, ${f}fr)`).join(' '),
+      alignItems: 'center',
+    },
+    '& > tbody': { contentVisibility: 'auto' },
+    '& tr.earned-row': { borderBottom: '2px solid #FFFFFF' },
     '& td.earned-cell': {
       color: ink,
       fontSize: bySize(14, 16),
       whiteSpace: 'nowrap',
       p: '6px',
       textAlign: 'center',
-      borderBottom: '2px solid #FFFFFF',
     },
     '& .earned-total': {
       bgcolor: 'rgba(158,158,158,0.5)',
@@ -326,12 +367,15 @@ function earnedCells(ink: string) {
 const sameCells = (a: { cells: readonly string[] }, b: { cells: readonly string[] }) =>
   a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]);
 
-const EarnedRow = memo(function EarnedRow({ cells }: { cells: readonly string[] }) {
+// The rows are laid out as grids, not as table rows, so each names its role itself.
+const EarnedRowView = memo(function EarnedRowView({ cells }: { cells: readonly string[] }) {
   return (
-    <tr data-testid="earned-row">
+    // biome-ignore lint/a11y/noRedundantRoles: a row laid out as a grid keeps its role only when named
+    <tr data-testid="earned-row" className="earned-row" role="row">
       {cells.map((text, c) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a cell's column is its identity
-        <td key={c} className="earned-cell">
+        // biome-ignore lint/a11y/noRedundantRoles: as the row's
+        <td key={c} className="earned-cell" role="cell">
           {c === cells.length - 1 ? <span className="earned-total">{text}</span> : text}
         </td>
       ))}
@@ -339,14 +383,81 @@ const EarnedRow = memo(function EarnedRow({ cells }: { cells: readonly string[] 
   );
 }, sameCells);
 
-function EarnedRows({
+/** A group's height before it was first drawn (then the browser keeps the drawn one). */
+const rowGuess = () => bySize(38, 44);
+
+const sameGroup = (a: { rows: readonly EarnedRow[] }, b: { rows: readonly EarnedRow[] }) =>
+  a.rows.length === b.rows.length &&
+  a.rows.every((row, i) => row === b.rows[i] || sameCells(row, b.rows[i]!));
+
+/** One page of rows: drawn again only when one of its rows changes. */
+const EarnedGroup = memo(function EarnedGroup({ rows }: { rows: readonly EarnedRow[] }) {
+  return (
+    // biome-ignore lint/a11y/noRedundantRoles: laid out as a block, the group names its role itself
+    <tbody role="rowgroup" style={{ containIntrinsicSize: `auto ${rows.length * rowGuess()}px` }}>
+      {rows.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: days are distinct rows in the order received
+        <EarnedRowView key={r} cells={row.cells} />
+      ))}
+    </tbody>
+  );
+}, sameGroup);
+
+/** Rows added to the table per frame when a further page arrives. */
+const SLICE_ROWS = 5;
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The rows to draw: a list that grew at its end (a further page) is drawn a
+ * slice a frame, below the rows already shown, so no frame lays out a whole
+ * page; any other list (the first page, a reload) is drawn at once.
+ */
+export function useRowsInSlices<T>(rows: readonly T[]): readonly T[] {
+  const [drawn, setDrawn] = useState({ rows, count: rows.length });
+  let now = drawn;
+  if (drawn.rows !== rows) {
+    const kept = Math.min(drawn.count, drawn.rows.length);
+    let grew = kept > 0 && rows.length > kept;
+    for (let i = 0; grew && i < kept; i++) grew = rows[i] === drawn.rows[i];
+    now = { rows, count: grew ? kept : rows.length };
+    setDrawn(now);
+  }
+  useEffect(() => {
+    if (drawn.count >= drawn.rows.length) return;
+    return nextFrame(() =>
+      setDrawn((d) => (d.rows === drawn.rows ? { rows: d.rows, count: d.count + SLICE_ROWS } : d)),
+    );
+  }, [drawn]);
+  return now.count >= rows.length ? rows : rows.slice(0, now.count);
+}
+
+type EarnedRowsProps = Omit<EarnedTableProps, 'behaviourBloc'> & {
+  headers: readonly KudoraCommonBehaviorModal[];
+};
+
+function EarnedRows({ logsBloc, ...rest }: EarnedRowsProps) {
+  // The table follows the day logs at the priority of a transition: the page a
+  // reply brings is drawn in short slices, so taps and scrolling go on meanwhile.
+  // The urgent pass draws nothing again (the table's parameters are all stable).
+  const state = useDeferredValue(useBlocState(logsBloc) as KudoraState);
+  return <EarnedRowsView state={state} {...rest} />;
+}
+
+const EarnedRowsView = memo(function EarnedRowsView({
+  state,
   headers,
-  logsBloc,
   capture,
   onRefresh,
   onLogs,
-}: Omit<EarnedTableProps, 'behaviourBloc'> & { headers: readonly KudoraCommonBehaviorModal[] }) {
-  const state = useBlocState(logsBloc) as KudoraState;
+}: Omit<EarnedRowsProps, 'logsBloc'> & { state: KudoraState }) {
   const { ink } = usePanel();
   const last = useLastRows(state, readDayLogs);
   const view = pagedView(state, last, readDayLogs, [KudoraLoading]);
@@ -359,7 +470,16 @@ function EarnedRows({
       onLogs(receivedLogs as KudoraStudentDashboardTotalBehaviourModal[], receivedMore === true);
   }, [receivedLogs, receivedMore, onLogs]);
   const shownLogs = view.kind === 'rows' ? view.rows : undefined;
-  const rows = useMemo(() => (shownLogs ? earnedTableRows(headers, shownLogs) : []), [shownLogs, headers]);
+  // Each day's row is made once per header list, when its day log first arrives.
+  const memo = useMemo(() => new EarnedRowMemo(headers), [headers]);
+  const rows = useMemo(() => (shownLogs ? memo.rowsOf(shownLogs) : []), [shownLogs, memo]);
+  const layout = useMemo(() => earnedLayout(ink, headers.length), [ink, headers.length]);
+  const shown = useRowsInSlices(rows);
+  const groups = useMemo(() => {
+    const out: EarnedRow[][] = [];
+    for (let i = 0; i < shown.length; i += GROUP_ROWS) out.push(shown.slice(i, i + GROUP_ROWS));
+    return out;
+  }, [shown]);
   if (view.kind === 'placeholder')
     return (
       <TableFrame capture={capture} testId="earned-table" label="Earned Points">
@@ -367,14 +487,12 @@ function EarnedRows({
       </TableFrame>
     );
   const table = (
-    <Table size="small" aria-label="Earned Points" sx={earnedCells(ink)}>
+    <Table size="small" aria-label="Earned Points" role="table" sx={layout}>
       <EarnedHead headers={headers} loading={false} />
-      <TableBody>
-        {rows.map((row, r) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: days are distinct rows in the order received
-          <EarnedRow key={r} cells={row.cells} />
-        ))}
-      </TableBody>
+      {groups.map((group, g) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+        <EarnedGroup key={g} rows={group} />
+      ))}
     </Table>
   );
   return (
@@ -389,7 +507,7 @@ function EarnedRows({
       {table}
     </PagedTable>
   );
-}
+});
 
 /** The rows of the last reply shown, kept across the loading state a reload or next page begins with. */
 function useLastRows<T>(
