@@ -10,6 +10,7 @@ import { App } from '../app';
 import { globals } from '../globals';
 import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
+import { loadModalSlot } from '../navigation/navigator_view';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
@@ -30,6 +31,7 @@ import {
 } from '../services/utility/device';
 import { showSnackBar } from '../services/utility/messages';
 import { setTranslationFailureNotice } from '../translator/translation_widget';
+import { loadMessageViews } from '../widgets/messages/message_host';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
@@ -157,6 +159,14 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   (options.runApp ?? renderApp)();
   options.onStep?.('app', 'ok');
   afterFirstScreen(() => void offlineFiles.get().keep());
+  // The dialog frames and message drawings: loaded once the first screen is up, so
+  // no dialog or message waits for them.
+  afterFirstScreen(
+    () =>
+      void Promise.all([loadModalSlot(), loadMessageViews()]).catch((error: unknown) =>
+        console.warn(`dialog frames not loaded: ${describe(error)}`),
+      ),
+  );
   // News, social feed and mini clips: the files made for the last run's shares; the
   // receiving app has had its time with them. Nothing waits for it, and its code
   // loads after the first screen, not with it.

@@ -2,8 +2,9 @@
  * The scrolling list of the post pages: one card with its reaction bar per
  * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
  * are virtualised: only the cards near the view are built. The virtualiser
- * loads before the list first shows; until it has measured (and in a view of no
- * size) the first rows show in the page's flow, under the keys they keep.
+ * loads after the list has first been painted; until it has loaded and measured
+ * (and in a view of no size) the first rows show in the page's flow, under the
+ * keys they keep, in the same list element the virtualiser then takes over.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,9 +15,10 @@ import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { FeedInteractions } from './feed_interactions';
-import { useVirtualizerHook } from './lazy_refresh';
+import { useVirtualCore } from './lazy_refresh';
 import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
 import type { PostView, RefreshCallback } from './post_view';
+import { useVirtualRows } from './virtual_rows';
 
 export const ALL_SEEN = "You've seen all new posts.";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
@@ -114,11 +116,25 @@ export function PostList(live: PostListProps) {
   const posts = useDeferredValue(live.posts);
   const footer = useDeferredValue(live.footer);
   const props = { ...live, posts, footer };
-  const useVirtualizer = useVirtualizerHook();
+  const rows = useVirtualRows(useVirtualCore(), {
+    count: posts.length + 1,
+    getScrollElement: () => live.scrollRef.current,
+    estimateSize: () => 420,
+    overscan: 3,
+    getItemKey: (i) => rowKey(posts, i),
+  });
   // The picture cache's engine loads once a list is on screen, not before it.
   useEffect(firstScreenShown, []);
-  if (useVirtualizer) return <VirtualPostList {...props} useVirtualizer={useVirtualizer} />;
-  return <ListRows {...props} rows={firstRows(props.posts)} />;
+  // Before the virtualiser has loaded or measured (the first render, a test's view
+  // of no size) the first rows show in the page's flow.
+  if (!rows || rows.items.length === 0) return <ListRows {...props} rows={firstRows(posts)} />;
+  return (
+    <ListRows
+      {...props}
+      rows={rows.items}
+      placed={{ height: rows.totalSize, measure: rows.measure, container: rows.container }}
+    />
+  );
 }
 
 /** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
@@ -137,38 +153,6 @@ function firstRows(posts: readonly PostView[]): Row[] {
  */
 function rowKey(posts: readonly PostView[], index: number): string {
   return index < posts.length ? `${posts[index]?.id ?? ''}#${index}` : 'footer';
-}
-
-type UseVirtualizer = typeof import('@tanstack/react-virtual').useVirtualizer;
-
-function VirtualPostList({ useVirtualizer, ...props }: PostListProps & { useVirtualizer: UseVirtualizer }) {
-  const { posts, scrollRef } = props;
-  const virtualizer = useVirtualizer({
-    count: posts.length + 1,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 420,
-    overscan: 3,
-    getItemKey: (i) => rowKey(posts, i),
-    // A scroll step moves the rows in place (their offsets written to the page) and
-    // draws the list again only when rows come into or leave the range, and never
-    // inside the scroll event itself: a step costs no render of its own.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  // Without a measured view (the first render, a test's view of no size) the first rows show.
-  if (items.length === 0) return <ListRows {...props} rows={firstRows(posts)} />;
-  return (
-    <ListRows
-      {...props}
-      rows={items}
-      placed={{
-        height: virtualizer.getTotalSize(),
-        measure: virtualizer.measureElement,
-        container: virtualizer.containerRef,
-      }}
-    />
-  );
 }
 
 const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
