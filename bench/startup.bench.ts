@@ -33,11 +33,16 @@ import {
 const LIST_SELECTOR =
   '[data-testid="home-tab-active"] [data-testid="section-list"], body > #root > [data-testid="section-list"]';
 
-/** Records, inside the page, the first moment the list is in the layout and visible. */
+/**
+ * Records, inside the page, the first frame in which the list is in the layout and
+ * visible. It looks once per animation frame: a look forces the page's layout, which
+ * the frame does anyway, whereas a look at every change of the page (a mutation
+ * observer) would force one between every two slices of a render and slow the very
+ * start it measures.
+ */
 const WATCH_LIST = `(() => {
   const sel = ${JSON.stringify(LIST_SELECTOR)};
   const check = () => {
-    if (window.__listVisibleAt !== undefined) return;
     const el = document.querySelector(sel);
     // Laid out, with text, and not hidden: a page built beneath the start page has
     // its size long before it shows.
@@ -48,10 +53,11 @@ const WATCH_LIST = `(() => {
       el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     ) {
       window.__listVisibleAt = performance.now();
+      return;
     }
+    requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  document.addEventListener('DOMContentLoaded', check);
+  requestAnimationFrame(check);
 })();`;
 
 async function timeToList(page: Page, url: string): Promise<number> {
@@ -150,8 +156,11 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
       timeout: 60_000,
     },
   );
+  // The scripts that had arrived when the list showed: what loads after it (the
+  // parts that only enhance the shown list) is not the first screen's.
+  const shown = bodies.slice();
   let total = 0;
-  for (const { url, size } of bodies) {
+  for (const { url, size } of shown) {
     const bytes = await size;
     const counted = !workers.has(url);
     if (process.env.BENCH_VERBOSE)
