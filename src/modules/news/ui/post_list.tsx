@@ -9,8 +9,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, type Ref, type RefObject, useDeferredValue, useEffect } from 'react';
-import { firstScreenShown } from '../../../services/image_cache';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
+import { afterNextPaint, firstScreenShown } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
@@ -116,10 +125,20 @@ export function PostList(live: PostListProps) {
   const posts = useDeferredValue(live.posts);
   const footer = useDeferredValue(live.footer);
   const props = { ...live, posts, footer };
+  // The first paint draws the rows that fill the view; the other first rows follow
+  // once it is on screen (until the virtualiser takes over).
+  const [firstCount, setFirstCount] = useState(rowsFillingTheView);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && startTransition(() => setFirstCount(FIRST_ROWS)));
+    return () => {
+      live = false;
+    };
+  }, []);
   const rows = useVirtualRows(useVirtualCore(), {
     count: posts.length + 1,
     getScrollElement: () => live.scrollRef.current,
-    estimateSize: () => 420,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 3,
     getItemKey: (i) => rowKey(posts, i),
   });
@@ -127,7 +146,7 @@ export function PostList(live: PostListProps) {
   useEffect(firstScreenShown, []);
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
-  if (!rows || rows.items.length === 0) return <ListRows {...props} rows={firstRows(posts)} />;
+  if (!rows || rows.items.length === 0) return <ListRows {...props} rows={firstRows(posts, firstCount)} />;
   return (
     <ListRows
       {...props}
@@ -137,9 +156,20 @@ export function PostList(live: PostListProps) {
   );
 }
 
+/** A row's height before it has been measured. */
+const ESTIMATED_ROW_HEIGHT = 420;
+/** The rows drawn in the page's flow before the virtualiser has measured. */
+const FIRST_ROWS = 8;
+
+/** The rows the first paint needs: those that fill the view at their estimated height, and one more. */
+function rowsFillingTheView(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil(height / ESTIMATED_ROW_HEIGHT) + 1));
+}
+
 /** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
-function firstRows(posts: readonly PostView[]): Row[] {
-  return Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
+function firstRows(posts: readonly PostView[], count: number): Row[] {
+  return Array.from({ length: Math.min(posts.length + 1, count) }, (_, index) => ({
     index,
     start: 0,
     key: rowKey(posts, index),
