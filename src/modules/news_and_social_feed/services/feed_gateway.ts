@@ -186,16 +186,21 @@ export interface FirstPageSteps {
  * The cache-first first page: show the box (or a loading state when it is empty), fetch,
  * sort, store with one replace-all (overlapping loads leave one copy, a failure never a
  * half box), show the fresh page. On a failure the box is shown with the failure's text
- * and no more pages. Yields the fresh page, or null after a failure.
+ * and no more pages. Yields the fresh page, or null after a failure. The fetch is sent
+ * while the box is read (opening a box takes a few round trips of the store), and its
+ * page is shown after the box's.
  */
 export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | null> {
   const box = new LocalDatabase<FeedModal>(steps.boxName);
   let cache: FeedModal[] = [];
+  const fetching = steps.fetch();
+  // Its failure is handled below, once the box has been shown.
+  fetching.catch(() => {});
   try {
     cache = await box.getData();
     if (cache.length === 0) steps.loading();
     else steps.success(cache, cache.length >= FEED_PAGE_SIZE);
-    const page = await steps.fetch();
+    const page = await fetching;
     sortDatesDescending(page.posts);
     await box.replaceAll(page.posts);
     steps.loading();
