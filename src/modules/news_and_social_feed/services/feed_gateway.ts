@@ -6,6 +6,7 @@
  */
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
+import { Boxes } from '../../../services/box';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
@@ -25,6 +26,15 @@ export const FeedBoxes = {
   /** The combined feed's box of one filter ("All", "Social", "News"). */
   common: (filterName: string) => `common_feeds${filterName}`,
 } as const;
+
+/**
+ * Starts opening a feed's box while its page is still being built: opening takes a
+ * few round trips of the store, which then run beside the page's build, and the
+ * first page's read finds the box open or on its way. A failure is left to that read.
+ */
+export function openFeedBox(boxName: string): void {
+  void Boxes.openBox(boxName).catch(() => {});
+}
 
 /** One page of a feed: its posts and whether the server holds more. */
 export interface FeedPage {
