@@ -10,7 +10,6 @@ import { App } from '../app';
 import { globals } from '../globals';
 import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
-import { loadModalSlot } from '../navigation/navigator_view';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
@@ -32,11 +31,11 @@ import {
 } from '../services/utility/device';
 import { showSnackBar } from '../services/utility/messages';
 import { setTranslationFailureNotice } from '../translator/translation_widget';
-import { loadMessageViews } from '../widgets/messages/message_host';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
 import { registerRecordAdapters } from './record_adapters';
+import { loadScreenParts } from './screen_parts';
 
 export interface StartupOptions {
   /** Where boxes are stored; by default files on the phone, IndexedDB in the browser. */
@@ -164,7 +163,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // no dialog or message waits for them.
   afterFirstScreen(
     () =>
-      void Promise.all([loadModalSlot(), loadMessageViews()]).catch((error: unknown) =>
+      void loadScreenParts().catch((error: unknown) =>
         console.warn(`dialog frames not loaded: ${describe(error)}`),
       ),
   );

@@ -1,9 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { loadModalSlot } from '../navigation/navigator_view';
 import { resetPlatform } from '../platform/registry';
-import { loadMessageViews } from '../widgets/messages/message_host';
+import { loadScreenParts } from '../startup/screen_parts';
 
 // A screen that shows what it waits for within the time still passes on a loaded
 // machine: the queries that wait give it 5 s rather than 1 s.
@@ -11,7 +10,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 // The app loads the dialog frames and message drawings when first needed; screens
 // under test have them at once.
-beforeAll(() => Promise.all([loadModalSlot(), loadMessageViews()]));
+beforeAll(() => loadScreenParts());
 
 afterEach(() => {
   cleanup();

@@ -23,10 +23,17 @@ export function onDemand<T>(importIt: () => Promise<T>, afterPaint = false): OnD
   let value: T | null = null;
   let loading: Promise<T> | null = null;
   const load = (): Promise<T> => {
-    loading ??= importIt().then((v) => {
-      value = v;
-      return v;
-    });
+    loading ??= importIt().then(
+      (v) => {
+        value = v;
+        return v;
+      },
+      (error: unknown) => {
+        // Not kept: a load that failed (offline, say) is tried again at the next ask.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   const use = (needed = true): T | null => {
