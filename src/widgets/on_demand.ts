@@ -3,7 +3,7 @@
  * of the first screen's code), with the hook that gives it to a component.
  */
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../services/image_cache';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../services/image_cache';
 
 export interface OnDemand<T> {
   /** Loads the value once; every call gets the same promise. */
@@ -16,8 +16,9 @@ export interface OnDemand<T> {
 }
 
 /**
- * With `afterPaint`, the hook asks only once the page has painted, for a part that
- * only enhances what is already on screen and so must not come before it.
+ * With `afterPaint`, the hook asks only once the first screen has been painted,
+ * for a part that only enhances what is already on screen and so must not come
+ * before it.
  */
 export function onDemand<T>(importIt: () => Promise<T>, afterPaint = false): OnDemand<T> {
   let value: T | null = null;
@@ -42,7 +43,7 @@ export function onDemand<T>(importIt: () => Promise<T>, afterPaint = false): OnD
     useEffect(() => {
       if (box || !needed) return;
       let live = true;
-      (afterPaint ? afterNextPaint().then(load) : load()).then(
+      (afterPaint ? firstScreenPainted(SHOWN_FALLBACK_MS).then(load) : load()).then(
         (v) => live && setBox({ value: v }),
         (error: unknown) => console.error('a part of the screen did not load:', error),
       );

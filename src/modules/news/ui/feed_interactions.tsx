@@ -13,7 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { isShareCancelled, shareService } from '../../../platform/share';
-import { afterNextPaint } from '../../../services/image_cache';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import {
   checkInternetConnectivity,
@@ -129,14 +129,14 @@ export function FeedInteractions({
   useEffect(() => setTotals(totalsOf(post)), [post]);
 
   // One view when the bar is made, unless this post was the last one counted. The
-  // request and the new total follow once the bar has been painted, so they never
+  // request and the new total follow once the first screen has been painted, so they never
   // delay the list's first showing; a bar removed before that still counts its view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: counted on creation only
   useEffect(() => {
     if (post.id === lastViewedPostId) return;
     lastViewedPostId = post.id;
     let live = true;
-    void afterNextPaint().then(() => {
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(() => {
       const values = { ...zeroValues(), view: 1 };
       if (!live) {
         const once = createPostActionSink();

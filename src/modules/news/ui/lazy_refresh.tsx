@@ -1,11 +1,11 @@
 /**
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
- * static code stays without the gesture library), the post-text linkifier and
- * the list virtualiser. Only the pull-to-refresh, which wraps the list, is
+ * static code stays without the gesture library), the post-text linkifier, the
+ * HTML view of posts written in HTML (with its sanitiser) and the list virtualiser. Only the pull-to-refresh, which wraps the list, is
  * waited for (it loads beside the first cache read), so the list is never
  * mounted twice. The linkifier and the virtualiser load after the first list has
- * been painted and take over the mounted rows: texts show plain until then, and
- * the first rows sit in the page's flow (`useVirtualRows`).
+ * been painted and take over the mounted rows: texts show plain (HTML without its
+ * markup) until then, and the first rows sit in the page's flow (`useVirtualRows`).
  */
 import type { ComponentType } from 'react';
 import { onDemand } from '../../../widgets/on_demand';
@@ -32,12 +32,21 @@ const virtualCore = onDemand<VirtualCore>(
   true,
 );
 
+/** The sanitised-HTML view of post texts written in HTML (with its sanitiser). */
+const safeHtml = onDemand(
+  () => import('../../../widgets/viewers/html/html_description').then((m) => m.SafeHtml),
+  true,
+);
+
 const refreshIndicator = onDemand<ComponentType<RefreshIndicatorProps>>(() =>
   import('../../../widgets/pull_to_refresh').then((m) => m.RefreshIndicator),
 );
 
 /** The linkifier once loaded, else null (texts show plain until then). */
 export const useLinkifier = linkifier.use;
+
+/** The sanitised-HTML view once loaded, else null (the text shows without its markup until then). */
+export const useSafeHtml = safeHtml.use;
 
 /** The `RefreshIndicator`, or null until it has loaded. */
 export const useRefreshIndicator = refreshIndicator.use;

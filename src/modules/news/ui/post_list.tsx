@@ -15,11 +15,13 @@ import {
   type Ref,
   type RefObject,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
+  useRef,
   useState,
 } from 'react';
-import { afterNextPaint, firstScreenShown } from '../../../services/image_cache';
+import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
@@ -130,7 +132,9 @@ export function PostList(live: PostListProps) {
   const [firstCount, setFirstCount] = useState(rowsFillingTheView);
   useEffect(() => {
     let live = true;
-    void afterNextPaint().then(() => live && startTransition(() => setFirstCount(FIRST_ROWS)));
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(
+      () => live && startTransition(() => setFirstCount(FIRST_ROWS)),
+    );
     return () => {
       live = false;
     };
@@ -142,16 +146,33 @@ export function PostList(live: PostListProps) {
     overscan: 3,
     getItemKey: (i) => rowKey(posts, i),
   });
-  // The picture cache's engine loads once a list is on screen, not before it.
-  useEffect(firstScreenShown, []);
+  // The picture cache's engine and the list's enhancements load once a list is on
+  // screen, not before it: a list built beneath the start page is shown when the
+  // start page puts it in place, which says so itself.
+  const listRef = useRef<HTMLDivElement>(null);
+  // The virtualiser writes the list's height only while it places the rows.
+  const container = rows && rows.items.length > 0 ? rows.container : undefined;
+  const listElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      container?.(el);
+    },
+    [container],
+  );
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el?.checkVisibility || el.checkVisibility({ visibilityProperty: true })) firstScreenShown();
+  }, []);
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
-  if (!rows || rows.items.length === 0) return <ListRows {...props} rows={firstRows(posts, firstCount)} />;
+  if (!rows || rows.items.length === 0)
+    return <ListRows {...props} listElement={listElement} rows={firstRows(posts, firstCount)} />;
   return (
     <ListRows
       {...props}
+      listElement={listElement}
       rows={rows.items}
-      placed={{ height: rows.totalSize, measure: rows.measure, container: rows.container }}
+      placed={{ height: rows.totalSize, measure: rows.measure }}
     />
   );
 }
@@ -201,13 +222,16 @@ function ListRows({
   refreshCallback,
   rows,
   placed,
+  listElement,
 }: PostListProps & {
+  /** The ref of the list element. */
+  listElement: (el: HTMLDivElement | null) => void;
   rows: Row[];
-  placed?: { height: number; measure: Ref<HTMLDivElement>; container: Ref<HTMLDivElement> };
+  placed?: { height: number; measure: Ref<HTMLDivElement> };
 }) {
   return (
     <Box
-      ref={placed?.container}
+      ref={listElement}
       data-testid="section-list"
       role="list"
       sx={{ position: 'relative', pb: '45px' }}
