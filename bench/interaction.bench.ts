@@ -20,8 +20,10 @@ import {
   throttle,
 } from './browser_bench';
 
-/** The two tabs switched between: Families and Staff, both menu lists. */
+/** The two tabs switched between: Families (a menu list) and Staff (its tiles). */
 const TABS = [0, 1] as const;
+/** A shown tab's section screen (each section's root is "section-<name>"). */
+const SHOWN_SECTION = '[data-testid="home-tab-active"] [data-testid^="section-"]';
 const SWITCHES = Math.max(RUNS, 5) * 2;
 
 /**
@@ -86,13 +88,13 @@ async function measureApp(browser: Browser, origin: string): Promise<number> {
   // Each tab shown once, its list loaded: the switches measured are between built tabs.
   for (const i of TABS) {
     await page.getByTestId(`nav-item-${i}`).click();
-    await page.locator('[data-testid="home-tab-active"] [data-testid="section-list"]').first().waitFor();
+    await page.locator(SHOWN_SECTION).first().waitFor();
   }
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
     (window as unknown as { __switchMs: number[] }).__switchMs.length = 0;
   });
-  const times = await switchTimes(page, '[data-testid="home-tab-active"] [data-testid="section-list"]');
+  const times = await switchTimes(page, SHOWN_SECTION);
   await ctx.close();
   return median(times);
 }

@@ -33,25 +33,45 @@ import {
 const LIST_SELECTOR =
   '[data-testid="home-tab-active"] [data-testid="section-list"], body > #root > [data-testid="section-list"]';
 
-/** Records, inside the page, the first moment the list is in the layout and visible. */
-const WATCH_LIST = `(() => {
-  const sel = ${JSON.stringify(LIST_SELECTOR)};
-  const check = () => {
-    if (window.__listVisibleAt !== undefined) return;
-    const el = document.querySelector(sel);
-    // Laid out, with text, and not hidden: a page built beneath the start page has
-    // its size long before it shows.
-    if (
-      el &&
+/** Inside the page: true once the list is laid out, with text, and not hidden. */
+const LIST_SHOWN = `(() => {
+  const el = document.querySelector(${JSON.stringify(LIST_SELECTOR)});
+  // Laid out, with text, and not hidden: a page built beneath the start page has
+  // its size long before it shows.
+  return Boolean(
+    el &&
       el.getBoundingClientRect().height > 0 &&
       el.textContent.trim() !== '' &&
-      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-    ) {
-      window.__listVisibleAt = performance.now();
-    }
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+  );
+})`;
+
+/**
+ * Records, inside the page, the first frame in which the list is shown. It looks
+ * once per animation frame: a look forces the page's layout, which the frame does
+ * anyway, whereas a look at every change of the page would force one between every
+ * two slices of a render and slow the very start it times.
+ */
+const WATCH_LIST = `(() => {
+  const shown = ${LIST_SHOWN};
+  const check = () => {
+    if (shown()) window.__listVisibleAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * For the initial JavaScript: records the moment the change that shows the list
+ * is made (a look at every change of the page), so what counts is the code the
+ * list needed, not what else came in before the frame that paints it.
+ */
+const WATCH_LIST_CHANGE = `(() => {
+  const shown = ${LIST_SHOWN};
+  const check = () => {
+    if (window.__listVisibleAt === undefined && shown()) window.__listVisibleAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  document.addEventListener('DOMContentLoaded', check);
 })();`;
 
 async function timeToList(page: Page, url: string): Promise<number> {
@@ -141,7 +161,7 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
         .catch(() => 0),
     });
   });
-  await page.addInitScript(WATCH_LIST);
+  await page.addInitScript(WATCH_LIST_CHANGE);
   await page.goto(`${origin}/`);
   await page.waitForFunction(
     () => (window as { __listVisibleAt?: number }).__listVisibleAt !== undefined,
@@ -150,8 +170,11 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
       timeout: 60_000,
     },
   );
+  // The scripts that had arrived when the list showed: what loads after it (the
+  // parts that only enhance the shown list) is not the first screen's.
+  const shown = bodies.slice();
   let total = 0;
-  for (const { url, size } of bodies) {
+  for (const { url, size } of shown) {
     const bytes = await size;
     const counted = !workers.has(url);
     if (process.env.BENCH_VERBOSE)

@@ -8,7 +8,11 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { loadScreenParts } from '../../src/startup/screen_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+
+// The dialog frames and message drawings, as the app has them after its first screen.
+void loadScreenParts();
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();

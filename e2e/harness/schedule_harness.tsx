@@ -28,6 +28,7 @@ import {
 import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
 import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 
@@ -112,6 +113,9 @@ function HomeStandIn() {
 }
 
 const navigator = new AppNavigator();
+// The dialog frames and message drawings, as the app has them after its first screen.
+void loadScreenParts();
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(

@@ -18,6 +18,7 @@ import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation'
 import { Boxes } from '../../src/services/box';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
+import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
@@ -122,6 +123,9 @@ if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter()
 // The family road reads and caches records of the student-record tool.
 registerRecordAdapters();
 const navigator = new AppNavigator();
+// The dialog frames and message drawings, as the app has them after its first screen.
+void loadScreenParts();
+
 const root = document.getElementById('root');
 if (root)
   createRoot(root).render(

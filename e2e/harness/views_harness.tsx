@@ -15,6 +15,7 @@ import { Globals, globals } from '../../src/globals';
 import type { AppSetting } from '../../src/modules/home/models/app_setting';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Utility } from '../../src/services/utility/utility';
+import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { AppIcon } from '../../src/styles/icons/app_icons';
 import { CustomAppBarWidget } from '../../src/widgets/app_bar';
@@ -269,6 +270,9 @@ function Harness() {
 }
 
 const navigator = new AppNavigator();
+// The dialog frames and message drawings, as the app has them after its first screen.
+void loadScreenParts();
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(

@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import Box from '@mui/material/Box';
 import {
   createContext,
   type ReactNode,
@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type AppLifecycleService, appLifecycle } from '../platform/app_lifecycle';
+import { onDemand } from '../widgets/on_demand';
 import { addBackHandler, type BackHandler, installBackButton } from './back_button';
 import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
 
@@ -20,7 +21,7 @@ interface NavigatorScope {
 }
 
 const NavigatorContext = createContext<NavigatorScope | null>(null);
-const RouteContext = createContext<RouteEntry | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
 const rootContents = new WeakMap<AppNavigator, { current: ReactNode }>();
 
 export interface NavigatorViewProps {
@@ -81,6 +82,7 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const ModalSlot = modalSlot.use(entries.some((e) => e.kind !== 'page'));
 
   return (
     <NavigatorContext.Provider value={scope}>
@@ -88,9 +90,9 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
         {entries.map((entry, i) =>
           entry.kind === 'page' ? (
             <PageSlot key={entry.key} entry={entry} hidden={i !== topPage} />
-          ) : (
+          ) : ModalSlot ? (
             <ModalSlot key={entry.key} entry={entry} visible={i > topPage} navigator={navigator} />
-          ),
+          ) : null,
         )}
       </Box>
     </NavigatorContext.Provider>
@@ -117,6 +119,16 @@ export const HIDDEN_TAB = {
   ...PAUSED_ANIMATIONS,
 } as const;
 
+/**
+ * The dialog and sheet frames (MUI's modal, dialog and drawer), which no start
+ * needs before its first dialog: the first one opened loads them, and the app
+ * loads them after its first screen so a dialog never waits for them.
+ */
+const modalSlot = onDemand(() => import('./modal_slot').then((m) => m.ModalSlot));
+
+/** Loads the dialog and sheet frames. */
+export const loadModalSlot = modalSlot.load;
+
 function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
   return (
     <RouteContext.Provider value={entry}>
@@ -139,75 +151,6 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
         {entry.route.render()}
       </Box>
     </RouteContext.Provider>
-  );
-}
-
-function ModalSlot({
-  entry,
-  visible,
-  navigator,
-}: {
-  entry: RouteEntry;
-  visible: boolean;
-  navigator: AppNavigator;
-}) {
-  const dismissible = entry.route.barrierDismissible ?? true;
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick') {
-      // Through the handle, so a caller awaiting `result` hears undefined.
-      if (dismissible) entry.handle.close();
-      return;
-    }
-    // Escape is the keyboard's back: it asks onWillPop like the back button.
-    void navigator.maybePop();
-  };
-  const content = <RouteContext.Provider value={entry}>{entry.route.render()}</RouteContext.Provider>;
-  // The surface carries the dialog role; it is named so a screen reader says what opened.
-  const paper = { paper: { 'aria-label': entry.route.label ?? entry.route.name } };
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={visible}
-        onClose={onClose}
-        ModalProps={{ keepMounted: true }}
-        slotProps={paper}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  const { presentation, transitionMs, barrierLabel } = entry.route;
-  if (presentation === 'bare') {
-    return (
-      <Dialog
-        open={visible}
-        onClose={onClose}
-        keepMounted
-        fullScreen
-        transitionDuration={transitionMs}
-        slotProps={{
-          paper: {
-            sx: { background: 'transparent', boxShadow: 'none' },
-            'aria-label': barrierLabel ?? entry.route.label ?? entry.route.name,
-          },
-          backdrop: { sx: { background: 'transparent' } },
-        }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  return (
-    <Dialog
-      open={visible}
-      onClose={onClose}
-      keepMounted
-      transitionDuration={transitionMs}
-      slotProps={barrierLabel ? { paper: { 'aria-label': barrierLabel } } : paper}
-    >
-      {content}
-    </Dialog>
   );
 }
 

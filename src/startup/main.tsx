@@ -18,6 +18,7 @@ import { isNativePlatform, platformName } from '../platform/registry';
 import { offlineFiles } from '../platform/service_worker';
 import { Authentication } from '../services/auth/authentication';
 import { type BoxBackend, Boxes, type TypeAdapter } from '../services/box';
+import { firstScreenPainted } from '../services/image_cache';
 import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
 import { NotificationPlugin } from '../services/notifications/notification_plugin';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
@@ -34,6 +35,7 @@ import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
 import { registerRecordAdapters } from './record_adapters';
+import { loadScreenParts } from './screen_parts';
 
 export interface StartupOptions {
   /** Where boxes are stored; by default files on the phone, IndexedDB in the browser. */
@@ -157,6 +159,14 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   (options.runApp ?? renderApp)();
   options.onStep?.('app', 'ok');
   afterFirstScreen(() => void offlineFiles.get().keep());
+  // The dialog frames and message drawings: loaded once the first screen is up, so
+  // no dialog or message waits for them.
+  afterFirstScreen(
+    () =>
+      void loadScreenParts().catch((error: unknown) =>
+        console.warn(`dialog frames not loaded: ${describe(error)}`),
+      ),
+  );
   // News, social feed and mini clips: the files made for the last run's shares; the
   // receiving app has had its time with them. Nothing waits for it, and its code
   // loads after the first screen, not with it.
@@ -168,16 +178,21 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   );
 }
 
-/** Delay after the page's load before the app's files are fetched for offline starts. */
+/** Delay after the first screen before the app's files are fetched for offline starts. */
 const OFFLINE_FILES_DELAY_MS = 1000;
 
+/** Where the landing tab has no list to tell that it is on screen, the first screen counts as shown this long after load. */
+const FIRST_SCREEN_FALLBACK_MS = 4000;
+
 /**
- * Runs `task` a moment after the page has loaded, so that keeping the app's
- * files for the next start never competes with this start's first screen.
+ * Runs `task` a moment after the first screen's list has been painted (and the
+ * page has loaded), so that keeping the app's files for the next start and the
+ * other deferred loads never compete with this start's first screen.
  */
 function afterFirstScreen(task: () => void): void {
   if (typeof window === 'undefined') return;
-  const later = () => setTimeout(task, OFFLINE_FILES_DELAY_MS);
+  const later = () =>
+    void firstScreenPainted(FIRST_SCREEN_FALLBACK_MS).then(() => setTimeout(task, OFFLINE_FILES_DELAY_MS));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

@@ -32,7 +32,7 @@ import {
 import { deviceInfo } from '../platform/device_info';
 import { network } from '../platform/network';
 import { platformName } from '../platform/registry';
-import { networkImageCache } from '../services/image_cache';
+import { firstScreenShown, networkImageCache } from '../services/image_cache';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
@@ -131,6 +131,8 @@ export class StartupRouter {
     const accountId = setting.School_Name__c;
     if (typeof accountId === 'string' && accountId !== '') o.verifyAccount(accountId);
     (prepared as PreparedPage | null)?.commit();
+    // What waits for the first screen (the picture cache's engine, the lists' enhancements) may follow.
+    firstScreenShown();
   }
 }
 

@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { resetPlatform } from '../platform/registry';
+import { loadScreenParts } from '../startup/screen_parts';
 
 // A screen that shows what it waits for within the time still passes on a loaded
 // machine: the queries that wait give it 5 s rather than 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app loads the dialog frames and message drawings when first needed; screens
+// under test have them at once.
+beforeAll(() => loadScreenParts());
 
 afterEach(() => {
   cleanup();

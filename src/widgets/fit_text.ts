@@ -1,52 +1,80 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Smallest size a fitted text shrinks to; below it the text is clipped instead. */
 const MIN_FONT_SIZE = 6;
 
+interface FitRequest {
+  fontSize: number;
+  text: string;
+  /** The size the text is drawn at now. */
+  drawn: number;
+}
+
+/**
+ * The size at which the text's longest word fits the room of its box (the
+ * parent's width: the text's own box shrinks to what it holds), from `fontSize`
+ * down in half points. A text drawn at its wanted size that does not overflow
+ * fits as it is: only a text that overflows, or one drawn smaller, is measured.
+ */
+export function fittedSize(el: HTMLElement, { fontSize, text, drawn }: FitRequest): number {
+  const room = el.parentElement?.clientWidth ?? 0;
+  if (room === 0) return fontSize;
+  if (drawn === fontSize && el.scrollWidth <= room) return fontSize;
+  const measure = measurer();
+  if (!measure) return fontSize;
+  const style = getComputedStyle(el);
+  const words = text.split(/\s+/).filter(Boolean);
+  const widest = (size: number) => {
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+    return Math.max(0, ...words.map((w) => measure.measureText(w).width));
+  };
+  let size = fontSize;
+  while (widest(size) > room && size > MIN_FONT_SIZE) size = Math.max(MIN_FONT_SIZE, size - 0.5);
+  return size;
+}
+
 /**
  * Scales a text's font size down until its longest word fits its box, for the
  * titles that must shrink rather than wrap: words are never broken mid-way. The
- * size is worked out again when the text, the wanted size or the box width changes.
+ * size is worked out when the box has been laid out (the resize observer reports
+ * between layout and paint), so fitting never forces a layout of its own, and
+ * again when the text, the wanted size or the box width changes.
  */
 export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: number, text: string): number {
   const [fitted, setFitted] = useState(fontSize);
-  const [width, setWidth] = useState(0);
-  // The room the size was last worked out for: the observer's first report (and any
-  // other of the same width) changes nothing, so it draws the title no second time.
-  const measuredRoom = useRef<number | null>(null);
+  const request = useRef<FitRequest>({ fontSize, text, drawn: fitted });
+  request.current = { fontSize, text, drawn: fitted };
+  const observed = useRef(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const box = el.parentElement ?? el;
+    observed.current = true;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth !== measuredRoom.current) setWidth(box.clientWidth);
+      const size = fittedSize(el, request.current);
+      // Drawn before this frame is painted: the title never shows at a size it outgrows.
+      if (size !== request.current.drawn) flushSync(() => setFitted(size));
     });
-    observer.observe(box);
-    return () => observer.disconnect();
+    observer.observe(el.parentElement ?? el);
+    return () => {
+      observed.current = false;
+      observer.disconnect();
+    };
   }, [ref]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: text and width change what fits
+  // A new text or wanted size on a box of the same width: fitted again at once.
+  const shown = useRef({ fontSize, text });
   useLayoutEffect(() => {
     const el = ref.current;
-    const measure = measurer();
-    // The room is the parent's: the text's own box shrinks to what it holds.
-    const room = el?.parentElement?.clientWidth ?? 0;
-    measuredRoom.current = room;
-    if (!el || !measure || room === 0) {
+    if (shown.current.fontSize === fontSize && shown.current.text === text) return;
+    shown.current = { fontSize, text };
+    if (!el || !observed.current) {
       setFitted(fontSize);
       return;
     }
-    const style = getComputedStyle(el);
-    const words = text.split(/\s+/).filter(Boolean);
-    const widest = (size: number) => {
-      measure.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
-      return Math.max(0, ...words.map((w) => measure.measureText(w).width));
-    };
-    let size = fontSize;
-    while (widest(size) > room && size > MIN_FONT_SIZE) size = Math.max(MIN_FONT_SIZE, size - 0.5);
-    setFitted(size);
-  }, [ref, fontSize, text, width]);
+    setFitted(fittedSize(el, { fontSize, text, drawn: -1 }));
+  }, [ref, fontSize, text]);
 
   return fitted;
 }

@@ -59,11 +59,19 @@ export function firstScreenShown(): void {
   markShown();
 }
 
+/**
+ * Resolves once the first screen's list has been painted, or `fallbackMs` from now
+ * where no list tells (a landing tab without one).
+ */
+export function firstScreenPainted(fallbackMs: number): Promise<void> {
+  const fallback = new Promise<void>((done) => setTimeout(done, fallbackMs));
+  return Promise.race([shown, fallback]).then(afterNextPaint);
+}
+
 function indexMayOpen(): Promise<void> {
   // Screen tests (memory platform) have no worker to keep out of the way.
   if (defaultFlavour() === 'memory') return Promise.resolve();
-  const fallback = new Promise<void>((done) => setTimeout(done, SHOWN_FALLBACK_MS));
-  return Promise.race([shown, fallback]).then(afterNextPaint);
+  return firstScreenPainted(SHOWN_FALLBACK_MS);
 }
 
 /**

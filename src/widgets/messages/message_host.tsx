@@ -1,16 +1,12 @@
 /**
  * Draws the message of the one message queue: a floating snack bar or a toast.
- * The application mounts one `MessageHost` inside its theme, above its navigator.
+ * The application mounts one `MessageHost` inside its theme, above its navigator;
+ * the drawings load with the first message (no start needs them before).
  */
-import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import Snackbar from '@mui/material/Snackbar';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useSyncExternalStore } from 'react';
 import { globals } from '../../globals';
-import { TextWidget } from '../text_views';
-import { isDarkText, schemeOf } from '../view_helpers';
-import { EXIT_MS, type MessageQueue, messageQueue, type ShownMessage } from './message_queue';
+import { onDemand } from '../on_demand';
+import { type MessageQueue, messageQueue } from './message_queue';
 
 /** Distance of a snack bar from the bottom: the caller's, else 11 % (phone) / 6.5 % (tablet) of the screen. */
 export function snackBarBottom(marginFromBottom: number | undefined, screenHeight: number): number {
@@ -18,88 +14,18 @@ export function snackBarBottom(marginFromBottom: number | undefined, screenHeigh
   return screenHeight * (globals.deviceType === 'phone' ? 0.11 : 0.065);
 }
 
-function SnackBarView({ message, queue }: { message: ShownMessage; queue: MessageQueue }) {
-  const theme = useTheme();
-  const dark = isDarkText();
-  const bottom = snackBarBottom(message.marginFromBottom, window.innerHeight);
-  return (
-    <Snackbar
-      open={message.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') queue.dismiss(message.id);
-      }}
-      slots={{ transition: Fade }}
-      slotProps={{ transition: { timeout: EXIT_MS } }}
-      sx={{
-        left: '16px !important',
-        right: '16px !important',
-        bottom: `${bottom}px !important`,
-        transform: 'none',
-      }}
-    >
-      <Box
-        data-testid="snack-bar"
-        role="status"
-        data-bottom={bottom}
-        sx={{
-          width: '100%',
-          bgcolor: dark ? '#ffffff' : '#000000',
-          borderRadius: '10px',
-          pl: '16px',
-          boxSizing: 'border-box',
-          height: message.height ?? 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          boxShadow: 3,
-        }}
-      >
-        <TextWidget
-          text={message.text}
-          textAlign="left"
-          textTheme={{ fontWeight: 600, color: schemeOf(theme).background, fontSize: 14 }}
-        />
-      </Box>
-    </Snackbar>
-  );
-}
+const views = onDemand(() => import('./message_views'));
 
-function ToastView({ message }: { message: ShownMessage }) {
-  const dark = isDarkText();
-  return (
-    <Fade in={message.open} timeout={EXIT_MS}>
-      <Box
-        data-testid="toast"
-        role="status"
-        sx={{
-          position: 'fixed',
-          left: '50%',
-          bottom: '10%',
-          transform: 'translateX(-50%)',
-          maxWidth: '80vw',
-          px: 2,
-          py: 1,
-          borderRadius: '20px',
-          bgcolor: dark ? '#ffffff' : '#000000',
-          color: dark ? '#000000' : '#ffffff',
-          fontSize: 14,
-          zIndex: 1500,
-          pointerEvents: 'none',
-          textAlign: 'center',
-        }}
-      >
-        {message.text}
-      </Box>
-    </Fade>
-  );
-}
+/** Loads the message drawings. */
+export const loadMessageViews = views.load;
 
 export function MessageHost({ queue = messageQueue }: { queue?: MessageQueue }) {
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
   const read = useCallback(() => queue.current, [queue]);
   const message = useSyncExternalStore(subscribe, read, read);
-  if (!message) return null;
+  const loaded = views.use(message !== undefined);
+  if (!message || !loaded) return null;
+  const { SnackBarView, ToastView } = loaded;
   return message.kind === 'toast' ? (
     <ToastView key={message.id} message={message} />
   ) : (

@@ -57,15 +57,15 @@ function show(p: FeedModal) {
 }
 
 describe('the reaction bar', () => {
-  it('shows every total in compact form, "Helpful" too, and nothing for 0', () => {
+  it('shows every total in compact form, "Helpful" too, and nothing for 0', async () => {
     show(post('p1', { likes: 1234, thanks: 0, helpful: 1234, shares: 15300, support: 7, views: 12 }));
     expect(screen.getByTestId('count-Like')).toHaveTextContent('1.2K');
     expect(screen.getByTestId('count-Helpful')).toHaveTextContent('1.2K');
     expect(screen.getByTestId('count-Share')).toHaveTextContent('15.3K');
     expect(screen.getByTestId('count-Thanks')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('count-Support')).toHaveTextContent('7');
-    // The bar counted one view of its own.
-    expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views');
+    // The bar counts one view of its own once it has been painted.
+    await waitFor(() => expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views'));
   });
 
   it('a press counts once and sends one action; offline a press says so and counts nothing', async () => {

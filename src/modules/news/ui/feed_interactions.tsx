@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { isShareCancelled, shareService } from '../../../platform/share';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import {
   checkInternetConnectivity,
@@ -127,16 +128,31 @@ export function FeedInteractions({
   // A new post in the same bar reloads its totals; no view is counted for it.
   useEffect(() => setTotals(totalsOf(post)), [post]);
 
-  // One view when the bar is made, unless this post was the last one counted.
+  // One view when the bar is made, unless this post was the last one counted. The
+  // request and the new total follow once the first screen has been painted, so they never
+  // delay the list's first showing; a bar removed before that still counts its view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: counted on creation only
   useEffect(() => {
     if (post.id === lastViewedPostId) return;
     lastViewedPostId = post.id;
-    const stored = post.interactions?.views ?? 0;
-    const views = Math.max(totals[5] ?? 0, stored) + 1;
-    if (post.interactions) post.interactions.views = views;
-    setTotals((t) => t.map((v, i) => (i === 5 ? views : v)));
-    sink.send(post, { ...zeroValues(), view: 1 });
+    let live = true;
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(() => {
+      const values = { ...zeroValues(), view: 1 };
+      if (!live) {
+        const once = createPostActionSink();
+        once.send(post, values);
+        once.close();
+        return;
+      }
+      const stored = post.interactions?.views ?? 0;
+      const views = Math.max(totals[5] ?? 0, stored) + 1;
+      if (post.interactions) post.interactions.views = views;
+      setTotals((t) => t.map((v, i) => (i === 5 ? views : v)));
+      sink.send(post, values);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const shareNews = async (picture: string): Promise<void> => {

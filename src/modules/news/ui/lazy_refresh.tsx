@@ -1,77 +1,55 @@
 /**
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
- * static code stays without the gesture library), the post-text linkifier and
- * the list virtualiser. The list waits for all three (they load beside the
- * first cache read), so it is never mounted twice (the clip strip under the
- * first post keeps its state) and its texts never change from plain to linked.
+ * static code stays without the gesture library), the post-text linkifier, the
+ * HTML view of posts written in HTML (with its sanitiser) and the list virtualiser. Only the pull-to-refresh, which wraps the list, is
+ * waited for (it loads beside the first cache read), so the list is never
+ * mounted twice. The linkifier and the virtualiser load after the first list has
+ * been painted and take over the mounted rows: texts show plain (HTML without its
+ * markup) until then, and the first rows sit in the page's flow (`useVirtualRows`).
  */
-import type { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { onDemand } from '../../../widgets/on_demand';
 import type { RefreshIndicatorProps } from '../../../widgets/pull_to_refresh';
-
-/** A value loaded once, on first ask, and a hook that gives it (null until it has loaded). */
-function onDemand<T>(importIt: () => Promise<T>) {
-  let value: T | null = null;
-  let loading: Promise<T> | null = null;
-  const load = (): Promise<T> => {
-    loading ??= importIt().then((v) => {
-      value = v;
-      return v;
-    });
-    return loading;
-  };
-  const use = (): T | null => {
-    // Held in a box: the value may be a function (a hook, a component).
-    const [box, setBox] = useState<{ value: T } | null>(() => (value === null ? null : { value }));
-    useEffect(() => {
-      if (box) return;
-      let live = true;
-      void load().then((v) => live && setBox({ value: v }));
-      return () => {
-        live = false;
-      };
-    }, [box]);
-    return box?.value ?? null;
-  };
-  return { load, use };
-}
+import type { VirtualCore } from './virtual_rows';
 
 type Linkify = typeof import('../../news_and_social_feed/utility/custom_url_linkifier').linkifyPostText;
 
-const linkifier = onDemand<Linkify>(() =>
-  import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => m.linkifyPostText),
+const linkifier = onDemand<Linkify>(
+  () => import('../../news_and_social_feed/utility/custom_url_linkifier').then((m) => m.linkifyPostText),
+  true,
 );
 
-/**
- * The virtualiser's hook, with its scroll updates made transitions: the rows that
- * come into range are drawn in slices between frames instead of in one long task
- * inside the scroll event (their offsets are still written at once).
- */
-const virtualizer = onDemand<typeof useVirtualizer>(() =>
-  import('@tanstack/react-virtual').then(
-    ({ observeElementOffset, useVirtualizer: use }): typeof useVirtualizer =>
-      (options) =>
-        use({
-          observeElementOffset: (instance, onOffset) =>
-            observeElementOffset(instance, (offset, scrolling) =>
-              startTransition(() => onOffset(offset, scrolling)),
-            ),
-          ...options,
-        }),
-  ),
+const virtualCore = onDemand<VirtualCore>(
+  () =>
+    import('@tanstack/react-virtual').then(
+      ({ Virtualizer, elementScroll, observeElementOffset, observeElementRect }): VirtualCore => ({
+        Virtualizer,
+        elementScroll,
+        observeElementOffset,
+        observeElementRect,
+      }),
+    ),
+  true,
+);
+
+/** The sanitised-HTML view of post texts written in HTML (with its sanitiser). */
+const safeHtml = onDemand(
+  () => import('../../../widgets/viewers/html/html_description').then((m) => m.SafeHtml),
+  true,
 );
 
 const refreshIndicator = onDemand<ComponentType<RefreshIndicatorProps>>(() =>
-  Promise.all([import('../../../widgets/pull_to_refresh'), linkifier.load(), virtualizer.load()]).then(
-    ([m]) => m.RefreshIndicator,
-  ),
+  import('../../../widgets/pull_to_refresh').then((m) => m.RefreshIndicator),
 );
 
 /** The linkifier once loaded, else null (texts show plain until then). */
 export const useLinkifier = linkifier.use;
 
+/** The sanitised-HTML view once loaded, else null (the text shows without its markup until then). */
+export const useSafeHtml = safeHtml.use;
+
 /** The `RefreshIndicator`, or null until it has loaded. */
 export const useRefreshIndicator = refreshIndicator.use;
 
-/** The virtualiser's hook, or null until it has loaded. */
-export const useVirtualizerHook = virtualizer.use;
+/** The virtualiser's engine, or null until it has loaded. */
+export const useVirtualCore = virtualCore.use;

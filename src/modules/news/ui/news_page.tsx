@@ -12,6 +12,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
+import { FeedBoxes, openFeedBox } from '../../news_and_social_feed/services/feed_gateway';
 import {
   FetchNotificationList,
   GetMoreNewsFeeds,
@@ -32,7 +33,10 @@ import {
 } from './feed_page_support';
 
 export function NewsPage() {
-  const bloc = useBlocFactory(() => new NewsBloc());
+  const bloc = useBlocFactory(() => {
+    openFeedBox(FeedBoxes.news);
+    return new NewsBloc();
+  });
   const homeBloc = useBlocFactory(() => new HomeBloc());
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const state = useBlocState(bloc);

@@ -2,21 +2,34 @@
  * The scrolling list of the post pages: one card with its reaction bar per
  * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
  * are virtualised: only the cards near the view are built. The virtualiser
- * loads before the list first shows; until it has measured (and in a view of no
- * size) the first rows show in the page's flow, under the keys they keep.
+ * loads after the list has first been painted; until it has loaded and measured
+ * (and in a view of no size) the first rows show in the page's flow, under the
+ * keys they keep, in the same list element the virtualiser then takes over.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, type Ref, type RefObject, useDeferredValue, useEffect } from 'react';
-import { firstScreenShown } from '../../../services/image_cache';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { FeedInteractions } from './feed_interactions';
-import { useVirtualizerHook } from './lazy_refresh';
+import { useVirtualCore } from './lazy_refresh';
 import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
 import type { PostView, RefreshCallback } from './post_view';
+import { useVirtualRows } from './virtual_rows';
 
 export const ALL_SEEN = "You've seen all new posts.";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
@@ -114,16 +127,70 @@ export function PostList(live: PostListProps) {
   const posts = useDeferredValue(live.posts);
   const footer = useDeferredValue(live.footer);
   const props = { ...live, posts, footer };
-  const useVirtualizer = useVirtualizerHook();
-  // The picture cache's engine loads once a list is on screen, not before it.
-  useEffect(firstScreenShown, []);
-  if (useVirtualizer) return <VirtualPostList {...props} useVirtualizer={useVirtualizer} />;
-  return <ListRows {...props} rows={firstRows(props.posts)} />;
+  // The first paint draws the rows that fill the view; the other first rows follow
+  // once it is on screen (until the virtualiser takes over).
+  const [firstCount, setFirstCount] = useState(rowsFillingTheView);
+  useEffect(() => {
+    let live = true;
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(
+      () => live && startTransition(() => setFirstCount(FIRST_ROWS)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const rows = useVirtualRows(useVirtualCore(), {
+    count: posts.length + 1,
+    getScrollElement: () => live.scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 3,
+    getItemKey: (i) => rowKey(posts, i),
+  });
+  // The picture cache's engine and the list's enhancements load once a list is on
+  // screen, not before it: a list built beneath the start page is shown when the
+  // start page puts it in place, which says so itself.
+  const listRef = useRef<HTMLDivElement>(null);
+  // The virtualiser writes the list's height only while it places the rows.
+  const container = rows && rows.items.length > 0 ? rows.container : undefined;
+  const listElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      container?.(el);
+    },
+    [container],
+  );
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el?.checkVisibility || el.checkVisibility({ visibilityProperty: true })) firstScreenShown();
+  }, []);
+  // Before the virtualiser has loaded or measured (the first render, a test's view
+  // of no size) the first rows show in the page's flow.
+  if (!rows || rows.items.length === 0)
+    return <ListRows {...props} listElement={listElement} rows={firstRows(posts, firstCount)} />;
+  return (
+    <ListRows
+      {...props}
+      listElement={listElement}
+      rows={rows.items}
+      placed={{ height: rows.totalSize, measure: rows.measure }}
+    />
+  );
+}
+
+/** A row's height before it has been measured. */
+const ESTIMATED_ROW_HEIGHT = 420;
+/** The rows drawn in the page's flow before the virtualiser has measured. */
+const FIRST_ROWS = 8;
+
+/** The rows the first paint needs: those that fill the view at their estimated height, and one more. */
+function rowsFillingTheView(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil(height / ESTIMATED_ROW_HEIGHT) + 1));
 }
 
 /** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
-function firstRows(posts: readonly PostView[]): Row[] {
-  return Array.from({ length: Math.min(posts.length + 1, 8) }, (_, index) => ({
+function firstRows(posts: readonly PostView[], count: number): Row[] {
+  return Array.from({ length: Math.min(posts.length + 1, count) }, (_, index) => ({
     index,
     start: 0,
     key: rowKey(posts, index),
@@ -137,38 +204,6 @@ function firstRows(posts: readonly PostView[]): Row[] {
  */
 function rowKey(posts: readonly PostView[], index: number): string {
   return index < posts.length ? `${posts[index]?.id ?? ''}#${index}` : 'footer';
-}
-
-type UseVirtualizer = typeof import('@tanstack/react-virtual').useVirtualizer;
-
-function VirtualPostList({ useVirtualizer, ...props }: PostListProps & { useVirtualizer: UseVirtualizer }) {
-  const { posts, scrollRef } = props;
-  const virtualizer = useVirtualizer({
-    count: posts.length + 1,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 420,
-    overscan: 3,
-    getItemKey: (i) => rowKey(posts, i),
-    // A scroll step moves the rows in place (their offsets written to the page) and
-    // draws the list again only when rows come into or leave the range, and never
-    // inside the scroll event itself: a step costs no render of its own.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  // Without a measured view (the first render, a test's view of no size) the first rows show.
-  if (items.length === 0) return <ListRows {...props} rows={firstRows(posts)} />;
-  return (
-    <ListRows
-      {...props}
-      rows={items}
-      placed={{
-        height: virtualizer.getTotalSize(),
-        measure: virtualizer.measureElement,
-        container: virtualizer.containerRef,
-      }}
-    />
-  );
 }
 
 const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
@@ -187,13 +222,16 @@ function ListRows({
   refreshCallback,
   rows,
   placed,
+  listElement,
 }: PostListProps & {
+  /** The ref of the list element. */
+  listElement: (el: HTMLDivElement | null) => void;
   rows: Row[];
-  placed?: { height: number; measure: Ref<HTMLDivElement>; container: Ref<HTMLDivElement> };
+  placed?: { height: number; measure: Ref<HTMLDivElement> };
 }) {
   return (
     <Box
-      ref={placed?.container}
+      ref={listElement}
       data-testid="section-list"
       role="list"
       sx={{ position: 'relative', pb: '45px' }}

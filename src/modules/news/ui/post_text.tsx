@@ -1,19 +1,16 @@
 /**
  * The texts of a post: linkified text (news posts), selectable sanitised HTML
- * (other feed types; the sanitiser loads on first use), and the source icon.
+ * (other feed types; the sanitiser loads after the first screen), and the source icon.
  */
 import Box from '@mui/material/Box';
-import { type CSSProperties, lazy, Suspense } from 'react';
+import type { CSSProperties } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { convertHtmlTOText } from '../../../services/utility/conversions';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
-import { useLinkifier } from './lazy_refresh';
-
-const SafeHtml = lazy(() =>
-  import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.SafeHtml })),
-);
+import { useLinkifier, useSafeHtml } from './lazy_refresh';
 
 /** Text with its addresses as links, shown as written; a point that ends an address is not part of it. */
 export function LinkifiedText({
@@ -79,18 +76,23 @@ export function TranslatedLinkifiedText(props: {
   );
 }
 
-/** Translated HTML; links open in the outside browser. */
+/** Translated HTML; links open in the outside browser. Until its view has loaded, the text shows without its markup. */
 export function PostHtml({ html, testId }: { html: string; testId?: string }) {
+  const SafeHtml = useSafeHtml();
   return (
     <Box data-testid={testId} sx={{ fontSize: bySize(13, 21), userSelect: 'text' }}>
       <TranslationWidget
         message={html}
         toLanguage={globals.selectedLanguage}
-        builder={(text) => (
-          <Suspense fallback={null}>
+        builder={(text) =>
+          SafeHtml ? (
             <SafeHtml html={text} onLink={(href) => void launchExternal(href)} />
-          </Suspense>
-        )}
+          ) : (
+            <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
+              {convertHtmlTOText(text)}
+            </Box>
+          )
+        }
       />
     </Box>
   );

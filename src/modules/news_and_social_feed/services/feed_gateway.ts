@@ -6,6 +6,7 @@
  */
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
+import { Boxes } from '../../../services/box';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
@@ -25,6 +26,15 @@ export const FeedBoxes = {
   /** The combined feed's box of one filter ("All", "Social", "News"). */
   common: (filterName: string) => `common_feeds${filterName}`,
 } as const;
+
+/**
+ * Starts opening a feed's box while its page is still being built: opening takes a
+ * few round trips of the store, which then run beside the page's build, and the
+ * first page's read finds the box open or on its way. A failure is left to that read.
+ */
+export function openFeedBox(boxName: string): void {
+  void Boxes.openBox(boxName).catch(() => {});
+}
 
 /** One page of a feed: its posts and whether the server holds more. */
 export interface FeedPage {
@@ -186,16 +196,21 @@ export interface FirstPageSteps {
  * The cache-first first page: show the box (or a loading state when it is empty), fetch,
  * sort, store with one replace-all (overlapping loads leave one copy, a failure never a
  * half box), show the fresh page. On a failure the box is shown with the failure's text
- * and no more pages. Yields the fresh page, or null after a failure.
+ * and no more pages. Yields the fresh page, or null after a failure. The fetch is sent
+ * while the box is read (opening a box takes a few round trips of the store), and its
+ * page is shown after the box's.
  */
 export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | null> {
   const box = new LocalDatabase<FeedModal>(steps.boxName);
   let cache: FeedModal[] = [];
+  const fetching = steps.fetch();
+  // Its failure is handled below, once the box has been shown.
+  fetching.catch(() => {});
   try {
     cache = await box.getData();
     if (cache.length === 0) steps.loading();
     else steps.success(cache, cache.length >= FEED_PAGE_SIZE);
-    const page = await steps.fetch();
+    const page = await fetching;
     sortDatesDescending(page.posts);
     await box.replaceAll(page.posts);
     steps.loading();

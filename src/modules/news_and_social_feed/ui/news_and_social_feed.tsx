@@ -35,12 +35,17 @@ import {
   NewsAndSocialFeedInitial,
   NewsAndSocialFeedLoading,
 } from '../bloc/news_and_social_bloc';
+import { FeedBoxes, openFeedBox } from '../services/feed_gateway';
 
 export const FILTER_NAMES = ['All', 'Social', 'News'] as const;
 type FilterName = (typeof FILTER_NAMES)[number];
 
 export function NewsAndSocialFeed() {
-  const all = useBlocFactory(() => new NewsAndSocialBloc());
+  const all = useBlocFactory(() => {
+    // The chip shown first.
+    openFeedBox(FeedBoxes.common('All'));
+    return new NewsAndSocialBloc();
+  });
   const social = useBlocFactory(() => new NewsAndSocialBloc());
   const news = useBlocFactory(() => new NewsAndSocialBloc());
   const blocs = useMemo(() => ({ All: all, Social: social, News: news }), [all, social, news]);

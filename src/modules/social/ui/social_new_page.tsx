@@ -19,6 +19,7 @@ import {
   useReconnectReload,
   useSettingsListener,
 } from '../../news/ui/feed_page_support';
+import { FeedBoxes, openFeedBox } from '../../news_and_social_feed/services/feed_gateway';
 import {
   GetMoreSocialFeeds,
   Loading,
@@ -31,7 +32,10 @@ import {
 const NO_REFRESH_RULE = () => {};
 
 export function SocialNewPage({ showAppBar }: { showAppBar: boolean }) {
-  const bloc = useBlocFactory(() => new SocialBloc());
+  const bloc = useBlocFactory(() => {
+    openFeedBox(FeedBoxes.social);
+    return new SocialBloc();
+  });
   const homeBloc = useBlocFactory(() => new HomeBloc());
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const state = useBlocState(bloc);

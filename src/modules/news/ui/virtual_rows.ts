@@ -1,0 +1,151 @@
+/**
+ * `useVirtualRows`: the post list's virtualiser as a hook that exists before its
+ * engine has loaded. It calls the same hooks whether or not the engine is there,
+ * so the list component that holds it is never mounted again when the engine
+ * arrives: until then it gives null and the list draws its first rows in the
+ * page's flow; from then on the engine places the rows it keeps in range.
+ *
+ * A scroll step writes the rows' offsets and the list's height straight to the
+ * page and draws the list again only when rows come into or leave the range; the
+ * scroll updates are transitions, so rows coming into range are drawn in slices
+ * between frames rather than in one long task inside the scroll event.
+ */
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useReducer, useRef } from 'react';
+
+type Engine = typeof import('@tanstack/react-virtual');
+
+/** What the hook needs of the virtualiser's package (loaded on demand). */
+export type VirtualCore = Pick<
+  Engine,
+  'Virtualizer' | 'elementScroll' | 'observeElementOffset' | 'observeElementRect'
+>;
+
+type Rows = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+export interface VirtualRowsOptions {
+  count: number;
+  getScrollElement: () => HTMLDivElement | null;
+  estimateSize: (index: number) => number;
+  overscan: number;
+  getItemKey: (index: number) => string;
+}
+
+export interface VirtualRows {
+  /** The rows in range with their offsets; empty until the view has been measured. */
+  items: VirtualItem[];
+  totalSize: number;
+  /** The ref of every row element (measures it and writes its offset). */
+  measure: (element: HTMLDivElement | null) => void;
+  /** The ref of the list element (its height is written to it). */
+  container: (element: HTMLDivElement | null) => void;
+}
+
+interface Placement {
+  instance: Rows | null;
+  container: HTMLDivElement | null;
+  lastSize: number | null;
+  positions: WeakMap<Element, number>;
+  /** The range and scrolling flag of the last drawing. */
+  drawn: { start: number; end: number; scrolling: boolean } | null;
+  refs: Pick<VirtualRows, 'measure' | 'container'> | null;
+}
+
+function writeSize(p: Placement, rows: Rows): void {
+  if (!p.container) return;
+  const size = rows.getTotalSize();
+  if (size === p.lastSize) return;
+  p.lastSize = size;
+  p.container.style.height = `${size}px`;
+}
+
+function writeOffset(p: Placement, item: VirtualItem, element: Element): void {
+  if (p.positions.get(element) === item.start) return;
+  p.positions.set(element, item.start);
+  (element as HTMLElement).style.transform = `translateY(${item.start}px)`;
+}
+
+function writePlacement(p: Placement, rows: Rows): void {
+  if (!p.container) return;
+  writeSize(p, rows);
+  for (const item of rows.getVirtualItems()) {
+    const element = rows.elementsCache.get(item.key);
+    if (element) writeOffset(p, item, element);
+  }
+}
+
+function create(core: VirtualCore, p: Placement, options: ReturnType<typeof engineOptions>): Rows {
+  const rows = new core.Virtualizer<HTMLDivElement, HTMLDivElement>(options);
+  const measure = rows.measureElement;
+  p.refs = {
+    measure: (element) => {
+      measure(element);
+      if (element === null || !p.container) return;
+      const item = rows.measurementsCache[rows.indexFromElement(element)];
+      if (item) writeOffset(p, item, element);
+    },
+    container: (element) => {
+      p.container = element;
+      p.lastSize = null;
+      if (element) writePlacement(p, rows);
+    },
+  };
+  return rows;
+}
+
+function engineOptions(core: VirtualCore, p: Placement, redraw: () => void, options: VirtualRowsOptions) {
+  return {
+    ...options,
+    observeElementRect: core.observeElementRect<HTMLDivElement>,
+    observeElementOffset: (rows: Rows, onOffset: (offset: number, scrolling: boolean) => void) =>
+      core.observeElementOffset(rows, (offset, scrolling) =>
+        startTransition(() => onOffset(offset, scrolling)),
+      ),
+    scrollToFn: core.elementScroll<HTMLDivElement>,
+    onChange: (rows: Rows) => {
+      writePlacement(p, rows);
+      const range = rows.range;
+      const drawn = p.drawn;
+      if (
+        !drawn ||
+        drawn.scrolling !== rows.isScrolling ||
+        drawn.start !== range?.startIndex ||
+        drawn.end !== range?.endIndex
+      ) {
+        redraw();
+      }
+    },
+  };
+}
+
+export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOptions): VirtualRows | null {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const placement = useRef<Placement>({
+    instance: null,
+    container: null,
+    lastSize: null,
+    positions: new WeakMap(),
+    drawn: null,
+    refs: null,
+  });
+  const p = placement.current;
+  if (core) {
+    const resolved = engineOptions(core, p, redraw, options);
+    p.instance ??= create(core, p, resolved);
+    p.instance.setOptions(resolved);
+    const range = p.instance.calculateRange();
+    p.drawn = range && { start: range.startIndex, end: range.endIndex, scrolling: p.instance.isScrolling };
+  }
+  const rows = p.instance;
+  useLayoutEffect(() => rows?._didMount(), [rows]);
+  useLayoutEffect(() => {
+    if (!rows) return;
+    writeSize(p, rows);
+    rows._willUpdate();
+  });
+  useLayoutEffect(() => {
+    if (rows) writePlacement(p, rows);
+  });
+  if (!rows || !p.refs) return null;
+  return { items: rows.getVirtualItems(), totalSize: rows.getTotalSize(), ...p.refs };
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { onDemand } from './on_demand';
+
+describe('onDemand', () => {
+  it('loads once for every ask, and asks again after a failed load', async () => {
+    let calls = 0;
+    const part = onDemand(async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return 'drawn';
+    });
+    await expect(part.load()).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([part.load(), part.load()]);
+    expect([a, b, calls]).toEqual(['drawn', 'drawn', 2]);
+    expect(await part.load()).toBe('drawn');
+    expect(calls).toBe(2);
+  });
+});
