@@ -18,7 +18,7 @@ import { isNativePlatform, platformName } from '../platform/registry';
 import { offlineFiles } from '../platform/service_worker';
 import { Authentication } from '../services/auth/authentication';
 import { type BoxBackend, Boxes, type TypeAdapter } from '../services/box';
-import { firstScreenPainted } from '../services/image_cache';
+import { firstScreenPainted } from '../services/first_screen';
 import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
 import { NotificationPlugin } from '../services/notifications/notification_plugin';
 import { PushNotificationService } from '../services/notifications/push_notification_service';

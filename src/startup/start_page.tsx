@@ -32,7 +32,8 @@ import {
 import { deviceInfo } from '../platform/device_info';
 import { network } from '../platform/network';
 import { platformName } from '../platform/registry';
-import { firstScreenShown, networkImageCache } from '../services/image_cache';
+import { firstScreenShown } from '../services/first_screen';
+import { networkImageCache } from '../services/image_cache';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';

@@ -3,7 +3,7 @@
  * of the first screen's code), with the hook that gives it to a component.
  */
 import { useEffect, useState } from 'react';
-import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../services/image_cache';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../services/first_screen';
 
 export interface OnDemand<T> {
   /** Loads the value once; every call gets the same promise. */

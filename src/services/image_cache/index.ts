@@ -14,6 +14,7 @@ import { config } from '../../config';
 import { imageByteStore } from '../../platform/image_bytes';
 import { defaultFlavour } from '../../platform/registry';
 import { sqliteService } from '../../platform/sqlite';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../first_screen';
 import { type ImageCacheIndex, MemoryImageIndex, SqliteImageIndex } from './image_index';
 import { NetworkImageCache } from './network_image_cache';
 
@@ -37,36 +38,6 @@ async function openIndex(): Promise<ImageCacheIndex> {
 
 /** Tests of screens reach no network: their pictures fail to load unless a test installs its own cache. */
 const noNetwork: typeof fetch = () => Promise.reject(new TypeError('no network in the memory platform'));
-
-/** Resolves after the page has painted the current frame (at once where nothing paints). */
-export function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
-    return Promise.resolve();
-  // The second frame's callback runs once the first frame, with what it drew, is on screen.
-  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-}
-
-let markShown: () => void = () => {};
-const shown = new Promise<void>((done) => {
-  markShown = done;
-});
-
-/** Where no list tells (a landing tab without one), the index opens this long after the first picture. */
-export const SHOWN_FALLBACK_MS = 1000;
-
-/** The first screen's list is on screen: the picture index may open after its paint. */
-export function firstScreenShown(): void {
-  markShown();
-}
-
-/**
- * Resolves once the first screen's list has been painted, or `fallbackMs` from now
- * where no list tells (a landing tab without one).
- */
-export function firstScreenPainted(fallbackMs: number): Promise<void> {
-  const fallback = new Promise<void>((done) => setTimeout(done, fallbackMs));
-  return Promise.race([shown, fallback]).then(afterNextPaint);
-}
 
 function indexMayOpen(): Promise<void> {
   // Screen tests (memory platform) have no worker to keep out of the way.

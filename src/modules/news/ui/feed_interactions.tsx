@@ -13,7 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { isShareCancelled, shareService } from '../../../platform/share';
-import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
+import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import {
   checkInternetConnectivity,

@@ -21,7 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/image_cache';
+import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';

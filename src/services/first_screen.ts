@@ -1,0 +1,36 @@
+/**
+ * When the first screen is up: the start page (or a post list shown at once)
+ * says so with `firstScreenShown`, and what must not compete with the first
+ * screen (the picture index, parts loaded on demand, deferred start-up work)
+ * waits with `firstScreenPainted`.
+ */
+
+/** Resolves after the page has painted the current frame (at once where nothing paints). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
+    return Promise.resolve();
+  // The second frame's callback runs once the first frame, with what it drew, is on screen.
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+let markShown: () => void = () => {};
+const shown = new Promise<void>((done) => {
+  markShown = done;
+});
+
+/** Where no list tells (a landing tab without one), what waits for the first screen goes this long after it asked. */
+export const SHOWN_FALLBACK_MS = 1000;
+
+/** The first screen is in place: what waits for it may go after its paint. */
+export function firstScreenShown(): void {
+  markShown();
+}
+
+/**
+ * Resolves once the first screen's list has been painted, or `fallbackMs` from now
+ * where no list tells (a landing tab without one).
+ */
+export function firstScreenPainted(fallbackMs: number): Promise<void> {
+  const fallback = new Promise<void>((done) => setTimeout(done, fallbackMs));
+  return Promise.race([shown, fallback]).then(afterNextPaint);
+}
