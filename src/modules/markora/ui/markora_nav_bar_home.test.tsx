@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { globals } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
@@ -24,11 +24,15 @@ function mount(assessmentId?: string) {
   return root;
 }
 
-const barTitles = () =>
-  screen
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
-    .filter((l) => ['Class', 'History', 'Scan', 'Help', 'Exit'].includes(l));
+// The bar's own items, read even while a dialog of a tab (a loading or error pop-up) hides the page
+// from the accessibility tree.
+const barTitles = () => {
+  const bar = screen.queryByTestId('custom-nav-bar');
+  if (!bar) return [];
+  return within(bar)
+    .getAllByRole('button', { hidden: true })
+    .map((b) => b.getAttribute('aria-label') ?? '');
+};
 
 describe('the assessment area home', () => {
   it.each([
@@ -69,7 +73,7 @@ describe('the assessment area home', () => {
       act(() => {
         OcrOverrides.markoraNavBarIsHide.value = false;
       });
-      expect(barTitles()).toEqual(items);
+      await waitFor(() => expect(barTitles()).toEqual(items));
     },
     20_000,
   );
