@@ -83,6 +83,8 @@ describe('fitted titles', () => {
     // A 9-letter word at 30 px is 135 px wide: 22 px is the largest half point within 100 px.
     { text: 'Wednesday news', wanted: 30, size: '22' },
     { text: 'Home', wanted: 30, size: '30' },
+    // 40 letters would need 5 px: the title stops at the smallest size and is clipped.
+    { text: 'x'.repeat(40), wanted: 20, size: '6' },
   ])('"$text" at $wanted px is drawn at $size px', ({ text, wanted, size }) => {
     render(<Title text={text} fontSize={wanted} />);
     laidOut();
@@ -99,5 +101,14 @@ describe('fitted titles', () => {
     expect(screen.getByTestId('title').dataset.size).toBe('15');
     view.rerender(<Title text="Home" fontSize={20} />);
     expect(screen.getByTestId('title').dataset.size).toBe('20');
+  });
+
+  it('fits a title far too wide in a few measures, not one per half point', () => {
+    render(<Title text="Announcements" fontSize={60} />);
+    measured = 0;
+    laidOut();
+    // 13 letters at 60 px are 390 px: 15 px is the largest half point within 100 px.
+    expect(screen.getByTestId('title').dataset.size).toBe('15');
+    expect(measured).toBeLessThanOrEqual(4);
   });
 });

@@ -29,9 +29,21 @@ export function fittedSize(el: HTMLElement, { fontSize, text, drawn }: FitReques
     measure.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
     return Math.max(0, ...words.map((w) => measure.measureText(w).width));
   };
-  let size = fontSize;
-  while (widest(size) > room && size > MIN_FONT_SIZE) size = Math.max(MIN_FONT_SIZE, size - 0.5);
+  const full = widest(fontSize);
+  if (full <= room || fontSize <= MIN_FONT_SIZE) return fontSize;
+  // A word's width grows about in proportion to its size: start from the size that
+  // proportion gives and step by half points to the largest that fits, a few
+  // measures instead of one per half point from the wanted size down.
+  const fits = (size: number) => widest(size) <= room;
+  let size = Math.max(MIN_FONT_SIZE, Math.min(fontSize - 0.5, halfPointBelow((fontSize * room) / full)));
+  while (size > MIN_FONT_SIZE && !fits(size)) size = Math.max(MIN_FONT_SIZE, size - 0.5);
+  while (size + 0.5 < fontSize && fits(size + 0.5)) size += 0.5;
   return size;
+}
+
+/** The largest size in half points at or below `size`. */
+function halfPointBelow(size: number): number {
+  return Math.floor(size * 2) / 2;
 }
 
 /**

@@ -160,8 +160,18 @@ export function PostList(live: PostListProps) {
     [container],
   );
   useEffect(() => {
-    const el = listRef.current;
-    if (!el?.checkVisibility || el.checkVisibility({ visibilityProperty: true })) firstScreenShown();
+    const check = () => {
+      const el = listRef.current;
+      if (!el?.checkVisibility || el.checkVisibility({ visibilityProperty: true })) firstScreenShown();
+    };
+    // Looked at in the next frame, whose own style pass the look's is: a look now,
+    // in the middle of building the page, computes its styles once more.
+    if (typeof requestAnimationFrame !== 'function') {
+      check();
+      return;
+    }
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
   }, []);
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.

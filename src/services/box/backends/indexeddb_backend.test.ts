@@ -93,4 +93,42 @@ describe('IndexedDB backend', () => {
     await a.closeAll();
     expect((await a.openBox<string>('news')).values).toEqual(['v']);
   });
+
+  it('opens a box with every write the other tab stored: one in flight is kept or refused, never lost', async () => {
+    const { a, b, idb } = twoTabs();
+    const inA = await a.openBox<string>('race');
+    await inA.add('a1');
+    const late = inA.add('a2').then(
+      () => 'stored',
+      () => 'refused',
+    );
+    const inB = await b.openBox<string>('race');
+    const outcome = await late;
+    expect(inB.values).toEqual(outcome === 'stored' ? ['a1', 'a2'] : ['a1']);
+    await inB.add('b1');
+    const inBAtClose = [...inB.values];
+    await b.closeAll();
+    const third = new BoxDatabase();
+    third.init(new IndexedDbBackend(idb, undefined));
+    expect((await third.openBox<string>('race')).values).toEqual(inBAtClose);
+  });
+
+  it('fails the open when the owner mark is not stored, and the next open takes the box', async () => {
+    const { a } = twoTabs();
+    await (await a.openBox<string>('marked')).add('kept');
+    await a.closeAll();
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const r = put.apply(this, args);
+      this.transaction.abort();
+      return r;
+    });
+    await expect(a.openBox<string>('marked')).rejects.toThrow(/taking box "marked"/);
+    const box = await a.openBox<string>('marked');
+    expect(box.values).toEqual(['kept']);
+    expect(await box.add('more')).toBe(1);
+  });
 });

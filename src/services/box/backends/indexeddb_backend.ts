@@ -89,6 +89,8 @@ export class IndexedDbBackend implements BoxBackend {
   private readonly held = new Map<string, { release: () => void; lost: () => void }>();
   /** The chunks of each box as this tab last saw them (known once read or rewritten). */
   private readonly layouts = new Map<string, Chunk[]>();
+  /** Owner marks put and not yet committed: a box's first read waits for its mark. */
+  private readonly marking = new Map<string, Promise<void>>();
 
   constructor(
     private readonly idb: IDBFactory = globalThis.indexedDB,
@@ -172,7 +174,18 @@ export class IndexedDbBackend implements BoxBackend {
       const db = await this.connect(name);
       const tx = db.transaction(META, 'readwrite');
       tx.objectStore(META).put(this.me, OWNER);
-      await done(tx, `taking box "${name}"`);
+      // The box's read need not wait for the mark's commit to start. A write of
+      // another tab that is stored was made before the mark (one made after it
+      // finds the mark and is refused), so before the read too, and the read,
+      // which covers the log, runs after it. The read reports the mark's outcome
+      // with its own.
+      const marked = done(tx, `taking box "${name}"`);
+      marked.catch(() => undefined);
+      this.marking.set(name, marked);
+      const forget = () => {
+        if (this.marking.get(name) === marked) this.marking.delete(name);
+      };
+      marked.then(forget, forget);
     } catch (error) {
       this.held.delete(name);
       release();
@@ -270,6 +283,7 @@ export class IndexedDbBackend implements BoxBackend {
     const [keys, chunks] = await Promise.all([
       request(store.getAllKeys(), `reading box "${name}"`),
       request(store.getAll(), `reading box "${name}"`) as Promise<Uint8Array[]>,
+      this.marking.get(name),
     ]);
     this.layouts.set(
       name,
