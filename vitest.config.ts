@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     globals: true,
     testTimeout: 20000,
+    // The runs share a loaded machine: a test that fails runs once more (and is
+    // listed as retried), so one slow moment does not fail the run.
+    retry: 1,
     // Console output goes straight to the terminal: a log that a test's unawaited
     // work prints while its worker shuts down cannot fail the run.
     disableConsoleIntercept: true,

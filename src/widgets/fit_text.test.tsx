@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useFitFontSize } from './fit_text';
 
 // A page of made-up metrics: a character is half its font size wide, a box as wide as
 // its `data-room`, and the title as wide as its longest word at its drawn size.
-const observers = new Set<() => void>();
+const observers = new Map<(entries: { target: Element }[]) => void, Set<Element>>();
 let measured = 0;
+/** The page's reads of a box's width and the titles' redraws, in order. */
+const events: string[] = [];
 const charWidth = (font: string) => Number(/([\d.]+)px/.exec(font)?.[1] ?? 0) * 0.5;
 const longest = (text: string) => Math.max(0, ...text.split(/\s+/).map((w) => w.length));
 const saved = {
@@ -18,14 +20,17 @@ const saved = {
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
-    #report: () => void;
-    constructor(report: () => void) {
+    #report: (entries: { target: Element }[]) => void;
+    constructor(report: (entries: { target: Element }[]) => void) {
       this.#report = report;
+      observers.set(report, new Set());
     }
-    observe() {
-      observers.add(this.#report);
+    observe(target: Element) {
+      observers.get(this.#report)?.add(target);
     }
-    unobserve() {}
+    unobserve(target: Element) {
+      observers.get(this.#report)?.delete(target);
+    }
     disconnect() {
       observers.delete(this.#report);
     }
@@ -40,6 +45,7 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get(this: HTMLElement) {
+      events.push('read');
       return Number(this.dataset.room ?? 0);
     },
   });
@@ -63,6 +69,9 @@ afterAll(() => {
 function Title({ text, fontSize }: { text: string; fontSize: number }) {
   const ref = useRef<HTMLSpanElement>(null);
   const size = useFitFontSize(ref, fontSize, text);
+  useLayoutEffect(() => {
+    if (size !== fontSize) events.push('redraw');
+  }, [size, fontSize]);
   return (
     <div data-room="100">
       <span ref={ref} data-testid="title" data-size={size} style={{ fontSize: `${size}px` }}>
@@ -75,7 +84,7 @@ function Title({ text, fontSize }: { text: string; fontSize: number }) {
 /** The observer's reports after the box has been laid out. */
 const laidOut = () =>
   act(() => {
-    for (const report of observers) report();
+    for (const [report, targets] of observers) report([...targets].map((target) => ({ target })));
   });
 
 describe('fitted titles', () => {
@@ -110,5 +119,21 @@ describe('fitted titles', () => {
     // 13 letters at 60 px are 390 px: 15 px is the largest half point within 100 px.
     expect(screen.getByTestId('title').dataset.size).toBe('15');
     expect(measured).toBeLessThanOrEqual(4);
+  });
+
+  it('titles laid out in one frame are all measured before any is redrawn', () => {
+    render(
+      <>
+        <Title text="Announcements" fontSize={30} />
+        <Title text="Wednesday" fontSize={30} />
+        <Title text="Home" fontSize={30} />
+      </>,
+    );
+    events.length = 0;
+    laidOut();
+    expect(screen.getAllByTestId('title').map((t) => t.dataset.size)).toEqual(['15', '22', '30']);
+    // A redraw between two reads would lay the page out once per title.
+    expect(events.slice(events.indexOf('redraw'))).not.toContain('read');
+    expect(events.filter((e) => e === 'read')).toHaveLength(3);
   });
 });

@@ -46,6 +46,40 @@ function halfPointBelow(size: number): number {
   return Math.floor(size * 2) / 2;
 }
 
+interface Fitter {
+  el: HTMLElement;
+  request: () => FitRequest;
+  apply: (size: number) => void;
+}
+
+/** The fitted texts by the box whose width they follow. */
+const fitters = new Map<Element, Set<Fitter>>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * One observer for every fitted text: the boxes laid out in a frame are reported
+ * together, and every size is read before any is changed. A change between two
+ * reads would lay the page out again for the next one, once per title.
+ */
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    const changes: (() => void)[] = [];
+    for (const entry of entries) {
+      for (const fitter of fitters.get(entry.target) ?? []) {
+        const request = fitter.request();
+        const size = fittedSize(fitter.el, request);
+        if (size !== request.drawn) changes.push(() => fitter.apply(size));
+      }
+    }
+    // Drawn before this frame is painted: a title never shows at a size it outgrows.
+    if (changes.length > 0)
+      flushSync(() => {
+        for (const change of changes) change();
+      });
+  });
+  return observer;
+}
+
 /**
  * Scales a text's font size down until its longest word fits its box, for the
  * titles that must shrink rather than wrap: words are never broken mid-way. The
@@ -63,15 +97,19 @@ export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: num
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     observed.current = true;
-    const observer = new ResizeObserver(() => {
-      const size = fittedSize(el, request.current);
-      // Drawn before this frame is painted: the title never shows at a size it outgrows.
-      if (size !== request.current.drawn) flushSync(() => setFitted(size));
-    });
-    observer.observe(el.parentElement ?? el);
+    const box = el.parentElement ?? el;
+    const fitter: Fitter = { el, request: () => request.current, apply: setFitted };
+    const set = fitters.get(box) ?? new Set<Fitter>();
+    fitters.set(box, set);
+    set.add(fitter);
+    sharedObserver().observe(box);
     return () => {
       observed.current = false;
-      observer.disconnect();
+      set.delete(fitter);
+      if (set.size === 0) {
+        fitters.delete(box);
+        observer?.unobserve(box);
+      }
     };
   }, [ref]);
 

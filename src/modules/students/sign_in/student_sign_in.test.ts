@@ -246,9 +246,10 @@ describe('the shared tool bloc’s server login', () => {
     await schoolOn('sso_login');
     await storeProfile('');
     const { signIn, rec } = studentSignIn();
-    signIn.onToolState(new AuthorizedUserLoading());
-    signIn.onToolState(new AuthorizedUserError());
-    await expect.poll(() => rec.calls.includes('support')).toBe(true);
+    await signIn.onToolState(new AuthorizedUserLoading());
+    // The refusal's sign-out has ended too: nothing of it lands in a later test.
+    await signIn.onToolState(new AuthorizedUserError());
+    expect(rec.calls).toContain('support');
     expect(rec.openDialogs()).toBe(0);
     expect(await storedRole()).toBeUndefined();
   });

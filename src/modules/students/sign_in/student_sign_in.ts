@@ -210,21 +210,24 @@ export class StudentSignIn {
   }
 
   /** The shared tool bloc's server login, whoever sent it (a tap here or the browser's return). */
-  onToolState(state: MarkoraState): void {
+  /** Resolves when what the state started has settled (a refusal's sign-out included). */
+  onToolState(state: MarkoraState): Promise<void> {
+    let handled: Promise<void> = Promise.resolve();
     this.#dialog.serverLogin(
       state,
       () => void this.navigateToScholio(this.ports.connected(), this.idCardRequested),
-      () => void this.#recordRefused(),
+      () => {
+        handled = this.#recordRefused();
+      },
     );
+    return handled;
   }
 
   async #recordRefused(): Promise<void> {
     try {
       const email = (await storedProfile())?.userEmail ?? '';
       await UserGoogleProfile.clearUserProfile();
-      if (schoolSetting()?.Enable_Google_SSO__c === 'true') {
-        void Authentication.signOut().then(() => UserGoogleProfile.clearUserProfile());
-      }
+      const sso = schoolSetting()?.Enable_Google_SSO__c === 'true';
       this.ports.supportPopup();
       void MentoraUtility.updateLogs(
         '2',
@@ -234,6 +237,11 @@ export class StudentSignIn {
         'Standard',
         { email },
       );
+      // The pop-up does not wait for the sign-out; the refusal ends with it.
+      if (sso) {
+        await Authentication.signOut();
+        await UserGoogleProfile.clearUserProfile();
+      }
     } catch (error) {
       console.warn('Student sign-in refusal not handled:', failureText(error));
     }
