@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedControls } from '../../../../devserver/routes/feed';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
@@ -66,6 +67,26 @@ describe('the reaction bar', () => {
     expect(screen.getByTestId('count-Support')).toHaveTextContent('7');
     // The bar counts one view of its own once it has been painted.
     await waitFor(() => expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views'));
+  });
+
+  it('a new bar is drawn once when made; another post in the same bar shows its totals', async () => {
+    let commits = 0;
+    const navigator = new AppNavigator();
+    const counted = (p: FeedModal) => (
+      <NavigatorView
+        navigator={navigator}
+        root={
+          <Profiler id="bar" onRender={() => commits++}>
+            {bar(p)}
+          </Profiler>
+        }
+      />
+    );
+    const view = render(counted(post('p6', { likes: 3 })));
+    // Made while its post's totals are already known: nothing to draw again after the first.
+    expect(commits).toBe(1);
+    view.rerender(counted(post('p7', { likes: 8 })));
+    expect(screen.getByTestId('count-Like')).toHaveTextContent('8');
   });
 
   it('a press counts once and sends one action; offline a press says so and counts nothing', async () => {

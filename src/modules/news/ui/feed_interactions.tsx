@@ -125,8 +125,15 @@ export function FeedInteractions({
     };
   }, [sink]);
 
-  // A new post in the same bar reloads its totals; no view is counted for it.
-  useEffect(() => setTotals(totalsOf(post)), [post]);
+  // A new post in the same bar reloads its totals; no view is counted for it. The
+  // bar's first post is already in them: setting them again would draw every new
+  // bar a second time right after it is made.
+  const totalsPost = useRef(post);
+  useEffect(() => {
+    if (totalsPost.current === post) return;
+    totalsPost.current = post;
+    setTotals(totalsOf(post));
+  }, [post]);
 
   // One view when the bar is made, unless this post was the last one counted. The
   // request and the new total follow once the first screen has been painted, so they never

@@ -22,7 +22,11 @@ import type { PostView, RefreshCallback } from './post_view';
 export interface NewsAndSocialFeedWidgetProps {
   post: PostView;
   index: number;
-  postList: readonly PostView[];
+  /**
+   * The posts the pager opens on, or where they are read at the tap (a list's rows
+   * keep their drawing while the list grows, and still open on the whole list).
+   */
+  postList: readonly PostView[] | (() => readonly PostView[]);
   /** The reaction bar of the post, built by the list. */
   interactionView: ReactNode;
   refreshCallback: RefreshCallback;
@@ -45,7 +49,8 @@ export function NewsAndSocialFeedWidget({
   const attachments = post.attachments ?? [];
 
   const handleOnTap = () => {
-    void openPostPager(navigator, postList, index, refreshCallback).then(() => rebuild((n) => n + 1));
+    const posts = typeof postList === 'function' ? postList() : postList;
+    void openPostPager(navigator, posts, index, refreshCallback).then(() => rebuild((n) => n + 1));
   };
   const openPreview = (list: readonly string[], start: number) => {
     navigator.openDialog(

@@ -18,6 +18,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -77,8 +78,9 @@ export function PostListFooter({ footer }: { footer: FooterKind }) {
 }
 
 /**
- * One post of the list. The list draws again on every scroll step; a row whose
- * post, place and callbacks are the same keeps its drawing.
+ * One post of the list. The list draws again on every scroll step and with every
+ * new list of posts; a row whose post, place and callbacks are the same keeps its
+ * drawing (the list it opens on is read at the tap).
  */
 const PostRow = memo(function PostRow({
   post,
@@ -89,7 +91,7 @@ const PostRow = memo(function PostRow({
 }: {
   post: PostView;
   index: number;
-  posts: readonly PostView[];
+  posts: () => readonly PostView[];
   refreshCallback: RefreshCallback;
   afterFirst: ReactNode;
 }) {
@@ -127,6 +129,13 @@ export function PostList(live: PostListProps) {
   const posts = useDeferredValue(live.posts);
   const footer = useDeferredValue(live.footer);
   const props = { ...live, posts, footer };
+  // The rows read the list at a tap: a new list (the same posts again, or one page
+  // more) draws no row again whose post is unchanged.
+  const shownPosts = useRef(posts);
+  useLayoutEffect(() => {
+    shownPosts.current = posts;
+  }, [posts]);
+  const currentPosts = useCallback(() => shownPosts.current, []);
   // The first paint draws the rows that fill the view; the other first rows follow
   // once it is on screen (until the virtualiser takes over).
   const [firstCount, setFirstCount] = useState(rowsFillingTheView);
@@ -176,10 +185,18 @@ export function PostList(live: PostListProps) {
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
   if (!rows || rows.items.length === 0)
-    return <ListRows {...props} listElement={listElement} rows={firstRows(posts, firstCount)} />;
+    return (
+      <ListRows
+        {...props}
+        currentPosts={currentPosts}
+        listElement={listElement}
+        rows={firstRows(posts, firstCount)}
+      />
+    );
   return (
     <ListRows
       {...props}
+      currentPosts={currentPosts}
       listElement={listElement}
       rows={rows.items}
       placed={{ height: rows.totalSize, measure: rows.measure }}
@@ -233,7 +250,9 @@ function ListRows({
   rows,
   placed,
   listElement,
+  currentPosts,
 }: PostListProps & {
+  currentPosts: () => readonly PostView[];
   /** The ref of the list element. */
   listElement: (el: HTMLDivElement | null) => void;
   rows: Row[];
@@ -265,7 +284,7 @@ function ListRows({
               <PostRow
                 post={post}
                 index={i}
-                posts={posts}
+                posts={currentPosts}
                 refreshCallback={refreshCallback}
                 afterFirst={i === 0 ? afterFirst : null}
               />

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { PostList } from './post_list';
+import type { PostView } from './post_view';
+
+// The row's own drawing is the post widget's: a stand-in that counts its drawings
+// and, when tapped, records the list the pager would open on.
+const drawn = new Map<string, number>();
+const opened: number[] = [];
+vi.mock('./news_and_social_feed_widget', () => ({
+  NewsAndSocialFeedWidget: ({
+    post,
+    postList,
+  }: {
+    post: PostView;
+    postList: readonly PostView[] | (() => readonly PostView[]);
+  }) => {
+    drawn.set(post.id ?? '', (drawn.get(post.id ?? '') ?? 0) + 1);
+    const list = () => (typeof postList === 'function' ? postList() : postList);
+    return (
+      <button type="button" onClick={() => opened.push(list().length)}>
+        {post.title}
+      </button>
+    );
+  },
+}));
+vi.mock('./feed_interactions', () => ({ FeedInteractions: () => null }));
+
+const refresh = () => {};
+const post = (id: string): PostView => ({ id, title: `Post ${id}`, feed_type: 'News' }) as PostView;
+
+function list(posts: readonly PostView[]) {
+  return (
+    <PostList
+      posts={posts}
+      footer={{ kind: 'more' }}
+      afterFirst={null}
+      refreshCallback={refresh}
+      scrollRef={createRef()}
+    />
+  );
+}
+
+describe('the post list', () => {
+  it('a new list of the same posts draws no row again; a tap opens on the list shown now', () => {
+    drawn.clear();
+    opened.length = 0;
+    const [a, b, c] = [post('a'), post('b'), post('c')];
+    const view = render(list([a, b]));
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1 });
+    // The cache shown again after a failed fetch: a new array of the same posts.
+    view.rerender(list([a, b]));
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1 });
+    // One page more: only the new row is drawn, and the first row opens on all three.
+    view.rerender(list([a, b, c]));
+    expect(drawn.get('a')).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Post a' }));
+    expect(opened).toEqual([3]);
+  });
+});
