@@ -10,6 +10,7 @@ import { App } from '../app';
 import { globals } from '../globals';
 import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
+import { loadRefreshIndicator } from '../modules/news/ui/lazy_refresh';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
@@ -134,6 +135,11 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     const backend = await (options.backend ?? defaultBackend)();
     if (backend) Boxes.init(backend);
   });
+  // The post lists' pull-to-refresh, which a landing feed waits for: its small part
+  // loads while the other steps and the start page run.
+  void loadRefreshIndicator().catch((error: unknown) =>
+    console.warn(`pull-to-refresh not loaded early: ${describe(error)}`),
+  );
   // Apart from the store: with the store unavailable the boxes stay in memory,
   // and they still need every record type.
   await step('record adapters', () => registerRecordAdapters(options.adapters));

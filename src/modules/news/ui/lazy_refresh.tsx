@@ -2,7 +2,7 @@
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
  * static code stays without the gesture library), the post-text linkifier, the
  * HTML view of posts written in HTML (with its sanitiser) and the list virtualiser. Only the pull-to-refresh, which wraps the list, is
- * waited for (it loads beside the first cache read), so the list is never
+ * waited for (start-up loads it while the start page shows), so the list is never
  * mounted twice. The linkifier and the virtualiser load after the first list has
  * been painted and take over the mounted rows: texts show plain (HTML without its
  * markup) until then, and the first rows sit in the page's flow (`useVirtualRows`).
@@ -50,6 +50,13 @@ export const useSafeHtml = safeHtml.use;
 
 /** The `RefreshIndicator`, or null until it has loaded. */
 export const useRefreshIndicator = refreshIndicator.use;
+
+/**
+ * Loads the `RefreshIndicator` ahead of the post lists (start-up asks while the
+ * start page shows): a list waits for it, and a page built once it is in draws
+ * its list at once rather than in a second pass after the load.
+ */
+export const loadRefreshIndicator = refreshIndicator.load;
 
 /** The virtualiser's engine, or null until it has loaded. */
 export const useVirtualCore = virtualCore.use;
