@@ -14,6 +14,7 @@ export function afterNextPaint(): Promise<void> {
 }
 
 let markShown: () => void = () => {};
+let isShown = false;
 const shown = new Promise<void>((done) => {
   markShown = done;
 });
@@ -23,7 +24,18 @@ export const SHOWN_FALLBACK_MS = 1000;
 
 /** The first screen is in place: what waits for it may go after its paint. */
 export function firstScreenShown(): void {
+  isShown = true;
   markShown();
+}
+
+/** True once the first screen is in place. */
+export function isFirstScreenShown(): boolean {
+  return isShown;
+}
+
+/** Resolves when the first screen is in place (no paint awaited, no fallback). */
+export function whenFirstScreenShown(): Promise<void> {
+  return shown;
 }
 
 /**

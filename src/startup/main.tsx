@@ -11,6 +11,7 @@ import { globals } from '../globals';
 import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
 import { loadRefreshIndicator } from '../modules/news/ui/lazy_refresh';
+import { openLandingFeeds } from '../modules/news_and_social_feed/services/feed_gateway';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
@@ -143,6 +144,11 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // Apart from the store: with the store unavailable the boxes stay in memory,
   // and they still need every record type.
   await step('record adapters', () => registerRecordAdapters(options.adapters));
+  // The feed boxes the last start's first screen read: their reads run beside the
+  // remaining steps and the start page, so the landing feed finds its posts read.
+  void openLandingFeeds().catch((error: unknown) =>
+    console.warn(`landing feeds not opened early: ${describe(error)}`),
+  );
   await step('dark mode', disableDarkMode);
   await step('version clean-up', handleLocalDBAndSharePreference);
   await step('dark mode again', disableDarkMode);

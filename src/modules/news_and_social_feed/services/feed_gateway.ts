@@ -7,9 +7,11 @@
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import { Boxes } from '../../../services/box';
+import { isFirstScreenShown, whenFirstScreenShown } from '../../../services/first_screen';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
+import { AppPreferences } from '../../../services/storage/preferences';
 import { sortNewestFirst } from '../../../services/utility/iso_date';
 import type { AppSetting } from '../../home/models/app_setting';
 import type { JsonMap } from '../../home/models/json_read';
@@ -31,9 +33,65 @@ export const FeedBoxes = {
  * Starts opening a feed's box while its page is still being built: opening takes a
  * few round trips of the store, which then run beside the page's build, and the
  * first page's read finds the box open or on its way. A failure is left to that read.
+ * A box opened for the first screen is remembered, so the next start opens it early.
  */
 export function openFeedBox(boxName: string): void {
   void Boxes.openBox(boxName).catch(() => {});
+  noteLandingFeed(boxName);
+}
+
+/** The preference naming the feed boxes the last start's first screen read. */
+export const LANDING_FEEDS_KEY = 'LANDING_FEED_BOXES';
+
+/** At most this many boxes are remembered (a first screen shows one feed). */
+const MAX_LANDING_FEEDS = 3;
+
+const landingFeeds = new Set<string>();
+let landingKept = false;
+
+function noteLandingFeed(boxName: string): void {
+  if (isFirstScreenShown() || landingFeeds.size >= MAX_LANDING_FEEDS) return;
+  landingFeeds.add(boxName);
+  if (landingKept) return;
+  landingKept = true;
+  void whenFirstScreenShown()
+    .then(() => AppPreferences.setString(LANDING_FEEDS_KEY, JSON.stringify([...landingFeeds])))
+    .catch((error: unknown) => console.warn('landing feed not kept:', failureText(error)));
+}
+
+/** A feed box's name: the news, social or a combined filter's box, nothing else. */
+function isFeedBoxName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    (name === FeedBoxes.news || name === FeedBoxes.social || /^common_feeds[A-Za-z]{1,20}$/.test(name))
+  );
+}
+
+/**
+ * Opens the feed boxes the last start's first screen read, so this start's first
+ * screen finds its posts read while the start page shows. Only stored feed boxes
+ * are opened (their record types are registered at start); the stored value is
+ * read as untrusted text.
+ */
+export async function openLandingFeeds(): Promise<void> {
+  const stored = await AppPreferences.getString(LANDING_FEEDS_KEY);
+  if (!stored) return;
+  let names: unknown;
+  try {
+    names = JSON.parse(stored);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(names)) return;
+  for (const name of names.filter(isFeedBoxName).slice(0, MAX_LANDING_FEEDS)) {
+    if (await Boxes.boxExists(name)) openFeedBox(name);
+  }
+}
+
+/** Forgets what this run noted (tests). */
+export function resetLandingFeedsForTests(): void {
+  landingFeeds.clear();
+  landingKept = false;
 }
 
 /** One page of a feed: its posts and whether the server holds more. */
