@@ -118,12 +118,17 @@ describe('CommonCustomNavBarWidget', () => {
     const viewport = new EventTarget() as EventTarget & { height: number };
     viewport.height = window.innerHeight - 300;
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    // The keyboard is up for a focused text field.
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
     try {
       renderBar();
       const centre = screen.getByTestId('nav-item-2');
       expect(within(centre).getByTestId('centre-circle')).toBeInTheDocument();
       expect(within(centre).queryByTestId('nav-icon')).toBeNull();
     } finally {
+      field.remove();
       Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
     }
   });

@@ -38,11 +38,23 @@ export interface CommonCustomNavBarWidgetProps {
   centerIndex: number;
 }
 
+/** True while a text field has the focus: only then can the on-screen keyboard be up. */
+function typing(): boolean {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
+}
+
 /** True while the on-screen keyboard takes part of the screen (the visual viewport shrinks). */
 export function useKeyboardOpen(): boolean {
+  // The sizes are read only while a field has the focus: a bar built while nobody
+  // types (a start, a page opened) would otherwise lay the page out mid-build.
   const read = () => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    return vv ? window.innerHeight - vv.height > 100 : false;
+    return vv && typing() ? window.innerHeight - vv.height > 100 : false;
   };
   const [open, setOpen] = useState(read);
   useEffect(() => {

@@ -17,6 +17,7 @@ import { globals } from '../../../globals';
 import { NetworkImage } from '../../../widgets/network_image';
 import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { bySize, hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
+import { windowSize } from '../../../widgets/window_size';
 import {
   fallbackPicture,
   fileIconPath,
@@ -252,7 +253,7 @@ export function MultiCard({
   onDownload,
 }: MultiCardProps) {
   const colours = useCardColours();
-  const narrow = typeof window !== 'undefined' && window.innerWidth < 380;
+  const narrow = windowSize().width < 380;
   const ratio = showDownloadButton ? (narrow ? 0.84 : 0.825) : 0.79;
   const isVideo = plainExtension(address) === 'mp4';
   let pressTimer: ReturnType<typeof setTimeout> | undefined;

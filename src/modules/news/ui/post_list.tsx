@@ -26,6 +26,7 @@ import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../.
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
+import { windowSize } from '../../../widgets/window_size';
 import { FeedInteractions } from './feed_interactions';
 import { useVirtualCore } from './lazy_refresh';
 import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
@@ -211,7 +212,7 @@ const FIRST_ROWS = 8;
 
 /** The rows the first paint needs: those that fill the view at their estimated height, and one more. */
 function rowsFillingTheView(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const height = windowSize().height;
   return Math.min(FIRST_ROWS, Math.max(2, Math.ceil(height / ESTIMATED_ROW_HEIGHT) + 1));
 }
 

@@ -1,0 +1,29 @@
+/**
+ * The window's size for views that choose their layout while they are built: read
+ * when this module loads (an empty page, nothing to lay out) and again at each
+ * resize. Reading `innerWidth` or `innerHeight` while a page is being built makes
+ * the browser lay out everything built so far, right before the build changes it.
+ */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+function read(): WindowSize {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+let size = read();
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    size = read();
+  });
+}
+
+/** The window's size as of the last resize (or load). */
+export function windowSize(): WindowSize {
+  return size;
+}
