@@ -184,12 +184,11 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
   if (fontUrl && drawable) {
     installIconFont(fontUrl);
     return (
-      <Box
-        component="span"
+      <span
         aria-hidden
         data-testid={rest['data-testid']}
         data-code-point={codePoint.toString(16)}
-        sx={{
+        style={{
           fontFamily: `"${APP_ICON_FONT}"`,
           fontSize: size,
           lineHeight: 1,
@@ -198,7 +197,7 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
         }}
       >
         {String.fromCodePoint(codePoint)}
-      </Box>
+      </span>
     );
   }
   const entry = APP_ICONS.get(codePoint);
@@ -209,7 +208,9 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
       data-testid={rest['data-testid']}
       data-code-point={codePoint.toString(16)}
       data-known={entry ? 'true' : 'false'}
-      sx={{ fontSize: size, color: color ?? 'inherit' }}
+      // Inline, not `sx`: icons are drawn by the dozen in every list row and bar, and
+      // an inline size and colour cost no style rule of their own.
+      style={{ fontSize: size, color: color ?? 'inherit' }}
     />
   );
 }

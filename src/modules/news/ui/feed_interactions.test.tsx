@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedControls } from '../../../../devserver/routes/feed';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { firstScreenShown } from '../../../services/first_screen';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { type TranslationModal, TranslationModalAdapter } from '../../../translator/translation_modal';
@@ -18,6 +19,10 @@ import { FeedInteractions, resetLastViewedPostForTests } from './feed_interactio
 const SCHOOL = 'a0B5f000001SampleAAA';
 let gateway: TestGateway;
 let net: FakeNetwork;
+
+// The bars here are built long after the first screen: a view is counted once the
+// next frame is painted, not after the one-second wait of a start with no list.
+beforeAll(() => firstScreenShown());
 
 beforeEach(async () => {
   resetGlobalsForTests();
@@ -87,6 +92,8 @@ describe('the reaction bar', () => {
     expect(commits).toBe(1);
     view.rerender(counted(post('p7', { likes: 8 })));
     expect(screen.getByTestId('count-Like')).toHaveTextContent('8');
+    // The bar's one view is sent before the test ends, not into the next test's gateway.
+    await waitFor(() => expect(actions()).toHaveLength(1));
   });
 
   it('a press counts once and sends one action; offline a press says so and counts nothing', async () => {

@@ -27,6 +27,7 @@ import { Translations } from '../../../translator/translations';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
+import styles from './feed_interactions.module.css';
 import { createPostActionSink, type PostActionValues } from './post_actions';
 import { postShare } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
@@ -38,6 +39,9 @@ export const SHARE_FAILED = 'Something went wrong.';
 const LABEL_MS = 2000;
 const BURST_MS = 1000;
 const MAX_SHARE_RETRIES = 3;
+
+/** A reaction's round 44 px button (an inline style: the same for every button of every bar). */
+const REACTION_BUTTON = { position: 'relative', width: 44, height: 44, borderRadius: '50%' } as const;
 
 const TOTAL_KEYS: readonly (keyof PostTotals)[] = ['likes', 'thanks', 'helpful', 'shares', 'support'];
 const ACTION_KEYS: readonly (keyof PostActionValues)[] = ['like', 'thanks', 'helpful', 'share', 'support'];
@@ -265,37 +269,18 @@ export function FeedInteractions({
   };
 
   const iconSize = bySize(22, 25);
+  const tablet = bySize(false, true);
+  const countStyle = roleOf(theme, 'bodyLarge');
   return (
-    <Box
-      ref={bar}
-      data-testid="feed-interactions"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div ref={bar} data-testid="feed-interactions" className={styles.bar}>
       {showReactions && (
-        <Box
-          sx={{
-            mt: '11px',
-            alignSelf: 'flex-start',
-            width: 'min(84vw, 100%)',
-            minHeight: '7vmax',
-            display: 'flex',
-            justifyContent: 'space-between',
-          }}
-        >
+        <div className={styles.reactions}>
           {Globals.icons.map((code, index) => {
             const label = Globals.iconsName[index] ?? '';
             const total = totals[index] ?? 0;
             return (
-              <Box
-                key={label}
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  mr: bySize<string | number>(0, '4vw'),
-                }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <div key={label} className={styles.reaction} data-tablet={tablet}>
+                <div className={styles.row}>
                   <ButtonBase
                     aria-label={label}
                     data-testid={`reaction-${label}`}
@@ -303,7 +288,7 @@ export function FeedInteractions({
                       e.stopPropagation();
                       press(index);
                     }}
-                    sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%' }}
+                    style={REACTION_BUTTON}
                   >
                     {bursting.includes(index) && (
                       <Box
@@ -329,31 +314,24 @@ export function FeedInteractions({
                     )}
                   </ButtonBase>
                   {!isLoading && (
-                    <Box
-                      component="span"
-                      data-testid={`count-${label}`}
-                      sx={{ ...roleOf(theme, 'bodyLarge'), minWidth: 8 }}
-                    >
+                    <span data-testid={`count-${label}`} className={styles.count} style={countStyle}>
                       {compactCount(total)}
-                    </Box>
+                    </span>
                   )}
-                </Box>
-                <Box sx={{ fontSize: 12, minHeight: 16 }} data-testid={`label-${label}`}>
+                </div>
+                <div className={styles.label} data-testid={`label-${label}`}>
                   {pressedIndex === index && <ReactionLabel label={label} />}
-                </Box>
-              </Box>
+                </div>
+              </div>
             );
           })}
-        </Box>
+        </div>
       )}
       {showViewCount && (
-        <Box
-          data-testid="view-count"
-          sx={{ textAlign: 'center', mb: '15px', ...roleOf(theme, 'bodyMedium') }}
-        >
+        <div data-testid="view-count" className={styles.views} style={roleOf(theme, 'bodyMedium')}>
           {totals[5] ?? 0} Views
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
