@@ -349,55 +349,53 @@ export function readableOn(colour: string): string {
   return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
 }
 
-/** The date tile of event lists and posts. */
+/** The date tile of event lists and posts (inline styles: lists draw one per row). */
 export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
   const theme = useTheme();
   const { month, day } = calendarLeaf(date);
   const side = bySize(36, 55);
   const band = typeof color === 'number' ? css(color) : color;
   return (
-    <Box
+    <div
       data-testid="calendar-icon"
-      sx={{
+      style={{
         width: side,
         height: side,
-        bgcolor: '#ffffff',
-        border: '0.5px solid',
-        borderColor: 'grey.500',
-        borderRadius: '8px',
+        backgroundColor: '#ffffff',
+        border: `0.5px solid ${theme.palette.grey[500]}`,
+        borderRadius: 8,
         overflow: 'hidden',
         boxSizing: 'border-box',
         textAlign: 'center',
       }}
     >
-      <Box
-        sx={{
-          bgcolor: band,
+      <div
+        style={{
+          backgroundColor: band,
           height: bySize(14.4, 22),
           borderRadius: '8px 8px 0 0',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          pb: '1px',
+          paddingBottom: 1,
           boxSizing: 'border-box',
         }}
       >
-        <Box component="span" sx={{ ...roleOf(theme, 'titleSmall'), color: readableOn(band), lineHeight: 1 }}>
+        <span style={{ ...roleOf(theme, 'titleSmall'), color: readableOn(band), lineHeight: 1 }}>
           {month}
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
+        </span>
+      </div>
+      <span
+        style={{
           ...roleOf(theme, 'titleMedium'),
           color: '#000000',
           display: 'block',
-          pt: '1.7px',
+          paddingTop: 1.7,
           lineHeight: 1,
         }}
       >
         {day}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -125,6 +125,7 @@ function useCardColours() {
 /** The round download button of the cards, with its busy mark. */
 export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   const dark = globals.currentTheme === 'Dark';
+  // Inline styles: every card of a list has one, and they cost no style rules.
   return (
     <ButtonBase
       aria-label="Download"
@@ -134,7 +135,7 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
         e.stopPropagation();
         onTap();
       }}
-      sx={{
+      style={{
         width: bySize(50, 55),
         height: bySize(45, 55),
         minWidth: 44,
@@ -144,12 +145,12 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
         justifyContent: 'flex-end',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: bySize(35, 45),
           height: bySize(35, 45),
           borderRadius: '50%',
-          bgcolor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)',
+          backgroundColor: dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -159,9 +160,9 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
         {busy ? (
           <CommonCircularIndicator strokeWidth={bySize(4, 5)} size={bySize(18, 26)} />
         ) : (
-          <CloudDownloadOutlinedIcon sx={{ fontSize: bySize(20, 27) }} />
+          <CloudDownloadOutlinedIcon style={{ fontSize: bySize(20, 27) }} />
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -67,9 +67,15 @@ export function NewsAndSocialFeedWidget({
 
   const titleStyle = { ...roleOf(theme, 'displayMedium'), fontWeight: 500 };
   return (
-    <Box data-testid="post-card" data-post-id={post.id ?? ''} sx={{ bgcolor: 'background.default' }}>
-      <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: '10px' }}>
+    // Plain elements with inline styles where nothing is interactive: every post on
+    // screen has these, and they cost no style rules while a list is built.
+    <div
+      data-testid="post-card"
+      data-post-id={post.id ?? ''}
+      style={{ backgroundColor: theme.palette.background.default }}
+    >
+      <div style={{ height: 6, backgroundColor: theme.palette.secondary.main }} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 10 }}>
         <Box
           role="button"
           tabIndex={0}
@@ -87,10 +93,10 @@ export function NewsAndSocialFeedWidget({
         >
           <PostDateAndSource post={post} />
         </Box>
-        <Box sx={{ width: '82vw', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ width: '82vw', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box onClick={handleOnTap} data-testid="post-title-block" sx={{ width: '100%', cursor: 'pointer' }}>
             <TranslatedLinkifiedText text={title} style={titleStyle} postTitle={title} testId="post-title" />
-            {!isSocial && <Box sx={{ height: 5 }} />}
+            {!isSocial && <div style={{ height: 5 }} />}
             {!isSocial &&
               (isNews ? (
                 <NewsBody
@@ -102,7 +108,7 @@ export function NewsAndSocialFeedWidget({
               ) : (
                 <PostHtml html={description} testId="post-description" />
               ))}
-            <Box sx={{ height: 5 }} />
+            <div style={{ height: 5 }} />
           </Box>
           <ImageArea
             post={post}
@@ -113,9 +119,9 @@ export function NewsAndSocialFeedWidget({
           <Box onClick={handleOnTap} sx={{ width: '100%' }}>
             {interactionView}
           </Box>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -130,6 +136,7 @@ function ImageArea({
   refreshCallback: RefreshCallback;
   openPreview: (list: readonly string[], start: number) => void;
 }) {
+  const theme = useTheme();
   const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(1);
   const [isDownloading, setIsDownloading] = useState(false);
@@ -168,13 +175,13 @@ function ImageArea({
     if (attachments.length === 1) return singleBox(attachments[0] ?? '', attachments);
     const narrowIos = platformName() === 'ios' && typeof window !== 'undefined' && window.innerWidth < 380;
     return (
-      <Box sx={{ width: '100%' }}>
-        <Box data-testid="post-page-indicator" sx={{ textAlign: 'right', pr: 2, fontWeight: 600 }}>
-          {currentPage}/
-          <Box component="span" sx={{ color: 'grey.600' }}>
-            {attachments.length}
-          </Box>
-        </Box>
+      <div style={{ width: '100%' }}>
+        <div
+          data-testid="post-page-indicator"
+          style={{ textAlign: 'right', paddingRight: 16, fontWeight: 600 }}
+        >
+          {currentPage}/<span style={{ color: theme.palette.grey[600] }}>{attachments.length}</span>
+        </div>
         <Box
           ref={carousel}
           data-testid="post-carousel"
@@ -193,13 +200,13 @@ function ImageArea({
           }}
         >
           {attachments.map((address, i) => (
-            <Box
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: one page per attachment, in order
               key={i}
-              sx={{
+              style={{
                 flex: `0 0 ${bySize(85, 70)}%`,
                 scrollSnapAlign: 'start',
-                pr: '6px',
+                paddingRight: 6,
                 boxSizing: 'border-box',
               }}
             >
@@ -219,10 +226,10 @@ function ImageArea({
                   if (!downloadingIndexes.includes(i)) void download(address, i);
                 }}
               />
-            </Box>
+            </div>
           ))}
         </Box>
-      </Box>
+      </div>
     );
   }
   const media = post.media ?? '';
