@@ -85,6 +85,42 @@ function drawIcon(icon: NavBarItem['icon'], size: number, color: string): ReactN
   );
 }
 
+// The items' fixed boxes, as inline styles: a bar has a dozen of them, and drawn as
+// plain elements they cost no style rules while the home page is built.
+const ORDINARY_ITEM = {
+  position: 'relative',
+  maxWidth: 120,
+  width: '100%',
+  height: '100%',
+  paddingTop: 5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+} as const;
+
+const CENTRE_ITEM = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
+const CENTRE_RAISE = { position: 'relative', transform: 'translateY(-22px)' } as const;
+
+const CENTRE_CIRCLE = {
+  width: 50,
+  height: 50,
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** Title sizes of the ordinary and the centre items, by bar and state. */
 export function titleSize(
   kind: 'ordinary' | 'centre',
@@ -135,13 +171,13 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const theme = useTheme();
   const ref = useRef<HTMLSpanElement>(null);
   const fitted = useFitFontSize(ref, fontSize, text);
+  // An inline style: each fitted size as a styled class would be a style rule of its own.
   return (
-    <Box
-      component="span"
+    <span
       ref={ref}
       data-testid="nav-title"
       data-font-size={fontSize}
-      sx={{
+      style={{
         ...(theme.typography.headlineMedium ?? {}),
         fontSize: fitted,
         maxWidth: '100%',
@@ -152,7 +188,7 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
       }}
     >
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -176,30 +212,17 @@ export function CommonCustomNavBarWidget({
   const _buildUnselectedMenus = (item: NavBarItem, current: boolean, showDot: boolean) => {
     const color = current ? item.activeColor : INACTIVE_GREY;
     return (
-      <Box
-        sx={{
-          position: 'relative',
-          maxWidth: 120,
-          width: '100%',
-          height: '100%',
-          pt: '5px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div style={ORDINARY_ITEM}>
         {showDot && notificationIndicator()}
-        <Box data-testid="nav-icon" data-color={color}>
+        <div data-testid="nav-icon" data-color={color}>
           {drawIcon(item.icon, current ? bySize(29, 27) : 24, color)}
-        </Box>
-        <Box sx={{ height: 5 }} />
+        </div>
+        <div style={{ height: 5 }} />
         <Title
           text={item.title ?? ''}
           fontSize={titleSize('ordinary', current, isSchoolNavBar, textSize, headline)}
         />
-      </Box>
+      </div>
     );
   };
 
@@ -208,57 +231,34 @@ export function CommonCustomNavBarWidget({
     const ring = current ? item.activeColor : black ? '#424242' : '#eeeeee';
     const inset = isSchoolNavBar && itemCount < 15 ? 2.5 : 0;
     return (
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box sx={{ position: 'relative', transform: 'translateY(-22px)' }}>
+      <div style={CENTRE_ITEM}>
+        <div style={CENTRE_RAISE}>
           {showDot && notificationIndicator()}
-          <Box
+          <div
             data-testid="centre-circle"
             data-ring={ring}
-            sx={{
-              width: 50,
-              height: 50,
-              borderRadius: '50%',
-              bgcolor: ring,
-              border: '4px solid transparent',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={{ ...CENTRE_CIRCLE, backgroundColor: ring, border: '4px solid transparent' }}
           >
-            <Box
-              sx={{
+            <div
+              style={{
+                ...CENTRE_CIRCLE,
                 width: '100%',
                 height: '100%',
-                borderRadius: '50%',
-                bgcolor: centerCircleColor,
+                backgroundColor: centerCircleColor,
                 border: '5px solid transparent',
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
               }}
             >
               {!keyboardOpen && (
-                <Box data-testid="nav-icon" data-color={color}>
+                <div data-testid="nav-icon" data-color={color}>
                   {drawIcon(item.icon, (item.iconSize ?? 24) / 1.2, color)}
-                </Box>
+                </div>
               )}
-            </Box>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
         {item.title !== undefined && (
-          <Box
-            sx={{
+          <div
+            style={{
               position: 'absolute',
               bottom: inset,
               left: 0,
@@ -271,9 +271,9 @@ export function CommonCustomNavBarWidget({
               text={item.title}
               fontSize={titleSize('centre', current, isSchoolNavBar, textSize, headline)}
             />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     );
   };
 
