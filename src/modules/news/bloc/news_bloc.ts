@@ -152,10 +152,13 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     const page = await runFirstPage({
       boxName: FeedBoxes.news,
       fetch: async () => {
+        // The totals are part of a good load (a failed call shows the cache); they
+        // are asked for beside the page, not after it. The page's failure is the one told.
+        const totals = this.fetchNewsActionCount();
+        totals.catch(() => {});
         const fresh = await this.getNewsFeeds(0);
         if (fresh === null) throw new Error('something_went_wrong');
-        // The totals are part of a good load: a failed call shows the cache.
-        await this.fetchNewsActionCount();
+        await totals;
         return fresh;
       },
       loading: () => emit(new NewsLoading()),

@@ -292,9 +292,12 @@ describe('first pages of the four blocs', () => {
     await new NewsAndSocialBloc().add(new FetchNewsAndSocialFeed('All'));
     await new NewsAndSocialBloc().add(new FetchNewsAndSocialFeed('News'));
     const seen = gateway.requests().map((r) => r.replace(/^GET \/gw\/(news|main)\/production\//, ''));
-    expect(seen).toEqual([
-      `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&filter=news&isNewAPI=true`,
+    // The news page and its totals go out together, in either order.
+    expect(seen.slice(0, 2).sort()).toEqual([
       `getUserAction?schoolId=${SCHOOL}&objectName=News`,
+      `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&filter=news&isNewAPI=true`,
+    ]);
+    expect(seen.slice(2)).toEqual([
       `news-notification/${SCHOOL}`,
       `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&filter=social&isNewAPI=true`,
       `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&isNewAPI=true`,
