@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../../globals';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { FakePermissions, permissions } from '../../../../platform/permissions';
+import { firstScreenShown } from '../../../../services/first_screen';
 import { AppTheme } from '../../../../styles/app_theme';
 import { AppSetting } from '../../models/app_setting';
 import { shell } from '../shell_views';
@@ -84,6 +85,10 @@ describe('section app bar', () => {
   it('the first-start tour shows its two bubbles in order, then ends for good', async () => {
     Globals.hasShowcaseInitialised.value = false;
     const { refresh } = renderBar();
+    // A bar built beneath the start page waits for its page to be on screen.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByTestId('feature-tour')).toBeNull();
+    act(() => firstScreenShown());
     const tour = await screen.findByTestId('feature-tour');
     expect(within(tour).getByTestId('feature-tour-bubble')).toHaveTextContent(TRANSLATE_BUBBLE);
     fireEvent.click(tour);

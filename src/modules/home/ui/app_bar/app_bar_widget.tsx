@@ -20,6 +20,7 @@ import { useNotifier } from '../../../../bloc/react';
 import { Globals, globals } from '../../../../globals';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
 import { platformName } from '../../../../platform/registry';
+import { whenFirstScreenShown } from '../../../../services/first_screen';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
 import { ListRowButton } from '../../../../widgets/list_rows';
 import { TextWidget } from '../../../../widgets/text_views';
@@ -78,8 +79,15 @@ export function AppBarWidget({
   // The tour runs only for a bar whose first build saw the flag still false.
   const [tourAtFirstBuild] = useState(() => !Globals.hasShowcaseInitialised.value);
   const [tourOpen, setTourOpen] = useState(false);
+  // The tour points at this bar's buttons: it opens once the page is on screen (with
+  // the page itself when the start page puts it in place), never over the start page.
   useEffect(() => {
-    if (tourAtFirstBuild) setTourOpen(true);
+    if (!tourAtFirstBuild) return;
+    let live = true;
+    void whenFirstScreenShown().then(() => live && setTourOpen(true));
+    return () => {
+      live = false;
+    };
   }, [tourAtFirstBuild]);
 
   const iconSize = bySize(28, 32);

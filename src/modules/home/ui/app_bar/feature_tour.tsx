@@ -45,12 +45,15 @@ export function FeatureTour({ steps, dark, onFinish }: FeatureTourProps) {
   const [rect, setRect] = useState<Rect | null>(null);
   const step = steps[index];
 
+  // Measured when the bubble moves to another view, not at every drawing of the bar
+  // that holds the tour (its steps are made anew each time).
+  const anchor = step?.anchor;
   useLayoutEffect(() => {
-    setRect(rectOf(step?.anchor.current));
-    const update = () => setRect(rectOf(step?.anchor.current));
+    setRect(rectOf(anchor?.current));
+    const update = () => setRect(rectOf(anchor?.current));
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-  }, [step]);
+  }, [anchor]);
 
   if (!step) return null;
 
