@@ -109,9 +109,18 @@ async function measureFirstOnline(browser: Browser, origin: string, state: Gatew
 async function measureCachedOffline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
   state.offline = false;
   const ctx = await freshContext(browser);
-  // First start online fills the caches; give unawaited box writes time to land.
+  // First start online fills the caches; give unawaited box writes time to land,
+  // and let the service worker finish keeping the app's files, as it has long done
+  // before a real second start (its downloads would otherwise run through the start
+  // being timed).
   const warm = await ctx.newPage();
   await timeToList(warm, `${origin}/`);
+  await warm.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.ready.then(() => undefined),
+      new Promise<void>((done) => setTimeout(done, 15_000)),
+    ]),
+  );
   await warm.waitForTimeout(1500);
   await warm.close();
   state.offline = true;
