@@ -83,8 +83,9 @@ export async function openLandingFeeds(): Promise<void> {
     return;
   }
   if (!Array.isArray(names)) return;
+  // Opened, not noted: only the boxes this start's first screen reads are kept for the next.
   for (const name of names.filter(isFeedBoxName).slice(0, MAX_LANDING_FEEDS)) {
-    if (await Boxes.boxExists(name)) openFeedBox(name);
+    if (await Boxes.boxExists(name)) void Boxes.openBox(name).catch(() => {});
   }
 }
 

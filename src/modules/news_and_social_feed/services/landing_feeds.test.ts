@@ -23,9 +23,14 @@ async function storeBox(name: string): Promise<void> {
 }
 
 describe('the landing feed boxes', () => {
-  it('the boxes the first screen opened are kept once it shows; later ones are not', async () => {
+  it('the boxes the first screen opens are kept once it shows; one opened early, or later, is not', async () => {
+    // The last start's first screen read the social feed: it is opened early, not noted again.
+    await storeBox('social_local_db');
+    await AppPreferences.setString(LANDING_FEEDS_KEY, '["social_local_db"]');
+    await openLandingFeeds();
+    await expect.poll(() => Boxes.isBoxOpen('social_local_db')).toBe(true);
+    // This start's first screen reads the news.
     openFeedBox(FeedBoxes.news);
-    expect(await AppPreferences.getString(LANDING_FEEDS_KEY)).toBeNull();
     firstScreenShown();
     await expect.poll(() => AppPreferences.getString(LANDING_FEEDS_KEY)).toBe('["news_new_local_db"]');
     openFeedBox(FeedBoxes.social);
