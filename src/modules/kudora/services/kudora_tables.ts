@@ -165,13 +165,7 @@ export function earnedTableRows(
   logs: readonly KudoraStudentDashboardTotalBehaviourModal[],
 ): EarnedRow[] {
   try {
-    const scratch = rowScratch(headers);
-    const rows: EarnedRow[] = [];
-    for (const day of logs) {
-      const row = earnedRowOf(day, scratch);
-      if (row) rows.push(row);
-    }
-    return rows;
+    return new EarnedRowMemo(headers).rowsOf(logs);
   } catch {
     return [];
   }

@@ -5,6 +5,7 @@
  * or three into the list at once), each frame adds at most `TILES_PER_FRAME`
  * tiles, to the sections in view first, then in the list's order.
  */
+import { nextFrame } from '../../../widgets/next_frame';
 
 /** The most tiles all sections together add in one frame: one row. */
 export const TILES_PER_FRAME = 4;
@@ -15,15 +16,6 @@ interface Waiting {
   given: number;
   readonly show: (count: number) => void;
 }
-
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(run, 16);
-    return () => clearTimeout(t);
-  }
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-};
 
 export class TileSlices {
   readonly #waiting = new Set<Waiting>();

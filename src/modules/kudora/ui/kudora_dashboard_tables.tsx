@@ -26,6 +26,7 @@ import {
 } from 'react';
 import { useBlocState, useNotifier } from '../../../bloc/react';
 import { NetworkImage } from '../../../widgets/network_image';
+import { nextFrame } from '../../../widgets/next_frame';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { AllCaughtUpWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -405,15 +406,6 @@ const EarnedGroup = memo(function EarnedGroup({ rows }: { rows: readonly EarnedR
 
 /** Rows added to the table per frame when a further page arrives. */
 const SLICE_ROWS = 5;
-
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-};
 
 /**
  * The rows to draw: a list that grew at its end (a further page) is drawn a

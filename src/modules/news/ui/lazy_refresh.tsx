@@ -1,10 +1,11 @@
 /**
  * What the post lists load on demand: the pull-to-refresh (the landing tab's
  * static code stays without the gesture library), the post-text linkifier, the
- * HTML view of posts written in HTML (with its sanitiser) and the list virtualiser. Only the pull-to-refresh, which wraps the list, is
- * waited for (start-up loads it while the start page shows), so the list is never
- * mounted twice. The linkifier and the virtualiser load after the first list has
- * been painted and take over the mounted rows: texts show plain (HTML without its
+ * HTML view of posts written in HTML (with its sanitiser) and the list
+ * virtualiser. Only the pull-to-refresh, which wraps the list, is waited for
+ * (start-up loads it while the start page shows), so the list is never mounted
+ * twice. The linkifier and the virtualiser load after the first list has been
+ * painted and take over the mounted rows: texts show plain (HTML without its
  * markup) until then, and the first rows sit in the page's flow (`useVirtualRows`).
  */
 import type { ComponentType } from 'react';
