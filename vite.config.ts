@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHintsPlugin } from './scripts/compile_hints.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       sourceMapsBeside(outDir),
+      compileHintsPlugin(),
       serviceWorkerPlugin(),
       ...(withTestPages ? [] : [ossLicensesPlugin()]),
     ],
