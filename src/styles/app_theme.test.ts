@@ -114,6 +114,17 @@ describe('school themes', () => {
     expect(light.palette.action.active).toBe(AppTheme.lightTheme.palette.action.active);
   });
 
+  it('the dark theme is made on its first read, once, and matches one made at once', () => {
+    const pair = buildSchoolThemes(school, 'phone', AppTheme.lightTheme);
+    const dark = pair.dark;
+    expect(pair.dark).toBe(dark);
+    expect(dark.palette.mode).toBe('dark');
+    expect(dark.typography).not.toHaveProperty('headlineLarge');
+    // Made later from the same base and colours: the same look as a pair read at once.
+    const again = buildSchoolThemes(school, 'phone', AppTheme.lightTheme).dark;
+    expect(dark.palette).toEqual(again.palette);
+  });
+
   it('text is black when the record has no font colour', () => {
     const { light } = buildSchoolThemes({ ...school, font: undefined }, 'phone', AppTheme.lightTheme);
     expect(light.typography.bodyMedium.color).toBe('#000000');

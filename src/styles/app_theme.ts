@@ -337,19 +337,32 @@ function schoolThemeOptions({ deviceType, colours }: SchoolThemeInput, dark: boo
   };
 }
 
-/** The school light and dark themes, each started from `base` (the holder's light theme). */
+/**
+ * The school light and dark themes, each started from `base` (the holder's light
+ * theme). The dark one is made when first read: a start in light mode, the usual
+ * case, never pays for it, and every read after the first gets the same theme.
+ */
 export function buildSchoolThemes(
   colours: SchoolColours,
   deviceType: DeviceType,
   base: Theme,
-): { light: Theme; dark: Theme } {
+): { readonly light: Theme; readonly dark: Theme } {
   const input = { deviceType, colours };
-  const light = createTheme(base, schoolThemeOptions(input, false));
-  const dark = createTheme(base, schoolThemeOptions(input, true));
-  // Keys the school themes drop are not inherited from the base.
-  delete (light.typography as Partial<Record<TextRole, unknown>>).headlineLarge;
-  delete (dark.typography as Partial<Record<TextRole, unknown>>).headlineLarge;
-  return { light, dark };
+  const make = (dark: boolean) => {
+    const theme = createTheme(base, schoolThemeOptions(input, dark));
+    // Keys the school themes drop are not inherited from the base.
+    delete (theme.typography as Partial<Record<TextRole, unknown>>).headlineLarge;
+    return theme;
+  };
+  const light = make(false);
+  let dark: Theme | undefined;
+  return {
+    light,
+    get dark() {
+      dark ??= make(true);
+      return dark;
+    },
+  };
 }
 
 let deviceTypeSource: () => DeviceType = () => 'phone';
