@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -22,7 +23,8 @@ interface NavigatorScope {
 
 const NavigatorContext = createContext<NavigatorScope | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
-const rootContents = new WeakMap<AppNavigator, { current: ReactNode }>();
+/** Per navigator, the latest root content and the root route's render function. */
+const rootContents = new WeakMap<AppNavigator, { current: ReactNode; render: () => ReactNode }>();
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
@@ -52,14 +54,15 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
   // rebuilt), the root route installed by the first view shows the new content.
   let holder = rootContents.get(navigator);
   if (!holder) {
-    const created = { current: root };
+    const created = { current: root, render: (): ReactNode => created.current };
     holder = created;
     rootContents.set(navigator, created);
     // The root must be on the stack before the first render reads it; ensureRoot
     // does nothing once the navigator has a root.
-    navigator.ensureRoot({ name: rootName, render: () => created.current });
+    navigator.ensureRoot({ name: rootName, render: created.render });
   }
   holder.current = root;
+  const rootRender = holder.render;
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const read = useCallback(() => navigator.entries, [navigator]);
@@ -89,7 +92,12 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
       <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {entries.map((entry, i) =>
           entry.kind === 'page' ? (
-            <PageSlot key={entry.key} entry={entry} hidden={i !== topPage} />
+            <PageSlot
+              key={entry.key}
+              entry={entry}
+              hidden={i !== topPage}
+              rootContent={entry.route.render === rootRender ? root : undefined}
+            />
           ) : ModalSlot ? (
             <ModalSlot key={entry.key} entry={entry} visible={i > topPage} navigator={navigator} />
           ) : null,
@@ -129,7 +137,23 @@ const modalSlot = onDemand(() => import('./modal_slot').then((m) => m.ModalSlot)
 /** Loads the dialog and sheet frames. */
 export const loadModalSlot = modalSlot.load;
 
-function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+interface PageSlotProps {
+  entry: RouteEntry;
+  hidden: boolean;
+  /** For the root route only: its content, so that new root content is drawn. */
+  rootContent?: ReactNode;
+}
+
+/**
+ * One page of the stack. A change of the stack (a page pushed, prepared beneath,
+ * or put in another's place) draws only the slots whose own state changed, and a
+ * slot shown or hidden keeps its page's element, so the page itself is not drawn
+ * again: its content changes only through its own state, or for the root route
+ * through new root content.
+ */
+const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlotProps) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new root content is the reason to draw the root route again
+  const page = useMemo(() => entry.route.render(), [entry, rootContent]);
   return (
     <RouteContext.Provider value={entry}>
       <Box
@@ -148,11 +172,11 @@ function PageSlot({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
           ...(hidden ? PAUSED_ANIMATIONS : {}),
         }}
       >
-        {entry.route.render()}
+        {page}
       </Box>
     </RouteContext.Provider>
   );
-}
+});
 
 /** The nearest navigator: inside a tab, the tab's stack; elsewhere the root stack. */
 export function useNavigator(): AppNavigator {
