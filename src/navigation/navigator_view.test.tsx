@@ -22,6 +22,14 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** The pages drawn, in order, by `Drawn`. */
+const drawn: string[] = [];
+
+function Drawn({ name }: { name: string }) {
+  drawn.push(name);
+  return <p>{name}</p>;
+}
+
 function Detail() {
   const route = useCurrentRoute<string>();
   return (
@@ -74,6 +82,29 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} root={<p>second</p>} />);
     expect(screen.getByText('second')).toBeVisible();
     expect(nav.routes).toEqual([{ name: '/', kind: 'page' }]);
+  });
+
+  it('draws a page again only for its own changes: not when the stack changes, but for new root content', async () => {
+    drawn.length = 0;
+    const nav = new AppNavigator();
+    const view = render(<NavigatorView navigator={nav} root={<Drawn name="home" />} />);
+    let second!: Promise<unknown>;
+    act(() => {
+      void nav.push({ name: 'detail', render: () => <Drawn name="detail" /> });
+    });
+    act(() => {
+      second = nav.push({ name: 'second', render: () => <Drawn name="second" /> });
+    });
+    act(() => {
+      nav.pop();
+    });
+    await second;
+    // Covered and shown again: each page was drawn once.
+    expect(drawn).toEqual(['home', 'detail', 'second']);
+    expect(screen.getByText('detail')).toBeVisible();
+
+    view.rerender(<NavigatorView navigator={nav} root={<Drawn name="home again" />} />);
+    expect(drawn).toEqual(['home', 'detail', 'second', 'home again']);
   });
 
   it('opens a dialog whose barrier tap closes it through its handle', async () => {
