@@ -41,11 +41,16 @@ export interface CommonCustomNavBarWidgetProps {
 /** True while a text field has the focus: only then can the on-screen keyboard be up. */
 function typing(): boolean {
   const el = typeof document === 'undefined' ? null : document.activeElement;
-  return (
-    el instanceof HTMLInputElement ||
-    el instanceof HTMLTextAreaElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || editable(el);
+}
+
+/**
+ * An element inside an editable region, read from the attribute: `isContentEditable`
+ * brings the page's styles up to date first, a style pass in the middle of a build.
+ */
+function editable(el: Element | null): boolean {
+  const region = el?.closest('[contenteditable]');
+  return region != null && region.getAttribute('contenteditable') !== 'false';
 }
 
 /** True while the on-screen keyboard takes part of the screen (the visual viewport shrinks). */
