@@ -1,20 +1,22 @@
-import Box from '@mui/material/Box';
 import { globals } from '../globals';
 import { CustomIconWidget, schoolLogoUrl } from './image_views';
 import { bySize } from './view_helpers';
 
 /** The school logo as an app-bar title. */
 export function AppLogoWidget({ marginLeft = 0 }: { marginLeft?: number }) {
+  // Plain elements with inline styles: every tab's bar draws the logo.
   return (
-    <Box data-testid="app-logo" sx={{ pr: globals.isStandAlone ? 0 : '35px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box
+    <div data-testid="app-logo" style={{ paddingRight: globals.isStandAlone ? 0 : 35 }}>
+      <div style={CENTRED}>
+        <div
           data-testid="app-logo-box"
-          sx={{ height: bySize(50, 60), pl: `${marginLeft}px`, overflow: 'hidden' }}
+          style={{ height: bySize(50, 60), paddingLeft: marginLeft, overflow: 'hidden' }}
         >
           <CustomIconWidget iconUrl={schoolLogoUrl() ?? ''} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
+
+const CENTRED = { display: 'flex', justifyContent: 'center' } as const;

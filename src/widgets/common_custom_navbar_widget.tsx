@@ -5,14 +5,14 @@
  * and, on the home page's bar, the red dot on the news tab. The bar only reports
  * taps; the tab view that holds it switches the screens.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../bloc/react';
 import { Globals, globals } from '../globals';
 import { TranslationWidget } from '../translator/translation_widget';
+import styles from './common_custom_navbar_widget.module.css';
 import { useFitFontSize } from './fit_text';
+import buttons from './plain_button.module.css';
 import { lineClamp } from './text_views';
 import { bySize, hasBlackBackground, isPhone, roleSize, schemeOf } from './view_helpers';
 
@@ -41,11 +41,16 @@ export interface CommonCustomNavBarWidgetProps {
 /** True while a text field has the focus: only then can the on-screen keyboard be up. */
 function typing(): boolean {
   const el = typeof document === 'undefined' ? null : document.activeElement;
-  return (
-    el instanceof HTMLInputElement ||
-    el instanceof HTMLTextAreaElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || editable(el);
+}
+
+/**
+ * An element inside an editable region, read from the attribute: `isContentEditable`
+ * brings the page's styles up to date first, a style pass in the middle of a build.
+ */
+function editable(el: Element | null): boolean {
+  const region = el?.closest('[contenteditable]');
+  return region != null && region.getAttribute('contenteditable') !== 'false';
 }
 
 /** True while the on-screen keyboard takes part of the screen (the visual viewport shrinks). */
@@ -70,18 +75,9 @@ export function useKeyboardOpen(): boolean {
 function drawIcon(icon: NavBarItem['icon'], size: number, color: string): ReactNode {
   if (typeof icon === 'function') return icon(size, color);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        fontSize: size,
-        color,
-        lineHeight: 1,
-        '& svg': { fontSize: 'inherit', color: 'inherit' },
-      }}
-    >
+    <span className={styles.icon} style={{ fontSize: size, color }}>
       {icon}
-    </Box>
+    </span>
   );
 }
 
@@ -138,21 +134,7 @@ export function titleSize(
 }
 
 function notificationIndicator() {
-  return (
-    <Box
-      data-testid="red-dot"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: bySize(50, 88),
-        width: 7,
-        height: 7,
-        borderRadius: '50%',
-        bgcolor: 'red',
-        zIndex: 1,
-      }}
-    />
-  );
+  return <div data-testid="red-dot" className={styles.dot} style={{ left: bySize(50, 88) }} />;
 }
 
 function Title({ text, fontSize }: { text: string; fontSize: number }) {
@@ -192,7 +174,11 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-export function CommonCustomNavBarWidget({
+/**
+ * Memoised: the page that holds the bar builds again for reasons of its own (its
+ * tabs, its stack), and a bar whose props are the same draws nothing new.
+ */
+export const CommonCustomNavBarWidget = memo(function CommonCustomNavBarWidget({
   selectedIndex,
   navItems,
   onItemSelected,
@@ -278,41 +264,36 @@ export function CommonCustomNavBarWidget({
   };
 
   return (
-    <Box
+    <div
       data-testid="custom-nav-bar"
       data-bar-color={black ? 'black' : 'white'}
-      sx={{
-        width: '100%',
+      className={styles.bar}
+      style={{
         height: bySize(72, 92),
-        flexShrink: 0,
-        bgcolor: black ? '#000000' : '#ffffff',
-        borderTopLeftRadius: 25,
-        borderTopRightRadius: 25,
+        backgroundColor: black ? '#000000' : '#ffffff',
         boxShadow: `0 -5px 5px ${alpha(scheme.primaryVariant || scheme.primary, 0.2)}`,
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'stretch',
       }}
     >
       {navItems.map((item, i) => {
         const current = i === selectedIndex;
         const showDot = isSchoolNavBar && i === globals.newsScreenIndex && redDot;
         return (
-          <ButtonBase
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the bar
             key={i}
+            type="button"
             data-testid={`nav-item-${i}`}
             aria-label={item.title}
             aria-current={current ? 'page' : undefined}
             onClick={() => onItemSelected(i)}
-            sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'visible' }}
+            className={`${buttons.button} ${styles.item}`}
           >
             {i === centerIndex
               ? _buildSelectedMenu(item, current, showDot)
               : _buildUnselectedMenus(item, current, showDot)}
-          </ButtonBase>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
-}
+});

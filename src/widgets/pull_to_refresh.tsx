@@ -2,10 +2,10 @@
  * `RefreshIndicator`: pull-to-refresh around a list. Pulling down at the top of
  * the list runs `onRefresh`; the spinner shows until its promise settles.
  */
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
+import styles from './pull_to_refresh.module.css';
 
 export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown>;
@@ -17,29 +17,27 @@ export interface RefreshIndicatorProps {
   fill?: boolean;
 }
 
+// Made once: the frame draws its list again whenever the list changes, and the
+// same spinner and pull views are then left as they are.
+const SPINNER = (
+  <div data-testid="refresh-indicator" className={styles.spinner}>
+    <CircularProgress size={28} sx={{ color: 'primary.dark' }} />
+  </div>
+);
+const PULLING = <span />;
+
 export function RefreshIndicator({ onRefresh, children, fill = false }: RefreshIndicatorProps) {
-  const spinner = (
-    <Box data-testid="refresh-indicator" sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-      <CircularProgress size={28} sx={{ color: 'primary.dark' }} />
-    </Box>
-  );
   // The list grows with its content and the page around it scrolls (a full-height
   // box of its own would clip a long list below a banner).
   return (
-    <Box
-      sx={
-        fill
-          ? { height: '100%', '& .ptr, & .ptr__children': { height: '100%' } }
-          : { '& .ptr, & .ptr__children': { height: 'auto' }, '& .ptr': { overflow: 'visible' } }
-      }
-    >
+    <div className={fill ? styles.fill : styles.grow}>
       <PullToRefresh
         onRefresh={() => onRefresh().catch((error: unknown) => console.warn('refresh failed:', error))}
-        pullingContent={<span />}
-        refreshingContent={spinner}
+        pullingContent={PULLING}
+        refreshingContent={SPINNER}
       >
         {children}
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,11 @@
-import IconButton from '@mui/material/IconButton';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { AppIcon } from '../styles/icons/app_icons';
-import { bySize, tapArea } from './view_helpers';
+import buttons from './plain_button.module.css';
+import { bySize } from './view_helpers';
+
+// The round icon button with IconButton's own padding.
+const SEARCH_PADDING = { padding: 8 } as const;
 
 /**
  * The route the search icon opens. The home area registers its search page here
@@ -19,16 +22,17 @@ export function setSearchRoute(route: (() => RouteSpec) | null): void {
 export function SearchButtonWidget() {
   const navigator = useNavigator();
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label="Search"
       data-testid="search-button"
-      color="inherit"
-      sx={tapArea}
+      className={`${buttons.button} ${buttons.icon}`}
+      style={SEARCH_PADDING}
       onClick={() => {
         if (searchRoute) void navigator.push(searchRoute());
       }}
     >
       <AppIcon codePoint={0xe805} size={bySize(22, 30)} />
-    </IconButton>
+    </button>
   );
 }

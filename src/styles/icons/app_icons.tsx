@@ -61,7 +61,6 @@ import ThumbUpOffAlt from '@mui/icons-material/ThumbUpOffAlt';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Widgets from '@mui/icons-material/Widgets';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import Box from '@mui/material/Box';
 import { config } from '../../config';
 
 export const APP_ICON_FONT = 'KELVO_CustomIcons';
@@ -224,13 +223,13 @@ export interface FontAwesomeSolidIconProps {
 
 /** A solid glyph of Font Awesome Free, by code point (the font is bundled, see fonts.ts). */
 export function FontAwesomeSolidIcon({ codePoint, size = 24, color, ...rest }: FontAwesomeSolidIconProps) {
+  // Inline, not `sx`, as for `AppIcon`: menu rows and bars draw these by the dozen.
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
       data-testid={rest['data-testid']}
       data-code-point={codePoint.toString(16)}
-      sx={{
+      style={{
         fontFamily: FONT_AWESOME_SOLID_FAMILY,
         fontWeight: 900,
         fontStyle: 'normal',
@@ -242,6 +241,6 @@ export function FontAwesomeSolidIcon({ codePoint, size = 24, color, ...rest }: F
       }}
     >
       {String.fromCodePoint(codePoint)}
-    </Box>
+    </span>
   );
 }

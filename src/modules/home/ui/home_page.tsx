@@ -16,6 +16,7 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -186,6 +187,12 @@ interface TabSlotProps {
   navigator: AppNavigator;
 }
 
+// The page's fixed boxes, as inline styles: they are built with every start.
+const SHOWN_TAB = { position: 'absolute', inset: 0, visibility: 'inherit' } as const;
+const HIDDEN_TAB = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
+const PAGE = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+const TABS_AREA = { position: 'relative', flex: 1, minHeight: 0 } as const;
+
 /**
  * One tab of the home page. Memoised, with a tab screen element made once per
  * screen: a tab switch draws again only the two tabs whose visibility changes,
@@ -194,23 +201,27 @@ interface TabSlotProps {
 const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }: TabSlotProps) {
   const root = useMemo(() => <TabScreenView screen={screen} />, [screen]);
   return (
-    <Box
+    <div
       data-testid={shown ? 'home-tab-active' : 'home-tab'}
       data-tab-index={index}
       aria-hidden={!shown || undefined}
       inert={!shown}
       // The shown tab inherits the page's visibility: while the home page is built
       // beneath the start page, or covered by a page of the root stack, it stays hidden.
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
+      style={shown ? SHOWN_TAB : HIDDEN_TAB}
     >
       {built ? (
         <NavigatorView navigator={navigator} rootName={`tab-${index}`} active={shown} root={root} />
       ) : null}
-    </Box>
+    </div>
   );
 });
 
-export function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
+/**
+ * Memoised: the root stack draws its pages again when one above or below them
+ * comes or goes (the start page leaving), which changes nothing here.
+ */
+export const HomePage = memo(function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
   const theme = useTheme();
   const root = useRootNavigator();
   const [controller] = useState(() => {
@@ -248,14 +259,14 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     [assessmentBlocs, calendarBloc],
   );
   const tabNavigators = useRef(new Map<number, AppNavigator>());
-  const navigatorOf = (i: number) => {
+  const navigatorOf = useCallback((i: number) => {
     let nav = tabNavigators.current.get(i);
     if (!nav) {
       nav = new AppNavigator();
       tabNavigators.current.set(i, nav);
     }
     return nav;
-  };
+  }, []);
 
   const customApp = Globals.hasAppSetting && Globals.appSetting.Needs_Custom_App__c === true;
   const { screens, effects } = useMemo(
@@ -343,37 +354,38 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     return false;
   });
 
-  const onItemSelected = (i: number) => {
-    const tabNav = navigatorOf(i);
-    const action = tabTapAction(
-      i,
-      controller.index,
-      globals.urlSectionTabIndex,
-      globals.isSubPageOpen || tabNav.canPop(),
-    );
-    if (action.kind === 'resetTab') {
-      // Drops the pages opened inside this tab: it starts again at its section screen.
-      queueMicrotask(() => {
-        globals.isSubPageOpen = false;
-        tabNav.popUntil(() => false);
-      });
-      return;
-    }
-    if (action.kind === 'reloadUrlThenSelect') shell.reloadUrlSection();
-    controller.animateTo(i);
-    Globals.hasShowcaseInitialised.value = true;
-    if (i === globals.newsTabIndex) Globals.redDotIndicator.value = false;
-  };
+  // One function for the page's life: the memoised bar is not drawn again for a new one.
+  const onItemSelected = useCallback(
+    (i: number) => {
+      const tabNav = navigatorOf(i);
+      const action = tabTapAction(
+        i,
+        controller.index,
+        globals.urlSectionTabIndex,
+        globals.isSubPageOpen || tabNav.canPop(),
+      );
+      if (action.kind === 'resetTab') {
+        // Drops the pages opened inside this tab: it starts again at its section screen.
+        queueMicrotask(() => {
+          globals.isSubPageOpen = false;
+          tabNav.popUntil(() => false);
+        });
+        return;
+      }
+      if (action.kind === 'reloadUrlThenSelect') shell.reloadUrlSection();
+      controller.animateTo(i);
+      Globals.hasShowcaseInitialised.value = true;
+      if (i === globals.newsTabIndex) Globals.redDotIndicator.value = false;
+    },
+    [controller, navigatorOf],
+  );
 
   const count = screens.length;
   const selected = clampTabIndex(current, count);
 
   return (
-    <Box
-      data-testid="home-page"
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+    <div data-testid="home-page" style={PAGE}>
+      <div style={{ ...TABS_AREA, backgroundColor: theme.palette.background.default }}>
         <TabErrorBoundary
           resetKey={boundaryKey}
           onError={(error) => {
@@ -384,7 +396,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
             <TabsView screens={screens} current={current} navigators={navigatorOf} />
           </SectionBlocsProvider>
         </TabErrorBoundary>
-      </Box>
+      </div>
       {count > 0 &&
         shell.navBar({
           selectedIndex: selected,
@@ -395,9 +407,9 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
           centerIndex: Globals.centerIconIndex.value,
         })}
       {!showcaseDone && <TourHint />}
-    </Box>
+    </div>
   );
-}
+});
 
 function TourHint() {
   const theme = useTheme();

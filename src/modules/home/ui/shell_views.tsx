@@ -105,18 +105,20 @@ function placeholderRoute(name: string, detail?: string): RouteSpec {
   return { name, render: () => <PlaceholderPage name={name} detail={detail} /> };
 }
 
+const LOGO_BUTTON = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  color: 'inherit',
+} as const;
+
 function SchoolLogo({ marginLeft, onTap }: { marginLeft?: number; onTap?: () => void }) {
   const name = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onTap}
-      aria-label={name || 'School logo'}
-      sx={{ border: 0, background: 'none', p: 0, cursor: 'pointer', color: 'inherit' }}
-    >
+    <button type="button" onClick={onTap} aria-label={name || 'School logo'} style={LOGO_BUTTON}>
       <AppLogoWidget marginLeft={marginLeft} />
-    </Box>
+    </button>
   );
 }
 

@@ -14,8 +14,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc/react';
 import { Globals, globals } from '../../../../globals';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
@@ -23,9 +22,11 @@ import { platformName } from '../../../../platform/registry';
 import { whenFirstScreenShown } from '../../../../services/first_screen';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
 import { ListRowButton } from '../../../../widgets/list_rows';
+import buttons from '../../../../widgets/plain_button.module.css';
 import { TextWidget } from '../../../../widgets/text_views';
-import { barForeground, bySize, roleOf, schemeOf, tapArea } from '../../../../widgets/view_helpers';
+import { barForeground, bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
 import { shell } from '../shell_views';
+import styles from './app_bar_widget.module.css';
 import { FeatureTour } from './feature_tour';
 
 export interface AppBarWidgetProps {
@@ -43,9 +44,8 @@ export interface AppBarWidgetProps {
 }
 
 export const APP_BAR_HEIGHT = 60;
-const LEFT_AREA_WIDTH = 100;
 /** The bar's icon buttons: the drawn icon with a small padding, the hit area at least 44 px. */
-const barButton = { p: 0.5, ...tapArea };
+const BAR_BUTTON = `${buttons.button} ${buttons.icon}`;
 
 export const TRANSLATE_BUBBLE = 'Translate/Traducción/翻译/ترجمة/Traduction';
 export const ACCESSIBILITY_BUBBLE = 'Accessibility Settings';
@@ -60,7 +60,24 @@ export const HELP_ROWS: readonly IconMenu[] = [
   new IconMenu('Permissions'),
 ];
 
-export function AppBarWidget({
+/**
+ * The bar takes its callbacks through one function each for its life, which calls
+ * the latest one given: screens hand it a new closure with every build of theirs
+ * (a feed's first posts, its next page), and the memoised bar then draws nothing again.
+ */
+export function AppBarWidget(props: AppBarWidgetProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [calls] = useState(() => ({
+    refresh: (changed: boolean) => latest.current.refresh(changed),
+    onTap: () => latest.current.onTap?.(),
+  }));
+  return <AppBarView {...props} refresh={calls.refresh} onTap={props.onTap ? calls.onTap : undefined} />;
+}
+
+const AppBarView = memo(function AppBarView({
   refresh,
   actionButton,
   hideAccessibilityButton = false,
@@ -131,28 +148,31 @@ export function AppBarWidget({
         color: barForeground(theme),
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, px: 0.5 }}>
-        <Box sx={{ width: LEFT_AREA_WIDTH, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div className={styles.toolbar}>
+        <div className={styles.left}>
           {showClosebutton && (
-            <IconButton aria-label="Close" color="inherit" onClick={() => navigator.pop()} sx={barButton}>
-              <CloseIcon sx={{ fontSize: bySize(30, 34), color: 'inherit' }} />
-            </IconButton>
+            <button type="button" aria-label="Close" className={BAR_BUTTON} onClick={() => navigator.pop()}>
+              <CloseIcon style={{ fontSize: bySize(30, 34), color: 'inherit' }} />
+            </button>
           )}
-          <IconButton
+          <button
             ref={translateKey}
+            type="button"
             aria-label="Translate"
-            color="inherit"
+            className={BAR_BUTTON}
             onClick={() => void onTranslate()}
-            sx={barButton}
           >
-            <TranslateIcon data-testid="translate-icon" sx={{ fontSize: iconSize, color: 'inherit' }} />
-          </IconButton>
+            <TranslateIcon data-testid="translate-icon" style={{ fontSize: iconSize, color: 'inherit' }} />
+          </button>
           {!hideAccessibilityButton && (
-            <IconButton
+            <button
               ref={accessibilityKey}
+              type="button"
               aria-label="Accessibility"
+              className={BAR_BUTTON}
+              // An icon button's own colour: its glyph is drawn in blue.
+              style={{ color: theme.palette.action.active }}
               onClick={onAccessibility}
-              sx={barButton}
             >
               <FontAwesomeSolidIcon
                 data-testid="accessibility-icon"
@@ -160,30 +180,28 @@ export function AppBarWidget({
                 size={iconSize}
                 color="#2196f3"
               />
-            </IconButton>
+            </button>
           )}
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-          {shell.appLogo({ marginLeft, onTap })}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        </div>
+        <div className={styles.title}>{shell.appLogo({ marginLeft, onTap })}</div>
+        <div className={styles.right}>
           {standAlone ? (
             actionButton
           ) : (
             <>
               {shell.searchButton()}
-              <IconButton
+              <button
+                type="button"
                 aria-label="Help"
-                color="inherit"
+                className={BAR_BUTTON}
                 onClick={() => void AppBarWidget.onPressHelp(rootNavigator)}
-                sx={barButton}
               >
                 <AppIcon data-testid="help-icon" codePoint={0xe806} size={bySize(20, 28)} />
-              </IconButton>
+              </button>
             </>
           )}
-        </Box>
-      </Toolbar>
+        </div>
+      </div>
       {tourOpen && !showcaseDone && (
         <FeatureTour
           dark={globals.currentTheme === 'Dark'}
@@ -198,7 +216,7 @@ export function AppBarWidget({
       )}
     </AppBar>
   );
-}
+});
 
 /** Opens the help sheet on the root navigator; resolves when it closes. */
 AppBarWidget.onPressHelp = async function onPressHelp(root: AppNavigator): Promise<void> {
