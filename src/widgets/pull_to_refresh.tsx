@@ -2,10 +2,10 @@
  * `RefreshIndicator`: pull-to-refresh around a list. Pulling down at the top of
  * the list runs `onRefresh`; the spinner shows until its promise settles.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
+import styles from './pull_to_refresh.module.css';
 
 export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown>;
@@ -17,22 +17,38 @@ export interface RefreshIndicatorProps {
   fill?: boolean;
 }
 
+/** The spinner's side and stroke, in MUI's 44-unit box of a circular progress. */
+const SPINNER_SIZE = 28;
+const THICKNESS = 3.6;
+
 export function RefreshIndicator({ onRefresh, children, fill = false }: RefreshIndicatorProps) {
+  const colour = useTheme().palette.primary.dark;
+  // Plain elements with fixed classes: every post list has one, made with the list.
   const spinner = (
-    <Box data-testid="refresh-indicator" sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-      <CircularProgress size={28} sx={{ color: 'primary.dark' }} />
-    </Box>
+    <div data-testid="refresh-indicator" className={styles.indicator}>
+      <span
+        role="progressbar"
+        aria-label="Refreshing"
+        className={styles.spinner}
+        style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, color: colour }}
+      >
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle
+            className={styles.circle}
+            cx={44}
+            cy={44}
+            r={(44 - THICKNESS) / 2}
+            fill="none"
+            strokeWidth={THICKNESS}
+          />
+        </svg>
+      </span>
+    </div>
   );
   // The list grows with its content and the page around it scrolls (a full-height
   // box of its own would clip a long list below a banner).
   return (
-    <Box
-      sx={
-        fill
-          ? { height: '100%', '& .ptr, & .ptr__children': { height: '100%' } }
-          : { '& .ptr, & .ptr__children': { height: 'auto' }, '& .ptr': { overflow: 'visible' } }
-      }
-    >
+    <div className={fill ? styles.fill : styles.grow}>
       <PullToRefresh
         onRefresh={() => onRefresh().catch((error: unknown) => console.warn('refresh failed:', error))}
         pullingContent={<span />}
@@ -40,6 +56,6 @@ export function RefreshIndicator({ onRefresh, children, fill = false }: RefreshI
       >
         {children}
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }

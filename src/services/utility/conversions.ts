@@ -124,15 +124,31 @@ export function parseHtml(html: string): string {
   return fallbackText(text);
 }
 
+/**
+ * A template element of an inert document (nothing in it runs or loads), made once:
+ * post rows read the text of their HTML while a list is built, and a new document
+ * for each text is most of that reading's cost.
+ */
+let textHolder: HTMLTemplateElement | undefined;
+
+function inertTemplate(): HTMLTemplateElement | undefined {
+  if (textHolder) return textHolder;
+  const parser = domParser();
+  if (!parser) return undefined;
+  textHolder = parser.parseFromString('<!doctype html><body></body>', 'text/html').createElement('template');
+  return textHolder;
+}
+
 /** The plain text of an HTML fragment; "" when it cannot be read. */
 export function convertHtmlTOText(html: string): string {
   try {
-    const parser = domParser();
-    if (parser) {
-      const doc = parser.parseFromString('<!doctype html><body></body>', 'text/html');
-      const holder = doc.createElement('template');
+    const holder = inertTemplate();
+    if (holder) {
       holder.innerHTML = html;
-      return holder.content.textContent ?? '';
+      const text = holder.content.textContent ?? '';
+      // The fragment is not kept beyond the call.
+      holder.innerHTML = '';
+      return text;
     }
     return fallbackText(html);
   } catch {

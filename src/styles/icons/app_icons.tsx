@@ -62,7 +62,9 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Widgets from '@mui/icons-material/Widgets';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Box from '@mui/material/Box';
+import { isValidElement, type ReactNode } from 'react';
 import { config } from '../../config';
+import styles from './app_icons.module.css';
 
 export const APP_ICON_FONT = 'KELVO_CustomIcons';
 export const FONT_AWESOME_SOLID_FAMILY = '"Font Awesome 7 Free"';
@@ -167,6 +169,33 @@ function installIconFont(url: string): void {
   document.head.appendChild(style);
 }
 
+const glyphs = new Map<SvgIconComponent, ReactNode>();
+
+/**
+ * The drawing (its path elements) inside an icon of the Material icon set, read
+ * once per icon; null when the icon is not made the way that set makes its icons
+ * (a memo of a forwarded-ref view that draws `SvgIcon` around the drawing).
+ */
+export function glyphOf(Icon: SvgIconComponent): ReactNode {
+  const known = glyphs.get(Icon);
+  if (known !== undefined) return known;
+  let glyph: ReactNode = null;
+  try {
+    const render = (Icon as unknown as { type?: { render?: (props: object, ref: null) => unknown } }).type
+      ?.render;
+    const drawn = render?.({}, null);
+    if (
+      isValidElement<{ children?: ReactNode; viewBox?: string }>(drawn) &&
+      drawn.props.viewBox === undefined
+    )
+      glyph = drawn.props.children ?? null;
+  } catch {
+    glyph = null;
+  }
+  glyphs.set(Icon, glyph);
+  return glyph;
+}
+
 export interface AppIconProps {
   codePoint: number;
   /** Side in pixels (24 when absent). */
@@ -202,6 +231,25 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
   }
   const entry = APP_ICONS.get(codePoint);
   const Icon = entry?.icon ?? FALLBACK_ICON;
+  const glyph = glyphOf(Icon);
+  if (glyph !== null)
+    // A plain element drawn as the icon component draws it: icons are drawn by the
+    // dozen in every list row and bar, and this makes no views and no style rules
+    // beside the svg element.
+    return (
+      <svg
+        className={styles.icon}
+        focusable="false"
+        aria-hidden
+        viewBox="0 0 24 24"
+        data-testid={rest['data-testid']}
+        data-code-point={codePoint.toString(16)}
+        data-known={entry ? 'true' : 'false'}
+        style={{ fontSize: size, color: color ?? 'inherit' }}
+      >
+        {glyph}
+      </svg>
+    );
   return (
     <Icon
       aria-hidden
