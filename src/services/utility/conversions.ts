@@ -156,6 +156,20 @@ export function convertHtmlTOText(html: string): string {
   }
 }
 
+/** Markup the small reader below does not read as the DOM does: raw-text and foreign elements, CDATA. */
+const UNREAD_MARKUP = /<(textarea|xmp|plaintext|noscript|iframe|noembed|noframes|svg|math)\b|<!\[CDATA\[/i;
+
+/**
+ * `convertHtmlTOText` without the DOM where the small reader gives the same text:
+ * for the text a list row shows before its HTML view has loaded. Markup it does
+ * not read, or a named character reference it does not know, goes to the DOM.
+ */
+export function quickHtmlText(html: string): string {
+  if (UNREAD_MARKUP.test(html)) return convertHtmlTOText(html);
+  const text = fallbackText(html);
+  return /&[a-zA-Z][a-zA-Z0-9]*;?/.test(text) && html.includes('&') ? convertHtmlTOText(html) : text;
+}
+
 // Where no DOM exists (logic run under plain Node), a small reader gives the same
 // text for the markup the server sends: tags, comments and the content of
 // script, style and template elements go, character references are decoded.

@@ -62,6 +62,7 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Widgets from '@mui/icons-material/Widgets';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Box from '@mui/material/Box';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { isValidElement, type ReactNode } from 'react';
 import { config } from '../../config';
 import styles from './app_icons.module.css';
@@ -230,36 +231,50 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
     );
   }
   const entry = APP_ICONS.get(codePoint);
-  const Icon = entry?.icon ?? FALLBACK_ICON;
-  const glyph = glyphOf(Icon);
-  if (glyph !== null)
-    // A plain element drawn as the icon component draws it: icons are drawn by the
-    // dozen in every list row and bar, and this makes no views and no style rules
-    // beside the svg element.
-    return (
-      <svg
-        className={styles.icon}
-        focusable="false"
-        aria-hidden
-        viewBox="0 0 24 24"
-        data-testid={rest['data-testid']}
-        data-code-point={codePoint.toString(16)}
-        data-known={entry ? 'true' : 'false'}
-        style={{ fontSize: size, color: color ?? 'inherit' }}
-      >
-        {glyph}
-      </svg>
-    );
   return (
-    <Icon
-      aria-hidden
+    <PlainIcon
+      icon={entry?.icon ?? FALLBACK_ICON}
+      size={size}
+      color={color ?? 'inherit'}
       data-testid={rest['data-testid']}
       data-code-point={codePoint.toString(16)}
       data-known={entry ? 'true' : 'false'}
-      // Inline, not `sx`: icons are drawn by the dozen in every list row and bar, and
-      // an inline size and colour cost no style rule of their own.
-      style={{ fontSize: size, color: color ?? 'inherit' }}
     />
+  );
+}
+
+/** The colour the theme gives its icons (what an icon component of no colour of its own is drawn in). */
+function themeIconColour(theme: Theme): string | undefined {
+  const root = theme.components?.MuiSvgIcon?.styleOverrides?.root as { color?: unknown } | undefined;
+  return typeof root?.color === 'string' ? root.color : undefined;
+}
+
+export interface PlainIconProps {
+  icon: SvgIconComponent;
+  /** Side in pixels. */
+  size: number;
+  /** CSS colour; the icon theme's colour when absent. */
+  color?: string;
+  'data-testid'?: string;
+  'data-code-point'?: string;
+  'data-known'?: string;
+}
+
+/**
+ * A decorative Material icon as a plain svg element, drawn as the icon component
+ * draws it: icons are drawn by the dozen in every list row and bar, and this makes
+ * no views and no style rules beside the element (size and colour are inline).
+ * An icon not made the Material set's way is drawn by its own component.
+ */
+export function PlainIcon({ icon: Icon, size, color, ...data }: PlainIconProps) {
+  const theme = useTheme();
+  const glyph = glyphOf(Icon);
+  const style = { fontSize: size, color: color ?? themeIconColour(theme) };
+  if (glyph === null) return <Icon aria-hidden style={style} {...data} />;
+  return (
+    <svg className={styles.icon} focusable="false" aria-hidden viewBox="0 0 24 24" style={style} {...data}>
+      {glyph}
+    </svg>
   );
 }
 

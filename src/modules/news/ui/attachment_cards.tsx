@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
+import { PlainIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import buttonStyles from '../../../widgets/plain_button.module.css';
 import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
@@ -165,7 +166,7 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
         {busy ? (
           <CommonCircularIndicator strokeWidth={bySize(4, 5)} size={bySize(18, 26)} />
         ) : (
-          <CloudDownloadOutlinedIcon style={{ fontSize: bySize(20, 27) }} />
+          <PlainIcon icon={CloudDownloadOutlinedIcon} size={bySize(20, 27)} />
         )}
       </div>
     </button>

@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
-import { convertHtmlTOText } from '../../../services/utility/conversions';
+import { quickHtmlText } from '../../../services/utility/conversions';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
@@ -86,7 +86,7 @@ export function PostHtml({ html, testId }: { html: string; testId?: string }) {
           SafeHtml ? (
             <SafeHtml html={text} onLink={(href) => void launchExternal(href)} />
           ) : (
-            <span style={{ whiteSpace: 'pre-wrap' }}>{convertHtmlTOText(text)}</span>
+            <span style={{ whiteSpace: 'pre-wrap' }}>{quickHtmlText(text)}</span>
           )
         }
       />
