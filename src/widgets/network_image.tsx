@@ -6,7 +6,6 @@
  * refuses to be read by script (no CORS) but that an image element may still show
  * is shown straight from its address, uncached.
  */
-import Box from '@mui/material/Box';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { ImageLoadError, networkImageCache } from '../services/image_cache';
 
@@ -45,24 +44,34 @@ export function setImageLoader(next: ImageLoader | undefined): void {
 
 export type ImageStatus = 'loading' | 'ready' | 'failed';
 
+interface ImageState {
+  url?: string;
+  status: ImageStatus;
+  src?: string;
+}
+
+/** The state for `url` in `status` (no picture): `s` itself when it already is. */
+function settled(s: ImageState, url: string | undefined, status: ImageStatus): ImageState {
+  return s.url === url && s.status === status && s.src === undefined ? s : { url, status };
+}
+
 /** Loads `url` (nothing when absent or empty: failed at once). */
 export function useNetworkImage(url: string | undefined): {
   status: ImageStatus;
   src?: string;
   fail(): void;
 } {
-  const [state, setState] = useState<{ url?: string; status: ImageStatus; src?: string }>({
-    status: 'loading',
-  });
+  const [state, setState] = useState<ImageState>(() => ({ url, status: url ? 'loading' : 'failed' }));
   useEffect(() => {
     if (!url) {
-      setState({ url, status: 'failed' });
+      setState((s) => settled(s, url, 'failed'));
       return;
     }
     let current = true;
     let shown: string | undefined;
     const active = loader;
-    setState({ url, status: 'loading' });
+    // The state the view was made with is kept: a new one would draw it again for nothing.
+    setState((s) => settled(s, url, 'loading'));
     active.load(url).then(
       (src) => {
         if (!current) {
@@ -120,14 +129,13 @@ export function NetworkImage({
   if (status === 'failed') return <>{errorWidget ?? null}</>;
   if (status === 'loading' || !src) return <>{placeholder ?? null}</>;
   return (
-    <Box
-      component="img"
+    <img
       src={src}
       alt={alt}
       data-testid={rest['data-testid']}
       data-url={url}
       onError={fail}
-      sx={{
+      style={{
         display: 'block',
         width: width ?? 'auto',
         height: height ?? 'auto',

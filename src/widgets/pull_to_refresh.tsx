@@ -2,8 +2,8 @@
  * `RefreshIndicator`: pull-to-refresh around a list. Pulling down at the top of
  * the list runs `onRefresh`; the spinner shows until its promise settles.
  */
-import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactElement } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type ReactElement, useMemo } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import styles from './pull_to_refresh.module.css';
 
@@ -17,16 +17,41 @@ export interface RefreshIndicatorProps {
   fill?: boolean;
 }
 
-// Made once: the frame draws its list again whenever the list changes, and the
-// same spinner and pull views are then left as they are.
-const SPINNER = (
-  <div data-testid="refresh-indicator" className={styles.spinner}>
-    <CircularProgress size={28} sx={{ color: 'primary.dark' }} />
-  </div>
-);
+/** The spinner's side and stroke, in MUI's 44-unit box of a circular progress. */
+const SPINNER_SIZE = 28;
+const THICKNESS = 3.6;
+
+// Made once: the frame draws its list again whenever the list changes, and the same
+// pull view (and spinner, for one colour) is then left as it is.
 const PULLING = <span />;
 
 export function RefreshIndicator({ onRefresh, children, fill = false }: RefreshIndicatorProps) {
+  const colour = useTheme().palette.primary.dark;
+  // Plain elements with fixed classes: every post list has one, made with the list.
+  const spinner = useMemo(
+    () => (
+      <div data-testid="refresh-indicator" className={styles.indicator}>
+        <span
+          role="progressbar"
+          aria-label="Refreshing"
+          className={styles.spinner}
+          style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, color: colour }}
+        >
+          <svg viewBox="22 22 44 44" aria-hidden="true">
+            <circle
+              className={styles.circle}
+              cx={44}
+              cy={44}
+              r={(44 - THICKNESS) / 2}
+              fill="none"
+              strokeWidth={THICKNESS}
+            />
+          </svg>
+        </span>
+      </div>
+    ),
+    [colour],
+  );
   // The list grows with its content and the page around it scrolls (a full-height
   // box of its own would clip a long list below a banner).
   return (
@@ -34,7 +59,7 @@ export function RefreshIndicator({ onRefresh, children, fill = false }: RefreshI
       <PullToRefresh
         onRefresh={() => onRefresh().catch((error: unknown) => console.warn('refresh failed:', error))}
         pullingContent={PULLING}
-        refreshingContent={SPINNER}
+        refreshingContent={spinner}
       >
         {children}
       </PullToRefresh>

@@ -7,9 +7,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { keyframes, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppTheme } from '../styles/app_theme';
+import shimmerStyles from './status_views.module.css';
 import { TextWidget } from './text_views';
 import { bySize, css, hasBlackBackground, isDarkText, isPhone, roleOf, schemeOf } from './view_helpers';
 
@@ -365,11 +366,6 @@ export function CommonCircularIndicator({
 
 // ---------------------------------------------------------------------------
 
-const sweep = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(100%); }
-`;
-
 export interface ShimmerLoadingProps {
   child?: ReactNode;
   children?: ReactNode;
@@ -391,27 +387,23 @@ export function ShimmerLoading({ child, children, isLoading }: ShimmerLoadingPro
   const content = child ?? children;
   if (!isLoading) return <>{content}</>;
   const { base, highlight } = shimmerColours();
+  // A fixed class with the colours as custom properties: pictures of every list row
+  // show one while they load, and they cost no style rule each.
   return (
-    <Box
+    <div
       data-testid="shimmer"
       data-base={base}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        '--shimmer-base': base,
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background: `linear-gradient(90deg, transparent, ${highlight}, transparent)`,
-          animation: `${sweep} 1.5s linear infinite`,
-        },
-      }}
+      className={shimmerStyles.shimmer}
+      style={{ '--shimmer-base': base, '--shimmer-highlight': highlight } as CSSProperties}
     >
       {content}
-    </Box>
+    </div>
   );
+}
+
+/** A size as `sx` reads it: a number in (0, 1] is a fraction of the parent, other numbers are pixels. */
+function boxSize(value: number | string): number | string {
+  return typeof value === 'number' && value > 0 && value <= 1 ? `${value * 100}%` : value;
 }
 
 /** A white placeholder box of a content's shape, for use under `ShimmerLoading`. */
@@ -424,7 +416,16 @@ export function ShimmerBox({
   height: number | string;
   radius?: number;
 }) {
-  return <Box sx={{ width, height, borderRadius: `${radius}px`, bgcolor: 'var(--shimmer-base, #ffffff)' }} />;
+  return (
+    <div
+      style={{
+        width: boxSize(width),
+        height: boxSize(height),
+        borderRadius: radius,
+        backgroundColor: 'var(--shimmer-base, #ffffff)',
+      }}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------

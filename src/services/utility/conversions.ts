@@ -124,20 +124,50 @@ export function parseHtml(html: string): string {
   return fallbackText(text);
 }
 
+/**
+ * A template element of an inert document (nothing in it runs or loads), made once:
+ * post rows read the text of their HTML while a list is built, and a new document
+ * for each text is most of that reading's cost.
+ */
+let textHolder: HTMLTemplateElement | undefined;
+
+function inertTemplate(): HTMLTemplateElement | undefined {
+  if (textHolder) return textHolder;
+  const parser = domParser();
+  if (!parser) return undefined;
+  textHolder = parser.parseFromString('<!doctype html><body></body>', 'text/html').createElement('template');
+  return textHolder;
+}
+
 /** The plain text of an HTML fragment; "" when it cannot be read. */
 export function convertHtmlTOText(html: string): string {
   try {
-    const parser = domParser();
-    if (parser) {
-      const doc = parser.parseFromString('<!doctype html><body></body>', 'text/html');
-      const holder = doc.createElement('template');
+    const holder = inertTemplate();
+    if (holder) {
       holder.innerHTML = html;
-      return holder.content.textContent ?? '';
+      const text = holder.content.textContent ?? '';
+      // The fragment is not kept beyond the call.
+      holder.innerHTML = '';
+      return text;
     }
     return fallbackText(html);
   } catch {
     return '';
   }
+}
+
+/** Markup the small reader below does not read as the DOM does: raw-text and foreign elements, CDATA. */
+const UNREAD_MARKUP = /<(textarea|xmp|plaintext|noscript|iframe|noembed|noframes|svg|math)\b|<!\[CDATA\[/i;
+
+/**
+ * `convertHtmlTOText` without the DOM where the small reader gives the same text:
+ * for the text a list row shows before its HTML view has loaded. Markup it does
+ * not read, or a named character reference it does not know, goes to the DOM.
+ */
+export function quickHtmlText(html: string): string {
+  if (UNREAD_MARKUP.test(html)) return convertHtmlTOText(html);
+  const text = fallbackText(html);
+  return /&[a-zA-Z][a-zA-Z0-9]*;?/.test(text) && html.includes('&') ? convertHtmlTOText(html) : text;
 }
 
 // Where no DOM exists (logic run under plain Node), a small reader gives the same

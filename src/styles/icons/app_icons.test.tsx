@@ -19,6 +19,24 @@ describe('app icons', () => {
     expect(icon.dataset.known).toBe(String(known));
   });
 
+  it('draws every icon of the table as the Material icon component draws it', () => {
+    for (const [code, { icon: Icon }] of APP_ICONS) {
+      const { container, unmount } = render(<AppIcon codePoint={code} size={30} color="#123456" />);
+      const plain = container.querySelector('svg');
+      const { container: theirs } = render(<Icon />);
+      const drawn = theirs.querySelector('svg');
+      expect(plain?.getAttribute('viewBox')).toBe(drawn?.getAttribute('viewBox'));
+      expect(plain?.getAttribute('aria-hidden')).toBe('true');
+      expect(plain?.innerHTML).toBe(drawn?.innerHTML);
+      expect(plain?.innerHTML).not.toBe('');
+      // Drawn plainly, not through the icon component.
+      expect(plain?.getAttribute('class')).not.toContain('MuiSvgIcon');
+      expect(plain?.style.fontSize).toBe('30px');
+      expect(plain?.style.color).toBe('rgb(18, 52, 86)');
+      unmount();
+    }
+  });
+
   it('draws the glyph from the school font when the build names one', () => {
     restore = overrideConfig({ iconFontUrl: '/fonts/school-icons.ttf' });
     render(<AppIcon codePoint={0xe805} data-testid="icon" />);

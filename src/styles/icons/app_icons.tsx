@@ -61,7 +61,10 @@ import ThumbUpOffAlt from '@mui/icons-material/ThumbUpOffAlt';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Widgets from '@mui/icons-material/Widgets';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { isValidElement, type ReactNode } from 'react';
 import { config } from '../../config';
+import styles from './app_icons.module.css';
 
 export const APP_ICON_FONT = 'KELVO_CustomIcons';
 export const FONT_AWESOME_SOLID_FAMILY = '"Font Awesome 7 Free"';
@@ -166,6 +169,33 @@ function installIconFont(url: string): void {
   document.head.appendChild(style);
 }
 
+const glyphs = new Map<SvgIconComponent, ReactNode>();
+
+/**
+ * The drawing (its path elements) inside an icon of the Material icon set, read
+ * once per icon; null when the icon is not made the way that set makes its icons
+ * (a memo of a forwarded-ref view that draws `SvgIcon` around the drawing).
+ */
+export function glyphOf(Icon: SvgIconComponent): ReactNode {
+  const known = glyphs.get(Icon);
+  if (known !== undefined) return known;
+  let glyph: ReactNode = null;
+  try {
+    const render = (Icon as unknown as { type?: { render?: (props: object, ref: null) => unknown } }).type
+      ?.render;
+    const drawn = render?.({}, null);
+    if (
+      isValidElement<{ children?: ReactNode; viewBox?: string }>(drawn) &&
+      drawn.props.viewBox === undefined
+    )
+      glyph = drawn.props.children ?? null;
+  } catch {
+    glyph = null;
+  }
+  glyphs.set(Icon, glyph);
+  return glyph;
+}
+
 export interface AppIconProps {
   codePoint: number;
   /** Side in pixels (24 when absent). */
@@ -200,17 +230,50 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
     );
   }
   const entry = APP_ICONS.get(codePoint);
-  const Icon = entry?.icon ?? FALLBACK_ICON;
   return (
-    <Icon
-      aria-hidden
+    <PlainIcon
+      icon={entry?.icon ?? FALLBACK_ICON}
+      size={size}
+      color={color ?? 'inherit'}
       data-testid={rest['data-testid']}
       data-code-point={codePoint.toString(16)}
       data-known={entry ? 'true' : 'false'}
-      // Inline, not `sx`: icons are drawn by the dozen in every list row and bar, and
-      // an inline size and colour cost no style rule of their own.
-      style={{ fontSize: size, color: color ?? 'inherit' }}
     />
+  );
+}
+
+/** The colour the theme gives its icons (what an icon component of no colour of its own is drawn in). */
+function themeIconColour(theme: Theme): string | undefined {
+  const root = theme.components?.MuiSvgIcon?.styleOverrides?.root as { color?: unknown } | undefined;
+  return typeof root?.color === 'string' ? root.color : undefined;
+}
+
+export interface PlainIconProps {
+  icon: SvgIconComponent;
+  /** Side in pixels. */
+  size: number;
+  /** CSS colour; the icon theme's colour when absent. */
+  color?: string;
+  'data-testid'?: string;
+  'data-code-point'?: string;
+  'data-known'?: string;
+}
+
+/**
+ * A decorative Material icon as a plain svg element, drawn as the icon component
+ * draws it: icons are drawn by the dozen in every list row and bar, and this makes
+ * no views and no style rules beside the element (size and colour are inline).
+ * An icon not made the Material set's way is drawn by its own component.
+ */
+export function PlainIcon({ icon: Icon, size, color, ...data }: PlainIconProps) {
+  const theme = useTheme();
+  const glyph = glyphOf(Icon);
+  const style = { fontSize: size, color: color ?? themeIconColour(theme) };
+  if (glyph === null) return <Icon aria-hidden style={style} {...data} />;
+  return (
+    <svg className={styles.icon} focusable="false" aria-hidden viewBox="0 0 24 24" style={style} {...data}>
+      {glyph}
+    </svg>
   );
 }
 

@@ -10,11 +10,12 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudDownloadOutlinedIcon from '@mui/icons-material/CloudDownloadOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
+import { PlainIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
+import buttonStyles from '../../../widgets/plain_button.module.css';
 import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { bySize, hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
@@ -26,6 +27,9 @@ import {
   plainExtension,
   type RefreshCallback,
 } from './post_view';
+
+/** A plain button in the row's content (see `plain_button.module.css`). */
+const ROW_BUTTON = `${buttonStyles.button} ${buttonStyles.inline}`;
 
 // The video player (with its progress bar) loads with the first video shown.
 const VideoApp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoApp })));
@@ -59,7 +63,7 @@ export function AttachmentContent({
         placeholder={<Placeholder />}
         data-testid="attachment-picture"
         errorWidget={
-          <Box sx={{ bgcolor: '#ffffff', width: '100%', height: '100%' }}>
+          <div style={{ backgroundColor: '#ffffff', width: '100%', height: '100%' }}>
             <NetworkImage
               url={fallbackPicture()}
               width="100%"
@@ -68,7 +72,7 @@ export function AttachmentContent({
               placeholder={<Placeholder />}
               data-testid="attachment-fallback"
             />
-          </Box>
+          </div>
         }
       />
     );
@@ -93,9 +97,10 @@ export function AttachmentContent({
 /** The file-type picture of an attachment that is neither a picture nor a video. */
 export function AttachmentWidget({ address }: { address: string }) {
   return (
-    <Box
-      sx={{
-        py: '20px',
+    <div
+      style={{
+        paddingTop: 20,
+        paddingBottom: 20,
         height: '30vh',
         width: '100%',
         boxSizing: 'content-box',
@@ -103,16 +108,18 @@ export function AttachmentWidget({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="img"
+      <img
         alt={`${plainExtension(address) || 'file'} file`}
         data-testid="attachment-file-icon"
         src={assetUrl(fileIconPath(plainExtension(address)))}
-        sx={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: '8px' }}
+        style={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
       />
-    </Box>
+    </div>
   );
 }
+
+/** The place of a card's download button or selection mark. */
+const CORNER = { position: 'absolute', right: 5, bottom: 5 } as const;
 
 function useCardColours() {
   const theme = useTheme();
@@ -127,7 +134,9 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
   const dark = globals.currentTheme === 'Dark';
   // Inline styles: every card of a list has one, and they cost no style rules.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={ROW_BUTTON}
       aria-label="Download"
       data-testid="attachment-download"
       data-busy={busy}
@@ -160,10 +169,10 @@ export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => vo
         {busy ? (
           <CommonCircularIndicator strokeWidth={bySize(4, 5)} size={bySize(18, 26)} />
         ) : (
-          <CloudDownloadOutlinedIcon style={{ fontSize: bySize(20, 27) }} />
+          <PlainIcon icon={CloudDownloadOutlinedIcon} size={bySize(20, 27)} />
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -187,13 +196,12 @@ export function SingleCard({
 }: SingleCardProps) {
   const colours = useCardColours();
   return (
-    <Box data-testid="single-card" sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box
-        sx={{
-          bgcolor: colours.background,
-          borderRadius: '10px',
-          px: '10px',
-          py: '5px',
+    <div data-testid="single-card" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        style={{
+          backgroundColor: colours.background,
+          borderRadius: 10,
+          padding: '5px 10px',
           width: '100%',
           height: '100%',
           boxSizing: 'border-box',
@@ -207,9 +215,9 @@ export function SingleCard({
           refreshCallback={refreshCallback}
           fitFallbackToWidth
         />
-      </Box>
+      </div>
       {showDownloadButton && (
-        <Box sx={{ position: 'absolute', right: 5, bottom: 5 }}>
+        <div style={CORNER}>
           <DownloadButton
             busy={isDownloading}
             onTap={() => {
@@ -217,9 +225,9 @@ export function SingleCard({
               if (!isDownloading) onDownload?.();
             }}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -264,17 +272,17 @@ export function MultiCard({
   };
   const endPress = () => clearTimeout(pressTimer);
   return (
-    <Box data-testid="multi-card" data-selected={selected} sx={{ position: 'relative', width: '100%' }}>
-      <Box
-        sx={{
-          bgcolor: colours.background,
-          borderRadius: '10px',
-          border: '1px solid',
-          borderColor: !showDownloadButton && selected ? colours.primary : 'transparent',
+    <div data-testid="multi-card" data-selected={selected} style={{ position: 'relative', width: '100%' }}>
+      <div
+        style={{
+          backgroundColor: colours.background,
+          borderRadius: 10,
+          border: `1px solid ${!showDownloadButton && selected ? colours.primary : 'transparent'}`,
           overflow: 'hidden',
         }}
       >
-        <Box
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: a button unless it holds a video, whose own play button is the control */}
+        <div
           // A video card holds its own play button; the card itself is then no button.
           role={isVideo ? undefined : 'button'}
           tabIndex={isVideo ? undefined : 0}
@@ -293,7 +301,7 @@ export function MultiCard({
           onPointerDown={startPress}
           onPointerUp={endPress}
           onPointerLeave={endPress}
-          sx={{ aspectRatio: String(ratio), mx: '10px', my: '5px', cursor: 'pointer' }}
+          style={{ aspectRatio: String(ratio), margin: '5px 10px', cursor: 'pointer' }}
         >
           <AttachmentContent
             address={address}
@@ -302,9 +310,9 @@ export function MultiCard({
             refreshCallback={refreshCallback}
             fitFallbackToWidth={false}
           />
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', right: 5, bottom: 5 }}>
+        </div>
+      </div>
+      <div style={CORNER}>
         {showDownloadButton ? (
           <DownloadButton
             busy={downloading}
@@ -316,8 +324,8 @@ export function MultiCard({
         ) : (
           (selectionMode || selectAll) && <SelectionMark selected={selected} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -5,10 +5,8 @@
  * accepted press adds one and is sent. "Share" shares the post (with its files),
  * "Support" opens the "Contact Us" pop-up.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
@@ -24,6 +22,7 @@ import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { Translations } from '../../../translator/translations';
+import buttonStyles from '../../../widgets/plain_button.module.css';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
@@ -32,6 +31,9 @@ import { createPostActionSink, type PostActionValues } from './post_actions';
 import { postShare } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
 import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
+
+/** A plain button in the row's content (see `plain_button.module.css`). */
+const ROW_BUTTON = `${buttonStyles.button} ${buttonStyles.inline}`;
 
 export const NO_INTERNET = 'No Internet Connection';
 export const PLEASE_WAIT = 'Please wait while loading';
@@ -61,11 +63,6 @@ function totalsOf(post: PostView): number[] {
 function zeroValues(): PostActionValues {
   return { like: 0, thanks: 0, helpful: 0, share: 0, support: 0 };
 }
-
-const burst = keyframes`
-  0% { transform: scale(0.4); opacity: 0.9; }
-  100% { transform: scale(1.8); opacity: 0; }
-`;
 
 /** A pressed reaction's label: the stored translation, else the translated label, nothing while the box is read. */
 function ReactionLabel({ label }: { label: string }) {
@@ -281,7 +278,9 @@ export function FeedInteractions({
             return (
               <div key={label} className={styles.reaction} data-tablet={tablet}>
                 <div className={styles.row}>
-                  <ButtonBase
+                  <button
+                    type="button"
+                    className={ROW_BUTTON}
                     aria-label={label}
                     data-testid={`reaction-${label}`}
                     onClick={(e) => {
@@ -291,16 +290,7 @@ export function FeedInteractions({
                     style={REACTION_BUTTON}
                   >
                     {bursting.includes(index) && (
-                      <Box
-                        aria-hidden
-                        sx={{
-                          position: 'absolute',
-                          inset: 6,
-                          borderRadius: '50%',
-                          border: `2px solid ${colours[index]}`,
-                          animation: `${burst} ${BURST_MS}ms ease-out`,
-                        }}
-                      />
+                      <span aria-hidden className={styles.burst} style={{ borderColor: colours[index] }} />
                     )}
                     {index === 3 && isSharing ? (
                       <CircularProgress
@@ -312,7 +302,7 @@ export function FeedInteractions({
                     ) : (
                       <AppIcon codePoint={code} size={iconSize} color={colours[index]} />
                     )}
-                  </ButtonBase>
+                  </button>
                   {!isLoading && (
                     <span data-testid={`count-${label}`} className={styles.count} style={countStyle}>
                       {compactCount(total)}

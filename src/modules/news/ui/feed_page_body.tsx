@@ -174,32 +174,39 @@ export function FeedPageBody({
     );
   }
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: theme.palette.background.default,
+      }}
     >
       {showAppBar && <AppBarWidget refresh={rebuild} marginLeft={30} onTap={scrollToTop} />}
       {header}
       {content.kind === 'list' && !connected && <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-      <Box
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label names the scrolling region that takes the focus */}
+      <div
         ref={scrollRef}
         data-testid="feed-scroll"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the list through its focus
         tabIndex={0}
         aria-label="Posts"
         onScroll={(e) => {
           if (atListEnd(e.currentTarget)) onEnd();
         }}
-        sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+        style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
       >
         {Refresh ? (
           <Refresh onRefresh={onRefresh}>
             {/* Room below the content for the bottom bar that floats over the tab. */}
-            <Box sx={{ pb: '110px' }}>{view}</Box>
+            <div style={{ paddingBottom: 110 }}>{view}</div>
           </Refresh>
         ) : (
           view
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -4,7 +4,6 @@
  * attachments and the reaction bar on the right. A tap on the card opens the
  * post pager on this post; a tap on a picture opens the preview pager.
  */
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation';
@@ -13,11 +12,15 @@ import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { MultiCard, SingleCard } from './attachment_cards';
 import { NewsSliderDetailPageLazy } from './lazy_pages';
+import styles from './post_card.module.css';
 import { downloadOne } from './post_files';
 import { PostDateAndSource } from './post_links';
 import { openPostPager } from './post_pager';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import type { PostView, RefreshCallback } from './post_view';
+
+/** A block of the card that opens the post pager. */
+const TAP_BLOCK = { width: '100%', cursor: 'pointer' } as const;
 
 export interface NewsAndSocialFeedWidgetProps {
   post: PostView;
@@ -76,13 +79,14 @@ export function NewsAndSocialFeedWidget({
     >
       <div style={{ height: 6, backgroundColor: theme.palette.secondary.main }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 10 }}>
-        <Box
+        {/* biome-ignore lint/a11y/useSemanticElements: holds the date tile's blocks, which a button element may not */}
+        <div
           role="button"
           tabIndex={0}
           aria-label="Open post"
           onClick={handleOnTap}
           onKeyDown={(e) => e.key === 'Enter' && handleOnTap()}
-          sx={{
+          style={{
             width: bySize('15vw', '11vw'),
             minHeight: 44,
             display: 'flex',
@@ -92,9 +96,10 @@ export function NewsAndSocialFeedWidget({
           }}
         >
           <PostDateAndSource post={post} />
-        </Box>
+        </div>
         <div style={{ width: '82vw', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <Box onClick={handleOnTap} data-testid="post-title-block" sx={{ width: '100%', cursor: 'pointer' }}>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a larger pointer target of the card's "Open post" button */}
+          <div onClick={handleOnTap} data-testid="post-title-block" style={TAP_BLOCK}>
             <TranslatedLinkifiedText text={title} style={titleStyle} postTitle={title} testId="post-title" />
             {!isSocial && <div style={{ height: 5 }} />}
             {!isSocial &&
@@ -109,16 +114,17 @@ export function NewsAndSocialFeedWidget({
                 <PostHtml html={description} testId="post-description" />
               ))}
             <div style={{ height: 5 }} />
-          </Box>
+          </div>
           <ImageArea
             post={post}
             attachments={attachments}
             refreshCallback={refreshCallback}
             openPreview={openPreview}
           />
-          <Box onClick={handleOnTap} sx={{ width: '100%' }}>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a larger pointer target of the card's "Open post" button */}
+          <div onClick={handleOnTap} style={{ width: '100%' }}>
             {interactionView}
-          </Box>
+          </div>
         </div>
       </div>
     </div>
@@ -156,10 +162,11 @@ function ImageArea({
   };
 
   const singleBox = (address: string, list: readonly string[]) => (
-    <Box
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture's preview opens by pointer, as the card's pictures always have
+    <div
       data-testid="post-single"
       onClick={() => openPreview(list, 0)}
-      sx={{ width: '80vw', height: '38.2vh', my: '10px', cursor: 'pointer' }}
+      style={{ width: '80vw', height: '38.2vh', marginTop: 10, marginBottom: 10, cursor: 'pointer' }}
     >
       <SingleCard
         post={post}
@@ -168,7 +175,7 @@ function ImageArea({
         refreshCallback={refreshCallback}
         onDownload={() => void download(address, null)}
       />
-    </Box>
+    </div>
   );
 
   if (isNews && attachments.length > 0) {
@@ -182,8 +189,9 @@ function ImageArea({
         >
           {currentPage}/<span style={{ color: theme.palette.grey[600] }}>{attachments.length}</span>
         </div>
-        <Box
+        <div
           ref={carousel}
+          className={styles.carousel}
           data-testid="post-carousel"
           onScroll={(e) => {
             const el = e.currentTarget;
@@ -191,13 +199,7 @@ function ImageArea({
             const step = page ? page.offsetWidth : el.clientWidth;
             if (step > 0) setCurrentPage(Math.min(attachments.length, Math.round(el.scrollLeft / step) + 1));
           }}
-          sx={{
-            height: narrowIos ? '46vh' : '38.2vh',
-            display: 'flex',
-            overflowX: 'auto',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-          }}
+          style={{ height: narrowIos ? '46vh' : '38.2vh' }}
         >
           {attachments.map((address, i) => (
             <div
@@ -228,7 +230,7 @@ function ImageArea({
               />
             </div>
           ))}
-        </Box>
+        </div>
       </div>
     );
   }

@@ -9,7 +9,6 @@ import InstagramIcon from '@mui/icons-material/Instagram';
 import PinterestIcon from '@mui/icons-material/Pinterest';
 import TwitterIcon from '@mui/icons-material/Twitter';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import Box from '@mui/material/Box';
 import { CalendarIconWidget } from '../../../widgets/image_views';
 import { bySize } from '../../../widgets/view_helpers';
 import { type PostView, postDate } from './post_view';
@@ -41,14 +40,9 @@ export function FeedIconWidget({ url }: { url: string; title: string }) {
   if (!source) return null;
   const Icon = source.icon;
   return (
-    <Box
-      component="span"
-      data-testid="feed-source-icon"
-      data-source={source.label}
-      sx={{ display: 'inline-flex' }}
-    >
-      <Icon titleAccess={source.label} sx={{ fontSize: bySize(18, 22), color: source.colour }} />
-    </Box>
+    <span data-testid="feed-source-icon" data-source={source.label} style={{ display: 'inline-flex' }}>
+      <Icon titleAccess={source.label} style={{ fontSize: bySize(18, 22), color: source.colour }} />
+    </span>
   );
 }
 
@@ -57,7 +51,7 @@ export function PostDateAndSource({ post }: { post: PostView }) {
   return (
     <>
       <CalendarIconWidget date={postDate(post.date)} color={0xff89a7d7} />
-      <Box sx={{ height: 10 }} />
+      <div style={{ height: 10 }} />
       <FeedIconWidget url={post.url ?? ''} title={post.title ?? ''} />
     </>
   );

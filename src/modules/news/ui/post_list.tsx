@@ -83,6 +83,8 @@ export function PostListFooter({ footer }: { footer: FooterKind }) {
  * new list of posts; a row whose post, place and callbacks are the same keeps its
  * drawing (the list it opens on is read at the tap).
  */
+const BAR_COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
+
 const PostRow = memo(function PostRow({
   post,
   index,
@@ -96,21 +98,22 @@ const PostRow = memo(function PostRow({
   refreshCallback: RefreshCallback;
   afterFirst: ReactNode;
 }) {
+  const background = useTheme().palette.background.default;
   return (
-    <Box sx={{ bgcolor: 'background.default' }}>
+    <div style={{ backgroundColor: background }}>
       <NewsAndSocialFeedWidget
         post={post}
         index={index}
         postList={posts}
         refreshCallback={refreshCallback}
         interactionView={
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={BAR_COLUMN}>
             <FeedInteractions post={post} refreshCallback={refreshCallback} />
-          </Box>
+          </div>
         }
       />
       {afterFirst}
-    </Box>
+    </div>
   );
 });
 
@@ -235,6 +238,7 @@ function rowKey(posts: readonly PostView[], index: number): string {
 }
 
 const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const LIST = { position: 'relative', paddingBottom: 45 } as const;
 
 interface Row {
   index: number;
@@ -260,26 +264,26 @@ function ListRows({
   placed?: { height: number; measure: Ref<HTMLDivElement> };
 }) {
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: the virtualiser places the rows as blocks of a plain box
+    <div
       ref={listElement}
       data-testid="section-list"
       role="list"
-      sx={{ position: 'relative', pb: '45px' }}
-      style={placed ? { height: placed.height } : undefined}
+      style={placed ? { ...LIST, height: placed.height } : LIST}
     >
       {rows.map((row) => {
         const i = row.index;
         const post = posts[i];
         return (
-          <Box
+          // biome-ignore lint/a11y/useSemanticElements: a row placed by the virtualiser
+          <div
             key={String(row.key)}
             role="listitem"
             data-index={i}
             ref={placed?.measure}
             // The offset is an inline style: as a styled class, every new offset of a scroll
             // would make and insert a style rule of its own.
-            sx={placed ? PLACED_ROW : undefined}
-            style={placed ? { transform: `translateY(${row.start}px)` } : undefined}
+            style={placed ? { ...PLACED_ROW, transform: `translateY(${row.start}px)` } : undefined}
           >
             {post ? (
               <PostRow
@@ -292,10 +296,10 @@ function ListRows({
             ) : (
               <PostListFooter footer={footer} />
             )}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

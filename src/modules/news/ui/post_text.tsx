@@ -2,11 +2,10 @@
  * The texts of a post: linkified text (news posts), selectable sanitised HTML
  * (other feed types; the sanitiser loads after the first screen), and the source icon.
  */
-import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
-import { convertHtmlTOText } from '../../../services/utility/conversions';
+import { quickHtmlText } from '../../../services/utility/conversions';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { bySize } from '../../../widgets/view_helpers';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
@@ -28,10 +27,9 @@ export function LinkifiedText({
   const linkify = useLinkifier();
   const parts = linkify ? linkify(text) : [{ kind: 'text' as const, text }];
   return (
-    <Box
-      component="span"
+    <span
       data-testid={testId}
-      sx={{ ...style, display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      style={{ ...style, display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
     >
       {parts.map((part, i) =>
         part.kind === 'text' ? (
@@ -56,7 +54,7 @@ export function LinkifiedText({
           </a>
         ),
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -80,7 +78,7 @@ export function TranslatedLinkifiedText(props: {
 export function PostHtml({ html, testId }: { html: string; testId?: string }) {
   const SafeHtml = useSafeHtml();
   return (
-    <Box data-testid={testId} sx={{ fontSize: bySize(13, 21), userSelect: 'text' }}>
+    <div data-testid={testId} style={{ fontSize: bySize(13, 21), userSelect: 'text' }}>
       <TranslationWidget
         message={html}
         toLanguage={globals.selectedLanguage}
@@ -88,13 +86,11 @@ export function PostHtml({ html, testId }: { html: string; testId?: string }) {
           SafeHtml ? (
             <SafeHtml html={text} onLink={(href) => void launchExternal(href)} />
           ) : (
-            <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
-              {convertHtmlTOText(text)}
-            </Box>
+            <span style={{ whiteSpace: 'pre-wrap' }}>{quickHtmlText(text)}</span>
           )
         }
       />
-    </Box>
+    </div>
   );
 }
 
