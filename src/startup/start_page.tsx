@@ -9,8 +9,8 @@
  */
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../bloc/react';
 import { Globals, globals } from '../globals';
 import { HomeBloc } from '../modules/home/bloc/home_bloc';
@@ -241,12 +241,17 @@ export function StartupPage({ standAlone, routes }: StartupPageProps) {
 
   const dark = globals.currentTheme === 'Dark';
   return (
-    <Box
+    <div
       data-testid="startup-page"
-      sx={{ position: 'absolute', inset: 0, backgroundColor: dark ? '#000000' : '#ffffff', overflow: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: dark ? '#000000' : '#ffffff',
+        overflow: 'auto',
+      }}
     >
       <StateView state={state} standAlone={standAlone} dark={dark} />
-    </Box>
+    </div>
   );
 }
 
@@ -274,16 +279,23 @@ function StateView({ state, standAlone, dark }: { state: HomeState; standAlone: 
 }
 
 function LoadingText({ dark }: { dark: boolean }) {
+  // A plain paragraph in the theme's display style: the start page is the first
+  // thing every start draws, and a styled text would be the first style worked out.
+  const role = useTheme().typography.displayLarge;
   return (
-    <Typography
-      variant="displayLarge"
-      component="p"
-      sx={{ fontSize: 24, color: dark ? '#ffffff' : '#000000' }}
-    >
-      {LOADING_TEXT}
-    </Typography>
+    <p style={{ ...role, margin: 0, fontSize: 24, color: dark ? '#ffffff' : '#000000' }}>{LOADING_TEXT}</p>
   );
 }
+
+/** The splash pictures' fixed style; hidden until the picture has loaded. */
+const SPLASH_PICTURE: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
+const SPLASH_FRAME: CSSProperties = {
+  position: 'absolute',
+  inset: 16,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
   const [failed, setFailed] = useState(false);
@@ -293,14 +305,7 @@ function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
   if (standAlone) {
     const logo = assessmentLogoAsset(dark);
     content = (
-      <Box
-        component="img"
-        src={assetUrl(logo)}
-        alt=""
-        data-testid="splash-logo"
-        data-url={logo}
-        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-      />
+      <img src={assetUrl(logo)} alt="" data-testid="splash-logo" data-url={logo} style={SPLASH_PICTURE} />
     );
   } else if (!url) {
     content = <LoadingText dark={dark} />;
@@ -310,29 +315,19 @@ function Splash({ standAlone, dark }: { standAlone: boolean; dark: boolean }) {
     content = (
       <>
         {!loaded && <LoadingText dark={dark} />}
-        <Box
-          component="img"
+        <img
           src={url}
           alt=""
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
-          sx={{ display: loaded ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'contain' }}
+          style={{ ...SPLASH_PICTURE, display: loaded ? 'block' : 'none' }}
         />
       </>
     );
   }
   return (
-    <Box
-      data-testid="splash"
-      sx={{
-        position: 'absolute',
-        inset: 16,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="splash" style={SPLASH_FRAME}>
       {content}
-    </Box>
+    </div>
   );
 }
