@@ -12,7 +12,7 @@ import { Globals, globals } from '../globals';
 import { TranslationWidget } from '../translator/translation_widget';
 import styles from './common_custom_navbar_widget.module.css';
 import { useFitFontSize } from './fit_text';
-import buttons from './plain_button.module.css';
+import { PLAIN_BUTTON } from './plain_button';
 import { lineClamp } from './text_views';
 import { bySize, hasBlackBackground, isPhone, roleSize, schemeOf } from './view_helpers';
 
@@ -83,6 +83,9 @@ function drawIcon(icon: NavBarItem['icon'], size: number, color: string): ReactN
 
 // The items' fixed boxes, as inline styles: a bar has a dozen of them, and drawn as
 // plain elements they cost no style rules while the home page is built.
+/** A bar item: a plain button laid out by the bar's stylesheet. */
+const ITEM_BUTTON = `${PLAIN_BUTTON} ${styles.item}`;
+
 const ORDINARY_ITEM = {
   position: 'relative',
   maxWidth: 120,
@@ -286,7 +289,7 @@ export const CommonCustomNavBarWidget = memo(function CommonCustomNavBarWidget({
             aria-label={item.title}
             aria-current={current ? 'page' : undefined}
             onClick={() => onItemSelected(i)}
-            className={`${buttons.button} ${styles.item}`}
+            className={ITEM_BUTTON}
           >
             {i === centerIndex
               ? _buildSelectedMenu(item, current, showDot)

@@ -1,7 +1,7 @@
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { AppIcon } from '../styles/icons/app_icons';
-import buttons from './plain_button.module.css';
+import { ICON_BUTTON } from './plain_button';
 import { bySize } from './view_helpers';
 
 // The round icon button with IconButton's own padding.
@@ -26,7 +26,7 @@ export function SearchButtonWidget() {
       type="button"
       aria-label="Search"
       data-testid="search-button"
-      className={`${buttons.button} ${buttons.icon}`}
+      className={ICON_BUTTON}
       style={SEARCH_PADDING}
       onClick={() => {
         if (searchRoute) void navigator.push(searchRoute());

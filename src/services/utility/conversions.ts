@@ -167,7 +167,8 @@ const UNREAD_MARKUP = /<(textarea|xmp|plaintext|noscript|iframe|noembed|noframes
 export function quickHtmlText(html: string): string {
   if (UNREAD_MARKUP.test(html)) return convertHtmlTOText(html);
   const text = fallbackText(html);
-  return /&[a-zA-Z][a-zA-Z0-9]*;?/.test(text) && html.includes('&') ? convertHtmlTOText(html) : text;
+  // A reference left in the text is one the small reader does not know.
+  return /&[a-zA-Z][a-zA-Z0-9]*;?/.test(text) ? convertHtmlTOText(html) : text;
 }
 
 // Where no DOM exists (logic run under plain Node), a small reader gives the same

@@ -217,11 +217,7 @@ const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }
   );
 });
 
-/**
- * Memoised: the root stack draws its pages again when one above or below them
- * comes or goes (the start page leaving), which changes nothing here.
- */
-export const HomePage = memo(function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
+export function HomePage({ index = null, isFromStaffTools = false }: HomePageProps) {
   const theme = useTheme();
   const root = useRootNavigator();
   const [controller] = useState(() => {
@@ -409,7 +405,7 @@ export const HomePage = memo(function HomePage({ index = null, isFromStaffTools 
       {!showcaseDone && <TourHint />}
     </div>
   );
-});
+}
 
 function TourHint() {
   const theme = useTheme();

@@ -15,7 +15,7 @@ import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
 import { PlainIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
-import buttonStyles from '../../../widgets/plain_button.module.css';
+import { ROW_BUTTON } from '../../../widgets/plain_button';
 import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { bySize, hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
@@ -27,9 +27,6 @@ import {
   plainExtension,
   type RefreshCallback,
 } from './post_view';
-
-/** A plain button in the row's content (see `plain_button.module.css`). */
-const ROW_BUTTON = `${buttonStyles.button} ${buttonStyles.inline}`;
 
 // The video player (with its progress bar) loads with the first video shown.
 const VideoApp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoApp })));

@@ -22,7 +22,7 @@ import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { Translations } from '../../../translator/translations';
-import buttonStyles from '../../../widgets/plain_button.module.css';
+import { ROW_BUTTON } from '../../../widgets/plain_button';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
@@ -31,9 +31,6 @@ import { createPostActionSink, type PostActionValues } from './post_actions';
 import { postShare } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
 import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
-
-/** A plain button in the row's content (see `plain_button.module.css`). */
-const ROW_BUTTON = `${buttonStyles.button} ${buttonStyles.inline}`;
 
 export const NO_INTERNET = 'No Internet Connection';
 export const PLEASE_WAIT = 'Please wait while loading';

@@ -10,6 +10,7 @@ import { useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
+import { windowSize } from '../../../widgets/window_size';
 import { MultiCard, SingleCard } from './attachment_cards';
 import { NewsSliderDetailPageLazy } from './lazy_pages';
 import styles from './post_card.module.css';
@@ -180,7 +181,7 @@ function ImageArea({
 
   if (isNews && attachments.length > 0) {
     if (attachments.length === 1) return singleBox(attachments[0] ?? '', attachments);
-    const narrowIos = platformName() === 'ios' && typeof window !== 'undefined' && window.innerWidth < 380;
+    const narrowIos = platformName() === 'ios' && windowSize().width < 380;
     return (
       <div style={{ width: '100%' }}>
         <div

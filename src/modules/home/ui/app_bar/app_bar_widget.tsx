@@ -22,7 +22,7 @@ import { platformName } from '../../../../platform/registry';
 import { whenFirstScreenShown } from '../../../../services/first_screen';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
 import { ListRowButton } from '../../../../widgets/list_rows';
-import buttons from '../../../../widgets/plain_button.module.css';
+import { ICON_BUTTON } from '../../../../widgets/plain_button';
 import { TextWidget } from '../../../../widgets/text_views';
 import { barForeground, bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
 import { shell } from '../shell_views';
@@ -44,8 +44,6 @@ export interface AppBarWidgetProps {
 }
 
 export const APP_BAR_HEIGHT = 60;
-/** The bar's icon buttons: the drawn icon with a small padding, the hit area at least 44 px. */
-const BAR_BUTTON = `${buttons.button} ${buttons.icon}`;
 
 export const TRANSLATE_BUBBLE = 'Translate/Traducción/翻译/ترجمة/Traduction';
 export const ACCESSIBILITY_BUBBLE = 'Accessibility Settings';
@@ -151,7 +149,7 @@ const AppBarView = memo(function AppBarView({
       <div className={styles.toolbar}>
         <div className={styles.left}>
           {showClosebutton && (
-            <button type="button" aria-label="Close" className={BAR_BUTTON} onClick={() => navigator.pop()}>
+            <button type="button" aria-label="Close" className={ICON_BUTTON} onClick={() => navigator.pop()}>
               <CloseIcon style={{ fontSize: bySize(30, 34), color: 'inherit' }} />
             </button>
           )}
@@ -159,7 +157,7 @@ const AppBarView = memo(function AppBarView({
             ref={translateKey}
             type="button"
             aria-label="Translate"
-            className={BAR_BUTTON}
+            className={ICON_BUTTON}
             onClick={() => void onTranslate()}
           >
             <TranslateIcon data-testid="translate-icon" style={{ fontSize: iconSize, color: 'inherit' }} />
@@ -169,7 +167,7 @@ const AppBarView = memo(function AppBarView({
               ref={accessibilityKey}
               type="button"
               aria-label="Accessibility"
-              className={BAR_BUTTON}
+              className={ICON_BUTTON}
               // An icon button's own colour: its glyph is drawn in blue.
               style={{ color: theme.palette.action.active }}
               onClick={onAccessibility}
@@ -193,7 +191,7 @@ const AppBarView = memo(function AppBarView({
               <button
                 type="button"
                 aria-label="Help"
-                className={BAR_BUTTON}
+                className={ICON_BUTTON}
                 onClick={() => void AppBarWidget.onPressHelp(rootNavigator)}
               >
                 <AppIcon data-testid="help-icon" codePoint={0xe806} size={bySize(20, 28)} />
