@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHintsPlugin } from './scripts/compile_hints.ts';
+import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 
@@ -65,6 +66,7 @@ export default defineConfig(({ mode }) => {
       react(),
       sourceMapsBeside(outDir),
       compileHintsPlugin(),
+      fontPreloadPlugin(),
       serviceWorkerPlugin(),
       ...(withTestPages ? [] : [ossLicensesPlugin()]),
     ],
