@@ -178,13 +178,18 @@ export class MiniClipBloc extends Bloc<MiniClipEvent, MiniClipState> {
 
   async #firstPage(emit: Emitter<MiniClipState>): Promise<void> {
     const box = new LocalDatabase<MiniClipModal>(MINI_CLIPS_BOX);
+    // The page is asked for while the box is read (opening a box takes a few round
+    // trips of the store); the stored clips are still shown first.
+    const fetching = this.getMiniClips(0, globals.schoolId);
+    // Its failure is handled below, after the box.
+    fetching.catch(() => {});
     try {
       const cached = await box.getData();
       if (cached.length > 0) {
         this.#last = new MiniClipSuccess(cached, true, cached.length);
         emit(this.#last);
       }
-      const page = await this.getMiniClips(0, globals.schoolId);
+      const page = await fetching;
       const received = page.length;
       const sorted = sortByOrder(page);
       await box.replaceAll(sorted);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedControls } from '../../../../devserver/routes/feed';
 import { clipControls } from '../../../../devserver/routes/mini_clips';
 import type { Bloc } from '../../../bloc/bloc';
@@ -310,6 +310,49 @@ describe('first pages of the four blocs', () => {
     const box = await readBox<FeedModal>(BOX.news);
     expect(box.map((p) => p.date)).toEqual([...box.map((p) => p.date)].sort().reverse());
   });
+
+  it.each([
+    ['news', BOX.news, 'news-and-social-feed'],
+    ['clips', BOX.clips, '/v2/mini-clip/'],
+  ] as const)(
+    'the %s page is asked for while its box is still being read, and shown after it',
+    async (kind, boxName, path) => {
+      if (kind === 'clips') {
+        await replaceBox(BOX.clips, [new MiniClipModal({ id: 'old-0' })]);
+      } else {
+        await replaceBox(boxName, posts(3));
+      }
+      // A store whose read of the page's box waits until the test lets it go.
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      const store = Boxes.currentBackend;
+      const read = store.read.bind(store);
+      store.read = async (name) => {
+        if (name === boxName) await held;
+        return read(name);
+      };
+      // Boxes opened so far are let go, so the page's box is read from the store again.
+      Boxes.init(store);
+      const { bloc, event } = blocFor(kind);
+      const states: unknown[] = [];
+      bloc.subscribe((s) => states.push(s));
+      const done = bloc.add(event);
+      try {
+        await vi.waitFor(() => expect(gateway.requests().some((r) => r.includes(path))).toBe(true));
+        expect(states).toEqual([]);
+      } finally {
+        release();
+        await done;
+      }
+      const kinds = states.map((s) => (s as object).constructor.name);
+      // The stored list first, the fresh page after it.
+      expect(listOf(states[0]).count).toBe(kind === 'clips' ? 1 : 3);
+      expect(listOf(states.at(-1)).count).toBe(kind === 'clips' ? 9 : 20);
+      expect(kinds).toHaveLength(3);
+    },
+  );
 });
 
 describe('next pages', () => {
