@@ -29,6 +29,16 @@ async function openHelpPage(page: Page, row: 'Information' | 'Settings'): Promis
   await page.getByTestId('help-sheet').getByText(row, { exact: true }).click();
 }
 
+/**
+ * The students tab, settled: its clip strip comes in above the grid once its page
+ * arrives and moves the tiles down, so a tile is tapped only after that.
+ */
+async function openStudents(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Students', exact: true }).click();
+  await expect(activeTab(page).getByTestId('student-tile')).toHaveCount(5);
+  await page.waitForLoadState('networkidle');
+}
+
 const albumNames = (page: Page) =>
   page
     .getByTestId('album-tile')
@@ -64,7 +74,7 @@ test.describe('students section', () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    await openStudents(page);
     const popupOpened = page.waitForEvent('popup');
     await activeTab(page).getByRole('button', { name: 'Student ID Card' }).click();
     const popup = await popupOpened;
@@ -82,7 +92,7 @@ test.describe('students section', () => {
       if (r.url().includes('getSchedule')) order.push('schedule');
     });
     await openHome(page);
-    await page.getByRole('button', { name: 'Students', exact: true }).click();
+    await openStudents(page);
     const popupOpened = page.waitForEvent('popup');
     await activeTab(page).getByRole('button', { name: 'Class Schedule' }).click();
     const popup = await popupOpened;
