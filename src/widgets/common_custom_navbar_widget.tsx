@@ -81,11 +81,11 @@ function drawIcon(icon: NavBarItem['icon'], size: number, color: string): ReactN
   );
 }
 
-// The items' fixed boxes, as inline styles: a bar has a dozen of them, and drawn as
-// plain elements they cost no style rules while the home page is built.
 /** A bar item: a plain button laid out by the bar's stylesheet. */
 const ITEM_BUTTON = `${PLAIN_BUTTON} ${styles.item}`;
 
+// The items' fixed boxes, as inline styles: a bar has a dozen of them, and drawn as
+// plain elements they cost no style rules while the home page is built.
 const ORDINARY_ITEM = {
   position: 'relative',
   maxWidth: 120,

@@ -188,8 +188,8 @@ interface TabSlotProps {
 }
 
 // The page's fixed boxes, as inline styles: they are built with every start.
-const SHOWN_TAB = { position: 'absolute', inset: 0, visibility: 'inherit' } as const;
-const HIDDEN_TAB = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
+const SHOWN_TAB_STYLE = { position: 'absolute', inset: 0, visibility: 'inherit' } as const;
+const HIDDEN_TAB_STYLE = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
 const PAGE = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 const TABS_AREA = { position: 'relative', flex: 1, minHeight: 0 } as const;
 
@@ -208,7 +208,7 @@ const TabSlot = memo(function TabSlot({ index, screen, shown, built, navigator }
       inert={!shown}
       // The shown tab inherits the page's visibility: while the home page is built
       // beneath the start page, or covered by a page of the root stack, it stays hidden.
-      style={shown ? SHOWN_TAB : HIDDEN_TAB}
+      style={shown ? SHOWN_TAB_STYLE : HIDDEN_TAB_STYLE}
     >
       {built ? (
         <NavigatorView navigator={navigator} rootName={`tab-${index}`} active={shown} root={root} />

@@ -287,7 +287,11 @@ export function FeedInteractions({
                     style={REACTION_BUTTON}
                   >
                     {bursting.includes(index) && (
-                      <span aria-hidden className={styles.burst} style={{ borderColor: colours[index] }} />
+                      <span
+                        aria-hidden
+                        className={styles.burst}
+                        style={{ borderColor: colours[index], animationDuration: `${BURST_MS}ms` }}
+                      />
                     )}
                     {index === 3 && isSharing ? (
                       <CircularProgress

@@ -78,13 +78,13 @@ export function PostListFooter({ footer }: { footer: FooterKind }) {
   );
 }
 
+const BAR_COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
+
 /**
  * One post of the list. The list draws again on every scroll step and with every
  * new list of posts; a row whose post, place and callbacks are the same keeps its
  * drawing (the list it opens on is read at the tap).
  */
-const BAR_COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
-
 const PostRow = memo(function PostRow({
   post,
   index,
