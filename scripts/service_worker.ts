@@ -12,13 +12,11 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { HASHED_ASSET } from './hashed_assets.ts';
 
-/** The worker's file name at the root of the build; the sample gateway sends it uncached. */
-export const SERVICE_WORKER_FILE = 'sw.js';
-
 export function serviceWorkerPlugin(): PluginOption {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/service_worker',
+    // Written as "sw.js" at the root of the build, the name the page registers.
     filename: 'sw.ts',
     // The app registers the worker itself, and only in the browser build.
     injectRegister: false,

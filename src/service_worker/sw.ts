@@ -30,10 +30,7 @@ clientsClaim();
 addPlugins([
   {
     cachedResponseWillBeUsed: async ({ event, cachedResponse }) =>
-      asOwnScriptResponse(
-        (event as { request?: Request } | undefined)?.request?.destination,
-        cachedResponse,
-      ) ?? null,
+      asOwnScriptResponse((event as { request?: Request } | undefined)?.request?.destination, cachedResponse),
   },
 ]);
 precacheAndRoute(self.__WB_MANIFEST);
