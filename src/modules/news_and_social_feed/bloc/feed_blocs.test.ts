@@ -23,7 +23,7 @@ import {
   GetMoreNewsFeeds,
   NewsAction,
   NewsBloc,
-  type NewsDataSuccess,
+  NewsDataSuccess,
 } from '../../news/bloc/news_bloc';
 import {
   GetMoreSocialFeeds,
@@ -311,48 +311,79 @@ describe('first pages of the four blocs', () => {
     expect(box.map((p) => p.date)).toEqual([...box.map((p) => p.date)].sort().reverse());
   });
 
-  it.each([
-    ['news', BOX.news, 'news-and-social-feed'],
-    ['clips', BOX.clips, '/v2/mini-clip/'],
-  ] as const)(
-    'the %s page is asked for while its box is still being read, and shown after it',
-    async (kind, boxName, path) => {
-      if (kind === 'clips') {
-        await replaceBox(BOX.clips, [new MiniClipModal({ id: 'old-0' })]);
-      } else {
-        await replaceBox(boxName, posts(3));
-      }
-      // A store whose read of the page's box waits until the test lets it go.
-      let release = () => {};
-      const held = new Promise<void>((done) => {
-        release = done;
-      });
-      const store = Boxes.currentBackend;
-      const read = store.read.bind(store);
-      store.read = async (name) => {
-        if (name === boxName) await held;
-        return read(name);
-      };
-      // Boxes opened so far are let go, so the page's box is read from the store again.
-      Boxes.init(store);
-      const { bloc, event } = blocFor(kind);
-      const states: unknown[] = [];
-      bloc.subscribe((s) => states.push(s));
-      const done = bloc.add(event);
-      try {
-        await vi.waitFor(() => expect(gateway.requests().some((r) => r.includes(path))).toBe(true));
-        expect(states).toEqual([]);
-      } finally {
-        release();
-        await done;
-      }
-      const kinds = states.map((s) => (s as object).constructor.name);
-      // The stored list first, the fresh page after it.
-      expect(listOf(states[0]).count).toBe(kind === 'clips' ? 1 : 3);
-      expect(listOf(states.at(-1)).count).toBe(kind === 'clips' ? 9 : 20);
-      expect(kinds).toHaveLength(3);
-    },
-  );
+  /** A store whose read of `boxName` waits until `release` is called. */
+  function holdBoxRead(boxName: string): () => void {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const store = Boxes.currentBackend;
+    const read = store.read.bind(store);
+    store.read = async (name) => {
+      if (name === boxName) await held;
+      return read(name);
+    };
+    // Boxes opened so far are let go, so the page's box is read from the store again.
+    Boxes.init(store);
+    return release;
+  }
+
+  it('the clips page is asked for while its box is still being read, and shown after it', async () => {
+    await replaceBox(BOX.clips, [new MiniClipModal({ id: 'old-0' })]);
+    const release = holdBoxRead(BOX.clips);
+    const { bloc, event } = blocFor('clips');
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const done = bloc.add(event);
+    try {
+      await vi.waitFor(() => expect(gateway.requests().some((r) => r.includes('/v2/mini-clip/'))).toBe(true));
+      expect(states).toEqual([]);
+    } finally {
+      release();
+      await done;
+    }
+    // The stored list first, the fresh page after it.
+    expect(listOf(states[0]).count).toBe(1);
+    expect(listOf(states.at(-1)).count).toBe(9);
+    expect(states).toHaveLength(3);
+  });
+
+  it('a news page that comes while its box is still being read is shown at once, and the older box never', async () => {
+    await replaceBox(BOX.news, posts(3));
+    const release = holdBoxRead(BOX.news);
+    const { bloc, event } = blocFor('news');
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const done = bloc.add(event);
+    try {
+      await vi.waitFor(() => expect(states.some((s) => s instanceof NewsDataSuccess)).toBe(true));
+    } finally {
+      release();
+      await done;
+    }
+    expect(states.map((s) => (s instanceof NewsDataSuccess ? listOf(s).count : 'loading'))).toEqual([
+      'loading',
+      20,
+    ]);
+    // The box holds the fresh page, stored after its read was let go.
+    expect(await readBox<FeedModal>(BOX.news)).toHaveLength(20);
+  });
+
+  it('a fresh news page that cannot be stored is shown, then told as a failure', async () => {
+    await replaceBox(BOX.news, posts(3));
+    const store = Boxes.currentBackend;
+    const rewrite = store.rewrite.bind(store);
+    store.rewrite = async (name, bytes) => {
+      if (name === BOX.news) throw new Error('disk full');
+      return rewrite(name, bytes);
+    };
+    const { states } = await run(new NewsBloc(), new FetchNotificationList('initial'));
+    const lists = states.filter((s) => s instanceof NewsDataSuccess).map(listOf);
+    expect(lists.at(-2)).toEqual({ count: 20, more: true, error: undefined });
+    expect(lists.at(-1)?.count).toBe(20);
+    expect(lists.at(-1)?.more).toBe(false);
+    expect(lists.at(-1)?.error).toContain('disk full');
+  });
 });
 
 describe('next pages', () => {

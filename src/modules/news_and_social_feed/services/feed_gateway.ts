@@ -256,8 +256,10 @@ export interface FirstPageSteps {
  * sort, store with one replace-all (overlapping loads leave one copy, a failure never a
  * half box), show the fresh page. On a failure the box is shown with the failure's text
  * and no more pages. Yields the fresh page, or null after a failure. The fetch is sent
- * while the box is read (opening a box takes a few round trips of the store), and its
- * page is shown after the box's.
+ * while the box is read (opening a box takes a few round trips of the store, a new one
+ * more): a page that arrives before the box's content is shown at once, and the box's,
+ * older, is then not shown at all. The fresh page is shown once its replace-all is
+ * queued, without waiting for it to be stored; a failure to store it is told afterwards.
  */
 export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | null> {
   const box = new LocalDatabase<FeedModal>(steps.boxName);
@@ -266,14 +268,26 @@ export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | nu
   // Its failure is handled below, once the box has been shown.
   fetching.catch(() => {});
   try {
-    cache = await box.getData();
-    if (cache.length === 0) steps.loading();
-    else steps.success(cache, cache.length >= FEED_PAGE_SIZE);
+    const reading = box.getData();
+    // Its failure, when the fresh page came first, is the store's: told below.
+    reading.catch(() => {});
+    // A failed fetch waits for the box: the box is shown first, then the failure.
+    const fetched = fetching.then(
+      (page) => ({ page }),
+      () => reading.then(() => null),
+    );
+    const first = await Promise.race([reading.then(() => null), fetched]);
+    if (first === null) {
+      cache = await reading;
+      if (cache.length === 0) steps.loading();
+      else steps.success(cache, cache.length >= FEED_PAGE_SIZE);
+    }
     const page = await fetching;
     sortDatesDescending(page.posts);
-    await box.replaceAll(page.posts);
+    const stored = box.replaceAll(page.posts);
     steps.loading();
     steps.success(page.posts, page.more);
+    await stored;
     return page;
   } catch (error) {
     steps.onFailure?.(error);
