@@ -311,8 +311,15 @@ describe('first pages of the four blocs', () => {
     expect(box.map((p) => p.date)).toEqual([...box.map((p) => p.date)].sort().reverse());
   });
 
-  /** A store whose read of `boxName` waits until `release` is called. */
-  function holdBoxRead(boxName: string): () => void {
+  /**
+   * The first page of `kind` with a store whose read of its box waits until `meanwhile`
+   * has passed; yields the states.
+   */
+  async function withBoxReadHeld(
+    kind: 'news' | 'clips',
+    boxName: string,
+    meanwhile: (states: unknown[]) => Promise<void>,
+  ): Promise<unknown[]> {
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
@@ -325,23 +332,25 @@ describe('first pages of the four blocs', () => {
     };
     // Boxes opened so far are let go, so the page's box is read from the store again.
     Boxes.init(store);
-    return release;
-  }
-
-  it('the clips page is asked for while its box is still being read, and shown after it', async () => {
-    await replaceBox(BOX.clips, [new MiniClipModal({ id: 'old-0' })]);
-    const release = holdBoxRead(BOX.clips);
-    const { bloc, event } = blocFor('clips');
+    const { bloc, event } = blocFor(kind);
     const states: unknown[] = [];
     bloc.subscribe((s) => states.push(s));
     const done = bloc.add(event);
     try {
-      await vi.waitFor(() => expect(gateway.requests().some((r) => r.includes('/v2/mini-clip/'))).toBe(true));
-      expect(states).toEqual([]);
+      await meanwhile(states);
     } finally {
       release();
       await done;
     }
+    return states;
+  }
+
+  it('the clips page is asked for while its box is still being read, and shown after it', async () => {
+    await replaceBox(BOX.clips, [new MiniClipModal({ id: 'old-0' })]);
+    const states = await withBoxReadHeld('clips', BOX.clips, async (shown) => {
+      await vi.waitFor(() => expect(gateway.requests().some((r) => r.includes('/v2/mini-clip/'))).toBe(true));
+      expect(shown).toEqual([]);
+    });
     // The stored list first, the fresh page after it.
     expect(listOf(states[0]).count).toBe(1);
     expect(listOf(states.at(-1)).count).toBe(9);
@@ -350,17 +359,9 @@ describe('first pages of the four blocs', () => {
 
   it('a news page that comes while its box is still being read is shown at once, and the older box never', async () => {
     await replaceBox(BOX.news, posts(3));
-    const release = holdBoxRead(BOX.news);
-    const { bloc, event } = blocFor('news');
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s));
-    const done = bloc.add(event);
-    try {
-      await vi.waitFor(() => expect(states.some((s) => s instanceof NewsDataSuccess)).toBe(true));
-    } finally {
-      release();
-      await done;
-    }
+    const states = await withBoxReadHeld('news', BOX.news, (shown) =>
+      vi.waitFor(() => expect(shown.some((s) => s instanceof NewsDataSuccess)).toBe(true)),
+    );
     expect(states.map((s) => (s instanceof NewsDataSuccess ? listOf(s).count : 'loading'))).toEqual([
       'loading',
       20,
