@@ -132,8 +132,12 @@ test.describe('the news tab of the sample school', () => {
     await expect(news.getByTestId('feed-retry')).toBeVisible();
     await expect(news.getByText('Something Went Wrong')).toBeVisible();
     fail = false;
+    // The posts show before their box is stored; the newest notification id is asked
+    // for once it is, so a reload after that request finds them cached.
+    const stored = page.waitForRequest('**/news-notification/**');
     await news.getByTestId('feed-retry').click();
     await expect(news.getByTestId('post-card').first()).toBeVisible();
+    await stored;
 
     // Now cached: a failure keeps the posts and ends the list with the failure footer.
     fail = true;
