@@ -271,13 +271,16 @@ export async function runFirstPage(steps: FirstPageSteps): Promise<FeedPage | nu
     const reading = box.getData();
     // Its failure, when the fresh page came first, is the store's: told below.
     reading.catch(() => {});
-    // A failed fetch waits for the box: the box is shown first, then the failure.
-    const fetched = fetching.then(
-      (page) => ({ page }),
-      () => reading.then(() => null),
-    );
-    const first = await Promise.race([reading.then(() => null), fetched]);
-    if (first === null) {
+    // True when the fresh page came first. A failed fetch waits for the box: the box
+    // is shown first, then the failure.
+    const pageFirst = await Promise.race([
+      reading.then(() => false),
+      fetching.then(
+        () => true,
+        () => reading.then(() => false),
+      ),
+    ]);
+    if (!pageFirst) {
       cache = await reading;
       if (cache.length === 0) steps.loading();
       else steps.success(cache, cache.length >= FEED_PAGE_SIZE);
