@@ -9,7 +9,11 @@
  *   before it routes (the honest floor of a start of this app);
  * - first start online, the same;
  * - the gzip size of the JavaScript the first screen loads (the page's scripts,
- *   not a worker's).
+ *   not a worker's);
+ * - the bound, against the same base: the app's first screen as a start left
+ *   it, as finished HTML on the floor page after the start page's wait, with
+ *   none of the app's code (`first_screen_bound.ts`): what no build of this
+ *   first screen can beat.
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
@@ -28,6 +32,7 @@ import {
   THROTTLE,
   throttle,
 } from './browser_bench';
+import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
 
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
@@ -91,9 +96,10 @@ async function timeToList(page: Page, url: string): Promise<number> {
   return t;
 }
 
-async function measureFloor(browser: Browser, origin: string): Promise<number> {
+/** A page of the floor build (the floor itself, or the bound) in a fresh context. */
+async function measureFloorPage(browser: Browser, url: string): Promise<number> {
   const ctx = await freshContext(browser);
-  const time = await timeToList(await ctx.newPage(), `${origin}${FLOOR_BASE}index.html`);
+  const time = await timeToList(await ctx.newPage(), url);
   await ctx.close();
   return time;
 }
@@ -139,17 +145,19 @@ async function measureStarts(
   browser: Browser,
   origin: string,
   state: GatewayState,
-): Promise<{ floor: number; offline: number; online: number }> {
+): Promise<{ floor: number; offline: number; online: number; bound: number }> {
   const floor: number[] = [];
   const offline: number[] = [];
   const online: number[] = [];
+  const bound: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    floor.push(await measureFloor(browser, origin));
+    floor.push(await measureFloorPage(browser, `${origin}${FLOOR_BASE}index.html`));
     offline.push(await measureCachedOffline(browser, origin, state));
     online.push(await measureFirstOnline(browser, origin, state));
+    bound.push(await measureFloorPage(browser, `${origin}${BOUND_PAGE}`));
   }
-  if (process.env.BENCH_VERBOSE) console.log('  runs (ms):', { floor, offline, online });
-  return { floor: median(floor), offline: median(offline), online: median(online) };
+  if (process.env.BENCH_VERBOSE) console.log('  runs (ms):', { floor, offline, online, bound });
+  return { floor: median(floor), offline: median(offline), online: median(online), bound: median(bound) };
 }
 
 async function measureInitialJs(browser: Browser, origin: string): Promise<number> {
@@ -202,7 +210,10 @@ export default async function run(): Promise<void> {
   await buildAppAndFloor();
   const { origin, state, browser, close } = await startBench();
   try {
-    const { floor, offline, online } = await measureStarts(browser, origin, state);
+    await writeFirstScreenBound(browser, origin, (page) =>
+      page.waitForFunction(`${LIST_SHOWN}()`, null, { timeout: 60_000 }).then(() => undefined),
+    );
+    const { floor, offline, online, bound } = await measureStarts(browser, origin, state);
     const js = await measureInitialJs(browser, origin);
     // The start page's fixed wait is part of every start of the app.
     const base = floor + ROUTE_DELAY_MS;
@@ -216,6 +227,11 @@ export default async function run(): Promise<void> {
     line('firstOnlineMs', online.toFixed(0), '< 2000');
     line('firstOnline', `ratio ${(online / base).toFixed(2)}`, '<= 1.3');
     line('initialJsKb', js.toFixed(0), '<= 250');
+    line(
+      'firstScreenBound',
+      `ratio ${(bound / base).toFixed(2)}`,
+      "n/a: the first screen's finished HTML on the floor page, none of the app's code",
+    );
   } finally {
     await close();
   }

@@ -4,7 +4,11 @@
  *
  * - by default one list and nothing else (the start-up floor);
  * - with `?tabs`, two such pages under a bottom navigation bar, both kept
- *   mounted, the hidden one hidden (the tab-switch floor).
+ *   mounted, the hidden one hidden (the tab-switch floor);
+ * - where the page holds a `<template id="first-screen">` (the start-up bench
+ *   writes one, with the app's first screen as a start left it), a line of text
+ *   for the start page's wait, then that finished HTML: the app's first screen
+ *   drawn with none of the app's code, which no build of that screen can beat.
  */
 import '@fontsource/roboto/400.css';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -15,8 +19,9 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ROUTE_DELAY_MS } from '../../src/startup/route_delay';
 
 const items = ['Lunch menu', 'Bus routes', 'School supplies', 'Parent portal', 'Handbook', 'Forms'];
 const pages = ['Families', 'Staff'];
@@ -62,11 +67,28 @@ function TwoPages() {
   );
 }
 
+function FirstScreen({ html }: { html: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const wait = setTimeout(() => setShown(true), ROUTE_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, []);
+  // A plain paragraph while it waits: the floor's own code stays what the floor loads.
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: the bench's own capture of the app's page
+  return shown ? <div dangerouslySetInnerHTML={{ __html: html }} /> : <p>Loading ...</p>;
+}
+
+function Page() {
+  const firstScreen = document.getElementById('first-screen');
+  if (firstScreen instanceof HTMLTemplateElement) return <FirstScreen html={firstScreen.innerHTML} />;
+  return new URLSearchParams(location.search).has('tabs') ? <TwoPages /> : <SectionList />;
+}
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={createTheme()}>
       <CssBaseline />
-      {new URLSearchParams(location.search).has('tabs') ? <TwoPages /> : <SectionList />}
+      <Page />
     </ThemeProvider>
   </StrictMode>,
 );

@@ -1,0 +1,96 @@
+/**
+ * The start-up bound: the app's first screen as a start left it (its HTML and
+ * its style rules, no script), put on the floor page once the start page's wait
+ * is over. It is drawn by the floor's React and MUI and none of the app's code,
+ * so its time is what no build of this first screen can beat: the app adds its
+ * own code, the store, the settings and the building of the screen to it.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { DIST, FLOOR_BASE, freshContext } from './browser_bench';
+
+/** Where the bound page is served from, beside the floor page. */
+export const BOUND_PAGE = `${FLOOR_BASE}first_screen.html`;
+
+/** The first screen as captured: each style sheet's rules with the sheet's address, and the root's HTML. */
+export interface FirstScreenCapture {
+  sheets: { href: string | null; text: string }[];
+  html: string;
+}
+
+const CSS_URL = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
+
+/**
+ * Resolves the addresses in a sheet's rules against the sheet's own address:
+ * the rules move into the bound page, whose address differs. Those of the
+ * sheet's own server keep no origin, so the page serves from any port.
+ */
+export function resolveCssUrls(css: string, base: string | null): string {
+  if (!base) return css;
+  const origin = new URL(base).origin;
+  return css.replace(CSS_URL, (whole, _quote: string, url: string) => {
+    if (/^(data|blob):/i.test(url)) return whole;
+    const resolved = new URL(url, base);
+    return `url("${resolved.origin === origin ? resolved.pathname + resolved.search : resolved.href}")`;
+  });
+}
+
+/**
+ * The floor page with the captured first screen in it: the rules in a style
+ * element of the head, the HTML in the template the floor page looks for.
+ */
+export function boundPage(floorHtml: string, capture: FirstScreenCapture): string {
+  const css = capture.sheets.map((s) => resolveCssUrls(s.text, s.href)).join('\n');
+  // A rule's text may hold "</style" (in a quoted content); escaped, it stays the
+  // same text to CSS. Serialised HTML needs nothing: its texts have "<" escaped,
+  // and the parser pairs the end tags of templates within it.
+  const style = `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const template = `<template id="first-screen">${capture.html}</template>`;
+  if (!floorHtml.includes('</head>') || !floorHtml.includes('</body>')) {
+    throw new Error('the floor page has no head or body end to put the first screen in');
+  }
+  return floorHtml.replace('</head>', `${style}</head>`).replace('</body>', `${template}</body>`);
+}
+
+/** Inside the app's page: its style rules and its root's HTML without scripts. */
+function captureInPage(): FirstScreenCapture {
+  const sheets: FirstScreenCapture['sheets'] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: string[] = [];
+    try {
+      rules = Array.from(sheet.cssRules, (r) => r.cssText);
+    } catch {
+      // A sheet of another origin: the app has none.
+    }
+    sheets.push({ href: sheet.href, text: rules.join('\n') });
+  }
+  const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+  for (const script of Array.from(root.querySelectorAll('script'))) script.remove();
+  return { sheets, html: root.innerHTML };
+}
+
+/**
+ * Starts the app online in a fresh context, waits for `shown` and the frame that
+ * paints it, and writes the bound page into the bench build. Taken then, the
+ * rules are the ones the first screen needed, not those of parts loaded after it.
+ */
+export async function writeFirstScreenBound(
+  browser: Browser,
+  origin: string,
+  shown: (page: Page) => Promise<void>,
+): Promise<void> {
+  const ctx = await freshContext(browser);
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${origin}/`);
+    await shown(page);
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(painted)));
+    const capture = await page.evaluate(captureInPage);
+    const floorDir = resolve(DIST, FLOOR_BASE.slice(1, -1));
+    const floorHtml = readFileSync(resolve(floorDir, 'index.html'), 'utf8');
+    writeFileSync(resolve(DIST, BOUND_PAGE.slice(1)), boundPage(floorHtml, capture));
+  } finally {
+    await ctx.close();
+  }
+}
