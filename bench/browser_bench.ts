@@ -16,6 +16,8 @@ import { chromiumPath } from '../scripts/chromium_path';
 
 export const DIST = resolve('.tmp/dist-bench');
 export const FLOOR_BASE = '/__floor/';
+/** Where the floor pages are built, inside the bench build. */
+export const FLOOR_DIR = resolve(DIST, FLOOR_BASE.slice(1, -1));
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -32,7 +34,7 @@ export async function buildAppAndFloor(): Promise<void> {
     root: resolve('bench/floor'),
     base: FLOOR_BASE,
     envDir: resolve('.'),
-    build: { outDir: resolve(DIST, FLOOR_BASE.slice(1, -1)), emptyOutDir: true },
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
   });
 }
 

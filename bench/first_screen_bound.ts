@@ -8,10 +8,11 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { DIST, FLOOR_BASE, freshContext } from './browser_bench';
+import { FLOOR_BASE, FLOOR_DIR, freshContext } from './browser_bench';
 
 /** Where the bound page is served from, beside the floor page. */
-export const BOUND_PAGE = `${FLOOR_BASE}first_screen.html`;
+const BOUND_FILE = 'first_screen.html';
+export const BOUND_PAGE = `${FLOOR_BASE}${BOUND_FILE}`;
 
 /** The first screen as captured: each style sheet's rules with the sheet's address, and the root's HTML. */
 export interface FirstScreenCapture {
@@ -87,9 +88,8 @@ export async function writeFirstScreenBound(
     await shown(page);
     await page.evaluate(() => new Promise((painted) => requestAnimationFrame(painted)));
     const capture = await page.evaluate(captureInPage);
-    const floorDir = resolve(DIST, FLOOR_BASE.slice(1, -1));
-    const floorHtml = readFileSync(resolve(floorDir, 'index.html'), 'utf8');
-    writeFileSync(resolve(DIST, BOUND_PAGE.slice(1)), boundPage(floorHtml, capture));
+    const floorHtml = readFileSync(resolve(FLOOR_DIR, 'index.html'), 'utf8');
+    writeFileSync(resolve(FLOOR_DIR, BOUND_FILE), boundPage(floorHtml, capture));
   } finally {
     await ctx.close();
   }
