@@ -9,9 +9,20 @@
  *
  * The service never grants a page's camera or microphone request and adds no
  * permission of its own; navigations the page starts are checked by the caller
- * (`link_policy.ts`), which closes the session when one is refused.
+ * (`link_policy.ts`), which closes the session when one is refused. It opens web
+ * pages only: any other address (a script, data or file address) is refused
+ * before anything opens, whoever asks.
  */
 import { defineService } from './registry';
+import { urlScheme } from './url_launcher';
+
+/** Refuses any address but an http or https page; the message names the scheme, not the address. */
+export function assertWebPage(url: string): void {
+  const scheme = urlScheme(url);
+  if (scheme !== 'http' && scheme !== 'https') {
+    throw new Error(`the in-app browser opens web pages only, not "${scheme || 'relative'}" addresses`);
+  }
+}
 
 export interface BrowserSessionEvents {
   /** An address the page reached (every redirect the platform reports). */
@@ -39,6 +50,7 @@ export interface InAppBrowserService {
 
 export const nativeInAppBrowser = {
   async open(url, options, events) {
+    assertWebPage(url);
     const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
     const handles = await Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
@@ -72,8 +84,14 @@ const POPUP_POLL_MS = 250;
 
 export const webInAppBrowser = {
   async open(url, _options, events) {
-    const popup = window.open(url, '_blank', 'popup,width=520,height=720');
+    assertWebPage(url);
+    // The pop-up is opened blank and cut from its opener before it loads the page,
+    // so the page cannot reach or navigate the app's window, while the app keeps
+    // its handle to read the return address ("noopener" would take that too).
+    const popup = window.open('about:blank', '_blank', 'popup,width=520,height=720');
     if (!popup) throw new Error('the pop-up was blocked');
+    popup.opener = null;
+    popup.location.href = url;
     let last = '';
     let done = false;
     const finish = () => {
@@ -119,6 +137,7 @@ export class MemoryInAppBrowser implements InAppBrowserService {
     options: { clearSession?: boolean },
     events: BrowserSessionEvents,
   ): Promise<BrowserSession> {
+    assertWebPage(url);
     this.opened.push({ url, clearSession: options.clearSession ?? false });
     this.#events = events;
     return {

@@ -3,6 +3,7 @@ import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { AppNavigator } from '../../navigation/navigator';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
+import { schoolSignInPage } from '../../services/auth/web_login_account';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { signInWithWebPage } from '../../widgets/viewers/auth/web_sign_in';
 import { AppSetting } from '../home/models/app_setting';
@@ -137,6 +138,55 @@ describe('launchURL', () => {
     browser.navigate(`https://elsewhere.example/success?${REPLY}`);
     expect(await done).toBe(true);
   });
+});
+
+describe("the school's sign-in address", () => {
+  const DEFAULT = /\/secure-login\/auth\?state=/;
+  it.each([
+    {
+      name: 'an https page',
+      value: 'https://school.example/login',
+      want: 'https://school.example/login??ffffff',
+    },
+    {
+      name: 'an https page in capitals',
+      value: 'HTTPS://school.example/login',
+      want: 'HTTPS://school.example/login??ffffff',
+    },
+    {
+      name: 'the sample gateway on this machine',
+      value: 'http://localhost:8080/gw/login',
+      want: 'http://localhost:8080/gw/login??ffffff',
+    },
+    { name: 'a plain http page elsewhere', value: 'http://school.example/login', want: DEFAULT },
+    { name: 'a script', value: 'javascript:alert(document.title)', want: DEFAULT },
+    { name: 'a script in mixed case', value: 'JavaScript:alert(1)', want: DEFAULT },
+    { name: 'a data page', value: 'data:text/html,<script>alert(1)</script>', want: DEFAULT },
+    { name: 'a script after a blank', value: ' javascript:alert(1)', want: DEFAULT },
+    { name: 'a scheme-relative address', value: '//evil.example', want: DEFAULT },
+    { name: 'empty', value: '', want: DEFAULT },
+  ])('$name opens only a web page', async ({ value, want }) => {
+    Globals.appSetting = new AppSetting({ Authentication_URL__c: value });
+    const browser = inAppBrowserService.use(new MemoryInAppBrowser()) as MemoryInAppBrowser;
+    setSignInPageForTests((_root, url) =>
+      signInWithWebPage(url, { schoolPage: schoolSignInPage() !== undefined }),
+    );
+    void GoogleLogin.launchURL(new AppNavigator(), '');
+    await new Promise((r) => setTimeout(r, 0));
+    const opened = browser.opened[0]?.url ?? '';
+    if (typeof want === 'string') expect(opened).toBe(want);
+    else expect(opened).toMatch(want);
+    browser.userClose();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/relative'])(
+    'the in-app browser itself refuses %s',
+    async (url) => {
+      const browser = new MemoryInAppBrowser();
+      await expect(browser.open(url, {}, {})).rejects.toThrow(/web pages only/);
+      expect(browser.opened).toEqual([]);
+    },
+  );
 });
 
 describe('the default page', () => {

@@ -63,11 +63,39 @@ export function readAccountReply(text: string, role: string): UserInformation {
   return accountOf(text, role, true) as UserInformation;
 }
 
-/** The school's own sign-in page (Authentication_URL__c), when it has one. */
+/** Hosts of this machine, where the sample gateway serves its sign-in page over plain http. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether a school's sign-in address may be opened: an https page, or an http
+ * page on this machine (the sample gateway). Script, data and scheme-relative
+ * addresses are refused: the page opens with the app's own as its opener.
+ */
+export function isSignInPageAllowed(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+}
+
+/**
+ * The school's own sign-in page (Authentication_URL__c), when it has one that may
+ * be opened; a refused address is logged (by its scheme alone) and the build's
+ * default page serves instead.
+ */
 export function schoolSignInPage(): string | undefined {
   const settings = Globals.hasAppSetting ? Globals.appSetting : undefined;
   const custom = settings?.Authentication_URL__c;
-  return typeof custom === 'string' && custom !== '' ? custom : undefined;
+  if (typeof custom !== 'string' || custom.trim() === '') return undefined;
+  const address = custom.trim();
+  if (isSignInPageAllowed(address)) return address;
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0] ?? 'no scheme';
+  console.warn(`The school's sign-in address was refused (${scheme}); the default sign-in page opens.`);
+  return undefined;
 }
 
 /**
