@@ -56,6 +56,20 @@ export function hasCourseColumn(courses: readonly ClassroomCourse[]): boolean {
   return courses.length === 1 && courses[0]?.name === 'Students';
 }
 
+/** A leading character that makes Sheets read a typed cell as a formula (or a tab or line break before one). */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A text of the school's (a name, a course, a behaviour title) as a cell that Sheets
+ * keeps as text: the tabs are written as typed ("USER_ENTERED"), so a value that
+ * starts like a formula gets a leading apostrophe, which Sheets takes as "text"
+ * and does not show. The counts and totals are the app's own numbers and stay as
+ * they are.
+ */
+export function sheetText(value: string): string {
+  return FORMULA_START.test(value) ? `'${value}` : value;
+}
+
 export const GoogleSpreadsheetMethods = {
   /**
    * New course records with unique tab names: a later course whose name was
@@ -84,7 +98,7 @@ export const GoogleSpreadsheetMethods = {
     return [
       'Name',
       ...(courseColumn ? ['Course'] : []),
-      ...behaviours.map((b) => b.title ?? 'Title'),
+      ...behaviours.map((b) => sheetText(b.title ?? 'Title')),
       'Redeemed Points',
       'Total',
     ];
@@ -116,8 +130,8 @@ export const GoogleSpreadsheetMethods = {
           .join(',');
       });
       rows.push([
-        profile.name.fullName ?? '',
-        ...(courseColumn ? [profile.courseName ?? ''] : []),
+        sheetText(profile.name.fullName ?? ''),
+        ...(courseColumn ? [sheetText(profile.courseName ?? '')] : []),
         ...cells,
         String(total - counted),
         String(total),
