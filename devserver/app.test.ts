@@ -128,6 +128,33 @@ describe('the sample gateway', () => {
     expect(reply.headers.get('cache-control')).toBe(cache);
   });
 
+  it.each([
+    { name: 'the app page', path: '/', script: true },
+    { name: 'an app path', path: '/home/news', script: true },
+    { name: 'an asset', path: '/assets/index-Bx3k_9aZ.js', script: true },
+    { name: 'a web sign-in page', path: '/gw/news/production/secure-login/auth?state=st8', script: false },
+    { name: 'an API path', path: `/gw/main/production/${settingsPath}`, script: false },
+    { name: 'an unknown gateway path', path: '/gw/nowhere', script: false },
+  ])('$name is served unframeable, unsniffed and without a referrer', async ({ path, script }) => {
+    const reply = await fetch(`${origin}${path}`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    const csp = reply.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("frame-ancestors 'none'");
+    if (script) expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  });
+
+  it('logs a sign-in return without its tokens and keys', async () => {
+    const account = 'name=Ada+email=ada@school.org+photo=p+token=ya29.SECRET+refresh=1//REFRESH';
+    await fetch(`${origin}/gw/news/production/secure-login/success?${account}&key=APIKEY&page=2`);
+    const logged = state.log.at(-1) ?? '';
+    expect(logged).toContain(
+      'secure-login/success?name=Ada+email=ada@school.org+photo=p+token=***+refresh=***',
+    );
+    expect(logged).toContain('key=***&page=2');
+    expect(logged).not.toMatch(/SECRET|REFRESH|APIKEY/);
+  });
+
   it("compresses the app's files and the gateway's replies", async () => {
     for (const path of ['/assets/index-Bx3k_9aZ.js', `/gw/main/production/${settingsPath}`]) {
       const reply = await fetch(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });

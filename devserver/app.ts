@@ -7,6 +7,7 @@ import { HASHED_ASSET } from '../scripts/hashed_assets';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
 import { maskRosterToken } from './routes/staff';
+import { APP_PAGE_CSP, maskSecrets, securityHeaders } from './security_headers';
 import type { GatewayState } from './state';
 
 export interface GatewayOptions {
@@ -29,14 +30,12 @@ export function cacheControlOf(path: string): string {
 }
 
 /** Builds the sample gateway: gateway routes under /gw and the built app beside them. */
-/** The policy the app's own pages are served with. */
-export const APP_PAGE_CSP = "frame-ancestors 'none'";
-
 export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hono {
   const app = new Hono();
 
   // Every reply big enough to gain from it is compressed, the app's files and the gateway's alike.
   app.use('*', compress());
+  app.use('*', securityHeaders());
 
   app.get('/health', (c) => c.text('ok'));
 
@@ -67,8 +66,9 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
 
   app.use('/gw/*', async (c, next) => {
     const url = new URL(c.req.url);
-    // The roster import carries a Google token in its path: logged masked.
-    const logged = `${c.req.method} ${maskRosterToken(url.pathname)}${url.search}`;
+    // The roster import carries a Google token in its path, and a sign-in's return
+    // its tokens in its query: both are logged masked.
+    const logged = `${c.req.method} ${maskRosterToken(url.pathname)}${maskSecrets(url.search)}`;
     state.log.push(logged);
     if (!quiet) console.log(logged);
     if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
