@@ -101,3 +101,29 @@ export function LinkButton({ text, label, onTap }: { text: string; label: string
     </Box>
   );
 }
+
+/**
+ * A record's e-mail or phone value: a `LinkButton` that opens `address` (made by
+ * `mailtoLink` or `telLink`), or the value as plain text when it has none (a value
+ * that is not one address or number opens nothing).
+ */
+export function AddressLink({
+  text,
+  label,
+  address,
+  open,
+}: {
+  text: string;
+  label: string;
+  address: string | null;
+  open: (address: string) => void;
+}) {
+  if (address === null) {
+    return (
+      <Box component="span" data-testid="address-text" sx={{ lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+        {text}
+      </Box>
+    );
+  }
+  return <LinkButton text={text} label={label} onTap={() => open(address)} />;
+}

@@ -25,6 +25,7 @@ describe('mailtoLink', () => {
     { name: 'an encoded at sign', value: 'a%40b@c.example', want: 'mailto:a%2540b@c.example' },
     { name: 'a slash', value: 'a/b@c.example', want: 'mailto:a%2Fb@c.example' },
     { name: 'non-Latin letters', value: 'zoë@école.example', want: 'mailto:zo%C3%AB@%C3%A9cole.example' },
+    { name: 'an IPv4 domain', value: 'user@[192.168.1.10]', want: 'mailto:user@[192.168.1.10]' },
     { name: 'two addresses', value: 'a@b.example,c@d.example', want: null },
     { name: 'no domain', value: 'ann@', want: null },
     { name: 'no at sign', value: 'ann.school.example', want: null },

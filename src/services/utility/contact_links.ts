@@ -10,9 +10,9 @@
  * along and two numbers are never dialled as one.
  */
 
-/** One address: a local part without blanks, brackets or separators, "@", dot-separated domain labels. */
+/** One address: a local part without blanks, brackets, quotes or separators, "@", then dot-separated domain labels or a bracketed IPv4 address. */
 const ADDRESS =
-  /^([^\s@<>()[\]\\,;:"\p{Cc}]+)@((?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,})$/u;
+  /^([^\s@<>()[\]\\,;:"\p{Cc}]+)@((?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}|\[\d{1,3}(?:\.\d{1,3}){3}\])$/u;
 
 /** Characters that mean something in a "mailto:" address, and every character outside ASCII. */
 const ENCODED = /[%/?#&=]|[^\x20-\x7e]/gu;
@@ -24,14 +24,15 @@ function encodePart(part: string): string {
 /** The "mailto:" link for one e-mail value, or null when the value is not one address. */
 export function mailtoLink(value: string | null | undefined): string | null {
   const match = ADDRESS.exec((value ?? '').trim());
-  if (!match) return null;
-  return `mailto:${encodePart(match[1])}@${encodePart(match[2])}`;
+  const [, local, domain] = match ?? [];
+  if (local === undefined || domain === undefined) return null;
+  return `mailto:${encodePart(local)}@${encodePart(domain)}`;
 }
 
 /** The "tel:" link for a phone value: the first number's digits, after a "+" when it starts with one; null without digits. */
 export function telLink(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
-  const digits = text.split(/[;,/]/)[0].replace(/\D+/g, '');
+  const digits = (text.split(/[;,/]/)[0] ?? '').replace(/\D+/g, '');
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }

@@ -8,7 +8,12 @@ import { Utility } from '../../services/utility/utility';
 import { AppTheme } from '../../styles/app_theme';
 import { MessageHost } from './message_host';
 import { EXIT_MS, messageQueue } from './message_queue';
-import { CONTACT_NOT_AVAILABLE, EMAIL_NOT_AVAILABLE, isEmailAddress } from './support_popup';
+import {
+  CONTACT_NOT_AVAILABLE,
+  EMAIL_NOT_AVAILABLE,
+  isEmailAddress,
+  supportActionViews,
+} from './support_popup';
 
 function renderApp(nav = new AppNavigator()) {
   render(
@@ -139,6 +144,43 @@ describe('snack bars and toasts', () => {
     expect(await screen.findByText('Contact TAVRIN')).toBeInTheDocument();
     fireEvent.click(screen.getByText(tap));
     expect(await screen.findByTestId('toast')).toHaveTextContent(toast);
+  });
+});
+
+describe('support pop-up links', () => {
+  it.each([
+    {
+      name: 'a plain address and number',
+      email: 'office@school.org',
+      phone: '+1 555 0100',
+      opened: ['mailto:office@school.org', 'tel:+15550100'],
+    },
+    {
+      name: 'headers in the local part, a pause in the number',
+      email: 'office&cc=x@school.org',
+      phone: '555 0100,,9',
+      opened: ['mailto:office%26cc%3Dx@school.org', 'tel:5550100'],
+    },
+    {
+      name: 'a subject after the address, a number of letters',
+      email: 'office@school.org?subject=x',
+      phone: 'ring us',
+      opened: [],
+    },
+  ])('$name: one recipient and one number, or the toast', ({ email, phone, opened }) => {
+    const actions = { opened: [] as string[], toasts: [] as string[] };
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        {supportActionViews(phone, email, false, {
+          openExternal: (url) => actions.opened.push(url),
+          toast: (text) => actions.toasts.push(text),
+        })}
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByText('Email'));
+    fireEvent.click(screen.getByText('Call'));
+    expect(actions.opened).toEqual(opened);
+    expect(actions.toasts).toEqual(opened.length ? [] : [EMAIL_NOT_AVAILABLE, CONTACT_NOT_AVAILABLE]);
   });
 });
 

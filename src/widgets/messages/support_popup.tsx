@@ -13,6 +13,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { Globals } from '../../globals';
 import type { AppNavigator } from '../../navigation/navigator';
+import { mailtoLink, telLink } from '../../services/utility/contact_links';
 import { type CommonPopupWidgetProps, currentOrientation, showCommonPopup } from '../common_popup_widget';
 import { TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
@@ -77,19 +78,20 @@ export function supportActionViews(
   actions: SupportActions,
 ): ReactElement[] {
   const onEmail = () => {
-    if (isUnauthorizedUser) {
-      actions.openExternal(`mailto:${widgetSettings().supportEmail}`);
-    } else if (email && isEmailAddress(email)) {
-      actions.openExternal(`mailto:${email}`);
-    } else {
-      actions.toast(EMAIL_NOT_AVAILABLE);
-    }
+    const mail = isUnauthorizedUser
+      ? mailtoLink(widgetSettings().supportEmail)
+      : email && isEmailAddress(email)
+        ? mailtoLink(email)
+        : null;
+    if (mail) actions.openExternal(mail);
+    else actions.toast(EMAIL_NOT_AVAILABLE);
   };
   const onSecond = () => {
+    const dial = telLink(phone);
     if (isUnauthorizedUser) {
       actions.openExternal(widgetSettings().supportContactUrl);
-    } else if (phone && phone !== '') {
-      actions.openExternal(`tel:${phone}`);
+    } else if (dial) {
+      actions.openExternal(dial);
     } else {
       actions.toast(CONTACT_NOT_AVAILABLE);
     }

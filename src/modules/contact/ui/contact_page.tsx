@@ -11,11 +11,12 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { useBlocFactory } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { mailtoLink, telLink } from '../../../services/utility/contact_links';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { PageFrame } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
-import { LinkButton } from '../../../widgets/link_text';
+import { AddressLink, LinkButton } from '../../../widgets/link_text';
 import { SchoolMap } from '../../../widgets/map/school_map';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -24,7 +25,7 @@ import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
-import { additionalContact, dialAddress, mapsSearchLink, officeLocation } from './contact_rules';
+import { additionalContact, mapsSearchLink, officeLocation } from './contact_rules';
 
 export interface ContactPageProps {
   title: string;
@@ -117,19 +118,21 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       </Row>
       {phone ? (
         <Row label="Phone :" testId="contact-phone">
-          <LinkButton
+          <AddressLink
             label={`Call ${phone}`}
             text={phone}
-            onTap={() => void launchExternal(dialAddress(phone))}
+            address={telLink(phone)}
+            open={(a) => void launchExternal(a)}
           />
         </Row>
       ) : null}
       {email ? (
         <Row label="Email :" testId="contact-email">
-          <LinkButton
+          <AddressLink
             label={`Write to ${email}`}
             text={email}
-            onTap={() => void launchExternal(`mailto:${email}`)}
+            address={mailtoLink(email)}
+            open={(a) => void launchExternal(a)}
           />
         </Row>
       ) : null}

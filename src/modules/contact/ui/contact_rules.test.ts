@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../../config';
-import { additionalContact, dialAddress, mapsSearchLink, officeLocation } from './contact_rules';
+import { additionalContact, mapsSearchLink, officeLocation } from './contact_rules';
 
 describe('contact rules', () => {
   it.each([
@@ -21,14 +21,6 @@ describe('contact rules', () => {
     expect(mapsSearchLink(null, '1 Main St & 2nd')).toBe(
       `${config.mapsSearchUrl}?api=1&query=1%20Main%20St%20%26%202nd`,
     );
-  });
-
-  it.each([
-    ['+1 (555) 123-4567', 'tel:+15551234567'],
-    ['(555) 123.4567', 'tel:5551234567'],
-    [' 020 7946 0000 ', 'tel:02079460000'],
-  ])('dials %s as %s', (phone, want) => {
-    expect(dialAddress(phone)).toBe(want);
   });
 
   it('lifts the first picture out of the HTML and keeps HTML whose picture has no address', () => {

@@ -41,17 +41,6 @@ export function mapsSearchLink(location: OfficeLocation | null, address: string 
 }
 
 /**
- * The dialling address of a phone text: signs other than letters, digits, "_" and
- * blanks go, a leading "+" (the international prefix) stays, blanks go too since a
- * "tel:" address carries none.
- */
-export function dialAddress(phone: string): string {
-  const text = phone.trim();
-  const plus = text.startsWith('+') ? '+' : '';
-  return `tel:${plus}${text.replace(/[^\w\s]+/g, '').replace(/\s+/g, '')}`;
-}
-
-/**
  * The additional contact HTML split into its first picture's address and the HTML
  * shown beside it: the picture's address is blanked in the text only when it is set,
  * so an empty "src" never blanks the HTML.

@@ -9,11 +9,12 @@ import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
+import { mailtoLink, telLink } from '../../../services/utility/contact_links';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
-import { LinkButton, LinkText, linkBlue } from '../../../widgets/link_text';
+import { AddressLink, LinkButton, LinkText, linkBlue } from '../../../widgets/link_text';
 import type { MapMarker } from '../../../widgets/map/map_types';
 import { SchoolMap } from '../../../widgets/map/school_map';
 import { ButtonWidget, ListBorderWidget } from '../../../widgets/small_views';
@@ -187,10 +188,11 @@ function SchoolContent({
           <ListBorderWidget
             label="Email"
             value={
-              <LinkButton
+              <AddressLink
                 label={`Write to ${school.emailC}`}
                 text={school.emailC}
-                onTap={() => void launchExternal(`mailto:${school.emailC}`)}
+                address={mailtoLink(school.emailC)}
+                open={(a) => void launchExternal(a)}
               />
             }
           />
@@ -217,10 +219,11 @@ function SchoolContent({
           <ListBorderWidget
             label="Phone"
             value={
-              <LinkButton
+              <AddressLink
                 label={`Call ${school.phoneC}`}
                 text={school.phoneC}
-                onTap={() => void launchExternal(`tel:${school.phoneC}`)}
+                address={telLink(school.phoneC)}
+                open={(a) => void launchExternal(a)}
               />
             }
           />

@@ -107,7 +107,7 @@ describe('the staff directory screens', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Call Jordan Lee' }, WAIT));
     fireEvent.click(screen.getByRole('button', { name: 'Write to Jordan Lee' }));
     await waitFor(() =>
-      expect(launcher.opened).toEqual(['tel:(555) 010-2100', 'mailto:jlee@sample-school.example']),
+      expect(launcher.opened).toEqual(['tel:5550102100', 'mailto:jlee@sample-school.example']),
     );
     expect(screen.queryByRole('button', { name: 'Call Noor Haddad' })).toBeNull();
   });
@@ -165,4 +165,45 @@ describe('the staff directory screens', () => {
       expect(share.shared).toEqual([{ text: 'See https://s.example\n\nPhone : \nEmail : ', title: 'null' }]),
     );
   });
+
+  it.each([
+    {
+      name: 'headers after the address',
+      emailC: 'jlee@school.example?cc=boss@x.example&bcc=all@x.example&subject=Hi&body=Click',
+      phoneC: '555 0100;ext=9,2',
+      mail: null,
+      dial: 'tel:5550100',
+    },
+    {
+      name: 'a copy recipient in the local part',
+      emailC: 'jlee&cc=boss@school.example',
+      phoneC: 'call the office',
+      mail: 'mailto:jlee%26cc%3Dboss@school.example',
+      dial: null,
+    },
+  ])(
+    'the detail page with $name opens one recipient and one number, or shows the value as text',
+    async ({ emailC, phoneC, mail, dial }) => {
+      const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+      render(
+        <NavigatorView
+          navigator={new AppNavigator()}
+          root={<AboutSDDetailPage entry={new SDlist({ name: 'Kim', emailC, phoneC })} />}
+        />,
+      );
+      const page = screen.getByTestId('staff-detail');
+      for (const [value, address, action] of [
+        [emailC, mail, `Write to ${emailC}`],
+        [phoneC, dial, `Call ${phoneC}`],
+      ] as const) {
+        if (address === null) {
+          expect(within(page).queryByRole('button', { name: action })).toBeNull();
+          expect(within(page).getByText(value)).toBeInTheDocument();
+        } else {
+          fireEvent.click(within(page).getByRole('button', { name: action }));
+        }
+      }
+      await waitFor(() => expect(launcher.opened).toEqual([mail, dial].filter((a) => a !== null)));
+    },
+  );
 });

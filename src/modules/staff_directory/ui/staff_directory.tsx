@@ -15,10 +15,11 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
 import { type AppNavigator, type RouteSpec, useNavigator } from '../../../navigation';
+import { mailtoLink, telLink } from '../../../services/utility/contact_links';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
-import { LinkButton, LinkText } from '../../../widgets/link_text';
+import { AddressLink, LinkText } from '../../../widgets/link_text';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { ButtonWidget } from '../../../widgets/small_views';
 import { NoDataFoundErrorWidget, ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -136,6 +137,8 @@ function RoundButton({
 
 /** A person's row: picture, name and title, call and write buttons; a tap opens the pager. */
 export function PersonRow({ entry, index, onOpen }: { entry: SDlist; index: number; onOpen: () => void }) {
+  const phone = telLink(entry.phoneC);
+  const mail = mailtoLink(entry.emailC);
   const theme = useTheme();
   const side = pictureSide();
   return (
@@ -169,19 +172,13 @@ export function PersonRow({ entry, index, onOpen }: { entry: SDlist; index: numb
           {entry.designation ? <TranslatedText text={entry.designation} variant="body2" /> : null}
         </Box>
       </ButtonBase>
-      {entry.phoneC ? (
-        <RoundButton
-          label={`Call ${entry.name ?? ''}`}
-          onTap={() => void launchExternal(`tel:${entry.phoneC}`)}
-        >
+      {phone ? (
+        <RoundButton label={`Call ${entry.name ?? ''}`} onTap={() => void launchExternal(phone)}>
           <CallRounded />
         </RoundButton>
       ) : null}
-      {entry.emailC ? (
-        <RoundButton
-          label={`Write to ${entry.name ?? ''}`}
-          onTap={() => void launchExternal(`mailto:${entry.emailC}`)}
-        >
+      {mail ? (
+        <RoundButton label={`Write to ${entry.name ?? ''}`} onTap={() => void launchExternal(mail)}>
           <EmailRounded />
         </RoundButton>
       ) : null}
@@ -337,14 +334,15 @@ function BorderedLink({
   translate,
   value,
   action,
-  onTap,
+  address,
 }: {
   label: string;
   translate: boolean;
   value: string;
   /** What a tap does, for screen readers ("Call …"). */
   action: string;
-  onTap: () => void;
+  /** The link the value opens; none shows it as plain text. */
+  address: string | null;
 }) {
   return (
     <Box
@@ -367,7 +365,7 @@ function BorderedLink({
           {label}
         </Typography>
       )}
-      <LinkButton text={value} label={action} onTap={onTap} />
+      <AddressLink text={value} label={action} address={address} open={(a) => void launchExternal(a)} />
     </Box>
   );
 }
@@ -417,7 +415,7 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
           translate
           value={entry.phoneC}
           action={`Call ${entry.phoneC}`}
-          onTap={() => void launchExternal(`tel:${entry.phoneC}`)}
+          address={telLink(entry.phoneC)}
         />
       ) : null}
       {entry.emailC ? (
@@ -426,7 +424,7 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
           translate={email.translate}
           value={entry.emailC}
           action={`Write to ${entry.emailC}`}
-          onTap={() => void launchExternal(`mailto:${entry.emailC}`)}
+          address={mailtoLink(entry.emailC)}
         />
       ) : null}
       <ButtonWidget shareSubject={entry.designation ?? ''} shareText={staffShareText(entry)} />
