@@ -25,7 +25,12 @@ globals.deviceType = Math.min(window.innerWidth, window.innerHeight) >= 600 ? 't
 globals.currentTheme = dark ? 'Dark' : 'Light';
 globals.isStandAlone = true;
 Globals.hasShowcaseInitialised.value = true;
-Globals.appSetting = new AppSetting({ Id: 'a0SAMPLESCHOOL', School_Name__c: '001SAMPLE' });
+// "signInUrl" plays a school record whose sign-in address is the given text.
+Globals.appSetting = new AppSetting({
+  Id: 'a0SAMPLESCHOOL',
+  School_Name__c: '001SAMPLE',
+  Authentication_URL__c: query.get('signInUrl') ?? undefined,
+});
 AppTheme.setDeviceTypeSource(() => globals.deviceType);
 registerRecordAdapters();
 
