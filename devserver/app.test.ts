@@ -144,6 +144,14 @@ describe('the sample gateway', () => {
     if (script) expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
   });
 
+  it('the embed page may be framed by the app alone, and runs the scripts its embed code brings', async () => {
+    writeFileSync(join(distDir, 'embed_frame.html'), '<!doctype html><script src="embed_frame.js"></script>');
+    const reply = await fetch(`${origin}/embed_frame.html`);
+    expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('logs a sign-in return without its tokens and keys', async () => {
     const account = 'name=Ada+email=ada@school.org+photo=p+token=ya29.SECRET+refresh=1//REFRESH';
     await fetch(`${origin}/gw/news/production/secure-login/success?${account}&key=APIKEY&page=2`);

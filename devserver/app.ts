@@ -7,7 +7,13 @@ import { HASHED_ASSET } from '../scripts/hashed_assets';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
 import { maskRosterToken } from './routes/staff';
-import { APP_PAGE_CSP, maskSecrets, securityHeaders } from './security_headers';
+import {
+  APP_PAGE_CSP,
+  EMBED_FRAME_PATH,
+  EMBED_PAGE_CSP,
+  maskSecrets,
+  securityHeaders,
+} from './security_headers';
 import type { GatewayState } from './state';
 
 export interface GatewayOptions {
@@ -96,10 +102,13 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
     // The app is never shown inside another page's frame: a framed copy of it
     // (a page in the in-app view that redirects to the app's own origin) would
     // have script and same-origin rights over the app. The app checks too, at start.
+    // The embed page is framed by the app itself (sandboxed, with no origin of its
+    // own) and runs a school's embed code with the scripts that code brings.
     app.use('/*', async (c, next) => {
       await next();
-      c.header('Content-Security-Policy', APP_PAGE_CSP);
-      c.header('X-Frame-Options', 'DENY');
+      const embedPage = new URL(c.req.url).pathname === EMBED_FRAME_PATH;
+      c.header('Content-Security-Policy', embedPage ? EMBED_PAGE_CSP : APP_PAGE_CSP);
+      c.header('X-Frame-Options', embedPage ? 'SAMEORIGIN' : 'DENY');
     });
     app.use(
       '/*',

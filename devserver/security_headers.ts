@@ -10,6 +10,10 @@ import type { MiddlewareHandler } from 'hono';
 export const FRAME_POLICY = "frame-ancestors 'none'";
 export const APP_PAGE_CSP = `${FRAME_POLICY}; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'`;
 
+/** The page embed code is shown in: framed by the app alone, its scripts the embed code's own. */
+export const EMBED_FRAME_PATH = '/embed_frame.html';
+export const EMBED_PAGE_CSP = "frame-ancestors 'self'";
+
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
@@ -7,7 +7,7 @@ import { inAppBrowserService, MemoryInAppBrowser } from '../../../platform/in_ap
 import { FakeNetwork, network } from '../../../platform/network';
 import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
-import { InAppUrlLauncher, pageSandbox } from './inapp_url_launcher';
+import { EMBED_FRAME_PAGE, InAppUrlLauncher, pageSandbox } from './inapp_url_launcher';
 
 function show(props: Parameters<typeof InAppUrlLauncher>[0]) {
   render(<NavigatorView navigator={new AppNavigator()} root={<InAppUrlLauncher {...props} />} />);
@@ -16,13 +16,21 @@ function show(props: Parameters<typeof InAppUrlLauncher>[0]) {
 beforeEach(() => resetGlobalsForTests());
 
 describe('the in-app web page in the browser', () => {
-  it("embedded code runs in a frame without the app's origin and without device access", () => {
+  it("embedded code runs in the embed page's frame, without the app's origin and without device access", () => {
     show({ isEmbeddedContent: true, url: '<script>parent.x=1</script>', pageTitle: 'Video' });
-    const frame = screen.getByTestId('embedded-frame');
+    const frame = screen.getByTestId('embedded-frame') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(frame.getAttribute('allow')).toBe('');
-    expect(frame.getAttribute('srcdoc')).toBe('<script>parent.x=1</script>');
+    expect(frame.getAttribute('src')).toBe(EMBED_FRAME_PAGE);
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
     expect(globals.isSubPageOpen).toBe(true);
+    // The code goes to the frame's page once it says it is ready, and to no other sender.
+    const target = frame.contentWindow!;
+    const sent = vi.spyOn(target, 'postMessage').mockImplementation(() => undefined);
+    window.dispatchEvent(new MessageEvent('message', { data: { embedFrameReady: true }, source: window }));
+    expect(sent).not.toHaveBeenCalled();
+    window.dispatchEvent(new MessageEvent('message', { data: { embedFrameReady: true }, source: target }));
+    expect(sent).toHaveBeenCalledWith({ embedHtml: '<script>parent.x=1</script>' }, '*');
   });
 
   it('a web page is framed with its own origin, and can be opened in the browser', () => {

@@ -3,7 +3,10 @@
  * HTML fragment such as a frame's embed code.
  *
  * - Embedded code runs only in a sandboxed frame without "allow-same-origin",
- *   so it can never reach the app's storage, cookies or pages.
+ *   so it can never reach the app's storage, cookies or pages. The frame is the
+ *   app's own small page "embed_frame.html", which is handed the code by message
+ *   once it is ready: a frame made from the code itself ("srcdoc") would run it
+ *   under the app page's script policy, which allows the app's own scripts only.
  * - In the browser an address shows in a sandboxed frame; many sites refuse to
  *   be framed, so "Open in browser" is always at hand.
  * - On the phone an address opens in the in-app browser; the addresses it
@@ -14,7 +17,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { inAppBrowserService } from '../../../platform/in_app_browser';
 import { isNativePlatform } from '../../../platform/registry';
@@ -35,6 +38,25 @@ export interface InAppUrlLauncherProps {
 
 /** Sandbox of embedded code: scripts and pop-ups, never the app's origin. */
 export const EMBED_SANDBOX = 'allow-scripts allow-popups allow-forms allow-presentation';
+
+/** The app's page that embedded code is shown in (see the header). */
+export const EMBED_FRAME_PAGE = '/embed_frame.html';
+
+/** Hands `html` to the embed page in `frame` each time that page says it is ready (again after a reload). */
+function useEmbedCode(frame: React.RefObject<HTMLIFrameElement | null>, html: string, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      if ((event.data as { embedFrameReady?: unknown } | null)?.embedFrameReady !== true) return;
+      // The page has no origin of its own, so the message can only be addressed to any.
+      target.postMessage({ embedHtml: html }, '*');
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [frame, html, active]);
+}
 
 /** Sandbox of a framed web page; its own origin only when that is not the app's. */
 export function pageSandbox(url: string, appOrigin: string): string {
@@ -101,6 +123,8 @@ export function InAppUrlLauncher({
 }: InAppUrlLauncherProps) {
   const connected = useConnected();
   const [loading, setLoading] = useState(true);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  useEmbedCode(frameRef, url, isEmbeddedContent);
   useEffect(() => {
     if (!isInsideTab) globals.isSubPageOpen = true;
   }, [isInsideTab]);
@@ -119,7 +143,9 @@ export function InAppUrlLauncher({
     body = (
       <Box sx={{ position: 'relative', height: '100%', pb: isInsideTab ? '1vh' : '3.1vh' }}>
         <iframe
+          key={isEmbeddedContent ? url : undefined}
           ref={(frame) => {
+            frameRef.current = frame;
             // The home page reloads the open page when its tab is tapped again.
             if (frame)
               Globals.webViewController1 = {
@@ -128,7 +154,7 @@ export function InAppUrlLauncher({
           }}
           title={pageTitle || 'Web page'}
           data-testid={isEmbeddedContent ? 'embedded-frame' : 'web-frame'}
-          {...(isEmbeddedContent ? { srcDoc: url } : { src: url })}
+          src={isEmbeddedContent ? EMBED_FRAME_PAGE : url}
           sandbox={isEmbeddedContent ? EMBED_SANDBOX : pageSandbox(url, window.location.origin)}
           allow=""
           referrerPolicy="strict-origin-when-cross-origin"
