@@ -78,6 +78,10 @@ describe('the photo preview', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next photo' }));
     expect(shown()).toBe('Photo 2 of 5');
     expect(screen.getByTestId('photo-pager').scrollLeft).toBe(PAGE_WIDTH);
+    fireEvent.keyDown(screen.getByTestId('photo-pager'), { key: 'ArrowRight' });
+    expect(shown()).toBe('Photo 3 of 5');
+    fireEvent.keyDown(screen.getByTestId('photo-pager'), { key: 'ArrowLeft' });
+    expect(shown()).toBe('Photo 2 of 5');
     swipeTo(4);
     expect(screen.queryByRole('button', { name: 'Next photo' })).toBeNull();
   });

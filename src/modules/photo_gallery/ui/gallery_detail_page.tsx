@@ -191,6 +191,9 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
         position: 'fixed',
         inset: 0,
         overflow: 'auto',
+        // A sideways drag that starts beside the pager (on an arrow, say) stops
+        // here rather than reaching the page, whose overscroll would go back.
+        overscrollBehavior: 'contain',
         bgcolor: t.palette.mode === 'dark' ? 'background.default' : alpha('#eeeeee', 0.97),
       })}
     >
@@ -212,7 +215,17 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
           role="group"
           aria-label={`Photo ${current + 1} of ${photos.length}`}
           onScroll={onPagerScroll}
+          // The keyboard pages too: the pager takes the focus and answers the arrows.
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowRight') goTo(current + 1);
+            else if (e.key === 'ArrowLeft') goTo(current - 1);
+            else return;
+            e.preventDefault();
+          }}
           sx={{
+            '&:focus-visible': { outline: (t) => `3px solid ${t.palette.text.primary}`, outlineOffset: 2 },
+            outline: 'none',
             height: `${bySize(65, 70)}vh`,
             width: 'calc(100% - 30px)',
             display: 'flex',
