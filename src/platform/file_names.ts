@@ -5,26 +5,41 @@
  * desktops' file systems reserve.
  */
 
-/** The most characters (code points, never half of one) a made name keeps. */
-const MAX_NAME_LENGTH = 200;
+/**
+ * The most octets of a made name in UTF-8. File systems hold 255 octets a name;
+ * this leaves room for an extension and a counter, and a long title in a script
+ * of three- or four-octet letters still fits.
+ */
+const MAX_NAME_OCTETS = 200;
+
+/** The longest start of `text` within `octets` UTF-8 octets, never half of a character. */
+function clip(text: string, octets: number): string {
+  const encoder = new TextEncoder();
+  let kept = '';
+  let used = 0;
+  for (const char of text) {
+    used += encoder.encode(char).length;
+    if (used > octets) break;
+    kept += char;
+  }
+  return kept;
+}
 
 /**
  * A name from outside reduced to one safe base name: no folder separators, no
- * "..", no control or reserved characters, no leading dots, never empty. A path
- * gives its last segment.
+ * "..", no control or reserved characters, no leading dots, at most 200 octets,
+ * never empty. A path gives its last segment.
  */
 export function safeFileName(name: string, fallback = 'download'): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = Array.from(
+  const cleaned = clip(
     base
       .replace(/[\p{Cc}<>:"|?*]/gu, '')
       .replace(/\.{2,}/g, '.')
       .replace(/^[.\s]+/, '')
       .trim(),
-  )
-    .slice(0, MAX_NAME_LENGTH)
-    .join('')
-    .trim();
+    MAX_NAME_OCTETS,
+  ).trim();
   return cleaned === '' ? fallback : cleaned;
 }
 

@@ -80,7 +80,7 @@ describe('the downloaded .ics file', () => {
     { title: 'line\nbreak\u0007', name: 'linebreak.ics' },
     { title: '', name: 'event.ics' },
     { title: '/:?', name: 'event.ics' },
-    { title: '😀'.repeat(250), name: `${'😀'.repeat(200)}.ics` },
+    { title: '😀'.repeat(250), name: `${'😀'.repeat(50)}.ics` },
   ])('the title $title downloads as $name', async ({ title, name }) => {
     expect((await download(event({ summary: title, start: { date: '2026-05-01' } }))).name).toBe(name);
   });
