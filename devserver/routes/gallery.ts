@@ -9,7 +9,8 @@ interface GalleryFixture {
   accountId: string;
   /** Picture files of the school's media folder the sample photos cycle through. */
   pictures: string[];
-  folders: { Name: string; ItemCount: number }[];
+  /** Each folder's photos cycle through the pictures from `firstPicture` on; its cover is its first photo. */
+  folders: { Name: string; ItemCount: number; firstPicture?: number }[];
   /** Photos that lie in no folder. */
   loosePhotos: number;
 }
@@ -39,7 +40,8 @@ function count(value: string | undefined, fallback: number): number {
 }
 
 function photo(fixture: GalleryFixture, folder: string, i: number): Record<string, unknown> {
-  const picture = fixture.pictures[i % fixture.pictures.length] ?? 'splash.svg';
+  const first = fixture.folders.find((f) => f.Name === folder)?.firstPicture ?? 0;
+  const picture = fixture.pictures[(first + i) % fixture.pictures.length] ?? 'splash.svg';
   const key = `${folder ? `${folder}/` : ''}photo-${i + 1}.jpg`;
   return {
     Key: key,
@@ -88,13 +90,13 @@ export function registerGalleryRoutes(app: Hono, state: GatewayState): void {
     let entries: Record<string, unknown>[];
     if (subfolder === undefined) {
       entries = [
-        ...fixture.folders.map((f, i) => ({
+        ...fixture.folders.map((f) => ({
           Key: `${f.Name}/`,
           Name: f.Name,
           fileType: 'folder',
           ItemCount: f.ItemCount,
-          Preview:
-            f.ItemCount > 0 ? `${PLACEHOLDER_MEDIA}${fixture.pictures[i % fixture.pictures.length]}` : '',
+          // A folder's cover is its own first photo.
+          Preview: f.ItemCount > 0 ? photo(fixture, f.Name, 0).URL : '',
         })),
         ...Array.from({ length: fixture.loosePhotos }, (_, i) => photo(fixture, '', i)),
       ];

@@ -14,6 +14,7 @@ import { MarkoraLandingPage } from '../../src/modules/mentora_common_widgets/ui/
 import { ProfilePage } from '../../src/modules/mentora_common_widgets/ui/profile_page';
 import { IosAccessibilityGuidePage } from '../../src/modules/settings/ui/ios_accessibility_guide_page';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
+import { installE2eHooks } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
 import { mountStaffPage } from './mount_staff_page';
@@ -33,6 +34,7 @@ Globals.appSetting = new AppSetting({
 });
 AppTheme.setDeviceTypeSource(() => globals.deviceType);
 registerRecordAdapters();
+installE2eHooks();
 
 const TEACHER = new UserInformation({
   userName: 'Sample%20Teacher',

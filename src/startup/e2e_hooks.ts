@@ -15,6 +15,7 @@ import { StaffSession } from '../modules/mentora_common_widgets/staff_session';
 import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';
+import { FakeUrlLauncher, urlLauncher } from '../platform/url_launcher';
 import { UserGoogleProfile } from '../services/storage';
 import { UserInformation } from '../services/storage/user_google_profile';
 
@@ -61,6 +62,10 @@ export interface E2eHooks {
   currentAssignment(): E2eAssignment;
   /** Stores the sample school's teacher (profile, contact id, login token) or parent (family profile and token). */
   signInSample(kind: 'staff' | 'family'): Promise<void>;
+  /** From now on the addresses handed to the system are recorded instead of opened. */
+  recordLaunches(): void;
+  /** The addresses recorded since `recordLaunches`, in order. */
+  launched(): string[];
 }
 
 /**
@@ -103,6 +108,7 @@ export async function signInSampleTeacher(profile: UserInformationFields = {}): 
 export function installE2eHooks(): E2eHooks {
   const messaging = new FakeMessaging();
   const links = new MemoryAppLinks();
+  let launcher: FakeUrlLauncher | undefined;
   messagingPlatform.use(messaging);
   appLinks.use(links);
   const hooks: E2eHooks = {
@@ -137,6 +143,10 @@ export function installE2eHooks(): E2eHooks {
       };
     },
     signInSample,
+    recordLaunches: () => {
+      launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+    },
+    launched: () => [...(launcher?.opened ?? [])],
   };
   (globalThis as Record<string, unknown>)[E2E_HOOKS_GLOBAL] = hooks;
   return hooks;

@@ -12,6 +12,7 @@ import { prefetchSettings } from '../modules/home/bloc/home_bloc';
 import { homePageRoute } from '../modules/home/ui/home_routes';
 import { loadRefreshIndicator } from '../modules/news/ui/lazy_refresh';
 import { openLandingFeeds } from '../modules/news_and_social_feed/services/feed_gateway';
+import { bindTimetableToAccount } from '../modules/schedule/bloc/schedule_cache';
 import { cameraList } from '../platform/cameras';
 import { storeFolder } from '../platform/filesystem';
 import { startFirebase } from '../platform/firebase';
@@ -144,6 +145,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // Apart from the store: with the store unavailable the boxes stay in memory,
   // and they still need every record type.
   await step('record adapters', () => registerRecordAdapters(options.adapters));
+  // A timetable stored in an earlier run goes with the account whatever this run opens.
+  await step('timetable and account', bindTimetableToAccount);
   // The feed boxes the last start's first screen read: their reads run beside the
   // remaining steps and the start page, so the landing feed finds its posts read.
   void openLandingFeeds().catch((error: unknown) =>

@@ -2,7 +2,8 @@
  * `PageView`: sideways pages over a range of page indexes, of which only the page
  * on show and its two neighbours exist (the calendars have millions of pages).
  * A horizontal drag of a fifth of the width (or a quick flick) moves one page;
- * the arrow keys do the same for keyboard users. The page index is the view's
+ * the arrow keys do the same for keyboard users, and a ring shows where the
+ * keyboard's focus is. The page index is the view's
  * own state: a rebuild by the host keeps it.
  */
 import Box from '@mui/material/Box';
@@ -18,6 +19,9 @@ export interface PageViewProps {
   label: string;
   'data-testid'?: string;
 }
+
+/** The width of the keyboard focus ring, in pixels. */
+const FOCUS_RING_WIDTH = 3;
 
 /** Pixels a pointer must move before the drag counts as horizontal or vertical. */
 const SLOP = 8;
@@ -109,6 +113,18 @@ export function PageView({
         height: '100%',
         touchAction: 'pan-y',
         outline: 'none',
+        // The keyboard's focus is drawn over the pages (which cover the whole
+        // region) in the text colour, which stands out from the page's background
+        // in light and dark whatever the school's colours; a tap or click draws none.
+        '&:focus-visible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          pointerEvents: 'none',
+          outline: (t) => `${FOCUS_RING_WIDTH}px solid ${t.palette.text.primary}`,
+          outlineOffset: -FOCUS_RING_WIDTH,
+        },
       }}
     >
       {shown.map((i) => (

@@ -263,6 +263,23 @@ describe('PhotoGalleryBloc', () => {
     },
   );
 
+  it("shows each album's own cover: its first photo, never a section's banner", async () => {
+    const bloc = new PhotoGalleryBloc();
+    const { folders } = (await run(bloc, new GetPhotoGalleryImages())).last as PhotoGalleryStateSuccess;
+    const covers: [string | null, string | null][] = [];
+    for (const album of folders.filter((f) => !f.isOthers)) {
+      const first = (await run(bloc, new GetFolderData([], album.name ?? '', true)))
+        .last as FolderImagesFetchedSuccess;
+      covers.push([album.preview, first.photos[0]?.url ?? null]);
+    }
+    expect(covers).toHaveLength(3);
+    for (const [cover, firstPhoto] of covers) {
+      expect(cover).toBe(firstPhoto);
+      expect(cover).not.toMatch(/banner-/);
+    }
+    expect(new Set(covers.map(([cover]) => cover)).size).toBe(3);
+  });
+
   it('keeps "Alpha" and "alpha" in two boxes', async () => {
     expect(await folderBoxName('Alpha')).not.toBe(await folderBoxName('alpha'));
   });

@@ -14,6 +14,7 @@ import { config } from '../../config';
 import type { AppNavigator } from '../../navigation/navigator';
 import { deviceInfo } from '../../platform/device_info';
 import { downloads } from '../../platform/downloads';
+import { safeFileName } from '../../platform/file_names';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
@@ -22,6 +23,8 @@ import { widgetSettings } from '../../widgets/widget_settings';
 import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
 import { currentScreenSnackBar } from './messages';
+
+export { safeFileName };
 
 export const noConnectionMessage = 'Make sure you have proper internet connection';
 export const downloadSuccessMessage = 'Downloaded Successfully';
@@ -52,21 +55,6 @@ function toast(text: string): void {
 async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }> {
   const reply = await fetchImpl(url, { signal: AbortSignal.timeout(config.requestTimeoutMs) });
   return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
-}
-
-/**
- * A name from outside reduced to one safe base name: no folder separators, no
- * "..", no control or reserved characters, no leading dots, never empty.
- */
-export function safeFileName(name: string, fallback = 'download'): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = base
-    .replace(/[\p{Cc}<>:"|?*]/gu, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(0, 200);
-  return cleaned === '' ? fallback : cleaned;
 }
 
 /** The last path segment of an address, without its query or fragment, decoded. */

@@ -7,6 +7,8 @@ import {
   decideWebNavigation,
   mayOpenOutside,
   openOutside,
+  openSystemSettingsPage,
+  SYSTEM_SETTINGS_ADDRESS,
 } from './link_policy';
 
 describe('navigation inside the in-app web view', () => {
@@ -103,10 +105,24 @@ describe('handing an address over', () => {
     ['itms-services://?action=download-manifest&url=https://x.example/m.plist', false],
     ['/relative/post', false],
     ['', false],
+    // The settings page's scheme is the app's own address only, never a server's link.
+    ['App-Prefs:root=General&path=About', false],
+    ['app-prefs:root=Privacy', false],
   ])('%j handed over: %s', async (address, handed) => {
     const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
     await expect(openOutside(address)).resolves.toBe(handed);
     expect(launcher.opened).toEqual(handed ? [address.trim()] : []);
+  });
+
+  it("a server link of the settings page's scheme is refused, also as a deep link", () => {
+    for (const options of [{}, { deepLink: true }])
+      expect(decideLink('App-Prefs:root=General&path=About', options).kind).toBe('refused');
+  });
+
+  it("the settings page opens at the app's own fixed address", async () => {
+    const launcher = urlLauncher.use(new FakeUrlLauncher()) as FakeUrlLauncher;
+    await expect(openSystemSettingsPage()).resolves.toBe(true);
+    expect(launcher.opened).toEqual([SYSTEM_SETTINGS_ADDRESS]);
   });
 
   it('a failing system launcher resolves false instead of throwing at the tap', async () => {

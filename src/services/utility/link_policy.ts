@@ -135,6 +135,22 @@ export async function openOutside(address: string): Promise<boolean> {
     console.warn('refused to open an address of a scheme the app does not hand over');
     return false;
   }
+  return launch(url);
+}
+
+/**
+ * The page of the phone's settings that "Go To Settings" of the accessibility
+ * guide opens. It is the app's own fixed address, never one from a server, so it
+ * passes no policy: the "App-Prefs" scheme stays refused in every server link.
+ */
+export const SYSTEM_SETTINGS_ADDRESS = 'App-Prefs:root=General&path=About';
+
+/** Hands the settings page's fixed address to the system; resolves whether it was handed over. */
+export function openSystemSettingsPage(): Promise<boolean> {
+  return launch(SYSTEM_SETTINGS_ADDRESS);
+}
+
+async function launch(url: string): Promise<boolean> {
   try {
     await urlLauncher.get().open(url);
     return true;

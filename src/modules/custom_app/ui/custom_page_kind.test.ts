@@ -46,7 +46,7 @@ describe('customPageKind', () => {
       { kind: 'embedded', html: '<iframe></iframe>', title: '' },
     ],
     [
-      { Type_of_page__c: 'PDF', PDF_appUrlC: 'https://x.test/a.pdf' },
+      { Type_of_page__c: 'PDF', pdfURL: 'https://x.test/a.pdf' },
       { kind: 'pdf', url: 'https://x.test/a.pdf' },
     ],
     [{ Type_of_page__c: 'Contact' }, { kind: 'contact' }],

@@ -5,15 +5,13 @@
  * offers the outside browser, anything else (script, data, file…) nowhere.
  */
 import { schemeOf } from '../../../services/utility/link_policy';
+import type { CustomSettingFields } from '../models/custom_setting';
 
-export interface CustomPageFields {
-  Type_of_page__c?: string | null;
-  Section_Title__c?: string | null;
-  appUrlC?: string | null;
-  rtfHTMLC?: string | null;
-  PDF_appUrlC?: string | null;
-  calendarId?: string | null;
-}
+/** The fields of a section that choose its body, named as the section record names them. */
+export type CustomPageFields = Pick<
+  CustomSettingFields,
+  'Type_of_page__c' | 'Section_Title__c' | 'appUrlC' | 'rtfHTMLC' | 'pdfURL' | 'calendarId'
+>;
 
 export type CustomPageKind =
   | { kind: 'listMenu' }
@@ -65,9 +63,7 @@ export function customPageKind(section: CustomPageFields): CustomPageKind {
         : { kind: 'noData', web: true };
     case 'PDF URL':
     case 'PDF':
-      return filled(section.PDF_appUrlC)
-        ? { kind: 'pdf', url: section.PDF_appUrlC }
-        : { kind: 'noData', web: false };
+      return filled(section.pdfURL) ? { kind: 'pdf', url: section.pdfURL } : { kind: 'noData', web: false };
     case 'Contact':
       return { kind: 'contact' };
     case 'Calendar/Events':

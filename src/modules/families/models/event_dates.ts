@@ -5,6 +5,7 @@
  * shows in the device's time zone and its end is inclusive. An end before the
  * start, or no end at all, leaves the start alone on the line.
  */
+import type { CalendarEntry } from '../../../platform/device_calendar';
 import type { CalendarEventList, EventTime } from './calendar_event_list';
 
 export interface EventDateOptions {
@@ -33,9 +34,9 @@ function dateLabel([y, m, d]: [number, number, number]): string {
   return `${pad(m)}/${pad(d)}/${y}`;
 }
 
-/** The calendar date one day before, by the calendar (no clock involved). */
-function dayBefore([y, m, d]: [number, number, number]): [number, number, number] {
-  const date = new Date(Date.UTC(y, m - 1, d - 1));
+/** The calendar date `days` days later (earlier when negative), by the calendar (no clock involved). */
+function addDays([y, m, d]: [number, number, number], days: number): [number, number, number] {
+  const date = new Date(Date.UTC(y, m - 1, d + days));
   return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
 }
 
@@ -82,7 +83,7 @@ export function getDateText(
     const start = calendarDate(s);
     if (!start) return '';
     const endDate = e ? calendarDate(e) : null;
-    const last = endDate ? dayBefore(endDate) : null;
+    const last = endDate ? addDays(endDate, -1) : null;
     return last && compare(last, start) > 0 ? `${dateLabel(start)} - ${dateLabel(last)}` : dateLabel(start);
   }
   const start = zonedDate(startInstant, options.timeZone);
@@ -129,15 +130,38 @@ function moment(time: EventTime | null | undefined): number | null {
 }
 
 /**
- * The device-calendar entry of an event: its summary and description, from its
- * start to its end (the start again when it has none), not marked all-day; null
- * when the start cannot be read.
+ * An all-day event's first day and its exclusive end: the end's date when it is
+ * a later date, otherwise the day after the start (one day long). Null for an
+ * event whose start has a time.
  */
-export function calendarEntry(
-  event: CalendarEventList,
-): { title: string; description: string; start: number; end: number } | null {
+function allDayRange(
+  event: Pick<CalendarEventList, 'start' | 'end'>,
+): { start: [number, number, number]; end: [number, number, number] } | null {
+  if (typeof event.start?.dateTime === 'string') return null;
+  const start = calendarDate(timeText(event.start) ?? '');
+  if (!start) return null;
+  const endText = typeof event.end?.dateTime === 'string' ? null : timeText(event.end);
+  const end = endText ? calendarDate(endText) : null;
+  return { start, end: end && compare(end, start) > 0 ? end : addDays(start, 1) };
+}
+
+/**
+ * The device-calendar entry of an event: its summary and description, from its
+ * start to its end (the start again when it has none); null when the start cannot
+ * be read. The times are not marked all-day (the phone's editor shows them so);
+ * an event with only a start date also carries its days, which the .ics file
+ * writes as dates.
+ */
+export function calendarEntry(event: CalendarEventList): CalendarEntry | null {
   const start = moment(event.start);
   if (start === null) return null;
   const end = moment(event.end) ?? start;
-  return { title: event.summary ?? '', description: event.description ?? '', start, end };
+  const entry: CalendarEntry = {
+    title: event.summary ?? '',
+    description: event.description ?? '',
+    start,
+    end,
+  };
+  const allDay = allDayRange(event);
+  return allDay ? { ...entry, allDay } : entry;
 }

@@ -28,9 +28,16 @@ describe('adding an event to the device calendar', () => {
       ev: event({ date: '2023-05-01' }, { date: '2023-05-02' }),
       start: new Date(2023, 4, 1).getTime(),
       end: new Date(2023, 4, 2).getTime(),
+      allDay: { start: [2023, 5, 1], end: [2023, 5, 2] },
     },
-  ])('$name', ({ ev, start, end }) => {
-    expect(calendarEntry(ev)).toEqual({ title: 'Concert', description: 'Hall', start, end });
+  ])('$name', ({ ev, start, end, allDay }) => {
+    expect(calendarEntry(ev)).toEqual({
+      title: 'Concert',
+      description: 'Hall',
+      start,
+      end,
+      ...(allDay && { allDay }),
+    });
   });
 
   it('an unreadable start gives no entry', () => {

@@ -12,6 +12,7 @@ import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
+import { sha256Hex } from '../../../services/utility/digest';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { objectList } from '../../news_and_social_feed/models/feed_json';
 import { Album } from '../models/album';
@@ -35,9 +36,7 @@ const OFFLINE_SNACK = 'Make sure you have a proper Internet connection';
  * "Alpha" and "alpha" apart although box names ignore letter case.
  */
 export async function folderBoxName(folderName: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(folderName));
-  const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return FOLDER_BOX_PREFIX + hex;
+  return FOLDER_BOX_PREFIX + (await sha256Hex(folderName));
 }
 
 export abstract class PhotoGalleryEvent {}
@@ -198,8 +197,10 @@ export class PhotoGalleryBloc extends Bloc<PhotoGalleryEvent, PhotoGalleryState>
 
   async #listing(emit: Emitter<PhotoGalleryState>): Promise<void> {
     const box = new LocalDatabase<Album>(PHOTO_GALLERY_BOX);
-    const cached = await box.getData();
+    // Every step is guarded, the cache's read too: whatever fails, a state follows.
+    let cached: Album[] = [];
     try {
+      cached = await box.getData();
       if (cached.length > 0) {
         const [photos, folders] = PhotoGalleryMethods.filterAlbums(cached);
         PhotoGalleryMethods.sortFolderList(folders);
@@ -225,10 +226,13 @@ export class PhotoGalleryBloc extends Bloc<PhotoGalleryEvent, PhotoGalleryState>
   }
 
   async #folder(event: GetFolderData, emit: Emitter<PhotoGalleryState>): Promise<void> {
-    const box = new LocalDatabase<Album>(await folderBoxName(event.folderName));
-    const cached = await box.getData();
     const firstPage = event.isFirstPage === true;
+    // The box's name and read are guarded with the rest: a digest or a read that
+    // fails ends in a state (the error view without a cache), never in no state.
+    let cached: Album[] = [];
     try {
+      const box = new LocalDatabase<Album>(await folderBoxName(event.folderName));
+      cached = await box.getData();
       if (cached.length === 0) emit(new PhotoGalleryStateLoading());
       else if (firstPage) emit(new FolderImagesFetchedSuccess(cached, cached.length >= FOLDER_PAGE_SIZE));
       const page = await this.getPhotoGalleryImagesAndFolders(false, event.photos.length, {

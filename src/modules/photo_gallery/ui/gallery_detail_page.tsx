@@ -1,8 +1,11 @@
 /**
- * `GalleryDetailPage`: the preview over an album, paging through its photos with
- * previous and next buttons, a close button, and download and share buttons. Several
- * photos may download at once (the busy ring shows on the page of a running one); a
- * share shows busy until it ends or the preview moves to another photo.
+ * `GalleryDetailPage`: the preview over an album, a sideways pager through its
+ * photos (a swipe moves one photo; the previous and next buttons move it too), a
+ * close button, and download and share buttons that act on the photo shown. Each
+ * photo is fitted at first and zooms, out to 0.8 of the fitted size at the
+ * smallest. Several photos may download at once (the busy ring shows on the page
+ * of a running one); a share shows busy until it ends or the preview moves to
+ * another photo.
  */
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -10,7 +13,8 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
 import { type AppNavigator, useNavigator } from '../../../navigation';
@@ -45,6 +49,56 @@ function fallbackPicture(): string {
   return globals.splashScreenUrl ?? '';
 }
 
+/** The smallest zoom of a photo, as a share of its fitted size. */
+export const MIN_PHOTO_SCALE = 0.8;
+/** The largest zoom of a photo. */
+export const MAX_PHOTO_SCALE = 4;
+/** Pages drawn on each side of the one shown; the others stay empty until the pager comes near. */
+const DRAWN_NEIGHBOURS = 1;
+
+/**
+ * One photo of the pager, fitted into its page and zoomable. While it is at or
+ * below its fitted size a one-finger drag is the pager's (a swipe), not a pan of
+ * the photo; zoomed in, the drag pans it and hands over at its edges.
+ */
+function ZoomablePhoto({ photo, shown }: { photo: Album; shown: boolean }) {
+  const [scale, setScale] = useState(1);
+  return (
+    <TransformWrapper
+      initialScale={1}
+      minScale={MIN_PHOTO_SCALE}
+      maxScale={MAX_PHOTO_SCALE}
+      centerOnInit
+      centerZoomedOut
+      panning={{ disabled: scale <= 1, releaseAtBounds: true }}
+      doubleClick={{ mode: 'reset' }}
+      onTransform={(_ref, state) => setScale(state.scale)}
+    >
+      <TransformComponent
+        wrapperStyle={{ width: '100%', height: '100%' }}
+        contentStyle={{ width: '100%', height: '100%' }}
+        wrapperProps={
+          {
+            'data-testid': shown ? 'preview-zoom' : undefined,
+            'data-scale': scale.toFixed(2),
+          } as React.HTMLAttributes<HTMLDivElement>
+        }
+      >
+        <NetworkImage
+          url={photo.url ?? ''}
+          width="100%"
+          height="100%"
+          fit="contain"
+          alt={photo.name ?? ''}
+          data-testid={shown ? 'preview-photo' : undefined}
+          placeholder={<ShimmerBox width="100%" height="70vw" />}
+          errorWidget={<NetworkImage url={fallbackPicture()} width="100%" height="100%" fit="contain" />}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
 export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageProps) {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(index);
@@ -63,13 +117,34 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
     downloading.value = running.includes(current);
   }, [running, current, downloading]);
 
-  const goTo = (i: number) => {
-    if (i < 0 || i > last) return;
+  // A page change: the photo shown becomes current, and a running share of another
+  // photo no longer marks the share button busy (its sheet will not open).
+  const pageChanged = (i: number) => {
+    if (i < 0 || i > last || i === currentRef.current) return;
+    currentRef.current = i;
     setCurrent(i);
     if (shareOwner.current !== null) {
       shareOwner.current = null;
       sharing.value = false;
     }
+  };
+
+  const pager = useRef<HTMLDivElement>(null);
+  // The pager opens on the tapped photo.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = index * el.clientWidth;
+  }, [index]);
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (el && el.clientWidth > 0) pageChanged(Math.round(el.scrollLeft / el.clientWidth));
+  };
+  /** The arrows: one page on, at once. */
+  const goTo = (i: number) => {
+    if (i < 0 || i > last) return;
+    pageChanged(i);
+    const el = pager.current;
+    if (el) el.scrollLeft = i * el.clientWidth;
   };
 
   const download = async () => {
@@ -106,7 +181,6 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
   };
 
   const close = onClose;
-  const photo = photos[current];
   const arrow = { color: 'primary.main', ...tapArea };
 
   return (
@@ -117,6 +191,9 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
         position: 'fixed',
         inset: 0,
         overflow: 'auto',
+        // A sideways drag that starts beside the pager (on an arrow, say) stops
+        // here rather than reaching the page, whose overscroll would go back.
+        overscrollBehavior: 'contain',
         bgcolor: t.palette.mode === 'dark' ? 'background.default' : alpha('#eeeeee', 0.97),
       })}
     >
@@ -133,26 +210,53 @@ export function GalleryDetailPage({ index, photos, onClose }: GalleryDetailPageP
         }}
       >
         <Box
+          ref={pager}
+          data-testid="photo-pager"
+          role="group"
+          aria-label={`Photo ${current + 1} of ${photos.length}`}
+          onScroll={onPagerScroll}
+          // The keyboard pages too: the pager takes the focus and answers the arrows.
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowRight') goTo(current + 1);
+            else if (e.key === 'ArrowLeft') goTo(current - 1);
+            else return;
+            e.preventDefault();
+          }}
           sx={{
+            '&:focus-visible': { outline: (t) => `3px solid ${t.palette.text.primary}`, outlineOffset: 2 },
+            outline: 'none',
             height: `${bySize(65, 70)}vh`,
             width: 'calc(100% - 30px)',
-            display: 'grid',
-            placeItems: 'center',
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
           }}
         >
-          {photo ? (
-            <NetworkImage
-              key={current}
-              url={photo.url ?? ''}
-              width="100%"
-              height="100%"
-              fit="contain"
-              alt={photo.name ?? ''}
-              data-testid="preview-photo"
-              placeholder={<ShimmerBox width="100%" height="70vw" />}
-              errorWidget={<NetworkImage url={fallbackPicture()} width="100%" height="100%" fit="contain" />}
-            />
-          ) : null}
+          {photos.map((photo, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the album.
+              key={i}
+              data-testid="photo-page"
+              data-index={i}
+              aria-hidden={i !== current}
+              sx={{
+                flex: '0 0 100%',
+                height: '100%',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+                overflow: 'hidden',
+              }}
+            >
+              {Math.abs(i - current) <= DRAWN_NEIGHBOURS ? (
+                <ZoomablePhoto photo={photo} shown={i === current} />
+              ) : null}
+            </Box>
+          ))}
         </Box>
         <IconButton
           aria-label="Previous photo"

@@ -9,10 +9,13 @@
  * the new owner: a refill that fails half-way, or two that overlap, leave a cache
  * that nobody owns rather than one user's lists under another's e-mail.
  */
+import { Boxes } from '../../../services/box';
+import { inOrder } from '../../../services/storage/box_order';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxKeys, BoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { registerStaffCacheBox } from '../../../services/utility/staff_cache_boxes';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Schedule } from '../modal/schedule_modal';
 
@@ -62,7 +65,7 @@ export function readTimetable(email: string | null | undefined): Promise<CachedT
 
 /** Replaces the cache by `email`'s lists. */
 export function storeTimetable(email: string | null | undefined, lists: CachedTimetable): Promise<void> {
-  void bindToAccountSwitch();
+  bindTimetableToAccount();
   return exclusive(async () => {
     await owner.addSingleData(BoxKeys.scheduleOwner, BoxNames.scheduleOwner, null);
     await new LocalDatabase<Schedule>(SCHEDULE_BOX).replaceAll(lists.schedules);
@@ -71,36 +74,29 @@ export function storeTimetable(email: string | null | undefined, lists: CachedTi
   });
 }
 
-/** Empties the cache (sign-out). */
+/** Empties the cache (sign-out): the owner is forgotten first, and its box is emptied last. */
 export function clearTimetable(): Promise<void> {
   return exclusive(async () => {
     await owner.addSingleData(BoxKeys.scheduleOwner, BoxNames.scheduleOwner, null);
     await new LocalDatabase<Schedule>(SCHEDULE_BOX).replaceAll([]);
     await new LocalDatabase<BlackoutDate>(BLACKOUT_DATE_BOX).replaceAll([]);
+    await inOrder(BoxNames.scheduleOwner, async () => (await Boxes.openBox(BoxNames.scheduleOwner)).clear());
   });
 }
 
-let boundToSignOut = false;
-
-/** Empties the cache on a sign-out (the profile cleared); once, however many blocs are made. */
-export function bindTimetableToAccount(): void {
-  if (boundToSignOut) return;
-  boundToSignOut = true;
-  UserGoogleProfile.addClearListener(() => clearTimetable());
-}
-
-let boundToSwitch: Promise<void> | undefined;
+let bound = false;
 
 /**
- * The account switch of the re-authentication deletes the cache's boxes. Its
- * module is loaded on demand, when the first timetable is stored: until then
- * there is nothing to delete, and the first screen does not wait for it.
+ * Ties the cache to the account, once per run: clearing the stored profile (every
+ * sign-out) empties it, and the account switch of the re-authentication deletes
+ * its boxes. Start-up calls it, so a run that never opens the calendar (one
+ * opened from a push straight into a staff tool, say) still forgets a timetable
+ * stored in an earlier run. Only names are registered: the re-authentication
+ * module is not loaded for it.
  */
-function bindToAccountSwitch(): Promise<void> {
-  boundToSwitch ??= import('../../../services/utility/reauth')
-    .then(({ registerStaffCacheBox }) => {
-      for (const name of SCHEDULE_CACHE_BOXES) registerStaffCacheBox(name);
-    })
-    .catch((error: unknown) => console.warn('schedule cache not tied to the account switch:', error));
-  return boundToSwitch;
+export function bindTimetableToAccount(): void {
+  if (bound) return;
+  bound = true;
+  for (const name of SCHEDULE_CACHE_BOXES) registerStaffCacheBox(name);
+  UserGoogleProfile.addClearListener(() => clearTimetable());
 }

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import { lazy, Suspense, useReducer } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../navigation';
-import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
+import { openSystemSettingsPage } from '../../../services/utility/link_policy';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -17,9 +17,6 @@ import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 const InAppUrlLauncher = lazy(() =>
   import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({ default: m.InAppUrlLauncher })),
 );
-
-/** The system settings address "Go To Settings" opens. */
-export const SYSTEM_SETTINGS_ADDRESS = 'App-Prefs:root=General&path=About';
 
 const STEPS: readonly [string, string][] = [
   ['1. Go to Settings  > Accessibility.', 'assets/images/accessibility-1.svg'],
@@ -77,7 +74,7 @@ export function IosAccessibilityGuidePage() {
           <WideButton
             text="Go To Settings"
             testId="go-to-settings"
-            onClick={() => void launchUrlOnExternalBrowser(SYSTEM_SETTINGS_ADDRESS)}
+            onClick={() => void openSystemSettingsPage()}
           />
           <Box sx={{ height: 16 }} />
           <WideButton
