@@ -25,13 +25,13 @@ function encodePart(part: string): string {
 export function mailtoLink(value: string | null | undefined): string | null {
   const match = ADDRESS.exec((value ?? '').trim());
   if (!match) return null;
-  return `mailto:${encodePart(match[1])}@${encodePart(match[2])}`;
+  return `mailto:${encodePart(match[1] ?? '')}@${encodePart(match[2] ?? '')}`;
 }
 
 /** The "tel:" link for a phone value: the first number's digits, after a "+" when it starts with one; null without digits. */
 export function telLink(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
-  const digits = text.split(/[;,/]/)[0].replace(/\D+/g, '');
+  const digits = (text.split(/[;,/]/)[0] ?? '').replace(/\D+/g, '');
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }

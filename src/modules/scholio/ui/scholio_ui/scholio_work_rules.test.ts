@@ -192,6 +192,16 @@ describe('grades', () => {
     expect(courseSubtitle(new ScholioCourseModel({ section: 'A', room: '1' }))).toBe(' | A | 1');
   });
 
+  it('course and course-work dates are the date written at the start of the time, in New York too', () => {
+    const time = { updateTime: '2024-03-05T02:30:00Z' };
+    expect(courseSubtitle(ScholioCourseModel.fromJson({ ...time, section: 'A', room: '101' }))).toBe(
+      '03/05/2024 | A | 101',
+    );
+    expect(courseWorkRow(ScholioCourseWorkModel.fromJson({ ...time, title: 'Essay' }), 'me').subtitle).toBe(
+      '03/05/2024 || Assigned',
+    );
+  });
+
   it('cached grades alone are something to show (a family has no courses)', () => {
     expect([nothingToShow([1], []), nothingToShow([], [1]), nothingToShow([], [])]).toEqual([
       false,
