@@ -24,6 +24,7 @@ import {
   GetScholioDetails,
   GetStudentRegentsList,
   ScholioBloc,
+  ScholioErrorReceived,
   ScholioGetDetailsLoading,
   ScholioInfoSuccess,
   ScholioRegentsLoading,
@@ -44,6 +45,7 @@ import {
   logEvent,
   rowShade,
   ScholioLoader,
+  ScholioRetryView,
   searchModelOf,
   trackScreen,
 } from './scholio_common';
@@ -407,6 +409,9 @@ export function ScholioExamsScreen({ student: given, userType }: ScholioExamsScr
 
   let body = null;
   if (state instanceof ScholioGetDetailsLoading) body = <ScholioLoader />;
+  // A record that failed with nothing cached: said in words, with a retry.
+  else if (state instanceof ScholioErrorReceived)
+    body = <ScholioRetryView err={state.err} connected={connected} onRetry={askDetails} />;
   else if (state instanceof ScholioInfoSuccess) {
     const record = state.obj;
     const grade = student.gradeC;

@@ -11,6 +11,7 @@ import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioCTLEFormPage } from './scholio_ctle_form_page';
 import { ScholioExamsScreen } from './scholio_exams_screen';
+import { ScholioInfoScreen } from './scholio_info_screen';
 
 const gateway = scholioGatewayPerFile();
 
@@ -111,6 +112,28 @@ describe('the Exams tab', () => {
     );
     await waitFor(() => expect(gateway().scholioRequests('details')).toHaveLength(1));
     await waitFor(() => expect(gateway().scholioRequests('regents')).toHaveLength(regents));
+  });
+});
+
+describe('a record that fails with nothing cached, as staff', () => {
+  const student = new ScholioSearchModel({
+    id: ANN.id,
+    studentIdC: ANN.osis,
+    gradeC: '6',
+    firstNameC: 'Ann',
+  });
+  it.each([
+    ['Info', () => <ScholioInfoScreen student={student} userType="Staff" />, 'info-rows'],
+    ['Exams', () => <ScholioExamsScreen student={student} userType="Staff" />, 'line-graph-nys'],
+  ] as const)('%s: the error view in words, and Retry loads the record', async (_, tab, loaded) => {
+    await gateway().reply('details', '500');
+    render(<NavigatorView navigator={new AppNavigator()} root={tab()} rootName="tab" />);
+    const view = await screen.findByTestId('scholio-retry-view', {}, { timeout: 10_000 });
+    expect(view.textContent).toContain('Something Went Wrong');
+    await gateway().reply('details', 'normal');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByTestId('scholio-retry-view')).toBeNull();
   });
 });
 
