@@ -51,6 +51,33 @@ test.describe('the ID-card scanner', () => {
     await expect(page.getByTestId('student-scan-id-card')).toHaveCount(1);
   });
 
+  test('a camera scan shows in Recents, at full height, once its card closes @tablet', async ({
+    page,
+  }, info) => {
+    await openScanner(page);
+    const sheet = page.getByTestId('recent-scans-sheet');
+    const full = info.project.name === 'tablet' ? '340' : '260';
+    await expect(sheet).toHaveAttribute('data-height', String(Number(full) / 2));
+    const card = page.getByTestId('student-scan-id-card');
+    await expect(card.getByTestId('check-in-name')).toHaveText('Omar Diaz', { timeout: 30_000 });
+    // From now on the camera shows an empty desk, so the scanner opens no second card.
+    await page.evaluate(() => {
+      const desk = document.createElement('canvas');
+      desk.width = 640;
+      desk.height = 480;
+      const ctx = desk.getContext('2d');
+      if (ctx) {
+        ctx.fillStyle = '#808080';
+        ctx.fillRect(0, 0, 640, 480);
+      }
+      navigator.mediaDevices.getUserMedia = async () => desk.captureStream(5);
+    });
+    await card.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(sheet.getByTestId('recent-strip')).toContainText('Omar');
+    await expect(sheet).toHaveAttribute('data-height', full);
+  });
+
   test('the sheet, the recent scans page, the student list and a card @tablet', async ({ page }, info) => {
     // Keep the camera's card out of this walk: its lookups would open the check-in card.
     await page.route('**/scholio/details/**', (r) => r.abort());

@@ -128,6 +128,28 @@ describe('StudentRecentsScanDetailPage', () => {
   });
 });
 
+describe('the recent scans search when the server fails', () => {
+  it('"ann" keeps Ann\'s row; "zzz" says "Something Went Wrong" with Retry', async () => {
+    await StudentScansMethod.addScanStudentToRecentListLocalDb(
+      new ScholioDetailsModel({ firstNameC: 'Ann', lastNameC: 'Lee', studentIdC: '200000001' }),
+    );
+    await gateway.reply('search', '500');
+    const user = userEvent.setup();
+    mountPage(() => <StudentRecentsScanDetailPage />, 'recent');
+    const field = await screen.findByRole('textbox');
+    await user.type(field, 'ann');
+    const results = await screen.findByTestId('search-results');
+    await waitFor(() => expect(gateway.scholioRequests('search')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('student-row')).toHaveLength(1);
+    expect(results).toHaveTextContent('Ann');
+    await user.clear(field);
+    await user.type(field, 'zzz');
+    expect(await screen.findByTestId('list-retry')).toBeInTheDocument();
+    expect(screen.getByTestId('error-msg')).toHaveTextContent('Something Went Wrong');
+  });
+});
+
 describe('AttendanceStudentSearchBar', () => {
   function bar() {
     const focus = { current: null as HTMLInputElement | null };
