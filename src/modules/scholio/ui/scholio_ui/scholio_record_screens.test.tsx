@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../globals';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/firebase';
@@ -67,6 +68,36 @@ describe('the credit form', () => {
     expect(seen).not.toContain('9876');
     expect(seen).not.toContain(date);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the credit form on an iPad', () => {
+  const size = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  };
+  const saved = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => {
+    globals.isIPad = false;
+    size(saved.width, saved.height);
+  });
+
+  it.each([
+    {
+      name: 'held sideways: only the player, with its open-in-the-video-app button',
+      w: 1180,
+      h: 820,
+      only: true,
+    },
+    { name: 'held upright: the form under the player', w: 820, h: 1180, only: false },
+  ])('$name', async ({ w, h, only }) => {
+    videoPlayer.use(new FakeVideoPlayer());
+    globals.isIPad = true;
+    size(w, h);
+    render(<NavigatorView navigator={new AppNavigator()} root={<ScholioCTLEFormPage />} rootName="form" />);
+    await waitFor(() => expect(screen.queryByTestId('ctle-player-only') !== null).toBe(only));
+    expect(screen.queryByTestId('scholio-ctle-form') !== null).toBe(!only);
+    expect(screen.queryByRole('button', { name: 'Open in the video app' }) !== null).toBe(only);
   });
 });
 

@@ -17,7 +17,6 @@ import { commonSheetHeight } from '../../widgets/scholio_common_bottom_sheet';
 import { asSearchModel } from './scholio_common';
 import {
   ctleFieldError,
-  DEFAULT_BIRTH_OFFSET_SECONDS,
   formatUsDate,
   initialBirthDate,
   splitTeacherName,
@@ -246,9 +245,17 @@ describe('credit form rules', () => {
     expect(splitTeacherName(null)).toBeNull();
   });
 
-  it('the wheel starts 6,570 days before now, or at the entered date', () => {
-    const now = new Date(2026, 11, 26, 12);
-    expect(initialBirthDate('', now).getTime()).toBe(now.getTime() - DEFAULT_BIRTH_OFFSET_SECONDS * 1000);
-    expect(formatUsDate(initialBirthDate('03/09/2011', now))).toBe('03/09/2011');
+  // New York: the 6,570 days back from 1 November 2025 cross the clock changes of the years between.
+  it.each([
+    { at: '2025-11-01 00:30', now: new Date(2025, 10, 1, 0, 30), out: '11/06/2007' },
+    { at: '2025-11-01 12:00', now: new Date(2025, 10, 1, 12, 0), out: '11/06/2007' },
+    { at: '2025-11-01 23:59', now: new Date(2025, 10, 1, 23, 59), out: '11/06/2007' },
+    { at: '2026-03-08 00:30', now: new Date(2026, 2, 8, 0, 30), out: '03/12/2008' },
+  ])('the wheel starts 6,570 calendar days before $at: $out', ({ now, out }) => {
+    expect(formatUsDate(initialBirthDate('', now))).toBe(out);
+  });
+
+  it('the wheel starts at the entered date', () => {
+    expect(formatUsDate(initialBirthDate('03/09/2011', new Date(2026, 11, 26, 12)))).toBe('03/09/2011');
   });
 });
