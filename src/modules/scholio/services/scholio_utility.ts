@@ -4,7 +4,8 @@
  *
  * The recent searches are kept newest first in key order: a chosen hit is
  * stored under a key below every other one, and its older copy is deleted, so
- * choosing a hit writes that hit alone, however long the list has grown.
+ * choosing a hit writes that hit alone, however long the list has grown (a box
+ * an older install filled from key 0 is the exception: it is rewritten whole).
  */
 import { Boxes } from '../../../services/box';
 import { inOrder } from '../../../services/storage/box_order';
@@ -61,7 +62,10 @@ export function putFirstOnce<T>(boxName: string, value: T, same: (stored: T) => 
     const index = values.findIndex(same);
     const firstKey = keys[0];
     if (typeof firstKey === 'string' || firstKey === 0) {
-      // No key below the first: store the list afresh (keys from 0 again, then room is made anew).
+      // No key below the first (a box written from key 0, as older installs did): the list is
+      // stored afresh in one step. That step numbers keys from 0 again, so such a box is
+      // rewritten in full on every add; moving it to high keys would take puts and deletes
+      // that a crash could leave half done, with students listed twice.
       await box.replaceAll([value, ...values.filter((_, i) => i !== index)]);
       return;
     }
