@@ -156,6 +156,8 @@ export function ScholioRetryView({
  * read, and the shared re-authentication step. The caller reloads after it.
  */
 export function GoogleSignInExpiredView({ onRenew }: { onRenew: () => void }) {
+  const black = hasBlackBackground(useTheme());
+  const accent = readableAccent(black);
   return (
     <Box
       data-testid="google-sign-in-expired"
@@ -166,7 +168,18 @@ export function GoogleSignInExpiredView({ onRenew }: { onRenew: () => void }) {
         text="Your Google sign-in has expired. Sign in again to see the classroom courses."
         textTheme={{ color: 'inherit', margin: 0, fontSize: 14, flex: '1 1 12em' }}
       />
-      <Button onClick={onRenew} variant="outlined" sx={{ minHeight: 44, fontWeight: 700 }}>
+      <Button
+        onClick={onRenew}
+        variant="outlined"
+        // A solid fill: the staff background's drawing must not lower the label's contrast.
+        sx={{
+          minHeight: 44,
+          fontWeight: 700,
+          color: accent,
+          borderColor: accent,
+          bgcolor: black ? '#111C20' : '#FFFFFF',
+        }}
+      >
         <TextWidget text="Sign in again" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
       </Button>
     </Box>

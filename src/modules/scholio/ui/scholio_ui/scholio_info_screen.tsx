@@ -61,6 +61,7 @@ function InfoTile({ index, row }: { index: number; row: ScholioInfoModel }) {
   if (link) {
     value = (
       <ButtonBase
+        data-link={link}
         onClick={() => void openOutside(link)}
         sx={{
           minHeight: 44,
