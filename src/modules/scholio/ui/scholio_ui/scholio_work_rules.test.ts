@@ -116,6 +116,10 @@ describe('a work row', () => {
       '09/05/2023  |  Dana ',
     );
     expect(workRowSubtitle({ Date__c: '5 Sep', FirstName: null, LastName: null })).toBe('5 Sep  |   ');
+    // The slide's date and the row's date agree for a time text too.
+    expect(
+      workRowSubtitle({ Date__c: '2026-01-01T00:00:00.000Z', FirstName: 'Dana', LastName: 'Rivera' }),
+    ).toBe('01/01/2026  |  Dana Rivera');
   });
 
   it('5 placeholders on phones, 9 on tablets', () => {
