@@ -86,6 +86,7 @@ describe('StudentRecentScan', () => {
     mountSheet();
     await waitFor(() => expect(screen.getByTestId('recent-scans-sheet').dataset.height).toBe('130'));
     expect(screen.queryByTestId('recent-cell')).toBeNull();
+    expect(screen.getByTestId('sheet-top-gap')).toHaveStyle({ height: '16px' });
   });
 
   it.each([
@@ -97,6 +98,8 @@ describe('StudentRecentScan', () => {
     await waitFor(() => expect(screen.getAllByTestId('recent-cell').length).toBe(Math.min(n, 12)));
     expect(screen.getByTestId('recent-scans-sheet').dataset.height).toBe('260');
     expect(screen.queryByTestId('view-all') !== null).toBe(viewAll);
+    // At full height the field sits at the sheet's top, with no gap above it.
+    expect(screen.getByTestId('sheet-top-gap')).toHaveStyle({ height: '0px' });
   });
 
   it('the field opens the recent scans page with the camera off, and on again after', async () => {

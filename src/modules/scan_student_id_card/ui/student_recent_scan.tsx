@@ -80,7 +80,7 @@ export function StudentRecentScan({ height, onCameraSwitch, readAgain = 0 }: Stu
     >
       <CommonBackgroundImgWidget isTopRounded />
       <Box sx={{ position: 'relative', px: 2, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: current !== height ? 16 : 12, flexShrink: 0 }} />
+        <Box data-testid="sheet-top-gap" sx={{ height: current !== height ? 16 : 0, flexShrink: 0 }} />
         <ButtonBase
           aria-label="Search recent scans"
           data-testid="recent-sheet-search"
