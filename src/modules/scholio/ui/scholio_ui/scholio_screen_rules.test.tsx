@@ -22,7 +22,14 @@ import {
   splitTeacherName,
   ssnInput,
 } from './scholio_ctle_form_page';
-import { asksRegents, circleText, isRegentsGrade, regentsBadge, subjectTabs } from './scholio_exams_screen';
+import {
+  asksRegents,
+  circleText,
+  isRegentsGrade,
+  regentsBadge,
+  scoreCircleValue,
+  subjectTabs,
+} from './scholio_exams_screen';
 import { recordStudentId, waitsForRecord } from './scholio_home';
 import { infoRowLink } from './scholio_info_screen';
 import { openRecordHome, promptsCreditForm, RECORD_SEARCH_ROUTE } from './scholio_search_screen';
@@ -135,6 +142,17 @@ describe('exams layout', () => {
     ['Early', 'Early'],
   ] as const)('circle %j reads %j', (value, want) => {
     expect(circleText(value)).toBe(want);
+  });
+
+  it.each([
+    { name: 'i-Ready missing', kind: 'iready', fields: {}, shown: 'NA' },
+    { name: 'i-Ready empty', kind: 'iready', fields: { mathPreviousSyEOY: '' }, shown: '' },
+    { name: 'i-Ready set', kind: 'iready', fields: { mathPreviousSyEOY: 'Early 3' }, shown: 'Early \n 3' },
+    { name: 'MAP missing', kind: 'map', fields: {}, shown: 'NA' },
+    { name: 'MAP empty', kind: 'map', fields: { MAPmathPreviousSyEOY: '' }, shown: '' },
+  ] as const)('a score circle, $name: $shown', ({ kind, fields, shown }) => {
+    const record = new ScholioDetailsModel(fields);
+    expect(circleText(scoreCircleValue(kind, true, record, 0))).toBe(shown);
   });
 
   it.each([
