@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { chromiumPath } from '../scripts/chromium_path';
 import { writeCardClip } from './scanner_card_clip';
 import { checkScreen } from './screen_checks';
@@ -47,6 +49,33 @@ test.describe('the ID-card scanner', () => {
     await again;
     await expect(page.getByTestId('check-in-name')).toHaveText('Omar Diaz');
     await expect(page.getByTestId('student-scan-id-card')).toHaveCount(1);
+  });
+
+  test('a camera scan shows in Recents, at full height, once its card closes @tablet', async ({
+    page,
+  }, info) => {
+    await openScanner(page);
+    const sheet = page.getByTestId('recent-scans-sheet');
+    const full = info.project.name === 'tablet' ? '340' : '260';
+    await expect(sheet).toHaveAttribute('data-height', String(Number(full) / 2));
+    const card = page.getByTestId('student-scan-id-card');
+    await expect(card.getByTestId('check-in-name')).toHaveText('Omar Diaz', { timeout: 30_000 });
+    // From now on the camera shows an empty desk, so the scanner opens no second card.
+    await page.evaluate(() => {
+      const desk = document.createElement('canvas');
+      desk.width = 640;
+      desk.height = 480;
+      const ctx = desk.getContext('2d');
+      if (ctx) {
+        ctx.fillStyle = '#808080';
+        ctx.fillRect(0, 0, 640, 480);
+      }
+      navigator.mediaDevices.getUserMedia = async () => desk.captureStream(5);
+    });
+    await card.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(sheet.getByTestId('recent-strip')).toContainText('Omar');
+    await expect(sheet).toHaveAttribute('data-height', full);
   });
 
   test('the sheet, the recent scans page, the student list and a card @tablet', async ({ page }, info) => {
@@ -108,4 +137,64 @@ test.describe('the ID-card scanner', () => {
       await expect(card).toHaveCount(0);
     });
   }
+});
+
+prepareZXingModule({
+  overrides: {
+    wasmBinary: new Uint8Array(readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')).buffer,
+  },
+});
+
+/** Whether the inner box lies wholly inside the outer one (half a pixel of rounding allowed). */
+async function inside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) return false;
+  return (
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5
+  );
+}
+
+test.describe('ID cards of every kind of id', () => {
+  const scannable = ['00123', '100000031', 'S-2024-000123456789', '12345678901234567890'];
+  for (const id of scannable) {
+    test(`"${id}": the whole id and name, and a barcode inside the card that decodes @tablet`, async ({
+      page,
+    }) => {
+      const first = 'Maximiliana-Josefina';
+      const last = 'Featherstonehaugh-Wolfeschlegel';
+      await page.goto(`${HARNESS}?view=idcard&id=${encodeURIComponent(id)}&first=${first}&last=${last}`);
+      const card = page.getByTestId('student-id-card');
+      const barcode = card.getByTestId('code39-barcode');
+      await expect(barcode).toBeVisible();
+      await expect(card.getByTestId('id-card-id')).toHaveText(id);
+      expect(await inside(barcode, card)).toBe(true);
+      expect(await inside(card.getByTestId('id-card-id'), card.getByTestId('id-card-id-box'))).toBe(true);
+      expect(await inside(card.getByTestId('id-card-name'), card.getByTestId('id-card-name-box'))).toBe(true);
+      const shot = await card.screenshot();
+      const read = await readBarcodes(new Uint8Array(shot), { formats: ['Code39'], tryHarder: true });
+      expect(read.map((r) => r.text)).toEqual([id]);
+    });
+  }
+
+  for (const id of ['abc123', 'ID*42', 'ÑÚÑEZ1']) {
+    test(`"${id}": shown whole, with the notice and no barcode @tablet`, async ({ page }) => {
+      await page.goto(`${HARNESS}?view=idcard&id=${encodeURIComponent(id)}`);
+      const card = page.getByTestId('student-id-card');
+      await expect(card.getByTestId('id-card-id')).toHaveText(id);
+      await expect(card.getByText('This ID cannot be shown as a barcode.')).toBeVisible();
+      await expect(card.getByTestId('code39-barcode')).toHaveCount(0);
+      expect(await inside(card.getByTestId('id-card-id'), card.getByTestId('id-card-id-box'))).toBe(true);
+    });
+  }
+
+  test('no id: "xxxxxxxx" and no barcode @tablet', async ({ page }) => {
+    await page.goto(`${HARNESS}?view=idcard&id=none`);
+    const card = page.getByTestId('student-id-card');
+    await expect(card.getByTestId('id-card-id')).toHaveText('xxxxxxxx');
+    await expect(card.getByTestId('code39-barcode')).toHaveCount(0);
+    await expect(card.getByTestId('id-card-no-barcode')).toHaveCount(0);
+  });
 });

@@ -145,3 +145,67 @@ test.describe('Student records in the dark theme', () => {
     await checkScreen(page, 'student exams (dark)');
   });
 });
+
+test.describe('Student records: faults a teacher can meet', () => {
+  /** Opens Ann Lee's record from the search screen. */
+  async function openAnn(page: Page, theme = 'light'): Promise<void> {
+    await countIs(page, 10, false);
+    await page.goto(`${HARNESS}?view=search&theme=${theme}`);
+    await search(page, 'Lee');
+    await page.getByTestId('search-hit-row').filter({ hasText: 'Ann Lee' }).click();
+    await expect(page.getByTestId('scholio-home')).toBeVisible();
+  }
+
+  test('an e-mail holding "?cc=" gets a link with no copy recipient @tablet', async ({ page }) => {
+    await page.route('**/scholio/details/**', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      if (json?.body && typeof json.body === 'object') json.body.Email__c = 'a?cc=evil@b.example';
+      await route.fulfill({ response: reply, json });
+    });
+    await openAnn(page);
+    const row = page.getByTestId('scholio-tab-active').getByTestId('info-row').filter({ hasText: 'Email' });
+    // One recipient whose "?" and "=" are encoded: the link carries no header.
+    await expect(row.getByRole('button', { name: 'a?cc=evil@b.example' })).toHaveAttribute(
+      'data-link',
+      'mailto:a%3Fcc%3Devil@b.example',
+    );
+  });
+
+  test('a record that fails with nothing cached shows the error view on Info; Retry loads it @tablet', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route('**/scholio/details/**', (route) =>
+      failing ? route.fulfill({ status: 500, json: { statusCode: 500, body: 'fault' } }) : route.fallback(),
+    );
+    await openAnn(page);
+    const infoTab = page.getByTestId('scholio-tab-active');
+    await expect(infoTab.getByTestId('scholio-retry-view')).toContainText('Something Went Wrong', {
+      timeout: 15_000,
+    });
+    failing = false;
+    await infoTab.getByRole('button', { name: 'Retry' }).click();
+    await expect(infoTab.getByTestId('info-row')).toHaveCount(16);
+  });
+
+  for (const theme of ['light', 'dark'])
+    test(`Grades with the course request refused and the refresh failing: the fresh grades and the prompt (${theme}) @tablet`, async ({
+      page,
+    }) => {
+      await page.route('**/get-coursework-count**', (route) =>
+        route.fulfill({ status: 401, json: { statusCode: 401, body: 'expired' } }),
+      );
+      await page.route('**/refreshGoogleAuthentication', (route) =>
+        route.fulfill({ status: 400, json: { statusCode: 400, body: 'invalid_grant' } }),
+      );
+      await openAnn(page, theme);
+      await page.getByRole('button', { name: 'Grades' }).click();
+      const grades = page.getByTestId('scholio-tab-active');
+      await expect(grades.getByTestId('google-sign-in-expired')).toBeVisible({ timeout: 15_000 });
+      await expect(grades.getByTestId('scholio-retry-view')).toHaveCount(0);
+      await grades.getByRole('button', { name: '1st' }).click();
+      await expect(grades.getByTestId('grade-row').first()).toBeVisible();
+      await checkScreen(page, `grades with an expired Google sign-in ${theme}`);
+    });
+});

@@ -4,6 +4,7 @@
  *   ?theme=dark      the dark theme
  *   ?recents=<n>     n recent scans of the scanner's sample cards stored first
  *   ?view=idcard     the student ID card of a sample student instead of the scanner
+ *                    (&id=, "none" for no id, &first=, &last= choose another record)
  */
 import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
@@ -61,14 +62,23 @@ async function setUp(): Promise<void> {
     );
 }
 
-/** A page that opens the ID card of the sample student "00123" over itself. */
+/**
+ * A page that opens an ID card over itself: the sample student "00123", or the id
+ * (`&id=`, "none" for a record without one) and the names (`&first=`, `&last=`) given.
+ */
 function IdCardPage() {
   const navigator = useNavigator();
   useEffect(() => {
+    const id = query.get('id') ?? '00123';
     const handle = openStudentIdCard(
       navigator,
       'OD',
-      new ScholioDetailsModel({ firstNameC: 'Omar', lastNameC: 'Diaz', studentIdC: '00123', gradeC: '1' }),
+      new ScholioDetailsModel({
+        firstNameC: query.get('first') ?? 'Omar',
+        lastNameC: query.get('last') ?? 'Diaz',
+        studentIdC: id === 'none' ? null : id,
+        gradeC: '1',
+      }),
     );
     return () => handle.close();
   }, [navigator]);

@@ -90,6 +90,15 @@ describe('student-record presentations', () => {
     expect(GooglePresentationBlocMethods.createStudentGooglePresentationFileName(filter, s)).toBe(out);
   });
 
+  it.each(['2026-01-01', '2026-01-01T00:00:00.000Z'])(
+    'the Date cell of "%s" is the written date in New York',
+    (dateC) => {
+      expect(GooglePresentationBlocMethods.prepareStudentDetailsTableCellValue(5, { dateC })).toBe(
+        '01/01/2026',
+      );
+    },
+  );
+
   it('work cells: "-" for an empty date, "NA" for an empty subject, points from the rubric', () => {
     const cell = (r: number, w: object) =>
       GooglePresentationBlocMethods.prepareStudentDetailsTableCellValue(r, w);

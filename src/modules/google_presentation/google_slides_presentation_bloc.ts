@@ -12,6 +12,7 @@
 import { Bloc } from '../../bloc';
 import { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
+import { leadingDateUSFormat } from '../../services/utility/dates';
 import {
   createPresentationOnDrive,
   labelledTableCells,
@@ -125,13 +126,14 @@ export function setPresentationClockForTests(f?: { micros?: () => number; today?
 
 const na = (v: string | null | undefined): string => (v ? v : 'NA');
 
-/** "MM/dd/yyyy" of a date-time text; "-" when empty. */
+/**
+ * "MM/dd/yyyy" of the date a work's date text starts with, the calendar date the
+ * record holds (a date-only "2026-01-01" is never read as UTC midnight, the day
+ * before in the Americas); "-" when empty, "NA" when it starts with no date.
+ */
 function workDate(text: string | null | undefined): string {
   if (!text) return '-';
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) return 'NA';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getMonth() + 1)}/${p(d.getDate())}/${d.getFullYear()}`;
+  return leadingDateUSFormat(text) || 'NA';
 }
 
 export const GooglePresentationBlocMethods = {

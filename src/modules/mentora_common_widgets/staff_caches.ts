@@ -19,6 +19,7 @@ import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_bo
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,
   BoxNames.markoraStudentCourseDetails,
+  BoxNames.scholioOwedPresentations,
   // Assessment tool.
   MarkoraBoxNames.historyAll,
   MarkoraBoxNames.historyMultipleChoice,

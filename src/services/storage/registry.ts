@@ -24,6 +24,8 @@ export const BoxNames = {
   // Staff tools.
   googleClassroomCoursesList: 'google_classroom_courses_list',
   markoraStudentCourseDetails: 'Markora_student_course_details',
+  // Student records: presentations made in Drive whose server record is not saved yet.
+  scholioOwedPresentations: 'scholio_owed_presentations',
   isNewUser: 'is_new_user',
 } as const;
 

@@ -21,6 +21,7 @@ import {
   formatDateString,
   getCurrentDate,
   getTimefromUtc,
+  leadingDateUSFormat,
 } from './dates';
 import { capitalize as capitalizeTyped } from './first_letter_upper_case';
 import { documentTextCases, fragmentTextCases, imgSrcCases } from './html_cases';
@@ -110,6 +111,19 @@ describe('dates', () => {
     { name: 'nothing', value: null, out: 'null' },
   ])('convertDateUSFormat: $name', ({ value, out }) => {
     expect(convertDateUSFormat(value)).toBe(out);
+  });
+
+  it.each([
+    { name: 'a date text', value: '2026-01-01', out: '01/01/2026' },
+    { name: 'a UTC midnight', value: '2026-01-01T00:00:00.000Z', out: '01/01/2026' },
+    { name: 'a late UTC time', value: '2024-03-05T02:30:00Z', out: '03/05/2024' },
+    { name: 'an impossible date', value: '2024-02-30T10:00:00Z', out: '' },
+    { name: 'no leading date', value: 'on 2024-03-05', out: '' },
+    { name: 'another format', value: '03/05/2024', out: '' },
+    { name: 'nothing', value: null, out: '' },
+  ])('leadingDateUSFormat in New York: $name', ({ value, out }) => {
+    inZone('America/New_York');
+    expect(leadingDateUSFormat(value)).toBe(out);
   });
 
   it.each([

@@ -63,6 +63,20 @@ export function convertDateUSFormat(value: unknown): string {
   return String(value);
 }
 
+const LEADING_DATE = /^(\d{4}-\d{2}-\d{2})/;
+
+/**
+ * The "yyyy-MM-dd" date a text starts with, as "MM/dd/yyyy"; what follows the date
+ * (a time, a zone) is ignored, so "2026-01-01T00:00:00.000Z" is 01/01/2026 in every
+ * time zone. "" when the text starts with no real date.
+ */
+export function leadingDateUSFormat(value: unknown): string {
+  const m = typeof value === 'string' ? LEADING_DATE.exec(value) : null;
+  if (!m) return '';
+  const date = parse(m[1]!, 'yyyy-MM-dd', new Date());
+  return isValid(date) ? format(date, 'MM/dd/yyyy') : '';
+}
+
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const FEED_DATE = /^\s*[A-Za-z]{3},\s*(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{1,2}):(\d{2})/;
 

@@ -141,13 +141,31 @@ describe('state sequences against the sample gateway', () => {
       states: ['Loading', 'Error(The gateway answered 500)'],
     },
     {
-      name: 'a failed recent search shows every recent scan',
+      name: 'a failed recent search keeps the local matches',
+      setup: async () => {
+        await StudentScansMethod.addScanStudentToRecentListLocalDb(student('Ann', '1'));
+        await gateway.reply('search', '500');
+      },
+      events: () => [new SearchRecentScannedStudents('ann')],
+      states: ['Loading', 'Search(Ann)'],
+    },
+    {
+      name: 'a failed recent search without local matches is an error, not a list',
       setup: async () => {
         await StudentScansMethod.addScanStudentToRecentListLocalDb(student('Ann', '1'));
         await gateway.offline(true);
       },
       events: () => [new SearchRecentScannedStudents('zz')],
-      states: ['Loading', 'List(1,false)'],
+      states: ['Loading', 'Error(SomeThing went wrong)'],
+    },
+    {
+      name: 'a stored scan shows even when the profile cannot be read',
+      setup: async () => {
+        await StudentScansMethod.addScanStudentToRecentListLocalDb(student('Stored', '777'));
+        await UserGoogleProfile.clearUserProfile();
+      },
+      events: () => [new GetStudentBarcodeDetails('777')],
+      states: ['Loading', 'Info(Stored)'],
     },
   ];
 

@@ -153,16 +153,22 @@ export class ScanStudentIdCardBloc extends Bloc<StudentScanIdCardEvent, StudentI
 
   private async search(keyword: string, source: string, emit: Emit) {
     emit(new StudentScanLoading());
+    let localShown = false;
     try {
       const stored = await new LocalDatabase<ScholioDetailsModel>(source).getData();
       const local = stored.filter((r) => matchesKeyword(r, keyword));
-      if (local.length > 0) emit(new ScanStudentSearchSuccess(local));
+      if (local.length > 0) {
+        emit(new ScanStudentSearchSuccess(local));
+        localShown = true;
+      }
       const hits = await this.requests.getStudentScanSearch(keyword, await staffEmail());
       emit(new StudentScanLoading());
       emit(new ScanStudentSearchSuccess(hits));
     } catch (error) {
       if (source === SCHOOL_LIST_BOX) emit(new ScanStudentErrorReceived(failureText(error)));
-      else await this.storedOrError(new LocalDatabase<ScholioDetailsModel>(RECENT_SCANS_BOX), emit);
+      // The recent page: the local matches on screen stay; without any, the failure is said
+      // (the whole recent list in a list state would draw as an empty page).
+      else if (!localShown) emit(new ScanStudentErrorReceived(SOMETHING_WENT_WRONG));
     }
   }
 
@@ -181,7 +187,7 @@ export class ScanStudentIdCardBloc extends Bloc<StudentScanIdCardEvent, StudentI
     emit(new StudentScanLoading());
     let shown = false;
     try {
-      await staffEmail();
+      // The stored scan shows first; only the server's look-up needs the profile's e-mail.
       const stored = await StudentScansMethod.getStudentById(value);
       emit(new StudentScanLoading());
       if (stored) {

@@ -86,6 +86,7 @@ describe('StudentRecentScan', () => {
     mountSheet();
     await waitFor(() => expect(screen.getByTestId('recent-scans-sheet').dataset.height).toBe('130'));
     expect(screen.queryByTestId('recent-cell')).toBeNull();
+    expect(screen.getByTestId('sheet-top-gap')).toHaveStyle({ height: '16px' });
   });
 
   it.each([
@@ -97,6 +98,8 @@ describe('StudentRecentScan', () => {
     await waitFor(() => expect(screen.getAllByTestId('recent-cell').length).toBe(Math.min(n, 12)));
     expect(screen.getByTestId('recent-scans-sheet').dataset.height).toBe('260');
     expect(screen.queryByTestId('view-all') !== null).toBe(viewAll);
+    // At full height the field sits at the sheet's top, with no gap above it.
+    expect(screen.getByTestId('sheet-top-gap')).toHaveStyle({ height: '0px' });
   });
 
   it('the field opens the recent scans page with the camera off, and on again after', async () => {
@@ -125,6 +128,28 @@ describe('StudentRecentsScanDetailPage', () => {
     mountPage(() => <StudentRecentsScanDetailPage />, 'recent');
     await waitFor(() => expect(screen.getAllByTestId('recent-cell').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('recent-cell').length).toBeLessThan(60);
+  });
+});
+
+describe('the recent scans search when the server fails', () => {
+  it('"ann" keeps Ann\'s row; "zzz" says "Something Went Wrong" with Retry', async () => {
+    await StudentScansMethod.addScanStudentToRecentListLocalDb(
+      new ScholioDetailsModel({ firstNameC: 'Ann', lastNameC: 'Lee', studentIdC: '200000001' }),
+    );
+    await gateway.reply('search', '500');
+    const user = userEvent.setup();
+    mountPage(() => <StudentRecentsScanDetailPage />, 'recent');
+    const field = await screen.findByRole('textbox');
+    await user.type(field, 'ann');
+    const results = await screen.findByTestId('search-results');
+    await waitFor(() => expect(gateway.scholioRequests('search')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('student-row')).toHaveLength(1);
+    expect(results).toHaveTextContent('Ann');
+    await user.clear(field);
+    await user.type(field, 'zzz');
+    expect(await screen.findByTestId('list-retry')).toBeInTheDocument();
+    expect(screen.getByTestId('error-msg')).toHaveTextContent('Something Went Wrong');
   });
 });
 

@@ -94,6 +94,20 @@ describe('StudentIdCardScanner', () => {
     expect(await screen.findByTestId('check-in-name')).toHaveTextContent('Bea Stone');
   });
 
+  it('a scanned student shows in Recents, at full height, once the card closes', async () => {
+    const navigator = await openScanner();
+    const { scanner } = fakesOf();
+    const sheet = screen.getByTestId('recent-scans-sheet');
+    await waitFor(() => expect(sheet.dataset.height).toBe('130'));
+    expect(screen.queryByTestId('recent-strip')).toBeNull();
+    act(() => scanner.emit('00123'));
+    await screen.findByTestId('check-in-name');
+    await act(() => navigator.maybePop());
+    const strip = await screen.findByTestId('recent-strip');
+    expect(strip).toHaveTextContent('Omar');
+    expect(screen.getByTestId('recent-scans-sheet').dataset.height).toBe('260');
+  });
+
   it('a denied camera is asked for; a second no closes the scanner', async () => {
     const { scanner } = fakesOf();
     scanner.checks = ['denied'];
@@ -115,13 +129,25 @@ describe('StudentIdCardScanner', () => {
     expect(scanner.calls).not.toContain('settings');
   });
 
-  it('"Continue" opens the settings; granted meanwhile keeps the scanner', async () => {
+  it('"Continue" opens the settings; granted meanwhile keeps the scanner, and the camera starts', async () => {
     const { scanner } = fakesOf();
     scanner.checks = ['permanentlyDenied', 'granted'];
+    // As on a device: the camera refuses to start until the permission is granted.
+    let granted = false;
+    const start = scanner.start.bind(scanner);
+    scanner.start = async (host, onDetect) => {
+      if (!granted) throw new Error('camera permission denied');
+      await start(host, onDetect);
+    };
+    scanner.openAppSettings = async () => {
+      scanner.calls.push('settings');
+      granted = true;
+    };
     const navigator = mountPage(() => <StudentIdCardScanner />);
     fireEvent.click(await screen.findByText('Continue'));
     await waitFor(() => expect(scanner.calls.filter((c) => c === 'check')).toHaveLength(2));
     expect(scanner.calls).toContain('settings');
     expect(pageNames(navigator)).toEqual(['/', 'scanner']);
+    await waitFor(() => expect(scanner.running).toBe(true));
   });
 });

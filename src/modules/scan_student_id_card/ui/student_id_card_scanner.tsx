@@ -53,6 +53,10 @@ export function StudentIdCardScanner() {
   const mounted = useRef(true);
   const loading = useRef<RouteHandle<void> | null>(null);
   const [cameraHidden, setCameraHidden] = useState(false);
+  const hiddenRef = useRef(false);
+  hiddenRef.current = cameraHidden;
+  /** Bumped whenever a card opened from the scanner closes: the recent scans are read again. */
+  const [cardsClosed, setCardsClosed] = useState(0);
 
   const onDetect = useCallback(
     (values: string[]) => {
@@ -72,10 +76,16 @@ export function StudentIdCardScanner() {
       .start(host.current, onDetect)
       .catch((error: unknown) => console.log('scanner not started:', error));
   }, [onDetect]);
+  const startRef = useRef(startCamera);
+  startRef.current = startCamera;
 
   useEffect(() => {
     mounted.current = true;
-    void checkCameraPermission(navigator, () => route.close());
+    // The camera started at mount is refused while the permission is not granted: a
+    // check that ends granted after asking starts it again, so scanning begins at once.
+    void checkCameraPermission(navigator, () => route.close()).then((grantedNow) => {
+      if (grantedNow && mounted.current && !hiddenRef.current) startRef.current();
+    });
     void systemUi
       .get()
       .setKeepAwake(true)
@@ -133,6 +143,7 @@ export function StudentIdCardScanner() {
         await navigator.push<boolean>(studentScanIdCardRoute(state.obj));
         if (!mounted.current) return;
         busy.current = false;
+        setCardsClosed((n) => n + 1);
         startCamera();
       })();
     } else if (state instanceof ScanStudentErrorReceived) {
@@ -194,7 +205,7 @@ export function StudentIdCardScanner() {
             <CloseScannerButton />
           </Box>
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, width }}>
-            <StudentRecentScan height={bySize(260, 340)} onCameraSwitch={onHide} />
+            <StudentRecentScan height={bySize(260, 340)} onCameraSwitch={onHide} readAgain={cardsClosed} />
           </Box>
         </>
       )}
@@ -205,22 +216,23 @@ export function StudentIdCardScanner() {
 /**
  * The camera permission: granted goes on; denied asks, and a second no closes
  * the scanner; permanently denied shows the settings dialog, then reads again
- * and closes unless it was granted meanwhile.
+ * and closes unless it was granted meanwhile. Resolves true when the permission
+ * was granted during the check (the camera must then be started again).
  */
 export async function checkCameraPermission(
   navigator: AppNavigator,
   closeScanner: () => void,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const scanner = barcodeScanner.get();
     let status = await scanner.checkPermission();
-    if (status === 'granted') return;
+    if (status === 'granted') return false;
     if (status === 'denied') {
       status = await scanner.requestPermission();
-      if (status === 'granted') return;
+      if (status === 'granted') return true;
       if (status === 'denied') {
         closeScanner();
-        return;
+        return false;
       }
     }
     // A tap beside it does not dismiss it: the choice is the user's.
@@ -253,8 +265,11 @@ export async function checkCameraPermission(
     });
     await handle.result;
     const again = await scanner.checkPermission();
-    if (again !== 'granted') closeScanner();
+    if (again === 'granted') return true;
+    closeScanner();
+    return false;
   } catch (error) {
     console.log('camera permission not read:', error);
+    return false;
   }
 }

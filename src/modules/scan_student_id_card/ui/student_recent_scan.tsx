@@ -2,7 +2,8 @@
  * `StudentRecentScan`: the sheet over the bottom of the scanner's camera: the
  * search field (a way into the recent scans page) and the strip of recent
  * students, newest first, with "View All" after more than 10. With no recent
- * scans it halves its height, once in its life.
+ * scans it halves its height, once in its life. The store is read again after
+ * the recent page closes and after each card the scanner opened closes.
  */
 import GridView from '@mui/icons-material/GridView';
 import Box from '@mui/material/Box';
@@ -26,9 +27,11 @@ export interface StudentRecentScanProps {
   height: number;
   /** Told to hide the camera (true) before a page opens over the scanner and to show it (false) after. */
   onCameraSwitch: (args: { isHide: boolean }) => void;
+  /** A new value reads the recent scans again (the scanner bumps it when its card closes). */
+  readAgain?: number;
 }
 
-export function StudentRecentScan({ height, onCameraSwitch }: StudentRecentScanProps) {
+export function StudentRecentScan({ height, onCameraSwitch, readAgain = 0 }: StudentRecentScanProps) {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(height);
   const halved = useRef(false);
@@ -53,7 +56,7 @@ export function StudentRecentScan({ height, onCameraSwitch }: StudentRecentScanP
     return () => {
       live = false;
     };
-  }, [height, reads]);
+  }, [height, reads, readAgain]);
 
   const over = useCallback(
     async (open: () => Promise<unknown>) => {
@@ -77,7 +80,7 @@ export function StudentRecentScan({ height, onCameraSwitch }: StudentRecentScanP
     >
       <CommonBackgroundImgWidget isTopRounded />
       <Box sx={{ position: 'relative', px: 2, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: current !== height ? 16 : 12, flexShrink: 0 }} />
+        <Box data-testid="sheet-top-gap" sx={{ height: current !== height ? 16 : 0, flexShrink: 0 }} />
         <ButtonBase
           aria-label="Search recent scans"
           data-testid="recent-sheet-search"

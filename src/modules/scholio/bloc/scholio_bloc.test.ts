@@ -565,25 +565,42 @@ describe('bounds and faults', () => {
     expect(refreshes() - before).toBe(3);
   });
 
-  it('grades keep their caches when the course refresh fails', async () => {
-    await run([new FetchStudentGradesEvent(ANN.osis, ANN.email, 'Staff')]);
-    await gateway.reply('courses', '401');
-    await UserGoogleProfile.updateUserProfile(
-      new UserInformation({
-        userEmail: 'x@sample-school.example',
-        authorizationToken: 'expired',
-        refreshToken: 'unknown',
-      }),
-    );
-    const bloc = new ScholioBloc();
-    const seen: ScholioState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add(new FetchStudentGradesEvent(ANN.osis, ANN.email, 'Staff'));
-    expect(seen.map(describeState)).toEqual(['Grades(8,2,Current1234)']);
-    expect(bloc.state).toMatchObject({ err: null });
-    expect(await new LocalDatabase<ScholioGradeModel>(ScholioBoxes.grades(ANN.osis)).getData()).toHaveLength(
-      8,
-    );
+  describe('an expired Google sign-in: courses refused, the refresh failing', () => {
+    const expire = async () => {
+      await gateway.reply('courses', '401');
+      await UserGoogleProfile.updateUserProfile(
+        new UserInformation({
+          userEmail: 'x@sample-school.example',
+          authorizationToken: 'expired',
+          refreshToken: 'unknown',
+        }),
+      );
+    };
+    const gradeBox = () => new LocalDatabase<ScholioGradeModel>(ScholioBoxes.grades(ANN.osis));
+    const courseBox = () => new LocalDatabase<unknown>(ScholioBoxes.courses(ANN.email));
+
+    it('with nothing cached, the fresh grades are shown and stored, with the renewal text', async () => {
+      await expire();
+      const bloc = new ScholioBloc();
+      const seen = await run([new FetchStudentGradesEvent(ANN.osis, ANN.email, 'Staff')], bloc);
+      expect(seen).toEqual(['Loading', 'Grades(8,0,Current1234,Re-authentication is required)']);
+      expect(await gradeBox().getData()).toHaveLength(8);
+    });
+
+    it('with a cache, the fresh grades replace the old ones and the courses keep theirs', async () => {
+      await run([new FetchStudentGradesEvent(ANN.osis, ANN.email, 'Staff')]);
+      await gradeBox().replaceAll([new ScholioGradeModel({ Id: 'old', Marking_Period__c: '1' })]);
+      await expire();
+      const bloc = new ScholioBloc();
+      const seen = await run([new FetchStudentGradesEvent(ANN.osis, ANN.email, 'Staff')], bloc);
+      expect(seen).toEqual([
+        'Grades(1,2,Current1234)',
+        'Loading',
+        'Grades(8,2,Current1234,Re-authentication is required)',
+      ]);
+      expect(await gradeBox().getData()).toHaveLength(8);
+      expect(await courseBox().getData()).toHaveLength(2);
+    });
   });
 
   it('exam results of an OSIS number that is not all digits are never sent', async () => {

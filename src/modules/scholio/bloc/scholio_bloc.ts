@@ -409,22 +409,33 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
       if (cachedGrades.length === 0 && cachedCourses.length === 0) emit(new ScholioLoading());
       else emit(new ScholioGradeSuccess(cachedGrades, cachedCourses, chips));
       const family = isFamily(userType);
-      const [grades, courses] = await Promise.all([
+      // Grades that arrived are shown and stored whatever happens to the courses (an
+      // expired Google sign-in must not lose them); failed courses keep their box. A
+      // refused grades reply still fails the whole step, and both caches stay.
+      const [grades, coursesReply] = await Promise.all([
         this.requests.getStudentGradesDetails(userType, e.studentId ?? ''),
         family
-          ? Promise.resolve([] as ScholioCourseModel[])
-          : this.requests.getClassroomCourseList(
-              tokens.access,
-              tokens.refresh,
-              e.studentEmail,
-              this.courseRefreshes,
-            ),
+          ? Promise.resolve({ ok: true as const, courses: [] as ScholioCourseModel[] })
+          : this.requests
+              .getClassroomCourseList(tokens.access, tokens.refresh, e.studentEmail, this.courseRefreshes)
+              .then(
+                (courses) => ({ ok: true as const, courses }),
+                (error: unknown) => ({ ok: false as const, error }),
+              ),
       ]);
-      // A refused grades reply is a failure: the cached grades stay.
       if (!Array.isArray(grades)) throw new Error('The grades were refused');
-      await Promise.all([gradeBox.replaceAll(grades), courseBox.replaceAll(courses)]);
+      await gradeBox.replaceAll(grades);
+      let courses: ScholioCourseModel[];
+      let err: string | null = null;
+      if (coursesReply.ok) {
+        courses = coursesReply.courses;
+        await courseBox.replaceAll(courses);
+      } else {
+        courses = e.studentEmail ? await readTyped(courseBox, ScholioCourseModel) : [];
+        err = failureText(errOf(coursesReply.error));
+      }
       emit(new ScholioLoading());
-      emit(new ScholioGradeSuccess(grades, courses, chips));
+      emit(new ScholioGradeSuccess(grades, courses, chips, err));
     } catch (error) {
       const grades = await readTyped(gradeBox, ScholioGradeModel).catch(() => []);
       const courses = e.studentEmail ? await readTyped(courseBox, ScholioCourseModel).catch(() => []) : [];

@@ -226,9 +226,14 @@ export const ScholioGraphMethod = {
 
   /** The MAP level at x (0 previous EOY, 1 BOY, 2 MOY, any other the current EOY); "" when unset. */
   mapColorValue(isMath: boolean, record: ScholioDetailsModel, x: number): string {
+    return ScholioGraphMethod.mapLevelOf(isMath, record, x) ?? '';
+  },
+
+  /** The MAP level at a test window (any x past the middle takes the end of year); none when unset. */
+  mapLevelOf(isMath: boolean, record: ScholioDetailsModel, x: number): string | null {
     const rows = MAP[subject(isMath)];
     const index = x === 0 || x === 1 || x === 2 ? x : 3;
-    return value(record, rows[index]![1]) ?? '';
+    return value(record, rows[index]![1]);
   },
 
   checkiReadyHaveData(isMath: boolean, record: ScholioDetailsModel): boolean {

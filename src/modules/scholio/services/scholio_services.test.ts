@@ -9,7 +9,14 @@ import { signInSampleTeacher } from '../test/scholio_gateway';
 import { FamilyUserDetails } from './family_user_details';
 import { LevelColors, ScholioGraphMethod } from './scholio_graph_method';
 import { ScholioOverrides } from './scholio_overrides';
-import { NEAR_BLACK, NEAR_WHITE, RECENT_SEARCH_BOX, RegentsColors, ScholioUtility } from './scholio_utility';
+import {
+  ageOn,
+  NEAR_BLACK,
+  NEAR_WHITE,
+  RECENT_SEARCH_BOX,
+  RegentsColors,
+  ScholioUtility,
+} from './scholio_utility';
 
 beforeEach(async () => {
   await signInSampleTeacher();
@@ -51,6 +58,28 @@ describe('info rows', () => {
     const rows = ScholioUtility.createStudentList(new ScholioDetailsModel({ dobC: dob, emailC: '' }));
     expect(rows[11]!.value).toBe(shown);
     expect(rows[3]!.value).toBe('');
+  });
+});
+
+describe('the age beside the birth date', () => {
+  const today = new Date(2026, 11, 27, 0, 30);
+  it.each([
+    { name: 'the sample student', dob: '2013-04-10', age: '13' },
+    { name: 'birthday today', dob: '2013-12-27', age: '13' },
+    { name: 'birthday tomorrow', dob: '2013-12-28', age: '12' },
+    { name: 'birthday yesterday', dob: '2013-12-26', age: '13' },
+    { name: 'a UTC midnight is the written day', dob: '2013-12-27T00:00:00.000Z', age: '13' },
+    { name: 'born on 29 February', dob: '2012-02-29', age: '14' },
+    { name: 'no readable date: the stored age', dob: 'n/a', age: '11' },
+    { name: 'a date after today: the stored age', dob: '2027-01-01', age: '11' },
+  ])('$name: $age', ({ dob, age }) => {
+    const rows = ScholioUtility.createStudentList(new ScholioDetailsModel({ dobC: dob, age: '11' }), today);
+    expect(rows[10]).toMatchObject({ label: 'Age', value: age });
+  });
+
+  it('29 February counts from 1 March in other years', () => {
+    expect(ageOn('2012-02-29', new Date(2025, 1, 28))).toBe(12);
+    expect(ageOn('2012-02-29', new Date(2025, 2, 1))).toBe(13);
   });
 });
 

@@ -4,7 +4,8 @@
  *
  * The recent searches are kept newest first in key order: a chosen hit is
  * stored under a key below every other one, and its older copy is deleted, so
- * choosing a hit writes that hit alone, however long the list has grown.
+ * choosing a hit writes that hit alone, however long the list has grown (a box
+ * an older install filled from key 0 is the exception: it is rewritten whole).
  */
 import { Boxes } from '../../../services/box';
 import { inOrder } from '../../../services/storage/box_order';
@@ -48,6 +49,21 @@ export function calendarDate(text: string): string {
 }
 
 /**
+ * Whole years from the calendar date an ISO birth date starts with to today's
+ * local date: the birthday counts from its own day on (a 29 February one from
+ * 1 March in other years). None when the text starts with no date or the date
+ * lies after today.
+ */
+export function ageOn(birth: string | null, today: Date): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec((birth ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [ty, tmo, td] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  const age = ty - y - (tmo < mo || (tmo === mo && td < d) ? 1 : 0);
+  return age >= 0 ? age : null;
+}
+
+/**
  * Puts a value in front of a box kept newest first in key order, and deletes
  * the first older value that `same` picks. The value goes under a key below
  * every other one, so one call writes that value alone (and one deletion),
@@ -61,7 +77,10 @@ export function putFirstOnce<T>(boxName: string, value: T, same: (stored: T) => 
     const index = values.findIndex(same);
     const firstKey = keys[0];
     if (typeof firstKey === 'string' || firstKey === 0) {
-      // No key below the first: store the list afresh (keys from 0 again, then room is made anew).
+      // No key below the first (a box written from key 0, as older installs did): the list is
+      // stored afresh in one step. That step numbers keys from 0 again, so such a box is
+      // rewritten in full on every add; moving it to high keys would take puts and deletes
+      // that a crash could leave half done, with students listed twice.
       await box.replaceAll([value, ...values.filter((_, i) => i !== index)]);
       return;
     }
@@ -140,8 +159,13 @@ export const ScholioUtility = {
     return box.getData();
   },
 
-  /** The sixteen rows of the info tab: an unset value shows "-", an empty one stays empty. */
-  createStudentList(r: ScholioDetailsModel): ScholioInfoModel[] {
+  /**
+   * The sixteen rows of the info tab: an unset value shows "-", an empty one stays
+   * empty. The age is counted from the birth date and today (the record's stored age
+   * goes stale); the stored one shows only without a readable birth date.
+   */
+  createStudentList(r: ScholioDetailsModel, today: Date = new Date()): ScholioInfoModel[] {
+    const age = ageOn(r.dobC, today);
     const dob = r.dobC === null ? '-' : r.dobC === '' || r.dobC === ' ' ? r.dobC : calendarDate(r.dobC);
     const rows: [string, string][] = [
       ['Name', `${r.firstNameC ?? ''} ${r.lastNameC ?? ''}`],
@@ -154,7 +178,7 @@ export const ScholioUtility = {
       ['Attendance %', show(r.currentAttendance)],
       ['Sex', show(r.sex)],
       ['Ethnicity', show(r.ethnicityNameC)],
-      ['Age', show(r.age)],
+      ['Age', age === null ? show(r.age) : String(age)],
       ['DOB', dob],
       ['ELL Status', show(r.ellProficiencyC)],
       ['IEP Status', show(r.iepProgramC)],

@@ -9,7 +9,7 @@ import { setImageLoader } from '../../../widgets/network_image';
 import { AppSetting } from '../../home/models/app_setting';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { gradeOrdinal } from '../services/grades';
-import { NO_ID_TEXT, openStudentIdCard } from './student_id_card_popup';
+import { NO_BARCODE_TEXT, NO_ID_TEXT, openStudentIdCard } from './student_id_card_popup';
 
 beforeAll(() => {
   const wasm = new Uint8Array(readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
@@ -79,12 +79,22 @@ describe('StudentIDCardPopup', () => {
   });
 
   it.each([
-    { name: 'no id: the placeholder text and no barcode', fields: {}, box: NO_ID_TEXT },
-    { name: 'a lower-case id: shown, not encoded', fields: { studentIdC: 'ab300004' }, box: 'ab300004' },
-  ])('$name', ({ fields, box }) => {
+    {
+      name: 'no id: the placeholder text, no barcode and no notice',
+      fields: {},
+      box: NO_ID_TEXT,
+      notice: false,
+    },
+    { name: 'a lower-case id', fields: { studentIdC: 'ab300004' }, box: 'ab300004', notice: true },
+    { name: 'lower-case letters', fields: { studentIdC: 'abc123' }, box: 'abc123', notice: true },
+    { name: 'an asterisk', fields: { studentIdC: 'ID*42' }, box: 'ID*42', notice: true },
+    { name: 'letters outside ASCII', fields: { studentIdC: 'ÑÚÑEZ1' }, box: 'ÑÚÑEZ1', notice: true },
+  ])('$name: shown as written, no barcode', async ({ fields, box, notice }) => {
     open(fields);
     expect(screen.getByTestId('id-card-id-box')).toHaveTextContent(box);
     expect(screen.queryByTestId('code39-barcode')).toBeNull();
+    if (notice) expect(await screen.findByText(NO_BARCODE_TEXT)).toBeTruthy();
+    else expect(screen.queryByTestId('id-card-no-barcode')).toBeNull();
   });
 
   it.each([

@@ -5,17 +5,20 @@
  *
  * A record without any id keeps the id box's "xxxxxxxx" and draws no barcode:
  * a made-up number on a scannable card could check in a real student. An id
- * outside Code 39's set shows in the box without a barcode.
+ * outside Code 39's set shows in the box with a short notice in the barcode's
+ * place, so the card never looks whole while it cannot be scanned. The name and
+ * the id shrink to fit; the barcode, quiet zone included, fits the card.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Globals } from '../../../globals';
 import { type AppNavigator, type RouteHandle, useCurrentRoute } from '../../../navigation';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { showSnackBar } from '../../../services/utility/messages';
 import { NetworkImage } from '../../../widgets/network_image';
 import { useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
 import { ScholioBloc } from '../bloc/scholio_bloc';
 import { GetScholioDetails, ScholioErrorReceived, ScholioInfoSuccess } from '../bloc/scholio_events';
@@ -23,9 +26,69 @@ import { REAUTHENTICATE } from '../bloc/scholio_requests';
 import type { ScholioDetailsModel } from '../model/scholio_details_model';
 import { addSuffixToGrade } from '../services/grades';
 import { ScholioUtility } from '../services/scholio_utility';
-import { Code39Barcode } from '../widgets/code39_barcode';
+import { Code39Barcode, isCode39Text } from '../widgets/code39_barcode';
 
 export const NO_ID_TEXT = 'xxxxxxxx';
+/** Said in the barcode's place when the id holds characters Code 39 cannot carry. */
+export const NO_BARCODE_TEXT = 'This ID cannot be shown as a barcode.';
+
+/** The card's side margins: the barcode, quiet zone included, stays within them. */
+const CARD_SIDE_MARGIN = 20;
+
+/**
+ * The font size at which a one-line text fits the content width of its parent,
+ * from `fontSize` down in half points: a long id or name is drawn whole and smaller,
+ * never cut at the box's edges.
+ */
+function useFitLine(
+  ref: RefObject<HTMLElement | null>,
+  fontSize: number,
+  text: string,
+  room: number,
+): number {
+  const [size, setSize] = useState(fontSize);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or screen width is the reason to measure again
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
+    const style = getComputedStyle(box);
+    const space =
+      box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+    const drawn = el.style.fontSize;
+    el.style.fontSize = `${fontSize}px`;
+    const need = el.scrollWidth;
+    el.style.fontSize = drawn;
+    if (!(space > 0 && need > space)) setSize(fontSize);
+    else setSize(Math.max(6, Math.floor(((fontSize * space) / need) * 2) / 2));
+  }, [ref, fontSize, text, room]);
+  return size;
+}
+
+/** One line of text, scaled down to fit its parent's width. */
+function FitLine({
+  text,
+  fontSize,
+  room,
+  testId,
+}: {
+  text: string;
+  fontSize: number;
+  room: number;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFitLine(ref, fontSize, text, room);
+  return (
+    <span
+      ref={ref}
+      data-testid={testId}
+      style={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: size, lineHeight: 1.2 }}
+    >
+      {text}
+    </span>
+  );
+}
 
 export interface StudentIDCardPopupProps {
   /** The initials shown when there is no photo. */
@@ -54,6 +117,12 @@ export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupPro
   const contact = contactName();
   const photo = record.studentPhoto ?? '';
   const circle = bySize(100, 120);
+  const cardWidth = width * bySize(0.78, 0.55);
+  // The barcode is 64% of the screen wide, never wider than the card's content (on a
+  // tablet 64% of the screen is more than the 55% card): bars cut at the card's edge
+  // lose the quiet zone and the outer bars, and a long id no longer scans.
+  const barcodeWidth = Math.min(width * 0.64, 480, cardWidth - 2 * CARD_SIDE_MARGIN);
+  const name = `${record.firstNameC ?? '-'} ${record.lastNameC ?? '-'}`;
   const textAvatar = (
     <Box
       data-testid="id-card-initials"
@@ -95,15 +164,15 @@ export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupPro
         role="group"
         aria-label="Student ID card"
         sx={{
-          width: width * bySize(0.78, 0.55),
+          width: cardWidth,
           height: bySize(430, 530),
           maxHeight: height - 16,
           borderRadius: '40px',
           border: '1px solid #D0D4D8',
           background: 'linear-gradient(to bottom, #B3E5FC, #FFFFFF)',
           color: '#000000',
-          px: '20px',
-          pb: '20px',
+          px: `${CARD_SIDE_MARGIN}px`,
+          pb: `${CARD_SIDE_MARGIN}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -129,10 +198,10 @@ export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupPro
         )}
         <Box sx={{ height: unit * 1.5, flexShrink: 0 }} />
         <Box
-          data-testid="id-card-name"
-          sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
+          data-testid="id-card-name-box"
+          sx={{ fontWeight: 700, width: '100%', textAlign: 'center', flexShrink: 0 }}
         >
-          {`${record.firstNameC ?? '-'} ${record.lastNameC ?? '-'}`}
+          <FitLine testId="id-card-name" text={name} fontSize={20} room={cardWidth} />
         </Box>
         <Box sx={{ height: unit * 0.8, flexShrink: 0 }} />
         <Box
@@ -168,15 +237,23 @@ export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupPro
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            px: 1,
+            boxSizing: 'border-box',
             overflow: 'hidden',
-            whiteSpace: 'nowrap',
             flexShrink: 0,
           }}
         >
-          {id ?? NO_ID_TEXT}
+          <FitLine testId="id-card-id" text={id ?? NO_ID_TEXT} fontSize={bySize(22, 28)} room={width} />
         </Box>
         <Box sx={{ height: unit * 1.8, flexShrink: 0 }} />
-        {id !== null && <Code39Barcode text={id} width={Math.min(width * 0.64, 480)} height={80} />}
+        {id !== null &&
+          (isCode39Text(id) ? (
+            <Code39Barcode text={id} width={barcodeWidth} height={80} />
+          ) : (
+            <Box data-testid="id-card-no-barcode" role="note" sx={{ textAlign: 'center', color: '#454F55' }}>
+              <TextWidget text={NO_BARCODE_TEXT} textTheme={{ margin: 0, fontSize: 15, color: 'inherit' }} />
+            </Box>
+          ))}
       </Box>
     </Box>
   );

@@ -110,11 +110,16 @@ const IREADY_PLACEMENTS: Record<'math' | 'ela', (keyof ScholioDetailsModel)[]> =
   ela: ['ELAPreviousSyEOY', 'ELACurrentSyBOY', 'ELACurrentSyMOY', 'ELACurrentSyEOY'],
 };
 
-/** The i-Ready placement at a test window (any x past the middle takes the end of year); "" when unset. */
-export function iReadyPlacement(isMath: boolean, record: ScholioDetailsModel, x: number): string {
+/** The i-Ready placement at a test window (any x past the middle takes the end of year); none when unset. */
+export function iReadyPlacementOf(isMath: boolean, record: ScholioDetailsModel, x: number): string | null {
   const fields = IREADY_PLACEMENTS[isMath ? 'math' : 'ela'];
   const value = record[fields[x === 0 || x === 1 || x === 2 ? x : 3]!];
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? value : null;
+}
+
+/** The i-Ready placement at a test window; "" when unset. */
+export function iReadyPlacement(isMath: boolean, record: ScholioDetailsModel, x: number): string {
+  return iReadyPlacementOf(isMath, record, x) ?? '';
 }
 
 export interface Tooltip {

@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../../../devserver/routes/google_workspace';
+import { Boxes } from '../../../../services/box';
+import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
+import { signOutOfStaffTools } from '../../../mentora_common_widgets/sign_out';
+import { registerStaffCaches } from '../../../mentora_common_widgets/staff_caches';
 import { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { StudentGooglePresentationDetailModal } from '../../model/scholio_work_model';
-import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
+import { ANN, scholioGatewayPerFile, TEACHER_EMAIL } from '../../test/scholio_gateway';
 import {
   applyLookup,
   FIRST_SYNC_TOAST,
@@ -15,6 +19,7 @@ import { opensPresentation } from './scholio_presentation_option_bottom_sheet';
 import { INTERNET_TOAST, SOMETHING_WRONG_TOAST } from './scholio_work_rules';
 
 const gateway = scholioGatewayPerFile();
+type Sync = typeof import('./presentation_sync');
 
 const ann = () =>
   new ScholioDetailsModel({ id: ANN.id, studentIdC: ANN.osis, firstNameC: 'Ann', lastNameC: 'Lee' });
@@ -28,8 +33,6 @@ const sync = (
 
 const slidesOf = (id: string | null) => googleWorkspace(gateway().state).files.get(id ?? '')?.slides ?? [];
 const saves = () => gateway().scholioRequests('add-presentation');
-
-beforeEach(() => owedPresentations.clearForTests());
 
 describe('Sync Presentation against the sample Drive and Slides', () => {
   it('the first sync creates, fills with all 25 works (read 20 at a time) and saves; a later one says so', async () => {
@@ -46,7 +49,7 @@ describe('Sync Presentation against the sample Drive and Slides', () => {
     ).toEqual(['0', '20']);
     expect(record.studentGooglePresentationUrl).toMatch(/\/docs\//);
     expect(saves()).toHaveLength(1);
-    expect(owedPresentations.get(ANN.osis, '')).toBeUndefined();
+    expect(await owedPresentations.get(ANN.osis, '')).toBeUndefined();
 
     expect(await sync(record, '', '', 1)).toEqual({ toast: LATER_SYNC_TOAST });
     expect(record.studentGooglePresentationId).toBe(id);
@@ -83,10 +86,10 @@ describe('Sync Presentation against the sample Drive and Slides', () => {
     expect(await sync(record)).toEqual({ toast: SOMETHING_WRONG_TOAST });
     const id = record.studentGooglePresentationId;
     expect(id).toBeTruthy();
-    expect(owedPresentations.get(ANN.osis, '')?.id).toBe(id);
+    expect((await owedPresentations.get(ANN.osis, ''))?.id).toBe(id);
     // The Work tab's next lookup finds no server record and takes the owed one.
     const next = ann();
-    expect(applyLookup(next, false, '')).toBeNull();
+    expect(await applyLookup(next, false, '')).toBeNull();
     expect(next.studentGooglePresentationId).toBe(id);
     await gateway().reply('work', 'normal');
     expect(await sync(next)).toEqual({ toast: FIRST_SYNC_TOAST });
@@ -107,16 +110,66 @@ describe('Sync Presentation against the sample Drive and Slides', () => {
     expect(saves()[1]!.body).toMatchObject({ Google_Presentation_Id: record.studentGooglePresentationId });
   });
 
-  it('a server record wins over an owed one; no record and nothing owed gives none', () => {
+  it('a presentation owed its record survives a restart: one Drive create, and the next sync saves it', async () => {
+    const drive = () => googleWorkspace(gateway().state).files.size;
+    const before = drive();
+    await gateway().reply('add-presentation', '500');
+    const record = ann();
+    expect(await sync(record)).toEqual({ toast: SOMETHING_WRONG_TOAST });
+    const id = record.studentGooglePresentationId;
+    // A restart: the boxes are closed and the module is loaded afresh.
+    await Boxes.closeAll();
+    const fresh = (await import(/* @vite-ignore */ `./presentation_sync.ts?restart=${Date.now()}`)) as Sync;
+    await gateway().reply('add-presentation', 'normal');
+    const next = ann();
+    expect(await fresh.applyLookup(next, false, '')).toBeNull();
+    expect(next.studentGooglePresentationId).toBe(id);
+    expect(
+      await fresh.syncPresentation({
+        record: next,
+        title: '',
+        filterQuery: '',
+        userType: 'Staff',
+        presentationRecordId: null,
+      }),
+    ).toEqual({ toast: FIRST_SYNC_TOAST });
+    expect(drive() - before).toBe(1);
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]!.body).toMatchObject({ Google_Presentation_Id: id });
+    expect(await fresh.owedPresentations.get(ANN.osis, '')).toBeUndefined();
+  });
+
+  it('an owed presentation belongs to the account that made it and goes at sign-out', async () => {
+    await gateway().reply('add-presentation', '500');
+    const record = ann();
+    await sync(record);
+    expect(await owedPresentations.get(ANN.osis, '')).toBeDefined();
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.userEmail = 'other.teacher@sample-school.example';
+    });
+    expect(await owedPresentations.get(ANN.osis, '')).toBeUndefined();
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.userEmail = TEACHER_EMAIL;
+    });
+    await registerStaffCaches();
+    await signOutOfStaffTools('Staff');
+    // The same teacher signs in again (same boxes): nothing is owed any more.
+    await UserGoogleProfile.updateUserProfile(
+      new UserInformation({ userEmail: TEACHER_EMAIL, role: 'Teacher' }),
+    );
+    expect(await owedPresentations.get(ANN.osis, '')).toBeUndefined();
+  });
+
+  it('a server record wins over an owed one; no record and nothing owed gives none', async () => {
     const record = ann();
     const found = new StudentGooglePresentationDetailModal({
       id: 7,
       Google_Presentation_Id: 'deck-7',
       Google_Presentation_URL: 'https://docs.example/7',
     });
-    expect(applyLookup(record, found, '')).toBe(7);
+    expect(await applyLookup(record, found, '')).toBe(7);
     expect(record.studentGooglePresentationId).toBe('deck-7');
-    expect(applyLookup(record, false, 'Math')).toBeNull();
+    expect(await applyLookup(record, false, 'Math')).toBeNull();
     expect([record.studentGooglePresentationId, record.studentGooglePresentationUrl]).toEqual(['', '']);
   });
 });

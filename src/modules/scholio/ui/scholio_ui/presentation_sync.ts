@@ -7,11 +7,14 @@
  * A presentation is forgotten only when Google says it is gone ("404"). A lost
  * connection, a re-authentication or a failed record save keeps its id and
  * link, and a presentation whose record is not saved yet stays owed
- * (`owedPresentations`): the Work tab's next lookup takes it instead of making
- * another, and the next sync saves its record. So a failure never leads to a
- * second presentation of the same student and filter.
+ * (`owedPresentations`, kept on the device, so a restart keeps it too): the Work
+ * tab's next lookup takes it instead of making another, and the next sync saves
+ * its record. So a failure never leads to a second presentation of the same
+ * student and filter.
  */
+import { Boxes } from '../../../../services/box';
 import { failureText } from '../../../../services/rest/failure';
+import { BoxNames } from '../../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import {
   GoogleSlidesPresentationBloc,
@@ -47,34 +50,56 @@ interface OwedPresentation {
   url: string;
 }
 
-/** Presentations made in this run whose server record is not saved yet, by student and filter. */
-const owed = new Map<string, OwedPresentation>();
-const owedKey = (studentId: string | null, title: string) => `${studentId ?? ''}\u0000${title}`;
+/**
+ * Presentations made in Drive whose server record is not saved yet, kept on the
+ * device by signed-in account, student and filter, so that a restart never leads
+ * to a second one. An entry goes when its record is saved, when Google says the
+ * presentation is gone, or at sign-out (the box is one of the account's caches).
+ */
+const owedBox = () => Boxes.openBox<unknown>(BoxNames.scholioOwedPresentations);
+
+async function owedKey(studentId: string | null, title: string): Promise<string> {
+  const account = (await UserGoogleProfile.getUserProfile())[0]?.userEmail ?? '';
+  return JSON.stringify([account, studentId ?? '', title]);
+}
+
+function readOwed(value: unknown): OwedPresentation | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { id, url } = value as Record<string, unknown>;
+  return typeof id === 'string' && id !== '' ? { id, url: typeof url === 'string' ? url : '' } : undefined;
+}
 
 export const owedPresentations = {
-  get(studentId: string | null, title: string): OwedPresentation | undefined {
-    return owed.get(owedKey(studentId, title));
+  async get(studentId: string | null, title: string): Promise<OwedPresentation | undefined> {
+    const key = await owedKey(studentId, title);
+    return readOwed((await owedBox()).get(key));
   },
-  clearForTests(): void {
-    owed.clear();
+  async set(studentId: string | null, title: string, owed: OwedPresentation): Promise<void> {
+    const key = await owedKey(studentId, title);
+    await (await owedBox()).put(key, { ...owed });
+  },
+  async delete(studentId: string | null, title: string): Promise<void> {
+    const key = await owedKey(studentId, title);
+    const box = await owedBox();
+    if (box.containsKey(key)) await box.delete(key);
   },
 };
 
 /**
  * The record's presentation after the Work tab's lookup: the server's record,
- * else a presentation of this run still owed its record, else none. Yields
- * the record id to save under (absent without a server record).
+ * else a presentation still owed its record, else none. Yields the record id
+ * to save under (absent without a server record).
  */
-export function applyLookup(
+export async function applyLookup(
   record: ScholioDetailsModel,
   found: StudentGooglePresentationDetailModal | false,
   title: string,
-): number | null {
-  const mine = owedPresentations.get(record.studentIdC, title);
+): Promise<number | null> {
   if (found !== false && found.Google_Presentation_Id) {
     record.studentGooglePresentationId = found.Google_Presentation_Id;
     record.studentGooglePresentationUrl = found.Google_Presentation_URL ?? '';
   } else {
+    const mine = await owedPresentations.get(record.studentIdC, title).catch(() => undefined);
     record.studentGooglePresentationId = mine?.id ?? '';
     record.studentGooglePresentationUrl = mine?.url ?? '';
   }
@@ -109,12 +134,12 @@ export interface SyncRequest {
   presentationRecordId: number | null;
 }
 
-function slidesFailure(record: ScholioDetailsModel, title: string, text: string): SyncOutcome {
+async function slidesFailure(record: ScholioDetailsModel, title: string, text: string): Promise<SyncOutcome> {
   if (text === '404') {
     // Gone from Drive (deleted or in the trash): the next sync makes a new one.
     record.studentGooglePresentationId = '';
     record.studentGooglePresentationUrl = '';
-    owed.delete(owedKey(record.studentIdC, title));
+    await owedPresentations.delete(record.studentIdC, title);
     return { toast: TRASH_TOAST };
   }
   if (text === REAUTHENTICATE) return { reauthenticate: text };
@@ -132,7 +157,6 @@ export async function syncPresentation(
   const slides = blocs.slides ?? new GoogleSlidesPresentationBloc();
   const records = blocs.records ?? new ScholioBloc();
   const { record, title } = req;
-  const key = owedKey(record.studentIdC, title);
   try {
     if (!record.studentGooglePresentationId) {
       const profile = (await UserGoogleProfile.getUserProfile())[0];
@@ -146,9 +170,12 @@ export async function syncPresentation(
       );
       const created = slides.state;
       if (!(created instanceof ScholioCreateStudentWorkGooglePresentationSuccess))
-        return slidesFailure(record, title, errorOf(created));
+        return await slidesFailure(record, title, errorOf(created));
       record.studentGooglePresentationId = created.fileId;
-      owed.set(key, { id: created.fileId, url: record.studentGooglePresentationUrl ?? '' });
+      await owedPresentations.set(record.studentIdC, title, {
+        id: created.fileId,
+        url: record.studentGooglePresentationUrl ?? '',
+      });
     }
     let works: ScholioWorkModel[];
     try {
@@ -165,21 +192,28 @@ export async function syncPresentation(
     );
     const updated = slides.state;
     if (!(updated instanceof ScholioUpdateStudentWorkGooglePresentationSuccess))
-      return slidesFailure(record, title, errorOf(updated));
+      return await slidesFailure(record, title, errorOf(updated));
     record.studentGooglePresentationUrl = updated.studentDetails.studentGooglePresentationUrl ?? '';
-    const mine = owed.get(key);
-    if (mine) mine.url = record.studentGooglePresentationUrl;
+    const mine = await owedPresentations.get(record.studentIdC, title);
+    if (mine)
+      await owedPresentations.set(record.studentIdC, title, {
+        ...mine,
+        url: record.studentGooglePresentationUrl,
+      });
     if (!updated.isSlidesAdded && !mine) return { toast: LATER_SYNC_TOAST };
     const role = ((await UserGoogleProfile.getUserProfile())[0]?.role ?? '').toLowerCase();
     if (role !== 'teacher') return { toast: LATER_SYNC_TOAST };
     await records.add(new SaveStudentGooglePresentationWorkEvent(record, title, req.presentationRecordId));
     const saved = records.state;
     if (saved instanceof SaveStudentGooglePresentationWorkEventSuccess) {
-      owed.delete(key);
+      await owedPresentations.delete(record.studentIdC, title);
       return { toast: FIRST_SYNC_TOAST };
     }
     // Kept owed: the presentation exists, only its record is missing; the next sync saves it.
-    owed.set(key, { id: record.studentGooglePresentationId ?? '', url: record.studentGooglePresentationUrl });
+    await owedPresentations.set(record.studentIdC, title, {
+      id: record.studentGooglePresentationId ?? '',
+      url: record.studentGooglePresentationUrl,
+    });
     return { toast: failureToast(saved instanceof ScholioErrorReceived ? failureText(saved.err) : '') };
   } catch (error) {
     return { toast: failureToast(failureText(error)) };

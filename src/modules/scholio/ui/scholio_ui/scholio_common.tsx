@@ -151,6 +151,41 @@ export function ScholioRetryView({
   );
 }
 
+/**
+ * The Google sign-in could not be renewed: a short word why the courses cannot be
+ * read, and the shared re-authentication step. The caller reloads after it.
+ */
+export function GoogleSignInExpiredView({ onRenew }: { onRenew: () => void }) {
+  const black = hasBlackBackground(useTheme());
+  const accent = readableAccent(black);
+  return (
+    <Box
+      data-testid="google-sign-in-expired"
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', py: 0.5 }}
+    >
+      <TextWidget
+        text="Your Google sign-in has expired. Sign in again to see the classroom courses."
+        textTheme={{ color: 'inherit', margin: 0, fontSize: 14, flex: '1 1 12em' }}
+      />
+      <Button
+        onClick={onRenew}
+        variant="outlined"
+        // A solid fill: the staff background's drawing must not lower the label's contrast.
+        sx={{
+          minHeight: 44,
+          fontWeight: 700,
+          color: accent,
+          borderColor: accent,
+          bgcolor: black ? '#111C20' : '#FFFFFF',
+        }}
+      >
+        <TextWidget text="Sign in again" textTheme={{ color: 'inherit', margin: 0, fontWeight: 700 }} />
+      </Button>
+    </Box>
+  );
+}
+
 /** The search record the tabs are built for, made from a loaded full record (and the old record's id). */
 export function searchModelOf(
   record: ScholioDetailsModel,

@@ -20,9 +20,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
+import { subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../../bloc/react';
 import { config } from '../../../../config';
+import { globals } from '../../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../../navigation';
 import { platformName } from '../../../../platform/registry';
 import { systemUi } from '../../../../platform/system_ui';
@@ -31,6 +33,7 @@ import { UserGoogleProfile } from '../../../../services/storage/user_google_prof
 import { closeKeyboard, doVibration } from '../../../../services/utility/device';
 import { openOutside } from '../../../../services/utility/link_policy';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
+import { useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import {
@@ -49,8 +52,8 @@ export const CTLE_INTRO =
   'You have scanned 10 students. Watch the video and submit your information below to earn a CTLE credit.';
 export const CTLE_SUCCESS = 'CTLE credit form has been submitted successfully.';
 export const CTLE_FAILURE = 'CTLE credit form has not been submitted, Please try again.';
-/** 6,570 days (18 × 365) in seconds: the date wheel's start when no date is entered. */
-export const DEFAULT_BIRTH_OFFSET_SECONDS = 567_648_000;
+/** 6,570 calendar days (18 × 365): the date wheel's start when no date is entered. */
+export const DEFAULT_BIRTH_OFFSET_DAYS = 6_570;
 
 export type CtleField =
   'firstName' | 'lastName' | 'dateOfBirth' | 'ssn' | 'gradesTaught' | 'role' | 'borough';
@@ -129,9 +132,13 @@ export function parseUsDate(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** Where the date wheel starts: the entered date, else 6,570 days before now. */
+/**
+ * Where the date wheel starts: the entered date, else the date 6,570 calendar days
+ * before today, at the same time of day. Counted in days, not seconds: across a
+ * clock change a fixed number of seconds lands on the day before after midnight.
+ */
 export function initialBirthDate(entered: string, now: Date = new Date()): Date {
-  return parseUsDate(entered) ?? new Date(now.getTime() - DEFAULT_BIRTH_OFFSET_SECONDS * 1000);
+  return parseUsDate(entered) ?? subDays(now, DEFAULT_BIRTH_OFFSET_DAYS);
 }
 
 /** The bottom panel of the date of birth; resolves with the date "Done" wrote, none when left otherwise. */
@@ -208,11 +215,24 @@ function openVideoApp(): void {
   void openOutside(web);
 }
 
-function CtleVideo({ player, fullScreen }: { player: VideoPlayerController; fullScreen: boolean }) {
+/**
+ * The credit video. `playerOnly` fills the screen with the player and adds the
+ * open-in-the-video-app button: in full screen, and on an iPad wider than tall.
+ */
+function CtleVideo({
+  player,
+  fullScreen,
+  playerOnly = fullScreen,
+}: {
+  player: VideoPlayerController;
+  fullScreen: boolean;
+  playerOnly?: boolean;
+}) {
   return (
     <Box
+      data-testid={playerOnly ? 'ctle-player-only' : undefined}
       sx={
-        fullScreen
+        playerOnly
           ? {
               position: 'fixed',
               inset: 0,
@@ -228,8 +248,8 @@ function CtleVideo({ player, fullScreen }: { player: VideoPlayerController; full
         sx={{
           position: 'relative',
           width: '100%',
-          aspectRatio: fullScreen ? undefined : '16 / 9',
-          flex: fullScreen ? 1 : undefined,
+          aspectRatio: playerOnly ? undefined : '16 / 9',
+          flex: playerOnly ? 1 : undefined,
           bgcolor: '#000',
         }}
       >
@@ -243,7 +263,7 @@ function CtleVideo({ player, fullScreen }: { player: VideoPlayerController; full
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', bgcolor: '#000' }}>
-        {fullScreen && (
+        {playerOnly && (
           <IconButton
             aria-label="Open in the video app"
             onClick={openVideoApp}
@@ -284,6 +304,7 @@ export function ScholioCTLEFormPage() {
     }),
   );
   const [fullScreen, setFullScreen] = useState(false);
+  const screen = useScreenSize();
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
@@ -385,7 +406,8 @@ export function ScholioCTLEFormPage() {
     scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   };
 
-  if (fullScreen) return <CtleVideo player={player} fullScreen />;
+  if (fullScreen || (globals.isIPad && screen.width > screen.height))
+    return <CtleVideo player={player} fullScreen={fullScreen} playerOnly />;
 
   const text = black ? '#F7F8F9' : '#111C20';
   return (

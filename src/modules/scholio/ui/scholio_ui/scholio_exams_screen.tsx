@@ -24,6 +24,7 @@ import {
   GetScholioDetails,
   GetStudentRegentsList,
   ScholioBloc,
+  ScholioErrorReceived,
   ScholioGetDetailsLoading,
   ScholioInfoSuccess,
   ScholioRegentsLoading,
@@ -34,7 +35,7 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { StudentRegentsModel } from '../../model/student_regents_model';
 import { LevelColors, ScholioGraphMethod } from '../../services/scholio_graph_method';
 import { ScholioUtility } from '../../services/scholio_utility';
-import { CommonLineGraphWidget, iReadyPlacement } from '../../widgets/common_line_graph_widget';
+import { CommonLineGraphWidget, iReadyPlacementOf } from '../../widgets/common_line_graph_widget';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioCommonBottomSheet } from '../../widgets/scholio_common_bottom_sheet';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
@@ -44,6 +45,7 @@ import {
   logEvent,
   rowShade,
   ScholioLoader,
+  ScholioRetryView,
   searchModelOf,
   trackScreen,
 } from './scholio_common';
@@ -65,6 +67,18 @@ export function asksRegents(grade: string | null | undefined): boolean {
 }
 
 /** A circle's text: one word as it is ("below" in sentence case); two or more words, the first two on two lines. */
+/** A score circle's text: the stored placement or level, none only when it is missing (an empty one stays empty). */
+export function scoreCircleValue(
+  kind: 'iready' | 'map',
+  isMath: boolean,
+  record: ScholioDetailsModel,
+  x: number,
+): string | null {
+  return kind === 'iready'
+    ? iReadyPlacementOf(isMath, record, x)
+    : ScholioGraphMethod.mapLevelOf(isMath, record, x);
+}
+
 export function circleText(value: string | null | undefined): string {
   const text = value ?? 'NA';
   if (!text.includes(' '))
@@ -195,11 +209,7 @@ function ScoreCircles({
   const { width } = useScreenSize();
   const radius = width * 0.07;
   const circle = (x: number) => {
-    const raw =
-      kind === 'iready'
-        ? iReadyPlacement(isMath, record, x)
-        : ScholioGraphMethod.mapColorValue(isMath, record, x);
-    const value = raw === '' ? null : raw;
+    const value = scoreCircleValue(kind, isMath, record, x);
     const colour =
       kind === 'iready'
         ? ScholioGraphMethod.iReadyTooltipColor(value ?? 'NA')
@@ -407,6 +417,9 @@ export function ScholioExamsScreen({ student: given, userType }: ScholioExamsScr
 
   let body = null;
   if (state instanceof ScholioGetDetailsLoading) body = <ScholioLoader />;
+  // A record that failed with nothing cached: said in words, with a retry.
+  else if (state instanceof ScholioErrorReceived)
+    body = <ScholioRetryView err={state.err} connected={connected} onRetry={askDetails} />;
   else if (state instanceof ScholioInfoSuccess) {
     const record = state.obj;
     const grade = student.gradeC;

@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../../platform/network';
+import { Authentication } from '../../../../services/auth/authentication';
 import { LocalDatabase } from '../../../../services/storage/local_database';
 import { AppPreferences } from '../../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../../services/storage/registry';
-import { UserInformation } from '../../../../services/storage/user_google_profile';
+import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { ScholioBoxes } from '../../bloc/scholio_bloc';
 import { ScholioDetailsModel } from '../../model/scholio_details_model';
@@ -107,6 +108,32 @@ describe('the Grades tab', () => {
     show(<ScholioGradesPage student={ann} userType="Staff" />);
     expect(await screen.findByTestId('scholio-retry-view', {}, FIRST_LOAD)).toBeTruthy();
     expect(screen.queryByText('NO_CONNECTION')).toBeNull();
+  });
+
+  it('an expired Google sign-in: the fresh grades show with the renewal prompt; after it a title tap loads the courses', async () => {
+    await new LocalDatabase<ScholioCourseModel>(ScholioBoxes.courses(ANN.email)).clear();
+    await gateway().reply('courses', '401');
+    // The record is read with the same access token, so only its renewal fails here.
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.refreshToken = 'unknown';
+    });
+    const renew = vi.spyOn(Authentication, 'reAuthenticationRequired').mockResolvedValue(undefined);
+    try {
+      show(<ScholioGradesPage student={ann} userType="Staff" />);
+      const prompt = await screen.findByTestId('google-sign-in-expired', {}, FIRST_LOAD);
+      expect(screen.queryByTestId('scholio-retry-view')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '1st' }));
+      expect(screen.getAllByTestId('grade-row').length).toBeGreaterThan(0);
+      fireEvent.click(within(prompt).getByRole('button', { name: 'Sign in again' }));
+      expect(renew).toHaveBeenCalledWith(expect.anything(), 'Re-authentication is required');
+      await gateway().reply('courses', 'normal');
+      fireEvent.click(screen.getByRole('button', { name: 'Grades' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Current' }));
+      await waitFor(() => expect(screen.getAllByTestId('course-row')).toHaveLength(2));
+      expect(screen.queryByTestId('google-sign-in-expired')).toBeNull();
+    } finally {
+      renew.mockRestore();
+    }
   });
 });
 

@@ -11,7 +11,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../../bloc/react';
-import { useNavigator } from '../../../../navigation';
+import { useNavigator, useRootNavigator } from '../../../../navigation';
+import { Authentication } from '../../../../services/auth/authentication';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import {
@@ -39,11 +40,13 @@ import {
   ScholioInfoSuccess,
   ScholioLoading,
 } from '../../bloc/scholio_bloc';
+import { REAUTHENTICATE } from '../../bloc/scholio_requests';
 import { type ScholioCourseModel, ScholioGradeModel } from '../../model/scholio_grade_model';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
 import {
+  GoogleSignInExpiredView,
   ListHeaderBar,
   logActivity,
   rowShade,
@@ -208,6 +211,7 @@ function CourseRow({
 export function ScholioGradesPage({ student, userType }: ScholioGradesPageProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const root = useRootNavigator();
   const { height } = useScreenSize();
   const connected = useConnected();
   const gradesBloc = useBlocFactory(() => new ScholioBloc());
@@ -271,8 +275,15 @@ export function ScholioGradesPage({ student, userType }: ScholioGradesPageProps)
     });
 
   const success = gradesState instanceof ScholioGradeSuccess ? gradesState : null;
+  // An expired Google sign-in is said and can be renewed; the grades that arrived show beside it.
+  const signInExpired = success?.err === REAUTHENTICATE;
   const failedEmpty =
-    success !== null && success.err !== null && nothingToShow(success.obj, success.courseList);
+    success !== null &&
+    success.err !== null &&
+    !signInExpired &&
+    nothingToShow(success.obj, success.courseList);
+  const renewSignIn = () =>
+    void Authentication.reAuthenticationRequired(root, REAUTHENTICATE).catch(() => {});
   const showNoConnection = failedEmpty && success.err === NO_CONNECTION && !connected;
 
   const gradesArea = (
@@ -337,7 +348,12 @@ export function ScholioGradesPage({ student, userType }: ScholioGradesPageProps)
         <ScholioRetryView err={success.err} connected={connected} onRetry={grades} />
       );
     } else
-      section = gradesArea(false, shownChips(success.chipList, userType), success.obj, success.courseList);
+      section = (
+        <>
+          {signInExpired && <GoogleSignInExpiredView onRenew={renewSignIn} />}
+          {gradesArea(false, shownChips(success.chipList, userType), success.obj, success.courseList)}
+        </>
+      );
   }
 
   let body = null;

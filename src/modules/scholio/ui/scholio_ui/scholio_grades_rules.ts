@@ -3,9 +3,10 @@
  * labels, what the no-connection view needs, a course's subtitle and a
  * course-work row read from the student's own submission.
  */
-import { format } from 'date-fns';
+import { leadingDateUSFormat } from '../../../../services/utility/dates';
 import type { ScholioCourseWorkModel } from '../../model/scholio_course_work_model';
 import type { ScholioCourseModel } from '../../model/scholio_grade_model';
+import { dateToJson } from '../../model/text_rows';
 
 export const LOCAL_DB_TOKEN = 'localDb';
 export const NO_GRADES = 'No grades found';
@@ -41,9 +42,13 @@ export function nothingToShow(grades: readonly unknown[], courses: readonly unkn
   return grades.length === 0 && courses.length === 0;
 }
 
-/** MM/dd/yyyy of a time; the empty text without one. */
+/**
+ * MM/dd/yyyy of a time: the date its text form (as the record stores it, in UTC)
+ * starts with, so a Classroom time late in the UTC day keeps its written date in the
+ * Americas. The empty text without one.
+ */
 export function usDate(date: Date | null): string {
-  return date && !Number.isNaN(date.getTime()) ? format(date, 'MM/dd/yyyy') : '';
+  return date && !Number.isNaN(date.getTime()) ? leadingDateUSFormat(dateToJson(date)) : '';
 }
 
 /** "03/05/2024 | A | 101" when the course has both a section and a room, else the date alone. */

@@ -1,15 +1,16 @@
 /**
  * `ScholioInfoScreen`: the Info tab, the student's basic facts as sixteen
  * label and value rows, with pull-to-refresh, the student bar (or the offline
- * strip while offline) and tappable e-mail and phone values. Only a value shaped
- * like an e-mail address becomes a "mailto:" link and only one shaped like a
- * phone number a "tel:" link; both go through the link policy.
+ * strip while offline) and tappable e-mail and phone values. Only a value that
+ * is one e-mail address becomes a "mailto:" link (encoded, no headers) and only
+ * one shaped like a phone number a "tel:" link; both go through the link policy.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
+import { mailtoLink, telLink } from '../../../../services/utility/contact_links';
 import { openOutside } from '../../../../services/utility/link_policy';
 import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { NoInternetErrorWidget } from '../../../../widgets/status_views';
@@ -21,6 +22,7 @@ import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   ScholioBloc,
+  ScholioErrorReceived,
   ScholioGetDetailsLoading,
   ScholioInfoSuccess,
 } from '../../bloc/scholio_bloc';
@@ -29,17 +31,20 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioUtility } from '../../services/scholio_utility';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
-import { logActivity, rowShade, ScholioLoader, trackScreen } from './scholio_common';
+import { logActivity, rowShade, ScholioLoader, ScholioRetryView, trackScreen } from './scholio_common';
 
-const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const PHONE = /^\+?[\d\s().-]{7,20}$/;
 
-/** The link a value opens: "mailto:" for an e-mail row shaped like an address, "tel:" for a phone row shaped like a number. */
+/**
+ * The link a value opens: "mailto:" for an e-mail row holding one address (one
+ * recipient, no headers: a stored value cannot add a copy, a subject or a body),
+ * "tel:" for a phone row shaped like a number. Null shows the value as plain text.
+ */
 export function infoRowLink(label: string, value: string): string | null {
   const v = value.trim();
-  if (label === 'Email' && EMAIL.test(v)) return `mailto:${v}`;
+  if (label === 'Email') return mailtoLink(v);
   if (label === 'Primary Guardian Phone' && PHONE.test(v) && (v.match(/\d/g)?.length ?? 0) >= 7)
-    return `tel:${v}`;
+    return telLink(v);
   return null;
 }
 
@@ -56,6 +61,7 @@ function InfoTile({ index, row }: { index: number; row: ScholioInfoModel }) {
   if (link) {
     value = (
       <ButtonBase
+        data-link={link}
         onClick={() => void openOutside(link)}
         sx={{
           minHeight: 44,
@@ -140,6 +146,9 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
 
   let content = null;
   if (state instanceof ScholioGetDetailsLoading) content = <ScholioLoader />;
+  // A record that failed with nothing cached: said in words, with a retry.
+  else if (state instanceof ScholioErrorReceived)
+    content = <ScholioRetryView err={state.err} connected={connected} onRetry={request} />;
   else if (state instanceof ScholioInfoSuccess) {
     content = (
       <Box sx={{ mx: '10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../globals';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/firebase';
@@ -11,6 +12,7 @@ import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioCTLEFormPage } from './scholio_ctle_form_page';
 import { ScholioExamsScreen } from './scholio_exams_screen';
+import { ScholioInfoScreen } from './scholio_info_screen';
 
 const gateway = scholioGatewayPerFile();
 
@@ -69,6 +71,36 @@ describe('the credit form', () => {
   });
 });
 
+describe('the credit form on an iPad', () => {
+  const size = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  };
+  const saved = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => {
+    globals.isIPad = false;
+    size(saved.width, saved.height);
+  });
+
+  it.each([
+    {
+      name: 'held sideways: only the player, with its open-in-the-video-app button',
+      w: 1180,
+      h: 820,
+      only: true,
+    },
+    { name: 'held upright: the form under the player', w: 820, h: 1180, only: false },
+  ])('$name', async ({ w, h, only }) => {
+    videoPlayer.use(new FakeVideoPlayer());
+    globals.isIPad = true;
+    size(w, h);
+    render(<NavigatorView navigator={new AppNavigator()} root={<ScholioCTLEFormPage />} rootName="form" />);
+    await waitFor(() => expect(screen.queryByTestId('ctle-player-only') !== null).toBe(only));
+    expect(screen.queryByTestId('scholio-ctle-form') !== null).toBe(!only);
+    expect(screen.queryByRole('button', { name: 'Open in the video app' }) !== null).toBe(only);
+  });
+});
+
 describe('the Exams tab', () => {
   it('going offline and back sends one more record request and no Regents request', async () => {
     const net = new FakeNetwork();
@@ -111,6 +143,28 @@ describe('the Exams tab', () => {
     );
     await waitFor(() => expect(gateway().scholioRequests('details')).toHaveLength(1));
     await waitFor(() => expect(gateway().scholioRequests('regents')).toHaveLength(regents));
+  });
+});
+
+describe('a record that fails with nothing cached, as staff', () => {
+  const student = new ScholioSearchModel({
+    id: ANN.id,
+    studentIdC: ANN.osis,
+    gradeC: '6',
+    firstNameC: 'Ann',
+  });
+  it.each([
+    ['Info', () => <ScholioInfoScreen student={student} userType="Staff" />, 'info-rows'],
+    ['Exams', () => <ScholioExamsScreen student={student} userType="Staff" />, 'line-graph-nys'],
+  ] as const)('%s: the error view in words, and Retry loads the record', async (_, tab, loaded) => {
+    await gateway().reply('details', '500');
+    render(<NavigatorView navigator={new AppNavigator()} root={tab()} rootName="tab" />);
+    const view = await screen.findByTestId('scholio-retry-view', {}, { timeout: 10_000 });
+    expect(view.textContent).toContain('Something Went Wrong');
+    await gateway().reply('details', 'normal');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByTestId('scholio-retry-view')).toBeNull();
   });
 });
 

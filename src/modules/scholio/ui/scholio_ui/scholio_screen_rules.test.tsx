@@ -17,13 +17,19 @@ import { commonSheetHeight } from '../../widgets/scholio_common_bottom_sheet';
 import { asSearchModel } from './scholio_common';
 import {
   ctleFieldError,
-  DEFAULT_BIRTH_OFFSET_SECONDS,
   formatUsDate,
   initialBirthDate,
   splitTeacherName,
   ssnInput,
 } from './scholio_ctle_form_page';
-import { asksRegents, circleText, isRegentsGrade, regentsBadge, subjectTabs } from './scholio_exams_screen';
+import {
+  asksRegents,
+  circleText,
+  isRegentsGrade,
+  regentsBadge,
+  scoreCircleValue,
+  subjectTabs,
+} from './scholio_exams_screen';
 import { recordStudentId, waitsForRecord } from './scholio_home';
 import { infoRowLink } from './scholio_info_screen';
 import { openRecordHome, promptsCreditForm, RECORD_SEARCH_ROUTE } from './scholio_search_screen';
@@ -89,8 +95,14 @@ describe('info links', () => {
     ['Email', 'n/a', null],
     ['Email', 'a@b.example', 'mailto:a@b.example'],
     ['Email', 'javascript:alert(1)//a@b.example', null],
-    ['Primary Guardian Phone', '555-0100', 'tel:555-0100'],
-    ['Primary Guardian Phone', '(555) 010-1000', 'tel:(555) 010-1000'],
+    ['Email', 'ann@school.example', 'mailto:ann@school.example'],
+    // A value that is not one address is shown as plain text: no subject, copy, body or fragment.
+    ['Email', 'a@b.example?subject=x', null],
+    ['Email', 'a?cc=evil@b.example', 'mailto:a%3Fcc%3Devil@b.example'],
+    ['Email', 'a@b.example?subject=Hi&cc=evil%40x.example&body=Click', null],
+    ['Email', 'a@b.example#x', null],
+    ['Primary Guardian Phone', '555-0100', 'tel:5550100'],
+    ['Primary Guardian Phone', '(555) 010-1000', 'tel:5550101000'],
     ['Primary Guardian Phone', 'n/a', null],
     ['Primary Guardian Phone', '-', null],
     ['Teacher', 'a@b.example', null],
@@ -130,6 +142,17 @@ describe('exams layout', () => {
     ['Early', 'Early'],
   ] as const)('circle %j reads %j', (value, want) => {
     expect(circleText(value)).toBe(want);
+  });
+
+  it.each([
+    { name: 'i-Ready missing', kind: 'iready', fields: {}, shown: 'NA' },
+    { name: 'i-Ready empty', kind: 'iready', fields: { mathPreviousSyEOY: '' }, shown: '' },
+    { name: 'i-Ready set', kind: 'iready', fields: { mathPreviousSyEOY: 'Early 3' }, shown: 'Early \n 3' },
+    { name: 'MAP missing', kind: 'map', fields: {}, shown: 'NA' },
+    { name: 'MAP empty', kind: 'map', fields: { MAPmathPreviousSyEOY: '' }, shown: '' },
+  ] as const)('a score circle, $name: $shown', ({ kind, fields, shown }) => {
+    const record = new ScholioDetailsModel(fields);
+    expect(circleText(scoreCircleValue(kind, true, record, 0))).toBe(shown);
   });
 
   it.each([
@@ -240,9 +263,17 @@ describe('credit form rules', () => {
     expect(splitTeacherName(null)).toBeNull();
   });
 
-  it('the wheel starts 6,570 days before now, or at the entered date', () => {
-    const now = new Date(2026, 11, 26, 12);
-    expect(initialBirthDate('', now).getTime()).toBe(now.getTime() - DEFAULT_BIRTH_OFFSET_SECONDS * 1000);
-    expect(formatUsDate(initialBirthDate('03/09/2011', now))).toBe('03/09/2011');
+  // New York: the 6,570 days back from 1 November 2025 cross the clock changes of the years between.
+  it.each([
+    { at: '2025-11-01 00:30', now: new Date(2025, 10, 1, 0, 30), out: '11/06/2007' },
+    { at: '2025-11-01 12:00', now: new Date(2025, 10, 1, 12, 0), out: '11/06/2007' },
+    { at: '2025-11-01 23:59', now: new Date(2025, 10, 1, 23, 59), out: '11/06/2007' },
+    { at: '2026-03-08 00:30', now: new Date(2026, 2, 8, 0, 30), out: '03/12/2008' },
+  ])('the wheel starts 6,570 calendar days before $at: $out', ({ now, out }) => {
+    expect(formatUsDate(initialBirthDate('', now))).toBe(out);
+  });
+
+  it('the wheel starts at the entered date', () => {
+    expect(formatUsDate(initialBirthDate('03/09/2011', new Date(2026, 11, 26, 12)))).toBe('03/09/2011');
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../globals';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
+import { ScholioUtility } from '../../services/scholio_utility';
 import { scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioSearchScreen, setSearchScreenRoutes } from './scholio_search_screen';
 
@@ -80,5 +82,48 @@ describe('ScholioSearchScreen', () => {
     await typeAndWait('Lee');
     expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+describe('ScholioSearchScreen details', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('with no recent searches the list area shows the current results', async () => {
+    mount();
+    await typeAndWait('Lee');
+    expect((await screen.findAllByTestId('search-hit-row')).length).toBeGreaterThan(0);
+    await typeAndWait('Le');
+    expect(screen.getByTestId('search-validation')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('search-hit-row').length).toBeGreaterThan(0));
+  });
+
+  it('no shimmer under 3 characters while the recents are read', async () => {
+    vi.spyOn(ScholioUtility, 'getRecentStudentSearchData').mockReturnValue(new Promise(() => {}));
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<ScholioSearchScreen isFromStudentRecord userType="Staff" />}
+        rootName="search"
+      />,
+    );
+    await screen.findByTestId('search-list-area');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryAllByTestId('search-placeholder-row')).toHaveLength(0);
+  });
+
+  it('"No data found" sits 15% of the screen height below the field', async () => {
+    mount();
+    await typeAndWait('abcd');
+    await screen.findByText('No data found');
+    expect(screen.getByTestId('no-data-space')).toHaveStyle({ height: `${window.innerHeight * 0.15}px` });
+  });
+
+  it("a row's class is translated", async () => {
+    globals.selectedLanguage = 'Spanish';
+    mount();
+    await typeAndWait('Lee');
+    await waitFor(() =>
+      expect(screen.getAllByTestId('search-row-class')[0]?.textContent).toMatch(/^\[es\] /),
+    );
   });
 });

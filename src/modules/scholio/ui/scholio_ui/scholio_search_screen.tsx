@@ -30,6 +30,7 @@ import {
   NoDataFoundErrorWidget,
   NoInternetErrorWidget,
   ShimmerLoading,
+  useScreenSize,
 } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
@@ -162,9 +163,12 @@ function ResultRow({ hit, index, fromKeyword, isLoading, onTap }: RowProps) {
         {fullName(hit)}
       </Box>
       <Box sx={{ textAlign: 'center', minWidth: 56 }}>
-        <Box component="span" sx={{ display: 'block', fontSize: 18, color: text }}>
-          {hit.classC ?? 'NA'}
-        </Box>
+        <TextWidget
+          data-testid="search-row-class"
+          text={hit.classC ?? 'NA'}
+          textAlign="center"
+          textTheme={{ display: 'block', fontSize: 18, margin: 0, color: text }}
+        />
         <TextWidget
           text="Class"
           textAlign="center"
@@ -209,6 +213,7 @@ export function ScholioSearchScreen({
   const root = useRootNavigator();
   const route = useCurrentRoute<boolean>();
   const connected = useConnected();
+  const { height: screenHeight } = useScreenSize();
   const searchBloc = useBlocFactory(() => new ScholioBloc());
   const ctleBloc = useBlocFactory(() => new ScholioBloc());
   const searchState = useBlocState(searchBloc);
@@ -228,10 +233,16 @@ export function ScholioSearchScreen({
   const opening = useRef(false);
   const started = useRef(false);
 
+  // With no recent search the list area shows the current search's results instead.
   const loadRecents = useCallback(() => {
+    const done = (list: ScholioSearchModel[]) => {
+      if (!live.current) return;
+      setRecents(list);
+      if (list.length === 0) setRecentList(false);
+    };
     void ScholioUtility.getRecentStudentSearchData()
-      .then((list) => live.current && setRecents(list))
-      .catch(() => live.current && setRecents([]));
+      .then(done)
+      .catch(() => done([]));
   }, []);
 
   useEffect(() => {
@@ -357,7 +368,7 @@ export function ScholioSearchScreen({
             isEvents={false}
             isNews={false}
             isResultNotFoundMsg={false}
-            marginTop={20}
+            marginTop={screenHeight * 0.15}
           />
         );
       return <SearchResultList fromKeyword hits={searchState.obj} onTap={onTap} />;
@@ -379,8 +390,11 @@ export function ScholioSearchScreen({
   };
 
   const recentList = () => {
+    // While the recents are read: nothing under 3 characters, the shimmer from 3 on.
     if (recents === null)
-      return <SearchResultList fromKeyword={false} hits={shimmerList} isLoading onTap={onTap} />;
+      return text.length < 3 ? null : (
+        <SearchResultList fromKeyword={false} hits={shimmerList} isLoading onTap={onTap} />
+      );
     return <SearchResultList fromKeyword={false} hits={recents} onTap={onTap} />;
   };
 

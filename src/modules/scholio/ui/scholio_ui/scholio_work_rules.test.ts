@@ -116,6 +116,10 @@ describe('a work row', () => {
       '09/05/2023  |  Dana ',
     );
     expect(workRowSubtitle({ Date__c: '5 Sep', FirstName: null, LastName: null })).toBe('5 Sep  |   ');
+    // The slide's date and the row's date agree for a time text too.
+    expect(
+      workRowSubtitle({ Date__c: '2026-01-01T00:00:00.000Z', FirstName: 'Dana', LastName: 'Rivera' }),
+    ).toBe('01/01/2026  |  Dana Rivera');
   });
 
   it('5 placeholders on phones, 9 on tablets', () => {
@@ -190,6 +194,16 @@ describe('grades', () => {
       out,
     );
     expect(courseSubtitle(new ScholioCourseModel({ section: 'A', room: '1' }))).toBe(' | A | 1');
+  });
+
+  it('course and course-work dates are the date written at the start of the time, in New York too', () => {
+    const time = { updateTime: '2024-03-05T02:30:00Z' };
+    expect(courseSubtitle(ScholioCourseModel.fromJson({ ...time, section: 'A', room: '101' }))).toBe(
+      '03/05/2024 | A | 101',
+    );
+    expect(courseWorkRow(ScholioCourseWorkModel.fromJson({ ...time, title: 'Essay' }), 'me').subtitle).toBe(
+      '03/05/2024 || Assigned',
+    );
   });
 
   it('cached grades alone are something to show (a family has no courses)', () => {

@@ -5,7 +5,7 @@
  * gate of the list's further pages.
  */
 import { isNoConnection } from '../../../../services/rest/failure';
-import { convertDateUSFormat } from '../../../../services/utility/dates';
+import { convertDateUSFormat, leadingDateUSFormat } from '../../../../services/utility/dates';
 import type { ScholioWorkModel, TeacherFilter } from '../../model/scholio_work_model';
 import { ScholioUtility } from '../../services/scholio_utility';
 
@@ -36,9 +36,14 @@ export function assessmentKind(type: string | null): 'MCQ' | 'CR' {
   return type === 'Multiple Choice' ? 'MCQ' : 'CR';
 }
 
-/** The row's second line: the date as MM/dd/yyyy (another form unchanged), then the teacher. */
+/**
+ * The row's second line: the date the text starts with as MM/dd/yyyy (a date with a
+ * time too, as the slides write it; another form unchanged), then the teacher.
+ */
 export function workRowSubtitle(work: Pick<ScholioWorkModel, 'Date__c' | 'FirstName' | 'LastName'>): string {
-  return `${convertDateUSFormat(work.Date__c ?? '')}  |  ${work.FirstName ?? ''} ${work.LastName ?? ''}`;
+  const text = work.Date__c ?? '';
+  const date = leadingDateUSFormat(text) || convertDateUSFormat(text);
+  return `${date}  |  ${work.FirstName ?? ''} ${work.LastName ?? ''}`;
 }
 
 /** The placeholder rows drawn while the list loads: 5 on phones, 9 on tablets. */

@@ -376,7 +376,7 @@ export function ScholioWorkScreen({ student, userType }: ScholioWorkScreenProps)
         void currentScreenSnackBar(failureToast(err)).catch(() => {});
         return;
       }
-      const presentationRecordId = applyLookup(studentRecord, found.obj, title);
+      const presentationRecordId = await applyLookup(studentRecord, found.obj, title);
       await openPresentationSheet(root, {
         height: screen.height * bySize(0.35, 0.24),
         userType,
