@@ -27,7 +27,8 @@ import {
   NoDataFoundErrorWidget,
   NoInternetErrorWidget,
 } from '../../../widgets/status_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
+import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { CalendarListEvent, CalendarListSuccess, FamilyBloc } from '../bloc/family_bloc';
 import { startDateOf } from '../bloc/family_methods';
 import type { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
@@ -110,14 +111,20 @@ function EventRow({ event }: { event: CalendarEventList }) {
   );
 }
 
-function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calendarId: () => string }) {
+interface EventListProps {
+  status: 'upcoming' | 'past';
+  calendarId: () => string;
+  connected: boolean;
+  /** The settings fetch every pull sends, offline too. */
+  fetchSettings: () => void;
+}
+
+function EventList({ status, calendarId, connected, fetchSettings }: EventListProps) {
   const bloc = useBlocFactory(() => new FamilyBloc());
   const state = useBlocState(bloc);
-  const connected = useConnected();
   const token = useRef<string | null>(null);
   const shown = useRef<CalendarEventList[]>([]);
   const inFlight = useRef(false);
-  const wasOffline = useRef(false);
   const footer = useRef<HTMLDivElement>(null);
 
   const firstPage = useCallback(() => {
@@ -128,13 +135,7 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
   }, [bloc, calendarId, status]);
 
   useEffect(() => firstPage(), [firstPage]);
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      firstPage();
-    }
-  }, [connected, firstPage]);
+  useReloadOnReconnect(connected, firstPage);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof CalendarListSuccess)) return;
@@ -161,8 +162,9 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
   });
 
   const refresh = async () => {
-    await new Promise((r) => setTimeout(r, 2000));
+    await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     if (connected) firstPage();
+    fetchSettings();
   };
 
   if (!(state instanceof CalendarListSuccess)) return <CenteredSpinner height="60vh" />;
@@ -216,7 +218,8 @@ export function EventPage({
   isCalendarSection,
 }: EventPageProps) {
   const [tab, setTab] = useState(0);
-  const connected = useConnected();
+  const connected = useSettledConnected();
+  const { fetchSettings } = useSectionSettings();
   const idOf = useCallback(
     () =>
       isCalendarSection === true
@@ -238,10 +241,10 @@ export function EventPage({
         <Tab label="Past" sx={{ minHeight: 48 }} />
       </Tabs>
       <Box hidden={tab !== 0}>
-        <EventList status="upcoming" calendarId={idOf} />
+        <EventList status="upcoming" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
       </Box>
       <Box hidden={tab !== 1}>
-        <EventList status="past" calendarId={idOf} />
+        <EventList status="past" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
       </Box>
     </Box>
   );

@@ -18,7 +18,7 @@ import { BannerImageWidget, CustomIconWidget } from '../../../widgets/image_view
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
@@ -28,6 +28,7 @@ import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
 import { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
+import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
 import type { StudentApp } from '../models/student_app';
@@ -238,7 +239,8 @@ export function StudentPage() {
   const navigator = useNavigator();
   const bloc = useBlocFactory(() => new StudentBloc());
   const state = useBlocState(bloc);
-  const connected = useConnected();
+  const connected = useSettledConnected();
+  const { fetchSettings } = useSectionSettings();
   const signIn = useStudentSignIn(connected);
   const flows = useMemo<StudentTileFlows>(
     () => ({
@@ -252,7 +254,6 @@ export function StudentPage() {
   const { width, height } = useScreenSize();
   const [, rebuild] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const wasOffline = useRef(false);
 
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const clipStrip = useClipStrip(clipBloc);
@@ -261,18 +262,13 @@ export function StudentPage() {
     void clipBloc.add(new GetMiniClips());
   }, [bloc, clipBloc]);
   useEffect(load, [load]);
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      load();
-    }
-  }, [connected, load]);
+  useReloadOnReconnect(connected, load);
 
   const refresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
     load();
-  }, [load]);
+    fetchSettings();
+  }, [load, fetchSettings]);
 
   let apps: React.ReactNode;
   if (state instanceof StudentDataSuccess) {
