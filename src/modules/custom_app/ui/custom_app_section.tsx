@@ -109,7 +109,9 @@ function buildPage(
     case 'contact':
       return lazyPage(<ContactPage title="" isAppBar={false} />);
     case 'calendar':
-      return lazyPage(<EventPage calendarId={page.calendarId} showAppBar={false} />);
+      return lazyPage(
+        <EventPage calendarId={page.calendarId} showAppBar={false} isTabPage customSection={section} />,
+      );
     case 'rssFeed':
       return lazyPage(<SocialNewPage showAppBar={false} />);
     case 'orgDirectory':
@@ -142,7 +144,10 @@ export function CustomAppSection({ section }: { section: CustomSetting | null | 
 
   const page = customPageKind(section ?? {});
   const banner = section?.Banner_Image_URL__c;
-  const showBanner = typeof banner === 'string' && banner !== '' && page.kind !== 'calendar';
+  // A calendar page draws its banner itself; the page type decides, so a calendar
+  // without an id ("No data found") has no banner either.
+  const showBanner =
+    typeof banner === 'string' && banner !== '' && section?.Type_of_page__c !== 'Calendar/Events';
   const content =
     state instanceof CustomDataSuccess ? (
       buildPage(page, state.items, connected, section)

@@ -9,6 +9,7 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -16,16 +17,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
+import { getColorFromHex } from '../../../services/utility/conversions';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, showSnackBar } from '../../../widgets/common_views';
-import { CalendarIconWidget } from '../../../widgets/image_views';
-import { NetworkImage } from '../../../widgets/network_image';
+import { BannerImageWidget, CalendarIconWidget } from '../../../widgets/image_views';
+import { useNetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import {
   AllCaughtUpWidget,
   CommonCircularIndicator,
   NoDataFoundErrorWidget,
   NoInternetErrorWidget,
+  ShimmerLoading,
 } from '../../../widgets/status_views';
 import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
@@ -42,6 +45,25 @@ export interface EventPageProps {
   showAppBar?: boolean;
   /** The app's own Calendar tab: the calendar of the school's settings, read for each request. */
   isCalendarSection?: boolean;
+  /** True when the page is a tab's body; any other page raises the sub-page flag. */
+  isTabPage?: boolean;
+  /** The custom section whose page this is: its banner picture heads the page. */
+  customSection?: { Banner_Image_URL__c?: string | null } | null;
+}
+
+/** The header of the banner layout, or null for the standard layout. */
+export function eventBanner(
+  props: Pick<EventPageProps, 'isCalendarSection' | 'customSection'>,
+  settings: Partial<Record<'Calendar_Banner_Image__c' | 'Calendar_Banner_Color__c', string | null>> | null,
+): { image: string; colour: number | string } | null {
+  const calendarImage = props.isCalendarSection === true ? (settings?.Calendar_Banner_Image__c ?? '') : '';
+  const sectionImage = props.customSection?.Banner_Image_URL__c ?? '';
+  if (sectionImage === '' && calendarImage === '') return null;
+  const colour = settings?.Calendar_Banner_Color__c;
+  return {
+    image: props.isCalendarSection === true ? calendarImage : sectionImage,
+    colour: colour ? getColorFromHex(colour) : 'transparent',
+  };
 }
 
 /** The banner of a month: the image of the last banner record naming the month, any case. */
@@ -57,6 +79,59 @@ export function monthBanner(monthName: string | null, banners: readonly Calendar
 /** The text a shared event carries: its web link. */
 export function eventShareText(event: CalendarEventList): string {
   return event.htmlLink ?? '';
+}
+
+/** The month text drawn alone, in red, when the month has no picture or it fails. */
+function MonthText({ month }: { month: string }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Typography
+      component="h2"
+      data-testid="month-text-alone"
+      sx={{ px: 2, fontSize: 18, fontWeight: 500, color: dark ? '#EF5350' : '#C62828' }}
+    >
+      {month}
+    </Typography>
+  );
+}
+
+/** A month's header: its picture in a 2:1 box with the month text over the top-left corner. */
+function MonthHeader({ month, image }: { month: string; image: string }) {
+  const { status, src, fail } = useNetworkImage(image === '' ? undefined : image);
+  let header: React.ReactNode;
+  if (image === '' || status === 'failed') header = <MonthText month={month} />;
+  else if (status === 'loading' || !src)
+    header = (
+      <ShimmerLoading isLoading>
+        <Box data-testid="month-shimmer" sx={{ width: '100%', aspectRatio: '2 / 1', bgcolor: '#ffffff' }} />
+      </ShimmerLoading>
+    );
+  else
+    header = (
+      <Box sx={{ position: 'relative', width: '100%', aspectRatio: '2 / 1', overflow: 'hidden' }}>
+        <img
+          src={src}
+          alt=""
+          data-testid="month-picture"
+          data-url={image}
+          onError={fail}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'top',
+          }}
+        />
+        <Typography
+          component="h2"
+          sx={{ position: 'absolute', left: 50, top: 30, color: '#000000', fontSize: 18, fontWeight: 500 }}
+        >
+          {month}
+        </Typography>
+      </Box>
+    );
+  return <Box sx={{ pt: '20px', pb: '5px' }}>{header}</Box>;
 }
 
 function EventRow({ event }: { event: CalendarEventList }) {
@@ -187,12 +262,7 @@ function EventList({ status, calendarId, connected, fetchSettings }: EventListPr
           const banner = monthBanner(events[0]?.monthName ?? null, state.bannerImages);
           return (
             <Box key={month} component="section" aria-label={month} data-testid="event-month">
-              {banner ? (
-                <NetworkImage url={banner} width="100%" height={120} fit="cover" errorWidget={null} />
-              ) : null}
-              <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
-                {month}
-              </Typography>
+              <MonthHeader month={month} image={banner} />
               {events.map((event, n) => (
                 <EventRow key={event.id ?? n} event={event} />
               ))}
@@ -216,6 +286,8 @@ export function EventPage({
   calendarId = '',
   showAppBar,
   isCalendarSection,
+  isTabPage,
+  customSection,
 }: EventPageProps) {
   const [tab, setTab] = useState(0);
   const connected = useSettledConnected();
@@ -230,11 +302,21 @@ export function EventPage({
     [isCalendarSection, calendarId],
   );
   useEffect(() => {
-    if (isCalendarSection !== true) globals.isSubPageOpen = true;
-  }, [isCalendarSection]);
+    if (isTabPage !== true) globals.isSubPageOpen = true;
+  }, [isTabPage]);
 
+  const settings = Globals.hasAppSetting ? Globals.appSetting : null;
+  const banner = eventBanner({ isCalendarSection, customSection }, settings);
+  const factor = settings?.Banner_Height_Factor__c;
   const body = (
-    <Box data-testid="event-page">
+    <Box data-testid="event-page" data-layout={banner ? 'banner' : 'standard'}>
+      {banner ? (
+        <BannerImageWidget
+          imageUrl={banner.image}
+          bgColor={banner.colour}
+          bannerHeight={typeof factor === 'number' && Number.isFinite(factor) ? factor : undefined}
+        />
+      ) : null}
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
       <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Events">
         <Tab label="Upcoming" sx={{ minHeight: 48 }} />

@@ -43,6 +43,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Moves the fake clock on, with React's updates of the timers that fired flushed. */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const primary = () => themeHolder.value?.light.palette.primary.main;
 const settingsFetches = () => gateway.requests().filter((r) => r.includes('objectName=School_App__c')).length;
 
@@ -92,10 +94,10 @@ describe('a pull on a section screen fetches the settings and applies their colo
       const oldPrimary = primary();
       render(<NavigatorView navigator={new AppNavigator()} root={page()} />);
       await waitFor(() => expect(document.querySelector('.ptr__children')).not.toBeNull(), { timeout: 8000 });
-      await vi.advanceTimersByTimeAsync(500);
+      await wait(500);
       const before = settingsFetches();
       pull();
-      await vi.advanceTimersByTimeAsync(2100);
+      await wait(2100);
       await waitFor(() => expect(settingsFetches()).toBe(before + 1), { timeout: 8000 });
       await waitFor(() => expect(primary()).not.toBe(oldPrimary), { timeout: 8000 });
       expect(primary()?.toLowerCase()).toBe(String(served.Primary_Color__c).toLowerCase());
@@ -118,17 +120,17 @@ describe('a section screen follows the connectivity once it has settled for 3 se
       const net = network.use(new FakeNetwork()) as FakeNetwork;
       render(<NavigatorView navigator={new AppNavigator()} root={<ResourcesPage />} />);
       await waitFor(() => expect(document.querySelector('.ptr__children')).not.toBeNull(), { timeout: 8000 });
-      await vi.advanceTimersByTimeAsync(500);
+      await wait(500);
       const before = listFetches();
       await act(async () => net.set(false));
-      await vi.advanceTimersByTimeAsync(offFor);
+      await wait(offFor);
       expect(strip() !== null).toBe(stripShown);
       await act(async () => net.set(true));
-      await vi.advanceTimersByTimeAsync(2900);
+      await wait(2900);
       expect(strip() !== null).toBe(stripShown);
-      await vi.advanceTimersByTimeAsync(200);
+      await wait(200);
       expect(strip()).toBeNull();
-      await vi.advanceTimersByTimeAsync(300);
+      await wait(300);
       expect(listFetches()).toBe(before + loads);
     },
     20_000,
