@@ -8,12 +8,14 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { calendarLeaf } from '../../../widgets/image_views';
 import { setImageLoader } from '../../../widgets/network_image';
 import { CustomSetting } from '../../custom_app/models/custom_setting';
 import { CustomAppSection } from '../../custom_app/ui/custom_app_section';
 import { AppSetting } from '../../home/models/app_setting';
 import { TabScreenView } from '../../home/ui/sections/section_screens';
-import { EventPage, eventBanner } from './event_page';
+import { CalendarEventList } from '../models/calendar_event_list';
+import { EventPage, eventBadgeDate, eventBanner } from './event_page';
 
 const [served = {}] = readFixtureJson<Record<string, unknown>[]>('sample-school/records/School_App__c.json');
 const CALENDAR_BANNER = String(served.Calendar_Banner_Image__c);
@@ -182,5 +184,42 @@ describe('the school logo on the Calendar tab', () => {
     fireEvent.click(screen.getByRole('button', { name: String(served.Contact_Name__c) }));
     expect(calls).toEqual([{ top: 0, behavior: 'smooth' }]);
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('the date badge of an event', () => {
+  const today = new Date(2027, 2, 14);
+  it.each([
+    {
+      name: 'a timed event on 3 May 2031',
+      start: { dateTime: '2031-05-03T18:00:00-04:00' },
+      leaf: ['May', '03'],
+    },
+    {
+      name: "a timed event late on New Year's Eve, written with its offset",
+      start: { dateTime: '2026-12-31T23:30:00-05:00' },
+      leaf: ['Dec', '31'],
+    },
+    {
+      name: 'an all-day event on 31 December 2026, not the UTC day before',
+      start: { date: '2026-12-31' },
+      leaf: ['Dec', '31'],
+    },
+    { name: 'an all-day event on 1 January', start: { date: '2026-01-01' }, leaf: ['Jan', '01'] },
+    { name: 'no start: today', start: null, leaf: ['Mar', '14'] },
+    { name: 'an unreadable start: today', start: { date: '2026-02-30' }, leaf: ['Mar', '14'] },
+  ])('$name', ({ start, leaf }) => {
+    const event = CalendarEventList.fromJson(start ? { summary: 'x', start } : { summary: 'x' });
+    const { month, day } = calendarLeaf(eventBadgeDate(event, today));
+    expect([month, day]).toEqual(leaf);
+  });
+
+  it("the list shows each event's own month and day", async () => {
+    settings({ Calendar_Banner_Image__c: '' });
+    open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
+    const upcoming = await screen.findByTestId('events-upcoming', {}, WAIT);
+    const [first] = within(upcoming).getAllByTestId('calendar-icon');
+    // The sample calendar's first upcoming event is on 20 May 2031.
+    expect(first).toHaveTextContent('May20');
   });
 });

@@ -18,6 +18,7 @@ import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { getColorFromHex } from '../../../services/utility/conversions';
+import { readLocalDate } from '../../../services/utility/local_dates';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, showSnackBar } from '../../../widgets/common_views';
 import { BannerImageWidget, CalendarIconWidget } from '../../../widgets/image_views';
@@ -134,8 +135,17 @@ function MonthHeader({ month, image }: { month: string; image: string }) {
   return <Box sx={{ pt: '20px', pb: '5px' }}>{header}</Box>;
 }
 
-function EventRow({ event }: { event: CalendarEventList }) {
+/**
+ * The day on an event's badge: the date its start names (a date-time's own date
+ * part, a date-only text as that calendar day, never UTC midnight); today when
+ * the start cannot be read.
+ */
+export function eventBadgeDate(event: CalendarEventList, today: Date = new Date()): Date {
   const date = startDateOf(event);
+  return (date ? readLocalDate(date) : null) ?? today;
+}
+
+function EventRow({ event }: { event: CalendarEventList }) {
   const time = getTimeText(event);
   return (
     <Box
@@ -150,10 +160,7 @@ function EventRow({ event }: { event: CalendarEventList }) {
         borderColor: 'divider',
       }}
     >
-      <CalendarIconWidget
-        date={date && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : new Date()}
-        color="#D32F2F"
-      />
+      <CalendarIconWidget date={eventBadgeDate(event)} color="#D32F2F" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
           {event.summary ?? ''}

@@ -113,6 +113,10 @@ function RoundButton({
   onTap: () => void;
   children: React.ReactNode;
 }) {
+  const theme = useTheme();
+  // The disc is the school's accent, which can be the page's own colour (white in the
+  // dark theme): the icon takes whichever of black or white reads on it.
+  const disc = theme.palette.primary.main;
   return (
     <IconButton
       aria-label={label}
@@ -123,8 +127,8 @@ function RoundButton({
       sx={{
         width: 45,
         height: 45,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
+        bgcolor: disc,
+        color: theme.palette.getContrastText(disc),
         ml: 1,
         '&:hover': { bgcolor: 'primary.dark' },
       }}
