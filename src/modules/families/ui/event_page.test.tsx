@@ -8,6 +8,8 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { translationBox } from '../../../translator/translation_cache';
+import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { calendarLeaf } from '../../../widgets/image_views';
 import { setImageLoader } from '../../../widgets/network_image';
 import { CustomSetting } from '../../custom_app/models/custom_setting';
@@ -15,7 +17,7 @@ import { CustomAppSection } from '../../custom_app/ui/custom_app_section';
 import { AppSetting } from '../../home/models/app_setting';
 import { TabScreenView } from '../../home/ui/sections/section_screens';
 import { CalendarEventList } from '../models/calendar_event_list';
-import { EventPage, eventBadgeDate, eventBanner } from './event_page';
+import { EventPage, EventRow, eventBadgeDate, eventBanner } from './event_page';
 
 const [served = {}] = readFixtureJson<Record<string, unknown>[]>('sample-school/records/School_App__c.json');
 const CALENDAR_BANNER = String(served.Calendar_Banner_Image__c);
@@ -221,5 +223,27 @@ describe('the date badge of an event', () => {
     const [first] = within(upcoming).getAllByTestId('calendar-icon');
     // The sample calendar's first upcoming event is on 20 May 2031.
     expect(first).toHaveTextContent('May20');
+  });
+});
+
+describe('the events page in a chosen language', () => {
+  beforeEach(async () => {
+    await translationBox.clear();
+    translationService.use(new FakeTranslationService());
+    globals.selectedLanguage = 'Spanish';
+  });
+
+  it('translates the tab labels', async () => {
+    settings({ Calendar_Banner_Image__c: '' });
+    open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
+    expect(await screen.findByRole('tab', { name: '[es] Upcoming' }, WAIT)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '[es] Past' })).toBeInTheDocument();
+  });
+
+  it('mends and translates the summary', async () => {
+    const event = CalendarEventList.fromJson({ summary: 'CafÃ© Night', start: { date: '2026-05-01' } });
+    render(<EventRow event={event} />);
+    expect(await screen.findByText('[es] Café Night')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add Café Night to the calendar' })).toBeInTheDocument();
   });
 });

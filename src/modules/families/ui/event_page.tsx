@@ -17,10 +17,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
-import { getColorFromHex } from '../../../services/utility/conversions';
+import { getColorFromHex, utf8convert } from '../../../services/utility/conversions';
 import { readLocalDate } from '../../../services/utility/local_dates';
+import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { CenteredSpinner, PageFrame, showSnackBar } from '../../../widgets/common_views';
+import { CenteredSpinner, PageFrame, showSnackBar, TranslatedText } from '../../../widgets/common_views';
 import { BannerImageWidget, CalendarIconWidget } from '../../../widgets/image_views';
 import { useNetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -145,7 +146,9 @@ export function eventBadgeDate(event: CalendarEventList, today: Date = new Date(
   return (date ? readLocalDate(date) : null) ?? today;
 }
 
-function EventRow({ event }: { event: CalendarEventList }) {
+export function EventRow({ event }: { event: CalendarEventList }) {
+  // A summary whose UTF-8 bytes were read as single characters ("CafÃ©") is mended first.
+  const summary = event.summary ? utf8convert(event.summary) : '';
   const time = getTimeText(event);
   return (
     <Box
@@ -162,23 +165,21 @@ function EventRow({ event }: { event: CalendarEventList }) {
     >
       <CalendarIconWidget date={eventBadgeDate(event)} color="#D32F2F" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-          {event.summary ?? ''}
-        </Typography>
+        {summary ? <TranslatedText text={summary} variant="subtitle1" sx={{ fontWeight: 500 }} /> : null}
         <Typography variant="body2" data-testid="event-date">
           {getDateText(event)}
           {time ? `  |  ${time}` : ''}
         </Typography>
       </Box>
       <IconButton
-        aria-label={`Add ${event.summary ?? 'event'} to the calendar`}
+        aria-label={`Add ${summary || 'event'} to the calendar`}
         sx={{ width: 44, height: 44, color: '#C62828' }}
         onClick={() => void addToCalendar(event)}
       >
         <EventAvailableRounded />
       </IconButton>
       <IconButton
-        aria-label={`Share ${event.summary ?? 'event'}`}
+        aria-label={`Share ${summary || 'event'}`}
         sx={{ width: 44, height: 44 }}
         onClick={() =>
           void shareService
@@ -288,6 +289,12 @@ function EventList({ status, calendarId, connected, fetchSettings }: EventListPr
   );
 }
 
+function TabLabel({ text }: { text: string }) {
+  return (
+    <TranslationWidget message={text} toLanguage={globals.selectedLanguage} builder={(t) => t} noShimmer />
+  );
+}
+
 export function EventPage({
   appBarTitle = '',
   calendarId = '',
@@ -326,8 +333,8 @@ export function EventPage({
       ) : null}
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
       <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Events">
-        <Tab label="Upcoming" sx={{ minHeight: 48 }} />
-        <Tab label="Past" sx={{ minHeight: 48 }} />
+        <Tab label={<TabLabel text="Upcoming" />} sx={{ minHeight: 48 }} />
+        <Tab label={<TabLabel text="Past" />} sx={{ minHeight: 48 }} />
       </Tabs>
       <Box hidden={tab !== 0}>
         <EventList status="upcoming" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />

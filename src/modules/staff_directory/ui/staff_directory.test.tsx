@@ -11,6 +11,8 @@ import { Boxes } from '../../../services/box';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
 import { AppTheme, buildSchoolThemes } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { translationBox } from '../../../translator/translation_cache';
+import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { SDlist, SDlistAdapter } from '../models/sd_list';
 import {
   AboutSDDetailPage,
@@ -201,5 +203,29 @@ describe('the call and write buttons of a person', () => {
       expect(style.color).toBe(icon);
       expect(style.color).not.toBe(style.backgroundColor);
     }
+  });
+});
+
+describe("a person's page in a chosen language", () => {
+  it('translates the description and keeps its addresses as links', async () => {
+    await translationBox.clear();
+    translationService.use(new FakeTranslationService());
+    globals.selectedLanguage = 'Spanish';
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={
+          <AboutSDDetailPage
+            entry={new SDlist({ id: 'p', name: 'Ada', descriptionC: 'Maths, see https://ada.test/' })}
+          />
+        }
+      />,
+    );
+    const description = await screen.findByTestId('staff-description');
+    await waitFor(() => expect(description).toHaveTextContent('[es] Maths, see https://ada.test/'));
+    expect(within(description).getByRole('link', { name: 'https://ada.test/' })).toHaveAttribute(
+      'href',
+      'https://ada.test/',
+    );
   });
 });

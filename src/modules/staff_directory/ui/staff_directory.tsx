@@ -15,6 +15,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
 import { type AppNavigator, type RouteSpec, useNavigator } from '../../../navigation';
+import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
@@ -409,10 +410,13 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
         {title}
       </Typography>
       <Box sx={{ px: 2, py: 1 }}>
-        <LinkText
-          text={entry.descriptionC ?? ''}
-          onLink={(href) => void launchExternal(href)}
-          testId="staff-description"
+        {/* The translation is read for its addresses afresh, so they stay links. */}
+        <TranslationWidget
+          message={entry.descriptionC ?? ''}
+          toLanguage={entry.descriptionC ? globals.selectedLanguage : 'English'}
+          builder={(text) => (
+            <LinkText text={text} onLink={(href) => void launchExternal(href)} testId="staff-description" />
+          )}
         />
       </Box>
       {entry.phoneC ? (
