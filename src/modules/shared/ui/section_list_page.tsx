@@ -25,6 +25,7 @@ import { ResourcesBloc, ResourcesDataSuccess, ResourcesListEvent } from '../../r
 import type { SharedList } from '../models/shared_list';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
+import { reportSectionOpening } from './screen_analytics';
 import { SectionFrame } from './section_frame';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from './use_settings_loading';
 
@@ -47,6 +48,8 @@ export interface SectionPageSetup {
   clips: boolean;
   /** The about page shows the no-connection view even over cached items. */
   offlineHidesItems: boolean;
+  /** The analytics event of the opening, and the screen's name and class. */
+  analytics: { event: string; screenName: string; screenClass: string };
 }
 
 export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', SectionPageSetup>> = {
@@ -59,6 +62,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'Family_Banner_Color__c',
     clips: true,
     offlineHidesItems: false,
+    analytics: { event: 'families', screenName: 'family', screenClass: 'FamilyPage' },
   },
   about: {
     sectionName: 'about',
@@ -69,6 +73,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'About_Banner_Color__c',
     clips: false,
     offlineHidesItems: true,
+    analytics: { event: 'about_page', screenName: 'about_page', screenClass: 'AboutPage' },
   },
   resources: {
     sectionName: 'resources',
@@ -79,6 +84,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'Resources_Banner_Color__c',
     clips: false,
     offlineHidesItems: false,
+    analytics: { event: 'resources_page', screenName: 'resources_page', screenClass: 'ResourcesPage' },
   },
 };
 
@@ -117,6 +123,8 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
   useEffect(() => {
     void bloc.add(setup.listEvent());
     if (setup.clips) void clipBloc.add(new GetMiniClips());
+    const { event, screenName, screenClass } = setup.analytics;
+    reportSectionOpening(event, screenName, screenClass);
   }, [bloc, clipBloc, setup]);
 
   // One list event per change of connectivity: a return after an offline spell asks

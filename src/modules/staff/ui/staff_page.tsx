@@ -31,6 +31,7 @@ import type { CustomSectionFields } from '../../home/ui/home_rules';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
+import { reportSectionOpening } from '../../shared/ui/screen_analytics';
 import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { StaffBloc, StaffDataSuccess, StaffInitial, StaffLoading, StaffPageEvent } from '../bloc/staff_bloc';
 import { sectionSignInPorts } from '../sign_in/sign_in_ports';
@@ -153,12 +154,7 @@ export function StaffPage({ section }: StaffPageProps) {
 
   useEffect(() => {
     void bloc.add(new StaffPageEvent());
-    void import('../../../services/analytics/firebase_analytics_service')
-      .then(({ FirebaseAnalyticsService: a }) => {
-        void a.addCustomAnalyticsEvent('staff').catch(() => {});
-        a.setCurrentScreen('staff', 'StaffPage');
-      })
-      .catch(() => {});
+    reportSectionOpening('staff', 'staff', 'StaffPage');
   }, [bloc]);
 
   useEffect(() => {
