@@ -59,6 +59,21 @@ test.describe('the Calendar tab', () => {
   });
 });
 
+test.describe('the Calendar tab in dark mode', () => {
+  test('the month without a picture reads in a lighter red on black @tablet', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page);
+    await page.locator('[data-testid^="nav-item-"]').filter({ hasText: 'Events' }).click();
+    const upcoming = activeTab(page).getByTestId('events-upcoming');
+    await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const alone = upcoming.getByRole('region', { name: 'July 2031' }).getByTestId('month-text-alone');
+    await alone.scrollIntoViewIfNeeded();
+    expect(await alone.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(239, 83, 80)');
+    await checkScreen(page, 'calendar tab, dark');
+  });
+});
+
 test.describe('a pull on a section screen', () => {
   test('the students page brings the school colours the settings now hold @tablet', async ({ page }) => {
     await openHome(page);
