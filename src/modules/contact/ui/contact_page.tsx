@@ -14,7 +14,7 @@ import { useNavigator } from '../../../navigation';
 import { mailtoLink, telLink } from '../../../services/utility/contact_links';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { PageFrame } from '../../../widgets/common_views';
+import { PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
 import { AddressLink, LinkButton } from '../../../widgets/link_text';
 import { SchoolMap } from '../../../widgets/map/school_map';
@@ -38,9 +38,7 @@ const FRAME = { border: '0.75px solid #BCC5D4', borderRadius: '4px', mx: 2, my: 
 function Row({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ ...FRAME, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      <Typography variant="body2" sx={{ fontWeight: 500, mr: 1 }}>
-        {label}
-      </Typography>
+      <TranslatedText text={label} variant="body2" sx={{ fontWeight: 500, mr: 1 }} />
       {children}
     </Box>
   );
@@ -95,9 +93,11 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <CommonImageWidget iconUrl={picture} height={screen.height * 0.3} enlargeOnTap />
       </Box>
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 500, mx: 2, my: 1 }}>
-        {title}
-      </Typography>
+      {title ? (
+        <TranslatedText text={title} component="h2" variant="h6" sx={{ fontWeight: 500, mx: 2, my: 1 }} />
+      ) : (
+        <Typography component="div" variant="h6" aria-hidden sx={{ mx: 2, my: 1, minHeight: '1lh' }} />
+      )}
       {location ? (
         <Box sx={{ ...FRAME, p: 0 }}>
           <SchoolMap
@@ -138,9 +138,7 @@ export function ContactPage({ title, isAppBar }: ContactPageProps) {
       ) : null}
       {additional ? (
         <Box data-testid="contact-additional" sx={FRAME}>
-          <Typography variant="body2" sx={{ fontWeight: 500 }}>
-            Additional Contact Information:{' '}
-          </Typography>
+          <TranslatedText text="Additional Contact Information: " variant="body2" sx={{ fontWeight: 500 }} />
           <Box sx={{ p: 2, pb: 0 }}>
             {additional.picture ? (
               <Box sx={{ display: 'flex', justifyContent: 'center', '& img': { borderRadius: 2 } }}>

@@ -8,17 +8,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { SectionFrame } from '../../shared/ui/section_frame';
+import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { CustomBloc, CustomDataSuccess, CustomEvents } from '../bloc/custom_bloc';
 import type { CustomSetting } from '../models/custom_setting';
 import { type CustomPageKind, customPageKind } from './custom_page_kind';
@@ -108,7 +109,9 @@ function buildPage(
     case 'contact':
       return lazyPage(<ContactPage title="" isAppBar={false} />);
     case 'calendar':
-      return lazyPage(<EventPage calendarId={page.calendarId} showAppBar={false} />);
+      return lazyPage(
+        <EventPage calendarId={page.calendarId} showAppBar={false} isTabPage customSection={section} />,
+      );
     case 'rssFeed':
       return lazyPage(<SocialNewPage showAppBar={false} />);
     case 'orgDirectory':
@@ -131,33 +134,31 @@ function buildPage(
 export function CustomAppSection({ section }: { section: CustomSetting | null | undefined }) {
   const bloc = useBlocFactory(() => new CustomBloc());
   const state = useBlocState(bloc);
-  const connected = useConnected();
-  const wasOffline = useRef(false);
+  const connected = useSettledConnected();
+  const { fetchSettings } = useSectionSettings();
   const id = section?.id ?? '';
+  const load = useCallback(() => void bloc.add(new CustomEvents(id)), [bloc, id]);
 
-  useEffect(() => {
-    void bloc.add(new CustomEvents(id));
-  }, [bloc, id]);
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      void bloc.add(new CustomEvents(id));
-    }
-  }, [connected, bloc, id]);
+  useEffect(load, [load]);
+  useReloadOnReconnect(connected, load);
 
   const page = customPageKind(section ?? {});
   const banner = section?.Banner_Image_URL__c;
-  const showBanner = typeof banner === 'string' && banner !== '' && page.kind !== 'calendar';
+  // A calendar page draws its banner itself; the page type decides, so a calendar
+  // without an id ("No data found") has no banner either.
+  const showBanner =
+    typeof banner === 'string' && banner !== '' && section?.Type_of_page__c !== 'Calendar/Events';
   const content =
     state instanceof CustomDataSuccess ? (
       buildPage(page, state.items, connected, section)
     ) : (
       <CenteredSpinner height="80vh" />
     );
+  // The section's pull stands for the body's too: one pull, the menu and the settings.
   const refresh = async () => {
-    await new Promise((r) => setTimeout(r, 2000));
-    void bloc.add(new CustomEvents(id));
+    await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
+    load();
+    fetchSettings();
   };
   return (
     <SectionFrame

@@ -9,6 +9,7 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -16,18 +17,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
+import { getColorFromHex, utf8convert } from '../../../services/utility/conversions';
+import { readLocalDate } from '../../../services/utility/local_dates';
+import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { CenteredSpinner, PageFrame, showSnackBar } from '../../../widgets/common_views';
-import { CalendarIconWidget } from '../../../widgets/image_views';
-import { NetworkImage } from '../../../widgets/network_image';
+import { CenteredSpinner, PageFrame, showSnackBar, TranslatedText } from '../../../widgets/common_views';
+import { BannerImageWidget, CalendarIconWidget } from '../../../widgets/image_views';
+import { useNetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import {
   AllCaughtUpWidget,
   CommonCircularIndicator,
   NoDataFoundErrorWidget,
   NoInternetErrorWidget,
+  ShimmerLoading,
 } from '../../../widgets/status_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
+import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { CalendarListEvent, CalendarListSuccess, FamilyBloc } from '../bloc/family_bloc';
 import { startDateOf } from '../bloc/family_methods';
 import type { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
@@ -41,6 +47,25 @@ export interface EventPageProps {
   showAppBar?: boolean;
   /** The app's own Calendar tab: the calendar of the school's settings, read for each request. */
   isCalendarSection?: boolean;
+  /** True when the page is a tab's body; any other page raises the sub-page flag. */
+  isTabPage?: boolean;
+  /** The custom section whose page this is: its banner picture heads the page. */
+  customSection?: { Banner_Image_URL__c?: string | null } | null;
+}
+
+/** The header of the banner layout, or null for the standard layout. */
+export function eventBanner(
+  props: Pick<EventPageProps, 'isCalendarSection' | 'customSection'>,
+  settings: Partial<Record<'Calendar_Banner_Image__c' | 'Calendar_Banner_Color__c', string | null>> | null,
+): { image: string; colour: number | string } | null {
+  const calendarImage = props.isCalendarSection === true ? (settings?.Calendar_Banner_Image__c ?? '') : '';
+  const sectionImage = props.customSection?.Banner_Image_URL__c ?? '';
+  if (sectionImage === '' && calendarImage === '') return null;
+  const colour = settings?.Calendar_Banner_Color__c;
+  return {
+    image: props.isCalendarSection === true ? calendarImage : sectionImage,
+    colour: colour ? getColorFromHex(colour) : 'transparent',
+  };
 }
 
 /** The banner of a month: the image of the last banner record naming the month, any case. */
@@ -58,8 +83,72 @@ export function eventShareText(event: CalendarEventList): string {
   return event.htmlLink ?? '';
 }
 
-function EventRow({ event }: { event: CalendarEventList }) {
+/** The month text drawn alone, in red, when the month has no picture or it fails. */
+function MonthText({ month }: { month: string }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Typography
+      component="h2"
+      data-testid="month-text-alone"
+      sx={{ px: 2, fontSize: 18, fontWeight: 500, color: dark ? '#EF5350' : '#C62828' }}
+    >
+      {month}
+    </Typography>
+  );
+}
+
+/** A month's header: its picture in a 2:1 box with the month text over the top-left corner. */
+function MonthHeader({ month, image }: { month: string; image: string }) {
+  const { status, src, fail } = useNetworkImage(image === '' ? undefined : image);
+  let header: React.ReactNode;
+  if (image === '' || status === 'failed') header = <MonthText month={month} />;
+  else if (status === 'loading' || !src)
+    header = (
+      <ShimmerLoading isLoading>
+        <Box data-testid="month-shimmer" sx={{ width: '100%', aspectRatio: '2 / 1', bgcolor: '#ffffff' }} />
+      </ShimmerLoading>
+    );
+  else
+    header = (
+      <Box sx={{ position: 'relative', width: '100%', aspectRatio: '2 / 1', overflow: 'hidden' }}>
+        <img
+          src={src}
+          alt=""
+          data-testid="month-picture"
+          data-url={image}
+          onError={fail}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'top',
+          }}
+        />
+        <Typography
+          component="h2"
+          sx={{ position: 'absolute', left: 50, top: 30, color: '#000000', fontSize: 18, fontWeight: 500 }}
+        >
+          {month}
+        </Typography>
+      </Box>
+    );
+  return <Box sx={{ pt: '20px', pb: '5px' }}>{header}</Box>;
+}
+
+/**
+ * The day on an event's badge: the date its start names (a date-time's own date
+ * part, a date-only text as that calendar day, never UTC midnight); today when
+ * the start cannot be read.
+ */
+export function eventBadgeDate(event: CalendarEventList, today: Date = new Date()): Date {
   const date = startDateOf(event);
+  return (date ? readLocalDate(date) : null) ?? today;
+}
+
+export function EventRow({ event }: { event: CalendarEventList }) {
+  // A summary whose UTF-8 bytes were read as single characters ("CafÃ©") is mended first.
+  const summary = event.summary ? utf8convert(event.summary) : '';
   const time = getTimeText(event);
   return (
     <Box
@@ -74,28 +163,23 @@ function EventRow({ event }: { event: CalendarEventList }) {
         borderColor: 'divider',
       }}
     >
-      <CalendarIconWidget
-        date={date && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : new Date()}
-        color="#D32F2F"
-      />
+      <CalendarIconWidget date={eventBadgeDate(event)} color="#D32F2F" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-          {event.summary ?? ''}
-        </Typography>
+        {summary ? <TranslatedText text={summary} variant="subtitle1" sx={{ fontWeight: 500 }} /> : null}
         <Typography variant="body2" data-testid="event-date">
           {getDateText(event)}
           {time ? `  |  ${time}` : ''}
         </Typography>
       </Box>
       <IconButton
-        aria-label={`Add ${event.summary ?? 'event'} to the calendar`}
+        aria-label={`Add ${summary || 'event'} to the calendar`}
         sx={{ width: 44, height: 44, color: '#C62828' }}
         onClick={() => void addToCalendar(event)}
       >
         <EventAvailableRounded />
       </IconButton>
       <IconButton
-        aria-label={`Share ${event.summary ?? 'event'}`}
+        aria-label={`Share ${summary || 'event'}`}
         sx={{ width: 44, height: 44 }}
         onClick={() =>
           void shareService
@@ -110,14 +194,20 @@ function EventRow({ event }: { event: CalendarEventList }) {
   );
 }
 
-function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calendarId: () => string }) {
+interface EventListProps {
+  status: 'upcoming' | 'past';
+  calendarId: () => string;
+  connected: boolean;
+  /** The settings fetch every pull sends, offline too. */
+  fetchSettings: () => void;
+}
+
+function EventList({ status, calendarId, connected, fetchSettings }: EventListProps) {
   const bloc = useBlocFactory(() => new FamilyBloc());
   const state = useBlocState(bloc);
-  const connected = useConnected();
   const token = useRef<string | null>(null);
   const shown = useRef<CalendarEventList[]>([]);
   const inFlight = useRef(false);
-  const wasOffline = useRef(false);
   const footer = useRef<HTMLDivElement>(null);
 
   const firstPage = useCallback(() => {
@@ -128,13 +218,7 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
   }, [bloc, calendarId, status]);
 
   useEffect(() => firstPage(), [firstPage]);
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      firstPage();
-    }
-  }, [connected, firstPage]);
+  useReloadOnReconnect(connected, firstPage);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof CalendarListSuccess)) return;
@@ -161,8 +245,9 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
   });
 
   const refresh = async () => {
-    await new Promise((r) => setTimeout(r, 2000));
+    await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     if (connected) firstPage();
+    fetchSettings();
   };
 
   if (!(state instanceof CalendarListSuccess)) return <CenteredSpinner height="60vh" />;
@@ -185,12 +270,7 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
           const banner = monthBanner(events[0]?.monthName ?? null, state.bannerImages);
           return (
             <Box key={month} component="section" aria-label={month} data-testid="event-month">
-              {banner ? (
-                <NetworkImage url={banner} width="100%" height={120} fit="cover" errorWidget={null} />
-              ) : null}
-              <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
-                {month}
-              </Typography>
+              <MonthHeader month={month} image={banner} />
               {events.map((event, n) => (
                 <EventRow key={event.id ?? n} event={event} />
               ))}
@@ -209,14 +289,23 @@ function EventList({ status, calendarId }: { status: 'upcoming' | 'past'; calend
   );
 }
 
+function TabLabel({ text }: { text: string }) {
+  return (
+    <TranslationWidget message={text} toLanguage={globals.selectedLanguage} builder={(t) => t} noShimmer />
+  );
+}
+
 export function EventPage({
   appBarTitle = '',
   calendarId = '',
   showAppBar,
   isCalendarSection,
+  isTabPage,
+  customSection,
 }: EventPageProps) {
   const [tab, setTab] = useState(0);
-  const connected = useConnected();
+  const connected = useSettledConnected();
+  const { fetchSettings } = useSectionSettings();
   const idOf = useCallback(
     () =>
       isCalendarSection === true
@@ -227,21 +316,31 @@ export function EventPage({
     [isCalendarSection, calendarId],
   );
   useEffect(() => {
-    if (isCalendarSection !== true) globals.isSubPageOpen = true;
-  }, [isCalendarSection]);
+    if (isTabPage !== true) globals.isSubPageOpen = true;
+  }, [isTabPage]);
 
+  const settings = Globals.hasAppSetting ? Globals.appSetting : null;
+  const banner = eventBanner({ isCalendarSection, customSection }, settings);
+  const factor = settings?.Banner_Height_Factor__c;
   const body = (
-    <Box data-testid="event-page">
+    <Box data-testid="event-page" data-layout={banner ? 'banner' : 'standard'}>
+      {banner ? (
+        <BannerImageWidget
+          imageUrl={banner.image}
+          bgColor={banner.colour}
+          bannerHeight={typeof factor === 'number' && Number.isFinite(factor) ? factor : undefined}
+        />
+      ) : null}
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
       <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Events">
-        <Tab label="Upcoming" sx={{ minHeight: 48 }} />
-        <Tab label="Past" sx={{ minHeight: 48 }} />
+        <Tab label={<TabLabel text="Upcoming" />} sx={{ minHeight: 48 }} />
+        <Tab label={<TabLabel text="Past" />} sx={{ minHeight: 48 }} />
       </Tabs>
       <Box hidden={tab !== 0}>
-        <EventList status="upcoming" calendarId={idOf} />
+        <EventList status="upcoming" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
       </Box>
       <Box hidden={tab !== 1}>
-        <EventList status="past" calendarId={idOf} />
+        <EventList status="past" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
       </Box>
     </Box>
   );

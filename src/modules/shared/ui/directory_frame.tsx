@@ -7,19 +7,15 @@
  */
 import Box from '@mui/material/Box';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { useBlocFactory, useBlocListener } from '../../../bloc';
-import { Globals, globals } from '../../../globals';
+import { globals } from '../../../globals';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
-import { useLoadWithReconnect } from '../../../widgets/use_connected';
-import { HomeBloc } from '../../home/bloc/home_bloc';
-import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess } from '../../home/bloc/home_state';
+import { CONNECTIVITY_SETTLE_MS, useLoadWithReconnect } from '../../../widgets/use_connected';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
-import { SECTION_REFRESH_WAIT_MS } from './section_list_page';
+import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from './use_settings_loading';
 
 /** The bar above a directory: the section bar, the titled back bar, or none. */
 export type DirectoryBar = { kind: 'section' } | { kind: 'titled'; title: string } | { kind: 'none' };
@@ -50,24 +46,18 @@ export function DirectoryFrame({
   heightShare,
   scroller,
 }: DirectoryFrameProps) {
-  const home = useBlocFactory(() => new HomeBloc());
+  const { fetchSettings } = useSectionSettings();
   const [, rebuild] = useState(0);
-  const connected = useLoadWithReconnect(load);
+  const connected = useLoadWithReconnect(load, CONNECTIVITY_SETTLE_MS);
   useEffect(() => {
     globals.isSubPageOpen = true;
     logMenuEvent(analytics.event).catch(() => undefined);
     reportMenuScreen(analytics.screenClass, analytics.event);
   }, [analytics]);
-  useBlocListener(home, (s) => {
-    if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      rebuild((n) => n + 1);
-    }
-  });
   const refresh = async () => {
     await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     load();
-    void home.add(new FetchStandardNavigationBar());
+    fetchSettings();
   };
   const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const boxHeight = `${heightShare * 100}vh`;

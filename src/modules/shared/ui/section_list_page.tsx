@@ -8,19 +8,16 @@
  * section, else as a list.
  */
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type Bloc, Notifier, useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals } from '../../../globals';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useSettledConnected } from '../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
-import { HomeBloc } from '../../home/bloc/home_bloc';
-import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess } from '../../home/bloc/home_state';
 import type { CustomSectionFields } from '../../home/ui/home_rules';
 import { GetMiniClips, MiniClipBloc, MiniClipSuccess } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
@@ -28,10 +25,11 @@ import { ResourcesBloc, ResourcesDataSuccess, ResourcesListEvent } from '../../r
 import type { SharedList } from '../models/shared_list';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
+import { reportSectionOpening } from './screen_analytics';
 import { SectionFrame } from './section_frame';
+import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from './use_settings_loading';
 
-/** How long a pull-to-refresh holds its indicator before the page fetches again. */
-export const SECTION_REFRESH_WAIT_MS = 2000;
+export { SECTION_REFRESH_WAIT_MS } from './use_settings_loading';
 
 interface ListState {
   items: SharedList[];
@@ -50,6 +48,8 @@ export interface SectionPageSetup {
   clips: boolean;
   /** The about page shows the no-connection view even over cached items. */
   offlineHidesItems: boolean;
+  /** The analytics event of the opening, and the screen's name and class. */
+  analytics: { event: string; screenName: string; screenClass: string };
 }
 
 export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', SectionPageSetup>> = {
@@ -62,6 +62,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'Family_Banner_Color__c',
     clips: true,
     offlineHidesItems: false,
+    analytics: { event: 'families', screenName: 'family', screenClass: 'FamilyPage' },
   },
   about: {
     sectionName: 'about',
@@ -72,6 +73,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'About_Banner_Color__c',
     clips: false,
     offlineHidesItems: true,
+    analytics: { event: 'about_page', screenName: 'about_page', screenClass: 'AboutPage' },
   },
   resources: {
     sectionName: 'resources',
@@ -82,6 +84,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     bannerColorKey: 'Resources_Banner_Color__c',
     clips: false,
     offlineHidesItems: false,
+    analytics: { event: 'resources_page', screenName: 'resources_page', screenClass: 'ResourcesPage' },
   },
 };
 
@@ -110,17 +113,18 @@ export interface SectionListPageProps {
 
 function SectionListPage({ setup, section }: { setup: SectionPageSetup } & SectionListPageProps) {
   const bloc = useBlocFactory(setup.create);
-  const home = useBlocFactory(() => new HomeBloc());
+  const { fetchSettings } = useSectionSettings();
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const clips = useRef(new Notifier<MiniClipModal[]>([])).current;
   const state = useBlocState(bloc) as unknown;
-  const [, rebuild] = useState(0);
-  const connected = useConnected();
+  const connected = useSettledConnected();
   const wasOffline = useRef(false);
 
   useEffect(() => {
     void bloc.add(setup.listEvent());
     if (setup.clips) void clipBloc.add(new GetMiniClips());
+    const { event, screenName, screenClass } = setup.analytics;
+    reportSectionOpening(event, screenName, screenClass);
   }, [bloc, clipBloc, setup]);
 
   // One list event per change of connectivity: a return after an offline spell asks
@@ -137,12 +141,6 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
     if (setup.clips) void bloc.add(setup.listEvent());
   }, [connected, bloc, setup]);
 
-  useBlocListener(home, (s) => {
-    if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      rebuild((n) => n + 1);
-    }
-  });
   useBlocListener(clipBloc, (s) => {
     if (s instanceof MiniClipSuccess) clips.value = s.clips;
   });
@@ -150,9 +148,9 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
   const refresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     void bloc.add(setup.listEvent());
-    void home.add(new FetchStandardNavigationBar());
+    fetchSettings();
     if (setup.clips) void clipBloc.add(new GetMiniClips());
-  }, [bloc, home, clipBloc, setup]);
+  }, [bloc, fetchSettings, clipBloc, setup]);
 
   let content: React.ReactNode;
   if (state instanceof setup.success) {

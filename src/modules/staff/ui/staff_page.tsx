@@ -25,15 +25,14 @@ import {
   useScreenSize,
 } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { useConnected } from '../../../widgets/use_connected';
-import { HomeBloc } from '../../home/bloc/home_bloc';
-import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { BottomNavigationBarSuccess } from '../../home/bloc/home_state';
+import { useSettledConnected } from '../../../widgets/use_connected';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import type { CustomSectionFields } from '../../home/ui/home_rules';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
+import { reportSectionOpening } from '../../shared/ui/screen_analytics';
+import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { StaffBloc, StaffDataSuccess, StaffInitial, StaffLoading, StaffPageEvent } from '../bloc/staff_bloc';
 import { sectionSignInPorts } from '../sign_in/sign_in_ports';
 import { SCANNER_SECTION, StaffSignIn } from '../sign_in/staff_sign_in';
@@ -141,9 +140,9 @@ export function StaffPage({ section }: StaffPageProps) {
   const root = useRootNavigator();
   const { staffAssessment } = useSectionBlocs();
   const bloc = useBlocFactory(() => new StaffBloc());
-  const home = useBlocFactory(() => new HomeBloc());
+  const { fetchSettings } = useSectionSettings();
   const state = useBlocState(bloc);
-  const connected = useConnected();
+  const connected = useSettledConnected();
   const { height } = useScreenSize();
   const [, rebuild] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -155,12 +154,7 @@ export function StaffPage({ section }: StaffPageProps) {
 
   useEffect(() => {
     void bloc.add(new StaffPageEvent());
-    void import('../../../services/analytics/firebase_analytics_service')
-      .then(({ FirebaseAnalyticsService: a }) => {
-        void a.addCustomAnalyticsEvent('staff').catch(() => {});
-        a.setCurrentScreen('staff', 'StaffPage');
-      })
-      .catch(() => {});
+    reportSectionOpening('staff', 'staff', 'StaffPage');
   }, [bloc]);
 
   useEffect(() => {
@@ -171,19 +165,13 @@ export function StaffPage({ section }: StaffPageProps) {
     }
   }, [connected, bloc]);
 
-  useBlocListener(home, (s) => {
-    if (s instanceof BottomNavigationBarSuccess) {
-      Globals.appSetting = s.obj;
-      rebuild((n) => n + 1);
-    }
-  });
   useBlocListener(staffAssessment, (s) => signIn.onToolState(s));
 
   const refresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, STAFF_REFRESH_WAIT_MS));
     void bloc.add(new StaffPageEvent());
-    void home.add(new FetchStandardNavigationBar());
-  }, [bloc, home]);
+    fetchSettings();
+  }, [bloc, fetchSettings]);
 
   const onScannerTap = useCallback(() => void signIn.tap(SCANNER_SECTION), [signIn]);
 

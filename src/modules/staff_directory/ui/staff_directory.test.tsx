@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../../globals';
@@ -8,11 +9,15 @@ import { FakeShare, shareService } from '../../../platform/share';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
+import { AppTheme, buildSchoolThemes } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { translationBox } from '../../../translator/translation_cache';
+import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { SDlist, SDlistAdapter } from '../models/sd_list';
 import {
   AboutSDDetailPage,
   emailLabel,
+  PersonRow,
   StaffDirectory,
   type StaffDirectoryProps,
   staffScopeEvent,
@@ -206,4 +211,62 @@ describe('the staff directory screens', () => {
       await waitFor(() => expect(launcher.opened).toEqual([mail, dial].filter((a) => a !== null)));
     },
   );
+});
+
+describe('the call and write buttons of a person', () => {
+  const themes = buildSchoolThemes(
+    {
+      primary: '#2D3F98',
+      secondary: '#F2A900',
+      background: '#FFFFFF',
+      font: '#1B1B1B',
+      darkModeIcon: '#FFFFFF',
+    },
+    'phone',
+    AppTheme.lightTheme,
+  );
+  it.each([
+    { name: 'light: white on the school blue', theme: () => themes.light, icon: 'rgb(255, 255, 255)' },
+    { name: 'dark: dark on the white disc', theme: () => themes.dark, icon: 'rgba(0, 0, 0, 0.87)' },
+  ])('$name', ({ theme, icon }) => {
+    render(
+      <ThemeProvider theme={theme()}>
+        <PersonRow
+          entry={new SDlist({ id: 'p', name: 'Ada', phoneC: '555 0100', emailC: 'ada@school.org' })}
+          index={0}
+          onOpen={() => undefined}
+        />
+      </ThemeProvider>,
+    );
+    for (const label of ['Call Ada', 'Write to Ada']) {
+      const button = screen.getByRole('button', { name: label });
+      const style = getComputedStyle(button);
+      expect(style.color).toBe(icon);
+      expect(style.color).not.toBe(style.backgroundColor);
+    }
+  });
+});
+
+describe("a person's page in a chosen language", () => {
+  it('translates the description and keeps its addresses as links', async () => {
+    await translationBox.clear();
+    translationService.use(new FakeTranslationService());
+    globals.selectedLanguage = 'Spanish';
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={
+          <AboutSDDetailPage
+            entry={new SDlist({ id: 'p', name: 'Ada', descriptionC: 'Maths, see https://ada.test/' })}
+          />
+        }
+      />,
+    );
+    const description = await screen.findByTestId('staff-description');
+    await waitFor(() => expect(description).toHaveTextContent('[es] Maths, see https://ada.test/'));
+    expect(within(description).getByRole('link', { name: 'https://ada.test/' })).toHaveAttribute(
+      'href',
+      'https://ada.test/',
+    );
+  });
 });

@@ -16,6 +16,7 @@ import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
 import { type AppNavigator, type RouteSpec, useNavigator } from '../../../navigation';
 import { mailtoLink, telLink } from '../../../services/utility/contact_links';
+import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget } from '../../../widgets/image_views';
@@ -114,6 +115,10 @@ function RoundButton({
   onTap: () => void;
   children: React.ReactNode;
 }) {
+  const theme = useTheme();
+  // The disc is the school's accent, which can be the page's own colour (white in the
+  // dark theme): the icon takes whichever of black or white reads on it.
+  const disc = theme.palette.primary.main;
   return (
     <IconButton
       aria-label={label}
@@ -124,8 +129,8 @@ function RoundButton({
       sx={{
         width: 45,
         height: 45,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
+        bgcolor: disc,
+        color: theme.palette.getContrastText(disc),
         ml: 1,
         '&:hover': { bgcolor: 'primary.dark' },
       }}
@@ -403,10 +408,13 @@ export function AboutSDDetailPage({ entry }: { entry: SDlist }) {
         {title}
       </Typography>
       <Box sx={{ px: 2, py: 1 }}>
-        <LinkText
-          text={entry.descriptionC ?? ''}
-          onLink={(href) => void launchExternal(href)}
-          testId="staff-description"
+        {/* The translation is read for its addresses afresh, so they stay links. */}
+        <TranslationWidget
+          message={entry.descriptionC ?? ''}
+          toLanguage={entry.descriptionC ? globals.selectedLanguage : 'English'}
+          builder={(text) => (
+            <LinkText text={text} onLink={(href) => void launchExternal(href)} testId="staff-description" />
+          )}
         />
       </Box>
       {entry.phoneC ? (

@@ -8,17 +8,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Notifier, useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../navigation';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { showSnackBar } from '../../../services/utility/messages';
+import { TranslationWidget } from '../../../translator';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget, CustomIconWidget } from '../../../widgets/image_views';
+import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
-import { TextWidget } from '../../../widgets/text_views';
-import { useConnected } from '../../../widgets/use_connected';
+import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
@@ -28,6 +29,8 @@ import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
 import { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
+import { reportSectionOpening } from '../../shared/ui/screen_analytics';
+import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
 import type { StudentApp } from '../models/student_app';
@@ -95,15 +98,60 @@ function useColumns(): number {
   return studentGridColumns(isPhone(), width > height);
 }
 
+/** How a tile's label runs: one line, or a marquee with its pause in milliseconds. */
+export type LabelRun = { kind: 'line' } | { kind: 'marquee'; pause: number };
+
+/**
+ * By the number of characters of the translated title: in portrait, under 12 one
+ * line (scrolled sideways by hand) and a marquee pausing 1 s from 12; in landscape
+ * one line up to 18 and from 19 a marquee pausing 3 s on the grid, 1 s in a folder.
+ */
+export function labelRun(title: string, landscape: boolean, inFolder: boolean): LabelRun {
+  const n = [...title].length;
+  if (!landscape) return n < 12 ? { kind: 'line' } : { kind: 'marquee', pause: 1000 };
+  return n <= 18 ? { kind: 'line' } : { kind: 'marquee', pause: inFolder ? 1000 : 3000 };
+}
+
+function TileLabel({ text, inFolder }: { text: string; inFolder: boolean }) {
+  const { width, height } = useScreenSize();
+  const run = labelRun(text, width > height, inFolder);
+  const style = { fontSize: bySize(16, 24), whiteSpace: 'nowrap' } as const;
+  if (run.kind === 'marquee')
+    return (
+      <MarqueeWidget
+        direction="horizontal"
+        animationDuration={3000}
+        pauseDuration={run.pause}
+        child={
+          <Box component="span" data-testid="tile-label" data-run="marquee" sx={style}>
+            {text}
+          </Box>
+        }
+      />
+    );
+  return (
+    <Box
+      component="span"
+      data-testid="tile-label"
+      data-run="line"
+      sx={{ ...style, display: 'block', textAlign: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 function AppTile({
   app,
   icon,
   dark,
+  inFolder = false,
   onOpen,
 }: {
   app: StudentApp;
   icon: number;
   dark?: boolean;
+  inFolder?: boolean;
   onOpen: () => void;
 }) {
   const url = app.appIconUrlC ?? '';
@@ -130,11 +178,10 @@ function AppTile({
         ) : null}
       </Box>
       <Box sx={{ width: '100%', textAlign: 'center', color: 'text.primary' }}>
-        <TextWidget
-          text={app.titleC ?? ''}
-          maxLines={1}
-          textAlign="center"
-          textTheme={{ fontSize: bySize(16, 24) }}
+        <TranslationWidget
+          message={app.titleC ?? ''}
+          toLanguage={globals.selectedLanguage}
+          builder={(title) => <TileLabel text={title} inFolder={inFolder} />}
         />
       </Box>
     </ButtonBase>
@@ -183,6 +230,7 @@ export function AppsFolderPage({
               app={app}
               icon={65}
               dark
+              inFolder
               onOpen={() => {
                 const action = folderTileAction(app);
                 if (action.kind !== 'noUrl') onClose();
@@ -238,7 +286,8 @@ export function StudentPage() {
   const navigator = useNavigator();
   const bloc = useBlocFactory(() => new StudentBloc());
   const state = useBlocState(bloc);
-  const connected = useConnected();
+  const connected = useSettledConnected();
+  const { fetchSettings } = useSectionSettings();
   const signIn = useStudentSignIn(connected);
   const flows = useMemo<StudentTileFlows>(
     () => ({
@@ -252,7 +301,6 @@ export function StudentPage() {
   const { width, height } = useScreenSize();
   const [, rebuild] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const wasOffline = useRef(false);
 
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const clipStrip = useClipStrip(clipBloc);
@@ -261,18 +309,14 @@ export function StudentPage() {
     void clipBloc.add(new GetMiniClips());
   }, [bloc, clipBloc]);
   useEffect(load, [load]);
-  useEffect(() => {
-    if (!connected) wasOffline.current = true;
-    else if (wasOffline.current) {
-      wasOffline.current = false;
-      load();
-    }
-  }, [connected, load]);
+  useEffect(() => reportSectionOpening('students', 'student', 'StudentPage'), []);
+  useReloadOnReconnect(connected, load);
 
   const refresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
     load();
-  }, [load]);
+    fetchSettings();
+  }, [load, fetchSettings]);
 
   let apps: React.ReactNode;
   if (state instanceof StudentDataSuccess) {

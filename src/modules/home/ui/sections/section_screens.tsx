@@ -4,7 +4,7 @@
  * do not exist yet show a note at the screen's name under the section app bar.
  */
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
 import { StaffTab } from '../../../staff/staff_routes';
@@ -38,12 +38,18 @@ const EventPage = lazy(() =>
 /** The app's own calendar tab: the section app bar over the school's calendar. */
 function CalendarSection() {
   const [, rebuild] = useState(0);
+  // Both tabs' lists scroll in this box: the logo's tap brings the shown one to its top.
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box data-testid="section-EventPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBarWidget refresh={() => rebuild((n) => n + 1)} marginLeft={30} />
-      <Box data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
+      <AppBarWidget
+        refresh={() => rebuild((n) => n + 1)}
+        marginLeft={30}
+        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      />
+      <Box ref={scroller} data-scroll-root sx={{ flex: 1, overflow: 'auto' }}>
         <Lazy>
-          <EventPage showAppBar={false} isCalendarSection />
+          <EventPage showAppBar={false} isCalendarSection isTabPage />
         </Lazy>
       </Box>
     </Box>

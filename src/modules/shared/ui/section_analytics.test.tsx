@@ -1,0 +1,70 @@
+import { render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { analyticsPlatform, RecordingAnalytics } from '../../../platform/firebase';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { StaffPage } from '../../staff/ui/staff_page';
+import { StudentPage } from '../../students/ui/student_page';
+import { AboutPage, FamilyPage, ResourcesPage } from './section_list_page';
+
+let gateway: TestGateway;
+beforeAll(async () => {
+  registerRecordAdapters();
+  gateway = await startGateway();
+});
+afterAll(() => gateway.stop());
+beforeEach(() => {
+  resetGlobalsForTests();
+  globals.schoolId = 'a0B5f000001SampleAAA';
+});
+
+describe('a section screen reports its opening', () => {
+  it.each<{ name: string; page: () => ReactNode; event: string; screenName: string; screenClass: string }>([
+    {
+      name: 'families',
+      page: () => <FamilyPage />,
+      event: 'families',
+      screenName: 'family',
+      screenClass: 'FamilyPage',
+    },
+    {
+      name: 'about',
+      page: () => <AboutPage />,
+      event: 'about_page',
+      screenName: 'about_page',
+      screenClass: 'AboutPage',
+    },
+    {
+      name: 'resources',
+      page: () => <ResourcesPage />,
+      event: 'resources_page',
+      screenName: 'resources_page',
+      screenClass: 'ResourcesPage',
+    },
+    {
+      name: 'staff',
+      page: () => <StaffPage />,
+      event: 'staff',
+      screenName: 'staff',
+      screenClass: 'StaffPage',
+    },
+    {
+      name: 'students',
+      page: () => <StudentPage />,
+      event: 'students',
+      screenName: 'student',
+      screenClass: 'StudentPage',
+    },
+  ])('$name', async ({ page, event, screenName, screenClass }) => {
+    const analytics = analyticsPlatform.use(new RecordingAnalytics()) as RecordingAnalytics;
+    render(<NavigatorView navigator={new AppNavigator()} root={page()} />);
+    await waitFor(() => expect(analytics.events.map((e) => e.name)).toEqual([event]));
+    expect(analytics.records.filter((r) => r.kind === 'screen')).toEqual([
+      { kind: 'screen', screenName, screenClass },
+    ]);
+  });
+});

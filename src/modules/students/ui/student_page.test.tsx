@@ -1,0 +1,89 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobalsForTests } from '../../../globals';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { labelRun, StudentPage } from './student_page';
+
+let gateway: TestGateway;
+const screenSize = { width: window.innerWidth, height: window.innerHeight };
+beforeAll(async () => {
+  registerRecordAdapters();
+  gateway = await startGateway();
+});
+afterAll(() => gateway.stop());
+beforeEach(() => {
+  resetGlobalsForTests();
+  globals.schoolId = 'a0B5f000001SampleAAA';
+});
+afterEach(() => Object.assign(window, { innerWidth: screenSize.width, innerHeight: screenSize.height }));
+
+describe('a tile label runs by its length and the orientation', () => {
+  it.each([
+    {
+      name: 'portrait, 11 characters: one line',
+      title: 'Study Tools',
+      landscape: false,
+      folder: false,
+      run: 'line',
+    },
+    {
+      name: 'portrait, 12: a marquee pausing 1 s',
+      title: 'Reading Room',
+      landscape: false,
+      folder: false,
+      run: 1000,
+    },
+    {
+      name: 'landscape, 18: one line',
+      title: 'Mathematics Practi',
+      landscape: true,
+      folder: false,
+      run: 'line',
+    },
+    {
+      name: 'landscape, 19 on the grid: 3 s',
+      title: 'Mathematics Practic',
+      landscape: true,
+      folder: false,
+      run: 3000,
+    },
+    {
+      name: 'landscape, 19 in a folder: 1 s',
+      title: 'Mathematics Practic',
+      landscape: true,
+      folder: true,
+      run: 1000,
+    },
+    {
+      name: 'characters, not code units: 11 CJK',
+      title: '王小明王小明王小明王小',
+      landscape: false,
+      folder: false,
+      run: 'line',
+    },
+    {
+      name: 'characters, not code units: 11 emoji',
+      title: '📚📚📚📚📚📚📚📚📚📚📚',
+      landscape: false,
+      folder: false,
+      run: 'line',
+    },
+  ])('$name', ({ title, landscape, folder, run }) => {
+    const got = labelRun(title, landscape, folder);
+    expect(got.kind === 'line' ? 'line' : got.pause).toBe(run);
+  });
+
+  it('a long title on a portrait phone runs as a marquee, a short one stays one line', async () => {
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    render(<NavigatorView navigator={new AppNavigator()} root={<StudentPage />} />);
+    const grid = await screen.findByTestId('student-grid', {}, { timeout: 8000 });
+    const label = (title: string) =>
+      within(within(grid).getByRole('button', { name: title })).getByTestId('tile-label');
+    expect(label('Math Practice').dataset.run).toBe('marquee');
+    expect(label('Math Practice').closest('[data-testid="marquee"]')).not.toBeNull();
+    expect(label('Study Tools').dataset.run).toBe('line');
+  });
+});
