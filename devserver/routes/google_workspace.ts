@@ -49,8 +49,8 @@ export interface FakeDriveFile {
   trashed: boolean;
   parents: string[];
   modifiedDate: string;
-  /** Spreadsheet tabs: title and cell texts (row by row). */
-  sheets?: { sheetId: number; title: string; rows: string[][] }[];
+  /** Spreadsheet tabs: title, cell texts (row by row) and, when not a new tab's 1000 × 26, the grid. */
+  sheets?: { sheetId: number; title: string; rows: string[][]; rowCount?: number; columnCount?: number }[];
   /** Presentation slides' object ids, in order. */
   slides?: string[];
   /** Page elements (tables, pictures) by the slide they sit on. */
@@ -281,9 +281,35 @@ function badRequests(body: unknown, kinds: string[]): string | undefined {
 
 /** "'Tab 1'!A1:AB10" or "Tab!A1:Z3": the tab title, or none when the range does not parse. */
 function rangeSheet(range: string): string | undefined {
+  return parseRange(range)?.title;
+}
+
+/** A column's letters as its number: A 1, Z 26, AA 27. */
+function columnNumber(letters: string): number {
+  return [...letters].reduce((n, ch) => n * 26 + ch.charCodeAt(0) - 64, 0);
+}
+
+/** A range's tab and its last row and column (those of its first cell when it names one cell). */
+function parseRange(range: string): { title: string; lastRow: number; lastColumn: number } | undefined {
   const m = /^(?:'((?:[^']|'')+)'|([^'!]+))!([A-Z]+)(\d+)(?::([A-Z]+)(\d*))?$/.exec(range);
   if (!m) return undefined;
-  return m[1] !== undefined ? m[1].replace(/''/g, "'") : m[2];
+  const title = m[1] !== undefined ? m[1].replace(/''/g, "'") : m[2]!;
+  return {
+    title,
+    lastRow: Number(m[6] || m[4]),
+    lastColumn: columnNumber(m[5] ?? m[3]!),
+  };
+}
+
+/** A new tab's grid, as Google makes it. */
+const NEW_GRID = { rowCount: 1000, columnCount: 26 };
+
+function gridOf(props: Record<string, unknown>): { rowCount?: number; columnCount?: number } {
+  const g = isObject(props.gridProperties) ? props.gridProperties : {};
+  return {
+    ...(typeof g.rowCount === 'number' ? { rowCount: g.rowCount } : {}),
+    ...(typeof g.columnCount === 'number' ? { columnCount: g.columnCount } : {}),
+  };
 }
 
 async function workbookRows(bytes: Uint8Array): Promise<string[][]> {
@@ -473,11 +499,12 @@ export async function answerGoogle(
         const sheet = sheets.find((s) => s.sheetId === props.sheetId);
         if (!sheet) return googleError(400, `No grid with id: ${String(props.sheetId)}`);
         if (typeof props.title === 'string') sheet.title = props.title;
+        Object.assign(sheet, gridOf(props));
       } else if (r.addSheet && isObject(props)) {
         const title = String(props.title ?? '');
         if (sheets.some((s) => s.title.toLowerCase() === title.toLowerCase()))
           return googleError(400, `A sheet with the name "${title}" already exists.`);
-        sheets.push({ sheetId: Number(props.sheetId), title, rows: [] });
+        sheets.push({ sheetId: Number(props.sheetId), title, rows: [], ...gridOf(props) });
       }
     }
     file.sheets = sheets;
@@ -500,7 +527,18 @@ export async function answerGoogle(
         values.some((row) => !Array.isArray(row) || row.some((c) => typeof c !== 'string'))
       )
         return googleError(400, `Unable to parse range: ${isObject(range) ? String(range.range) : ''}`);
-      sheet.rows = values as string[][];
+      // Google refuses a write past the tab's grid (a new tab has 1000 rows and 26 columns).
+      const rows = values as string[][];
+      const at = parseRange(String((range as Json).range))!;
+      const lastRow = Math.max(at.lastRow, rows.length);
+      const lastColumn = Math.max(at.lastColumn, ...rows.map((r) => r.length));
+      const grid = { ...NEW_GRID, ...sheet };
+      if (lastRow > grid.rowCount || lastColumn > grid.columnCount)
+        return googleError(
+          400,
+          `Range (${String((range as Json).range)}) exceeds grid limits. Max rows: ${grid.rowCount}, max columns: ${grid.columnCount}`,
+        );
+      sheet.rows = rows;
     }
     return { status: 200, body: { spreadsheetId: file.id, totalUpdatedSheets: b.data.length } };
   }
@@ -531,7 +569,18 @@ export async function answerGoogle(
       Object.entries(file.elements ?? {}).map(([k, v]) => [k, [...v]]),
     );
     const objects = new Set<string>([...slides, ...Object.values(elements).flat()]);
-    for (const r of (b as { requests: Record<string, Record<string, unknown>>[] }).requests) {
+    for (const [i, r] of (b as { requests: Record<string, Record<string, unknown>>[] }).requests.entries()) {
+      // The unspecified range type must not be used: Google refuses a text style without one.
+      if (r.updateTextStyle) {
+        const range = r.updateTextStyle.textRange;
+        if (!isObject(range) || !['ALL', 'FIXED_RANGE', 'FROM_START_INDEX'].includes(String(range.type)))
+          return googleError(
+            400,
+            `Invalid requests[${i}].updateTextStyle: The text range type must be specified.`,
+          );
+      }
+      if (r.insertText && r.insertText.text === '')
+        return googleError(400, `Invalid requests[${i}].insertText: Text to insert must not be empty.`);
       if (r.createSlide) {
         const id = String(r.createSlide.objectId ?? `slide-${w.nextId++}`);
         if (objects.has(id)) return googleError(400, `The object ID (${id}) should be unique.`);

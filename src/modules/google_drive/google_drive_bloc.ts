@@ -422,7 +422,14 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         // The made-up "All" row of the sheets' choice lists, known by its flag: a real course named "All" stays.
         if (courses[0]?.isAllEntry) courses = courses.slice(1);
         courses = GoogleSpreadsheetMethods.updateSheetTabTitleForDuplicateNames(courses);
-        const first = await addTabsOnSpreadSheet(this.rest, courses, tokens, event.sheet);
+        const first = await addTabsOnSpreadSheet(
+          this.rest,
+          courses,
+          tokens,
+          event.sheet,
+          undefined,
+          event.behaviours.length,
+        );
         const second =
           first === true
             ? await updateAllTabsDataInsideSpreadSheet(
