@@ -192,7 +192,6 @@ test.describe('the assessment tool', () => {
     userProfiles(): Promise<unknown[]>;
     tapPush(data: Record<string, string>, title?: string): void;
   };
-  const hooks = (page: Page) => (window as unknown as { __tavrinE2E: Hooks }).__tavrinE2E;
 
   async function openTool(page: Page): Promise<void> {
     await page.evaluate(() =>
@@ -209,7 +208,6 @@ test.describe('the assessment tool', () => {
   }
 
   test('after a reload the last grade is chosen', async ({ page }) => {
-    void hooks;
     await openHome(page);
     const state = await page.evaluate(() =>
       (window as unknown as { __tavrinE2E: Hooks }).__tavrinE2E.beginWebLogin(),
