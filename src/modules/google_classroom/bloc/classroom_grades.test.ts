@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
@@ -231,7 +231,8 @@ describe('rows left out of a coursework', () => {
     await road.done();
     await settle();
     road.onDriveState(new GoogleFolderCreated());
-    await settle();
+    // The road ends on the results once the coursework event has ended.
+    await vi.waitFor(() => expect(results).toBe(1), { timeout: 5000 });
     await classroom.close();
     const end = states.at(-1) as CreateClassroomCourseWorkSuccess;
     expect(end).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
