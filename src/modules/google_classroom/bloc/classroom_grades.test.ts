@@ -88,7 +88,12 @@ describe('the grade rule: a text of digits once blanks are trimmed', () => {
     ]);
     const bloc = new GoogleClassroomBloc();
     await bloc.add(new CreateClassRoomCourseWork(box, '4', 'Quiz_Period 2', classroomCourse()));
-    await settle();
+    // The sent mark is written without waiting for it.
+    if (points !== undefined)
+      await vi.waitFor(async () =>
+        expect((await box.getData())[0]?.isgoogleClassRoomStudentProfileUpdated).toBe(true),
+      );
+    else await settle();
     const [stored] = await box.getData();
     const state = bloc.state as CreateClassroomCourseWorkSuccess;
     expect(state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
@@ -238,9 +243,11 @@ describe('rows left out of a coursework', () => {
     expect(end).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
     expect(end.leftOut.map((r) => r.studentName)).toEqual(leftOut);
     expect(googleWorkspace(gateway.state).coursework).toHaveLength(requests);
-    expect(
-      (await scanBox(false).getData()).map((r) => r.isgoogleClassRoomStudentProfileUpdated === true),
-    ).toEqual(marks);
+    await vi.waitFor(async () =>
+      expect(
+        (await scanBox(false).getData()).map((r) => r.isgoogleClassRoomStudentProfileUpdated === true),
+      ).toEqual(marks),
+    );
     expect(toasts).toEqual(toast);
     expect(results).toBe(1);
   });
