@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
@@ -93,6 +93,9 @@ describe('scan-more without a presentation', () => {
     await bloc.add(new UpdateGoogleSlideOnScanMore(false, 'NA', 'Quiz 5_Period 2', box));
     const state: GoogleDriveState = bloc.state;
     const direct = f.called.filter((u) => u.startsWith('/gw/google-slides/'));
+    // The slide marks are written without waiting for them.
+    const marked = async () => (await box.getData())[0]?.isSlideObjUpdated;
+    if (created && students) await vi.waitFor(async () => expect(await marked()).toBe(true));
     const [row] = await box.getData();
     if (!created) {
       expect(state).toEqual(new ErrorState('403'));
