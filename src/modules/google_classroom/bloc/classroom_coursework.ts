@@ -302,8 +302,13 @@ export async function sendAssessmentCoursework(
   );
   if (!ok) return { error: value, leftOut };
   if (!value.courseWorkId) return { error: NO_COURSEWORK_ID, leftOut };
-  if (!course.courseWorkId && recordCoursework)
-    await recordCoursework(course.assessmentCId ?? '', course.courseId ?? '', value.courseWorkId);
+  if (!course.courseWorkId && recordCoursework) {
+    // The coursework exists now: a failed dashboard save must not leave its rows unsent.
+    await recordCoursework(course.assessmentCId ?? '', course.courseId ?? '', value.courseWorkId).catch(
+      (error: unknown) =>
+        console.warn('The new coursework was not stored on the dashboard:', errorText(error)),
+    );
+  }
   for (const i of new Set(posted)) {
     const row = rows[i]!;
     row.isgoogleClassRoomStudentProfileUpdated = true;
