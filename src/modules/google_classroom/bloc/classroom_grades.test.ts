@@ -289,6 +289,23 @@ describe('a scan-more from the history', () => {
     expect(records).toHaveLength(1);
   });
 
+  it('a dashboard save that fails still leaves the posted rows marked sent', async () => {
+    const history = new LocalDatabase<StudentAssessmentInfo>('history_student_info');
+    await history.replaceAll([
+      new StudentAssessmentInfo({ studentId: 'ada@s.example', studentGrade: '2', assessmentImage: 'a' }),
+    ]);
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(
+      new CreateClassRoomCourseWork(history, '4', 'Quiz_Period 2', classroomCourse(), true, undefined, () =>
+        Promise.reject(new Error('dashboard down')),
+      ),
+    );
+    expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+    await vi.waitFor(async () =>
+      expect((await history.getData())[0]?.isgoogleClassRoomStudentProfileUpdated).toBe(true),
+    );
+  });
+
   it('the dashboard save sends the three ids to the assessment record', async () => {
     const { recordScanMoreCoursework } = await import('../../markora/bloc/markora_work_services');
     const bodies: unknown[] = [];
