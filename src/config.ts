@@ -53,8 +53,12 @@ export interface AppConfig {
   calendarAppPlayStoreUrl: string;
   calendarAppAppStoreUrl: string;
   googleRelayPrefix: string;
-  /** Origin of the Google Drive, Sheets, Slides and Classroom APIs (the sample gateway's fake Google by default). */
+  /** Origin of the Google Drive API (the sample gateway's fake Drive by default). */
   googleApiBaseUrl: string;
+  /** Origin of the Google Sheets API (the sample gateway's fake Sheets by default). */
+  googleSheetsApiBaseUrl: string;
+  /** Origin of the Google Slides API (the sample gateway's fake Slides by default). */
+  googleSlidesApiBaseUrl: string;
   miniClipGatewayBaseUrl: string;
   /** The video service's thumbnails: base + "/vi/<id>/0.jpg". */
   videoThumbnailBaseUrl: string;
@@ -169,6 +173,8 @@ export function readConfig(env: Env = buildEnv()): AppConfig {
     calendarAppAppStoreUrl: text(env, 'VITE_CALENDAR_APP_APP_STORE_URL'),
     googleRelayPrefix: addr('VITE_GOOGLE_RELAY_PREFIX'),
     googleApiBaseUrl: addr('VITE_GOOGLE_API_BASE_URL'),
+    googleSheetsApiBaseUrl: addr('VITE_GOOGLE_SHEETS_API_BASE_URL'),
+    googleSlidesApiBaseUrl: addr('VITE_GOOGLE_SLIDES_API_BASE_URL'),
     miniClipGatewayBaseUrl: addr('VITE_MINI_CLIP_GATEWAY_BASE_URL'),
     videoThumbnailBaseUrl: addr('VITE_VIDEO_THUMBNAIL_BASE_URL'),
     videoEmbedBaseUrl: addr('VITE_VIDEO_EMBED_BASE_URL'),

@@ -5,8 +5,36 @@ import type { GatewayState } from '../state';
 import { registerGoogleExport } from './google_export';
 import { SAMPLE_GOOGLE_TOKEN, SERVICES } from './staff';
 
-/** Where the fake Google APIs are served directly (the app's default Google API origin). */
+/** Where the fake Drive API is served directly (the app's default Drive API origin). */
 export const GOOGLE = '/gw/google';
+/** The fake Sheets API's own origin (Google serves Sheets on a host of its own). */
+export const GOOGLE_SHEETS = '/gw/google-sheets';
+/** The fake Slides API's own origin. */
+export const GOOGLE_SLIDES = '/gw/google-slides';
+
+/** Which Google API an origin serves. */
+export type GoogleApiName = 'drive' | 'sheets' | 'slides';
+
+/** Each API's public host and the sample gateway's origin path for it. */
+const API_ORIGINS: { api: GoogleApiName; host: string; prefix: string }[] = [
+  { api: 'drive', host: 'www.googleapis.com', prefix: GOOGLE },
+  { api: 'sheets', host: 'sheets.googleapis.com', prefix: GOOGLE_SHEETS },
+  { api: 'slides', host: 'slides.googleapis.com', prefix: GOOGLE_SLIDES },
+];
+
+/** The API a path belongs to; none for paths outside Drive, Sheets and Slides. */
+function apiOfPath(path: string): GoogleApiName | undefined {
+  if (/^\/v4\/spreadsheets(\/|$)/.test(path)) return 'sheets';
+  if (/^\/v1\/presentations(\/|$)/.test(path)) return 'slides';
+  if (/^\/(upload\/)?drive\//.test(path)) return 'drive';
+  return undefined;
+}
+
+/** Where a call arrived: which API's origin, and that origin as the caller wrote it (for next-page links). */
+export interface GoogleOrigin {
+  api: GoogleApiName | 'other';
+  base: string;
+}
 
 const SPREADSHEET = 'application/vnd.google-apps.spreadsheet';
 const PRESENTATION = 'application/vnd.google-apps.presentation';
@@ -21,8 +49,8 @@ export interface FakeDriveFile {
   trashed: boolean;
   parents: string[];
   modifiedDate: string;
-  /** Spreadsheet tabs: title and cell texts (row by row). */
-  sheets?: { sheetId: number; title: string; rows: string[][] }[];
+  /** Spreadsheet tabs: title, cell texts (row by row) and, when not a new tab's 1000 × 26, the grid. */
+  sheets?: { sheetId: number; title: string; rows: string[][]; rowCount?: number; columnCount?: number }[];
   /** Presentation slides' object ids, in order. */
   slides?: string[];
   /** Page elements (tables, pictures) by the slide they sit on. */
@@ -39,6 +67,8 @@ export interface ReceivedGoogleCall {
   path: string;
   /** The request body as text, exactly as it arrived. */
   body: string;
+  /** The API origin the call was sent to. */
+  api: GoogleApiName | 'other';
 }
 
 /** "502after": the coursework is made, then the service answers 502 (a failure after the fact). */
@@ -67,6 +97,8 @@ export interface GoogleWorkspace {
   courseworkMode: CourseworkMode;
   /** The next n Google calls answer this status (a forced failure). */
   forced: { status: number; count: number };
+  /** The most files a Drive list gives on one page (Google's own default is 100). */
+  pageSize: number;
   nextId: number;
 }
 
@@ -104,6 +136,7 @@ export function googleWorkspace(state: GatewayState): GoogleWorkspace {
       courseworks: new Map(),
       courseworkMode: 'normal',
       forced: { status: 0, count: 0 },
+      pageSize: 100,
       nextId: 1,
     };
     workspaces.set(state, w);
@@ -248,9 +281,35 @@ function badRequests(body: unknown, kinds: string[]): string | undefined {
 
 /** "'Tab 1'!A1:AB10" or "Tab!A1:Z3": the tab title, or none when the range does not parse. */
 function rangeSheet(range: string): string | undefined {
+  return parseRange(range)?.title;
+}
+
+/** A column's letters as its number: A 1, Z 26, AA 27. */
+function columnNumber(letters: string): number {
+  return [...letters].reduce((n, ch) => n * 26 + ch.charCodeAt(0) - 64, 0);
+}
+
+/** A range's tab and its last row and column (those of its first cell when it names one cell). */
+function parseRange(range: string): { title: string; lastRow: number; lastColumn: number } | undefined {
   const m = /^(?:'((?:[^']|'')+)'|([^'!]+))!([A-Z]+)(\d+)(?::([A-Z]+)(\d*))?$/.exec(range);
   if (!m) return undefined;
-  return m[1] !== undefined ? m[1].replace(/''/g, "'") : m[2];
+  const title = m[1] !== undefined ? m[1].replace(/''/g, "'") : m[2]!;
+  return {
+    title,
+    lastRow: Number(m[6] || m[4]),
+    lastColumn: columnNumber(m[5] ?? m[3]!),
+  };
+}
+
+/** A new tab's grid, as Google makes it. */
+const NEW_GRID = { rowCount: 1000, columnCount: 26 };
+
+function gridOf(props: Record<string, unknown>): { rowCount?: number; columnCount?: number } {
+  const g = isObject(props.gridProperties) ? props.gridProperties : {};
+  return {
+    ...(typeof g.rowCount === 'number' ? { rowCount: g.rowCount } : {}),
+    ...(typeof g.columnCount === 'number' ? { columnCount: g.columnCount } : {}),
+  };
 }
 
 async function workbookRows(bytes: Uint8Array): Promise<string[][]> {
@@ -273,7 +332,12 @@ async function workbookRows(bytes: Uint8Array): Promise<string[][]> {
 
 // ---------------------------------------------------------------- the fake Google
 
-/** One Google call: method, path with query under the Google origin, the bearer token and the raw body. */
+/**
+ * One Google call: method, path with query under the API origin it was sent
+ * to, the bearer token, the raw body, this gateway's origin and the API origin
+ * called. A Drive, Sheets or Slides path on another API's origin is not found,
+ * as at Google, whose APIs each have their own host.
+ */
 export async function answerGoogle(
   state: GatewayState,
   method: string,
@@ -281,8 +345,12 @@ export async function answerGoogle(
   token: string,
   body: Uint8Array,
   origin: string,
+  called: GoogleOrigin = { api: 'drive', base: `${origin}${GOOGLE}` },
 ): Promise<Reply> {
   const w = googleWorkspace(state);
+  const wanted = apiOfPath(new URL(pathAndQuery, 'http://google.invalid').pathname);
+  if (wanted !== undefined && wanted !== called.api)
+    return googleError(404, `The requested URL was not found on this server (${wanted} is not served here).`);
   if (!SAMPLE_GOOGLE_TOKEN.test(token) || w.expired.has(token))
     return googleError(401, 'Invalid Credentials');
   if (w.forced.count > 0) {
@@ -307,10 +375,42 @@ export async function answerGoogle(
     // The query is read raw: a "+" in it is a blank, as Google's form decoding has it.
     const rawQ = /[?&]q=([^&]*)/.exec(url.search)?.[1] ?? '';
     const q = decodeURIComponent(rawQ.replace(/\+/g, ' '));
+    if (url.searchParams.has('orderBy') && /\bfullText\b/.test(q))
+      return googleError(
+        403,
+        'Sorting is not supported for queries with fullText terms. Results are always in descending relevance order.',
+      );
     const found = [...w.files.values()].filter((f) => matchesQuery(f, q));
-    return path === '/drive/v3/files'
-      ? { status: 200, body: { kind: 'drive#fileList', files: found.map((f) => driveV3(f, origin)) } }
-      : { status: 200, body: { kind: 'drive#fileList', items: found.map((f) => driveV2(f, origin)) } };
+    const v3 = path === '/drive/v3/files';
+    // Google pages every list (100 by default) and may give fewer than asked: the page size switch caps it.
+    const asked = Number(url.searchParams.get(v3 ? 'pageSize' : 'maxResults') ?? 100) || 100;
+    const size = Math.max(1, Math.min(asked, w.pageSize));
+    const token = url.searchParams.get('pageToken');
+    const start = token === null ? 0 : Number(/^page-(\d+)$/.exec(token)?.[1] ?? Number.NaN);
+    if (!Number.isInteger(start)) return googleError(400, `Invalid Value: pageToken ${token}`);
+    const page = found.slice(start, start + size);
+    const nextToken = start + size < found.length ? `page-${start + size}` : undefined;
+    if (v3)
+      return {
+        status: 200,
+        body: {
+          kind: 'drive#fileList',
+          ...(nextToken ? { nextPageToken: nextToken } : {}),
+          files: page.map((f) => driveV3(f, origin)),
+        },
+      };
+    const next = new URL(pathAndQuery, 'http://google.invalid');
+    if (nextToken) next.searchParams.set('pageToken', nextToken);
+    return {
+      status: 200,
+      body: {
+        kind: 'drive#fileList',
+        ...(nextToken
+          ? { nextPageToken: nextToken, nextLink: `${called.base}${next.pathname}${next.search}` }
+          : {}),
+        items: page.map((f) => driveV2(f, origin)),
+      },
+    };
   }
   if (method === 'POST' && (path === '/drive/v2/files' || path === '/drive/v3/files')) {
     const b = json();
@@ -399,11 +499,12 @@ export async function answerGoogle(
         const sheet = sheets.find((s) => s.sheetId === props.sheetId);
         if (!sheet) return googleError(400, `No grid with id: ${String(props.sheetId)}`);
         if (typeof props.title === 'string') sheet.title = props.title;
+        Object.assign(sheet, gridOf(props));
       } else if (r.addSheet && isObject(props)) {
         const title = String(props.title ?? '');
         if (sheets.some((s) => s.title.toLowerCase() === title.toLowerCase()))
           return googleError(400, `A sheet with the name "${title}" already exists.`);
-        sheets.push({ sheetId: Number(props.sheetId), title, rows: [] });
+        sheets.push({ sheetId: Number(props.sheetId), title, rows: [], ...gridOf(props) });
       }
     }
     file.sheets = sheets;
@@ -426,7 +527,18 @@ export async function answerGoogle(
         values.some((row) => !Array.isArray(row) || row.some((c) => typeof c !== 'string'))
       )
         return googleError(400, `Unable to parse range: ${isObject(range) ? String(range.range) : ''}`);
-      sheet.rows = values as string[][];
+      // Google refuses a write past the tab's grid (a new tab has 1000 rows and 26 columns).
+      const rows = values as string[][];
+      const at = parseRange(String((range as Json).range))!;
+      const lastRow = Math.max(at.lastRow, rows.length);
+      const lastColumn = Math.max(at.lastColumn, ...rows.map((r) => r.length));
+      const grid = { ...NEW_GRID, ...sheet };
+      if (lastRow > grid.rowCount || lastColumn > grid.columnCount)
+        return googleError(
+          400,
+          `Range (${String((range as Json).range)}) exceeds grid limits. Max rows: ${grid.rowCount}, max columns: ${grid.columnCount}`,
+        );
+      sheet.rows = rows;
     }
     return { status: 200, body: { spreadsheetId: file.id, totalUpdatedSheets: b.data.length } };
   }
@@ -457,7 +569,18 @@ export async function answerGoogle(
       Object.entries(file.elements ?? {}).map(([k, v]) => [k, [...v]]),
     );
     const objects = new Set<string>([...slides, ...Object.values(elements).flat()]);
-    for (const r of (b as { requests: Record<string, Record<string, unknown>>[] }).requests) {
+    for (const [i, r] of (b as { requests: Record<string, Record<string, unknown>>[] }).requests.entries()) {
+      // The unspecified range type must not be used: Google refuses a text style without one.
+      if (r.updateTextStyle) {
+        const range = r.updateTextStyle.textRange;
+        if (!isObject(range) || !['ALL', 'FIXED_RANGE', 'FROM_START_INDEX'].includes(String(range.type)))
+          return googleError(
+            400,
+            `Invalid requests[${i}].updateTextStyle: The text range type must be specified.`,
+          );
+      }
+      if (r.insertText && r.insertText.text === '')
+        return googleError(400, `Invalid requests[${i}].insertText: Text to insert must not be empty.`);
       if (r.createSlide) {
         const id = String(r.createSlide.objectId ?? `slide-${w.nextId++}`);
         if (objects.has(id)) return googleError(400, `The object ID (${id}) should be unique.`);
@@ -501,8 +624,12 @@ function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
-/** The relay's target as the Google path and query: a public Google host or this gateway's fake Google. */
-export function relayTarget(api: string): string | undefined {
+/**
+ * The relay's target: the Google path and query and the API origin it names
+ * (a public Google host, or one of this gateway's fake origins), or none for
+ * an address that is neither.
+ */
+export function relayTarget(api: string): ({ path: string } & GoogleOrigin) | undefined {
   let url: URL;
   try {
     url = new URL(api);
@@ -510,8 +637,14 @@ export function relayTarget(api: string): string | undefined {
     return undefined;
   }
   const path = `${url.pathname}${url.search}`;
-  if (/(^|\.)googleapis\.com$/.test(url.hostname)) return path;
-  return path.startsWith(`${GOOGLE}/`) ? path.slice(GOOGLE.length) : undefined;
+  for (const o of API_ORIGINS) {
+    if (url.hostname === o.host) return { path, api: o.api, base: url.origin };
+    if (url.pathname.startsWith(`${o.prefix}/`))
+      return { path: path.slice(o.prefix.length), api: o.api, base: `${url.origin}${o.prefix}` };
+  }
+  // Another Google host (Classroom and the like): its paths are none of the three APIs'.
+  if (/(^|\.)googleapis\.com$/.test(url.hostname)) return { path, api: 'other', base: url.origin };
+  return undefined;
 }
 
 /** The raw text after "?api=" of a relay address: the Google address is appended unencoded. */
@@ -536,8 +669,9 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
   googleWorkspace(state).calls.push({
     via: 'relay',
     method,
-    path: target,
+    path: target.path,
     body: new TextDecoder().decode(raw),
+    api: target.api,
   });
   let body = raw;
   if (method === 'PATCH') {
@@ -556,7 +690,7 @@ export async function relayToWorkspace(c: Context, state: GatewayState): Promise
       });
     body = Uint8Array.from(bytes as number[]);
   }
-  const reply = await answerGoogle(state, method, target, bearerOf(c), body, originOf(c));
+  const reply = await answerGoogle(state, method, target.path, bearerOf(c), body, originOf(c), target);
   return c.json({ statusCode: reply.status, body: reply.body });
 }
 
@@ -583,6 +717,10 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
     };
     return c.json(googleWorkspace(state).forced);
   });
+  app.post('/__control/google/page-size/:n', (c) => {
+    googleWorkspace(state).pageSize = Math.max(1, Number(c.req.param('n')) || 100);
+    return c.json({ pageSize: googleWorkspace(state).pageSize });
+  });
   app.post('/__control/google/coursework/:mode', (c) => {
     const mode = c.req.param('mode') as CourseworkMode;
     googleWorkspace(state).courseworkMode = ['502', '401', 'status500', 'status400', '502after'].includes(
@@ -602,21 +740,27 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
     return c.json({ slides: file.slides ?? null, rows: file.sheets?.[0]?.rows ?? null });
   });
 
-  app.all(`${GOOGLE}/*`, async (c) => {
-    const url = new URL(c.req.url);
-    const target = `${url.pathname.slice(GOOGLE.length)}${url.search}`;
-    const raw = new Uint8Array(await c.req.arrayBuffer());
-    googleWorkspace(state).calls.push({
-      via: 'direct',
-      method: c.req.method,
-      path: target,
-      body: new TextDecoder().decode(raw),
+  for (const { api, prefix } of API_ORIGINS) {
+    app.all(`${prefix}/*`, async (c) => {
+      const url = new URL(c.req.url);
+      const target = `${url.pathname.slice(prefix.length)}${url.search}`;
+      const raw = new Uint8Array(await c.req.arrayBuffer());
+      googleWorkspace(state).calls.push({
+        via: 'direct',
+        method: c.req.method,
+        path: target,
+        body: new TextDecoder().decode(raw),
+        api,
+      });
+      const reply = await answerGoogle(state, c.req.method, target, bearerOf(c), raw, originOf(c), {
+        api,
+        base: `${originOf(c)}${prefix}`,
+      });
+      if (typeof reply.body === 'string')
+        return c.body(reply.body, reply.status as 200, { 'content-type': 'text/csv; charset=utf-8' });
+      return c.json(reply.body, reply.status as 200);
     });
-    const reply = await answerGoogle(state, c.req.method, target, bearerOf(c), raw, originOf(c));
-    if (typeof reply.body === 'string')
-      return c.body(reply.body, reply.status as 200, { 'content-type': 'text/csv; charset=utf-8' });
-    return c.json(reply.body, reply.status as 200);
-  });
+  }
 
   app.post(`${SERVICES}/s3/upload-file`, async (c) => {
     const b = (await c.req.json().catch(() => null)) as unknown;

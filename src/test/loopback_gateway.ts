@@ -58,8 +58,10 @@ export async function startGateway(school = 'sample-school'): Promise<TestGatewa
     // Behaviour points: the Google proxy's roster paths and the behaviour-sort gateway.
     googleProxyBaseUrl: `${origin}/gw/google-proxy/production/v2`,
     behaviourSortGatewayBaseUrl: `${origin}/gw/behaviour-sort/production/`,
-    // The sample gateway's fake Google (Drive, Sheets, Slides, Classroom).
+    // The sample gateway's fake Google: Drive, Sheets and Slides each on an origin of its own.
     googleApiBaseUrl: `${origin}/gw/google`,
+    googleSheetsApiBaseUrl: `${origin}/gw/google-sheets`,
+    googleSlidesApiBaseUrl: `${origin}/gw/google-slides`,
     // Student records: the grades gateway (course work); exam results use the record gateway above.
     gradesGatewayBaseUrl: `${origin}/gw/grades/production/`,
   });

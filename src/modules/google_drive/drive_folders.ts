@@ -32,6 +32,9 @@ export function driveQueryLiteral(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
 }
 
+/** A bound on the pages of one folder lookup, so a Drive that keeps giving tokens cannot hold it forever. */
+const MAX_FOLDER_PAGES = 50;
+
 function folderQuery(folderName: string): string {
   const name = folderName === MARKORA_FOLDER || folderName === KUDORA_FOLDER ? folderName : SCHOLIO_FOLDER;
   return `(trashed = false and mimeType = '${FOLDER_MIME}' and name = '${driveQueryLiteral(name).replace(/\+/g, '%2B')}')`;
@@ -55,19 +58,26 @@ export async function getGoogleDriveFolderId(
     {
       retries: retry,
       async call(tokens) {
-        const reply = await rest.getApiNew(viaRelay(`drive/v3/files?fields=*&q=${folderQuery(folderName)}`), {
-          'Content-Type': 'application/json',
-          authorization: bearer(tokens.accessToken),
-        });
-        const r = readRelay(reply);
-        lastHttp = r.httpStatus;
-        if (relayOk(r)) {
+        // Drive pages its lists: the folder may be on any page, so the pages are followed to the last.
+        let pageToken = '';
+        for (let page = 0; page < MAX_FOLDER_PAGES; page++) {
+          const next = pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : '';
+          const reply = await rest.getApiNew(
+            viaRelay(`drive/v3/files?fields=*&q=${folderQuery(folderName)}${next}`),
+            { 'Content-Type': 'application/json', authorization: bearer(tokens.accessToken) },
+          );
+          const r = readRelay(reply);
+          lastHttp = r.httpStatus;
+          if (relayRefused(r)) return { refused: r.googleStatus };
+          if (!relayOk(r)) return { done: new Error(SOMETHING_WENT_WRONG) };
           const files = isRecord(r.body) && Array.isArray(r.body.files) ? r.body.files : [];
           const usable = files.find((f) => isRecord(f) && f.ownedByMe === true && f.trashed === false);
-          return { done: isRecord(usable) ? usable : [] };
+          if (isRecord(usable)) return { done: usable };
+          pageToken =
+            isRecord(r.body) && typeof r.body.nextPageToken === 'string' ? r.body.nextPageToken : '';
+          if (!pageToken) break;
         }
-        if (relayRefused(r)) return { refused: r.googleStatus };
-        return { done: new Error(SOMETHING_WENT_WRONG) };
+        return { done: [] };
       },
       exhausted: () => new Error(SOMETHING_WENT_WRONG),
       reauth: () => (lastHttp === 401 ? 401 : 500),

@@ -33,28 +33,37 @@ const KINDS =
 
 /**
  * The Drive v2 query of the history. The search text is escaped as data, and
- * the whole query is percent-encoded, so a "+" in it stays a "+".
+ * the whole query is percent-encoded, so a "+" in it stays a "+". Trashed
+ * files are left out by the query itself, so they take no places on a page.
  */
 export function historyQuery(filter: string, folderId: string, searchText: string): string {
   const folder = driveQueryLiteral(folderId);
   if (searchText)
-    return `(${KINDS} and '${folder}' in parents and title contains '${driveQueryLiteral(searchText)}')`;
+    return `(${KINDS} and '${folder}' in parents and title contains '${driveQueryLiteral(searchText)}') and trashed = false`;
   const product = 'Markora';
   if (filter === 'Multiple Choice' || filter === 'Constructed Response') {
     const test = filter === 'Multiple Choice' ? 'not fullText contains' : 'fullText contains';
-    return `(mimeType='application/vnd.google-apps.spreadsheet' or mimeType='application/vnd.google-apps.presentation') and '${folder}' in parents and ${test} '${product}'`;
+    return `(mimeType='application/vnd.google-apps.spreadsheet' or mimeType='application/vnd.google-apps.presentation') and '${folder}' in parents and ${test} '${product}' and trashed = false`;
   }
-  return `'${folder}' in parents`;
+  return `'${folder}' in parents and trashed = false`;
 }
 
-/** The history request's address. */
+/**
+ * The history request's address. Drive refuses `orderBy` together with
+ * fullText terms, so the two kind filters ask without it (`listSort` orders
+ * what comes back); the search keeps Drive's order by modification.
+ */
 export function historyAddress(filter: string, folderId: string, searchText: string): string {
-  if (!searchText && filter === 'All')
-    return googleApi(`drive/v2/files?q='${encodeURIComponent(folderId)}'+in+parents`);
-  return googleApi(
-    `drive/v2/files?maxResults=100&orderBy=modifiedDate%20desc&q=${encodeURIComponent(historyQuery(filter, folderId, searchText))}`,
-  );
+  const q = encodeURIComponent(historyQuery(filter, folderId, searchText));
+  if (searchText) return googleApi(`drive/v2/files?maxResults=100&orderBy=modifiedDate%20desc&q=${q}`);
+  if (filter === 'Multiple Choice')
+    return googleApi(`drive/v2/files?maxResults=100&q=${q}&supportsAllDrives=true&supportsTeamDrives=true`);
+  if (filter === 'Constructed Response') return googleApi(`drive/v2/files?maxResults=100&q=${q}`);
+  return googleApi(`drive/v2/files?q=${q}`);
 }
+
+/** What a history page that Drive did not give is reported as. */
+export const HISTORY_NOT_READ = 'The assessment history could not be read from Drive';
 
 /** One assessment record of the school's server, as far as the history joins it. */
 export interface AssessmentDetails {
@@ -101,8 +110,10 @@ export async function getAssessmentList(rest: DbServices): Promise<AssessmentDet
 }
 
 /**
- * One page of the history. An empty list when the reply stays refused or
- * fails; none when the token cannot be refreshed.
+ * One page of the history; only a good reply is a page (an empty one when it
+ * lists nothing). A failed reply is `HISTORY_NOT_READ`, a token still refused
+ * after the refreshes "Re-authentication is required", and none when the token
+ * cannot be refreshed: a failure never reads as an empty history.
  */
 export async function fetchHistoryAssessment(
   rest: DbServices,
@@ -112,9 +123,9 @@ export async function fetchHistoryAssessment(
   tokens: GoogleTokens,
   searchText: string,
   nextPageUrl = '',
-): Promise<HistoryPage | [] | undefined> {
+): Promise<HistoryPage | string | undefined> {
   let folder = folderId;
-  return withTokenRefresh<HistoryPage | [] | undefined>(tokens, {
+  return withTokenRefresh<HistoryPage | string | undefined>(tokens, {
     async call(t) {
       const address = isNextPage ? nextPageUrl : historyAddress(filter, folder, searchText);
       const reply = await rest.getApiNew(address, {
@@ -152,9 +163,9 @@ export async function fetchHistoryAssessment(
         folder = (await storedProfile())?.markoraDriveFolderId ?? folder;
         return { refused: 401 };
       }
-      return { done: [] };
+      return { done: HISTORY_NOT_READ };
     },
-    exhausted: () => [],
+    exhausted: () => REAUTHENTICATION_REQUIRED,
     reauth: () => undefined,
   });
 }

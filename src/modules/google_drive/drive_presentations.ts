@@ -190,10 +190,12 @@ export const GooglePresentationMethods = {
             r,
             rows[0]?.pointPossible,
           );
+          // An empty text has nothing to insert (Slides refuses it): the cell stays empty.
           for (const [c, text] of [label, value].entries())
-            requests.push({
-              insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text },
-            });
+            if (text !== '')
+              requests.push({
+                insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text },
+              });
         });
         row.slideObjectId = slideId;
         row.slideTableObjId = tableId;
@@ -303,7 +305,9 @@ export function addAndUpdateStudentAssessmentDetailsToSlide(
 
 /**
  * The cells of a two-column table, row by row: the label in bold in column 0,
- * the value in regular type in column 1, both 10 pt.
+ * the value in regular type in column 1, both 10 pt. Each style names its
+ * range (all of the cell's text: Slides refuses the unspecified range); a cell
+ * whose text is empty gets neither request, having no text to insert or style.
  */
 export function labelledTableCells(
   tableId: string,
@@ -311,17 +315,22 @@ export function labelledTableCells(
   value: (row: number) => string,
 ): Record<string, unknown>[] {
   return labels.flatMap((label, r) =>
-    [label, value(r)].flatMap((text, c) => [
-      { insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text } },
-      {
-        updateTextStyle: {
-          objectId: tableId,
-          style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
-          fields: '*',
-          cellLocation: { columnIndex: c, rowIndex: r },
-        },
-      },
-    ]),
+    [label, value(r)].flatMap((text, c) =>
+      text === ''
+        ? []
+        : [
+            { insertText: { objectId: tableId, cellLocation: { rowIndex: r, columnIndex: c }, text } },
+            {
+              updateTextStyle: {
+                objectId: tableId,
+                style: { fontSize: { magnitude: 10, unit: 'PT' }, bold: c === 0 },
+                textRange: { type: 'ALL' },
+                fields: '*',
+                cellLocation: { columnIndex: c, rowIndex: r },
+              },
+            },
+          ],
+    ),
   );
 }
 

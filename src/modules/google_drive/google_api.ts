@@ -1,6 +1,6 @@
 /**
- * How the staff tools speak to Google: the API addresses (the origin is the
- * setting `googleApiBaseUrl`), the relay in front of some calls, and the one
+ * How the staff tools speak to Google: the API addresses (one origin setting
+ * per API: Drive, Sheets, Slides), the relay in front of some calls, and the one
  * refresh-and-repeat loop every Google operation runs.
  *
  * The loop repeats a call only when the token was refused, as each peer
@@ -21,9 +21,20 @@ export { REAUTHENTICATION_REQUIRED };
 /** How often a refused call is repeated after a successful token refresh. */
 export const MAX_REFRESH_REPEATS = 3;
 
-/** A Google API address: the configured origin followed by the API's path. */
+/**
+ * A Google API address: the origin of the API the path belongs to, followed
+ * by the path. Google serves each API on its own host, so Sheets ("v4/
+ * spreadsheets…") and Slides ("v1/presentations…") have settings of their
+ * own; every other path (Drive, its uploads) is on the Drive origin.
+ */
 export function googleApi(path: string): string {
-  return joinUrl(config.googleApiBaseUrl, path);
+  const bare = path.replace(/^\/+/, '');
+  const origin = /^v4\/spreadsheets(\/|:|$)/.test(bare)
+    ? config.googleSheetsApiBaseUrl
+    : /^v1\/presentations(\/|:|$)/.test(bare)
+      ? config.googleSlidesApiBaseUrl
+      : config.googleApiBaseUrl;
+  return joinUrl(origin, path);
 }
 
 /** The same address through the relay: its prefix followed by the whole address, unencoded. */

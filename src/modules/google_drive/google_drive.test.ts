@@ -348,9 +348,16 @@ describe('behaviour-points tabs', () => {
     const batch = googleWorkspace(gateway.state).calls.find((c) => c.path.endsWith(':batchUpdate'))!;
     const requests = (JSON.parse(batch.body) as { requests: Record<string, unknown>[] }).requests;
     expect(requests[0]).toEqual({
-      updateSheetProperties: { properties: { sheetId: 0, title: 'A' }, fields: 'title' },
+      updateSheetProperties: {
+        properties: { sheetId: 0, title: 'A', gridProperties: { rowCount: 1000, columnCount: 26 } },
+        fields: 'title,gridProperties(rowCount,columnCount)',
+      },
     });
-    expect(requests[4]).toEqual({ addSheet: { properties: { title: 'B', sheetId: 1 } } });
+    expect(requests[4]).toEqual({
+      addSheet: {
+        properties: { title: 'B', sheetId: 1, gridProperties: { rowCount: 1000, columnCount: 26 } },
+      },
+    });
     const values = googleWorkspace(gateway.state).calls.find((c) => c.path.endsWith('values:batchUpdate'))!;
     expect((JSON.parse(values.body) as { data: { range: string }[] }).data.map((d) => d.range)).toEqual([
       "'A'!A1:F2",
@@ -825,7 +832,12 @@ describe('exact request bodies', () => {
       new ClassroomCourse({ name: 'Students' }),
     ]);
     expect(requests).toEqual([
-      { updateSheetProperties: { properties: { sheetId: 0, title: 'Students' }, fields: 'title' } },
+      {
+        updateSheetProperties: {
+          properties: { sheetId: 0, title: 'Students', gridProperties: { rowCount: 1000, columnCount: 26 } },
+          fields: 'title,gridProperties(rowCount,columnCount)',
+        },
+      },
       {
         repeatCell: {
           range: { sheetId: 0, startRowIndex: 0, endRowIndex: 1 },

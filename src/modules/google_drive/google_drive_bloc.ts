@@ -422,7 +422,14 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         // The made-up "All" row of the sheets' choice lists, known by its flag: a real course named "All" stays.
         if (courses[0]?.isAllEntry) courses = courses.slice(1);
         courses = GoogleSpreadsheetMethods.updateSheetTabTitleForDuplicateNames(courses);
-        const first = await addTabsOnSpreadSheet(this.rest, courses, tokens, event.sheet);
+        const first = await addTabsOnSpreadSheet(
+          this.rest,
+          courses,
+          tokens,
+          event.sheet,
+          undefined,
+          event.behaviours.length,
+        );
         const second =
           first === true
             ? await updateAllTabsDataInsideSpreadSheet(
@@ -532,7 +539,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const box = event.studentInfoDb;
         const rows = await uploadMissingWorkImages(this.rest, box, false);
         if (event.slidePresentationId === 'NA') {
-          const [, created] = await createPresentationOnDrive(
+          // Each step needs the one before: nothing goes to a presentation that was never made,
+          // and a refused slide call is the road's failure (its rows keep `isSlideObjUpdated` false).
+          const created = await createPresentationOnDrive(
             this.rest,
             tokens,
             currentResultSpreadsheet.id,
@@ -540,10 +549,17 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
             event.isMcqSheet,
             event.assessmentName,
           );
-          const id = created ?? '';
-          const fresh = await storedTokens();
-          await addAndUpdateStudentAssessmentDetailsToSlide(this.rest, fresh, false, id, box);
-          await updateAssignmentDetailsOnSlide(
+          if (!created[0]) return emit(new ErrorState(created[1]));
+          const id = created[1];
+          const slides = await addAndUpdateStudentAssessmentDetailsToSlide(
+            this.rest,
+            await storedTokens(),
+            false,
+            id,
+            box,
+          );
+          if (slides !== 'Done') return emit(new ErrorState(slides));
+          const details = await updateAssignmentDetailsOnSlide(
             this.rest,
             await storedTokens(),
             id,
@@ -551,6 +567,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
             event.assessmentName,
             globals.userEmail,
           );
+          if (details !== 'Done') return emit(new ErrorState(details));
           const [ok, link] = await getShareableLink(this.rest, id, await storedTokens());
           if (ok) {
             const first = rows[0];
@@ -593,8 +610,10 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
           await storedTokens(),
           event.searchKeyword,
         );
+        // A failure leaves the cached list in its box (and on screen).
         if (page === undefined) return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
-        const [files, next] = page.length === 0 ? [[], ''] : page;
+        if (typeof page === 'string') return emit(new ErrorState(page));
+        const [files, next] = page;
         let listed = splitHistoryPage(files);
         if (!event.searchKeyword) listed = listSort(listed);
         await box.replaceAll(listed);
@@ -620,7 +639,8 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
           event.nextPageUrl,
         );
         if (page === undefined) return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
-        const [files, next] = page.length === 0 ? [[], ''] : page;
+        if (typeof page === 'string') return emit(new ErrorState(page));
+        const [files, next] = page;
         emit(new ShareLinkReceived(''));
         emit(new GoogleDriveGetSuccess([...event.shown, ...listSort(splitHistoryPage(files))], next));
       } catch (error) {

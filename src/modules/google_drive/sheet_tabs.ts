@@ -170,18 +170,42 @@ export const GoogleSpreadsheetMethods = {
   },
 };
 
+/** The grid of a new tab. */
+const NEW_TAB_ROWS = 1000;
+const NEW_TAB_COLUMNS = 26;
+
 export const GooglePresentationTabs = {
-  /** The `batchUpdate` requests: rename the first tab, add the others, set their formats. */
-  buildBlankTabsInsideSpreadSheet(courses: readonly ClassroomCourse[]): Record<string, unknown>[] {
+  /**
+   * The `batchUpdate` requests: rename the first tab, add the others, set
+   * their formats. Each tab's grid is sized to at least the rows and columns
+   * it receives (a new tab has 1000 × 26 cells, and a write past its grid is
+   * refused), given the number of behaviour columns.
+   */
+  buildBlankTabsInsideSpreadSheet(
+    courses: readonly ClassroomCourse[],
+    behaviourCount = 0,
+  ): Record<string, unknown>[] {
     if (courses.length === 0) return [];
     const start = hasCourseColumn(courses) ? 2 : 1;
+    // Name (and course), the behaviours, then the two totals.
+    const columns = start + behaviourCount + 2;
+    const grid = (course: ClassroomCourse) => ({
+      rowCount: Math.max(NEW_TAB_ROWS, (course.students?.length ?? 0) + 1),
+      columnCount: Math.max(NEW_TAB_COLUMNS, columns),
+    });
     const requests: Record<string, unknown>[] = [
       {
-        updateSheetProperties: { properties: { sheetId: 0, title: courses[0]!.name ?? '' }, fields: 'title' },
+        updateSheetProperties: {
+          properties: { sheetId: 0, title: courses[0]!.name ?? '', gridProperties: grid(courses[0]!) },
+          fields: 'title,gridProperties(rowCount,columnCount)',
+        },
       },
     ];
     courses.forEach((course, i) => {
-      if (i > 0) requests.push({ addSheet: { properties: { title: course.name ?? '', sheetId: i } } });
+      if (i > 0)
+        requests.push({
+          addSheet: { properties: { title: course.name ?? '', sheetId: i, gridProperties: grid(course) } },
+        });
       requests.push(
         {
           repeatCell: {
@@ -249,8 +273,9 @@ export function addTabsOnSpreadSheet(
   tokens: GoogleTokens,
   sheet: SpreadsheetMap,
   retry = 3,
+  behaviourCount = 0,
 ): Promise<TabsResult> {
-  const requests = GooglePresentationTabs.buildBlankTabsInsideSpreadSheet(courses);
+  const requests = GooglePresentationTabs.buildBlankTabsInsideSpreadSheet(courses, behaviourCount);
   return postSheets(
     rest,
     `v4/spreadsheets/${sheet.fileId ?? ''}:batchUpdate`,

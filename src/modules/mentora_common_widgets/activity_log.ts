@@ -1,3 +1,5 @@
+import type { UpdateLogsOptions } from './mentora_utility';
+
 /**
  * The staff tools' activity log for callers on the first screen's path (the
  * application's notification routes, the home area's shell): the log's module
@@ -9,10 +11,12 @@ export function updateLogsWhenLoaded(
   description: string,
   result: string,
   userType: string,
+  /** The log's own options (e-mail, session id, role), handed on as given. */
+  options?: UpdateLogsOptions,
 ): void {
   void import('./mentora_utility')
     .then(({ MentoraUtility }) =>
-      MentoraUtility.updateLogs(activityId, product, description, result, userType),
+      MentoraUtility.updateLogs(activityId, product, description, result, userType, options),
     )
     .catch((error: unknown) => console.warn('activity not logged:', error));
 }

@@ -99,10 +99,17 @@ describe('assessment coursework', () => {
       false,
       true,
     ]);
-    // Nothing is left to send: no second request.
-    expect(
-      await sendAssessmentCoursework(rest, await storedTokens(), box, course(), 2, 'Quiz 4_Period 2'),
-    ).toEqual({});
+    // Nothing is left to send: no second request, and the unmatched row is still left out.
+    const again = await sendAssessmentCoursework(
+      rest,
+      await storedTokens(),
+      box,
+      course(),
+      2,
+      'Quiz 4_Period 2',
+    );
+    expect(again.reply).toBeUndefined();
+    expect(again.leftOut.map((r) => r.studentId)).toEqual(['nobody@s.example']);
     expect(googleWorkspace(gateway.state).coursework).toHaveLength(1);
   });
 

@@ -129,6 +129,17 @@ async function postCoursework<T>(
   });
 }
 
+/**
+ * The Classroom points of a scanned grade: a text of digits once blanks are
+ * trimmed ("3", " 2 "). Anything else (empty, absent, "2.5", "1e1") has none:
+ * its row gets no coursework entry, stays unsent and counts as left out, so a
+ * missing grade is never posted as 0 and the real one can still go out.
+ */
+export function classroomGradePoints(grade: unknown): number | undefined {
+  const text = typeof grade === 'string' ? grade.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 /** The title of a new assessment coursework: the assignment name before its last "_". */
 export function courseworkTitle(assessmentName: string): string {
   const at = assessmentName.lastIndexOf('_');
@@ -229,6 +240,8 @@ export interface CourseworkOutcome {
   /** The posted reply (none when nothing new was to be posted). */
   reply?: GoogleClassroomCourseworkModal;
   error?: string;
+  /** The rows not sent before that got no entry (no roster match, or no grade); they stay unsent. */
+  leftOut: StudentAssessmentInfo[];
 }
 
 /**
@@ -242,12 +255,15 @@ export async function sendAssessmentCoursework(
   course: GoogleClassroomCourses,
   pointPossible: number,
   assessmentName: string,
+  recordCoursework?: RecordCoursework,
 ): Promise<CourseworkOutcome> {
   const rows = await box.getData();
   const roster = course.studentList ?? [];
   const students: ClassRoomStudentProfile[] = [];
   const posted: number[] = [];
+  const unsent: number[] = [];
   for (const [i, row] of rows.entries()) {
+    if (row.isgoogleClassRoomStudentProfileUpdated !== true) unsent.push(i);
     if (!row.assessmentImage) {
       const address = await updateImg(rest, row.assessmentImgPath ?? '');
       if (address) {
@@ -265,15 +281,16 @@ export async function sendAssessmentCoursework(
     for (const entry of roster) {
       const { email, id } = rosterProfile(entry);
       if (!email || email !== row.studentId || row.isgoogleClassRoomStudentProfileUpdated === true) continue;
-      const points = Number(row.studentGrade ?? '0');
-      if (!Number.isInteger(points)) continue;
+      const points = classroomGradePoints(row.studentGrade);
+      if (points === undefined) continue;
       students.push(new ClassRoomStudentProfile(id, row.assessmentImage ?? '', points));
       posted.push(i);
       row.googleClassRoomStudentProfileId = id;
       void box.putAt(i, row);
     }
   }
-  if (students.length === 0) return {};
+  const leftOut = unsent.filter((i) => !posted.includes(i)).map((i) => rows[i]!);
+  if (students.length === 0) return { leftOut };
   const [ok, value] = await createClassRoomCourseWork(
     rest,
     tokens,
@@ -283,17 +300,36 @@ export async function sendAssessmentCoursework(
     students,
     assessmentName,
   );
-  if (!ok) return { error: value };
-  if (!value.courseWorkId) return { error: NO_COURSEWORK_ID };
+  if (!ok) return { error: value, leftOut };
+  if (!value.courseWorkId) return { error: NO_COURSEWORK_ID, leftOut };
+  if (!course.courseWorkId && recordCoursework) {
+    // The coursework exists now: a failed dashboard save must not leave its rows unsent.
+    await recordCoursework(course.assessmentCId ?? '', course.courseId ?? '', value.courseWorkId).catch(
+      (error: unknown) =>
+        console.warn('The new coursework was not stored on the dashboard:', errorText(error)),
+    );
+  }
   for (const i of new Set(posted)) {
     const row = rows[i]!;
     row.isgoogleClassRoomStudentProfileUpdated = true;
     void box.putAt(i, row);
   }
-  return { reply: value };
+  return { reply: value, leftOut };
 }
 
 // ---------------------------------------------------------------- events of the Classroom bloc
+
+/**
+ * Stores a scan-more's new coursework on the assessment's dashboard record
+ * (assessment id, course id, coursework id), so that the next scan-more, after
+ * a restart too, posts into it instead of making another. Handed in by the
+ * caller, which knows the dashboard.
+ */
+export type RecordCoursework = (
+  assessmentId: string,
+  courseId: string,
+  courseWorkId: string,
+) => Promise<unknown>;
 
 /** Posts the scanned rows of a box as (or into) the assignment's Classroom coursework. */
 export class CreateClassRoomCourseWork {
@@ -305,6 +341,8 @@ export class CreateClassRoomCourseWork {
     readonly isFromHistoryAssessmentScanMore = false,
     /** The courses a scan-more resolves its course from; the cached "google_classroom_courses_list" when none. */
     readonly cachedCourses?: readonly GoogleClassroomCourses[],
+    /** Awaited after a scan-more made a new coursework, before its rows are marked sent. */
+    readonly recordCoursework?: RecordCoursework,
   ) {}
 }
 
@@ -340,12 +378,15 @@ export function resolveScanMoreCourse(
   return found;
 }
 
-/** Runs an assessment coursework; none on success, else the error text. */
+/** What an assessment coursework event ends with: the error text, or the rows left out. */
+export type AssessmentCourseworkResult = { error: string } | { leftOut: StudentAssessmentInfo[] };
+
+/** Runs an assessment coursework: its error text, or the rows it left out. */
 export async function runAssessmentCoursework(
   rest: DbServices,
   tokens: GoogleTokens,
   event: CreateClassRoomCourseWork,
-): Promise<string | undefined> {
+): Promise<AssessmentCourseworkResult> {
   try {
     let course = event.classroomCourse;
     if (!course.courseWorkId && event.isFromHistoryAssessmentScanMore) {
@@ -375,15 +416,16 @@ export async function runAssessmentCoursework(
       course,
       points,
       event.assessmentName,
+      event.isFromHistoryAssessmentScanMore ? event.recordCoursework : undefined,
     );
-    if (outcome.error !== undefined) return outcome.error;
+    if (outcome.error !== undefined) return { error: outcome.error };
     if (outcome.reply && !event.classroomCourse.courseWorkId) {
       event.classroomCourse.courseWorkId = outcome.reply.courseWorkId;
       event.classroomCourse.courseWorkURL = outcome.reply.courseWorkURL;
     }
-    return undefined;
+    return { leftOut: outcome.leftOut };
   } catch (error) {
-    return errorText(error);
+    return { error: errorText(error) };
   }
 }
 

@@ -16,6 +16,7 @@ import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
@@ -61,7 +62,15 @@ export class GoogleClassroomErrorState extends GoogleClassroomState {
   }
 }
 
-export class CreateClassroomCourseWorkSuccess extends GoogleClassroomState {}
+/** The coursework was posted, or nothing was left to post. */
+export class CreateClassroomCourseWorkSuccess extends GoogleClassroomState {
+  constructor(
+    /** The assessment rows not sent before that got no entry (no roster match or no grade); still unsent. */
+    readonly leftOut: readonly StudentAssessmentInfo[] = [],
+  ) {
+    super();
+  }
+}
 
 export class GetClassroomCourseWorkURLSuccess extends GoogleClassroomState {
   constructor(
@@ -175,9 +184,11 @@ export class GoogleClassroomBloc extends Bloc<GoogleClassroomEvent, GoogleClassr
         accessToken: profile?.authorizationToken ?? '',
         refreshToken: profile?.refreshToken ?? '',
       };
-      const error = await runAssessmentCoursework(this.db, tokens, event);
+      const result = await runAssessmentCoursework(this.db, tokens, event);
       emit(
-        error === undefined ? new CreateClassroomCourseWorkSuccess() : new GoogleClassroomErrorState(error),
+        'error' in result
+          ? new GoogleClassroomErrorState(result.error)
+          : new CreateClassroomCourseWorkSuccess(result.leftOut),
       );
     });
     this.on(CreateKudoraClassroomCoursework, async (event, emit) => {

@@ -20,6 +20,7 @@ import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { blobToBase64 as base64Of } from '../../../services/utility/conversions';
 import { getCurrentDate } from '../../../services/utility/dates';
+import type { RecordCoursework } from '../../google_classroom/bloc/classroom_coursework';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
@@ -128,6 +129,16 @@ export function rubricPickList(rubric: string | null | undefined): string | null
 
 function pathOf(file: ImageFile): string {
   return file.path ?? file.name ?? '';
+}
+
+/**
+ * The dashboard save of a scan-more's new coursework, handed to the Classroom
+ * bloc (which does not know the assessment tool) and awaited there.
+ */
+export function recordScanMoreCoursework(db: DbServices): RecordCoursework {
+  const services = new MarkoraWorkServices(db, async () => '');
+  return (assessmentId, courseId, courseWorkId) =>
+    services.updateAssessmentOnDashboardOnHistoryScanMore(assessmentId, courseId, courseWorkId);
 }
 
 export class MarkoraWorkServices {

@@ -15,6 +15,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
 import {
   ClassRoomStudentProfile,
+  classroomGradePoints,
   createClassRoomCourseWork,
   NO_COURSEWORK_ID,
 } from '../../google_classroom/bloc/classroom_coursework';
@@ -62,8 +63,8 @@ function courseworkEntries(
     for (const student of course.students ?? []) {
       const profile = student.profile;
       if (!profile || !sameEmail(profile.emailAddress, row.studentEmail)) continue;
-      const points = Number(row.studentGrade ?? '0');
-      if (!Number.isInteger(points)) continue;
+      const points = classroomGradePoints(row.studentGrade);
+      if (points === undefined) continue;
       entries.push(new ClassRoomStudentProfile(profile.id ?? '', row.assessmentImage ?? '', points));
       row.googleClassRoomStudentProfileId = profile.id;
       entered.add(row);

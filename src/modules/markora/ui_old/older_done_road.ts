@@ -14,7 +14,11 @@ import { globals } from '../../../globals';
 import { REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import type { Box } from '../../../services/box';
 import { Boxes } from '../../../services/box';
-import { CreateClassRoomCourseWork } from '../../google_classroom/bloc/classroom_coursework';
+import { DbServices } from '../../../services/rest/db_services';
+import {
+  CreateClassRoomCourseWork,
+  type RecordCoursework,
+} from '../../google_classroom/bloc/classroom_coursework';
 import {
   CreateClassroomCourseWorkSuccess,
   GoogleClassroomErrorState,
@@ -38,12 +42,19 @@ import {
   MarkoraSaveResultToDashboardSuccess,
   type MarkoraState,
 } from '../bloc/markora_state';
+import { recordScanMoreCoursework } from '../bloc/markora_work_services';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { OlderFlowGlobals, presentationIdOf, scanBox, scanBoxName } from './older_rows';
 
 export const NO_ROWS_MESSAGE = 'Assignment not found! Please scan a student Assignment to proceed further';
 export const DRIVE_FAILURE_MESSAGE = 'Something Went Wrong. Please Try Again.';
+
+/** The toast naming the students a coursework left out (no roster match, or no grade). */
+export function leftOutMessage(rows: readonly StudentAssessmentInfo[]): string {
+  const names = rows.map((r) => r.studentName || r.studentEmail || r.studentId || 'Unknown student');
+  return `Not sent to Google Classroom: ${names.join(', ')}`;
+}
 
 interface Adds<E> {
   add(event: E): Promise<void>;
@@ -76,6 +87,8 @@ export interface DoneRoadPorts {
   accountId(): string;
   /** Reads the box for the dashboard save (the bloc takes the open box). */
   openBox?(name: string): Promise<Box<StudentAssessmentInfo>>;
+  /** Stores a scan-more's new coursework on the dashboard; the assessment services' save by default. */
+  recordCoursework?: RecordCoursework;
 }
 
 type Phase = 'idle' | 'checking' | 'running';
@@ -220,6 +233,8 @@ export class OlderDoneRoad {
           this.historyName,
           GoogleClassroomOverrides.studentAssessmentAndClassroomObj,
           p.isFromHistory,
+          undefined,
+          p.recordCoursework ?? recordScanMoreCoursework(new DbServices()),
         ),
       );
       return;
@@ -245,8 +260,11 @@ export class OlderDoneRoad {
 
   onClassroomState(state: GoogleClassroomState): void {
     if (this.phase !== 'running') return;
-    if (state instanceof CreateClassroomCourseWorkSuccess) this.finish();
-    else if (state instanceof GoogleClassroomErrorState) {
+    if (state instanceof CreateClassroomCourseWorkSuccess) {
+      // The left-out rows stay unsent for a later DONE; the road still ends on the results.
+      if (state.leftOut.length > 0) this.ports.toast(leftOutMessage(state.leftOut));
+      this.finish();
+    } else if (state instanceof GoogleClassroomErrorState) {
       if (state.errorMsg === REAUTHENTICATION_REQUIRED)
         void this.reauthenticate(state.errorMsg, state.errorMsg, async () => this.afterSheet());
       else this.fail(state.errorMsg ?? '');

@@ -22,6 +22,7 @@ import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleLogin } from '../../google_login/google_login';
 import { homePageRoute } from '../../home/ui/home_routes';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { OcrUtility } from '../../markora/helper/ocr_utility';
 import { MentoraUtility } from '../mentora_utility';
 import {
   type AutoLoginDeps,
@@ -88,6 +89,10 @@ export function MentoraSplashScreen({
   const bloc = useBlocFactory(() => new MarkoraBloc());
 
   useEffect(() => {
+    // The assessment tool's last grade and subject, ready before its screens open (not awaited).
+    void OcrUtility.getLastSelection().catch((error: unknown) =>
+      console.warn('The last selection was not read:', error),
+    );
     void orientation
       .get()
       .lock('portrait')

@@ -70,9 +70,9 @@ export function useClipStrip(bloc: MiniClipBloc): ReactNode {
   const holder = useClipHolder(bloc);
   const clips = useNotifier(holder);
   const [tab] = useState(() => (globals.homeTabController as { index?: number } | undefined)?.index ?? 0);
-  const hidden =
-    (state instanceof MiniClipSuccess ? state.clips.length === 0 : clips.length === 0) ||
-    state instanceof MiniClipError;
+  // A failure (offline, or a further page) keeps the clips already shown: the strip goes
+  // only when there are no clips at all.
+  const hidden = state instanceof MiniClipSuccess ? state.clips.length === 0 : clips.length === 0;
   // The same element while nothing of it changes, so the first post's row keeps its drawing.
   return useMemo(
     () =>
@@ -229,7 +229,8 @@ export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipConta
       data-testid="clip-tile"
       aria-label={clip.titleC || `Clip ${index + 1}`}
       onClick={() => {
-        shell.updateLogs('80', 'Standard', 'View Mini Clip', 'Success', 'Standard');
+        // Logged as "Standard" whoever watches: the staff role must not label a clip view.
+        shell.updateLogs('80', 'Standard', 'View Mini Clip', 'Success', 'Standard', { userRole: 'Standard' });
         void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
       }}
       sx={{ ...tile, position: 'relative', display: 'block' }}

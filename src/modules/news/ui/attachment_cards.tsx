@@ -11,7 +11,7 @@ import CloudDownloadOutlinedIcon from '@mui/icons-material/CloudDownloadOutlined
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { globals } from '../../../globals';
 import { PlainIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -262,12 +262,34 @@ export function MultiCard({
   const narrow = windowSize().width < 380;
   const ratio = showDownloadButton ? (narrow ? 0.84 : 0.825) : 0.79;
   const isVideo = plainExtension(address) === 'mp4';
-  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  // The timer survives the render its own long press causes; `fired` tells the click that
+  // ends a fired long press (mouse or touch) to do nothing, or it would toggle the card off.
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean; fired: boolean }>({
+    held: false,
+    fired: false,
+  });
   const startPress = () => {
     if (!onLongPress) return;
-    pressTimer = setTimeout(onLongPress, 500);
+    const p = press.current;
+    clearTimeout(p.timer);
+    p.held = true;
+    p.fired = false;
+    p.timer = setTimeout(() => {
+      p.fired = true;
+      onLongPress();
+    }, 500);
   };
-  const endPress = () => clearTimeout(pressTimer);
+  const endPress = () => {
+    clearTimeout(press.current.timer);
+    press.current.held = false;
+  };
+  const tap = () => {
+    if (press.current.fired) {
+      press.current.fired = false;
+      return;
+    }
+    onTap();
+  };
   return (
     <div data-testid="multi-card" data-selected={selected} style={{ position: 'relative', width: '100%' }}>
       <div
@@ -285,19 +307,24 @@ export function MultiCard({
           tabIndex={isVideo ? undefined : 0}
           aria-label={isVideo ? undefined : `Attachment ${index + 1}`}
           data-testid="multi-card-content"
-          onClick={onTap}
+          onClick={tap}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onTap();
           }}
           onContextMenu={(e) => {
-            if (onLongPress) {
-              e.preventDefault();
-              onLongPress();
-            }
+            if (!onLongPress) return;
+            e.preventDefault();
+            const p = press.current;
+            clearTimeout(p.timer);
+            if (p.fired) return;
+            // A held press (touch) ends in a click that must not undo this; a right click has none.
+            p.fired = p.held;
+            onLongPress();
           }}
           onPointerDown={startPress}
           onPointerUp={endPress}
           onPointerLeave={endPress}
+          onPointerCancel={endPress}
           style={{ aspectRatio: String(ratio), margin: '5px 10px', cursor: 'pointer' }}
         >
           <AttachmentContent

@@ -36,7 +36,7 @@ import { FeedInteractions } from './feed_interactions';
 import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadSelection } from './post_files';
 import { PostDateAndSource } from './post_links';
-import { postShare } from './post_share';
+import { shareFilesAndReport } from './post_share';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import type { PostView, RefreshCallback } from './post_view';
 
@@ -98,14 +98,10 @@ export function FeedDetail({ post, refreshCallback }: FeedDetailProps) {
     }
     if (!(await requestPermissions(navigator))) return;
     setRunning('share');
-    try {
-      await postShare(post, selection.addresses, navigator);
-    } catch (error) {
-      console.warn('share failed:', error);
-    } finally {
-      setRunning(null);
-      setSelection(NO_SELECTION);
-    }
+    const outcome = await shareFilesAndReport(post, selection.addresses, navigator);
+    setRunning(null);
+    // A failed share keeps its selection, so it can be tried again; every other end clears it.
+    if (outcome !== 'failed') setSelection(NO_SELECTION);
   };
 
   const bodyText = isSocial

@@ -28,13 +28,14 @@ import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
 import { compactCount } from './compact_count';
 import styles from './feed_interactions.module.css';
 import { createPostActionSink, type PostActionValues } from './post_actions';
-import { postShare } from './post_share';
+import { postShare, SHARE_FAILED } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
 import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
 
 export const NO_INTERNET = 'No Internet Connection';
 export const PLEASE_WAIT = 'Please wait while loading';
-export const SHARE_FAILED = 'Something went wrong.';
+export { SHARE_FAILED };
+
 const LABEL_MS = 2000;
 const BURST_MS = 1000;
 const MAX_SHARE_RETRIES = 3;

@@ -42,7 +42,8 @@ export interface PostListState {
 /**
  * What a list state shows: the empty view, or the list with its footer. The
  * combined feed and the social page also end the list with the connection
- * failure while offline (`offlineFooter`); the news page only with its own error.
+ * failure while offline (`offlineFooter`); the news page only with its own error, which reads
+ * "Something Went Wrong" offline too.
  */
 export function listContent(list: PostListState, connected: boolean, offlineFooter: boolean): FeedContent {
   if (list.feeds.length === 0) return { kind: 'empty', message: emptyMessage(list.error) };
@@ -51,7 +52,7 @@ export function listContent(list: PostListState, connected: boolean, offlineFoot
     kind: 'list',
     posts: list.feeds,
     footer: failed
-      ? { kind: 'error', text: connected ? SOMETHING_WENT_WRONG : CHECK_CONNECTION }
+      ? { kind: 'error', text: connected || !offlineFooter ? SOMETHING_WENT_WRONG : CHECK_CONNECTION }
       : list.isMoreAvailable
         ? { kind: 'more' }
         : { kind: 'end' },

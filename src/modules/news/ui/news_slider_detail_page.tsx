@@ -30,7 +30,7 @@ import { schemeOf } from '../../../widgets/view_helpers';
 import { AttachmentWidget } from './attachment_cards';
 import { PinchZoom } from './pinch_zoom';
 import { downloadOne } from './post_files';
-import { postShare } from './post_share';
+import { shareFilesAndReport } from './post_share';
 import {
   fallbackPicture,
   isPictureExtension,
@@ -117,9 +117,7 @@ export function NewsSliderDetailPage({
     setSharing([...running.current.shares]);
     const address = attachmentList[pagePosition()] ?? '';
     try {
-      await postShare(post, [address], navigator);
-    } catch (error) {
-      console.warn('share failed:', error);
+      await shareFilesAndReport(post, [address], navigator);
     } finally {
       running.current.shares.delete(index);
       setSharing([...running.current.shares]);

@@ -302,11 +302,12 @@ describe('first pages of the four blocs', () => {
       `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&filter=social&isNewAPI=true`,
       `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&isNewAPI=true`,
       `news-and-social-feed?schoolId=${SCHOOL}&offset=0&limit=20&filter=news&isNewAPI=true`,
+      `news-notification/${SCHOOL}`,
     ]);
     const hive = new HiveDbServices();
-    // The news tab stores what its red-dot check compares; the combined feed its newest post.
+    // Both feeds store the notification id their red-dot check compares.
     expect(await hive.getSingleData('notification_local_db', 'notification_local_db')).toBe('onesignal-0001');
-    expect(await hive.getSingleData('last_news_id', 'last_news_id')).toBe('news-001');
+    expect(await hive.getSingleData('last_news_id', 'last_news_id')).toBe('onesignal-0001');
     const box = await readBox<FeedModal>(BOX.news);
     expect(box.map((p) => p.date)).toEqual([...box.map((p) => p.date)].sort().reverse());
   });
@@ -515,6 +516,18 @@ describe('the red dot', () => {
     expect(notifications()).toBe(4);
     await control('feed/notification-404/3');
     await expect(new NewsBloc().fetchNewsCount(SCHOOL)).resolves.toBe('onesignal-0001');
+  });
+
+  it.each([
+    { name: 'the server id unchanged: dot dark', later: null, dot: false, kept: 'onesignal-0001' },
+    { name: 'a new server id: dot lit', later: 'onesignal-0002', dot: true, kept: 'onesignal-0002' },
+  ])('after a News first page, $name', async ({ later, dot, kept }) => {
+    await new NewsAndSocialBloc().add(new FetchNewsAndSocialFeed('News'));
+    expect(await hive.getSingleData('last_news_id', 'last_news_id')).toBe('onesignal-0001');
+    if (later) await control(`feed/notification-id/${later}`);
+    await new NewsAndSocialBloc().add(new FetchNewsNotification());
+    expect(Globals.redDotIndicator.value).toBe(dot);
+    expect(await hive.getSingleData('last_news_id', 'last_news_id')).toBe(kept);
   });
 
   it('the combined feed check lights the dot only for an id it has not stored', async () => {

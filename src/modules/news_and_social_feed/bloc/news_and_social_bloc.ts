@@ -119,11 +119,20 @@ export class NewsAndSocialBloc extends Bloc<NewsAndSocialEvent, NewsAndSocialSta
       success: (feeds, more, error) => emit(new FetchFeedsSuccess(feeds, more, 0, error)),
       loadingOnFailure: true,
     });
-    const newest = page?.posts[0]?.id;
-    if (filterName === 'News' && newest) {
-      await this.hive
-        .addSingleData(BoxKeys.lastNewsId, BoxNames.lastNewsId, newest)
-        .catch((error: unknown) => console.warn('"last_news_id" not stored:', failureText(error)));
+    if (filterName === 'News' && page !== null) await this.#rememberNewestNotification();
+  }
+
+  /**
+   * After a good News page, stores as "last_news_id" the newest notification id,
+   * read after the page: the red-dot check compares notification ids, so the
+   * list just shown keeps the dot dark until a newer notification comes.
+   */
+  async #rememberNewestNotification(): Promise<void> {
+    try {
+      const newest = await this.fetchLatestNotificationId(await settingsRecordId());
+      await this.hive.addSingleData(BoxKeys.lastNewsId, BoxNames.lastNewsId, newest);
+    } catch (error) {
+      console.warn('"last_news_id" not stored:', failureText(error));
     }
   }
 
