@@ -538,7 +538,7 @@ export async function answerGoogle(
           400,
           `Range (${String((range as Json).range)}) exceeds grid limits. Max rows: ${grid.rowCount}, max columns: ${grid.columnCount}`,
         );
-      sheet.rows = rows;
+      sheet.rows = b.valueInputOption === 'USER_ENTERED' ? rows.map((r) => r.map(typedCell)) : rows;
     }
     return { status: 200, body: { spreadsheetId: file.id, totalUpdatedSheets: b.data.length } };
   }
@@ -861,4 +861,15 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
       })),
     });
   });
+}
+
+/**
+ * What Sheets keeps of a typed ("USER_ENTERED") cell: a leading apostrophe makes
+ * the rest text and is not kept; a formula (a cell starting "=", "+" or "@" that is
+ * no number) is not evaluated by the sample and reads back as "#ERROR!".
+ */
+export function typedCell(cell: string): string {
+  if (cell.startsWith("'")) return cell.slice(1);
+  if (/^[=+@]/.test(cell) && !Number.isFinite(Number(cell))) return '#ERROR!';
+  return cell;
 }
