@@ -68,12 +68,14 @@ describe('the browser tests’ hooks', () => {
 
     // The test pages open any address their query names: only the tests' build has them.
     const pages = (files: string[]) => files.filter((f) => f.endsWith('.html')).map((f) => basename(f));
-    expect(pages(plain)).toEqual(['index.html']);
-    expect(pages(offByValue)).toEqual(['index.html']);
+    // The app's own pages: the app and the frame its embedded code runs in.
+    const appPages = ['embed_frame.html', 'index.html'];
+    expect(pages(plain).sort()).toEqual(appPages);
+    expect(pages(offByValue).sort()).toEqual(appPages);
     // Every harness page under e2e/harness/ is built beside the app.
     const harnessPages = readdirSync('e2e/harness').filter((f) => f.endsWith('.html'));
     expect(harnessPages.length).toBeGreaterThan(0);
-    expect(pages(hooked).sort()).toEqual(['index.html', ...harnessPages].sort());
+    expect(pages(hooked).sort()).toEqual([...appPages, ...harnessPages].sort());
 
     // Source maps stay out of the build folder, unreferenced, in a folder beside it.
     expect(plain.filter((f) => f.endsWith('.map'))).toEqual([]);

@@ -130,8 +130,9 @@ describe('GoogleTranslationService against the sample gateway', () => {
     translationService.use(new GoogleTranslationService());
     const long = `Rock & "roll" ${'z'.repeat(300)}`;
     expect(await TranslationAPI.translate(long, 'es')).toBe(`[es] ${long}`);
+    // The gateway's log masks the key.
     expect(gateway.state.log.at(-1)).toBe(
-      'POST /gw/translate/language/translate/v2?target=es&key=test-key&format=text',
+      'POST /gw/translate/language/translate/v2?target=es&key=***&format=text',
     );
   });
 
