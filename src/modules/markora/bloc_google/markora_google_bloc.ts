@@ -141,9 +141,10 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         if (known) course.students = known.students;
       }
       const { entries, entered } = courseworkEntries(rows, course);
-      const leftOut = rows.filter(
-        (r) => !entered.has(r) && r.isgoogleClassRoomStudentProfileUpdated !== true,
-      );
+      // Without a Classroom course nothing was due, so no row counts as left out.
+      const leftOut = course.id
+        ? rows.filter((r) => !entered.has(r) && r.isgoogleClassRoomStudentProfileUpdated !== true)
+        : [];
       if (entries.length === 0) {
         emit(new CreateClassroomCourseWorkSuccess('', '', leftOut));
         return;
