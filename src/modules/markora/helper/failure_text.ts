@@ -5,14 +5,21 @@
  * "NO_CONNECTION", and an Error shows its message, never "Error: …".
  */
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
+import { SERVER_FAILED } from '../bloc/markora_helpers';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 export const NO_INTERNET = 'No Internet Connection';
+export const SERVER_FAILED_TEXT = 'Something went wrong';
 
-/** The text of a failure as the teacher reads it: the bloc's message, a lost network in words. */
+/**
+ * The text of a failure as the teacher reads it: the bloc's message, with the
+ * client's two codes in words (a lost network, a refused server reply).
+ */
 export function markoraFailureText(error: unknown): string {
   const text = failureText(error);
-  return text === NO_CONNECTION ? NO_INTERNET : text;
+  if (text === NO_CONNECTION) return NO_INTERNET;
+  if (text === SERVER_FAILED) return SERVER_FAILED_TEXT;
+  return text;
 }
 
 export const LEFT_OUT_PREFIX = 'Not sent to Google Classroom: ';

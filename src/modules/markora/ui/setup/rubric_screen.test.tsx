@@ -66,14 +66,19 @@ describe('the rubric screen', () => {
   it.each([
     { name: 'no rubric documents anywhere', mode: 'empty', toast: 'No Rubric Available', routes: ['/'] },
     { name: 'the documents of the school', mode: 'normal', toast: null, routes: ['/'] },
+    { name: 'the documents answered 500', mode: '500', toast: 'Something went wrong', routes: ['/'] },
+    { name: 'the documents offline', mode: 'offline', toast: 'No Internet Connection', routes: ['/'] },
   ])(
     'the information button: $name',
     async ({ mode, toast }) => {
       const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
-      await gateway().reply('rubrics', mode);
+      if (mode !== 'offline') await gateway().reply('rubrics', mode);
       MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
       const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
-      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
+      const info = await screen.findByTestId('rubric-info', {}, { timeout: 10_000 });
+      if (mode === 'offline')
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      fireEvent.click(info);
       if (toast) {
         await waitFor(() => expect(shown.mock.calls.map(([m]) => m.text)).toContain(toast), {
           timeout: 10_000,

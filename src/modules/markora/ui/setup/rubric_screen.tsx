@@ -35,6 +35,7 @@ import {
   MarkoraLoading,
   NoRubricAvailable,
 } from '../../bloc/markora_state';
+import { markoraFailureText } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { RubricPdfModal } from '../../modal/setup_models';
 import type { CustomRubricModal } from '../../modal/student_assessment_info';
@@ -161,7 +162,7 @@ export function MarkoraConstructedResponseSelectionScreen({ tabIcon }: SetupScre
         });
     } else if (s instanceof MarkoraErrorReceived) {
       closeDialog();
-      toast(String(s.error));
+      toast(markoraFailureText(s.error));
     } else if (s instanceof NoRubricAvailable) {
       closeDialog();
       toast('No Rubric Available');

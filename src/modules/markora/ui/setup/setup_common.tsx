@@ -43,7 +43,7 @@ import {
 export const SELECTED_BLUE = '#0095CD';
 export const SETUP_ACCENT = '#03DAC6';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
-export const NO_INTERNET = 'No Internet Connection';
+export { NO_INTERNET } from '../../helper/failure_text';
 
 /** The tab icon the set-up screens hand on: a glyph code point of the icon font. */
 export interface SetupScreenProps {
