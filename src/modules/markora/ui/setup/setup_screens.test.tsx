@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../../../services/storage/local_database';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraDataServices } from '../../bloc/markora_data_services';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StateListObject } from '../../modal/setup_models';
@@ -119,6 +120,53 @@ describe('the subject screen', () => {
       }
       if (taps.length === 0) failNext(method);
       await waitFor(() => expect(toasts()).toContain('No Internet Connection'), { timeout: 10_000 });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+
+  it.each([
+    {
+      screen: 'the subject screen, standard level',
+      open: async () => {
+        fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+        fireEvent.click(await screen.findByTestId('domain-0', {}, { timeout: 5000 }));
+        await screen.findByTestId('standard-list', {}, { timeout: 5000 });
+      },
+      sends: ['FetchSubjectDetails velmoraSub'],
+      rowsKept: 'standard-list',
+    },
+    {
+      screen: 'the search screen',
+      open: async () => {
+        fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+        await screen.findByTestId('domain-list', {}, { timeout: 5000 });
+        fireEvent.click(screen.getByTestId('setup-search'));
+        await screen.findByTestId('markora-search', {}, { timeout: 5000 });
+      },
+      sends: [],
+      rowsKept: 'search-results',
+    },
+  ])(
+    '$screen: the clear glyph sends $sends',
+    async ({ open, sends, rowsKept }) => {
+      await openSubjects();
+      await open();
+      const add = vi.spyOn(MarkoraBloc.prototype, 'add');
+      const field = () => screen.getAllByTestId('setup-search').at(-1) as HTMLInputElement;
+      expect(screen.getAllByTestId('setup-search-glyph').length).toBeGreaterThan(0);
+      fireEvent.change(field(), { target: { value: 'a' } });
+      await waitFor(() => expect(screen.getByTestId(rowsKept)).toBeInTheDocument(), { timeout: 5000 });
+      await waitFor(() => expect(add.mock.calls.length).toBeGreaterThan(0), { timeout: 5000 });
+      await new Promise((r) => setTimeout(r, 50));
+      const before = add.mock.calls.length;
+      fireEvent.click(screen.getByTestId('setup-search-clear'));
+      expect(field().value).toBe('');
+      const sent = add.mock.calls
+        .slice(before)
+        .map(([e]) => `${e.constructor.name} ${(e as { type?: string }).type ?? ''}`.trim());
+      expect(sent).toEqual(sends);
+      expect(screen.getByTestId(rowsKept)).toBeInTheDocument();
       vi.restoreAllMocks();
     },
     SLOW,

@@ -388,6 +388,10 @@ export function MarkoraSubjectSelectionScreen({ tabIcon, isFromSearch }: Subject
           value={search}
           hint={`Search ${stateName} Learning Standard`}
           onChange={onSearchText}
+          onClear={() => {
+            // While the standards load the clear control waits; else the full level shows again.
+            if (!loading) onSearchText('');
+          }}
         />
       )}
       {level === 1 && (
