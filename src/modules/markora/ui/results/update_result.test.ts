@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
+import { pointsListFor } from '../capture/scan_result_methods';
 import { needsReview, pointsText } from './result_row';
 import { planUpdate, startingPoints, typedId, updateIdError, updateNameError } from './update_result';
 
@@ -92,6 +93,22 @@ describe('update result: field checks', () => {
     { grade: '1.5', chosen: null },
     { grade: 'A', chosen: null },
   ])('starting points of $grade', ({ grade, chosen }) => expect(startingPoints(grade)).toBe(chosen));
+});
+
+describe('update result: the points offered for a row read back', () => {
+  it.each([
+    { possible: 3 as number | string, grade: '3' as string | number, choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: '3', grade: '3', choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: '3.0', grade: '3.0', choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: 4, grade: 4, choices: [0, 1, 2, 3, 4], chosen: 4 },
+  ])(
+    'points possible $possible offers $choices with $chosen chosen',
+    ({ possible, grade, choices, chosen }) => {
+      expect(pointsListFor(false, possible)).toEqual(choices);
+      expect(startingPoints(grade)).toBe(chosen);
+      expect(choices).toContain(startingPoints(grade));
+    },
+  );
 });
 
 describe('update result: what Update sends', () => {

@@ -8,7 +8,7 @@ import { globals } from '../../../../globals';
 import { checkForInt } from '../../../../services/utility/conversions';
 import { type MarkoraSectionInfo, mcqPoints } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
-import { EMAIL_PATTERN, ScanResultMethods } from '../capture/scan_result_methods';
+import { EMAIL_PATTERN, ScanResultMethods, wholeNumberOf } from '../capture/scan_result_methods';
 
 /** The name field's message; "" when the name passes. */
 export function updateNameError(name: string): string {
@@ -48,10 +48,9 @@ export function typedId(text: string, standAlone = globals.isStandAlone): string
  * The points chosen when the screen opens: the row's points read as a whole
  * number, 2 when it has none; a text that is no whole number chooses nothing.
  */
-export function startingPoints(studentGrade: string | null | undefined): number | null {
+export function startingPoints(studentGrade: string | number | null | undefined): number | null {
   if (studentGrade == null) return 2;
-  const text = studentGrade.trim();
-  return /^\d+$/.test(text) ? Number(text) : null;
+  return wholeNumberOf(studentGrade);
 }
 
 export interface UpdateForm {
