@@ -11,6 +11,7 @@
  */
 import { Bloc, type Emitter } from '../../../bloc';
 import { DbServices } from '../../../services/rest/db_services';
+import { NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
 import {
@@ -119,7 +120,8 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         teacherEmail: profile?.userEmail ?? '',
       });
       if (result[0] === 'Done') emit(new CreateGoogleSlideSuccess(result[1] ?? '', event.studentInfoList));
-      else emit(new CreateGoogleSlideError(SLIDES_FAILED));
+      // A lost network is told as such; any other refusal is the general failure.
+      else emit(new CreateGoogleSlideError(result[0] === NO_CONNECTION ? NO_CONNECTION : SLIDES_FAILED));
     } catch (error) {
       console.log(errorText(error));
       emit(new CreateGoogleSlideError(errorText(error)));

@@ -30,6 +30,10 @@ function ZoomablePicture({ src, testId }: { src: React.ReactNode; testId: string
     <Box
       ref={box}
       data-testid={testId}
+      // A region that scrolls when zoomed: the keyboard reaches it too.
+      role="region"
+      aria-label="Picture"
+      tabIndex={0}
       onWheel={(e) => setScale((s) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s - e.deltaY * 0.002)))}
       onDoubleClick={() => setScale((s) => (s > MIN_SCALE ? MIN_SCALE : MAX_SCALE / 2))}
       sx={{
