@@ -98,6 +98,27 @@ test.describe('the assessment tool on a teacher tour', () => {
     await checkScreen(page, 'assessment help');
   });
 
+  test('dark: help, the summary, Rubric Info and a validation hint pass the screen checks @tablet', async ({
+    page,
+  }) => {
+    await page.goto(`${HOME}?theme=dark`);
+    await page.locator('[data-testid^="nav-item-"][aria-label="Help"]').click();
+    await expect(page.getByText('MARKORA Help')).toBeVisible();
+    await checkScreen(page, 'assessment help, dark');
+    await page.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
+    await expect(page.getByTestId('history-row').first()).toBeVisible();
+    await page.getByTestId('history-row-open').nth(2).click();
+    const summary = page.getByTestId('markora-results-summary');
+    await expect(summary.getByTestId('result-row').first()).toBeVisible();
+    await checkScreen(page, 'results summary, dark');
+    await summary.getByTestId('result-row').first().getByTestId('result-more').click();
+    await page.getByTestId('result-edit').click();
+    await expect(page.getByTestId('markora-update-result')).toBeVisible();
+    await page.getByTestId('update-id').fill('12');
+    await expect(page.getByText('Student Id should be of 9 digits')).toBeVisible();
+    await checkScreen(page, 'update result with a validation hint, dark');
+  });
+
   test('the update screen: an update answered 500 toasts and keeps the entries @tablet', async ({ page }) => {
     await openHistory(page);
     // The third assignment: the refused update changes nothing of it on the server.
@@ -215,6 +236,7 @@ test.describe('scanning without AI on a teacher tour', () => {
     await expect(summary).toBeVisible({ timeout: 20_000 });
     await expect(summary.getByTestId('result-row')).toHaveCount(2);
     await expect(message(page, 'Not sent to Google Classroom: Zed Typed')).toBeVisible();
+    await expect(message(page, 'Not sent to Google Classroom: Zed Typed')).toHaveCount(0, { timeout: 10_000 });
     await checkScreen(page, 'results summary after a sync, with DONE');
   });
 });

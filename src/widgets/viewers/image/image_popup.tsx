@@ -104,7 +104,7 @@ export function ImagePopup({ imageFile, imageUrl }: ImagePopupProps) {
           border: '2px solid #fff',
           color: '#fff',
           bgcolor: 'rgba(0,0,0,0.35)',
-          ...(phone ? { width: 40, height: 40 } : {}),
+          ...(phone ? { width: 44, height: 44 } : {}),
         }}
       >
         <Clear sx={{ fontSize: phone ? 25 : 30 }} />

@@ -275,7 +275,9 @@ export function MarkoraAssignmentResultsSummaryScreen({
               sx={{
                 minWidth: 44,
                 minHeight: 44,
-                bgcolor: 'transparent',
+                // On the page's own colour, so the background motif never runs under the text.
+                bgcolor: 'background.default',
+                borderRadius: 2,
                 border: 0,
                 // The bar's own accent: the teal reads on black only, its deeper shade on a light bar.
                 color: barAccent(theme),
