@@ -34,16 +34,16 @@ test.describe('the assessment tool on a teacher tour', () => {
     });
     await page.goto(`${HOME}?view=state`);
     await expect(page.getByTestId('state-list')).toBeVisible();
-    const all = await page.locator('[data-testid^="state-"][data-testid$="0"], [data-testid^="state-"]').count();
+    const states = page.getByTestId('state-list').getByRole('button');
+    const all = await states.count();
     await page.getByTestId('setup-search').fill('tex');
     await expect(page.locator('[data-testid="state-list"] >> text=Texas')).toBeVisible();
-    await expect(page.getByTestId('state-list').getByRole('button')).toHaveCount(1);
+    await expect(states).toHaveCount(1);
     await checkScreen(page, 'state page with a search');
     await page.getByTestId('setup-search-clear').click();
     await expect(page.getByTestId('setup-search')).toHaveValue('');
     await expect(page.getByTestId('setup-search-glyph')).toBeVisible();
-    await expect(page.getByTestId('state-list').getByRole('button')).not.toHaveCount(1);
-    expect(await page.locator('[data-testid^="state-"]').count()).toBe(all);
+    await expect(states).toHaveCount(all);
     const before = asked.length;
     await pullToRefresh(page);
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(before);
@@ -53,7 +53,9 @@ test.describe('the assessment tool on a teacher tour', () => {
   test('the subject screen: standards records answered 500 after a subject tap show a toast @tablet', async ({
     page,
   }) => {
-    await page.route('**/getRecords/Standard__c/**', (r) => r.fulfill({ status: 500, body: 'Internal error' }));
+    await page.route('**/getRecords/Standard__c/**', (r) =>
+      r.fulfill({ status: 500, body: 'Internal error' }),
+    );
     await page.goto(HOME);
     await page.getByTestId('assignment-type-Constructed Response').click();
     await page.getByTestId('grade-5').click();
@@ -94,7 +96,9 @@ test.describe('the assessment tool on a teacher tour', () => {
     await page.goto(HOME);
     await page.locator('[data-testid^="nav-item-"][aria-label="Help"]').click();
     await expect(page.getByText('MARKORA Help')).toBeVisible();
-    await expect(page.getByTestId('common-list-item').first().or(page.getByRole('button').last())).toBeVisible();
+    await expect(
+      page.getByTestId('common-list-item').first().or(page.getByRole('button').last()),
+    ).toBeVisible();
     await checkScreen(page, 'assessment help');
   });
 
@@ -164,7 +168,9 @@ test.describe('the assessment tool on a teacher tour', () => {
     await expect(page.getByTestId('summary-sync')).toBeVisible();
     await page.route('**/google/**', (r) => r.abort('internetdisconnected'));
     await page.getByTestId('summary-sync').click();
-    await expect(message(page, 'Google Sheet/Slide creation failed with error: No Internet Connection')).toBeVisible();
+    await expect(
+      message(page, 'Google Sheet/Slide creation failed with error: No Internet Connection'),
+    ).toBeVisible();
     await expect(page.getByTestId('ocr-progress-dialog')).toHaveCount(0);
     await expect(page.getByTestId('summary-sync')).toBeVisible();
   });
@@ -236,7 +242,9 @@ test.describe('scanning without AI on a teacher tour', () => {
     await expect(summary).toBeVisible({ timeout: 20_000 });
     await expect(summary.getByTestId('result-row')).toHaveCount(2);
     await expect(message(page, 'Not sent to Google Classroom: Zed Typed')).toBeVisible();
-    await expect(message(page, 'Not sent to Google Classroom: Zed Typed')).toHaveCount(0, { timeout: 10_000 });
+    await expect(message(page, 'Not sent to Google Classroom: Zed Typed')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     await checkScreen(page, 'results summary after a sync, with DONE');
   });
 });
