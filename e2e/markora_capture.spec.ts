@@ -242,7 +242,10 @@ test.describe('answer-sheet scanning', () => {
     await queue(page, ['score-2']);
     await page.getByRole('button', { name: 'Take picture' }).click();
     await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 15_000 });
-    await page.route('**/google/presentation', (route) => route.abort());
+    // The proxy refuses the presentation (an aborted request would read as a lost network).
+    await page.route('**/google/presentation', (route) =>
+      route.fulfill({ status: 500, body: 'Internal error' }),
+    );
     await page.getByRole('button', { name: 'DONE' }).last().click();
     await expect(
       page.getByText('Google Sheet/Slide creation failed with error: Something went wrong'),

@@ -19,7 +19,7 @@ import { Globals, globals } from './globals';
 import { installDriveFolderLookup } from './modules/google_drive/staff_hook';
 import { homePageRoute, standAloneHomeRoute } from './modules/home/ui/home_routes';
 import { installAssessmentUploader } from './modules/markora/bloc/assessment_uploader';
-import { updateLogsWhenLoaded } from './modules/mentora_common_widgets/activity_log';
+import { signOutActivityLog, updateLogsWhenLoaded } from './modules/mentora_common_widgets/activity_log';
 import { registerStaffCaches } from './modules/mentora_common_widgets/staff_caches';
 import { mentoraSplashRoute } from './modules/mentora_common_widgets/staff_routes';
 import { type Event, EventList } from './modules/schedule';
@@ -31,6 +31,7 @@ import { setNotificationRoutes } from './services/notifications/notification_rou
 import { defaultStartupRoutes, StartupPage } from './startup/start_page';
 import { AppTheme, themeHolder } from './styles/app_theme';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
+import { setCustomDialogBoxHooks } from './widgets/custom_dialog_box_hooks';
 import { MessageHost } from './widgets/messages/message_host';
 
 export const APP_TITLE = 'Tavrin';
@@ -88,6 +89,8 @@ export function App() {
       updateLogs: updateLogsWhenLoaded,
     });
     installDriveFolderLookup();
+    // The profile dialog's Sign Out logs its activity through the staff tools.
+    setCustomDialogBoxHooks({ activityLog: signOutActivityLog });
     // Student records: the credit-form count, the student's stored record, the avatar text.
     installScholioHooks();
     // Assessment tool: the sheet images of scanned rows.

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../globals';
 import type { AppSetting } from '../modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
@@ -11,7 +11,12 @@ import { FakeGoogleSignIn, googleSignIn } from '../platform/google_sign_in';
 import { Boxes } from '../services/box';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
 import { AppTheme } from '../styles/app_theme';
-import { CustomDialogBox, type CustomDialogBoxProps, setCustomDialogBoxHooks } from './custom_dialog_box';
+import {
+  CustomDialogBox,
+  type CustomDialogBoxProps,
+  setCustomDialogBoxHooks,
+  signOut,
+} from './custom_dialog_box';
 import { setImageLoader } from './network_image';
 
 const profile = (picture: string | null) =>
@@ -143,4 +148,19 @@ describe('CustomDialogBox', () => {
     fireEvent.click(screen.getByTestId('dialog-close'));
     await waitFor(() => expect(screen.queryByTestId('custom-dialog-box')).toBeNull());
   });
+
+  it("Sign Out posts the one activity record the app's own start-up wiring installs", async () => {
+    const { App } = await import('../app');
+    const { MentoraUtility } = await import('../modules/mentora_common_widgets/mentora_utility');
+    const posted = vi.spyOn(MentoraUtility, 'updateLogs').mockResolvedValue(true);
+    // The start page's settings fetch finds no gateway.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    // The application's start-up effect installs the hooks; nothing here installs them.
+    const app = render(<App />);
+    app.unmount();
+    await signOut(new AppNavigator());
+    await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    expect(posted).toHaveBeenCalledWith('3', 'Schedule', 'User profile logout', 'Success', 'Standard');
+    vi.restoreAllMocks();
+  }, 30_000);
 });

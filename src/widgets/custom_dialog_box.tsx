@@ -23,28 +23,16 @@ import { Globals } from '../globals';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
 import type { UserInformation } from '../modules/markora/modal/user_information';
-import { type AppNavigator, type RouteSpec, useCurrentRoute, useRootNavigator } from '../navigation';
+import { type AppNavigator, useCurrentRoute, useRootNavigator } from '../navigation';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { Authentication, loginTypeOf } from '../services/auth/authentication';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
+import { customDialogBoxHooks } from './custom_dialog_box_hooks';
 import { NetworkImage } from './network_image';
 import { TextWidget } from './text_views';
 import { bySize, hasBlackBackground, roleOf } from './view_helpers';
 
-export interface CustomDialogBoxHooks {
-  /** Posts one activity-log record of the staff tools (nothing until that area installs it). */
-  activityLog(description: string): void;
-  /** The page the app starts on; without one, the root navigator is taken back to its first page. */
-  firstScreen?: () => RouteSpec;
-}
-
-const defaultHooks: CustomDialogBoxHooks = { activityLog: () => {} };
-let hooks: CustomDialogBoxHooks = defaultHooks;
-
-/** Installs what the sign-out reaches of other areas (tests and start-up); none puts the defaults back. */
-export function setCustomDialogBoxHooks(next: Partial<CustomDialogBoxHooks> | undefined): void {
-  hooks = next ? { ...defaultHooks, ...next } : defaultHooks;
-}
+export { type CustomDialogBoxHooks, setCustomDialogBoxHooks } from './custom_dialog_box_hooks';
 
 /** The name as shown: "%20" of a web login's account text turned into blanks. */
 export const displayName = (name: string | null) => (name ?? '').split('%20').join(' ');
@@ -59,12 +47,12 @@ export async function signOut(root: AppNavigator): Promise<void> {
     }
   };
   await step('analytics', () => FirebaseAnalyticsService.addCustomAnalyticsEvent('logout'));
-  await step('activity log', () => hooks.activityLog('User profile logout'));
+  await step('activity log', () => customDialogBoxHooks().activityLog('User profile logout'));
   await step('profile', () => UserGoogleProfile.clearUserProfile());
   if (Globals.hasAppSetting && loginTypeOf(Globals.appSetting) === 'sso_login') {
     await step('Google', () => Authentication.signOut());
   }
-  const first = hooks.firstScreen?.();
+  const first = customDialogBoxHooks().firstScreen?.();
   if (first) void root.pushAndRemoveUntil(first, () => false);
   else root.popUntil(() => false);
 }

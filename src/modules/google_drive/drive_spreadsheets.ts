@@ -79,8 +79,8 @@ interface Column {
   from: 'own' | 'first';
   /** The text of a missing value: when absent, or when absent or empty. */
   na?: 'absent' | 'empty';
-  /** A student row's empty own value is written so. */
-  emptyAs?: string;
+  /** A student row's empty own value leaves the cell empty, as an absent one does. */
+  emptyIsBlank?: boolean;
   absentAs?: string;
   /** Not empty, else "NA" (the question image). */
   nonEmptyElseNA?: boolean;
@@ -95,7 +95,7 @@ const C = (field: RowField, from: Column['from'], extra: Partial<Column> = {}): 
 const MULTIPLE_CHOICE: Column[] = [
   C('studentId', 'own'),
   C('studentName', 'own'),
-  C('studentGrade', 'own', { emptyAs: '2' }),
+  C('studentGrade', 'own', { emptyIsBlank: true }),
   C('pointPossible', 'first', { absentAs: '2' }),
   C('answerKey', 'own', { na: 'absent' }),
   C('studentResponseKey', 'own', { na: 'absent' }),
@@ -116,7 +116,7 @@ const CONSTRUCTED_RESPONSE: Column[] = [
   C('studentName', 'own'),
   C('grade', 'first'),
   C('className', 'first'),
-  C('studentGrade', 'own', { emptyAs: '2' }),
+  C('studentGrade', 'own', { emptyIsBlank: true }),
   C('pointPossible', 'first', { absentAs: '2' }),
   C('assessmentImage', 'own'),
   C('questionImgUrl', 'first', { nonEmptyElseNA: true }),
@@ -148,7 +148,8 @@ export function workbookRow(
     if (col.na === 'empty' && (value === undefined || value === '')) return 'NA';
     if (isTitle) return value;
     if (col.nonEmptyElseNA) return value ? value : 'NA';
-    if (col.emptyAs !== undefined && value === '') return col.emptyAs;
+    // An empty points earned is no score: never a number the teacher did not give.
+    if (col.emptyIsBlank && value === '') return undefined;
     if (col.absentAs !== undefined && value === undefined) return col.absentAs;
     return value;
   });

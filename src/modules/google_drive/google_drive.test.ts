@@ -37,6 +37,7 @@ import {
   createSheetOnDrive,
   generateExcelSheetLocally,
   uploadSheetOnDrive,
+  workbookRow,
 } from './drive_spreadsheets';
 import { REAUTHENTICATION_REQUIRED, storedTokens } from './google_api';
 import {
@@ -252,7 +253,7 @@ describe('result workbook', () => {
     expect(title.slice(width)).toEqual([null, null]);
     expect(ada[width - 1]).toBe('NA'); // presentation column
     const grade = mcq ? 2 : 4;
-    expect([ada[grade], alan[grade]]).toEqual(['2', null]);
+    expect([ada[grade], alan[grade]]).toEqual([null, null]);
     expect(ada[mcq ? 6 : 7]).toBe('NA'); // no question image
     expect(ada[mcq ? 14 : 6]).toBe('https://x.example/a.jpg');
     expect(alan[mcq ? 3 : 5]).toBe('4'); // the first student's points possible
@@ -262,6 +263,23 @@ describe('result workbook', () => {
       expect(String(cell)).not.toMatch(/undefined|NaN/);
     }
   });
+
+  it.each([
+    { earned: '', cell: undefined },
+    { earned: null, cell: undefined },
+    { earned: '0', cell: '0' },
+    { earned: '3', cell: '3' },
+  ])(
+    'points earned $earned is written as $cell, a score only when the teacher gave one',
+    ({ earned, cell }) => {
+      const list = [
+        row({ studentId: 'ID' }),
+        row({ studentId: '0123', studentGrade: earned, pointPossible: '3' }),
+      ];
+      expect(workbookRow(list, 1, true)[2]).toBe(cell);
+      expect(workbookRow(list, 1, false)[4]).toBe(cell);
+    },
+  );
 
   it('the upload reaches the relay as {"body": [bytes]} and lands in the spreadsheet', async () => {
     const path = (await generateExcelSheetLocally(rows(), false))!;

@@ -55,6 +55,7 @@ import {
   processCSVFile,
   uploadImgB64AndGetUrl,
   uploadLocalImage,
+  uploadLocalImageOrNone,
   uploadMissingWorkImages,
 } from './uploads_and_read_back';
 
@@ -459,9 +460,13 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         const rubrics = await new LocalDatabase<CustomRubricModal>(rubricBox).getData();
         if (isHeadingRow(rows[0])) rows.splice(0, 1);
         for (const [i, row] of rows.entries()) {
-          if (!row.assessmentImage) {
-            if (!row.assessmentImgPath) throw new Error('A row has no work image');
-            const address = await uploadLocalImage(this.rest, row.assessmentImgPath, 'assessment-sheet');
+          // A row whose picture is gone keeps its result without one; the other rows go on.
+          if (!row.assessmentImage && row.assessmentImgPath) {
+            const address = await uploadLocalImageOrNone(
+              this.rest,
+              row.assessmentImgPath,
+              'assessment-sheet',
+            );
             if (address) row.assessmentImage = address;
             else console.log('The work image of a row could not be uploaded');
           }
@@ -515,7 +520,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         const tokens = await storedTokens();
         const box = event.studentInfoDb;
-        await uploadMissingWorkImages(this.rest, box, true);
+        await uploadMissingWorkImages(this.rest, box, false);
         const reply = await addAndUpdateStudentAssessmentDetailsToSlide(
           this.rest,
           tokens,
@@ -669,8 +674,11 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
     this.on(AssessmentImgToAwsBucked, async (event) => {
       const name = event.isHistoryAssessmentSection ? 'history_student_info' : 'student_info';
       const box = new LocalDatabase<StudentAssessmentInfo>(name);
+      // A row saved to the dashboard keeps its picture: a new sheet never replaces it.
+      const open = (r: StudentAssessmentInfo) =>
+        r.studentId === event.studentId && r.isSavedOnDashBoard !== true;
       const rows = withoutHeadingRow(await box.getData());
-      if (!event.onUploaded && !rows.some((r) => r.studentId === event.studentId)) return;
+      if (!event.onUploaded && !rows.some(open)) return;
       const address = await uploadImgB64AndGetUrl(
         this.rest,
         event.imgBase64,
@@ -683,8 +691,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       // read before the upload: a row deleted or added meanwhile cannot move the link.
       await box.update((stored) => {
         const heading = stored.length - withoutHeadingRow(stored).length;
-        for (const row of stored.slice(heading))
-          if (row.studentId === event.studentId) row.assessmentImage = address;
+        for (const row of stored.slice(heading)) if (open(row)) row.assessmentImage = address;
         return stored;
       });
     });

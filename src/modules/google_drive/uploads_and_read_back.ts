@@ -79,10 +79,26 @@ export async function uploadLocalImage(rest: DbServices, path: string, keyFolder
   return uploadImgB64AndGetUrl(rest, bytesToBase64(bytes), path.slice(path.lastIndexOf('.') + 1), keyFolder);
 }
 
+/** `uploadLocalImage`, with "" for a device copy that cannot be read. */
+export async function uploadLocalImageOrNone(
+  rest: DbServices,
+  path: string,
+  keyFolder: string,
+): Promise<string> {
+  try {
+    return await uploadLocalImage(rest, path, keyFolder);
+  } catch (error) {
+    console.warn('a work image could not be read:', error);
+    return '';
+  }
+}
+
 /**
  * Uploads the work image of every row of the box that has none yet and stores
  * each address at once, so a failure part-way keeps the uploads done.
- * `requirePath`: a row without a local picture fails the whole run.
+ * `requirePath`: a row without a local picture fails the whole run. A picture
+ * whose device copy cannot be read leaves its row without one and the other
+ * rows go on: one lost file must not stop every student's result.
  */
 export async function uploadMissingWorkImages(
   rest: DbServices,
@@ -96,7 +112,7 @@ export async function uploadMissingWorkImages(
       if (requirePath) throw new Error('A row has no work image');
       continue;
     }
-    const address = await uploadLocalImage(rest, row.assessmentImgPath, 'assessment-sheet');
+    const address = await uploadLocalImageOrNone(rest, row.assessmentImgPath, 'assessment-sheet');
     if (address) {
       row.assessmentImage = address;
       await box.putAt(i, row);

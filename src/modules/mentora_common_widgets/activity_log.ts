@@ -20,3 +20,8 @@ export function updateLogsWhenLoaded(
     )
     .catch((error: unknown) => console.warn('activity not logged:', error));
 }
+
+/** The activity-log record of the profile dialog's Sign Out (the calendar's and the staff tools' alike). */
+export function signOutActivityLog(description: string): void {
+  updateLogsWhenLoaded('3', 'Schedule', description, 'Success', 'Standard');
+}

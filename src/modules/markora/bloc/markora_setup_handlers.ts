@@ -281,7 +281,7 @@ export class MarkoraSetupHandlers {
     try {
       const names = this.data
         .extractStateName(await box.getData())
-        .filter((n) => n.includes(event.searchKeyword));
+        .filter((n) => n.toLowerCase().includes(event.searchKeyword.toLowerCase()));
       emit(new MarkoraLoading2());
       emit(new LocalStateSearchResult(names));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { overrideConfig } from '../../../config';
 import { DbServices } from '../../../services/rest/db_services';
@@ -225,6 +225,17 @@ describe('the Google Slides presentation', () => {
     expect(await run(new CreateAndUpdateGoogleSlide(assignment(), [row()]))).toEqual([
       new CreateGoogleSlideError('Something went wrong'),
     ]);
+  });
+
+  it('offline the presentation fails as a lost network, which the screens put in words', async () => {
+    const cut = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      expect(await run(new CreateAndUpdateGoogleSlide(assignment(), [row()]))).toEqual([
+        new CreateGoogleSlideError('NO_CONNECTION'),
+      ]);
+    } finally {
+      cut.mockRestore();
+    }
   });
 
   it('without a folder id the product folder is looked up and stored first', async () => {

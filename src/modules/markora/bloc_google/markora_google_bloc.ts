@@ -11,6 +11,7 @@
  */
 import { Bloc, type Emitter } from '../../../bloc';
 import { DbServices } from '../../../services/rest/db_services';
+import { NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
 import {
@@ -120,7 +121,8 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         teacherEmail: profile?.userEmail ?? '',
       });
       if (result[0] === 'Done') emit(new CreateGoogleSlideSuccess(result[1] ?? '', event.studentInfoList));
-      else emit(new CreateGoogleSlideError(SLIDES_FAILED));
+      // A lost network is told as such; any other refusal is the general failure.
+      else emit(new CreateGoogleSlideError(result[0] === NO_CONNECTION ? NO_CONNECTION : SLIDES_FAILED));
     } catch (error) {
       console.log(errorText(error));
       emit(new CreateGoogleSlideError(errorText(error)));
@@ -142,9 +144,10 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         if (known) course.students = known.students;
       }
       const { entries, entered } = courseworkEntries(rows, course);
-      const leftOut = rows.filter(
-        (r) => !entered.has(r) && r.isgoogleClassRoomStudentProfileUpdated !== true,
-      );
+      // Without a Classroom course nothing was due, so no row counts as left out.
+      const leftOut = course.id
+        ? rows.filter((r) => !entered.has(r) && r.isgoogleClassRoomStudentProfileUpdated !== true)
+        : [];
       if (entries.length === 0) {
         emit(new CreateClassroomCourseWorkSuccess('', '', leftOut));
         return;

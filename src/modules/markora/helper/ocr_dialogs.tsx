@@ -5,6 +5,7 @@
  * ignored while they show. The calling screen closes the progress dialog.
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmberOutlined';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { useReducer } from 'react';
 import { type Notifier, useNotifier } from '../../../bloc';
@@ -19,6 +20,8 @@ import { LoadingStatusModel, type SyncTask } from '../modal/loading_status_model
 export { LoadingStatusModel };
 
 const ACCENT = 0xff03dac6;
+/** The warning mark's amber: at least 3:1 on the light and on the dark dialog alike. */
+const WARNING = '#B86E00';
 /** The check mark of the app's icon font. */
 const CHECK = 59511;
 
@@ -43,9 +46,19 @@ function isDone(status: LoadingStatusModel, label: string): boolean {
 
 /**
  * The check mark of a finished step, else a small spinner; a step that can no
- * longer finish (`failed`: its sync stopped) shows the error mark instead.
+ * longer finish (`failed`: its sync stopped) shows the error mark instead, and
+ * a step that finished but left students out shows the warning mark.
  */
 export function progressStatusWidget(status: LoadingStatusModel, label: string, failed = false) {
+  const task = taskOf(label);
+  if (task !== undefined && status.isDone(task) && status.hasWarning(task))
+    return (
+      <WarningAmberIcon
+        titleAccess="Some students were not sent"
+        data-testid="step-warning"
+        sx={{ color: WARNING }}
+      />
+    );
   if (isDone(status, label))
     return <AppIcon codePoint={CHECK} color={argbToCss(ACCENT)} data-testid="step-done" />;
   if (failed)

@@ -16,6 +16,8 @@ export interface LoadingStatusFields {
   /** Left out where a screen has no dashboard task; absent counts as not done. */
   isDashboardDone?: boolean;
   isGoogleClassroomDone?: boolean;
+  /** Finished tasks that left something out (some students got no Classroom entry). */
+  warnings?: readonly SyncTask[];
 }
 
 export class LoadingStatusModel {
@@ -23,12 +25,14 @@ export class LoadingStatusModel {
   readonly isGoogleSlidesDone: boolean;
   readonly isDashboardDone: boolean | undefined;
   readonly isGoogleClassroomDone: boolean;
+  readonly warnings: readonly SyncTask[];
 
   constructor(f: LoadingStatusFields = {}) {
     this.isGoogleSheetDone = f.isGoogleSheetDone ?? false;
     this.isGoogleSlidesDone = f.isGoogleSlidesDone ?? false;
     this.isDashboardDone = f.isDashboardDone;
     this.isGoogleClassroomDone = f.isGoogleClassroomDone ?? false;
+    this.warnings = f.warnings ?? [];
   }
 
   /** The model with `task` done; this same model when it is done already. */
@@ -37,10 +41,26 @@ export class LoadingStatusModel {
     return new LoadingStatusModel({ ...this, [task]: true });
   }
 
+  /** The model with `task` done but marked as having left something out. */
+  withWarning(task: SyncTask): LoadingStatusModel {
+    if (this[task] === true && this.warnings.includes(task)) return this;
+    return new LoadingStatusModel({ ...this, [task]: true, warnings: [...this.warnings, task] });
+  }
+
+  /** Whether `task` finished but left something out. */
+  hasWarning(task: SyncTask): boolean {
+    return this.warnings.includes(task);
+  }
+
   /** Whether `task` is done (an absent flag is not). */
   isDone(task: SyncTask): boolean {
     return this[task] === true;
   }
+}
+
+/** Marks one task done with a warning in a held model: the row shows the warning mark. */
+export function markTaskWarned(status: Notifier<LoadingStatusModel>, task: SyncTask): void {
+  status.value = status.value.withWarning(task);
 }
 
 /** Marks one task done in a held model; the rows redraw only when the flag changed. */

@@ -14,7 +14,7 @@ import { type ImageFile, MarkoraSectionInfo } from '../modal/markora_section_inf
 import { MarkoraNoneAiScanResult, type OlderScanHooks } from '../ui/capture/scan_result_screen';
 import type { ScanResultSession } from '../ui/capture/scan_result_session';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
-import { LOCKED_EDIT_MESSAGE, scanBox, writeScanRow } from './older_rows';
+import { LOCKED_EDIT_MESSAGE, scanBox, type WriteOutcome, writeScanRow } from './older_rows';
 
 /** The values the older camera hands over, and that go on to the next camera. */
 export interface OlderScanResultProps {
@@ -34,7 +34,10 @@ export interface OlderScanResultProps {
   mcqAnswerKey: string;
 }
 
-/** Writes the form's result as this screen's row; a refused (locked) row says so. */
+/**
+ * Writes the form's result as this screen's row and says what it did; a
+ * refused (locked) row says so to the teacher.
+ */
 export async function writeOlderResult(
   props: OlderScanResultProps,
   session: Pick<ScanResultSession, 'view' | 'roster' | 'isScoreChanged'>,
@@ -42,7 +45,7 @@ export async function writeOlderResult(
   isUpdate: boolean,
   toast: (text: string) => void,
   standAlone = globals.isStandAlone,
-): Promise<void> {
+): Promise<WriteOutcome> {
   const v = session.view.value;
   const outcome = await writeScanRow(
     scanBox(props.isFromHistory),
@@ -63,6 +66,7 @@ export async function writeOlderResult(
     { isUpdate, isFromHistory: props.isFromHistory },
   );
   if (outcome === 'refused') toast(LOCKED_EDIT_MESSAGE);
+  return outcome;
 }
 
 export function MarkoraScanResult(props: OlderScanResultProps) {
@@ -78,8 +82,14 @@ export function MarkoraScanResult(props: OlderScanResultProps) {
       mcqSelectedAnswer: props.mcqAnswerKey,
     }),
     historyUpload: props.isFromHistory,
-    writeResult: (session, isUpdate) =>
-      writeOlderResult(props, session, scanUniqueId, isUpdate, (t) => void currentScreenSnackBar(t)),
+    writeResult: async (session, isUpdate) =>
+      (await writeOlderResult(
+        props,
+        session,
+        scanUniqueId,
+        isUpdate,
+        (t) => void currentScreenSnackBar(t),
+      )) !== 'refused',
     openCamera: () =>
       navigator.push(
         markoraCameraRoute({

@@ -137,6 +137,24 @@ describe('the DONE road', () => {
     expect(t.results()).toBe(1);
   });
 
+  it('a student whose picture could not be uploaded is named once the road has ended', async () => {
+    await scanBox(false).replaceAll([
+      row({ studentId: 'a', studentName: 'Ana', assessmentImage: null, assessmentImgPath: 'gone.jpg' }),
+      row({ studentId: 'b', studentName: 'Bo', assessmentImage: 'https://img.example/b.jpg' }),
+    ]);
+    const t = harness();
+    await t.road.done();
+    t.road.onDriveState(new AddAndUpdateStudentAssessmentDetailsToSlideSuccess());
+    await t.settle();
+    t.road.onDriveState(new GoogleFolderCreated());
+    await t.settle();
+    expect(t.toasts).toEqual([]);
+    t.road.onMarkoraState(new MarkoraSaveResultToDashboardSuccess());
+    await t.settle();
+    expect(t.results()).toBe(1);
+    expect(t.toasts).toEqual(['No sheet picture for: Ana']);
+  });
+
   it('history road: the history presentation and file, the known assessment id', async () => {
     await scanBox(true).replaceAll([row({ studentId: 'a' })]);
     Object.assign(OlderFlowGlobals, {

@@ -45,10 +45,17 @@ import {
 import { recordScanMoreCoursework } from '../bloc/markora_work_services';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { OlderFlowGlobals, presentationIdOf, scanBox, scanBoxName } from './older_rows';
+import { OlderFlowGlobals, presentationIdOf, rowsOf, scanBox, scanBoxName } from './older_rows';
 
 export const NO_ROWS_MESSAGE = 'Assignment not found! Please scan a student Assignment to proceed further';
 export const DRIVE_FAILURE_MESSAGE = 'Something Went Wrong. Please Try Again.';
+export const NO_PICTURE_PREFIX = 'No sheet picture for: ';
+
+/** The toast naming the students whose sheet picture could not be uploaded; "" when every row has one. */
+export function missingPicturesText(rows: readonly StudentAssessmentInfo[]): string {
+  const names = rows.filter((r) => !r.assessmentImage).map((r) => r.studentName || r.studentId || '?');
+  return names.length === 0 ? '' : NO_PICTURE_PREFIX + names.join(', ');
+}
 
 /** The toast naming the students a coursework left out (no roster match, or no grade). */
 export function leftOutMessage(rows: readonly StudentAssessmentInfo[]): string {
@@ -99,6 +106,8 @@ export class OlderDoneRoad {
   private reauthenticated = false;
   private outside: { close(): void } | null = null;
   private readonly standAlone: boolean;
+  /** The students left without a picture once the documents were written; told when the road ends. */
+  private missingPictures: Promise<string> = Promise.resolve('');
 
   constructor(private readonly ports: DoneRoadPorts) {
     this.standAlone = ports.standAlone ?? globals.isStandAlone;
@@ -214,6 +223,10 @@ export class OlderDoneRoad {
     } else if (state instanceof AddAndUpdateStudentAssessmentDetailsToSlideSuccess) {
       void this.updateSheet();
     } else if (state instanceof GoogleFolderCreated) {
+      // The documents are written: a row still without a picture had none that could be read.
+      this.missingPictures = rowsOf(scanBox(p.isFromHistory))
+        .then(missingPicturesText)
+        .catch(() => '');
       this.afterSheet();
     } else if (state instanceof ErrorState) {
       if (state.errorMsg === REAUTHENTICATION_REQUIRED)
@@ -276,6 +289,9 @@ export class OlderDoneRoad {
     this.loading = null;
     this.phase = 'idle';
     this.ports.openResults();
+    void this.missingPictures.then((text) => {
+      if (text !== '') this.ports.toast(text);
+    });
   }
 
   /** The screen went: nothing more is sent or shown. */

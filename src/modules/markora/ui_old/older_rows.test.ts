@@ -60,7 +60,7 @@ describe('writing a scanned sheet', () => {
     update: boolean;
     stored: StudentAssessmentInfo[];
     values?: Partial<ScanValues>;
-    outcome: 'appended' | 'replaced' | 'refused';
+    outcome: 'appended' | 'replaced' | 'updated' | 'refused';
     ids: string[];
   }[] = [
     {
@@ -111,7 +111,7 @@ describe('writing a scanned sheet', () => {
         row({ studentId: '300000003', uniqueId: 'screen-1' }),
         row({ studentId: '200000002', uniqueId: 'other' }),
       ],
-      outcome: 'replaced',
+      outcome: 'updated',
       ids: ['100000001', '200000002'],
     },
     {
@@ -119,7 +119,7 @@ describe('writing a scanned sheet', () => {
       history: false,
       update: true,
       stored: [row({ studentId: '100000001', uniqueId: 'other' }), row({ studentId: '200000002' })],
-      outcome: 'replaced',
+      outcome: 'updated',
       ids: ['100000001', '200000002'],
     },
     {

@@ -83,7 +83,12 @@ export interface ScanValues {
   standAlone?: boolean;
 }
 
-export type WriteOutcome = 'appended' | 'replaced' | 'refused';
+/**
+ * What a write did: a new row, a rescan that replaced a student's row, a
+ * correction of this screen's own row (after a return from the camera), or
+ * nothing (the row is saved to the dashboard).
+ */
+export type WriteOutcome = 'appended' | 'replaced' | 'updated' | 'refused';
 
 /** Id and e-mail from the id field: an e-mail finds its id in the roster, an id its e-mail. */
 export function idAndEmail(values: ScanValues): { id: string; email: string | null } {
@@ -97,11 +102,17 @@ export function idAndEmail(values: ScanValues): { id: string; email: string | nu
   return { id: text, email: standAlone ? null : email ? email : text };
 }
 
-/** The scan fields of a row written for a sheet. */
+/**
+ * The scan fields of a row written for a sheet. `existing` is the row being
+ * replaced: its uploaded picture stays while the picture is the same one
+ * (a corrected name or id), since nothing uploads it again; a new picture
+ * clears it, and the new picture's upload fills it in.
+ */
 function scanFields(
   values: ScanValues,
   isUpdateOfHistory: boolean,
   nameOnNewRow: boolean,
+  existing?: StudentAssessmentInfo,
 ): Partial<StudentAssessmentInfo> {
   const { id, email } = idAndEmail(values);
   const points = values.pointPossibleText.replace(/\s/g, '');
@@ -111,8 +122,8 @@ function scanFields(
     studentGrade: values.isMcq ? (values.selected === values.mcqAnswerKey ? '1' : '0') : values.selected,
     pointPossible: points === '' ? '2' : points,
     assessmentImgPath: values.imagePath,
-    // A new picture is uploaded after the write; the old address would stand for the old sheet.
-    assessmentImage: null,
+    assessmentImage:
+      existing && existing.assessmentImgPath === values.imagePath ? (existing.assessmentImage ?? null) : null,
     answerKey: values.isMcq ? values.mcqAnswerKey : 'NA',
     studentResponseKey: values.isMcq ? values.selected : 'NA',
     uniqueId: values.uniqueId,
@@ -165,11 +176,11 @@ export async function writeScanRow(
       outcome = 'refused';
       return stored;
     }
-    outcome = 'replaced';
+    outcome = isUpdate ? 'updated' : 'replaced';
     const next = Object.assign(
       Object.create(StudentAssessmentInfo.prototype) as StudentAssessmentInfo,
       existing,
-      scanFields(values, isUpdate && isFromHistory, false),
+      scanFields(values, isUpdate && isFromHistory, false, existing),
       { isgoogleClassRoomStudentProfileUpdated: false },
     );
     const out = [...stored];
@@ -207,18 +218,31 @@ export async function deleteScanRow(
       outcome = 'last-row';
       return stored;
     }
-    const left = rows.filter((_, i) => i !== index);
-    if (index === 0) {
-      const first = Object.assign(
-        Object.create(StudentAssessmentInfo.prototype) as StudentAssessmentInfo,
-        left[0]!,
-      );
-      for (const f of ASSIGNMENT_FIELDS) (first as unknown as Record<string, unknown>)[f] = row[f];
-      left[0] = first;
-    }
-    return [...stored.slice(0, offset), ...left];
+    return withoutRow(stored, index + offset);
   });
   return outcome;
+}
+
+/**
+ * The stored rows without the one at `at` (an index of `stored`). The first
+ * row (after a header row) carries the assignment's fields (class, subject,
+ * rubric, presentation link, …): when it goes, the new first row takes them,
+ * so the workbook and DONE still find them.
+ */
+export function withoutRow(stored: readonly StudentAssessmentInfo[], at: number): StudentAssessmentInfo[] {
+  const offset = isHeaderRow(stored[0]) ? 1 : 0;
+  const left = stored.filter((_, i) => i !== at);
+  const gone = stored[at];
+  const next = left[offset];
+  if (at === offset && gone && next) {
+    const first = Object.assign(
+      Object.create(StudentAssessmentInfo.prototype) as StudentAssessmentInfo,
+      next,
+    );
+    for (const f of ASSIGNMENT_FIELDS) (first as unknown as Record<string, unknown>)[f] = gone[f];
+    left[offset] = first;
+  }
+  return left;
 }
 
 /** The values the edit sheet hands back. */

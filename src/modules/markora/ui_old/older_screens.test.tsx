@@ -217,4 +217,27 @@ describe('students outside the course', () => {
     await expect(removeStudentFromList(box.boxName, [out], out, (t) => toasts.push(t))).resolves.toEqual([]);
     expect((await box.getData()).map((r) => r.studentId)).toEqual(['in@s.example']);
   });
+
+  it.each([
+    { removed: 0, left: ['b@s.example', 'c@s.example'] },
+    { removed: 1, left: ['a@s.example', 'c@s.example'] },
+    { removed: 2, left: ['a@s.example', 'b@s.example'] },
+  ])('Remove of row $removed keeps the assignment fields on the new first row', async ({ removed, left }) => {
+    const box = scanBox(false);
+    const assignment = {
+      className: 'Period 2',
+      subject: 'Math',
+      scoringRubric: 'NYS 0-4',
+      googleSlidePresentationURL: 'https://docs.google.com/presentation/d/deck-1/edit',
+    };
+    const ids = ['a@s.example', 'b@s.example', 'c@s.example'];
+    await box.replaceAll(
+      ids.map((studentId, i) => new StudentAssessmentInfo({ studentId, ...(i === 0 ? assignment : {}) })),
+    );
+    const out = new StudentAssessmentInfo({ studentId: ids[removed] });
+    await removeStudentFromList(box.boxName, [out], out, () => undefined);
+    const rows = await box.getData();
+    expect(rows.map((r) => r.studentId)).toEqual(left);
+    expect(rows[0]).toMatchObject(assignment);
+  });
 });

@@ -215,18 +215,18 @@ export function BottomSheetWidget(props: BottomSheetWidgetProps) {
       {props.section === PDF_SECTION ? (
         <List data-testid="rubric-documents" disablePadding>
           {(props.rubricPdfModalList ?? []).map((record, i) => (
-            <Box key={record.id ?? i}>
-              {i > 0 && <Divider />}
-              <ListRowButton
-                onClick={() => {
-                  close();
-                  props.tileOnTap?.(record);
-                }}
-              >
-                <PictureAsPdf sx={{ color: ACCENT, mr: 2 }} />
-                <TextWidget text={record.titleC ?? 'no title'} textTheme={{ color: 'inherit' }} />
-              </ListRowButton>
-            </Box>
+            // Each row is its list's own item; the rule between rows is its top border.
+            <ListRowButton
+              key={record.id ?? i}
+              rule={i > 0 ? 'above' : undefined}
+              onClick={() => {
+                close();
+                props.tileOnTap?.(record);
+              }}
+            >
+              <PictureAsPdf sx={{ color: ACCENT, mr: 2 }} />
+              <TextWidget text={record.titleC ?? 'no title'} textTheme={{ color: 'inherit' }} />
+            </ListRowButton>
           ))}
         </List>
       ) : (

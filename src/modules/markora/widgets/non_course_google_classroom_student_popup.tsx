@@ -16,6 +16,7 @@ import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { withoutRow } from '../ui_old/older_rows';
 
 const ACCENT = '#03DAC6';
 export const OUTSIDE_COURSE_TITLE = 'Action Required!';
@@ -33,7 +34,8 @@ export interface NonCourseStudentPopupProps {
 
 /**
  * Remove: deletes the student's row from the box (found by student id when
- * the delete runs) and drops the student from the list. Refused, with the
+ * the delete runs; the first row's assignment fields pass to the new first
+ * row) and drops the student from the list. Refused, with the
  * toast, when the student is in neither, or the box would be left empty.
  */
 export async function removeStudentFromList(
@@ -49,7 +51,7 @@ export async function removeStudentFromList(
       const at = rows.findIndex((r) => r.studentId === student.studentId);
       if (at < 0 || inList < 0 || rows.length < 2) return rows;
       removed = true;
-      return rows.filter((_, i) => i !== at);
+      return withoutRow(rows, at);
     });
   } catch (error) {
     console.warn('the student was not removed:', error);

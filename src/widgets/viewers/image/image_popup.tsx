@@ -30,6 +30,10 @@ function ZoomablePicture({ src, testId }: { src: React.ReactNode; testId: string
     <Box
       ref={box}
       data-testid={testId}
+      // A region that scrolls when zoomed: the keyboard reaches it too.
+      role="region"
+      aria-label="Picture"
+      tabIndex={0}
       onWheel={(e) => setScale((s) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s - e.deltaY * 0.002)))}
       onDoubleClick={() => setScale((s) => (s > MIN_SCALE ? MIN_SCALE : MAX_SCALE / 2))}
       sx={{
@@ -100,7 +104,7 @@ export function ImagePopup({ imageFile, imageUrl }: ImagePopupProps) {
           border: '2px solid #fff',
           color: '#fff',
           bgcolor: 'rgba(0,0,0,0.35)',
-          ...(phone ? { width: 40, height: 40 } : {}),
+          ...(phone ? { width: 44, height: 44 } : {}),
         }}
       >
         <Clear sx={{ fontSize: phone ? 25 : 30 }} />

@@ -11,7 +11,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { network } from '../../../platform/network';
@@ -34,6 +34,12 @@ export interface CommonPdfViewerPageProps {
   titleIconData?: unknown;
   /** Where documents come from (tests give their own). */
   source?: PdfSource;
+  /**
+   * With `useMarkoraAppBar`: the teacher tool's app bar and title row, drawn in
+   * place of the section app bar. The assessment area hands them in, since the
+   * shared views import no area.
+   */
+  markoraAppBar?: ReactNode;
 }
 
 type ViewState =
@@ -104,6 +110,7 @@ export function CommonPdfViewerPage({
   isBackButton = false,
   isFromMarkora = false,
   source = pdfSource,
+  markoraAppBar,
 }: CommonPdfViewerPageProps) {
   const navigator = useNavigator();
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
@@ -226,6 +233,12 @@ export function CommonPdfViewerPage({
       </Box>
     );
 
+  if (useMarkoraAppBar && markoraAppBar !== undefined)
+    return (
+      <PageFrame testId="pdf-viewer" appBar={markoraAppBar}>
+        {body}
+      </PageFrame>
+    );
   if (isInsideTab && !useMarkoraAppBar) return <Box data-testid="pdf-viewer">{body}</Box>;
   return (
     <PageFrame

@@ -175,13 +175,32 @@ export function formStudents(rosters: FormRosters, standAlone = globals.isStandA
       }));
 }
 
-/** The points choices of an assignment; also made the shared `Globals.pointsEarnedList`. */
-export function pointsListFor(isMcq: boolean, pointPossible: string): PointsChoice[] {
+/**
+ * A stored whole number read whatever its form: 3, "3", " 3 " and "3.0" are 3;
+ * anything that is no whole number is null.
+ */
+export function wholeNumberOf(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const text = String(value).trim();
+  if (!/^\d+(\.0+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+/**
+ * The points choices of an assignment; also made the shared
+ * `Globals.pointsEarnedList`. Points possible is read as a number, so a row
+ * read back with 3 or "3.0" offers 0 to 3 as "3" does.
+ */
+export function pointsListFor(
+  isMcq: boolean,
+  pointPossible: string | number | null | undefined,
+): PointsChoice[] {
+  const possible = wholeNumberOf(pointPossible);
   const list: PointsChoice[] = isMcq
     ? MCQ_LETTERS
-    : pointPossible === '3'
+    : possible === 3
       ? [0, 1, 2, 3]
-      : pointPossible === '4'
+      : possible === 4
         ? [0, 1, 2, 3, 4]
         : [0, 1, 2];
   Globals.pointsEarnedList = [...list];

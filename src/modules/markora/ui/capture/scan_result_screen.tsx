@@ -44,7 +44,8 @@ const ACCENT = '#03DAC6';
 export interface OlderScanHooks {
   info: MarkoraSectionInfo;
   openCamera(): Promise<unknown>;
-  writeResult(session: ScanResultSession, isUpdate: boolean): Promise<void>;
+  /** Writes the result's row; false when the write was refused (nothing is uploaded then). */
+  writeResult(session: ScanResultSession, isUpdate: boolean): Promise<boolean>;
   historyUpload: boolean;
 }
 

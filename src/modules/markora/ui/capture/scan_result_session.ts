@@ -108,9 +108,10 @@ export interface ScanResultDeps {
   /**
    * The older flow writes each result as a scan-box row instead of a student
    * of the assignment; `isUpdate` is set for Next after a camera return. The
-   * write is awaited before the sheet is uploaded, so the upload finds its row.
+   * write is awaited before the sheet is uploaded, so the upload finds its row;
+   * it resolves false when the write was refused, and then nothing is uploaded.
    */
-  writeResult?: (isUpdate: boolean) => Promise<void>;
+  writeResult?: (isUpdate: boolean) => Promise<boolean | undefined>;
   /** The upload's history switch: the rows it links live in "history_student_info". */
   historyUpload?: boolean;
 }
@@ -447,18 +448,27 @@ export class ScanResultSession {
     await this.toCamera();
   }
 
-  /** The older flow's row write, once at a time; false while another is running or after disposal. */
+  /**
+   * The older flow's row write, once at a time; false while another is
+   * running, after disposal, or when the write was refused (a row saved to
+   * the dashboard): then no upload goes and the screen stays, so the new
+   * sheet's picture never replaces the saved row's.
+   */
   private async write(isUpdate: boolean): Promise<boolean> {
     const write = this.deps.writeResult;
     if (!write) return true;
     if (this.writing) return false;
     this.writing = true;
+    let written: boolean | undefined = true;
     try {
-      await write(isUpdate).catch((error: unknown) => console.warn('the result row was not written:', error));
+      written = await write(isUpdate).catch((error: unknown) => {
+        console.warn('the result row was not written:', error);
+        return true;
+      });
     } finally {
       this.writing = false;
     }
-    return !this.disposed;
+    return written !== false && !this.disposed;
   }
 
   /** Uploads the sheet once; its address becomes the saved student's `imageUrl`. */

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
@@ -115,5 +115,14 @@ describe('student result form', () => {
     nameField().setSelectionRange(1, 1);
     act(() => session.fillBoth('Ava Stone', '123456788'));
     expect(nameField().selectionStart).toBe(1);
+  });
+
+  it('a tap on the photographed sheet opens the zoomable pop-up, and Close closes it', async () => {
+    await mountForm(new FetchTextFromImageSuccess('223456789', '2', 'Ben Lee'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open the sheet' }));
+    const popup = await screen.findByTestId('image-popup');
+    expect(within(popup).getByTestId('zoomable-picture')).toBeInTheDocument();
+    fireEvent.click(within(popup).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('image-popup')).toBeNull());
   });
 });

@@ -18,6 +18,7 @@ import { checkForInt } from '../../../../services/utility/conversions';
 import { ChipsFilter } from '../../../../widgets/chips_filter';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, MIN_TAP, schemeOf } from '../../../../widgets/view_helpers';
+import { openImagePopup } from '../../../../widgets/viewers/image/image_popup';
 import { idErrorMessage, nameErrorMessage } from './scan_result_methods';
 import type { ScanResultSession } from './scan_result_session';
 
@@ -360,13 +361,7 @@ export function StudentResultForm({
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <ButtonBase
           aria-label="Open the sheet"
-          onClick={() =>
-            navigator.openDialog({
-              name: 'image-popup',
-              label: 'Sheet',
-              render: () => <Box component="img" src={imageUrl} alt="Sheet" sx={{ maxWidth: '100%' }} />,
-            })
-          }
+          onClick={() => openImagePopup(navigator, imageUrl)}
           sx={{ borderRadius: '6.52px', overflow: 'hidden' }}
         >
           <Box
@@ -374,7 +369,12 @@ export function StudentResultForm({
             src={imageUrl}
             alt="Photographed sheet"
             data-testid="sheet-preview"
-            sx={{ width: '45vw', height: '25vh', objectFit: 'cover', display: 'block' }}
+            sx={{
+              width: bySize('45vw', '50vw'),
+              height: bySize('25vh', '31vh'),
+              objectFit: 'cover',
+              display: 'block',
+            }}
           />
         </ButtonBase>
       </Box>

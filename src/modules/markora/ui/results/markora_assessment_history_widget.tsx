@@ -112,7 +112,7 @@ export function MarkoraAssessmentHistoryWidget({ assignmentId }: MarkoraAssessme
     void setupEvent('assessment_summary');
     void import('../../../../services/analytics/firebase_analytics_service')
       .then(({ FirebaseAnalyticsService }) =>
-        FirebaseAnalyticsService.setCurrentScreen('AssessmentSummary', 'assessment_summary'),
+        FirebaseAnalyticsService.setCurrentScreen('assessment_summary', 'AssessmentSummary'),
       )
       .catch(() => {});
   }, [pager]);

@@ -45,6 +45,21 @@ describe('the data-upload screen', () => {
     expect(MarkoraSectionInfo.historyAssignmentInfo.assignmentID).toBe('a1');
   });
 
+  it('a student left out of the coursework: the Classroom row warns, the summary opens, then the toast names him', async () => {
+    const world = new World();
+    world.leftOut = ['bo@s.example'];
+    open(world);
+    await screen.findAllByTestId('sync-task');
+    act(() => world.answer()); // the upload
+    act(() => world.answer()); // the slides
+    act(() => world.answer(1)); // the coursework, before the sheet
+    expect(screen.getByTestId('step-warning')).toBeInTheDocument();
+    expect(screen.getAllByTestId('step-done')).toHaveLength(1);
+    act(() => world.drain());
+    expect(await screen.findByTestId('markora-results-summary')).toBeInTheDocument();
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Not sent to Google Classroom: Bo'));
+  });
+
   it.each<[Failing, string]>([
     ['sheet', 'Google Sheet/Slide creation failed with error: Failed to create Google Sheet: 500'],
     ['coursework', 'Google Classroom creation failed with error: Re-authentication is required'],

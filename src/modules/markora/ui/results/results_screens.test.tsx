@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
+import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/firebase';
 import { AppTheme } from '../../../../styles/app_theme';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
@@ -129,6 +130,30 @@ describe('results summary', () => {
 });
 
 describe('assignment history', () => {
+  it(
+    'reports itself to analytics as the screen "AssessmentSummary" of the class "assessment_summary"',
+    async () => {
+      const analytics = new RecordingAnalytics();
+      analyticsPlatform.use(analytics);
+      render(
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <NavigatorView navigator={new AppNavigator()} root={<MarkoraAssessmentHistoryWidget />} />
+        </ThemeProvider>,
+      );
+      await waitFor(
+        () =>
+          expect(analytics.records).toContainEqual({
+            kind: 'screen',
+            screenName: 'AssessmentSummary',
+            screenClass: 'assessment_summary',
+          }),
+        WAIT,
+      );
+      analyticsPlatform.reset();
+    },
+    SLOW,
+  );
+
   it(
     'lists the first page, opens a row as the history assignment and a processing row not at all',
     async () => {

@@ -51,7 +51,7 @@ import { openSuccessDialog, showProgressLoadingDialog } from '../../helper/ocr_d
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
+import { barAccent, CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
 import { resultLinks } from '../../widgets/result_links';
 import { setupEvent } from '../setup/setup_common';
@@ -275,9 +275,12 @@ export function MarkoraAssignmentResultsSummaryScreen({
               sx={{
                 minWidth: 44,
                 minHeight: 44,
-                bgcolor: 'transparent',
+                // On the page's own colour, so the background motif never runs under the text.
+                bgcolor: 'background.default',
+                borderRadius: 2,
                 border: 0,
-                color: '#03DAC6',
+                // The bar's own accent: the teal reads on black only, its deeper shade on a light bar.
+                color: barAccent(theme),
                 fontWeight: 700,
                 cursor: 'pointer',
               }}

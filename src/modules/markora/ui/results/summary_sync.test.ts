@@ -161,6 +161,46 @@ describe('SummarySync', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'slides',
+      fail: (t: ReturnType<typeof setUp>) => t.documents.emit(new CreateGoogleSlideError('NO_CONNECTION')),
+      toast: `${DOCUMENT_FAILED}No Internet Connection`,
+    },
+    {
+      name: 'sheet',
+      fail: (t: ReturnType<typeof setUp>) => {
+        t.documents.emit(new CreateGoogleSlideSuccess('p1', rows));
+        t.documents.emit(new CreateGoogleSheetError('NO_CONNECTION'));
+      },
+      toast: `${DOCUMENT_FAILED}No Internet Connection`,
+    },
+    {
+      name: 'coursework',
+      fail: (t: ReturnType<typeof setUp>) => {
+        t.documents.emit(new CreateGoogleSlideSuccess('p1', rows));
+        t.documents.emit(new CreateGoogleSheetSuccess('s1', rows));
+        t.coursework.emit(new GoogleClassroomErrorState('NO_CONNECTION'));
+      },
+      toast: `${CLASSROOM_FAILED}No Internet Connection`,
+    },
+    {
+      name: 'the stored ids',
+      fail: (t: ReturnType<typeof setUp>) => {
+        t.documents.emit(new CreateGoogleSlideSuccess('p1', rows));
+        t.documents.emit(new CreateGoogleSheetSuccess('s1', rows));
+        t.coursework.emit(new CreateClassroomCourseWorkSuccess('cw1', 'u'));
+        t.update.emit(new UpdateAssignmentError('NO_CONNECTION'));
+      },
+      toast: `${UPDATE_FAILED}No Internet Connection`,
+    },
+  ])('$name failing offline reads "No Internet Connection"', ({ fail, toast }) => {
+    const t = setUp();
+    t.sync.start(rows, syncTasks(t.assignment));
+    fail(t);
+    expect(t.log.at(-1)).toBe(`toast ${toast}`);
+  });
+
   it('states arriving while no chain runs change nothing', () => {
     const t = setUp();
     t.documents.emit(new CreateGoogleSlideSuccess('p9', rows));

@@ -31,7 +31,8 @@ import {
   GoogleClassroomErrorState,
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
-import { LoadingStatusModel, markTaskDone } from '../../modal/loading_status_model';
+import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
@@ -75,6 +76,8 @@ export class SummarySync {
   #running = false;
   #interrupted = false;
   #dialog: { close(): void } | null = null;
+  /** The toast naming the students the coursework left out, shown after the chain's success. */
+  #leftOut = '';
   readonly #unsubscribe: (() => void)[];
 
   constructor(private readonly ports: SummarySyncPorts) {
@@ -98,6 +101,8 @@ export class SummarySync {
   start(rows: StudentAssessmentInfo[], tasks: readonly string[]): boolean {
     if (this.#running) return false;
     this.#running = true;
+    this.#leftOut = '';
+    this.status.value = new LoadingStatusModel();
     const assignment = this.ports.assignment();
     void this.ports.documents.add(
       new CreateAndUpdateGoogleSlide(assignment, rows, assignment.assignmentGooglePresentationId),
@@ -137,7 +142,7 @@ export class SummarySync {
         ),
       );
     } else if (state instanceof CreateGoogleSlideError || state instanceof CreateGoogleSheetError) {
-      this.#fail(DOCUMENT_FAILED + state.error);
+      this.#fail(DOCUMENT_FAILED + markoraFailureText(state.error));
     }
   }
 
@@ -150,10 +155,13 @@ export class SummarySync {
       const course = assignment.classroomInfo;
       if (state.courseWorkId !== '') course.courseWorkId = state.courseWorkId;
       if (state.courseWorkURL !== '') course.courseWorkURL = state.courseWorkURL;
-      markTaskDone(this.status, 'isGoogleClassroomDone');
+      // Students left out stay unsent (a later sync posts them): the row warns, not ticks.
+      this.#leftOut = leftOutText(state.leftOut);
+      if (this.#leftOut === '') markTaskDone(this.status, 'isGoogleClassroomDone');
+      else markTaskWarned(this.status, 'isGoogleClassroomDone');
       void this.ports.assignmentUpdate.add(new UpdateAssignmentDetails(assignment));
     } else if (state instanceof GoogleClassroomErrorState) {
-      this.#fail(CLASSROOM_FAILED + state.error);
+      this.#fail(CLASSROOM_FAILED + markoraFailureText(state.error));
     }
   }
 
@@ -164,9 +172,10 @@ export class SummarySync {
       this.#interrupted = false;
       this.#closeDialog();
       this.ports.showSuccess(SAVED_SUCCESSFULLY);
+      if (this.#leftOut !== '') this.ports.toast(this.#leftOut);
       this.stored.value += 1;
     } else if (state instanceof UpdateAssignmentError) {
-      this.#fail(UPDATE_FAILED + state.error);
+      this.#fail(UPDATE_FAILED + markoraFailureText(state.error));
     }
   }
 

@@ -104,6 +104,21 @@ describe('the sync chain', () => {
     for (const kind of never) expect(world.count(kind)).toBe(0);
   });
 
+  it.each([
+    ['upload', 'Error: '],
+    ['slides', 'Google Sheet/Slide creation failed with error: '],
+    ['sheet', 'Google Sheet/Slide creation failed with error: '],
+    ['coursework', 'Google Classroom creation failed with error: '],
+    ['assignment', 'Error: '],
+    ['results', 'Error: '],
+    ['update', 'Update Assignment failed with error: '],
+  ] as const)('a %s failing offline reads "No Internet Connection"', (step, prefix) => {
+    const world = new World(step, 'NO_CONNECTION');
+    const { sync } = startSync(world);
+    world.drain();
+    expect(sync.messages.value).toEqual([`${prefix}No Internet Connection`]);
+  });
+
   it('starting again while a sync runs gives the running one', () => {
     const world = new World();
     const info = assignment();

@@ -19,7 +19,6 @@
  *   more, `stalled` is set and the unfinished tasks show as failed.
  */
 import { Notifier } from '../../../../bloc';
-import { failureText, NO_CONNECTION } from '../../../../services/rest/failure';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import {
@@ -55,7 +54,8 @@ import {
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
 import { rowPointsPossible, slidesLink } from '../../helper/assignment_export';
-import { LoadingStatusModel, markTaskDone } from '../../modal/loading_status_model';
+import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
@@ -148,10 +148,9 @@ export function getStudentAssignmentList(
   );
 }
 
-/** The toast of a failure: the screen's context text, then the bloc's message. */
+/** The toast of a failure: the screen's context text, then the bloc's message in words. */
 function failure(prefix: string, error: unknown): string {
-  const message = typeof error === 'string' ? error : failureText(error);
-  return prefix + (message === NO_CONNECTION ? 'No Internet Connection' : message);
+  return prefix + markoraFailureText(error);
 }
 
 export class DataUploadSync {
@@ -169,6 +168,8 @@ export class DataUploadSync {
   private readonly progress: Progress;
   private readonly stops: (() => void)[] = [];
   private updated = false;
+  /** The toast naming the students the coursework left out; shown once the sync completed. */
+  private leftOut = '';
   /** The rows of the coursework sent and their students: the bloc marks the rows it sent. */
   private courseworkRows?: { rows: StudentAssessmentInfo[]; students: Student[] };
 
@@ -223,7 +224,11 @@ export class DataUploadSync {
     if (!this.outstanding.delete(step)) return;
     if (failedWith !== undefined) this.messages.value = [...this.messages.value, failedWith];
     this.checkComplete();
-    if (this.outstanding.size === 0) this.settle();
+    if (this.outstanding.size > 0) return;
+    // Last, so that no later toast of the sync replaces it.
+    if (this.completed.value && this.leftOut !== '')
+      this.messages.value = [...this.messages.value, this.leftOut];
+    this.settle();
   }
 
   private settle(): void {
@@ -303,7 +308,10 @@ export class DataUploadSync {
         course.courseWorkId = state.courseWorkId;
         course.courseWorkURL = state.courseWorkURL;
       }
-      markTaskDone(this.status, 'isGoogleClassroomDone');
+      // Students left out stay unsent (a later sync posts them): the row warns, not ticks.
+      this.leftOut = leftOutText(state.leftOut);
+      if (this.leftOut === '') markTaskDone(this.status, 'isGoogleClassroomDone');
+      else markTaskWarned(this.status, 'isGoogleClassroomDone');
       this.updateWhenReady();
       this.ended('coursework');
     } else if (state instanceof GoogleClassroomErrorState) {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
+import { pointsListFor } from '../capture/scan_result_methods';
 import { needsReview, pointsText } from './result_row';
-import { planUpdate, startingPoints, updateIdError, updateNameError } from './update_result';
+import { planUpdate, startingPoints, typedId, updateIdError, updateNameError } from './update_result';
 
 const row = () =>
   new StudentAssessmentInfo({
@@ -46,12 +47,68 @@ describe('update result: field checks', () => {
   ])('id: $name', ({ text, message }) => expect(updateIdError(text)).toBe(message));
 
   it.each([
+    {
+      build: 'stand-alone',
+      standAlone: true,
+      id: '123456789',
+      message: 'Please Enter valid Student ID',
+      sent: false,
+    },
+    { build: 'stand-alone', standAlone: true, id: 'ana@students.example', message: '', sent: true },
+    {
+      build: 'stand-alone',
+      standAlone: true,
+      id: 'ana',
+      message: 'Please Enter valid Student ID',
+      sent: false,
+    },
+    { build: 'school', standAlone: false, id: '123456789', message: '', sent: true },
+    { build: 'school', standAlone: false, id: 'ana@students.example', message: '', sent: true },
+    { build: 'school', standAlone: false, id: 'ana', message: 'Please Enter valid Student ID', sent: false },
+  ])('$build build, id $id: message "$message", sent $sent', ({ standAlone, id, message, sent }) => {
+    // The screen sends only when the field passes, and then what the plan says.
+    const shown = updateIdError(id, standAlone);
+    expect(shown).toBe(message);
+    const plan = planUpdate(row(), form({ id }), new MarkoraSectionInfo({ assignmentID: 'a1' }), standAlone);
+    expect(shown === '' && plan.kind === 'send').toBe(sent);
+    // Never a silent stop: an id the field lets through is one Update sends.
+    if (shown === '') expect(plan.kind).toBe('send');
+  });
+
+  it.each([
+    { typed: '12345', school: '12345', standAlone: '12345' },
+    { typed: '1234567890', school: '123456789', standAlone: '1234567890' },
+    { typed: '12a3', school: '123', standAlone: '12a3' },
+    { typed: 'ana@s.example', school: '', standAlone: 'ana@s.example' },
+    { typed: '١٢٣', school: '', standAlone: '١٢٣' },
+  ])('the id field keeps "$school" of "$typed" in the school build', ({ typed, school, standAlone }) => {
+    expect(typedId(typed, false)).toBe(school);
+    expect(typedId(typed, true)).toBe(standAlone);
+  });
+
+  it.each([
     { grade: '3', chosen: 3 },
     { grade: null, chosen: 2 },
     { grade: '', chosen: null },
     { grade: '1.5', chosen: null },
     { grade: 'A', chosen: null },
   ])('starting points of $grade', ({ grade, chosen }) => expect(startingPoints(grade)).toBe(chosen));
+});
+
+describe('update result: the points offered for a row read back', () => {
+  it.each([
+    { possible: 3 as number | string, grade: '3' as string | number, choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: '3', grade: '3', choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: '3.0', grade: '3.0', choices: [0, 1, 2, 3], chosen: 3 },
+    { possible: 4, grade: 4, choices: [0, 1, 2, 3, 4], chosen: 4 },
+  ])(
+    'points possible $possible offers $choices with $chosen chosen',
+    ({ possible, grade, choices, chosen }) => {
+      expect(pointsListFor(false, possible)).toEqual(choices);
+      expect(startingPoints(grade)).toBe(chosen);
+      expect(choices).toContain(startingPoints(grade));
+    },
+  );
 });
 
 describe('update result: what Update sends', () => {

@@ -8,7 +8,7 @@ import { globals } from '../../../../globals';
 import { checkForInt } from '../../../../services/utility/conversions';
 import { type MarkoraSectionInfo, mcqPoints } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
-import { EMAIL_PATTERN, ScanResultMethods } from '../capture/scan_result_methods';
+import { EMAIL_PATTERN, ScanResultMethods, wholeNumberOf } from '../capture/scan_result_methods';
 
 /** The name field's message; "" when the name passes. */
 export function updateNameError(name: string): string {
@@ -17,25 +17,40 @@ export function updateNameError(name: string): string {
   return '';
 }
 
-/** The id field's message; "" when the id passes. */
-export function updateIdError(id: string): string {
+export const INVALID_ID = 'Please Enter valid Student ID';
+
+/**
+ * The id field's message; "" when the id passes. The stand-alone build keys
+ * results by e-mail only, so there anything but an e-mail is refused here,
+ * where the teacher sees it, and never later by Update without a word.
+ */
+export function updateIdError(id: string, standAlone = globals.isStandAlone): string {
   if (id === '') return 'Please Enter Valid Student ID';
+  if (standAlone) return EMAIL_PATTERN.test(id) ? '' : INVALID_ID;
   if (checkForInt(id)) {
     if (id.length !== 9) return 'Student Id should be of 9 digits';
     if (id[0] !== '1' && id[0] !== '2') return 'Student Id should start with 1 or 2';
     return '';
   }
-  return EMAIL_PATTERN.test(id) ? '' : 'Please Enter valid Student ID';
+  return EMAIL_PATTERN.test(id) ? '' : INVALID_ID;
+}
+
+/**
+ * The id field's text after a keystroke: any text in the stand-alone build
+ * (an e-mail), else its digits only, at most 9 (an e-mail the row holds
+ * shows until it is edited).
+ */
+export function typedId(text: string, standAlone = globals.isStandAlone): string {
+  return standAlone ? text : text.replace(/\D/g, '').slice(0, 9);
 }
 
 /**
  * The points chosen when the screen opens: the row's points read as a whole
  * number, 2 when it has none; a text that is no whole number chooses nothing.
  */
-export function startingPoints(studentGrade: string | null | undefined): number | null {
+export function startingPoints(studentGrade: string | number | null | undefined): number | null {
   if (studentGrade == null) return 2;
-  const text = studentGrade.trim();
-  return /^\d+$/.test(text) ? Number(text) : null;
+  return wholeNumberOf(studentGrade);
 }
 
 export interface UpdateForm {

@@ -44,6 +44,7 @@ import {
   CreateGoogleSlideSuccess,
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
+import { markoraFailureText, NO_INTERNET, SERVER_FAILED_TEXT } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { pointsListFor } from '../capture/scan_result_methods';
@@ -54,6 +55,7 @@ import {
   applyToRow,
   planUpdate,
   startingPoints,
+  typedId,
   type UpdateForm,
   updateIdError,
   updateNameError,
@@ -117,6 +119,12 @@ export async function rewriteDocuments(
   if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + failed);
 }
 
+/** A refused result update in words: a lost network, else the general failure. */
+export function updateFailureText(error: unknown): string {
+  const text = markoraFailureText(error);
+  return text === NO_INTERNET ? text : SERVER_FAILED_TEXT;
+}
+
 export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResultProps) {
   const theme = useTheme();
   const route = useCurrentRoute<boolean>();
@@ -166,6 +174,7 @@ export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResu
       // The teacher's entries stay; Update can be tapped again.
       waiting.current?.close();
       waiting.current = null;
+      void currentScreenSnackBar(updateFailureText(state.error));
     }
   });
 
@@ -275,7 +284,7 @@ export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResu
         hint={globals.isStandAlone ? 'Student Email' : 'Student ID'}
         value={id}
         onChange={(t) => {
-          const text = numericId && /^\d*$/.test(t) ? t.slice(0, 9) : t;
+          const text = typedId(t);
           setId(text);
           const lower = text.toLowerCase();
           setIdHits(

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../globals';
 import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
@@ -66,14 +66,19 @@ describe('the rubric screen', () => {
   it.each([
     { name: 'no rubric documents anywhere', mode: 'empty', toast: 'No Rubric Available', routes: ['/'] },
     { name: 'the documents of the school', mode: 'normal', toast: null, routes: ['/'] },
+    { name: 'the documents answered 500', mode: '500', toast: 'Something went wrong', routes: ['/'] },
+    { name: 'the documents offline', mode: 'offline', toast: 'No Internet Connection', routes: ['/'] },
   ])(
     'the information button: $name',
     async ({ mode, toast }) => {
       const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
-      await gateway().reply('rubrics', mode);
+      if (mode !== 'offline') await gateway().reply('rubrics', mode);
       MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
       const nav = mount(<MarkoraConstructedResponseSelectionScreen />);
-      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
+      const info = await screen.findByTestId('rubric-info', {}, { timeout: 10_000 });
+      if (mode === 'offline')
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      fireEvent.click(info);
       if (toast) {
         await waitFor(() => expect(shown.mock.calls.map(([m]) => m.text)).toContain(toast), {
           timeout: 10_000,
@@ -86,6 +91,26 @@ describe('the rubric screen', () => {
       await waitFor(() => expect(nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]), {
         timeout: 10_000,
       });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+
+  it(
+    'a document opened from "Rubric Info" shows under the teacher-tool app bar with the tab icon',
+    async () => {
+      vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+      MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({ subject: 'ELA' });
+      const nav = mount(<MarkoraConstructedResponseSelectionScreen tabIcon={59428} />);
+      fireEvent.click(await screen.findByTestId('rubric-info', {}, { timeout: 10_000 }));
+      const sheet = await screen.findByTestId('rubric-documents', {}, { timeout: 10_000 });
+      fireEvent.click(within(sheet).getByText('NYS 0-4'));
+      const viewer = await screen.findByTestId('pdf-viewer', {}, { timeout: 10_000 });
+      expect(names(nav).at(-1)).toBe('CommonPdfViewerPage');
+      expect(within(viewer).queryByTestId('custom-app-bar')).toBeNull();
+      const bar = within(viewer).getByTestId('ocr-app-bar');
+      expect(within(bar).getByTestId('bar-icon')).toHaveAttribute('data-code-point', (59428).toString(16));
+      expect(within(viewer).getByText('NYS 0-4')).toBeInTheDocument();
       vi.restoreAllMocks();
     },
     SLOW,

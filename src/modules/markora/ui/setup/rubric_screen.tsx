@@ -35,10 +35,12 @@ import {
   MarkoraLoading,
   NoRubricAvailable,
 } from '../../bloc/markora_state';
+import { markoraFailureText } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { RubricPdfModal } from '../../modal/setup_models';
 import type { CustomRubricModal } from '../../modal/student_assessment_info';
 import { openBottomSheetWidget, PDF_SECTION, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
+import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { startScanning } from './answer_key_screen';
 import {
   NO_INTERNET,
@@ -68,12 +70,37 @@ async function saveRubrics(box: string, list: readonly CustomRubricModal[]): Pro
     .catch((e: unknown) => console.warn('rubrics not stored:', e));
 }
 
-function openRubricDocument(navigator: AppNavigator, record: RubricPdfModal): void {
+/** The teacher tool's app bar (with the tab icon) and the document's title row above a rubric document. */
+function RubricDocumentBar({ title, tabIcon }: { title: string; tabIcon?: number }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const [, rebuild] = useState(0);
+  return (
+    <>
+      <CustomOcrAppBarWidget
+        commonLogoPath={markoraLogo(theme)}
+        iconData={tabIcon}
+        productName="MARKORA"
+        refresh={() => rebuild((n) => n + 1)}
+        {...(globals.isStandAlone ? { assessmentDetailPage: true } : {})}
+      />
+      <MentoraScreenTitleWidget
+        spacing={20}
+        text={title}
+        isBackButton
+        backButtonOnTap={() => navigator.pop()}
+      />
+    </>
+  );
+}
+
+function openRubricDocument(navigator: AppNavigator, record: RubricPdfModal, tabIcon?: number): void {
   const url = record.rubricPdfC;
   if (!url?.includes('http')) {
     toast('No Pdf url');
     return;
   }
+  const title = record.titleC ?? record.name ?? '';
   void navigator.push({
     name: 'CommonPdfViewerPage',
     render: () => (
@@ -81,10 +108,11 @@ function openRubricDocument(navigator: AppNavigator, record: RubricPdfModal): vo
         <CommonPdfViewerPage
           isInsideTab={false}
           pdfUrl={url}
-          pageTitle={record.titleC ?? record.name ?? ''}
+          pageTitle={title}
           isBackButton
           isFromMarkora
-          useMarkoraAppBar={false}
+          useMarkoraAppBar
+          markoraAppBar={<RubricDocumentBar title={title} tabIcon={tabIcon} />}
         />
       </Suspense>
     ),
@@ -146,7 +174,7 @@ export function MarkoraConstructedResponseSelectionScreen({ tabIcon }: SetupScre
     if (s instanceof GetRubricPdfSuccess) {
       closeDialog();
       if (s.list.length === 0) toast('no pdf link ');
-      else if (s.list.length === 1 && s.list[0]) openRubricDocument(navigator, s.list[0]);
+      else if (s.list.length === 1 && s.list[0]) openRubricDocument(navigator, s.list[0], tabIcon);
       else
         openBottomSheetWidget(root, {
           isImageField: false,
@@ -157,11 +185,11 @@ export function MarkoraConstructedResponseSelectionScreen({ tabIcon }: SetupScre
           rubricPdfModalList: s.list,
           sheetHeight: sheetHeightOf('pdf'),
           valueChanged: () => {},
-          tileOnTap: (record) => openRubricDocument(navigator, record),
+          tileOnTap: (record) => openRubricDocument(navigator, record, tabIcon),
         });
     } else if (s instanceof MarkoraErrorReceived) {
       closeDialog();
-      toast(String(s.error));
+      toast(markoraFailureText(s.error));
     } else if (s instanceof NoRubricAvailable) {
       closeDialog();
       toast('No Rubric Available');

@@ -178,6 +178,8 @@ export function MarkoraSearchScreen({ tabIcon }: SetupScreenProps) {
         autoFocus
         value={text}
         onChange={onText}
+        // Clearing only empties the field: the rows shown stay until the next keystroke.
+        onClear={() => setText('')}
         hint={`Search Learning Standard and ${stateName} Learning Standard `}
       />
       {results.length === 0 ? (

@@ -5,10 +5,11 @@
  * answer-key and rubric screens run before they lead on.
  */
 
-import Search from '@mui/icons-material/Search';
+import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -19,6 +20,7 @@ import { type AppNavigator, type RouteHandle, type RouteSpec, useNavigator } fro
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
+import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Bouncing } from '../../../../widgets/bouncing';
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
@@ -43,7 +45,7 @@ import {
 export const SELECTED_BLUE = '#0095CD';
 export const SETUP_ACCENT = '#03DAC6';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
-export const NO_INTERNET = 'No Internet Connection';
+export { NO_INTERNET } from '../../helper/failure_text';
 
 /** The tab icon the set-up screens hand on: a glyph code point of the icon font. */
 export interface SetupScreenProps {
@@ -257,10 +259,21 @@ export function SelectTile({
   );
 }
 
-/** The search field of the set-up screens. */
+/** The search glyph of the school's icon font. */
+const SEARCH_GLYPH = 59397;
+
+/**
+ * The search field of the set-up screens. Its end shows a search glyph (no
+ * action) while it is empty and a clear control while it holds text. The
+ * clear control calls `onClear` and never `onChange`: each screen says what
+ * clearing means (the search screen only empties the field, the subject and
+ * state screens also ask for their full list again). A read-only field has
+ * no clear control.
+ */
 export function SetupSearchField({
   value,
   onChange,
+  onClear,
   hint,
   readOnly = false,
   onTap,
@@ -268,11 +281,31 @@ export function SetupSearchField({
 }: {
   value: string;
   onChange?: (text: string) => void;
+  onClear?: () => void;
   hint: string;
   readOnly?: boolean;
   onTap?: () => void;
   autoFocus?: boolean;
 }) {
+  const size = bySize(20, 28);
+  const end =
+    value !== '' && !readOnly ? (
+      <IconButton
+        aria-label="Clear search"
+        data-testid="setup-search-clear"
+        onClick={(e) => {
+          e.stopPropagation();
+          onClear?.();
+        }}
+        sx={{ width: 44, height: 44 }}
+      >
+        <Clear sx={{ fontSize: size }} />
+      </IconButton>
+    ) : (
+      <Box data-testid="setup-search-glyph" sx={{ display: 'flex', px: 1.25 }} aria-hidden>
+        <AppIcon codePoint={SEARCH_GLYPH} size={size} />
+      </Box>
+    );
   return (
     <TextField
       fullWidth
@@ -285,14 +318,10 @@ export function SetupSearchField({
       slotProps={{
         htmlInput: { 'aria-label': hint, readOnly, 'data-testid': 'setup-search' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
+          endAdornment: <InputAdornment position="end">{end}</InputAdornment>,
         },
       }}
-      sx={{ my: 1, '& .MuiInputBase-root': { minHeight: 48 } }}
+      sx={{ my: 1, '& .MuiInputBase-root': { minHeight: 48, pl: 1 } }}
     />
   );
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../../../services/storage/local_database';
+import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { MarkoraBloc } from '../../bloc/markora_bloc';
+import { MarkoraDataServices } from '../../bloc/markora_data_services';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StateListObject } from '../../modal/setup_models';
 import { withMarkoraGateway } from '../../test/markora_gateway';
@@ -10,7 +13,7 @@ import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
 import { subjectRoute } from './setup_routes';
 import { addCustomSubject } from './subject_selection_screen';
 
-const _gateway = withMarkoraGateway();
+const gateway = withMarkoraGateway();
 
 // The set-up screens are tested up to the camera they open: the cameras, with their
 // device session, have tests of their own.
@@ -24,6 +27,14 @@ vi.mock('../markora_camera_routes', async (original) => ({
 beforeAll(async () => {
   await import('../../../../services/analytics/firebase_analytics_service');
 }, 30_000);
+
+/** The next call of a data service's method fails as a lost network would. */
+function failNext(method: 'getSubjectName' | 'saveSubjectListDetails' | 'sortSubjectDetails') {
+  const spy = vi.spyOn(MarkoraDataServices.prototype, method);
+  spy.mockImplementationOnce(() => {
+    throw new Error('NO_CONNECTION');
+  });
+}
 
 describe('the subject screen', () => {
   it(
@@ -54,6 +65,109 @@ describe('the subject screen', () => {
       expect(await screen.findByTestId('subject-grid', {}, { timeout: 5000 })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(names(nav)).toEqual(['/']), { timeout: 10_000 });
+    },
+    SLOW,
+  );
+
+  const openSubjects = async () => {
+    MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo({
+      assignmentType: 'Constructed Response',
+      grade: '5',
+    });
+    MarkoraSectionInfo.currentAssignmentInfo.stateName = 'Texas';
+    const shown = vi.spyOn(messageQueue, 'show').mockImplementation(() => {});
+    const nav = mount((n) => void n.push(subjectRoute({ isFromSearch: false })));
+    const toasts = () => shown.mock.calls.map(([m]) => m.text);
+    return { nav, toasts };
+  };
+
+  it.each([
+    { name: 'answered 500', cut: () => gateway().reply('standards', '500'), toast: 'Something went wrong' },
+    {
+      name: 'offline',
+      cut: async () => {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      toast: 'No Internet Connection',
+    },
+  ])(
+    'the standards records of a tapped subject $name: the toast says so and Back still works',
+    async ({ cut, toast }) => {
+      const { nav, toasts } = await openSubjects();
+      const math = await screen.findByTestId('subject-Math', {}, { timeout: 5000 });
+      await cut();
+      fireEvent.click(math);
+      await waitFor(() => expect(toasts()).toContain(toast), { timeout: 10_000 });
+      vi.restoreAllMocks();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(names(nav)).toEqual(['/']), { timeout: 10_000 });
+    },
+    SLOW,
+  );
+
+  it.each([
+    { level: 'subjects', method: 'getSubjectName' as const, taps: [] },
+    { level: 'domains', method: 'saveSubjectListDetails' as const, taps: ['subject-Math'] },
+    { level: 'standards', method: 'sortSubjectDetails' as const, taps: ['subject-Math', 'domain-0'] },
+  ])(
+    'a failure at the $level level is toasted in words',
+    async ({ method, taps }) => {
+      const { toasts } = await openSubjects();
+      for (const tap of taps) {
+        const tile = await screen.findByTestId(tap, {}, { timeout: 5000 });
+        if (tap === taps.at(-1)) failNext(method);
+        fireEvent.click(tile);
+      }
+      if (taps.length === 0) failNext(method);
+      await waitFor(() => expect(toasts()).toContain('No Internet Connection'), { timeout: 10_000 });
+      vi.restoreAllMocks();
+    },
+    SLOW,
+  );
+
+  it.each([
+    {
+      screen: 'the subject screen, standard level',
+      open: async () => {
+        fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+        fireEvent.click(await screen.findByTestId('domain-0', {}, { timeout: 5000 }));
+        await screen.findByTestId('standard-list', {}, { timeout: 5000 });
+      },
+      sends: ['FetchSubjectDetails velmoraSub'],
+      rowsKept: 'standard-list',
+    },
+    {
+      screen: 'the search screen',
+      open: async () => {
+        fireEvent.click(await screen.findByTestId('subject-Math', {}, { timeout: 5000 }));
+        await screen.findByTestId('domain-list', {}, { timeout: 5000 });
+        fireEvent.click(screen.getByTestId('setup-search'));
+        await screen.findByTestId('markora-search', {}, { timeout: 5000 });
+      },
+      sends: [],
+      rowsKept: 'search-results',
+    },
+  ])(
+    '$screen: the clear glyph sends $sends',
+    async ({ open, sends, rowsKept }) => {
+      await openSubjects();
+      await open();
+      const add = vi.spyOn(MarkoraBloc.prototype, 'add');
+      const field = () => screen.getAllByTestId('setup-search').at(-1) as HTMLInputElement;
+      expect(screen.getAllByTestId('setup-search-glyph').length).toBeGreaterThan(0);
+      fireEvent.change(field(), { target: { value: 'a' } });
+      await waitFor(() => expect(screen.getByTestId(rowsKept)).toBeInTheDocument(), { timeout: 5000 });
+      await waitFor(() => expect(add.mock.calls.length).toBeGreaterThan(0), { timeout: 5000 });
+      await new Promise((r) => setTimeout(r, 50));
+      const before = add.mock.calls.length;
+      fireEvent.click(screen.getByTestId('setup-search-clear'));
+      expect(field().value).toBe('');
+      const sent = add.mock.calls
+        .slice(before)
+        .map(([e]) => `${e.constructor.name} ${(e as { type?: string }).type ?? ''}`.trim());
+      expect(sent).toEqual(sends);
+      expect(screen.getByTestId(rowsKept)).toBeInTheDocument();
+      vi.restoreAllMocks();
     },
     SLOW,
   );

@@ -14,6 +14,7 @@ import { AppPreferences } from '../../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { showLoadingDialog, showSnackBar } from '../../../../services/utility/messages';
 import { TranslationWidget } from '../../../../translator/translation_widget';
+import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { FetchStateListEvent, LocalStateSearchEvent } from '../../bloc/markora_event';
@@ -34,6 +35,7 @@ import {
 } from './setup_common';
 
 export const CLOSE_AFTER_MS = 2000;
+export const REFRESH_WAIT_MS = 2000;
 export const stateUpdated = (name: string) => `'${name}' Has Been Updated As Your Current State`;
 
 /** A state's shown text: the first part in bold and the second after two blanks, stray marks removed. */
@@ -97,6 +99,12 @@ export function StateSelectionPage() {
     void bloc.add(text ? new LocalStateSearchEvent(text) : new FetchStateListEvent('GetAllState', false));
   };
 
+  /** Pull-to-refresh: the indicator, then the whole list asked for again 2 seconds later. */
+  const refresh = async () => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    await bloc.add(new FetchStateListEvent('GetAllState', false));
+  };
+
   const pick = (name: string, i: number) => {
     setSelected(i);
     void AppPreferences.setString(PreferenceKeys.selectedState.key, name).catch(() => {});
@@ -150,8 +158,11 @@ export function StateSelectionPage() {
       refresh={() => rebuild((n) => n + 1)}
       bar={{ isHomeButtonPopup: true, assessmentDetailPage: false }}
     >
-      <SetupSearchField value={search} hint="Search" onChange={onSearch} />
-      {body}
+      {/* Clearing the text asks for the full list again, as an emptied field does. */}
+      <SetupSearchField value={search} hint="Search" onChange={onSearch} onClear={() => onSearch('')} />
+      <RefreshIndicator onRefresh={refresh}>
+        <Box>{body}</Box>
+      </RefreshIndicator>
     </SetupFrame>
   );
 }

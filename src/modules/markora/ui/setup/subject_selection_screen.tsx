@@ -19,6 +19,7 @@ import { useConnected } from '../../../../widgets/use_connected';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { FetchStateListEvent, FetchSubjectDetails, SearchSubjectDetails } from '../../bloc/markora_event';
 import {
+  MarkoraErrorReceived,
   MarkoraLoading,
   SearchSubjectDetailsSuccess,
   StateListFetchSuccessfully,
@@ -26,6 +27,7 @@ import {
   VelmoraDataSuccess,
   VelmoraSubDataSuccess,
 } from '../../bloc/markora_state';
+import { markoraFailureText } from '../../helper/failure_text';
 import { OcrUtility } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { MarkoraLastSelectionModel, StateListObject, SubjectDetailList } from '../../modal/setup_models';
@@ -149,6 +151,8 @@ export function MarkoraSubjectSelectionScreen({ tabIcon, isFromSearch }: Subject
       setLevel(1);
       if (s.list.length === 0) setSaveShown(true);
     } else if (s instanceof VelmoraSubDataSuccess) setLevel(2);
+    // A fetch that failed leaves the level as it was (Back still works) and says why.
+    else if (s instanceof MarkoraErrorReceived) toast(markoraFailureText(s.error));
   });
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -384,6 +388,10 @@ export function MarkoraSubjectSelectionScreen({ tabIcon, isFromSearch }: Subject
           value={search}
           hint={`Search ${stateName} Learning Standard`}
           onChange={onSearchText}
+          onClear={() => {
+            // While the standards load the clear control waits; else the full level shows again.
+            if (!loading) onSearchText('');
+          }}
         />
       )}
       {level === 1 && (

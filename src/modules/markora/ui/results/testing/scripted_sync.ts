@@ -67,8 +67,14 @@ export class World {
   /** The assignment's ids as each update carried them. */
   updates: { assignmentID: string | null; courseWorkId: string | null; presentation: string | null }[] = [];
   blocs: SyncBlocs & Record<string, ScriptedBloc>;
+  /** E-mails the coursework leaves out (not on the roster): their rows come back in `leftOut`. */
+  leftOut: string[] = [];
 
-  constructor(private readonly failing?: Failing) {
+  /** `failText`, when given, is every failure's text in place of each step's own. */
+  constructor(
+    private readonly failing?: Failing,
+    private readonly failText?: string,
+  ) {
     const [main, document, classroom, update] = ['main', 'document', 'classroom', 'update'].map(
       (n) => new ScriptedBloc(this, n),
     ) as [ScriptedBloc, ScriptedBloc, ScriptedBloc, ScriptedBloc];
@@ -82,32 +88,38 @@ export class World {
     let state: object;
     if (event instanceof UploadImageAndGetUrl)
       state = fail('upload')
-        ? new MarkoraErrorReceived('NO_CONNECTION')
+        ? new MarkoraErrorReceived(this.failText ?? 'NO_CONNECTION')
         : new UploadImageSuccess(event.sectionInfo);
     else if (event instanceof CreateAndUpdateGoogleSlide)
       state = fail('slides')
-        ? new CreateGoogleSlideError('Something went wrong')
+        ? new CreateGoogleSlideError(this.failText ?? 'Something went wrong')
         : new CreateGoogleSlideSuccess(event.existingPresentationId ?? 'p1', event.studentInfoList);
     else if (event instanceof CreateAndUpdateGoogleSpreadSheet)
       state = fail('sheet')
-        ? new CreateGoogleSheetError('Failed to create Google Sheet: 500')
+        ? new CreateGoogleSheetError(this.failText ?? 'Failed to create Google Sheet: 500')
         : new CreateGoogleSheetSuccess(event.existingSheetId ?? 's1', event.studentInfoList);
     else if (event instanceof CreateClassRoomCourseWork) {
-      const fresh = event.studentInfoList.filter((r) => r.isgoogleClassRoomStudentProfileUpdated !== true);
-      if (fail('coursework')) state = new GoogleClassroomErrorState('Re-authentication is required');
+      const open = event.studentInfoList.filter((r) => r.isgoogleClassRoomStudentProfileUpdated !== true);
+      const left = open.filter((r) => this.leftOut.includes(r.studentEmail ?? ''));
+      const fresh = open.filter((r) => !left.includes(r));
+      if (fail('coursework'))
+        state = new GoogleClassroomErrorState(this.failText ?? 'Re-authentication is required');
       else if (fresh.length === 0) state = new CreateClassroomCourseWorkSuccess('', '');
       else {
         for (const r of fresh) r.isgoogleClassRoomStudentProfileUpdated = true;
         state = new CreateClassroomCourseWorkSuccess(
           event.course.courseWorkId || 'cw1',
           'https://c.example/cw1',
+          left,
         );
       }
     } else if (event instanceof CreateAssignmentAndGetAssignmentId)
-      state = fail('assignment') ? new MarkoraErrorReceived('500') : new AssignmentCreatedSuccess('a1');
+      state = fail('assignment')
+        ? new MarkoraErrorReceived(this.failText ?? '500')
+        : new AssignmentCreatedSuccess('a1');
     else if (event instanceof AddStudentResult)
       state = fail('results')
-        ? new MarkoraErrorReceived('Something went wrong')
+        ? new MarkoraErrorReceived(this.failText ?? 'Something went wrong')
         : new AddStudentResultSuccess();
     else if (event instanceof UpdateAssignmentDetails) {
       const i = event.sectionInfo;
@@ -116,7 +128,9 @@ export class World {
         courseWorkId: i.classroomInfo?.courseWorkId ?? null,
         presentation: i.assignmentGooglePresentationId,
       });
-      state = fail('update') ? new UpdateAssignmentError('401') : new UpdateAssignmentSuccess();
+      state = fail('update')
+        ? new UpdateAssignmentError(this.failText ?? '401')
+        : new UpdateAssignmentSuccess();
     } else throw new Error(`unexpected ${event.constructor.name}`);
     this.answered.push(state.constructor.name);
     bloc.emit(state);
