@@ -275,8 +275,7 @@ export class OlderDoneRoad {
     if (this.phase !== 'running') return;
     if (state instanceof CreateClassroomCourseWorkSuccess) {
       // The left-out rows stay unsent for a later DONE; the road still ends on the results.
-      if (state.leftOut.length > 0) this.ports.toast(leftOutMessage(state.leftOut));
-      this.finish();
+      this.finish(state.leftOut.length > 0 ? leftOutMessage(state.leftOut) : '');
     } else if (state instanceof GoogleClassroomErrorState) {
       if (state.errorMsg === REAUTHENTICATION_REQUIRED)
         void this.reauthenticate(state.errorMsg, state.errorMsg, async () => this.afterSheet());
@@ -284,12 +283,14 @@ export class OlderDoneRoad {
     }
   }
 
-  private finish(): void {
+  /** Ends on the results; what was left out (`leftOut`) and the missing pictures are told in one toast. */
+  private finish(leftOut = ''): void {
     this.loading?.close();
     this.loading = null;
     this.phase = 'idle';
     this.ports.openResults();
-    void this.missingPictures.then((text) => {
+    void this.missingPictures.then((pictures) => {
+      const text = [leftOut, pictures].filter((t) => t !== '').join('. ');
       if (text !== '') this.ports.toast(text);
     });
   }
