@@ -10,6 +10,8 @@ import { failureText, NO_CONNECTION } from '../src/services/rest/failure';
 import { ResponseModel } from '../src/services/rest/response_model';
 import { createGatewayApp } from './app';
 import { fixturesDir, readFixtureJson } from './fixtures';
+import { PROXY_502_PAGE } from './lost_replies';
+import { staffSwitches } from './routes/staff';
 import { createGatewayState, type GatewayState } from './state';
 
 const SCHOOL_ID = readFixtureJson<{ schoolId: string }>('sample-school/school.json').schoolId;
@@ -176,6 +178,56 @@ describe('the sample gateway', () => {
       `${origin}/gw/main/production/getRecords?schoolId=${SCHOOL_ID}&objectName=../../x`,
     );
     expect((await reply.json()).body).toEqual([]);
+  });
+});
+
+describe('replies lost after the write', () => {
+  const logPath = '/gw/v2/production/v2/app-mentora/activity-logs';
+  const post = () =>
+    fetch(`${origin}${logPath}`, {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const lose = (rule: Record<string, unknown>) =>
+    fetch(`${origin}/__control/lose-reply`, { method: 'POST', body: JSON.stringify(rule) });
+
+  it.each([
+    { mode: 'cut', reply: 'no reply' },
+    { mode: '502', reply: 502 },
+    { mode: 'delay', reply: 200 },
+  ])('"$mode": the write is stored and its reply is lost once', async ({ mode, reply }) => {
+    const logs = staffSwitches(state).activityLogs;
+    const before = logs.length;
+    expect((await lose({ path: 'activity-logs', mode, ms: 60 })).status).toBe(200);
+    const started = Date.now();
+    const first = await post().then(
+      (r) => r.status,
+      () => 'no reply',
+    );
+    expect(first).toBe(reply);
+    if (mode === 'delay') expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    expect(logs).toHaveLength(before + 1);
+    // The next write gets its reply again.
+    expect((await post()).status).toBe(200);
+    expect(logs).toHaveLength(before + 2);
+    expect(await (await fetch(`${origin}/__control/lose-reply`)).json()).toEqual([]);
+  });
+
+  it('a 502 in place of the reply is a proxy page; reads keep their replies unless named', async () => {
+    await lose({ path: 'activity-logs', mode: '502' });
+    const reply = await post();
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(await reply.text()).toBe(PROXY_502_PAGE);
+    await lose({ path: settingsPath.split('?')[0], mode: '502' });
+    expect((await fetch(`${origin}/gw/main/production/${settingsPath}`)).status).toBe(200);
+    await lose({ path: settingsPath.split('?')[0], mode: '502', method: 'get' });
+    expect((await fetch(`${origin}/gw/main/production/${settingsPath}`)).status).toBe(502);
+  });
+
+  it('refuses a rule without a path or with an unknown mode', async () => {
+    expect((await lose({ mode: 'cut' })).status).toBe(400);
+    expect((await lose({ path: 'x', mode: 'drop' })).status).toBe(400);
   });
 });
 

@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HASHED_ASSET } from '../scripts/hashed_assets';
+import { lostReplies, registerLostReplySwitch } from './lost_replies';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
 import { maskRosterToken } from './routes/staff';
@@ -64,6 +65,7 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
     state.delayMs = Number.isFinite(ms) && ms >= 0 ? ms : 0;
     return c.json({ delayMs: state.delayMs });
   });
+  registerLostReplySwitch(app, state);
   app.get('/__control/log', (c) => c.json(state.log));
   app.post('/__control/log/clear', (c) => {
     state.log.length = 0;
@@ -92,6 +94,7 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
   });
   // Fixture pictures name a placeholder host; replies point them at this gateway.
   app.use('/gw/*', mediaAddresses());
+  app.use('/gw/*', lostReplies(state));
 
   registerRoutes(app, state);
 

@@ -1,3 +1,5 @@
+import type { LostReplyRule } from './lost_replies';
+
 /**
  * Mutable state of one sample-gateway process: which school it serves and the
  * switches tests flip (offline, slow replies). Tests create their own gateway with
@@ -17,8 +19,10 @@ export interface GatewayState {
    * reply (status 401), which the app's REST client answers by sending again.
    */
   unauthorizedReplies: number;
+  /** Writes whose replies are lost after they are stored (see lost_replies.ts). */
+  lostReplies: LostReplyRule[];
 }
 
 export function createGatewayState(school = 'sample-school'): GatewayState {
-  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0 };
+  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0, lostReplies: [] };
 }
