@@ -1,3 +1,5 @@
+import { FIXTURE_DAY } from './fixtures';
+
 /**
  * Mutable state of one sample-gateway process: which school it serves and the
  * switches tests flip (offline, slow replies). Tests create their own gateway with
@@ -17,8 +19,13 @@ export interface GatewayState {
    * reply (status 401), which the app's REST client answers by sending again.
    */
   unauthorizedReplies: number;
+  /**
+   * The day the gateway started ("YYYY-MM-DD"): the fixtures' dates are answered
+   * moved to it. Tests keep the fixtures' own day unless they give another.
+   */
+  startDay: string;
 }
 
-export function createGatewayState(school = 'sample-school'): GatewayState {
-  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0 };
+export function createGatewayState(school = 'sample-school', startDay = FIXTURE_DAY): GatewayState {
+  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0, startDay };
 }
