@@ -164,10 +164,16 @@ const cases: WriteCase[] = [
     write: {
       method: 'POST',
       path: `${MARKORA}/assignments`,
-      body: { Name__c: 'Scanned today', Assessment_Type: 'Constructed Response', Status: 'Ready to view' },
+      body: {
+        Name__c: 'Scanned today',
+        Assessment_Type: 'Constructed Response',
+        Status: 'Ready to view',
+        Created_As_Premium: true,
+      },
     },
     read: { method: 'GET', path: `${MARKORA}/assignments/acc?offset=0&limit=20` },
-    shows: { Name__c: 'Scanned today', Assessment_Id: 'a5NEW00001' },
+    // Read back as the platform answers it: its yes/no field as a text.
+    shows: { Name__c: 'Scanned today', Assessment_Id: 'a5NEW00001', Created_As_Premium: 'true' },
     first: true,
   },
   {

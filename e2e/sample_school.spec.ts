@@ -30,7 +30,8 @@ test('a note saved on the class screen shows in Notes', async ({ page }) => {
   await page.getByRole('button', { name: 'Notes' }).click();
   const notes = page.getByTestId('kudora-notes');
   await notes.getByRole('textbox', { name: 'Name' }).fill('Ben O');
-  await notes.getByTestId('notes-student-row').first().click();
+  await expect(notes.getByTestId('notes-student-row')).toHaveCount(1);
+  await notes.getByTestId('notes-student-row').filter({ hasText: 'Ben Okafor' }).click();
   const detail = page.getByTestId('kudora-notes-detail');
   await expect(detail.getByTestId('note-card').filter({ hasText: text })).toBeVisible();
   await expect(detail.getByText('No Notes Found')).toHaveCount(0);

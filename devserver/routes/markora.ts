@@ -285,6 +285,13 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
 
 const RECORD = '/gw/record/production';
 
+/** A record as the platform keeps it: its yes/no fields are texts ("true", "false"), as the fixtures read. */
+function asStored(record: Json): Json {
+  return Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [k, typeof v === 'boolean' ? String(v) : v]),
+  );
+}
+
 /**
  * The working paths of the assessment tool:
  *
@@ -315,12 +322,12 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     const { created } = markoraSwitches(state);
     if (body && typeof body.Assessment_Id === 'string') {
       const known = created.find((a) => a.Assessment_Id === body.Assessment_Id);
-      if (known) Object.assign(known, body);
+      if (known) Object.assign(known, asStored(body));
       return c.json({ statusCode: 200, body: 'updated' });
     }
     // Ids count up within the run, so two assignments made in one millisecond stay apart.
     const id = `a5NEW${String(created.length + 1).padStart(5, '0')}`;
-    created.push({ ...(body ?? {}), Assessment_Id: id });
+    created.push({ ...asStored(body ?? {}), Assessment_Id: id });
     return c.json({ statusCode: 200, body: { Assessment_Id: id } });
   });
   app.post(`${MARKORA}/assignment-result-summary`, async (c) => {
