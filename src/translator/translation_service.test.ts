@@ -88,6 +88,7 @@ describe('TranslationAPI.translate', () => {
 
   it.each([
     { name: 'an empty text', text: '', code: 'es' },
+    { name: 'a blank text', text: ' \n ', code: 'es' },
     { name: 'English, the app’s own language', text: 'Like', code: 'en' },
     { name: 'no language', text: 'Like', code: '' },
   ])('returns $name unchanged without asking', async ({ text, code }) => {

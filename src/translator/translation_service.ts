@@ -110,12 +110,13 @@ export const TranslationAPI = {
   },
 
   /**
-   * Like `translate`, and also says whether the text was really translated. A text
-   * for English (the app's own language) or no language comes back as it is,
-   * without asking the service, whichever path asks.
+   * Like `translate`, and also says whether the text was really translated. A blank
+   * text, or a text for English (the app's own language) or no language, comes back
+   * as it is without asking the service, whichever path asks.
    */
   translateWithOutcome(text: string, code: string): Promise<TranslationResult> {
-    if (text === '' || !Translations.needsTranslation(code))
+    // A blank text has nothing to translate: sent, the service's answer would stand as a line of its own.
+    if (text.trim() === '' || !Translations.needsTranslation(code))
       return Promise.resolve({ text, translated: true });
     // Requests under way are found by language and text at once; the digest comes later.
     const asked = `${code}\u0000${text}`;
