@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { activeTab, openHome } from './home_helpers';
+import { checkScreen } from './screen_checks';
 
 /**
  * The sample school reads back what the app wrote: a newcomer's first note and
@@ -60,4 +62,13 @@ test('a scanned sheet shows in History', async ({ page }) => {
   await page.getByRole('textbox', { name: 'Google File Search' }).fill(name);
   await expect(page.getByTestId('history-row').filter({ hasText: name })).toHaveCount(1);
   await expect(page.getByText('No result found')).toHaveCount(0);
+});
+
+test('the accessibility button opens the app’s accessibility guide in the browser @tablet', async ({
+  page,
+}) => {
+  await openHome(page);
+  await activeTab(page).getByRole('button', { name: 'Accessibility' }).first().click();
+  await expect(page.getByTestId('accessibility-guide')).toBeVisible();
+  await checkScreen(page, 'accessibility guide');
 });

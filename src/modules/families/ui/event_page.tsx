@@ -17,7 +17,7 @@ import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
 import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { CenteredSpinner, PageFrame, showSnackBar } from '../../../widgets/common_views';
+import { CenteredSpinner, PageFrame, showSnackBar, TranslatedText } from '../../../widgets/common_views';
 import { CalendarIconWidget } from '../../../widgets/image_views';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -234,8 +234,14 @@ export function EventPage({
     <Box data-testid="event-page">
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
       <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Events">
-        <Tab label="Upcoming" sx={{ minHeight: 48 }} />
-        <Tab label="Past" sx={{ minHeight: 48 }} />
+        <Tab
+          label={<TranslatedText component="span" variant="inherit" text="Upcoming" />}
+          sx={{ minHeight: 48 }}
+        />
+        <Tab
+          label={<TranslatedText component="span" variant="inherit" text="Past" />}
+          sx={{ minHeight: 48 }}
+        />
       </Tabs>
       <Box hidden={tab !== 0}>
         <EventList status="upcoming" calendarId={idOf} />
