@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { activeTab, openHome } from './home_helpers';
+import { openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /**
@@ -68,7 +68,7 @@ test('the accessibility button opens the app’s accessibility guide in the brow
   page,
 }) => {
   await openHome(page);
-  await activeTab(page).getByRole('button', { name: 'Accessibility' }).first().click();
+  await page.getByRole('button', { name: 'Accessibility' }).first().click();
   await expect(page.getByTestId('accessibility-guide')).toBeVisible();
   await checkScreen(page, 'accessibility guide');
 });
