@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { FIXTURE_DAY } from './devserver/fixtures';
 import { chromiumPath } from './scripts/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
@@ -44,7 +45,13 @@ export default defineConfig({
   ],
   webServer: {
     command: `node --import tsx devserver/main.ts`,
-    env: { PORT: String(port), GATEWAY_QUIET: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+    // The sample's dates stay on the day they were written for, so the tests' dates are exact.
+    env: {
+      PORT: String(port),
+      GATEWAY_QUIET: '1',
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+      SAMPLE_TODAY: FIXTURE_DAY,
+    },
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

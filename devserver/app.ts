@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HASHED_ASSET } from '../scripts/hashed_assets';
+import { runWithFixtureDay } from './fixtures';
 import { lostReplies, registerLostReplySwitch } from './lost_replies';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
@@ -72,6 +73,8 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
     return c.json({ ok: true });
   });
 
+  // Every gateway reply reads the fixtures as of the gateway's start day.
+  app.use('/gw/*', (_c, next) => runWithFixtureDay(state.startDay, next));
   app.use('/gw/*', async (c, next) => {
     const url = new URL(c.req.url);
     // The roster import carries a Google token in its path, and a sign-in's return

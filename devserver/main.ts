@@ -8,11 +8,18 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createGatewayApp } from './app';
+import { localDay } from './fixtures';
 import { createGatewayState } from './state';
 
 const port = Number(process.env.PORT ?? 8080);
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
-const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
+/** Today on this machine's calendar, or the day SAMPLE_TODAY names (the browser tests pin it). */
+function startDay(): string {
+  const pinned = process.env.SAMPLE_TODAY ?? '';
+  return /^\d{4}-\d{2}-\d{2}$/.test(pinned) ? pinned : localDay(new Date());
+}
+
+const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school', startDay());
 const app = createGatewayApp({ state, distDir, quiet: process.env.GATEWAY_QUIET === '1' });
 
 if (!existsSync(join(distDir, 'index.html'))) {

@@ -1,3 +1,4 @@
+import { FIXTURE_DAY } from './fixtures';
 import type { LostReplyRule } from './lost_replies';
 
 /**
@@ -19,10 +20,15 @@ export interface GatewayState {
    * reply (status 401), which the app's REST client answers by sending again.
    */
   unauthorizedReplies: number;
+  /**
+   * The day the gateway started ("YYYY-MM-DD"): the fixtures' dates are answered
+   * moved to it. Tests keep the fixtures' own day unless they give another.
+   */
+  startDay: string;
   /** Writes whose replies are lost after they are stored (see lost_replies.ts). */
   lostReplies: LostReplyRule[];
 }
 
-export function createGatewayState(school = 'sample-school'): GatewayState {
-  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0, lostReplies: [] };
+export function createGatewayState(school = 'sample-school', startDay = FIXTURE_DAY): GatewayState {
+  return { school, offline: false, delayMs: 0, log: [], unauthorizedReplies: 0, startDay, lostReplies: [] };
 }

@@ -133,18 +133,18 @@ test.describe('the school calendar', () => {
 
     await tab.getByRole('tab', { name: 'Past' }).click();
     const past = tab.getByTestId('events-past');
-    await expect(past.getByTestId('event-month').first()).toHaveAccessibleName('December 2023');
-    await expect(past.getByRole('region', { name: 'May 2023' })).toContainText('Spring Concert');
+    await expect(past.getByTestId('event-month').first()).toHaveAccessibleName('October 2026');
+    await expect(past.getByRole('region', { name: 'August 2026' })).toContainText('School Concert');
     await checkScreen(page, 'past events');
 
     await catchShares(page);
-    await past.getByRole('button', { name: 'Share Spring Concert' }).click();
+    await past.getByRole('button', { name: 'Share School Concert' }).click();
     await expect.poll(() => sharedText(page)).toBe('https://calendar.example/event?eid=past-1');
 
     // In the browser an event goes to the calendar as an .ics download.
     const download = page.waitForEvent('download');
-    await past.getByRole('button', { name: 'Add Spring Concert to the calendar' }).click();
-    expect((await download).suggestedFilename()).toBe('Spring Concert.ics');
+    await past.getByRole('button', { name: 'Add School Concert to the calendar' }).click();
+    expect((await download).suggestedFilename()).toBe('School Concert.ics');
   });
 });
 

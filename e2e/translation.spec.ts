@@ -48,3 +48,121 @@ test.describe('translation', () => {
     await expect(page.getByText(/^\[es\] /).first()).toBeVisible();
   });
 });
+
+/**
+ * Labels the app writes itself (not the school's data) on the screens walked
+ * below: in another language none may stay as written.
+ */
+const APP_TEXTS = [
+  'Upcoming',
+  'Past',
+  'Views',
+  'Mini Clips',
+  'Assignment History',
+  'Class',
+  'History',
+  'Scan',
+  'Help',
+  'Exit',
+  'Search',
+  'No data found',
+];
+
+/** The shown texts of the page that are one of the app's own labels, as written. */
+async function appTextsLeft(page: Page): Promise<string[]> {
+  return page.evaluate((labels) => {
+    const wanted = new Set(labels);
+    const left = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!el || !wanted.has(text) || el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') left.add(text);
+    }
+    return [...left];
+  }, APP_TEXTS);
+}
+
+/** Bottom-bar titles cut by their box: wider than it, or more lines than it shows. */
+async function cutBarTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="nav-title"]')]
+      .filter(
+        (el) =>
+          el.scrollWidth > (el.parentElement?.clientWidth ?? 0) + 1 || el.scrollHeight > el.clientHeight + 1,
+      )
+      .map((el) => `${el.textContent} at ${getComputedStyle(el).fontSize}`),
+  );
+}
+
+/** Shown texts that carry a translation's language prefix ("[en] Like"). */
+const prefixed = (page: Page) => page.getByText(/^\[[a-z]{2,3}(-[A-Za-z]{2})?\]/).locator('visible=true');
+
+async function walkTabs(page: Page, each: (tab: number) => Promise<void>): Promise<void> {
+  const tabs = await page.locator('[data-testid^="nav-item-"]').count();
+  expect(tabs).toBeGreaterThan(0);
+  for (let i = 0; i < tabs; i++) {
+    await page.getByTestId(`nav-item-${i}`).click();
+    await expect(page.getByTestId(`nav-item-${i}`)).toHaveAttribute('aria-current', 'page');
+    await page.waitForLoadState('networkidle');
+    await each(i);
+  }
+}
+
+test.describe('every tab in a language', () => {
+  test('in Spanish no label of the app is left in English and every bar title fits @tablet', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"Spanish"'));
+    await page.goto('/');
+    await finishTour(page);
+    await walkTabs(page, async (tab) => {
+      await expect(page.getByText(/^\[es\] /).first()).toBeVisible();
+      await expect.poll(() => appTextsLeft(page), { message: `tab ${tab}` }).toEqual([]);
+      expect(await cutBarTitles(page), `tab ${tab}`).toEqual([]);
+    });
+    // The events tab's second list.
+    await page
+      .getByRole('tab', { name: '[es] Past' })
+      .click()
+      .catch(() => {});
+    await expect.poll(() => appTextsLeft(page)).toEqual([]);
+
+    // A staff tool, its language chosen on its own bar.
+    await page.goto('/e2e/harness/markora.html');
+    await page.getByRole('button', { name: 'Translate' }).first().click();
+    const sheet = page.getByTestId('language-selector');
+    await sheet.getByRole('textbox').fill('spa');
+    await sheet.getByText('Spanish', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await page.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
+    await expect(page.getByTestId('history-row').first()).toBeVisible();
+    await expect.poll(() => appTextsLeft(page), { message: 'assessment history' }).toEqual([]);
+  });
+
+  test('in English nothing is sent for translation and no text carries a language prefix @tablet', async ({
+    page,
+  }) => {
+    test.slow();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/gw/translate/')) sent.push(r.postData() ?? '');
+    });
+    await page.goto('/');
+    await finishTour(page);
+    await walkTabs(page, async () => {
+      await expect(prefixed(page)).toHaveCount(0);
+    });
+    // A pressed reaction shows its label as written.
+    const like = page.getByTestId('reaction-Like').first();
+    if (await like.isVisible().catch(() => false)) {
+      await like.click();
+      await page.waitForTimeout(1200);
+      await expect(prefixed(page)).toHaveCount(0);
+    }
+    expect(sent).toEqual([]);
+  });
+});

@@ -56,6 +56,8 @@ export interface KudoraStore {
   notes: Json[];
   history: Json[];
   resets: { path: string; body: unknown }[];
+  /** Ids of kept interactions a later interaction reset covered: they count no more. */
+  cleared: Set<unknown>;
   sorts: unknown[];
   preferences: unknown[];
   received: Map<string, ReceivedKudora[]>;
@@ -80,6 +82,7 @@ export function kudoraStore(state: GatewayState): KudoraStore {
       notes: [],
       history: [],
       resets: [],
+      cleared: new Set(),
       sorts: [],
       preferences: [],
       received: new Map(),
@@ -153,6 +156,74 @@ function zeroed(total: Json): Json {
   };
 }
 
+/** Whether a kept write names the student asked for, by id or by e-mail. */
+function isFor(write: Json, student: string): boolean {
+  return student !== '' && (write.Student_Id === student || write.Student_Email === student);
+}
+
+/** "Custom" for a teacher's own behaviour, else "Default" (the school's). */
+function sectionOf(store: KudoraStore, behaviourId: unknown): 'Custom' | 'Default' {
+  return store.teacher.some((t) => String(t.Id) === String(behaviourId)) ? 'Custom' : 'Default';
+}
+
+/** Kept interactions no reset has cleared. */
+function counted(store: KudoraStore): Json[] {
+  return store.interactions.filter((i) => !store.cleared.has(i.Id));
+}
+
+/** The kept taps of one student as day-log rows, newest first. */
+function writtenDayLogs(store: KudoraStore, student: string): Json[] {
+  return counted(store)
+    .filter((i) => isFor(i, student))
+    .map((i) => ({
+      School_Id: i.School_Id,
+      Student_Id: i.Student_Id,
+      Teacher_Email: i.Teacher_Email,
+      Student_Email: i.Student_Email,
+      Interaction_Counts: [{ Behaviour_Id: i.Behaviour_Id, Behavior_Count: 1 }],
+      CreatedAt: i.CreatedAt,
+      Classroom_Course_Id: i.Classroom_Course_Id,
+    }))
+    .reverse();
+}
+
+/** A kept redemption as the redemption table lists it. */
+function redemptionRow(w: Json): Json {
+  return {
+    Date: w.Date,
+    Point: Number(w.Point),
+    Note: w.Note ?? '',
+    Behavior_Type: w.Behavior_Type,
+    Classroom_Course_Id: w.Classroom_Course_Id,
+  };
+}
+
+/** A student's total with the kept taps of that student (one course, one section) added. */
+export function withTaps(total: Json, taps: Json[]): Json {
+  const mine = taps.filter(
+    (i) => isFor(i, String(total.Student_Id ?? '')) || isFor(i, String(total.Student_Email ?? '')),
+  );
+  if (mine.length === 0) return total;
+  const list = (Array.isArray(total.BehaviorList) ? total.BehaviorList : []).map((b) => ({ ...asMap(b) }));
+  for (const tap of mine) {
+    const row = list.find((b) => String(b.Id) === String(tap.Behaviour_Id));
+    if (row) row.Behavior_Count = Number(row.Behavior_Count ?? 0) + 1;
+  }
+  return {
+    ...total,
+    BehaviorList: list,
+    Total_Interactions: Number(total.Total_Interactions ?? 0) + mine.length,
+  };
+}
+
+/** The kept taps of one student, by section: what the student totals add to the stored ones. */
+export function tapCounts(state: GatewayState, student: string): { Default: number; Custom: number } {
+  const s = kudoraStore(state);
+  const counts = { Default: 0, Custom: 0 };
+  for (const i of counted(s)) if (isFor(i, student)) counts[sectionOf(s, i.Behaviour_Id)] += 1;
+  return counts;
+}
+
 /**
  * The behaviour-points routes of the v2 gateway ("kudora/…", the user
  * preference), the Google proxy's two roster paths and the behaviour-sort
@@ -182,7 +253,7 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     c.json(store().received.get(c.req.param('request')) ?? []),
   );
   app.get('/__control/kudora/store', (c) => {
-    const { received: _r, forced: _f, ...kept } = store();
+    const { received: _r, forced: _f, cleared: _c, ...kept } = store();
     return c.json(kept);
   });
 
@@ -343,7 +414,7 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     if (!keys.every((k) => isText(b[k])) || b.Behaviour_Score !== '1') return bad(c, 'interaction');
     const s = store();
     const id = s.nextId++;
-    s.interactions.push({ ...b, Id: id });
+    s.interactions.push({ ...b, Id: id, CreatedAt: new Date().toISOString() });
     return ok(c, { Id: id });
   });
   route(
@@ -353,9 +424,12 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     { family: 'children' },
     (c) => {
       const r = records();
-      if (studentIdOf(c.req.param('student')) !== r.studentId) return ok(c, []);
+      const student = c.req.param('student') ?? '';
       const course = c.req.query('classroom_course_id');
-      const logs = course ? r.dayLogs.filter((l) => l.Classroom_Course_Id === course) : r.dayLogs;
+      const fromFixture = studentIdOf(student) === r.studentId ? r.dayLogs : [];
+      const logs = [...writtenDayLogs(store(), student), ...fromFixture].filter(
+        (l) => !course || l.Classroom_Course_Id === course,
+      );
       return ok(c, page(logs, c));
     },
   );
@@ -370,11 +444,12 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       const all = Object.values(totals).flatMap((t) => t.default.filter((d) => d.Student_Id === student));
       const sum = (list: Json[]) => list.reduce((n, t) => n + Number(t.Total_Interactions ?? 0), 0);
       const custom = Object.values(totals).flatMap((t) => t.custom.filter((d) => d.Student_Id === student));
+      const taps = tapCounts(state, student ?? '');
       return ok(c, {
         Student_Id: student,
         BehaviorList: all.flatMap((t) => (t.BehaviorList as Json[]) ?? []),
-        TotalDefaultInteractions: sum(all),
-        TotalCustomInteractions: sum(custom),
+        TotalDefaultInteractions: sum(all) + taps.Default,
+        TotalCustomInteractions: sum(custom) + taps.Custom,
       });
     },
   );
@@ -385,17 +460,24 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
     { family: 'children' },
     (c) => {
       const r = records();
-      if (studentIdOf(c.req.param('student')) !== r.studentId) return ok(c, []);
+      const student = c.req.param('student') ?? '';
       const type = c.req.query('behavior_type');
       if (type !== 'Custom' && type !== 'Default') return bad(c, 'behavior_type');
-      return ok(c, page(r.redemptions, c));
+      const course = c.req.query('classroom_course_id');
+      const written = store()
+        .redemptions.filter((w) => isFor(w, student) && w.Behavior_Type === type)
+        .filter((w) => !course || w.Classroom_Course_Id === course)
+        .map(redemptionRow)
+        .reverse();
+      const fromFixture = studentIdOf(student) === r.studentId ? r.redemptions : [];
+      return ok(c, page([...written, ...fromFixture], c));
     },
   );
   route('post', `${KUDORA}/redeem-points`, 'redeem', {}, (c, body) => {
     const b = asMap(body);
     const keys = ['Point', 'Account_Id', 'Behavior_Type', 'DBN', 'Teacher_Name'];
     if (!keys.every((k) => isText(b[k])) || !/^\d+$/.test(b.Point as string)) return bad(c, 'redemption');
-    store().redemptions.push(b);
+    store().redemptions.push({ ...b, Date: new Date().toISOString() });
     return ok(c, 'redeemed');
   });
 
@@ -403,7 +485,19 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
 
   route('get', `${KUDORA}/notes/:account/student/:student`, 'notes', {}, (c) => {
     const r = records();
-    const all = c.req.param('student') === r.studentId ? r.notes : [];
+    const student = c.req.param('student') ?? '';
+    const written = store()
+      .notes.filter((n) => n.Student__c === student)
+      .map(({ Id, Student_Email, Teacher__c, School_App__c, Notes, CreatedAt }) => ({
+        Id,
+        Student_Email,
+        Teacher__c,
+        School_App__c,
+        Notes,
+        CreatedAt,
+      }))
+      .reverse();
+    const all = [...written, ...(student === r.studentId ? r.notes : [])];
     const offset = Number(c.req.query('offset') ?? 0);
     const limit = Number(c.req.query('limit') ?? 20);
     return ok(c, { data: all.slice(offset, offset + limit), moreStudentNote: offset + limit < all.length });
@@ -421,12 +515,14 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       'Notes',
     ];
     if (!keys.every((k) => isText(b[k]))) return bad(c, 'note');
-    store().notes.push(b);
+    const s = store();
+    s.notes.push({ ...b, Id: s.nextId++, CreatedAt: new Date().toISOString() });
     return ok(c, 'added');
   });
   route('get', `${KUDORA}/history/:account`, 'history', {}, (c) => {
     const type = c.req.query('type');
-    const all = [...records().history, ...store().history];
+    // Newest first, as the platform lists them: what was just exported leads the first page.
+    const all = [...[...store().history].reverse(), ...records().history];
     return ok(c, page(type ? all.filter((h) => h.Type === type) : all, c));
   });
   route('post', `${KUDORA}/history`, 'addHistory', {}, (c, body) => {
@@ -445,7 +541,18 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       const b = asMap(body);
       if (!['Reset_Date', 'Teacher_Email', 'Account_Id', 'Behavior_Type'].every((k) => isText(b[k])))
         return bad(c, 'reset');
-      store().resets.push({ path, body: b });
+      const s = store();
+      s.resets.push({ path, body: b });
+      if (path === 'behavior/interaction/reset') {
+        for (const i of s.interactions) {
+          const course = String(i.Classroom_Course_Id ?? '');
+          if (
+            sectionOf(s, i.Behaviour_Id) === b.Behavior_Type &&
+            resetCovers(b, course, [i.Student_Id, i.Student_Email])
+          )
+            s.cleared.add(i.Id);
+        }
+      }
       return ok(c, 'reset');
     });
   reset('resetInteractions', 'behavior/interaction/reset');
@@ -466,7 +573,17 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       const list = (all[course]?.[section] ?? []).map((t) =>
         resets.some((b) => resetCovers(b, course, [t.Student_Id, t.Student_Email])) ? zeroed(t) : t,
       );
-      return ok(c, list);
+      return ok(
+        c,
+        list.map((t) =>
+          withTaps(
+            t,
+            counted(store()).filter(
+              (i) => i.Classroom_Course_Id === course && sectionOf(store(), i.Behaviour_Id) === type,
+            ),
+          ),
+        ),
+      );
     });
   totals('default');
   totals('custom');

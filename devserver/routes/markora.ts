@@ -56,6 +56,8 @@ interface MarkoraSwitches {
   edits: Record<string, Json>;
   /** Results added on the dashboard ("assignment-result-summary" lists), by assignment id. */
   added: Record<string, Json[]>;
+  /** Assignments created through "markora/assignments", oldest first, with their later id updates. */
+  created: Json[];
 }
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
@@ -73,6 +75,7 @@ export function markoraSwitches(state: GatewayState): MarkoraSwitches {
       deleted: [],
       edits: {},
       added: {},
+      created: [],
     };
     switchesByState.set(state, s);
   }
@@ -230,7 +233,14 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
       const type = c.req.query('Assessment_Type');
       const offset = Number(c.req.query('offset') ?? '0');
       const limit = Number(c.req.query('limit') ?? '20');
-      return fixture<Json[]>(state, 'assignments.json')
+      // What this gateway created leads, newest first, before the sample's; an
+      // assignment the stand-in grader finished shows its new status.
+      const { status } = sheetState(state);
+      const created = [...markoraSwitches(state).created].reverse().map((a): Json => {
+        const done = status[String(a.Assessment_Id)];
+        return done ? { ...a, Status: done } : a;
+      });
+      return [...created, ...fixture<Json[]>(state, 'assignments.json')]
         .filter((a) => name === undefined || String(a.Name__c).toLowerCase().includes(name))
         .filter((a) => type === undefined || a.Assessment_Type === type)
         .slice(offset, offset + limit);
@@ -275,6 +285,13 @@ export function registerMarkoraRoutes(app: Hono, state: GatewayState): void {
 
 const RECORD = '/gw/record/production';
 
+/** A record as the platform keeps it: its yes/no fields are texts ("true", "false"), as the fixtures read. */
+function asStored(record: Json): Json {
+  return Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [k, typeof v === 'boolean' ? String(v) : v]),
+  );
+}
+
 /**
  * The working paths of the assessment tool:
  *
@@ -302,11 +319,16 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     const body = (await received(c, state)) as Json | null;
     if (!hasStaffToken(c, state)) return refused(c);
     if (failing(state, 'assignments')) return failed(c);
-    if (body && typeof body.Assessment_Id === 'string') return c.json({ statusCode: 200, body: 'updated' });
-    return c.json({
-      statusCode: 200,
-      body: { Assessment_Id: `a5NEW${String(Date.now() % 100000).padStart(5, '0')}` },
-    });
+    const { created } = markoraSwitches(state);
+    if (body && typeof body.Assessment_Id === 'string') {
+      const known = created.find((a) => a.Assessment_Id === body.Assessment_Id);
+      if (known) Object.assign(known, asStored(body));
+      return c.json({ statusCode: 200, body: 'updated' });
+    }
+    // Ids count up within the run, so two assignments made in one millisecond stay apart.
+    const id = `a5NEW${String(created.length + 1).padStart(5, '0')}`;
+    created.push({ ...asStored(body ?? {}), Assessment_Id: id });
+    return c.json({ statusCode: 200, body: { Assessment_Id: id } });
   });
   app.post(`${MARKORA}/assignment-result-summary`, async (c) => {
     const body = await received(c, state);
@@ -407,7 +429,7 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
     const [, key, value] = match;
     const fromFixtures: Json[] =
       object === 'Assessment__c'
-        ? fixture<Json[]>(state, 'assignments.json')
+        ? [...markoraSwitches(state).created, ...fixture<Json[]>(state, 'assignments.json')]
         : object === 'Result__c'
           ? Object.values(fixture<Record<string, Json[]>>(state, 'results.json')).flat()
           : [];

@@ -140,3 +140,73 @@ describe('the media route', () => {
     expect(await reply.text()).not.toContain('schoolId');
   });
 });
+
+/** Every JSON fixture under a folder, by its name under the fixtures folder. */
+function jsonFixtures(folder: string): string[] {
+  return readdirSync(join(fixturesDir, folder), { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => `${folder}/${f}`);
+}
+
+/** The gateway paths of every picture or document a fixture names at the placeholder host or under /gw/media/. */
+function namedMedia(): Map<string, string> {
+  const named = new Map<string, string>();
+  const pattern = /(?:https:\/\/sample-school\.example\/img\/|\/gw\/media\/)([^"\s,?#\\]+)/g;
+  for (const school of SCHOOLS)
+    for (const name of jsonFixtures(school)) {
+      const text = JSON.stringify(readFixtureJson(name));
+      for (const match of text.matchAll(pattern)) named.set(`${MEDIA}/${match[1]}`, name);
+    }
+  return named;
+}
+
+/** The one picture the sample names to be missing: the scanner's student without a photo. */
+const MISSING_ON_PURPOSE = `${MEDIA}/student-missing.png`;
+
+describe('every media address the fixtures name', () => {
+  const app = createGatewayApp({ state: createGatewayState(), quiet: true });
+
+  it('answers 200 with a picture type (a document with its own)', async () => {
+    const named = namedMedia();
+    // Behaviour icons, questions, past works, rubrics and standards among them.
+    for (const part of [
+      'behaviour-star.svg',
+      'question-1.svg',
+      'work-a5ASG0001-100000001.svg',
+      'nys-2-point.pdf',
+    ])
+      expect([...named.keys()]).toContain(`${MEDIA}/${part}`);
+    const failures: string[] = [];
+    for (const [path, fixture] of named) {
+      if (path === MISSING_ON_PURPOSE) continue;
+      const reply = await app.request(`http://gateway.test${path}`);
+      const type = reply.headers.get('Content-Type') ?? '';
+      const expected = path.endsWith('.pdf') ? /^application\/pdf/ : /^image\//;
+      if (reply.status !== 200 || !expected.test(type))
+        failures.push(`${path} (${fixture}): ${reply.status} ${type}`);
+    }
+    expect(failures).toEqual([]);
+    expect((await app.request(`http://gateway.test${MISSING_ON_PURPOSE}`)).status).toBe(404);
+  });
+
+  it('serves an upload back at the address the upload answered', async () => {
+    const picture = 'R0lGODlhAQABAAAAACw=';
+    const upload = await app.request('http://gateway.test/gw/services/production/s3/upload-file', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer sample-staff-login-token' },
+      body: JSON.stringify({
+        bucket: 'markora/assessment-sheet',
+        fileName: 'sheet_1.jpg',
+        base64Data: picture,
+      }),
+    });
+    const { location } = ((await upload.json()) as { body: { location: string } }).body;
+    expect(location).toBe(`http://gateway.test${MEDIA}/uploads/markora/assessment-sheet/sheet_1.jpg`);
+    const reply = await app.request(location);
+    expect([reply.status, reply.headers.get('Content-Type')]).toEqual([200, 'image/jpeg']);
+    expect(Buffer.from(await reply.arrayBuffer()).toString('base64')).toBe(picture);
+    expect(
+      (await app.request(`http://gateway.test${MEDIA}/uploads/markora/assessment-sheet/other.jpg`)).status,
+    ).toBe(404);
+  });
+});

@@ -2,6 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { etag } from 'hono/etag';
 import { hasFixture, readFixtureBytes } from '../fixtures';
 import type { GatewayState } from '../state';
+import { googleWorkspace } from './google_workspace';
 
 /** Pictures of the sample schools (logos, splash, banners, portraits, menu icons). */
 export const MEDIA = '/gw/media';
@@ -22,6 +23,8 @@ const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   webp: 'image/webp',
+  // The rubric and standards documents the assessment fixtures name.
+  pdf: 'application/pdf',
 };
 
 /** A plain file name with a picture's extension: no folder, no leading dot. */
@@ -59,6 +62,13 @@ export function mediaAddresses(): MiddlewareHandler {
   };
 }
 
+const SERVED = {
+  // Pictures change only with the fixtures: an hour keeps repeat visits quiet,
+  // and the ETag answers a revalidation with 304.
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /**
  * "GET /gw/media/<name>" answers `<school>/media/<name>` (or the sample school's),
  * with its picture type and cache headers; any other name is 404.
@@ -73,12 +83,18 @@ export function registerMedia(app: Hono, state: GatewayState): void {
       .map((school) => `${school}/media/${name}`)
       .find((candidate) => hasFixture(candidate));
     if (!file) return c.text('Not found', 404);
-    return c.body(new Uint8Array(readFixtureBytes(file)), 200, {
-      'Content-Type': type,
-      // Pictures change only with the fixtures: an hour keeps repeat visits quiet,
-      // and the ETag answers a revalidation with 304.
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-    });
+    return c.body(new Uint8Array(readFixtureBytes(file)), 200, { 'Content-Type': type, ...SERVED });
+  });
+  // An upload ("s3/upload-file") is served back at the address its reply gave:
+  // <placeholder>/uploads/<bucket>/<file name>, the newest upload of that name.
+  app.get(`${MEDIA}/uploads/:folder/:kind/:file`, (c) => {
+    const { folder, kind, file } = c.req.param();
+    const type = TYPES[NAME.exec(file)?.[1] ?? ''];
+    const upload = googleWorkspace(state).uploads.findLast(
+      (u) => u.bucket === `${folder}/${kind}` && u.fileName === file,
+    );
+    if (!type || !upload) return c.text('Not found', 404);
+    const base64 = upload.base64Data.replace(/^data:[^,]*;base64,/, '');
+    return c.body(new Uint8Array(Buffer.from(base64, 'base64')), 200, { 'Content-Type': type, ...SERVED });
   });
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
+import { tapCounts } from './kudora';
 import { SAMPLE_GOOGLE_TOKEN, V2 } from './staff';
 
 const RECORD = '/gw/record/production';
@@ -40,6 +41,8 @@ interface ScholioSwitches {
   replies: Map<string, ScholioReplyMode>;
   requests: ScholioRequest[];
   presentations: Json[];
+  /** Accepted check-ins, oldest first (GET /__control/scholio/check-ins). */
+  checkIns: Json[];
   /** The search count the count route reports instead of the fixture's (11 or 21 by the control). */
   searchCount: number | null;
   /** Set by an accepted credit form: the count route then reports the form as submitted. */
@@ -57,6 +60,7 @@ export function scholioSwitches(state: GatewayState): ScholioSwitches {
       replies: new Map(),
       requests: [],
       presentations: [],
+      checkIns: [],
       searchCount: null,
       ctleSubmitted: false,
       held: [],
@@ -209,6 +213,7 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     return c.json({ ok: true, count });
   });
   app.get('/__control/scholio/requests', (c) => c.json(scholioSwitches(state).requests));
+  app.get('/__control/scholio/check-ins', (c) => c.json(scholioSwitches(state).checkIns));
   app.post('/__control/scholio/reset', (c) => {
     // Held replies go out first: nothing waits for a switch that no longer exists.
     for (const send of scholioSwitches(state).held.splice(0)) send();
@@ -275,6 +280,7 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
       body?.Activity !== 'check-in'
     )
       return c.json({ statusCode: 400, body: 'Bad request' }, 400);
+    scholioSwitches(state).checkIns.push({ ...body, At: new Date().toISOString() });
     return ok(c, 'Attendance recorded');
   });
 
@@ -378,7 +384,15 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     if (caller.kind === 'none' || caller.kind === 'google') return refused(c);
     const student = findStudent(state, c.req.param('sid'));
     if (!mayRead(caller, student)) return forbidden(c);
-    return ok(c, { ...(fixture<Json>(state, 'misc.json').totals as Json), Student_Id: c.req.param('sid') });
+    // The stored totals plus the taps this gateway kept for the student.
+    const stored = fixture<Json>(state, 'misc.json').totals as Json;
+    const taps = tapCounts(state, c.req.param('sid'));
+    return ok(c, {
+      ...stored,
+      Student_Id: c.req.param('sid'),
+      TotalDefaultInteractions: Number(stored.TotalDefaultInteractions ?? 0) + taps.Default,
+      TotalCustomInteractions: Number(stored.TotalCustomInteractions ?? 0) + taps.Custom,
+    });
   });
 
   app.post(`${V2}/parent-login`, async (c) => {

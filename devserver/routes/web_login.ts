@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
+import { sampleAccounts, sampleIdCardsText } from '../sample_accounts';
 import type { GatewayState } from '../state';
 import { NEWS } from './auth';
 
@@ -19,6 +20,8 @@ export interface WebLoginAccount {
 interface WebLoginFixture {
   title: string;
   account: WebLoginAccount;
+  /** The sample student the second button signs in (a school may have none). */
+  student?: WebLoginAccount;
 }
 
 /** The state value the app sends: URL-safe, so it can be echoed as it is. */
@@ -76,23 +79,47 @@ function page(title: string, body: string): string {
   main { max-width: 360px; margin: 0 auto; }
   button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }
   .account { padding: 12px; border: 1px solid #ccc; border-radius: 8px; }
+  .hint { margin-top: 24px; font-size: 14px; color: #333; }
+  .hint h2 { font-size: 16px; }
 </style>
 </head>
 <body><main>${body}</main></body>
 </html>`;
 }
 
-function loginPage(fixture: WebLoginFixture, state: string): string {
-  const { account } = fixture;
+/** The sample accounts and ID-card numbers, under the buttons. */
+function hint(state: GatewayState): string {
+  const rows = sampleAccounts(state)
+    .map(
+      (a) =>
+        `<li><strong>${escapeHtml(a.who)}</strong>: ${escapeHtml(a.email)}, ${escapeHtml(a.how)}; opens ${escapeHtml(a.opens)}.</li>`,
+    )
+    .join('\n');
+  const cards = escapeHtml(sampleIdCardsText(state));
+  return `<section class="hint" data-testid="web-login-hint" aria-label="Sample accounts">
+<h2>Sample accounts</h2>
+<ul>
+${rows}
+</ul>
+<p>ID cards to type into the scanner: ${cards}.</p>
+</section>`;
+}
+
+function loginPage(fixture: WebLoginFixture, given: string, state: GatewayState): string {
+  const { account, student } = fixture;
+  const studentButton = student
+    ? `\n  <button type="submit" name="choice" value="student">Sign in as the sample student</button>`
+    : '';
   return page(
     fixture.title,
     `<h1>${escapeHtml(fixture.title)}</h1>
 <form method="post">
-  <input type="hidden" name="state" value="${escapeHtml(state)}">
+  <input type="hidden" name="state" value="${escapeHtml(given)}">
   <p class="account" data-testid="web-login-account">${escapeHtml(account.name)}<br>${escapeHtml(account.email)}</p>
-  <button type="submit" name="choice" value="signin">Sign in</button>
+  <button type="submit" name="choice" value="signin">Sign in</button>${studentButton}
   <button type="submit" name="choice" value="refuse">Sign in as an unauthorised account</button>
-</form>`,
+</form>
+${hint(state)}`,
   );
 }
 
@@ -109,8 +136,10 @@ function incomplete(c: Context) {
  * a one-time "state" query value; "Sign in" sends the browser on to the sibling
  * "success" with the sample account's text in the query and the state echoed in
  * the fragment ("success?<account text>#state=<state>"), the only return the
- * app accepts. The other button ends on "authenticationfailure", the page's
- * answer for an account the school refuses.
+ * app accepts. "Sign in as the sample student" returns the sample student's
+ * account the same way. The unauthorised button ends on "authenticationfailure",
+ * the page's answer for an account the school refuses. Under the buttons the
+ * page lists the sample accounts and ID-card numbers.
  */
 export function registerWebLogin(app: Hono, state: GatewayState): void {
   for (const name of WEB_LOGIN_PAGES) {
@@ -119,16 +148,19 @@ export function registerWebLogin(app: Hono, state: GatewayState): void {
     app.get(`${base}/auth`, (c) => {
       const given = c.req.query('state') ?? '';
       if (!STATE.test(given)) return incomplete(c);
-      return c.html(loginPage(fixtureOf(state), given));
+      return c.html(loginPage(fixtureOf(state), given, state));
     });
 
     app.post(`${base}/auth`, async (c) => {
       const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const given = typeof form.state === 'string' ? form.state : '';
       if (!STATE.test(given)) return incomplete(c);
-      if (form.choice !== 'signin') return c.redirect(`${base}/authenticationfailure`, 302);
+      const fixture = fixtureOf(state);
+      const account =
+        form.choice === 'signin' ? fixture.account : form.choice === 'student' ? fixture.student : undefined;
+      if (!account) return c.redirect(`${base}/authenticationfailure`, 302);
       const origin = new URL(c.req.url).origin;
-      const text = accountText(fixtureOf(state).account, origin);
+      const text = accountText(account, origin);
       return c.redirect(`${base}/success?${text}#state=${given}`, 302);
     });
 

@@ -86,9 +86,14 @@ describe('TranslationAPI.translate', () => {
     ]);
   });
 
-  it('returns an empty text unchanged without asking', async () => {
+  it.each([
+    { name: 'an empty text', text: '', code: 'es' },
+    { name: 'a blank text', text: ' \n ', code: 'es' },
+    { name: 'English, the app’s own language', text: 'Like', code: 'en' },
+    { name: 'no language', text: 'Like', code: '' },
+  ])('returns $name unchanged without asking', async ({ text, code }) => {
     const fake = useFake(new FakeTranslationService());
-    expect(await TranslationAPI.translate('', 'es')).toBe('');
+    expect(await TranslationAPI.translateWithOutcome(text, code)).toEqual({ text, translated: true });
     expect(fake.requests).toHaveLength(0);
   });
 

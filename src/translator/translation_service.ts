@@ -14,6 +14,7 @@
 import { config, joinUrl } from '../config';
 import { defineService } from '../platform/registry';
 import { translationBox } from './translation_cache';
+import { Translations } from './translations';
 
 /** The remote translator: one text into one language. */
 export interface TranslationService {
@@ -108,9 +109,15 @@ export const TranslationAPI = {
     return (await TranslationAPI.translateWithOutcome(text, code)).text;
   },
 
-  /** Like `translate`, and also says whether the text was really translated. */
+  /**
+   * Like `translate`, and also says whether the text was really translated. A blank
+   * text, or a text for English (the app's own language) or no language, comes back
+   * as it is without asking the service, whichever path asks.
+   */
   translateWithOutcome(text: string, code: string): Promise<TranslationResult> {
-    if (text === '') return Promise.resolve({ text, translated: true });
+    // A blank text has nothing to translate: sent, the service's answer would stand as a line of its own.
+    if (text.trim() === '' || !Translations.needsTranslation(code))
+      return Promise.resolve({ text, translated: true });
     // Requests under way are found by language and text at once; the digest comes later.
     const asked = `${code}\u0000${text}`;
     const running = inFlight.get(asked);

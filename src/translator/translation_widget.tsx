@@ -64,7 +64,7 @@ export function TranslationWidget({
   noShimmer = false,
 }: TranslationWidgetProps) {
   const code = Translations.supportedLanguagesCodes(toLanguage);
-  const needsTranslation = code !== 'en' && code !== '';
+  const needsTranslation = Translations.needsTranslation(code);
   const [answer, setAnswer] = useState<Answer | undefined>(undefined);
   const lastText = useRef<string | undefined>(undefined);
 

@@ -131,4 +131,12 @@ export const Translations = {
   supportedLanguagesCodes(name: string): string {
     return CODE_BY_NAME.get(name) ?? 'en';
   },
+
+  /**
+   * Whether texts are sent to the translation service for a language code: never
+   * for English (the app's own language) or no code, whose texts show as written.
+   */
+  needsTranslation(code: string): boolean {
+    return code !== 'en' && code !== '';
+  },
 };

@@ -151,11 +151,17 @@ function Title({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-/** At most two lines with an ellipsis, scaled down so no word is broken. */
+/** The lines a bar title may take. */
+const TITLE_LINES = 2;
+
+/**
+ * At most two lines, scaled down so no word is broken and no word is cut off by
+ * the two lines (a translation is often longer than the label it translates).
+ */
 function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const theme = useTheme();
   const ref = useRef<HTMLSpanElement>(null);
-  const fitted = useFitFontSize(ref, fontSize, text);
+  const fitted = useFitFontSize(ref, fontSize, text, TITLE_LINES);
   // An inline style: each fitted size as a styled class would be a style rule of its own.
   return (
     <span
@@ -169,7 +175,7 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
         textAlign: 'center',
         overflowWrap: 'normal',
         wordBreak: 'normal',
-        ...lineClamp(2),
+        ...lineClamp(TITLE_LINES),
       }}
     >
       {text}

@@ -10,12 +10,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { globals } from '../globals';
 import type { AppNavigator, RouteHandle } from '../navigation';
 import * as messages from '../services/utility/messages';
 import { TranslationWidget } from '../translator/translation_widget';
 import { CustomIconMode, defaultMenuIconUrl } from './image_views';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from './status_views';
+import { useSelectedLanguage } from './text_views';
 import { tapArea } from './view_helpers';
 
 /** The floating snack bar with a translated text. */
@@ -25,10 +25,11 @@ export function showSnackBar(text: string): void {
 
 /** A text in the selected language. */
 export function TranslatedText({ text, ...props }: { text: string } & TypographyProps) {
+  const language = useSelectedLanguage();
   return (
     <TranslationWidget
       message={text}
-      toLanguage={globals.selectedLanguage}
+      toLanguage={language}
       builder={(t) => <Typography {...props}>{t}</Typography>}
     />
   );

@@ -16,7 +16,21 @@ const saved = {
   getContext: HTMLCanvasElement.prototype.getContext,
   client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
   scroll: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollWidth'),
+  scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight'),
 };
+/** The lines a text takes in `room` at a character width, each line holding what fits. */
+function linesOf(text: string, char: number, room: number): number {
+  let count = 1;
+  let line = 0;
+  for (const w of text.split(/\s+/).filter(Boolean)) {
+    const width = w.length * char;
+    if (line > 0 && line + char + width > room) {
+      count += 1;
+      line = width;
+    } else line += line > 0 ? char + width : width;
+  }
+  return count;
+}
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
@@ -57,6 +71,15 @@ beforeAll(() => {
       return Math.ceil(Math.max(wide, 0) > room ? wide : Math.min(wide, room));
     },
   });
+  // A clamped title is taller than its box (whose height reads 0 here) when it needs more lines than it may take.
+  Object.defineProperty(Element.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const max = Number(this.dataset.maxLines ?? Number.POSITIVE_INFINITY);
+      const room = Number(this.parentElement?.dataset.room ?? 0);
+      return linesOf(this.textContent ?? '', charWidth(this.style.fontSize), room) > max ? 1 : 0;
+    },
+  });
 });
 
 afterAll(() => {
@@ -64,17 +87,24 @@ afterAll(() => {
   HTMLCanvasElement.prototype.getContext = saved.getContext;
   if (saved.client) Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved.client);
   if (saved.scroll) Object.defineProperty(Element.prototype, 'scrollWidth', saved.scroll);
+  if (saved.scrollHeight) Object.defineProperty(Element.prototype, 'scrollHeight', saved.scrollHeight);
 });
 
-function Title({ text, fontSize }: { text: string; fontSize: number }) {
+function Title({ text, fontSize, maxLines }: { text: string; fontSize: number; maxLines?: number }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const size = useFitFontSize(ref, fontSize, text);
+  const size = useFitFontSize(ref, fontSize, text, maxLines);
   useLayoutEffect(() => {
     if (size !== fontSize) events.push('redraw');
   }, [size, fontSize]);
   return (
     <div data-room="100">
-      <span ref={ref} data-testid="title" data-size={size} style={{ fontSize: `${size}px` }}>
+      <span
+        ref={ref}
+        data-testid="title"
+        data-size={size}
+        data-max-lines={maxLines}
+        style={{ fontSize: `${size}px` }}
+      >
         {text}
       </span>
     </div>
@@ -96,6 +126,19 @@ describe('fitted titles', () => {
     { text: 'x'.repeat(40), wanted: 20, size: '6' },
   ])('"$text" at $wanted px is drawn at $size px', ({ text, wanted, size }) => {
     render(<Title text={text} fontSize={wanted} />);
+    laidOut();
+    expect(screen.getByTestId('title').dataset.size).toBe(size);
+  });
+
+  it.each([
+    // "[es] About Us" takes three lines at 30 px; at 25 px "About Us" fills the second of two.
+    { name: 'a translation longer than its two lines', text: '[es] About Us', lines: 2, size: '25' },
+    { name: 'the same without a line limit', text: '[es] About Us', lines: undefined, size: '30' },
+    { name: 'a label that fits its two lines', text: '[es] News', lines: 2, size: '30' },
+    // Three lines down to 20 px, where "Σχετικά με" and "το σχολείο" each fill one.
+    { name: 'a Greek label', text: 'Σχετικά με το σχολείο', lines: 2, size: '20' },
+  ])('$name is drawn at $size px', ({ text, lines, size }) => {
+    render(<Title text={text} fontSize={30} maxLines={lines} />);
     laidOut();
     expect(screen.getByTestId('title').dataset.size).toBe(size);
   });

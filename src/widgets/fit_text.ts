@@ -9,33 +9,59 @@ interface FitRequest {
   text: string;
   /** The size the text is drawn at now. */
   drawn: number;
+  /** The lines the text may take (its box clamps the rest away); any number when absent. */
+  maxLines?: number;
 }
 
 /**
  * The size at which the text's longest word fits the room of its box (the
- * parent's width: the text's own box shrinks to what it holds), from `fontSize`
- * down in half points. A text drawn at its wanted size that does not overflow
- * fits as it is: only a text that overflows, or one drawn smaller, is measured.
+ * parent's width: the text's own box shrinks to what it holds) and, with
+ * `maxLines`, the whole text fits in that many lines, from `fontSize` down in
+ * half points. A text drawn at its wanted size that neither overflows nor is
+ * clamped fits as it is: only such a text, or one drawn smaller, is measured.
  */
-export function fittedSize(el: HTMLElement, { fontSize, text, drawn }: FitRequest): number {
+export function fittedSize(el: HTMLElement, { fontSize, text, drawn, maxLines }: FitRequest): number {
   const room = el.parentElement?.clientWidth ?? 0;
   if (room === 0) return fontSize;
-  if (drawn === fontSize && el.scrollWidth <= room) return fontSize;
+  const clamped = maxLines !== undefined && el.scrollHeight > el.clientHeight;
+  if (drawn === fontSize && el.scrollWidth <= room && !clamped) return fontSize;
   const measure = measurer();
   if (!measure) return fontSize;
   const style = getComputedStyle(el);
   const words = text.split(/\s+/).filter(Boolean);
-  const widest = (size: number) => {
+  const widths = (size: number) => {
     measure.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
-    return Math.max(0, ...words.map((w) => measure.measureText(w).width));
+    return words.map((w) => measure.measureText(w).width);
   };
-  const full = widest(fontSize);
-  if (full <= room || fontSize <= MIN_FONT_SIZE) return fontSize;
-  // A word's width grows about in proportion to its size: start from the size that
-  // proportion gives and step by half points to the largest that fits, a few
-  // measures instead of one per half point from the wanted size down.
-  const fits = (size: number) => widest(size) <= room;
-  let size = Math.max(MIN_FONT_SIZE, Math.min(fontSize - 0.5, halfPointBelow((fontSize * room) / full)));
+  // The lines the words take when each line holds what fits of them, a space between two.
+  const lines = (ws: number[]) => {
+    const space = measure.measureText(' ').width;
+    let count = 1;
+    let line = 0;
+    for (const w of ws) {
+      if (line > 0 && line + space + w > room) {
+        count += 1;
+        line = w;
+      } else line += line > 0 ? space + w : w;
+    }
+    return count;
+  };
+  const fitsWidths = (ws: number[]) =>
+    Math.max(0, ...ws) <= room && (maxLines === undefined || lines(ws) <= maxLines);
+  const fits = (size: number) => fitsWidths(widths(size));
+  const wanted = widths(fontSize);
+  if (fontSize <= MIN_FONT_SIZE || fitsWidths(wanted)) return fontSize;
+  // A text's width grows about in proportion to its size: start from the size that
+  // proportion gives (for its longest word, and for all of it over its lines) and
+  // step by half points to the largest that fits, a few measures instead of one per
+  // half point from the wanted size down.
+  const full = Math.max(0, ...wanted);
+  const total = wanted.reduce((sum, w) => sum + w, 0);
+  const guess = Math.min(
+    (fontSize * room) / full,
+    maxLines === undefined ? Number.POSITIVE_INFINITY : (fontSize * room * maxLines) / total,
+  );
+  let size = Math.max(MIN_FONT_SIZE, Math.min(fontSize - 0.5, halfPointBelow(guess)));
   while (size > MIN_FONT_SIZE && !fits(size)) size = Math.max(MIN_FONT_SIZE, size - 0.5);
   while (size + 0.5 < fontSize && fits(size + 0.5)) size += 0.5;
   return size;
@@ -87,10 +113,15 @@ function sharedObserver(): ResizeObserver {
  * between layout and paint), so fitting never forces a layout of its own, and
  * again when the text, the wanted size or the box width changes.
  */
-export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: number, text: string): number {
+export function useFitFontSize(
+  ref: RefObject<HTMLElement | null>,
+  fontSize: number,
+  text: string,
+  maxLines?: number,
+): number {
   const [fitted, setFitted] = useState(fontSize);
-  const request = useRef<FitRequest>({ fontSize, text, drawn: fitted });
-  request.current = { fontSize, text, drawn: fitted };
+  const request = useRef<FitRequest>({ fontSize, text, drawn: fitted, maxLines });
+  request.current = { fontSize, text, drawn: fitted, maxLines };
   const observed = useRef(false);
 
   useLayoutEffect(() => {
@@ -123,8 +154,8 @@ export function useFitFontSize(ref: RefObject<HTMLElement | null>, fontSize: num
       setFitted(fontSize);
       return;
     }
-    setFitted(fittedSize(el, { fontSize, text, drawn: -1 }));
-  }, [ref, fontSize, text]);
+    setFitted(fittedSize(el, { fontSize, text, drawn: -1, maxLines }));
+  }, [ref, fontSize, text, maxLines]);
 
   return fitted;
 }

@@ -6,7 +6,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { globals } from '../globals';
+import { useNotifier } from '../bloc/react';
+import { Globals, globals } from '../globals';
 import { TranslationWidget } from '../translator/translation_widget';
 import { roleOf } from './view_helpers';
 
@@ -19,6 +20,15 @@ export interface TextWidgetProps {
   /** Passed to the translated text's placeholder. */
   shimmerHeight?: number;
   'data-testid'?: string;
+}
+
+/**
+ * The language texts are shown in now; a change of language draws the caller again,
+ * so a text on a screen that stays open follows the new choice.
+ */
+export function useSelectedLanguage(): string {
+  useNotifier(Globals.languageChanged);
+  return globals.selectedLanguage;
 }
 
 /** Line limit with an ellipsis, as a style. */
@@ -75,10 +85,11 @@ export function TextWidget({
   shimmerHeight,
   ...rest
 }: TextWidgetProps) {
+  const language = useSelectedLanguage();
   return (
     <TranslationWidget
       message={text}
-      toLanguage={globals.selectedLanguage}
+      toLanguage={language}
       shimmerHeight={shimmerHeight}
       builder={(translated) => (
         <PlainText
@@ -102,14 +113,15 @@ export interface TextSpanWidgetProps {
 
 /** "label value": both parts translated on their own, one rich text, never cut. */
 export function TextSpanWidget({ label, value, labelStyle, valueStyle }: TextSpanWidgetProps) {
+  const language = useSelectedLanguage();
   return (
     <TranslationWidget
       message={label}
-      toLanguage={globals.selectedLanguage}
+      toLanguage={language}
       builder={(translatedLabel) => (
         <TranslationWidget
           message={value}
-          toLanguage={globals.selectedLanguage}
+          toLanguage={language}
           builder={(translatedValue) => (
             <span>
               <span style={labelStyle}>{translatedLabel}</span>{' '}

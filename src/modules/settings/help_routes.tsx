@@ -4,7 +4,9 @@
  * the first screen's path.
  */
 import { lazy, Suspense } from 'react';
-import type { RouteSpec } from '../../navigation';
+import type { AppNavigator, RouteSpec } from '../../navigation';
+import { platformName } from '../../platform/registry';
+import { systemSettings } from '../../platform/system_settings';
 import { CenteredSpinner } from '../../widgets/common_views';
 
 const SettingPage = lazy(() => import('./ui/setting_page').then((m) => ({ default: m.SettingPage })));
@@ -37,4 +39,14 @@ export function helpPageRoute(name: HelpPageName): RouteSpec {
       </Suspense>
     ),
   };
+}
+
+/**
+ * What the accessibility button opens: Android's accessibility settings when the
+ * system opens them, else (iOS, the browser, a refusal) the app's own
+ * accessibility guide page, so the button never does nothing.
+ */
+export async function openAccessibility(navigator: Pick<AppNavigator, 'push'>): Promise<void> {
+  if (platformName() === 'android' && (await systemSettings.get().open('accessibility'))) return;
+  void navigator.push(helpPageRoute('IosAccessibilityGuidePage'));
 }

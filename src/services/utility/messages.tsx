@@ -52,7 +52,7 @@ export async function currentScreenSnackBar(text: string): Promise<boolean> {
 export async function translateString(text: string): Promise<string> {
   try {
     const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
-    if (code === 'en' || code === '') return text;
+    if (!Translations.needsTranslation(code)) return text;
     return await TranslationAPI.translate(text, code);
   } catch {
     return text;

@@ -54,7 +54,7 @@ describe('FamilyBloc calendar lists', () => {
     const { kinds, last } = await run(first('upcoming'));
     expect(kinds).toEqual(['FamilyLoading', 'CalendarListSuccess']);
     expect(all(last)).toHaveLength(50);
-    expect([...last.eventsByMonth.keys()]).toEqual(['May 2031', 'June 2031', 'July 2031']);
+    expect([...last.eventsByMonth.keys()]).toEqual(['October 2026', 'November 2026', 'December 2026']);
     expect(last.nextPageToken).toBe('50');
     expect(last.bannerImages.map((b) => b.monthC)).toEqual(['May', 'june']);
     expect(await readBox(calendarBoxName('school-cal', 'upcoming'))).toHaveLength(50);
@@ -88,8 +88,8 @@ describe('FamilyBloc calendar lists', () => {
 
   it('past events: latest month first, an evening start at -04:00 in its own month, no event without a start', async () => {
     const { last } = await run(first('past'));
-    expect([...last.eventsByMonth.keys()]).toEqual(['December 2023', 'June 2023', 'May 2023']);
-    expect(last.eventsByMonth.get('May 2023')?.map((e) => e.summary)).toEqual(['Spring Concert']);
+    expect([...last.eventsByMonth.keys()]).toEqual(['October 2026', 'September 2026', 'August 2026']);
+    expect(last.eventsByMonth.get('August 2026')?.map((e) => e.summary)).toEqual(['School Concert']);
     expect(all(last).some((e) => e.summary === 'No start')).toBe(false);
   });
 
@@ -127,9 +127,9 @@ describe('FamilyBloc calendar lists', () => {
     await run(first('past'));
     const stored = await readBox<CalendarEventList>(calendarBoxName('school-cal', 'past'));
     expect(stored[0]).toMatchObject({
-      monthYear: 'May 2023',
-      monthName: 'May',
-      start: { dateTime: '2023-05-31T22:00:00-04:00' },
+      monthYear: 'August 2026',
+      monthName: 'August',
+      start: { dateTime: '2026-08-31T22:00:00-04:00' },
     });
   });
 });

@@ -70,7 +70,7 @@ export function useTranslatedText(message: string): string {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new language is the reason to translate again
   useEffect(() => {
     const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
-    if (code === 'en' || code === '') {
+    if (!Translations.needsTranslation(code)) {
       setText(message);
       return;
     }

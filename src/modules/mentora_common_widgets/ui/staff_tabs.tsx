@@ -29,7 +29,8 @@ const StaffTab = memo(function StaffTab({
       data-tab-index={index}
       aria-hidden={!shown || undefined}
       inert={!shown}
-      sx={{ position: 'absolute', inset: 0, ...(shown ? { visibility: 'visible' } : HIDDEN_TAB) }}
+      // The shown tab inherits its visibility: a page pushed over the whole tool hides it too.
+      sx={{ position: 'absolute', inset: 0, ...(shown ? { visibility: 'inherit' } : HIDDEN_TAB) }}
     >
       <NavigatorView navigator={navigator} rootName={`${tool}-tab-${index}`} active={shown} root={screen} />
     </Box>

@@ -261,7 +261,8 @@ export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipConta
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: 'rgba(66,66,66,0.7)',
+          // Dark enough that its white title reads at 4.5:1 over any thumbnail, a white one too.
+          bgcolor: 'rgba(33,33,33,0.85)',
           color: '#ffffff',
           fontSize: 10,
           fontWeight: 700,

@@ -22,6 +22,7 @@ import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { Translations } from '../../../translator/translations';
+import { TranslatedText } from '../../../widgets/common_views';
 import { ROW_BUTTON } from '../../../widgets/plain_button';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';
@@ -321,7 +322,7 @@ export function FeedInteractions({
       )}
       {showViewCount && (
         <div data-testid="view-count" className={styles.views} style={roleOf(theme, 'bodyMedium')}>
-          {totals[5] ?? 0} Views
+          {totals[5] ?? 0} <TranslatedText component="span" variant="inherit" text="Views" />
         </div>
       )}
     </div>

@@ -213,7 +213,7 @@ describe('state sequences against the sample gateway', () => {
         await gateway.offline(true);
       },
       events: () => [new StudentSearchCTLECountEvent()],
-      states: ['Loading', 'Count(11,false)', 'Loading', 'Count(11,false)'],
+      states: ['Loading', 'Count(3,false)', 'Loading', 'Count(3,false)'],
     },
     {
       name: 'counts offline without a cache: the default (0, submitted)',

@@ -17,15 +17,13 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useRootNavigator } from '../../../navigation';
-import { platformName } from '../../../platform/registry';
-import { systemSettings } from '../../../platform/system_settings';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
-import { helpPageRoute } from '../../settings/help_routes';
+import { openAccessibility } from '../../settings/help_routes';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { ScholioUtility } from '../services/scholio_utility';
 
@@ -123,8 +121,7 @@ export async function translateFromBar(root: AppNavigator, userType: string): Pr
 export async function openAccessibilityFromBar(root: AppNavigator, userType: string): Promise<void> {
   void MentoraUtility.updateLogs('61', 'SCHOLIO', 'Accessibility', 'Success', userType);
   void scholioEvent('Accessibility SCHOLIO');
-  if (platformName() === 'android' && (await systemSettings.get().open('accessibility'))) return;
-  void root.push(helpPageRoute('IosAccessibilityGuidePage'));
+  await openAccessibility(root);
 }
 
 export function ScholioAppBar({ titleIconCode, refresh, userType }: ScholioAppBarProps) {

@@ -18,13 +18,13 @@ import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } fr
 import { useNotifier } from '../../../../bloc/react';
 import { Globals, globals } from '../../../../globals';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
-import { platformName } from '../../../../platform/registry';
 import { whenFirstScreenShown } from '../../../../services/first_screen';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
 import { ListRowButton } from '../../../../widgets/list_rows';
 import { ICON_BUTTON } from '../../../../widgets/plain_button';
 import { TextWidget } from '../../../../widgets/text_views';
 import { barForeground, bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
+import { openAccessibility } from '../../../settings/help_routes';
 import { shell } from '../shell_views';
 import styles from './app_bar_widget.module.css';
 import { FeatureTour } from './feature_tour';
@@ -124,8 +124,7 @@ const AppBarView = memo(function AppBarView({
   const onAccessibility = () => {
     shell.updateLogs('61', 'Standard', 'Accessibility', 'Success', 'Standard');
     void shell.logEvent('Accessibility Standard').catch(() => {});
-    if (platformName() === 'ios') navigator.push(shell.page('IosAccessibilityGuidePage'));
-    else void shell.openSystemSettings('accessibility');
+    void openAccessibility(navigator);
   };
 
   const endTour = () => {
