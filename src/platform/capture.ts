@@ -1,21 +1,35 @@
 /**
- * Pictures of a part of the screen: an element drawn as a PNG, with its pixel
- * size, for the documents the app shares (the behaviour-points PDF).
+ * Pictures of a part of the screen, for the documents the app shares (the
+ * behaviour-points PDF): an element drawn as a picture that is handed out in
+ * bands of rows, so a document can take one page's rows at a time and nothing
+ * holds the pixels of the whole element.
  *
- * The element is drawn through `modern-screenshot` (the page's own rendering
- * of a copy of the element). Pictures inside it are read through the caller's
- * `loadImage` (the app passes its picture cache) and embedded as data, so a
- * picture from another site never taints the drawing; a picture that cannot
- * be had is left empty rather than failing the capture.
+ * The element is copied once through `modern-screenshot` into a drawing of the
+ * page's own rendering (an SVG holding the copy with its styles and the app's
+ * fonts); each band is that drawing seen through a window of the band's
+ * height, drawn on a canvas of that size. Pictures inside it are read through
+ * the caller's `loadImage` (the app passes its picture cache) and embedded as
+ * data, so a picture from another site never taints the drawing; a picture
+ * that cannot be had is left empty rather than failing the capture. The app's
+ * own files (its fonts) are read as they are.
  */
 import { defineService } from './registry';
 
-export interface CapturedImage {
-  /** The PNG file's bytes. */
-  png: Uint8Array;
-  /** Pixel size of the picture. */
+/** A band of a captured picture, as an image file. */
+export interface PictureSlice {
+  bytes: Uint8Array;
+  format: 'JPEG' | 'PNG';
+  /** Pixel size of the band. */
   width: number;
   height: number;
+}
+
+/** A captured element: its pixel size, and its rows on demand. */
+export interface SlicedPicture {
+  width: number;
+  height: number;
+  /** Rows `[top, top + rows)` of the picture (whole pixels, inside it). */
+  slice(top: number, rows: number): Promise<PictureSlice>;
 }
 
 export interface CaptureOptions {
@@ -28,12 +42,20 @@ export interface CaptureOptions {
 }
 
 export interface CapturePlatform {
-  /** Draws the element; fails when it cannot be drawn (not in the page, no size). */
-  capture(element: Element, options?: CaptureOptions): Promise<CapturedImage>;
+  /** Copies the element for drawing; fails when it cannot be drawn (not in the page, no size). */
+  capture(element: Element, options?: CaptureOptions): Promise<SlicedPicture>;
 }
+
+/**
+ * Marks an element the pictures leave out, with everything in it (a control
+ * such as a button, which a shared copy of the screen cannot be tapped on).
+ */
+export const CAPTURE_OMIT = 'data-capture-omit';
 
 /** A transparent 1×1 GIF: the picture of one that could not be had. */
 const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/** JPEG keeps a band's file small and is embedded in a PDF as it is, with no decoding. */
+const SLICE_QUALITY = 0.92;
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -44,17 +66,45 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) {
-        reject(new Error('The capture gave no picture'));
-        return;
-      }
-      void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
-    }, 'image/png');
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) {
+          reject(new Error('The capture gave no picture'));
+          return;
+        }
+        void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+      },
+      'image/jpeg',
+      SLICE_QUALITY,
+    );
   });
 }
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The capture could not be drawn'));
+    image.src = url;
+  });
+}
+
+const sameOrigin = (url: string) => {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+};
+
+/** Characters an XML drawing may not hold (as the copy's own serialiser leaves them out). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it takes out
+const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/** WebKit and Gecko decode a drawing's embedded pictures only after its first draw. */
+const drawsPicturesLate = () => !/Chrom(e|ium)\//.test(navigator.userAgent);
 
 /** The page's own drawing, in the browser and in the phone's web view alike. */
 const domCapture = {
@@ -62,15 +112,18 @@ const domCapture = {
     const rect = element.getBoundingClientRect();
     if (!element.isConnected || rect.width <= 0 || rect.height <= 0)
       throw new Error('The element to capture is not shown');
-    const { domToCanvas } = await import('modern-screenshot');
+    const { domToForeignObjectSvg } = await import('modern-screenshot');
     const load = options.loadImage;
-    const canvas = await domToCanvas(element, {
-      scale: options.pixelRatio ?? globalThis.devicePixelRatio ?? 1,
+    const ratio = options.pixelRatio ?? globalThis.devicePixelRatio ?? 1;
+    const svg = await domToForeignObjectSvg(element, {
+      scale: ratio,
       backgroundColor: options.backgroundColor ?? null,
-      // Pages' own addresses (blob:, data:) are read as they are; any other goes
-      // through the caller's loader, never straight to another site.
+      filter: (node) => !(node instanceof Element && node.hasAttribute(CAPTURE_OMIT)),
+      // The app's own files (its fonts among them) and the page's addresses (blob:, data:)
+      // are read as they are; any other goes through the caller's loader, never straight
+      // to another site.
       fetchFn: async (url) => {
-        if (/^(blob|data):/i.test(url)) return false;
+        if (/^(blob|data):/i.test(url) || sameOrigin(url)) return false;
         if (!load) return EMPTY_IMAGE;
         try {
           return await blobToDataUrl(await load(url));
@@ -79,37 +132,179 @@ const domCapture = {
         }
       },
       fetch: { placeholderImage: EMPTY_IMAGE },
-      font: false,
+      // Only the woff2 files of the fonts in use are embedded (every browser it runs in reads them).
+      font: { preferredFormat: 'woff2' },
     });
-    return { png: await canvasPng(canvas), width: canvas.width, height: canvas.height };
+    const width = Number(svg.getAttribute('width'));
+    const height = Number(svg.getAttribute('height'));
+    // The copy is sized in CSS pixels of its own, so that a window on the drawing (its
+    // view box) can show any band of it; the root's size is given per band.
+    const content = svg.querySelector('foreignObject');
+    content?.setAttribute('width', String(width));
+    content?.setAttribute('height', String(height));
+    for (const name of ['width', 'height', 'viewBox']) svg.removeAttribute(name);
+    const text = new XMLSerializer().serializeToString(svg).replace(NOT_XML, '');
+    // Everything after "<svg", encoded once; each band puts its own size in front.
+    const body = encodeURIComponent(text.replace(/^<svg/, ''));
+    const hasPictures = svg.querySelector('img, image') !== null;
+    const pixelWidth = Math.max(1, Math.round(width * ratio));
+    const pixelHeight = Math.max(1, Math.round(height * ratio));
+    return {
+      width: pixelWidth,
+      height: pixelHeight,
+      async slice(top: number, rows: number): Promise<PictureSlice> {
+        const cssTop = top / ratio;
+        const cssHeight = rows / ratio;
+        const head = `<svg width="${width}" height="${cssHeight}" viewBox="0 ${cssTop} ${width} ${cssHeight}"`;
+        const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(head)}${body}`);
+        const canvas = document.createElement('canvas');
+        canvas.width = pixelWidth;
+        canvas.height = rows;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('The capture gave no picture');
+        const draw = () => {
+          ctx.fillStyle = options.backgroundColor ?? '#FFFFFF';
+          ctx.fillRect(0, 0, canvas.width, canvas.height);
+          ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+        };
+        draw();
+        if (hasPictures && drawsPicturesLate()) {
+          await new Promise((r) => setTimeout(r, 100));
+          draw();
+        }
+        try {
+          return { bytes: await canvasJpeg(canvas), format: 'JPEG', width: pixelWidth, height: rows };
+        } finally {
+          // The band's pixels go at once, not when the collector comes round.
+          canvas.width = 0;
+          canvas.height = 0;
+        }
+      },
+    };
   },
 } satisfies CapturePlatform;
 
-/** Captures for tests: a fixed one-pixel PNG reported at the sizes the test sets. */
+/**
+ * Captures for tests: pictures of the sizes the test sets, whose bands are
+ * 1-pixel-wide grey PNGs of the band's height (each row's grey is its row
+ * number modulo 251, so a reader can tell which rows a band holds).
+ */
 export class FakeCapture implements CapturePlatform {
   readonly captured: Element[] = [];
+  /** The bands asked for, in order. */
+  readonly slices: { top: number; rows: number }[] = [];
   /** Sizes handed out in turn (then the last again); a size of 0 fails the capture. */
   sizes: { width: number; height: number }[] = [{ width: 400, height: 300 }];
-  async capture(element: Element): Promise<CapturedImage> {
+  async capture(element: Element): Promise<SlicedPicture> {
     this.captured.push(element);
     const size = this.sizes.length > 1 ? this.sizes.shift()! : this.sizes[0]!;
     if (size.width <= 0 || size.height <= 0) throw new Error('The element to capture is not shown');
-    return { png: ONE_PIXEL_PNG, ...size };
+    return fakePicture(size.width, size.height, this.slices);
   }
 }
 
-/** A 1×1 white PNG (its base64 in short pieces, so that no source literal reads like a key). */
-export const ONE_PIXEL_PNG = Uint8Array.from(
-  atob(
-    [
-      'iVBORw0KGgoAAAANSUhEUgAA',
-      'AAEAAAABCAIAAACQd1PeAAAA',
-      'DElEQVR4nGP4//8/AAX+Av4N',
-      '70a4AAAAAElFTkSuQmCC',
-    ].join(''),
-  ),
-  (c) => c.charCodeAt(0),
-);
+/** A picture whose bands are made on demand, as `FakeCapture` hands them out. */
+export function fakePicture(
+  width: number,
+  height: number,
+  asked: { top: number; rows: number }[] = [],
+): SlicedPicture {
+  return {
+    width,
+    height,
+    async slice(top, rows) {
+      if (top < 0 || rows <= 0 || top + rows > height) throw new Error(`No rows ${top}+${rows} in ${height}`);
+      asked.push({ top, rows });
+      const grey = Uint8Array.from({ length: rows }, (_, i) => (top + i) % 251);
+      return { bytes: greyColumnPng(grey), format: 'PNG', width: 1, height: rows };
+    },
+  };
+}
+
+/** A 1-pixel-wide 8-bit grey PNG of the given rows (stored, uncompressed: no zlib needed). */
+function greyColumnPng(rows: Uint8Array): Uint8Array {
+  // Each scan line: filter byte 0, then the pixel.
+  const raw = new Uint8Array(rows.length * 2);
+  rows.forEach((v, i) => {
+    raw[i * 2 + 1] = v;
+  });
+  const ihdr = new Uint8Array(13);
+  const view = new DataView(ihdr.buffer);
+  view.setUint32(0, 1);
+  view.setUint32(4, rows.length);
+  ihdr.set([8, 0, 0, 0, 0], 8);
+  return concat([
+    Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlibStored(raw)),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const head = new Uint8Array(8);
+  new DataView(head.buffer).setUint32(0, data.length);
+  head.set(
+    [...type].map((c) => c.charCodeAt(0)),
+    4,
+  );
+  const typed = concat([head.subarray(4), data]);
+  const crc = new Uint8Array(4);
+  new DataView(crc.buffer).setUint32(0, crc32(typed));
+  return concat([head.subarray(0, 4), typed, crc]);
+}
+
+/** Data in zlib's stored (uncompressed) blocks. */
+function zlibStored(data: Uint8Array): Uint8Array {
+  const blocks: Uint8Array[] = [Uint8Array.from([0x78, 0x01])];
+  for (let at = 0; at < data.length || at === 0; at += 65_535) {
+    const part = data.subarray(at, at + 65_535);
+    const last = at + 65_535 >= data.length ? 1 : 0;
+    blocks.push(
+      Uint8Array.from([
+        last,
+        part.length & 0xff,
+        part.length >> 8,
+        ~part.length & 0xff,
+        (~part.length >> 8) & 0xff,
+      ]),
+      part,
+    );
+    if (data.length === 0) break;
+  }
+  let a = 1;
+  let b = 0;
+  for (const v of data) {
+    a = (a + v) % 65_521;
+    b = (b + a) % 65_521;
+  }
+  const adler = new Uint8Array(4);
+  new DataView(adler.buffer).setUint32(0, ((b << 16) | a) >>> 0);
+  blocks.push(adler);
+  return concat(blocks);
+}
 
 export const captureService = defineService<CapturePlatform>('capture', {
   native: () => domCapture,
