@@ -6,8 +6,8 @@
  *
  * The element is copied once through `modern-screenshot` into a drawing of the
  * page's own rendering (an SVG holding the copy with its styles and the app's
- * fonts); each band is that drawing seen through a window of the band's
- * height, drawn on a canvas of that size. Pictures inside it are read through
+ * fonts); each band is drawn from its part of that drawing onto a canvas of
+ * the band's size. Pictures inside it are read through
  * the caller's `loadImage` (the app passes its picture cache) and embedded as
  * data, so a picture from another site never taints the drawing; a picture
  * that cannot be had is left empty rather than failing the capture. The app's
@@ -54,6 +54,10 @@ export const CAPTURE_OMIT = 'data-capture-omit';
 
 /** A transparent 1×1 GIF: the picture of one that could not be had. */
 const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/** Between two looks at a drawing whose fonts and pictures are still coming in. */
+const SETTLE_STEP_MS = 50;
+/** The longest a drawing is waited for before it is drawn as it is. */
+const SETTLE_MAX_MS = 2000;
 /** JPEG keeps a band's file small and is embedded in a PDF as it is, with no decoding. */
 const SLICE_QUALITY = 0.92;
 
@@ -85,7 +89,12 @@ function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve(image);
+    // Decoded before it is drawn, so the drawing's fonts and pictures are there.
+    image.onload = () =>
+      void image.decode().then(
+        () => resolve(image),
+        () => resolve(image),
+      );
     image.onerror = () => reject(new Error('The capture could not be drawn'));
     image.src = url;
   });
@@ -105,6 +114,90 @@ const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
 /** WebKit and Gecko decode a drawing's embedded pictures only after its first draw. */
 const drawsPicturesLate = () => !/Chrom(e|ium)\//.test(navigator.userAgent);
+
+let fontCss: Promise<string> | null = null;
+
+/**
+ * The app's own fonts as style rules with their files embedded, made once: a
+ * drawing cannot reach the page's fonts, and reading them afresh for each
+ * capture both costs and, when one read fails, leaves the drawing in a
+ * fallback font whose wider text its boxes cut. Of each font's files the woff2
+ * one is taken (every browser the app runs in reads it); fonts of other sites
+ * are left out.
+ */
+function appFontCss(): Promise<string> {
+  fontCss ??= readFontCss().catch(() => {
+    fontCss = null;
+    return '';
+  });
+  return fontCss;
+}
+
+async function readFontCss(): Promise<string> {
+  const rules: CSSFontFaceRule[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      for (const rule of Array.from(sheet.cssRules)) if (rule instanceof CSSFontFaceRule) rules.push(rule);
+    } catch {
+      // A style sheet of another site cannot be read: its fonts are not the app's.
+    }
+  }
+  const faces = await Promise.all(
+    rules.map(async (rule) => {
+      const sources = rule.style.getPropertyValue('src').split(/,(?![^(]*\))/);
+      const source = sources.find((s) => /woff2/.test(s)) ?? sources[0] ?? '';
+      const url = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(source)?.[1];
+      if (!url) return '';
+      const address = new URL(url, rule.parentStyleSheet?.href ?? location.href).href;
+      if (!/^data:/.test(address) && !sameOrigin(address)) return '';
+      const response = await fetch(address);
+      if (!response.ok) return '';
+      const data = await blobToDataUrl(await response.blob());
+      const format = /format\(([^)]*)\)/.exec(source)?.[0] ?? '';
+      const keep = ['font-family', 'font-style', 'font-weight', 'font-stretch', 'unicode-range']
+        .map((name) => [name, rule.style.getPropertyValue(name)] as const)
+        .filter(([, value]) => value !== '')
+        .map(([name, value]) => `${name}: ${value};`)
+        .join(' ');
+      return `@font-face { ${keep} src: url("${data}") ${format}; }`;
+    }),
+  );
+  return faces.filter(Boolean).join('\n');
+}
+
+/**
+ * Waits until the drawing looks the same in two small draws in a row (its fonts,
+ * and on WebKit and Gecko its pictures, load only once it is first drawn), at
+ * least two steps after the first draw and at most `SETTLE_MAX_MS`.
+ */
+async function whenDrawingSettles(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  slowPictures: boolean,
+): Promise<void> {
+  const probe = document.createElement('canvas');
+  probe.width = 120;
+  probe.height = Math.max(1, Math.min(4000, Math.round((120 * height) / Math.max(1, width))));
+  const ctx = probe.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return;
+  const look = () => {
+    ctx.clearRect(0, 0, probe.width, probe.height);
+    ctx.drawImage(image, 0, 0, probe.width, probe.height);
+    return ctx.getImageData(0, 0, probe.width, probe.height).data;
+  };
+  let last = look();
+  const start = performance.now();
+  for (let step = 1; performance.now() - start < SETTLE_MAX_MS; step++) {
+    await new Promise((r) => setTimeout(r, slowPictures ? 2 * SETTLE_STEP_MS : SETTLE_STEP_MS));
+    const now = look();
+    const same = now.every((v, i) => v === last[i]);
+    last = now;
+    if (same && step >= 3) break;
+  }
+  probe.width = 0;
+  probe.height = 0;
+}
 
 /** The page's own drawing, in the browser and in the phone's web view alike. */
 const domCapture = {
@@ -132,46 +225,34 @@ const domCapture = {
         }
       },
       fetch: { placeholderImage: EMPTY_IMAGE },
-      // Only the woff2 files of the fonts in use are embedded (every browser it runs in reads them).
-      font: { preferredFormat: 'woff2' },
+      font: { cssText: await appFontCss() },
     });
     const width = Number(svg.getAttribute('width'));
     const height = Number(svg.getAttribute('height'));
-    // The copy is sized in CSS pixels of its own, so that a window on the drawing (its
-    // view box) can show any band of it; the root's size is given per band.
-    const content = svg.querySelector('foreignObject');
-    content?.setAttribute('width', String(width));
-    content?.setAttribute('height', String(height));
-    for (const name of ['width', 'height', 'viewBox']) svg.removeAttribute(name);
     const text = new XMLSerializer().serializeToString(svg).replace(NOT_XML, '');
-    // Everything after "<svg", encoded once; each band puts its own size in front.
-    const body = encodeURIComponent(text.replace(/^<svg/, ''));
+    // One drawing for every band: its fonts load once, and each band is drawn from its
+    // own part of it into a canvas of the band's size (a vector drawing, no bitmap of it all).
+    const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
     const hasPictures = svg.querySelector('img, image') !== null;
     const pixelWidth = Math.max(1, Math.round(width * ratio));
     const pixelHeight = Math.max(1, Math.round(height * ratio));
+    let settled: Promise<void> | null = null;
     return {
       width: pixelWidth,
       height: pixelHeight,
       async slice(top: number, rows: number): Promise<PictureSlice> {
-        const cssTop = top / ratio;
-        const cssHeight = rows / ratio;
-        const head = `<svg width="${width}" height="${cssHeight}" viewBox="0 ${cssTop} ${width} ${cssHeight}"`;
-        const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(head)}${body}`);
+        // The drawing's fonts load once it is first drawn; until then it shows a fallback
+        // font, wider, which its boxes cut.
+        settled ??= whenDrawingSettles(image, width, height, hasPictures && drawsPicturesLate());
+        await settled;
         const canvas = document.createElement('canvas');
         canvas.width = pixelWidth;
         canvas.height = rows;
         const ctx = canvas.getContext('2d');
         if (!ctx) throw new Error('The capture gave no picture');
-        const draw = () => {
-          ctx.fillStyle = options.backgroundColor ?? '#FFFFFF';
-          ctx.fillRect(0, 0, canvas.width, canvas.height);
-          ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
-        };
-        draw();
-        if (hasPictures && drawsPicturesLate()) {
-          await new Promise((r) => setTimeout(r, 100));
-          draw();
-        }
+        ctx.fillStyle = options.backgroundColor ?? '#FFFFFF';
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(image, 0, top / ratio, width, rows / ratio, 0, 0, canvas.width, canvas.height);
         try {
           return { bytes: await canvasJpeg(canvas), format: 'JPEG', width: pixelWidth, height: rows };
         } finally {

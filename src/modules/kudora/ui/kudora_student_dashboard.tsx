@@ -305,6 +305,8 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
       bodyScreenshotController: body,
       height: window.innerHeight * factor,
       content: false,
+      // The PDF shows this student: it is named after them.
+      pdfSubject: student.profile?.name?.fullName ?? '',
     });
   };
 
