@@ -70,6 +70,23 @@ async function readPdf(bytes: Uint8Array): Promise<{ heights: number[]; pictures
   return { heights, pictures };
 }
 
+/** Bands drawn one under the other, as one picture. */
+function stitch(bands: Picture[]): Picture {
+  const first = bands[0]!;
+  const height = bands.reduce((n, b) => n + b.height, 0);
+  const data = new Uint8ClampedArray(first.width * height * 3);
+  let row = 0;
+  for (const b of bands) {
+    for (let i = 0; i < b.width * b.height; i++)
+      data.set(
+        [b.data[i * b.channels]!, b.data[i * b.channels + 1]!, b.data[i * b.channels + 2]!],
+        (row * first.width + i) * 3,
+      );
+    row += b.height;
+  }
+  return { ...first, bottom: bands.at(-1)!.bottom, height, channels: 3, data };
+}
+
 /** Rows `[top, top + h)` and columns `[left, left + w)` of a picture, as RGB bytes. */
 function crop(p: Picture, left: number, top: number, w: number, h: number): Uint8Array {
   const out = new Uint8Array(w * h * 3);
@@ -196,7 +213,7 @@ test.describe('the class screen PDF', () => {
       await difference(page, crop(header!, 0, 0, titleW, titleH), titleW, titleH, titleShot),
     ).toBeLessThan(12);
     // A tile of the right-hand column, with its border and badge, inside the picture.
-    const list = body[0]!;
+    const list = stitch(body);
     const tile = places.rightTile;
     const x = Math.round(tile.left * ratio);
     const y = Math.round(tile.top * ratio);
@@ -282,16 +299,19 @@ test.describe('the dashboard PDF', () => {
     await page.getByTestId('dashboard-share').getByRole('button', { name: 'Share' }).click();
     const { heights, pictures } = await readPdf(await sharedPdf(page));
     expect(heights.length).toBeGreaterThan(1);
+    const headerRows = pictures[0]!.height;
     for (const [i, height] of heights.entries()) {
       expect(height).toBeLessThanOrEqual(14_400);
-      const body = pictures.filter((p) => p.page === i).at(-1)!;
+      // The table's bands on the page (the first page begins with the behaviour section).
+      const body = stitch(pictures.filter((p, n) => p.page === i && !(n === 0 && headerRows > 0)));
       // Rows of the table on every page: ink in the page's first and last thirds.
       const third = Math.floor(body.height / 3);
       expect(hasInk(body, 0, third), `page ${i + 1}`).toBe(true);
       expect(hasInk(body, body.height - third, body.height), `page ${i + 1}`).toBe(true);
     }
     // The last row whole on the last page, which ends below it.
-    const last = pictures.at(-1)!;
+    const last = stitch(pictures.filter((p) => p.page === heights.length - 1));
+    last.top = pictures.filter((p) => p.page === heights.length - 1)[0]!.top;
     const rowFromEnd = Math.round((lastRow.outerHeight - lastRow.top) * ratio);
     expect(last.height).toBeGreaterThan(rowFromEnd);
     expect(hasInk(last, last.height - rowFromEnd, last.height)).toBe(true);

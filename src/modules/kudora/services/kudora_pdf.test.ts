@@ -140,10 +140,13 @@ describe('the shared PDF', () => {
     const [page] = await readBack(bytes);
     expect(page!.height).toBe(5200);
     const [title, list] = page!.drawn;
+    const end = page!.drawn.at(-1)!;
     expect(title!.top).toBeCloseTo(TOP_BAND);
     expect(list!.top).toBeCloseTo(title!.bottom);
-    expect(list!.lastGrey).toBe(4999 % 251);
-    expect(list!.bottom).toBeLessThanOrEqual(page!.height);
+    // The list in bands, one under the other, down to its last row.
+    expect(page!.drawn.slice(1).reduce((n, d) => n + d.rows, 0)).toBe(5000);
+    expect(end.lastGrey).toBe(4999 % 251);
+    expect(end.bottom).toBeLessThanOrEqual(page!.height);
   });
 
   it.each([

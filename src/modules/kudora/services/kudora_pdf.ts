@@ -11,8 +11,9 @@
  * the last one ends below the last row.
  *
  * The document is made a page at a time: each page asks its pictures for the
- * rows it shows (`SlicedPicture.slice`) and embeds them as they come, so no
- * step holds the picture of the whole document.
+ * rows it shows (`SlicedPicture.slice`), in bands of at most `BAND_ROWS`, and
+ * embeds them as they come, so no step holds the picture of the whole
+ * document, nor of a whole page.
  */
 import { jsPDF } from 'jspdf';
 import type { PictureSlice, SlicedPicture } from '../../../platform/capture';
@@ -25,6 +26,8 @@ export const SIDE_MARGIN = 50;
 /** Added to a short document's page. */
 export const SHORT_PAGE_EXTRA = 500;
 export const SHORT_PAGE_LIMIT = 2000;
+/** The most pixel rows drawn and embedded as one picture (a page shows several). */
+export const BAND_ROWS = 2048;
 
 export interface SharePdfInput {
   header?: SlicedPicture;
@@ -121,17 +124,20 @@ export function sharePdfLayout(header: Size | undefined, body: Size | undefined)
       const pictureHeight = sizes[p.which]!.height;
       const top = Math.max(0, Math.floor((start - p.y) / p.scale + 1e-6));
       const bottom = Math.min(pictureHeight, Math.ceil((end - p.y) / p.scale - 1e-6));
-      if (bottom <= top) continue;
-      pieces.push({
-        which: p.which,
-        top,
-        rows: bottom - top,
-        x: p.x,
-        y: TOP_BAND + p.y + top * p.scale - from,
-        w: p.w,
-        h: (bottom - top) * p.scale,
-        panel: p.panel,
-      });
+      // In bands of at most `BAND_ROWS`: a page's picture is never held whole either.
+      for (let band = top; band < bottom; band += BAND_ROWS) {
+        const rows = Math.min(BAND_ROWS, bottom - band);
+        pieces.push({
+          which: p.which,
+          top: band,
+          rows,
+          x: p.x,
+          y: TOP_BAND + p.y + band * p.scale - from,
+          w: p.w,
+          h: rows * p.scale,
+          panel: p.panel,
+        });
+      }
     }
     return { height, pieces };
   });
