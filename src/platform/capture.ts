@@ -44,6 +44,8 @@ export interface CaptureOptions {
 export interface CapturePlatform {
   /** Copies the element for drawing; fails when it cannot be drawn (not in the page, no size). */
   capture(element: Element, options?: CaptureOptions): Promise<SlicedPicture>;
+  /** Starts reading what a capture needs (the app's fonts), so a capture about to come need not wait for it. */
+  prepare(): void;
 }
 
 /**
@@ -325,6 +327,9 @@ async function whenDrawingSettles(
 
 /** The page's own drawing, in the browser and in the phone's web view alike. */
 const domCapture = {
+  prepare() {
+    void appFontCss();
+  },
   async capture(element, options = {}) {
     const rect = element.getBoundingClientRect();
     if (!element.isConnected || rect.width <= 0 || rect.height <= 0)
@@ -359,18 +364,22 @@ const domCapture = {
     const text = new XMLSerializer().serializeToString(svg).replace(NOT_XML, '');
     // One drawing for every band: its fonts load once, and each band is drawn from its
     // own part of it into a canvas of the band's size (a vector drawing, no bitmap of it all).
+    // From a data address: a canvas given an SVG holding HTML from a blob is tainted.
     const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
     const hasPictures = svg.querySelector('img, image') !== null;
     const pixelWidth = Math.max(1, Math.round(width * ratio));
     const pixelHeight = Math.max(1, Math.round(height * ratio));
-    let settled: Promise<void> | null = null;
+    // Looked at from now on, while the caller goes on (to its next capture, say).
+    // A drawing that cannot be looked at is drawn as it is (its bands then say why they fail).
+    const settled = whenDrawingSettles(image, width, height, hasPictures && drawsPicturesLate()).catch(
+      () => {},
+    );
     return {
       width: pixelWidth,
       height: pixelHeight,
       async slice(top: number, rows: number): Promise<PictureSlice> {
         // The drawing's fonts load once it is first drawn; until then it shows a fallback
         // font, wider, which its boxes cut.
-        settled ??= whenDrawingSettles(image, width, height, hasPictures && drawsPicturesLate());
         await settled;
         const canvas = document.createElement('canvas');
         canvas.width = pixelWidth;
@@ -403,6 +412,10 @@ export class FakeCapture implements CapturePlatform {
   readonly slices: { top: number; rows: number }[] = [];
   /** Sizes handed out in turn (then the last again); a size of 0 fails the capture. */
   sizes: { width: number; height: number }[] = [{ width: 400, height: 300 }];
+  prepared = 0;
+  prepare(): void {
+    this.prepared += 1;
+  }
   async capture(element: Element): Promise<SlicedPicture> {
     this.captured.push(element);
     const size = this.sizes.length > 1 ? this.sizes.shift()! : this.sizes[0]!;

@@ -149,6 +149,16 @@ describe('the shared PDF', () => {
     expect(end.bottom).toBeLessThanOrEqual(page!.height);
   });
 
+  it('a band that cannot be drawn fails the document, once, with the bands asked ahead of it left alone', async () => {
+    const body = fakePicture(1000, 40_000);
+    const failing = {
+      ...body,
+      slice: (top: number, rows: number) =>
+        top >= 4096 ? Promise.reject(new Error('band lost')) : body.slice(top, rows),
+    };
+    await expect(buildSharePdf({ body: failing, blackBackground: false })).rejects.toThrow('band lost');
+  });
+
   it.each([
     ['the school, for the class screen', true, 'Sample School', 'Kudora_Class_Sample School_12-26-26.pdf'],
     ['a student', false, 'Ann Lee', 'Kudora_Student_Ann Lee_12-26-26.pdf'],

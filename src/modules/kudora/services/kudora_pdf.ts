@@ -28,6 +28,8 @@ export const SHORT_PAGE_EXTRA = 500;
 export const SHORT_PAGE_LIMIT = 2000;
 /** The most pixel rows drawn and embedded as one picture (a page shows several). */
 export const BAND_ROWS = 2048;
+/** Bands asked for beyond the one being embedded. */
+const BANDS_AHEAD = 2;
 
 export interface SharePdfInput {
   header?: SlicedPicture;
@@ -158,6 +160,17 @@ export async function buildSharePdf(input: SharePdfInput): Promise<Uint8Array> {
   });
   const panelColour = input.blackBackground ? '#111C20' : '#F7F8F9';
   let n = 0;
+  // The bands in drawing order, asked for a few ahead: a band is drawn while the ones before
+  // it are still being encoded (which the browser does beside the page's own work).
+  const pieces = layout.pages.flatMap((page) => page.pieces);
+  const asked: Promise<PictureSlice>[] = [];
+  const ask = (k: number) => {
+    const piece = pieces[k];
+    if (piece && !asked[k]) asked[k] = input[piece.which]!.slice(piece.top, piece.rows);
+  };
+  // Bands asked for but not yet embedded fail with the document, not on their own.
+  const settle = () => asked.forEach((p) => void p.catch(() => {}));
+  let next = 0;
   for (const [i, page] of layout.pages.entries()) {
     if (i > 0) doc.addPage([width, page.height], orientation(page.height));
     // Only the part under the band shows: a band of rows that begins above the page's
@@ -167,8 +180,16 @@ export async function buildSharePdf(input: SharePdfInput): Promise<Uint8Array> {
     doc.clip();
     doc.discardPath();
     for (const piece of page.pieces) {
-      const picture = input[piece.which]!;
-      const slice: PictureSlice = await picture.slice(piece.top, piece.rows);
+      for (let k = next; k <= next + BANDS_AHEAD; k++) ask(k);
+      let slice: PictureSlice;
+      try {
+        slice = await asked[next]!;
+      } catch (error) {
+        settle();
+        throw error;
+      }
+      delete asked[next];
+      next += 1;
       if (piece.panel) {
         doc.setFillColor(panelColour);
         doc.rect(0, piece.y, width, piece.h, 'F');

@@ -18,6 +18,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
+import { captureService } from '../../../platform/capture';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -352,6 +353,7 @@ export function KudoraClass({
     kudoraEvent('save and share from class screen Kudora');
     prepareSheetCourses();
     setScreenshotMode(true);
+    captureService.get().prepare();
     const layoutHeight = window.innerHeight;
     void import('../widgets/kudora_bottom_sheet')
       .then(({ openSaveAndShareSheet, classScreenSheetHeight }) =>
