@@ -126,7 +126,6 @@ const DRAWN_PROPERTIES = [
   'bottom',
   'left',
   'float',
-  'clear',
   'z-index',
   'box-sizing',
   'width',
@@ -159,10 +158,6 @@ const DRAWN_PROPERTIES = [
   'border-top-right-radius',
   'border-bottom-right-radius',
   'border-bottom-left-radius',
-  'outline-style',
-  'outline-width',
-  'outline-color',
-  'outline-offset',
   'flex-direction',
   'flex-wrap',
   'flex-grow',
@@ -173,19 +168,12 @@ const DRAWN_PROPERTIES = [
   'align-items',
   'align-content',
   'align-self',
-  'justify-items',
-  'justify-self',
   'row-gap',
   'column-gap',
   'grid-template-columns',
   'grid-template-rows',
-  'grid-auto-flow',
-  'grid-auto-columns',
-  'grid-auto-rows',
   'grid-column-start',
   'grid-column-end',
-  'grid-row-start',
-  'grid-row-end',
   'overflow-x',
   'overflow-y',
   'text-overflow',
@@ -194,24 +182,17 @@ const DRAWN_PROPERTIES = [
   'font-size',
   'font-weight',
   'font-style',
-  'font-variant',
-  'font-stretch',
   'font-kerning',
   'line-height',
   'letter-spacing',
-  'word-spacing',
   'text-align',
-  'text-indent',
   'text-transform',
   'text-decoration-line',
-  'text-decoration-color',
-  'text-decoration-style',
   'white-space',
   'word-break',
   'overflow-wrap',
   'vertical-align',
   'direction',
-  'unicode-bidi',
   '-webkit-line-clamp',
   '-webkit-box-orient',
   '-webkit-text-fill-color',
@@ -227,18 +208,9 @@ const DRAWN_PROPERTIES = [
   'box-shadow',
   'text-shadow',
   'transform',
-  'transform-origin',
   'filter',
   'object-fit',
-  'object-position',
   'fill',
-  'stroke',
-  'stroke-width',
-  'list-style-type',
-  'table-layout',
-  'border-collapse',
-  'border-spacing',
-  'cursor',
 ];
 
 let fontCss: Promise<string> | null = null;
@@ -303,23 +275,27 @@ async function whenDrawingSettles(
   slowPictures: boolean,
 ): Promise<void> {
   const probe = document.createElement('canvas');
-  probe.width = 120;
-  probe.height = Math.max(1, Math.min(4000, Math.round((120 * height) / Math.max(1, width))));
+  probe.width = 80;
+  probe.height = Math.max(1, Math.min(2000, Math.round((80 * height) / Math.max(1, width))));
   const ctx = probe.getContext('2d', { willReadFrequently: true });
   if (!ctx) return;
   const look = () => {
     ctx.clearRect(0, 0, probe.width, probe.height);
     ctx.drawImage(image, 0, 0, probe.width, probe.height);
-    return ctx.getImageData(0, 0, probe.width, probe.height).data;
+    return new Uint32Array(ctx.getImageData(0, 0, probe.width, probe.height).data.buffer);
+  };
+  const same = (a: Uint32Array, b: Uint32Array) => {
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
   };
   let last = look();
   const start = performance.now();
   for (let step = 1; performance.now() - start < SETTLE_MAX_MS; step++) {
     await new Promise((r) => setTimeout(r, slowPictures ? 2 * SETTLE_STEP_MS : SETTLE_STEP_MS));
     const now = look();
-    const same = now.every((v, i) => v === last[i]);
+    const unchanged = same(now, last);
     last = now;
-    if (same && step >= 3) break;
+    if (unchanged && step >= 3) break;
   }
   probe.width = 0;
   probe.height = 0;
