@@ -18,6 +18,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { Globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
+import { captureService } from '../../../platform/capture';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -168,6 +169,9 @@ export function KudoraClass({
   const list = useRef<HTMLDivElement>(null);
   // The header area the save-and-share sheet captures for its PDF.
   const titleRow = useRef<HTMLDivElement>(null);
+  // The whole course list, laid out while the save-and-share sheet is open (screenshot mode).
+  const listCapture = useRef<HTMLDivElement>(null);
+  const [screenshotMode, setScreenshotMode] = useState(false);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const currentStudent = useRef('');
   const [syncing, setSyncingState] = useState(false);
@@ -348,6 +352,8 @@ export function KudoraClass({
     );
     kudoraEvent('save and share from class screen Kudora');
     prepareSheetCourses();
+    setScreenshotMode(true);
+    captureService.get().prepare();
     const layoutHeight = window.innerHeight;
     void import('../widgets/kudora_bottom_sheet')
       .then(({ openSaveAndShareSheet, classScreenSheetHeight }) =>
@@ -355,7 +361,7 @@ export function KudoraClass({
           fromClassScreen: true,
           courseList: [...sheetCourses.current],
           headerScreenshotController: titleRow,
-          bodyScreenshotController: list,
+          bodyScreenshotController: listCapture,
           height: classScreenSheetHeight(layoutHeight),
           isClassPage: true,
           constraintDeviceHeight: layoutHeight,
@@ -364,14 +370,19 @@ export function KudoraClass({
       .then((exported) => {
         // An export to Drive or Classroom recorded the points: the page is loaded again.
         if (exported === true) void roster.add(new KudoraImportRoster(isMarkora));
-      });
+      })
+      .finally(() => setScreenshotMode(false));
   };
 
   return (
     <StaffPageFrame testId="kudora-class">
       {kudoraAppBar(() => setTick((t) => t + 1), 'Class', icon, { isMarkora })}
       <Box sx={{ px: '10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box ref={titleRow} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box
+          ref={titleRow}
+          data-testid="class-title-row"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+        >
           <MentoraScreenTitleWidget spacing={20} text="All Classes" isBackButton={false} />
           {!isMarkora && courseCount >= 1 && (
             <IconButton
@@ -440,6 +451,7 @@ export function KudoraClass({
             virtualizerRef={virtualizer}
             isMarkora={isMarkora}
             onTile={onTile}
+            captureRef={screenshotMode && !view.shimmer ? listCapture : undefined}
           />
         )}
       </Box>
@@ -477,6 +489,8 @@ interface CourseLayoutProps {
   virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
   isMarkora: boolean;
   onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
+  /** Screenshot mode: the list shows every course in full, in this capture boundary. */
+  captureRef?: React.RefObject<HTMLDivElement | null>;
 }
 
 function CourseLayout({
@@ -488,6 +502,7 @@ function CourseLayout({
   virtualizerRef,
   isMarkora,
   onTile,
+  captureRef,
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
@@ -520,15 +535,26 @@ function CourseLayout({
           ...tileStyles(tileGeometry().tile),
         }}
       >
-        <CourseRows
-          courses={courses}
-          shimmer={shimmer}
-          virtualizerRef={virtualizerRef}
-          isMarkora={isMarkora}
-          onTile={onTile}
-          black={black}
-          slices={slices}
-        />
+        {captureRef ? (
+          <AllCourses
+            captureRef={captureRef}
+            courses={courses}
+            isMarkora={isMarkora}
+            onTile={onTile}
+            black={black}
+            slices={slices}
+          />
+        ) : (
+          <CourseRows
+            courses={courses}
+            shimmer={shimmer}
+            virtualizerRef={virtualizerRef}
+            isMarkora={isMarkora}
+            onTile={onTile}
+            black={black}
+            slices={slices}
+          />
+        )}
       </Box>
       {shimmer && (
         <Box
@@ -614,6 +640,48 @@ const CourseRows = memo(function CourseRows({
     </div>
   );
 });
+
+/**
+ * Screenshot mode: every course with all its tiles, one after the other on the
+ * list's solid background, so the shared picture holds the whole list and not
+ * only the sections in view. The tiles come at once, outside the frame budget
+ * the scrolled list shares: this layout is drawn once, for the picture.
+ */
+function AllCourses({
+  captureRef,
+  courses,
+  isMarkora,
+  onTile,
+  black,
+  slices,
+}: Pick<CourseLayoutProps, 'courses' | 'isMarkora' | 'onTile'> & {
+  captureRef: React.RefObject<HTMLDivElement | null>;
+  black: boolean;
+  slices: TileSlices;
+}) {
+  return (
+    <div
+      ref={captureRef}
+      data-testid="course-list-capture"
+      style={{ background: black ? '#111c20' : '#f7f8f9', display: 'flow-root' }}
+    >
+      {courses.map((c, i) => (
+        <CourseSection
+          // biome-ignore lint/suspicious/noArrayIndexKey: a course's place is part of its identity, as in the list
+          key={`${c.id ?? ''}-${i}`}
+          course={c}
+          index={i}
+          shimmer={false}
+          isMarkora={isMarkora}
+          onTile={onTile}
+          black={black}
+          slices={slices}
+          allTiles
+        />
+      ))}
+    </div>
+  );
+}
 
 /**
  * The course chips; memoised, so a scroll of the list leaves them alone. The row's styles
@@ -722,6 +790,7 @@ const CourseSection = memo(function CourseSection({
   onTile,
   black,
   slices,
+  allTiles = false,
 }: {
   course: ClassroomCourse;
   index: number;
@@ -730,13 +799,16 @@ const CourseSection = memo(function CourseSection({
   onTile: CourseLayoutProps['onTile'];
   black: boolean;
   slices: TileSlices;
+  /** Every tile at once (screenshot mode), not a slice per frame. */
+  allTiles?: boolean;
 }) {
   const students = course.students ?? [];
   const notifiers = useMemo(() => students.map((s) => new StudentNotifier(s)), [students]);
   // A section scrolled into view keeps its estimated height and gets its tiles a slice per
   // frame from the budget all sections share, so a fast scroll or a chip's jump never lays
   // out and paints the tiles of every section it passes in one task.
-  const shown = useTilesInSlices(slices, index, notifiers.length);
+  const sliced = useTilesInSlices(slices, index, allTiles ? 0 : notifiers.length);
+  const shown = allTiles ? notifiers.length : sliced;
   return (
     // Plain elements styled by the list's style sheet (`tileStyles`): a chip's jump mounts a
     // section in most frames it runs.
@@ -753,7 +825,10 @@ const CourseSection = memo(function CourseSection({
         </h2>
       </ShimmerLoading>
       {students.length === 0 ? (
-        <Box sx={{ height: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        // At least 65 high: the text takes two lines on a phone, which stay inside the strip.
+        <Box
+          sx={{ minHeight: 65, pl: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <TextWidget text="No Student Found" />
         </Box>
       ) : (

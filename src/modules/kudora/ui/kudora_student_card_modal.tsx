@@ -409,7 +409,12 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
           }}
         >
           {mode === 'dashboard' && (
-            <Button onClick={() => void onRedeem()} sx={{ bgcolor: REDEEM_ORANGE, color: '#111C20', m: 1 }}>
+            <Button
+              onClick={() => void onRedeem()}
+              // A shared picture of the dashboard cannot be tapped: it leaves the button out.
+              data-capture-omit
+              sx={{ bgcolor: REDEEM_ORANGE, color: '#111C20', m: 1 }}
+            >
               Redeem
             </Button>
           )}

@@ -17,6 +17,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
+import { captureService } from '../../../platform/capture';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomCircularButton } from '../../../widgets/custom_circular_button';
@@ -294,6 +295,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   };
 
   const openShare = async () => {
+    captureService.get().prepare();
     const { openSaveAndShareSheet } = await import('../widgets/kudora_bottom_sheet');
     const body = tabRef.current === 1 ? redeemedTableCapture : earnedTableCapture;
     const phone = isPhone();
@@ -305,6 +307,8 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
       bodyScreenshotController: body,
       height: window.innerHeight * factor,
       content: false,
+      // The PDF shows this student: it is named after them.
+      pdfSubject: student.profile?.name?.fullName ?? '',
     });
   };
 

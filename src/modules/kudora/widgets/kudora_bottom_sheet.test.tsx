@@ -268,6 +268,32 @@ describe('KudoraBottomSheet', () => {
     expect(share.shared).toHaveLength(1);
   });
 
+  it("a dashboard's PDF is named after its student, and holds the header above the body", async () => {
+    const files = downloads.use(new FakeDownloads()) as FakeDownloads;
+    shareService.use(new FakeShare());
+    const capture = captureService.use(new FakeCapture()) as FakeCapture;
+    capture.sizes = [
+      { width: 800, height: 700 },
+      { width: 800, height: 3000 },
+    ];
+    const { result } = open({
+      fromClassScreen: false,
+      isClassPage: undefined,
+      content: false,
+      pdfSubject: 'Ann Lee',
+    });
+    tap('share-option-share');
+    expect(await result()).toBeUndefined();
+    const [path] = [...files.files.keys()];
+    expect(path).toMatch(/\/Kudora_Student_Ann Lee_\d\d-\d\d-\d\d\.pdf$/);
+    // Both pictures asked for their rows: the header's 700, then the body's 3000.
+    expect(capture.slices).toEqual([
+      { top: 0, rows: 700 },
+      { top: 0, rows: 2048 },
+      { top: 2048, rows: 952 },
+    ]);
+  });
+
   it('an error that is no re-authentication on the Drive side closes with the message', async () => {
     await UserGoogleProfile.getUserProfile().then(([p]) => {
       p!.kudoraDriveFolderId = 'folder-1';

@@ -19,7 +19,7 @@ import { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator } from '../../../navigation';
-import { captureService } from '../../../platform/capture';
+import { captureService, type SlicedPicture } from '../../../platform/capture';
 import { downloads } from '../../../platform/downloads';
 import { FileShareUnsupportedError, isShareCancelled, shareService } from '../../../platform/share';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
@@ -41,7 +41,7 @@ import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
-import { buildSharePdf, type PdfPicture, sharePdfName } from '../services/kudora_pdf';
+import { buildSharePdf, sharePdfName } from '../services/kudora_pdf';
 import { contactName, exportCoursesToSheet, SOMETHING_WENT_WRONG } from '../services/kudora_sheet_export';
 
 export { SOMETHING_WENT_WRONG, spreadsheetName } from '../services/kudora_sheet_export';
@@ -63,6 +63,8 @@ export interface KudoraBottomSheetProps {
   height: number;
   /** True gives "Class" in the PDF's name, anything else "Student". */
   isClassPage?: boolean;
+  /** Whom the PDF is named after (a dashboard's student); the school's contact name when absent. */
+  pdfSubject?: string;
   /** Shows the Classroom and Spreadsheet options (the dashboard passes false). */
   content?: boolean;
   constraintDeviceHeight?: number;
@@ -116,7 +118,7 @@ export function pageHeights(p: {
 async function captureOf(
   ref: RefObject<HTMLElement | null>,
   background: string,
-): Promise<PdfPicture | undefined> {
+): Promise<SlicedPicture | undefined> {
   const el = ref.current;
   if (!el) return undefined;
   return captureService.get().capture(el, {
@@ -213,7 +215,7 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
     setIsPdf(true);
     setPage(3);
     const background = black ? '#111C20' : '#F7F8F9';
-    let header: PdfPicture | undefined;
+    let header: SlicedPicture | undefined;
     try {
       header = await captureOf(props.headerScreenshotController, background);
     } catch {
@@ -221,9 +223,10 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
     }
     try {
       const body = await captureOf(props.bodyScreenshotController, background);
-      const bytes = buildSharePdf({ header, body, fromClassScreen, blackBackground: black });
+      const bytes = await buildSharePdf({ header, body, blackBackground: black });
       const files = downloads.get();
-      const path = `${await files.documentsPath()}/${sharePdfName(props.isClassPage, contactName(), new Date())}`;
+      const name = sharePdfName(props.isClassPage, props.pdfSubject ?? contactName(), new Date());
+      const path = `${await files.documentsPath()}/${name}`;
       const written = await files.writeFile(path, bytes);
       close();
       setIsPdf(false);
