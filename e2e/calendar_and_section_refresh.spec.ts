@@ -22,6 +22,28 @@ async function pullDown(page: Page, from: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "<Month> <year>" of the month `offset` months after today's: the sample's events start today. */
+function monthTitle(offset: number): string {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  return `${MONTH_NAMES[at.getMonth()]} ${at.getFullYear()}`;
+}
+
 test.describe('the Calendar tab', () => {
   test('the school banner above the tabs; a month without a picture in red; the logo back to the top @tablet', async ({
     page,
@@ -36,17 +58,22 @@ test.describe('the Calendar tab', () => {
     await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    // May has a banner record: its picture with the month over it.
-    const may = upcoming.getByRole('region', { name: 'May 2031' });
-    await expect(may.getByTestId('month-picture')).toBeVisible();
-    await expect(may.getByRole('heading', { name: 'May 2031' })).toBeVisible();
-    // The badge shows the event's own day.
-    await expect(may.getByTestId('calendar-icon').first()).toHaveText(/May\s*20/);
-    // July has none: the month text alone, in red.
-    const july = upcoming.getByRole('region', { name: 'July 2031' });
-    const alone = july.getByTestId('month-text-alone');
+    // This month has a banner record: its picture with the month over it.
+    const first = upcoming.getByRole('region', { name: monthTitle(0) });
+    await expect(first.getByTestId('month-picture')).toBeVisible();
+    await expect(first.getByRole('heading', { name: monthTitle(0) })).toBeVisible();
+    // The badge shows the event's own day: the sample's first upcoming event is today.
+    const today = new Date();
+    await expect(first.getByTestId('calendar-icon').first()).toHaveText(
+      new RegExp(
+        `${MONTH_NAMES[today.getMonth()]!.slice(0, 3)}\\s*${String(today.getDate()).padStart(2, '0')}`,
+      ),
+    );
+    // The month after next has none: the month text alone, in red.
+    const third = upcoming.getByRole('region', { name: monthTitle(2) });
+    const alone = third.getByTestId('month-text-alone');
     await alone.scrollIntoViewIfNeeded();
-    await expect(alone).toHaveText('July 2031');
+    await expect(alone).toHaveText(monthTitle(2));
     const colour = await alone.evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe('rgb(198, 40, 40)');
     await checkScreen(page, 'calendar tab with a banner, a month in red');
@@ -67,7 +94,7 @@ test.describe('the Calendar tab in dark mode', () => {
     const upcoming = activeTab(page).getByTestId('events-upcoming');
     await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    const alone = upcoming.getByRole('region', { name: 'July 2031' }).getByTestId('month-text-alone');
+    const alone = upcoming.getByRole('region', { name: monthTitle(2) }).getByTestId('month-text-alone');
     await alone.scrollIntoViewIfNeeded();
     expect(await alone.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(239, 83, 80)');
     await checkScreen(page, 'calendar tab, dark');

@@ -53,6 +53,36 @@ function upcomingEvents(plan: CalendarFixture['upcoming']): JsonRecord[] {
   });
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * A month banner record as served: the fixture names its month by "monthOffset"
+ * from the month of the first upcoming event (which follows the gateway's start
+ * day), so the banners always fall on months the sample's events show; "Month__c"
+ * is that month's name, in the letter case the fixture's own name is written in.
+ */
+export function monthBanner(banner: JsonRecord, firstDate: string): JsonRecord {
+  const { monthOffset, ...record } = banner;
+  if (typeof monthOffset !== 'number') return record;
+  const month = (Number(firstDate.slice(5, 7)) - 1 + monthOffset) % 12;
+  const name = MONTHS[month] ?? '';
+  const lower = typeof record.Month__c === 'string' && /^[a-z]/.test(record.Month__c);
+  return { ...record, Month__c: lower ? name.toLowerCase() : name };
+}
+
 /**
  * The calendar gateway's "calendar/events/<id>?limit=&eventStatus=" listing, paged
  * by "nextPageToken" (the offset of the page, as text), the same events for every
@@ -80,9 +110,10 @@ export function registerCalendarRoutes(app: Hono, state: GatewayState): void {
 
   app.get(`${RECORD}/getRecord/Calendar__c`, (c) => {
     if (controlOf(state).forced === 'banners500') return c.json({ statusCode: 500, body: 'error' }, 500);
+    const fixture = readFixtureJson<CalendarFixture>('sample-school/calendar.json');
     return c.json({
       statusCode: 200,
-      body: readFixtureJson<CalendarFixture>('sample-school/calendar.json').banners,
+      body: fixture.banners.map((b) => monthBanner(b, fixture.upcoming.firstDate)),
     });
   });
 

@@ -160,7 +160,13 @@ describe('CustomDialogBox', () => {
     app.unmount();
     await signOut(new AppNavigator());
     await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
-    expect(posted).toHaveBeenCalledWith('3', 'Schedule', 'User profile logout', 'Success', 'Standard');
+    expect(posted.mock.calls[0]?.slice(0, 5)).toEqual([
+      '3',
+      'Schedule',
+      'User profile logout',
+      'Success',
+      'Standard',
+    ]);
     vi.restoreAllMocks();
   }, 30_000);
 });

@@ -56,7 +56,7 @@ describe('FamilyBloc calendar lists', () => {
     expect(all(last)).toHaveLength(50);
     expect([...last.eventsByMonth.keys()]).toEqual(['October 2026', 'November 2026', 'December 2026']);
     expect(last.nextPageToken).toBe('50');
-    expect(last.bannerImages.map((b) => b.monthC)).toEqual(['May', 'june']);
+    expect(last.bannerImages.map((b) => b.monthC)).toEqual(['October', 'november']);
     expect(await readBox(calendarBoxName('school-cal', 'upcoming'))).toHaveLength(50);
   });
 
@@ -67,7 +67,7 @@ describe('FamilyBloc calendar lists', () => {
     );
     // No loading state: the list stays on screen while the page loads.
     expect(kinds).toEqual(['CalendarListSuccess']);
-    expect(all(last)).toHaveLength(60);
+    expect(all(last)).toHaveLength(75);
     expect(last.nextPageToken).toBeNull();
     expect(await readBox(calendarBoxName('school-cal', 'upcoming'))).toHaveLength(50);
   });

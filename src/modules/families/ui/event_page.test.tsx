@@ -33,7 +33,7 @@ beforeEach(() => {
   resetGlobalsForTests();
   globals.schoolId = 'a0B5f000001SampleAAA';
   network.use(new FakeNetwork());
-  // Every picture loads at once, but June's banner, whose address fails.
+  // Every picture loads at once, but November's banner, whose address fails.
   setImageLoader({
     load: (url) => (url.includes('banner-clubs') ? Promise.reject(new Error('404')) : Promise.resolve(url)),
     release: () => undefined,
@@ -150,16 +150,18 @@ describe('the month headers', () => {
     open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
     const upcoming = await screen.findByTestId('events-upcoming', {}, WAIT);
     const months = within(upcoming).getAllByTestId('event-month');
+    // The sample's events start on its fixture day, 30 October 2026; October and
+    // November have banner records, December none.
     const [may, june, july] = months.map((m) => m as HTMLElement);
     if (!may || !june || !july) throw new Error('three months expected');
-    expect(may).toHaveAccessibleName('May 2031');
+    expect(may).toHaveAccessibleName('October 2026');
     await waitFor(() => expect(within(may).getByTestId('month-picture')).toBeInTheDocument());
-    expect(within(may).getByRole('heading', { name: 'May 2031' })).toBeInTheDocument();
+    expect(within(may).getByRole('heading', { name: 'October 2026' })).toBeInTheDocument();
     expect(within(may).queryByTestId('month-text-alone')).toBeNull();
-    // June's record names a picture that fails; July has no record.
+    // November's record names a picture that fails; December has no record.
     for (const [month, name] of [
-      [june, 'June 2031'],
-      [july, 'July 2031'],
+      [june, 'November 2026'],
+      [july, 'December 2026'],
     ] as const) {
       await waitFor(() => expect(within(month).getByTestId('month-text-alone')).toHaveTextContent(name));
       expect(within(month).queryByTestId('month-picture')).toBeNull();
@@ -221,8 +223,8 @@ describe('the date badge of an event', () => {
     open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
     const upcoming = await screen.findByTestId('events-upcoming', {}, WAIT);
     const [first] = within(upcoming).getAllByTestId('calendar-icon');
-    // The sample calendar's first upcoming event is on 20 May 2031.
-    expect(first).toHaveTextContent('May20');
+    // The sample calendar's first upcoming event is on its fixture day, 30 October 2026.
+    expect(first).toHaveTextContent('Oct30');
   });
 });
 
