@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
+import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -38,9 +38,17 @@ import {
 } from '../bloc/kudora_state';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { type StudentTotalsLoader, totalsFailureMessage, totalsRoleOf } from '../services/student_totals';
 import { KudoraActionInteractionButton } from '../widgets/kudora_action_interaction_button';
 import { KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
-import { kudoraEvent, REDEEM_ORANGE, type StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
+import {
+  kudoraEvent,
+  kudoraMessage,
+  REDEEM_ORANGE,
+  type StudentNotifier,
+  TEAL,
+  useStudent,
+} from '../widgets/kudora_shared';
 import { openRedeemSheet } from './kudora_student_redeem_bottom_sheet';
 
 export type CardMode = 'class' | 'dashboard' | 'record';
@@ -67,6 +75,8 @@ export interface KudoraStudentCardModalProps {
   kudoraNotesBloc?: KudoraBloc;
   refreshRedeemTable?: () => void;
   studentProfile?: string;
+  /** Student-record mode: the student-record area's totals request, made once per card. */
+  totalsLoader?: () => StudentTotalsLoader;
 }
 
 export function cardMode(p: { isFromDashboardPage: boolean; isScholio: boolean }): CardMode {
@@ -138,6 +148,11 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
   const customList = useNotifier(KudoraOverrides.teacherCustomBehaviorList);
   const started = useRef(false);
+  const totals = useOwned(
+    () => (mode === 'record' ? (props.totalsLoader?.() ?? null) : null),
+    (t) => t?.close(),
+  );
+  const [totalsLoading, setTotalsLoading] = useState(false);
   const source = mode === 'record' ? ownBloc : isCustom ? customBehaviorBloc : defaultBehaviorBloc;
   const state = useBlocState(source as KudoraBloc) as KudoraState;
   const customState = useBlocState(customBehaviorBloc) as KudoraState;
@@ -147,6 +162,24 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const phone = isPhone();
+
+  // Student-record mode: the totals fill the student's profile in place; a failure keeps the counts shown.
+  useEffect(() => {
+    if (!totals) return;
+    return totals.subscribe((status) => {
+      setTotalsLoading(status.kind === 'loading');
+      if (status.kind === 'failed') kudoraMessage(totalsFailureMessage(status.error));
+      if (status.kind !== 'loaded' || !status.totals.behaviorList) return;
+      const p = notifier.student.profile;
+      if (p) {
+        p.behaviorList = status.totals.behaviorList;
+        p.customTotalInteractions = status.totals.customTotalInteractions;
+        p.defaultTotalInteractions = status.totals.defaultTotalInteractions;
+      }
+      notifier.changed();
+      setRefresh((r) => !r);
+    });
+  }, [totals, notifier]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's first requests go out once, for the student it opened with
   useEffect(() => {
@@ -170,6 +203,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
     else if (mode === 'record' && profile?.emailAddress)
       void ownBloc.add(new KudoraGetDefaultAndCustomSchoolBehavior('student'));
     else void defaultBehaviorBloc.add(new KudoraGetDefaultSchoolBehavior('kudora'));
+    // Only the student-record form shows the server's totals; the other forms count from the roster's.
+    totals?.load(profile?.emailAddress ?? '', totalsRoleOf(role));
   }, []);
 
   // The teacher's own list: kept for every screen; an empty one switches back to the school's.
@@ -299,7 +334,7 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
               role={role}
               isScholio={isScholio}
               isLoading={isLoading || shimmer}
-              isCountLoading={false}
+              isCountLoading={totalsLoading}
               isCustomBehavior={isCustom}
               size={mode === 'dashboard' ? 48 : phone ? 48 : 64}
               onValueUpdate={(n) => {
@@ -341,6 +376,7 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
           imageUrl={profile?.photoUrl ?? ''}
           studentValueNotifier={notifier}
           refreshNotifier={refresh}
+          isLoading={totalsLoading}
           studentProfile={studentProfile}
           isScholio={isScholio}
         />

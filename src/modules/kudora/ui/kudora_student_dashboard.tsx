@@ -52,6 +52,7 @@ import {
   StudentName,
 } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import type { StudentTotalsLoader } from '../services/student_totals';
 import { KudoraAppBar } from '../widgets/kudora_app_bar';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { kudoraEvent, type StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
@@ -81,6 +82,8 @@ export interface KudoraStudentDashBoardProps {
   kudoraBloc: KudoraBloc;
   studentProfile?: string;
   onTapCallback?: () => void;
+  /** The student-record form: the student-record area's totals request, handed to the card. */
+  totalsLoader?: () => StudentTotalsLoader;
 }
 
 /** What the student-record area gives the dashboard (its form is fixed). */
@@ -363,6 +366,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
           classroomCourseId={props.classroomCourseId ?? ''}
           studentProfile={props.studentProfile}
           onTapCallback={props.onTapCallback}
+          totalsLoader={props.totalsLoader}
           isLoading={logsLoading ? isScholio : false}
           refreshRedeemTable={logsLoading ? () => {} : () => void onRefreshRedeemed()}
         />
@@ -380,6 +384,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
       props.classroomCourseId,
       props.studentProfile,
       props.onTapCallback,
+      props.totalsLoader,
       headerHeight,
     ],
   );
