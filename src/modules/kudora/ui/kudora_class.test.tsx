@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { Boxes, MemoryBackend } from '../../../services/box';
+import {
+  resetUserGoogleProfileForTests,
+  UserGoogleProfile,
+  UserInformation,
+} from '../../../services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import {
@@ -229,5 +236,34 @@ describe('KudoraClass', () => {
     await act(() => bloc.add(new Show(new KudoraErrorState('NO_CONNECTION'))));
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
     expect(screen.queryByText(IMPORT_FAILED)).toBeNull();
+  });
+});
+
+describe("the teacher's initial in the bar", () => {
+  it.each([
+    ['100% Ready', '1'],
+    ['%', '%'],
+    ['50%off', '5'],
+    ['Sam%20Teacher', 'S'],
+    ['%E0%A4%A', '%'],
+    ['Zoë', 'Z'],
+    ['', ''],
+  ])('"%s" draws the class screen and its tab, with the initial "%s"', async (userName, initial) => {
+    Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: '001ACCOUNT' });
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    resetUserGoogleProfileForTests();
+    await UserGoogleProfile.updateUserProfile(
+      new UserInformation({ userName, userEmail: 't@school.example' }),
+    );
+    for (const isMarkora of [false, true]) {
+      const { bloc } = setUp(isMarkora);
+      const courses = [new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [] })];
+      await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+      const button = await screen.findByTestId('kudora-profile-button');
+      await waitFor(() => expect(button).toBeEnabled());
+      expect([button.textContent, screen.getAllByTestId('course-chip').length]).toEqual([initial, 1]);
+      cleanup();
+    }
   });
 });
