@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
@@ -20,8 +20,9 @@ import {
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../mentora_common_widgets/models/classroom_course';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { KudoraBloc, ROSTER_CUT_NOTICE } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
+import { KudoraRequests } from '../bloc/kudora_requests';
 import {
   KudoraAddNotesSucess,
   KudoraClassRoomShimmerLoading,
@@ -31,6 +32,12 @@ import {
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
+import {
+  type KudoraTestGateway,
+  resetKudoraGlobals,
+  signInSampleTeacher,
+  startKudoraGateway,
+} from '../test/kudora_gateway';
 import { ClassNotesBloc, estimateSectionHeight, IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
@@ -265,5 +272,41 @@ describe("the teacher's initial in the bar", () => {
       expect([button.textContent, screen.getAllByTestId('course-chip').length]).toEqual([initial, 1]);
       cleanup();
     }
+  });
+});
+
+describe("a roster cut at Google Classroom's page", () => {
+  let gw: KudoraTestGateway & { restoreNews: () => void };
+  beforeAll(async () => {
+    gw = await startKudoraGateway();
+  });
+  afterAll(async () => {
+    gw.restoreNews();
+    await gw.stop();
+  });
+  afterEach(() => resetKudoraGlobals());
+
+  // The sample roster: 3 courses, the largest with 24 students; the page size stands for the 100.
+  it.each([
+    { name: 'one short of a page of students', page: 25, notice: false },
+    { name: 'a page of students', page: 24, notice: true },
+    { name: 'a page of courses', page: 3, notice: true },
+  ])('$name: notice shown $notice', async ({ page, notice }) => {
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    resetUserGoogleProfileForTests();
+    await signInSampleTeacher();
+    network.use(new FakeNetwork());
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<KudoraClass icon={59429} rosterBloc={new KudoraBloc(new KudoraRequests(undefined, page))} />}
+        rootName="Class"
+      />,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('course-chip')).toHaveLength(3), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('classroom-loading')).toBeNull(), { timeout: 8000 });
+    const shown = screen.queryByTestId('roster-cut-notice');
+    expect(shown?.textContent ?? null).toBe(notice ? ROSTER_CUT_NOTICE : null);
   });
 });

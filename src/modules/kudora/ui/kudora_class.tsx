@@ -70,7 +70,14 @@ export type RosterView =
   | { kind: 'offline' }
   | { kind: 'failure' }
   | { kind: 'nothing' }
-  | { kind: 'courses'; courses: readonly ClassroomCourse[]; shimmer: boolean; step: number };
+  | {
+      kind: 'courses';
+      courses: readonly ClassroomCourse[];
+      shimmer: boolean;
+      step: number;
+      /** Said above the sections: the roster is Google Classroom's first page only. */
+      notice?: string;
+    };
 
 export function rosterView(state: KudoraState): RosterView {
   if (state instanceof KudoraErrorState)
@@ -84,7 +91,7 @@ export function rosterView(state: KudoraState): RosterView {
     return { kind: 'courses', courses: state.courses, shimmer: true, step: state.step };
   if (state instanceof KudoraImportRosterSuccess)
     return state.courses.length
-      ? { kind: 'courses', courses: state.courses, shimmer: false, step: 0 }
+      ? { kind: 'courses', courses: state.courses, shimmer: false, step: 0, notice: state.notice }
       : { kind: 'nothing' };
   return { kind: 'nothing' };
 }
@@ -428,6 +435,15 @@ export function KudoraClass({
                 Try again
               </Button>
             </Box>
+          </Box>
+        )}
+        {view.kind === 'courses' && view.notice && (
+          <Box
+            role="status"
+            data-testid="roster-cut-notice"
+            sx={{ px: '10px', py: '6px', mb: '4px', borderRadius: 1, bgcolor: 'action.hover', fontSize: 13 }}
+          >
+            {view.notice}
           </Box>
         )}
         {view.kind === 'courses' && (
