@@ -238,11 +238,13 @@ describe('KudoraClass', () => {
     await waitFor(() => expect(messageQueue.current?.text).toBe('Note added successfully'));
   });
 
-  it('"NO_CONNECTION" without a cache shows the offline view', async () => {
+  it('"NO_CONNECTION" without a cache shows the offline view and the message', async () => {
+    messageQueue.clear();
     const { bloc } = setUp();
     await act(() => bloc.add(new Show(new KudoraErrorState('NO_CONNECTION'))));
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
     expect(screen.queryByText(IMPORT_FAILED)).toBeNull();
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Something Went Wrong. Please Try Again.'));
   });
 });
 

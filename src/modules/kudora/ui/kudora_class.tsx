@@ -212,7 +212,8 @@ export function KudoraClass({
       void Authentication.reAuthenticationRequired(navigator, String(error));
     } else if (error === 'NO_CONNECTION' && s instanceof KudoraImportRosterSuccess)
       kudoraMessage('No Internet Connection');
-    else if (error !== 'NO_CONNECTION') kudoraMessage('Something Went Wrong. Please Try Again.');
+    // With nothing cached the no-internet view fills the screen; the message goes with it.
+    else kudoraMessage('Something Went Wrong. Please Try Again.');
   });
 
   useBlocListener(notesBloc, (s) => {
