@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { LocalDatabase } from '../../../services/storage/local_database';
 import {
   resetUserGoogleProfileForTests,
   UserGoogleProfile,
@@ -32,6 +34,8 @@ import {
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
+import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
+import { KudoraBoxes } from '../services/kudora_boxes';
 import {
   type KudoraTestGateway,
   resetKudoraGlobals,
@@ -310,5 +314,46 @@ describe("a roster cut at Google Classroom's page", () => {
     await waitFor(() => expect(screen.queryByTestId('classroom-loading')).toBeNull(), { timeout: 8000 });
     const shown = screen.queryByTestId('roster-cut-notice');
     expect(shown?.textContent ?? null).toBe(notice ? ROSTER_CUT_NOTICE : null);
+  });
+});
+
+describe('the card opened from a tile', () => {
+  afterEach(() => {
+    setPlatformForTests(undefined);
+    globals.isIPad = false;
+    globals.deviceType = 'phone';
+  });
+
+  // The test screen is 1024 × 768; a tile's layout height (108 on phones, 124 on tablets) is at most 500.
+  it.each([
+    { name: 'Android phone', platform: 'android', ipad: false, n: 4, height: 0.5 * 768 },
+    { name: 'Android phone', platform: 'android', ipad: false, n: 3, height: 0.5 * 768 - 0.11 * 1024 },
+    { name: 'iPhone', platform: 'ios', ipad: false, n: 4, height: 0.56 * 768 },
+    { name: 'iPhone', platform: 'ios', ipad: false, n: 3, height: 0.56 * 768 - 0.11 * 1024 },
+    { name: 'iPad', platform: 'ios', ipad: true, n: 4, height: 0.56 * 768 },
+    { name: 'iPad', platform: 'ios', ipad: true, n: 3, height: 0.56 * 768 - 0.11 * 1024 },
+  ] as const)('$name with $n behaviours: a body $height high', async ({ platform, ipad, n, height }) => {
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    setPlatformForTests(platform);
+    globals.isIPad = ipad;
+    globals.deviceType = ipad ? 'tablet' : 'phone';
+    await new LocalDatabase<KudoraCommonBehaviorModal>(KudoraBoxes.defaultBehavior).replaceAll(
+      Array.from(
+        { length: n },
+        (_, i) => new KudoraCommonBehaviorModal({ id: `b${i}`, behaviorTitle: `B${i}` }),
+      ),
+    );
+    const { bloc } = setUp();
+    const student = new ClassroomStudents({
+      profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'Ann Lee' }), { id: 's1' }),
+    });
+    const courses = [new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [student] })];
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+    fireEvent.click(await screen.findByTestId('student-tile'));
+    await waitFor(() => expect(screen.getAllByTestId('behaviour-button')).toHaveLength(n), { timeout: 8000 });
+    await waitFor(() =>
+      expect(screen.getByTestId('card-body')).toHaveAttribute('data-body-height', String(Math.round(height))),
+    );
   });
 });

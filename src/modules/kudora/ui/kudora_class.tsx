@@ -315,7 +315,8 @@ export function KudoraClass({
             isScholio={false}
             heroTag={heroTag}
             classroomCourseId={course.id ?? ''}
-            constraint={window.innerHeight}
+            // The tile's layout height, as the card's size rules compare it.
+            constraint={tileGeometry().row}
             onValueUpdate={() => setTick((t) => t + 1)}
             role="Staff"
           />

@@ -15,6 +15,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { platformName } from '../../../platform/registry';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
@@ -236,8 +237,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const bodyHeight = cardHeight({
     screenHeight: height,
     screenWidth: width,
-    ios: false,
-    ipad: false,
+    ios: platformName() === 'ios',
+    ipad: globals.isIPad,
     phone,
     mode,
     constraint,
@@ -435,6 +436,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
         </Box>
       ) : (
         <Box
+          data-testid="card-body"
+          data-body-height={Math.round(bodyHeight)}
           sx={{
             width: '100%',
             minHeight: bodyHeight,
