@@ -6,6 +6,7 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import {
@@ -355,5 +356,47 @@ describe('the card opened from a tile', () => {
     await waitFor(() =>
       expect(screen.getByTestId('card-body')).toHaveAttribute('data-body-height', String(Math.round(height))),
     );
+  });
+});
+
+describe('a pull on the class screen', () => {
+  /** Pulls the list (or the failure view) down by mouse, past the indicator's threshold. */
+  const pull = (inside: HTMLElement) => {
+    const target = inside.closest('.ptr__children') as HTMLElement;
+    fireEvent.mouseDown(target, { pageY: 10, clientY: 10 });
+    fireEvent.mouseMove(target, { pageY: 120, clientY: 120 });
+    fireEvent.mouseUp(target);
+    return target.closest('.ptr') as HTMLElement;
+  };
+
+  it.each([
+    {
+      name: 'on the list',
+      state: () =>
+        new KudoraImportRosterSuccess([new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [] })]),
+      testId: 'course-list',
+    },
+    {
+      name: 'on the failure view',
+      state: () => new KudoraErrorState('Something went wrong'),
+      testId: 'import-failure',
+    },
+  ])('$name: the indicator, then one import after 1 s, with one event', async ({ state, testId }) => {
+    const events: string[] = [];
+    vi.spyOn(FirebaseAnalyticsService, 'addCustomAnalyticsEvent').mockImplementation(async (name: string) => {
+      events.push(name);
+    });
+    const { bloc } = setUp();
+    await waitFor(() => expect(bloc.imports).toBe(1));
+    await act(() => bloc.add(new Show(state())));
+    const frame = pull(await screen.findByTestId(testId));
+    expect(frame).toHaveClass('ptr--pull-down-treshold-breached');
+    await new Promise((r) => setTimeout(r, 800));
+    expect(bloc.imports).toBe(1);
+    await waitFor(() => expect(bloc.imports).toBe(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.imports).toBe(2);
+    expect(events.filter((e) => e === 'sync_google_classroom_course_list_kudora')).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 });

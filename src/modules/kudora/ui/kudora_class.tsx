@@ -23,6 +23,7 @@ import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { SpinningIconButton } from '../../../widgets/spinning_icon_button';
 import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -115,6 +116,8 @@ function animateScroll(el: HTMLElement, target: () => number | undefined, ms = C
 }
 
 export const CHIP_SCROLL_MS = 2000;
+/** The blank below the last section on a phone: the save-and-share button (56 high, 16 above the edge) and a gap. */
+export const SHARE_BUTTON_ROOM = 90;
 
 /**
  * The tiles' geometry, fixed so a section's height is known before it is drawn: the avatar
@@ -419,25 +422,28 @@ export function KudoraClass({
           </Box>
         )}
         {view.kind === 'failure' && (
-          <Box data-testid="import-failure" sx={{ pt: '22vh', textAlign: 'center' }}>
-            <TextWidget text={IMPORT_FAILED} textTheme={{ textAlign: 'center' }} />
-            <Box sx={{ px: '40px', py: '20px' }}>
-              <Button
-                fullWidth
-                variant="contained"
-                onClick={() => {
-                  kudoraEvent('Contact tavrin button pressed class screen Kudora');
-                  void launchMailto(contactSubject(), '');
-                }}
-                sx={{ bgcolor: TEAL, color: '#111C20', borderRadius: 6, minHeight: 44 }}
-              >
-                Contact Tavrin
-              </Button>
-              <Button fullWidth onClick={() => void refreshPage()} sx={{ mt: 1, minHeight: 44 }}>
-                Try again
-              </Button>
+          <RefreshIndicator onRefresh={refreshPage}>
+            <Box data-testid="import-failure" sx={{ pt: '22vh', textAlign: 'center' }}>
+              <TextWidget text={IMPORT_FAILED} textTheme={{ textAlign: 'center' }} />
+              <Box sx={{ px: '40px', py: '20px' }}>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  onClick={() => {
+                    kudoraEvent('Contact tavrin button pressed class screen Kudora');
+                    void launchMailto(contactSubject(), '');
+                  }}
+                  sx={{ bgcolor: TEAL, color: '#111C20', borderRadius: 6, minHeight: 44 }}
+                >
+                  Contact Tavrin
+                </Button>
+                {/* For the mouse and the keyboard, which cannot pull. */}
+                <Button fullWidth onClick={() => void refreshPage()} sx={{ mt: 1, minHeight: 44 }}>
+                  Try again
+                </Button>
+              </Box>
             </Box>
-          </Box>
+          </RefreshIndicator>
         )}
         {view.kind === 'courses' && view.notice && (
           <Box
@@ -458,6 +464,7 @@ export function KudoraClass({
             virtualizerRef={virtualizer}
             isMarkora={isMarkora}
             onTile={onTile}
+            onRefresh={refreshPage}
           />
         )}
       </Box>
@@ -495,6 +502,8 @@ interface CourseLayoutProps {
   virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
   isMarkora: boolean;
   onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
+  /** A pull on the list: the roster is imported again. */
+  onRefresh: () => Promise<unknown>;
 }
 
 function CourseLayout({
@@ -506,6 +515,7 @@ function CourseLayout({
   virtualizerRef,
   isMarkora,
   onTile,
+  onRefresh,
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
@@ -526,27 +536,35 @@ function CourseLayout({
       <CourseChips courses={courses} shimmer={shimmer} onChip={onChip} />
       {/* The list's styles are given here, where a scroll draws nothing again: the rows inside
           redraw with every scroll, and styles of their own would be worked out each time. */}
-      <Box
-        ref={listRef}
-        data-testid="course-list"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: shimmer ? 'hidden' : 'auto',
-          position: 'relative',
-          pb: isPhone() ? '30px' : '240px',
-          ...tileStyles(tileGeometry().tile),
-        }}
-      >
-        <CourseRows
-          courses={courses}
-          shimmer={shimmer}
-          virtualizerRef={virtualizerRef}
-          isMarkora={isMarkora}
-          onTile={onTile}
-          black={black}
-          slices={slices}
-        />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <RefreshIndicator fill onRefresh={onRefresh}>
+          <Box
+            ref={listRef}
+            data-testid="course-list"
+            // Reached by the keyboard, so its arrow keys scroll it.
+            tabIndex={0}
+            aria-label="Classes"
+            sx={{
+              height: '100%',
+              overflowY: shimmer ? 'hidden' : 'auto',
+              position: 'relative',
+              // Room below the last section for the save-and-share button, which floats over the list.
+              pb: isPhone() ? (isMarkora ? '30px' : `${SHARE_BUTTON_ROOM}px`) : '240px',
+              '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '-2px' },
+              ...tileStyles(tileGeometry().tile),
+            }}
+          >
+            <CourseRows
+              courses={courses}
+              shimmer={shimmer}
+              virtualizerRef={virtualizerRef}
+              isMarkora={isMarkora}
+              onTile={onTile}
+              black={black}
+              slices={slices}
+            />
+          </Box>
+        </RefreshIndicator>
       </Box>
       {shimmer && (
         <Box
