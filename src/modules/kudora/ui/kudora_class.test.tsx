@@ -390,7 +390,7 @@ describe('a pull on the class screen', () => {
     await waitFor(() => expect(bloc.imports).toBe(1));
     await act(() => bloc.add(new Show(state())));
     const frame = pull(await screen.findByTestId(testId));
-    expect(frame).toHaveClass('ptr--pull-down-treshold-breached');
+    expect(frame.classList.contains('ptr--pull-down-treshold-breached')).toBe(true);
     await new Promise((r) => setTimeout(r, 800));
     expect(bloc.imports).toBe(1);
     await waitFor(() => expect(bloc.imports).toBe(2));
