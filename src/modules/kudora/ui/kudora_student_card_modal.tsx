@@ -323,6 +323,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
             aspectRatio: String(cellRatio(phone, mode, constraint)),
             minWidth: 0,
             overflow: 'hidden',
+            // The button's title sizes itself by the cell's width.
+            containerType: 'inline-size',
           }}
         >
           <ShimmerLoading isLoading={shimmer}>

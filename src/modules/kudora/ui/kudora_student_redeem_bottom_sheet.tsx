@@ -7,6 +7,7 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Remove from '@mui/icons-material/Remove';
+import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -213,7 +214,11 @@ export function KudoraStudentRedeemBottomSheet({
       >
         <Box sx={{ fontWeight: 600 }}>Available Points</Box>
         <Box data-testid="redeem-score" sx={{ fontSize: bySize(18, 24), mb: bySize('2vh', '4vh') }}>
-          ⭐{' '}
+          {/* A drawn star: an emoji needs a font some devices lack, which shows an empty box. */}
+          <Star
+            aria-hidden
+            sx={{ color: '#F9A825', fontSize: '1.1em', verticalAlign: '-0.15em', mr: '4px' }}
+          />
           <Box component="b" sx={{ color: 'text.primary' }} data-testid="redeem-remaining">
             {remainingPoints(points, available)}
           </Box>
