@@ -26,6 +26,7 @@ import {
   startKudoraGateway,
 } from '../test/kudora_gateway';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
+import { KudoraOverrides } from './kudora_overrides';
 import { ALL_SCOPE, BY_CLASS_SCOPE, CLASSES_SCOPE, NO_CHOICE, STUDENTS_SCOPE } from './kudora_reset_lists';
 import { saveAndReset } from './kudora_save_and_reset';
 import { exportCoursesToSheet, MAX_FOLDER_LOOKUPS, SOMETHING_WENT_WRONG } from './kudora_sheet_export';
@@ -133,7 +134,10 @@ describe('Save & Reset lists its spreadsheet in History', () => {
     { scope: STUDENTS_SCOPE, choice: NO_CHOICE },
     { scope: BY_CLASS_SCOPE, choice: NO_CHOICE },
   ])("$scope: one entry with the file's link", async ({ scope, choice }) => {
+    const before = KudoraOverrides.historyRecorded.value;
     expect((await saveAndReset(blocs(), scope, choice, false)).kind).toBe('reset');
+    // The History tab hears of it.
+    expect(KudoraOverrides.historyRecorded.value).toBe(before + 1);
     const [sheet] = sheets().slice(-1);
     expect(historyRecords()).toEqual([['All', 'Spreadsheet', expect.stringContaining(sheet?.id ?? '-')]]);
   });
