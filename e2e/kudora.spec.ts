@@ -250,6 +250,8 @@ test.describe('the class screen and the card, more', () => {
       await expect(page.getByTestId('course-chip').first()).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('All Classes').first()).toBeVisible();
       await expect(page.getByTestId('kudora-class').getByTestId('kudora-profile-button')).toHaveText('1');
+      // The assessment area's tiles take no tap: its list is reached by the keyboard itself.
+      if (view) await checkScreen(page, 'class tab of the assessment area');
     }
     expect(errors).toEqual([]);
   });
