@@ -342,3 +342,36 @@ test.describe('the class screen and the card, more', () => {
     await page.screenshot({ path: `test-results/kudora-list-end-${info.project.name}.png` });
   });
 });
+
+test('the dashboard with its rows: the share button leaves the last row in view @tablet', async ({
+  page,
+}, info) => {
+  test.slow();
+  await openClass(page, 'light');
+  await page
+    .getByRole('button', { name: /^Ann Lee, / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
+  const dashboard = page.getByTestId('kudora-dashboard');
+  await expect(dashboard.getByTestId('earned-row').first()).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, 'dashboard with rows');
+  const scroller = dashboard.getByTestId('dashboard-scroll');
+  // Down to the end of every page of day logs.
+  await expect(async () => {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(dashboard.getByText("You've seen all available student logs")).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 30_000 });
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const last = (await dashboard.getByTestId('earned-row').last().boundingBox())!;
+  const share = (await dashboard.getByTestId('dashboard-share').boundingBox())!;
+  await page.screenshot({ path: `test-results/kudora-dashboard-end-${info.project.name}.png` });
+  expect(last.y + last.height).toBeLessThanOrEqual(share.y);
+});
