@@ -279,7 +279,7 @@ test.describe('the class screen and the card, more', () => {
 
   test('the card fits its titles; Redeem opens a sheet from the bottom edge above the card @tablet', async ({
     page,
-  }) => {
+  }, info) => {
     await openClass(page, 'light');
     await page
       .getByRole('button', { name: /^Ben Okafor, / })
@@ -287,19 +287,21 @@ test.describe('the class screen and the card, more', () => {
       .click();
     const card = page.getByTestId('student-card');
     await expect(card.getByText('Collaboration')).toBeVisible();
-    // Every title lies within its button, "Collaboration" on a phone card among them.
+    await card.screenshot({ path: `test-results/kudora-card-${info.project.name}.png` });
+    // Every button, its title and count among them ("Collaboration" on a phone card), lies within its cell.
     const cut = await card.getByTestId('behaviour-button').evaluateAll((buttons) =>
       buttons.flatMap((b) => {
-        const text = [...b.querySelectorAll('span, div')].find(
-          (e) => e.children.length === 0 && e.textContent,
+        let cell: Element | null = b.parentElement;
+        while (cell && getComputedStyle(cell).overflow !== 'hidden') cell = cell.parentElement;
+        const o = (cell ?? b).getBoundingClientRect();
+        const parts = [...b.querySelectorAll('[data-testid="behaviour-count"], span, div')].filter(
+          (e) => e.getBoundingClientRect().width > 0,
         );
-        const node = [...(text?.childNodes ?? [])].find((n) => n.nodeType === Node.TEXT_NODE);
-        if (!node) return [];
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const t = range.getBoundingClientRect();
-        const o = b.getBoundingClientRect();
-        return t.left < o.left - 0.5 || t.right > o.right + 0.5 ? [node.textContent] : [];
+        const out = parts.some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left < o.left - 0.5 || r.right > o.right + 0.5 || r.bottom > o.bottom + 0.5;
+        });
+        return out ? [b.textContent] : [];
       }),
     );
     expect(cut).toEqual([]);

@@ -11,7 +11,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
@@ -116,6 +116,48 @@ export function cellRatio(phone: boolean, mode: CardMode, constraint: number): n
   if (mode === 'class') return 0.95;
   if (mode === 'record') return 1.2;
   return constraint > 500 ? 1.1 : 1.3;
+}
+
+/**
+ * Its content at its own size, scaled down (never up) to fit the cell: a
+ * behaviour button with a long title or a wide count keeps all of it in view.
+ */
+function FitToCell({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // The layout size, which a transform leaves alone.
+      const w = i.offsetWidth;
+      const h = i.offsetHeight;
+      if (w === 0 || h === 0 || o.clientWidth === 0) return;
+      setScale(Math.min(1, o.clientWidth / w, o.clientHeight > 0 ? o.clientHeight / h : 1));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={outer} style={{ width: '100%', height: '100%' }}>
+      <div
+        ref={inner}
+        data-testid="fit-to-cell"
+        style={{
+          width: 'max-content',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: '0 0',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
 export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
@@ -323,31 +365,31 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
             aspectRatio: String(cellRatio(phone, mode, constraint)),
             minWidth: 0,
             overflow: 'hidden',
-            // The button's title sizes itself by the cell's width.
-            containerType: 'inline-size',
           }}
         >
-          <ShimmerLoading isLoading={shimmer}>
-            <KudoraActionInteractionButton
-              behavior={b}
-              index={i}
-              studentValueNotifier={notifier}
-              classroomCourseId={classroomCourseId}
-              scaffoldKey={scaffoldKey}
-              role={role}
-              isScholio={isScholio}
-              isLoading={isLoading || shimmer}
-              isCountLoading={totalsLoading}
-              isCustomBehavior={isCustom}
-              size={mode === 'dashboard' ? 48 : phone ? 48 : 64}
-              onValueUpdate={(n) => {
-                onValueUpdate(n);
-                setNotifier(n);
-                setRefresh((r) => !r);
-              }}
-              onTapCallback={onTapCallback}
-            />
-          </ShimmerLoading>
+          <FitToCell>
+            <ShimmerLoading isLoading={shimmer}>
+              <KudoraActionInteractionButton
+                behavior={b}
+                index={i}
+                studentValueNotifier={notifier}
+                classroomCourseId={classroomCourseId}
+                scaffoldKey={scaffoldKey}
+                role={role}
+                isScholio={isScholio}
+                isLoading={isLoading || shimmer}
+                isCountLoading={totalsLoading}
+                isCustomBehavior={isCustom}
+                size={mode === 'dashboard' ? 48 : phone ? 48 : 64}
+                onValueUpdate={(n) => {
+                  onValueUpdate(n);
+                  setNotifier(n);
+                  setRefresh((r) => !r);
+                }}
+                onTapCallback={onTapCallback}
+              />
+            </ShimmerLoading>
+          </FitToCell>
         </Box>
       ))}
     </Box>

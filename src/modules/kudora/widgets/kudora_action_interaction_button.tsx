@@ -21,16 +21,6 @@ export function tapSoundOf(index: number): string {
   return sounds[((index % sounds.length) + sounds.length) % sounds.length]!;
 }
 
-/**
- * The title's size: 15 px, smaller for a long title, so that it fits the width
- * of its cell (the card's grid cells are its size containers). A bold letter
- * is taken as 0.62 of the size wide.
- */
-export function titleFontSize(title: string): string {
-  const perLetter = 100 / (0.62 * Math.max(title.length, 1));
-  return `max(10px, min(15px, ${perLetter.toFixed(2)}cqi))`;
-}
-
 /** The count the badge shows: the first entry of the student's list for this behaviour. */
 export function behaviourCount(list: readonly BehaviorList[] | null | undefined, id: string | null): number {
   const entry = (list ?? []).find((b) => b.id === (id ?? ''));
@@ -220,10 +210,7 @@ export function KudoraActionInteractionButton(props: KudoraActionInteractionButt
           )}
         </Box>
       </Box>
-      <TextWidget
-        text={title}
-        textTheme={{ fontSize: titleFontSize(title), fontWeight: 600, textAlign: 'left' }}
-      />
+      <TextWidget text={title} textTheme={{ fontSize: 15, fontWeight: 600, textAlign: 'left' }} />
     </Box>
   );
   if (viewer) return <Box data-testid="behaviour-button">{content}</Box>;
