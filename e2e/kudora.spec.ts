@@ -238,3 +238,142 @@ test.describe('the behaviour-points tool', () => {
     await expect(page.getByTestId('kudora-home')).toHaveCount(0);
   });
 });
+
+test.describe('the class screen and the card, more', () => {
+  test('a teacher named "100% Ready" opens the tool and the assessment area\'s class tab @tablet', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const view of ['', '&view=markora']) {
+      await page.goto(`${HARNESS}?theme=light&teacher=${encodeURIComponent('100% Ready')}${view}`);
+      await expect(page.getByTestId('course-chip').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('All Classes').first()).toBeVisible();
+      await expect(page.getByTestId('kudora-class').getByTestId('kudora-profile-button')).toHaveText('1');
+      // The assessment area's tiles take no tap: its list is reached by the keyboard itself.
+      if (view) await checkScreen(page, 'class tab of the assessment area');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a pull on the class list imports the roster once more @tablet', async ({ page }) => {
+    await openClass(page, 'light');
+    let imports = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/google/classroom-courses')) imports += 1;
+    });
+    const list = page.getByTestId('course-list');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('refresh-indicator').first()).toBeVisible();
+    await expect.poll(() => imports, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(2500);
+    expect(imports).toBe(1);
+  });
+
+  test('the card fits its titles; Redeem opens a sheet from the bottom edge above the card @tablet', async ({
+    page,
+  }, info) => {
+    await openClass(page, 'light');
+    await page
+      .getByRole('button', { name: /^Ben Okafor, / })
+      .first()
+      .click();
+    const card = page.getByTestId('student-card');
+    await expect(card.getByText('Collaboration')).toBeVisible();
+    await card.screenshot({ path: `test-results/kudora-card-${info.project.name}.png` });
+    // Every button, its title and count among them ("Collaboration" on a phone card), lies within its cell.
+    const cut = await card.getByTestId('behaviour-button').evaluateAll((buttons) =>
+      buttons.flatMap((b) => {
+        let cell: Element | null = b.parentElement;
+        while (cell && getComputedStyle(cell).overflow !== 'hidden') cell = cell.parentElement;
+        const o = (cell ?? b).getBoundingClientRect();
+        const parts = [...b.querySelectorAll('[data-testid="behaviour-count"], span, div')].filter(
+          (e) => e.getBoundingClientRect().width > 0,
+        );
+        const out = parts.some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left < o.left - 0.5 || r.right > o.right + 0.5 || r.bottom > o.bottom + 0.5;
+        });
+        return out ? [b.textContent] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await card.getByTestId('card-redeem').click();
+    const sheet = page.getByTestId('redeem-sheet');
+    await expect(sheet).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const s = (await sheet.boundingBox())!;
+    expect(Math.abs(s.y + s.height - viewport.height)).toBeLessThanOrEqual(1);
+    expect(s.height).toBeGreaterThan(viewport.height * 0.7);
+    // Above the card: the point at the card's name is the sheet's (or its shade's), not the card's.
+    const name = (await card.getByTestId('student-card-name').boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="redeem-sheet-frame"]'),
+      [name.x + name.width / 2, name.y + name.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await expect(sheet.getByTestId('redeem-score')).not.toContainText('⭐');
+    await checkScreen(page, 'redeem sheet from the bottom');
+  });
+
+  test('the save-and-share button leaves the end of the list in view', async ({ page }, info) => {
+    await openClass(page, 'light');
+    const list = page.getByTestId('course-list');
+    const last = page.getByRole('region', { name: 'Study Hall', exact: true }).getByText('No Student Found');
+    const button = (await page.getByTestId('kudora-save-share').boundingBox())!;
+    // Scrolled to its end (the sections are measured on the way), the last line ends above the button.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          const end = await last.boundingBox();
+          return end ? end.y + end.height <= button.y : false;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await page.screenshot({ path: `test-results/kudora-list-end-${info.project.name}.png` });
+  });
+});
+
+test('the dashboard with its rows: the share button leaves the last row in view @tablet', async ({
+  page,
+}, info) => {
+  test.slow();
+  await openClass(page, 'light');
+  await page
+    .getByRole('button', { name: /^Ann Lee, / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Ann Lee dashboard' }).click();
+  const dashboard = page.getByTestId('kudora-dashboard');
+  await expect(dashboard.getByTestId('earned-row').first()).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, 'dashboard with rows');
+  const scroller = dashboard.getByTestId('dashboard-scroll');
+  // Down to the end of every page of day logs.
+  await expect(async () => {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(dashboard.getByText("You've seen all available student logs")).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 30_000 });
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const last = (await dashboard.getByTestId('earned-row').last().boundingBox())!;
+  const share = (await dashboard.getByTestId('dashboard-share').boundingBox())!;
+  await page.screenshot({ path: `test-results/kudora-dashboard-end-${info.project.name}.png` });
+  expect(last.y + last.height).toBeLessThanOrEqual(share.y);
+});

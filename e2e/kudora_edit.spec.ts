@@ -177,7 +177,14 @@ test('Save & Reset of one course resets only its badges @tablet', async ({ page 
   await sheet.getByRole('checkbox', { name: 'Chemistry 10' }).click();
   await checkScreen(page, 'settings select classes');
   const reset = page.waitForRequest((r) => r.url().includes('behavior/interaction/reset'));
+  const recorded = page.waitForRequest((r) => /\/kudora\/history$/.test(r.url()) && r.method() === 'POST');
   await sheet.getByTestId('settings-submit').click();
+  // The safety copy is listed in History before anything is reset.
+  expect((await recorded).postDataJSON()).toMatchObject({
+    Type: 'Spreadsheet',
+    Classroom_Course: 'All',
+    URL: expect.stringMatching(/^https?:\/\//),
+  });
   expect((await reset).postDataJSON()).toMatchObject({ Classroom_Course_Id: "('620000000002')" });
   await expect(page.getByText("'Select Classes' have been reset successfully.").first()).toBeVisible({
     timeout: 20_000,
@@ -190,4 +197,86 @@ test('Save & Reset of one course resets only its badges @tablet', async ({ page 
     .toBe(true);
   await page.getByTestId('course-chip').filter({ hasText: 'All Stars' }).click();
   await expect.poll(() => badges('All Stars')).toEqual(allStars);
+
+  // History lists the spreadsheet beside the sample school's twelve.
+  await page.getByRole('button', { name: 'History' }).click();
+  const historyTab = page.getByTestId('kudora-history');
+  await expect(historyTab.getByTestId('history-row').first()).toBeVisible();
+  await historyTab.getByTestId('history-filter').click();
+  await page.getByRole('radio', { name: 'Google Sheet' }).click();
+  // Today's entry is drawn: the list scrolled to its end shows today's date.
+  const today = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' }),
+  );
+  await expect(async () => {
+    await historyTab.getByTestId('history-row').last().scrollIntoViewIfNeeded();
+    await expect(historyTab.getByTestId('history-row').filter({ hasText: today }).first()).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 15_000 });
+});
+
+/** This page's own teacher list of six (a full grid takes icon changes), made from the gateway's, which is left alone. */
+const SIX = [
+  'Kindness:rocket',
+  'Curiosity:leaf',
+  'Focus:music',
+  'Teamwork:palette',
+  'Grit:puzzle',
+  'Joy:smile',
+];
+
+test("a refused rename and a refused icon change leave the server's title and icon @tablet", async ({
+  page,
+}) => {
+  test.slow();
+  await page.route(
+    (url) => /\/kudora\/behavior\/custom\/[^/]+$/.test(url.pathname) && !url.pathname.includes('delete'),
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as { body: Record<string, unknown>[] };
+      const sample = real.body[0]!;
+      const body = SIX.map((entry, i) => {
+        const [name, icon] = entry.split(':');
+        const url = String(sample.Icon_URL).replace(/behaviour-[a-z]+\.svg$/, `behaviour-${icon}.svg`);
+        return { ...sample, Id: 800 + i, Name: name, Icon_URL: url, Sorting_Order: String(i + 1) };
+      });
+      await route.fulfill({ json: { statusCode: 200, enabled: true, body } });
+    },
+  );
+  // Every save of this page is refused (the app asks four times).
+  let refused = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/kudora/behavior/custom'),
+    (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      refused += 1;
+      return route.fulfill({ status: 503, json: { statusCode: 503, body: 'unavailable' } });
+    },
+  );
+  await openTab(page, 'Behaviors');
+  await useOwnBehaviours(page);
+  await expect(slots(page)).toHaveCount(6);
+  const first = slots(page).first();
+  await expect(first).toHaveText('Kindness');
+
+  await first.click();
+  await page.getByRole('button', { name: 'Edit Kindness' }).click();
+  const sheet = page.getByTestId('edit-skills-sheet');
+  await sheet.getByTestId('option-edit').click();
+  await sheet.getByTestId('behaviour-name').fill('renamed');
+  await sheet.getByTestId('save-behaviour-name').click();
+  await expect(page.getByText('something went wrong, Try again later').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(refused).toBe(4);
+  await expect(first).toHaveText('Kindness');
+
+  // Star onto the first slot: refused, the slot keeps its title and rocket.
+  await dragByMouse(page, libraryItem(page, 'Star'), first);
+  await expect.poll(() => refused, { timeout: 15_000 }).toBe(8);
+  await expect(page.locator('[data-testid="slot-cell"][data-saving="true"]')).toHaveCount(0);
+  // The marks follow the slot's icon: the rocket is still in use, the star free again.
+  await expect(libraryItem(page, 'Star')).toHaveCount(1);
+  await expect(libraryItem(page, 'Rocket')).toHaveCount(0);
+  await checkScreen(page, 'edit behaviours after a refusal');
 });

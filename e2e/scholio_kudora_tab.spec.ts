@@ -29,3 +29,36 @@ test.describe('The record behaviour tab', () => {
     });
   }
 });
+
+test.describe('the record behaviour tab and its totals', () => {
+  for (const who of ['staff', 'family'] as const) {
+    test(`as ${who}, the card shows the totals the gateway answers for the student's e-mail @tablet`, async ({
+      page,
+    }) => {
+      const totals = page.waitForResponse((r) =>
+        /\/kudora\/behavior\/interaction\/[^/]+\/student\/[^/]+$/.test(new URL(r.url()).pathname),
+      );
+      await page.goto(`${HARNESS.replace('view=kudora', who === 'staff' ? 'view=kudora' : 'view=family')}`);
+      if (who === 'family') {
+        await expect(page.getByTestId('scholio-tab-active')).toBeVisible({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Kudora' }).click();
+      }
+      const tab = page.getByTestId('scholio-tab-active');
+      await expect(tab.getByTestId('scholio-kudora-screen')).toBeVisible({ timeout: 10_000 });
+      const reply = await totals;
+      expect(decodeURIComponent(new URL(reply.url()).pathname)).toMatch(
+        /\/student\/ann\.lee@students\.sample-school\.example$/,
+      );
+      const body = (await reply.json()).body as {
+        TotalDefaultInteractions?: number;
+        BehaviorList?: { Id: string; Behavior_Count: number }[];
+      };
+      const card = tab.getByTestId('student-card');
+      await expect(card.getByTestId('avatar-badge')).toHaveText(String(body.TotalDefaultInteractions ?? 0));
+      const counts = await card.getByTestId('behaviour-count').allTextContents();
+      const sum = counts.reduce((n, c) => n + Number(c), 0);
+      expect(sum).toBe((body.BehaviorList ?? []).reduce((n, b) => n + b.Behavior_Count, 0));
+      await checkScreen(page, `behaviour tab totals, ${who}`);
+    });
+  }
+});

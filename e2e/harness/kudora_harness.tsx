@@ -4,11 +4,14 @@
  *   ?theme=dark               the dark theme
  *   ?view=record              the student dashboard in its student-record form
  *                             (Ann Lee, all courses) inside a box of 0.7 of the height
+ *   ?view=markora             the class screen as the assessment area's class tab shows it
+ *   ?teacher=<name>           the signed-in teacher's stored user name
  */
 import '../../src/styles/fonts';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Globals } from '../../src/globals';
 import { KudoraBloc } from '../../src/modules/kudora/bloc/kudora_bloc';
+import { KudoraClass } from '../../src/modules/kudora/ui/kudora_class';
 import { KudoraHome } from '../../src/modules/kudora/ui/kudora_home';
 import { KudoraStudentRecordDashBoard } from '../../src/modules/kudora/ui/kudora_student_dashboard';
 import { StudentNotifier } from '../../src/modules/kudora/widgets/kudora_shared';
@@ -27,9 +30,11 @@ const theme = prepareSampleSchool(query.get('theme') === 'dark');
 function Harness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void signInSampleTeacher().then(() => setReady(true));
+    const teacher = query.get('teacher');
+    void signInSampleTeacher(teacher === null ? {} : { userName: teacher }).then(() => setReady(true));
   }, []);
   if (!ready) return null;
+  if (query.get('view') === 'markora') return <KudoraClass icon={59429} isMarkora />;
   return query.get('view') === 'record' ? <RecordDashboard /> : <KudoraHome />;
 }
 

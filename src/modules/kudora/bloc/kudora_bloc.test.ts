@@ -223,7 +223,15 @@ describe('behaviour lists', () => {
   const teacher = () => [b('t2', '2'), b('t1', '1')];
 
   it.each([
-    { name: 'school enabled', sEnabled: true, tEnabled: true, t: teacher(), want: 's1,s2', custom: true },
+    {
+      name: 'school enabled',
+      sEnabled: true,
+      tEnabled: true,
+      t: teacher(),
+      want: 's1,s2',
+      custom: true,
+      kept: 's1,s2',
+    },
     {
       name: 'school off, teacher list',
       sEnabled: false,
@@ -231,6 +239,7 @@ describe('behaviour lists', () => {
       t: teacher(),
       want: 't1,t2',
       custom: true,
+      kept: 's2,s1',
     },
     {
       name: 'school off, teacher off',
@@ -239,16 +248,19 @@ describe('behaviour lists', () => {
       t: teacher(),
       want: 't1,t2',
       custom: false,
+      kept: 's2,s1',
     },
+    // Only the teacher list (empty) is sorted: the school's goes out in the server's order.
     {
       name: 'school off, empty teacher list',
       sEnabled: false,
       tEnabled: true,
       t: [],
-      want: 's1,s2',
+      want: 's2,s1',
       custom: false,
+      kept: 's2,s1',
     },
-  ])('list in force: $name', async ({ sEnabled, tEnabled, t, want, custom }) => {
+  ])('list in force: $name', async ({ sEnabled, tEnabled, t, want, custom, kept }) => {
     const bloc = new KudoraBloc(new Stub([sEnabled, school()], [tEnabled, t]));
     await bloc.add(new KudoraGetDefaultAndCustomSchoolBehavior('Teacher'));
     const state = bloc.state as KudoraGetDefaultAndcustomSchoolBehaviorSuccess;
@@ -257,7 +269,7 @@ describe('behaviour lists', () => {
     // One meaning per box: the school's list, the list in force, the teacher flag.
     const ids = async (name: string) =>
       (await new LocalDatabase<KudoraCommonBehaviorModal>(name).getData()).map((x) => x.id).join(',');
-    expect(await ids(KudoraBoxes.defaultBehavior)).toBe('s1,s2');
+    expect(await ids(KudoraBoxes.defaultBehavior)).toBe(kept);
     expect(await ids(KudoraBoxes.behaviorInForce)).toBe(want);
     expect(await new LocalDatabase<boolean>(KudoraBoxes.behaviorEnableSection).getData()).toEqual([custom]);
   });

@@ -399,8 +399,10 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         this.requests.getTeacherCustomBehavior(),
       ]);
       const list = schoolEnabled !== true && teacher.length > 0 ? teacher : school;
-      KudoraMethods.sortByOrder(school);
-      if (list === teacher) KudoraMethods.sortByOrder(teacher);
+      // Only one list is sorted: the school's when its flag is on, else the teacher's (even an
+      // empty one, so a school list in force with the flag off keeps the server's order).
+      if (schoolEnabled === true) KudoraMethods.sortByOrder(school);
+      else KudoraMethods.sortByOrder(teacher);
       await box<KudoraCommonBehaviorModal>(KudoraBoxes.defaultBehavior).replaceAll(school);
       await inForce.replaceAll(list);
       emit(new KudoraLoading());

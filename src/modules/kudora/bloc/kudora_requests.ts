@@ -33,6 +33,7 @@ import {
   KudoraTotalBehaviorModal,
 } from '../modal/kudora_records';
 import { KudoraApis, queryOf } from '../services/kudora_apis';
+import { KudoraOverrides } from '../services/kudora_overrides';
 import type { RedeemFields, ResetScope } from './kudora_event';
 
 const JSON_UTF8 = 'application/json;charset=UTF-8';
@@ -490,6 +491,7 @@ export class KudoraRequests {
       Classroom_Course: classroomCourse,
     };
     const { ok } = await attempt(() => this.post(KudoraApis.addHistory, body), okCode, retry);
+    if (ok) KudoraOverrides.historyRecorded.value += 1;
     return ok;
   }
 

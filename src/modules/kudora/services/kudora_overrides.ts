@@ -21,6 +21,9 @@ export class KudoraOverrides {
   /** The teacher's own behaviours as shown and edited by the screens. */
   static readonly teacherCustomBehaviorList = new Notifier<KudoraCommonBehaviorModal[]>([]);
 
+  /** Counts the exports recorded in History this run: the History tab, built with the tool, loads again on each. */
+  static readonly historyRecorded = new Notifier<number>(0);
+
   /** The history's filter, kept for the whole run so the last choice survives the screen. */
   static readonly historyFilter = new Notifier<string>('All');
 

@@ -26,7 +26,8 @@ import {
   startKudoraGateway,
 } from '../test/kudora_gateway';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
-import { NO_CHOICE } from './kudora_reset_lists';
+import { KudoraOverrides } from './kudora_overrides';
+import { ALL_SCOPE, BY_CLASS_SCOPE, CLASSES_SCOPE, NO_CHOICE, STUDENTS_SCOPE } from './kudora_reset_lists';
 import { saveAndReset } from './kudora_save_and_reset';
 import { exportCoursesToSheet, MAX_FOLDER_LOOKUPS, SOMETHING_WENT_WRONG } from './kudora_sheet_export';
 
@@ -48,6 +49,7 @@ beforeEach(async () => {
   await AppPreferences.setBool(PreferenceKeys.deleteLocalRosterCache.key, true);
   await signInSampleTeacher();
   kudoraStore(gw.state).resets.length = 0;
+  kudoraStore(gw.state).history.length = 0;
 });
 afterEach(async () => {
   for (const r of ['resetRedeem', 'courses']) await gw.reply(r, 'normal');
@@ -118,6 +120,42 @@ describe('Save & Reset', () => {
     expect(outcome).toEqual({ kind: 'failed', message: SOMETHING_WENT_WRONG });
     expect(sheets()).toHaveLength(before);
     expect(kudoraStore(gw.state).resets).toEqual([]);
+  });
+});
+
+/** The History entries the gateway was given: [course, type, link]. */
+const historyRecords = () =>
+  kudoraStore(gw.state).history.map((h) => [h.Classroom_Course, h.Type, h.URL] as const);
+
+describe('Save & Reset lists its spreadsheet in History', () => {
+  it.each([
+    { scope: ALL_SCOPE, choice: NO_CHOICE },
+    { scope: CLASSES_SCOPE, choice: { ...NO_CHOICE, courseIds: [CHEMISTRY] } },
+    { scope: STUDENTS_SCOPE, choice: NO_CHOICE },
+    { scope: BY_CLASS_SCOPE, choice: NO_CHOICE },
+  ])("$scope: one entry with the file's link", async ({ scope, choice }) => {
+    const before = KudoraOverrides.historyRecorded.value;
+    expect((await saveAndReset(blocs(), scope, choice, false)).kind).toBe('reset');
+    // The History tab hears of it.
+    expect(KudoraOverrides.historyRecorded.value).toBe(before + 1);
+    const [sheet] = sheets().slice(-1);
+    expect(historyRecords()).toEqual([['All', 'Spreadsheet', expect.stringContaining(sheet?.id ?? '-')]]);
+  });
+
+  it('a failed export lists nothing and resets nothing', async () => {
+    await UserGoogleProfile.changeUserProfile((p) => {
+      p.kudoraDriveFolderId = 'folder-kudora';
+    });
+    await control('fail/403/50');
+    expect((await saveAndReset(blocs(), ALL_SCOPE, NO_CHOICE, false)).kind).toBe('failed');
+    expect(historyRecords()).toEqual([]);
+    expect(kudoraStore(gw.state).resets).toEqual([]);
+  });
+
+  it('an export followed by a failed reset is listed once', async () => {
+    await gw.reply('resetRedeem', '500');
+    expect((await saveAndReset(blocs(), ALL_SCOPE, NO_CHOICE, false)).kind).toBe('failed');
+    expect(historyRecords()).toHaveLength(1);
   });
 });
 

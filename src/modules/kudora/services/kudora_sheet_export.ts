@@ -26,6 +26,7 @@ import {
 } from '../../google_drive/google_drive_bloc';
 import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { KudoraRequests } from '../bloc/kudora_requests';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraBoxes } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
@@ -88,18 +89,22 @@ function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
   return { kind: 'failed', message: state === undefined ? 'NO_CONNECTION' : SOMETHING_WENT_WRONG };
 }
 
-/** Exports the courses (the made-up "All" entry left out) to a new spreadsheet in the tool's Drive folder. */
+/** Lists a spreadsheet export in History: course "All", type "Spreadsheet", the file's link. */
+export const recordSheetExport = (fileUrl: string): Promise<boolean> =>
+  new KudoraRequests().createKudoraHistoryData('All', 'Spreadsheet', fileUrl);
+
+/**
+ * Exports the courses (the made-up "All" entry left out) to a new spreadsheet
+ * in the tool's Drive folder, and lists it in History once every tab is
+ * written: whatever follows (a reset that fails), the file on Drive is listed.
+ */
 export async function exportCoursesToSheet(
   bloc: GoogleDriveBloc,
   courses: readonly ClassroomCourse[],
   isCustom: boolean,
-  options: {
-    now?: Date;
-    /** Records the export (the file's link) once every tab is written. */
-    recordExport?: (fileUrl: string) => Promise<unknown>;
-  } = {},
+  options: { now?: Date } = {},
 ): Promise<SheetExportOutcome> {
-  const { now = new Date(), recordExport } = options;
+  const { now = new Date() } = options;
   let lookups = 0;
   for (;;) {
     const [profile] = await UserGoogleProfile.getUserProfile();
@@ -132,7 +137,7 @@ export async function exportCoursesToSheet(
         courses.filter((c) => !c.isAllEntry),
         isCustom,
         await behaviourColumns(isCustom),
-        recordExport,
+        recordSheetExport,
       ),
     );
     return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess ? { kind: 'done' } : failure(filled);

@@ -3,8 +3,14 @@
  * behaviour may be dropped, what a drop does to the teacher's six slots, and
  * which library behaviours are marked used. The marks always follow the
  * teacher's list as it stands, so a failed add or icon change (the bloc
- * answers with the list it holds) gives its icon back to the library.
+ * answers with the list it holds) gives its icon back to the library. A
+ * change is shown on a copy of the behaviour, never on the record the box
+ * holds, so the list a refusal answers with is the server's.
  */
+import {
+  KudoraAddAndUpdateTeacherCustomBehavior,
+  KudoraDeleteTeacherCustomBehavior,
+} from '../bloc/kudora_event';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { ADD_BEHAVIOR } from '../widgets/kudora_shared';
 
@@ -80,6 +86,61 @@ export function planDrop(
     }),
     slot: list.length,
   };
+}
+
+/**
+ * A teacher behaviour with a change made, as a new record: the one shown and
+ * kept in the box stays as the server holds it until the server takes the
+ * change, so a refusal shows the server's title and icon again.
+ */
+export function changedBehavior(
+  behavior: KudoraCommonBehaviorModal,
+  change: Pick<Partial<KudoraCommonBehaviorModal>, 'behaviorTitle' | 'iconUrl'>,
+): KudoraCommonBehaviorModal {
+  return new KudoraCommonBehaviorModal({ ...behavior, ...change });
+}
+
+/**
+ * Shows a drop on the teacher's list at once (a new behaviour at its end, or
+ * a changed copy in its slot) and gives the save to send, or null when the
+ * drop changes nothing.
+ */
+export function applyDrop(
+  plan: DropPlan,
+  list: KudoraCommonBehaviorModal[],
+): KudoraAddAndUpdateTeacherCustomBehavior | null {
+  if (plan.kind === 'add') {
+    list.push(plan.behavior);
+    return new KudoraAddAndUpdateTeacherCustomBehavior(plan.behavior, null);
+  }
+  if (plan.kind !== 'swap') return null;
+  const slotBehavior = list[plan.slot];
+  if (!slotBehavior) return null;
+  const changed = changedBehavior(slotBehavior, { iconUrl: plan.iconUrl });
+  list[plan.slot] = changed;
+  return new KudoraAddAndUpdateTeacherCustomBehavior(changed, plan.slot, 'icon');
+}
+
+/** Shows a rename in its slot at once (a changed copy) and gives the save to send. */
+export function applyRename(
+  list: KudoraCommonBehaviorModal[],
+  index: number,
+  behavior: KudoraCommonBehaviorModal,
+  title: string,
+): KudoraAddAndUpdateTeacherCustomBehavior {
+  const renamed = changedBehavior(behavior, { behaviorTitle: title });
+  list[index] = renamed;
+  return new KudoraAddAndUpdateTeacherCustomBehavior(renamed, index, 'name');
+}
+
+/** Takes a behaviour off the teacher's list at once and gives the delete to send. */
+export function applyDelete(
+  list: KudoraCommonBehaviorModal[],
+  behavior: KudoraCommonBehaviorModal,
+): KudoraDeleteTeacherCustomBehavior {
+  const at = list.findIndex((b) => b.id === behavior.id);
+  if (at >= 0) list.splice(at, 1);
+  return new KudoraDeleteTeacherCustomBehavior(behavior);
 }
 
 /** The six cells of the grid: the list's first six, then placeholders. */

@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../../globals';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
+import { Boxes, MemoryBackend } from '../../../services/box';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import {
+  resetUserGoogleProfileForTests,
+  UserGoogleProfile,
+  UserInformation,
+} from '../../../services/storage/user_google_profile';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import {
@@ -13,8 +23,9 @@ import {
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../mentora_common_widgets/models/classroom_course';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { KudoraBloc, ROSTER_CUT_NOTICE } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
+import { KudoraRequests } from '../bloc/kudora_requests';
 import {
   KudoraAddNotesSucess,
   KudoraClassRoomShimmerLoading,
@@ -24,6 +35,14 @@ import {
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
+import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
+import { KudoraBoxes } from '../services/kudora_boxes';
+import {
+  type KudoraTestGateway,
+  resetKudoraGlobals,
+  signInSampleTeacher,
+  startKudoraGateway,
+} from '../test/kudora_gateway';
 import { ClassNotesBloc, estimateSectionHeight, IMPORT_FAILED, KudoraClass } from './kudora_class';
 
 class Show extends KudoraEvent {
@@ -224,10 +243,160 @@ describe('KudoraClass', () => {
     await waitFor(() => expect(messageQueue.current?.text).toBe('Note added successfully'));
   });
 
-  it('"NO_CONNECTION" without a cache shows the offline view', async () => {
+  it('"NO_CONNECTION" without a cache shows the offline view and the message', async () => {
+    messageQueue.clear();
     const { bloc } = setUp();
     await act(() => bloc.add(new Show(new KudoraErrorState('NO_CONNECTION'))));
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
     expect(screen.queryByText(IMPORT_FAILED)).toBeNull();
+    await waitFor(() => expect(messageQueue.current?.text).toBe('Something Went Wrong. Please Try Again.'));
+  });
+});
+
+describe("the teacher's initial in the bar", () => {
+  it.each([
+    ['100% Ready', '1'],
+    ['%', '%'],
+    ['50%off', '5'],
+    ['Sam%20Teacher', 'S'],
+    ['%E0%A4%A', '%'],
+    ['Zoë', 'Z'],
+    ['', ''],
+  ])('"%s" draws the class screen and its tab, with the initial "%s"', async (userName, initial) => {
+    Globals.appSetting = new AppSetting({ Id: 'a0SCHOOL', School_Name__c: '001ACCOUNT' });
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    resetUserGoogleProfileForTests();
+    await UserGoogleProfile.updateUserProfile(
+      new UserInformation({ userName, userEmail: 't@school.example' }),
+    );
+    for (const isMarkora of [false, true]) {
+      const { bloc } = setUp(isMarkora);
+      const courses = [new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [] })];
+      await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+      const button = await screen.findByTestId('kudora-profile-button');
+      await waitFor(() => expect(button).toBeEnabled());
+      expect([button.textContent, screen.getAllByTestId('course-chip').length]).toEqual([initial, 1]);
+      cleanup();
+    }
+  });
+});
+
+describe("a roster cut at Google Classroom's page", () => {
+  let gw: KudoraTestGateway & { restoreNews: () => void };
+  beforeAll(async () => {
+    gw = await startKudoraGateway();
+  });
+  afterAll(async () => {
+    gw.restoreNews();
+    await gw.stop();
+  });
+  afterEach(() => resetKudoraGlobals());
+
+  // The sample roster: 3 courses, the largest with 24 students; the page size stands for the 100.
+  it.each([
+    { name: 'one short of a page of students', page: 25, notice: false },
+    { name: 'a page of students', page: 24, notice: true },
+    { name: 'a page of courses', page: 3, notice: true },
+  ])('$name: notice shown $notice', async ({ page, notice }) => {
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    resetUserGoogleProfileForTests();
+    await signInSampleTeacher();
+    network.use(new FakeNetwork());
+    render(
+      <NavigatorView
+        navigator={new AppNavigator()}
+        root={<KudoraClass icon={59429} rosterBloc={new KudoraBloc(new KudoraRequests(undefined, page))} />}
+        rootName="Class"
+      />,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('course-chip')).toHaveLength(3), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('classroom-loading')).toBeNull(), { timeout: 8000 });
+    const shown = screen.queryByTestId('roster-cut-notice');
+    expect(shown?.textContent ?? null).toBe(notice ? ROSTER_CUT_NOTICE : null);
+  });
+});
+
+describe('the card opened from a tile', () => {
+  afterEach(() => {
+    setPlatformForTests(undefined);
+    globals.isIPad = false;
+    globals.deviceType = 'phone';
+  });
+
+  // The test screen is 1024 × 768; a tile's layout height (108 on phones, 124 on tablets) is at most 500.
+  it.each([
+    { name: 'Android phone', platform: 'android', ipad: false, n: 4, height: 0.5 * 768 },
+    { name: 'Android phone', platform: 'android', ipad: false, n: 3, height: 0.5 * 768 - 0.11 * 1024 },
+    { name: 'iPhone', platform: 'ios', ipad: false, n: 4, height: 0.56 * 768 },
+    { name: 'iPhone', platform: 'ios', ipad: false, n: 3, height: 0.56 * 768 - 0.11 * 1024 },
+    { name: 'iPad', platform: 'ios', ipad: true, n: 4, height: 0.56 * 768 },
+    { name: 'iPad', platform: 'ios', ipad: true, n: 3, height: 0.56 * 768 - 0.11 * 1024 },
+  ] as const)('$name with $n behaviours: a body $height high', async ({ platform, ipad, n, height }) => {
+    Boxes.init(new MemoryBackend());
+    registerRecordAdapters();
+    setPlatformForTests(platform);
+    globals.isIPad = ipad;
+    globals.deviceType = ipad ? 'tablet' : 'phone';
+    await new LocalDatabase<KudoraCommonBehaviorModal>(KudoraBoxes.defaultBehavior).replaceAll(
+      Array.from(
+        { length: n },
+        (_, i) => new KudoraCommonBehaviorModal({ id: `b${i}`, behaviorTitle: `B${i}` }),
+      ),
+    );
+    const { bloc } = setUp();
+    const student = new ClassroomStudents({
+      profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'Ann Lee' }), { id: 's1' }),
+    });
+    const courses = [new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [student] })];
+    await act(() => bloc.add(new Show(new KudoraImportRosterSuccess(courses))));
+    fireEvent.click(await screen.findByTestId('student-tile'));
+    await waitFor(() => expect(screen.getAllByTestId('behaviour-button')).toHaveLength(n), { timeout: 8000 });
+    await waitFor(() =>
+      expect(screen.getByTestId('card-body')).toHaveAttribute('data-body-height', String(Math.round(height))),
+    );
+  });
+});
+
+describe('a pull on the class screen', () => {
+  /** Pulls the list (or the failure view) down by mouse, past the indicator's threshold. */
+  const pull = (inside: HTMLElement) => {
+    const target = inside.closest('.ptr__children') as HTMLElement;
+    fireEvent.mouseDown(target, { pageY: 10, clientY: 10 });
+    fireEvent.mouseMove(target, { pageY: 120, clientY: 120 });
+    fireEvent.mouseUp(target);
+    return target.closest('.ptr') as HTMLElement;
+  };
+
+  it.each([
+    {
+      name: 'on the list',
+      state: () =>
+        new KudoraImportRosterSuccess([new ClassroomCourse({ id: 'c1', name: 'Algebra', students: [] })]),
+      testId: 'course-list',
+    },
+    {
+      name: 'on the failure view',
+      state: () => new KudoraErrorState('Something went wrong'),
+      testId: 'import-failure',
+    },
+  ])('$name: the indicator, then one import after 1 s, with one event', async ({ state, testId }) => {
+    const events: string[] = [];
+    vi.spyOn(FirebaseAnalyticsService, 'addCustomAnalyticsEvent').mockImplementation(async (name: string) => {
+      events.push(name);
+    });
+    const { bloc } = setUp();
+    await waitFor(() => expect(bloc.imports).toBe(1));
+    await act(() => bloc.add(new Show(state())));
+    const frame = pull(await screen.findByTestId(testId));
+    expect(frame.classList.contains('ptr--pull-down-treshold-breached')).toBe(true);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(bloc.imports).toBe(1);
+    await waitFor(() => expect(bloc.imports).toBe(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.imports).toBe(2);
+    expect(events.filter((e) => e === 'sync_google_classroom_course_list_kudora')).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 });

@@ -24,6 +24,7 @@ import { launchMailto } from '../../../services/utility/files';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { SpinningIconButton } from '../../../widgets/spinning_icon_button';
 import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -71,7 +72,14 @@ export type RosterView =
   | { kind: 'offline' }
   | { kind: 'failure' }
   | { kind: 'nothing' }
-  | { kind: 'courses'; courses: readonly ClassroomCourse[]; shimmer: boolean; step: number };
+  | {
+      kind: 'courses';
+      courses: readonly ClassroomCourse[];
+      shimmer: boolean;
+      step: number;
+      /** Said above the sections: the roster is Google Classroom's first page only. */
+      notice?: string;
+    };
 
 export function rosterView(state: KudoraState): RosterView {
   if (state instanceof KudoraErrorState)
@@ -85,7 +93,7 @@ export function rosterView(state: KudoraState): RosterView {
     return { kind: 'courses', courses: state.courses, shimmer: true, step: state.step };
   if (state instanceof KudoraImportRosterSuccess)
     return state.courses.length
-      ? { kind: 'courses', courses: state.courses, shimmer: false, step: 0 }
+      ? { kind: 'courses', courses: state.courses, shimmer: false, step: 0, notice: state.notice }
       : { kind: 'nothing' };
   return { kind: 'nothing' };
 }
@@ -109,6 +117,8 @@ function animateScroll(el: HTMLElement, target: () => number | undefined, ms = C
 }
 
 export const CHIP_SCROLL_MS = 2000;
+/** The blank below the last section on a phone: the save-and-share button (56 high, 16 above the edge) and a gap. */
+export const SHARE_BUTTON_ROOM = 90;
 
 /**
  * The tiles' geometry, fixed so a section's height is known before it is drawn: the avatar
@@ -209,7 +219,8 @@ export function KudoraClass({
       void Authentication.reAuthenticationRequired(navigator, String(error));
     } else if (error === 'NO_CONNECTION' && s instanceof KudoraImportRosterSuccess)
       kudoraMessage('No Internet Connection');
-    else if (error !== 'NO_CONNECTION') kudoraMessage('Something Went Wrong. Please Try Again.');
+    // With nothing cached the no-internet view fills the screen; the message goes with it.
+    else kudoraMessage('Something Went Wrong. Please Try Again.');
   });
 
   useBlocListener(notesBloc, (s) => {
@@ -311,7 +322,8 @@ export function KudoraClass({
             isScholio={false}
             heroTag={heroTag}
             classroomCourseId={course.id ?? ''}
-            constraint={window.innerHeight}
+            // The tile's layout height, as the card's size rules compare it.
+            constraint={tileGeometry().row}
             onValueUpdate={() => setTick((t) => t + 1)}
             role="Staff"
           />
@@ -421,24 +433,36 @@ export function KudoraClass({
           </Box>
         )}
         {view.kind === 'failure' && (
-          <Box data-testid="import-failure" sx={{ pt: '22vh', textAlign: 'center' }}>
-            <TextWidget text={IMPORT_FAILED} textTheme={{ textAlign: 'center' }} />
-            <Box sx={{ px: '40px', py: '20px' }}>
-              <Button
-                fullWidth
-                variant="contained"
-                onClick={() => {
-                  kudoraEvent('Contact tavrin button pressed class screen Kudora');
-                  void launchMailto(contactSubject(), '');
-                }}
-                sx={{ bgcolor: TEAL, color: '#111C20', borderRadius: 6, minHeight: 44 }}
-              >
-                Contact Tavrin
-              </Button>
-              <Button fullWidth onClick={() => void refreshPage()} sx={{ mt: 1, minHeight: 44 }}>
-                Try again
-              </Button>
+          <RefreshIndicator onRefresh={refreshPage}>
+            <Box data-testid="import-failure" sx={{ pt: '22vh', textAlign: 'center' }}>
+              <TextWidget text={IMPORT_FAILED} textTheme={{ textAlign: 'center' }} />
+              <Box sx={{ px: '40px', py: '20px' }}>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  onClick={() => {
+                    kudoraEvent('Contact tavrin button pressed class screen Kudora');
+                    void launchMailto(contactSubject(), '');
+                  }}
+                  sx={{ bgcolor: TEAL, color: '#111C20', borderRadius: 6, minHeight: 44 }}
+                >
+                  Contact Tavrin
+                </Button>
+                {/* For the mouse and the keyboard, which cannot pull. */}
+                <Button fullWidth onClick={() => void refreshPage()} sx={{ mt: 1, minHeight: 44 }}>
+                  Try again
+                </Button>
+              </Box>
             </Box>
+          </RefreshIndicator>
+        )}
+        {view.kind === 'courses' && view.notice && (
+          <Box
+            role="status"
+            data-testid="roster-cut-notice"
+            sx={{ px: '10px', py: '6px', mb: '4px', borderRadius: 1, bgcolor: 'action.hover', fontSize: 13 }}
+          >
+            {view.notice}
           </Box>
         )}
         {view.kind === 'courses' && (
@@ -452,6 +476,7 @@ export function KudoraClass({
             isMarkora={isMarkora}
             onTile={onTile}
             captureRef={screenshotMode && !view.shimmer ? listCapture : undefined}
+            onRefresh={refreshPage}
           />
         )}
       </Box>
@@ -491,6 +516,8 @@ interface CourseLayoutProps {
   onTile: (course: ClassroomCourse, notifier: StudentNotifier, heroTag: string) => void;
   /** Screenshot mode: the list shows every course in full, in this capture boundary. */
   captureRef?: React.RefObject<HTMLDivElement | null>;
+  /** A pull on the list: the roster is imported again. */
+  onRefresh: () => Promise<unknown>;
 }
 
 function CourseLayout({
@@ -503,6 +530,7 @@ function CourseLayout({
   isMarkora,
   onTile,
   captureRef,
+  onRefresh,
 }: CourseLayoutProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
@@ -523,38 +551,46 @@ function CourseLayout({
       <CourseChips courses={courses} shimmer={shimmer} onChip={onChip} />
       {/* The list's styles are given here, where a scroll draws nothing again: the rows inside
           redraw with every scroll, and styles of their own would be worked out each time. */}
-      <Box
-        ref={listRef}
-        data-testid="course-list"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: shimmer ? 'hidden' : 'auto',
-          position: 'relative',
-          pb: isPhone() ? '30px' : '240px',
-          ...tileStyles(tileGeometry().tile),
-        }}
-      >
-        {captureRef ? (
-          <AllCourses
-            captureRef={captureRef}
-            courses={courses}
-            isMarkora={isMarkora}
-            onTile={onTile}
-            black={black}
-            slices={slices}
-          />
-        ) : (
-          <CourseRows
-            courses={courses}
-            shimmer={shimmer}
-            virtualizerRef={virtualizerRef}
-            isMarkora={isMarkora}
-            onTile={onTile}
-            black={black}
-            slices={slices}
-          />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <RefreshIndicator fill onRefresh={onRefresh}>
+          <Box
+            ref={listRef}
+            data-testid="course-list"
+            // Reached by the keyboard, so its arrow keys scroll it.
+            tabIndex={0}
+            aria-label="Classes"
+            sx={{
+              height: '100%',
+              overflowY: shimmer ? 'hidden' : 'auto',
+              position: 'relative',
+              // Room below the last section for the save-and-share button, which floats over the list.
+              pb: isPhone() ? (isMarkora ? '30px' : `${SHARE_BUTTON_ROOM}px`) : '240px',
+              '&:focus-visible': { outline: `2px solid ${TEAL}`, outlineOffset: '-2px' },
+              ...tileStyles(tileGeometry().tile),
+            }}
+          >
+            {captureRef ? (
+              <AllCourses
+                captureRef={captureRef}
+                courses={courses}
+                isMarkora={isMarkora}
+                onTile={onTile}
+                black={black}
+                slices={slices}
+              />
+            ) : (
+              <CourseRows
+                courses={courses}
+                shimmer={shimmer}
+                virtualizerRef={virtualizerRef}
+                isMarkora={isMarkora}
+                onTile={onTile}
+                black={black}
+                slices={slices}
+              />
+            )}
+          </Box>
+        </RefreshIndicator>
       </Box>
       {shimmer && (
         <Box

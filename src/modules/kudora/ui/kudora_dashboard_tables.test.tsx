@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   KudoraBehaviorLoading,
@@ -9,9 +10,19 @@ import {
   KudoraInitial,
   KudoraLoading,
   KudoraRedeemPointsLogSuccess,
+  KudoraStudentDashboardLogSuccess,
 } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal, KudoraRedeemPointTableModal } from '../modal/kudora_records';
-import { behaviourListView, pagedView, readRedeemRows, useRowsInSlices } from './kudora_dashboard_tables';
+import { RecordingBloc } from '../test/recording_bloc';
+import {
+  behaviourListView,
+  EarnedPointsTable,
+  NO_RECORDS,
+  pagedView,
+  RedeemedPointsTable,
+  readRedeemRows,
+  useRowsInSlices,
+} from './kudora_dashboard_tables';
 
 const row = (note: string) => new KudoraRedeemPointTableModal({ date: '10/30/26', point: 1, note });
 const b = new KudoraCommonBehaviorModal({ id: 'b1', behaviorTitle: 'Helpful' });
@@ -89,5 +100,42 @@ describe('the dashboard tables', () => {
     const shorter = reloaded.slice(0, 10);
     act(() => rerender({ rows: shorter }));
     expect(result.current).toBe(shorter);
+  });
+});
+
+describe('a table with nothing to show', () => {
+  const noop = async () => {};
+  it.each([
+    {
+      name: 'Earned, no day logs',
+      draw: async () => {
+        const behaviours = new RecordingBloc();
+        const logs = new RecordingBloc();
+        await behaviours.show(new KudoraGetDefaultSchoolBehaviorSuccess([b]));
+        await logs.show(new KudoraStudentDashboardLogSuccess(false, []));
+        render(
+          <EarnedPointsTable
+            behaviourBloc={behaviours}
+            logsBloc={logs}
+            capture={createRef()}
+            onRefresh={noop}
+            onLogs={() => {}}
+          />,
+        );
+      },
+    },
+    {
+      name: 'Redeemed, no redemptions',
+      draw: async () => {
+        const type = new RecordingBloc();
+        await type.show(new KudoraRedeemPointsLogSuccess(false, []));
+        render(
+          <RedeemedPointsTable defaultBloc={type} customBloc={type} capture={createRef()} onRefresh={noop} />,
+        );
+      },
+    },
+  ])('$name: says "No records Found" under its heading', async ({ draw }) => {
+    await draw();
+    expect(await screen.findByTestId('table-empty')).toHaveTextContent(NO_RECORDS);
   });
 });

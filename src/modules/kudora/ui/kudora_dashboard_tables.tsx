@@ -107,6 +107,9 @@ export const readDayLogs = (s: KudoraState) =>
 export const readRedeemRows = (s: KudoraState) =>
   s instanceof KudoraRedeemPointsLogSuccess ? { rows: s.rows, hasMore: s.hasMore } : undefined;
 
+/** Under a table with no rows, as the history says it of an empty list. */
+export const NO_RECORDS = 'No records Found';
+
 /** The loader under the rows while a further page exists, else the end marker. */
 function Trailer({ hasMore, endText }: { hasMore: boolean; endText: string }) {
   if (hasMore)
@@ -186,7 +189,16 @@ function PagedTable<T>({
     <RefreshIndicator onRefresh={onRefresh}>
       <TableFrame
         {...frame}
-        trailer={view.kind === 'rows' ? <Trailer hasMore={view.hasMore} endText={endText} /> : undefined}
+        trailer={
+          view.kind === 'rows' ? (
+            <Trailer hasMore={view.hasMore} endText={endText} />
+          ) : view.kind === 'empty' ? (
+            // A table with nothing to show says so, rather than stand as a bare heading.
+            <Box data-testid="table-empty" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <TextWidget text={NO_RECORDS} textTheme={{ fontSize: 16 }} />
+            </Box>
+          ) : undefined
+        }
       >
         {children}
       </TableFrame>

@@ -35,8 +35,6 @@ import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {
-  KudoraAddAndUpdateTeacherCustomBehavior,
-  KudoraDeleteTeacherCustomBehavior,
   KudoraGetAdditionalBehavior,
   KudoraGetDefaultSchoolBehavior,
   KudoraGetTeacherCustomBehavior,
@@ -63,6 +61,9 @@ import { openEditSkillsSheet } from '../widgets/kudora_edit_skills_bottom_sheet'
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { kudoraMessage, TEAL } from '../widgets/kudora_shared';
 import {
+  applyDelete,
+  applyDrop,
+  applyRename,
   availableLibrary,
   behaviorTypeLog,
   type DropTarget,
@@ -232,17 +233,11 @@ export function KudoraEditSkills({ icon, blocs }: { icon: number; blocs?: EditSk
     const target: DropTarget = over === 'grid' ? 'grid' : { slot: Number(String(over).slice(5)) };
     const list = shownList();
     const plan = planDrop(behavior, list, target);
-    if (plan.kind === 'add') {
-      setSaving(plan.slot);
-      list.push(plan.behavior);
-      void teacher.add(new KudoraAddAndUpdateTeacherCustomBehavior(plan.behavior, null));
-    } else if (plan.kind === 'swap') {
-      const slotBehavior = list[plan.slot];
-      if (!slotBehavior) return;
-      setSaving(plan.slot);
-      slotBehavior.iconUrl = plan.iconUrl;
-      void teacher.add(new KudoraAddAndUpdateTeacherCustomBehavior(slotBehavior, plan.slot, 'icon'));
-    } else return;
+    const slot = plan.kind === 'add' || plan.kind === 'swap' ? plan.slot : -1;
+    const save = applyDrop(plan, list);
+    if (!save) return;
+    setSaving(slot);
+    void teacher.add(save);
     refresh();
   };
 
@@ -259,11 +254,9 @@ export function KudoraEditSkills({ icon, blocs }: { icon: number; blocs?: EditSk
       behavior,
       onEdit: (text) => {
         if (text === '') return;
-        behavior.behaviorTitle = text;
-        const list = shownList();
-        list[index] = behavior;
+        const save = applyRename(shownList(), index, behavior, text);
         refresh();
-        void teacher.add(new KudoraAddAndUpdateTeacherCustomBehavior(behavior, index, 'name'));
+        void teacher.add(save);
       },
       onDelete: () => showDeletePopup(behavior),
     }).then(() => setSelected(-1));
@@ -276,10 +269,7 @@ export function KudoraEditSkills({ icon, blocs }: { icon: number; blocs?: EditSk
           behavior={behavior}
           onCancel={() => handle.close()}
           onDelete={() => {
-            const list = shownList();
-            const at = list.findIndex((b) => b.id === behavior.id);
-            if (at >= 0) list.splice(at, 1);
-            void teacher.add(new KudoraDeleteTeacherCustomBehavior(behavior));
+            void teacher.add(applyDelete(shownList(), behavior));
             refresh();
             handle.close();
           }}

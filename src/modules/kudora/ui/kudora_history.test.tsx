@@ -53,6 +53,15 @@ afterEach(() => {
 });
 
 describe('KudoraHistory', () => {
+  it('loads every filter again once an export has been recorded since', async () => {
+    const { blocs } = setUp();
+    expect(blocs.map((b) => b.of(GetKudoraHistory).length)).toEqual([1, 1, 1]);
+    act(() => {
+      KudoraOverrides.historyRecorded.value += 1;
+    });
+    await waitFor(() => expect(blocs.map((b) => b.of(GetKudoraHistory).length)).toEqual([2, 2, 2]));
+  });
+
   it('loads the three filters at the start, each on its own bloc', () => {
     const { blocs } = setUp();
     expect(blocs.map((b) => b.of(GetKudoraHistory).map((e) => e.filter))).toEqual([

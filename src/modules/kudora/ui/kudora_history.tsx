@@ -9,8 +9,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
-import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { useBackHandler, useRootNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
@@ -100,6 +100,16 @@ export function KudoraHistory({ icon, blocs: given }: KudoraHistoryProps) {
     },
     triggerGetHistory,
   );
+
+  // An export recorded since (from the class screen's sheets, Save & Reset among them): every filter loads again.
+  const recorded = useNotifier(KudoraOverrides.historyRecorded);
+  const seenRecorded = useRef(recorded);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads follow the count alone
+  useEffect(() => {
+    if (recorded === seenRecorded.current) return;
+    seenRecorded.current = recorded;
+    triggerGetHistory();
+  }, [recorded]);
 
   useBackHandler(() => true);
 

@@ -11,10 +11,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { platformName } from '../../../platform/registry';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
@@ -38,9 +39,17 @@ import {
 } from '../bloc/kudora_state';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { type StudentTotalsLoader, totalsFailureMessage, totalsRoleOf } from '../services/student_totals';
 import { KudoraActionInteractionButton } from '../widgets/kudora_action_interaction_button';
 import { KudoraCommonProfileWidget } from '../widgets/kudora_common_profile_widget';
-import { kudoraEvent, REDEEM_ORANGE, type StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
+import {
+  kudoraEvent,
+  kudoraMessage,
+  REDEEM_ORANGE,
+  type StudentNotifier,
+  TEAL,
+  useStudent,
+} from '../widgets/kudora_shared';
 import { openRedeemSheet } from './kudora_student_redeem_bottom_sheet';
 
 export type CardMode = 'class' | 'dashboard' | 'record';
@@ -67,6 +76,8 @@ export interface KudoraStudentCardModalProps {
   kudoraNotesBloc?: KudoraBloc;
   refreshRedeemTable?: () => void;
   studentProfile?: string;
+  /** Student-record mode: the student-record area's totals request, made once per card. */
+  totalsLoader?: () => StudentTotalsLoader;
 }
 
 export function cardMode(p: { isFromDashboardPage: boolean; isScholio: boolean }): CardMode {
@@ -107,6 +118,48 @@ export function cellRatio(phone: boolean, mode: CardMode, constraint: number): n
   return constraint > 500 ? 1.1 : 1.3;
 }
 
+/**
+ * Its content at its own size, scaled down (never up) to fit the cell: a
+ * behaviour button with a long title or a wide count keeps all of it in view.
+ */
+function FitToCell({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // The layout size, which a transform leaves alone.
+      const w = i.offsetWidth;
+      const h = i.offsetHeight;
+      if (w === 0 || h === 0 || o.clientWidth === 0) return;
+      setScale(Math.min(1, o.clientWidth / w, o.clientHeight > 0 ? o.clientHeight / h : 1));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={outer} style={{ width: '100%', height: '100%' }}>
+      <div
+        ref={inner}
+        data-testid="fit-to-cell"
+        style={{
+          width: 'max-content',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: '0 0',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const {
     defaultBehaviorBloc,
@@ -138,6 +191,11 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const isCustom = useNotifier(KudoraOverrides.isCustomBehavior);
   const customList = useNotifier(KudoraOverrides.teacherCustomBehaviorList);
   const started = useRef(false);
+  const totals = useOwned(
+    () => (mode === 'record' ? (props.totalsLoader?.() ?? null) : null),
+    (t) => t?.close(),
+  );
+  const [totalsLoading, setTotalsLoading] = useState(false);
   const source = mode === 'record' ? ownBloc : isCustom ? customBehaviorBloc : defaultBehaviorBloc;
   const state = useBlocState(source as KudoraBloc) as KudoraState;
   const customState = useBlocState(customBehaviorBloc) as KudoraState;
@@ -147,6 +205,24 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const phone = isPhone();
+
+  // Student-record mode: the totals fill the student's profile in place; a failure keeps the counts shown.
+  useEffect(() => {
+    if (!totals) return;
+    return totals.subscribe((status) => {
+      setTotalsLoading(status.kind === 'loading');
+      if (status.kind === 'failed') kudoraMessage(totalsFailureMessage(status.error));
+      if (status.kind !== 'loaded' || !status.totals.behaviorList) return;
+      const p = notifier.student.profile;
+      if (p) {
+        p.behaviorList = status.totals.behaviorList;
+        p.customTotalInteractions = status.totals.customTotalInteractions;
+        p.defaultTotalInteractions = status.totals.defaultTotalInteractions;
+      }
+      notifier.changed();
+      setRefresh((r) => !r);
+    });
+  }, [totals, notifier]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's first requests go out once, for the student it opened with
   useEffect(() => {
@@ -170,6 +246,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
     else if (mode === 'record' && profile?.emailAddress)
       void ownBloc.add(new KudoraGetDefaultAndCustomSchoolBehavior('student'));
     else void defaultBehaviorBloc.add(new KudoraGetDefaultSchoolBehavior('kudora'));
+    // Only the student-record form shows the server's totals; the other forms count from the roster's.
+    totals?.load(profile?.emailAddress ?? '', totalsRoleOf(role));
   }, []);
 
   // The teacher's own list: kept for every screen; an empty one switches back to the school's.
@@ -201,8 +279,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
   const bodyHeight = cardHeight({
     screenHeight: height,
     screenWidth: width,
-    ios: false,
-    ipad: false,
+    ios: platformName() === 'ios',
+    ipad: globals.isIPad,
     phone,
     mode,
     constraint,
@@ -289,27 +367,29 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
             overflow: 'hidden',
           }}
         >
-          <ShimmerLoading isLoading={shimmer}>
-            <KudoraActionInteractionButton
-              behavior={b}
-              index={i}
-              studentValueNotifier={notifier}
-              classroomCourseId={classroomCourseId}
-              scaffoldKey={scaffoldKey}
-              role={role}
-              isScholio={isScholio}
-              isLoading={isLoading || shimmer}
-              isCountLoading={false}
-              isCustomBehavior={isCustom}
-              size={mode === 'dashboard' ? 48 : phone ? 48 : 64}
-              onValueUpdate={(n) => {
-                onValueUpdate(n);
-                setNotifier(n);
-                setRefresh((r) => !r);
-              }}
-              onTapCallback={onTapCallback}
-            />
-          </ShimmerLoading>
+          <FitToCell>
+            <ShimmerLoading isLoading={shimmer}>
+              <KudoraActionInteractionButton
+                behavior={b}
+                index={i}
+                studentValueNotifier={notifier}
+                classroomCourseId={classroomCourseId}
+                scaffoldKey={scaffoldKey}
+                role={role}
+                isScholio={isScholio}
+                isLoading={isLoading || shimmer}
+                isCountLoading={totalsLoading}
+                isCustomBehavior={isCustom}
+                size={mode === 'dashboard' ? 48 : phone ? 48 : 64}
+                onValueUpdate={(n) => {
+                  onValueUpdate(n);
+                  setNotifier(n);
+                  setRefresh((r) => !r);
+                }}
+                onTapCallback={onTapCallback}
+              />
+            </ShimmerLoading>
+          </FitToCell>
         </Box>
       ))}
     </Box>
@@ -341,6 +421,7 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
           imageUrl={profile?.photoUrl ?? ''}
           studentValueNotifier={notifier}
           refreshNotifier={refresh}
+          isLoading={totalsLoading}
           studentProfile={studentProfile}
           isScholio={isScholio}
         />
@@ -399,6 +480,8 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
         </Box>
       ) : (
         <Box
+          data-testid="card-body"
+          data-body-height={Math.round(bodyHeight)}
           sx={{
             width: '100%',
             minHeight: bodyHeight,

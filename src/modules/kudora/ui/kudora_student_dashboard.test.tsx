@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../../globals';
+import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { TranslationAPI } from '../../../translator/translation_service';
 import { AppSetting } from '../../home/models/app_setting';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
@@ -212,5 +213,28 @@ describe('KudoraStudentDashBoard', () => {
     expect(screen.queryByTestId('dashboard-header')).toBeNull();
     expect(screen.queryByTestId('dashboard-share')).toBeNull();
     expect(asked.find((a) => a[0] === 'logs')).toEqual(['logs', 'ann@school.example', 'c1', 0, true]);
+  });
+});
+
+describe('a language picked on the dashboard', () => {
+  afterEach(() => {
+    globals.selectedLanguage = 'English';
+    Globals.languageChanged.value = 'English';
+  });
+
+  it('draws its tab labels and table headings again in that language', async () => {
+    vi.spyOn(TranslationAPI, 'translateWithOutcome').mockImplementation(
+      async (text: string, code: string) => ({
+        text: `[${code}] ${text}`,
+        translated: true,
+      }),
+    );
+    await open();
+    await waitFor(() => expect(screen.getByTestId('tab-earned')).toHaveTextContent('Earned Points'));
+    fireEvent.click(screen.getByRole('button', { name: 'Translate' }));
+    fireEvent.click(await screen.findByText('Spanish'));
+    await waitFor(() => expect(screen.getByTestId('tab-earned')).toHaveTextContent('[es] Earned Points'));
+    expect(screen.getByTestId('tab-redeemed')).toHaveTextContent('[es] Redeemed Points');
+    await waitFor(() => expect(screen.getAllByText('[es] Date').length).toBeGreaterThan(0));
   });
 });

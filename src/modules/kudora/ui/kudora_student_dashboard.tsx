@@ -22,6 +22,7 @@ import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_a
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomCircularButton } from '../../../widgets/custom_circular_button';
 import { NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
+import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
@@ -53,6 +54,7 @@ import {
   StudentName,
 } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import type { StudentTotalsLoader } from '../services/student_totals';
 import { KudoraAppBar } from '../widgets/kudora_app_bar';
 import { useLoadAndReloadOnReconnect } from '../widgets/kudora_list_views';
 import { kudoraEvent, type StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
@@ -65,6 +67,8 @@ export const DASHBOARD_REFRESH_WAIT_MS = 2000;
 const NOTES_GLYPH = 59541;
 const BACK_GLYPH = 59405;
 export const DASHBOARD_GLYPH = 59429;
+/** The tab labels take the tab's own size, weight and colour. */
+const TAB_TEXT = { color: 'inherit', fontSize: 'inherit', fontWeight: 'inherit' } as const;
 
 export interface KudoraStudentDashBoardProps {
   studentValueNotifier: StudentNotifier;
@@ -82,6 +86,8 @@ export interface KudoraStudentDashBoardProps {
   kudoraBloc: KudoraBloc;
   studentProfile?: string;
   onTapCallback?: () => void;
+  /** The student-record form: the student-record area's totals request, handed to the card. */
+  totalsLoader?: () => StudentTotalsLoader;
 }
 
 /** What the student-record area gives the dashboard (its form is fixed). */
@@ -160,6 +166,8 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   const cardState = useBlocState(isCustom ? cardCustomBloc : cardDefaultBloc) as KudoraState;
 
   const [tab, setTab] = useState(0);
+  /** Counts the bar's refreshes: each builds the tables again. */
+  const [build, setBuild] = useState(0);
   const tabRef = useRef(0);
   // Followed by the header row alone: scrolling never redraws the card or the tables.
   const [showNameNotifier] = useState(() => new Notifier(false));
@@ -367,6 +375,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
           classroomCourseId={props.classroomCourseId ?? ''}
           studentProfile={props.studentProfile}
           onTapCallback={props.onTapCallback}
+          totalsLoader={props.totalsLoader}
           isLoading={logsLoading ? isScholio : false}
           refreshRedeemTable={logsLoading ? () => {} : () => void onRefreshRedeemed()}
         />
@@ -384,6 +393,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
       props.classroomCourseId,
       props.studentProfile,
       props.onTapCallback,
+      props.totalsLoader,
       headerHeight,
     ],
   );
@@ -393,6 +403,8 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   const tables = useMemo(
     () => (
       <Box
+        // The bar's refresh (a language picked) builds the tables anew, memoised parts and all.
+        key={build}
         data-testid="dashboard-tables"
         sx={{
           mx: '16px',
@@ -418,8 +430,11 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
             '& .MuiTab-root.Mui-selected': { fontWeight: 600, color: 'text.primary' },
           }}
         >
-          <Tab label="Earned Points" data-testid="tab-earned" />
-          <Tab label="Redeemed Points" data-testid="tab-redeemed" />
+          <Tab label={<TextWidget text="Earned Points" textTheme={TAB_TEXT} />} data-testid="tab-earned" />
+          <Tab
+            label={<TextWidget text="Redeemed Points" textTheme={TAB_TEXT} />}
+            data-testid="tab-redeemed"
+          />
         </Tabs>
         <Box role="tabpanel" hidden={tab !== 0} sx={{ pt: 1 }}>
           <EarnedPointsTable
@@ -440,7 +455,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
         </Box>
       </Box>
     ),
-    [tab, isScholio, kudoraBloc, labelSize, screen.height, props.constraint],
+    [tab, isScholio, kudoraBloc, labelSize, screen.height, props.constraint, build],
   );
 
   const scrolled = (
@@ -474,7 +489,7 @@ export function KudoraStudentDashBoard(props: KudoraStudentDashBoardProps) {
   const fullName = student.profile?.name?.fullName ?? '';
   return (
     <StaffPageFrame testId="kudora-dashboard">
-      <KudoraAppBar icon={DASHBOARD_GLYPH} refresh={() => setTab((t) => t)} />
+      <KudoraAppBar icon={DASHBOARD_GLYPH} refresh={() => setBuild((b) => b + 1)} />
       {emptyOffline ? (
         <Box sx={{ flex: 1 }}>
           <NoInternetErrorWidget connected={false} />

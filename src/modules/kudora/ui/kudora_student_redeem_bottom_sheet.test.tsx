@@ -56,10 +56,13 @@ describe('KudoraStudentRedeemBottomSheet', () => {
     expect(bloc.of(KudoraAddRedeemPoints).map((e) => e.points)).toEqual(sent === null ? [] : [sent]);
   });
 
-  it('1200 of 1500 leaves 300', () => {
+  it('1200 of 1500 leaves 300, after a drawn star and no emoji', () => {
     const { type } = setUp(1500);
     type('1200');
     expect(screen.getByTestId('redeem-remaining')).toHaveTextContent('300');
+    const score = screen.getByTestId('redeem-score');
+    expect(score.textContent).toBe('300/1.5K');
+    expect(score.querySelector('svg')).not.toBeNull();
   });
 
   it('the ± buttons stay between 0 and the points available', () => {

@@ -7,6 +7,7 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Remove from '@mui/icons-material/Remove';
+import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -213,7 +214,11 @@ export function KudoraStudentRedeemBottomSheet({
       >
         <Box sx={{ fontWeight: 600 }}>Available Points</Box>
         <Box data-testid="redeem-score" sx={{ fontSize: bySize(18, 24), mb: bySize('2vh', '4vh') }}>
-          ⭐{' '}
+          {/* A drawn star: an emoji needs a font some devices lack, which shows an empty box. */}
+          <Star
+            aria-hidden
+            sx={{ color: '#F9A825', fontSize: '1.1em', verticalAlign: '-0.15em', mr: '4px' }}
+          />
           <Box component="b" sx={{ color: 'text.primary' }} data-testid="redeem-remaining">
             {remainingPoints(points, available)}
           </Box>
@@ -329,16 +334,42 @@ async function playConfetti(canvas: HTMLCanvasElement | null): Promise<void> {
 }
 
 /**
- * Opens the sheet above the card; a tap outside does not close it. It is a
- * dialog route: a bottom drawer would lie beneath the card's dialog.
+ * Opens the sheet above the card, from the bottom edge of the screen, 75% of
+ * its height with rounded top corners; neither a tap outside nor a drag closes
+ * it. It is a dialog route drawing its own sheet: a bottom drawer would lie
+ * beneath the card's dialog.
  */
 export function openRedeemSheet(root: AppNavigator, notifier: StudentNotifier): Promise<unknown> {
   const handle: RouteHandle<unknown> = root.openDialog({
     name: 'KudoraStudentRedeemBottomSheet',
     kind: 'dialog',
+    presentation: 'bare',
     label: 'Redeem points',
+    barrierLabel: 'Redeem points',
     barrierDismissible: false,
-    render: () => <KudoraStudentRedeemBottomSheet studentValueNotifier={notifier} />,
+    render: () => (
+      <Box
+        data-testid="redeem-sheet-frame"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+        }}
+      >
+        <Box
+          sx={{
+            bgcolor: 'background.default',
+            borderRadius: '25px 25px 0 0',
+            overflow: 'hidden',
+            boxShadow: 10,
+          }}
+        >
+          <KudoraStudentRedeemBottomSheet studentValueNotifier={notifier} />
+        </Box>
+      </Box>
+    ),
   });
   return handle.result;
 }

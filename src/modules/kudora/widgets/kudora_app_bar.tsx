@@ -14,6 +14,7 @@ import { Globals, globals } from '../../../globals';
 import { useRootNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { uriDecodeComponent } from '../../../services/utility/conversions';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
@@ -93,7 +94,8 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
     );
   };
 
-  const name = decodeURIComponent(profile?.userName ?? '').trim();
+  // Native sign-in stores the name as it comes: a "%" that starts no escape stays as it is.
+  const name = uriDecodeComponent(profile?.userName).trim();
   const picture = profile?.profilePicture;
   return (
     <Box

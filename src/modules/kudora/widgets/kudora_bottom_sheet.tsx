@@ -163,9 +163,7 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
   const courses = () => exportCourses(courseList, selection);
 
   const createSpreadSheet = async () => {
-    const outcome = await exportCoursesToSheet(drive, courses(), isCustom(), {
-      recordExport: (url) => new KudoraBloc().createKudoraHistoryData('All', 'Spreadsheet', url),
-    });
+    const outcome = await exportCoursesToSheet(drive, courses(), isCustom());
     if (outcome.kind === 'done') {
       close(true);
       kudoraMessage('Google SpreadSheet Created Successfully.');

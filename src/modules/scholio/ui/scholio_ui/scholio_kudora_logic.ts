@@ -3,14 +3,19 @@
  * dashboard sees it, and what a behaviour tap does while no class is chosen,
  * by the state of the tab's course lookup.
  */
+
+import type { StudentTotalsLoader, StudentTotalsStatus } from '../../../kudora/services/student_totals';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../../mentora_common_widgets/models/classroom_course';
 import {
+  ScholioBloc,
   ScholioErrorReceived,
   ScholioFetchStudentClassroomCourseSuccess,
+  ScholioGetStudentBehaviorsTotalCounts,
+  ScholioGetStudentBehaviorsTotalCountsSuccess,
   ScholioInitial,
   ScholioLoading,
   type ScholioState,
@@ -49,6 +54,44 @@ export function classroomStudentOf(record: ScholioDetailsModel): ClassroomStuden
   const family = record.lastNameC ?? '';
   const email = record.emailC ? record.emailC : (record.studentIdC ?? '');
   return new ClassroomStudents({ profile: profileOf(given, family, `${given} ${family}`, email) });
+}
+
+/**
+ * The record's next student keeps the totals the card loaded into the one it
+ * replaces when both are the same student: the card asks for them once.
+ */
+export function keepTotals(next: ClassroomStudents, previous: ClassroomStudents): ClassroomStudents {
+  const to = next.profile;
+  const from = previous.profile;
+  if (to && from && to.emailAddress === from.emailAddress) {
+    to.behaviorList = from.behaviorList;
+    to.customTotalInteractions = from.customTotalInteractions;
+    to.defaultTotalInteractions = from.defaultTotalInteractions;
+  }
+  return next;
+}
+
+/** A state of the totals request as the behaviour card follows it (other states say nothing). */
+export function totalsStatusOf(state: ScholioState): StudentTotalsStatus | null {
+  if (state instanceof ScholioLoading) return { kind: 'loading' };
+  if (state instanceof ScholioGetStudentBehaviorsTotalCountsSuccess)
+    return { kind: 'loaded', totals: state.obj };
+  if (state instanceof ScholioErrorReceived) return { kind: 'failed', error: state.err };
+  return null;
+}
+
+/** The card's totals request: a bloc of its own per card. */
+export function scholioTotalsLoader(): StudentTotalsLoader {
+  const bloc = new ScholioBloc();
+  return {
+    load: (studentId, role) => void bloc.add(new ScholioGetStudentBehaviorsTotalCounts(studentId, role)),
+    subscribe: (report) =>
+      bloc.subscribe((state) => {
+        const status = totalsStatusOf(state);
+        if (status) report(status);
+      }),
+    close: () => void bloc.close(),
+  };
 }
 
 /** Whether the tab asks for the student's classes: staff only ("Staff" in any case). */

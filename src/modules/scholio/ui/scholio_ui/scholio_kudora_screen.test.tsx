@@ -4,11 +4,12 @@ import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { BehaviorList } from '../../../mentora_common_widgets/models/classroom_course';
 import { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { FamilyUserDetails } from '../../services/family_user_details';
 import { ANN, FAMILY_TOKEN, PARENT_EMAIL, scholioGatewayPerFile } from '../../test/scholio_gateway';
-import { classroomStudentOf, MISSING_EMAIL } from './scholio_kudora_logic';
+import { classroomStudentOf, keepTotals, MISSING_EMAIL } from './scholio_kudora_logic';
 import { ScholioKudoraScreen } from './scholio_kudora_screen';
 
 const gateway = scholioGatewayPerFile();
@@ -38,10 +39,12 @@ const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 const dashboard = () => screen.findByTestId('kudora-record-dashboard');
 /** The first behaviour button once the dashboard's day logs are in (taps before that are not taken). */
 async function behaviourButton(): Promise<HTMLElement> {
-  const button = (await screen.findAllByTestId('behaviour-button', {}, { timeout: 8000 }))[0]!;
-  const counting = () => button.querySelector('[data-testid="behaviour-count"] [data-testid="shimmer"]');
+  await screen.findAllByTestId('behaviour-button', {}, { timeout: 8000 });
+  // The placeholders give way to the school's behaviours: the first button is asked for anew.
+  const first = () => screen.getAllByTestId('behaviour-button')[0]!;
+  const counting = () => first().querySelector('[data-testid="behaviour-count"] [data-testid="shimmer"]');
   await waitFor(() => expect(counting()).toBeNull(), { timeout: 8000 });
-  return button;
+  return first();
 }
 /**
  * Taps the first behaviour until `check` holds: the dashboard draws its buttons
@@ -163,6 +166,28 @@ describe('the student as the dashboard sees it', () => {
       address,
       'default-user',
       null,
+    ]);
+  });
+});
+
+describe('a further record of the same student', () => {
+  const withTotals = (email: string) => {
+    const s = classroomStudentOf(ScholioDetailsModel.fromJson({ Email__c: email, Student_ID__c: '1' }));
+    s.profile!.behaviorList = [new BehaviorList({ id: 'b1', behaviorCount: 4 })];
+    s.profile!.defaultTotalInteractions = 4;
+    return s;
+  };
+  it.each([
+    ['the same e-mail keeps', 'a@x.org', 4],
+    ['another e-mail drops', 'b@x.org', 0],
+  ])('%s the totals the card loaded', (_name, email, total) => {
+    const next = keepTotals(
+      classroomStudentOf(ScholioDetailsModel.fromJson({ Email__c: email, Student_ID__c: '1' })),
+      withTotals('a@x.org'),
+    );
+    expect([next.profile?.defaultTotalInteractions, next.profile?.behaviorList?.length ?? 0]).toEqual([
+      total,
+      total ? 1 : 0,
     ]);
   });
 });

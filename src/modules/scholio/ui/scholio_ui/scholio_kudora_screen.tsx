@@ -39,8 +39,10 @@ import { logActivity, ScholioLoader, ScholioRetryView, trackScreen } from './sch
 import {
   classroomStudentOf,
   emptyClassroomStudent,
+  keepTotals,
   looksUpCourses,
   MISSING_EMAIL,
+  scholioTotalsLoader,
   TRY_AGAIN,
   TRY_AGAIN_WAITING,
   tapAction,
@@ -88,7 +90,10 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
   const refreshDashboard = () => setDashboardRefresh((v) => !v);
 
   const triggerEvent = (record: ScholioDetailsModel) => {
-    classroomStudent.student.profile = classroomStudentOf(record).profile;
+    classroomStudent.student.profile = keepTotals(
+      classroomStudentOf(record),
+      classroomStudent.student,
+    ).profile;
     classroomStudent.changed();
     trackScreen('scholio_kudora_screen', 'ScholioKudoraScreen');
     logActivity('54', 'Scholio Kudora Screen', userType);
@@ -213,6 +218,7 @@ export function ScholioKudoraScreen({ student, userType }: ScholioKudoraScreenPr
             kudoraBloc={kudoraBloc}
             studentProfile={record.studentPhoto ?? undefined}
             onTapCallback={() => handleTap(record)}
+            totalsLoader={scholioTotalsLoader}
           />
         </Box>
       </Box>
