@@ -22,28 +22,8 @@ async function pullDown(page: Page, from: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "<Month> <year>" of the month `offset` months after today's: the sample's events start today. */
-function monthTitle(offset: number): string {
-  const now = new Date();
-  const at = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return `${MONTH_NAMES[at.getMonth()]} ${at.getFullYear()}`;
-}
-
+// The browser tests pin the sample's day to its fixture day, 30 October 2026: its
+// events start that day, October and November have banner records, December none.
 test.describe('the Calendar tab', () => {
   test('the school banner above the tabs; a month without a picture in red; the logo back to the top @tablet', async ({
     page,
@@ -58,22 +38,17 @@ test.describe('the Calendar tab', () => {
     await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    // This month has a banner record: its picture with the month over it.
-    const first = upcoming.getByRole('region', { name: monthTitle(0) });
-    await expect(first.getByTestId('month-picture')).toBeVisible();
-    await expect(first.getByRole('heading', { name: monthTitle(0) })).toBeVisible();
-    // The badge shows the event's own day: the sample's first upcoming event is today.
-    const today = new Date();
-    await expect(first.getByTestId('calendar-icon').first()).toHaveText(
-      new RegExp(
-        `${MONTH_NAMES[today.getMonth()]!.slice(0, 3)}\\s*${String(today.getDate()).padStart(2, '0')}`,
-      ),
-    );
-    // The month after next has none: the month text alone, in red.
-    const third = upcoming.getByRole('region', { name: monthTitle(2) });
-    const alone = third.getByTestId('month-text-alone');
+    // October has a banner record: its picture with the month over it.
+    const october = upcoming.getByRole('region', { name: 'October 2026' });
+    await expect(october.getByTestId('month-picture')).toBeVisible();
+    await expect(october.getByRole('heading', { name: 'October 2026' })).toBeVisible();
+    // The badge shows the event's own day.
+    await expect(october.getByTestId('calendar-icon').first()).toHaveText(/Oct\s*30/);
+    // December has none: the month text alone, in red.
+    const december = upcoming.getByRole('region', { name: 'December 2026' });
+    const alone = december.getByTestId('month-text-alone');
     await alone.scrollIntoViewIfNeeded();
-    await expect(alone).toHaveText(monthTitle(2));
+    await expect(alone).toHaveText('December 2026');
     const colour = await alone.evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe('rgb(198, 40, 40)');
     await checkScreen(page, 'calendar tab with a banner, a month in red');
@@ -94,7 +69,7 @@ test.describe('the Calendar tab in dark mode', () => {
     const upcoming = activeTab(page).getByTestId('events-upcoming');
     await expect(upcoming.getByTestId('event-row').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    const alone = upcoming.getByRole('region', { name: monthTitle(2) }).getByTestId('month-text-alone');
+    const alone = upcoming.getByRole('region', { name: 'December 2026' }).getByTestId('month-text-alone');
     await alone.scrollIntoViewIfNeeded();
     expect(await alone.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(239, 83, 80)');
     await checkScreen(page, 'calendar tab, dark');

@@ -36,19 +36,28 @@ test.describe('add to calendar in the browser', () => {
   test('an all-day event and a non-ASCII one download as .ics files that read back, names kept @tablet', async ({
     page,
   }) => {
-    // One past event of the school with a title and description in other scripts.
+    // Two past events of the school: an all-day break, and one with a title and description in other scripts.
     await page.route('**/calendar/events/**', async (route) => {
       if (!route.request().url().includes('eventStatus=past')) return route.fallback();
       const reply = await route.fetch();
       const json = (await reply.json()) as { body: Record<string, unknown>[] };
-      json.body.unshift({
-        id: 'past-fiesta',
-        summary: FIESTA,
-        description: `Música y baile ${'王'.repeat(60)}`,
-        htmlLink: 'https://calendar.example/event?eid=past-fiesta',
-        start: { dateTime: '2023-11-10T18:00:00-05:00' },
-        end: { dateTime: '2023-11-10T20:00:00-05:00' },
-      });
+      json.body.unshift(
+        {
+          id: 'past-winter-break',
+          summary: 'Winter Break',
+          htmlLink: 'https://calendar.example/event?eid=past-winter-break',
+          start: { date: '2023-12-22' },
+          end: { date: '2024-01-02' },
+        },
+        {
+          id: 'past-fiesta',
+          summary: FIESTA,
+          description: `Música y baile ${'王'.repeat(60)}`,
+          htmlLink: 'https://calendar.example/event?eid=past-fiesta',
+          start: { dateTime: '2023-11-10T18:00:00-05:00' },
+          end: { dateTime: '2023-11-10T20:00:00-05:00' },
+        },
+      );
       await route.fulfill({ response: reply, json });
     });
     await openHome(page);

@@ -128,7 +128,7 @@ test.describe('the school calendar', () => {
 
     // The end of the list asks for the next page; the list stays on screen meanwhile.
     await upcoming.getByTestId('events-footer').scrollIntoViewIfNeeded();
-    await expect(upcoming.getByTestId('event-row')).toHaveCount(60);
+    await expect(upcoming.getByTestId('event-row')).toHaveCount(75);
     await expect(upcoming.getByText("You've seen all calendar events.")).toBeVisible();
 
     await tab.getByRole('tab', { name: 'Past' }).click();
