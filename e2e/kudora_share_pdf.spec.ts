@@ -332,7 +332,8 @@ test.describe('the dashboard PDF', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^Kudora_Student_Ann Lee_\d\d-\d\d-\d\d\.pdf$/);
     const { pictures } = await readPdf(new Uint8Array(await readFile((await file.path())!)));
-    // The button's orange (#E49725) is nowhere in the behaviour section's picture.
+    // The button's orange (#E49725) is not in the behaviour section's picture: the
+    // button alone is some 100,000 such pixels, the small star before the points a few hundred.
     const header = pictures[0]!;
     let orange = 0;
     for (let i = 0; i < header.width * header.height; i++) {
@@ -340,6 +341,6 @@ test.describe('the dashboard PDF', () => {
       const [r, g, b] = [header.data[o]!, header.data[o + 1]!, header.data[o + 2]!];
       if (Math.abs(r - 0xe4) < 20 && Math.abs(g - 0x97) < 20 && Math.abs(b - 0x25) < 30) orange++;
     }
-    expect(orange).toBeLessThan(50);
+    expect(orange).toBeLessThan(2_000);
   });
 });
