@@ -72,3 +72,16 @@ test('the accessibility button opens the app’s accessibility guide in the brow
   await expect(page.getByTestId('accessibility-guide')).toBeVisible();
   await checkScreen(page, 'accessibility guide');
 });
+
+test('the profile page opened over the answer key shows nothing of the screen under it @tablet', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/markora.html');
+  await page.getByTestId('assignment-type-Multiple Choice').click();
+  await expect(page.getByTestId('markora-answer-key')).toBeVisible();
+  await expect(page.getByTestId('setup-next')).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await expect(page.getByTestId('setup-next')).toBeHidden();
+  await checkScreen(page, 'profile over the answer key');
+});
