@@ -218,13 +218,16 @@ test.describe('the behaviour-points tool', () => {
       await checkScreen(page, `history filter sheet ${theme}`);
       await page.getByRole('radio', { name: 'Google Classroom' }).click();
       await expect(historyTab.getByTestId('history-filter-dot')).toBeVisible();
-      // The export's link opens outside the app; the outside page is answered here.
-      await page.context().route('https://classroom.google.com/**', (r) => r.fulfill({ body: 'coursework' }));
+      // The export's link opens outside the app; the outside page is answered here. The
+      // gateway lists the exports of this run first, whose sample Classroom links are on
+      // the sample host.
+      const classroom = /^https:\/\/(classroom\.google\.com|sample-school\.example\/classroom)\//;
+      await page.context().route(classroom, (r) => r.fulfill({ body: 'coursework' }));
       const popup = page.waitForEvent('popup');
       await historyTab.getByTestId('history-row').first().click();
       const opened = await popup;
       await opened.waitForLoadState();
-      expect(opened.url()).toMatch(/^https:\/\/classroom\.google\.com\//);
+      expect(opened.url()).toMatch(classroom);
     });
   }
 

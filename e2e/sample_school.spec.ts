@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './home_helpers';
-import { checkScreen } from './screen_checks';
+import { checkScreen, MIN_TEXT_CONTRAST } from './screen_checks';
 
 /**
  * The sample school reads back what the app wrote: a newcomer's first note and
@@ -71,4 +71,39 @@ test('the accessibility button opens the app’s accessibility guide in the brow
   await page.getByRole('button', { name: 'Accessibility' }).first().click();
   await expect(page.getByTestId('accessibility-guide')).toBeVisible();
   await checkScreen(page, 'accessibility guide');
+});
+
+test('the profile page opened over the answer key shows nothing of the screen under it @tablet', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/markora.html');
+  await page.getByTestId('assignment-type-Multiple Choice').click();
+  await expect(page.getByTestId('markora-answer-key')).toBeVisible();
+  await expect(page.getByTestId('setup-next')).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await expect(page.getByTestId('setup-next')).toBeHidden();
+  await checkScreen(page, 'profile over the answer key');
+});
+
+test('clip titles read at 4.5:1 on their band, whatever the thumbnail beneath @tablet', async ({ page }) => {
+  await openHome(page);
+  const band = page.getByTestId('clip-tile').first().locator('div').last();
+  await expect(band).toBeVisible();
+  // The band laid over white, the lightest thumbnail there is, against its title's colour.
+  const ratio = await band.evaluate((el) => {
+    const rgba = (text: string) =>
+      (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0').split(/[\s,/]+/).map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = rgba(getComputedStyle(el).backgroundColor);
+    const back = [r, g, b].map((v) => v * a + 255 * (1 - a));
+    const fore = rgba(getComputedStyle(el).color).slice(0, 3);
+    const lum = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const [hi, lo] = [lum(fore), lum(back)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });

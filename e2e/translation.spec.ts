@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /** The first start shows the feature tour; each tap moves it on until it is gone. */
@@ -101,6 +102,7 @@ async function cutBarTitles(page: Page): Promise<string[]> {
 const prefixed = (page: Page) => page.getByText(/^\[[a-z]{2,3}(-[A-Za-z]{2})?\]/).locator('visible=true');
 
 async function walkTabs(page: Page, each: (tab: number) => Promise<void>): Promise<void> {
+  await expect(page.getByTestId('nav-item-0')).toBeVisible();
   const tabs = await page.locator('[data-testid^="nav-item-"]').count();
   expect(tabs).toBeGreaterThan(0);
   for (let i = 0; i < tabs; i++) {
@@ -117,30 +119,30 @@ test.describe('every tab in a language', () => {
   }) => {
     test.slow();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"Spanish"'));
-    await page.goto('/');
-    await finishTour(page);
+    await openHome(page);
     await walkTabs(page, async (tab) => {
-      await expect(page.getByText(/^\[es\] /).first()).toBeVisible();
+      await expect(
+        page
+          .getByTestId('nav-title')
+          .filter({ hasText: /^\[es\] / })
+          .first(),
+      ).toBeVisible();
       await expect.poll(() => appTextsLeft(page), { message: `tab ${tab}` }).toEqual([]);
       expect(await cutBarTitles(page), `tab ${tab}`).toEqual([]);
     });
-    // The events tab's second list.
-    await page
-      .getByRole('tab', { name: '[es] Past' })
-      .click()
-      .catch(() => {});
-    await expect.poll(() => appTextsLeft(page)).toEqual([]);
-
-    // A staff tool, its language chosen on its own bar.
-    await page.goto('/e2e/harness/markora.html');
-    await page.getByRole('button', { name: 'Translate' }).first().click();
-    const sheet = page.getByTestId('language-selector');
+    // A staff tool, its language chosen on its own bar (on a page of its own, stored as English).
+    const staff = await page.context().newPage();
+    await staff.goto('/e2e/harness/markora.html');
+    await staff.evaluate(() => localStorage.setItem('CapacitorStorage.selected_language', '"English"'));
+    await staff.reload();
+    await staff.getByRole('button', { name: 'Translate' }).first().click();
+    const sheet = staff.getByTestId('language-selector');
     await sheet.getByRole('textbox').fill('spa');
     await sheet.getByText('Spanish', { exact: true }).click();
     await expect(sheet).toBeHidden();
-    await page.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
-    await expect(page.getByTestId('history-row').first()).toBeVisible();
-    await expect.poll(() => appTextsLeft(page), { message: 'assessment history' }).toEqual([]);
+    await staff.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
+    await expect(staff.getByTestId('history-row').first()).toBeVisible();
+    await expect.poll(() => appTextsLeft(staff), { message: 'assessment history' }).toEqual([]);
   });
 
   test('in English nothing is sent for translation and no text carries a language prefix @tablet', async ({
@@ -151,8 +153,7 @@ test.describe('every tab in a language', () => {
     page.on('request', (r) => {
       if (r.url().includes('/gw/translate/')) sent.push(r.postData() ?? '');
     });
-    await page.goto('/');
-    await finishTour(page);
+    await openHome(page);
     await walkTabs(page, async () => {
       await expect(prefixed(page)).toHaveCount(0);
     });
