@@ -36,6 +36,11 @@ async function openHistory(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('history-row').first()).toBeVisible();
 }
 
+/** The open control of the history row of the sample assignment `name`. */
+function historyRow(page: Page, name: string) {
+  return page.getByTestId('history-row').filter({ hasText: name }).first().getByTestId('history-row-open');
+}
+
 /** Scrolls the history to its end until the caught-up footer shows. */
 async function scrollToTheEnd(page: Page): Promise<void> {
   const list = page.getByTestId('history-list');
@@ -87,7 +92,7 @@ test.describe('the assessment results', () => {
     await checkScreen(page, 'share sheet dark');
     await sheet.getByRole('button', { name: 'Close' }).click();
     // The third assignment: no test changes its results.
-    await page.getByTestId('history-row-open').nth(2).click();
+    await historyRow(page, 'Unit quiz 3').click();
     await expect(page.getByTestId('result-row')).toHaveCount(4);
     await checkScreen(page, 'results summary dark');
   });
@@ -104,7 +109,8 @@ test.describe('the assessment results', () => {
         posts.push(r.postData() ?? '');
     });
     await openHistory(page);
-    await page.getByTestId('history-row-open').nth(index).click();
+    // Rows by name: assignments the run's other tests make lead the list.
+    await historyRow(page, index === 0 ? 'Unit quiz 1' : 'Exit ticket 2').click();
     const summary = page.getByTestId('markora-results-summary');
     await expect(summary.getByTestId('result-row')).toHaveCount(4);
     await checkScreen(page, 'results summary');
