@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { E2eHooks } from '../src/startup/e2e_hooks';
+import { sampleAssignment } from './history_rows';
 import { checkScreen } from './screen_checks';
 
 declare global {
@@ -34,11 +35,6 @@ async function openHistory(page: Page, query = ''): Promise<void> {
   await page.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
   await expect(page.getByTestId('markora-history')).toBeVisible();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
-}
-
-/** The open control of the history row of the sample assignment `name`. */
-function historyRow(page: Page, name: string) {
-  return page.getByTestId('history-row').filter({ hasText: name }).first().getByTestId('history-row-open');
 }
 
 /** Scrolls the history to its end until the caught-up footer shows. */
@@ -92,7 +88,7 @@ test.describe('the assessment results', () => {
     await checkScreen(page, 'share sheet dark');
     await sheet.getByRole('button', { name: 'Close' }).click();
     // The third assignment: no test changes its results.
-    await historyRow(page, 'Unit quiz 3').click();
+    await sampleAssignment(page, 'Unit quiz 3').click();
     await expect(page.getByTestId('result-row')).toHaveCount(4);
     await checkScreen(page, 'results summary dark');
   });
@@ -110,7 +106,7 @@ test.describe('the assessment results', () => {
     });
     await openHistory(page);
     // Rows by name: assignments the run's other tests make lead the list.
-    await historyRow(page, index === 0 ? 'Unit quiz 1' : 'Exit ticket 2').click();
+    await sampleAssignment(page, index === 0 ? 'Unit quiz 1' : 'Exit ticket 2').click();
     const summary = page.getByTestId('markora-results-summary');
     await expect(summary.getByTestId('result-row')).toHaveCount(4);
     await checkScreen(page, 'results summary');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { sampleAssignment } from './history_rows';
 import { checkScreen } from './screen_checks';
 
 const HOME = '/e2e/harness/markora.html';
@@ -111,7 +112,7 @@ test.describe('the assessment tool on a teacher tour', () => {
     await checkScreen(page, 'assessment help, dark');
     await page.locator('[data-testid^="nav-item-"][aria-label="History"]').click();
     await expect(page.getByTestId('history-row').first()).toBeVisible();
-    await page.getByTestId('history-row-open').nth(2).click();
+    await sampleAssignment(page, 'Unit quiz 3').click();
     const summary = page.getByTestId('markora-results-summary');
     await expect(summary.getByTestId('result-row').first()).toBeVisible();
     await checkScreen(page, 'results summary, dark');
@@ -126,7 +127,7 @@ test.describe('the assessment tool on a teacher tour', () => {
   test('the update screen: an update answered 500 toasts and keeps the entries @tablet', async ({ page }) => {
     await openHistory(page);
     // The third assignment: the refused update changes nothing of it on the server.
-    await page.getByTestId('history-row-open').nth(2).click();
+    await sampleAssignment(page, 'Unit quiz 3').click();
     const summary = page.getByTestId('markora-results-summary');
     await expect(summary.getByTestId('result-row').first()).toBeVisible();
     await summary.getByTestId('result-row').first().getByTestId('result-more').click();
@@ -164,7 +165,7 @@ test.describe('the assessment tool on a teacher tour', () => {
     });
     await openHistory(page);
     // The third assignment: with the network cut, nothing of it changes.
-    await page.getByTestId('history-row-open').nth(2).click();
+    await sampleAssignment(page, 'Unit quiz 3').click();
     await expect(page.getByTestId('summary-sync')).toBeVisible();
     await page.route('**/google/**', (r) => r.abort('internetdisconnected'));
     await page.getByTestId('summary-sync').click();
