@@ -9,6 +9,7 @@ import {
   bearer,
   errorText,
   isRecord,
+  REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
   relayRefused,
@@ -83,6 +84,44 @@ export async function getGoogleDriveFolderId(
       reauth: () => (lastHttp === 401 ? 401 : 500),
     },
   );
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+/**
+ * The id of the newest file of that name and kind in the folder (not trashed),
+ * or none; throws "Something went wrong" when Drive cannot be read, so a
+ * create whose earlier outcome is unknown is not sent blindly. Read before a
+ * create is sent again after a reply was lost: the file may exist already.
+ */
+export async function findFileInFolder(
+  rest: DbServices,
+  file: { name: string; mimeType: string; folderId: string },
+  tokens: { accessToken: string; refreshToken: string },
+): Promise<string | undefined> {
+  const q =
+    `(trashed = false and mimeType = '${driveQueryLiteral(file.mimeType)}' and ` +
+    `name = '${driveQueryLiteral(file.name)}' and '${driveQueryLiteral(file.folderId)}' in parents)`;
+  const result = await withTokenRefresh<string | undefined | Error>(tokens, {
+    async call(t) {
+      const reply = await rest.getApiNew(
+        viaRelay(`drive/v3/files?fields=files(id,name,modifiedTime)&q=${encodeURIComponent(q)}`),
+        { 'Content-Type': 'application/json', authorization: bearer(t.accessToken) },
+      );
+      const r = readRelay(reply);
+      if (relayRefused(r)) return { refused: r.googleStatus };
+      if (!relayOk(r)) return { done: new Error(SOMETHING_WENT_WRONG) };
+      const files = (isRecord(r.body) && Array.isArray(r.body.files) ? r.body.files : [])
+        .filter(isRecord)
+        .filter((f) => typeof f.id === 'string' && f.name === file.name);
+      const stamp = (f: Record<string, unknown>) =>
+        typeof f.modifiedTime === 'string' ? f.modifiedTime : '';
+      files.sort((a, b) => stamp(b).localeCompare(stamp(a)));
+      return { done: files[0]?.id as string | undefined };
+    },
+    exhausted: () => new Error(SOMETHING_WENT_WRONG),
+    reauth: () => new Error(REAUTHENTICATION_REQUIRED),
+  });
   if (result instanceof Error) throw result;
   return result;
 }

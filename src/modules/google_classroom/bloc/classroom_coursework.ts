@@ -121,7 +121,10 @@ async function postCoursework<T>(
       );
       const data = isRecord(reply.data) ? reply.data : {};
       if (reply.statusCode === 200 && data.statusCode === 200) return { done: await done(data) };
-      if (reply.statusCode === 401 || data.statusCode === 500) return { refused: reply.statusCode };
+      // The service's refused token: HTTP 401, or "statusCode" 500 inside an HTTP 200 reply. An
+      // HTTP 5xx is a server failure whose outcome is unknown: the post is not repeated.
+      if (reply.statusCode === 401 || (reply.statusCode === 200 && data.statusCode === 500))
+        return { refused: reply.statusCode };
       return { done: failed(String(reply.statusCode === 200 ? data.statusCode : reply.statusCode)) };
     },
     exhausted: () => failed(REAUTHENTICATION_REQUIRED),
@@ -145,6 +148,56 @@ export function courseworkTitle(assessmentName: string): string {
   const at = assessmentName.lastIndexOf('_');
   return at < 0 ? assessmentName : assessmentName.slice(0, at);
 }
+
+const CLASSROOM_COURSES = 'https://classroom.googleapis.com/v1/courses/';
+
+/**
+ * The course's coursework of that title (the newest one), read from Classroom
+ * before a coursework is posted again after its reply was lost; none when
+ * there is none. Throws when Classroom cannot be read, so the post is not
+ * sent blindly.
+ */
+export async function findCourseworkByTitle(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  courseId: string,
+  title: string,
+): Promise<{ courseWorkId: string; courseWorkURL: string } | undefined> {
+  const result = await withTokenRefresh<{ courseWorkId: string; courseWorkURL: string } | undefined | Error>(
+    tokens,
+    {
+      async call(t) {
+        const reply = await rest.getApiNew(
+          `${config.googleRelayPrefix}${CLASSROOM_COURSES}${encodeURIComponent(courseId)}/courseWork?pageSize=50`,
+          { 'Content-Type': 'application/json', authorization: `Bearer ${t.accessToken}` },
+        );
+        const data = isRecord(reply.data) ? reply.data : {};
+        if (reply.statusCode === 401 || (reply.statusCode === 200 && data.statusCode === 401))
+          return { refused: 401 };
+        if (reply.statusCode !== 200 || data.statusCode !== 200)
+          return { done: new Error(COURSEWORK_NOT_READ) };
+        const list = isRecord(data.body) && Array.isArray(data.body.courseWork) ? data.body.courseWork : [];
+        // Classroom lists the newest first.
+        const found = list.filter(isRecord).find((w) => w.title === title && typeof w.id === 'string');
+        return {
+          done: found
+            ? {
+                courseWorkId: found.id as string,
+                courseWorkURL: typeof found.alternateLink === 'string' ? found.alternateLink : '',
+              }
+            : undefined,
+        };
+      },
+      exhausted: () => new Error(REAUTHENTICATION_REQUIRED),
+      reauth: () => new Error(REAUTHENTICATION_REQUIRED),
+    },
+  );
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+/** Classroom could not be read before a coursework was posted again. */
+export const COURSEWORK_NOT_READ = 'Something went wrong';
 
 /** Posts an assessment coursework, or adds students to the course's existing one. */
 export async function createClassRoomCourseWork(

@@ -155,12 +155,18 @@ export class MarkoraWorkHandlers {
     try {
       const [profile] = await UserGoogleProfile.getUserProfile();
       const teacherId = (await StaffSession.getTeacherId().catch(() => null)) ?? '';
-      const id = await this.work.createAssignmentAndGetAssignmentId({
-        teacherEmail: profile?.userEmail ?? '',
-        teacherContactId: teacherId,
-        sessionId: globals.logSessionId ?? '',
-        assignment: event.sectionInfo,
-      });
+      // After a lost reply the assignment may exist: the one of that name made today is taken.
+      const found = event.lookFirst
+        ? await this.work.findAssignmentId(event.sectionInfo.assignmentName ?? '')
+        : undefined;
+      const id =
+        found ??
+        (await this.work.createAssignmentAndGetAssignmentId({
+          teacherEmail: profile?.userEmail ?? '',
+          teacherContactId: teacherId,
+          sessionId: globals.logSessionId ?? '',
+          assignment: event.sectionInfo,
+        }));
       emit(new AssignmentCreatedSuccess(id));
     } catch (error) {
       emit(new MarkoraErrorReceived(failureText(error)));
@@ -180,7 +186,13 @@ export class MarkoraWorkHandlers {
   async addStudentResult(event: AddStudentResult, emit: Emit): Promise<void> {
     try {
       await UserGoogleProfile.getUserProfile();
-      const ok = await this.work.addAssignmentResultInBulk(event.assessmentId, event.studentResults);
+      let rows = event.studentResults;
+      if (event.lookFirst) {
+        // After a lost reply some results may be stored: only the students missing are sent.
+        const saved = await this.work.savedResultStudents(event.assessmentId);
+        rows = rows.filter((r) => !saved.has(r.studentId ?? ''));
+      }
+      const ok = rows.length === 0 || (await this.work.addAssignmentResultInBulk(event.assessmentId, rows));
       emit(ok ? new AddStudentResultSuccess() : new MarkoraErrorReceived(SOMETHING_WENT_WRONG));
     } catch (error) {
       emit(new MarkoraErrorReceived(failureText(error)));

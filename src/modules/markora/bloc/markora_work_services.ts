@@ -26,7 +26,15 @@ import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back'
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
 import { StudentDetails, StudentDetailsModal } from '../modal/result_models';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { accountId, isPathId, pathId, reportCrash, SERVER_FAILED, statusOk } from './markora_helpers';
+import {
+  accountId,
+  bodyList,
+  isPathId,
+  pathId,
+  reportCrash,
+  SERVER_FAILED,
+  statusOk,
+} from './markora_helpers';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -392,6 +400,39 @@ export class MarkoraWorkServices {
       void reportCrash(error);
       throw error;
     }
+  }
+
+  /**
+   * The id of the assignment of that name made today, read back after the
+   * create's reply was lost; none when the gateway holds none. Throws when the
+   * list cannot be read, so the create is not sent blindly.
+   */
+  async findAssignmentId(name: string): Promise<string | undefined> {
+    const query = `Name__c=${encodeURIComponent(name)}&offset=0&limit=20`;
+    const reply = await this.db.getApiNew(
+      `${this.assessment(`assignments/${pathId(accountId(), 'the account id')}`)}?${query}`,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
+    );
+    if (reply.statusCode !== 200 || !statusOk(reply.data)) throw new Error(SERVER_FAILED);
+    const today = getCurrentDate();
+    const found = bodyList(reply.data).find(
+      (a) => a.Name__c === name && (a.Date__c === undefined || a.Date__c === today),
+    );
+    return found ? (textOf(found.Assessment_Id) ?? undefined) : undefined;
+  }
+
+  /** The students whose results the dashboard holds for the assignment (read before adding again). */
+  async savedResultStudents(assessmentId: string): Promise<Set<string>> {
+    const reply = await this.db.getApiNew(
+      `${this.assessment(`assignment-result-summary/${pathId(accountId(), 'the account id')}`)}?Assessment_Id=${encodeURIComponent(assessmentId)}`,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
+    );
+    if (reply.statusCode !== 200 || !statusOk(reply.data)) throw new Error(SERVER_FAILED);
+    return new Set(
+      bodyList(reply.data)
+        .map((r) => textOf(r.Student__c))
+        .filter((id): id is string => !!id),
+    );
   }
 
   /** Hands the works to AI grading; true only for status 200 with the number 200 as "statusCode". */
