@@ -119,7 +119,7 @@ export async function findFileInFolder(
       files.sort((a, b) => stamp(b).localeCompare(stamp(a)));
       return { done: files[0]?.id as string | undefined };
     },
-    exhausted: () => new Error(SOMETHING_WENT_WRONG),
+    exhausted: () => new Error(REAUTHENTICATION_REQUIRED),
     reauth: () => new Error(REAUTHENTICATION_REQUIRED),
   });
   if (result instanceof Error) throw result;
