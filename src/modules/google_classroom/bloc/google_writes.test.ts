@@ -96,7 +96,7 @@ const CALLS: Record<string, () => Promise<string>> = {
       tokens,
       3,
       null,
-      { courseId: 'c1', courseWorkId: undefined },
+      { courseId: 'c1', courseWorkId: null },
       [new ClassRoomStudentProfile('g1', '', 2)],
       'Quiz_Period 2',
     );
