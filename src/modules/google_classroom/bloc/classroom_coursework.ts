@@ -14,7 +14,7 @@ import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import type { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { BoxNames } from '../../../services/storage/registry';
+import { BoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { shortDate } from '../../google_drive/drive_presentations';
 import {
@@ -24,6 +24,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   withTokenRefresh,
 } from '../../google_drive/google_api';
+import { OwedWrites } from '../../google_drive/owed_writes';
 import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
 import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
@@ -235,7 +236,50 @@ export async function createClassRoomCourseWork(
   }
 }
 
-/** Posts one class's behaviour-points totals; true, or throws the failure. */
+/** A Classroom export's History record not stored yet. */
+export interface OwedHistory {
+  courseName: string;
+  url: string;
+}
+
+/** The History records of Classroom exports owed after their coursework was made. */
+export const owedClassroomHistory = new OwedWrites<OwedHistory>(PreferenceKeys.owedClassroomHistory.key);
+
+/** The export is done; its History record failed and is sent again later. */
+export const HISTORY_PENDING = 'history-pending';
+
+/**
+ * Stores an export's History record; a record that fails (a thrown failure or
+ * false) is kept owed for the teacher, so the export that made the coursework
+ * still succeeds and no retry posts a second one. True when it was stored.
+ */
+async function recordOrOwe(
+  recordExport: (courseName: string, url: string) => Promise<unknown>,
+  owner: string,
+  record: OwedHistory,
+): Promise<boolean> {
+  const stored = await recordExport(record.courseName, record.url).then(
+    (r) => r !== false,
+    () => false,
+  );
+  if (!stored) await owedClassroomHistory.owe(owner, record);
+  return stored;
+}
+
+/** Sends the teacher's owed History records again; how many stay owed. */
+export function sendOwedClassroomHistory(
+  owner: string,
+  recordExport: (courseName: string, url: string) => Promise<unknown>,
+): Promise<number> {
+  return owedClassroomHistory.settle(owner, async (r) =>
+    recordExport(r.courseName, r.url).then((x) => x !== false),
+  );
+}
+
+/**
+ * Posts one class's behaviour-points totals: true, or HISTORY_PENDING when the
+ * coursework was made and only its History record is owed; throws the failure.
+ */
 export async function createKudoraCoursework(
   rest: DbServices,
   course: ClassroomCourse,
@@ -244,10 +288,10 @@ export async function createKudoraCoursework(
   profile: UserInformation,
   recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
   retry = 3,
-): Promise<true> {
+): Promise<true | typeof HISTORY_PENDING> {
   const contact = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
   const title = `Kudora_${contact}_${shortDate(new Date())}`;
-  const result = await postCoursework<true | string>(
+  const result = await postCoursework<true | typeof HISTORY_PENDING | string>(
     rest,
     { accessToken: profile.authorizationToken ?? '', refreshToken: profile.refreshToken ?? '' },
     {
@@ -258,17 +302,17 @@ export async function createKudoraCoursework(
       studentAssessmentDetails: students.map((s) => s.toJson()),
     },
     async (reply) => {
-      await recordExport(
-        course.name ?? '',
-        typeof reply.courseWorkURL === 'string' ? reply.courseWorkURL : '',
-      );
-      return true;
+      const record = {
+        courseName: course.name ?? '',
+        url: typeof reply.courseWorkURL === 'string' ? reply.courseWorkURL : '',
+      };
+      return (await recordOrOwe(recordExport, profile.userEmail ?? '', record)) ? true : HISTORY_PENDING;
     },
     (status) => status,
     retry,
   );
-  if (result !== true) throw new Error(result);
-  return true;
+  if (result !== true && result !== HISTORY_PENDING) throw new Error(result);
+  return result;
 }
 
 /** Uploads a work image of the device; the empty text on any failure. */
@@ -482,20 +526,25 @@ export async function runAssessmentCoursework(
   }
 }
 
-/** Runs the behaviour-points coursework of every class at once; none on success, else the error text. */
+/**
+ * Runs the behaviour-points coursework of every class at once (after sending
+ * the History records owed by earlier exports): none on success,
+ * HISTORY_PENDING when a History record is owed, else the error text.
+ */
 export async function runKudoraCoursework(
   rest: DbServices,
   profile: UserInformation,
   event: CreateKudoraClassroomCoursework,
 ): Promise<string | undefined> {
   try {
+    await sendOwedClassroomHistory(profile.userEmail ?? '', event.recordExport);
     let courses = [...event.classroomCourses];
     // The sheets' made-up "All" entry (known by its flag: a real course named "All" is posted).
     if (courses[0]?.isAllEntry) courses = courses.slice(1);
     const points = Number(event.pointPossible);
     if (!Number.isInteger(points))
       throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
-    await Promise.all(
+    const results = await Promise.all(
       courses
         .filter((c) => (c.students ?? []).length > 0)
         .map((course) => {
@@ -509,7 +558,7 @@ export async function runKudoraCoursework(
           return createKudoraCoursework(rest, course, points, students, profile, event.recordExport);
         }),
     );
-    return undefined;
+    return results.includes(HISTORY_PENDING) ? HISTORY_PENDING : undefined;
   } catch (error) {
     console.log(errorText(error));
     return errorText(error);
