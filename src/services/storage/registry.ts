@@ -153,6 +153,8 @@ export const PreferenceKeys = {
   owedClassroomHistory: pref('owed_classroom_history', 'text', null),
   /** The teacher's results mails owed after an assessment's DONE. */
   owedResultsMail: pref('owed_results_mail', 'text', null),
+  /** The assessment result sheets whose rewrite failed: rewritten at the next update or sync. */
+  staleMarkoraSheets: pref('stale_markora_sheets', 'text', null),
 } as const satisfies Record<string, PreferenceKey>;
 
 /** The preference keys that hold credentials and live in secure storage. */

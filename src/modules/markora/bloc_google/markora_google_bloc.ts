@@ -27,6 +27,7 @@ import { errorText, storedProfile } from '../../google_drive/google_api';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { assignmentPointsPossible } from '../helper/assignment_export';
 import { GoogleClassroomOverrides, sameEmail } from '../helper/ocr_utility';
+import { StaleSheets } from '../helper/stale_sheets';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import {
@@ -103,6 +104,7 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
   }
 
   private async spreadsheet(event: CreateAndUpdateGoogleSpreadSheet, emit: Emit): Promise<void> {
+    const rewritten = event.existingSheetId ?? '';
     try {
       const profile = await storedProfile();
       emit(new MarkoraGoogleLoading());
@@ -119,8 +121,11 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         existingSheetId: existing,
         rows: event.studentInfoList,
       });
+      if (rewritten !== '') await StaleSheets.clear(rewritten).catch(() => undefined);
       emit(new CreateGoogleSheetSuccess(id, event.studentInfoList));
     } catch (error) {
+      // A sheet that was not rewritten no longer shows the results: it is written at the next try.
+      if (rewritten !== '') await StaleSheets.mark(rewritten).catch(() => undefined);
       emit(new CreateGoogleSheetError(errorText(error)));
     }
   }
