@@ -206,7 +206,14 @@ export class DeleteStudentResultSuccess extends MarkoraState {}
 export class DeleteAssignmentError extends MarkoraState {}
 
 /** Assignment ids stored. */
-export class UpdateAssignmentSuccess extends MarkoraState {}
+export class UpdateAssignmentSuccess extends MarkoraState {
+  constructor(
+    /** The ids are stored; the teacher's results mail was not sent and is owed. */
+    readonly mailOwed = false,
+  ) {
+    super();
+  }
+}
 
 /** Storing the ids failed. */
 export class UpdateAssignmentError extends MarkoraState {

@@ -48,6 +48,7 @@ import {
   UploadImageSuccess,
 } from './markora_state';
 import { getMcqAnswer, type MarkoraWorkServices } from './markora_work_services';
+import { sendOrOweResultsMail } from './owed_mail';
 
 type Emit = Emitter<MarkoraState>;
 
@@ -262,18 +263,17 @@ export class MarkoraWorkHandlers {
       const [profile] = await UserGoogleProfile.getUserProfile();
       const course = info.classroomInfo;
       if (!course) throw new TypeError('The assignment has no Classroom course');
-      void this.work
-        .sendEmailToTeacherOnAssignmentUpdate({
-          isAi: info.isAiEnabled === true,
-          assignmentName: info.assignmentName ?? '',
-          courseworkUrl: course.courseWorkURL ?? '',
-          sheetUrl: sheetLink(info.assignmentGoogleSpreadsheetId),
-          slidesUrl: slidesLink(info.assignmentGooglePresentationId),
-          teacherEmail: profile?.userEmail ?? '',
-          teacherName: profile?.userName ?? '',
-        })
-        .catch(() => {});
-      emit(new UpdateAssignmentSuccess());
+      // A mail that is not sent stays owed (sent again at the next start) and the sync says so.
+      const sent = await sendOrOweResultsMail(this.work, {
+        isAi: info.isAiEnabled === true,
+        assignmentName: info.assignmentName ?? '',
+        courseworkUrl: course.courseWorkURL ?? '',
+        sheetUrl: sheetLink(info.assignmentGoogleSpreadsheetId),
+        slidesUrl: slidesLink(info.assignmentGooglePresentationId),
+        teacherEmail: profile?.userEmail ?? '',
+        teacherName: profile?.userName ?? '',
+      });
+      emit(new UpdateAssignmentSuccess(!sent));
     } catch (error) {
       emit(new UpdateAssignmentError(failureText(error)));
     }

@@ -43,6 +43,10 @@ export function markoraFailureText(error: unknown): string {
   return text;
 }
 
+/** The toast when the teacher's results mail was not sent and is owed. */
+export const MAIL_OWED =
+  'The results e-mail could not be sent now; it will be sent the next time the assessment tool opens.';
+
 export const LEFT_OUT_PREFIX = 'Not sent to Google Classroom: ';
 
 /**

@@ -54,7 +54,7 @@ import {
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
 import { rowPointsPossible, slidesLink } from '../../helper/assignment_export';
-import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure_text';
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import {
   type MarkoraSectionInfo,
@@ -339,6 +339,7 @@ export class DataUploadSync {
   private onUpdate(state: MarkoraState): void {
     if (state instanceof UpdateAssignmentSuccess) {
       this.updated = true;
+      if (state.mailOwed) this.messages.value = [...this.messages.value, MAIL_OWED];
       this.progress.updatedIds = this.ids();
       this.ended('update');
     } else if (state instanceof UpdateAssignmentError) {

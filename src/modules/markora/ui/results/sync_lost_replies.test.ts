@@ -3,6 +3,8 @@ import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/rou
 import { overrideConfig } from '../../../../config';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
 import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
+import { owedResultsMails, sendOwedResultsMails } from '../../bloc/owed_mail';
+import { MAIL_OWED } from '../../helper/failure_text';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { DataUploadSync, syncBlocs } from './sync_chain';
 import { assignment } from './testing/scripted_sync';
@@ -100,5 +102,34 @@ describe('DONE again after the gateway stored a create and its reply was lost', 
     expect(creates.length).toBeLessThanOrEqual(1);
     expect(await read<unknown[]>(`markora/added/${info.assignmentID}`)).toHaveLength(2);
     expect(info.sentCreates).toEqual([]);
+  });
+});
+
+describe("the teacher's results mail after DONE", () => {
+  it('that fails is owed, told, and sent when the tool next opens', async () => {
+    await signInTeacher({
+      markoraDriveFolderId: 'folder-markora',
+      userEmail: 'sample.teacher@sample-school.example',
+    });
+    const info = assignment();
+    Object.assign(info, {
+      assignmentName: 'Mail quiz_Period 2',
+      scoringRubric: 'Custom',
+      isAiEnabled: false,
+    });
+    info.classroomInfo!.students = roster;
+    await gateway().fail('mail', 1);
+    const sync = DataUploadSync.start(info, syncBlocs);
+    await settled(sync);
+    expect(sync.completed.value).toBe(true);
+    expect(sync.messages.value).toEqual([MAIL_OWED]);
+    expect(await read<unknown[]>('markora/outbox')).toEqual([]);
+    expect(await owedResultsMails.of('sample.teacher@sample-school.example')).toHaveLength(1);
+
+    expect(await sendOwedResultsMails()).toBe(0);
+    const outbox = await read<{ to: string; subject: string }[]>('markora/outbox');
+    expect(outbox.map((m) => m.to)).toEqual(['sample.teacher@sample-school.example']);
+    expect(outbox[0]?.subject).toContain('Mail quiz_Period 2');
+    expect(await owedResultsMails.of('sample.teacher@sample-school.example')).toEqual([]);
   });
 });
