@@ -4,6 +4,7 @@
  * trash) or created, and its id is kept in the stored profile.
  */
 import { DbServices } from '../../services/rest/db_services';
+import { NO_CONNECTION } from '../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
 import {
   bearer,
@@ -173,29 +174,41 @@ export const GoogleDriveBlocMethods = {
 
   /** Finds or creates the product folder and stores its id; false on any failure, never throws. */
   async getAndUpdateFolderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<boolean> {
+    return (await GoogleDriveBlocMethods.folderDetails(folderName, rest)) === true;
+  },
+
+  /**
+   * The same, with the failure's text: "Re-authentication is required" only for
+   * a token that could not be refreshed, "NO_CONNECTION" offline, else
+   * "Something went wrong" (a server failure is no reason to sign in again).
+   */
+  async folderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<true | string> {
     try {
       const profile = await storedProfile();
-      if (!profile) return false;
+      if (!profile) return REAUTHENTICATION_REQUIRED;
       const found = await getGoogleDriveFolderId(
         rest,
         folderName,
         profile.refreshToken ?? '',
         profile.authorizationToken ?? '',
       );
-      if (found === 401 || found === 500) return false;
+      if (found === 401 || found === 500) return REAUTHENTICATION_REQUIRED;
       // A refresh may have replaced the access token meanwhile.
       const current = (await storedProfile()) ?? profile;
       if (Array.isArray(found)) {
         console.log(`${folderName} is not available on drive Create one `);
         const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
-        return created[0]
-          ? GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName)
-          : false;
+        if (created[0]) {
+          await GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName);
+          return true;
+        }
+        return created[1] === 401 ? REAUTHENTICATION_REQUIRED : SOMETHING_WENT_WRONG;
       }
-      return GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+      await GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+      return true;
     } catch (error) {
       console.log(errorText(error));
-      return false;
+      return errorText(error) === NO_CONNECTION ? NO_CONNECTION : SOMETHING_WENT_WRONG;
     }
   },
 

@@ -52,6 +52,8 @@ export class FetchTextFromImageFailure extends MarkoraState {
     readonly studentId: string,
     readonly studentName: string,
     readonly result: string,
+    /** The request failed (no network, a server failure): its text for the teacher; "" for a read. */
+    readonly failure = '',
   ) {
     super();
   }

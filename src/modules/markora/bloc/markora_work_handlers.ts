@@ -12,6 +12,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { sheetLink, slidesLink } from '../helper/assignment_export';
+import { markoraFailureText } from '../helper/failure_text';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import type {
   AddStudentResult,
@@ -74,7 +75,6 @@ export class MarkoraWorkHandlers {
             ? this.work.processMcqSheet(event.base64Image)
             : this.work.processAssessmentSheet(event.base64Image, event.pointPossible),
         ]);
-        if (reading === null) throw new Error('The sheet could not be read');
         const raw = reading[0] ?? '';
         const result = event.isMcqSheet ? getMcqAnswer(raw) : raw;
         emit(
@@ -87,7 +87,6 @@ export class MarkoraWorkHandlers {
       const reading = event.isMcqSheet
         ? await this.work.processMcqSheet(event.base64Image)
         : await this.work.processAssessmentSheet(event.base64Image, event.pointPossible);
-      if (reading === null) throw new Error('The sheet could not be read');
       const [raw = '', studentId = '', studentName = ''] = reading;
       const complete = ne(raw) && ne(studentId) && ne(studentName);
       if (event.isMcqSheet) {
@@ -108,7 +107,8 @@ export class MarkoraWorkHandlers {
       );
     } catch (error) {
       void reportCrash(error);
-      emit(new FetchTextFromImageFailure('', '', ''));
+      // The request failed: told in words, not as a sheet whose score was not found.
+      emit(new FetchTextFromImageFailure('', '', '', markoraFailureText(error)));
     }
   }
 

@@ -172,24 +172,28 @@ export class MarkoraWorkServices {
 
   // ------------------------------------------------------------ sheets
 
-  /** A constructed-response sheet: [score, student id, name]; null after an exception. */
-  async processAssessmentSheet(base64Image: string, pointPossible: string): Promise<string[] | null> {
+  /**
+   * A constructed-response sheet: [score, student id, name]. A failed request
+   * (no network, a refused or unreadable reply) is reported and thrown, so it
+   * is told as such and never as a sheet without a score.
+   */
+  async processAssessmentSheet(base64Image: string, pointPossible: string): Promise<string[]> {
     try {
       return await this.readSheet('processAssessmentSheet', base64Image, pointPossible, 'StudentGrade');
     } catch (error) {
       console.warn('processAssessmentSheet failed:', error instanceof Error ? error.message : error);
       void reportCrash(error);
-      return null;
+      throw error;
     }
   }
 
-  /** A multiple-choice sheet: [answer number, student id, name]; three empty texts after an exception. */
+  /** A multiple-choice sheet: [answer number, student id, name]; a failed request is thrown. */
   async processMcqSheet(base64Image: string): Promise<string[]> {
     try {
       return await this.readSheet('processMcqSheet', base64Image, '', 'detectedAnswer');
     } catch (error) {
       void reportCrash(error);
-      return ['', '', ''];
+      throw error;
     }
   }
 
@@ -205,7 +209,7 @@ export class MarkoraWorkServices {
       JSON_TYPE,
       true,
     );
-    if (reply.statusCode !== 200) return ['', '', ''];
+    if (reply.statusCode !== 200) throw new Error(SERVER_FAILED);
     const body = (reply.data ?? {}) as Record<string, unknown>;
     const students = Array.isArray(body.studentListDetails) ? body.studentListDetails : [];
     await this.addStudentDetailsToLocalDb(
