@@ -31,7 +31,7 @@ import {
   GoogleClassroomErrorState,
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
-import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure_text';
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
@@ -173,6 +173,7 @@ export class SummarySync {
       this.#closeDialog();
       this.ports.showSuccess(SAVED_SUCCESSFULLY);
       if (this.#leftOut !== '') this.ports.toast(this.#leftOut);
+      if (state.mailOwed) this.ports.toast(MAIL_OWED);
       this.stored.value += 1;
     } else if (state instanceof UpdateAssignmentError) {
       this.#fail(UPDATE_FAILED + markoraFailureText(state.error));

@@ -118,7 +118,7 @@ export async function rewriteDocuments(
     rewrite(new CreateAndUpdateGoogleSpreadSheet(assignment, rows, assignment.assignmentGoogleSpreadsheetId)),
   ]);
   const failed = outcomes.find((text) => text !== '');
-  if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + failed);
+  if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + markoraFailureText(failed));
 }
 
 /**
