@@ -117,6 +117,15 @@ export function noteCreateSent(info: MarkoraSectionInfo, step: SyncCreate): bool
   return false;
 }
 
+/**
+ * Before a step is sent: whether its create (when it creates: no id yet) was
+ * sent before without a known outcome, so the server is read first; notes
+ * this one as sent.
+ */
+export function lookBeforeCreate(info: MarkoraSectionInfo, step: SyncCreate, creates: boolean): boolean {
+  return creates ? noteCreateSent(info, step) : false;
+}
+
 /** A create's outcome is known: it was made (or found). */
 export function noteCreateDone(info: MarkoraSectionInfo, step: SyncCreate): void {
   info.sentCreates = info.sentCreates.filter((s) => s !== step);

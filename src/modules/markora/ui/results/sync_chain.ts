@@ -57,9 +57,9 @@ import { rowPointsPossible, slidesLink } from '../../helper/assignment_export';
 import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure_text';
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import {
+  lookBeforeCreate,
   type MarkoraSectionInfo,
   noteCreateDone,
-  noteCreateSent,
   type Student,
   type SyncCreate,
 } from '../../modal/markora_section_info';
@@ -387,12 +387,8 @@ export class DataUploadSync {
     );
   }
 
-  /**
-   * Whether a create of this step was sent before without a known outcome (so
-   * the server is read first); notes this one as sent when it creates.
-   */
   private sentBefore(step: SyncCreate, creates: boolean): boolean {
-    return creates ? noteCreateSent(this.info, step) : false;
+    return lookBeforeCreate(this.info, step, creates);
   }
 
   /** The ids the update stores, as one text. */

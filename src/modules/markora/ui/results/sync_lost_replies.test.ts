@@ -3,10 +3,13 @@ import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/rou
 import { overrideConfig } from '../../../../config';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
 import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
+import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { owedResultsMails, sendOwedResultsMails } from '../../bloc/owed_mail';
+import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
 import { MAIL_OWED } from '../../helper/failure_text';
 import { withMarkoraGateway } from '../../test/markora_gateway';
-import { DataUploadSync, syncBlocs } from './sync_chain';
+import { SummarySync } from './summary_sync';
+import { DataUploadSync, getStudentAssignmentList, syncBlocs } from './sync_chain';
 import { assignment } from './testing/scripted_sync';
 
 const gateway = withMarkoraGateway();
@@ -131,5 +134,56 @@ describe("the teacher's results mail after DONE", () => {
     expect(outbox.map((m) => m.to)).toEqual(['sample.teacher@sample-school.example']);
     expect(outbox[0]?.subject).toContain('Mail quiz_Period 2');
     expect(await owedResultsMails.of('sample.teacher@sample-school.example')).toEqual([]);
+  });
+});
+
+describe('the summary sync begun again after a lost create reply', () => {
+  it.each([
+    ['google/presentation', 'cut'],
+    ['google/spreadsheet', '502'],
+    ['googleClassroomCoursework', '502'],
+  ])('%s (%s): one presentation, one sheet, one coursework', async (path, mode) => {
+    await signInTeacher({
+      markoraDriveFolderId: 'folder-markora',
+      userEmail: 'sample.teacher@sample-school.example',
+    });
+    const info = assignment();
+    Object.assign(info, {
+      assignmentName: `Summary ${path}_Period 2`,
+      scoringRubric: 'Custom',
+      assignmentID: 'a5ASG0001',
+    });
+    info.classroomInfo!.students = roster;
+    const rows = getStudentAssignmentList(info);
+    const toasts: string[] = [];
+    const sync = new SummarySync({
+      documents: new MarkoraGoogleBloc(),
+      coursework: new MarkoraGoogleBloc(),
+      assignmentUpdate: new MarkoraBloc(),
+      assignment: () => info,
+      showSaving: () => ({ close() {} }),
+      showSuccess: () => {},
+      toast: (t) => toasts.push(t),
+    });
+    const ended = async () => {
+      for (let i = 0; i < 400 && sync.running; i++) await new Promise((r) => setTimeout(r, 25));
+    };
+    await loseReply({ path, mode });
+    sync.start(rows, []);
+    await ended();
+    expect(toasts).toHaveLength(1);
+    sync.start(getStudentAssignmentList(info), []);
+    await ended();
+    expect(toasts).toHaveLength(1);
+    const files = (await read<FakeDriveFile[]>('google/files')).filter(
+      (f) => f.title === info.assignmentName,
+    );
+    expect(files.filter((f) => f.mimeType === SHEET)).toHaveLength(1);
+    expect(files.filter((f) => f.mimeType === SLIDES)).toHaveLength(1);
+    const courseworks = (await read<FakeCoursework[]>('google/courseworks')).filter((w) =>
+      info.assignmentName?.startsWith(`${w.title}_`),
+    );
+    expect(courseworks).toHaveLength(1);
+    sync.dispose();
   });
 });
