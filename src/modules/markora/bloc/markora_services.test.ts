@@ -540,6 +540,26 @@ describe('assignment and result updates', () => {
     expect(await gateway().read('outbox')).toEqual([]);
   });
 
+  it.each(['cut', '502'])(
+    'a delete whose reply is lost (%s) is done when the retry is answered 404',
+    async (mode) => {
+      const uid = 'uid-a5ASG0001-1';
+      await fetch(`${gateway().origin}/__control/lose-reply`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/result/', mode, method: 'DELETE' }),
+      });
+      const first = await statesOf(new DeleteResultSummery(uid));
+      expect(first.at(-1)?.constructor.name).toBe('DeleteAssignmentError');
+      const again = await statesOf(new DeleteResultSummery(uid));
+      expect(again.at(-1)?.constructor.name).toBe('DeleteStudentResultSuccess');
+      expect(await gateway().read('deleted')).toEqual([uid]);
+      // A result deleted already and asked again without a lost reply is not made a success.
+      const third = await statesOf(new DeleteResultSummery(uid));
+      expect(third.at(-1)?.constructor.name).toBe('DeleteAssignmentError');
+    },
+  );
+
   it.each([
     { name: 'a known uid', uid: 'uid-a5ASG0001-0', want: 'DeleteStudentResultSuccess', sent: 1 },
     { name: 'a 200 carrying statusCode 404', uid: 'uid-unknown', want: 'DeleteAssignmentError', sent: 1 },

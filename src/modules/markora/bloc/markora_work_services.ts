@@ -149,6 +149,9 @@ export function recordScanMoreCoursework(db: DbServices): RecordCoursework {
     services.updateAssessmentOnDashboardOnHistoryScanMore(assessmentId, courseId, courseWorkId);
 }
 
+/** Result deletes sent whose reply was lost or was a server failure (their outcome is unknown). */
+const uncertainDeletes = new Set<string>();
+
 export class MarkoraWorkServices {
   /** Limits the uploads of this bloc to four at once. */
   private readonly uploads = pLimit(UPLOADS_AT_ONCE);
@@ -804,12 +807,20 @@ export class MarkoraWorkServices {
   /** Deletes one result record; an empty or malformed uid or account id sends nothing and fails. */
   async deleteAssignmentResult(resultId: string): Promise<boolean> {
     if (!isPathId(resultId) || !isPathId(accountId())) return false;
+    // A delete sent before whose reply was lost may have been done: its 404 now is its success.
+    const sentBefore = uncertainDeletes.has(resultId);
+    uncertainDeletes.add(resultId);
     const reply = await this.db.deleteApi(
       this.assessment(
         `assignment-result-summary/${pathId(accountId(), 'the account id')}/result/${resultId}`,
       ),
       { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
     );
-    return reply.statusCode === 200 && statusOk(reply.data);
+    const inner = (reply.data as { statusCode?: unknown } | null)?.statusCode;
+    const notFound = reply.statusCode === 404 || (reply.statusCode === 200 && inner === 404);
+    const done = (reply.statusCode === 200 && statusOk(reply.data)) || (notFound && sentBefore);
+    // A server failure leaves the outcome unknown; any other answer is known.
+    if (done || reply.statusCode < 500) uncertainDeletes.delete(resultId);
+    return done;
   }
 }
