@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
-import { rawRelayApi, relayToWorkspace } from './google_workspace';
+import { googleWorkspace, rawRelayApi, relayToWorkspace } from './google_workspace';
 import { SAMPLE_GOOGLE_TOKEN } from './staff';
 
 export const RELAY = '/gw/relay/google-bridge/';
@@ -21,6 +21,24 @@ const NOT_SERVED: Envelope = {
 
 /** The Google API reads the relay answers, by method and address. */
 const GET_ROUTES: [RegExp, GoogleHandler][] = [
+  [
+    // The courseworks of a course the coursework service made in this run (Classroom's list, one page).
+    /^https:\/\/classroom\.googleapis\.com\/v1\/courses\/([^/?#]+)\/courseWork(\?[^#]*)?$/,
+    (m, state) => ({
+      statusCode: 200,
+      body: {
+        courseWork: [...googleWorkspace(state).courseworks.values()]
+          .filter((w) => w.courseId === decodeURIComponent(m[1] ?? ''))
+          .reverse()
+          .map((w) => ({
+            id: w.id,
+            courseId: w.courseId,
+            title: w.title,
+            alternateLink: `https://sample-school.example/classroom/c/${w.courseId}/a/${w.id}`,
+          })),
+      },
+    }),
+  ],
   [
     /^https:\/\/classroom\.googleapis\.com\/v1\/courses\/([^/?#]+)\/courseWork\/([^/?#]+)$/,
     (m, state) => {

@@ -365,7 +365,9 @@ function registerWorkRoutes(app: Hono, state: GatewayState): void {
       ...Object.values(sheetState(state).graded).flat(),
       ...Object.values(markoraSwitches(state).added).flat(),
     ].some((r) => r.UID === uid);
-    if (!known) return c.json({ statusCode: 404, body: 'No such result' });
+    // A result deleted already is gone: a second delete is told 404, as the real service does.
+    if (!known || markoraSwitches(state).deleted.includes(uid))
+      return c.json({ statusCode: 404, body: 'No such result' });
     markoraSwitches(state).deleted.push(uid);
     return c.json({ statusCode: 200, body: 'deleted' });
   });

@@ -4,11 +4,13 @@
  * trash) or created, and its id is kept in the stored profile.
  */
 import { DbServices } from '../../services/rest/db_services';
+import { NO_CONNECTION } from '../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
 import {
   bearer,
   errorText,
   isRecord,
+  REAUTHENTICATION_REQUIRED,
   readRelay,
   relayOk,
   relayRefused,
@@ -87,6 +89,44 @@ export async function getGoogleDriveFolderId(
   return result;
 }
 
+/**
+ * The id of the newest file of that name and kind in the folder (not trashed),
+ * or none; throws "Something went wrong" when Drive cannot be read, so a
+ * create whose earlier outcome is unknown is not sent blindly. Read before a
+ * create is sent again after a reply was lost: the file may exist already.
+ */
+export async function findFileInFolder(
+  rest: DbServices,
+  file: { name: string; mimeType: string; folderId: string },
+  tokens: { accessToken: string; refreshToken: string },
+): Promise<string | undefined> {
+  const q =
+    `(trashed = false and mimeType = '${driveQueryLiteral(file.mimeType)}' and ` +
+    `name = '${driveQueryLiteral(file.name)}' and '${driveQueryLiteral(file.folderId)}' in parents)`;
+  const result = await withTokenRefresh<string | undefined | Error>(tokens, {
+    async call(t) {
+      const reply = await rest.getApiNew(
+        viaRelay(`drive/v3/files?fields=files(id,name,modifiedTime)&q=${encodeURIComponent(q)}`),
+        { 'Content-Type': 'application/json', authorization: bearer(t.accessToken) },
+      );
+      const r = readRelay(reply);
+      if (relayRefused(r)) return { refused: r.googleStatus };
+      if (!relayOk(r)) return { done: new Error(SOMETHING_WENT_WRONG) };
+      const files = (isRecord(r.body) && Array.isArray(r.body.files) ? r.body.files : [])
+        .filter(isRecord)
+        .filter((f) => typeof f.id === 'string' && f.name === file.name);
+      const stamp = (f: Record<string, unknown>) =>
+        typeof f.modifiedTime === 'string' ? f.modifiedTime : '';
+      files.sort((a, b) => stamp(b).localeCompare(stamp(a)));
+      return { done: files[0]?.id as string | undefined };
+    },
+    exhausted: () => new Error(REAUTHENTICATION_REQUIRED),
+    reauth: () => new Error(REAUTHENTICATION_REQUIRED),
+  });
+  if (result instanceof Error) throw result;
+  return result;
+}
+
 /** Creates the folder at the top of the teacher's Drive: [true, its record] or [false, Google's status]. */
 export async function createFolderOnDrive(
   rest: DbServices,
@@ -134,29 +174,41 @@ export const GoogleDriveBlocMethods = {
 
   /** Finds or creates the product folder and stores its id; false on any failure, never throws. */
   async getAndUpdateFolderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<boolean> {
+    return (await GoogleDriveBlocMethods.folderDetails(folderName, rest)) === true;
+  },
+
+  /**
+   * The same, with the failure's text: "Re-authentication is required" only for
+   * a token that could not be refreshed, "NO_CONNECTION" offline, else
+   * "Something went wrong" (a server failure is no reason to sign in again).
+   */
+  async folderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<true | string> {
     try {
       const profile = await storedProfile();
-      if (!profile) return false;
+      if (!profile) return REAUTHENTICATION_REQUIRED;
       const found = await getGoogleDriveFolderId(
         rest,
         folderName,
         profile.refreshToken ?? '',
         profile.authorizationToken ?? '',
       );
-      if (found === 401 || found === 500) return false;
+      if (found === 401 || found === 500) return REAUTHENTICATION_REQUIRED;
       // A refresh may have replaced the access token meanwhile.
       const current = (await storedProfile()) ?? profile;
       if (Array.isArray(found)) {
         console.log(`${folderName} is not available on drive Create one `);
         const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
-        return created[0]
-          ? GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName)
-          : false;
+        if (created[0]) {
+          await GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName);
+          return true;
+        }
+        return created[1] === 401 ? REAUTHENTICATION_REQUIRED : SOMETHING_WENT_WRONG;
       }
-      return GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+      await GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+      return true;
     } catch (error) {
       console.log(errorText(error));
-      return false;
+      return errorText(error) === NO_CONNECTION ? NO_CONNECTION : SOMETHING_WENT_WRONG;
     }
   },
 

@@ -176,6 +176,16 @@ describe('product folders', () => {
   });
 });
 
+describe('the folder lookup that fails on the server', () => {
+  it('says "Something went wrong", not "Re-authentication is required"', async () => {
+    await control('fail/500/5');
+    const bloc = new GoogleDriveBloc();
+    await bloc.add(new GetDriveFolderIdEvent(undefined, MARKORA_FOLDER, 'sample-refresh-token', false));
+    expect(bloc.state).toEqual(new ErrorState('Something went wrong', undefined));
+    await control('fail/500/0');
+  });
+});
+
 describe('refresh semantics', () => {
   it('an expired token refreshes once and the call succeeds', async () => {
     await control('expire/sample-web-access-token');

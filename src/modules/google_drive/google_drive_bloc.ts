@@ -7,7 +7,7 @@ import { Bloc } from '../../bloc';
 import { globals } from '../../globals';
 import { Authentication } from '../../services/auth/authentication';
 import { DbServices } from '../../services/rest/db_services';
-import { isNoConnection } from '../../services/rest/failure';
+import { isNoConnection, NO_CONNECTION } from '../../services/rest/failure';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { getBase64FileExtension } from '../../services/utility/conversions';
 import { currentScreenSnackBar } from '../../services/utility/messages';
@@ -338,8 +338,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
       try {
         if (event.isLoading) emit(new GoogleDriveLoading());
         await Authentication.refreshAuthenticationToken(event.refreshToken ?? '');
-        const ok = await GoogleDriveBlocMethods.getAndUpdateFolderDetails(event.folderName, this.rest);
-        emit(ok ? new GoogleFolderCreated() : new ErrorState(REAUTHENTICATION_REQUIRED, event.context));
+        const outcome = await GoogleDriveBlocMethods.folderDetails(event.folderName, this.rest);
+        if (outcome === NO_CONNECTION) throw new Error(NO_CONNECTION);
+        emit(outcome === true ? new GoogleFolderCreated() : new ErrorState(outcome, event.context));
       } catch (error) {
         this.#reportFailure(error, emit);
       }
@@ -603,8 +604,9 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
         else emit(new GoogleDriveLoading());
         let profile = await storedProfile();
         if (!profile?.markoraDriveFolderId) {
-          if (!(await GoogleDriveBlocMethods.getAndUpdateFolderDetails(MARKORA_FOLDER, this.rest)))
-            return emit(new ErrorState(REAUTHENTICATION_REQUIRED));
+          const outcome = await GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER, this.rest);
+          if (outcome === NO_CONNECTION) throw new Error(NO_CONNECTION);
+          if (outcome !== true) return emit(new ErrorState(outcome));
           profile = await storedProfile();
         }
         const page = await fetchHistoryAssessment(

@@ -149,6 +149,12 @@ export const PreferenceKeys = {
   ),
   deleteLocalScholioDetailsCache: pref('delete_local_scholio_details_cache', 'bool', false),
   deleteLocalScholioGradeDetailsCache: pref('delete_local_scholio_grade_details_cache', 'bool', false),
+  /** Staff writes owed after the work they follow was made: History records of Classroom exports. */
+  owedClassroomHistory: pref('owed_classroom_history', 'text', null),
+  /** The teacher's results mails owed after an assessment's DONE. */
+  owedResultsMail: pref('owed_results_mail', 'text', null),
+  /** The assessment result sheets whose rewrite failed: rewritten at the next update or sync. */
+  staleMarkoraSheets: pref('stale_markora_sheets', 'text', null),
 } as const satisfies Record<string, PreferenceKey>;
 
 /** The preference keys that hold credentials and live in secure storage. */

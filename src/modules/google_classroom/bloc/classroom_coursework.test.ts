@@ -22,6 +22,7 @@ import {
   CreateClassRoomCourseWork,
   CreateKudoraClassroomCoursework,
   courseworkTitle,
+  owedClassroomHistory,
   resolveScanMoreCourse,
   sendAssessmentCoursework,
 } from './classroom_coursework';
@@ -203,5 +204,38 @@ describe("the Classroom bloc's coursework events", () => {
     await control('status400');
     await bloc.add(new CreateKudoraClassroomCoursework(courses, '5', false));
     expect(bloc.state).toEqual(new GoogleClassroomErrorState('400'));
+  });
+});
+
+describe('the History record of a Classroom export', () => {
+  const student = new ClassroomStudents({
+    profile: new ClassroomProfile(new ClassroomProfileName({ fullName: 'Ada' }), {
+      id: 'u1',
+      defaultTotalInteractions: 5,
+    }),
+  });
+  const courses = () => [new ClassroomCourse({ id: 'k1', name: '7A', students: [student] })];
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['answers false', () => Promise.resolve(false)],
+  ])('that %s leaves the export done, is owed and goes with the next export', async (_, failing) => {
+    const before = googleWorkspace(gateway.state).courseworks.size;
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(new CreateKudoraClassroomCoursework(courses(), '5', false, failing));
+    expect(bloc.state).toEqual(new CreateClassroomCourseWorkSuccess([], true));
+    expect(googleWorkspace(gateway.state).courseworks.size).toBe(before + 1);
+    expect(await owedClassroomHistory.of('teacher@sample-school.example')).toEqual([
+      { courseName: '7A', url: expect.stringContaining('/classroom/c/k1/a/') },
+    ]);
+
+    const recorded: string[] = [];
+    const record = async (name: string, url: string) => recorded.push(`${name} ${url}`) > 0;
+    await bloc.add(new CreateKudoraClassroomCoursework(courses(), '5', false, record));
+    expect(bloc.state).toEqual(new CreateClassroomCourseWorkSuccess([], false));
+    // The owed record first, then the new export's own: two exports, two records, nothing owed.
+    expect(recorded).toHaveLength(2);
+    expect(new Set(recorded).size).toBe(2);
+    expect(await owedClassroomHistory.of('teacher@sample-school.example')).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import type { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { BoxNames } from '../../../services/storage/registry';
+import { BoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { shortDate } from '../../google_drive/drive_presentations';
 import {
@@ -24,6 +24,7 @@ import {
   REAUTHENTICATION_REQUIRED,
   withTokenRefresh,
 } from '../../google_drive/google_api';
+import { OwedWrites } from '../../google_drive/owed_writes';
 import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
 import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
@@ -121,7 +122,10 @@ async function postCoursework<T>(
       );
       const data = isRecord(reply.data) ? reply.data : {};
       if (reply.statusCode === 200 && data.statusCode === 200) return { done: await done(data) };
-      if (reply.statusCode === 401 || data.statusCode === 500) return { refused: reply.statusCode };
+      // The service's refused token: HTTP 401, or "statusCode" 500 inside an HTTP 200 reply. An
+      // HTTP 5xx is a server failure whose outcome is unknown: the post is not repeated.
+      if (reply.statusCode === 401 || (reply.statusCode === 200 && data.statusCode === 500))
+        return { refused: reply.statusCode };
       return { done: failed(String(reply.statusCode === 200 ? data.statusCode : reply.statusCode)) };
     },
     exhausted: () => failed(REAUTHENTICATION_REQUIRED),
@@ -145,6 +149,56 @@ export function courseworkTitle(assessmentName: string): string {
   const at = assessmentName.lastIndexOf('_');
   return at < 0 ? assessmentName : assessmentName.slice(0, at);
 }
+
+const CLASSROOM_COURSES = 'https://classroom.googleapis.com/v1/courses/';
+
+/**
+ * The course's coursework of that title (the newest one), read from Classroom
+ * before a coursework is posted again after its reply was lost; none when
+ * there is none. Throws when Classroom cannot be read, so the post is not
+ * sent blindly.
+ */
+export async function findCourseworkByTitle(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  courseId: string,
+  title: string,
+): Promise<{ courseWorkId: string; courseWorkURL: string } | undefined> {
+  const result = await withTokenRefresh<{ courseWorkId: string; courseWorkURL: string } | undefined | Error>(
+    tokens,
+    {
+      async call(t) {
+        const reply = await rest.getApiNew(
+          `${config.googleRelayPrefix}${CLASSROOM_COURSES}${encodeURIComponent(courseId)}/courseWork?pageSize=50`,
+          { 'Content-Type': 'application/json', authorization: `Bearer ${t.accessToken}` },
+        );
+        const data = isRecord(reply.data) ? reply.data : {};
+        if (reply.statusCode === 401 || (reply.statusCode === 200 && data.statusCode === 401))
+          return { refused: 401 };
+        if (reply.statusCode !== 200 || data.statusCode !== 200)
+          return { done: new Error(COURSEWORK_NOT_READ) };
+        const list = isRecord(data.body) && Array.isArray(data.body.courseWork) ? data.body.courseWork : [];
+        // Classroom lists the newest first.
+        const found = list.filter(isRecord).find((w) => w.title === title && typeof w.id === 'string');
+        return {
+          done: found
+            ? {
+                courseWorkId: found.id as string,
+                courseWorkURL: typeof found.alternateLink === 'string' ? found.alternateLink : '',
+              }
+            : undefined,
+        };
+      },
+      exhausted: () => new Error(REAUTHENTICATION_REQUIRED),
+      reauth: () => new Error(REAUTHENTICATION_REQUIRED),
+    },
+  );
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+/** Classroom could not be read before a coursework was posted again. */
+export const COURSEWORK_NOT_READ = 'Something went wrong';
 
 /** Posts an assessment coursework, or adds students to the course's existing one. */
 export async function createClassRoomCourseWork(
@@ -182,7 +236,50 @@ export async function createClassRoomCourseWork(
   }
 }
 
-/** Posts one class's behaviour-points totals; true, or throws the failure. */
+/** A Classroom export's History record not stored yet. */
+export interface OwedHistory {
+  courseName: string;
+  url: string;
+}
+
+/** The History records of Classroom exports owed after their coursework was made. */
+export const owedClassroomHistory = new OwedWrites<OwedHistory>(PreferenceKeys.owedClassroomHistory.key);
+
+/** The export is done; its History record failed and is sent again later. */
+export const HISTORY_PENDING = 'history-pending';
+
+/**
+ * Stores an export's History record; a record that fails (a thrown failure or
+ * false) is kept owed for the teacher, so the export that made the coursework
+ * still succeeds and no retry posts a second one. True when it was stored.
+ */
+async function recordOrOwe(
+  recordExport: (courseName: string, url: string) => Promise<unknown>,
+  owner: string,
+  record: OwedHistory,
+): Promise<boolean> {
+  const stored = await recordExport(record.courseName, record.url).then(
+    (r) => r !== false,
+    () => false,
+  );
+  if (!stored) await owedClassroomHistory.owe(owner, record);
+  return stored;
+}
+
+/** Sends the teacher's owed History records again; how many stay owed. */
+export function sendOwedClassroomHistory(
+  owner: string,
+  recordExport: (courseName: string, url: string) => Promise<unknown>,
+): Promise<number> {
+  return owedClassroomHistory.settle(owner, async (r) =>
+    recordExport(r.courseName, r.url).then((x) => x !== false),
+  );
+}
+
+/**
+ * Posts one class's behaviour-points totals: true, or HISTORY_PENDING when the
+ * coursework was made and only its History record is owed; throws the failure.
+ */
 export async function createKudoraCoursework(
   rest: DbServices,
   course: ClassroomCourse,
@@ -191,10 +288,10 @@ export async function createKudoraCoursework(
   profile: UserInformation,
   recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
   retry = 3,
-): Promise<true> {
+): Promise<true | typeof HISTORY_PENDING> {
   const contact = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
   const title = `Kudora_${contact}_${shortDate(new Date())}`;
-  const result = await postCoursework<true | string>(
+  const result = await postCoursework<true | typeof HISTORY_PENDING | string>(
     rest,
     { accessToken: profile.authorizationToken ?? '', refreshToken: profile.refreshToken ?? '' },
     {
@@ -205,17 +302,17 @@ export async function createKudoraCoursework(
       studentAssessmentDetails: students.map((s) => s.toJson()),
     },
     async (reply) => {
-      await recordExport(
-        course.name ?? '',
-        typeof reply.courseWorkURL === 'string' ? reply.courseWorkURL : '',
-      );
-      return true;
+      const record = {
+        courseName: course.name ?? '',
+        url: typeof reply.courseWorkURL === 'string' ? reply.courseWorkURL : '',
+      };
+      return (await recordOrOwe(recordExport, profile.userEmail ?? '', record)) ? true : HISTORY_PENDING;
     },
     (status) => status,
     retry,
   );
-  if (result !== true) throw new Error(result);
-  return true;
+  if (result !== true && result !== HISTORY_PENDING) throw new Error(result);
+  return result;
 }
 
 /** Uploads a work image of the device; the empty text on any failure. */
@@ -429,20 +526,25 @@ export async function runAssessmentCoursework(
   }
 }
 
-/** Runs the behaviour-points coursework of every class at once; none on success, else the error text. */
+/**
+ * Runs the behaviour-points coursework of every class at once (after sending
+ * the History records owed by earlier exports): none on success,
+ * HISTORY_PENDING when a History record is owed, else the error text.
+ */
 export async function runKudoraCoursework(
   rest: DbServices,
   profile: UserInformation,
   event: CreateKudoraClassroomCoursework,
 ): Promise<string | undefined> {
   try {
+    await sendOwedClassroomHistory(profile.userEmail ?? '', event.recordExport);
     let courses = [...event.classroomCourses];
     // The sheets' made-up "All" entry (known by its flag: a real course named "All" is posted).
     if (courses[0]?.isAllEntry) courses = courses.slice(1);
     const points = Number(event.pointPossible);
     if (!Number.isInteger(points))
       throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
-    await Promise.all(
+    const results = await Promise.all(
       courses
         .filter((c) => (c.students ?? []).length > 0)
         .map((course) => {
@@ -456,7 +558,7 @@ export async function runKudoraCoursework(
           return createKudoraCoursework(rest, course, points, students, profile, event.recordExport);
         }),
     );
-    return undefined;
+    return results.includes(HISTORY_PENDING) ? HISTORY_PENDING : undefined;
   } catch (error) {
     console.log(errorText(error));
     return errorText(error);

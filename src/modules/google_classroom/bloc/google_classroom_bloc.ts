@@ -22,6 +22,7 @@ import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
   CreateClassRoomCourseWork,
   CreateKudoraClassroomCoursework,
+  HISTORY_PENDING,
   runAssessmentCoursework,
   runKudoraCoursework,
 } from './classroom_coursework';
@@ -67,6 +68,8 @@ export class CreateClassroomCourseWorkSuccess extends GoogleClassroomState {
   constructor(
     /** The assessment rows not sent before that got no entry (no roster match or no grade); still unsent. */
     readonly leftOut: readonly StudentAssessmentInfo[] = [],
+    /** The export is done and its History record failed: it is sent again at the next export. */
+    readonly historyPending = false,
   ) {
     super();
   }
@@ -198,7 +201,9 @@ export class GoogleClassroomBloc extends Bloc<GoogleClassroomEvent, GoogleClassr
         ? await runKudoraCoursework(this.db, profile, event)
         : 'No staff profile is stored';
       emit(
-        error === undefined ? new CreateClassroomCourseWorkSuccess() : new GoogleClassroomErrorState(error),
+        error === undefined || error === HISTORY_PENDING
+          ? new CreateClassroomCourseWorkSuccess([], error === HISTORY_PENDING)
+          : new GoogleClassroomErrorState(error),
       );
     });
 

@@ -95,12 +95,12 @@ describe('Save & Reset', () => {
     });
   });
 
-  it('a failed export resets nothing; a lookup refused asks for a renewed sign-in', async () => {
+  it('a failed export resets nothing; a lookup failed on the server asks for no sign-in', async () => {
     await control('fail/500/50');
+    // A server failure of the folder lookup is no reason to sign in again.
     expect(await saveAndReset(blocs(), 'All Classes & Students', NO_CHOICE, false)).toEqual({
-      kind: 'reauth',
-      message: 'Re-authentication is required',
-      renew: true,
+      kind: 'failed',
+      message: SOMETHING_WENT_WRONG,
     });
     await UserGoogleProfile.changeUserProfile((p) => {
       p.kudoraDriveFolderId = 'folder-kudora';

@@ -205,7 +205,11 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
     if (s instanceof CreateClassroomCourseWorkSuccess) {
       log('34', 'G-Classroom Created');
       close(true);
-      kudoraMessage('Google Classroom Assignments Created Successfully.');
+      kudoraMessage(
+        s.historyPending
+          ? 'Google Classroom Assignments Created Successfully. Its History entry will follow.'
+          : 'Google Classroom Assignments Created Successfully.',
+      );
     } else if (s instanceof GoogleClassroomErrorState) fail(s.errorMsg);
   });
 

@@ -216,7 +216,11 @@ export class UploadImageAndGetUrl extends MarkoraEvent {
 
 /** Creates the assignment record. */
 export class CreateAssignmentAndGetAssignmentId extends MarkoraEvent {
-  constructor(readonly sectionInfo: MarkoraSectionInfo) {
+  constructor(
+    readonly sectionInfo: MarkoraSectionInfo,
+    /** An earlier create's reply was lost: look the assignment up by name before creating it. */
+    readonly lookFirst = false,
+  ) {
     super();
   }
 }
@@ -233,6 +237,8 @@ export class AddStudentResult extends MarkoraEvent {
   constructor(
     readonly studentResults: StudentAssessmentInfo[],
     readonly assessmentId: string,
+    /** An earlier add's reply was lost: send only the students the dashboard does not hold. */
+    readonly lookFirst = false,
   ) {
     super();
   }

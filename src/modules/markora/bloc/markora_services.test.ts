@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxMail } from '../../../../devserver/routes/markora';
 import { overrideConfig } from '../../../config';
 import { globals } from '../../../globals';
@@ -48,7 +48,7 @@ const gateway = withMarkoraGateway();
 
 /** A loopback server whose replies each test scripts: path → status and body. */
 let scripted: Server;
-let script: Record<string, { status: number; body: unknown }> = {};
+let script: Record<string, { status: number; body: unknown; raw?: string }> = {};
 let scriptedOrigin = '';
 
 beforeAll(async () => {
@@ -58,7 +58,7 @@ beforeAll(async () => {
     req.resume();
     req.on('end', () => {
       res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
+      res.end(reply.raw ?? JSON.stringify(reply.body));
     });
   });
   await new Promise<void>((r) => scripted.listen(0, '127.0.0.1', r));
@@ -152,12 +152,45 @@ describe('sheet reading (scripted replies)', () => {
       await new LocalDatabase<StudentDetailsModal>(MarkoraBoxNames.studentDetailList).replaceAll(kept);
       script.processAssessmentSheet = { status: 500, body: { message: 'down' } };
       const states = await statesOf(new FetchTextFromImage('b64', '2', false));
-      expect(states.at(-1)).toEqual(new FetchTextFromImageFailure('', '', ''));
+      expect(states.at(-1)).toEqual(new FetchTextFromImageFailure('', '', '', 'Something went wrong'));
       expect(await new LocalDatabase(MarkoraBoxNames.studentDetailList).getData()).toEqual(kept);
     } finally {
       restore();
     }
   });
+
+  it.each([
+    { name: 'a 500', mcq: false, reply: { status: 500, body: {} }, text: 'Something went wrong' },
+    {
+      name: "a proxy's 502 page",
+      mcq: true,
+      reply: { status: 502, body: null, raw: '<html>Bad Gateway</html>' },
+      text: 'Something went wrong',
+    },
+    {
+      name: 'a 200 that is no JSON',
+      mcq: false,
+      reply: { status: 200, body: null, raw: '{"StudentGrade": "3", "studentId' },
+      text: 'Something went wrong',
+    },
+    { name: 'no network', mcq: false, reply: 'offline' as const, text: 'No Internet Connection' },
+    { name: 'no network', mcq: true, reply: 'offline' as const, text: 'No Internet Connection' },
+  ])(
+    'a sheet read that fails by $name (multiple choice: $mcq) says "$text"',
+    async ({ mcq, reply, text }) => {
+      const restore = scriptedServices();
+      try {
+        if (reply === 'offline')
+          vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+        else script[mcq ? 'processMcqSheet' : 'processAssessmentSheet'] = reply;
+        const states = await statesOf(new FetchTextFromImage('b64', '2', mcq));
+        expect(states.at(-1)).toEqual(new FetchTextFromImageFailure('', '', '', text));
+      } finally {
+        vi.restoreAllMocks();
+        restore();
+      }
+    },
+  );
 
   it('the stand-alone build takes the student from the recognised e-mail on the roster', async () => {
     const restore = scriptedServices();
@@ -506,6 +539,26 @@ describe('assignment and result updates', () => {
     ]);
     expect(await gateway().read('outbox')).toEqual([]);
   });
+
+  it.each(['cut', '502'])(
+    'a delete whose reply is lost (%s) is done when the retry is answered 404',
+    async (mode) => {
+      const uid = 'uid-a5ASG0001-1';
+      await fetch(`${gateway().origin}/__control/lose-reply`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/result/', mode, method: 'DELETE' }),
+      });
+      const first = await statesOf(new DeleteResultSummery(uid));
+      expect(first.at(-1)?.constructor.name).toBe('DeleteAssignmentError');
+      const again = await statesOf(new DeleteResultSummery(uid));
+      expect(again.at(-1)?.constructor.name).toBe('DeleteStudentResultSuccess');
+      expect(await gateway().read('deleted')).toEqual([uid]);
+      // A result deleted already and asked again without a lost reply is not made a success.
+      const third = await statesOf(new DeleteResultSummery(uid));
+      expect(third.at(-1)?.constructor.name).toBe('DeleteAssignmentError');
+    },
+  );
 
   it.each([
     { name: 'a known uid', uid: 'uid-a5ASG0001-0', want: 'DeleteStudentResultSuccess', sent: 1 },

@@ -52,6 +52,8 @@ export class FetchTextFromImageFailure extends MarkoraState {
     readonly studentId: string,
     readonly studentName: string,
     readonly result: string,
+    /** The request failed (no network, a server failure): its text for the teacher; "" for a read. */
+    readonly failure = '',
   ) {
     super();
   }
@@ -206,7 +208,14 @@ export class DeleteStudentResultSuccess extends MarkoraState {}
 export class DeleteAssignmentError extends MarkoraState {}
 
 /** Assignment ids stored. */
-export class UpdateAssignmentSuccess extends MarkoraState {}
+export class UpdateAssignmentSuccess extends MarkoraState {
+  constructor(
+    /** The ids are stored; the teacher's results mail was not sent and is owed. */
+    readonly mailOwed = false,
+  ) {
+    super();
+  }
+}
 
 /** Storing the ids failed. */
 export class UpdateAssignmentError extends MarkoraState {

@@ -12,6 +12,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { sheetLink, slidesLink } from '../helper/assignment_export';
+import { markoraFailureText } from '../helper/failure_text';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import type {
   AddStudentResult,
@@ -48,6 +49,7 @@ import {
   UploadImageSuccess,
 } from './markora_state';
 import { getMcqAnswer, type MarkoraWorkServices } from './markora_work_services';
+import { sendOrOweResultsMail } from './owed_mail';
 
 type Emit = Emitter<MarkoraState>;
 
@@ -73,7 +75,6 @@ export class MarkoraWorkHandlers {
             ? this.work.processMcqSheet(event.base64Image)
             : this.work.processAssessmentSheet(event.base64Image, event.pointPossible),
         ]);
-        if (reading === null) throw new Error('The sheet could not be read');
         const raw = reading[0] ?? '';
         const result = event.isMcqSheet ? getMcqAnswer(raw) : raw;
         emit(
@@ -86,7 +87,6 @@ export class MarkoraWorkHandlers {
       const reading = event.isMcqSheet
         ? await this.work.processMcqSheet(event.base64Image)
         : await this.work.processAssessmentSheet(event.base64Image, event.pointPossible);
-      if (reading === null) throw new Error('The sheet could not be read');
       const [raw = '', studentId = '', studentName = ''] = reading;
       const complete = ne(raw) && ne(studentId) && ne(studentName);
       if (event.isMcqSheet) {
@@ -107,7 +107,8 @@ export class MarkoraWorkHandlers {
       );
     } catch (error) {
       void reportCrash(error);
-      emit(new FetchTextFromImageFailure('', '', ''));
+      // The request failed: told in words, not as a sheet whose score was not found.
+      emit(new FetchTextFromImageFailure('', '', '', markoraFailureText(error)));
     }
   }
 
@@ -155,12 +156,18 @@ export class MarkoraWorkHandlers {
     try {
       const [profile] = await UserGoogleProfile.getUserProfile();
       const teacherId = (await StaffSession.getTeacherId().catch(() => null)) ?? '';
-      const id = await this.work.createAssignmentAndGetAssignmentId({
-        teacherEmail: profile?.userEmail ?? '',
-        teacherContactId: teacherId,
-        sessionId: globals.logSessionId ?? '',
-        assignment: event.sectionInfo,
-      });
+      // After a lost reply the assignment may exist: the one of that name made today is taken.
+      const found = event.lookFirst
+        ? await this.work.findAssignmentId(event.sectionInfo.assignmentName ?? '')
+        : undefined;
+      const id =
+        found ??
+        (await this.work.createAssignmentAndGetAssignmentId({
+          teacherEmail: profile?.userEmail ?? '',
+          teacherContactId: teacherId,
+          sessionId: globals.logSessionId ?? '',
+          assignment: event.sectionInfo,
+        }));
       emit(new AssignmentCreatedSuccess(id));
     } catch (error) {
       emit(new MarkoraErrorReceived(failureText(error)));
@@ -180,7 +187,13 @@ export class MarkoraWorkHandlers {
   async addStudentResult(event: AddStudentResult, emit: Emit): Promise<void> {
     try {
       await UserGoogleProfile.getUserProfile();
-      const ok = await this.work.addAssignmentResultInBulk(event.assessmentId, event.studentResults);
+      let rows = event.studentResults;
+      if (event.lookFirst) {
+        // After a lost reply some results may be stored: only the students missing are sent.
+        const saved = await this.work.savedResultStudents(event.assessmentId);
+        rows = rows.filter((r) => !saved.has(r.studentId ?? ''));
+      }
+      const ok = rows.length === 0 || (await this.work.addAssignmentResultInBulk(event.assessmentId, rows));
       emit(ok ? new AddStudentResultSuccess() : new MarkoraErrorReceived(SOMETHING_WENT_WRONG));
     } catch (error) {
       emit(new MarkoraErrorReceived(failureText(error)));
@@ -250,18 +263,17 @@ export class MarkoraWorkHandlers {
       const [profile] = await UserGoogleProfile.getUserProfile();
       const course = info.classroomInfo;
       if (!course) throw new TypeError('The assignment has no Classroom course');
-      void this.work
-        .sendEmailToTeacherOnAssignmentUpdate({
-          isAi: info.isAiEnabled === true,
-          assignmentName: info.assignmentName ?? '',
-          courseworkUrl: course.courseWorkURL ?? '',
-          sheetUrl: sheetLink(info.assignmentGoogleSpreadsheetId),
-          slidesUrl: slidesLink(info.assignmentGooglePresentationId),
-          teacherEmail: profile?.userEmail ?? '',
-          teacherName: profile?.userName ?? '',
-        })
-        .catch(() => {});
-      emit(new UpdateAssignmentSuccess());
+      // A mail that is not sent stays owed (sent again at the next start) and the sync says so.
+      const sent = await sendOrOweResultsMail(this.work, {
+        isAi: info.isAiEnabled === true,
+        assignmentName: info.assignmentName ?? '',
+        courseworkUrl: course.courseWorkURL ?? '',
+        sheetUrl: sheetLink(info.assignmentGoogleSpreadsheetId),
+        slidesUrl: slidesLink(info.assignmentGooglePresentationId),
+        teacherEmail: profile?.userEmail ?? '',
+        teacherName: profile?.userName ?? '',
+      });
+      emit(new UpdateAssignmentSuccess(!sent));
     } catch (error) {
       emit(new UpdateAssignmentError(failureText(error)));
     }

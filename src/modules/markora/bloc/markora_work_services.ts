@@ -26,7 +26,15 @@ import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back'
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
 import { StudentDetails, StudentDetailsModal } from '../modal/result_models';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { accountId, isPathId, pathId, reportCrash, SERVER_FAILED, statusOk } from './markora_helpers';
+import {
+  accountId,
+  bodyList,
+  isPathId,
+  pathId,
+  reportCrash,
+  SERVER_FAILED,
+  statusOk,
+} from './markora_helpers';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -141,6 +149,9 @@ export function recordScanMoreCoursework(db: DbServices): RecordCoursework {
     services.updateAssessmentOnDashboardOnHistoryScanMore(assessmentId, courseId, courseWorkId);
 }
 
+/** Result deletes sent whose reply was lost or was a server failure (their outcome is unknown). */
+const uncertainDeletes = new Set<string>();
+
 export class MarkoraWorkServices {
   /** Limits the uploads of this bloc to four at once. */
   private readonly uploads = pLimit(UPLOADS_AT_ONCE);
@@ -164,24 +175,28 @@ export class MarkoraWorkServices {
 
   // ------------------------------------------------------------ sheets
 
-  /** A constructed-response sheet: [score, student id, name]; null after an exception. */
-  async processAssessmentSheet(base64Image: string, pointPossible: string): Promise<string[] | null> {
+  /**
+   * A constructed-response sheet: [score, student id, name]. A failed request
+   * (no network, a refused or unreadable reply) is reported and thrown, so it
+   * is told as such and never as a sheet without a score.
+   */
+  async processAssessmentSheet(base64Image: string, pointPossible: string): Promise<string[]> {
     try {
       return await this.readSheet('processAssessmentSheet', base64Image, pointPossible, 'StudentGrade');
     } catch (error) {
       console.warn('processAssessmentSheet failed:', error instanceof Error ? error.message : error);
       void reportCrash(error);
-      return null;
+      throw error;
     }
   }
 
-  /** A multiple-choice sheet: [answer number, student id, name]; three empty texts after an exception. */
+  /** A multiple-choice sheet: [answer number, student id, name]; a failed request is thrown. */
   async processMcqSheet(base64Image: string): Promise<string[]> {
     try {
       return await this.readSheet('processMcqSheet', base64Image, '', 'detectedAnswer');
     } catch (error) {
       void reportCrash(error);
-      return ['', '', ''];
+      throw error;
     }
   }
 
@@ -197,7 +212,7 @@ export class MarkoraWorkServices {
       JSON_TYPE,
       true,
     );
-    if (reply.statusCode !== 200) return ['', '', ''];
+    if (reply.statusCode !== 200) throw new Error(SERVER_FAILED);
     const body = (reply.data ?? {}) as Record<string, unknown>;
     const students = Array.isArray(body.studentListDetails) ? body.studentListDetails : [];
     await this.addStudentDetailsToLocalDb(
@@ -392,6 +407,39 @@ export class MarkoraWorkServices {
       void reportCrash(error);
       throw error;
     }
+  }
+
+  /**
+   * The id of the assignment of that name made today, read back after the
+   * create's reply was lost; none when the gateway holds none. Throws when the
+   * list cannot be read, so the create is not sent blindly.
+   */
+  async findAssignmentId(name: string): Promise<string | undefined> {
+    const query = `Name__c=${encodeURIComponent(name)}&offset=0&limit=20`;
+    const reply = await this.db.getApiNew(
+      `${this.assessment(`assignments/${pathId(accountId(), 'the account id')}`)}?${query}`,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
+    );
+    if (reply.statusCode !== 200 || !statusOk(reply.data)) throw new Error(SERVER_FAILED);
+    const today = getCurrentDate();
+    const found = bodyList(reply.data).find(
+      (a) => a.Name__c === name && (a.Date__c === undefined || a.Date__c === today),
+    );
+    return found ? (textOf(found.Assessment_Id) ?? undefined) : undefined;
+  }
+
+  /** The students whose results the dashboard holds for the assignment (read before adding again). */
+  async savedResultStudents(assessmentId: string): Promise<Set<string>> {
+    const reply = await this.db.getApiNew(
+      `${this.assessment(`assignment-result-summary/${pathId(accountId(), 'the account id')}`)}?Assessment_Id=${encodeURIComponent(assessmentId)}`,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
+    );
+    if (reply.statusCode !== 200 || !statusOk(reply.data)) throw new Error(SERVER_FAILED);
+    return new Set(
+      bodyList(reply.data)
+        .map((r) => textOf(r.Student__c))
+        .filter((id): id is string => !!id),
+    );
   }
 
   /** Hands the works to AI grading; true only for status 200 with the number 200 as "statusCode". */
@@ -759,12 +807,20 @@ export class MarkoraWorkServices {
   /** Deletes one result record; an empty or malformed uid or account id sends nothing and fails. */
   async deleteAssignmentResult(resultId: string): Promise<boolean> {
     if (!isPathId(resultId) || !isPathId(accountId())) return false;
+    // A delete sent before whose reply was lost may have been done: its 404 now is its success.
+    const sentBefore = uncertainDeletes.has(resultId);
+    uncertainDeletes.add(resultId);
     const reply = await this.db.deleteApi(
       this.assessment(
         `assignment-result-summary/${pathId(accountId(), 'the account id')}/result/${resultId}`,
       ),
       { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` },
     );
-    return reply.statusCode === 200 && statusOk(reply.data);
+    const inner = (reply.data as { statusCode?: unknown } | null)?.statusCode;
+    const notFound = reply.statusCode === 404 || (reply.statusCode === 200 && inner === 404);
+    const done = (reply.statusCode === 200 && statusOk(reply.data)) || (notFound && sentBefore);
+    // A server failure leaves the outcome unknown; any other answer is known.
+    if (done || reply.statusCode < 500) uncertainDeletes.delete(resultId);
+    return done;
   }
 }

@@ -167,7 +167,7 @@ describe('the Google Sheet', () => {
     {
       name: 'an expired token',
       mode: 'expire/sample-web-access-token',
-      text: 'Failed to create Google Sheet: 401',
+      text: 'Re-authentication is required',
     },
   ])('$name is an error state', async ({ mode, text }) => {
     await gateway.control(mode);

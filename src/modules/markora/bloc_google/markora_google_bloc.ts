@@ -17,14 +17,18 @@ import { BoxNames } from '../../../services/storage/registry';
 import {
   ClassRoomStudentProfile,
   classroomGradePoints,
+  courseworkTitle,
   createClassRoomCourseWork,
+  findCourseworkByTitle,
   NO_COURSEWORK_ID,
 } from '../../google_classroom/bloc/classroom_coursework';
-import { GoogleDriveBlocMethods, MARKORA_FOLDER } from '../../google_drive/drive_folders';
+import { findFileInFolder, GoogleDriveBlocMethods, MARKORA_FOLDER } from '../../google_drive/drive_folders';
 import { errorText, storedProfile } from '../../google_drive/google_api';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { assignmentPointsPossible } from '../helper/assignment_export';
 import { GoogleClassroomOverrides, sameEmail } from '../helper/ocr_utility';
+import { StaleSheets } from '../helper/stale_sheets';
+import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import {
   CreateAndUpdateGoogleSlide,
@@ -51,6 +55,8 @@ type Emit = Emitter<MarkoraGoogleState>;
 export const UNABLE_TO_GET_FOLDER = 'Unable to get folder details';
 export const SLIDES_FAILED = 'Something went wrong';
 export const NO_PROFILE = 'No signed-in profile';
+const SPREADSHEET_TYPE = 'application/vnd.google-apps.spreadsheet';
+const PRESENTATION_TYPE = 'application/vnd.google-apps.presentation';
 
 /** The coursework entries of the rows not sent yet, and the rows that got one. */
 function courseworkEntries(
@@ -82,21 +88,44 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
     this.on(CreateClassRoomCourseWork, (e, emit) => this.coursework(e, emit));
   }
 
+  /** The file of the assignment's name and that kind in the product folder, after a lost create reply. */
+  private async findInFolder(
+    assignment: MarkoraSectionInfo,
+    mimeType: string,
+    folderId: string,
+  ): Promise<string | null> {
+    const profile = await storedProfile();
+    const found = await findFileInFolder(
+      this.rest,
+      { name: assignment.assignmentName ?? '', mimeType, folderId },
+      { accessToken: profile?.authorizationToken ?? '', refreshToken: profile?.refreshToken ?? '' },
+    );
+    return found ?? null;
+  }
+
   private async spreadsheet(event: CreateAndUpdateGoogleSpreadSheet, emit: Emit): Promise<void> {
+    const rewritten = event.existingSheetId ?? '';
     try {
       const profile = await storedProfile();
       emit(new MarkoraGoogleLoading());
       if (!profile) throw new Error(NO_PROFILE);
+      const folderId = profile.markoraDriveFolderId ?? '';
+      const existing =
+        event.existingSheetId ||
+        (event.lookFirst ? await this.findInFolder(event.assignment, SPREADSHEET_TYPE, folderId) : null);
       const [, id] = await createGoogleSheet(this.rest, {
         assignment: event.assignment,
         accessToken: profile.authorizationToken ?? '',
         refreshToken: profile.refreshToken ?? '',
-        folderId: profile.markoraDriveFolderId ?? '',
-        existingSheetId: event.existingSheetId,
+        folderId,
+        existingSheetId: existing,
         rows: event.studentInfoList,
       });
+      if (rewritten !== '') await StaleSheets.clear(rewritten).catch(() => undefined);
       emit(new CreateGoogleSheetSuccess(id, event.studentInfoList));
     } catch (error) {
+      // A sheet that was not rewritten no longer shows the results: it is written at the next try.
+      if (rewritten !== '') await StaleSheets.mark(rewritten).catch(() => undefined);
       emit(new CreateGoogleSheetError(errorText(error)));
     }
   }
@@ -111,11 +140,15 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
         }
         profile = await storedProfile();
       }
+      const folderId = profile?.markoraDriveFolderId ?? '';
+      const existing =
+        event.existingPresentationId ||
+        (event.lookFirst ? await this.findInFolder(event.assignment, PRESENTATION_TYPE, folderId) : '');
       const result = await prepareAndUpdateGoogleSlides(this.rest, {
         accessToken: profile?.authorizationToken ?? '',
         assignment: event.assignment,
-        folderId: profile?.markoraDriveFolderId ?? '',
-        existingPresentationId: event.existingPresentationId ?? '',
+        folderId,
+        existingPresentationId: existing ?? '',
         refreshToken: profile?.refreshToken ?? '',
         rows: event.studentInfoList,
         teacherEmail: profile?.userEmail ?? '',
@@ -136,6 +169,19 @@ export class MarkoraGoogleBloc extends Bloc<MarkoraGoogleEvent, MarkoraGoogleSta
       const rows = [...event.studentInfoList];
       const course = event.course;
       const hadCoursework = !!course.courseWorkId;
+      if (!hadCoursework && event.lookFirst && course.id) {
+        // After a lost reply the coursework may exist: students are added to it, not to a second one.
+        const found = await findCourseworkByTitle(
+          this.rest,
+          { accessToken: profile?.authorizationToken ?? '', refreshToken: profile?.refreshToken ?? '' },
+          course.id,
+          courseworkTitle(event.title),
+        );
+        if (found) {
+          course.courseWorkId = found.courseWorkId;
+          course.courseWorkURL = found.courseWorkURL;
+        }
+      }
       if (!hadCoursework && rows.length > 0 && course.id) {
         const cached = await new LocalDatabase<ClassroomCourse>(
           BoxNames.markoraStudentCourseDetails,

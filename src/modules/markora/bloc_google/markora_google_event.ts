@@ -14,6 +14,8 @@ export class CreateAndUpdateGoogleSpreadSheet extends MarkoraGoogleEvent {
     readonly assignment: MarkoraSectionInfo,
     readonly studentInfoList: StudentAssessmentInfo[],
     readonly existingSheetId: string | null = null,
+    /** An earlier create's reply was lost: look for the sheet in the Drive folder first. */
+    readonly lookFirst = false,
   ) {
     super();
   }
@@ -25,6 +27,8 @@ export class CreateAndUpdateGoogleSlide extends MarkoraGoogleEvent {
     readonly assignment: MarkoraSectionInfo,
     readonly studentInfoList: StudentAssessmentInfo[],
     readonly existingPresentationId: string | null = null,
+    /** An earlier create's reply was lost: look for the presentation in the Drive folder first. */
+    readonly lookFirst = false,
   ) {
     super();
   }
@@ -41,6 +45,8 @@ export class CreateClassRoomCourseWork extends MarkoraGoogleEvent {
     readonly course: ClassroomCourse,
     readonly studentInfoList: StudentAssessmentInfo[],
     readonly assignment: MarkoraSectionInfo,
+    /** An earlier post's reply was lost: look for the coursework by its title in the course first. */
+    readonly lookFirst = false,
   ) {
     super();
   }

@@ -9,7 +9,7 @@
  */
 import { config, joinUrl } from '../../../config';
 import type { DbServices } from '../../../services/rest/db_services';
-import { isRecord } from '../../google_drive/google_api';
+import { isRecord, REAUTHENTICATION_REQUIRED } from '../../google_drive/google_api';
 import { loginToken, reportCrash } from '../bloc/markora_helpers';
 import { assignmentPointsPossible, slidesLink } from '../helper/assignment_export';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
@@ -118,6 +118,9 @@ export async function createGoogleSheet(
     );
     const data = isRecord(reply.data) ? reply.data : {};
     const id = isRecord(data.body) && typeof data.body.id === 'string' ? data.body.id : '';
+    // The proxy refreshes the Google token itself: a 401 it passes on means the grant is gone.
+    if (reply.statusCode === 401 || (reply.statusCode === 200 && data.statusCode === 401))
+      throw new Error(REAUTHENTICATION_REQUIRED);
     if (reply.statusCode !== 200 || data.statusCode !== 200) throw new GoogleSheetError(reply.statusCode);
     // A rewritten sheet keeps its id whatever the reply says; a new one must come with one.
     if (existing !== '') return [true, existing];

@@ -12,15 +12,40 @@ export const NO_INTERNET = 'No Internet Connection';
 export const SERVER_FAILED_TEXT = 'Something went wrong';
 
 /**
- * The text of a failure as the teacher reads it: the bloc's message, with the
- * client's two codes in words (a lost network, a refused server reply).
+ * Failure texts that are no words for the teacher: a bare status ("502"), a
+ * client or service code ("something_went_wrong", "NO_COURSEWORK"), a
+ * parser's or the runtime's message (a proxy's HTML page read as JSON), a
+ * time-out, a failed sheet's status.
+ */
+const RAW_FAILURES: readonly RegExp[] = [
+  /^\d{3}$/,
+  /^[A-Za-z]+(_[A-Za-z]+)+$/,
+  /^[A-Z]+$/,
+  /JSON|Unexpected token|Unterminated string|is not valid|undefined|null/,
+  /^Request timed out after /,
+  /^Failed to create Google Sheet: /,
+  /^The coursework service gave no coursework id$/,
+];
+
+/**
+ * The text of a failure as the teacher reads it: "No Internet Connection"
+ * for a lost network, "Re-authentication is required" only where the bloc
+ * said so (a refused token), the tool's own message where it is words, and
+ * "Something went wrong" for every code, status or parser text.
  */
 export function markoraFailureText(error: unknown): string {
-  const text = failureText(error);
+  const text = failureText(error).trim();
   if (text === NO_CONNECTION) return NO_INTERNET;
-  if (text === SERVER_FAILED) return SERVER_FAILED_TEXT;
+  if (text === SERVER_FAILED || text === '') return SERVER_FAILED_TEXT;
+  if (error instanceof SyntaxError || error instanceof TypeError || error instanceof RangeError)
+    return SERVER_FAILED_TEXT;
+  if (RAW_FAILURES.some((p) => p.test(text))) return SERVER_FAILED_TEXT;
   return text;
 }
+
+/** The toast when the teacher's results mail was not sent and is owed. */
+export const MAIL_OWED =
+  'The results e-mail could not be sent now; it will be sent the next time the assessment tool opens.';
 
 export const LEFT_OUT_PREFIX = 'Not sent to Google Classroom: ';
 

@@ -90,6 +90,12 @@ export class MarkoraSectionInfo {
   isSelectionMode = false;
   /** The standard's code. */
   standard: string | null = null;
+  /**
+   * The creates of the sync sent whose reply never came back with their id
+   * (lost, cut, a 5xx, a time-out): a later try reads what the server holds
+   * before sending the create again.
+   */
+  sentCreates: SyncCreate[] = [];
 
   constructor(fields: MarkoraSectionInfoFields = {}) {
     Object.assign(this, fields);
@@ -99,6 +105,30 @@ export class MarkoraSectionInfo {
   static currentAssignmentInfo = new MarkoraSectionInfo();
   /** The assignment opened again from the history. */
   static historyAssignmentInfo = new MarkoraSectionInfo();
+}
+
+/** The things a sync creates on a server, each at most once. */
+export type SyncCreate = 'slides' | 'sheet' | 'coursework' | 'assignment' | 'results';
+
+/** Notes a create as sent; whether one was sent before without a known outcome. */
+export function noteCreateSent(info: MarkoraSectionInfo, step: SyncCreate): boolean {
+  if (info.sentCreates.includes(step)) return true;
+  info.sentCreates = [...info.sentCreates, step];
+  return false;
+}
+
+/**
+ * Before a step is sent: whether its create (when it creates: no id yet) was
+ * sent before without a known outcome, so the server is read first; notes
+ * this one as sent.
+ */
+export function lookBeforeCreate(info: MarkoraSectionInfo, step: SyncCreate, creates: boolean): boolean {
+  return creates ? noteCreateSent(info, step) : false;
+}
+
+/** A create's outcome is known: it was made (or found). */
+export function noteCreateDone(info: MarkoraSectionInfo, step: SyncCreate): void {
+  info.sentCreates = info.sentCreates.filter((s) => s !== step);
 }
 
 /** Points of a multiple-choice work: "1" when the marked letter is the answer key, else "0". */

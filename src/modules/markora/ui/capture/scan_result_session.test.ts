@@ -185,6 +185,16 @@ describe('a reading without a usable id', () => {
   });
 });
 
+describe('a sheet read whose request failed', () => {
+  it('toasts the failure in words, not a score that was not found', async () => {
+    const t = setUp();
+    t.session.onScanState(new FetchTextFromImageFailure('', '', '', 'No Internet Connection'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.toasts).toEqual(['No Internet Connection']);
+    expect(t.session.view.value.status).toBe('Failure');
+  });
+});
+
 describe('the failure view', () => {
   it('looks up typed 9-digit ids only and fills the name from the reply', async () => {
     const t = setUp();

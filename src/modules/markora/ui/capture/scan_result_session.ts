@@ -259,7 +259,8 @@ export class ScanResultSession {
       await this.reloadRoster();
       if (this.disposed) return;
       this.patch({ status: 'Failure', idCheckFailed: false });
-      if (detected.score === '')
+      if (state.failure !== '') this.deps.toast(state.failure);
+      else if (detected.score === '')
         this.deps.toast(
           this.isMcq ? 'Could Not Detect The Right Answer' : 'Could Not Detect The Right Score',
         );

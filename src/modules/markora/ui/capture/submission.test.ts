@@ -63,6 +63,16 @@ describe('AI submission', () => {
     expect(queued!.student_works.map((w) => w.imgUrl !== '')).toEqual([true, true]);
   });
 
+  it('a failed assignment record toasts in words, never its status', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const info = new MarkoraSectionInfo({ isAiEnabled: true, classroomInfo: new ClassroomCourse() });
+    info.studentList = [new Student({ imageFile: image(1) })];
+    await gateway().fail('assignments', 1);
+    const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+    await submitOnce(info, seen);
+    expect(seen.toasts).toEqual(['Something went wrong']);
+  });
+
   it('a refused grading and a retry leave one assignment, and the pages are uploaded once', async () => {
     await FCMTokenManager.savePushStatus(false);
     const g = gateway();

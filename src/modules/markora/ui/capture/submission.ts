@@ -5,6 +5,7 @@
  * their addresses, and an assignment record created by an earlier attempt is
  * used again, so a refused grading request never leaves a second record.
  */
+
 import {
   CreateAssignmentAndGetAssignmentId,
   TriggerOpenAiAssignment,
@@ -18,6 +19,7 @@ import {
   TriggerOpenAiSuccess,
   UploadImageSuccess,
 } from '../../bloc/markora_state';
+import { markoraFailureText } from '../../helper/failure_text';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 
 type Step = UploadImageAndGetUrl | CreateAssignmentAndGetAssignmentId | TriggerOpenAiAssignment;
@@ -80,7 +82,7 @@ export class Submission {
     } else if (state instanceof MarkoraErrorReceived) {
       this.running = false;
       this.closeDialog();
-      this.deps.toast(state.error instanceof Error ? state.error.message : String(state.error));
+      this.deps.toast(markoraFailureText(state.error));
     }
   }
 }

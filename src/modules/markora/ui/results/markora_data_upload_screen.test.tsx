@@ -61,7 +61,7 @@ describe('the data-upload screen', () => {
   });
 
   it.each<[Failing, string]>([
-    ['sheet', 'Google Sheet/Slide creation failed with error: Failed to create Google Sheet: 500'],
+    ['sheet', 'Google Sheet/Slide creation failed with error: Something went wrong'],
     ['coursework', 'Google Classroom creation failed with error: Re-authentication is required'],
   ])('a failed %s toasts and marks the open rows failed once nothing runs', async (step, toast) => {
     const world = new World(step);

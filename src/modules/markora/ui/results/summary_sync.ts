@@ -31,9 +31,10 @@ import {
   GoogleClassroomErrorState,
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
-import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure_text';
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { lookBeforeCreate, noteCreateDone } from '../../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
 export const SAVED_SUCCESSFULLY = 'Student Assignments Saved Successfully';
@@ -105,7 +106,12 @@ export class SummarySync {
     this.status.value = new LoadingStatusModel();
     const assignment = this.ports.assignment();
     void this.ports.documents.add(
-      new CreateAndUpdateGoogleSlide(assignment, rows, assignment.assignmentGooglePresentationId),
+      new CreateAndUpdateGoogleSlide(
+        assignment,
+        rows,
+        assignment.assignmentGooglePresentationId,
+        lookBeforeCreate(assignment, 'slides', !present(assignment.assignmentGooglePresentationId)),
+      ),
     );
     this.#dialog = this.ports.showSaving(tasks, this.status);
     return true;
@@ -121,16 +127,19 @@ export class SummarySync {
     const assignment = this.ports.assignment();
     if (state instanceof CreateGoogleSlideSuccess) {
       assignment.assignmentGooglePresentationId = state.presentationId;
+      noteCreateDone(assignment, 'slides');
       void this.ports.documents.add(
         new CreateAndUpdateGoogleSpreadSheet(
           assignment,
           state.studentInfoList,
           assignment.assignmentGoogleSpreadsheetId,
+          lookBeforeCreate(assignment, 'sheet', !present(assignment.assignmentGoogleSpreadsheetId)),
         ),
       );
       markTaskDone(this.status, 'isGoogleSlidesDone');
     } else if (state instanceof CreateGoogleSheetSuccess) {
       assignment.assignmentGoogleSpreadsheetId = state.spreadsheetId;
+      noteCreateDone(assignment, 'sheet');
       markTaskDone(this.status, 'isGoogleSheetDone');
       assignment.classroomInfo ??= new ClassroomCourse();
       void this.ports.coursework.add(
@@ -139,6 +148,7 @@ export class SummarySync {
           assignment.classroomInfo,
           state.studentInfoList,
           assignment,
+          lookBeforeCreate(assignment, 'coursework', !present(assignment.classroomInfo.courseWorkId)),
         ),
       );
     } else if (state instanceof CreateGoogleSlideError || state instanceof CreateGoogleSheetError) {
@@ -153,6 +163,7 @@ export class SummarySync {
       // Without a course record the ids still have a home on the assignment.
       assignment.classroomInfo ??= new ClassroomCourse();
       const course = assignment.classroomInfo;
+      noteCreateDone(assignment, 'coursework');
       if (state.courseWorkId !== '') course.courseWorkId = state.courseWorkId;
       if (state.courseWorkURL !== '') course.courseWorkURL = state.courseWorkURL;
       // Students left out stay unsent (a later sync posts them): the row warns, not ticks.
@@ -173,6 +184,7 @@ export class SummarySync {
       this.#closeDialog();
       this.ports.showSuccess(SAVED_SUCCESSFULLY);
       if (this.#leftOut !== '') this.ports.toast(this.#leftOut);
+      if (state.mailOwed) this.ports.toast(MAIL_OWED);
       this.stored.value += 1;
     } else if (state instanceof UpdateAssignmentError) {
       this.#fail(UPDATE_FAILED + markoraFailureText(state.error));

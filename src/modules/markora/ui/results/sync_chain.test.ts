@@ -58,7 +58,7 @@ describe('the sync chain', () => {
     },
     {
       step: 'sheet',
-      toast: 'Google Sheet/Slide creation failed with error: Failed to create Google Sheet: 500',
+      toast: 'Google Sheet/Slide creation failed with error: Something went wrong',
       done: ['isGoogleSlidesDone', 'isGoogleClassroomDone'],
       never: [CreateAssignmentAndGetAssignmentId, UpdateAssignmentDetails],
     },
@@ -70,7 +70,7 @@ describe('the sync chain', () => {
     },
     {
       step: 'assignment',
-      toast: 'Error: 500',
+      toast: 'Error: Something went wrong',
       done: ['isGoogleSheetDone', 'isGoogleSlidesDone', 'isGoogleClassroomDone'],
       never: [AddStudentResult, UpdateAssignmentDetails],
     },
@@ -82,7 +82,7 @@ describe('the sync chain', () => {
     },
     {
       step: 'update',
-      toast: 'Update Assignment failed with error: 401',
+      toast: 'Update Assignment failed with error: Something went wrong',
       done: ['isGoogleSheetDone', 'isGoogleSlidesDone', 'isGoogleClassroomDone', 'isDashboardDone'],
       never: [],
     },

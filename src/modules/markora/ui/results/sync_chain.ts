@@ -54,9 +54,15 @@ import {
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
 import { rowPointsPossible, slidesLink } from '../../helper/assignment_export';
-import { leftOutText, markoraFailureText } from '../../helper/failure_text';
+import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure_text';
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
-import type { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import {
+  lookBeforeCreate,
+  type MarkoraSectionInfo,
+  noteCreateDone,
+  type Student,
+  type SyncCreate,
+} from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
 /** What the sync needs of a bloc: events in, states out. */
@@ -247,16 +253,19 @@ export class DataUploadSync {
             this.info,
             getStudentAssignmentList(this.info),
             this.info.assignmentGooglePresentationId || null,
+            this.sentBefore('slides', !this.info.assignmentGooglePresentationId),
           ),
         ),
       );
       this.ended('upload');
     } else if (state instanceof AssignmentCreatedSuccess) {
       this.info.assignmentID = state.assessmentId;
+      noteCreateDone(this.info, 'assignment');
       this.addResults();
       this.ended('assignment');
     } else if (state instanceof AddStudentResultSuccess) {
       for (const s of this.info.studentList) this.progress.addedToDashboard.add(s);
+      noteCreateDone(this.info, 'results');
       markTaskDone(this.status, 'isDashboardDone');
       this.updateWhenReady();
       this.ended('results');
@@ -269,12 +278,14 @@ export class DataUploadSync {
   private onDocument(state: MarkoraGoogleState): void {
     if (state instanceof CreateGoogleSlideSuccess) {
       this.info.assignmentGooglePresentationId = state.presentationId;
+      noteCreateDone(this.info, 'slides');
       this.send('sheet', () =>
         this.blocs.document.add(
           new CreateAndUpdateGoogleSpreadSheet(
             this.info,
             state.studentInfoList,
             this.info.assignmentGoogleSpreadsheetId || null,
+            this.sentBefore('sheet', !this.info.assignmentGoogleSpreadsheetId),
           ),
         ),
       );
@@ -283,10 +294,15 @@ export class DataUploadSync {
       this.ended('slides');
     } else if (state instanceof CreateGoogleSheetSuccess) {
       this.info.assignmentGoogleSpreadsheetId = state.spreadsheetId;
+      noteCreateDone(this.info, 'sheet');
       markTaskDone(this.status, 'isGoogleSheetDone');
       if (this.info.assignmentID) this.addResults();
       else
-        this.send('assignment', () => this.blocs.main.add(new CreateAssignmentAndGetAssignmentId(this.info)));
+        this.send('assignment', () =>
+          this.blocs.main.add(
+            new CreateAssignmentAndGetAssignmentId(this.info, this.sentBefore('assignment', true)),
+          ),
+        );
       this.ended('sheet');
     } else if (state instanceof CreateGoogleSlideError) {
       this.ended('slides', failure(SHEET_OR_SLIDE_FAILED, state.error));
@@ -303,6 +319,7 @@ export class DataUploadSync {
           this.progress.sentToClassroom.add(sent.students[i]!);
       });
       const course = this.course();
+      noteCreateDone(this.info, 'coursework');
       // An empty reply (nothing new to send) keeps the ids an earlier sync stored.
       if (state.courseWorkId) {
         course.courseWorkId = state.courseWorkId;
@@ -322,6 +339,7 @@ export class DataUploadSync {
   private onUpdate(state: MarkoraState): void {
     if (state instanceof UpdateAssignmentSuccess) {
       this.updated = true;
+      if (state.mailOwed) this.messages.value = [...this.messages.value, MAIL_OWED];
       this.progress.updatedIds = this.ids();
       this.ended('update');
     } else if (state instanceof UpdateAssignmentError) {
@@ -344,7 +362,13 @@ export class DataUploadSync {
     this.courseworkRows = { rows, students };
     this.send('coursework', () =>
       this.blocs.classroom.add(
-        new CreateClassRoomCourseWork(this.info.assignmentName ?? '', this.course(), rows, this.info),
+        new CreateClassRoomCourseWork(
+          this.info.assignmentName ?? '',
+          this.course(),
+          rows,
+          this.info,
+          this.sentBefore('coursework', !this.course().courseWorkId),
+        ),
       ),
     );
   }
@@ -357,7 +381,14 @@ export class DataUploadSync {
       return;
     }
     const rows = getStudentAssignmentList(this.info, fresh);
-    this.send('results', () => this.blocs.main.add(new AddStudentResult(rows, this.info.assignmentID ?? '')));
+    const lookFirst = this.sentBefore('results', true);
+    this.send('results', () =>
+      this.blocs.main.add(new AddStudentResult(rows, this.info.assignmentID ?? '', lookFirst)),
+    );
+  }
+
+  private sentBefore(step: SyncCreate, creates: boolean): boolean {
+    return lookBeforeCreate(this.info, step, creates);
   }
 
   /** The ids the update stores, as one text. */

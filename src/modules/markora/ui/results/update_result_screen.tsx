@@ -45,6 +45,7 @@ import {
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
 import { markoraFailureText, NO_INTERNET, SERVER_FAILED_TEXT } from '../../helper/failure_text';
+import { StaleSheets } from '../../helper/stale_sheets';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { pointsListFor } from '../capture/scan_result_methods';
@@ -53,6 +54,7 @@ import { SetupFrame } from '../setup/setup_common';
 import { DOCUMENT_FAILED } from './summary_sync';
 import {
   applyToRow,
+  hasBothDocuments,
   planUpdate,
   startingPoints,
   typedId,
@@ -116,7 +118,21 @@ export async function rewriteDocuments(
     rewrite(new CreateAndUpdateGoogleSpreadSheet(assignment, rows, assignment.assignmentGoogleSpreadsheetId)),
   ]);
   const failed = outcomes.find((text) => text !== '');
-  if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + failed);
+  if (failed !== undefined) void currentScreenSnackBar(DOCUMENT_FAILED + markoraFailureText(failed));
+}
+
+/**
+ * After an Update that changed nothing: the documents are written again when
+ * the last rewrite of the sheet failed, so the same edit again mends them.
+ */
+export async function rewriteIfStale(
+  assignment: MarkoraSectionInfo,
+  rows: StudentAssessmentInfo[],
+): Promise<boolean> {
+  if (!hasBothDocuments(assignment)) return false;
+  if (!(await StaleSheets.has(assignment.assignmentGoogleSpreadsheetId ?? ''))) return false;
+  await rewriteDocuments(assignment, rows);
+  return true;
 }
 
 /** A refused result update in words: a lost network, else the general failure. */
@@ -197,6 +213,7 @@ export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResu
     const plan = planUpdate(row, form, assignment);
     if (plan.kind === 'refused') return;
     if (plan.kind === 'unchanged') {
+      void rewriteIfStale(assignment, rows);
       route.close(true);
       return;
     }

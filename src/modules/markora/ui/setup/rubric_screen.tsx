@@ -206,7 +206,7 @@ export function MarkoraConstructedResponseSelectionScreen({ tabIcon }: SetupScre
       openImagePopup(root, s.bucketImgUrl);
     } else if (s instanceof ErrorState) {
       closeDialog();
-      toast(s.errorMsg);
+      toast(markoraFailureText(s.errorMsg));
     }
   });
 
