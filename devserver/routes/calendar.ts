@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { MONTH_NAMES } from '../../src/services/utility/local_dates';
 import { readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
 import { RECORD } from './schedule';
@@ -53,21 +54,6 @@ function upcomingEvents(plan: CalendarFixture['upcoming']): JsonRecord[] {
   });
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /**
  * A month banner record as served: the fixture names its month by "monthOffset"
  * from the month of the first upcoming event (which follows the gateway's start
@@ -78,7 +64,7 @@ export function monthBanner(banner: JsonRecord, firstDate: string): JsonRecord {
   const { monthOffset, ...record } = banner;
   if (typeof monthOffset !== 'number') return record;
   const month = (Number(firstDate.slice(5, 7)) - 1 + monthOffset) % 12;
-  const name = MONTHS[month] ?? '';
+  const name = MONTH_NAMES[month] ?? '';
   const lower = typeof record.Month__c === 'string' && /^[a-z]/.test(record.Month__c);
   return { ...record, Month__c: lower ? name.toLowerCase() : name };
 }
