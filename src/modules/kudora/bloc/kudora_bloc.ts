@@ -57,7 +57,13 @@ import {
 } from './kudora_event';
 import { inParallel, ROSTER_IN_FLIGHT } from './kudora_limit';
 import { KudoraMethods } from './kudora_methods';
-import { KudoraRequests, kudoraAccountId, ResetIncompleteError } from './kudora_requests';
+import {
+  KudoraRequestError,
+  KudoraRequests,
+  kudoraAccountId,
+  kudoraFailureText,
+  ResetIncompleteError,
+} from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
   KudoraAdditionalBehaviorSuccess,
@@ -197,7 +203,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(success);
     } catch (error) {
       print(label, error);
-      emit(new KudoraErrorState(failure ?? failureText(error)));
+      emit(new KudoraErrorState(failure ?? kudoraFailureText(error)));
     }
   }
 
@@ -468,7 +474,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(new KudoraGetTeacherCustomBehaviorSuccess(accepted ? undefined : value, list));
     } catch (error) {
       emit(new KudoraLoading());
-      emit(new KudoraGetTeacherCustomBehaviorSuccess(failureText(error), list));
+      emit(new KudoraGetTeacherCustomBehaviorSuccess(kudoraFailureText(error), list));
       if (!isNew) {
         KudoraMethods.updateBehaviourlog(
           event.changedPart,
@@ -503,7 +509,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       try {
         deleted = await this.requests.deleteTeacherCustomBehavior(event.behavior);
       } catch (error) {
-        deleted = failureText(error);
+        deleted = kudoraFailureText(error);
       }
       if (deleted !== true) {
         if (removed) {
@@ -521,9 +527,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       let sortError: string | undefined;
       try {
         const sorted = await this.requests.sortTheBehaviourInDB(list, teacherId);
-        if (sorted !== true) sortError = String(sorted);
+        if (sorted !== true) sortError = kudoraFailureText(new KudoraRequestError(sorted));
       } catch (error) {
-        sortError = failureText(error);
+        sortError = kudoraFailureText(error);
       }
       if (sortError !== undefined) {
         emit(new KudoraLoading());
@@ -567,12 +573,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       );
       emit(new AddKudoraInteractionSuccess());
     } catch (error) {
-      showSnackBar(
-        event.context,
-        failureText(error).includes('NO_CONNECTION')
-          ? 'Make sure you have a proper Internet connection'
-          : 'Something went wrong',
-      );
+      print('point not given: ', error);
+      showSnackBar(event.context, kudoraFailureText(error));
+      event.onFailed?.();
       emit(new KudoraErrorState(error));
     }
   }

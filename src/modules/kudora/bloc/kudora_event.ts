@@ -67,6 +67,7 @@ export interface InteractionFields {
   classroomCourseId: string | null;
   behavior: KudoraCommonBehaviorModal;
   isCustomBehavior: boolean;
+  onFailed?: () => void;
 }
 
 export class KudoraAddKudoraInteraction extends KudoraEvent {
@@ -77,9 +78,12 @@ export class KudoraAddKudoraInteraction extends KudoraEvent {
   readonly classroomCourseId: string | null;
   readonly behavior: KudoraCommonBehaviorModal;
   readonly isCustomBehavior: boolean;
+  /** Called when the point was not stored (or may not be), after the message: the screen takes its +1 back. */
+  readonly onFailed?: () => void;
 
   constructor(f: InteractionFields) {
     super();
+    this.onFailed = f.onFailed;
     this.context = f.context;
     this.scaffoldKey = f.scaffoldKey;
     this.studentId = f.studentId;
