@@ -40,7 +40,8 @@ export type SheetExportOutcome =
   | { kind: 'done' }
   /** The Google sign-in has to be renewed before the export can run. */
   | { kind: 'reauth'; message: string }
-  | { kind: 'failed'; message: string };
+  /** `shown`: the Drive bloc has already said "No Internet Connection" itself. */
+  | { kind: 'failed'; message: string; shown?: boolean };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -76,7 +77,7 @@ export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColu
   return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
 }
 
-/** One event's outcome: its last state other than loading (none: the "NO_CONNECTION" lookup only shows its message). */
+/** One event's outcome: its last state other than loading (none: the bloc only showed "No Internet Connection"). */
 const outcomeOf = (bloc: GoogleDriveBloc, event: GoogleDriveEvent) =>
   settledState(bloc, event, (s) => s instanceof GoogleDriveLoading);
 
@@ -86,7 +87,8 @@ function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
       ? { kind: 'reauth', message: state.errorMsg }
       : { kind: 'failed', message: state.errorMsg };
   }
-  return { kind: 'failed', message: state === undefined ? 'NO_CONNECTION' : SOMETHING_WENT_WRONG };
+  if (state === undefined) return { kind: 'failed', message: 'NO_CONNECTION', shown: true };
+  return { kind: 'failed', message: SOMETHING_WENT_WRONG };
 }
 
 /** Lists a spreadsheet export in History: course "All", type "Spreadsheet", the file's link. */

@@ -168,8 +168,8 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
       close(true);
       kudoraMessage('Google SpreadSheet Created Successfully.');
     } else if (outcome.kind === 'reauth') fail(outcome.message);
-    // Offline the bloc shows its own message and answers nothing: the sheet just closes.
-    else if (outcome.message === 'NO_CONNECTION') close();
+    // A Drive step that failed offline has already said so; a Sheets step (its tabs) has not.
+    else if (outcome.message === 'NO_CONNECTION' && outcome.shown === true) close();
     else fail(outcome.message);
   };
 
