@@ -834,6 +834,8 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         courses,
         event.scope,
         user,
+        3,
+        event.parts,
       );
       emit(new KudoraResetSuccess());
     } catch (error) {

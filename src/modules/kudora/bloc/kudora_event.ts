@@ -8,6 +8,7 @@ import type {
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
+import type { ResetPart } from './kudora_requests';
 
 export abstract class KudoraEvent {}
 
@@ -266,6 +267,8 @@ export class KudoraResetInteractionsAndRedeemPoints extends KudoraEvent {
     readonly behaviorType: 'Custom' | 'Default' | string,
     readonly scope: ResetScope,
     readonly courses: ClassroomCourse[],
+    /** The reset parts to send (both unless a retry finishes a partial reset). */
+    readonly parts?: readonly ResetPart[],
   ) {
     super();
   }

@@ -705,7 +705,27 @@ export class KudoraRequests {
     return listOf(mapOf(reply.data).body, 'history entries').map((h) => KudoraHistoryModal.fromJson(h));
   }
 
-  /** Records one export in the history; false when the server refused it four times. */
+  /** The newest History entries of one export (course, type and link). */
+  private async historyEntries(classroomCourse: string, type: string, url: string): Promise<JsonMap[]> {
+    const rows = await this.heldRows(
+      KudoraApis.history(accountId()) +
+        queryOf([
+          ['offset', 0],
+          ['limit', 20],
+        ]),
+    );
+    return rows.filter((h) => h.URL === url && h.Type === type && h.Classroom_Course === classroomCourse);
+  }
+
+  /** Whether the History already lists this export; a failed read fails. */
+  async historyHolds(classroomCourse: string, type: string, url: string): Promise<boolean> {
+    return (await this.historyEntries(classroomCourse, type, url)).length > 0;
+  }
+
+  /**
+   * Records one export in the history; false when it was not recorded (a
+   * refusal, or a reply lost: the next try looks for the entry first).
+   */
   async createKudoraHistoryData(
     classroomCourse: string,
     type: string,
@@ -723,17 +743,10 @@ export class KudoraRequests {
       await this.createOnce(
         `history|${type}|${url}|${classroomCourse}`,
         async () =>
-          (
-            await this.heldRows(
-              KudoraApis.history(accountId()) +
-                queryOf([
-                  ['offset', 0],
-                  ['limit', 20],
-                ]),
-            )
-          )
-            .filter((h) => h.URL === url && h.Type === type && h.Classroom_Course === classroomCourse)
-            .map((h) => ({ at: Date.parse(String(h.CreatedAt ?? '')), result: undefined })),
+          (await this.historyEntries(classroomCourse, type, url)).map((h) => ({
+            at: Date.parse(String(h.CreatedAt ?? '')),
+            result: undefined,
+          })),
         async () => {
           const { ok, reply } = await attemptWrite(
             () => this.post(KudoraApis.addHistory, body),
@@ -752,7 +765,8 @@ export class KudoraRequests {
   }
 
   /**
-   * Resets interactions and redeemed points. Both paths are sent together; a
+   * Resets interactions and redeemed points (`parts`: both unless a retry
+   * finishes a partial reset). The paths are sent together; a
    * path that refused is sent again alone (the other one is done). When the
    * repeats are used up, or a path cannot be reached, it fails with a
    * `ResetIncompleteError` naming the paths that were not reset (the first
@@ -764,6 +778,7 @@ export class KudoraRequests {
     scope: ResetScope,
     user: UserInformation | undefined,
     retry = 3,
+    parts: readonly ResetPart[] = RESET_PARTS,
   ): Promise<void> {
     const body = resetBody(behaviorType, courses, scope, user);
     const paths = [
@@ -777,7 +792,7 @@ export class KudoraRequests {
         url: KudoraApis.resetRedeemPoints,
         reply: undefined as ResponseModel | undefined,
       },
-    ];
+    ].filter((p) => parts.includes(p.part));
     const notReset = () => paths.filter((p) => !p.reply || !okCode(p.reply)).map((p) => p.part);
     for (let left = retry; ; left--) {
       const open = paths.filter((p) => !p.reply || !okCode(p.reply));

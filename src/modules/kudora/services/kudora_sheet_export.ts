@@ -26,10 +26,10 @@ import {
 } from '../../google_drive/google_drive_bloc';
 import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
-import { KudoraRequests } from '../bloc/kudora_requests';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraBoxes } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
+import { OwedHistory } from './kudora_owed_history';
 
 export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
@@ -37,7 +37,8 @@ export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
 export const MAX_FOLDER_LOOKUPS = 2;
 
 export type SheetExportOutcome =
-  | { kind: 'done' }
+  /** `historyOwed`: the file is made, its History entry could not be recorded and will follow. */
+  | { kind: 'done'; fileUrl: string; historyOwed: boolean }
   /** The Google sign-in has to be renewed before the export can run. */
   | { kind: 'reauth'; message: string }
   /** `shown`: the Drive bloc has already said "No Internet Connection" itself. */
@@ -91,9 +92,15 @@ function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
   return { kind: 'failed', message: SOMETHING_WENT_WRONG };
 }
 
-/** Lists a spreadsheet export in History: course "All", type "Spreadsheet", the file's link. */
+/**
+ * Lists a spreadsheet export in History: course "All", type "Spreadsheet", the
+ * file's link. An entry that cannot be recorded now is kept owed.
+ */
 export const recordSheetExport = (fileUrl: string): Promise<boolean> =>
-  new KudoraRequests().createKudoraHistoryData('All', 'Spreadsheet', fileUrl);
+  OwedHistory.record({ classroomCourse: 'All', type: 'Spreadsheet', url: fileUrl });
+
+/** Said after an export whose file is made while its History entry is still owed. */
+export const HISTORY_WILL_FOLLOW = 'Its History entry will follow.';
 
 /**
  * Exports the courses (the made-up "All" entry left out) to a new spreadsheet
@@ -107,6 +114,8 @@ export async function exportCoursesToSheet(
   options: { now?: Date } = {},
 ): Promise<SheetExportOutcome> {
   const { now = new Date() } = options;
+  // History entries owed by earlier exports go first, on their own; this export never waits on them.
+  void OwedHistory.sendOwed().catch(() => 0);
   let lookups = 0;
   for (;;) {
     const [profile] = await UserGoogleProfile.getUserProfile();
@@ -132,6 +141,7 @@ export async function exportCoursesToSheet(
       new CreateExcelSheetToDrive(kudoraSheetName(isCustom, now), undefined, folderId),
     );
     if (!(created instanceof ExcelSheetCreated)) return failure(created);
+    let recorded = false;
     const filled = await outcomeOf(
       bloc,
       new KudoraUpdateDataOnSpreadSheetTabs(
@@ -139,9 +149,13 @@ export async function exportCoursesToSheet(
         courses.filter((c) => !c.isAllEntry),
         isCustom,
         await behaviourColumns(isCustom),
-        recordSheetExport,
+        async (fileUrl) => {
+          recorded = await recordSheetExport(fileUrl);
+        },
       ),
     );
-    return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess ? { kind: 'done' } : failure(filled);
+    return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess
+      ? { kind: 'done', fileUrl: created.obj.fileUrl, historyOwed: !recorded }
+      : failure(filled);
   }
 }
