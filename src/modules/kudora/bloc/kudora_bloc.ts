@@ -29,6 +29,7 @@ import {
   type KudoraTotalBehaviorModal,
 } from '../modal/kudora_records';
 import { dayLogBoxName, historyBoxName, KudoraBoxes, redeemBoxName } from '../services/kudora_boxes';
+import { NoteToRetry } from '../services/kudora_note_to_retry';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   AddKudoraStudentNotes,
@@ -175,14 +176,20 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     });
     this.on(GetKudoraNotes, (e, emit) => this.notes(e, emit));
     this.on(GetMoreKudoraNotes, (e, emit) => this.moreNotes(e, emit));
-    this.on(AddKudoraStudentNotes, (e, emit) => {
-      return this.send(
+    this.on(AddKudoraStudentNotes, async (e, emit) => {
+      let added = false;
+      await this.send(
         emit,
-        () => this.requests.addKudoraStudentNotes(e.noteText, e.studentEmail, e.studentId, e.studentName),
+        async () => {
+          await this.requests.addKudoraStudentNotes(e.noteText, e.studentEmail, e.studentId, e.studentName);
+          added = true;
+        },
         new KudoraAddNotesSucess(),
         'note not added: ',
         NOTE_NOT_ADDED,
       );
+      // A note that failed is kept for Retry, even across a restart; an added one is let go.
+      await (added ? NoteToRetry.clear() : NoteToRetry.keep(e).catch(() => undefined));
     });
     this.on(GetKudoraHistory, (e, emit) => this.history(e, emit));
     this.on(GetMoreKudoraHistory, (e, emit) => this.moreHistory(e, emit));

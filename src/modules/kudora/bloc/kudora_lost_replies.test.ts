@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbServices } from '../../../services/rest/db_services';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
+import { NoteToRetry } from '../services/kudora_note_to_retry';
 import {
   ANN,
   type KudoraTestGateway,
@@ -8,8 +9,11 @@ import {
   signInSampleTeacher,
   startKudoraGateway,
 } from '../test/kudora_gateway';
+import { KudoraBloc } from './kudora_bloc';
+import { AddKudoraStudentNotes } from './kudora_event';
 import { PendingCreates } from './kudora_pending';
 import { KudoraRequests, kudoraFailureText } from './kudora_requests';
+import { KudoraAddNotesSucess } from './kudora_state';
 
 let gw: KudoraTestGateway & { restoreNews: () => void };
 const ANN_EMAIL = 'ann.lee@students.sample-school.example';
@@ -247,5 +251,24 @@ describe('a create retried after its reply was lost is stored once', () => {
     expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe(true);
     // A 404 with no lost try before it is still a refusal.
     expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe('Something went wrong');
+  });
+});
+
+describe('a note kept for Retry', () => {
+  it('outlives a restart: its reply cut, the app reopened, Retry stores it once and lets it go', async () => {
+    const text = 'kept across a restart';
+    const fields = { studentId: ANN, studentName: 'Ann Lee', studentEmail: ANN_EMAIL, noteText: text };
+    await loseReply('/kudora/notes', 'cut', { method: 'POST' });
+    await new KudoraBloc(requests()).add(new AddKudoraStudentNotes(fields));
+    expect((await store()).notes.filter((n) => n.Notes === text)).toHaveLength(1);
+    // The app closes: what was in memory is gone, the box is not.
+    PendingCreates.clearForTests();
+    const kept = await NoteToRetry.kept();
+    expect(kept?.fields).toEqual(fields);
+    const bloc = new KudoraBloc(requests());
+    await bloc.add(new AddKudoraStudentNotes(kept!.fields));
+    expect(bloc.state).toBeInstanceOf(KudoraAddNotesSucess);
+    expect((await store()).notes.filter((n) => n.Notes === text)).toHaveLength(1);
+    expect(await NoteToRetry.kept()).toBeUndefined();
   });
 });

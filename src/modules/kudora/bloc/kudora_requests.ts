@@ -65,6 +65,11 @@ export function kudoraFailureText(error: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
+/** What a note's create is known by while its outcome is unknown. */
+export function noteKey(studentId: string | null, email: string | null, text: string): string {
+  return `note|${studentId ?? ''}|${email ?? ''}|${text}`;
+}
+
 /** The two reset paths, by what each resets. */
 export const RESET_PARTS = ['behavior/interaction/reset', 'redeem-points/reset'] as const;
 export type ResetPart = (typeof RESET_PARTS)[number];
@@ -667,7 +672,7 @@ export class KudoraRequests {
       Notes: noteText,
     };
     return this.createOnce(
-      `note|${body.Student__c}|${body.Student_Email}|${noteText}`,
+      noteKey(studentId, email, noteText),
       async () =>
         (
           await this.heldRows(
