@@ -1,14 +1,20 @@
 /**
  * The behaviour-points server requests. Each builds its address (data values
  * encoded, see `KudoraApis`), its two headers and its body, calls the REST
- * client, repeats a refused reply (named `retry`, 3 by default, so at most four
- * sends) and turns the reply into records. They emit nothing and touch no box.
+ * client and turns the reply into records. They emit nothing and touch no box.
  *
  * Headers are exactly "Content-Type" and "Authorization": "bearer " + the
  * staff login token, or the family token for the family role; the sort request
  * carries the sort gateway's fixed authorization instead. Tokens are never
- * logged. A repeat after a refusal sends the same write again, so a write the
- * server stored before refusing can be stored twice.
+ * logged.
+ *
+ * A read repeats a refused reply (`retry`, 3 by default, so at most four sends).
+ * A write repeats only where nothing was stored: a refused token (the token is
+ * read afresh for each send) and a refused connection. After a 5xx, a cut
+ * reply, a time-out or a network lost mid-request the server may hold the
+ * write, so it is not sent again by itself; a create sent again later first
+ * reads what the server holds (`createOnce`, `PendingCreates`) and sends only
+ * what is missing.
  */
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
