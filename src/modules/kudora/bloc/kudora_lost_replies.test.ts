@@ -10,10 +10,10 @@ import {
   startKudoraGateway,
 } from '../test/kudora_gateway';
 import { KudoraBloc } from './kudora_bloc';
-import { AddKudoraStudentNotes } from './kudora_event';
+import { AddKudoraStudentNotes, GetKudoraNotes } from './kudora_event';
 import { PendingCreates } from './kudora_pending';
 import { KudoraRequests, kudoraFailureText } from './kudora_requests';
-import { KudoraAddNotesSucess } from './kudora_state';
+import { KudoraAddNotesSucess, type KudoraNotesSucess } from './kudora_state';
 
 let gw: KudoraTestGateway & { restoreNews: () => void };
 const ANN_EMAIL = 'ann.lee@students.sample-school.example';
@@ -270,5 +270,9 @@ describe('a note kept for Retry', () => {
     expect(bloc.state).toBeInstanceOf(KudoraAddNotesSucess);
     expect((await store()).notes.filter((n) => n.Notes === text)).toHaveLength(1);
     expect(await NoteToRetry.kept()).toBeUndefined();
+    // The student's notes list it once.
+    await bloc.add(new GetKudoraNotes(ANN));
+    const shown = bloc.state as KudoraNotesSucess;
+    expect(shown.notes.filter((n) => n.notes === text)).toHaveLength(1);
   });
 });
