@@ -63,6 +63,7 @@ import {
   KudoraRequests,
   kudoraAccountId,
   kudoraFailureText,
+  kudoraFailureValue,
   ResetIncompleteError,
 } from './kudora_requests';
 import {
@@ -210,7 +211,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(success);
     } catch (error) {
       print(label, error);
-      emit(new KudoraErrorState(failure ?? kudoraFailureText(error)));
+      emit(new KudoraErrorState(failure ?? kudoraFailureValue(error)));
     }
   }
 
@@ -481,7 +482,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(new KudoraGetTeacherCustomBehaviorSuccess(accepted ? undefined : value, list));
     } catch (error) {
       emit(new KudoraLoading());
-      emit(new KudoraGetTeacherCustomBehaviorSuccess(kudoraFailureText(error), list));
+      emit(new KudoraGetTeacherCustomBehaviorSuccess(kudoraFailureValue(error), list));
       if (!isNew) {
         KudoraMethods.updateBehaviourlog(
           event.changedPart,
@@ -516,7 +517,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       try {
         deleted = await this.requests.deleteTeacherCustomBehavior(event.behavior);
       } catch (error) {
-        deleted = kudoraFailureText(error);
+        deleted = kudoraFailureValue(error);
       }
       if (deleted !== true) {
         if (removed) {
@@ -534,9 +535,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       let sortError: string | undefined;
       try {
         const sorted = await this.requests.sortTheBehaviourInDB(list, teacherId);
-        if (sorted !== true) sortError = kudoraFailureText(new KudoraRequestError(sorted));
+        if (sorted !== true) sortError = kudoraFailureValue(new KudoraRequestError(sorted));
       } catch (error) {
-        sortError = kudoraFailureText(error);
+        sortError = kudoraFailureValue(error);
       }
       if (sortError !== undefined) {
         emit(new KudoraLoading());

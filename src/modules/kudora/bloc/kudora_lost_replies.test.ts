@@ -10,10 +10,10 @@ import {
   startKudoraGateway,
 } from '../test/kudora_gateway';
 import { KudoraBloc } from './kudora_bloc';
-import { AddKudoraStudentNotes, GetKudoraNotes } from './kudora_event';
+import { AddKudoraStudentNotes, GetKudoraNotes, KudoraAddRedeemPoints } from './kudora_event';
 import { PendingCreates } from './kudora_pending';
 import { KudoraRequests, kudoraFailureText } from './kudora_requests';
-import { KudoraAddNotesSucess, type KudoraNotesSucess } from './kudora_state';
+import { KudoraAddNotesSucess, KudoraErrorState, type KudoraNotesSucess } from './kudora_state';
 
 let gw: KudoraTestGateway & { restoreNews: () => void };
 const ANN_EMAIL = 'ann.lee@students.sample-school.example';
@@ -247,7 +247,7 @@ describe('a create retried after its reply was lost is stored once', () => {
     );
     const behaviour = new KudoraCommonBehaviorModal({ id });
     await loseReply('/delete-behavior/', 'cut', { method: 'DELETE' });
-    expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe('No Internet Connection');
+    expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe('NO_CONNECTION');
     expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe(true);
     // A 404 with no lost try before it is still a refusal.
     expect(await r.deleteTeacherCustomBehavior(behaviour)).toBe('Something went wrong');
@@ -274,5 +274,29 @@ describe('a note kept for Retry', () => {
     await bloc.add(new GetKudoraNotes(ANN));
     const shown = bloc.state as KudoraNotesSucess;
     expect(shown.notes.filter((n) => n.notes === text)).toHaveLength(1);
+  });
+});
+
+describe('what a failed write leaves for its screen', () => {
+  it.each([
+    ['the reply cut', () => loseReply('/redeem-points', 'cut', { method: 'POST' }), 'NO_CONNECTION'],
+    ['a 502 page', () => loseReply('/redeem-points', '502', { method: 'POST' }), 'Something went wrong'],
+    ['a refused token', () => gw.reply('redeem', '401'), 'Re-authentication is required'],
+  ])('a redemption failing by %s: the error state says %j, never a raw code', async (_n, fault, says) => {
+    await fault();
+    const bloc = new KudoraBloc(requests());
+    await bloc.add(
+      new KudoraAddRedeemPoints({
+        points: '1',
+        studentEmail: ANN_EMAIL,
+        classroomCourseId: '620000000001',
+        behaviorType: 'Default',
+        note: `state ${says}`,
+        studentId: ANN,
+      } as never),
+    );
+    expect(bloc.state).toBeInstanceOf(KudoraErrorState);
+    expect((bloc.state as KudoraErrorState).error).toBe(says);
+    await gw.reply('redeem', 'normal');
   });
 });

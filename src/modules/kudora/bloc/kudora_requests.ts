@@ -21,7 +21,7 @@ import { Globals, globals } from '../../../globals';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import type { HeaderMap } from '../../../services/rest/db_services';
 import { DbServices } from '../../../services/rest/db_services';
-import { failureText, isNoConnection } from '../../../services/rest/failure';
+import { failureText, isNoConnection, NO_CONNECTION } from '../../../services/rest/failure';
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
@@ -60,15 +60,22 @@ export const NO_INTERNET = 'No Internet Connection';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /**
- * What a failed request says: "No Internet Connection" without network,
- * re-authentication for a refused token only, else "Something went wrong".
+ * The failure value the screens read: "NO_CONNECTION" without network (each
+ * screen words it), re-authentication for a refused token only, else
+ * "Something went wrong": never a raw status or parser text.
  */
-export function kudoraFailureText(error: unknown): string {
+export function kudoraFailureValue(error: unknown): string {
   if (isNoConnection(error) || (error instanceof KudoraRequestError && isNoConnection(error.status)))
-    return NO_INTERNET;
+    return NO_CONNECTION;
   if (failureText(error) === REAUTHENTICATION_REQUIRED) return REAUTHENTICATION_REQUIRED;
   if (error instanceof KudoraRequestError && error.status === 401) return REAUTHENTICATION_REQUIRED;
   return SOMETHING_WENT_WRONG;
+}
+
+/** What a failed request says: "No Internet Connection", re-authentication, or "Something went wrong". */
+export function kudoraFailureText(error: unknown): string {
+  const value = kudoraFailureValue(error);
+  return value === NO_CONNECTION ? NO_INTERNET : value;
 }
 
 /** What a note's create is known by while its outcome is unknown. */
@@ -448,7 +455,7 @@ export class KudoraRequests {
           );
       return [true, id];
     } catch (error) {
-      return [false, kudoraFailureText(error)];
+      return [false, kudoraFailureValue(error)];
     }
   }
 
@@ -471,10 +478,10 @@ export class KudoraRequests {
         PendingCreates.stored(key, sentAt);
         return true;
       }
-      return kudoraFailureText(refusedWrite(reply));
+      return kudoraFailureValue(refusedWrite(reply));
     } catch (error) {
       if (error instanceof WriteOutcomeUnknownError) PendingCreates.unknown(key, sentAt);
-      return kudoraFailureText(error);
+      return kudoraFailureValue(error);
     }
   }
 
