@@ -170,7 +170,9 @@ test.describe('the behaviour-points tool', () => {
     await expect(tile).toHaveText(String(before - 5));
   });
 
-  test('with the gateway unreachable a tap asks for a proper connection', async ({ page }) => {
+  test('with the gateway unreachable a tap says "No Internet Connection" and its +1 goes back', async ({
+    page,
+  }) => {
     await openClass(page, 'light');
     await page
       .getByRole('button', { name: /^Ann Lee, / })
@@ -178,9 +180,12 @@ test.describe('the behaviour-points tool', () => {
       .click();
     const button = page.getByTestId('student-card').getByTestId('behaviour-button').first();
     await expect(button).toBeVisible();
+    const badge = page.getByTestId('student-card').getByTestId('avatar-badge');
+    const before = await badge.textContent();
     await page.route('**/behavior/interaction', (r) => r.abort());
     await button.click();
-    await expect(page.getByText('Make sure you have a proper Internet connection').first()).toBeVisible();
+    await expect(page.getByText('No Internet Connection').first()).toBeVisible();
+    await expect(badge).toHaveText(before ?? '');
   });
 
   for (const theme of ['light', 'dark'] as const) {

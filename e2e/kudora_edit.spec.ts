@@ -243,7 +243,7 @@ test("a refused rename and a refused icon change leave the server's title and ic
       await route.fulfill({ json: { statusCode: 200, enabled: true, body } });
     },
   );
-  // Every save of this page is refused (the app asks four times).
+  // Every save of this page is refused with a 503: a write whose outcome is unknown is sent once.
   let refused = 0;
   await page.route(
     (url) => url.pathname.endsWith('/kudora/behavior/custom'),
@@ -268,12 +268,12 @@ test("a refused rename and a refused icon change leave the server's title and ic
   await expect(page.getByText('something went wrong, Try again later').first()).toBeVisible({
     timeout: 15_000,
   });
-  expect(refused).toBe(4);
+  expect(refused).toBe(1);
   await expect(first).toHaveText('Kindness');
 
   // Star onto the first slot: refused, the slot keeps its title and rocket.
   await dragByMouse(page, libraryItem(page, 'Star'), first);
-  await expect.poll(() => refused, { timeout: 15_000 }).toBe(8);
+  await expect.poll(() => refused, { timeout: 15_000 }).toBe(2);
   await expect(page.locator('[data-testid="slot-cell"][data-saving="true"]')).toHaveCount(0);
   // The marks follow the slot's icon: the rocket is still in use, the star free again.
   await expect(libraryItem(page, 'Star')).toHaveCount(1);

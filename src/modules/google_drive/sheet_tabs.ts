@@ -312,6 +312,10 @@ export async function updateAllTabsDataInsideSpreadSheet(
     'authorization',
     retry,
   );
-  if (result === true) await recordExport(sheet.fileUrl ?? '');
+  // Once the tabs are written the export is made: a History entry that fails is the caller's to keep owed.
+  if (result === true)
+    await Promise.resolve(sheet.fileUrl ?? '')
+      .then(recordExport)
+      .catch(() => undefined);
   return result;
 }

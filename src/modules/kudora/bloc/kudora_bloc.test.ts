@@ -336,12 +336,12 @@ describe('behaviour lists', () => {
     it.each([
       { name: 'the middle of three', ids: ['900', '901', '902'], gone: '901' },
       { name: 'the only one', ids: ['901'], gone: '901' },
-    ])('refused 404 four times: $name goes back in its place, with the error', async ({ ids, gone }) => {
+    ])('refused 404: $name goes back in its place, with the message', async ({ ids, gone }) => {
       await seed(...ids);
       await gw.reply('deleteBehavior', '404');
       const states = await run(new KudoraBloc(), new KudoraDeleteTeacherCustomBehavior(b(gone, '2')));
       const back = ids.map((id, i) => `${id}:${i + 1}`).join(',');
-      expect(states.at(-1)).toBe(`teacher ${back} (404)`);
+      expect(states.at(-1)).toBe(`teacher ${back} (Something went wrong)`);
       expect((await customBox().getData()).map((x) => `${x.id}:${x.sortOrder}`).join(',')).toBe(back);
       expect((await gw.activityLogs()).at(-1)).toMatchObject({ Operation_Result: 'Failure' });
     });
@@ -350,7 +350,12 @@ describe('behaviour lists', () => {
       await seed('900', '902');
       await gw.reply('sort', '500');
       const states = await run(new KudoraBloc(), new KudoraDeleteTeacherCustomBehavior(b('900', '1')));
-      expect(states).toEqual(['KudoraLoading', 'teacher 902:1', 'KudoraLoading', 'teacher 902:1 (500)']);
+      expect(states).toEqual([
+        'KudoraLoading',
+        'teacher 902:1',
+        'KudoraLoading',
+        'teacher 902:1 (Something went wrong)',
+      ]);
       expect((await customBox().getData()).map((x) => x.id)).toEqual(['902']);
     });
   });

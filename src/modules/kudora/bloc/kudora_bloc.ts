@@ -29,6 +29,7 @@ import {
   type KudoraTotalBehaviorModal,
 } from '../modal/kudora_records';
 import { dayLogBoxName, historyBoxName, KudoraBoxes, redeemBoxName } from '../services/kudora_boxes';
+import { NoteToRetry } from '../services/kudora_note_to_retry';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   AddKudoraStudentNotes,
@@ -57,7 +58,14 @@ import {
 } from './kudora_event';
 import { inParallel, ROSTER_IN_FLIGHT } from './kudora_limit';
 import { KudoraMethods } from './kudora_methods';
-import { KudoraRequests, kudoraAccountId, ResetIncompleteError } from './kudora_requests';
+import {
+  KudoraRequestError,
+  KudoraRequests,
+  kudoraAccountId,
+  kudoraFailureText,
+  kudoraFailureValue,
+  ResetIncompleteError,
+} from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
   KudoraAdditionalBehaviorSuccess,
@@ -169,14 +177,20 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     });
     this.on(GetKudoraNotes, (e, emit) => this.notes(e, emit));
     this.on(GetMoreKudoraNotes, (e, emit) => this.moreNotes(e, emit));
-    this.on(AddKudoraStudentNotes, (e, emit) => {
-      return this.send(
+    this.on(AddKudoraStudentNotes, async (e, emit) => {
+      let added = false;
+      await this.send(
         emit,
-        () => this.requests.addKudoraStudentNotes(e.noteText, e.studentEmail, e.studentId, e.studentName),
+        async () => {
+          await this.requests.addKudoraStudentNotes(e.noteText, e.studentEmail, e.studentId, e.studentName);
+          added = true;
+        },
         new KudoraAddNotesSucess(),
         'note not added: ',
         NOTE_NOT_ADDED,
       );
+      // A note that failed is kept for Retry, even across a restart; an added one is let go.
+      await (added ? NoteToRetry.clear() : NoteToRetry.keep(e).catch(() => undefined));
     });
     this.on(GetKudoraHistory, (e, emit) => this.history(e, emit));
     this.on(GetMoreKudoraHistory, (e, emit) => this.moreHistory(e, emit));
@@ -197,7 +211,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(success);
     } catch (error) {
       print(label, error);
-      emit(new KudoraErrorState(failure ?? failureText(error)));
+      emit(new KudoraErrorState(failure ?? kudoraFailureValue(error)));
     }
   }
 
@@ -468,7 +482,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       emit(new KudoraGetTeacherCustomBehaviorSuccess(accepted ? undefined : value, list));
     } catch (error) {
       emit(new KudoraLoading());
-      emit(new KudoraGetTeacherCustomBehaviorSuccess(failureText(error), list));
+      emit(new KudoraGetTeacherCustomBehaviorSuccess(kudoraFailureValue(error), list));
       if (!isNew) {
         KudoraMethods.updateBehaviourlog(
           event.changedPart,
@@ -503,7 +517,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       try {
         deleted = await this.requests.deleteTeacherCustomBehavior(event.behavior);
       } catch (error) {
-        deleted = failureText(error);
+        deleted = kudoraFailureValue(error);
       }
       if (deleted !== true) {
         if (removed) {
@@ -521,9 +535,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       let sortError: string | undefined;
       try {
         const sorted = await this.requests.sortTheBehaviourInDB(list, teacherId);
-        if (sorted !== true) sortError = String(sorted);
+        if (sorted !== true) sortError = kudoraFailureValue(new KudoraRequestError(sorted));
       } catch (error) {
-        sortError = failureText(error);
+        sortError = kudoraFailureValue(error);
       }
       if (sortError !== undefined) {
         emit(new KudoraLoading());
@@ -567,12 +581,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
       );
       emit(new AddKudoraInteractionSuccess());
     } catch (error) {
-      showSnackBar(
-        event.context,
-        failureText(error).includes('NO_CONNECTION')
-          ? 'Make sure you have a proper Internet connection'
-          : 'Something went wrong',
-      );
+      print('point not given: ', error);
+      showSnackBar(event.context, kudoraFailureText(error));
+      event.onFailed?.();
       emit(new KudoraErrorState(error));
     }
   }
@@ -831,6 +842,8 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         courses,
         event.scope,
         user,
+        3,
+        event.parts,
       );
       emit(new KudoraResetSuccess());
     } catch (error) {

@@ -8,6 +8,7 @@ import type {
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
+import type { ResetPart } from './kudora_requests';
 
 export abstract class KudoraEvent {}
 
@@ -67,6 +68,7 @@ export interface InteractionFields {
   classroomCourseId: string | null;
   behavior: KudoraCommonBehaviorModal;
   isCustomBehavior: boolean;
+  onFailed?: () => void;
 }
 
 export class KudoraAddKudoraInteraction extends KudoraEvent {
@@ -77,9 +79,12 @@ export class KudoraAddKudoraInteraction extends KudoraEvent {
   readonly classroomCourseId: string | null;
   readonly behavior: KudoraCommonBehaviorModal;
   readonly isCustomBehavior: boolean;
+  /** Called when the point was not stored (or may not be), after the message: the screen takes its +1 back. */
+  readonly onFailed?: () => void;
 
   constructor(f: InteractionFields) {
     super();
+    this.onFailed = f.onFailed;
     this.context = f.context;
     this.scaffoldKey = f.scaffoldKey;
     this.studentId = f.studentId;
@@ -262,6 +267,8 @@ export class KudoraResetInteractionsAndRedeemPoints extends KudoraEvent {
     readonly behaviorType: 'Custom' | 'Default' | string,
     readonly scope: ResetScope,
     readonly courses: ClassroomCourse[],
+    /** The reset parts to send (both unless a retry finishes a partial reset). */
+    readonly parts?: readonly ResetPart[],
   ) {
     super();
   }

@@ -182,16 +182,18 @@ describe('addresses, queries, headers and bodies', () => {
 });
 
 describe('refusals', () => {
-  it('four attempts, then the add gives [false, "503"] and the delete "503"', async () => {
+  it('a 503 on a write is sent once: the add gives [false, "Something went wrong"], the delete the same', async () => {
     await gw.reply('saveBehavior', '503');
     await gw.reply('deleteBehavior', '503');
     const r = new KudoraRequests();
     const before = (await gw.received('saveBehavior')).length;
     expect(
       await r.addTeacherCustomBehavior(new KudoraCommonBehaviorModal({ sortOrder: '1' }), true, 's'),
-    ).toEqual([false, '503']);
-    expect((await gw.received('saveBehavior')).length - before).toBe(4);
-    expect(await r.deleteTeacherCustomBehavior(new KudoraCommonBehaviorModal({ id: '900' }))).toBe('503');
+    ).toEqual([false, 'Something went wrong']);
+    expect((await gw.received('saveBehavior')).length - before).toBe(1);
+    expect(await r.deleteTeacherCustomBehavior(new KudoraCommonBehaviorModal({ id: '900' }))).toBe(
+      'Something went wrong',
+    );
   });
 
   it('a refused behaviour read fails with its status instead of giving an empty list', async () => {

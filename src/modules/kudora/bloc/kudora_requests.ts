@@ -1,21 +1,27 @@
 /**
  * The behaviour-points server requests. Each builds its address (data values
  * encoded, see `KudoraApis`), its two headers and its body, calls the REST
- * client, repeats a refused reply (named `retry`, 3 by default, so at most four
- * sends) and turns the reply into records. They emit nothing and touch no box.
+ * client and turns the reply into records. They emit nothing and touch no box.
  *
  * Headers are exactly "Content-Type" and "Authorization": "bearer " + the
  * staff login token, or the family token for the family role; the sort request
  * carries the sort gateway's fixed authorization instead. Tokens are never
- * logged. A repeat after a refusal sends the same write again, so a write the
- * server stored before refusing can be stored twice.
+ * logged.
+ *
+ * A read repeats a refused reply (`retry`, 3 by default, so at most four sends).
+ * A write repeats only where nothing was stored: a refused token (the token is
+ * read afresh for each send) and a refused connection. After a 5xx, a cut
+ * reply, a time-out or a network lost mid-request the server may hold the
+ * write, so it is not sent again by itself; a create sent again later first
+ * reads what the server holds (`createOnce`, `PendingCreates`) and sends only
+ * what is missing.
  */
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import type { HeaderMap } from '../../../services/rest/db_services';
 import { DbServices } from '../../../services/rest/db_services';
-import { failureText } from '../../../services/rest/failure';
+import { failureText, isNoConnection, NO_CONNECTION } from '../../../services/rest/failure';
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
@@ -35,6 +41,7 @@ import {
 import { KudoraApis, queryOf } from '../services/kudora_apis';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import type { RedeemFields, ResetScope } from './kudora_event';
+import { PendingCreates } from './kudora_pending';
 
 const JSON_UTF8 = 'application/json;charset=UTF-8';
 
@@ -47,6 +54,33 @@ export class KudoraRequestError extends Error {
     super(message);
     this.name = 'KudoraRequestError';
   }
+}
+
+export const NO_INTERNET = 'No Internet Connection';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/**
+ * The failure value the screens read: "NO_CONNECTION" without network (each
+ * screen words it), re-authentication for a refused token only, else
+ * "Something went wrong": never a raw status or parser text.
+ */
+export function kudoraFailureValue(error: unknown): string {
+  if (isNoConnection(error) || (error instanceof KudoraRequestError && isNoConnection(error.status)))
+    return NO_CONNECTION;
+  if (failureText(error) === REAUTHENTICATION_REQUIRED) return REAUTHENTICATION_REQUIRED;
+  if (error instanceof KudoraRequestError && error.status === 401) return REAUTHENTICATION_REQUIRED;
+  return SOMETHING_WENT_WRONG;
+}
+
+/** What a failed request says: "No Internet Connection", re-authentication, or "Something went wrong". */
+export function kudoraFailureText(error: unknown): string {
+  const value = kudoraFailureValue(error);
+  return value === NO_CONNECTION ? NO_INTERNET : value;
+}
+
+/** What a note's create is known by while its outcome is unknown. */
+export function noteKey(studentId: string | null, email: string | null, text: string): string {
+  return `note|${studentId ?? ''}|${email ?? ''}|${text}`;
 }
 
 /** The two reset paths, by what each resets. */
@@ -121,6 +155,67 @@ async function attempt(
   let reply = await send();
   for (let left = retry; !ok(reply) && left > 0; left--) reply = await send();
   return { ok: ok(reply), reply };
+}
+
+/** A refused token: HTTP 401, or the server's 401 in the reply's "statusCode". */
+export function tokenRefused(r: ResponseModel): boolean {
+  return r.statusCode === 401 || (r.statusCode === 200 && mapOf(r.data).statusCode === 401);
+}
+
+/** A connection the server refused: the request never went out. */
+function connectionRefused(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; depth++) {
+    if ((e as { code?: unknown }).code === 'ECONNREFUSED') return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * A write whose outcome the app cannot know: the reply was a 5xx, was cut
+ * short, came too late, or the network went away mid-request. The server may
+ * hold the write; it is never sent again blindly.
+ */
+export class WriteOutcomeUnknownError extends KudoraRequestError {
+  constructor(status: unknown, cause?: unknown) {
+    super(status, typeof status === 'string' ? status : `${String(status)}: outcome unknown`);
+    this.name = 'WriteOutcomeUnknownError';
+    if (cause !== undefined) this.cause = cause;
+  }
+}
+
+/**
+ * One write. It is sent again by itself only where the reply shows nothing was
+ * stored: a refused token (each send reads the stored token afresh) and a
+ * refused connection, `retry` times at most. A 5xx, a thrown failure (cut
+ * reply, time-out, no network) fails with `WriteOutcomeUnknownError`; any other
+ * refusal is the last reply, not accepted.
+ */
+async function attemptWrite(
+  send: () => Promise<ResponseModel>,
+  ok: (r: ResponseModel) => boolean,
+  retry: number,
+): Promise<{ ok: boolean; reply: ResponseModel }> {
+  for (let left = retry; ; left--) {
+    let reply: ResponseModel;
+    try {
+      reply = await send();
+    } catch (error) {
+      if (left > 0 && connectionRefused(error)) continue;
+      throw new WriteOutcomeUnknownError(failureText(error), error);
+    }
+    if (ok(reply)) return { ok: true, reply };
+    if (left > 0 && tokenRefused(reply)) continue;
+    if (reply.statusCode >= 500) throw new WriteOutcomeUnknownError(reply.statusCode);
+    return { ok: false, reply };
+  }
+}
+
+/** The failure of a refused write: a refused token asks for re-authentication. */
+function refusedWrite(reply: ResponseModel): KudoraRequestError {
+  return tokenRefused(reply)
+    ? new KudoraRequestError(401, REAUTHENTICATION_REQUIRED)
+    : new KudoraRequestError(failureValue(reply));
 }
 
 /** Today's local date as "MM/dd/yy" and "yyyy-MM-dd". */
@@ -246,6 +341,52 @@ export class KudoraRequests {
     return this.restClient.postApi(url, body, await this.headers(), true);
   }
 
+  /**
+   * A create sent once. When an earlier try of the same create (`key`) has an
+   * unknown outcome, `held` first reads the server's rows of its kind (each
+   * with its time, NaN when it has none, newest first): a row the app did not
+   * make itself since that try is the lost create, whose result is returned
+   * and nothing is sent. A failed read fails the create unsent. `send` throws
+   * on any failure.
+   */
+  private async createOnce<T>(
+    key: string,
+    held: () => Promise<{ at: number; result: T }[]>,
+    send: () => Promise<T>,
+  ): Promise<T> {
+    const first = PendingCreates.firstTry(key);
+    if (first !== undefined) {
+      const rows = await held();
+      if (
+        PendingCreates.unaccounted(
+          key,
+          first,
+          rows.map((r) => r.at),
+        ) > 0
+      ) {
+        PendingCreates.stored(key, first);
+        return rows[0]!.result;
+      }
+    }
+    const sentAt = Date.now();
+    try {
+      const result = await send();
+      PendingCreates.stored(key, sentAt);
+      return result;
+    } catch (error) {
+      if (error instanceof WriteOutcomeUnknownError) PendingCreates.unknown(key, sentAt);
+      throw error;
+    }
+  }
+
+  /** The "body" list of an accepted read (no repeats: a failure fails the check). */
+  private async heldRows(url: string): Promise<JsonMap[]> {
+    const reply = await this.get(url);
+    if (!okCode(reply)) throw new KudoraRequestError(failureValue(reply));
+    const body = mapOf(reply.data).body;
+    return listOf(Array.isArray(body) ? body : (mapOf(body).data ?? []), 'rows');
+  }
+
   /** [enabled, school behaviours]; a refused read fails with its status (never an empty list). */
   async getDefaultSchoolBehavior(role?: string | null): Promise<[unknown, KudoraCommonBehaviorModal[]]> {
     const reply = await this.get(KudoraApis.defaultBehaviors(accountId()), role);
@@ -292,25 +433,56 @@ export class KudoraRequests {
       Account_Id: accountId(),
     };
     if (!isNew) body.Id = behavior.id;
-    const { ok, reply } = await attempt(
-      () => this.post(KudoraApis.kudoraAddOrUpdateCustomBehaviorApiUrl, body),
-      okStatus,
-      retry,
-    );
-    if (!ok) return [false, String(reply.statusCode)];
-    const id = mapOf(mapOf(mapOf(reply.data).body).behavior).Id;
-    return [true, String(id)];
+    const save = async () => {
+      const { ok, reply } = await attemptWrite(
+        () => this.post(KudoraApis.kudoraAddOrUpdateCustomBehaviorApiUrl, body),
+        okStatus,
+        retry,
+      );
+      if (!ok) throw refusedWrite(reply);
+      return String(mapOf(mapOf(mapOf(reply.data).body).behavior).Id);
+    };
+    try {
+      const id = !isNew
+        ? await save()
+        : await this.createOnce(
+            `behaviour|${body.Name}`,
+            async () =>
+              (await this.heldRows(KudoraApis.customBehaviors(accountId())))
+                .filter((b) => b.Name === body.Name)
+                .map((b) => ({ at: Number.NaN, result: String(b.Id) })),
+            save,
+          );
+      return [true, id];
+    } catch (error) {
+      return [false, kudoraFailureValue(error)];
+    }
   }
 
   /** True when deleted, else the status as text. */
+  /**
+   * True when deleted, else the failure's text. A delete answered 404 after an
+   * earlier try of it was lost has done its work.
+   */
   async deleteTeacherCustomBehavior(behavior: KudoraCommonBehaviorModal, retry = 3): Promise<true | string> {
-    const headers = await this.headers();
-    const { ok, reply } = await attempt(
-      () => this.restClient.deleteApi(KudoraApis.deleteBehavior(behavior.id), headers),
-      okStatus,
-      retry,
-    );
-    return ok ? true : String(reply.statusCode);
+    const key = `delete|${String(behavior.id)}`;
+    const retried = PendingCreates.firstTry(key) !== undefined;
+    const sentAt = Date.now();
+    try {
+      const { ok, reply } = await attemptWrite(
+        async () => this.restClient.deleteApi(KudoraApis.deleteBehavior(behavior.id), await this.headers()),
+        okStatus,
+        retry,
+      );
+      if (ok || (retried && reply.statusCode === 404)) {
+        PendingCreates.stored(key, sentAt);
+        return true;
+      }
+      return kudoraFailureValue(refusedWrite(reply));
+    } catch (error) {
+      if (error instanceof WriteOutcomeUnknownError) PendingCreates.unknown(key, sentAt);
+      return kudoraFailureValue(error);
+    }
   }
 
   /** True when the order was stored, else the status. */
@@ -325,7 +497,7 @@ export class KudoraRequests {
       Teacher_Id: teacherId,
     }));
     const headers = { 'Content-Type': JSON_UTF8, Authorization: config.behaviourSortAuthorization };
-    const { ok, reply } = await attempt(
+    const { ok, reply } = await attemptWrite(
       () => this.restClient.postApi(KudoraApis.sortBehaviourUrl, body, headers, true),
       okStatus,
       retry,
@@ -335,21 +507,55 @@ export class KudoraRequests {
 
   async setBehaviorTypeValue(value: string, retry = 3): Promise<void> {
     const body = { Account_Id: accountId(), Kudora_Behavior_Type: value };
-    const { ok, reply } = await attempt(() => this.post(KudoraApis.userPreferenceUrl, body), okCode, retry);
+    const { ok, reply } = await attemptWrite(
+      () => this.post(KudoraApis.userPreferenceUrl, body),
+      okCode,
+      retry,
+    );
     if (!ok) {
       console.log(`====toggle errorrrr: ${reply.statusCode}`);
-      throw new KudoraRequestError(reply.statusCode);
+      throw refusedWrite(reply);
     }
   }
 
-  /** The decoded reply, or none when refused four times. */
+  /**
+   * The decoded reply of a stored point (after a lost reply, the one the
+   * server already held: `{ body: { Id: null } }`); fails when refused or unknown.
+   */
   async addKudoraInteraction(body: JsonMap, retry = 3): Promise<unknown> {
-    const { ok, reply } = await attempt(
-      () => this.post(KudoraApis.kudoraAddBehaviorInteractionApiUrl, body),
-      okStatus,
-      retry,
+    const student = String(body.Student_Id ?? '');
+    const course = typeof body.Classroom_Course_Id === 'string' ? body.Classroom_Course_Id : '';
+    const behaviour = String(body.Behaviour_Id ?? '');
+    return this.createOnce(
+      `point|${student}|${course}|${behaviour}`,
+      async () => {
+        const url =
+          KudoraApis.dayLogs(accountId(), student) +
+          queryOf([
+            ['offset', 0],
+            ['limit', 20],
+            ['role', 'Teacher'],
+            ...(course ? [['classroom_course_id', course] as [string, string]] : []),
+          ]);
+        return (await this.heldRows(url)).flatMap((log) => {
+          const at = Date.parse(String(log.CreatedAt ?? ''));
+          const counts = Array.isArray(log.Interaction_Counts) ? log.Interaction_Counts : [];
+          const n = counts
+            .filter((c) => String(mapOf(c).Behaviour_Id) === behaviour)
+            .reduce((sum: number, c) => sum + (Number(mapOf(c).Behavior_Count) || 0), 0);
+          return Array.from({ length: n }, () => ({ at, result: { body: { Id: null } } as unknown }));
+        });
+      },
+      async () => {
+        const { ok, reply } = await attemptWrite(
+          () => this.post(KudoraApis.kudoraAddBehaviorInteractionApiUrl, body),
+          okStatus,
+          retry,
+        );
+        if (!ok) throw refusedWrite(reply);
+        return reply.data;
+      },
     );
-    return ok ? reply.data : null;
   }
 
   async getKudoraStudentDashboardLogs(
@@ -409,8 +615,32 @@ export class KudoraRequests {
       Note: redeem.note,
       Student_Id: redeem.studentId,
     };
-    const { ok, reply } = await attempt(() => this.post(KudoraApis.redeemPoints, body), okCode, retry);
-    if (!ok) throw new KudoraRequestError(reply.statusCode);
+    const course = redeem.classroomCourseId ?? '';
+    const student = redeem.studentId || redeem.studentEmail || '';
+    await this.createOnce(
+      `redeem|${student}|${course}|${redeem.behaviorType}|${redeem.points}|${redeem.note}`,
+      async () => {
+        const url =
+          KudoraApis.redeemRows(accountId(), student) +
+          queryOf([
+            ['offset', 0],
+            ['limit', 20],
+            ['behavior_type', redeem.behaviorType === 'Custom' ? 'Custom' : 'Default'],
+            ...(course ? [['classroom_course_id', course] as [string, string]] : []),
+          ]);
+        return (await this.heldRows(url))
+          .filter((r) => String(r.Point) === String(redeem.points) && (r.Note ?? '') === (redeem.note ?? ''))
+          .map((r) => ({ at: Date.parse(String(r.Date ?? '')), result: undefined }));
+      },
+      async () => {
+        const { ok, reply } = await attemptWrite(
+          () => this.post(KudoraApis.redeemPoints, body),
+          okCode,
+          retry,
+        );
+        if (!ok) throw refusedWrite(reply);
+      },
+    );
   }
 
   /** [notes, has more]; the has-more flag is false unless the reply says true. */
@@ -454,9 +684,26 @@ export class KudoraRequests {
       Student_Email: email ?? '',
       Notes: noteText,
     };
-    const { ok, reply } = await attempt(() => this.post(KudoraApis.addNotes, body), okCode, retry);
-    if (!ok) throw new KudoraRequestError(failureValue(reply));
-    return true;
+    return this.createOnce(
+      noteKey(studentId, email, noteText),
+      async () =>
+        (
+          await this.heldRows(
+            KudoraApis.notes(accountId(), body.Student__c || body.Student_Email) +
+              queryOf([
+                ['offset', 0],
+                ['limit', 20],
+              ]),
+          )
+        )
+          .filter((n) => n.Notes === noteText)
+          .map((n) => ({ at: Date.parse(String(n.CreatedAt ?? '')), result: true as const })),
+      async () => {
+        const { ok, reply } = await attemptWrite(() => this.post(KudoraApis.addNotes, body), okCode, retry);
+        if (!ok) throw refusedWrite(reply);
+        return true as const;
+      },
+    );
   }
 
   async getKudoraHistoryData(
@@ -476,7 +723,27 @@ export class KudoraRequests {
     return listOf(mapOf(reply.data).body, 'history entries').map((h) => KudoraHistoryModal.fromJson(h));
   }
 
-  /** Records one export in the history; false when the server refused it four times. */
+  /** The newest History entries of one export (course, type and link). */
+  private async historyEntries(classroomCourse: string, type: string, url: string): Promise<JsonMap[]> {
+    const rows = await this.heldRows(
+      KudoraApis.history(accountId()) +
+        queryOf([
+          ['offset', 0],
+          ['limit', 20],
+        ]),
+    );
+    return rows.filter((h) => h.URL === url && h.Type === type && h.Classroom_Course === classroomCourse);
+  }
+
+  /** Whether the History already lists this export; a failed read fails. */
+  async historyHolds(classroomCourse: string, type: string, url: string): Promise<boolean> {
+    return (await this.historyEntries(classroomCourse, type, url)).length > 0;
+  }
+
+  /**
+   * Records one export in the history; false when it was not recorded (a
+   * refusal, or a reply lost: the next try looks for the entry first).
+   */
   async createKudoraHistoryData(
     classroomCourse: string,
     type: string,
@@ -490,13 +757,34 @@ export class KudoraRequests {
       Title: `Kudora_${contactName()}_${today().short}`,
       Classroom_Course: classroomCourse,
     };
-    const { ok } = await attempt(() => this.post(KudoraApis.addHistory, body), okCode, retry);
-    if (ok) KudoraOverrides.historyRecorded.value += 1;
-    return ok;
+    try {
+      await this.createOnce(
+        `history|${type}|${url}|${classroomCourse}`,
+        async () =>
+          (await this.historyEntries(classroomCourse, type, url)).map((h) => ({
+            at: Date.parse(String(h.CreatedAt ?? '')),
+            result: undefined,
+          })),
+        async () => {
+          const { ok, reply } = await attemptWrite(
+            () => this.post(KudoraApis.addHistory, body),
+            okCode,
+            retry,
+          );
+          if (!ok) throw refusedWrite(reply);
+        },
+      );
+    } catch (error) {
+      console.log(`history not recorded: ${failureText(error)}`);
+      return false;
+    }
+    KudoraOverrides.historyRecorded.value += 1;
+    return true;
   }
 
   /**
-   * Resets interactions and redeemed points. Both paths are sent together; a
+   * Resets interactions and redeemed points (`parts`: both unless a retry
+   * finishes a partial reset). The paths are sent together; a
    * path that refused is sent again alone (the other one is done). When the
    * repeats are used up, or a path cannot be reached, it fails with a
    * `ResetIncompleteError` naming the paths that were not reset (the first
@@ -508,6 +796,7 @@ export class KudoraRequests {
     scope: ResetScope,
     user: UserInformation | undefined,
     retry = 3,
+    parts: readonly ResetPart[] = RESET_PARTS,
   ): Promise<void> {
     const body = resetBody(behaviorType, courses, scope, user);
     const paths = [
@@ -521,7 +810,7 @@ export class KudoraRequests {
         url: KudoraApis.resetRedeemPoints,
         reply: undefined as ResponseModel | undefined,
       },
-    ];
+    ].filter((p) => parts.includes(p.part));
     const notReset = () => paths.filter((p) => !p.reply || !okCode(p.reply)).map((p) => p.part);
     for (let left = retry; ; left--) {
       const open = paths.filter((p) => !p.reply || !okCode(p.reply));

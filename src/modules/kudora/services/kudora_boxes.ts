@@ -19,6 +19,12 @@ export const KudoraBoxes = {
   historyStem: 'Kudora_history_details',
   dayLogStem: 'Kudora_student_dashbord_details',
   redeemStem: 'Kudora_student_reedem_points_details',
+  /** History entries of exports made whose recording failed: sent again on their own. */
+  owedHistory: 'kudora_owed_history',
+  /** A Save & Reset under way: its scope, its spreadsheet and the reset parts not yet done. */
+  saveAndReset: 'kudora_save_and_reset',
+  /** A note whose sending failed, kept for Retry. */
+  noteToRetry: 'kudora_note_to_retry',
 } as const;
 
 /** The history filters of the export-history screen. */
@@ -33,6 +39,9 @@ export const KUDORA_BOX_NAMES: readonly string[] = [
   KudoraBoxes.behaviorEnableSection,
   KudoraBoxes.behaviorInForce,
   KudoraBoxes.studentsList,
+  KudoraBoxes.owedHistory,
+  KudoraBoxes.saveAndReset,
+  KudoraBoxes.noteToRetry,
 ];
 
 /** Stems of the tool's boxes named per view. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { kudoraStore } from '../../../../devserver/routes/kudora';
 import { Bloc } from '../../../bloc';
@@ -18,6 +18,7 @@ import {
 } from '../../google_drive/google_drive_bloc';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraImportRoster } from '../bloc/kudora_event';
+import type { KudoraRequests } from '../bloc/kudora_requests';
 import type { KudoraImportRosterSuccess } from '../bloc/kudora_state';
 import {
   type KudoraTestGateway,
@@ -27,7 +28,9 @@ import {
 } from '../test/kudora_gateway';
 import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
+import { OwedHistory } from './kudora_owed_history';
 import { ALL_SCOPE, BY_CLASS_SCOPE, CLASSES_SCOPE, NO_CHOICE, STUDENTS_SCOPE } from './kudora_reset_lists';
+import { unfinishedRunMessage, unfinishedSaveAndReset } from './kudora_reset_run';
 import { saveAndReset } from './kudora_save_and_reset';
 import { exportCoursesToSheet, MAX_FOLDER_LOOKUPS, SOMETHING_WENT_WRONG } from './kudora_sheet_export';
 
@@ -178,4 +181,68 @@ it('a folder lookup that stores no id is asked once more at most, then the expor
   const outcome = await exportCoursesToSheet(drive as unknown as GoogleDriveBloc, [], false);
   expect(outcome).toEqual({ kind: 'failed', message: SOMETHING_WENT_WRONG });
   expect(drive.lookups).toBe(MAX_FOLDER_LOOKUPS);
+});
+
+describe('a later step that fails after the spreadsheet is made', () => {
+  afterEach(async () => {
+    await gw.reply('addHistory', 'normal');
+    await gw.reply('resetInteractions', 'normal');
+    await fetch(`${gw.origin}/__control/lose-reply/clear`, { method: 'POST' });
+  });
+
+  it.each([
+    ['refused with a 500', () => gw.reply('addHistory', '500')],
+    [
+      'stored, its reply cut',
+      () =>
+        fetch(`${gw.origin}/__control/lose-reply`, {
+          method: 'POST',
+          body: JSON.stringify({ path: '/kudora/history', mode: 'cut', method: 'POST' }),
+        }),
+    ],
+  ])('a History entry %s: the export is done and owed its entry, which follows once', async (_n, fault) => {
+    await fault();
+    const before = sheets().length;
+    const outcome = await exportCoursesToSheet(new RealDriveBloc(), [], false);
+    expect(outcome).toMatchObject({ kind: 'done', historyOwed: true });
+    expect(sheets()).toHaveLength(before + 1);
+    await gw.reply('addHistory', 'normal');
+    expect(await OwedHistory.sendOwed()).toBe(0);
+    const url = (outcome as { fileUrl: string }).fileUrl;
+    expect(historyRecords().filter(([, , link]) => link === url)).toHaveLength(1);
+    expect(await OwedHistory.owed()).toEqual([]);
+  });
+
+  it('Save & Reset retried after a partial reset makes no second spreadsheet and resets only what is left', async () => {
+    await gw.reply('resetRedeem', '500');
+    const first = await saveAndReset(blocs(), ALL_SCOPE, NO_CHOICE, false);
+    expect(first.kind).toBe('failed');
+    const made = sheets().length;
+    expect(kudoraStore(gw.state).resets.map((r) => r.path)).toEqual(['behavior/interaction/reset']);
+    await gw.reply('resetRedeem', 'normal');
+    const retried = await saveAndReset(blocs(), ALL_SCOPE, NO_CHOICE, false);
+    expect(retried.kind).toBe('reset');
+    expect(sheets()).toHaveLength(made);
+    expect(kudoraStore(gw.state).resets.map((r) => r.path)).toEqual([
+      'behavior/interaction/reset',
+      'redeem-points/reset',
+    ]);
+    expect(historyRecords()).toHaveLength(1);
+    expect(await unfinishedSaveAndReset()).toBeUndefined();
+  });
+
+  it('a run closed mid-reset leaves its word, and the next run finishes it without a new export', async () => {
+    const hung = new KudoraBloc({
+      resetKudoraInteractionsAndRedeemPoints: () => new Promise(() => {}),
+    } as unknown as KudoraRequests);
+    void saveAndReset({ ...blocs(), reset: hung }, ALL_SCOPE, NO_CHOICE, false);
+    await vi.waitFor(async () => expect(await unfinishedSaveAndReset()).toBeDefined(), { timeout: 5000 });
+    const run = (await unfinishedSaveAndReset())!;
+    expect(run.notReset).toEqual(['behavior/interaction/reset', 'redeem-points/reset']);
+    expect(unfinishedRunMessage(run)).toContain("Save & Reset of 'All Classes & Students' did not finish");
+    const made = sheets().length;
+    expect((await saveAndReset(blocs(), ALL_SCOPE, NO_CHOICE, false)).kind).toBe('reset');
+    expect(sheets()).toHaveLength(made);
+    expect(kudoraStore(gw.state).resets).toHaveLength(2);
+  });
 });

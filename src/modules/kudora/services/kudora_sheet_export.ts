@@ -26,10 +26,10 @@ import {
 } from '../../google_drive/google_drive_bloc';
 import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
-import { KudoraRequests } from '../bloc/kudora_requests';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraBoxes } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
+import { OwedHistory } from './kudora_owed_history';
 
 export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
@@ -37,10 +37,12 @@ export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
 export const MAX_FOLDER_LOOKUPS = 2;
 
 export type SheetExportOutcome =
-  | { kind: 'done' }
+  /** `historyOwed`: the file is made, its History entry could not be recorded and will follow. */
+  | { kind: 'done'; fileUrl: string; historyOwed: boolean }
   /** The Google sign-in has to be renewed before the export can run. */
   | { kind: 'reauth'; message: string }
-  | { kind: 'failed'; message: string };
+  /** `shown`: the Drive bloc has already said "No Internet Connection" itself. */
+  | { kind: 'failed'; message: string; shown?: boolean };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -76,7 +78,7 @@ export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColu
   return list.map((b) => ({ id: b.id, title: b.behaviorTitle }));
 }
 
-/** One event's outcome: its last state other than loading (none: the "NO_CONNECTION" lookup only shows its message). */
+/** One event's outcome: its last state other than loading (none: the bloc only showed "No Internet Connection"). */
 const outcomeOf = (bloc: GoogleDriveBloc, event: GoogleDriveEvent) =>
   settledState(bloc, event, (s) => s instanceof GoogleDriveLoading);
 
@@ -86,12 +88,19 @@ function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
       ? { kind: 'reauth', message: state.errorMsg }
       : { kind: 'failed', message: state.errorMsg };
   }
-  return { kind: 'failed', message: state === undefined ? 'NO_CONNECTION' : SOMETHING_WENT_WRONG };
+  if (state === undefined) return { kind: 'failed', message: 'NO_CONNECTION', shown: true };
+  return { kind: 'failed', message: SOMETHING_WENT_WRONG };
 }
 
-/** Lists a spreadsheet export in History: course "All", type "Spreadsheet", the file's link. */
+/**
+ * Lists a spreadsheet export in History: course "All", type "Spreadsheet", the
+ * file's link. An entry that cannot be recorded now is kept owed.
+ */
 export const recordSheetExport = (fileUrl: string): Promise<boolean> =>
-  new KudoraRequests().createKudoraHistoryData('All', 'Spreadsheet', fileUrl);
+  OwedHistory.record({ classroomCourse: 'All', type: 'Spreadsheet', url: fileUrl });
+
+/** Said after an export whose file is made while its History entry is still owed. */
+export const HISTORY_WILL_FOLLOW = 'Its History entry will follow.';
 
 /**
  * Exports the courses (the made-up "All" entry left out) to a new spreadsheet
@@ -105,6 +114,8 @@ export async function exportCoursesToSheet(
   options: { now?: Date } = {},
 ): Promise<SheetExportOutcome> {
   const { now = new Date() } = options;
+  // History entries owed by earlier exports go first, on their own; this export never waits on them.
+  void OwedHistory.sendOwed().catch(() => 0);
   let lookups = 0;
   for (;;) {
     const [profile] = await UserGoogleProfile.getUserProfile();
@@ -130,6 +141,7 @@ export async function exportCoursesToSheet(
       new CreateExcelSheetToDrive(kudoraSheetName(isCustom, now), undefined, folderId),
     );
     if (!(created instanceof ExcelSheetCreated)) return failure(created);
+    let recorded = false;
     const filled = await outcomeOf(
       bloc,
       new KudoraUpdateDataOnSpreadSheetTabs(
@@ -137,9 +149,13 @@ export async function exportCoursesToSheet(
         courses.filter((c) => !c.isAllEntry),
         isCustom,
         await behaviourColumns(isCustom),
-        recordSheetExport,
+        async (fileUrl) => {
+          recorded = await recordSheetExport(fileUrl);
+        },
       ),
     );
-    return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess ? { kind: 'done' } : failure(filled);
+    return filled instanceof KudoraUpdateDataOnSpreadSheetSuccess
+      ? { kind: 'done', fileUrl: created.obj.fileUrl, historyOwed: !recorded }
+      : failure(filled);
   }
 }

@@ -37,6 +37,7 @@ import {
 } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraBoxes } from '../services/kudora_boxes';
+import { NoteToRetry } from '../services/kudora_note_to_retry';
 import {
   type KudoraTestGateway,
   resetKudoraGlobals,
@@ -242,6 +243,27 @@ describe('KudoraClass', () => {
     await waitFor(() => expect(notes.sent).toEqual(['Kind to peers', 'Kind to peers']));
     await waitFor(() => expect(messageQueue.current?.text).toBe('Note added successfully'));
   });
+
+  it.each([
+    ['Retry sends it', 'note-retry', ['Kept for later']],
+    ['Cancel gives it up', 'cancel', []],
+  ])(
+    'a note kept for Retry when the app closed is offered again on opening: %s',
+    async (_n, button, sent) => {
+      await NoteToRetry.keep({
+        studentId: 's1',
+        studentName: 'Ann',
+        studentEmail: 'a@x',
+        noteText: 'Kept for later',
+      });
+      const { notes } = setUp();
+      await screen.findByTestId('note-retry');
+      fireEvent.click(button === 'cancel' ? screen.getByText('Cancel') : screen.getByTestId(button));
+      await waitFor(() => expect(notes.sent).toEqual(sent));
+      if (button === 'cancel') await waitFor(async () => expect(await NoteToRetry.kept()).toBeUndefined());
+      await NoteToRetry.clear();
+    },
+  );
 
   it('"NO_CONNECTION" without a cache shows the offline view and the message', async () => {
     messageQueue.clear();

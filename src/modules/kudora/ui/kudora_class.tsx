@@ -33,7 +33,7 @@ import { hasBlackBackground, isPhone } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { KudoraBloc, NOTE_NOT_ADDED } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
@@ -45,6 +45,7 @@ import {
   KudoraLoading,
   type KudoraState,
 } from '../bloc/kudora_state';
+import { NoteToRetry } from '../services/kudora_note_to_retry';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import { KudoraUtility } from '../services/kudora_utility';
@@ -243,31 +244,49 @@ export function KudoraClass({
       );
       // The note is not lost: the message offers to send the same text again.
       const note = notesBloc.lastNote;
-      const handle = showCommonPopup(navigator, {
-        title: 'Note not added',
-        message: String(s.error),
-        orientation: currentOrientation(),
-        // The pop-up's own two-action form (its log-out question's layout).
-        isLogout: true,
-        actionWidget: [
-          <Button key="cancel" onClick={() => handle.close(false)} sx={{ minHeight: 44 }}>
-            Cancel
-          </Button>,
-          <Button
-            key="retry"
-            data-testid="note-retry"
-            onClick={() => handle.close(true)}
-            sx={{ minHeight: 44 }}
-          >
-            Retry
-          </Button>,
-        ],
-      });
-      void handle.result.then((again) => {
-        if (again === true && note) void notesBloc.add(note);
-      });
+      if (note) offerNoteRetry(note, String(s.error));
     }
   });
+
+  /** "Note not added" with Cancel (the note is given up) and Retry (the same text again). */
+  const offerNoteRetry = (note: AddKudoraStudentNotes, message: string) => {
+    const handle = showCommonPopup(navigator, {
+      title: 'Note not added',
+      message,
+      orientation: currentOrientation(),
+      // The pop-up's own two-action form (its log-out question's layout).
+      isLogout: true,
+      actionWidget: [
+        <Button key="cancel" onClick={() => handle.close(false)} sx={{ minHeight: 44 }}>
+          Cancel
+        </Button>,
+        <Button
+          key="retry"
+          data-testid="note-retry"
+          onClick={() => handle.close(true)}
+          sx={{ minHeight: 44 }}
+        >
+          Retry
+        </Button>,
+      ],
+    });
+    void handle.result.then((again) => {
+      if (again === true) void notesBloc.add(note);
+      else void NoteToRetry.clear();
+    });
+  };
+
+  // A note kept for Retry when the app last closed is offered again, once, when the screen opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer reads the blocs of this screen, made once
+  useEffect(() => {
+    let live = true;
+    void NoteToRetry.kept().then((kept) => {
+      if (live && kept) offerNoteRetry(new AddKudoraStudentNotes(kept.fields), NOTE_NOT_ADDED);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const refreshPage = async () => {
     await new Promise((r) => setTimeout(r, 1000));

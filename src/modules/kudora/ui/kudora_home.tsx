@@ -17,8 +17,10 @@ import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
+import { OwedHistory } from '../services/kudora_owed_history';
+import { unfinishedRunMessage, unfinishedSaveAndReset } from '../services/kudora_reset_run';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
-import { TEAL } from '../widgets/kudora_shared';
+import { kudoraMessage, TEAL } from '../widgets/kudora_shared';
 import { KudoraClass } from './kudora_class';
 import { KudoraEditSkills } from './kudora_edit_skills';
 import { KudoraHistory } from './kudora_history';
@@ -98,6 +100,13 @@ export function KudoraHome() {
           refreshToken: p.refreshToken ?? '',
           isLoading: false,
         });
+      })
+      .catch(() => {});
+    // History entries owed by earlier exports are sent again; a Save & Reset left unfinished is said.
+    void OwedHistory.sendOwed().catch(() => 0);
+    void unfinishedSaveAndReset()
+      .then((run) => {
+        if (run) kudoraMessage(unfinishedRunMessage(run));
       })
       .catch(() => {});
   }, [behaviourBloc]);

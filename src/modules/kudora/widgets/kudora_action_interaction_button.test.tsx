@@ -12,10 +12,9 @@ import {
 } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddKudoraInteraction } from '../bloc/kudora_event';
-import { KudoraErrorState } from '../bloc/kudora_state';
+import { KudoraRequestError, type KudoraRequests, WriteOutcomeUnknownError } from '../bloc/kudora_requests';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { KudoraOverrides } from '../services/kudora_overrides';
-import { RecordingBloc } from '../test/recording_bloc';
 import { KudoraActionInteractionButton } from './kudora_action_interaction_button';
 import { KudoraCommonProfileWidget } from './kudora_common_profile_widget';
 import { StudentNotifier } from './kudora_shared';
@@ -164,14 +163,26 @@ describe('KudoraActionInteractionButton', () => {
     expect(screen.getByTestId('behaviour-count')).toHaveTextContent('2');
   });
 
-  it('a tap the server refuses keeps its count: the next import or totals request sets it', async () => {
-    const bloc = new RecordingBloc();
-    setUp({ bloc });
+  it.each([
+    [
+      'the network went away mid-request',
+      new WriteOutcomeUnknownError('NO_CONNECTION'),
+      'No Internet Connection',
+    ],
+    ['a 502 page', new WriteOutcomeUnknownError(502), 'Something went wrong'],
+    [
+      'a refused token',
+      new KudoraRequestError(401, 'Re-authentication is required'),
+      'Re-authentication is required',
+    ],
+  ])('a point not given (%s) takes its +1 back from both badges and says so', async (_name, error, says) => {
+    const requests = { addKudoraInteraction: () => Promise.reject(error) } as unknown as KudoraRequests;
+    setUp({ bloc: new KudoraBloc(requests) });
     await act(async () => {});
     act(tap);
-    await waitFor(() => expect(bloc.of(KudoraAddKudoraInteraction)).toHaveLength(1));
-    await act(() => bloc.show(new KudoraErrorState('refused')));
     expect(screen.getByTestId('behaviour-count')).toHaveTextContent('3');
-    expect(screen.getByTestId('avatar-badge')).toHaveTextContent('11');
+    await waitFor(() => expect(messageQueue.current?.text).toBe(says));
+    await waitFor(() => expect(screen.getByTestId('behaviour-count')).toHaveTextContent('2'));
+    expect(screen.getByTestId('avatar-badge')).toHaveTextContent('10');
   });
 });

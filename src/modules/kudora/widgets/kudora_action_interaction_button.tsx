@@ -99,6 +99,22 @@ export function KudoraActionInteractionButton(props: KudoraActionInteractionButt
       return;
     }
     const profile = student.profile;
+    const custom = KudoraOverrides.isCustomBehavior.value;
+    // A point the server did not take (or may not have) takes its +1 back from badge and totals.
+    const undo = () => {
+      if (profile) {
+        for (const b of profile.behaviorList ?? [])
+          if (b.id === (behavior.id ?? '') && (b.behaviorCount ?? 0) > 0)
+            b.behaviorCount = b.behaviorCount! - 1;
+        if (custom) {
+          if (profile.customTotalInteractions != null && profile.customTotalInteractions > 0)
+            profile.customTotalInteractions -= 1;
+        } else if (profile.defaultTotalInteractions != null && profile.defaultTotalInteractions > 0)
+          profile.defaultTotalInteractions -= 1;
+      }
+      studentValueNotifier.changed();
+      onValueUpdate(studentValueNotifier);
+    };
     if (profile) {
       profile.behaviorList ??= [];
       const list = profile.behaviorList;
@@ -124,10 +140,11 @@ export function KudoraActionInteractionButton(props: KudoraActionInteractionButt
         classroomCourseId,
         behavior,
         isCustomBehavior,
+        onFailed: undo,
       }),
     );
     if (profile) {
-      if (KudoraOverrides.isCustomBehavior.value) {
+      if (custom) {
         if (profile.customTotalInteractions != null) profile.customTotalInteractions += 1;
       } else if (profile.defaultTotalInteractions != null) profile.defaultTotalInteractions += 1;
     }

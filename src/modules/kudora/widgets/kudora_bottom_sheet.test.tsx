@@ -9,6 +9,7 @@ import { FakeShare, shareService } from '../../../platform/share';
 import { Authentication } from '../../../services/auth/authentication';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { messageQueue } from '../../../widgets/messages/message_queue';
 import type { CreateKudoraClassroomCoursework } from '../../google_classroom/bloc/classroom_coursework';
 import {
   CreateClassroomCourseWorkSuccess,
@@ -292,6 +293,25 @@ describe('KudoraBottomSheet', () => {
       { top: 0, rows: 2048 },
       { top: 2048, rows: 952 },
     ]);
+  });
+
+  it('a Sheets step that fails offline closes the sheet and says "No Internet Connection"', async () => {
+    await UserGoogleProfile.getUserProfile().then(([p]) => {
+      p!.kudoraDriveFolderId = 'folder-1';
+      return UserGoogleProfile.updateUserProfile(p!);
+    });
+    messageQueue.clear();
+    drive.answer = (e) =>
+      e instanceof CreateExcelSheetToDrive
+        ? [new ExcelSheetCreated({ fileId: 'f1', fileUrl: 'https://sheet/f1' })]
+        : e instanceof KudoraUpdateDataOnSpreadSheetTabs
+          ? [new ErrorState('NO_CONNECTION')]
+          : [];
+    const { result } = open();
+    tap('share-option-spreadsheet');
+    tap('courses-submit');
+    expect(await result()).toBeUndefined();
+    await waitFor(() => expect(messageQueue.current?.text).toBe('No Internet Connection'));
   });
 
   it('an error that is no re-authentication on the Drive side closes with the message', async () => {

@@ -42,7 +42,12 @@ import type { ClassroomCourse } from '../../mentora_common_widgets/models/classr
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { buildSharePdf, sharePdfName } from '../services/kudora_pdf';
-import { contactName, exportCoursesToSheet, SOMETHING_WENT_WRONG } from '../services/kudora_sheet_export';
+import {
+  contactName,
+  exportCoursesToSheet,
+  HISTORY_WILL_FOLLOW,
+  SOMETHING_WENT_WRONG,
+} from '../services/kudora_sheet_export';
 
 export { SOMETHING_WENT_WRONG, spreadsheetName } from '../services/kudora_sheet_export';
 
@@ -166,10 +171,14 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
     const outcome = await exportCoursesToSheet(drive, courses(), isCustom());
     if (outcome.kind === 'done') {
       close(true);
-      kudoraMessage('Google SpreadSheet Created Successfully.');
+      kudoraMessage(
+        outcome.historyOwed
+          ? `Google SpreadSheet Created Successfully. ${HISTORY_WILL_FOLLOW}`
+          : 'Google SpreadSheet Created Successfully.',
+      );
     } else if (outcome.kind === 'reauth') fail(outcome.message);
-    // Offline the bloc shows its own message and answers nothing: the sheet just closes.
-    else if (outcome.message === 'NO_CONNECTION') close();
+    // A Drive step that failed offline has already said so; a Sheets step (its tabs) has not.
+    else if (outcome.message === 'NO_CONNECTION' && outcome.shown === true) close();
     else fail(outcome.message);
   };
 

@@ -42,7 +42,7 @@ import {
   type StudentOfCourse,
 } from '../services/kudora_reset_lists';
 import { failureMessage, importFreshRoster, saveAndReset } from '../services/kudora_save_and_reset';
-import { REAUTHENTICATION_REQUIRED } from '../services/kudora_sheet_export';
+import { HISTORY_WILL_FOLLOW, REAUTHENTICATION_REQUIRED } from '../services/kudora_sheet_export';
 import { kudoraMessage, TEAL, TEAL_BUTTON } from './kudora_shared';
 import { dropFocus, SheetCloseIcon } from './mentora_bottom_sheet_edit_and_delete_option';
 
@@ -177,7 +177,11 @@ export function KudoraSettingBottomSheet({
     if (outcome.kind === 'reset') {
       void MentoraUtility.updateLogs('40', 'Kudora', `Save and Rest ${scope}`, 'Success', 'Staff');
       close(scope);
-      kudoraMessage(`'${scope}' have been reset successfully.`);
+      kudoraMessage(
+        outcome.historyOwed
+          ? `'${scope}' have been reset successfully. ${HISTORY_WILL_FOLLOW}`
+          : `'${scope}' have been reset successfully.`,
+      );
     } else if (outcome.kind === 'reauth') {
       if (outcome.renew) await Authentication.reAuthenticationRequired(navigator, outcome.message);
       kudoraMessage(outcome.message);
