@@ -299,6 +299,28 @@ export function studentTotals(state: GatewayState, student: string): { keys: str
 }
 
 /**
+ * The record ids and e-mails of the children of the family a student-record
+ * sign-in names (the token the family login answers), or null for any other
+ * token: such a family reads the school's behaviours and its own children's
+ * records as the behaviour-points family token does.
+ */
+function recordFamilyChildren(state: GatewayState, c: Context): string[] | null {
+  const read = <T>(name: string) => {
+    const own = `${state.school}/scholio/${name}`;
+    return readFixtureJson<T>(hasFixture(own) ? own : `sample-school/scholio/${name}`);
+  };
+  const token = (c.req.header('authorization') ?? '').replace(/^bearer /i, '');
+  const family = read<{ families: { token: string; children: string[] }[] }>('families.json').families.find(
+    (f) => token !== '' && f.token === token,
+  );
+  if (!family) return null;
+  return read<Json[]>('students.json')
+    .filter((s) => family.children.includes(String(s.Id)))
+    .flatMap((s) => [s.Id, s.Email__c])
+    .filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/**
  * The children the behaviour-points family token may read, when the request
  * carries that token (else null).
  */
@@ -383,7 +405,12 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       if (opts.sort) {
         if (raw !== a.sortAuthorization) return c.json({ statusCode: 401 }, 401);
       } else if (caller === 'none') {
-        return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
+        const record = recordFamilyChildren(state, c);
+        if (!record) return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
+        if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
+        if (opts.family === 'children' && !record.includes(c.req.param('student') ?? '')) {
+          return c.json({ statusCode: 403, body: 'Not your child' }, 403);
+        }
       } else if (caller === 'family') {
         if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
         if (opts.family === 'children' && !a.familyChildren.includes(studentIdOf(c.req.param('student')))) {
