@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { checkScreen } from './screen_checks';
 
 const HARNESS = '/e2e/harness/scholio.html?view=kudora';
@@ -30,11 +30,36 @@ test.describe('The record behaviour tab', () => {
   }
 });
 
+/** The badge and the behaviour counts of the card in view, in the order the card shows them. */
+async function cardShows(scope: Locator): Promise<{ badge: string; counts: string[] }> {
+  const card = scope.getByTestId('student-card');
+  await expect(card.getByTestId('behaviour-count').first()).toBeVisible({ timeout: 15_000 });
+  return {
+    badge: (await card.getByTestId('avatar-badge').textContent()) ?? '',
+    counts: await card.getByTestId('behaviour-count').allTextContents(),
+  };
+}
+
+/** Ann Lee's card on the class screen of the behaviour-points tool, as the teacher sees it. */
+async function classScreenCard(page: Page): Promise<{ badge: string; counts: string[] }> {
+  await page.goto('/e2e/harness/kudora.html?theme=light');
+  await expect(page.getByTestId('course-chip').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('classroom-loading')).toHaveCount(0, { timeout: 20_000 });
+  await page
+    .getByRole('button', { name: /^Ann Lee, / })
+    .first()
+    .click();
+  await expect(page.getByTestId('student-card').getByTestId('student-card-name')).toHaveText('Ann Lee');
+  return cardShows(page.locator('body'));
+}
+
 test.describe('the record behaviour tab and its totals', () => {
   for (const who of ['staff', 'family'] as const) {
-    test(`as ${who}, the card shows the totals the gateway answers for the student's e-mail @tablet`, async ({
+    test(`as ${who}, the card shows the totals the gateway answers for the student's e-mail, as the class screen does @tablet`, async ({
       page,
     }) => {
+      test.slow();
+      const onClassScreen = await classScreenCard(page);
       const totals = page.waitForResponse((r) =>
         /\/kudora\/behavior\/interaction\/[^/]+\/student\/[^/]+$/.test(new URL(r.url()).pathname),
       );
@@ -58,6 +83,9 @@ test.describe('the record behaviour tab and its totals', () => {
       const counts = await card.getByTestId('behaviour-count').allTextContents();
       const sum = counts.reduce((n, c) => n + Number(c), 0);
       expect(sum).toBe((body.BehaviorList ?? []).reduce((n, b) => n + b.Behavior_Count, 0));
+      // The same student, the same badge and counts as her card on the class screen.
+      expect(await cardShows(tab)).toEqual(onClassScreen);
+      expect(onClassScreen.badge).not.toBe('0');
       await checkScreen(page, `behaviour tab totals, ${who}`);
     });
   }

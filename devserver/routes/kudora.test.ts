@@ -61,6 +61,25 @@ describe('the behaviour-points routes', () => {
   });
 
   it.each([
+    ['the school behaviours', `${KUDORA}/behavior/default/acc`, 'Bearer sample-family-token-1', 200],
+    [
+      'its child’s day logs by e-mail',
+      `${KUDORA}/behavior/interaction/acc/student/ann.lee@students.sample-school.example/logs`,
+      'Bearer sample-family-token-1',
+      200,
+    ],
+    [
+      'another family’s child’s day logs',
+      `${KUDORA}/behavior/interaction/acc/student/ann.lee@students.sample-school.example/logs`,
+      'Bearer sample-family-token-2',
+      403,
+    ],
+    ['a teacher’s own behaviours', `${KUDORA}/behavior/custom/acc`, 'Bearer sample-family-token-1', 403],
+  ])('a family signed in to the student record asking for %s gets %s', async (_, path, auth, status) => {
+    expect((await send(gateway, 'GET', path, undefined, { Authorization: auth })).status).toBe(status);
+  });
+
+  it.each([
     { name: 'a missing key', body: { ...note, Notes: undefined } },
     { name: 'a number for text', body: { ...note, Student__c: 7 } },
     { name: 'no body', body: undefined },

@@ -216,12 +216,117 @@ export function withTaps(total: Json, taps: Json[]): Json {
   };
 }
 
-/** The kept taps of one student, by section: what the student totals add to the stored ones. */
-export function tapCounts(state: GatewayState, student: string): { Default: number; Custom: number } {
+type Section = 'default' | 'custom';
+type TotalsFile = Record<string, Record<Section, Json[]>>;
+const TYPE_OF = { default: 'Default', custom: 'Custom' } as const;
+
+/**
+ * Totals rows of one course and section as the class screen gets them: zeroed
+ * for the students a kept interaction reset of that type covers, then with the
+ * kept taps of that course and type added.
+ */
+function courseTotals(state: GatewayState, course: string, section: Section, rows: Json[]): Json[] {
   const s = kudoraStore(state);
-  const counts = { Default: 0, Custom: 0 };
-  for (const i of counted(s)) if (isFor(i, student)) counts[sectionOf(s, i.Behaviour_Id)] += 1;
-  return counts;
+  const type = TYPE_OF[section];
+  const resets = s.resets
+    .filter((r) => r.path === 'behavior/interaction/reset')
+    .map((r) => asMap(r.body))
+    .filter((b) => b.Behavior_Type === type);
+  const taps = counted(s).filter(
+    (i) => i.Classroom_Course_Id === course && sectionOf(s, i.Behaviour_Id) === type,
+  );
+  return rows.map((t) =>
+    withTaps(
+      resets.some((b) => resetCovers(b, course, [t.Student_Id, t.Student_Email])) ? zeroed(t) : t,
+      taps,
+    ),
+  );
+}
+
+/** One behaviour list of several courses: one entry per behaviour, its counts added up. */
+function mergedBehaviours(lists: unknown[]): Json[] {
+  const byId = new Map<string, Json>();
+  for (const b of lists.map(asMap)) {
+    const key = String(b.Id);
+    const seen = byId.get(key);
+    if (seen) seen.Behavior_Count = Number(seen.Behavior_Count ?? 0) + Number(b.Behavior_Count ?? 0);
+    else byId.set(key, { ...b, Behavior_Count: Number(b.Behavior_Count ?? 0) });
+  }
+  return [...byId.values()];
+}
+
+/**
+ * A student's totals over all courses, asked for by id or by e-mail: the sum
+ * of the rows the class screen shows for that student (resets and kept taps
+ * counted, taps in a course without a stored row too), and every id and
+ * e-mail the stored rows give the student (`keys`), for the caller's rights.
+ */
+export function studentTotals(state: GatewayState, student: string): { keys: string[]; body: Json } {
+  const all = fixture<TotalsFile>(state, 'totals.json');
+  const stored = Object.values(all).flatMap((c) => [...(c.default ?? []), ...(c.custom ?? [])]);
+  const own = stored.filter((t) => isFor(t, student));
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  const id = own.map((t) => text(t.Student_Id)).find(Boolean) ?? student;
+  const email = own.map((t) => text(t.Student_Email)).find(Boolean) ?? student;
+  const keys = [...new Set([student, id, email])].filter((k) => k !== '');
+  const isStudent = (w: Json) => keys.some((k) => isFor(w, k));
+  const tapped = counted(kudoraStore(state))
+    .filter(isStudent)
+    .map((i) => String(i.Classroom_Course_Id ?? ''));
+  const courses = [...new Set([...Object.keys(all), ...tapped])];
+  const rows = (section: Section) =>
+    courses.flatMap((course) => {
+      const found = (all[course]?.[section] ?? []).filter(isStudent);
+      const base = found.length
+        ? found
+        : [{ Student_Id: id, Student_Email: email, BehaviorList: [], Total_Interactions: 0 }];
+      return courseTotals(state, course, section, base);
+    });
+  const sum = (list: Json[]) => list.reduce((n, t) => n + Number(t.Total_Interactions ?? 0), 0);
+  const defaults = rows('default');
+  return {
+    keys,
+    body: {
+      Student_Id: id,
+      Student_Email: email,
+      BehaviorList: mergedBehaviours(
+        defaults.flatMap((t) => (Array.isArray(t.BehaviorList) ? t.BehaviorList : [])),
+      ),
+      TotalDefaultInteractions: sum(defaults),
+      TotalCustomInteractions: sum(rows('custom')),
+    },
+  };
+}
+
+/**
+ * The record ids and e-mails of the children of the family a student-record
+ * sign-in names (the token the family login answers), or null for any other
+ * token: such a family reads the school's behaviours and its own children's
+ * records as the behaviour-points family token does.
+ */
+function recordFamilyChildren(state: GatewayState, c: Context): string[] | null {
+  const read = <T>(name: string) => {
+    const own = `${state.school}/scholio/${name}`;
+    return readFixtureJson<T>(hasFixture(own) ? own : `sample-school/scholio/${name}`);
+  };
+  const token = (c.req.header('authorization') ?? '').replace(/^bearer /i, '');
+  const family = read<{ families: { token: string; children: string[] }[] }>('families.json').families.find(
+    (f) => token !== '' && f.token === token,
+  );
+  if (!family) return null;
+  return read<Json[]>('students.json')
+    .filter((s) => family.children.includes(String(s.Id)))
+    .flatMap((s) => [s.Id, s.Email__c])
+    .filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/**
+ * The children the behaviour-points family token may read, when the request
+ * carries that token (else null).
+ */
+export function kudoraFamilyChildren(state: GatewayState, c: Context): string[] | null {
+  const a = fixture<Accounts>(state, 'accounts.json');
+  return callerOf(c, a) === 'family' ? a.familyChildren : null;
 }
 
 /**
@@ -300,7 +405,12 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
       if (opts.sort) {
         if (raw !== a.sortAuthorization) return c.json({ statusCode: 401 }, 401);
       } else if (caller === 'none') {
-        return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
+        const record = recordFamilyChildren(state, c);
+        if (!record) return c.json({ statusCode: 401, body: 'Unauthorized token' }, 401);
+        if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
+        if (opts.family === 'children' && !record.includes(c.req.param('student') ?? '')) {
+          return c.json({ statusCode: 403, body: 'Not your child' }, 403);
+        }
       } else if (caller === 'family') {
         if (!opts.family) return c.json({ statusCode: 403, body: 'Not allowed for a family account' }, 403);
         if (opts.family === 'children' && !a.familyChildren.includes(studentIdOf(c.req.param('student')))) {
@@ -435,26 +545,6 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
   );
   route(
     'get',
-    `${KUDORA}/behavior/interaction/:account/student/:student`,
-    'studentTotals',
-    { family: 'children' },
-    (c) => {
-      const student = c.req.param('student');
-      const totals = fixture<Record<string, { default: Json[]; custom: Json[] }>>(state, 'totals.json');
-      const all = Object.values(totals).flatMap((t) => t.default.filter((d) => d.Student_Id === student));
-      const sum = (list: Json[]) => list.reduce((n, t) => n + Number(t.Total_Interactions ?? 0), 0);
-      const custom = Object.values(totals).flatMap((t) => t.custom.filter((d) => d.Student_Id === student));
-      const taps = tapCounts(state, student ?? '');
-      return ok(c, {
-        Student_Id: student,
-        BehaviorList: all.flatMap((t) => (t.BehaviorList as Json[]) ?? []),
-        TotalDefaultInteractions: sum(all) + taps.Default,
-        TotalCustomInteractions: sum(custom) + taps.Custom,
-      });
-    },
-  );
-  route(
-    'get',
     `${KUDORA}/redeem-points/:account/student/:student`,
     'redeemRows',
     { family: 'children' },
@@ -561,29 +651,11 @@ export function registerKudoraRoutes(app: Hono, state: GatewayState): void {
   // ------------------------------------------------------ roster and totals
 
   // The totals count from zero again for the students a kept interaction reset of their type covers.
-  const totals = (section: 'default' | 'custom') =>
+  const totals = (section: Section) =>
     route('get', `${KUDORA}/${section}-rosters-interaction/:account/:course`, 'totals', {}, (c) => {
-      const all = fixture<Record<string, { default: Json[]; custom: Json[] }>>(state, 'totals.json');
+      const all = fixture<TotalsFile>(state, 'totals.json');
       const course = c.req.param('course') ?? '';
-      const type = section === 'custom' ? 'Custom' : 'Default';
-      const resets = store()
-        .resets.filter((r) => r.path === 'behavior/interaction/reset')
-        .map((r) => asMap(r.body))
-        .filter((b) => b.Behavior_Type === type);
-      const list = (all[course]?.[section] ?? []).map((t) =>
-        resets.some((b) => resetCovers(b, course, [t.Student_Id, t.Student_Email])) ? zeroed(t) : t,
-      );
-      return ok(
-        c,
-        list.map((t) =>
-          withTaps(
-            t,
-            counted(store()).filter(
-              (i) => i.Classroom_Course_Id === course && sectionOf(store(), i.Behaviour_Id) === type,
-            ),
-          ),
-        ),
-      );
+      return ok(c, courseTotals(state, course, section, all[course]?.[section] ?? []));
     });
   totals('default');
   totals('custom');

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
-import { tapCounts } from './kudora';
+import { kudoraFamilyChildren, studentTotals } from './kudora';
 import { SAMPLE_GOOGLE_TOKEN, V2 } from './staff';
 
 const RECORD = '/gw/record/production';
@@ -377,22 +377,24 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
     return ok(c, 'submitted');
   });
 
+  // The one route of a student's behaviour-point totals, by id or by e-mail: the card of
+  // the student record asks here. The reply is what the class
+  // screen shows for the student, summed over the courses, with the kept taps counted.
   app.get(`${V2}/kudora/behavior/interaction/:accountId/student/:sid`, async (c) => {
     const f = forced(c, await record(state, c, 'totals'));
     if (f) return f;
+    // A student-record id is read as that record's e-mail, the key the behaviour-points rows carry.
+    const sid = c.req.param('sid');
+    const email = findStudent(state, sid)?.Email__c;
+    const totals = studentTotals(state, typeof email === 'string' && email !== '' ? email : sid);
+    const { body } = totals;
+    const keys = [sid, ...totals.keys];
+    const children = kudoraFamilyChildren(state, c);
+    if (children) return keys.some((k) => children.includes(k)) ? ok(c, body) : forbidden(c);
     const caller = callerOf(state, c);
     if (caller.kind === 'none' || caller.kind === 'google') return refused(c);
-    const student = findStudent(state, c.req.param('sid'));
-    if (!mayRead(caller, student)) return forbidden(c);
-    // The stored totals plus the taps this gateway kept for the student.
-    const stored = fixture<Json>(state, 'misc.json').totals as Json;
-    const taps = tapCounts(state, c.req.param('sid'));
-    return ok(c, {
-      ...stored,
-      Student_Id: c.req.param('sid'),
-      TotalDefaultInteractions: Number(stored.TotalDefaultInteractions ?? 0) + taps.Default,
-      TotalCustomInteractions: Number(stored.TotalCustomInteractions ?? 0) + taps.Custom,
-    });
+    if (!keys.some((k) => mayRead(caller, findStudent(state, k)))) return forbidden(c);
+    return ok(c, body);
   });
 
   app.post(`${V2}/parent-login`, async (c) => {

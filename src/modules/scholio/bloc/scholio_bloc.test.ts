@@ -276,7 +276,7 @@ describe('state sequences against the sample gateway', () => {
     {
       name: 'behaviour totals',
       events: () => [new ScholioGetStudentBehaviorsTotalCounts(ANN.id, 'teacher')],
-      states: ['Loading', 'Totals(9)'],
+      states: ['Loading', 'Totals(1)'],
     },
   ];
 
