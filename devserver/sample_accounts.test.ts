@@ -115,6 +115,22 @@ describe('the README’s sample accounts', () => {
     },
   );
 
+  it('gives the student who opens the "Student ID Card" a record of their own for the card', async () => {
+    const student = listed.find((a) => a.opens.includes('"Student ID Card"'));
+    expect(student).toBeDefined();
+    const account = await webSignIn('student');
+    // The card asks for the signed-in student's record by e-mail, with the Google token.
+    const reply = await fetch(
+      `${gateway.origin}${V2}/scholio/details/${encodeURIComponent(account.email)}?email=`,
+      { headers: { Authorization: `Bearer ${account.token}` } },
+    );
+    expect(reply.status).toBe(200);
+    const record = ((await reply.json()) as { body: Record<string, unknown> }).body;
+    expect(record.Email__c).toBe(student?.email);
+    const card = /`(\d+)`/.exec(student?.opens ?? '')?.[1];
+    expect([record.First_Name__c, record.Student_ID__c]).toEqual(['Cal', card]);
+  });
+
   it('names ID cards the reader finds', async () => {
     expect(cards.length).toBeGreaterThanOrEqual(5);
     for (const card of cards) {

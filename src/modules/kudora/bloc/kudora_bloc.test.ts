@@ -274,6 +274,24 @@ describe('behaviour lists', () => {
     expect(await new LocalDatabase<boolean>(KudoraBoxes.behaviorEnableSection).getData()).toEqual([custom]);
   });
 
+  it.each(['Family', 'family'])(
+    'list in force for the role %s: the school list, without the teacher read',
+    async (role) => {
+      const stub = new Stub([false, school()], [true, teacher()]);
+      let teacherReads = 0;
+      stub.getTeacherCustomBehavior = async () => {
+        teacherReads += 1;
+        throw new Error('refused: no staff login');
+      };
+      const bloc = new KudoraBloc(stub);
+      await bloc.add(new KudoraGetDefaultAndCustomSchoolBehavior(role));
+      const state = bloc.state as KudoraGetDefaultAndcustomSchoolBehaviorSuccess;
+      expect(teacherReads).toBe(0);
+      expect(state.behaviors.map((x) => x.id).join(',')).toBe('s2,s1');
+      expect(KudoraOverrides.isCustomBehavior.value).toBe(false);
+    },
+  );
+
   it('a refused school read keeps the boxes and gives the cached list with the error', async () => {
     await run(new KudoraBloc(), new KudoraGetDefaultSchoolBehavior('Teacher'));
     await gw.reply('default', '500');

@@ -408,9 +408,12 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         emit(new KudoraGetDefaultAndcustomSchoolBehaviorSuccess(cached));
       }
       if (event.role === undefined || event.role === null) throw new Error('No role given');
+      // The teacher's own behaviours are read with the staff login, which a family
+      // does not have: a family is shown the school's list.
+      const noTeacher: [unknown, KudoraCommonBehaviorModal[]] = [false, []];
       const [[schoolEnabled, school], [teacherEnabled, teacher]] = await Promise.all([
         this.requests.getDefaultSchoolBehavior(event.role),
-        this.requests.getTeacherCustomBehavior(),
+        event.role.toLowerCase() === 'family' ? noTeacher : this.requests.getTeacherCustomBehavior(),
       ]);
       const list = schoolEnabled !== true && teacher.length > 0 ? teacher : school;
       // Only one list is sorted: the school's when its flag is on, else the teacher's (even an

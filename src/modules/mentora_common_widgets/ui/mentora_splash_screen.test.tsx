@@ -9,6 +9,7 @@ import { UserGoogleProfile, UserInformation } from '../../../services/storage/us
 import { AppSetting } from '../../home/models/app_setting';
 import type { HomePageProps } from '../../home/ui/home_page';
 import { settleLogsForTests } from '../mentora_utility';
+import { resetStaffToolHooksForTests, setStaffToolHooks } from '../staff_hooks';
 import { type StaffGateway, startStaffGateway } from '../test/staff_gateway';
 import {
   MentoraSplashScreen,
@@ -131,4 +132,33 @@ describe('the staff-tool splash', () => {
     await settleLogsForTests();
     expect(gateway.state.log.slice(requests).filter((l) => !l.includes('activity-logs'))).toEqual([]);
   }, 8000);
+
+  it.each([
+    ['a family on the student records', 'SCHOLIO', 'Family', 'ScholioFamilyLogIn', 0],
+    ['staff on the assessment tool', 'MARKORA', 'Staff', 'MarkoraNavBarHome', 1],
+  ] as const)(
+    'asks the staff credit-form count only for staff: %s',
+    async (_, section, userType, target, asked) => {
+      let counts = 0;
+      setStaffToolHooks({
+        studentSearchCTLECount: () => {
+          counts += 1;
+          return () => {};
+        },
+      });
+      try {
+        if (userType === 'Staff') await storeTeacher();
+        const navigator = openSplash({
+          section,
+          userType,
+          assessmentId: userType === 'Staff' ? 'a1' : undefined,
+        });
+        await waitFor(() => expect(names(navigator)).toEqual(['StaffPage', target]), { timeout: 5000 });
+        expect(counts).toBe(asked);
+      } finally {
+        resetStaffToolHooksForTests();
+      }
+    },
+    8000,
+  );
 });

@@ -117,7 +117,8 @@ export function MentoraSplashScreen({
       }
     });
     async function navigateToMentoraSection() {
-      staffToolHooks().studentSearchCTLECount(() => {});
+      // The credit-form count is asked with the staff login: a family or a student has none.
+      if (userType !== 'Family' && userType !== 'Student') staffToolHooks().studentSearchCTLECount(() => {});
       const route = sectionRoute(section, userType, studentDetails, assessmentId);
       if (!route) return;
       if (route.description !== undefined) {

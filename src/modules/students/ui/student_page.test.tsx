@@ -1,10 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { resetSignInTests, schoolOn, storeProfile } from '../../staff/sign_in/test/sign_in_fakes';
 import { labelRun, StudentPage } from './student_page';
 
 let gateway: TestGateway;
@@ -86,4 +87,21 @@ describe('a tile label runs by its length and the orientation', () => {
     expect(label('Math Practice').closest('[data-testid="marquee"]')).not.toBeNull();
     expect(label('Study Tools').dataset.run).toBe('line');
   });
+});
+
+describe('the road to the ID card', () => {
+  afterEach(() => resetSignInTests());
+
+  it('a signed-in sample student taps "Student ID Card" and gets their own card from the school', async () => {
+    await schoolOn('manual_login', { Contact_Name__c: 'Sample School' });
+    globals.schoolId = 'a0B5f000001SampleAAA';
+    await storeProfile('Student', 'calendar.student@sample-school.example');
+    render(<NavigatorView navigator={new AppNavigator()} root={<StudentPage />} />);
+    const grid = await screen.findByTestId('student-grid', {}, { timeout: 8000 });
+    fireEvent.click(within(grid).getByRole('button', { name: 'Student ID Card' }));
+    const card = await screen.findByTestId('student-id-card', {}, { timeout: 8000 });
+    expect(within(card).getByTestId('id-card-name-box').textContent).toBe('Cal Student');
+    expect(within(card).getByTestId('id-card-grade-row').textContent).toContain('7th Grade');
+    expect(within(card).getByTestId('id-card-id-box').textContent).toBe('300000040');
+  }, 15_000);
 });
