@@ -1,36 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { activeTab, dismissTour, openHome, openNews, withNavigation } from './news_helpers';
 import { checkScreen } from './screen_checks';
-
-const activeTab = (page: Page) => page.getByTestId('home-tab-active');
-
-async function dismissTour(page: Page): Promise<void> {
-  const tour = page.getByTestId('feature-tour');
-  await tour.waitFor({ timeout: 1500 }).catch(() => {});
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await dismissTour(page);
-}
-
-async function openNews(page: Page): Promise<void> {
-  await openHome(page);
-  await expect(activeTab(page).getByTestId('section-NewsPage')).toBeVisible();
-  await expect(activeTab(page).getByTestId('post-card').first()).toBeVisible();
-}
-
-/** The school's bar as `labels` name it, for this page only. */
-async function withNavigation(page: Page, labels: string): Promise<void> {
-  await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-    const response = await route.fetch();
-    const json = await response.json();
-    const record = Array.isArray(json.body) ? json.body[0] : json.body;
-    record.Bottom_Navigation__c = labels;
-    await route.fulfill({ response, json });
-  });
-}
 
 /** The app sent to the background and brought back, as the browser tells it. */
 async function backgroundAndBack(page: Page): Promise<void> {
