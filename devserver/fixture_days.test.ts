@@ -71,6 +71,12 @@ describe('the sample school on any start day', () => {
     // The newest export the history lists is of this week too.
     const history = bodyOf(await get(`${V2}/kudora/history/acc?offset=0&limit=1`, kudora)) as Json[];
     expect(daysBetween(dayOf(String(history[0]?.CreatedAt)), today)).toBeLessThan(7);
+
+    // The scanner's sample check-in of the day is today's; yesterday's is not among them.
+    const checkIns = bodyOf(
+      await get(`${V2}/scholio/attendance?date=${today}`, { Authorization: `Bearer ${STAFF}` }),
+    ) as Json[];
+    expect(checkIns.map((c) => c.Student_ID__c)).toEqual(['00123']);
   });
 });
 

@@ -210,13 +210,13 @@ const cases: WriteCase[] = [
     shows: { Title__c: 'Volcanoes' },
   },
   {
-    name: 'a check-in is kept',
+    name: 'a check-in is kept among the day’s check-ins',
     write: {
       method: 'POST',
       path: `${V2}/scholio/attendance`,
       body: { Student_ID__c: '200000001', Account_Id: 'acc', Student_Barcode_Id: 'B1', Activity: 'check-in' },
     },
-    read: { method: 'GET', path: '/__control/scholio/check-ins' },
+    read: { method: 'GET', path: `${V2}/scholio/attendance?student_id=200000001` },
     shows: { Student_ID__c: '200000001', Activity: 'check-in' },
   },
 ];

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { hasFixture, readFixtureJson } from '../fixtures';
+import { hasFixture, localDay, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
 import { kudoraFamilyChildren, studentTotals } from './kudora';
 import { SAMPLE_GOOGLE_TOKEN, V2 } from './staff';
@@ -282,6 +282,26 @@ export function registerScholioRoutes(app: Hono, state: GatewayState): void {
       return c.json({ statusCode: 400, body: 'Bad request' }, 400);
     scholioSwitches(state).checkIns.push({ ...body, At: new Date().toISOString() });
     return ok(c, 'Attendance recorded');
+  });
+
+  // The check-ins of one day (the caller's "date", "YYYY-MM-DD" on its own calendar), of one
+  // student when "student_id" is given: the sample ones and those written since the start.
+  app.get(`${S}/attendance`, async (c) => {
+    const f = forced(c, await record(state, c, 'check-ins'));
+    if (f) return f;
+    if (callerOf(state, c).kind !== 'staff') return refused(c);
+    const day = c.req.query('date') ?? localDay(new Date());
+    const student = c.req.query('student_id');
+    const all = [...fixture<Json[]>(state, 'check_ins.json'), ...scholioSwitches(state).checkIns];
+    return ok(
+      c,
+      all.filter(
+        (r) =>
+          (student === undefined || r.Student_ID__c === student) &&
+          typeof r.At === 'string' &&
+          localDay(new Date(r.At)) === day,
+      ),
+    );
   });
 
   app.get(`${S}/work/filters/:accountId/student/:sid`, async (c) => {

@@ -191,7 +191,7 @@ export class WriteOutcomeUnknownError extends KudoraRequestError {
  * reply, time-out, no network) fails with `WriteOutcomeUnknownError`; any other
  * refusal is the last reply, not accepted.
  */
-async function attemptWrite(
+export async function attemptWrite(
   send: () => Promise<ResponseModel>,
   ok: (r: ResponseModel) => boolean,
   retry: number,
@@ -211,8 +211,46 @@ async function attemptWrite(
   }
 }
 
+/**
+ * A create sent once. When an earlier try of the same create (`key`) has an
+ * unknown outcome, `held` first reads the server's rows of its kind (each
+ * with its time, NaN when it has none, newest first): a row the app did not
+ * make itself since that try is the lost create, whose result is returned
+ * and nothing is sent. A failed read fails the create unsent. `send` throws
+ * on any failure.
+ */
+export async function createOnce<T>(
+  key: string,
+  held: () => Promise<{ at: number; result: T }[]>,
+  send: () => Promise<T>,
+): Promise<T> {
+  const first = PendingCreates.firstTry(key);
+  if (first !== undefined) {
+    const rows = await held();
+    if (
+      PendingCreates.unaccounted(
+        key,
+        first,
+        rows.map((r) => r.at),
+      ) > 0
+    ) {
+      PendingCreates.stored(key, first);
+      return rows[0]!.result;
+    }
+  }
+  const sentAt = Date.now();
+  try {
+    const result = await send();
+    PendingCreates.stored(key, sentAt);
+    return result;
+  } catch (error) {
+    if (error instanceof WriteOutcomeUnknownError) PendingCreates.unknown(key, sentAt);
+    throw error;
+  }
+}
+
 /** The failure of a refused write: a refused token asks for re-authentication. */
-function refusedWrite(reply: ResponseModel): KudoraRequestError {
+export function refusedWrite(reply: ResponseModel): KudoraRequestError {
   return tokenRefused(reply)
     ? new KudoraRequestError(401, REAUTHENTICATION_REQUIRED)
     : new KudoraRequestError(failureValue(reply));
@@ -341,44 +379,6 @@ export class KudoraRequests {
     return this.restClient.postApi(url, body, await this.headers(), true);
   }
 
-  /**
-   * A create sent once. When an earlier try of the same create (`key`) has an
-   * unknown outcome, `held` first reads the server's rows of its kind (each
-   * with its time, NaN when it has none, newest first): a row the app did not
-   * make itself since that try is the lost create, whose result is returned
-   * and nothing is sent. A failed read fails the create unsent. `send` throws
-   * on any failure.
-   */
-  private async createOnce<T>(
-    key: string,
-    held: () => Promise<{ at: number; result: T }[]>,
-    send: () => Promise<T>,
-  ): Promise<T> {
-    const first = PendingCreates.firstTry(key);
-    if (first !== undefined) {
-      const rows = await held();
-      if (
-        PendingCreates.unaccounted(
-          key,
-          first,
-          rows.map((r) => r.at),
-        ) > 0
-      ) {
-        PendingCreates.stored(key, first);
-        return rows[0]!.result;
-      }
-    }
-    const sentAt = Date.now();
-    try {
-      const result = await send();
-      PendingCreates.stored(key, sentAt);
-      return result;
-    } catch (error) {
-      if (error instanceof WriteOutcomeUnknownError) PendingCreates.unknown(key, sentAt);
-      throw error;
-    }
-  }
-
   /** The "body" list of an accepted read (no repeats: a failure fails the check). */
   private async heldRows(url: string): Promise<JsonMap[]> {
     const reply = await this.get(url);
@@ -445,7 +445,7 @@ export class KudoraRequests {
     try {
       const id = !isNew
         ? await save()
-        : await this.createOnce(
+        : await createOnce(
             `behaviour|${body.Name}`,
             async () =>
               (await this.heldRows(KudoraApis.customBehaviors(accountId())))
@@ -526,7 +526,7 @@ export class KudoraRequests {
     const student = String(body.Student_Id ?? '');
     const course = typeof body.Classroom_Course_Id === 'string' ? body.Classroom_Course_Id : '';
     const behaviour = String(body.Behaviour_Id ?? '');
-    return this.createOnce(
+    return createOnce(
       `point|${student}|${course}|${behaviour}`,
       async () => {
         const url =
@@ -617,7 +617,7 @@ export class KudoraRequests {
     };
     const course = redeem.classroomCourseId ?? '';
     const student = redeem.studentId || redeem.studentEmail || '';
-    await this.createOnce(
+    await createOnce(
       `redeem|${student}|${course}|${redeem.behaviorType}|${redeem.points}|${redeem.note}`,
       async () => {
         const url =
@@ -684,7 +684,7 @@ export class KudoraRequests {
       Student_Email: email ?? '',
       Notes: noteText,
     };
-    return this.createOnce(
+    return createOnce(
       noteKey(studentId, email, noteText),
       async () =>
         (
@@ -758,7 +758,7 @@ export class KudoraRequests {
       Classroom_Course: classroomCourse,
     };
     try {
-      await this.createOnce(
+      await createOnce(
         `history|${type}|${url}|${classroomCourse}`,
         async () =>
           (await this.historyEntries(classroomCourse, type, url)).map((h) => ({

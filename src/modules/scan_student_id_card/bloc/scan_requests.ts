@@ -8,11 +8,26 @@
 import { globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import type { ResponseModel } from '../../../services/rest/response_model';
+import { getCurrentDate } from '../../../services/utility/dates';
+import { parseIsoDate } from '../../../services/utility/iso_date';
+import {
+  attemptWrite,
+  createOnce,
+  KudoraRequestError,
+  refusedWrite,
+  WriteOutcomeUnknownError,
+} from '../../kudora/bloc/kudora_requests';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { accountId, JSON_UTF8, ScholioAddresses } from '../../scholio/bloc/scholio_requests';
 import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 
 type Json = Record<string, unknown>;
+
+/** How often a check-in refused before anything was stored is sent again. */
+const WRITE_REPEATS = 3;
+
+/** A refused token, whose words ask the teacher to sign in again. */
+const tokenRefusedError = (e: unknown) => e instanceof KudoraRequestError && e.status === 401;
 
 /** A page of the school's student list. */
 export const STUDENT_PAGE = 20;
@@ -71,21 +86,70 @@ export class ScanRequests {
     return records(body(reply).body);
   }
 
-  /** Records one check-in; true only when both the reply and its body say 200. */
+  /**
+   * Records one check-in; true when both the reply and its body say 200, false
+   * for a refusal. It is sent again by itself only after a refused token (read
+   * afresh for each send) or a refused connection. After a 5xx, a cut reply, a
+   * time-out or a network lost mid-request it fails with
+   * `WriteOutcomeUnknownError`: the gateway may hold it, so the next check-in
+   * of the same student first reads the day's check-ins and sends nothing when
+   * the lost one is there.
+   */
   async studentAttadanceCheckIn(barcodeId: string, studentId: string): Promise<boolean> {
+    const send = async () => {
+      const { ok, reply } = await attemptWrite(
+        async () =>
+          this.db.postApi(
+            path('attendance'),
+            {
+              Student_ID__c: studentId,
+              Account_Id: accountId(),
+              Student_Barcode_Id: barcodeId,
+              Activity: 'check-in',
+            },
+            {
+              'Content-Type': JSON_UTF8,
+              Authorization: `Bearer ${await MentoraUtility.getLoginAuthToken()}`,
+            },
+            true,
+          ),
+        (r) => r.statusCode === 200 && body(r).statusCode === 200,
+        WRITE_REPEATS,
+      );
+      if (!ok) throw refusedWrite(reply);
+      return true;
+    };
+    try {
+      return await createOnce(
+        `check-in|${studentId}|${barcodeId}`,
+        async () => (await this.checkInsOfDay(studentId)).map((at) => ({ at, result: true })),
+        send,
+      );
+    } catch (error) {
+      if (error instanceof WriteOutcomeUnknownError || tokenRefusedError(error)) throw error;
+      if (error instanceof KudoraRequestError) return false;
+      throw error;
+    }
+  }
+
+  /**
+   * The times (ms; NaN when unreadable) of today's check-ins of
+   * one student at the gateway; a reply other than 200 fails.
+   */
+  async checkInsOfDay(studentId: string): Promise<number[]> {
     const token = await MentoraUtility.getLoginAuthToken();
-    const reply = await this.db.postApi(
-      path('attendance'),
-      {
-        Student_ID__c: studentId,
-        Account_Id: accountId(),
-        Student_Barcode_Id: barcodeId,
-        Activity: 'check-in',
-      },
+    const reply = await this.db.getApiNew(
+      path(
+        `attendance?account_id=${enc(accountId())}&student_id=${enc(studentId)}&date=${enc(getCurrentDate())}`,
+      ),
       { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
-      true,
     );
-    return reply.statusCode === 200 && body(reply).statusCode === 200;
+    const status = body(reply).statusCode;
+    if (reply.statusCode !== 200 || status !== 200)
+      throw new ScanReplyError(Number(status ?? reply.statusCode));
+    const rows = body(reply).body;
+    if (!Array.isArray(rows)) throw new TypeError('The reply holds no list');
+    return rows.map((row) => parseIsoDate(String((row as Json | null)?.At ?? '')) ?? Number.NaN);
   }
 
   /** One student's record by a scanned id; none for a reply other than 200. */

@@ -10,9 +10,11 @@
  * its rows.
  */
 import { Bloc } from '../../../bloc/bloc';
+import { REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { kudoraFailureText, NO_INTERNET } from '../../kudora/bloc/kudora_requests';
 import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import { ScanRequests, STUDENT_PAGE } from './scan_requests';
 import {
@@ -102,6 +104,15 @@ export class ScanStudentErrorReceived extends StudentIdCardScannerState {
   }
 }
 
+/**
+ * The words of a failed check-in: "No Internet Connection" offline,
+ * re-authentication for a refused token, else "SomeThing went wrong".
+ */
+export function checkInFailureText(error: unknown): string {
+  const text = kudoraFailureText(error);
+  return text === NO_INTERNET || text === REAUTHENTICATION_REQUIRED ? text : SOMETHING_WENT_WRONG;
+}
+
 type Emit = (state: StudentIdCardScannerState) => void;
 
 /** The signed-in staff e-mail; no profile at all is a failure. */
@@ -178,8 +189,8 @@ export class ScanStudentIdCardBloc extends Bloc<StudentScanIdCardEvent, StudentI
       await staffEmail();
       const done = await this.requests.studentAttadanceCheckIn(e.barcodeId, e.studentId);
       emit(done ? new ScanStudentAttendanceSuccess() : new ScanStudentErrorReceived(SOMETHING_WENT_WRONG));
-    } catch {
-      emit(new ScanStudentErrorReceived(SOMETHING_WENT_WRONG));
+    } catch (error) {
+      emit(new ScanStudentErrorReceived(checkInFailureText(error)));
     }
   }
 

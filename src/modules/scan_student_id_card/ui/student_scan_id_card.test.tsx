@@ -88,4 +88,12 @@ describe('StudentScanIdCard', () => {
     fireEvent.click(screen.getByTestId('check-in-button'));
     await waitFor(() => expect(gateway.scholioRequests('attendance')).toHaveLength(2));
   });
+
+  it('a check-in without network says so in words, and the card stays for another try', async () => {
+    await gateway.offline(true);
+    const navigator = openCard();
+    fireEvent.click(screen.getByTestId('check-in-button'));
+    await waitFor(() => expect(messageQueue.current?.text).toBe('No Internet Connection'));
+    expect(pageNames(navigator)).toEqual(['/', 'StudentScanIdCard']);
+  });
 });

@@ -28,6 +28,7 @@ import {
   ScanStudentAttendanceSuccess,
   ScanStudentErrorReceived,
   ScanStudentIdCardBloc,
+  SOMETHING_WENT_WRONG,
   StudentAttendanceCheckIn,
 } from '../bloc/scan_student_id_card_bloc';
 import {
@@ -85,7 +86,8 @@ export function StudentScanIdCard({ record }: { record: ScholioDetailsModel }) {
       scannerLog('100', 'SCHOLIO Student Check-in', 'SCHOLIO Student Check-in', 'Failure');
       busy.current = false;
       setLoading(false);
-      showSnackBar(null, CHECK_IN_FAILED_TEXT);
+      // A refused or failed check-in has the card's own words; no network and a refused token say so.
+      showSnackBar(null, state.err === SOMETHING_WENT_WRONG ? CHECK_IN_FAILED_TEXT : state.err);
     }
   });
 
