@@ -68,6 +68,7 @@ beforeEach(async () => {
   ]);
   const w = googleWorkspace(gateway.state);
   w.coursework.length = 0;
+  w.courseworks.clear();
   w.courseworkMode = 'normal';
 });
 
@@ -170,6 +171,39 @@ describe("the Classroom bloc's coursework events", () => {
       title: 'Quiz 4',
     });
   });
+
+  it.each([
+    ['cut', 'lose-reply'],
+    ['502 after storing', 'coursework/502after'],
+  ])(
+    'a scan-more coursework stored with its reply lost (%s), posted again: one coursework, stored on the dashboard',
+    async (_name, fault) => {
+      const w = googleWorkspace(gateway.state);
+      if (fault === 'lose-reply')
+        await fetch(`${gateway.origin}/__control/lose-reply`, {
+          method: 'POST',
+          body: JSON.stringify({ path: 'googleClassroomCoursework', method: 'POST', mode: 'cut' }),
+        });
+      else await control('502after');
+      const recorded: string[] = [];
+      const record = async (_a: string, courseId: string, id: string) =>
+        void recorded.push(`${courseId}/${id}`);
+      const target = course();
+      const post = (lookFirst: boolean) =>
+        new CreateClassRoomCourseWork(box, '2', 'Quiz 4_Period 2', target, true, [], record, lookFirst);
+      const bloc = new GoogleClassroomBloc();
+      await bloc.add(post(false));
+      expect(bloc.state).toBeInstanceOf(GoogleClassroomErrorState);
+      w.courseworkMode = 'normal';
+      await bloc.add(post(true));
+      expect(bloc.state).toBeInstanceOf(CreateClassroomCourseWorkSuccess);
+      const made = [...w.courseworks.values()];
+      expect(made.map((m) => m.id)).toEqual([target.courseWorkId]);
+      expect(made[0]?.submissions).toHaveLength(2);
+      expect(recorded).toEqual([`c1/${target.courseWorkId}`]);
+      await fetch(`${gateway.origin}/__control/lose-reply/clear`, { method: 'POST' });
+    },
+  );
 
   it("a scan-more resolves its course by the class name, else by the first row's student", () => {
     const other = new GoogleClassroomCourses({ courseId: 'c9', name: 'Period 9', studentList: [] });

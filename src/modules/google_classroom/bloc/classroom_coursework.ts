@@ -440,6 +440,11 @@ export class CreateClassRoomCourseWork {
     readonly cachedCourses?: readonly GoogleClassroomCourses[],
     /** Awaited after a scan-more made a new coursework, before its rows are marked sent. */
     readonly recordCoursework?: RecordCoursework,
+    /**
+     * An earlier post of this coursework got no reply that could be read: the
+     * course's coursework of its title is looked for before a new one is made.
+     */
+    readonly lookFirst = false,
   ) {}
 }
 
@@ -478,6 +483,33 @@ export function resolveScanMoreCourse(
 /** What an assessment coursework event ends with: the error text, or the rows left out. */
 export type AssessmentCourseworkResult = { error: string } | { leftOut: StudentAssessmentInfo[] };
 
+/**
+ * The coursework an earlier post made although its reply was lost, when
+ * Classroom holds one of its title: the course then posts into it (and a
+ * scan-more stores it on the dashboard, as it would a new one).
+ */
+async function adoptLostCoursework(
+  rest: DbServices,
+  tokens: GoogleTokens,
+  event: CreateClassRoomCourseWork,
+  course: GoogleClassroomCourses,
+  courseId: string,
+): Promise<GoogleClassroomCourses> {
+  const found = await findCourseworkByTitle(rest, tokens, courseId, courseworkTitle(event.assessmentName));
+  if (!found) return course;
+  if (event.isFromHistoryAssessmentScanMore && event.recordCoursework)
+    await event
+      .recordCoursework(course.assessmentCId ?? '', courseId, found.courseWorkId)
+      .catch((error: unknown) =>
+        console.warn('The found coursework was not stored on the dashboard:', errorText(error)),
+      );
+  for (const target of new Set([course, event.classroomCourse])) {
+    target.courseWorkId = found.courseWorkId;
+    target.courseWorkURL = found.courseWorkURL;
+  }
+  return course;
+}
+
 /** Runs an assessment coursework: its error text, or the rows it left out. */
 export async function runAssessmentCoursework(
   rest: DbServices,
@@ -506,6 +538,8 @@ export async function runAssessmentCoursework(
     const points = Number(event.pointPossible);
     if (!Number.isInteger(points))
       throw new TypeError(`Points possible is no whole number: ${event.pointPossible}`);
+    if (event.lookFirst && !course.courseWorkId && course.courseId)
+      course = await adoptLostCoursework(rest, tokens, event, course, course.courseId);
     const outcome = await sendAssessmentCoursework(
       rest,
       tokens,

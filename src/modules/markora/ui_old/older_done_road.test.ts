@@ -256,4 +256,24 @@ describe('the DONE road', () => {
     t.road.onClassroomState(new CreateClassroomCourseWorkSuccess());
     expect(t.results()).toBe(1);
   });
+
+  it('stand-alone: DONE again after a coursework post without a readable reply looks for it first', async () => {
+    await scanBox(false).replaceAll([row({ studentId: 'in@s.example', isScanMore: true })]);
+    GoogleClassroomOverrides.studentAssessmentAndClassroomObj = new GoogleClassroomCourses({
+      courseId: 'c1',
+      studentList: [{ profile: { emailAddress: 'in@s.example' } }],
+    });
+    const t = harness({ standAlone: true });
+    const press = async () => {
+      await t.road.done();
+      await t.settle();
+      t.road.onDriveState(new GoogleFolderCreated());
+      return t.last() as CreateClassRoomCourseWork;
+    };
+    expect((await press()).lookFirst).toBe(false);
+    t.road.onClassroomState(new GoogleClassroomErrorState('No Internet Connection'));
+    expect((await press()).lookFirst).toBe(true);
+    t.road.onClassroomState(new CreateClassroomCourseWorkSuccess());
+    expect((await press()).lookFirst).toBe(false);
+  });
 });

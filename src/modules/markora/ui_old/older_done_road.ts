@@ -100,6 +100,9 @@ export interface DoneRoadPorts {
 
 type Phase = 'idle' | 'checking' | 'running';
 
+/** The courses whose coursework post went out and has not been answered with success yet. */
+const courseworksSent = new WeakSet<object>();
+
 export class OlderDoneRoad {
   private phase: Phase = 'idle';
   private loading: { close(): void } | null = null;
@@ -239,15 +242,20 @@ export class OlderDoneRoad {
     const p = this.ports;
     const box = scanBox(p.isFromHistory);
     if (this.standAlone) {
+      const course = GoogleClassroomOverrides.studentAssessmentAndClassroomObj;
+      // A post sent before that got no readable reply may have made the coursework: look for it first.
+      const lookFirst = courseworksSent.has(course);
+      courseworksSent.add(course);
       void p.classroom.add(
         new CreateClassRoomCourseWork(
           box,
           p.pointPossibleText,
           this.historyName,
-          GoogleClassroomOverrides.studentAssessmentAndClassroomObj,
+          course,
           p.isFromHistory,
           undefined,
           p.recordCoursework ?? recordScanMoreCoursework(new DbServices()),
+          lookFirst && !course.courseWorkId,
         ),
       );
       return;
@@ -274,6 +282,7 @@ export class OlderDoneRoad {
   onClassroomState(state: GoogleClassroomState): void {
     if (this.phase !== 'running') return;
     if (state instanceof CreateClassroomCourseWorkSuccess) {
+      courseworksSent.delete(GoogleClassroomOverrides.studentAssessmentAndClassroomObj);
       // The left-out rows stay unsent for a later DONE; the road still ends on the results.
       this.finish(state.leftOut.length > 0 ? leftOutMessage(state.leftOut) : '');
     } else if (state instanceof GoogleClassroomErrorState) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { overrideConfig } from '../../../../config';
 import { FCMTokenManager } from '../../../../services/notifications/fcm_token_manager';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
@@ -102,5 +103,33 @@ describe('AI submission', () => {
     expect(seen.open).toBe(0);
     expect(await created(g)).toBe(0);
     expect(await g.read<unknown[]>('grading-queue')).toEqual([]);
+  });
+
+  it('an assignment record stored with its reply lost, then a retry: one record, graded once', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const g = gateway();
+    const restore = overrideConfig({ requestTimeoutMs: 700 });
+    try {
+      await fetch(`${g.origin}/__control/lose-reply`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'markora/assignments', method: 'POST', mode: 'cut' }),
+      });
+      const info = new MarkoraSectionInfo({
+        isAiEnabled: true,
+        assignmentName: 'Lost reply_Period 2',
+        classroomInfo: new ClassroomCourse(),
+      });
+      info.studentList = [new Student({ imageFile: image(1) })];
+      const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+      await submitOnce(info, seen);
+      expect(seen.toasts).toEqual(['No Internet Connection']);
+      await submitOnce(info, seen);
+      expect(seen.submitted).toBe(1);
+      expect(await created(g)).toBe(1);
+      expect(await g.read<unknown[]>('grading-queue')).toHaveLength(1);
+    } finally {
+      restore();
+      await fetch(`${g.origin}/__control/lose-reply/clear`, { method: 'POST' });
+    }
   });
 });

@@ -3,7 +3,8 @@
  * assignment record, hand the pages to AI grading. One loading dialog covers
  * the whole chain. A retry keeps what succeeded: pages already uploaded keep
  * their addresses, and an assignment record created by an earlier attempt is
- * used again, so a refused grading request never leaves a second record.
+ * used again, so a refused grading request never leaves a second record, and
+ * a record whose create lost its reply is looked for before it is sent again.
  */
 
 import {
@@ -20,7 +21,7 @@ import {
   UploadImageSuccess,
 } from '../../bloc/markora_state';
 import { markoraFailureText } from '../../helper/failure_text';
-import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { lookBeforeCreate, type MarkoraSectionInfo, noteCreateDone } from '../../modal/markora_section_info';
 
 type Step = UploadImageAndGetUrl | CreateAssignmentAndGetAssignmentId | TriggerOpenAiAssignment;
 
@@ -69,9 +70,13 @@ export class Submission {
       if (created) {
         this.info.assignmentID = created;
         void this.deps.add(new TriggerOpenAiAssignment(this.info));
-      } else void this.deps.add(new CreateAssignmentAndGetAssignmentId(this.info));
+      } else
+        void this.deps.add(
+          new CreateAssignmentAndGetAssignmentId(this.info, lookBeforeCreate(this.info, 'assignment', true)),
+        );
     } else if (state instanceof AssignmentCreatedSuccess) {
       this.info.assignmentID = state.assessmentId;
+      noteCreateDone(this.info, 'assignment');
       createdRecords.set(this.info, state.assessmentId);
       void this.deps.add(new TriggerOpenAiAssignment(this.info));
     } else if (state instanceof TriggerOpenAiSuccess) {
