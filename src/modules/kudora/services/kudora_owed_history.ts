@@ -21,6 +21,20 @@ const same = (a: OwedHistoryEntry, b: OwedHistoryEntry) =>
 
 let sending: Promise<number> | undefined;
 
+/**
+ * Records an owed entry again unless the server holds it already (an earlier
+ * try may have stored it and lost its reply); true when the server has it now.
+ */
+export async function resendOwedHistoryEntry(
+  entry: OwedHistoryEntry,
+  requests = new KudoraRequests(),
+): Promise<boolean> {
+  return (
+    (await requests.historyHolds(entry.classroomCourse, entry.type, entry.url).catch(() => false)) ||
+    (await requests.createKudoraHistoryData(entry.classroomCourse, entry.type, entry.url))
+  );
+}
+
 export const OwedHistory = {
   /** Records the entry; when that fails, keeps it owed. True when recorded now. */
   async record(entry: OwedHistoryEntry, requests = new KudoraRequests()): Promise<boolean> {
@@ -44,10 +58,8 @@ export const OwedHistory = {
     sending ??= (async () => {
       try {
         for (const entry of await OwedHistory.owed()) {
-          const done =
-            (await requests.historyHolds(entry.classroomCourse, entry.type, entry.url).catch(() => false)) ||
-            (await requests.createKudoraHistoryData(entry.classroomCourse, entry.type, entry.url));
-          if (done) await box().update((owed) => owed.filter((o) => !same(o, entry)));
+          if (await resendOwedHistoryEntry(entry, requests))
+            await box().update((owed) => owed.filter((o) => !same(o, entry)));
         }
         return (await OwedHistory.owed()).length;
       } finally {

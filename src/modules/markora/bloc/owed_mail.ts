@@ -1,12 +1,18 @@
 /**
  * The teacher's results mail after an assessment's sync: a mail that was not
  * sent (a failure or a refusal) is kept owed for that teacher and sent again
- * when the assessment tool next starts.
+ * when the assessment tool next starts. The History records owed by Classroom
+ * exports are sent again at that start too.
  */
 import { DbServices } from '../../../services/rest/db_services';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import {
+  owedClassroomHistory,
+  sendOwedClassroomHistory,
+} from '../../google_classroom/bloc/classroom_coursework';
 import { OwedWrites } from '../../google_drive/owed_writes';
+import { resendOwedHistoryEntry } from '../../kudora/services/kudora_owed_history';
 import { loginToken } from './markora_helpers';
 
 export { MAIL_OWED } from '../helper/failure_text';
@@ -34,9 +40,27 @@ export async function sendOrOweResultsMail(work: MarkoraWorkServices, mail: Resu
 
 /** Sends the signed-in teacher's owed mails again; how many stay owed. */
 export async function sendOwedResultsMails(db: DbServices = new DbServices()): Promise<number> {
-  const [profile] = await UserGoogleProfile.getUserProfile();
-  const owner = profile?.userEmail ?? '';
+  const owner = await signedInTeacher();
   if (owner === '') return 0;
   const work = new MarkoraWorkServices(db, loginToken);
   return owedResultsMails.settle(owner, (mail) => sendResultsMail(work, mail));
+}
+
+/** The signed-in teacher's e-mail; "" when no one is signed in. */
+async function signedInTeacher(): Promise<string> {
+  const [profile] = await UserGoogleProfile.getUserProfile();
+  return profile?.userEmail ?? '';
+}
+
+/**
+ * Sends the signed-in teacher's owed Classroom History records again (each
+ * looked for first, so one stored with its reply lost is not listed twice);
+ * how many stay owed.
+ */
+export async function sendOwedClassroomHistoryAtStart(): Promise<number> {
+  const owner = await signedInTeacher();
+  if (owner === '' || (await owedClassroomHistory.of(owner)).length === 0) return 0;
+  return sendOwedClassroomHistory(owner, (classroomCourse, url) =>
+    resendOwedHistoryEntry({ classroomCourse, type: 'Classroom', url }),
+  );
 }

@@ -1,15 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
+import { resetUserGoogleProfileForTests } from '../../../services/storage/user_google_profile';
 import { AppTheme } from '../../../styles/app_theme';
+import { owedClassroomHistory } from '../../google_classroom/bloc/classroom_coursework';
+import { signInTeacher } from '../../google_drive/testing/google_gateway';
+import { PendingCreates } from '../../kudora/bloc/kudora_pending';
+import { KudoraRequests } from '../../kudora/bloc/kudora_requests';
 import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { withMarkoraGateway } from '../test/markora_gateway';
 import { ResultSummaryIcons } from './markora_bottom_nav_bar';
 
-withMarkoraGateway();
+const gateway = withMarkoraGateway();
 
 function mount(assessmentId?: string) {
   const root = new AppNavigator();
@@ -119,4 +124,48 @@ describe('the assessment area home', () => {
       'Share',
     ]);
   }, 20_000);
+});
+
+describe('History records owed by Classroom exports, at the start of the area', () => {
+  const TEACHER = 'sample.teacher@sample-school.example';
+  const rows = async (entry: { url: string }) =>
+    (
+      (await (await fetch(`${gateway().origin}/__control/kudora/store`)).json()) as {
+        history: { URL?: string }[];
+      }
+    ).history.filter((h) => h.URL === entry.url);
+  afterEach(async () => {
+    await fetch(`${gateway().origin}/__control/lose-reply/clear`, { method: 'POST' });
+    PendingCreates.clearForTests();
+  });
+
+  it.each([
+    { name: 'refused before it was stored', stored: false },
+    { name: 'stored with its reply lost, the app closed since', stored: true },
+  ])('one $name is sent, held once, and no longer owed', async ({ name, stored }) => {
+    const entry = {
+      courseName: 'Period 2',
+      url: `https://classroom.example/c/p2/a/${encodeURIComponent(name)}`,
+    };
+    // The profile store opens on this test's fresh box database.
+    resetUserGoogleProfileForTests();
+    await signInTeacher({ userEmail: TEACHER });
+    if (stored) {
+      await fetch(`${gateway().origin}/__control/lose-reply`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/kudora/history', method: 'POST', mode: 'cut' }),
+      });
+      expect(
+        await new KudoraRequests().createKudoraHistoryData(entry.courseName, 'Classroom', entry.url),
+      ).toBe(false);
+      // A restart forgets what was sent in the last run.
+      PendingCreates.clearForTests();
+    }
+    await owedClassroomHistory.owe(TEACHER, entry);
+    await owedClassroomHistory.owe('someone.else@sample-school.example', entry);
+    mount();
+    await waitFor(async () => expect(await owedClassroomHistory.of(TEACHER)).toEqual([]), { timeout: 4000 });
+    expect(await rows(entry)).toHaveLength(1);
+    expect(await owedClassroomHistory.of('someone.else@sample-school.example')).toHaveLength(1);
+  });
 });

@@ -44,10 +44,11 @@ export function MarkoraNavBarHome({ assessmentId }: MarkoraNavBarHomeProps) {
     started.current = true;
     // The teacher's courses and rosters go to "Markora_student_course_details" for the set-up screens.
     void roster.add(new KudoraImportRoster(true));
-    // Results mails a sync could not send are sent now (loaded here, off the first screen's path).
+    // Results mails a sync could not send, and the History records Classroom exports owe, are
+    // sent now (loaded here, off the first screen's path).
     void import('../bloc/owed_mail')
-      .then((m) => m.sendOwedResultsMails())
-      .catch((error: unknown) => console.warn('Owed results mails not sent:', error));
+      .then((m) => Promise.all([m.sendOwedResultsMails(), m.sendOwedClassroomHistoryAtStart()]))
+      .catch((error: unknown) => console.warn('Owed results mails or History records not sent:', error));
   }, [roster]);
 
   // The system back never leaves the area: with nothing to close inside a tab it is used up here.
