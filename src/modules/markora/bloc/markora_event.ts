@@ -89,6 +89,8 @@ export class MarkoraSaveResultToDashboard extends MarkoraEvent {
     readonly resultBox: Box<StudentAssessmentInfo>,
     readonly sheetUrl: string,
     readonly assessmentId: string,
+    /** An earlier save got no reply that could be read: the saved results are read first. */
+    readonly lookFirst = false,
   ) {
     super();
   }

@@ -420,17 +420,25 @@ describe('dashboard and mail', () => {
       isStudentResultAssignmentSavedOnDashboard: saved,
     });
 
-  async function saveBox(rows: StudentAssessmentInfo[], bloc = new MarkoraBloc()) {
-    await new LocalDatabase<StudentAssessmentInfo>('student_info').replaceAll(rows);
+  async function saveBox(rows: StudentAssessmentInfo[] | null, bloc = new MarkoraBloc(), lookFirst = false) {
+    if (rows) await new LocalDatabase<StudentAssessmentInfo>('student_info').replaceAll(rows);
     await UserGoogleProfile.updateUserProfile(
       new UserInformation({ userName: 'Sample%20Teacher', userEmail: 't@s.example' }),
     );
     const box = await Boxes.openBox<StudentAssessmentInfo>('student_info');
     return statesOf(
-      new MarkoraSaveResultToDashboard('a0SCHOOL', box, 'https://docs.google.com/spreadsheets/d/1', 'A1'),
+      new MarkoraSaveResultToDashboard(
+        'a0SCHOOL',
+        box,
+        'https://docs.google.com/spreadsheets/d/1',
+        'A1',
+        lookFirst,
+      ),
       bloc,
     );
   }
+  const posts = async () =>
+    (await gateway().markoraRequests()).filter((r) => r.method === 'POST' && r.path.includes('saveRecords'));
 
   it('only the sent rows are marked saved, and the support mail lists them', async () => {
     const states = await saveBox([row('Id', false), row('1', false), row('2', true), row('3', null)]);
@@ -454,17 +462,40 @@ describe('dashboard and mail', () => {
     expect(mail?.text.endsWith('Result detail : \n[]')).toBe(true);
   });
 
-  it.each([
-    { failures: 3, want: ['MarkoraSaveResultToDashboardSuccess'], sends: 4 },
-    { failures: 4, want: ['MarkoraErrorReceived'], sends: 4 },
-  ])('$failures failures: $want after $sends sends', async ({ failures, want, sends }) => {
-    await gateway().fail('saveRecords', failures);
+  it('a save answered 500 is not sent again by itself: the rows may be stored', async () => {
+    await gateway().fail('saveRecords', 1);
     const states = await saveBox([row('1', false)]);
-    expect(states.map((s) => s.constructor.name)).toEqual(want);
-    if (want[0] === 'MarkoraErrorReceived') expect(states[0]).toEqual(new MarkoraErrorReceived('500'));
-    const posts = (await gateway().markoraRequests()).filter((r) => r.path.includes('saveRecords'));
-    expect(posts).toHaveLength(sends);
+    expect(states).toEqual([new MarkoraErrorReceived('500')]);
+    expect(await posts()).toHaveLength(1);
   });
+
+  it.each(['502', 'cut'])(
+    'a save stored with its reply lost (%s), saved again after a look: each student once',
+    async (mode) => {
+      await fetch(`${gateway().origin}/__control/lose-reply`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'saveRecords', method: 'POST', mode }),
+      });
+      try {
+        const first = await saveBox([row('1', false), row('2', false)]);
+        expect(first.map((s) => s.constructor.name)).toEqual(['MarkoraErrorReceived']);
+        // A third student scanned meanwhile goes out with the retry.
+        const box = new LocalDatabase<StudentAssessmentInfo>('student_info');
+        await box.addData(row('3', false));
+        const again = await saveBox(null, new MarkoraBloc(), true);
+        expect(again.map((s) => s.constructor.name)).toEqual(['MarkoraSaveResultToDashboardSuccess']);
+        const saved = await gateway().read<Record<string, string>[]>('saved/Result__c');
+        expect(saved.map((r) => r.Student__c)).toEqual(['1', '2', '3']);
+        expect((await box.getData()).map((r) => r.isStudentResultAssignmentSavedOnDashboard)).toEqual([
+          true,
+          true,
+          true,
+        ]);
+      } finally {
+        await fetch(`${gateway().origin}/__control/lose-reply/clear`, { method: 'POST' });
+      }
+    },
+  );
 
   it('the mail-detail form of one record', () => {
     expect(mailResultDetails([{ Assessment_Id: 'a', Date__c: 'd' }])).toBe(

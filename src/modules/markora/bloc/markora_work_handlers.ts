@@ -210,6 +210,7 @@ export class MarkoraWorkHandlers {
         event.schoolId,
         box,
         profile,
+        { lookFirst: event.lookFirst },
       );
       emit(done ? new MarkoraSaveResultToDashboardSuccess() : new MarkoraErrorReceived(String(status ?? '')));
     } catch (error) {

@@ -496,8 +496,12 @@ export class MarkoraWorkServices {
   // ------------------------------------------------------------ dashboard
 
   /**
-   * Saves the rows not saved yet (at most four sends); on success marks exactly
-   * the sent rows saved and mails the support address in the background.
+   * Saves the rows not saved yet; on success marks exactly the sent rows saved
+   * and mails the support address in the background. A refusal is sent again
+   * (at most four sends); a 5xx is not, as the rows may be stored. With
+   * `lookFirst` (an earlier save got no reply that could be read) the
+   * assessment's saved results are read first and their students are not
+   * sent again; a failed read fails the save unsent.
    */
   async saveResultToDashboard(
     assessmentId: string,
@@ -505,7 +509,7 @@ export class MarkoraWorkServices {
     schoolId: string,
     box: LocalDatabase<StudentAssessmentInfo>,
     profile: UserInformation | undefined,
-    { retry = 3 }: { retry?: number } = {},
+    { retry = 3, lookFirst = false }: { retry?: number; lookFirst?: boolean } = {},
   ): Promise<[boolean, number]> {
     try {
       const rows = await box.getData();
@@ -513,6 +517,18 @@ export class MarkoraWorkServices {
       rows.forEach((r, i) => {
         if (r.isStudentResultAssignmentSavedOnDashboard === false && r.studentId !== 'Id') sending.add(i);
       });
+      if (lookFirst && isPathId(assessmentId) && sending.size > 0) {
+        const held = await this.filterRecords('Result__c', 'Assessment_Id', assessmentId, 0);
+        if (held === null) throw new Error(SERVER_FAILED);
+        const saved = new Set(held.map((r) => textOf((r as Record<string, unknown> | null)?.Student__c)));
+        for (const i of sending) {
+          const row = rows[i]!;
+          if (!saved.has(row.studentId ?? '')) continue;
+          sending.delete(i);
+          row.isStudentResultAssignmentSavedOnDashboard = true;
+          await box.putAt(i, row);
+        }
+      }
       const today = getCurrentDate();
       const records = [...sending].map((i) => {
         const r = rows[i]!;
@@ -532,7 +548,7 @@ export class MarkoraWorkServices {
         true,
       );
       if (reply.statusCode !== 200) {
-        if (retry > 0)
+        if (retry > 0 && reply.statusCode < 500)
           return this.saveResultToDashboard(assessmentId, sheetUrl, schoolId, box, profile, {
             retry: retry - 1,
           });

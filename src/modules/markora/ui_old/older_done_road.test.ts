@@ -23,7 +23,7 @@ import { MarkoraSaveResultToDashboard } from '../bloc/markora_event';
 import { MarkoraErrorReceived, MarkoraSaveResultToDashboardSuccess } from '../bloc/markora_state';
 import { GoogleClassroomOverrides } from '../helper/ocr_utility';
 import { StudentAssessmentInfo } from '../modal/student_assessment_info';
-import { type DoneRoadPorts, NO_ROWS_MESSAGE, OlderDoneRoad } from './older_done_road';
+import { type DoneRoadPorts, NO_ROWS_MESSAGE, OlderDoneRoad, resetDoneRoadForTests } from './older_done_road';
 import { OlderFlowGlobals, resetOlderFlowForTests, scanBox } from './older_rows';
 
 const row = (f: Partial<StudentAssessmentInfo>) =>
@@ -94,6 +94,7 @@ beforeEach(async () => {
   registerRecordAdapters();
   Boxes.init(new MemoryBackend());
   resetOlderFlowForTests();
+  resetDoneRoadForTests();
   currentResultSpreadsheet.id = 'sheet-current';
   GoogleClassroomOverrides.studentAssessmentAndClassroomObj = GoogleClassroomCourses.empty();
 });
@@ -274,6 +275,24 @@ describe('the DONE road', () => {
     t.road.onClassroomState(new GoogleClassroomErrorState('No Internet Connection'));
     expect((await press()).lookFirst).toBe(true);
     t.road.onClassroomState(new CreateClassroomCourseWorkSuccess());
+    expect((await press()).lookFirst).toBe(false);
+  });
+
+  it('school build: DONE again after a dashboard save without a readable reply reads the saved rows first', async () => {
+    await scanBox(false).replaceAll([row({ studentId: 'a' })]);
+    const t = harness();
+    const press = async () => {
+      await t.road.done();
+      await t.settle();
+      t.road.onDriveState(new GoogleFolderCreated());
+      await t.settle();
+      return t.last() as MarkoraSaveResultToDashboard;
+    };
+    expect((await press()).lookFirst).toBe(false);
+    t.road.onMarkoraState(new MarkoraErrorReceived('NO_CONNECTION'));
+    expect(t.toasts.at(-1)).toBe('No Internet Connection');
+    expect((await press()).lookFirst).toBe(true);
+    t.road.onMarkoraState(new MarkoraSaveResultToDashboardSuccess());
     expect((await press()).lookFirst).toBe(false);
   });
 });

@@ -102,6 +102,13 @@ type Phase = 'idle' | 'checking' | 'running';
 
 /** The courses whose coursework post went out and has not been answered with success yet. */
 const courseworksSent = new WeakSet<object>();
+/** The boxes whose dashboard save went out and has not been answered with success yet. */
+const dashboardSaves = new Set<string>();
+
+/** Test hook: no save is waiting for its answer. */
+export function resetDoneRoadForTests(): void {
+  dashboardSaves.clear();
+}
 
 export class OlderDoneRoad {
   private phase: Phase = 'idle';
@@ -266,16 +273,27 @@ export class OlderDoneRoad {
     void (async () => {
       const open = p.openBox ?? ((name: string) => Boxes.openBox<StudentAssessmentInfo>(name));
       const opened = await open(this.boxName);
+      // A save sent before that got no readable reply may have stored rows: they are read first.
+      const lookFirst = dashboardSaves.has(this.boxName);
+      dashboardSaves.add(this.boxName);
       await p.markora.add(
-        new MarkoraSaveResultToDashboard(p.accountId(), opened, OlderFlowGlobals.assessmentSheetLink, id),
+        new MarkoraSaveResultToDashboard(
+          p.accountId(),
+          opened,
+          OlderFlowGlobals.assessmentSheetLink,
+          id,
+          lookFirst,
+        ),
       );
     })().catch(() => this.fail('Something went wrong'));
   }
 
   onMarkoraState(state: MarkoraState): void {
     if (this.phase !== 'running') return;
-    if (state instanceof MarkoraSaveResultToDashboardSuccess) this.finish();
-    else if (state instanceof MarkoraErrorReceived)
+    if (state instanceof MarkoraSaveResultToDashboardSuccess) {
+      dashboardSaves.delete(this.boxName);
+      this.finish();
+    } else if (state instanceof MarkoraErrorReceived)
       this.fail(String(state.error) === 'NO_CONNECTION' ? 'No Internet Connection' : 'Something went wrong');
   }
 
