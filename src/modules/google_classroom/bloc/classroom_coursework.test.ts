@@ -272,4 +272,16 @@ describe('the History record of a Classroom export', () => {
     expect(new Set(recorded).size).toBe(2);
     expect(await owedClassroomHistory.of('teacher@sample-school.example')).toEqual([]);
   });
+
+  it('owed by an export whose record was stored with its reply lost is looked for, not recorded again', async () => {
+    const bloc = new GoogleClassroomBloc();
+    await bloc.add(new CreateKudoraClassroomCoursework(courses(), '5', false, () => Promise.resolve(false)));
+    const recorded: string[] = [];
+    const record = async (name: string, url: string) => recorded.push(`${name} ${url}`) > 0;
+    const heldAlready = async () => true;
+    await bloc.add(new CreateKudoraClassroomCoursework(courses(), '5', false, record, heldAlready));
+    // Only the new export's own record is sent; the owed one was found held.
+    expect(recorded).toHaveLength(1);
+    expect(await owedClassroomHistory.of('teacher@sample-school.example')).toEqual([]);
+  });
 });

@@ -455,6 +455,11 @@ export class CreateKudoraClassroomCoursework {
     readonly pointPossible: string,
     readonly isCustomBehavior: boolean,
     readonly recordExport: (courseName: string, url: string) => Promise<unknown> = async () => true,
+    /**
+     * Sends a History record owed by an earlier export: it may have been stored
+     * with its reply lost, so the caller looks for it before recording it again.
+     */
+    readonly resendOwed: (courseName: string, url: string) => Promise<unknown> = recordExport,
   ) {}
 }
 
@@ -571,7 +576,7 @@ export async function runKudoraCoursework(
   event: CreateKudoraClassroomCoursework,
 ): Promise<string | undefined> {
   try {
-    await sendOwedClassroomHistory(profile.userEmail ?? '', event.recordExport);
+    await sendOwedClassroomHistory(profile.userEmail ?? '', event.resendOwed);
     let courses = [...event.classroomCourses];
     // The sheets' made-up "All" entry (known by its flag: a real course named "All" is posted).
     if (courses[0]?.isAllEntry) courses = courses.slice(1);

@@ -41,6 +41,7 @@ import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
+import { resendOwedHistoryEntry } from '../services/kudora_owed_history';
 import { buildSharePdf, sharePdfName } from '../services/kudora_pdf';
 import {
   contactName,
@@ -184,8 +185,12 @@ export function KudoraBottomSheet(props: KudoraBottomSheetProps) {
 
   const startClassroom = () =>
     void classroom.add(
-      new CreateKudoraClassroomCoursework(courses(), points.value.trim(), isCustom(), (courseName, url) =>
-        new KudoraBloc().createKudoraHistoryData(courseName, 'Classroom', url),
+      new CreateKudoraClassroomCoursework(
+        courses(),
+        points.value.trim(),
+        isCustom(),
+        (courseName, url) => new KudoraBloc().createKudoraHistoryData(courseName, 'Classroom', url),
+        (classroomCourse, url) => resendOwedHistoryEntry({ classroomCourse, type: 'Classroom', url }),
       ),
     );
 
