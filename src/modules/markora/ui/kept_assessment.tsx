@@ -70,8 +70,9 @@ export function KeptAssessment() {
       <TextWidget text={title} textTheme={{ fontSize: 18, fontWeight: 700 }} />
       <TextWidget text={detail} textTheme={{ fontSize: 15 }} />
       <Box component="ul" data-testid="kept-scans" sx={{ my: 1, pl: 3 }}>
-        {kept.studentList.map((s, i) => (
-          <li key={`${s.id}-${i}`}>
+        {/* One scan per student id: a scan again replaces it. */}
+        {kept.studentList.map((s) => (
+          <li key={s.id ?? ''}>
             <TextWidget text={`${s.name ?? ''} (${s.id ?? ''}): ${s.studentGrade ?? ''}`} />
           </li>
         ))}
