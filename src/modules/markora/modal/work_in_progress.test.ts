@@ -114,13 +114,24 @@ describe('the assignment being scanned, kept in a box', () => {
     expect((await Boxes.openBox(BOX)).length).toBe(4);
   });
 
-  it('is cleared (a keep still queued writes nothing after it); an AI-graded or other assignment is not kept', async () => {
+  it('is cleared by a discard (after the keeps queued before it) and by its finished DONE (never kept again)', async () => {
     const info = scanning();
     await keepWork(info);
     const late = keepWork(info);
     await clearWork();
     await late;
     expect(await reopen()).toBeNull();
+
+    await keepWork(info);
+    await clearWork(info);
+    // A scan added from the summary after DONE goes to the server, not to a new resume.
+    info.studentList.push(new Student({ name: 'Cy', id: '300000043', studentGrade: '1' }));
+    await keepWork(info);
+    expect(await reopen()).toBeNull();
+  });
+
+  it('an AI-graded assignment, or one not being scanned, is not kept', async () => {
+    const info = scanning();
 
     await keepWork(new MarkoraSectionInfo({ assignmentName: 'not the current one' }));
     info.isAiEnabled = true;

@@ -92,8 +92,6 @@ const keyOfStudent = new WeakMap<Student, string>();
 const written = new Map<string, string>();
 let nextKey = 0;
 let chain: Promise<unknown> = Promise.resolve();
-/** Bumped by a clear: keeps queued before it write nothing. */
-let generation = 0;
 
 const pictureText = new WeakMap<Blob, Promise<string>>();
 
@@ -147,12 +145,17 @@ async function openBox(): Promise<Box<Rec>> {
   return Boxes.openBox<Rec>(BOX);
 }
 
-/** Whether an assignment's work is kept: the one being scanned without AI grading, once it has a scan. */
+/** Assignments whose DONE finished: later changes (scans added from the summary) are the server's. */
+const finished = new WeakSet<MarkoraSectionInfo>();
+
+/** Whether an assignment's work is kept: the one being scanned without AI grading, until its DONE finished. */
 function isKept(info: MarkoraSectionInfo): boolean {
-  return info === MarkoraSectionInfo.currentAssignmentInfo && info.isAiEnabled !== true;
+  return (
+    info === MarkoraSectionInfo.currentAssignmentInfo && info.isAiEnabled !== true && !finished.has(info)
+  );
 }
 
-async function write(info: MarkoraSectionInfo, at: number): Promise<void> {
+async function write(info: MarkoraSectionInfo): Promise<void> {
   const progress = syncProgressOf(info);
   const students = [...info.studentList];
   const scans = await Promise.all(
@@ -179,7 +182,6 @@ async function write(info: MarkoraSectionInfo, at: number): Promise<void> {
     (info.assignmentQuestionImageURL ?? '') !== '',
   );
   head.scans = scans.map((s) => s.key);
-  if (at !== generation) return;
   const box = await openBox();
   const writes: Promise<void>[] = [];
   const live = new Set<string>();
@@ -206,8 +208,7 @@ async function write(info: MarkoraSectionInfo, at: number): Promise<void> {
  */
 export function keepWork(info: MarkoraSectionInfo): Promise<void> {
   if (!isKept(info)) return Promise.resolve();
-  const at = generation;
-  const done = chain.then(() => write(info, at));
+  const done = chain.then(() => write(info));
   chain = done.catch((error) => Boxes.reportWriteError(BOX, error));
   return chain as Promise<void>;
 }
@@ -217,9 +218,12 @@ export function keepsWork(info: MarkoraSectionInfo): boolean {
   return isKept(info);
 }
 
-/** Forgets the kept assignment: after a finished DONE, or when the teacher discards it. */
-export function clearWork(): Promise<void> {
-  generation++;
+/**
+ * Forgets the kept assignment: after a finished DONE (`completed`, which is
+ * then never kept again), or when the teacher discards it.
+ */
+export function clearWork(completed?: MarkoraSectionInfo): Promise<void> {
+  if (completed) finished.add(completed);
   written.clear();
   const done = chain.then(async () => {
     await (await openBox()).clear();

@@ -506,8 +506,8 @@ export class ScanResultSession {
       this.roster,
       this.standAlone,
     );
-    // Kept at once, so a page closed before DONE still has it.
-    if (saved) void keepWork(this.deps.info);
+    // Kept at once, so a page closed before DONE still has it (a result written to the server needs not).
+    if (saved && !this.deps.writeResult) void keepWork(this.deps.info);
     return saved;
   }
 

@@ -427,7 +427,7 @@ export class DataUploadSync {
       s.isGoogleSheetDone && s.isGoogleSlidesDone && s.isDashboardDone === true && s.isGoogleClassroomDone;
     if (all && this.updated && !this.completed.value) {
       // Done: nothing of this assignment is left to resume.
-      if (keepsWork(this.info)) void clearWork();
+      if (keepsWork(this.info)) void clearWork(this.info);
       this.completed.value = true;
     }
   }
