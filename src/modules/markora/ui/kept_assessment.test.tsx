@@ -44,6 +44,14 @@ describe('the assignment kept when the app closed before its DONE finished', () 
     ]);
   });
 
+  it('is not offered while it is the assignment being scanned in this run', async () => {
+    await keepTwoScans();
+    MarkoraSectionInfo.currentAssignmentInfo = (await keptWork())!;
+    mount(<KeptAssessment />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('region', { name: 'Unfinished assessment' })).toBeNull();
+  });
+
   it('Discard forgets it; with nothing kept nothing shows', async () => {
     await keepTwoScans();
     mount(<KeptAssessment />);

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../navigation';
 import { cameraList } from '../../../platform/cameras';
 import { TextWidget } from '../../../widgets/text_views';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { clearWork, keptWork } from '../modal/work_in_progress';
+import { clearWork, keepsWork, keptWork } from '../modal/work_in_progress';
 import { markoraNonAiCameraRoute } from './markora_camera_routes';
 
 /** The heading and the line of the kept assignment. */
@@ -30,6 +30,9 @@ export function KeptAssessment() {
   const [kept, setKept] = useState<MarkoraSectionInfo | null>(null);
 
   useEffect(() => {
+    // The box holds the assignment being scanned in this run: it is no kept one to offer.
+    const current = MarkoraSectionInfo.currentAssignmentInfo;
+    if (keepsWork(current) && current.studentList.length > 0) return;
     let live = true;
     void keptWork().then((info) => {
       if (live && info && info.studentList.length > 0) setKept(info);
