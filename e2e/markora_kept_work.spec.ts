@@ -53,22 +53,27 @@ async function reopenKept(page: Page, name: string): Promise<void> {
   ]);
 }
 
+/** Opens the harness with boxes that outlive a reload and saves two scans; the assignment's name. */
+async function scanTwo(page: Page, query: string): Promise<string> {
+  await page.goto(`${HARNESS}?road=single&course=sample&boxes=browser${query}`);
+  await page.getByRole('button', { name: 'Start scanning' }).click();
+  await passNotice(page);
+  await queue(page, ['score-2', 'score-3']);
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.getByTestId('result-form-success').last()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Next Scan' }).last().click();
+  await expect(page.getByRole('button', { name: 'DONE' }).last()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => uploaded(page)).toBe(2);
+  return (await assignment(page)).name;
+}
+
 test.describe('an assignment whose page was killed before its DONE finished', () => {
   test('its scans come back after a reload, and so does a DONE killed mid-way: one copy of each thing @tablet', async ({
     page,
   }) => {
-    await page.goto(`${HARNESS}?road=single&course=sample&boxes=browser`);
-    await page.getByRole('button', { name: 'Start scanning' }).click();
-    await passNotice(page);
-    await queue(page, ['score-2', 'score-3']);
-    await page.getByRole('button', { name: 'Take picture' }).click();
-    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Take picture' }).click();
-    await expect(page.getByTestId('result-form-success').last()).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Next Scan' }).last().click();
-    await expect(page.getByRole('button', { name: 'DONE' }).last()).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => uploaded(page)).toBe(2);
-    const { name } = await assignment(page);
+    const name = await scanTwo(page, '');
 
     // Killed after two scans.
     await reopenKept(page, name);
@@ -131,6 +136,17 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
     expect(mails.filter((m) => m.subject.includes(name))).toHaveLength(1);
 
     // A finished DONE leaves nothing to offer.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start scanning' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('region', { name: 'Unfinished assessment' })).toHaveCount(0);
+  });
+
+  test('dark theme: the kept assignment after a reload; Discard forgets it @tablet', async ({ page }) => {
+    const name = await scanTwo(page, '&theme=dark');
+    await reopenKept(page, name);
+    await checkScreen(page, 'kept assessment dark');
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('region', { name: 'Unfinished assessment' })).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Start scanning' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Unfinished assessment' })).toHaveCount(0);
