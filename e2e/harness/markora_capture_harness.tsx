@@ -8,6 +8,9 @@
  *   ?theme=dark          the dark theme
  *   ?course=sample       the assignment belongs to a Classroom course whose roster holds
  *                        the sample sheets' students (read back with `assignment()`)
+ *   ?boxes=browser       the boxes are stored as in the app (IndexedDB), so they outlive a reload;
+ *                        otherwise they live in memory
+ * The start page also offers an assignment kept from an earlier visit whose DONE did not finish.
  */
 import '../../src/styles/fonts';
 import Box from '@mui/material/Box';
@@ -16,6 +19,7 @@ import { useEffect, useState } from 'react';
 import { Notifier } from '../../src/bloc/observable';
 import { Globals } from '../../src/globals';
 import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
+import { KeptAssessment } from '../../src/modules/markora/ui/kept_assessment';
 import {
   markoraCameraScannerRoute,
   markoraNonAiCameraRoute,
@@ -27,6 +31,7 @@ import {
 } from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { useNavigator } from '../../src/navigation';
 import { cameraList } from '../../src/platform/cameras';
+import { Boxes, defaultBoxBackend } from '../../src/services/box';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 import { installScriptedCamera } from './scripted_camera';
@@ -36,6 +41,7 @@ const dark = query.get('theme') === 'dark';
 const road = query.get('road') === 'ai' ? 'ai' : 'single';
 
 const theme = prepareSampleSchool(dark);
+if (query.get('boxes') === 'browser') Boxes.init(defaultBoxBackend());
 
 if (query.get('camera') !== 'media') {
   const { fake, queueShots } = installScriptedCamera();
@@ -104,7 +110,8 @@ function Start() {
     );
   };
   return (
-    <Box component="main" sx={{ p: 3 }}>
+    <Box component="main" sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'start' }}>
+      <KeptAssessment />
       <Button variant="contained" onClick={() => void open()} sx={{ minHeight: 44 }}>
         Start scanning
       </Button>

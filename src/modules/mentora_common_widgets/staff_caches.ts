@@ -26,6 +26,7 @@ export const STAFF_CACHE_BOXES: readonly string[] = [
   MarkoraBoxNames.historyConstructedResponse,
   MarkoraBoxNames.studentDetailList,
   MarkoraBoxNames.markoraHelp,
+  MarkoraBoxNames.workInProgress,
 ];
 
 /** The staff tools' boxes named after an assignment or an account: deleted by prefix. */

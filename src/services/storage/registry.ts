@@ -45,6 +45,8 @@ export const MarkoraBoxNames = {
   historyAll: 'AssessmentList',
   historyMultipleChoice: 'Multiple__ChoiceAssessment',
   historyConstructedResponse: 'Constructed__ResponseAssessment',
+  /** The assignment being scanned and its sync's progress, until its DONE finished or it is discarded. */
+  workInProgress: 'markora_work_in_progress',
 } as const;
 
 /** Prefixes of the assessment tool's boxes named after a choice or an account. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Boxes, MemoryBackend } from '../../../../services/box';
 import type { AssessmentImgToAwsBucked } from '../../../google_drive/google_drive_bloc';
 import { FetchStudentDetails, FetchTextFromImage, SaveStudentDetails } from '../../bloc/markora_event';
 import {
@@ -10,6 +11,7 @@ import {
 import type { StudentClassroomInfo } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { StudentDetailsModal } from '../../modal/result_models';
+import { keptWork } from '../../modal/work_in_progress';
 import { ScanResultSession } from './scan_result_session';
 
 function setUp(
@@ -262,6 +264,23 @@ describe('upload once', () => {
     await vi.advanceTimersByTimeAsync(6000);
     t.uploads[0]?.onUploaded?.('https://img.example/1.jpg');
     expect(t.info.studentList[0]?.imageUrl).toBe('https://img.example/1.jpg');
+  });
+
+  it('the saved scan is in the box at once, with its picture, then by its address once uploaded', async () => {
+    Boxes.init(new MemoryBackend());
+    const info = new MarkoraSectionInfo({ pointPossible: '2', isMcqType: false, isAiEnabled: false });
+    MarkoraSectionInfo.currentAssignmentInfo = info;
+    const t = setUp({ info });
+    t.session.onScanState(success());
+    await vi.advanceTimersByTimeAsync(6000);
+    vi.useRealTimers();
+    const kept = async () =>
+      (await keptWork())?.studentList.map((s) => [s.id, s.imageUrl, s.imageFile?.size]);
+    await Boxes.closeAll();
+    expect(await kept()).toEqual([['123456789', null, 1]]);
+    t.uploads[0]?.onUploaded?.('https://img.example/1.jpg');
+    expect(await kept()).toEqual([['123456789', 'https://img.example/1.jpg', undefined]]);
+    MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo();
   });
 });
 

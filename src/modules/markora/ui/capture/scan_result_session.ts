@@ -24,6 +24,7 @@ import {
 import type { StudentClassroomInfo } from '../../helper/ocr_utility';
 import type { ImageFile, MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import type { StudentDetailsModal } from '../../modal/result_models';
+import { keepWork } from '../../modal/work_in_progress';
 import {
   EMAIL_PATTERN,
   type FormRosters,
@@ -492,18 +493,22 @@ export class ScanResultSession {
       new AssessmentImgToAwsBucked(this.deps.base64, extensionOf(file), id, false, (address) => {
         if (!address) return;
         for (const s of info.studentList) if (s.id === id && s.imageFile === file) s.imageUrl = address;
+        void keepWork(info);
       }),
     );
   }
 
   private save(): Student | null {
     const v = this.view.value;
-    return saveScannedStudent(
+    const saved = saveScannedStudent(
       this.deps.info,
       { name: v.name, id: v.id, selectedPoints: v.selectedPoints, imageFile: this.deps.imageFile },
       this.roster,
       this.standAlone,
     );
+    // Kept at once, so a page closed before DONE still has it (a result written to the server needs not).
+    if (saved && !this.deps.writeResult) void keepWork(this.deps.info);
+    return saved;
   }
 
   private async toCamera(): Promise<void> {

@@ -64,6 +64,13 @@ import {
   type SyncCreate,
 } from '../../modal/markora_section_info';
 import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
+import {
+  clearWork,
+  keepsWork,
+  keepWork,
+  type SyncProgress,
+  syncProgressOf,
+} from '../../modal/work_in_progress';
 
 /** What the sync needs of a bloc: events in, states out. */
 export interface BlocPort<E, S> {
@@ -99,15 +106,6 @@ export const ERROR = 'Error: ';
 
 type Step = 'upload' | 'slides' | 'sheet' | 'coursework' | 'assignment' | 'results' | 'update';
 
-/** What earlier syncs of an assignment finished, so a new one resumes after them. */
-interface Progress {
-  sentToClassroom: WeakSet<Student>;
-  addedToDashboard: WeakSet<Student>;
-  /** The ids the last successful update stored. */
-  updatedIds?: string;
-}
-
-const progressOf = new WeakMap<MarkoraSectionInfo, Progress>();
 const running = new WeakMap<MarkoraSectionInfo, DataUploadSync>();
 
 /** Today's local date as "yyyy-MM-dd". */
@@ -171,7 +169,7 @@ export class DataUploadSync {
 
   info: MarkoraSectionInfo;
   private readonly outstanding = new Set<Step>();
-  private readonly progress: Progress;
+  private readonly progress: SyncProgress;
   private readonly stops: (() => void)[] = [];
   private updated = false;
   /** The toast naming the students the coursework left out; shown once the sync completed. */
@@ -197,12 +195,7 @@ export class DataUploadSync {
     private readonly blocs: SyncBlocs,
   ) {
     this.info = info;
-    let progress = progressOf.get(info);
-    if (!progress) {
-      progress = { sentToClassroom: new WeakSet(), addedToDashboard: new WeakSet() };
-      progressOf.set(info, progress);
-    }
-    this.progress = progress;
+    this.progress = syncProgressOf(info);
     this.stops.push(
       blocs.main.subscribe((s) => this.onMain(s)),
       blocs.document.subscribe((s) => this.onDocument(s)),
@@ -217,12 +210,21 @@ export class DataUploadSync {
   }
 
   private begin(): void {
-    this.send('upload', () => this.blocs.main.add(new UploadImageAndGetUrl(this.info)));
+    this.send('upload', this.blocs.main, new UploadImageAndGetUrl(this.info));
   }
 
-  private send(step: Step, add: () => unknown): void {
+  /**
+   * Sends a step's event once the assignment as it is now (a create noted as
+   * sent among it) is kept, so a page closed while the request is out still
+   * knows to read the server first.
+   */
+  private send<E>(step: Step, bloc: BlocPort<E, unknown>, event: E): void {
     this.outstanding.add(step);
-    add();
+    if (!keepsWork(this.info)) {
+      bloc.add(event);
+      return;
+    }
+    void keepWork(this.info).then(() => bloc.add(event));
   }
 
   /** A step ended; `failedWith` toasts its failure. Settles the sync once nothing runs. */
@@ -230,6 +232,7 @@ export class DataUploadSync {
     if (!this.outstanding.delete(step)) return;
     if (failedWith !== undefined) this.messages.value = [...this.messages.value, failedWith];
     this.checkComplete();
+    if (!this.completed.value) void keepWork(this.info);
     if (this.outstanding.size > 0) return;
     // Last, so that no later toast of the sync replaces it.
     if (this.completed.value && this.leftOut !== '')
@@ -247,14 +250,14 @@ export class DataUploadSync {
   private onMain(state: MarkoraState): void {
     if (state instanceof UploadImageSuccess) {
       this.info = state.sectionInfo;
-      this.send('slides', () =>
-        this.blocs.document.add(
-          new CreateAndUpdateGoogleSlide(
-            this.info,
-            getStudentAssignmentList(this.info),
-            this.info.assignmentGooglePresentationId || null,
-            this.sentBefore('slides', !this.info.assignmentGooglePresentationId),
-          ),
+      this.send(
+        'slides',
+        this.blocs.document,
+        new CreateAndUpdateGoogleSlide(
+          this.info,
+          getStudentAssignmentList(this.info),
+          this.info.assignmentGooglePresentationId || null,
+          this.sentBefore('slides', !this.info.assignmentGooglePresentationId),
         ),
       );
       this.ended('upload');
@@ -279,14 +282,14 @@ export class DataUploadSync {
     if (state instanceof CreateGoogleSlideSuccess) {
       this.info.assignmentGooglePresentationId = state.presentationId;
       noteCreateDone(this.info, 'slides');
-      this.send('sheet', () =>
-        this.blocs.document.add(
-          new CreateAndUpdateGoogleSpreadSheet(
-            this.info,
-            state.studentInfoList,
-            this.info.assignmentGoogleSpreadsheetId || null,
-            this.sentBefore('sheet', !this.info.assignmentGoogleSpreadsheetId),
-          ),
+      this.send(
+        'sheet',
+        this.blocs.document,
+        new CreateAndUpdateGoogleSpreadSheet(
+          this.info,
+          state.studentInfoList,
+          this.info.assignmentGoogleSpreadsheetId || null,
+          this.sentBefore('sheet', !this.info.assignmentGoogleSpreadsheetId),
         ),
       );
       this.createClassroom();
@@ -298,10 +301,10 @@ export class DataUploadSync {
       markTaskDone(this.status, 'isGoogleSheetDone');
       if (this.info.assignmentID) this.addResults();
       else
-        this.send('assignment', () =>
-          this.blocs.main.add(
-            new CreateAssignmentAndGetAssignmentId(this.info, this.sentBefore('assignment', true)),
-          ),
+        this.send(
+          'assignment',
+          this.blocs.main,
+          new CreateAssignmentAndGetAssignmentId(this.info, this.sentBefore('assignment', true)),
         );
       this.ended('sheet');
     } else if (state instanceof CreateGoogleSlideError) {
@@ -360,15 +363,15 @@ export class DataUploadSync {
       if (this.progress.sentToClassroom.has(students[i]!)) row.isgoogleClassRoomStudentProfileUpdated = true;
     });
     this.courseworkRows = { rows, students };
-    this.send('coursework', () =>
-      this.blocs.classroom.add(
-        new CreateClassRoomCourseWork(
-          this.info.assignmentName ?? '',
-          this.course(),
-          rows,
-          this.info,
-          this.sentBefore('coursework', !this.course().courseWorkId),
-        ),
+    this.send(
+      'coursework',
+      this.blocs.classroom,
+      new CreateClassRoomCourseWork(
+        this.info.assignmentName ?? '',
+        this.course(),
+        rows,
+        this.info,
+        this.sentBefore('coursework', !this.course().courseWorkId),
       ),
     );
   }
@@ -381,9 +384,10 @@ export class DataUploadSync {
       return;
     }
     const rows = getStudentAssignmentList(this.info, fresh);
-    const lookFirst = this.sentBefore('results', true);
-    this.send('results', () =>
-      this.blocs.main.add(new AddStudentResult(rows, this.info.assignmentID ?? '', lookFirst)),
+    this.send(
+      'results',
+      this.blocs.main,
+      new AddStudentResult(rows, this.info.assignmentID ?? '', this.sentBefore('results', true)),
     );
   }
 
@@ -414,13 +418,17 @@ export class DataUploadSync {
       this.updated = true;
       return;
     }
-    this.send('update', () => this.blocs.update.add(new UpdateAssignmentDetails(this.info)));
+    this.send('update', this.blocs.update, new UpdateAssignmentDetails(this.info));
   }
 
   private checkComplete(): void {
     const s = this.status.value;
     const all =
       s.isGoogleSheetDone && s.isGoogleSlidesDone && s.isDashboardDone === true && s.isGoogleClassroomDone;
-    if (all && this.updated && !this.completed.value) this.completed.value = true;
+    if (all && this.updated && !this.completed.value) {
+      // Done: nothing of this assignment is left to resume.
+      if (keepsWork(this.info)) void clearWork(this.info);
+      this.completed.value = true;
+    }
   }
 }

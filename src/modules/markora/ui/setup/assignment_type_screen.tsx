@@ -12,6 +12,7 @@ import { Bouncing } from '../../../../widgets/bouncing';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { KeptAssessment } from '../kept_assessment';
 import {
   SELECTED_BLUE,
   SETUP_ACCENT,
@@ -57,6 +58,9 @@ export function MarkoraSelectAssignmentTypeScreen({ tabIcon }: SetupScreenProps)
       tabIcon={tabIcon}
       refresh={() => rebuild((n) => n + 1)}
     >
+      <Box sx={{ pt: 2 }}>
+        <KeptAssessment />
+      </Box>
       <Box
         sx={{
           display: 'flex',

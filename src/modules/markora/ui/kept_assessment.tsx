@@ -1,0 +1,93 @@
+/**
+ * `KeptAssessment`: the assignment whose DONE did not finish before the app
+ * closed, offered again with its scans: Continue reopens its camera (whose DONE
+ * resumes the sync), Discard forgets it. Shows nothing when none is kept.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { useEffect, useState } from 'react';
+import { Notifier } from '../../../bloc/observable';
+import { useNavigator } from '../../../navigation';
+import { cameraList } from '../../../platform/cameras';
+import { TextWidget } from '../../../widgets/text_views';
+import { MarkoraSectionInfo } from '../modal/markora_section_info';
+import { clearWork, keepsWork, keptWork } from '../modal/work_in_progress';
+import { markoraNonAiCameraRoute } from './markora_camera_routes';
+
+/** The heading and the line of the kept assignment. */
+export function keptAssessmentText(info: MarkoraSectionInfo): { title: string; detail: string } {
+  const n = info.studentList.length;
+  const name = info.enteredAssignmentName || info.assignmentName || 'Assessment';
+  return {
+    title: 'Unfinished assessment',
+    detail: `${name}: ${n} ${n === 1 ? 'scan' : 'scans'} not yet saved with DONE.`,
+  };
+}
+
+export function KeptAssessment() {
+  const navigator = useNavigator();
+  const [kept, setKept] = useState<MarkoraSectionInfo | null>(null);
+
+  useEffect(() => {
+    // The box holds the assignment being scanned in this run: it is no kept one to offer.
+    const current = MarkoraSectionInfo.currentAssignmentInfo;
+    if (keepsWork(current) && current.studentList.length > 0) return;
+    let live = true;
+    void keptWork().then((info) => {
+      if (live && info && info.studentList.length > 0) setKept(info);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!kept) return null;
+  const { title, detail } = keptAssessmentText(kept);
+
+  const resume = async () => {
+    MarkoraSectionInfo.currentAssignmentInfo = kept;
+    setKept(null);
+    const cameras = await cameraList
+      .get()
+      .availableCameras()
+      .catch(() => []);
+    await navigator.push(
+      markoraNonAiCameraRoute({ cameraList: cameras, flashNotifier: new Notifier(false) }),
+    );
+  };
+
+  const discard = () => {
+    setKept(null);
+    void clearWork();
+  };
+
+  return (
+    <Paper
+      data-testid="kept-assessment"
+      role="region"
+      aria-label={title}
+      elevation={3}
+      sx={{ width: '90vw', maxWidth: 640, mx: 'auto', p: 2, borderRadius: 4 }}
+    >
+      <TextWidget text={title} textTheme={{ fontSize: 18, fontWeight: 700 }} />
+      <TextWidget text={detail} textTheme={{ fontSize: 15 }} />
+      <Box component="ul" data-testid="kept-scans" sx={{ my: 1, pl: 3 }}>
+        {/* One scan per student id: a scan again replaces it. */}
+        {kept.studentList.map((s) => (
+          <li key={s.id ?? ''}>
+            <TextWidget text={`${s.name ?? ''} (${s.id ?? ''}): ${s.studentGrade ?? ''}`} />
+          </li>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
+        <Button onClick={discard} sx={{ minHeight: 44, minWidth: 88 }}>
+          Discard
+        </Button>
+        <Button variant="contained" onClick={() => void resume()} sx={{ minHeight: 44, minWidth: 88 }}>
+          Continue
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
