@@ -89,9 +89,9 @@ const APP_TEXTS = [
   'Details',
 ];
 
-/** A month header the app writes from an event's date ("October 2026"). */
+/** A month the app writes from a date: a month header ("October 2026") or a date tile's "Oct". */
 const MONTH_YEAR =
-  /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/;
+  /^((January|February|March|April|May|June|July|August|September|October|November|December) \d{4}|(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec))$/;
 
 /** The shown texts of the page that are one of the app's own labels, as written. */
 async function appTextsLeft(page: Page): Promise<string[]> {
