@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path';
 import { activeTab, openHome } from './home_helpers';
+import { writeCardClip } from './scanner_card_clip';
 import { checkScreen } from './screen_checks';
 
 /**
@@ -9,6 +11,27 @@ import { checkScreen } from './screen_checks';
  * gateway is shared by the tests running side by side and its lists grow with
  * their writes, so rows are found by name, never by position.
  */
+
+// The ID-card scanner reads the browser's fake camera, which shows the sample
+// student's card; the other screens never open the camera.
+const clip = writeCardClip(`.tmp/e2e-scanner/tour-card-00123-${process.pid}.y4m`, '00123');
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
 
 type Theme = 'light' | 'dark';
 
@@ -200,8 +223,33 @@ const SCREENS: TourScreen[] = [
   },
 ];
 
+/** The ID-card scanner's screens. */
+const SCANNER_SCREENS: TourScreen[] = [
+  {
+    name: 'check-in card',
+    async open(page, theme) {
+      await harness(page, 'scanner', theme);
+      await expect(page.getByTestId('student-scan-id-card').getByTestId('check-in-name')).toHaveText(
+        'Omar Diaz',
+        { timeout: 30_000 },
+      );
+    },
+  },
+  {
+    name: 'scanner student list',
+    async open(page, theme) {
+      // The camera's card is kept out: its lookup would open the check-in card over the list.
+      await page.route('**/scholio/details/**', (r) => r.abort());
+      await harness(page, 'scanner', theme, '&recents=3');
+      await page.getByTestId('recent-sheet-search').click();
+      await page.getByTestId('student-recent-scans-page').getByTestId('open-student-list').click();
+      await expect(page.getByTestId('student-list-page').getByTestId('student-row').first()).toBeVisible();
+    },
+  },
+];
+
 test.describe('the screens of the tour', () => {
-  for (const screen of SCREENS) {
+  for (const screen of [...SCREENS, ...SCANNER_SCREENS]) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${screen.name} (${theme}) @tablet`, async ({ page }) => {
         await screen.open(page, theme);
