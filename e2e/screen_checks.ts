@@ -48,28 +48,24 @@ export async function faintOutlines(page: Page): Promise<string[]> {
 
 /** Tap targets smaller than 44×44 px: their hit area, taken from the element a tap lands on. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
-  const small: string[] = [];
-  for (const target of await page.locator(TAPPABLE).all()) {
-    const inHtml = await target.evaluate((el) => el.closest('[data-testid="html-body"]') !== null);
-    if (inHtml) continue;
-    const box = await target.evaluate((el) => {
-      // A radio's input is drawn inside its padded button; the padded span is the hit area.
-      const hit = el instanceof HTMLInputElement ? (el.parentElement ?? el) : el;
-      const r = hit.getBoundingClientRect();
-      return { width: r.width, height: r.height };
-    });
-    if (box.width + 0.5 < MIN_TAP || box.height + 0.5 < MIN_TAP) {
-      const label = await target.evaluate(
-        (el) =>
+  // Measured in one pass in the page: a screen holds a hundred targets and more.
+  return page.locator(TAPPABLE).evaluateAll(
+    (targets, min) =>
+      targets.flatMap((el) => {
+        if (el.closest('[data-testid="html-body"]') !== null) return [];
+        // A radio's input is drawn inside its padded button; the padded span is the hit area.
+        const hit = el instanceof HTMLInputElement ? (el.parentElement ?? el) : el;
+        const { width, height } = hit.getBoundingClientRect();
+        if (width + 0.5 >= min && height + 0.5 >= min) return [];
+        const label =
           el.getAttribute('aria-label') ??
           el.getAttribute('data-testid') ??
           el.textContent?.trim().slice(0, 30) ??
-          el.tagName,
-      );
-      small.push(`${label}: ${Math.round(box.width)}x${Math.round(box.height)}`);
-    }
-  }
-  return small;
+          el.tagName;
+        return [`${label}: ${Math.round(width)}x${Math.round(height)}`];
+      }),
+    MIN_TAP,
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome } from './home_helpers';
+import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
 /** The first start shows the feature tour; each tap moves it on until it is gone. */
@@ -67,23 +67,51 @@ const APP_TEXTS = [
   'Exit',
   'Search',
   'No data found',
+  'Settings',
+  'Information',
+  // The staff tools' homes: behaviour points, the assessment setup, student records, the profile.
+  'All Classes',
+  'Behaviors',
+  'Notes',
+  'Select Assignment Type',
+  'Constructed Response',
+  'Multiple Choice',
+  'Student Info',
+  'Name',
+  'Email',
+  'Grade',
+  'Teacher',
+  'Info',
+  'Exams',
+  'Work',
+  'Grades',
+  'Profile',
+  'Details',
 ];
+
+/** A month the app writes from a date: a month header ("October 2026") or a date tile's "Oct". */
+const MONTH_YEAR =
+  /^((January|February|March|April|May|June|July|August|September|October|November|December) \d{4}|(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec))$/;
 
 /** The shown texts of the page that are one of the app's own labels, as written. */
 async function appTextsLeft(page: Page): Promise<string[]> {
-  return page.evaluate((labels) => {
-    const wanted = new Set(labels);
-    const left = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const el = node.parentElement;
-      if (!el || !wanted.has(text) || el.closest('[aria-hidden="true"]')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') left.add(text);
-    }
-    return [...left];
-  }, APP_TEXTS);
+  return page.evaluate(
+    ({ labels, monthYear }) => {
+      const wanted = new Set(labels);
+      const month = new RegExp(monthYear);
+      const left = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const el = node.parentElement;
+        if (!el || !(wanted.has(text) || month.test(text)) || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') left.add(text);
+      }
+      return [...left];
+    },
+    { labels: APP_TEXTS, monthYear: MONTH_YEAR.source },
+  );
 }
 
 /** Bottom-bar titles cut by their box: wider than it, or more lines than it shows. */
@@ -113,6 +141,55 @@ async function walkTabs(page: Page, each: (tab: number) => Promise<void>): Promi
   }
 }
 
+/** Screens of the app past its tabs: the calendar's months, the help sheet and the settings page. */
+async function walkAppPages(page: Page, each: (where: string) => Promise<void>): Promise<void> {
+  await page.locator('[data-testid^="nav-item-"]').filter({ hasText: 'Events' }).click();
+  await expect(activeTab(page).getByTestId('event-month').first()).toBeVisible();
+  await each('calendar, upcoming');
+  await activeTab(page).getByRole('tab').nth(1).click();
+  await expect(activeTab(page).getByTestId('events-past').getByTestId('event-month').first()).toBeVisible();
+  await each('calendar, past');
+  await page.getByTestId('nav-item-0').click();
+  await activeTab(page).getByRole('button', { name: 'Help', exact: true }).click();
+  await expect(page.getByTestId('help-sheet')).toBeVisible();
+  await each('help sheet');
+  // The row reads "Settings" in English and "[es] Settings" from the sample translator.
+  await page
+    .getByTestId('help-sheet')
+    .getByText(/^(\[es\] )?Settings$/)
+    .click();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await each('settings page');
+}
+
+/** The staff tools' test pages, each opened at its home with its data drawn. */
+const STAFF_TOOLS: { name: string; path: string; ready: (page: Page) => ReturnType<Page['locator']> }[] = [
+  { name: 'behaviour points', path: 'kudora.html', ready: (p) => p.getByTestId('course-chip').first() },
+  {
+    name: 'assessment setup',
+    path: 'markora.html',
+    ready: (p) => p.getByTestId('assignment-type-Multiple Choice'),
+  },
+  {
+    name: 'student record',
+    path: 'scholio.html?view=family',
+    ready: (p) => p.getByTestId('scholio-tab-active').getByTestId('info-row').first(),
+  },
+  { name: 'staff profile', path: 'staff.html?view=profile', ready: (p) => p.getByTestId('profile-name') },
+];
+
+/** A staff tool's page in English, its data drawn; then Spanish chosen on its own bar when asked. */
+async function openStaffTool(page: Page, path: string, ready: ReturnType<Page['locator']>, spanish: boolean) {
+  await page.goto(`/e2e/harness/${path}`);
+  await expect(ready).toBeVisible({ timeout: 20_000 });
+  if (!spanish) return;
+  await page.getByRole('button', { name: 'Translate' }).first().click();
+  const sheet = page.getByTestId('language-selector');
+  await sheet.getByRole('textbox').fill('spa');
+  await sheet.getByText('Spanish', { exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
 test.describe('every tab in a language', () => {
   test('in Spanish no label of the app is left in English and every bar title fits @tablet', async ({
     page,
@@ -130,6 +207,10 @@ test.describe('every tab in a language', () => {
       await expect.poll(() => appTextsLeft(page), { message: `tab ${tab}` }).toEqual([]);
       expect(await cutBarTitles(page), `tab ${tab}`).toEqual([]);
     });
+    await walkAppPages(page, async (where) => {
+      // The calendar pages on while it is checked: a new month's header is translated as it comes.
+      await expect.poll(() => appTextsLeft(page), { message: where, timeout: 15_000 }).toEqual([]);
+    });
     // A staff tool, its language chosen on its own bar (on a page of its own, stored as English).
     const staff = await page.context().newPage();
     await staff.goto('/e2e/harness/markora.html');
@@ -145,6 +226,16 @@ test.describe('every tab in a language', () => {
     await expect.poll(() => appTextsLeft(staff), { message: 'assessment history' }).toEqual([]);
   });
 
+  test('in Spanish the staff tools keep no label of theirs in English @tablet', async ({ page }) => {
+    test.slow();
+    for (const tool of STAFF_TOOLS) {
+      // Each tool starts in English and is switched on its own bar.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"English"'));
+      await openStaffTool(page, tool.path, tool.ready(page), true);
+      await expect.poll(() => appTextsLeft(page), { message: tool.name }).toEqual([]);
+    }
+  });
+
   test('in English nothing is sent for translation and no text carries a language prefix @tablet', async ({
     page,
   }) => {
@@ -157,12 +248,28 @@ test.describe('every tab in a language', () => {
     await walkTabs(page, async () => {
       await expect(prefixed(page)).toHaveCount(0);
     });
+    await walkAppPages(page, async () => {
+      await expect(prefixed(page)).toHaveCount(0);
+    });
     // A pressed reaction shows its label as written.
     const like = page.getByTestId('reaction-Like').first();
     if (await like.isVisible().catch(() => false)) {
       await like.click();
       await page.waitForTimeout(1200);
       await expect(prefixed(page)).toHaveCount(0);
+    }
+    expect(sent).toEqual([]);
+  });
+
+  test('in English the staff tools send nothing for translation @tablet', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/gw/translate/')) sent.push(r.postData() ?? '');
+    });
+    for (const tool of STAFF_TOOLS) {
+      await openStaffTool(page, tool.path, tool.ready(page), false);
+      await page.waitForLoadState('networkidle');
+      await expect(prefixed(page), tool.name).toHaveCount(0);
     }
     expect(sent).toEqual([]);
   });

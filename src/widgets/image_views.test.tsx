@@ -245,4 +245,19 @@ describe('CalendarIconWidget', () => {
     expect(screen.getByText('15')).toBeInTheDocument();
     expect(screen.getByTestId('calendar-icon')).toHaveStyle({ width: '36px' });
   });
+
+  it('shows the month in the language chosen, and again in English when it changes back', () => {
+    inTheme(<CalendarIconWidget date="10/30/2026" color="#ff0000" />);
+    expect(screen.getByText('Oct')).toBeInTheDocument();
+    act(() => {
+      globals.selectedLanguage = 'Spanish';
+      Globals.languageChanged.value = 'Spanish';
+    });
+    expect(screen.getByTestId('calendar-icon')).toHaveTextContent(/^oct\.?30$/);
+    act(() => {
+      globals.selectedLanguage = 'English';
+      Globals.languageChanged.value = 'English';
+    });
+    expect(screen.getByText('Oct')).toBeInTheDocument();
+  });
 });

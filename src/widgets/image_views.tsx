@@ -12,8 +12,10 @@ import { joinUrl, resolveAddress } from '../config';
 import { Globals, globals } from '../globals';
 import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
+import { Translations } from '../translator/translations';
 import { NetworkImage } from './network_image';
 import { assetUrl, ShimmerBox, ShimmerLoading, useScreenSize } from './status_views';
+import { useSelectedLanguage } from './text_views';
 import { bySize, css, hasBlackBackground, roleOf } from './view_helpers';
 import { widgetSettings } from './widget_settings';
 
@@ -327,6 +329,24 @@ export function calendarLeaf(date: Date | string): { month: string; day: string 
   return { month, day: dayText !== '' ? dayText : '01' };
 }
 
+/**
+ * A tile's short month ("Oct") in the language shown: the locale's own short
+ * name, as a three-letter abbreviation is no text to hand a translator ("Mar",
+ * "May"); as written for English or a language the browser cannot name.
+ */
+export function shortMonthIn(month: string, language: string): string {
+  const code = Translations.supportedLanguagesCodes(language);
+  const index = MONTHS.indexOf(month);
+  if (!Translations.needsTranslation(code) || index < 0) return month;
+  try {
+    return new Intl.DateTimeFormat(code, { month: 'short', timeZone: 'UTC' }).format(
+      Date.UTC(2001, index, 15),
+    );
+  } catch {
+    return month;
+  }
+}
+
 export interface CalendarIconWidgetProps {
   date: Date | string;
   /** Band colour: CSS colour or ARGB number. */
@@ -352,7 +372,9 @@ export function readableOn(colour: string): string {
 /** The date tile of event lists and posts (inline styles: lists draw one per row). */
 export function CalendarIconWidget({ date, color }: CalendarIconWidgetProps) {
   const theme = useTheme();
-  const { month, day } = calendarLeaf(date);
+  const leaf = calendarLeaf(date);
+  const month = shortMonthIn(leaf.month, useSelectedLanguage());
+  const day = leaf.day;
   const side = bySize(36, 55);
   const band = typeof color === 'number' ? css(color) : color;
   return (

@@ -4,7 +4,7 @@ import { Globals, globals } from '../globals';
 import { translationBox } from '../translator/translation_cache';
 import { FakeTranslationService, translationService } from '../translator/translation_service';
 import { TranslatedText } from './common_views';
-import { TextSpanWidget, TextWidget } from './text_views';
+import { TextSpanWidget, TextWidget, useTranslatedText } from './text_views';
 
 let fake: FakeTranslationService;
 
@@ -20,6 +20,11 @@ afterEach(() => {
   Globals.languageChanged.value = 'English';
 });
 
+/** A plain string from the hook, as a field's hint takes it. */
+function PlainHint({ text }: { text: string }) {
+  return <span>{useTranslatedText(text)}</span>;
+}
+
 function choose(language: string): void {
   act(() => {
     globals.selectedLanguage = language;
@@ -32,6 +37,11 @@ describe('texts on a screen that stays open', () => {
     { name: 'a text', view: <TextWidget text="Assignment History" />, shown: '[es] Assignment History' },
     { name: 'a typography text', view: <TranslatedText text="Notes" />, shown: '[es] Notes' },
     { name: 'a label and value', view: <TextSpanWidget label="Grade" value="Nine" />, shown: '[es] Grade' },
+    {
+      name: 'a plain string',
+      view: <PlainHint text="Enter Student OSIS or Name" />,
+      shown: '[es] Enter Student OSIS or Name',
+    },
   ])('follow a new language: $name', async ({ view, shown }) => {
     render(view);
     expect(fake.requests).toEqual([]);

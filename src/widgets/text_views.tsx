@@ -5,10 +5,12 @@
  */
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../bloc/react';
 import { Globals, globals } from '../globals';
+import { TranslationAPI } from '../translator/translation_service';
 import { TranslationWidget } from '../translator/translation_widget';
+import { Translations } from '../translator/translations';
 import { roleOf } from './view_helpers';
 
 export interface TextWidgetProps {
@@ -29,6 +31,29 @@ export interface TextWidgetProps {
 export function useSelectedLanguage(): string {
   useNotifier(Globals.languageChanged);
   return globals.selectedLanguage;
+}
+
+/**
+ * A short text in the selected language, for places that need a plain string
+ * (a field's hint, a region's name): the text as written until its translation
+ * arrives, and again as soon as the language changes to one it was not translated for.
+ */
+export function useTranslatedText(message: string): string {
+  const code = Translations.supportedLanguagesCodes(useSelectedLanguage());
+  const [translated, setTranslated] = useState<{ code: string; message: string; text: string } | null>(null);
+  useEffect(() => {
+    if (!Translations.needsTranslation(code)) return;
+    let live = true;
+    void TranslationAPI.translateWithOutcome(message, code).then((r) => {
+      if (live) setTranslated({ code, message, text: r.text });
+    });
+    return () => {
+      live = false;
+    };
+  }, [message, code]);
+  return translated !== null && translated.code === code && translated.message === message
+    ? translated.text
+    : message;
 }
 
 /** Line limit with an ellipsis, as a style. */

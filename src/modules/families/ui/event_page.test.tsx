@@ -235,11 +235,16 @@ describe('the events page in a chosen language', () => {
     globals.selectedLanguage = 'Spanish';
   });
 
-  it('translates the tab labels', async () => {
+  it('translates the tab labels and the month headers', async () => {
     settings({ Calendar_Banner_Image__c: '' });
     open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
     expect(await screen.findByRole('tab', { name: '[es] Upcoming' }, WAIT)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '[es] Past' })).toBeInTheDocument();
+    // October's header is drawn over its picture, December's alone: both follow the language.
+    for (const month of ['October 2026', 'December 2026'])
+      expect(await screen.findByRole('heading', { name: `[es] ${month}` }, WAIT)).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '[es] October 2026' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'October 2026' })).toBeNull();
   });
 
   it('mends and translates the summary', async () => {

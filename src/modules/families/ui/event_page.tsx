@@ -32,6 +32,7 @@ import {
   NoInternetErrorWidget,
   ShimmerLoading,
 } from '../../../widgets/status_views';
+import { useTranslatedText } from '../../../widgets/text_views';
 import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { CalendarListEvent, CalendarListSuccess, FamilyBloc } from '../bloc/family_bloc';
@@ -134,6 +135,19 @@ function MonthHeader({ month, image }: { month: string; image: string }) {
       </Box>
     );
   return <Box sx={{ pt: '20px', pb: '5px' }}>{header}</Box>;
+}
+
+/** A month's events under its header, the month ("October 2026") in the selected language. */
+function EventMonth({ month, image, events }: { month: string; image: string; events: CalendarEventList[] }) {
+  const shown = useTranslatedText(month);
+  return (
+    <Box component="section" aria-label={shown} data-testid="event-month">
+      <MonthHeader month={shown} image={image} />
+      {events.map((event, n) => (
+        <EventRow key={event.id ?? n} event={event} />
+      ))}
+    </Box>
+  );
 }
 
 /**
@@ -268,14 +282,7 @@ function EventList({ status, calendarId, connected, fetchSettings }: EventListPr
       <Box data-testid={`events-${status}`}>
         {[...state.eventsByMonth.entries()].map(([month, events]) => {
           const banner = monthBanner(events[0]?.monthName ?? null, state.bannerImages);
-          return (
-            <Box key={month} component="section" aria-label={month} data-testid="event-month">
-              <MonthHeader month={month} image={banner} />
-              {events.map((event, n) => (
-                <EventRow key={event.id ?? n} event={event} />
-              ))}
-            </Box>
-          );
+          return <EventMonth key={month} month={month} image={banner} events={events} />;
         })}
         <Box ref={footer} data-testid="events-footer" sx={{ minHeight: 20, pb: 3 }}>
           {!connected ? null : state.nextPageToken ? (

@@ -6,15 +6,13 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { useNotifier } from '../../../bloc/react';
-import { Globals, globals } from '../../../globals';
+import { lazy, Suspense } from 'react';
+import { Globals } from '../../../globals';
 import type { AppNavigator, RouteSpec } from '../../../navigation';
 import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
-import { TranslationAPI, Translations } from '../../../translator';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {
   CommonCustomNavBarWidget,
@@ -61,28 +59,6 @@ export interface WebLoginBlocs {
   student: () => Promise<MarkoraBloc>;
   schedule: () => Promise<MarkoraBloc>;
   calendar: Pick<CalenderBloc, 'add'>;
-}
-
-/** A short text in the selected language, for places that need a plain string (field hints). */
-export function useTranslatedText(message: string): string {
-  const language = useNotifier(Globals.languageChanged);
-  const [text, setText] = useState(message);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language is the reason to translate again
-  useEffect(() => {
-    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
-    if (!Translations.needsTranslation(code)) {
-      setText(message);
-      return;
-    }
-    let current = true;
-    void TranslationAPI.translateWithOutcome(message, code).then((r) => {
-      if (current) setText(r.text);
-    });
-    return () => {
-      current = false;
-    };
-  }, [message, language]);
-  return text;
 }
 
 /** A page of an area that is not built yet: its name and what it would show. */

@@ -230,13 +230,18 @@ export class MarkoraDataServices {
 
   // ------------------------------------------------------------ history, results, help, suggestions
 
-  /** One page (at most 20) of the history; a refused reply gives an empty page. */
+  /**
+   * One page (at most 20) of the history; a refused reply gives an empty page. A
+   * row the reader refuses (a value of the wrong kind) is left out and reported,
+   * so one bad record never holds back the others; `served` counts the rows the
+   * server sent, left-out ones included, to tell a full page from the last.
+   */
   async fetchHistoryAssessment(
     filterType: string,
     token: string,
     offset: number,
     searchText: string,
-  ): Promise<MarkoraAssignmentListModel[]> {
+  ): Promise<{ rows: MarkoraAssignmentListModel[]; served: number }> {
     const account = pathId(accountId(), 'the account id');
     const query: string[] = [];
     if (searchText !== '') query.push(`Name__c=${encodeURIComponent(searchText)}`);
@@ -246,8 +251,17 @@ export class MarkoraDataServices {
       joinUrl(globals.markoraGatewayBaseUrl, `assignments/${account}?${query.join('&')}`),
       bearerHeaders(token),
     );
-    if (reply.statusCode !== 200 || !statusOk(reply.data)) return [];
-    return bodyList(reply.data).map((json) => MarkoraAssignmentListModel.fromJson(json));
+    if (reply.statusCode !== 200 || !statusOk(reply.data)) return { rows: [], served: 0 };
+    const served = bodyList(reply.data);
+    const rows: MarkoraAssignmentListModel[] = [];
+    for (const json of served) {
+      try {
+        rows.push(MarkoraAssignmentListModel.fromJson(json));
+      } catch (error) {
+        void reportCrash(error);
+      }
+    }
+    return { rows, served: served.length };
   }
 
   /** The results of one assignment, or null for a refused reply. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
@@ -328,6 +329,34 @@ describe('the assignment history', () => {
     const states = await statesOf(page(0));
     expect(names(states)).toEqual(['MarkoraHistoryGetSuccess', 'MarkoraErrorReceived']);
     expect(await boxRows(MarkoraBoxNames.historyAll)).toHaveLength(20);
+  });
+});
+
+describe('the assignment history with a row the reader refuses', () => {
+  /** The sample gateway's history, with one assignment's yes/no field sent as a boolean. */
+  class OneBadRow extends DbServices {
+    override async getApiNew(...args: Parameters<DbServices['getApiNew']>) {
+      const reply = await super.getApiNew(...args);
+      const body = (reply.data as { body?: Record<string, unknown>[] }).body ?? [];
+      for (const row of body) if (row.Assessment_Id === 'a5ASG0004') row.Created_As_Premium = true;
+      return reply;
+    }
+  }
+
+  it('leaves that row out, pages on, and shows no row twice', async () => {
+    const bloc = new MarkoraBloc(new OneBadRow());
+    let shown: MarkoraAssignmentListModel[] = [];
+    for (const hasMore of [true, true, false]) {
+      const states = await statesOf(new GetAssignmentHistoryForMarkora('', 'All', shown.length, shown), bloc);
+      const last = states.at(-1) as MarkoraHistoryGetSuccess;
+      expect(last.constructor.name).toBe('MarkoraHistoryGetSuccess');
+      expect(last.hasMore).toBe(hasMore);
+      shown = last.list;
+    }
+    const ids = shown.map((row) => row.assessmentId);
+    expect(ids).toHaveLength(44);
+    expect(new Set(ids).size).toBe(44);
+    expect(ids).not.toContain('a5ASG0004');
   });
 });
 

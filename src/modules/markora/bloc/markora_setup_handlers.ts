@@ -337,7 +337,16 @@ export class MarkoraSetupHandlers {
       } else {
         emit(cached.length === 0 ? new MarkoraLoading() : new MarkoraHistoryGetSuccess(cached, true));
       }
-      const page = await this.data.fetchHistoryAssessment(event.filterType, token, event.offset, keyword);
+      const { rows, served } = await this.data.fetchHistoryAssessment(
+        event.filterType,
+        token,
+        event.offset,
+        keyword,
+      );
+      // The next page's offset counts shown rows: after a left-out row it starts
+      // one row early, and a row already shown is not shown twice.
+      const shown = new Set(event.loadedList.map((row) => row.assessmentId));
+      const page = rows.filter((row) => row.assessmentId === null || !shown.has(row.assessmentId));
       const list = [...event.loadedList, ...page];
       // Search results are never stored. A later page is appended when the box holds
       // exactly the rows already shown; anything else refills the box in one step.
@@ -349,7 +358,7 @@ export class MarkoraSetupHandlers {
         if (holdsShown) await box.addAll(page);
         else await box.replaceAll(list);
       }
-      emit(new MarkoraHistoryGetSuccess(list, page.length === 20));
+      emit(new MarkoraHistoryGetSuccess(list, served === 20));
     } catch (error) {
       if (!(error instanceof Error && error.message === 'Connection failed')) void reportCrash(error);
       noticeNoConnection(error);

@@ -29,6 +29,9 @@ import { staffPageRoute } from '../staff_pages';
 import { profilePageRoute } from '../staff_routes';
 import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
+/** The accent deepened to 5.4:1 on white, for what it draws on the light panel. */
+const DEEP_ACCENT = '#00776D';
+
 export interface MarkoraLandingPageProps {
   /** Opened right after a sign-out: the previous user is not greeted. */
   isFromLogOut?: boolean;
@@ -171,6 +174,8 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
     );
 
   const largest = { ...roleOf(theme, 'displayLarge'), color: staffTextColour(theme) };
+  // The accent is too light for the help symbol and the name on the light panel: a deeper shade of it there.
+  const readableAccent = black ? ACCENT : DEEP_ACCENT;
   return (
     <StaffPageFrame testId="markora-landing">
       {/* The bar is transparent over the staff panel: its icons take the panel's text colour. */}
@@ -180,7 +185,7 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           actionButton={
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
-                <HelpOutline sx={{ color: ACCENT, fontSize: bySize(32, 38) }} />
+                <HelpOutline sx={{ color: readableAccent, fontSize: bySize(32, 38) }} />
               </IconButton>
               <ProfileButton signedIn={signedIn} onOpen={openProfile} />
             </Box>
@@ -203,8 +208,7 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
           sx={{ mt: '20px', mb: '10px', textAlign: 'center', ...largest, fontWeight: 700 }}
         >
           <TextWidget text="Welcome " textTheme={{ ...largest, fontWeight: 700, display: 'inline' }} />
-          {/* The accent is too light for text on the light panel: a deeper shade of it there. */}
-          <Box component="span" sx={{ color: black ? ACCENT : '#00776D' }}>
+          <Box component="span" sx={{ color: readableAccent }}>
             {userName}
           </Box>
           !

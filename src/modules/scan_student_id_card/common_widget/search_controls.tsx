@@ -12,10 +12,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { globals } from '../../../globals';
 import { getKeyboardType, setKeyboardType } from '../../../services/utility/device';
-import { TranslationAPI } from '../../../translator/translation_service';
-import { Translations } from '../../../translator/translations';
+import { useTranslatedText } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import type { TextController } from '../../mentora_common_widgets/ui/staff_views';
 import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
@@ -231,21 +229,4 @@ export function ViewAllButton({
       <Box sx={{ mt: 1, fontWeight: 700, fontSize: 14, color: 'text.primary' }}>View All</Box>
     </Box>
   );
-}
-
-/** A text in the selected language for an attribute (a placeholder); the source until it arrives. */
-function useTranslatedText(text: string): string {
-  const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
-  const [translated, setTranslated] = useState<{ code: string; text: string } | null>(null);
-  useEffect(() => {
-    if (code === 'en' || code === '') return;
-    let live = true;
-    void TranslationAPI.translateWithOutcome(text, code).then(
-      (r) => live && setTranslated({ code, text: r.text }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [text, code]);
-  return translated !== null && translated.code === code ? translated.text : text;
 }

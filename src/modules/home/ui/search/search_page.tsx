@@ -28,7 +28,7 @@ import { ListRowButton } from '../../../../widgets/list_rows';
 import { openLoadingDialog } from '../../../../widgets/messages/loading_dialog';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { NoDataFoundErrorWidget, useScreenSize } from '../../../../widgets/status_views';
-import { TextWidget } from '../../../../widgets/text_views';
+import { TextWidget, useTranslatedText } from '../../../../widgets/text_views';
 import { barForeground, bySize, roleOf, schemeOf, tapArea } from '../../../../widgets/view_helpers';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { GetRecordByID, GlobalSearchEvent } from '../../bloc/home_event';
@@ -41,7 +41,7 @@ import {
 } from '../../bloc/home_state';
 import { Recent } from '../../models/recent';
 import type { SearchList } from '../../models/search_list';
-import { shell, useTranslatedText } from '../shell_views';
+import { shell } from '../shell_views';
 import {
   labelOf,
   type RoutableRecord,
