@@ -79,18 +79,27 @@ const WATCH_LIST_CHANGE = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+/**
+ * Waits until `expression` is true in the page, looking every 50 ms. The app's
+ * page forbids evaluating strings as code, which Playwright's own waiting does
+ * inside the page; an evaluation sent by the browser's debugging channel is not
+ * bound by the page's policy.
+ */
+async function waitInPage(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+const LIST_TIME_KNOWN = 'window.__listVisibleAt !== undefined';
+
 async function timeToList(page: Page, url: string): Promise<number> {
   const restore = await throttle(page);
   await page.addInitScript(WATCH_LIST);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as { __listVisibleAt?: number }).__listVisibleAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
+  await waitInPage(page, LIST_TIME_KNOWN);
   const t = await page.evaluate(() => (window as unknown as { __listVisibleAt: number }).__listVisibleAt);
   await restore();
   return t;
@@ -180,13 +189,7 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
   });
   await page.addInitScript(WATCH_LIST_CHANGE);
   await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => (window as { __listVisibleAt?: number }).__listVisibleAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await waitInPage(page, LIST_TIME_KNOWN);
   // The scripts that had arrived when the list showed: what loads after it (the
   // parts that only enhance the shown list) is not the first screen's.
   const shown = bodies.slice();
@@ -210,9 +213,7 @@ export default async function run(): Promise<void> {
   await buildAppAndFloor();
   const { origin, state, browser, close } = await startBench();
   try {
-    await writeFirstScreenBound(browser, origin, (page) =>
-      page.waitForFunction(`${LIST_SHOWN}()`, null, { timeout: 60_000 }).then(() => undefined),
-    );
+    await writeFirstScreenBound(browser, origin, (page) => waitInPage(page, `${LIST_SHOWN}()`));
     const { floor, offline, online, bound } = await measureStarts(browser, origin, state);
     const js = await measureInitialJs(browser, origin);
     // The start page's fixed wait is part of every start of the app.
