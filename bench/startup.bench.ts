@@ -7,16 +7,20 @@
  *   being visible, against the floor: the same measure for a bare MUI page of one
  *   list built with the same toolchain, plus the 200 ms the start page waits
  *   before it routes (the honest floor of a start of this app);
- * - first start online, the same;
+ * - first start online, the same, with every gateway reply 100 ms late;
+ * - each of the two against the bound, too;
  * - the gzip size of the JavaScript the first screen loads (the page's scripts,
  *   not a worker's);
  * - the bound, against the same base: the app's first screen as a start left
  *   it, as finished HTML on the floor page after the start page's wait, with
  *   none of the app's code (`first_screen_bound.ts`): what no build of this
- *   first screen can beat.
+ *   first screen can beat;
+ * - what a first visit downloads for the service worker to keep at install
+ *   (`sw.precacheKb`, transfer size).
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
+import { get } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import type { GatewayState } from '../devserver/state';
@@ -79,18 +83,27 @@ const WATCH_LIST_CHANGE = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+/**
+ * Waits until `expression` is true in the page, looking every 50 ms. The app's
+ * page forbids evaluating strings as code, which Playwright's own waiting does
+ * inside the page; an evaluation sent by the browser's debugging channel is not
+ * bound by the page's policy.
+ */
+async function waitInPage(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+const LIST_TIME_KNOWN = 'window.__listVisibleAt !== undefined';
+
 async function timeToList(page: Page, url: string): Promise<number> {
   const restore = await throttle(page);
   await page.addInitScript(WATCH_LIST);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as { __listVisibleAt?: number }).__listVisibleAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
+  await waitInPage(page, LIST_TIME_KNOWN);
   const t = await page.evaluate(() => (window as unknown as { __listVisibleAt: number }).__listVisibleAt);
   await restore();
   return t;
@@ -104,12 +117,19 @@ async function measureFloorPage(browser: Browser, url: string): Promise<number> 
   return time;
 }
 
+/** What each gateway reply waits in the first online start, as a real network's round trip would. */
+const GATEWAY_DELAY_MS = Number(process.env.BENCH_GATEWAY_DELAY_MS ?? 100);
+
 async function measureFirstOnline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
   state.offline = false;
+  state.delayMs = GATEWAY_DELAY_MS;
   const ctx = await freshContext(browser);
-  const time = await timeToList(await ctx.newPage(), `${origin}/`);
-  await ctx.close();
-  return time;
+  try {
+    return await timeToList(await ctx.newPage(), `${origin}/`);
+  } finally {
+    await ctx.close();
+    state.delayMs = 0;
+  }
 }
 
 async function measureCachedOffline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
@@ -180,13 +200,7 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
   });
   await page.addInitScript(WATCH_LIST_CHANGE);
   await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => (window as { __listVisibleAt?: number }).__listVisibleAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await waitInPage(page, LIST_TIME_KNOWN);
   // The scripts that had arrived when the list showed: what loads after it (the
   // parts that only enhance the shown list) is not the first screen's.
   const shown = bodies.slice();
@@ -202,19 +216,57 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
   return total / 1024;
 }
 
+/** The bytes a reply's body takes on the wire, as the browser asks for it (compressed). */
+function transferBytes(url: string): Promise<number> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      reply.on('end', () => done(bytes));
+      reply.on('error', fail);
+    }).on('error', fail);
+  });
+}
+
+/**
+ * What a first visit downloads for the service worker to keep at install: the
+ * entries of its precache once it controls the page, each at its transfer size.
+ */
+async function measurePrecache(browser: Browser, origin: string): Promise<{ kb: number; files: number }> {
+  const ctx = await freshContext(browser);
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${origin}/`);
+    await waitInPage(page, 'navigator.serviceWorker.controller !== null');
+    const keys = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of (await caches.keys()).filter((n) => n.includes('precache'))) {
+        for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+      }
+      return urls;
+    });
+    let total = 0;
+    for (const url of keys) total += await transferBytes(url);
+    return { kb: total / 1024, files: keys.length };
+  } finally {
+    await ctx.close();
+  }
+}
+
 function line(name: string, value: string, goal: string): void {
-  console.log(`startup.${name}: ${value} (goal ${goal})`);
+  console.log(`${name.includes('.') ? '' : 'startup.'}${name}: ${value} (goal ${goal})`);
 }
 
 export default async function run(): Promise<void> {
   await buildAppAndFloor();
   const { origin, state, browser, close } = await startBench();
   try {
-    await writeFirstScreenBound(browser, origin, (page) =>
-      page.waitForFunction(`${LIST_SHOWN}()`, null, { timeout: 60_000 }).then(() => undefined),
-    );
+    await writeFirstScreenBound(browser, origin, (page) => waitInPage(page, `${LIST_SHOWN}()`));
     const { floor, offline, online, bound } = await measureStarts(browser, origin, state);
     const js = await measureInitialJs(browser, origin);
+    const precache = await measurePrecache(browser, origin);
     // The start page's fixed wait is part of every start of the app.
     const base = floor + ROUTE_DELAY_MS;
     line(
@@ -224,14 +276,17 @@ export default async function run(): Promise<void> {
     );
     line('cachedOfflineMs', offline.toFixed(0), '< 2000');
     line('cachedOffline', `ratio ${(offline / base).toFixed(2)}`, '<= 1.3');
-    line('firstOnlineMs', online.toFixed(0), '< 2000');
+    line('cachedOfflineVsBound', `ratio ${(offline / bound).toFixed(2)}`, '<= 1.1');
+    line('firstOnlineMs', online.toFixed(0), `< 2000, gateway replies ${GATEWAY_DELAY_MS} ms late`);
     line('firstOnline', `ratio ${(online / base).toFixed(2)}`, '<= 1.3');
-    line('initialJsKb', js.toFixed(0), '<= 250');
+    line('firstOnlineVsBound', `ratio ${(online / bound).toFixed(2)}`, '<= 1.1');
+    line('initialJsKb', js.toFixed(0), '<= 200');
     line(
       'firstScreenBound',
       `ratio ${(bound / base).toFixed(2)}`,
       "n/a: the first screen's finished HTML on the floor page, none of the app's code",
     );
+    line('sw.precacheKb', precache.kb.toFixed(0), `<= 1200, transfer size of ${precache.files} files`);
   } finally {
     await close();
   }

@@ -14,6 +14,25 @@ test.describe('first screen', () => {
     await checkScreen(page, 'first screen');
   });
 
+  test("the page's style sheet holds the Latin faces alone; the other scripts' faces follow the first screen", async ({
+    page,
+  }) => {
+    // The style sheets the page names itself, as it comes.
+    const html = await (await page.request.get('/')).text();
+    let faces = 0;
+    for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)) {
+      faces += ((await (await page.request.get(href!)).text()).match(/@font-face/g) ?? []).length;
+    }
+    // Roboto's Latin files in four weights, and the solid glyphs.
+    expect(faces).toBe(5);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
+    // Four weights in nine scripts once the other scripts' faces are in.
+    const robotoFaces = () =>
+      page.evaluate(() => Array.from(document.fonts).filter((f) => f.family === 'Roboto').length);
+    await expect.poll(robotoFaces).toBe(36);
+  });
+
   test('without a network it says so, and loads the home once the network is back', async ({
     page,
     context,

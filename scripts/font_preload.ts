@@ -11,15 +11,18 @@ const FIRST_SCREEN_FONTS = [
   /^fa-solid-900-[\w-]+\.woff2$/,
 ];
 
+/** True for a built font file of `FIRST_SCREEN_FONTS` (given by its place in the build). */
+export function isFirstScreenFont(fileName: string): boolean {
+  const name = fileName.slice(fileName.lastIndexOf('/') + 1);
+  return FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name));
+}
+
 /** The built font files of `FIRST_SCREEN_FONTS`, by their place in the build, in a fixed order. */
 export function firstScreenFonts(bundle: Rollup.OutputBundle): string[] {
   return Object.values(bundle)
     .filter((item) => item.type === 'asset')
     .map((asset) => asset.fileName)
-    .filter((fileName) => {
-      const name = fileName.slice(fileName.lastIndexOf('/') + 1);
-      return FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name));
-    })
+    .filter(isFirstScreenFont)
     .sort();
 }
 

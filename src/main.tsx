@@ -1,6 +1,3 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { isFramed, showFramedRefusal } from './startup/frame_guard';
 import { main } from './startup/main';
 

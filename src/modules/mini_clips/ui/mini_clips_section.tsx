@@ -10,16 +10,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Notifier } from '../../../bloc/observable';
 import { useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
+import { firstScreenPainted, isFirstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { useNetworkImage } from '../../../widgets/network_image';
 import { assetUrl, NoDataFoundErrorWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
+import { windowSize } from '../../../widgets/window_size';
 import { shell } from '../../home/ui/shell_views';
 import {
   FetchMoreMiniClips,
@@ -102,6 +104,35 @@ function PlaceholderRow() {
   );
 }
 
+/** The gap between two tiles of the strip. */
+const TILE_GAP = 10;
+
+/** The tiles of the strip's first build: those of the view's width and one width ahead. */
+export function tilesOfTwoScreens(viewWidth: number, tileWidth: number): number {
+  return Math.max(1, Math.ceil((2 * viewWidth) / (tileWidth + TILE_GAP)));
+}
+
+/**
+ * How many clips the strip builds: on the first screen only the tiles in view
+ * and one screen ahead, all of them once the first screen has been painted.
+ */
+function useBuiltClips(): number {
+  const [count, setCount] = useState(() =>
+    isFirstScreenShown() ? Number.POSITIVE_INFINITY : tilesOfTwoScreens(windowSize().width, bySize(125, 128)),
+  );
+  useEffect(() => {
+    if (count === Number.POSITIVE_INFINITY) return;
+    let live = true;
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(
+      () => live && startTransition(() => setCount(Number.POSITIVE_INFINITY)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [count]);
+  return count;
+}
+
 export interface MiniClipsSectionProps {
   bloc: MiniClipBloc;
   holder: Notifier<MiniClipModal[]>;
@@ -115,6 +146,7 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
   const row = useRef<HTMLDivElement>(null);
   const more = state instanceof MiniClipSuccess ? state.isMoreAvailable : false;
   const asked = useRef(false);
+  const built = useBuiltClips();
   useEffect(() => {
     if (state instanceof MiniClipSuccess) asked.current = false;
   }, [state]);
@@ -148,7 +180,7 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
         }}
         sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%', scrollbarWidth: 'none' }}
       >
-        {clips.map((clip, i) => (
+        {clips.slice(0, built).map((clip, i) => (
           <ClipContainer
             key={clipKey(clip, i)}
             bloc={bloc}
@@ -158,7 +190,7 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
             tabIndex={tabIndex}
           />
         ))}
-        {more ? (
+        {more && built >= clips.length ? (
           <Box
             data-testid="clip-loader"
             sx={{ flex: '0 0 40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PostList } from './post_list';
@@ -57,5 +57,19 @@ describe('the post list', () => {
     expect(drawn.get('a')).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Post a' }));
     expect(opened).toEqual([3]);
+  });
+});
+
+describe('the first rows', () => {
+  it('fill the view on the first paint, and the view and one screen ahead after it', async () => {
+    // A phone's height, read by the list at the next resize.
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    render(list(Array.from({ length: 12 }, (_, i) => post(`p${i}`))));
+    // 844 px in rows of an estimated 420 px, and one more.
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
+    await new Promise((settled) => setTimeout(settled, 100));
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
   });
 });

@@ -146,7 +146,7 @@ export function PostList(live: PostListProps) {
   useEffect(() => {
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS).then(
-      () => live && startTransition(() => setFirstCount(FIRST_ROWS)),
+      () => live && startTransition(() => setFirstCount(rowsOfTwoScreens)),
     );
     return () => {
       live = false;
@@ -210,13 +210,23 @@ export function PostList(live: PostListProps) {
 
 /** A row's height before it has been measured. */
 const ESTIMATED_ROW_HEIGHT = 420;
-/** The rows drawn in the page's flow before the virtualiser has measured. */
+/** The most rows drawn in the page's flow before the virtualiser has measured. */
 const FIRST_ROWS = 8;
 
-/** The rows the first paint needs: those that fill the view at their estimated height, and one more. */
-function rowsFillingTheView(): number {
+/** The rows of `screens` views' height at their estimated height, and one more. */
+function rowsOf(screens: number): number {
   const height = windowSize().height;
-  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil(height / ESTIMATED_ROW_HEIGHT) + 1));
+  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil((screens * height) / ESTIMATED_ROW_HEIGHT) + 1));
+}
+
+/** The rows the first paint needs: those that fill the view. */
+function rowsFillingTheView(): number {
+  return rowsOf(1);
+}
+
+/** The rows drawn once the first paint is on screen: the view's and one screen ahead. */
+function rowsOfTwoScreens(): number {
+  return rowsOf(2);
 }
 
 /** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
