@@ -23,7 +23,7 @@ import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
-import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
@@ -250,7 +250,7 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
   const root = useRootNavigator();
   const blocs = useSectionBlocs();
   const scholioBloc = useBlocFactory(() => new ScholioBloc());
-  const reloginBloc = useBlocFactory(() => new MarkoraBloc());
+  const reloginBloc = useBlocFactory(() => new StaffLoginBloc());
   const online = useRef(connected);
   online.current = connected;
   const [signIn] = useState(
