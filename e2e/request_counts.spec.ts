@@ -30,7 +30,9 @@ test.afterAll(() => close());
 /** How often each request of `table` (a pattern of its log line) reached the gateway since the last clear. */
 async function countsOf(page: Page, table: Record<string, RegExp>): Promise<Record<string, number>> {
   const log = (await (await page.request.get(`${origin}/__control/log`)).json()) as string[];
-  return Object.fromEntries(Object.entries(table).map(([name, p]) => [name, log.filter((l) => p.test(l)).length]));
+  return Object.fromEntries(
+    Object.entries(table).map(([name, p]) => [name, log.filter((l) => p.test(l)).length]),
+  );
 }
 
 const once = (table: Record<string, RegExp>) => Object.fromEntries(Object.keys(table).map((k) => [k, 1]));
