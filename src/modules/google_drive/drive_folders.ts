@@ -183,33 +183,24 @@ export const GoogleDriveBlocMethods = {
    * "Something went wrong" (a server failure is no reason to sign in again).
    */
   async folderDetails(folderName: string, rest: DbServices = new DbServices()): Promise<true | string> {
-    try {
-      const profile = await storedProfile();
-      if (!profile) return REAUTHENTICATION_REQUIRED;
-      const found = await getGoogleDriveFolderId(
-        rest,
-        folderName,
-        profile.refreshToken ?? '',
-        profile.authorizationToken ?? '',
-      );
-      if (found === 401 || found === 500) return REAUTHENTICATION_REQUIRED;
-      // A refresh may have replaced the access token meanwhile.
-      const current = (await storedProfile()) ?? profile;
-      if (Array.isArray(found)) {
-        console.log(`${folderName} is not available on drive Create one `);
-        const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
-        if (created[0]) {
-          await GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName);
-          return true;
-        }
-        return created[1] === 401 ? REAUTHENTICATION_REQUIRED : SOMETHING_WENT_WRONG;
-      }
-      await GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
-      return true;
-    } catch (error) {
-      console.log(errorText(error));
-      return errorText(error) === NO_CONNECTION ? NO_CONNECTION : SOMETHING_WENT_WRONG;
-    }
+    const profile = await storedProfile();
+    const key = JSON.stringify([folderName, profile?.userEmail ?? '']);
+    const known = folderLookups.get(key);
+    const inFlight = known?.at === undefined;
+    const stillKnown =
+      known?.at !== undefined &&
+      Date.now() - known.at < FOLDER_KNOWN_MS &&
+      folderIdOf(profile, folderName) !== '';
+    if (known && (inFlight || stillKnown)) return known.outcome;
+    const entry: { outcome: Promise<true | string>; at?: number } = {
+      outcome: lookUpFolder(folderName, rest).then((outcome) => {
+        if (outcome === true) entry.at = Date.now();
+        else folderLookups.delete(key);
+        return outcome;
+      }),
+    };
+    folderLookups.set(key, entry);
+    return entry.outcome;
   },
 
   /** The local work file of a downloaded spreadsheet export (in the app's documents folder). */
@@ -217,3 +208,55 @@ export const GoogleDriveBlocMethods = {
     return 'file';
   },
 };
+
+/**
+ * How long a folder found (or made) for an account stands for the next lookup of
+ * it: the sign-in and the tool splash after it ask for the same folder seconds
+ * apart. A lookup asked for while one is on its way waits on it (so a missing
+ * folder is made once).
+ */
+const FOLDER_KNOWN_MS = 60_000;
+const folderLookups = new Map<string, { outcome: Promise<true | string>; at?: number }>();
+
+/** Test hook: forgets the folders found. */
+export function forgetFolderLookupsForTests(): void {
+  folderLookups.clear();
+}
+
+function folderIdOf(profile: UserInformation | undefined, folderName: string): string {
+  if (!profile) return '';
+  if (folderName === MARKORA_FOLDER) return profile.markoraDriveFolderId ?? '';
+  if (folderName === KUDORA_FOLDER) return profile.kudoraDriveFolderId ?? '';
+  return profile.scholioDriveFolderId ?? '';
+}
+
+/** Finds the folder or makes it, and stores its id in the profile. */
+async function lookUpFolder(folderName: string, rest: DbServices): Promise<true | string> {
+  try {
+    const profile = await storedProfile();
+    if (!profile) return REAUTHENTICATION_REQUIRED;
+    const found = await getGoogleDriveFolderId(
+      rest,
+      folderName,
+      profile.refreshToken ?? '',
+      profile.authorizationToken ?? '',
+    );
+    if (found === 401 || found === 500) return REAUTHENTICATION_REQUIRED;
+    // A refresh may have replaced the access token meanwhile.
+    const current = (await storedProfile()) ?? profile;
+    if (Array.isArray(found)) {
+      console.log(`${folderName} is not available on drive Create one `);
+      const created = await createFolderOnDrive(rest, folderName, current.authorizationToken ?? '');
+      if (created[0]) {
+        await GoogleDriveBlocMethods.updateDriveFolderDetails(created[1], current, folderName);
+        return true;
+      }
+      return created[1] === 401 ? REAUTHENTICATION_REQUIRED : SOMETHING_WENT_WRONG;
+    }
+    await GoogleDriveBlocMethods.updateDriveFolderDetails(found, current, folderName);
+    return true;
+  } catch (error) {
+    console.log(errorText(error));
+    return errorText(error) === NO_CONNECTION ? NO_CONNECTION : SOMETHING_WENT_WRONG;
+  }
+}

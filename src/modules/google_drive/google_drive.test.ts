@@ -20,6 +20,7 @@ import {
 } from '../mentora_common_widgets/models/classroom_course';
 import {
   createFolderOnDrive,
+  forgetFolderLookupsForTests,
   GoogleDriveBlocMethods,
   KUDORA_FOLDER,
   MARKORA_FOLDER,
@@ -98,6 +99,7 @@ beforeEach(async () => {
 afterEach(() => {
   Globals.resetForTests();
   resetGlobalsForTests();
+  forgetFolderLookupsForTests();
 });
 
 describe('product folders', () => {
@@ -173,6 +175,31 @@ describe('product folders', () => {
     const bloc = new GoogleDriveBloc();
     await bloc.add(new GetDriveFolderIdEvent(undefined, MARKORA_FOLDER, 'unknown', false, true));
     expect(bloc.state).toEqual(new ErrorState(REAUTHENTICATION_REQUIRED, true));
+  });
+});
+
+describe('one folder lookup for the callers that need it', () => {
+  const lookups = () =>
+    gateway.state.log.filter((l) => l.includes('drive/v3/files') && l.includes('TAVRIN%20MARKORA')).length;
+
+  it('a lookup asked meanwhile, or just after one found the folder, asks Drive nothing more', async () => {
+    const before = lookups();
+    const outcomes = await Promise.all([
+      GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER),
+      GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER),
+    ]);
+    expect(await GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER)).toBe(true);
+    expect(outcomes).toEqual([true, true]);
+    expect(lookups() - before).toBe(1);
+  });
+
+  it('a failed lookup is asked again', async () => {
+    await control('fail/500/5');
+    const before = lookups();
+    expect(await GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER)).toBe('Something went wrong');
+    await control('fail/500/0');
+    expect(await GoogleDriveBlocMethods.folderDetails(MARKORA_FOLDER)).toBe(true);
+    expect(lookups() - before).toBeGreaterThan(1);
   });
 });
 

@@ -337,7 +337,7 @@ export class GoogleDriveBloc extends Bloc<GoogleDriveEvent, GoogleDriveState> {
     this.on(GetDriveFolderIdEvent, async (event, emit) => {
       try {
         if (event.isLoading) emit(new GoogleDriveLoading());
-        await Authentication.refreshAuthenticationToken(event.refreshToken ?? '');
+        await Authentication.ensureFreshToken(event.refreshToken ?? '');
         const outcome = await GoogleDriveBlocMethods.folderDetails(event.folderName, this.rest);
         if (outcome === NO_CONNECTION) throw new Error(NO_CONNECTION);
         emit(outcome === true ? new GoogleFolderCreated() : new ErrorState(outcome, event.context));

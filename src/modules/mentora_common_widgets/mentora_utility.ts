@@ -10,7 +10,6 @@
 import { v5 as uuidV5 } from 'uuid';
 import { Globals, globals } from '../../globals';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { MarkoraBloc } from '../markora/bloc/markora_bloc';
 import { LogUserActivityEvent } from '../markora/bloc/markora_event';
 import { StaffSession } from './staff_session';
 
@@ -92,6 +91,9 @@ export class MentoraUtility {
       if (userType.toLowerCase() === 'family') role = 'Parent';
       else if (options.userRole) role = options.userRole;
       else role = await UserGoogleProfile.getUserRole();
+      // The assessment bloc loads with the first entry: the sections' sign-ins use
+      // this log without carrying the assessment tool's code.
+      const { MarkoraBloc } = await import('../markora/bloc/markora_bloc');
       const bloc = new MarkoraBloc();
       const event = new LogUserActivityEvent({
         accountId: Globals.hasAppSetting ? Globals.appSetting.School_Name__c : null,

@@ -215,6 +215,61 @@ describe('refreshAuthenticationToken: the refresh reply rules', () => {
   });
 });
 
+describe('one refresh for the callers that need it', () => {
+  /** A refresh gateway that hands out a new token per request, each reply held until released. */
+  function refreshGateway() {
+    const sent: string[] = [];
+    const waiting: (() => void)[] = [];
+    const fetchStub: typeof fetch = async () => {
+      sent.push('refresh');
+      await new Promise<void>((release) => waiting.push(release));
+      return Response.json({ statusCode: 200, body: { access_token: `fresh-${sent.length}` } });
+    };
+    Authentication.resetForTests(new DbServices({ fetch: fetchStub }));
+    const releaseAll = async () => {
+      while (waiting.length === 0) await new Promise((r) => setTimeout(r, 1));
+      for (const release of waiting.splice(0)) release();
+    };
+    return { sent, releaseAll };
+  }
+
+  it('callers asking while a refresh is on its way wait on it; a refresh before a call then takes its token', async () => {
+    const gateway = refreshGateway();
+    await UserGoogleProfile.updateUserProfile(storedTeacher());
+    const asked = [1, 2, 3].map(() => Authentication.refreshAuthenticationToken('old-refresh'));
+    await gateway.releaseAll();
+    expect(await Promise.all(asked)).toEqual([true, true, true]);
+    expect(gateway.sent).toHaveLength(1);
+    expect((await stored())?.authorizationToken).toBe('fresh-1');
+
+    // The folder lookup or the splash right after: the token just stored is fresh.
+    expect(await Authentication.ensureFreshToken('old-refresh')).toBe(true);
+    expect(gateway.sent).toHaveLength(1);
+
+    // A refused token is refreshed again.
+    const again = Authentication.refreshAuthenticationToken('old-refresh');
+    await gateway.releaseAll();
+    expect(await again).toBe(true);
+    expect(gateway.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['the stored token was replaced since', async () => UserGoogleProfile.updateUserProfile(storedTeacher())],
+    ['another refresh token is asked for', async () => {}, 'other-refresh'],
+  ])('a refresh before a call runs again when %s', async (_name, change, token = 'old-refresh') => {
+    const gateway = refreshGateway();
+    await UserGoogleProfile.updateUserProfile(storedTeacher());
+    const first = Authentication.refreshAuthenticationToken('old-refresh');
+    await gateway.releaseAll();
+    await first;
+    await change();
+    const second = Authentication.ensureFreshToken(token);
+    await gateway.releaseAll();
+    expect(await second).toBe(true);
+    expect(gateway.sent).toHaveLength(2);
+  });
+});
+
 describe('refreshAuthenticationToken against the sample gateway', () => {
   let gateway: LoopbackGateway;
   let restore: () => void = () => {};

@@ -70,6 +70,22 @@ const defaultHooks = (): AuthenticationHooks => ({
 let hooks: AuthenticationHooks = defaultHooks();
 let rest: DbServices | undefined;
 
+/**
+ * How long a refreshed token counts as fresh for the refreshes run before a
+ * call (Google's tokens live an hour): the folder lookups and the tool splash
+ * that follow one sign-in share one refresh instead of each sending its own.
+ */
+export const FRESH_TOKEN_MS = 5 * 60_000;
+
+/** The refreshes in flight, by login type and refresh token: a second caller waits on the first. */
+const refreshesInFlight = new Map<string, Promise<boolean>>();
+/** The last refresh that stored a new token: its key, the token and when it ended. */
+let lastRefresh: { key: string; token: string; at: number } | undefined;
+
+function refreshKey(refreshToken: string | undefined): string {
+  return `${loginTypeOf(Globals.appSetting)} ${refreshToken ?? ''}`;
+}
+
 function restClient(): DbServices {
   rest ??= new DbServices();
   return rest;
@@ -103,6 +119,8 @@ export const Authentication = {
   resetForTests(client?: DbServices): void {
     rest = client;
     hooks = defaultHooks();
+    refreshesInFlight.clear();
+    lastRefresh = undefined;
   },
 
   /** Interactive Google sign-in; stores and yields the new profile, none when cancelled. */
@@ -178,28 +196,37 @@ export const Authentication = {
   /**
    * Refreshes the access token: through the silent sign-in at a single-sign-on
    * school, else through the news gateway's refresh. True when a new access
-   * token was stored. A failure of the call reaches the caller.
+   * token was stored. A failure of the call reaches the caller. Callers that
+   * ask while a refresh of the same token is on its way wait on that one.
    */
-  async refreshAuthenticationToken(refreshToken?: string): Promise<boolean> {
-    if (loginTypeOf(Globals.appSetting) === 'sso_login') return Authentication.refreshSsoLoginToken();
-    let reply: Awaited<ReturnType<DbServices['postApi']>>;
-    try {
-      reply = await restClient().postApi(
-        joinUrl(globals.newsGatewayBaseUrl, 'refreshGoogleAuthentication'),
-        { refreshToken: refreshToken ?? '' },
-        undefined,
-        true,
-      );
-    } catch (error) {
-      console.warn(`Google token refresh failed: ${describe(error)}`);
-      throw error;
+  refreshAuthenticationToken(refreshToken?: string): Promise<boolean> {
+    const key = refreshKey(refreshToken);
+    const joined = refreshesInFlight.get(key);
+    if (joined) return joined;
+    const started = refreshOnce(refreshToken)
+      .then(async (stored) => {
+        const token = stored ? ((await storedProfile())?.authorizationToken ?? '') : '';
+        if (stored) lastRefresh = { key, token, at: Date.now() };
+        return stored;
+      })
+      .finally(() => refreshesInFlight.delete(key));
+    refreshesInFlight.set(key, started);
+    return started;
+  },
+
+  /**
+   * The refresh run before a call, not after a refused token: true at once when
+   * a refresh of the same token stored the token the profile still holds less
+   * than `FRESH_TOKEN_MS` ago, else `refreshAuthenticationToken`.
+   */
+  async ensureFreshToken(refreshToken?: string): Promise<boolean> {
+    const last = lastRefresh;
+    const age = last && last.key === refreshKey(refreshToken) ? Date.now() - last.at : -1;
+    if (last && age >= 0 && age < FRESH_TOKEN_MS) {
+      const current = (await storedProfile())?.authorizationToken ?? '';
+      if (current !== '' && current === last.token) return true;
     }
-    const accessToken = usableAccessToken(reply.statusCode, reply.data);
-    if (accessToken === undefined) return false;
-    await UserGoogleProfile.changeUserProfile((profile) => {
-      profile.authorizationToken = accessToken;
-    }, true);
-    return true;
+    return Authentication.refreshAuthenticationToken(refreshToken);
   },
 
   /** Run by staff-tool screens when a Google call reports "Re-authentication is required". */
@@ -228,6 +255,29 @@ export const Authentication = {
     await AppPreferences.setString(key, current);
   },
 };
+
+/** One refresh: the silent sign-in at a single-sign-on school, else the news gateway's. */
+async function refreshOnce(refreshToken: string | undefined): Promise<boolean> {
+  if (loginTypeOf(Globals.appSetting) === 'sso_login') return Authentication.refreshSsoLoginToken();
+  let reply: Awaited<ReturnType<DbServices['postApi']>>;
+  try {
+    reply = await restClient().postApi(
+      joinUrl(globals.newsGatewayBaseUrl, 'refreshGoogleAuthentication'),
+      { refreshToken: refreshToken ?? '' },
+      undefined,
+      true,
+    );
+  } catch (error) {
+    console.warn(`Google token refresh failed: ${describe(error)}`);
+    throw error;
+  }
+  const accessToken = usableAccessToken(reply.statusCode, reply.data);
+  if (accessToken === undefined) return false;
+  await UserGoogleProfile.changeUserProfile((profile) => {
+    profile.authorizationToken = accessToken;
+  }, true);
+  return true;
+}
 
 /**
  * The new access token of a refresh reply, or none: the reply counts only with

@@ -551,3 +551,74 @@ describe('ResponseModel', () => {
     expect(new ResponseModel(404).equals({ statusCode: 404 })).toBe(false);
   });
 });
+
+describe('reads in flight', () => {
+  /** Holds every reply until `release` is called, so the calls overlap. */
+  function held(body: string): { release: () => void } {
+    const waiting: ServerResponse[] = [];
+    reply = (_req, res) => waiting.push(res);
+    return {
+      release: () => {
+        for (const res of waiting.splice(0)) res.end(body);
+      },
+    };
+  }
+  const untilSeen = async (n: number) => {
+    while (seen.length < n) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('an identical read asked for meanwhile, by another client, waits on the same reply', async () => {
+    const gate = held('{"items":[1]}');
+    const first = new DbServices().getApiNew(`${origin}/list`, { authorization: 'bearer a' });
+    const second = new DbServices().getApiNew(`${origin}/list`, { authorization: 'bearer a' });
+    const read = new DbServices().postRead(`${origin}/courses`, { id: 1 }, { authorization: 'bearer a' });
+    const readAgain = new DbServices().postRead(
+      `${origin}/courses`,
+      { id: 1 },
+      { authorization: 'bearer a' },
+    );
+    await untilSeen(2);
+    gate.release();
+    const [a, b, c, d] = await Promise.all([first, second, read, readAgain]);
+    expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(['GET /list', 'POST /courses']);
+    expect([a, b, c, d].map((r) => r.data)).toEqual(Array(4).fill({ items: [1] }));
+    // Each caller has its own copy of the body.
+    expect(a.data).not.toBe(b.data);
+
+    // Once the reply is in, the same read is sent afresh.
+    reply = answer(200, '{"items":[2]}');
+    expect((await new DbServices().getApiNew(`${origin}/list`, { authorization: 'bearer a' })).data).toEqual({
+      items: [2],
+    });
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each<[string, (db: DbServices) => Promise<ResponseModel>]>([
+    ['another address', (db) => db.getApiNew(`${origin}/list?page=2`, { authorization: 'bearer a' })],
+    ['another token', (db) => db.getApiNew(`${origin}/list`, { authorization: 'bearer b' })],
+    [
+      'a write to the same address',
+      (db) => db.postApi(`${origin}/list`, {}, { authorization: 'bearer a' }, true),
+    ],
+  ])('%s is sent on its own', async (_name, other) => {
+    const gate = held('{}');
+    const calls = [
+      new DbServices().getApiNew(`${origin}/list`, { authorization: 'bearer a' }),
+      other(new DbServices()),
+    ];
+    await untilSeen(2);
+    gate.release();
+    await Promise.all(calls);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('identical writes are each sent', async () => {
+    const gate = held('{}');
+    const body = { n: 1 };
+    const calls = [1, 2].map(() => new DbServices().postApi(`${origin}/save`, body, { a: 'b' }, true));
+    await untilSeen(2);
+    gate.release();
+    await Promise.all(calls);
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -31,11 +31,34 @@ interface RequestPlan {
   body?: string;
   /** Whether a non-200 reply keeps its decoded body (POST and PATCH) or drops it. */
   keepsErrorBody: boolean;
+  /** Whether the request only reads, so an identical one in flight may answer it too. */
+  reads?: boolean;
+}
+
+/** The final reply of a call: its status and whole body text. */
+interface RawReply {
+  status: number;
+  text: string;
 }
 
 /**
- * The app's REST client for the school platform's gateways. It keeps no state
- * between calls: every bloc holds its own instance, and calls may overlap.
+ * The reads in flight, across every client: a second caller of an identical
+ * read (method, address, headers and body) waits on the first one's reply
+ * instead of sending it again. Each caller decodes its own copy of the body, so
+ * no caller sees another's changes. An entry goes as soon as its reply is in:
+ * a read that starts later is sent afresh.
+ */
+const readsInFlight = new Map<string, Promise<RawReply>>();
+
+function readKey(plan: RequestPlan): string {
+  return JSON.stringify([plan.method, plan.address, plan.headers ?? null, plan.body ?? null]);
+}
+
+/**
+ * The app's REST client for the school platform's gateways. Every bloc holds
+ * its own instance and calls may overlap; the one thing shared is the reads in
+ * flight (GETs and `postRead`): an identical read asked for meanwhile, by any
+ * client, gets the same reply instead of a second request.
  *
  * A call yields a `ResponseModel` for every reply (non-200 included; a non-200
  * body that is no JSON is kept as its text) and fails with the text
@@ -59,12 +82,28 @@ export class DbServices {
       address: config.mainGatewayBaseUrl + api,
       headers,
       keepsErrorBody: false,
+      reads: true,
     });
   }
 
   /** GET of a complete address. */
   getApiNew(api: string, headers?: HeaderMap): Promise<ResponseModel> {
-    return this.#run({ method: 'GET', address: api, headers, keepsErrorBody: false });
+    return this.#run({ method: 'GET', address: api, headers, keepsErrorBody: false, reads: true });
+  }
+
+  /**
+   * POST of a JSON-encoded body to a complete address, for a gateway call that
+   * only reads (a list asked for by POST): an identical one in flight is joined.
+   */
+  postRead(api: string, body: unknown, headers: HeaderMap): Promise<ResponseModel> {
+    return this.#run({
+      method: 'POST',
+      address: api,
+      headers,
+      body: JSON.stringify(body),
+      keepsErrorBody: true,
+      reads: true,
+    });
   }
 
   /**
@@ -110,6 +149,23 @@ export class DbServices {
   }
 
   async #run(plan: RequestPlan): Promise<ResponseModel> {
+    const { status, text } = await this.#reply(plan);
+    if (status === 200) return new ResponseModel(200, JSON.parse(text));
+    return new ResponseModel(status, plan.keepsErrorBody ? errorBody(text) : undefined);
+  }
+
+  /** The call's final reply; a read joins an identical one in flight. */
+  #reply(plan: RequestPlan): Promise<RawReply> {
+    if (!plan.reads) return this.#exchange(plan);
+    const key = readKey(plan);
+    const joined = readsInFlight.get(key);
+    if (joined) return joined;
+    const started = this.#exchange(plan).finally(() => readsInFlight.delete(key));
+    readsInFlight.set(key, started);
+    return started;
+  }
+
+  async #exchange(plan: RequestPlan): Promise<RawReply> {
     // One deadline for the whole call: the caller's time-out bounds it,
     // "Unauthorized" repeats included, so a gateway that keeps refusing slowly
     // cannot hold the caller for several time-outs.
@@ -120,10 +176,10 @@ export class DbServices {
       // A repeat sends exactly the same request again (same method, address,
       // headers and body); only the bound stops it.
       for (let repeats = 0; ; repeats++) {
-        const { status, text } = await this.#send(plan, controller.signal, timeoutMs);
-        if (status === 200) return new ResponseModel(200, JSON.parse(text));
-        if (text === UNAUTHORIZED && repeats < MAX_UNAUTHORIZED_REPEATS) continue;
-        return new ResponseModel(status, plan.keepsErrorBody ? errorBody(text) : undefined);
+        const reply = await this.#send(plan, controller.signal, timeoutMs);
+        if (reply.status === 200) return reply;
+        if (reply.text === UNAUTHORIZED && repeats < MAX_UNAUTHORIZED_REPEATS) continue;
+        return reply;
       }
     } finally {
       clearTimeout(timer);
@@ -131,11 +187,7 @@ export class DbServices {
   }
 
   /** One request and its whole body text, ended by `signal` when the call's time is up. */
-  async #send(
-    plan: RequestPlan,
-    signal: AbortSignal,
-    timeoutMs: number,
-  ): Promise<{ status: number; text: string }> {
+  async #send(plan: RequestPlan, signal: AbortSignal, timeoutMs: number): Promise<RawReply> {
     const url = new URL(plan.address);
     const doFetch = this.#fetch ?? globalThis.fetch;
     try {

@@ -262,9 +262,9 @@ describe('settings fetch', () => {
       ),
     );
     expect(counts).toEqual([6, 4, 3, 3, 9, 1]);
-    // Each load warmed each section once.
+    // Both loads warmed each section, and their identical reads in flight went out once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
-    expect(familiesFetches).toHaveLength(2);
+    expect(familiesFetches).toHaveLength(1);
   });
 });
 

@@ -22,9 +22,9 @@ import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
-import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import type { UserInformation } from '../../markora/modal/user_information';
 import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
+import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import type { CalenderBloc } from '../../schedule';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
 import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
@@ -55,9 +55,9 @@ function asRecord<T extends object>(model: new (fields: object) => T, record: Ho
  * each made on first use (the assessment bloc's module is loaded then), and the calendar's.
  */
 export interface WebLoginBlocs {
-  staff: () => Promise<MarkoraBloc>;
-  student: () => Promise<MarkoraBloc>;
-  schedule: () => Promise<MarkoraBloc>;
+  staff: () => Promise<StaffLoginBloc>;
+  student: () => Promise<StaffLoginBloc>;
+  schedule: () => Promise<StaffLoginBloc>;
   calendar: Pick<CalenderBloc, 'add'>;
 }
 

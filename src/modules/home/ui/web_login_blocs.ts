@@ -5,16 +5,16 @@
  * use, so the assessment bloc's module loads with the first tab or web login
  * that needs it, never with the home page's first build.
  */
-import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import type { WebLoginBlocs } from './shell_views';
 
 export type AssessmentRole = 'staff' | 'student' | 'schedule';
 
 export class LazyAssessmentBlocs {
-  private made = new Map<AssessmentRole, MarkoraBloc>();
+  private made = new Map<AssessmentRole, StaffLoginBloc>();
 
   /** The role's bloc, made with the bloc class a caller that has loaded it hands in. */
-  get(which: AssessmentRole, Bloc: new () => MarkoraBloc): MarkoraBloc {
+  get(which: AssessmentRole, Bloc: new () => StaffLoginBloc): StaffLoginBloc {
     let bloc = this.made.get(which);
     if (!bloc) {
       bloc = new Bloc();
@@ -24,9 +24,9 @@ export class LazyAssessmentBlocs {
   }
 
   /** The role's bloc, loading the assessment bloc's module first. */
-  async load(which: AssessmentRole): Promise<MarkoraBloc> {
-    const { MarkoraBloc } = await import('../../markora/bloc/markora_bloc');
-    return this.get(which, MarkoraBloc);
+  async load(which: AssessmentRole): Promise<StaffLoginBloc> {
+    const { StaffLoginBloc } = await import('../../mentora_common_widgets/staff_login');
+    return this.get(which, StaffLoginBloc);
   }
 
   /** The blocs a web login is carried on with, beside the home page's calendar. */

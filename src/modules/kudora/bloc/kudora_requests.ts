@@ -379,6 +379,11 @@ export class KudoraRequests {
     return this.restClient.postApi(url, body, await this.headers(), true);
   }
 
+  /** A list the gateway gives by POST: an identical one in flight answers both callers. */
+  private async postRead(url: string, body: unknown): Promise<ResponseModel> {
+    return this.restClient.postRead(url, body, await this.headers());
+  }
+
   /** The "body" list of an accepted read (no repeats: a failure fails the check). */
   private async heldRows(url: string): Promise<JsonMap[]> {
     const reply = await this.get(url);
@@ -881,7 +886,7 @@ export class KudoraRequests {
         limit,
       };
       const url = what === 'classroom-courses' ? KudoraApis.rosterCoursesUrl : KudoraApis.rosterStudentsUrl;
-      const reply = await this.post(url, body);
+      const reply = await this.postRead(url, body);
       if (okCode(reply)) {
         const items = read(mapOf(reply.data));
         return { items, cut: items.length >= limit };

@@ -246,6 +246,21 @@ describe('the student-record card and its totals', () => {
     ]).toEqual([true, auth]);
   });
 
+  it('a staff record card asks for the school and the teacher lists once each', async () => {
+    const lists = () => gw.requests().filter((r) => /\/kudora\/behavior\/(default|custom)\//.test(r));
+    const before = lists().length;
+    setUp('record', 'Staff', { email: ANN_EMAIL, totalsLoader: () => new FakeTotals() });
+    await waitFor(() => expect(lists().length - before).toBe(2));
+    // Time for a second pair, which would follow the first.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(
+      lists()
+        .slice(before)
+        .map((r) => r.split('/behavior/')[1]?.split('/')[0])
+        .sort(),
+    ).toEqual(['custom', 'default']);
+  });
+
   it('a class-screen card sends no totals request', () => {
     const totals = new FakeTotals();
     setUp('class', 'Staff', { totalsLoader: () => totals });

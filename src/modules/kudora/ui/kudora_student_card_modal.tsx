@@ -236,12 +236,16 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
       'Success',
       role ?? '',
     );
-    if (mode === 'record') void ownBloc.add(new KudoraGetDefaultAndCustomSchoolBehavior(role));
-    else {
+    const who = role.toLowerCase();
+    // A staff record with the student's e-mail reads the lists in force as the
+    // student's below: the same requests as the role's, so those go out once.
+    const readAsStudent = mode === 'record' && who !== 'family' && Boolean(profile?.emailAddress);
+    if (mode === 'record') {
+      if (!readAsStudent) void ownBloc.add(new KudoraGetDefaultAndCustomSchoolBehavior(role));
+    } else {
       void customBehaviorBloc.add(new KudoraGetTeacherCustomBehavior());
       void defaultBehaviorBloc.add(new KudoraGetDefaultSchoolBehavior(role));
     }
-    const who = role.toLowerCase();
     if (who === 'family') void defaultBehaviorBloc.add(new KudoraGetDefaultSchoolBehavior('family'));
     else if (mode === 'record' && profile?.emailAddress)
       void ownBloc.add(new KudoraGetDefaultAndCustomSchoolBehavior('student'));

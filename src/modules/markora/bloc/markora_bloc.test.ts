@@ -5,6 +5,8 @@ import { USER_OPERATION_DELAY_MS } from '../../../services/analytics/firebase_an
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { AppSetting } from '../../home/models/app_setting';
+import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import { AuthorizedUserWithDatabase, LogUserActivityEvent } from './markora_event';
@@ -98,6 +100,37 @@ describe('the staff login', () => {
     expect(await AppPreferences.getString('teacherId')).toBeNull();
     expect(await AppPreferences.getString('user_login_auth_token')).toBeNull();
     expect((await UserGoogleProfile.getUserProfile())[0]?.role).toBe('Teacher');
+  });
+
+  it('one login goes out per account: asked again meanwhile or just after, the confirmation answers', async () => {
+    await storeProfile({ role: '' });
+    const before = (await logins()).length;
+    const sections = new StaffLoginBloc();
+    const splash = new StaffLoginBloc();
+    const [a, b] = await Promise.all([
+      sections.loginAndAuthorizeUser('sample-web-access-token', TEACHER, ''),
+      splash.loginAndAuthorizeUser('sample-web-access-token', TEACHER, ''),
+    ]);
+    // The splash after the sign-in, with the refreshed token and the role the server gave.
+    const c = await splash.loginAndAuthorizeUser('sample-web-access-token', TEACHER, 'Teacher');
+    expect([a, b, c]).toEqual([true, true, true]);
+    expect((await logins()).length - before).toBe(1);
+
+    // Signed out: the session is gone, so the next login is sent.
+    await StaffSession.setLoginAuthToken('');
+    expect(await splash.loginAndAuthorizeUser('sample-web-access-token', TEACHER, 'Teacher')).toBe(true);
+    expect((await logins()).length - before).toBe(2);
+  });
+
+  it('a refused login is asked again, never taken from the one before', async () => {
+    await storeProfile();
+    await control('login/refuse');
+    const bloc = new StaffLoginBloc();
+    const before = (await logins()).length;
+    expect(await bloc.loginAndAuthorizeUser('sample-web-access-token', TEACHER, '')).toBe(false);
+    await control('login/normal');
+    expect(await bloc.loginAndAuthorizeUser('sample-web-access-token', TEACHER, '')).toBe(true);
+    expect((await logins()).length - before).toBe(2);
   });
 
   it('sends the empty text for a missing Google token and a missing role', async () => {

@@ -12,11 +12,11 @@
  */
 import { Bloc } from '../../../bloc';
 import { config, joinUrl } from '../../../config';
-import { Globals, globals } from '../../../globals';
+import { globals } from '../../../globals';
 import { deviceInfo } from '../../../platform/device_info';
 import { platformName } from '../../../platform/registry';
 import { DbServices } from '../../../services/rest/db_services';
-import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { runStaffLogin, staffLogin } from '../../mentora_common_widgets/staff_login';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import {
   AddStudentResult,
@@ -50,26 +50,8 @@ import {
   UploadImageAndGetUrl,
 } from './markora_event';
 import type { MarkoraHandlers } from './markora_handlers';
-import { JSON_UTF8, noticeNoConnection, reportCrash, SOMETHING_WENT_WRONG } from './markora_helpers';
-import {
-  AuthorizedUserError,
-  AuthorizedUserLoading,
-  AuthorizedUserSuccess,
-  type MarkoraState,
-  OcrInitial,
-} from './markora_state';
-
-/** First letter upper case, the rest lower case; empty stays empty. */
-function capitalised(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-/** The analytics user of a staff login: the contact id, as id and as user property. */
-async function setAnalyticsUser(contactId: string): Promise<void> {
-  const { FirebaseAnalyticsService } = await import('../../../services/analytics/firebase_analytics_service');
-  void FirebaseAnalyticsService.setUserId(contactId).catch(() => {});
-  void FirebaseAnalyticsService.setUserProperty(contactId).catch(() => {});
-}
+import { JSON_UTF8, reportCrash, SOMETHING_WENT_WRONG } from './markora_helpers';
+import { type MarkoraState, OcrInitial } from './markora_state';
 
 export { SOMETHING_WENT_WRONG };
 
@@ -123,23 +105,7 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
     via(UpdateAssignmentDetails, (h, e, emit) => h.work.updateAssignmentDetails(e, emit));
     via(UploadAssessmentToDB, (h, e, emit) => h.work.uploadAssessmentToDB(e, emit));
 
-    this.on(AuthorizedUserWithDatabase, async (event, emit) => {
-      emit(new AuthorizedUserLoading());
-      try {
-        const [profile] = await UserGoogleProfile.getUserProfile();
-        const ok = await this.loginAndAuthorizeUser(
-          profile?.authorizationToken ?? '',
-          event.email,
-          event.role ?? '',
-        );
-        emit(ok ? new AuthorizedUserSuccess() : new AuthorizedUserError());
-      } catch (error) {
-        void reportCrash(error);
-        noticeNoConnection(error);
-        emit(new AuthorizedUserError());
-        throw error;
-      }
-    });
+    this.on(AuthorizedUserWithDatabase, (event, emit) => runStaffLogin(this.db, event, emit));
 
     this.on(LogUserActivityEvent, async (event) => {
       try {
@@ -157,44 +123,9 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
     return this.#handlers;
   }
 
-  /**
-   * Posts the staff login. A 200 reply whose "statusCode" is 200 stores the
-   * capitalised role in the profile, the contact id and the bearer token, and
-   * yields true; any other reply stores nothing and yields false.
-   */
-  async loginAndAuthorizeUser(googleToken: string, email: string, role: string): Promise<boolean> {
-    try {
-      const reply = await this.db.postApi(
-        joinUrl(config.v2GatewayBaseUrl, 'login'),
-        {
-          email,
-          schoolId: Globals.appSetting.id ?? '',
-          role: role.toLowerCase(),
-          google_token: googleToken,
-        },
-        { 'Content-Type': JSON_UTF8 },
-        true,
-      );
-      const body = reply.data as {
-        statusCode?: unknown;
-        role?: unknown;
-        contactId?: unknown;
-        authToken?: unknown;
-      };
-      if (reply.statusCode !== 200 || body?.statusCode !== 200) return false;
-      const serverRole = capitalised(typeof body.role === 'string' ? body.role : '');
-      await UserGoogleProfile.changeUserProfile((profile) => {
-        profile.role = serverRole;
-      });
-      const contactId = typeof body.contactId === 'string' ? body.contactId : '';
-      await StaffSession.setTeacherId(contactId);
-      await StaffSession.setLoginAuthToken(typeof body.authToken === 'string' ? body.authToken : '');
-      void setAnalyticsUser(contactId).catch(() => {});
-      return true;
-    } catch (error) {
-      void reportCrash(error);
-      throw error;
-    }
+  /** The staff login (`staffLogin`): true when the server confirmed the account. */
+  loginAndAuthorizeUser(googleToken: string, email: string, role: string): Promise<boolean> {
+    return staffLogin(this.db, googleToken, email, role);
   }
 
   /** Posts one activity-log record; a 200 reply is a success, any other status is ignored. */

@@ -21,7 +21,6 @@ import { assetUrl } from '../../../widgets/status_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleLogin } from '../../google_login/google_login';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { OcrUtility } from '../../markora/helper/ocr_utility';
 import { MentoraUtility } from '../mentora_utility';
 import {
@@ -35,6 +34,7 @@ import {
   skipsStaffCheck,
 } from '../splash_logic';
 import { staffToolHooks } from '../staff_hooks';
+import { StaffLoginBloc } from '../staff_login';
 import { staffPageRoute } from '../staff_pages';
 import { StaffPageFrame } from './staff_views';
 
@@ -52,10 +52,10 @@ export function delaySplash(): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
 }
 
-function autoLoginDeps(bloc: MarkoraBloc): AutoLoginDeps {
+function autoLoginDeps(bloc: StaffLoginBloc): AutoLoginDeps {
   return {
     getUserProfile: () => UserGoogleProfile.getUserProfile(),
-    refreshAuthenticationToken: (refreshToken) => Authentication.refreshAuthenticationToken(refreshToken),
+    refreshAuthenticationToken: (refreshToken) => Authentication.ensureFreshToken(refreshToken),
     login: (token, email, role) => bloc.loginAndAuthorizeUser(token, email, role),
     verifyUserAndGetDriveFolder: (profiles) => GoogleLogin.verifyUserAndGetDriveFolder(profiles),
     newSessionId: () => MentoraUtility.updateUserLogsSessionId(),
@@ -86,7 +86,7 @@ export function MentoraSplashScreen({
   const navigator = useNavigator();
   const started = useRef(false);
   const mounted = useRef(false);
-  const bloc = useBlocFactory(() => new MarkoraBloc());
+  const bloc = useBlocFactory(() => new StaffLoginBloc());
 
   useEffect(() => {
     // The assessment tool's last grade and subject, ready before its screens open (not awaited).

@@ -16,7 +16,6 @@ import { BoxNames, MarkoraBoxNames, PreferenceKeys } from '../../../services/sto
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { clearStudentInfo } from '../../../services/utility/device';
 import type { AppSetting } from '../../home/models/app_setting';
-import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import {
   AuthorizedUserError,
@@ -25,6 +24,7 @@ import {
   type MarkoraState,
 } from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 
 export type LoginRoad = 'browser' | 'google' | 'webPage';
 
@@ -112,7 +112,11 @@ export async function forcedLogOut(product: string, userType: string): Promise<v
  * success (the bloc stored the returned role); on any other outcome the stored
  * profile is cleared, so an unconfirmed account never stays signed in.
  */
-export async function confirmAccount(bloc: MarkoraBloc, email: string, role: string): Promise<boolean> {
+export async function confirmAccount(
+  bloc: Pick<StaffLoginBloc, 'add' | 'state'>,
+  email: string,
+  role: string,
+): Promise<boolean> {
   await bloc.add(new AuthorizedUserWithDatabase(email, role));
   if (bloc.state instanceof AuthorizedUserSuccess) return true;
   await UserGoogleProfile.clearUserProfile().catch(() => {});

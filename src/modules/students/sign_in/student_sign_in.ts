@@ -22,10 +22,10 @@ import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
-import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import { AuthorizedUserError, type MarkoraState } from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';
 import type { Schedule } from '../../schedule/modal/schedule_modal';
@@ -61,9 +61,9 @@ export interface StudentSignInPorts {
   /** The home page's shared tool bloc: the server login of the student-record and ID-card flows. */
   toolBloc: Sender<object>;
   /** The bloc whose server login confirms a schedule sign-in (shared with the home page's link listener). */
-  scheduleBloc: MarkoraBloc;
+  scheduleBloc: StaffLoginBloc;
   /** The page's own bloc of the background re-login, which runs without states. */
-  reloginBloc: Pick<MarkoraBloc, 'loginAndAuthorizeUser'>;
+  reloginBloc: Pick<StaffLoginBloc, 'loginAndAuthorizeUser'>;
   /** The shared calendar bloc of the timetable. */
   calendarBloc: Sender<object>;
   /** The page's own student-record bloc of the ID card. */
@@ -148,7 +148,7 @@ export class StudentSignIn {
           await forcedLogOut('SCHOLIO', 'Standard');
           return true;
         }
-        await Authentication.refreshAuthenticationToken(profile.refreshToken ?? '');
+        await Authentication.ensureFreshToken(profile.refreshToken ?? '');
         globals.logSessionId = await MentoraUtility.updateUserLogsSessionId();
         loading.close();
         void this.navigateToScholio(connected, isIdCard);
@@ -324,7 +324,7 @@ export class StudentSignIn {
         this.ports.showMessage(REAUTHENTICATION_REQUIRED);
         throw new Error('The server refused the stored account');
       }
-      const refreshed = await Authentication.refreshAuthenticationToken(profile?.refreshToken ?? '');
+      const refreshed = await Authentication.ensureFreshToken(profile?.refreshToken ?? '');
       const { GoogleLogin } = await import('../../google_login/google_login');
       GoogleLogin.verifyUserAndGetDriveFolder(await UserGoogleProfile.getUserProfile());
       if (refreshed !== true) {

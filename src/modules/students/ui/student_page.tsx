@@ -23,11 +23,10 @@ import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
-import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
+import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
-import { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { reportSectionOpening } from '../../shared/ui/screen_analytics';
 import { useSectionSettings } from '../../shared/ui/use_settings_loading';
@@ -244,13 +243,38 @@ export function AppsFolderPage({
   );
 }
 
+/**
+ * The student-record bloc of the sign-in, made with its first event: the
+ * Students tab carries none of the record tool's code until a record is asked for.
+ */
+class LazyRecordBloc {
+  #bloc: Promise<{ add(event: never): Promise<void>; close(): Promise<void> }> | undefined;
+
+  constructor(private readonly onState: (state: unknown) => void) {}
+
+  add(event: object): Promise<void> {
+    this.#bloc ??= import('../../scholio/bloc/scholio_bloc').then(({ ScholioBloc }) => {
+      const bloc = new ScholioBloc();
+      bloc.subscribe((state) => this.onState(state));
+      return bloc;
+    });
+    return this.#bloc.then((bloc) => bloc.add(event as never));
+  }
+
+  close(): void {
+    void this.#bloc?.then((bloc) => bloc.close());
+  }
+}
+
 /** The sign-in flows of the page, on the home page's shared blocs and the page's own. */
 function useStudentSignIn(connected: boolean): StudentSignIn {
   const navigator = useNavigator();
   const root = useRootNavigator();
   const blocs = useSectionBlocs();
-  const scholioBloc = useBlocFactory(() => new ScholioBloc());
-  const reloginBloc = useBlocFactory(() => new MarkoraBloc());
+  const recordState = useRef<(state: unknown) => void>(() => {});
+  const [scholioBloc] = useState(() => new LazyRecordBloc((state) => recordState.current(state)));
+  useEffect(() => () => scholioBloc.close(), [scholioBloc]);
+  const reloginBloc = useBlocFactory(() => new StaffLoginBloc());
   const online = useRef(connected);
   online.current = connected;
   const [signIn] = useState(
@@ -278,7 +302,7 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
   useBlocListener(blocs.studentAssessment, (s) => signIn.onToolState(s));
   useBlocListener(blocs.scheduleAssessment, (s) => signIn.onScheduleLoginState(s));
   useBlocListener(blocs.calendar, (s) => signIn.onCalendarState(s));
-  useBlocListener(scholioBloc, (s) => signIn.onScholioState(s));
+  recordState.current = (s) => signIn.onScholioState(s);
   return signIn;
 }
 

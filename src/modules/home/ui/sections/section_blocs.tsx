@@ -5,14 +5,14 @@
  * login finished by the home page's link listener reaches the tab that began it.
  */
 import { useContext, useState } from 'react';
-import { MarkoraBloc } from '../../../markora/bloc/markora_bloc';
+import { StaffLoginBloc } from '../../../mentora_common_widgets/staff_login';
 import { CalenderBloc } from '../../../schedule';
 import { SectionBlocsContext } from './section_blocs_context';
 
 export interface SectionBlocs {
-  staffAssessment: MarkoraBloc;
-  studentAssessment: MarkoraBloc;
-  scheduleAssessment: MarkoraBloc;
+  staffAssessment: StaffLoginBloc;
+  studentAssessment: StaffLoginBloc;
+  scheduleAssessment: StaffLoginBloc;
   calendar: CalenderBloc;
 }
 
@@ -25,15 +25,15 @@ export function useSectionBlocs(): SectionBlocs {
   const [blocs] = useState<SectionBlocs>(() =>
     shared
       ? {
-          staffAssessment: shared.assessment.get('staff', MarkoraBloc),
-          studentAssessment: shared.assessment.get('student', MarkoraBloc),
-          scheduleAssessment: shared.assessment.get('schedule', MarkoraBloc),
+          staffAssessment: shared.assessment.get('staff', StaffLoginBloc),
+          studentAssessment: shared.assessment.get('student', StaffLoginBloc),
+          scheduleAssessment: shared.assessment.get('schedule', StaffLoginBloc),
           calendar: shared.calendar,
         }
       : {
-          staffAssessment: new MarkoraBloc(),
-          studentAssessment: new MarkoraBloc(),
-          scheduleAssessment: new MarkoraBloc(),
+          staffAssessment: new StaffLoginBloc(),
+          studentAssessment: new StaffLoginBloc(),
+          scheduleAssessment: new StaffLoginBloc(),
           calendar: new CalenderBloc(),
         },
   );

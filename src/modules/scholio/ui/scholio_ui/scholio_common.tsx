@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { createContext } from 'react';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
@@ -225,3 +226,10 @@ export function asSearchModel(student: unknown): ScholioSearchModel {
   }
   return new ScholioSearchModel();
 }
+
+/**
+ * What the record's start tab tells the tabs behind it: its first read is on its
+ * way. The tabs behind it are built, and ask the gateway, only then, so the tab
+ * in view asks first (an identical read of theirs joins the one in flight).
+ */
+export const StartTabAnswered = createContext<(() => void) | null>(null);

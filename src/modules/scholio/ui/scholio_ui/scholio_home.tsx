@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../../bloc/react';
 import { Globals } from '../../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../../navigation';
@@ -32,7 +32,7 @@ import {
 } from '../../bloc/scholio_bloc';
 import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
-import { asSearchModel, ScholioLoader, searchModelOf } from './scholio_common';
+import { asSearchModel, ScholioLoader, StartTabAnswered, searchModelOf } from './scholio_common';
 import { ScholioExamsScreen } from './scholio_exams_screen';
 import { ScholioGradesPage } from './scholio_grades_page';
 import { ScholioInfoScreen } from './scholio_info_screen';
@@ -111,6 +111,9 @@ export const ScholioBottomNavBar = {
   },
 };
 
+/** The longest the tabs behind the Info tab wait for its request before they are built. */
+const BEHIND_TABS_WAIT_MS = 2000;
+
 const Tab = memo(function Tab({
   index,
   shown,
@@ -156,18 +159,33 @@ function TabView({
   const scheme = schemeOf(theme);
   const shadow = scheme.primaryVariant || scheme.primary;
 
+  // The Info tab, when the record opens on it, asks first: the tabs behind it are
+  // built once its record's request is on its way (or after a while without it).
+  const [behindBuilt, setBehindBuilt] = useState(initialIndex !== 0);
+  const startAnswered = useCallback(() => setBehindBuilt(true), []);
+  useEffect(() => {
+    if (behindBuilt) return;
+    const timer = setTimeout(() => setBehindBuilt(true), BEHIND_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [behindBuilt]);
+
   const onSelect = (i: number) => {
     setIndex(i);
+    setBehindBuilt(true);
     if (i === EXIT_TAB) void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
   };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
-        {screens.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the six tabs are fixed
-          <Tab key={i} index={i} shown={i === index} navigator={navigators.current[i]!} screen={s} />
-        ))}
+        <StartTabAnswered.Provider value={startAnswered}>
+          {screens.map((s, i) =>
+            i === index || behindBuilt ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the six tabs are fixed
+              <Tab key={i} index={i} shown={i === index} navigator={navigators.current[i]!} screen={s} />
+            ) : null,
+          )}
+        </StartTabAnswered.Provider>
       </Box>
       <Box
         component="nav"

@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../../bloc/react';
 import { mailtoLink, telLink } from '../../../../services/utility/contact_links';
 import { openOutside } from '../../../../services/utility/link_policy';
@@ -31,7 +31,14 @@ import type { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioUtility } from '../../services/scholio_utility';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ScholioSearchBarAndDropdown } from '../../widgets/scholio_search_bar_and_dropdown';
-import { logActivity, rowShade, ScholioLoader, ScholioRetryView, trackScreen } from './scholio_common';
+import {
+  logActivity,
+  rowShade,
+  ScholioLoader,
+  ScholioRetryView,
+  StartTabAnswered,
+  trackScreen,
+} from './scholio_common';
 
 const PHONE = /^\+?[\d\s().-]{7,20}$/;
 
@@ -135,9 +142,16 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
 
   useReconnectReload(connected, request);
 
+  const startAnswered = useContext(StartTabAnswered);
   useEffect(() => {
     if (state instanceof ScholioInfoSuccess) setRows(ScholioUtility.createStudentList(state.obj));
-  }, [state]);
+    // The record's request is on its way (or answered): the tabs behind may ask now.
+    const asked =
+      state instanceof ScholioGetDetailsLoading ||
+      state instanceof ScholioInfoSuccess ||
+      state instanceof ScholioErrorReceived;
+    if (asked) startAnswered?.();
+  }, [state, startAnswered]);
 
   const refreshPage = async () => {
     await new Promise((r) => setTimeout(r, 2000));
