@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path';
+import { appTextsLeft, asShown, storeLanguage } from './app_texts';
 import { activeTab, openHome } from './home_helpers';
 import { writeCardClip } from './scanner_card_clip';
 import { checkScreen } from './screen_checks';
@@ -52,8 +53,10 @@ async function openApp(page: Page, theme: Theme): Promise<void> {
 }
 
 async function openHelpPage(page: Page, row: 'Information' | 'Settings'): Promise<void> {
-  await activeTab(page).getByRole('button', { name: 'Help', exact: true }).click();
-  await page.getByTestId('help-sheet').getByText(row, { exact: true }).click();
+  await activeTab(page)
+    .getByRole('button', { name: asShown('Help') })
+    .click();
+  await page.getByTestId('help-sheet').getByText(asShown(row)).click();
 }
 
 async function openNewsPost(page: Page, theme: Theme): Promise<ReturnType<Page['locator']>> {
@@ -126,7 +129,10 @@ const SCREENS: TourScreen[] = [
     async open(page, theme) {
       await openApp(page, theme);
       await page.getByTestId('nav-item-5').click();
-      await activeTab(page).getByRole('button', { name: 'Photo Gallery', exact: true }).first().click();
+      await activeTab(page)
+        .getByRole('button', { name: asShown('Photo Gallery') })
+        .first()
+        .click();
       await expect(page.getByTestId('album-tile').locator('visible=true').first()).toBeVisible();
     },
   },
@@ -135,7 +141,9 @@ const SCREENS: TourScreen[] = [
     async open(page, theme) {
       await openApp(page, theme);
       await page.getByTestId('nav-item-4').click();
-      await activeTab(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
+      await activeTab(page)
+        .getByRole('button', { name: asShown('Contact Us') })
+        .click();
       await expect(activeTab(page).getByTestId('contact-phone')).toBeVisible();
     },
   },
@@ -144,21 +152,21 @@ const SCREENS: TourScreen[] = [
     async open(page, theme) {
       await openApp(page, theme);
       await page.getByTestId('nav-item-0').click();
-      await expect(activeTab(page).getByRole('button', { name: 'Lunch Menu', exact: true })).toBeVisible();
+      await expect(activeTab(page).getByRole('button', { name: asShown('Lunch Menu') })).toBeVisible();
     },
   },
   {
     name: 'staff landing page',
     async open(page, theme) {
       await harness(page, 'staff', theme, '&view=landing');
-      await expect(page.getByTestId('landing-action')).toHaveText('Log In');
+      await expect(page.getByTestId('landing-action')).toHaveText(asShown('Log In'));
     },
   },
   {
     name: 'staff profile',
     async open(page, theme) {
       await harness(page, 'staff', theme, '&view=profile');
-      await expect(page.getByTestId('profile-name')).toHaveText('Sample Teacher');
+      await expect(page.getByTestId('profile-name')).toHaveText(asShown('Sample Teacher'));
     },
   },
   {
@@ -261,5 +269,21 @@ test.describe('the screens of the tour', () => {
         }
       });
     }
+  }
+});
+
+// The same screens in Spanish, at one size and in one theme: none may show an
+// app text as written. Every text the sample translator gives is prefixed "[es]".
+test.describe('the screens of the tour in Spanish', () => {
+  for (const screen of [...SCREENS, ...SCANNER_SCREENS]) {
+    test(`${screen.name} keeps no app text in English`, async ({ page }) => {
+      await storeLanguage(page, 'Spanish');
+      await screen.open(page, 'light');
+      await expect.poll(() => appTextsLeft(page), { message: screen.name }).toEqual([]);
+      if (screen.onward) {
+        await screen.onward.open(page);
+        await expect.poll(() => appTextsLeft(page), { message: screen.onward.name }).toEqual([]);
+      }
+    });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appTextsLeft, storeLanguage } from './app_texts';
 import { activeTab, openHome } from './home_helpers';
 import { checkScreen } from './screen_checks';
 
@@ -49,70 +50,6 @@ test.describe('translation', () => {
     await expect(page.getByText(/^\[es\] /).first()).toBeVisible();
   });
 });
-
-/**
- * Labels the app writes itself (not the school's data) on the screens walked
- * below: in another language none may stay as written.
- */
-const APP_TEXTS = [
-  'Upcoming',
-  'Past',
-  'Views',
-  'Mini Clips',
-  'Assignment History',
-  'Class',
-  'History',
-  'Scan',
-  'Help',
-  'Exit',
-  'Search',
-  'No data found',
-  'Settings',
-  'Information',
-  // The staff tools' homes: behaviour points, the assessment setup, student records, the profile.
-  'All Classes',
-  'Behaviors',
-  'Notes',
-  'Select Assignment Type',
-  'Constructed Response',
-  'Multiple Choice',
-  'Student Info',
-  'Name',
-  'Email',
-  'Grade',
-  'Teacher',
-  'Info',
-  'Exams',
-  'Work',
-  'Grades',
-  'Profile',
-  'Details',
-];
-
-/** A month the app writes from a date: a month header ("October 2026") or a date tile's "Oct". */
-const MONTH_YEAR =
-  /^((January|February|March|April|May|June|July|August|September|October|November|December) \d{4}|(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec))$/;
-
-/** The shown texts of the page that are one of the app's own labels, as written. */
-async function appTextsLeft(page: Page): Promise<string[]> {
-  return page.evaluate(
-    ({ labels, monthYear }) => {
-      const wanted = new Set(labels);
-      const month = new RegExp(monthYear);
-      const left = new Set<string>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = (node.textContent ?? '').trim();
-        const el = node.parentElement;
-        if (!el || !(wanted.has(text) || month.test(text)) || el.closest('[aria-hidden="true"]')) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') left.add(text);
-      }
-      return [...left];
-    },
-    { labels: APP_TEXTS, monthYear: MONTH_YEAR.source },
-  );
-}
 
 /** Bottom-bar titles cut by their box: wider than it, or more lines than it shows. */
 async function cutBarTitles(page: Page): Promise<string[]> {
@@ -195,7 +132,7 @@ test.describe('every tab in a language', () => {
     page,
   }) => {
     test.slow();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"Spanish"'));
+    await storeLanguage(page, 'Spanish');
     await openHome(page);
     await walkTabs(page, async (tab) => {
       await expect(
@@ -230,7 +167,7 @@ test.describe('every tab in a language', () => {
     test.slow();
     for (const tool of STAFF_TOOLS) {
       // Each tool starts in English and is switched on its own bar.
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"English"'));
+      await storeLanguage(page, 'English');
       await openStaffTool(page, tool.path, tool.ready(page), true);
       await expect.poll(() => appTextsLeft(page), { message: tool.name }).toEqual([]);
     }

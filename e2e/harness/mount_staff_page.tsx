@@ -1,13 +1,15 @@
 /**
  * Mounts a staff-tool test page: the theme, one root navigator whose first
- * page is `page`, and the message host.
+ * page is `page`, and the message host. As the app does at its start, the
+ * stored language is read first, so the page opens in it.
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Globals } from '../../src/globals';
+import { Globals, globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 
@@ -19,6 +21,16 @@ export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string):
   Globals.navigatorKey.current = navigator;
   const root = document.getElementById('root');
   if (!root) return;
+  void new SharedPreferencesFn()
+    .getString()
+    .catch(() => '')
+    .then((language) => {
+      globals.selectedLanguage = language;
+      render(root, theme, navigator, page, rootName);
+    });
+}
+
+function render(root: HTMLElement, theme: Theme, navigator: AppNavigator, page: ReactNode, rootName: string) {
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>

@@ -19,6 +19,7 @@ import { type AppNavigator, type RouteHandle, useCurrentRoute } from '../../../n
 import { Utility } from '../../../services/utility/utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { assetUrl } from '../../../widgets/status_views';
+import { useTranslatedText } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -151,6 +152,9 @@ export function KudoraStudentRedeemBottomSheet({
   };
 
   const hint = availableText === '0' ? 'No points to redeem' : `Enter number between 1- ${availableText}`;
+  const shownHint = useTranslatedText(hint);
+  const availableLabel = useTranslatedText('Available Points');
+  const redeemLabel = useTranslatedText('Redeem');
   const red = error !== null || availableText === '0';
   const radius = bySize(68, 88);
   return (
@@ -212,7 +216,7 @@ export function KudoraStudentRedeemBottomSheet({
       <Box
         sx={{ flex: 5, overflowY: 'auto', px: '20px', pointerEvents: blocked ? 'none' : 'auto', pt: '2vh' }}
       >
-        <Box sx={{ fontWeight: 600 }}>Available Points</Box>
+        <Box sx={{ fontWeight: 600 }}>{availableLabel}</Box>
         <Box data-testid="redeem-score" sx={{ fontSize: bySize(18, 24), mb: bySize('2vh', '4vh') }}>
           {/* A drawn star: an emoji needs a font some devices lack, which shows an empty box. */}
           <Star
@@ -283,7 +287,7 @@ export function KudoraStudentRedeemBottomSheet({
             mt: 0.5,
           }}
         >
-          {hint}
+          {shownHint}
         </Box>
         <TextField
           fullWidth
@@ -307,7 +311,7 @@ export function KudoraStudentRedeemBottomSheet({
             '&:hover': { bgcolor: live ? REDEEM_ORANGE : 'grey.400' },
           }}
         >
-          {loading ? <CircularProgress size={25} aria-label="Redeeming" /> : 'Redeem'}
+          {loading ? <CircularProgress size={25} aria-label="Redeeming" /> : redeemLabel}
         </Button>
       </Box>
     </Box>

@@ -157,7 +157,7 @@ export function SettingPage({ push }: SettingPageProps = {}) {
           </IconButton>
         }
       >
-        <Typography variant="bodyMedium">Go To Store</Typography>
+        <TextWidget text="Go To Store" />
       </ListRowButton>
       <Box component="li" sx={{ listStyle: 'none', minHeight: 100 }}>
         <ShareButtonWidget />

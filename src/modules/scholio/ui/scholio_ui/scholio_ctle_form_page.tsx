@@ -34,7 +34,7 @@ import { closeKeyboard, doVibration } from '../../../../services/utility/device'
 import { openOutside } from '../../../../services/utility/link_policy';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { useScreenSize } from '../../../../widgets/status_views';
-import { TextWidget } from '../../../../widgets/text_views';
+import { TextWidget, useTranslatedText } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
 import {
   ScholioBloc,
@@ -294,6 +294,7 @@ export function ScholioCTLEFormPage() {
   const [values, setValues] = useState<CtleValues>(EMPTY);
   const [validateOnChange, setValidateOnChange] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
+  const submitLabel = useTranslatedText('Submit');
   const submitting = useRef(false);
   const [player] = useState(() =>
     videoPlayer.get().create(config.ctleVideoId, {
@@ -561,7 +562,7 @@ export function ScholioCTLEFormPage() {
             {isSubmitting ? (
               <CircularProgress size={20} aria-label="Submitting" sx={{ color: '#fff' }} />
             ) : (
-              'Submit'
+              submitLabel
             )}
           </Button>
         </Box>
