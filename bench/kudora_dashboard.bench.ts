@@ -1,9 +1,10 @@
 /**
  * The student dashboard's Earned table against a baseline measured in the same
  * run:
- * - summarize: the table's rows of 2,000 read day logs of 6 behaviours each
- *   (`earnedTableRows`: the kept days and every row's cells), against JSON.parse of
- *   the same logs' text;
+ * - summarize: the table's rows of a school's worth of read day logs (5,000,
+ *   of 6 behaviours each; `earnedTableRows`: the kept days and every row's
+ *   cells), against JSON.parse of the same logs' text, each timed after a
+ *   warm-up of its own;
  * - longTask: the longest main-thread task, in ms (as the browser's long-task
  *   entries give it: 50 ms or more, 0 for none), while ten further Earned pages
  *   (20 days each) load as the dashboard is scrolled to its end, in headless
@@ -22,9 +23,11 @@ import {
 import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
 import { freshContext, median, RUNS, runWhenMain, startBench, throttle } from './browser_bench';
 
-const DAYS = 2000;
+const DAYS = 5000;
 const BEHAVIOURS = 6;
 const SUMMARY_RUNS = 15;
+/** Calls of each side before the timed ones, so that both are timed as compiled code. */
+const WARM_UPS = 5;
 
 function logsText(): string {
   return JSON.stringify(
@@ -44,6 +47,7 @@ function logsText(): string {
 }
 
 function medianMs<T>(prepare: () => T, f: (input: T) => unknown): number {
+  for (let i = 0; i < WARM_UPS; i++) f(prepare());
   const times: number[] = [];
   for (let i = 0; i < SUMMARY_RUNS; i++) {
     const input = prepare();
