@@ -4,7 +4,8 @@
  * - prepare: preparing a 12-MP shot (4000 × 3000, JPEG 0.92) against the
  *   browser's own decode of it;
  * - bytes: the prepared bytes against the shot's bytes;
- * - heapPerSheet: the page's JavaScript heap after a forced collection, with
+ * - heapPerSheet: the page's JavaScript heap (with its DOM objects and array
+ *   buffers' backing stores) after a forced collection, with
  *   30 prepared 12-MP shots held, against 30 prepared shots of 64 px (each the
  *   median of the runs, every run in a fresh page).
  * Ends with one line per figure: `scan.prepare: ratio 1.8 (goal <= 3)`.
@@ -66,9 +67,14 @@ async function heapAfterStack(browser: Browser, origin: string, url: string): Pr
   );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // The V8 heap, the page's DOM objects on it, and array buffers' backing stores (decoded pixels would sit there).
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+    backingStorageSize?: number;
+  };
   await page.context().close();
-  return usedSize;
+  return heap.usedSize + (heap.embedderHeapUsedSize ?? 0) + (heap.backingStorageSize ?? 0);
 }
 
 export default async function run(): Promise<void> {
