@@ -14,6 +14,8 @@
  * Ends with one line per figure: `kudora_dashboard.summarize: ratio 0.80 (goal <= 1)`.
  */
 import { resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import {
@@ -22,6 +24,9 @@ import {
 } from '../src/modules/kudora/modal/kudora_records';
 import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
 import { freshContext, median, RUNS, runWhenMain, startBench, throttle } from './browser_bench';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
 
 const DAYS = 5000;
 const BEHAVIOURS = 6;
@@ -46,11 +51,14 @@ function logsText(): string {
   );
 }
 
+/** The median time of `f`, each call on a fresh input and from a collected heap, after the warm-ups. */
 function medianMs<T>(prepare: () => T, f: (input: T) => unknown): number {
   for (let i = 0; i < WARM_UPS; i++) f(prepare());
   const times: number[] = [];
   for (let i = 0; i < SUMMARY_RUNS; i++) {
     const input = prepare();
+    // The garbage of the runs before (and of the input's making) is not this run's to collect.
+    gc();
     const t0 = performance.now();
     f(input);
     times.push(performance.now() - t0);

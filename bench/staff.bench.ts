@@ -6,10 +6,13 @@
  *   sign-in page) to the class screen's student tiles with their roster;
  * - openRecord: from the tap on a hit of the student search to the Info tab's
  *   rows.
- * Each against the sum of the round trips, measured in the same run from the
- * same page, of the longest chain of gateway requests that must follow one
- * another on the way (each needs what the one before it answered). Ends with
- * one line per figure: `staff.openKudora: ratio 1.32 (goal <= 1.5)`.
+ * Each against the sum of the round trips of the longest chain of gateway
+ * requests that must follow one another on the way (each needs what the one
+ * before it answered): the same requests as the app sent them, sent again one
+ * after another from a bare page of the same browser context once the app's
+ * page is closed, in the same run. No CPU throttling: the figure is the wait
+ * on the gateway. Ends with one line per figure:
+ * `staff.openKudora: ratio X (goal <= 1.5)`.
  */
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
