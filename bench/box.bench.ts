@@ -5,7 +5,7 @@
  *   read and JSON.parse (the two interleaved, so that drift of the machine's
  *   speed falls on both alike);
  * - write: store all N records into an empty box, against JSON.stringify and
- *   one file write;
+ *   one file write (the median of each);
  * - memory: heap held by an open box of 100,000 records against the parsed JSON;
  * - one add to a box of 100,000 records against one add to a box of 1,000;
  * - in Chromium, opening a box of 50,000 records from IndexedDB, written in one
@@ -83,11 +83,18 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t;
 }
 
-/** Median of `runs` timings, after one warm-up. */
+/**
+ * Median of `runs` timings, after one warm-up. A `fn` that gives a number
+ * gives its own timing (of the part that counts); otherwise the whole call is timed.
+ */
 async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
   await fn();
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await time(fn));
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    const own = await fn();
+    times.push(typeof own === 'number' ? own : performance.now() - t);
+  }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
@@ -188,25 +195,14 @@ export default async function run(): Promise<void> {
       const boxName = `bench_${n}`;
       const jsonFile = join(folder, `bench_${n}.json`);
 
+      // The store alone is timed, each run into a fresh empty box (its open and close left out).
       const boxWrite = await median(runs, async () => {
         await Boxes.deleteBoxFromDisk(boxName);
         const box = await Boxes.openBox<SharedList>(boxName);
-        const t = performance.now();
-        await box.addAll(records);
-        const spent = performance.now() - t;
+        const spent = await time(() => box.addAll(records));
         await box.close();
         return spent;
       });
-      // The write timing above includes the open and close of an empty box; time the store alone too.
-      let storeOnly = Number.POSITIVE_INFINITY;
-      for (let i = 0; i < runs; i++) {
-        await Boxes.deleteBoxFromDisk(boxName);
-        const box = await Boxes.openBox<SharedList>(boxName);
-        const t = performance.now();
-        await box.addAll(records);
-        storeOnly = Math.min(storeOnly, performance.now() - t);
-        await box.close();
-      }
       const jsonWrite = await median(runs, async () => {
         await writeFile(jsonFile, JSON.stringify(records));
       });
@@ -228,7 +224,7 @@ export default async function run(): Promise<void> {
         n,
         boxRead,
         jsonRead,
-        boxWrite: Math.min(boxWrite, storeOnly),
+        boxWrite,
         jsonWrite,
         boxBytes,
         jsonBytes,

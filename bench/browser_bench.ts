@@ -20,6 +20,13 @@ export const FLOOR_BASE = '/__floor/';
 export const FLOOR_DIR = resolve(DIST, FLOOR_BASE.slice(1, -1));
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const THROTTLE = 4;
+/**
+ * The hold, in ms, on every gateway reply when a bench asks for a gateway
+ * with latency (`startBench(dir, { delayMs: GATEWAY_DELAY_MS })`, or
+ * `state.delayMs` set between measurements): a loopback gateway answers at
+ * once, and a chain of requests that follow one another would cost nothing.
+ */
+export const GATEWAY_DELAY_MS = 100;
 const VIEWPORT = { width: 390, height: 844 };
 
 /** Builds the app, then the floor page beside it. */
@@ -45,9 +52,19 @@ export interface BenchGateway {
   close(): Promise<void>;
 }
 
-/** The sample gateway serving the built folder (the bench build unless told), and a browser to drive it. */
-export async function startBench(distDir = DIST): Promise<BenchGateway> {
+export interface BenchOptions {
+  /** Every gateway reply held back by this many ms (0, none, unless told). */
+  delayMs?: number;
+}
+
+/**
+ * The sample gateway serving the built folder (the bench build unless told),
+ * and a browser to drive it. The app's own files are never delayed; the
+ * gateway's replies are, by `delayMs` (changeable later through `state.delayMs`).
+ */
+export async function startBench(distDir = DIST, options: BenchOptions = {}): Promise<BenchGateway> {
   const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
+  state.delayMs = options.delayMs ?? 0;
   const app = createGatewayApp({ state, distDir, quiet: true });
   const server = await new Promise<ReturnType<typeof serve>>((done) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
@@ -85,6 +102,12 @@ export async function throttle(page: Page): Promise<() => Promise<void>> {
   return async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   };
+}
+
+/** The value at fraction `p` (0 to 1) of the sorted values (0 for none). */
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
 }
 
 export function median(values: number[]): number {

@@ -1,6 +1,7 @@
 /**
  * Feed scroll budget, in headless Chromium against the built app served by the
- * sample gateway: the News tab with a feed of 1,000 posts (the fixture posts
+ * sample gateway, at 4× CPU throttling (unthrottled, both sides sit at the
+ * display's rate and the ratio cannot fail): the News tab with a feed of 1,000 posts (the fixture posts
  * repeated under unique ids, served page by page through `page.route`) scrolled
  * from top to end, beside a plain list of 1,000 text rows on a floor page of
  * the same stack, scrolled the same way, in the same run.
@@ -14,6 +15,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { createGatewayState } from '../devserver/state';
 import { buildAppAndFloor, launchBenchBrowser, startBenchGateway } from './bench_app';
+import { percentile, THROTTLE, throttle } from './browser_bench';
 
 const DIST = resolve('.tmp/dist-bench-feed');
 const FLOOR_BASE = '/__feed_floor/';
@@ -51,11 +53,6 @@ const SCROLL_TO_END = `(async ({ step, done }) => {
 
 function phoneContext(browser: Browser) {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-}
-
-function p95(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
 }
 
 async function scroll(page: Page, done: string | null): Promise<{ intervals: number[]; longest: number }> {
@@ -98,9 +95,12 @@ async function measureFeed(browser: Browser, origin: string): Promise<{ p95: num
   });
   const tour = page.getByTestId('feature-tour');
   for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
+  await page.waitForTimeout(1000);
+  const restore = await throttle(page);
   const result = await scroll(page, '[data-testid="home-tab-active"] [data-testid="post-footer-end"]');
+  await restore();
   await ctx.close();
-  return { p95: p95(result.intervals), longest: result.longest };
+  return { p95: percentile(result.intervals, 0.95), longest: result.longest };
 }
 
 async function measureFloor(browser: Browser, origin: string): Promise<number> {
@@ -108,9 +108,12 @@ async function measureFloor(browser: Browser, origin: string): Promise<number> {
   const page = await ctx.newPage();
   await page.goto(`${origin}${FLOOR_BASE}index.html`);
   await page.waitForSelector('[data-testid="section-list"]');
+  await page.waitForTimeout(500);
+  const restore = await throttle(page);
   const result = await scroll(page, null);
+  await restore();
   await ctx.close();
-  return p95(result.intervals);
+  return percentile(result.intervals, 0.95);
 }
 
 export default async function run(): Promise<void> {
@@ -121,7 +124,7 @@ export default async function run(): Promise<void> {
   try {
     const floor = await measureFloor(browser, gateway.origin);
     const feed = await measureFeed(browser, gateway.origin);
-    console.log(`feed.floorFrameP95Ms: ${floor.toFixed(1)} (goal n/a)`);
+    console.log(`feed.floorFrameP95Ms: ${floor.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
     console.log(`feed.feedFrameP95Ms: ${feed.p95.toFixed(1)} (goal n/a)`);
     console.log(`feed.scrollFrameP95: ratio ${(feed.p95 / floor).toFixed(2)} (goal <= 1.5)`);
     console.log(`feed.longestTaskMs: ${feed.longest.toFixed(0)} (goal <= 50)`);

@@ -1,9 +1,10 @@
 /**
  * The student dashboard's Earned table against a baseline measured in the same
  * run:
- * - summarize: the table's rows of 2,000 read day logs of 6 behaviours each
- *   (`earnedTableRows`: the kept days and every row's cells), against JSON.parse of
- *   the same logs' text;
+ * - summarize: the table's rows of a school's worth of read day logs (5,000,
+ *   of 6 behaviours each; `earnedTableRows`: the kept days and every row's
+ *   cells), against JSON.parse of the same logs' text, each timed after a
+ *   warm-up of its own;
  * - longTask: the longest main-thread task, in ms (as the browser's long-task
  *   entries give it: 50 ms or more, 0 for none), while ten further Earned pages
  *   (20 days each) load as the dashboard is scrolled to its end, in headless
@@ -13,6 +14,8 @@
  * Ends with one line per figure: `kudora_dashboard.summarize: ratio 0.80 (goal <= 1)`.
  */
 import { resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import {
@@ -22,9 +25,14 @@ import {
 import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
 import { freshContext, median, RUNS, runWhenMain, startBench, throttle } from './browser_bench';
 
-const DAYS = 2000;
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const DAYS = 5000;
 const BEHAVIOURS = 6;
 const SUMMARY_RUNS = 15;
+/** Calls of each side before the timed ones, so that both are timed as compiled code. */
+const WARM_UPS = 5;
 
 function logsText(): string {
   return JSON.stringify(
@@ -43,10 +51,14 @@ function logsText(): string {
   );
 }
 
+/** The median time of `f`, each call on a fresh input and from a collected heap, after the warm-ups. */
 function medianMs<T>(prepare: () => T, f: (input: T) => unknown): number {
+  for (let i = 0; i < WARM_UPS; i++) f(prepare());
   const times: number[] = [];
   for (let i = 0; i < SUMMARY_RUNS; i++) {
     const input = prepare();
+    // The garbage of the runs before (and of the input's making) is not this run's to collect.
+    gc();
     const t0 = performance.now();
     f(input);
     times.push(performance.now() - t0);

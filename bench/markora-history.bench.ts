@@ -6,14 +6,17 @@
  * list of 500 plain MUI rows on a floor page of the same stack, scrolled the
  * same way, in the same run.
  *
- * - `history.scroll`: the longest main-thread task while the history scrolls,
- *   over the same figure of the floor (medians of the runs).
+ * - `history.scroll`: the 95th percentile of `requestAnimationFrame` intervals
+ *   while the history scrolls, over the same figure of the floor (medians of
+ *   the runs);
+ * - `history.longestTaskMs`: the longest main-thread task while the history
+ *   scrolls (median of the runs; 0 when none reaches 50 ms).
  */
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { createGatewayState } from '../devserver/state';
 import { buildAppAndFloor, launchBenchBrowser, median, startBenchGateway } from './bench_app';
-import { freshContext, RUNS, throttle } from './browser_bench';
+import { freshContext, percentile, RUNS, THROTTLE, throttle } from './browser_bench';
 
 const DIST = resolve('.tmp/dist-bench-history');
 const FLOOR_BASE = '/__history_floor/';
@@ -21,7 +24,10 @@ const HARNESS = '/e2e/harness/markora.html';
 const ASSIGNMENTS = 500;
 const STEP_PX = 40;
 
-/** Scrolls the list a step per frame to its end (and, when given, until `done` shows); the longest task. */
+/**
+ * Scrolls the list a step per frame to its end (and, when given, until `done`
+ * shows); the frame intervals and the longest task.
+ */
 const SCROLL_TO_END = `(async ({ step, done }) => {
   const el = document.querySelector('[data-testid="history-list"]');
   let longest = 0;
@@ -29,9 +35,13 @@ const SCROLL_TO_END = `(async ({ step, done }) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   });
   watcher.observe({ type: 'longtask' });
+  const intervals = [];
   const started = performance.now();
+  let last = started;
   await new Promise((resolve) => {
     const frame = (now) => {
+      intervals.push(now - last);
+      last = now;
       const list = document.querySelector('[data-testid="history-list"]') || el;
       list.scrollTop += step;
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
@@ -41,11 +51,20 @@ const SCROLL_TO_END = `(async ({ step, done }) => {
     requestAnimationFrame(frame);
   });
   watcher.disconnect();
-  return longest;
+  return { intervals: intervals.slice(1), longest };
 })`;
 
-function scroll(page: Page, done: string | null): Promise<number> {
-  return page.evaluate(`${SCROLL_TO_END}(${JSON.stringify({ step: STEP_PX, done })})`) as Promise<number>;
+interface Scrolled {
+  /** The 95th percentile of the frame intervals, in ms. */
+  p95: number;
+  longest: number;
+}
+
+async function scroll(page: Page, done: string | null): Promise<Scrolled> {
+  const { intervals, longest } = (await page.evaluate(
+    `${SCROLL_TO_END}(${JSON.stringify({ step: STEP_PX, done })})`,
+  )) as { intervals: number[]; longest: number };
+  return { p95: percentile(intervals, 0.95), longest };
 }
 
 const assignment = (i: number) => ({
@@ -60,7 +79,7 @@ const assignment = (i: number) => ({
   AI_Scan: 'True',
 });
 
-async function measureHistory(browser: Browser, origin: string): Promise<number> {
+async function measureHistory(browser: Browser, origin: string): Promise<Scrolled> {
   const ctx = await freshContext(browser);
   const page = await ctx.newPage();
   const all = Array.from({ length: ASSIGNMENTS }, (_, i) => assignment(i));
@@ -74,23 +93,23 @@ async function measureHistory(browser: Browser, origin: string): Promise<number>
   await page.getByTestId('history-row').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   const restore = await throttle(page);
-  const longest = await scroll(page, '[data-testid="all-caught-up"]');
+  const scrolled = await scroll(page, '[data-testid="all-caught-up"]');
   await restore();
   await ctx.close();
-  return longest;
+  return scrolled;
 }
 
-async function measureFloor(browser: Browser, origin: string): Promise<number> {
+async function measureFloor(browser: Browser, origin: string): Promise<Scrolled> {
   const ctx = await freshContext(browser);
   const page = await ctx.newPage();
   await page.goto(`${origin}${FLOOR_BASE}index.html`);
   await page.waitForSelector('[data-testid="history-list"]');
   await page.waitForTimeout(500);
   const restore = await throttle(page);
-  const longest = await scroll(page, null);
+  const scrolled = await scroll(page, null);
   await restore();
   await ctx.close();
-  return longest;
+  return scrolled;
 }
 
 export default async function run(): Promise<void> {
@@ -100,18 +119,19 @@ export default async function run(): Promise<void> {
   const gateway = await startBenchGateway(state, DIST);
   const browser = await launchBenchBrowser();
   try {
-    const floor: number[] = [];
-    const history: number[] = [];
+    const floor: Scrolled[] = [];
+    const history: Scrolled[] = [];
     for (let i = 0; i < Math.max(3, Math.min(RUNS, 5)); i++) {
       floor.push(await measureFloor(browser, gateway.origin));
       history.push(await measureHistory(browser, gateway.origin));
     }
-    // A floor with no long task at all counts as one frame's worth, so the ratio stays finite.
-    const base = Math.max(median(floor), 16.7);
-    const longest = median(history);
-    console.log(`history.floorLongestTaskMs: ${median(floor).toFixed(0)} (goal n/a)`);
-    console.log(`history.longestTaskMs: ${longest.toFixed(0)} (goal n/a)`);
-    console.log(`history.scroll: ratio ${(longest / base).toFixed(2)} (goal <= 2)`);
+    const floorP95 = median(floor.map((s) => s.p95));
+    const historyP95 = median(history.map((s) => s.p95));
+    console.log(`history.floorFrameP95Ms: ${floorP95.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
+    console.log(`history.historyFrameP95Ms: ${historyP95.toFixed(1)} (goal n/a)`);
+    console.log(`history.floorLongestTaskMs: ${median(floor.map((s) => s.longest)).toFixed(0)} (goal n/a)`);
+    console.log(`history.scroll: ratio ${(historyP95 / floorP95).toFixed(2)} (goal <= 2)`);
+    console.log(`history.longestTaskMs: ${median(history.map((s) => s.longest)).toFixed(0)} (goal <= 50)`);
   } finally {
     await browser.close();
     gateway.close();

@@ -4,11 +4,12 @@
  * - prepare: preparing a 12-MP shot (4000 × 3000, JPEG 0.92) against the
  *   browser's own decode of it;
  * - bytes: the prepared bytes against the shot's bytes;
- * - heapPerSheet: JS heap plus the browser processes' resident memory after 30
- *   stacked 12-MP shots, against 30 shots of 64 px.
+ * - heapPerSheet: the page's JavaScript heap (with its DOM objects and array
+ *   buffers' backing stores) after a forced collection, with
+ *   30 prepared 12-MP shots held, against 30 prepared shots of 64 px (each the
+ *   median of the runs, every run in a fresh page).
  * Ends with one line per figure: `scan.prepare: ratio 1.8 (goal <= 3)`.
  */
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -26,25 +27,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STACK = 30;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** Resident memory (kB) of a process and all its descendants. */
-function treeRssKb(pid: number): number {
-  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((l) => l.trim().split(/\s+/).map(Number) as [number, number, number]);
-  const children = new Map<number, number[]>();
-  for (const [p, pp] of rows) children.set(pp, [...(children.get(pp) ?? []), p]);
-  const rss = new Map(rows.map(([p, , r]) => [p, r]));
-  let total = 0;
-  const stack = [pid];
-  while (stack.length > 0) {
-    const p = stack.pop()!;
-    total += rss.get(p) ?? 0;
-    stack.push(...(children.get(p) ?? []));
-  }
-  return total;
-}
 
 async function openPage(browser: Browser, origin: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
@@ -72,21 +54,27 @@ async function timed(page: Page, fn: 'benchPrepare' | 'benchDecode', url: string
   );
 }
 
-async function memoryAfterStack(browser: Browser, pid: number, origin: string, url: string): Promise<number> {
+/** The page's JavaScript heap, in bytes, after 30 shots prepared and held and a forced collection. */
+async function heapAfterStack(browser: Browser, origin: string, url: string): Promise<number> {
   const page = await openPage(browser, origin);
-  const heap = await page.evaluate(
+  await page.evaluate(
     async ({ url, count }) => {
       const blob = await (await fetch(url)).blob();
       const stack = (window as unknown as { benchStack(b: Blob): Promise<number> }).benchStack;
       for (let i = 0; i < count; i++) await stack(blob.slice(0, blob.size, blob.type));
-      await new Promise((r) => setTimeout(r, 300));
-      return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
     },
     { url, count: STACK },
   );
-  const rss = treeRssKb(pid) * 1024;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  // The V8 heap, the page's DOM objects on it, and array buffers' backing stores (decoded pixels would sit there).
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+    backingStorageSize?: number;
+  };
   await page.context().close();
-  return heap + rss;
+  return heap.usedSize + (heap.embedderHeapUsedSize ?? 0) + (heap.backingStorageSize ?? 0);
 }
 
 export default async function run(): Promise<void> {
@@ -106,7 +94,7 @@ export default async function run(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: ['--disable-gpu', '--no-first-run'],
   });
   try {
     const big = `/__control/markora/sheet/score-2.jpg?w=4000&h=3000&q=0.92&photo=1`;
@@ -120,13 +108,18 @@ export default async function run(): Promise<void> {
       return (window as unknown as { benchPrepare(b: Blob): Promise<number> }).benchPrepare(blob);
     }, big);
     await page.context().close();
-    const pid = (browser as unknown as { process?: () => { pid?: number } }).process?.()?.pid ?? process.pid;
-    const tinyMemory = median([await memoryAfterStack(browser, pid, origin, tiny)]);
-    const bigMemory = median([await memoryAfterStack(browser, pid, origin, big)]);
+    const tinyHeaps: number[] = [];
+    const bigHeaps: number[] = [];
+    for (let i = 0; i < Math.max(3, Math.min(RUNS, 5)); i++) {
+      tinyHeaps.push(await heapAfterStack(browser, origin, tiny));
+      bigHeaps.push(await heapAfterStack(browser, origin, big));
+    }
+    const tinyMemory = median(tinyHeaps);
+    const bigMemory = median(bigHeaps);
     console.log(`prepare ${prepare.toFixed(1)} ms, decode ${decode.toFixed(1)} ms`);
     console.log(`shot ${shotBytes} B, prepared ${preparedBytes} B`);
     console.log(
-      `memory after ${STACK} shots: 12 MP ${(bigMemory / 2 ** 20).toFixed(1)} MiB, 64 px ${(tinyMemory / 2 ** 20).toFixed(1)} MiB`,
+      `JS heap after ${STACK} shots and a collection: 12 MP ${(bigMemory / 2 ** 20).toFixed(1)} MiB, 64 px ${(tinyMemory / 2 ** 20).toFixed(1)} MiB`,
     );
     console.log(`scan.prepare: ratio ${(prepare / decode).toFixed(2)} (goal <= 3)`);
     console.log(`scan.bytes: ratio ${(preparedBytes / shotBytes).toFixed(2)} (goal <= 0.35)`);
