@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../../../../config';
 import { Boxes } from '../../../../services/box';
 import { FCMTokenManager } from '../../../../services/notifications/fcm_token_manager';
@@ -186,4 +186,27 @@ describe('AI submission', () => {
       }
     },
   );
+
+  it('while the create of its record is out, the box already says it was sent', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const g = gateway();
+    try {
+      await fetch(`${g.origin}/__control/lose-reply`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'markora/assignments', method: 'POST', mode: 'delay', ms: 1500 }),
+      });
+      const info = new MarkoraSectionInfo({ isAiEnabled: true, assignmentName: 'In flight_Period 2' });
+      info.studentList = [new Student({ imageFile: image(1) })];
+      MarkoraSectionInfo.currentAssignmentInfo = info;
+      const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+      const done = submitOnce(info, seen);
+      await vi.waitFor(async () => expect(await created(g)).toBe(1), { timeout: 3000 });
+      // A page killed now reopens to a look for the record before any create.
+      expect((await keptWork())?.sentCreates).toEqual(['assignment']);
+      await done;
+      expect(seen.submitted).toBe(1);
+    } finally {
+      await fetch(`${g.origin}/__control/lose-reply/clear`, { method: 'POST' });
+    }
+  });
 });
