@@ -136,11 +136,15 @@ describe('the assignment being scanned, kept in a box', () => {
     expect(await reopen()).toBeNull();
   });
 
-  it('with AI grading the captured pages are kept, with the record made and the create sent', async () => {
+  it('with AI grading the captured pages are kept with their pictures, the record made and the create sent', async () => {
     const info = scanning();
     info.isAiEnabled = true;
+    // Uploaded already, its picture is still shown on Verify Images.
     info.studentList = [
-      new Student({ imageFile: new Blob([new Uint8Array([7, 8])], { type: 'image/jpeg' }) }),
+      new Student({
+        imageFile: new Blob([new Uint8Array([7, 8])], { type: 'image/jpeg' }),
+        imageUrl: 'https://i.example/p1',
+      }),
     ];
     info.assignmentID = 'a1';
     noteCreateSent(info, 'assignment');

@@ -11,7 +11,8 @@
  * the order of its scans) under "assessment" and one record per scan under
  * "scan_<n>"; a change writes the assignment record and only the scans that
  * changed. A picture is stored while it is not uploaded yet; once it has its
- * address the scan keeps only that. A finished DONE or AI submission, or a discarded assignment
+ * address the scan keeps only that (a page to be graded by AI keeps its picture
+ * until it is submitted). A finished DONE or AI submission, or a discarded assignment
  * clears the box; a box that cannot be read is deleted.
  */
 import { type Box, Boxes } from '../../../services/box';
@@ -168,7 +169,8 @@ async function write(info: MarkoraSectionInfo): Promise<void> {
       scan.isSelected = s.isSelected;
       scan.sentToClassroom = progress.sentToClassroom.has(s);
       scan.addedToDashboard = progress.addedToDashboard.has(s);
-      scan.image = await storedImage(s.imageFile, (s.imageUrl ?? '') !== '');
+      // A page to be graded by AI stays viewable and editable until it is submitted.
+      scan.image = await storedImage(s.imageFile, (s.imageUrl ?? '') !== '' && info.isAiEnabled !== true);
       return { key: keyFor(s), scan };
     }),
   );
