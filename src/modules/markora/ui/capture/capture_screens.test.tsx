@@ -189,6 +189,17 @@ describe('image editor', () => {
     expect(logs).toContain('109 MARKORA AI – Delete Work Image');
   });
 
+  it('a rescanned page drops the address of its earlier upload, so Submit uploads the new picture', async () => {
+    const navigator = mount();
+    const pages = pagesOf(2);
+    for (const p of pages.value) p.imageUrl = `https://i.example/${(p.imageFile as File).name}`;
+    act(() => void navigator.push(imageEditorRoute({ index: 0, pages })));
+    fireEvent.click(await screen.findByRole('button', { name: 'Rescan' }));
+    fireEvent.click(await shutter());
+    await waitFor(() => expect(names(pages)[0]).not.toBe('0.jpg'));
+    expect(pages.value.map((p) => p.imageUrl)).toEqual([null, 'https://i.example/1.jpg']);
+  });
+
   it('deleting the only page closes the editor with true', async () => {
     const navigator = mount();
     let result: Promise<unknown> = Promise.resolve();
