@@ -189,7 +189,13 @@ test.describe('answer-sheet scanning', () => {
       page,
       'grading-queue',
     );
-    const last = queueList.at(-1)!;
+    // Its own entry: other tests submit to the same gateway at the same time.
+    const { assignmentID } = await page.evaluate(() =>
+      (
+        window as never as { __tavrinE2E: { assignment(): { assignmentID: string } } }
+      ).__tavrinE2E.assignment(),
+    );
+    const last = queueList.find((q) => q.assignment_id === assignmentID)!;
     expect(last.student_works.every((w) => w.imgUrl !== '')).toBe(true);
     await expect
       .poll(async () =>

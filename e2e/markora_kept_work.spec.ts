@@ -69,6 +69,33 @@ async function scanTwo(page: Page, query: string): Promise<string> {
   return (await assignment(page)).name;
 }
 
+/**
+ * The next create of an assignment record reaches the gateway and is stored, but
+ * its reply never reaches the page (which dies before it would). Gives whether it was stored.
+ */
+async function holdCreateReply(page: Page): Promise<() => boolean> {
+  let stored = false;
+  await page.route('**/markora/assignments', async (route) => {
+    const create =
+      route.request().method() === 'POST' && !route.request().postData()?.includes('"Assessment_Id"');
+    if (!create || stored) return route.continue();
+    await route.fetch();
+    stored = true;
+    await new Promise(() => {});
+  });
+  return () => stored;
+}
+
+/** How many creates of the assignment record of that name the gateway got. */
+const recordCreates = async (page: Page, name: string) =>
+  (await read<{ method: string; path: string; body: string }[]>(page, 'markora/requests')).filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path.endsWith('/markora/assignments') &&
+      r.body.includes(name) &&
+      !r.body.includes('"Assessment_Id"'),
+  ).length;
+
 test.describe('an assignment whose page was killed before its DONE finished', () => {
   test('its scans come back after a reload, and so does a DONE killed mid-way: one copy of each thing @tablet', async ({
     page,
@@ -86,19 +113,10 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
     ]);
 
     // Killed in the middle of DONE: the assignment record is stored, its reply never comes.
-    let stored = false;
-    await page.route('**/markora/assignments', async (route) => {
-      const create =
-        route.request().method() === 'POST' && !route.request().postData()?.includes('"Assessment_Id"');
-      if (!create || stored) return route.continue();
-      await route.fetch();
-      stored = true;
-      // The page dies before this reply reaches it.
-      await new Promise(() => {});
-    });
+    const stored = await holdCreateReply(page);
     await page.getByRole('button', { name: 'DONE' }).last().click();
     await expect(page.getByTestId('data-upload')).toBeVisible();
-    await expect.poll(() => stored, { timeout: 20_000 }).toBe(true);
+    await expect.poll(stored, { timeout: 20_000 }).toBe(true);
     await reopenKept(page, name);
 
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -121,16 +139,7 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
       await read<{ id: string; title: string; submissions: unknown[] }[]>(page, 'google/courseworks')
     ).filter((c) => c.title === name.slice(0, name.lastIndexOf('_')));
     expect(courseworks.map((c) => [c.id, c.submissions.length])).toEqual([[a.courseWork, 2]]);
-    const creates = (
-      await read<{ method: string; path: string; body: string }[]>(page, 'markora/requests')
-    ).filter(
-      (r) =>
-        r.method === 'POST' &&
-        r.path.endsWith('/markora/assignments') &&
-        r.body.includes(name) &&
-        !r.body.includes('"Assessment_Id"'),
-    );
-    expect(creates).toHaveLength(1);
+    expect(await recordCreates(page, name)).toBe(1);
     expect(await read<unknown[]>(page, `markora/added/${a.assignmentID}`)).toHaveLength(2);
     const mails = await read<{ subject: string }[]>(page, 'markora/outbox');
     expect(mails.filter((m) => m.subject.includes(name))).toHaveLength(1);
@@ -150,5 +159,48 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
     await page.reload();
     await expect(page.getByRole('button', { name: 'Start scanning' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Unfinished assessment' })).toHaveCount(0);
+  });
+
+  test('AI grading: its pages come back after a reload, and a submission killed mid-way is sent once @tablet', async ({
+    page,
+  }) => {
+    await page.goto(`${HARNESS}?road=ai&course=sample&boxes=browser`);
+    await page.getByRole('button', { name: 'Start scanning' }).click();
+    await passNotice(page);
+    await queue(page, ['score-1', 'score-4']);
+    for (let i = 1; i <= 2; i++) {
+      await page.getByRole('button', { name: 'Take picture' }).click();
+      await expect(page.getByTestId('pages-badge')).toContainText(String(i));
+    }
+    const { name } = await assignment(page);
+    const kept = page.getByRole('region', { name: 'Unfinished assessment' });
+    const reopen = async () => {
+      await page.reload();
+      await expect(kept).toBeVisible({ timeout: 15_000 });
+      await expect(kept).toContainText(`${name}: 2 pages not yet submitted.`);
+      await expect(kept.getByRole('listitem')).toHaveText(['Page 1', 'Page 2']);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await passNotice(page);
+      await expect(page.getByTestId('pages-badge')).toContainText('2');
+      await page.getByRole('button', { name: 'DONE' }).click();
+      await expect(page.getByTestId('verify-page')).toHaveCount(2);
+    };
+
+    // Killed with the camera open, then in the middle of the submission.
+    await reopen();
+    const stored = await holdCreateReply(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(stored, { timeout: 20_000 }).toBe(true);
+    await reopen();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Congratulations!')).toBeVisible({ timeout: 20_000 });
+
+    const { assignmentID } = await assignment(page);
+    expect(await recordCreates(page, name)).toBe(1);
+    const graded = await read<{ assignment_id: string }[]>(page, 'markora/grading-queue');
+    expect(graded.filter((g) => g.assignment_id === assignmentID)).toHaveLength(1);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start scanning' })).toBeVisible({ timeout: 15_000 });
+    await expect(kept).toHaveCount(0);
   });
 });

@@ -10,7 +10,8 @@
  *                        the sample sheets' students (read back with `assignment()`)
  *   ?boxes=browser       the boxes are stored as in the app (IndexedDB), so they outlive a reload;
  *                        otherwise they live in memory
- * The start page also offers an assignment kept from an earlier visit whose DONE did not finish.
+ * The start page also offers an assignment kept from an earlier visit whose DONE (or AI submission)
+ * did not finish.
  */
 import '../../src/styles/fonts';
 import Box from '@mui/material/Box';

@@ -130,13 +130,32 @@ describe('the assignment being scanned, kept in a box', () => {
     expect(await reopen()).toBeNull();
   });
 
-  it('an AI-graded assignment, or one not being scanned, is not kept', async () => {
-    const info = scanning();
-
+  it('an assignment not being scanned is not kept', async () => {
+    scanning();
     await keepWork(new MarkoraSectionInfo({ assignmentName: 'not the current one' }));
-    info.isAiEnabled = true;
-    await keepWork(info);
     expect(await reopen()).toBeNull();
+  });
+
+  it('with AI grading the captured pages are kept with their pictures, the record made and the create sent', async () => {
+    const info = scanning();
+    info.isAiEnabled = true;
+    // Uploaded already, its picture is still shown on Verify Images.
+    info.studentList = [
+      new Student({
+        imageFile: new Blob([new Uint8Array([7, 8])], { type: 'image/jpeg' }),
+        imageUrl: 'https://i.example/p1',
+      }),
+    ];
+    info.assignmentID = 'a1';
+    noteCreateSent(info, 'assignment');
+    await keepWork(info);
+    const back = (await reopen())!;
+    expect([
+      back.isAiEnabled,
+      back.assignmentID,
+      back.sentCreates,
+      back.studentList[0]?.imageFile?.size,
+    ]).toEqual([true, 'a1', ['assignment'], 2]);
   });
 
   it.each([

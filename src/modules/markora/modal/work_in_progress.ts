@@ -3,13 +3,16 @@
  * closed or killed before DONE finished loses neither its scans nor what the
  * sync had made: a reopened app offers the assignment again, and its DONE
  * resumes from the ids and the students the sync had stored (and reads the
- * server first for a create sent whose reply never came).
+ * server first for a create sent whose reply never came). With AI grading the
+ * scans are the captured pages, and the submission resumes the same way from
+ * the pages already uploaded and the assignment record already made.
  *
  * The box holds one record of the assignment (its set-up, its sync progress and
  * the order of its scans) under "assessment" and one record per scan under
  * "scan_<n>"; a change writes the assignment record and only the scans that
  * changed. A picture is stored while it is not uploaded yet; once it has its
- * address the scan keeps only that. A finished DONE or a discarded assignment
+ * address the scan keeps only that (a page to be graded by AI keeps its picture
+ * until it is submitted). A finished DONE or AI submission, or a discarded assignment
  * clears the box; a box that cannot be read is deleted.
  */
 import { type Box, Boxes } from '../../../services/box';
@@ -148,11 +151,12 @@ async function openBox(): Promise<Box<Rec>> {
 /** Assignments whose DONE finished: later changes (scans added from the summary) are the server's. */
 const finished = new WeakSet<MarkoraSectionInfo>();
 
-/** Whether an assignment's work is kept: the one being scanned without AI grading, until its DONE finished. */
+/**
+ * Whether an assignment's work is kept: the one being scanned (its scans, or
+ * with AI grading its captured pages), until its DONE or its submission finished.
+ */
 function isKept(info: MarkoraSectionInfo): boolean {
-  return (
-    info === MarkoraSectionInfo.currentAssignmentInfo && info.isAiEnabled !== true && !finished.has(info)
-  );
+  return info === MarkoraSectionInfo.currentAssignmentInfo && !finished.has(info);
 }
 
 async function write(info: MarkoraSectionInfo): Promise<void> {
@@ -165,7 +169,8 @@ async function write(info: MarkoraSectionInfo): Promise<void> {
       scan.isSelected = s.isSelected;
       scan.sentToClassroom = progress.sentToClassroom.has(s);
       scan.addedToDashboard = progress.addedToDashboard.has(s);
-      scan.image = await storedImage(s.imageFile, (s.imageUrl ?? '') !== '');
+      // A page to be graded by AI stays viewable and editable until it is submitted.
+      scan.image = await storedImage(s.imageFile, (s.imageUrl ?? '') !== '' && info.isAiEnabled !== true);
       return { key: keyFor(s), scan };
     }),
   );
@@ -202,8 +207,8 @@ async function write(info: MarkoraSectionInfo): Promise<void> {
 }
 
 /**
- * Stores the assignment as it is now (when it is the one being scanned without
- * AI grading; otherwise does nothing). Settles once stored; a failure to store
+ * Stores the assignment as it is now (when it is the one being scanned;
+ * otherwise does nothing). Settles once stored; a failure to store
  * is reported to the box database and never thrown.
  */
 export function keepWork(info: MarkoraSectionInfo): Promise<void> {
@@ -219,8 +224,8 @@ export function keepsWork(info: MarkoraSectionInfo): boolean {
 }
 
 /**
- * Forgets the kept assignment: after a finished DONE (`completed`, which is
- * then never kept again), or when the teacher discards it.
+ * Forgets the kept assignment: after a finished DONE or AI submission
+ * (`completed`, which is then never kept again), or when the teacher discards it.
  */
 export function clearWork(completed?: MarkoraSectionInfo): Promise<void> {
   if (completed) finished.add(completed);

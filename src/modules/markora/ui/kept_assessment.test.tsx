@@ -44,6 +44,22 @@ describe('the assignment kept when the app closed before its DONE finished', () 
     ]);
   });
 
+  it('with AI grading it is offered with its pages; Continue opens the multi-page camera', async () => {
+    const info = new MarkoraSectionInfo({ assignmentName: 'Essay_Period 2', isAiEnabled: true });
+    info.studentList = [1, 2].map((n) => new Student({ imageUrl: `https://i.example/${n}` }));
+    MarkoraSectionInfo.currentAssignmentInfo = info;
+    await keepWork(info);
+    await Boxes.closeAll();
+    MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo();
+    const nav = mount(<KeptAssessment />);
+    const card = await screen.findByRole('region', { name: 'Unfinished assessment' });
+    expect(card.textContent).toContain('Essay_Period 2: 2 pages not yet submitted.');
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Page 1', 'Page 2']);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(names(nav)).toContain('MarkoraCameraScannerScreen'));
+    expect(MarkoraSectionInfo.currentAssignmentInfo.studentList).toHaveLength(2);
+  });
+
   it('is not offered while it is the assignment being scanned in this run', async () => {
     await keepTwoScans();
     MarkoraSectionInfo.currentAssignmentInfo = (await keptWork())!;

@@ -1,7 +1,9 @@
 /**
- * `KeptAssessment`: the assignment whose DONE did not finish before the app
- * closed, offered again with its scans: Continue reopens its camera (whose DONE
- * resumes the sync), Discard forgets it. Shows nothing when none is kept.
+ * `KeptAssessment`: the assignment whose DONE (or, with AI grading, whose
+ * submission) did not finish before the app closed, offered again with its
+ * scans or pages: Continue reopens its camera (whose DONE resumes the sync, or
+ * leads to the submission again), Discard forgets it. Shows nothing when none
+ * is kept.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,15 +15,27 @@ import { cameraList } from '../../../platform/cameras';
 import { TextWidget } from '../../../widgets/text_views';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { clearWork, keepsWork, keptWork } from '../modal/work_in_progress';
-import { markoraNonAiCameraRoute } from './markora_camera_routes';
+import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from './markora_camera_routes';
 
-/** The heading and the line of the kept assignment. */
-export function keptAssessmentText(info: MarkoraSectionInfo): { title: string; detail: string } {
+/** The heading, the line and the list of the kept assignment. */
+export function keptAssessmentText(info: MarkoraSectionInfo): {
+  title: string;
+  detail: string;
+  items: string[];
+} {
   const n = info.studentList.length;
   const name = info.enteredAssignmentName || info.assignmentName || 'Assessment';
+  if (info.isAiEnabled === true)
+    return {
+      title: 'Unfinished assessment',
+      detail: `${name}: ${n} ${n === 1 ? 'page' : 'pages'} not yet submitted.`,
+      items: info.studentList.map((_, i) => `Page ${i + 1}`),
+    };
   return {
     title: 'Unfinished assessment',
     detail: `${name}: ${n} ${n === 1 ? 'scan' : 'scans'} not yet saved with DONE.`,
+    // One scan per student id: a scan again replaces it.
+    items: info.studentList.map((s) => `${s.name ?? ''} (${s.id ?? ''}): ${s.studentGrade ?? ''}`),
   };
 }
 
@@ -43,7 +57,7 @@ export function KeptAssessment() {
   }, []);
 
   if (!kept) return null;
-  const { title, detail } = keptAssessmentText(kept);
+  const { title, detail, items } = keptAssessmentText(kept);
 
   const resume = async () => {
     MarkoraSectionInfo.currentAssignmentInfo = kept;
@@ -53,7 +67,9 @@ export function KeptAssessment() {
       .availableCameras()
       .catch(() => []);
     await navigator.push(
-      markoraNonAiCameraRoute({ cameraList: cameras, flashNotifier: new Notifier(false) }),
+      kept.isAiEnabled === true
+        ? markoraCameraScannerRoute({ isCaptureOnly: false, cameraList: cameras })
+        : markoraNonAiCameraRoute({ cameraList: cameras, flashNotifier: new Notifier(false) }),
     );
   };
 
@@ -73,10 +89,10 @@ export function KeptAssessment() {
       <TextWidget text={title} textTheme={{ fontSize: 18, fontWeight: 700 }} />
       <TextWidget text={detail} textTheme={{ fontSize: 15 }} />
       <Box component="ul" data-testid="kept-scans" sx={{ my: 1, pl: 3 }}>
-        {/* One scan per student id: a scan again replaces it. */}
-        {kept.studentList.map((s) => (
-          <li key={s.id ?? ''}>
-            <TextWidget text={`${s.name ?? ''} (${s.id ?? ''}): ${s.studentGrade ?? ''}`} />
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
+          <li key={i}>
+            <TextWidget text={item} />
           </li>
         ))}
       </Box>

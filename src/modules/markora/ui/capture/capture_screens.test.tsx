@@ -5,12 +5,14 @@ import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { CameraErrorCodes, CameraException, camera, FakeCamera } from '../../../../platform/camera';
 import { imageCropper, MemoryImageCropper } from '../../../../platform/image_cropper';
+import { Boxes, MemoryBackend } from '../../../../services/box';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { keptWork } from '../../modal/work_in_progress';
 import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_camera_routes';
 import { CAMERA_NOTICE_TITLE, CAMERA_PERMISSION_MESSAGE, cameraNotice } from './camera_session';
 import { imageEditorRoute } from './image_editor';
@@ -126,6 +128,25 @@ describe('multi-page camera', () => {
     await waitFor(() => expect(MarkoraSectionInfo.currentAssignmentInfo.studentList).toHaveLength(3));
   });
 
+  it('with AI grading each page is kept as it is shot: a reopened app has them all', async () => {
+    Boxes.init(new MemoryBackend());
+    const navigator = mount();
+    act(() => void navigator.push(markoraCameraScannerRoute({ isCaptureOnly: false, cameraList: back })));
+    for (let i = 1; i <= 2; i++) {
+      fireEvent.click(await shutter());
+      await waitFor(() => expect(screen.getByTestId('pages-badge')).toHaveTextContent(String(i)));
+    }
+    // The page dies with the camera open.
+    await waitFor(async () => {
+      await Boxes.closeAll();
+      const kept = await keptWork();
+      expect([kept?.isAiEnabled, kept?.studentList.map((p) => (p.imageFile?.size ?? 0) > 0)]).toEqual([
+        true,
+        [true, true],
+      ]);
+    });
+  });
+
   it('capture-only returns the picture at once', async () => {
     const navigator = mount();
     let result: Promise<unknown> = Promise.resolve();
@@ -166,6 +187,17 @@ describe('image editor', () => {
     expect(names(pages)).toEqual(left);
     expect(screen.getByTestId('editor-pager')).toHaveAttribute('data-index', String(shown));
     expect(logs).toContain('109 MARKORA AI – Delete Work Image');
+  });
+
+  it('a rescanned page drops the address of its earlier upload, so Submit uploads the new picture', async () => {
+    const navigator = mount();
+    const pages = pagesOf(2);
+    for (const p of pages.value) p.imageUrl = `https://i.example/${(p.imageFile as File).name}`;
+    act(() => void navigator.push(imageEditorRoute({ index: 0, pages })));
+    fireEvent.click(await screen.findByRole('button', { name: 'Rescan' }));
+    fireEvent.click(await shutter());
+    await waitFor(() => expect(names(pages)[0]).not.toBe('0.jpg'));
+    expect(pages.value.map((p) => p.imageUrl)).toEqual([null, 'https://i.example/1.jpg']);
   });
 
   it('deleting the only page closes the editor with true', async () => {

@@ -101,6 +101,8 @@ export function MarkoraImageEditorScreen({ index, pages, anyRescannedAssignment 
     const page = next[at];
     if (!page) return;
     page.imageFile = file;
+    // The address of an earlier upload is of the old picture: the new one is uploaded at Submit.
+    page.imageUrl = null;
     pages.value = next;
   };
 

@@ -2,7 +2,8 @@
  * `MarkoraCameraScannerScreen`: the multi-page camera of the AI road. Each
  * shot adds a page to the captured list (badge and thumbnail of the last
  * page); DONE stores the pages in the assignment and opens Verify Images (or
- * the data upload with AI off). Capture-only, the first picture closes the
+ * the data upload with AI off). With AI grading each change of the pages is
+ * kept in the work-in-progress box. Capture-only, the first picture closes the
  * screen and is its result.
  */
 import CloseIcon from '@mui/icons-material/Close';
@@ -22,6 +23,7 @@ import { AppIcon } from '../../../../styles/icons/app_icons';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { keepWork } from '../../modal/work_in_progress';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {
   CameraFrame,
@@ -99,6 +101,14 @@ export function MarkoraCameraScannerScreen({ isCaptureOnly, sectionIcon, cameraL
     return () => {
       info.studentList = captured.value;
     };
+  }, [isCaptureOnly, info, captured]);
+  // With AI grading the pages are the assignment's work in progress: kept as they change.
+  useEffect(() => {
+    if (isCaptureOnly || info.isAiEnabled !== true) return;
+    return captured.subscribe(() => {
+      info.studentList = captured.value;
+      void keepWork(info);
+    });
   }, [isCaptureOnly, info, captured]);
 
   const onShutter = async () => {

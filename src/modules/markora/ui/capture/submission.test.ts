@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../../../../config';
+import { Boxes } from '../../../../services/box';
 import { FCMTokenManager } from '../../../../services/notifications/fcm_token_manager';
 import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
+import { keptWork } from '../../modal/work_in_progress';
 import { type MarkoraGateway, withMarkoraGateway } from '../../test/markora_gateway';
 import { Submission } from './submission';
 
@@ -47,6 +49,10 @@ async function submitOnce(info: MarkoraSectionInfo, seen: Seen) {
   await done;
   await bloc.close();
 }
+
+afterEach(() => {
+  MarkoraSectionInfo.currentAssignmentInfo = new MarkoraSectionInfo();
+});
 
 const created = async (g: MarkoraGateway) =>
   (await g.markoraRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/markora/assignments'))
@@ -129,6 +135,77 @@ describe('AI submission', () => {
       expect(await g.read<unknown[]>('grading-queue')).toHaveLength(1);
     } finally {
       restore();
+      await fetch(`${g.origin}/__control/lose-reply/clear`, { method: 'POST' });
+    }
+  });
+
+  it.each([
+    ['refused grading after its record was made', 'grading', 'fail'],
+    ['record stored with its reply lost', 'markora/assignments', 'cut'],
+  ])(
+    'an interrupted submission (%s) is kept; reopened, it is submitted once and the box is cleared',
+    async (_name, path, fault) => {
+      await FCMTokenManager.savePushStatus(false);
+      const g = gateway();
+      const restore = overrideConfig({ requestTimeoutMs: 700 });
+      try {
+        if (fault === 'fail') await g.fail(path, 1);
+        else
+          await fetch(`${g.origin}/__control/lose-reply`, {
+            method: 'POST',
+            body: JSON.stringify({ path, method: 'POST', mode: fault }),
+          });
+        const info = new MarkoraSectionInfo({
+          isAiEnabled: true,
+          assignmentName: 'Kept pages_Period 2',
+          classroomInfo: new ClassroomCourse(),
+        });
+        info.studentList = [1, 2].map((n) => new Student({ imageFile: image(n) }));
+        MarkoraSectionInfo.currentAssignmentInfo = info;
+        const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+        await submitOnce(info, seen);
+        expect(seen.toasts).toHaveLength(1);
+
+        // The app is killed and opened again: only the box is left.
+        await Boxes.closeAll();
+        const reopened = (await keptWork())!;
+        expect(reopened.studentList.map((p) => p.imageUrl !== null && p.imageUrl !== '')).toEqual([
+          true,
+          true,
+        ]);
+        MarkoraSectionInfo.currentAssignmentInfo = reopened;
+        await submitOnce(reopened, seen);
+        expect(seen.submitted).toBe(1);
+        expect(await created(g)).toBe(1);
+        expect(await g.read<unknown[]>('grading-queue')).toHaveLength(1);
+        await Boxes.closeAll();
+        expect(await keptWork()).toBeNull();
+      } finally {
+        restore();
+        await fetch(`${g.origin}/__control/lose-reply/clear`, { method: 'POST' });
+      }
+    },
+  );
+
+  it('while the create of its record is out, the box already says it was sent', async () => {
+    await FCMTokenManager.savePushStatus(false);
+    const g = gateway();
+    try {
+      await fetch(`${g.origin}/__control/lose-reply`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'markora/assignments', method: 'POST', mode: 'delay', ms: 1500 }),
+      });
+      const info = new MarkoraSectionInfo({ isAiEnabled: true, assignmentName: 'In flight_Period 2' });
+      info.studentList = [new Student({ imageFile: image(1) })];
+      MarkoraSectionInfo.currentAssignmentInfo = info;
+      const seen: Seen = { dialogs: 0, open: 0, toasts: [], submitted: 0 };
+      const done = submitOnce(info, seen);
+      await vi.waitFor(async () => expect(await created(g)).toBe(1), { timeout: 3000 });
+      // A page killed now reopens to a look for the record before any create.
+      expect((await keptWork())?.sentCreates).toEqual(['assignment']);
+      await done;
+      expect(seen.submitted).toBe(1);
+    } finally {
       await fetch(`${g.origin}/__control/lose-reply/clear`, { method: 'POST' });
     }
   });

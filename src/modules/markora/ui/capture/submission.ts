@@ -5,6 +5,10 @@
  * their addresses, and an assignment record created by an earlier attempt is
  * used again, so a refused grading request never leaves a second record, and
  * a record whose create lost its reply is looked for before it is sent again.
+ * The assignment being captured is kept in its box before each step is sent,
+ * so a page killed mid-way resumes from the same point after a reopen (the
+ * record's id, or the mark that its create went out); a finished submission
+ * clears the box, so a reopen never offers a second one.
  */
 
 import {
@@ -22,6 +26,7 @@ import {
 } from '../../bloc/markora_state';
 import { markoraFailureText } from '../../helper/failure_text';
 import { lookBeforeCreate, type MarkoraSectionInfo, noteCreateDone } from '../../modal/markora_section_info';
+import { clearWork, keepsWork, keepWork } from '../../modal/work_in_progress';
 
 type Step = UploadImageAndGetUrl | CreateAssignmentAndGetAssignmentId | TriggerOpenAiAssignment;
 
@@ -51,7 +56,12 @@ export class Submission {
   submit(): void {
     if (this.running) return;
     this.running = true;
-    void this.deps.add(new UploadImageAndGetUrl(this.info));
+    this.send(new UploadImageAndGetUrl(this.info));
+  }
+
+  /** Sends a step once the assignment as it is now is kept. */
+  private send(event: Step): void {
+    void keepWork(this.info).then(() => this.deps.add(event));
   }
 
   private closeDialog() {
@@ -66,25 +76,29 @@ export class Submission {
     } else if (state instanceof UploadImageSuccess) {
       const previous = createdRecords.get(this.info);
       this.info = state.sectionInfo;
-      const created = previous ?? createdRecords.get(this.info);
+      // A kept assignment opened again after its record was made holds only its id.
+      const created = previous ?? createdRecords.get(this.info) ?? (this.info.assignmentID || undefined);
       if (created) {
         this.info.assignmentID = created;
-        void this.deps.add(new TriggerOpenAiAssignment(this.info));
+        this.send(new TriggerOpenAiAssignment(this.info));
       } else
-        void this.deps.add(
+        this.send(
           new CreateAssignmentAndGetAssignmentId(this.info, lookBeforeCreate(this.info, 'assignment', true)),
         );
     } else if (state instanceof AssignmentCreatedSuccess) {
       this.info.assignmentID = state.assessmentId;
       noteCreateDone(this.info, 'assignment');
       createdRecords.set(this.info, state.assessmentId);
-      void this.deps.add(new TriggerOpenAiAssignment(this.info));
+      this.send(new TriggerOpenAiAssignment(this.info));
     } else if (state instanceof TriggerOpenAiSuccess) {
       createdRecords.delete(this.info);
+      if (keepsWork(this.info)) void clearWork(this.info);
       this.running = false;
       this.closeDialog();
       this.deps.onSubmitted();
     } else if (state instanceof MarkoraErrorReceived) {
+      // What succeeded before the failure (pages uploaded, the record made) is kept for the retry.
+      void keepWork(this.info);
       this.running = false;
       this.closeDialog();
       this.deps.toast(markoraFailureText(state.error));

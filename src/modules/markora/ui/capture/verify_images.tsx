@@ -21,6 +21,7 @@ import { bySize } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraSectionInfo, type Student } from '../../modal/markora_section_info';
+import { keepWork } from '../../modal/work_in_progress';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import { markoraCameraScannerRoute } from '../markora_camera_routes';
 import { CaptureAppBar } from './capture_app_bar';
@@ -118,11 +119,12 @@ export function MarkoraScannedPreviewScreen({ sectionIcon, pages: given }: Verif
   );
 
   useEffect(() => bloc.subscribe((s) => submission.onState(s)), [bloc, submission]);
-  // The page list is the assignment's: every change is written back at once.
+  // The page list is the assignment's: every change is written back (and kept) at once.
   useEffect(
     () =>
       pages.subscribe(() => {
         info.studentList = pages.value;
+        void keepWork(info);
       }),
     [pages, info],
   );

@@ -25,6 +25,24 @@ function open(world: World) {
   return navigator;
 }
 
+/** Answers the sync's event at `index` once it is sent (each step is sent after the assignment is kept). */
+async function answer(world: World, index = 0): Promise<void> {
+  await waitFor(() => expect(world.pending.length).toBeGreaterThan(index));
+  act(() => world.answer(index));
+}
+
+/** Answers in arrival order until no step follows. */
+async function drain(world: World): Promise<void> {
+  for (;;) {
+    try {
+      await waitFor(() => expect(world.pending.length).toBeGreaterThan(0), { timeout: 300 });
+    } catch {
+      return;
+    }
+    act(() => world.drain());
+  }
+}
+
 describe('the data-upload screen', () => {
   it('ticks the four rows as the tasks finish and then opens the summary of the new assignment', async () => {
     const world = new World();
@@ -37,10 +55,10 @@ describe('the data-upload screen', () => {
       '01M001 Dashboard',
     ]);
     expect(screen.getAllByTestId('step-busy')).toHaveLength(4);
-    act(() => world.answer()); // the upload
-    act(() => world.answer()); // the slides
+    await answer(world); // the upload
+    await answer(world); // the slides
     expect(screen.getAllByTestId('step-done')).toHaveLength(1);
-    act(() => world.drain());
+    await drain(world);
     expect(await screen.findByTestId('markora-results-summary')).toBeInTheDocument();
     expect(MarkoraSectionInfo.historyAssignmentInfo.assignmentID).toBe('a1');
   });
@@ -48,16 +66,20 @@ describe('the data-upload screen', () => {
   it('a student left out of the coursework: the Classroom row warns, the summary opens, then the toast names him', async () => {
     const world = new World();
     world.leftOut = ['bo@s.example'];
+    const shown: string[] = [];
+    const stop = messageQueue.subscribe(() => shown.push(messageQueue.current?.text ?? ''));
     open(world);
     await screen.findAllByTestId('sync-task');
-    act(() => world.answer()); // the upload
-    act(() => world.answer()); // the slides
-    act(() => world.answer(1)); // the coursework, before the sheet
+    await answer(world); // the upload
+    await answer(world); // the slides
+    await answer(world, 1); // the coursework, before the sheet
     expect(screen.getByTestId('step-warning')).toBeInTheDocument();
     expect(screen.getAllByTestId('step-done')).toHaveLength(1);
-    act(() => world.drain());
+    await drain(world);
     expect(await screen.findByTestId('markora-results-summary')).toBeInTheDocument();
-    await waitFor(() => expect(messageQueue.current?.text).toBe('Not sent to Google Classroom: Bo'));
+    // The summary's own loading may show a message of its own after it.
+    await waitFor(() => expect(shown).toContain('Not sent to Google Classroom: Bo'));
+    stop();
   });
 
   it.each<[Failing, string]>([
@@ -67,7 +89,7 @@ describe('the data-upload screen', () => {
     const world = new World(step);
     open(world);
     await screen.findAllByTestId('sync-task');
-    act(() => world.drain());
+    await drain(world);
     await waitFor(() => expect(messageQueue.current?.text).toBe(toast));
     expect(screen.queryAllByTestId('step-busy')).toHaveLength(0);
     expect(screen.getAllByTestId('step-failed').length).toBeGreaterThan(0);
