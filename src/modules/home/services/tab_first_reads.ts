@@ -1,0 +1,72 @@
+/**
+ * What a tab's list asks the gateway for at its first showing, built here for
+ * both sides: the home page sends these reads at the tab's first tap, beside the
+ * download of the tab's code, and the tab's bloc reads the same addresses
+ * (`early_reads.ts` hands it the replies). A tab whose list this module does not
+ * know sends nothing early and reads as it always has.
+ */
+import { config, joinUrl } from '../../../config';
+import { Globals } from '../../../globals';
+import { DbServices } from '../../../services/rest/db_services';
+import type { TabScreen } from '../ui/home_rules';
+import { sendEarlyRead, sendEarlyReadOf } from './early_reads';
+import { recordsPath } from './section_cache';
+
+/** A custom section's menu list: the id is a value, encoded as one. */
+export function customMenuPath(sectionId: string): string {
+  return `getSubRecords?parentId=${encodeURIComponent(sectionId)}&parentName=Custom_App_Section__c&objectName=Custom_App_Menu__c`;
+}
+
+/**
+ * One page of a calendar's list. The id is a path segment and the token a query
+ * value, each encoded as such, so a "#" in a holiday calendar's id reaches the gateway.
+ */
+export function calendarEventsAddress(calendarId: string, status: string, pageToken: string): string {
+  const address = joinUrl(
+    config.googleProxyBaseUrl,
+    `calendar/events/${encodeURIComponent(calendarId)}?limit=50&eventStatus=${encodeURIComponent(status)}`,
+  );
+  return pageToken === '' ? address : `${address}&nextPageToken=${encodeURIComponent(pageToken)}`;
+}
+
+/** The calendar's month banner records. */
+export function calendarBannerAddress(): string {
+  return joinUrl(config.recordGatewayBaseUrl, 'getRecord/Calendar__c');
+}
+
+/** The record list each menu section's tab shows. */
+const SECTION_RECORDS: Partial<Record<TabScreen['kind'], string>> = {
+  FamilyPage: 'Families_App__c',
+  StaffPage: 'Staff_App__c',
+  StudentPage: 'Student_App__c',
+  AboutPage: 'About_App__c',
+  ResourcesPage: 'Resources_App__c',
+};
+
+/** The reads of a tab's first showing: main-gateway paths and complete addresses. */
+export function tabFirstReads(screen: TabScreen): { paths: string[]; addresses: string[] } {
+  const records = SECTION_RECORDS[screen.kind];
+  if (records !== undefined) return { paths: [recordsPath(records)], addresses: [] };
+  if (screen.kind === 'CustomAppSection')
+    return { paths: [customMenuPath(screen.section?.id ?? '')], addresses: [] };
+  if (screen.kind === 'EventPage') {
+    // The calendar tab's two lists, the school's calendar, and their month banners.
+    const calendarId = Globals.hasAppSetting ? (Globals.appSetting.calendarId ?? '') : '';
+    return {
+      paths: [],
+      addresses: [
+        calendarEventsAddress(calendarId, 'upcoming', ''),
+        calendarEventsAddress(calendarId, 'past', ''),
+        calendarBannerAddress(),
+      ],
+    };
+  }
+  return { paths: [], addresses: [] };
+}
+
+/** Sends a tab's first reads now. */
+export function sendTabFirstReads(screen: TabScreen, db: DbServices = new DbServices()): void {
+  const { paths, addresses } = tabFirstReads(screen);
+  for (const path of paths) sendEarlyRead(db, path);
+  for (const address of addresses) sendEarlyReadOf(db, address);
+}
