@@ -231,7 +231,8 @@ async function floorVisit(browser: Browser, origin: string, address: string, row
 
 /** Each tab's first visits and the floor's, taken in turns; one line per tab. */
 export async function firstVisits(browser: Browser, origin: string): Promise<void> {
-  for (const tab of FIRST_VISITS) {
+  const only = process.env.BENCH_TABS?.split(',');
+  for (const tab of FIRST_VISITS.filter((t) => !only || only.includes(t.label))) {
     const app: number[] = [];
     const floor: number[] = [];
     let shown = 0;

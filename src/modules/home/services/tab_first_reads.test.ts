@@ -92,14 +92,23 @@ const VISITS: [string, Visit][] = [
     },
   ],
   [
-    'the calendar (its upcoming list)',
+    'the calendar (its two lists, each with the month banners)',
     {
       screen: { kind: 'EventPage', label: 'Events' },
-      load: () => {
-        const bloc = new FamilyBloc();
-        return statesOf(bloc, () => bloc.add(new CalendarListEvent('school-cal', 'upcoming', true, '', [])));
+      load: async () => {
+        const list = (status: 'upcoming' | 'past') => {
+          const bloc = new FamilyBloc();
+          return statesOf(bloc, () => bloc.add(new CalendarListEvent('school-cal', status, true, '', [])));
+        };
+        const [upcoming, past] = await Promise.all([list('upcoming'), list('past')]);
+        expect(past.at(-1)?.constructor.name).toBe('CalendarListSuccess');
+        return upcoming;
       },
-      reads: ['calendar/events/school-cal?limit=50&eventStatus=upcoming', 'getRecord/Calendar__c'],
+      reads: [
+        'calendar/events/school-cal?limit=50&eventStatus=upcoming',
+        'calendar/events/school-cal?limit=50&eventStatus=past',
+        'getRecord/Calendar__c',
+      ],
     },
   ],
 ];

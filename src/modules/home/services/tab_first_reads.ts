@@ -43,30 +43,36 @@ const SECTION_RECORDS: Partial<Record<TabScreen['kind'], string>> = {
   ResourcesPage: 'Resources_App__c',
 };
 
-/** The reads of a tab's first showing: main-gateway paths and complete addresses. */
-export function tabFirstReads(screen: TabScreen): { paths: string[]; addresses: string[] } {
+/** A read of a tab's first showing, and how many of the tab's loads ask for it. */
+interface FirstRead {
+  /** A main-gateway path, else a complete address. */
+  path?: string;
+  address?: string;
+  takers: number;
+}
+
+/** The reads of a tab's first showing. */
+export function tabFirstReads(screen: TabScreen): FirstRead[] {
   const records = SECTION_RECORDS[screen.kind];
-  if (records !== undefined) return { paths: [recordsPath(records)], addresses: [] };
+  if (records !== undefined) return [{ path: recordsPath(records), takers: 1 }];
   if (screen.kind === 'CustomAppSection')
-    return { paths: [customMenuPath(screen.section?.id ?? '')], addresses: [] };
+    return [{ path: customMenuPath(screen.section?.id ?? ''), takers: 1 }];
   if (screen.kind === 'EventPage') {
-    // The calendar tab's two lists, the school's calendar, and their month banners.
+    // The calendar tab's two lists of the school's calendar, each with the month banners.
     const calendarId = Globals.hasAppSetting ? (Globals.appSetting.calendarId ?? '') : '';
-    return {
-      paths: [],
-      addresses: [
-        calendarEventsAddress(calendarId, 'upcoming', ''),
-        calendarEventsAddress(calendarId, 'past', ''),
-        calendarBannerAddress(),
-      ],
-    };
+    return [
+      { address: calendarEventsAddress(calendarId, 'upcoming', ''), takers: 1 },
+      { address: calendarEventsAddress(calendarId, 'past', ''), takers: 1 },
+      { address: calendarBannerAddress(), takers: 2 },
+    ];
   }
-  return { paths: [], addresses: [] };
+  return [];
 }
 
 /** Sends a tab's first reads now. */
 export function sendTabFirstReads(screen: TabScreen, db: DbServices = new DbServices()): void {
-  const { paths, addresses } = tabFirstReads(screen);
-  for (const path of paths) sendEarlyRead(db, path);
-  for (const address of addresses) sendEarlyReadOf(db, address);
+  for (const read of tabFirstReads(screen)) {
+    if (read.path !== undefined) sendEarlyRead(db, read.path, read.takers);
+    else if (read.address !== undefined) sendEarlyReadOf(db, read.address, read.takers);
+  }
 }
