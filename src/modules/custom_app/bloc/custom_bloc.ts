@@ -4,7 +4,7 @@
  */
 import { DbServices } from '../../../services/rest/db_services';
 import { fetchRecordList } from '../../home/services/section_cache';
-import { customMenuPath } from '../../home/services/tab_first_reads';
+import { customBoxName, customMenuPath } from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import { SharedList } from '../../shared/models/shared_list';
 
@@ -40,9 +40,7 @@ export class CustomDataSuccess extends CustomState {
   }
 }
 
-export function customBoxName(sectionId: string): string {
-  return `customObject${sectionId}`;
-}
+export { customBoxName } from '../../home/services/tab_first_reads';
 
 /** The children of one sub-menu item, cached or fresh. */
 export class CustomSublistSuccess extends CustomState {

@@ -6,7 +6,12 @@ import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { readAddress } from '../../home/services/early_reads';
 import { bodyList, readBox, replaceBox } from '../../home/services/section_cache';
-import { calendarBannerAddress, calendarEventsAddress } from '../../home/services/tab_first_reads';
+import {
+  CALENDAR_BANNER_BOX,
+  calendarBannerAddress,
+  calendarBoxName,
+  calendarEventsAddress,
+} from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import type { SharedList } from '../../shared/models/shared_list';
 import {
@@ -19,12 +24,7 @@ import type { SDlist } from '../../staff_directory/models/sd_list';
 import { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
 import { eventsByMonth, FamilyMethods, monthTexts } from './family_methods';
 
-/** The box of a calendar's first page of one list ("upcoming" or "past"); the prefix is spelt so. */
-export function calendarBoxName(calendarId: string, status: string): string {
-  return `calandar_action${calendarId}_${status}`;
-}
-
-export const CALENDAR_BANNER_BOX = 'calendar_banner_object_name';
+export { CALENDAR_BANNER_BOX, calendarBoxName } from '../../home/services/tab_first_reads';
 
 export abstract class FamilyEvent {}
 

@@ -4,8 +4,13 @@ import { Boxes, MemoryBackend } from '../../../services/box';
 import type { DbServices } from '../../../services/rest/db_services';
 import { ResponseModel } from '../../../services/rest/response_model';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
-import { CalendarListEvent, FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
+import { CustomBloc, CustomEvents, customBoxName } from '../../custom_app/bloc/custom_bloc';
+import {
+  CalendarListEvent,
+  calendarBoxName,
+  FamiliesEvent,
+  FamilyBloc,
+} from '../../families/bloc/family_bloc';
 import {
   CalendarBannerImageModalAdapter,
   CalendarEventListAdapter,
@@ -15,6 +20,7 @@ import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
 import { AppSetting } from '../models/app_setting';
 import type { TabScreen } from '../ui/home_rules';
 import { dropEarlyReads, EARLY_READ_LIFETIME_MS, readPath, sendEarlyRead } from './early_reads';
+import { readBox } from './section_cache';
 import { sendTabFirstReads } from './tab_first_reads';
 
 let gateway: TestGateway;
@@ -44,6 +50,9 @@ interface Visit {
   /** The tab's own first load, as its screen sends it; yields the states it showed. */
   load: () => Promise<object[]>;
   reads: string[];
+  /** The box the tab's load keeps its list in, and whether the sample fills it. */
+  box: string;
+  filled: boolean;
 }
 
 async function statesOf(
@@ -67,6 +76,8 @@ const VISITS: [string, Visit][] = [
         return statesOf(bloc, () => bloc.add(new FamiliesEvent()));
       },
       reads: ['objectName=Families_App__c'],
+      box: 'families',
+      filled: true,
     },
   ],
   [
@@ -78,6 +89,8 @@ const VISITS: [string, Visit][] = [
         return statesOf(bloc, () => bloc.add(new StaffPageEvent()));
       },
       reads: ['objectName=Staff_App__c'],
+      box: 'staff',
+      filled: true,
     },
   ],
   [
@@ -89,6 +102,8 @@ const VISITS: [string, Visit][] = [
         return statesOf(bloc, () => bloc.add(new CustomEvents('a0M5f000000Cus001AAA')));
       },
       reads: ['parentId=a0M5f000000Cus001AAA'],
+      box: customBoxName('a0M5f000000Cus001AAA'),
+      filled: false,
     },
   ],
   [
@@ -109,24 +124,29 @@ const VISITS: [string, Visit][] = [
         'calendar/events/school-cal?limit=50&eventStatus=past',
         'getRecord/Calendar__c',
       ],
+      box: calendarBoxName('school-cal', 'upcoming'),
+      filled: true,
     },
   ],
 ];
 
 describe("a tab's first reads", () => {
   it.each(VISITS)(
-    '%s: sent at once, and the tab shows their replies without asking again',
+    '%s: sent and its box opened at once, and the tab shows the replies without asking again',
     async (_, visit) => {
       sendTabFirstReads(visit.screen);
       // Out before the tab's own load begins.
       await vi.waitFor(() => {
         for (const read of visit.reads) expect(asked(read)).toBe(1);
+        expect(Boxes.isBoxOpen(visit.box)).toBe(true);
       });
       const states = await visit.load();
       for (const read of visit.reads) expect(asked(read), read).toBe(1);
       const last = states.at(-1) as { error?: string };
       expect(last.constructor.name).toMatch(/Success$/);
       expect(last.error).toBeUndefined();
+      // The box opened early is the one the load keeps its list in.
+      expect((await readBox(visit.box)).length > 0).toBe(visit.filled);
     },
   );
 
