@@ -198,7 +198,7 @@ export function EventRow({ event }: { event: CalendarEventList }) {
  * The rows a list draws in its first frame: a tablet screen's worth and more; the
  * rest follow once that frame is painted, so the first rows do not wait for all.
  */
-export const FIRST_FRAME_ROWS = 20;
+const FIRST_FRAME_ROWS = 20;
 
 /** Runs `then` after the next frame has been painted (at once where nothing paints). */
 function afterNextPaint(then: () => void): () => void {
