@@ -5,6 +5,9 @@
  * - by default one list and nothing else (the start-up floor);
  * - with `?tabs`, two such pages under a bottom navigation bar, both kept
  *   mounted, the hidden one hidden (the tab-switch floor);
+ * - with `?visit=<address>&rows=<n>`, one such page and a second tab whose code
+ *   loads with its first tap, which then fetches the address and shows n rows
+ *   (the first-visit floor, `first_visit_tab.tsx`);
  * - where the page holds a `<template id="first-screen">` (the start-up bench
  *   writes one, with the app's first screen as a start left it), a line of text
  *   for the start page's wait, then that finished HTML: the app's first screen
@@ -19,7 +22,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ROUTE_DELAY_MS } from '../../src/startup/route_delay';
 
@@ -67,6 +70,33 @@ function TwoPages() {
   );
 }
 
+const FirstVisitTab = lazy(() => import('./first_visit_tab'));
+
+/** A list shown at start and a tab first shown at its tap: its code, then its fetch. */
+function FirstVisit({ address, rows }: { address: string; rows: number }) {
+  const [shown, setShown] = useState(0);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'auto' }}>
+        {shown === 0 ? (
+          <SectionList />
+        ) : (
+          <Box data-testid="floor-page-active">
+            <Suspense fallback={<p>Loading ...</p>}>
+              <FirstVisitTab address={address} rows={rows} />
+            </Suspense>
+          </Box>
+        )}
+      </Box>
+      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => setShown(value)}>
+        {pages.map((name, i) => (
+          <BottomNavigationAction key={name} label={name} data-testid={`nav-item-${i}`} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
 function FirstScreen({ html }: { html: string }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -81,7 +111,10 @@ function FirstScreen({ html }: { html: string }) {
 function Page() {
   const firstScreen = document.getElementById('first-screen');
   if (firstScreen instanceof HTMLTemplateElement) return <FirstScreen html={firstScreen.innerHTML} />;
-  return new URLSearchParams(location.search).has('tabs') ? <TwoPages /> : <SectionList />;
+  const query = new URLSearchParams(location.search);
+  const visit = query.get('visit');
+  if (visit !== null) return <FirstVisit address={visit} rows={Number(query.get('rows') ?? 0)} />;
+  return query.has('tabs') ? <TwoPages /> : <SectionList />;
 }
 
 createRoot(document.getElementById('root')!).render(

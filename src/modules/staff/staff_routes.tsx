@@ -6,7 +6,9 @@ import { lazy, Suspense } from 'react';
 import { CenteredSpinner } from '../../widgets/common_views';
 import type { StaffPageProps } from './ui/staff_page';
 
-const StaffPage = lazy(() => import('./ui/staff_page').then((m) => ({ default: m.StaffPage })));
+/** The staff screen's code; the home page starts it at the tab's first tap. */
+export const loadStaffPage = () => import('./ui/staff_page');
+const StaffPage = lazy(() => loadStaffPage().then((m) => ({ default: m.StaffPage })));
 
 export function StaffTab(props: StaffPageProps) {
   return (

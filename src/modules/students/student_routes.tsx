@@ -5,7 +5,9 @@
 import { lazy, Suspense } from 'react';
 import { CenteredSpinner } from '../../widgets/common_views';
 
-const StudentPage = lazy(() => import('./ui/student_page').then((m) => ({ default: m.StudentPage })));
+/** The students screen's code; the home page starts it at the tab's first tap. */
+export const loadStudentPage = () => import('./ui/student_page');
+const StudentPage = lazy(() => loadStudentPage().then((m) => ({ default: m.StudentPage })));
 
 export function StudentTab() {
   return (

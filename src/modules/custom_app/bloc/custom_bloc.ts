@@ -4,6 +4,7 @@
  */
 import { DbServices } from '../../../services/rest/db_services';
 import { fetchRecordList } from '../../home/services/section_cache';
+import { customBoxName, customMenuPath } from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import { SharedList } from '../../shared/models/shared_list';
 
@@ -39,9 +40,7 @@ export class CustomDataSuccess extends CustomState {
   }
 }
 
-export function customBoxName(sectionId: string): string {
-  return `customObject${sectionId}`;
-}
+export { customBoxName } from '../../home/services/tab_first_reads';
 
 /** The children of one sub-menu item, cached or fresh. */
 export class CustomSublistSuccess extends CustomState {
@@ -72,7 +71,6 @@ export class CustomBloc extends MenuSectionBloc<CustomEvent, CustomState, Custom
 
   getCustomList(id: string): Promise<SharedList[]> {
     // The id is a value: encoded as one, so a "&" or "#" in it cannot change the query.
-    const path = `getSubRecords?parentId=${encodeURIComponent(id)}&parentName=Custom_App_Section__c&objectName=Custom_App_Menu__c`;
-    return fetchRecordList(this.db, path, SharedList.fromJson);
+    return fetchRecordList(this.db, customMenuPath(id), SharedList.fromJson);
   }
 }

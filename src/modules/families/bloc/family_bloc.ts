@@ -2,10 +2,16 @@
  * The families section's menu bloc: its list comes from the main gateway's "Families_App__c" records and
  * is cached in the box "families", shown from the cache first.
  */
-import { config, joinUrl } from '../../../config';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import { readAddress } from '../../home/services/early_reads';
 import { bodyList, readBox, replaceBox } from '../../home/services/section_cache';
+import {
+  CALENDAR_BANNER_BOX,
+  calendarBannerAddress,
+  calendarBoxName,
+  calendarEventsAddress,
+} from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
 import type { SharedList } from '../../shared/models/shared_list';
 import {
@@ -18,12 +24,7 @@ import type { SDlist } from '../../staff_directory/models/sd_list';
 import { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
 import { eventsByMonth, FamilyMethods, monthTexts } from './family_methods';
 
-/** The box of a calendar's first page of one list ("upcoming" or "past"); the prefix is spelt so. */
-export function calendarBoxName(calendarId: string, status: string): string {
-  return `calandar_action${calendarId}_${status}`;
-}
-
-export const CALENDAR_BANNER_BOX = 'calendar_banner_object_name';
+export { CALENDAR_BANNER_BOX, calendarBoxName } from '../../home/services/tab_first_reads';
 
 export abstract class FamilyEvent {}
 
@@ -163,8 +164,12 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
   async #calendar(event: CalendarListEvent, emit: (state: FamilyState) => void): Promise<void> {
     const later = event.nextPageToken !== '';
     const box = calendarBoxName(event.calendarId, event.eventStatus);
-    const cached = FamilyMethods.sortCalendarEvents(await readBox<CalendarEventList>(box).catch(() => []));
-    const banners = await readBox<CalendarBannerImageModal>(CALENDAR_BANNER_BOX).catch(() => []);
+    // The list's box and the banners' box are read side by side.
+    const [stored, banners] = await Promise.all([
+      readBox<CalendarEventList>(box).catch(() => []),
+      readBox<CalendarBannerImageModal>(CALENDAR_BANNER_BOX).catch(() => []),
+    ]);
+    const cached = FamilyMethods.sortCalendarEvents(stored);
     // A later page keeps the list on screen: no cache and no loading state before it.
     if (!later) {
       if (cached.length === 0) emit(new FamilyLoading());
@@ -173,8 +178,11 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
     try {
       const page = await this.getCalendarEventList(event.calendarId, event.eventStatus, event.nextPageToken);
       const events = FamilyMethods.sortCalendarEvents(page.events);
-      if (event.isFirstPage) await replaceBox(box, events);
-      const fresh = await this.#freshBanners(banners);
+      // The page is stored while the banners are fetched: neither waits for the other.
+      const [, fresh] = await Promise.all([
+        event.isFirstPage ? replaceBox(box, events) : undefined,
+        this.#freshBanners(banners),
+      ]);
       const all = FamilyMethods.sortCalendarEvents([...event.previousEvents, ...events]);
       if (!later) emit(new FamilyLoading());
       emit(new CalendarListSuccess(eventsByMonth(all, event.eventStatus), fresh, page.nextPageToken));
@@ -198,21 +206,13 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
     return fresh;
   }
 
-  /**
-   * One page of a calendar's list. The id is a path segment and the token a query
-   * value, each encoded as such, so a "#" in a holiday calendar's id reaches the gateway.
-   */
+  /** One page of a calendar's list; a first page read early (the tab's first tap) is taken. */
   async getCalendarEventList(
     calendarId: string,
     status: string,
     pageToken: string,
   ): Promise<{ events: CalendarEventList[]; nextPageToken: string | null }> {
-    let address = joinUrl(
-      config.googleProxyBaseUrl,
-      `calendar/events/${encodeURIComponent(calendarId)}?limit=50&eventStatus=${encodeURIComponent(status)}`,
-    );
-    if (pageToken !== '') address += `&nextPageToken=${encodeURIComponent(pageToken)}`;
-    const reply = await this.db.getApiNew(address);
+    const reply = await readAddress(this.db, calendarEventsAddress(calendarId, status, pageToken));
     if (reply.statusCode !== 200) throw new Error('something_went_wrong');
     const token = (reply.data as { nextPageToken?: unknown } | null)?.nextPageToken;
     if (token !== undefined && token !== null && typeof token !== 'string') {
@@ -227,7 +227,7 @@ export class FamilyBloc extends MenuSectionBloc<FamilyEvent, FamilyState> {
 
   /** The month banner records, or null for a reply other than 200; a network failure throws. */
   async getCalendarBannerImage(): Promise<CalendarBannerImageModal[] | null> {
-    const reply = await this.db.getApiNew(joinUrl(config.recordGatewayBaseUrl, 'getRecord/Calendar__c'));
+    const reply = await readAddress(this.db, calendarBannerAddress());
     if (reply.statusCode !== 200) return null;
     return bodyList(reply.data).map((json) => CalendarBannerImageModal.fromJson(json));
   }

@@ -94,3 +94,17 @@ describe('event date and time texts', () => {
     expect(getTimeText({ start: null, end: null })).toBe('');
   });
 });
+
+describe("event lines in the device's zone", () => {
+  const device = { timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  it.each([
+    ['midnight', '2026-03-08T00:05:00-05:00', '2026-03-08T12:00:00-04:00'],
+    ['across the spring clock change', '2026-03-08T01:30:00-05:00', '2026-03-08T03:15:00-04:00'],
+    ['noon to late evening', '2026-11-01T12:00:00Z', '2026-11-02T03:59:00Z'],
+    ['one minute before midnight', '2026-12-31T23:59:00-05:00', '2027-01-01T00:00:00-05:00'],
+  ])('%s: the same lines as the zone named', (_, start, end) => {
+    const event = { start: { dateTime: start }, end: { dateTime: end } };
+    expect(getTimeText(event)).toBe(getTimeText(event, device));
+    expect(getDateText(event)).toBe(getDateText(event, device));
+  });
+});

@@ -44,10 +44,33 @@ function compare(a: [number, number, number], b: [number, number, number]): numb
   return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
 }
 
-/** The calendar date of an instant in the zone. */
+/**
+ * The formatters of named zones, made once each: a list draws two times and a
+ * date per row, and making a formatter costs far more than using one.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+function formatOf(
+  cache: Map<string, Intl.DateTimeFormat>,
+  timeZone: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let format = cache.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', { ...options, timeZone });
+    cache.set(timeZone, format);
+  }
+  return format;
+}
+
+/** The calendar date of an instant in the zone (the device's, read at each call, when none is named). */
 function zonedDate(instant: number, timeZone?: string): [number, number, number] {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
+  if (timeZone === undefined) {
+    const local = new Date(instant);
+    return [local.getFullYear(), local.getMonth() + 1, local.getDate()];
+  }
+  const parts = formatOf(dateFormats, timeZone, {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
@@ -56,8 +79,14 @@ function zonedDate(instant: number, timeZone?: string): [number, number, number]
   return [get('year'), get('month'), get('day')];
 }
 
+/** "h:mm AM" of an instant in the zone (the device's, read at each call, when none is named). */
 function clockLabel(instant: number, timeZone?: string): string {
-  return new Intl.DateTimeFormat('en-US', { timeZone, hour: 'numeric', minute: '2-digit', hour12: true })
+  if (timeZone === undefined) {
+    const local = new Date(instant);
+    const hours = local.getHours();
+    return `${hours % 12 === 0 ? 12 : hours % 12}:${pad(local.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  }
+  return formatOf(clockFormats, timeZone, { hour: 'numeric', minute: '2-digit', hour12: true })
     .format(new Date(instant))
     .replace(/\u202f/g, ' ');
 }

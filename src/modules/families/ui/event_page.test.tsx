@@ -149,7 +149,12 @@ describe('the month headers', () => {
     settings({ Calendar_Banner_Image__c: '' });
     open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
     const upcoming = await screen.findByTestId('events-upcoming', {}, WAIT);
-    const months = within(upcoming).getAllByTestId('event-month');
+    // The list's first frame holds its first rows only; the rest follow.
+    const months = await waitFor(() => {
+      const all = within(upcoming).getAllByTestId('event-month');
+      expect(all.length).toBeGreaterThanOrEqual(3);
+      return all;
+    });
     // The sample's events start on its fixture day, 30 October 2026; October and
     // November have banner records, December none.
     const [may, june, july] = months.map((m) => m as HTMLElement);
@@ -252,5 +257,18 @@ describe('the events page in a chosen language', () => {
     render(<EventRow event={event} />);
     expect(await screen.findByText('[es] Café Night')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add Café Night to the calendar' })).toBeInTheDocument();
+  });
+});
+
+describe('drawing the lists', () => {
+  it('the shown list draws its whole first page; the past list draws its rows once its tab is shown', async () => {
+    settings({ Calendar_Banner_Image__c: '' });
+    open(<EventPage showAppBar={false} isCalendarSection isTabPage />);
+    const upcoming = await screen.findByTestId('events-upcoming', {}, WAIT);
+    await waitFor(() => expect(within(upcoming).getAllByTestId('event-row')).toHaveLength(50), WAIT);
+    expect(screen.queryByTestId('events-past')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Past' }));
+    const past = await screen.findByTestId('events-past', {}, WAIT);
+    expect(within(past).getAllByTestId('event-row').length).toBeGreaterThan(0);
   });
 });

@@ -208,21 +208,64 @@ export function EventRow({ event }: { event: CalendarEventList }) {
   );
 }
 
+/**
+ * The rows a list draws in its first frame: a tablet screen's worth and more; the
+ * rest follow once that frame is painted, so the first rows do not wait for all.
+ */
+const FIRST_FRAME_ROWS = 20;
+
+/** Runs `then` after the next frame has been painted (at once where nothing paints). */
+function afterNextPaint(then: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The months to draw, their events cut after `limit` rows in all. */
+function firstRows(months: Map<string, CalendarEventList[]>, limit: number): [string, CalendarEventList[]][] {
+  const rows: [string, CalendarEventList[]][] = [];
+  let left = limit;
+  for (const [month, events] of months) {
+    if (left <= 0) break;
+    rows.push([month, events.length <= left ? events : events.slice(0, left)]);
+    left -= events.length;
+  }
+  return rows;
+}
+
 interface EventListProps {
   status: 'upcoming' | 'past';
+  /** False until the list's tab is first shown: its page loads, its rows wait to be drawn. */
+  drawn: boolean;
   calendarId: () => string;
   connected: boolean;
   /** The settings fetch every pull sends, offline too. */
   fetchSettings: () => void;
 }
 
-function EventList({ status, calendarId, connected, fetchSettings }: EventListProps) {
+function EventList({ status, drawn, calendarId, connected, fetchSettings }: EventListProps) {
   const bloc = useBlocFactory(() => new FamilyBloc());
   const state = useBlocState(bloc);
   const token = useRef<string | null>(null);
   const shown = useRef<CalendarEventList[]>([]);
   const inFlight = useRef(false);
   const footer = useRef<HTMLDivElement>(null);
+  // The whole list is drawn from the frame after the first one with rows on.
+  const [allRows, setAllRows] = useState(false);
+  const hasRows = drawn && state instanceof CalendarListSuccess && state.eventsByMonth.size > 0;
+  useEffect(
+    () => (hasRows && !allRows ? afterNextPaint(() => setAllRows(true)) : undefined),
+    [hasRows, allRows],
+  );
 
   const firstPage = useCallback(() => {
     inFlight.current = true;
@@ -264,6 +307,7 @@ function EventList({ status, calendarId, connected, fetchSettings }: EventListPr
     fetchSettings();
   };
 
+  if (!drawn) return null;
   if (!(state instanceof CalendarListSuccess)) return <CenteredSpinner height="60vh" />;
   if (state.eventsByMonth.size === 0)
     return (
@@ -280,11 +324,14 @@ function EventList({ status, calendarId, connected, fetchSettings }: EventListPr
   return (
     <RefreshIndicator onRefresh={refresh}>
       <Box data-testid={`events-${status}`}>
-        {[...state.eventsByMonth.entries()].map(([month, events]) => {
-          const banner = monthBanner(events[0]?.monthName ?? null, state.bannerImages);
-          return <EventMonth key={month} month={month} image={banner} events={events} />;
-        })}
-        <Box ref={footer} data-testid="events-footer" sx={{ minHeight: 20, pb: 3 }}>
+        {(allRows ? [...state.eventsByMonth] : firstRows(state.eventsByMonth, FIRST_FRAME_ROWS)).map(
+          ([month, events]) => {
+            const banner = monthBanner(events[0]?.monthName ?? null, state.bannerImages);
+            return <EventMonth key={month} month={month} image={banner} events={events} />;
+          },
+        )}
+        {/* The list's end asks for the next page: only once every row is drawn. */}
+        <Box ref={allRows ? footer : undefined} data-testid="events-footer" sx={{ minHeight: 20, pb: 3 }}>
           {!connected ? null : state.nextPageToken ? (
             <CommonCircularIndicator />
           ) : (
@@ -311,6 +358,8 @@ export function EventPage({
   customSection,
 }: EventPageProps) {
   const [tab, setTab] = useState(0);
+  // The tabs shown so far: a list's rows are drawn from its tab's first showing on.
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([0]);
   const connected = useSettledConnected();
   const { fetchSettings } = useSectionSettings();
   const idOf = useCallback(
@@ -339,15 +388,35 @@ export function EventPage({
         />
       ) : null}
       {connected ? null : <NoInternetErrorWidget connected={false} onlyStatusStrip />}
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Events">
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => {
+          setTab(v);
+          setShownTabs((shown) => (shown.includes(v) ? shown : [...shown, v]));
+        }}
+        variant="fullWidth"
+        aria-label="Events"
+      >
         <Tab label={<TabLabel text="Upcoming" />} sx={{ minHeight: 48 }} />
         <Tab label={<TabLabel text="Past" />} sx={{ minHeight: 48 }} />
       </Tabs>
       <Box hidden={tab !== 0}>
-        <EventList status="upcoming" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
+        <EventList
+          status="upcoming"
+          drawn={shownTabs.includes(0)}
+          calendarId={idOf}
+          connected={connected}
+          fetchSettings={fetchSettings}
+        />
       </Box>
       <Box hidden={tab !== 1}>
-        <EventList status="past" calendarId={idOf} connected={connected} fetchSettings={fetchSettings} />
+        <EventList
+          status="past"
+          drawn={shownTabs.includes(1)}
+          calendarId={idOf}
+          connected={connected}
+          fetchSettings={fetchSettings}
+        />
       </Box>
     </Box>
   );

@@ -8,19 +8,23 @@ import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import type { JsonMap } from '../models/json_read';
+import { readPath } from './early_reads';
 
 /** A section's record list path; the school id is encoded as a query value. */
 export function recordsPath(objectName: string): string {
   return `getRecords?schoolId=${encodeURIComponent(globals.schoolId)}&objectName=${objectName}`;
 }
 
-/** The records of a list reply's "body"; a reply other than 200 fails with "something_went_wrong". */
+/**
+ * The records of a list reply's "body"; a reply other than 200 fails with
+ * "something_went_wrong". A read of the path sent early (a tab's first tap) is taken.
+ */
 export async function fetchRecordList<T>(
   db: DbServices,
   path: string,
   decode: (json: JsonMap) => T,
 ): Promise<T[]> {
-  const reply = await db.getApi(path);
+  const reply = await readPath(db, path);
   if (reply.statusCode !== 200) throw new Error('something_went_wrong');
   return bodyList(reply.data).map(decode);
 }

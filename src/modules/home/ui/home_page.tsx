@@ -39,6 +39,7 @@ import {
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
 import { CalenderBloc } from '../../schedule';
+import { sendTabFirstReads } from '../services/tab_first_reads';
 import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
   backAction,
@@ -55,7 +56,7 @@ import {
 import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
 import { SectionBlocsProvider } from './sections/section_blocs_context';
-import { TabScreenView } from './sections/section_screens';
+import { preloadTabCode, TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
 import { LazyAssessmentBlocs } from './web_login_blocs';
 import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
@@ -72,6 +73,15 @@ export interface HomePageProps {
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
+
+/**
+ * A tab's first tap: the download of its screen's code and its list's read start
+ * together, before the tab is drawn, so the read does not wait for the code.
+ */
+function startFirstVisit(screen: TabScreen): void {
+  preloadTabCode(screen.kind);
+  sendTabFirstReads(screen);
+}
 
 function applyEffects(effects: ScreenListEffects): void {
   if (effects.urlSectionTabIndex !== undefined) {
@@ -269,6 +279,11 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
     () => (customApp ? customScreens(globals.customSections) : standardScreens(tabs, globals.customSections)),
     [customApp, tabs],
   );
+  // The tabs drawn so far (the tap handler, made once, reads the screens of the latest build).
+  const drawn = useRef(new Set<number>());
+  drawn.current.add(current);
+  const latestScreens = useRef(screens);
+  latestScreens.current = screens;
 
   const bar = useMemo(
     () =>
@@ -369,6 +384,8 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
         return;
       }
       if (action.kind === 'reloadUrlThenSelect') shell.reloadUrlSection();
+      const screen = latestScreens.current[i];
+      if (screen !== undefined && !drawn.current.has(i)) startFirstVisit(screen);
       controller.animateTo(i);
       Globals.hasShowcaseInitialised.value = true;
       if (i === globals.newsTabIndex) Globals.redDotIndicator.value = false;

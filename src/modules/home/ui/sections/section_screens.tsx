@@ -7,22 +7,18 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
-import { StaffTab } from '../../../staff/staff_routes';
+import { loadStaffPage, StaffTab } from '../../../staff/staff_routes';
 // Students section.
-import { StudentTab } from '../../../students/student_routes';
+import { loadStudentPage, StudentTab } from '../../../students/student_routes';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
 import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
 
 // The combined feed and the social tab load when first shown (the sample school lands on News).
-const NewsAndSocialFeed = lazy(() =>
-  import('../../../news_and_social_feed/ui/news_and_social_feed').then((m) => ({
-    default: m.NewsAndSocialFeed,
-  })),
-);
-const SocialNewPage = lazy(() =>
-  import('../../../social/ui/social_new_page').then((m) => ({ default: m.SocialNewPage })),
-);
+const feedPage = () => import('../../../news_and_social_feed/ui/news_and_social_feed');
+const NewsAndSocialFeed = lazy(() => feedPage().then((m) => ({ default: m.NewsAndSocialFeed })));
+const socialPage = () => import('../../../social/ui/social_new_page');
+const SocialNewPage = lazy(() => socialPage().then((m) => ({ default: m.SocialNewPage })));
 
 // The section pages carry the pull-to-refresh and the banner: loaded with the first such tab.
 const sectionPages = () => import('../../../shared/ui/section_list_page');
@@ -31,9 +27,8 @@ const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage 
 const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));
 
 // The calendar carries the event texts and its pages: loaded with the calendar tab.
-const EventPage = lazy(() =>
-  import('../../../families/ui/event_page').then((m) => ({ default: m.EventPage })),
-);
+const eventPage = () => import('../../../families/ui/event_page');
+const EventPage = lazy(() => eventPage().then((m) => ({ default: m.EventPage })));
 
 /** The app's own calendar tab: the section app bar over the school's calendar. */
 function CalendarSection() {
@@ -57,19 +52,40 @@ function CalendarSection() {
 }
 
 // The directories load with their first tab.
+const schoolDirectoryPage = () => import('../../../schools_directory/ui/school_directory_page');
 const SchoolDirectoryPage = lazy(() =>
-  import('../../../schools_directory/ui/school_directory_page').then((m) => ({
-    default: m.SchoolDirectoryPage,
-  })),
+  schoolDirectoryPage().then((m) => ({ default: m.SchoolDirectoryPage })),
 );
-const StaffDirectory = lazy(() =>
-  import('../../../staff_directory/ui/staff_directory').then((m) => ({ default: m.StaffDirectory })),
-);
+const staffDirectory = () => import('../../../staff_directory/ui/staff_directory');
+const StaffDirectory = lazy(() => staffDirectory().then((m) => ({ default: m.StaffDirectory })));
 
 // A custom section's body chooses among many pages: loaded with the first custom tab.
-const CustomAppSection = lazy(() =>
-  import('../../../custom_app/ui/custom_app_section').then((m) => ({ default: m.CustomAppSection })),
-);
+const customSection = () => import('../../../custom_app/ui/custom_app_section');
+const CustomAppSection = lazy(() => customSection().then((m) => ({ default: m.CustomAppSection })));
+
+/** The code each lazily loaded tab screen needs (the news tab's is on the first screen). */
+const TAB_CODE: Partial<Record<TabScreen['kind'], () => Promise<unknown>>> = {
+  FamilyPage: sectionPages,
+  AboutPage: sectionPages,
+  ResourcesPage: sectionPages,
+  NewsAndSocialFeed: feedPage,
+  SocialNewPage: socialPage,
+  StaffPage: loadStaffPage,
+  StudentPage: loadStudentPage,
+  SchoolDirectoryPage: schoolDirectoryPage,
+  EventPage: eventPage,
+  StaffDirectory: staffDirectory,
+  CustomAppSection: customSection,
+};
+
+/**
+ * Starts the download of a tab screen's code now (a tap, before the tab is
+ * drawn); the screen's lazy part then finds it loading or loaded. A failed
+ * download is left to the screen, whose own load reports it.
+ */
+export function preloadTabCode(kind: TabScreen['kind']): void {
+  TAB_CODE[kind]?.().catch(() => {});
+}
 
 /** A lazily loaded tab screen, with the loading spinner until its code arrives. */
 function Lazy({ children }: { children: React.ReactNode }) {
