@@ -5,15 +5,22 @@
  * id the dashboard was last given.
  */
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { type LazyFailureProps, lazyView } from '../../../../widgets/lazy_view';
+import { useConnected } from '../../../../widgets/use_connected';
 import type { KudoraStudentRecordDashBoardProps } from '../../../kudora/ui/kudora_student_dashboard';
 import { useStudent } from '../../../kudora/widgets/kudora_shared';
-import { ScholioLoader } from './scholio_common';
+import { ScholioLoader, ScholioRetryView } from './scholio_common';
 
-const Dashboard = lazy(() =>
-  import('../../../kudora/ui/kudora_student_dashboard').then((m) => ({
-    default: m.KudoraStudentRecordDashBoard,
-  })),
+function CodeNotLoaded({ error, onRetry }: LazyFailureProps) {
+  const connected = useConnected();
+  return <ScholioRetryView err={connected ? error : NO_CONNECTION} connected={connected} onRetry={onRetry} />;
+}
+
+const Dashboard = lazyView(
+  () => import('../../../kudora/ui/kudora_student_dashboard').then((m) => m.KudoraStudentRecordDashBoard),
+  CodeNotLoaded,
 );
 
 export function RecordKudoraDashboard(props: KudoraStudentRecordDashBoardProps) {
