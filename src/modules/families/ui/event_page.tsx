@@ -8,7 +8,6 @@
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -19,11 +18,13 @@ import { Globals, globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { getColorFromHex, utf8convert } from '../../../services/utility/conversions';
 import { readLocalDate } from '../../../services/utility/local_dates';
+import { PlainIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner, PageFrame, showSnackBar, TranslatedText } from '../../../widgets/common_views';
 import { BannerImageWidget, CalendarIconWidget } from '../../../widgets/image_views';
 import { useNetworkImage } from '../../../widgets/network_image';
+import { ICON_BUTTON } from '../../../widgets/plain_button';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import {
   AllCaughtUpWidget,
@@ -160,41 +161,48 @@ export function eventBadgeDate(event: CalendarEventList, today: Date = new Date(
   return (date ? readLocalDate(date) : null) ?? today;
 }
 
+/** The row's blocks (inline styles: a calendar draws one row per event, by the dozen). */
+const EVENT_ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '8px 16px',
+  borderBottomWidth: 1,
+  borderBottomStyle: 'solid',
+} as const;
+const EVENT_TEXT = { flex: 1, minWidth: 0 } as const;
+const ADD_COLOUR = '#C62828';
+
 export function EventRow({ event }: { event: CalendarEventList }) {
+  const theme = useTheme();
   // A summary whose UTF-8 bytes were read as single characters ("CafÃ©") is mended first.
   const summary = event.summary ? utf8convert(event.summary) : '';
   const time = getTimeText(event);
+  // Plain buttons and glyphs: the row's two icon buttons were most of its drawing.
   return (
-    <Box
-      data-testid="event-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        borderBottom: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <div data-testid="event-row" style={{ ...EVENT_ROW, borderBottomColor: theme.palette.divider }}>
       <CalendarIconWidget date={eventBadgeDate(event)} color="#D32F2F" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={EVENT_TEXT}>
         {summary ? <TranslatedText text={summary} variant="subtitle1" sx={{ fontWeight: 500 }} /> : null}
         <Typography variant="body2" data-testid="event-date">
           {getDateText(event)}
           {time ? `  |  ${time}` : ''}
         </Typography>
-      </Box>
-      <IconButton
+      </div>
+      <button
+        type="button"
+        className={ICON_BUTTON}
         aria-label={`Add ${summary || 'event'} to the calendar`}
-        sx={{ width: 44, height: 44, color: '#C62828' }}
+        style={{ color: ADD_COLOUR }}
         onClick={() => void addToCalendar(event)}
       >
-        <EventAvailableRounded />
-      </IconButton>
-      <IconButton
+        <PlainIcon icon={EventAvailableRounded} size={24} color="inherit" />
+      </button>
+      <button
+        type="button"
+        className={ICON_BUTTON}
         aria-label={`Share ${summary || 'event'}`}
-        sx={{ width: 44, height: 44 }}
+        style={{ color: theme.palette.action.active }}
         onClick={() =>
           void shareService
             .get()
@@ -202,9 +210,9 @@ export function EventRow({ event }: { event: CalendarEventList }) {
             .catch((error: unknown) => console.warn('share failed:', error))
         }
       >
-        <IosShareRounded />
-      </IconButton>
-    </Box>
+        <PlainIcon icon={IosShareRounded} size={24} color="inherit" />
+      </button>
+    </div>
   );
 }
 
