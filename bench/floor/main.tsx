@@ -61,12 +61,19 @@ function TwoPages() {
           </Box>
         ))}
       </Box>
-      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => setShown(value)}>
-        {pages.map((name, i) => (
-          <BottomNavigationAction key={name} label={name} data-testid={`nav-item-${i}`} />
-        ))}
-      </BottomNavigation>
+      <FloorNav shown={shown} onShow={setShown} />
     </Box>
+  );
+}
+
+/** The floor's bottom bar: one item per page. */
+function FloorNav({ shown, onShow }: { shown: number; onShow: (page: number) => void }) {
+  return (
+    <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => onShow(value)}>
+      {pages.map((name, i) => (
+        <BottomNavigationAction key={name} label={name} data-testid={`nav-item-${i}`} />
+      ))}
+    </BottomNavigation>
   );
 }
 
@@ -88,11 +95,7 @@ function FirstVisit({ address, rows }: { address: string; rows: number }) {
           </Box>
         )}
       </Box>
-      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => setShown(value)}>
-        {pages.map((name, i) => (
-          <BottomNavigationAction key={name} label={name} data-testid={`nav-item-${i}`} />
-        ))}
-      </BottomNavigation>
+      <FloorNav shown={shown} onShow={setShown} />
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/routes/google_workspace';
 import { overrideConfig } from '../../../../config';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
 import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
@@ -10,6 +9,7 @@ import { MAIL_OWED } from '../../helper/failure_text';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { SummarySync } from './summary_sync';
 import { DataUploadSync, getStudentAssignmentList, syncBlocs } from './sync_chain';
+import { gatewayCopies } from './testing/gateway_copies';
 import { assignment } from './testing/scripted_sync';
 
 const gateway = withMarkoraGateway();
@@ -41,9 +41,6 @@ async function loseReply(rule: Record<string, unknown>): Promise<void> {
     body: JSON.stringify({ method: 'POST', ...rule }),
   });
 }
-
-const SHEET = 'application/vnd.google-apps.spreadsheet';
-const SLIDES = 'application/vnd.google-apps.presentation';
 
 describe('DONE again after the gateway stored a create and its reply was lost', () => {
   it.each([
@@ -84,25 +81,11 @@ describe('DONE again after the gateway stored a create and its reply was lost', 
     expect(again.messages.value).toEqual([]);
     expect(again.completed.value).toBe(true);
 
-    const files = (await read<FakeDriveFile[]>('google/files')).filter(
-      (f) => f.title === info.assignmentName,
-    );
-    expect(files.filter((f) => f.mimeType === SHEET).map((f) => f.id)).toEqual([
-      info.assignmentGoogleSpreadsheetId,
-    ]);
-    expect(files.filter((f) => f.mimeType === SLIDES).map((f) => f.id)).toEqual([
-      info.assignmentGooglePresentationId,
-    ]);
-    const courseworks = (await read<FakeCoursework[]>('google/courseworks')).filter((w) =>
-      info.assignmentName?.startsWith(`${w.title}_`),
-    );
-    expect(courseworks.map((w) => w.id)).toEqual([info.classroomInfo?.courseWorkId]);
-    expect(courseworks[0]?.submissions).toHaveLength(2);
-    const creates = (await gateway().markoraRequests()).filter(
-      (r) =>
-        r.method === 'POST' && r.path.endsWith('markora/assignments') && !r.body.includes('"Assessment_Id"'),
-    );
-    expect(creates.length).toBeLessThanOrEqual(1);
+    const held = await gatewayCopies(gateway(), info);
+    expect(held.sheets).toEqual([info.assignmentGoogleSpreadsheetId]);
+    expect(held.slides).toEqual([info.assignmentGooglePresentationId]);
+    expect(held.courseworks).toEqual([[info.classroomInfo?.courseWorkId, 2]]);
+    expect(held.assignmentCreates).toBeLessThanOrEqual(1);
     expect(await read<unknown[]>(`markora/added/${info.assignmentID}`)).toHaveLength(2);
     expect(info.sentCreates).toEqual([]);
   });
@@ -175,15 +158,10 @@ describe('the summary sync begun again after a lost create reply', () => {
     sync.start(getStudentAssignmentList(info), []);
     await ended();
     expect(toasts).toHaveLength(1);
-    const files = (await read<FakeDriveFile[]>('google/files')).filter(
-      (f) => f.title === info.assignmentName,
-    );
-    expect(files.filter((f) => f.mimeType === SHEET)).toHaveLength(1);
-    expect(files.filter((f) => f.mimeType === SLIDES)).toHaveLength(1);
-    const courseworks = (await read<FakeCoursework[]>('google/courseworks')).filter((w) =>
-      info.assignmentName?.startsWith(`${w.title}_`),
-    );
-    expect(courseworks).toHaveLength(1);
+    const held = await gatewayCopies(gateway(), info);
+    expect(held.sheets).toHaveLength(1);
+    expect(held.slides).toHaveLength(1);
+    expect(held.courseworks).toHaveLength(1);
     sync.dispose();
   });
 });

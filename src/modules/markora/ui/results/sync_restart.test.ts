@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/routes/google_workspace';
 import { overrideConfig } from '../../../../config';
 import { Boxes } from '../../../../services/box';
 import { MarkoraBoxNames } from '../../../../services/storage/registry';
@@ -9,6 +8,7 @@ import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { keepWork, keptWork } from '../../modal/work_in_progress';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { type BlocPort, DataUploadSync, type SyncBlocs, syncBlocs } from './sync_chain';
+import { gatewayCopies } from './testing/gateway_copies';
 import { assignment } from './testing/scripted_sync';
 
 const gateway = withMarkoraGateway();
@@ -51,9 +51,6 @@ function killable(): { blocs: () => SyncBlocs; kill: () => void } {
     },
   };
 }
-
-const SHEET = 'application/vnd.google-apps.spreadsheet';
-const SLIDES = 'application/vnd.google-apps.presentation';
 
 describe('DONE killed while a create was out, then DONE again after a reopen', () => {
   it.each([
@@ -99,26 +96,11 @@ describe('DONE killed while a create was out, then DONE again after a reopen', (
     await until(() => again.completed.value || again.stalled.value);
     expect([again.completed.value, again.messages.value]).toEqual([true, []]);
 
-    const files = (await read<FakeDriveFile[]>('google/files')).filter(
-      (f) => f.title === info.assignmentName,
-    );
-    expect(files.filter((f) => f.mimeType === SHEET).map((f) => f.id)).toEqual([
-      reopened.assignmentGoogleSpreadsheetId,
-    ]);
-    expect(files.filter((f) => f.mimeType === SLIDES).map((f) => f.id)).toEqual([
-      reopened.assignmentGooglePresentationId,
-    ]);
-    const courseworks = (await read<FakeCoursework[]>('google/courseworks')).filter((w) =>
-      info.assignmentName?.startsWith(`${w.title}_`),
-    );
-    expect(courseworks.map((w) => [w.id, w.submissions.length])).toEqual([
-      [reopened.classroomInfo?.courseWorkId, 2],
-    ]);
-    const creates = (await gateway().markoraRequests()).filter(
-      (r) =>
-        r.method === 'POST' && r.path.endsWith('markora/assignments') && !r.body.includes('"Assessment_Id"'),
-    );
-    expect(creates).toHaveLength(1);
+    const held = await gatewayCopies(gateway(), info);
+    expect(held.sheets).toEqual([reopened.assignmentGoogleSpreadsheetId]);
+    expect(held.slides).toEqual([reopened.assignmentGooglePresentationId]);
+    expect(held.courseworks).toEqual([[reopened.classroomInfo?.courseWorkId, 2]]);
+    expect(held.assignmentCreates).toBe(1);
     expect(await read<unknown[]>(`markora/added/${reopened.assignmentID}`)).toHaveLength(2);
     // A finished DONE leaves nothing to resume.
     await Boxes.closeAll();
