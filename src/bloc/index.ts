@@ -1,4 +1,4 @@
-export { Bloc, type BlocOptions, type Emitter, type EventClass } from './bloc';
+export { Bloc, type Emitter } from './bloc';
 export { valueEquals } from './equality';
 export { Notifier } from './observable';
 export { useBlocFactory, useBlocListener, useBlocState, useNotifier } from './react';

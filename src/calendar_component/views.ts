@@ -3,11 +3,7 @@
  * apart from `index.ts` (the entries and their store), which the app's root uses.
  */
 
-export { DefaultTimeLineMark, RoundedEventTile, RoundedEventTile1 } from './components/event_tiles';
-export { FilledCell, WeekDayTile } from './components/month_cells';
-export { PageView } from './components/page_view';
-export { Constants } from './constants';
-export { DayView, dayOfPage, dayPages } from './day_view/day_view';
-export { MonthView, monthOfPage, monthPages } from './month_view/month_view';
-export { ScheduleUtility } from './utility/schedule_utility';
-export { datesOfWeekPage, movedWeek, WeekView, weekPages } from './week_view/week_view';
+export { FilledCell } from './components/month_cells';
+export { DayView } from './day_view/day_view';
+export { MonthView } from './month_view/month_view';
+export { WeekView } from './week_view/week_view';

@@ -7,39 +7,14 @@ import { AdapterRegistry, type TypeAdapter } from './adapter';
 import { type BoxBackend, MemoryBackend, normaliseBoxName } from './backend';
 import { type Box, type BoxCipher, type BoxHost, BoxImpl, type UnreadableRecord } from './box';
 
-export type { FieldKind, FieldSpec, RecordClass, TypeAdapter } from './adapter';
-export {
-  castField,
-  encodeValue,
-  FieldTableAdapter,
-  fieldTableAdapterOf,
-  RecordAdapter,
-  readFieldMap,
-  writeField,
-} from './adapter';
+export type { FieldKind, FieldSpec, TypeAdapter } from './adapter';
+export { encodeValue, FieldTableAdapter, fieldTableAdapterOf, readFieldMap } from './adapter';
 export type { BoxBackend } from './backend';
 export { MemoryBackend, normaliseBoxName } from './backend';
 export { defaultBoxBackend } from './backends/default_backend';
-export {
-  BOX_FILE_EXTENSION,
-  BoxLockedError,
-  boxFileNames,
-  boxNameOfFile,
-  FileBackend,
-  LOCK_FILE_EXTENSION,
-} from './backends/file_backend';
-export {
-  deleteFile,
-  filesystemBackend,
-  listBoxFiles,
-  moveBoxFiles,
-  moveFile,
-} from './backends/filesystem_backend';
-export { BoxTakenOverError, IndexedDbBackend } from './backends/indexeddb_backend';
 export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary';
 export type { Box, BoxCipher, UnreadableRecord } from './box';
-export { BoxKeyUnavailableError } from './box';
-export { Double, numberOf } from './double';
+export { Double } from './double';
 export type { BoxKey } from './frames';
 
 /** Gives the cipher of a box that is kept encrypted at rest, or undefined. */

@@ -18,9 +18,9 @@ import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../first_screen';
 import { type ImageCacheIndex, MemoryImageIndex, SqliteImageIndex } from './image_index';
 import { NetworkImageCache } from './network_image_cache';
 
-export type { ImageCacheEntry, ImageCacheIndex } from './image_index';
-export { MemoryImageIndex, SqliteImageIndex } from './image_index';
-export { cacheKey, IMAGE_MAX_AGE_MS, ImageLoadError, NetworkImageCache } from './network_image_cache';
+export type { ImageCacheIndex } from './image_index';
+export { MemoryImageIndex } from './image_index';
+export { ImageLoadError, NetworkImageCache } from './network_image_cache';
 
 const DATABASE = 'image_cache';
 

@@ -1,6 +1,5 @@
 /** The app's stores: box wrappers, preferences, the registry of names, the profile store. */
 export { HiveDbServices } from './hive_db_services';
-export { IRepository, LocalDatabase } from './local_database';
 export { AppPreferences } from './preferences';
 export * from './registry';
 export { SharedPreferencesFn } from './shared_preferences_fn';

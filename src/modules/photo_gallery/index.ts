@@ -1,2 +1,0 @@
-export * from './bloc/photo_gallery_bloc';
-export { Album, AlbumAdapter } from './models/album';
