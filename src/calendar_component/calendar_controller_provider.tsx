@@ -2,9 +2,9 @@
  * `CalendarControllerProvider`: carries one `EventController` to the views below
  * it. Dependants re-render only when a new provider carries another controller
  * object (identity, not equality). The calendar views take their controller as a
- * property; this is for code that wants the app's one.
+ * property and never read the provider.
  */
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { EventController } from './event_controller';
 
 const CalendarControllerContext = createContext<EventController<unknown> | null>(null);
@@ -20,11 +20,4 @@ export function CalendarControllerProvider<T>({ controller, children }: Calendar
       {children}
     </CalendarControllerContext.Provider>
   );
-}
-
-/** The controller of the nearest provider; fails outside one. */
-export function useCalendarController<T>(): EventController<T> {
-  const controller = useContext(CalendarControllerContext);
-  if (!controller) throw new Error('No CalendarControllerProvider above this view.');
-  return controller as EventController<T>;
 }

@@ -199,13 +199,6 @@ export function useCurrentRoute<T = unknown>(): RouteHandle<T> {
   return entry.handle as RouteHandle<T>;
 }
 
-/** The navigator's routes, bottom first; re-renders when the stack changes. */
-export function useRoutes(navigator: AppNavigator): readonly { name: string; kind: string }[] {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const read = useCallback(() => navigator.routes, [navigator]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /**
  * Asks `handler` when back reaches this screen with no route left to close
  * (see `addBackHandler`). The latest `handler` is used without re-registering.

@@ -3,7 +3,7 @@
  * (the phone and the browser have their own engines in sqlite.ts).
  */
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqliteService, SqlValue } from './sqlite';
+import type { SqlDatabase, SqlValue } from './sqlite';
 
 /** A database on better-sqlite3; ":memory:" (the default) keeps it in memory. */
 export function nodeSqlDatabase(filename = ':memory:'): SqlDatabase {
@@ -20,15 +20,6 @@ export function nodeSqlDatabase(filename = ':memory:'): SqlDatabase {
     },
     async close() {
       db.close();
-    },
-  };
-}
-
-/** A service that opens every database name in one folder (or all in memory). */
-export function nodeSqlite(folder?: string): SqliteService {
-  return {
-    async open(name) {
-      return nodeSqlDatabase(folder ? `${folder}/${name}.sqlite3` : ':memory:');
     },
   };
 }

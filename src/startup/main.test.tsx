@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../globals';
+import { AppNavigator } from '../navigation';
 import { cameraList, FakeCameraList } from '../platform/cameras';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device_info';
 import { filesystemService, MemoryFilesystem } from '../platform/filesystem';
@@ -15,6 +17,7 @@ import { Boxes, MemoryBackend, type TypeAdapter } from '../services/box';
 import { FCMTokenManager } from '../services/notifications/fcm_token_manager';
 import { resetPushListenersForTests } from '../services/notifications/push_notification_service';
 import { AppPreferences } from '../services/storage/preferences';
+import { openImagePopup } from '../widgets/image_views';
 import { cameras } from './camera_list';
 import { main } from './main';
 
@@ -109,5 +112,12 @@ describe('main', () => {
     expect(messaging.log.filter((l) => l === 'token').length).toBe(4);
     expect(messaging.tokenDeleted).toBe(1);
     expect(await FCMTokenManager.getFCMToken()).toBe('');
+  });
+
+  it('makes a tapped picture open the zoomable pop-up', async () => {
+    await start();
+    const nav = new AppNavigator();
+    openImagePopup(nav, 'https://img.test/p.png');
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['ImagePopup']));
   });
 });

@@ -34,6 +34,7 @@ import {
 } from '../services/utility/device';
 import { showSnackBar } from '../services/utility/messages';
 import { setTranslationFailureNotice } from '../translator/translation_widget';
+import { setImagePopupOpener } from '../widgets/image_views';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
@@ -103,8 +104,15 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   };
   const push = new PushNotificationService();
 
-  // What screens need of the start-up wiring: the failure message of translated texts.
+  // What screens need of the start-up wiring: the failure message of translated texts
+  // and the picture pop-up.
   setTranslationFailureNotice((text) => showSnackBar(undefined, text));
+  // A tapped picture opens the zoomable pop-up, whose code loads with the first one.
+  setImagePopupOpener((navigator, imageUrl) => {
+    import('../widgets/viewers/image/image_popup')
+      .then(({ openImagePopup }) => openImagePopup(navigator, imageUrl))
+      .catch((error: unknown) => console.warn(`picture pop-up not opened: ${describe(error)}`));
+  });
   Authentication.setHooks({ homePage: () => homePageRoute() });
 
   void clearTheme();

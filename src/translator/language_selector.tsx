@@ -210,9 +210,3 @@ export async function setLanguage(
   callback?.(name);
   close(name);
 }
-
-/** The language sheet under the name its callers use: opens on the navigator and reports the choice. */
-export const LanguageSelector = openLanguageSelector;
-
-/** The search of the sheet under the name its callers use: the names the query starts. */
-export const onItemChanged = searchLanguages;

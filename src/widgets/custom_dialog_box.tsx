@@ -32,7 +32,7 @@ import { NetworkImage } from './network_image';
 import { TextWidget } from './text_views';
 import { bySize, hasBlackBackground, roleOf } from './view_helpers';
 
-export { type CustomDialogBoxHooks, setCustomDialogBoxHooks } from './custom_dialog_box_hooks';
+export { setCustomDialogBoxHooks } from './custom_dialog_box_hooks';
 
 /** The name as shown: "%20" of a web login's account text turned into blanks. */
 export const displayName = (name: string | null) => (name ?? '').split('%20').join(' ');

@@ -15,19 +15,11 @@ function env(): Env {
   return (import.meta as ImportMeta & { env?: Env }).env ?? {};
 }
 
-let overrides: Partial<WidgetSettings> = {};
-
 export function widgetSettings(): WidgetSettings {
   const e = env();
   return {
     supportEmail: e.VITE_SUPPORT_EMAIL ?? '',
     supportContactUrl: e.VITE_SUPPORT_CONTACT_URL ?? '',
     imageStoreBaseUrl: e.VITE_IMAGE_STORE_BASE_URL ?? '',
-    ...overrides,
   };
-}
-
-/** Test hook: replaces settings until called again with {}. */
-export function overrideWidgetSettings(patch: Partial<WidgetSettings>): void {
-  overrides = patch;
 }

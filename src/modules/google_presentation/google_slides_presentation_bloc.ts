@@ -116,13 +116,8 @@ type Pair = [boolean, unknown];
 const MISSING = '404';
 const BLANK = { predefinedLayout: 'BLANK' };
 
-let micros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);
-let today = (): Date => new Date();
-
-export function setPresentationClockForTests(f?: { micros?: () => number; today?: () => Date }): void {
-  micros = f?.micros ?? (() => Math.floor((performance.timeOrigin + performance.now()) * 1000));
-  today = f?.today ?? (() => new Date());
-}
+const micros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);
+const today = (): Date => new Date();
 
 const na = (v: string | null | undefined): string => (v ? v : 'NA');
 

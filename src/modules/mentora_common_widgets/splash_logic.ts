@@ -7,8 +7,6 @@ import { globals } from '../../globals';
 import { REAUTHENTICATION_REQUIRED } from '../../services/auth/authentication';
 import type { UserInformation } from '../../services/storage/user_google_profile';
 
-export type StaffSection = 'MARKORA' | 'Kudora' | 'SCHOLIO' | 'Student ID Card Scanner' | string;
-
 /** A family's student as the family sign-in found it (the record tool's search model). */
 export interface ScholioStudent {
   Id?: string | null;

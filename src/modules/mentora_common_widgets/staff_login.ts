@@ -39,11 +39,6 @@ interface LoginEntry {
 
 const logins = new Map<string, LoginEntry>();
 
-/** Test hook: forgets the logins confirmed. */
-export function forgetStaffLoginsForTests(): void {
-  logins.clear();
-}
-
 /** First letter upper case, the rest lower case; empty stays empty. */
 function capitalised(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();

@@ -1,7 +1,7 @@
 /**
  * The pages the staff-tool shell opens in the tools built on top of it, by
- * screen name. A tool that is not built yet opens the shared placeholder page
- * at its name; a tool's area installs its real page with `setStaffPage`.
+ * screen name. A name without a page of its own opens the shared placeholder
+ * page at its name.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { AppNavigator, RouteSpec } from '../../navigation';
@@ -95,12 +95,6 @@ const options = new Map<StaffPageName, PageOptions>([
 export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
   const { openZidiRADCTLEPopup: open } = await scholioPages();
   await open(navigator, isLinksMode).result;
-}
-
-/** Installs a tool's real page at its name. */
-export function setStaffPage(name: StaffPageName, render: PageRender, pageOptions: PageOptions = {}): void {
-  installed.set(name, render);
-  options.set(name, pageOptions);
 }
 
 /** The route of a tool's page, with what it is opened with. */

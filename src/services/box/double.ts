@@ -24,8 +24,3 @@ export class Double {
     return other instanceof Double && Object.is(other.value, this.value);
   }
 }
-
-/** The plain number of a value that may be a `Double`. */
-export function numberOf(value: number | Double): number {
-  return typeof value === 'number' ? value : value.value;
-}

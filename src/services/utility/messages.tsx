@@ -7,20 +7,15 @@
  * bar and the text builders ignore theirs; the dialogs take the screen's
  * navigator (`useNavigator()`), whose routes they open.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { globals } from '../../globals';
 import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
 import { TranslationAPI } from '../../translator/translation_service';
 import { Translations } from '../../translator/translations';
 import { openLoadingDialog } from '../../widgets/messages/loading_dialog';
 import { messageQueue } from '../../widgets/messages/message_queue';
-import {
-  openContactUsPopup,
-  openSupportPopup,
-  supportActionViews,
-  TextButtonWidget,
-} from '../../widgets/messages/support_popup';
-import { TextSpanWidget, TextWidget } from '../../widgets/text_views';
+import { openContactUsPopup, openSupportPopup } from '../../widgets/messages/support_popup';
+import { TextWidget } from '../../widgets/text_views';
 import { openOutside } from './link_policy';
 
 /** Shows a floating snack bar for 3 seconds; it replaces the one showing. Never throws. */
@@ -75,16 +70,6 @@ export function textWidget(
   );
 }
 
-/** "label value" as one rich text, each part translated on its own. */
-export function textSpanWidget(
-  label: string,
-  value: string,
-  labelStyle?: CSSProperties,
-  valueStyle?: CSSProperties,
-): ReactElement {
-  return <TextSpanWidget label={label} value={value} labelStyle={labelStyle} valueStyle={valueStyle} />;
-}
-
 /**
  * Opens the modal loading dialog over the screen of `navigator` ("Please Wait..."
  * unless `msg` is given). The caller closes it with the handle's `close()` when
@@ -121,26 +106,6 @@ export async function supportPopupModal(
 export async function contactUsPopupModal(navigator: AppNavigator): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 500));
   openContactUsPopup(navigator, supportActions);
-}
-
-/** The pop-up's row: "Email", a divider, and "Visit" (unauthorised user) or "Call". */
-export function supportActionWidget(
-  phone: string | null | undefined,
-  email: string | null | undefined,
-  isUnauthorizedUser: boolean,
-  _context?: unknown,
-): ReactElement[] {
-  return supportActionViews(phone, email, isUnauthorizedUser, supportActions);
-}
-
-/** A text button: the icon, a gap of 10 and the translated text in Display large. */
-export function textButtonWidget(
-  icon: ReactNode,
-  action: () => void,
-  _context: unknown,
-  text: string,
-): ReactElement {
-  return <TextButtonWidget icon={icon} onPress={action} text={text} />;
 }
 
 /** The user message of an error text: "No internet connection" for the offline texts, else "Something went wrong". */

@@ -141,8 +141,6 @@ export const GoogleClassroom = {
   },
 };
 
-export const GoogleClassroomMethods = { sort: GoogleClassroom.sort };
-
 // ---------------------------------------------------------------- the bloc
 
 export class GoogleClassroomBloc extends Bloc<GoogleClassroomEvent, GoogleClassroomState> {

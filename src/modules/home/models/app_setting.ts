@@ -178,9 +178,6 @@ export const APP_SETTING_FIELDS: readonly AppSettingField[] = FIELD_ROWS.map(
   }),
 );
 
-/** Number of fields of the record (indexes 0 to 134). */
-export const APP_SETTING_FIELD_COUNT = 135;
-
 /** Index of the one field the server never sends; it exists only in the box record. */
 const BOX_ONLY_KEY: AppSettingKey = 'bannerHeightFactorC';
 
@@ -195,8 +192,6 @@ interface KindValue {
 
 /** The record's fields, typed by the table: every key of `FIELD_ROWS` with its kind's value type. */
 type AppSettingShape = { [R in FieldRow as R[1]]: KindValue[R[2]] };
-
-export type AppSettingFields = Partial<AppSettingShape>;
 
 /**
  * The settings record. `new AppSetting(fields)` leaves every field not given none: the form

@@ -51,8 +51,6 @@ type RecentRow = (typeof RECENT_FIELDS)[number];
 /** The record's fields, typed by the table. */
 type RecentShape = { readonly [R in RecentRow as R[1]]: KindValue[R[2]] };
 
-export type RecentFields = Partial<RecentShape>;
-
 /** `new Recent(fields)` leaves every field not given none. */
 export class Recent extends tableRecord<RecentShape>(RECENT_FIELDS.map(([, field]) => field)) {
   /** The record of a chosen hit: marker 1, every other field copied from the hit. */

@@ -40,8 +40,3 @@ export class HomeTabController {
     };
   }
 }
-
-/** The latest home page's controller, or none before the first home page. */
-export function currentHomeTabController(value: unknown): HomeTabController | undefined {
-  return value instanceof HomeTabController ? value : undefined;
-}

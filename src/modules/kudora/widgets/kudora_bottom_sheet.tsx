@@ -50,8 +50,6 @@ import {
   SOMETHING_WENT_WRONG,
 } from '../services/kudora_sheet_export';
 
-export { SOMETHING_WENT_WRONG, spreadsheetName } from '../services/kudora_sheet_export';
-
 import { kudoraEvent, kudoraMessage, TEAL } from './kudora_shared';
 
 export const PDF_FAILED = 'Something went wrong! Please try again';

@@ -50,7 +50,6 @@ export const SYNC_RESULT = 'Sync';
 export const SYNC_CLOSE_MS = 5000;
 export const SYNC_IN_PROGRESS = 'Please Wait, sync is in progress';
 export const SYNCED = 'Classes synced successfully';
-export const PAGE_MS = 100;
 
 const MENU_ROWS = [ALL_SCOPE, STUDENTS_SCOPE, CLASSES_SCOPE, BY_CLASS_SCOPE] as const;
 const MENU_PAGE: Record<string, number> = {

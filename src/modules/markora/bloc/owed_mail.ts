@@ -15,8 +15,6 @@ import { OwedWrites } from '../../google_drive/owed_writes';
 import { resendOwedHistoryEntry } from '../../kudora/services/kudora_owed_history';
 import { loginToken } from './markora_helpers';
 
-export { MAIL_OWED } from '../helper/failure_text';
-
 import { MarkoraWorkServices } from './markora_work_services';
 
 export type ResultsMail = Parameters<MarkoraWorkServices['sendEmailToTeacherOnAssignmentUpdate']>[0];

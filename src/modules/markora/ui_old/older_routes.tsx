@@ -6,7 +6,6 @@
 import type { RouteSpec } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { refuseBack } from '../ui/capture/capture_routes';
-import { MarkoraCameraScreen } from './markora_camera_screen';
 import { MarkoraResultsSummary, type ResultsSummaryProps } from './markora_results_summary';
 import { MarkoraScanResult, type OlderScanResultProps } from './markora_scan_result';
 
@@ -28,8 +27,6 @@ export function resultsSummaryRoute(props: ResultsSummaryProps): RouteSpec {
     onWillPop: refuseBack,
   };
 }
-
-export { MarkoraCameraScreen };
 
 /**
  * Ends a DONE road on one results summary: the cameras, scan results and the

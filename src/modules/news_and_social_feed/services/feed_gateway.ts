@@ -138,9 +138,6 @@ export function sortDatesDescending(posts: FeedModal[]): FeedModal[] {
   return sortNewestFirst(posts, (post) => post.date ?? '');
 }
 
-/** The sort the three feed blocs share. */
-export const NewsAndSocialMethods = { sortDatesDescending } as const;
-
 /** The id of the settings record cached in the box "school"; a failure when there is none. */
 export async function settingsRecordId(): Promise<string> {
   const [record] = await new LocalDatabase<AppSetting>('school').getData();

@@ -96,8 +96,6 @@ export function CloseScannerButton() {
   );
 }
 
-export const buildCloseIcon = () => <CloseScannerButton />;
-
 const sweepUp = (from: number, to: number) => keyframes`
   0% { transform: translateY(${-from}px); }
   50% { transform: translateY(${-to}px); }

@@ -32,8 +32,6 @@ interface KindValue {
 
 type BlackoutDateShape = { [R in Row as R[1]]: KindValue[R[3]] };
 
-export type BlackoutDateFields = Partial<BlackoutDateShape>;
-
 /** `new BlackoutDate(fields)` leaves every member not given none. */
 export class BlackoutDate extends tableRecord<BlackoutDateShape>(
   BLACKOUT_DATE_FIELDS.map(([, member]) => member),

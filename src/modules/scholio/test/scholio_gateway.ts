@@ -28,7 +28,6 @@ export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';
 export const STAFF_TOKEN = 'sample-staff-login-token';
 export const PARENT_EMAIL = 'sample.parent@sample-school.example';
 export const FAMILY_TOKEN = 'sample-family-token-1';
-export const SECOND_FAMILY_TOKEN = 'sample-family-token-2';
 /** The sample parent's children and the second family's child (record ids and OSIS numbers). */
 export const ANN = {
   id: 'a0S0000000000001',

@@ -14,15 +14,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Globals } from '../../../globals';
 import { type AppNavigator, type RouteHandle, useCurrentRoute } from '../../../navigation';
-import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import { showSnackBar } from '../../../services/utility/messages';
 import { NetworkImage } from '../../../widgets/network_image';
 import { useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
-import { ScholioBloc } from '../bloc/scholio_bloc';
-import { GetScholioDetails, ScholioErrorReceived, ScholioInfoSuccess } from '../bloc/scholio_events';
-import { REAUTHENTICATE } from '../bloc/scholio_requests';
 import type { ScholioDetailsModel } from '../model/scholio_details_model';
 import { addSuffixToGrade } from '../services/grades';
 import { ScholioUtility } from '../services/scholio_utility';
@@ -283,35 +278,4 @@ export async function openStudentIdCardOf(
 ): Promise<void> {
   const record = await ScholioUtility.getStudentFromLocalDb(key);
   await openStudentIdCard(navigator, avatarText, record).result;
-}
-
-/**
- * The students section's card: the signed-in student's record is loaded, then
- * the card opens once, on the first fresh record. False when no student with a
- * name is signed in (the caller then offers the sign-in).
- */
-export async function openSignedInStudentIdCard(navigator: AppNavigator): Promise<boolean> {
-  const profile = (await UserGoogleProfile.getUserProfile().catch(() => []))[0];
-  const email = profile?.userEmail;
-  if (!email || !profile?.userName) return false;
-  const bloc = new ScholioBloc();
-  let opened = false;
-  const done = new Promise<void>((resolve) => {
-    bloc.subscribe((state) => {
-      if (state instanceof ScholioInfoSuccess && state.isFirstResult && !opened) {
-        opened = true;
-        resolve();
-        void ScholioUtility.profileTextCharacter('Student')
-          .catch(() => 'Unknown')
-          .then((text) => openStudentIdCardOf(navigator, text, email));
-      } else if (state instanceof ScholioErrorReceived) {
-        resolve();
-        showSnackBar(null, REAUTHENTICATE);
-      }
-    });
-  });
-  await bloc.add(new GetScholioDetails(email, 'Student'));
-  await done;
-  await bloc.close();
-  return true;
 }

@@ -92,8 +92,3 @@ export async function moveBoxFiles(name: string, from: AppFolder, to: AppFolder)
     if (await fs.exists(from, file)) await moveFile(file, from, to);
   }
 }
-
-/** Deletes one file in a folder (nothing happens when it is missing). */
-export function deleteFile(file: string, folder: AppFolder): Promise<void> {
-  return filesystemService.get().deleteFile(folder, file);
-}

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute } from '../../../navigation';
-import { schoolLogoUrl, setImagePopupOpener } from '../../image_views';
+import { schoolLogoUrl } from '../../image_views';
 import { NetworkImage } from '../../network_image';
 
 /** Scale bounds: from 0.8 of the whole picture visible up to the picture filling the view. */
@@ -120,9 +120,4 @@ export function openImagePopup(navigator: AppNavigator, imageUrl: string): void 
     label: 'Picture',
     render: () => <ImagePopup imageUrl={imageUrl} />,
   });
-}
-
-/** Makes the picture views open this pop-up on a tap. */
-export function installImagePopup(): void {
-  setImagePopupOpener(openImagePopup);
 }

@@ -19,7 +19,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../../bloc/react';
-import { type AppNavigator, type RouteHandle, type RouteSpec, useNavigator } from '../../../../navigation';
+import { type AppNavigator, type RouteHandle, useNavigator } from '../../../../navigation';
 import { orientation } from '../../../../platform/orientation';
 import { BoxNames, HiveDbServices } from '../../../../services/storage';
 import { AppIcon } from '../../../../styles/icons/app_icons';
@@ -57,11 +57,6 @@ const MAX_RECENT_ENTRIES = 6;
 /** "No data found" sits this share of the screen's height below the search field. */
 export const NO_RESULT_SPACE = 0.15;
 const NO_CONNECTION_TEXT = 'please make sure you have a proper internet connection';
-
-/** The route that opens the search page. */
-export function searchPageRoute(): RouteSpec {
-  return { name: 'SearchPage', render: () => <SearchPage /> };
-}
 
 const hive = new HiveDbServices();
 

@@ -12,7 +12,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc';
 import { globals } from '../../../../globals';
-import { type RouteSpec, useNavigator } from '../../../../navigation';
+import { useNavigator } from '../../../../navigation';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { TextWidget } from '../../../../widgets/text_views';
 import { hasBlackBackground } from '../../../../widgets/view_helpers';
@@ -42,13 +42,6 @@ export interface DataUploadProps {
   sectionIcon?: number;
   /** The blocs of a new sync (tests script them). */
   makeBlocs?: () => SyncBlocs;
-}
-
-export function dataUploadScreenRoute(sectionIcon?: number): RouteSpec {
-  return {
-    name: 'MarkoraDataUploadScreenScreen',
-    render: () => <MarkoraDataUploadScreenScreen sectionIcon={sectionIcon} />,
-  };
 }
 
 export function MarkoraDataUploadScreenScreen({ sectionIcon, makeBlocs = syncBlocs }: DataUploadProps) {

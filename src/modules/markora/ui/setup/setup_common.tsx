@@ -16,7 +16,7 @@ import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useBlocFactory } from '../../../../bloc/react';
 import { globals } from '../../../../globals';
-import { type AppNavigator, type RouteHandle, type RouteSpec, useNavigator } from '../../../../navigation';
+import type { AppNavigator, RouteHandle, RouteSpec } from '../../../../navigation';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
@@ -398,6 +398,3 @@ export function useDriveFolderCheck(navigator: AppNavigator): (onReady: () => vo
     [bloc, navigator, closeDialog],
   );
 }
-
-/** The navigator of the screen, for pages the set-up pushes on the tab's stack. */
-export const useSetupNavigator = useNavigator;

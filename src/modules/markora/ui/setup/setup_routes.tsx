@@ -4,19 +4,12 @@
  */
 import type { RouteSpec } from '../../../../navigation';
 import { MarkoraMultipleChoiceSelectionScreen } from './answer_key_screen';
-import { MarkoraSelectAssignmentTypeScreen } from './assignment_type_screen';
 import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
 import { MarkoraGradeSelectionScreen } from './grade_selection_screen';
 import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
 import { MarkoraSearchScreen } from './search_screen';
 import { type SetupScreenProps, setupRoute } from './setup_common';
 import { MarkoraSubjectSelectionScreen, type SubjectScreenProps } from './subject_selection_screen';
-
-export function assignmentTypeRoute(props: SetupScreenProps): RouteSpec {
-  return setupRoute('MarkoraSelectAssignmentTypeScreen', () => (
-    <MarkoraSelectAssignmentTypeScreen {...props} />
-  ));
-}
 
 export function answerKeyRoute(props: SetupScreenProps): RouteSpec {
   return setupRoute('MarkoraMultipleChoiceSelectionScreen', () => (

@@ -27,21 +27,9 @@ export function readableAccent(black: boolean): string {
   return black ? ACCENT : ACCENT_ON_LIGHT;
 }
 
-/** The record tabs' waits (pull-to-refresh); tests put a clock of their own. */
-export interface ScholioClock {
-  wait(ms: number): Promise<void>;
-}
-
-const realClock: ScholioClock = { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) };
-let clock: ScholioClock = realClock;
-
+/** The record tabs' waits (pull-to-refresh). */
 export function scholioWait(ms: number): Promise<void> {
-  return clock.wait(ms);
-}
-
-/** Installs a clock for a test; none puts the real one back. */
-export function setScholioClockForTests(next?: ScholioClock): void {
-  clock = next ?? realClock;
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Logs the screen's event and reports it as the current screen; never waits, never fails the screen. */

@@ -9,7 +9,6 @@ import { convertDateUSFormat, leadingDateUSFormat } from '../../../../services/u
 import type { ScholioWorkModel, TeacherFilter } from '../../model/scholio_work_model';
 import { ScholioUtility } from '../../services/scholio_utility';
 
-export const WORK_PAGE_SIZE = 20;
 export const SCAN_WITH_MARKORA = ' Scan student work with MARKORA in the Staff section of the app ';
 export const NO_FILTERED_WORK = 'No data found';
 export const ALL_SEEN_ASSIGNMENTS = "You've seen all available assignments.";
