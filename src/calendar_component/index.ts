@@ -1,4 +1,4 @@
-/** The calendar view component: entries, their store and carrier, date operations and arrangers. */
+/** The calendar view component: the entries, their store and its carrier. */
 export { CalendarControllerProvider } from './calendar_controller_provider';
 export { CalendarEventData } from './calendar_event_data';
 export { EventController } from './event_controller';

@@ -1,5 +1,5 @@
 /**
- * The calendar views and their pieces. Loaded on demand with the schedule pages,
+ * The calendar views. Loaded on demand with the schedule pages,
  * apart from `index.ts` (the entries and their store), which the app's root uses.
  */
 

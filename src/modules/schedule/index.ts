@@ -1,4 +1,4 @@
-/** The calendar and schedules area: the timetable records, the calendar bloc, the event builder and the routes of its pages (loaded on demand). */
+/** The calendar and schedules area: the timetable records, the calendar bloc and the route of its day page (loaded on demand). */
 export { CalenderBloc } from './bloc/calender_bloc';
 export { CalenderPageEvent } from './bloc/calender_event';
 export { CalenderError, CalenderLoading, CalenderSuccess } from './bloc/calender_state';
