@@ -31,6 +31,7 @@ import {
 } from '../../src/widgets/image_views';
 import { MarqueeWidget } from '../../src/widgets/marquee_widget';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+import { showLoadingDialog } from '../../src/widgets/messages/message_openers';
 import { ButtonWidget, ListBorderWidget, SpacerWidget } from '../../src/widgets/small_views';
 import {
   AllCaughtUpWidget,
@@ -235,7 +236,7 @@ function Messages() {
   const navigator = useNavigator();
   useEffect(() => {
     Utility.showSnackBar(null, 'Something went wrong');
-    const dialog = Utility.showLoadingDialog(navigator, false);
+    const dialog = showLoadingDialog(navigator, false);
     return () => dialog.close();
   }, [navigator]);
   return <div style={{ padding: 16 }}>page beneath</div>;

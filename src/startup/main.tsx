@@ -33,7 +33,9 @@ import {
   handleLocalDBAndSharePreference,
 } from '../services/utility/device';
 import { showSnackBar } from '../services/utility/messages';
+import { setServicePrompts } from '../services/utility/service_prompts';
 import { setTranslationFailureNotice } from '../translator/translation_widget';
+import { servicePromptViews } from '../widgets/service_prompt_views';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
@@ -103,8 +105,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   };
   const push = new PushNotificationService();
 
-  // What screens need of the start-up wiring: the failure message of translated texts.
+  // What screens need of the start-up wiring: the failure message of translated texts,
+  // and the pop-ups the services ask for.
   setTranslationFailureNotice((text) => showSnackBar(undefined, text));
+  setServicePrompts(servicePromptViews);
   Authentication.setHooks({ homePage: () => homePageRoute() });
 
   void clearTheme();

@@ -1,4 +1,4 @@
-export { TRANSLATION_BOX, translationBox } from './translation_cache';
+export { TRANSLATION_BOX, translationBox } from '../services/translation/translation_cache';
 export {
   FakeTranslationService,
   GoogleTranslationService,
@@ -6,7 +6,8 @@ export {
   type TranslationResult,
   type TranslationService,
   translationService,
-} from './translation_service';
+} from '../services/translation/translation_service';
+export { Translations } from '../services/translation/translations';
 export {
   resetTranslationFailureFlag,
   setTranslationFailureNotice,
@@ -14,4 +15,3 @@ export {
   TranslationWidget,
   type TranslationWidgetProps,
 } from './translation_widget';
-export { Translations } from './translations';

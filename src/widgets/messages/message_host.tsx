@@ -4,8 +4,8 @@
  * the drawings load with the first message (no start needs them before).
  */
 import { useCallback, useSyncExternalStore } from 'react';
+import { type MessageQueue, messageQueue } from '../../services/utility/message_queue';
 import { onDemand } from '../on_demand';
-import { type MessageQueue, messageQueue } from './message_queue';
 
 const views = onDemand(() => import('./message_views'));
 

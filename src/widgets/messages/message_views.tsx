@@ -7,9 +7,9 @@ import Fade from '@mui/material/Fade';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { globals } from '../../globals';
+import { EXIT_MS, type MessageQueue, type ShownMessage } from '../../services/utility/message_queue';
 import { TextWidget } from '../text_views';
 import { isDarkText, schemeOf } from '../view_helpers';
-import { EXIT_MS, type MessageQueue, type ShownMessage } from './message_queue';
 
 /** Distance of a snack bar from the bottom: the caller's, else 11 % (phone) / 6.5 % (tablet) of the screen. */
 export function snackBarBottom(marginFromBottom: number | undefined, screenHeight: number): number {

@@ -1,63 +1,17 @@
 /**
- * `Utility` members that put words on the screen: the floating snack bar and the
- * toast (both through the one message queue), the translated text builders, the
- * loading dialog, the support pop-up and the user message of an error text.
+ * The `Utility` message members that draw: the translated text builders, the
+ * loading dialog and the support and "Contact Us" pop-ups.
  *
- * "Screen context" arguments: the message queue needs no screen, so the snack
- * bar and the text builders ignore theirs; the dialogs take the screen's
- * navigator (`useNavigator()`), whose routes they open.
+ * "Screen context" arguments: the text builders ignore theirs; the dialogs take
+ * the screen's navigator (`useNavigator()`), whose routes they open.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { globals } from '../../globals';
 import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
-import { TranslationAPI } from '../../translator/translation_service';
-import { Translations } from '../../translator/translations';
-import { openLoadingDialog } from '../../widgets/messages/loading_dialog';
-import { messageQueue } from '../../widgets/messages/message_queue';
-import {
-  openContactUsPopup,
-  openSupportPopup,
-  supportActionViews,
-  TextButtonWidget,
-} from '../../widgets/messages/support_popup';
-import { TextSpanWidget, TextWidget } from '../../widgets/text_views';
-import { openOutside } from './link_policy';
-
-/** Shows a floating snack bar for 3 seconds; it replaces the one showing. Never throws. */
-export function showSnackBar(
-  _context: unknown,
-  text: string,
-  options: { height?: number; marginFromBottom?: number } = {},
-): void {
-  try {
-    messageQueue.show({
-      kind: 'snackBar',
-      text,
-      height: options.height,
-      marginFromBottom: options.marginFromBottom,
-    });
-  } catch (error) {
-    console.error('snack bar not shown:', error);
-  }
-}
-
-/** Shows a toast with the text in the selected language; yields true once it is shown. */
-export async function currentScreenSnackBar(text: string): Promise<boolean> {
-  const translated = await translateString(text);
-  messageQueue.show({ kind: 'toast', text: translated });
-  return true;
-}
-
-/** The text in the selected language; the text itself for English, no language, or any failure. */
-export async function translateString(text: string): Promise<string> {
-  try {
-    const code = Translations.supportedLanguagesCodes(globals.selectedLanguage);
-    if (!Translations.needsTranslation(code)) return text;
-    return await TranslationAPI.translate(text, code);
-  } catch {
-    return text;
-  }
-}
+import { openOutside } from '../../services/utility/link_policy';
+import { currentScreenSnackBar } from '../../services/utility/messages';
+import { TextSpanWidget, TextWidget } from '../text_views';
+import { openLoadingDialog } from './loading_dialog';
+import { openContactUsPopup, openSupportPopup, supportActionViews, TextButtonWidget } from './support_popup';
 
 /** A translated plain text: Title large in weight 700 unless a style is given. */
 export function textWidget(
@@ -141,17 +95,4 @@ export function textButtonWidget(
   text: string,
 ): ReactElement {
   return <TextButtonWidget icon={icon} onPress={action} text={text} />;
-}
-
-/** The user message of an error text: "No internet connection" for the offline texts, else "Something went wrong". */
-export function errorTypeWidget(error: string): string {
-  if (
-    error === 'Connection failed' ||
-    error === 'No Internet Connection' ||
-    error.includes('Failed host lookup') ||
-    error === 'NO_CONNECTION'
-  ) {
-    return 'No internet connection';
-  }
-  return 'Something went wrong';
 }
