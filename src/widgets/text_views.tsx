@@ -1,5 +1,5 @@
 /**
- * Translated text views: `TextWidget` (behind `Utility.textWidget`), the two-part
+ * Translated text views: `TextWidget` (behind `textWidget`), the two-part
  * `TextSpanWidget` and `ScaleDown`, which shrinks its content to fit its box
  * as a picture would be, never enlarging it.
  */
