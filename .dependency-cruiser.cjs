@@ -59,18 +59,25 @@ const RUNG = {
 /** Test code (tests, their fakes and gateways) may reach any layer. */
 const TEST_CODE = '\\.test\\.tsx?$|(^|/)(test|testing)/';
 
-const layerRules = LAYERS.map((from) => {
-  const above = LAYERS.filter(
+/**
+ * One rule per layer and each layer out of its reach, so that a break names the
+ * importing file, the file it imports and both layers, e.g.
+ * "error services-must-not-import-shared-views: src/services/x.ts → src/widgets/y.tsx".
+ */
+const layerRules = LAYERS.flatMap((from) =>
+  LAYERS.filter(
     (to) => RUNG[to.name] > RUNG[from.name] || (RUNG[to.name] === RUNG[from.name] && to.name !== from.name),
-  );
-  return {
-    name: `${from.name}-imports-no-higher-layer`,
-    comment: `${from.name} may import only its own layer and the layers below it (${above.map((l) => l.name).join(', ')} are out of reach)`,
+  ).map((to) => ({
+    name: `${from.name}-must-not-import-${to.name}`,
+    comment:
+      RUNG[to.name] === RUNG[from.name]
+        ? `${from.name} and ${to.name} sit side by side and do not import each other`
+        : `${from.name} may import only its own layer and the layers below it; ${to.name} is above it`,
     severity: 'error',
     from: { path: from.path, pathNot: TEST_CODE },
-    to: { path: above.map((l) => `(${l.path})`).join('|'), pathNot: TEST_CODE },
-  };
-}).filter((rule) => rule.to.path !== '');
+    to: { path: to.path, pathNot: TEST_CODE },
+  })),
+);
 
 module.exports = {
   forbidden: [

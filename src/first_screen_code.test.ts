@@ -89,7 +89,8 @@ describe('the first screen', () => {
   it.each([
     'src/services/utility/utility.ts',
     'src/services/utility/dates.ts',
-    'src/services/utility/reauth.tsx',
+    'src/services/utility/reauth.ts',
+    'src/widgets/account_switch_dialog.tsx',
     'src/modules/home/ui/search/search_page.tsx',
     'src/widgets/viewers/html/html_description.tsx',
     'src/widgets/viewers/web/inapp_url_launcher.tsx',

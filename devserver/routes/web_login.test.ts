@@ -5,11 +5,11 @@ import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { UserInformation, UserInformationAdapter } from '../../src/modules/markora/modal/user_information';
 import { AppNavigator } from '../../src/navigation/navigator';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../src/platform/in_app_browser';
+import { expectationFor, judgeSignInAddress } from '../../src/services/auth/sign_in_return';
 import { Boxes } from '../../src/services/box';
 import { UserGoogleProfile } from '../../src/services/storage/user_google_profile';
 import { accountTextOf, checkUser, parseAccountText } from '../../src/services/utility/reauth';
 import { type LoopbackGateway, startLoopbackGateway } from '../../src/test/loopback_gateway';
-import { expectationFor, judgeSignInAddress } from '../../src/widgets/viewers/auth/sign_in_return';
 import { readFixtureJson } from '../fixtures';
 import type { WebLoginAccount } from './web_login';
 

@@ -10,11 +10,15 @@ import { createRoot } from 'react-dom/client';
 import { Globals, globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
+import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();

@@ -28,9 +28,11 @@ import {
 import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
 import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -115,6 +117,8 @@ function HomeStandIn() {
 const navigator = new AppNavigator();
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 const root = document.getElementById('root');
 if (root) {

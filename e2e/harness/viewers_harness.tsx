@@ -16,11 +16,13 @@ import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
 import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
 import { InAppUrlLauncher } from '../../src/widgets/viewers/web/inapp_url_launcher';
@@ -125,6 +127,8 @@ registerRecordAdapters();
 const navigator = new AppNavigator();
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 const root = document.getElementById('root');
 if (root)

@@ -14,6 +14,7 @@ import { Notifier } from '../../src/bloc/observable';
 import { Globals, globals } from '../../src/globals';
 import type { AppSetting } from '../../src/modules/home/models/app_setting';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
+import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { Utility } from '../../src/services/utility/utility';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
@@ -31,6 +32,8 @@ import {
 } from '../../src/widgets/image_views';
 import { MarqueeWidget } from '../../src/widgets/marquee_widget';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+import { showLoadingDialog } from '../../src/widgets/messages/message_openers';
+import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 import { ButtonWidget, ListBorderWidget, SpacerWidget } from '../../src/widgets/small_views';
 import {
   AllCaughtUpWidget,
@@ -235,7 +238,7 @@ function Messages() {
   const navigator = useNavigator();
   useEffect(() => {
     Utility.showSnackBar(null, 'Something went wrong');
-    const dialog = Utility.showLoadingDialog(navigator, false);
+    const dialog = showLoadingDialog(navigator, false);
     return () => dialog.close();
   }, [navigator]);
   return <div style={{ padding: 16 }}>page beneath</div>;
@@ -272,6 +275,8 @@ function Harness() {
 const navigator = new AppNavigator();
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 const root = document.getElementById('root');
 if (root) {

@@ -6,7 +6,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { AppNavigator, RouteEntry } from './navigator';
-import { RouteContext } from './navigator_view';
+import { RouteContext } from './route_context';
 
 export function ModalSlot({
   entry,

@@ -12,9 +12,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type AppLifecycleService, appLifecycle } from '../platform/app_lifecycle';
-import { onDemand } from '../widgets/on_demand';
 import { addBackHandler, type BackHandler, installBackButton } from './back_button';
 import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
+import { lazyPart } from './on_demand';
+import { RouteContext } from './route_context';
 
 interface NavigatorScope {
   navigator: AppNavigator;
@@ -22,7 +23,6 @@ interface NavigatorScope {
 }
 
 const NavigatorContext = createContext<NavigatorScope | null>(null);
-export const RouteContext = createContext<RouteEntry | null>(null);
 /** Per navigator, the latest root content and the root route's render function. */
 const rootContents = new WeakMap<AppNavigator, { current: ReactNode; render: () => ReactNode }>();
 
@@ -132,7 +132,7 @@ export const HIDDEN_TAB = {
  * needs before its first dialog: the first one opened loads them, and the app
  * loads them after its first screen so a dialog never waits for them.
  */
-const modalSlot = onDemand(() => import('./modal_slot').then((m) => m.ModalSlot));
+const modalSlot = lazyPart(() => import('./modal_slot').then((m) => m.ModalSlot));
 
 /** Loads the dialog and sheet frames. */
 export const loadModalSlot = modalSlot.load;

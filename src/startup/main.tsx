@@ -33,8 +33,10 @@ import {
   handleLocalDBAndSharePreference,
 } from '../services/utility/device';
 import { showSnackBar } from '../services/utility/messages';
+import { setServicePrompts } from '../services/utility/service_prompts';
 import { setTranslationFailureNotice } from '../translator/translation_widget';
 import { setImagePopupOpener } from '../widgets/image_views';
+import { servicePromptViews } from '../widgets/service_prompt_views';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
 import { readGlobalSettings } from './global_settings';
@@ -104,9 +106,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   };
   const push = new PushNotificationService();
 
-  // What screens need of the start-up wiring: the failure message of translated texts
-  // and the picture pop-up.
+  // What screens need of the start-up wiring: the failure message of translated texts,
+  // the picture pop-up and the pop-ups the services ask for.
   setTranslationFailureNotice((text) => showSnackBar(undefined, text));
+  setServicePrompts(servicePromptViews);
   // A tapped picture opens the zoomable pop-up, whose code loads with the first one.
   setImagePopupOpener((navigator, imageUrl) => {
     import('../widgets/viewers/image/image_popup')

@@ -2,7 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { resetPlatform } from '../platform/registry';
+import { setServicePrompts } from '../services/utility/service_prompts';
 import { loadScreenParts } from '../startup/screen_parts';
+import { servicePromptViews } from '../widgets/service_prompt_views';
 
 // A screen that shows what it waits for within the time still passes on a loaded
 // machine: the queries that wait give it 5 s rather than 1 s.
@@ -11,6 +13,9 @@ configure({ asyncUtilTimeout: 5000 });
 // The app loads the dialog frames and message drawings when first needed; screens
 // under test have them at once.
 beforeAll(() => loadScreenParts());
+
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 afterEach(() => {
   cleanup();

@@ -8,10 +8,10 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { analyticsPlatform, RecordingAnalytics } from '../platform/firebase';
 import { MemoryPreferences, preferencesService } from '../platform/preferences';
 import { SharedPreferencesFn } from '../services/storage/shared_preferences_fn';
-import { messageQueue } from '../widgets/messages/message_queue';
+import { translationBox } from '../services/translation/translation_cache';
+import { FakeTranslationService, translationService } from '../services/translation/translation_service';
+import { messageQueue } from '../services/utility/message_queue';
 import { openLanguageSelector, searchLanguages } from './language_selector';
-import { translationBox } from './translation_cache';
-import { FakeTranslationService, translationService } from './translation_service';
 import { TranslationWidget } from './translation_widget';
 
 let fake: FakeTranslationService;

@@ -18,12 +18,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../navigation/navigator';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { SharedPreferencesFn } from '../services/storage/shared_preferences_fn';
+import { TranslationAPI } from '../services/translation/translation_service';
+import { Translations } from '../services/translation/translations';
 import { showSnackBar } from '../services/utility/messages';
 import { ListRowButton } from '../widgets/list_rows';
 import { bySize, tapArea } from '../widgets/view_helpers';
-import { TranslationAPI } from './translation_service';
 import { TranslationWidget } from './translation_widget';
-import { Translations } from './translations';
 
 /** Every language whose lower-case name starts with the lower-case query, in list order. */
 export function searchLanguages(query: string): string[] {

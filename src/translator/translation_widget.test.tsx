@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translationBox } from './translation_cache';
-import { FakeTranslationService, translationService } from './translation_service';
+import { translationBox } from '../services/translation/translation_cache';
+import { FakeTranslationService, translationService } from '../services/translation/translation_service';
 import {
   resetTranslationFailureFlag,
   setTranslationFailureNotice,

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { visuallyHidden } from '@mui/utils';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { TranslationAPI } from './translation_service';
-import { Translations } from './translations';
+import { TranslationAPI } from '../services/translation/translation_service';
+import { Translations } from '../services/translation/translations';
 
 export interface TranslationWidgetProps {
   /** The text in the app's own language. */

@@ -14,6 +14,7 @@ import type { AppNavigator, RouteHandle } from '../navigation';
 import * as messages from '../services/utility/messages';
 import { TranslationWidget } from '../translator/translation_widget';
 import { CustomIconMode, defaultMenuIconUrl } from './image_views';
+import { openLoadingDialog } from './messages/loading_dialog';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from './status_views';
 import { useSelectedLanguage } from './text_views';
 import { tapArea } from './view_helpers';
@@ -73,7 +74,7 @@ export function CenteredSpinner({ color, height }: { color?: string; height?: nu
 
 /** The blocking loading dialog; closed by the caller through the handle. */
 export function showLoadingDialog(navigator: AppNavigator): RouteHandle<void> {
-  return messages.showLoadingDialog(navigator, false);
+  return openLoadingDialog(navigator, false);
 }
 
 /** A pushed page: its app bar (or a plain title bar), then the body filling the rest. */

@@ -12,12 +12,12 @@ import { joinUrl, resolveAddress } from '../config';
 import { Globals, globals } from '../globals';
 import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
-import { Translations } from '../translator/translations';
+import { Translations } from '../services/translation/translations';
+import { widgetSettings } from '../services/widget_settings';
 import { NetworkImage } from './network_image';
 import { assetUrl, ShimmerBox, ShimmerLoading, useScreenSize } from './status_views';
 import { useSelectedLanguage } from './text_views';
 import { bySize, css, hasBlackBackground, roleOf } from './view_helpers';
-import { widgetSettings } from './widget_settings';
 
 /** The school logo ("App_Logo__c" of the settings record), when one is known. */
 export function schoolLogoUrl(): string | undefined {

@@ -1,57 +1,13 @@
 /**
- * `onDemand`: a part of the screens loaded on first ask (a chunk of its own, out
- * of the first screen's code), with the hook that gives it to a component.
+ * `onDemand`: a part of the screens loaded on first ask (see `lazyPart`); with
+ * `afterPaint`, the hook asks only once the first screen has been painted, for a
+ * part that only enhances what is already on screen and so must not come before it.
  */
-import { useEffect, useState } from 'react';
+import { lazyPart, type OnDemand } from '../navigation/on_demand';
 import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../services/first_screen';
 
-export interface OnDemand<T> {
-  /** Loads the value once; every call gets the same promise. */
-  load(): Promise<T>;
-  /**
-   * The value once loaded, else null; while `needed`, the hook loads it and
-   * draws again when it arrives.
-   */
-  use(needed?: boolean): T | null;
-}
+const afterFirstPaint = () => firstScreenPainted(SHOWN_FALLBACK_MS);
 
-/**
- * With `afterPaint`, the hook asks only once the first screen has been painted,
- * for a part that only enhances what is already on screen and so must not come
- * before it.
- */
 export function onDemand<T>(importIt: () => Promise<T>, afterPaint = false): OnDemand<T> {
-  let value: T | null = null;
-  let loading: Promise<T> | null = null;
-  const load = (): Promise<T> => {
-    loading ??= importIt().then(
-      (v) => {
-        value = v;
-        return v;
-      },
-      (error: unknown) => {
-        // Not kept: a load that failed (offline, say) is tried again at the next ask.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const use = (needed = true): T | null => {
-    // Held in a box: the value may be a function (a hook, a component).
-    const [box, setBox] = useState<{ value: T } | null>(() => (value === null ? null : { value }));
-    useEffect(() => {
-      if (box || !needed) return;
-      let live = true;
-      (afterPaint ? firstScreenPainted(SHOWN_FALLBACK_MS).then(load) : load()).then(
-        (v) => live && setBox({ value: v }),
-        (error: unknown) => console.error('a part of the screen did not load:', error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [box, needed]);
-    return box?.value ?? null;
-  };
-  return { load, use };
+  return lazyPart(importIt, afterPaint ? afterFirstPaint : undefined);
 }

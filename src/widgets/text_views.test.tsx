@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals } from '../globals';
-import { translationBox } from '../translator/translation_cache';
-import { FakeTranslationService, translationService } from '../translator/translation_service';
+import { translationBox } from '../services/translation/translation_cache';
+import { FakeTranslationService, translationService } from '../services/translation/translation_service';
 import { TranslatedText } from './common_views';
 import { TextSpanWidget, TextWidget, useTranslatedText } from './text_views';
 

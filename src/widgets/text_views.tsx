@@ -1,5 +1,5 @@
 /**
- * Translated text views: `TextWidget` (behind `Utility.textWidget`), the two-part
+ * Translated text views: `TextWidget` (behind `textWidget`), the two-part
  * `TextSpanWidget` and `ScaleDown`, which shrinks its content to fit its box
  * as a picture would be, never enlarging it.
  */
@@ -8,9 +8,9 @@ import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../bloc/react';
 import { Globals, globals } from '../globals';
-import { TranslationAPI } from '../translator/translation_service';
+import { TranslationAPI } from '../services/translation/translation_service';
+import { Translations } from '../services/translation/translations';
 import { TranslationWidget } from '../translator/translation_widget';
-import { Translations } from '../translator/translations';
 import { roleOf } from './view_helpers';
 
 export interface TextWidgetProps {

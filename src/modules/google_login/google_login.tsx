@@ -25,7 +25,7 @@ import {
 import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
-import { supportPopupModal } from '../../services/utility/messages';
+import { supportPopupModal } from '../../widgets/messages/message_openers';
 import { MentoraUtility } from '../mentora_common_widgets/mentora_utility';
 import { staffToolHooks } from '../mentora_common_widgets/staff_hooks';
 

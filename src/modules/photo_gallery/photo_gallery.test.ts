@@ -3,8 +3,8 @@ import { galleryControls } from '../../../devserver/routes/gallery';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { Boxes, MemoryBackend } from '../../services/box';
 import { LocalDatabase } from '../../services/storage/local_database';
+import { messageQueue } from '../../services/utility/message_queue';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
-import { messageQueue } from '../../widgets/messages/message_queue';
 import { AppSetting } from '../home/models/app_setting';
 import {
   FOLDER_BOX_PREFIX,

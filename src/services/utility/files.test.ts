@@ -7,7 +7,7 @@ import { FakePermissions, permissions } from '../../platform/permissions';
 import { setPlatformForTests } from '../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../platform/url_launcher';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
-import { messageQueue } from '../../widgets/messages/message_queue';
+import { servicePromptViews } from '../../widgets/service_prompt_views';
 import {
   checkInternetConnectivity,
   createFileFromUrl,
@@ -23,6 +23,8 @@ import {
   type SavedFile,
   safeFileName,
 } from './files';
+import { messageQueue } from './message_queue';
+import { setServicePrompts } from './service_prompts';
 
 let gateway: LoopbackGateway;
 let files: FakeDownloads;
@@ -30,6 +32,9 @@ let grants: FakePermissions;
 let device: FakeDeviceInfo;
 let net: FakeNetwork;
 const DOWNLOAD = '/storage/emulated/0/Download';
+
+// The pop-ups the services ask for, as the app installs them at start-up.
+setServicePrompts(servicePromptViews);
 
 beforeAll(async () => {
   gateway = await startLoopbackGateway();

@@ -6,11 +6,11 @@ import { AppSetting } from '../../modules/home/models/app_setting';
 import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { messageQueue } from '../../widgets/messages/message_queue';
 import { Boxes } from '../box';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile } from '../storage/user_google_profile';
+import { messageQueue } from './message_queue';
 import {
   NOT_AUTHORIZED_MESSAGE,
   refreshAuthenticationToken,

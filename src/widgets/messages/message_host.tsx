@@ -4,15 +4,8 @@
  * the drawings load with the first message (no start needs them before).
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import { globals } from '../../globals';
+import { type MessageQueue, messageQueue } from '../../services/utility/message_queue';
 import { onDemand } from '../on_demand';
-import { type MessageQueue, messageQueue } from './message_queue';
-
-/** Distance of a snack bar from the bottom: the caller's, else 11 % (phone) / 6.5 % (tablet) of the screen. */
-export function snackBarBottom(marginFromBottom: number | undefined, screenHeight: number): number {
-  if (marginFromBottom !== undefined) return marginFromBottom;
-  return screenHeight * (globals.deviceType === 'phone' ? 0.11 : 0.065);
-}
 
 const views = onDemand(() => import('./message_views'));
 

@@ -6,10 +6,16 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
+import { globals } from '../../globals';
+import { EXIT_MS, type MessageQueue, type ShownMessage } from '../../services/utility/message_queue';
 import { TextWidget } from '../text_views';
 import { isDarkText, schemeOf } from '../view_helpers';
-import { snackBarBottom } from './message_host';
-import { EXIT_MS, type MessageQueue, type ShownMessage } from './message_queue';
+
+/** Distance of a snack bar from the bottom: the caller's, else 11 % (phone) / 6.5 % (tablet) of the screen. */
+export function snackBarBottom(marginFromBottom: number | undefined, screenHeight: number): number {
+  if (marginFromBottom !== undefined) return marginFromBottom;
+  return screenHeight * (globals.deviceType === 'phone' ? 0.11 : 0.065);
+}
 
 export function SnackBarView({ message, queue }: { message: ShownMessage; queue: MessageQueue }) {
   const theme = useTheme();

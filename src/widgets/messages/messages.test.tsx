@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
+import { EXIT_MS, messageQueue } from '../../services/utility/message_queue';
 import { Utility } from '../../services/utility/utility';
 import { AppTheme } from '../../styles/app_theme';
 import { MessageHost } from './message_host';
-import { EXIT_MS, messageQueue } from './message_queue';
+import { showLoadingDialog, supportPopupModal, textWidget } from './message_openers';
 import {
   CONTACT_NOT_AVAILABLE,
   EMAIL_NOT_AVAILABLE,
@@ -35,7 +36,7 @@ describe('showLoadingDialog', () => {
   it('shows "Please Wait..." and ignores the back button', async () => {
     const nav = renderApp();
     act(() => {
-      Utility.showLoadingDialog(nav, false);
+      showLoadingDialog(nav, false);
     });
     expect(await screen.findByText('Please Wait...')).toBeInTheDocument();
     await act(async () => {
@@ -51,9 +52,9 @@ describe('showLoadingDialog', () => {
     act(() => {
       void nav.push(page);
     });
-    let handle!: ReturnType<typeof Utility.showLoadingDialog>;
+    let handle!: ReturnType<typeof showLoadingDialog>;
     act(() => {
-      handle = Utility.showLoadingDialog(nav, true, { msg: 'Saving' });
+      handle = showLoadingDialog(nav, true, { msg: 'Saving' });
     });
     expect(await screen.findByText('Saving')).toBeInTheDocument();
 
@@ -139,7 +140,7 @@ describe('snack bars and toasts', () => {
     } as typeof Globals.appSetting;
     const nav = renderApp();
     await act(async () => {
-      await Utility.supportPopupModal(nav);
+      await supportPopupModal(nav);
     });
     expect(await screen.findByText('Contact TAVRIN')).toBeInTheDocument();
     fireEvent.click(screen.getByText(tap));
@@ -219,7 +220,7 @@ describe('text helpers', () => {
   it('textWidget without a style uses Title large in weight 700; maxLines 1 ends in an ellipsis', () => {
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>
-        {Utility.textWidget(null, 'A long school title', { maxLines: 1 })}
+        {textWidget(null, 'A long school title', { maxLines: 1 })}
       </ThemeProvider>,
     );
     const text = screen.getByText('A long school title');

@@ -14,10 +14,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Globals } from '../../globals';
 import type { AppNavigator } from '../../navigation/navigator';
 import { mailtoLink, telLink } from '../../services/utility/contact_links';
+import { widgetSettings } from '../../services/widget_settings';
 import { type CommonPopupWidgetProps, currentOrientation, showCommonPopup } from '../common_popup_widget';
 import { TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
-import { widgetSettings } from '../widget_settings';
 
 export const SUPPORT_TITLE = 'Contact TAVRIN';
 export const SUPPORT_MESSAGE = 'Your account is not authorized. Please contact TAVRIN for support.';

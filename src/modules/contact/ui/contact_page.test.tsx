@@ -3,8 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { translationBox } from '../../../translator/translation_cache';
-import { FakeTranslationService, translationService } from '../../../translator/translation_service';
+import { translationBox } from '../../../services/translation/translation_cache';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { AppSetting } from '../../home/models/app_setting';
 import { ContactPage } from './contact_page';
 

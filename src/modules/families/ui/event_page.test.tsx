@@ -6,10 +6,13 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { translationBox } from '../../../services/translation/translation_cache';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { translationBox } from '../../../translator/translation_cache';
-import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { calendarLeaf } from '../../../widgets/image_views';
 import { setImageLoader } from '../../../widgets/network_image';
 import { CustomSetting } from '../../custom_app/models/custom_setting';

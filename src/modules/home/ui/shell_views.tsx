@@ -13,13 +13,13 @@ import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {
   CommonCustomNavBarWidget,
   type CommonCustomNavBarWidgetProps,
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { UserInformation } from '../../markora/modal/user_information';

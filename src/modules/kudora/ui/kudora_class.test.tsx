@@ -14,8 +14,8 @@ import {
   UserGoogleProfile,
   UserInformation,
 } from '../../../services/storage/user_google_profile';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import {
   ClassroomCourse,

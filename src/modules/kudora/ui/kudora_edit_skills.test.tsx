@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   KudoraAddAndUpdateTeacherCustomBehavior,

@@ -4,7 +4,7 @@ import { globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { GetKudoraHistory, GetMoreKudoraHistory } from '../bloc/kudora_event';
 import { KudoraHistorySuccess, KudoraLoading } from '../bloc/kudora_state';
 import { KudoraHistoryModal } from '../modal/kudora_records';

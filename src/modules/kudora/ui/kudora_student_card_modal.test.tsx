@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { UserInformation } from '../../../services/storage/user_google_profile';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import {
   BehaviorList,
   ClassroomProfile,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics, haptics } from '../../../platform/haptics';
 import { FakeNetwork, network } from '../../../platform/network';
 import { FakeSound, sound } from '../../../platform/sound';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import {
   BehaviorList,
   ClassroomProfile,

@@ -8,8 +8,8 @@ import { downloads, FakeDownloads } from '../../../platform/downloads';
 import { FakeShare, shareService } from '../../../platform/share';
 import { Authentication } from '../../../services/auth/authentication';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import type { CreateKudoraClassroomCoursework } from '../../google_classroom/bloc/classroom_coursework';
 import {
   CreateClassroomCourseWorkSuccess,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   ClassroomCourse,

@@ -26,9 +26,9 @@ import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/aut
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { clearStudentInfo, updateAssessmentToDb } from '../../../services/utility/device';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { CustomDialogBox } from '../../../widgets/custom_dialog_box';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';

@@ -8,9 +8,9 @@ import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../mentora_common_widgets/staff_hooks';
 import {

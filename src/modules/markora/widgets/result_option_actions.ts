@@ -8,8 +8,8 @@
 import { globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { isWebAddress, openOutside } from '../../../services/utility/link_policy';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { NOT_AVAILABLE } from './result_links';
 

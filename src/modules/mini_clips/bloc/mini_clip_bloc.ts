@@ -10,7 +10,7 @@ import { Globals, globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText, isNoConnection } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { objectList } from '../../news_and_social_feed/models/feed_json';
 import { MiniClipModal } from '../models/mini_clip_modal';
 

@@ -10,7 +10,7 @@ import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { BoxKeys, BoxNames } from '../../../services/storage/registry';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import type { JsonMap } from '../../home/models/json_read';
 import { FeedListSuccess, PostActionEvent } from '../../news_and_social_feed/bloc/feed_bloc_parts';
 import { ActionCountList } from '../../news_and_social_feed/models/action_count_list';

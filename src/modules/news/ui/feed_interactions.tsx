@@ -12,17 +12,18 @@ import { Globals, globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { isShareCancelled, shareService } from '../../../platform/share';
 import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
+import { Translations } from '../../../services/translation/translations';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
 import {
   checkInternetConnectivity,
   noConnectionMessage,
   requestPermissions,
 } from '../../../services/utility/files';
-import { contactUsPopupModal, currentScreenSnackBar, showSnackBar } from '../../../services/utility/messages';
+import { currentScreenSnackBar, showSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { TranslationWidget } from '../../../translator/translation_widget';
-import { Translations } from '../../../translator/translations';
 import { TranslatedText } from '../../../widgets/common_views';
+import { contactUsPopupModal } from '../../../widgets/messages/message_openers';
 import { ROW_BUTTON } from '../../../widgets/plain_button';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, roleOf, schemeOf } from '../../../widgets/view_helpers';

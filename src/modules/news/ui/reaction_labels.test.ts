@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Boxes } from '../../../services/box';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import { translationBox } from '../../../translator/translation_cache';
+import { translationBox } from '../../../services/translation/translation_cache';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { TranslationModal, TranslationModalAdapter } from '../../../translator/translation_modal';
-import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { getLocalTranslation, LOCAL_TRANSLATION_BOX, saveTranslatedTextLocally } from './reaction_labels';
 
 const box = () => new LocalDatabase<TranslationModal>(LOCAL_TRANSLATION_BOX);

@@ -3,9 +3,9 @@
  * "local_Translation" (one record per language code and label).
  */
 import { LocalDatabase } from '../../../services/storage/local_database';
+import { TranslationAPI } from '../../../services/translation/translation_service';
+import { Translations } from '../../../services/translation/translations';
 import { TranslationModal } from '../../../translator/translation_modal';
-import { TranslationAPI } from '../../../translator/translation_service';
-import { Translations } from '../../../translator/translations';
 
 export const LOCAL_TRANSLATION_BOX = 'local_Translation';
 

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { barcodeScanner, FakeBarcodeScanner } from '../../../platform/barcode_scanner';
 import { FakeSystemUi, systemUi } from '../../../platform/system_ui';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { setImageLoader } from '../../../widgets/network_image';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 

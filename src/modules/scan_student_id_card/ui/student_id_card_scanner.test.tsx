@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { messageQueue } from '../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { type ScholioGateway, scholioGatewayPerFile } from '../../scholio/test/scholio_gateway';
 import { mountPage, pageNames, scannerFakesPerTest } from '../test/scanner_screen_setup';
 import { NOT_FOUND_TEXT, PERMISSION_TITLE, StudentIdCardScanner } from './student_id_card_scanner';

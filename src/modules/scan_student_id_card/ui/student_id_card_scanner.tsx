@@ -16,8 +16,9 @@ import { type AppNavigator, type RouteHandle, useCurrentRoute, useNavigator } fr
 import { barcodeScanner } from '../../../platform/barcode_scanner';
 import { isNativePlatform } from '../../../platform/registry';
 import { systemUi } from '../../../platform/system_ui';
-import { showLoadingDialog, showSnackBar } from '../../../services/utility/messages';
+import { showSnackBar } from '../../../services/utility/messages';
 import { CommonPopupWidget, currentOrientation } from '../../../widgets/common_popup_widget';
+import { showLoadingDialog } from '../../../widgets/messages/message_openers';
 import { useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';

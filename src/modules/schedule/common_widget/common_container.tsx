@@ -13,12 +13,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { Notifier } from '../../../bloc/observable';
-import { useNavigator } from '../../../navigation';
+import { type RouteSpec, useNavigator } from '../../../navigation';
 import { TextWidget } from '../../../widgets/text_views';
 import type { UserInformation } from '../../markora/modal/user_information';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Schedule } from '../modal/schedule_modal';
-import { dayViewPageRoute, monthViewPageRoute, weekViewPageRoute } from '../ui/schedule_routes';
 import { scheduleAccent } from './schedule_accent';
 
 /** The page on show: 1 day, 2 week, 3 month. */
@@ -37,9 +36,30 @@ export interface ViewSwitcherProps {
   page: SchedulePageNumber;
   schedules: Schedule[];
   profile: UserInformation;
+  routes: SchedulePageRoutes;
 }
 
-export function ViewSwitcher({ blackoutDates, callback, page, schedules, profile }: ViewSwitcherProps) {
+/** What every schedule page is opened with. */
+type PageInputs = Pick<ViewSwitcherProps, 'schedules' | 'blackoutDates' | 'profile'>;
+
+/**
+ * The routes of the three schedule pages. The module that loads the pages hands
+ * them to each page it opens, so a page opens another without importing it.
+ */
+export interface SchedulePageRoutes {
+  day(inputs: PageInputs & { currentDate: Notifier<Date> }): RouteSpec;
+  week(inputs: PageInputs): RouteSpec;
+  month(inputs: PageInputs): RouteSpec;
+}
+
+export function ViewSwitcher({
+  blackoutDates,
+  callback,
+  page,
+  schedules,
+  profile,
+  routes,
+}: ViewSwitcherProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const accent = scheduleAccent(theme);
@@ -50,10 +70,10 @@ export function ViewSwitcher({ blackoutDates, callback, page, schedules, profile
     }
     const route =
       choice === 1
-        ? dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) })
+        ? routes.day({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) })
         : choice === 2
-          ? weekViewPageRoute({ schedules, blackoutDates, profile })
-          : monthViewPageRoute({ schedules, blackoutDates, profile });
+          ? routes.week({ schedules, blackoutDates, profile })
+          : routes.month({ schedules, blackoutDates, profile });
     void navigator.replace(route);
   };
   return (
@@ -75,13 +95,14 @@ export function ViewSwitcher({ blackoutDates, callback, page, schedules, profile
   );
 }
 
-/** The switcher of a page (blackout dates, close callback, page number, schedules, profile). */
+/** The switcher of a page (blackout dates, close callback, page number, schedules, profile, the pages' routes). */
 export function commonContainer(
   blackoutDates: BlackoutDate[],
   callback: (close: boolean) => void,
   page: SchedulePageNumber,
   schedules: Schedule[],
   profile: UserInformation,
+  routes: SchedulePageRoutes,
 ) {
   return (
     <ViewSwitcher
@@ -90,6 +111,7 @@ export function commonContainer(
       page={page}
       schedules={schedules}
       profile={profile}
+      routes={routes}
     />
   );
 }

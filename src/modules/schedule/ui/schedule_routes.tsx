@@ -6,6 +6,7 @@
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../navigation';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import type { SchedulePageRoutes } from '../common_widget/common_container';
 import type { DayViewPageProps } from './day_view/day_view_page';
 import type { MonthViewPageProps } from './month_view/month_view_page';
 import type { WeekViewPageProps } from './week_view/week_view_page';
@@ -29,7 +30,7 @@ export function dayViewPageRoute(props: DayViewPageProps): RouteSpec {
     name: DAY_VIEW_PAGE,
     render: () => (
       <Suspense fallback={loading}>
-        <DayViewPage {...props} />
+        <DayViewPage {...props} routes={routes} />
       </Suspense>
     ),
   };
@@ -40,7 +41,7 @@ export function weekViewPageRoute(props: WeekViewPageProps): RouteSpec {
     name: WEEK_VIEW_PAGE,
     render: () => (
       <Suspense fallback={loading}>
-        <WeekViewPage {...props} />
+        <WeekViewPage {...props} routes={routes} />
       </Suspense>
     ),
   };
@@ -51,8 +52,15 @@ export function monthViewPageRoute(props: MonthViewPageProps): RouteSpec {
     name: MONTH_VIEW_PAGE,
     render: () => (
       <Suspense fallback={loading}>
-        <MonthViewPage {...props} />
+        <MonthViewPage {...props} routes={routes} />
       </Suspense>
     ),
   };
 }
+
+/** Handed to every page, which opens the others through them (a page replaces itself). */
+const routes: SchedulePageRoutes = {
+  day: dayViewPageRoute,
+  week: weekViewPageRoute,
+  month: monthViewPageRoute,
+};

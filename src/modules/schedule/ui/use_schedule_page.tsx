@@ -21,13 +21,16 @@ import type { UserInformation } from '../../markora/modal/user_information';
 import { CalenderBloc } from '../bloc/calender_bloc';
 import { CalenderPageEvent } from '../bloc/calender_event';
 import { CalenderSuccess } from '../bloc/calender_state';
-import { commonContainer, type SchedulePageNumber } from '../common_widget/common_container';
+import {
+  commonContainer,
+  type SchedulePageNumber,
+  type SchedulePageRoutes,
+} from '../common_widget/common_container';
 import { scheduleAccent } from '../common_widget/schedule_accent';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Event } from '../modal/event';
 import type { Schedule } from '../modal/schedule_modal';
 import { ScheduleEventBuilder } from './schedule_event_builder';
-import { dayViewPageRoute } from './schedule_routes';
 
 /** How long the pull-down indicator stays after the refresh was asked. */
 export const REFRESH_WAIT_MS = 2000;
@@ -38,7 +41,12 @@ export interface SchedulePageInputs {
   profile: UserInformation;
 }
 
-export interface SchedulePageSetup extends SchedulePageInputs {
+/** A page's props: its inputs and the routes of the pages it may open instead. */
+export interface SchedulePageProps {
+  routes: SchedulePageRoutes;
+}
+
+export interface SchedulePageSetup extends SchedulePageInputs, SchedulePageProps {
   page: SchedulePageNumber;
   /** Analytics event and screen name, and the screen class. */
   analytics: { event: string; screenClass: string };
@@ -112,13 +120,14 @@ export function useSchedulePage(setup: SchedulePageSetup): SchedulePage {
             setup.page,
             schedules,
             profile,
+            setup.routes,
           )}
         </Collapse>
       </>
     ),
     navigateToDayView: (date) =>
       void navigator.replace(
-        dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(date) }),
+        setup.routes.day({ schedules, blackoutDates, profile, currentDate: new Notifier(date) }),
       ),
   };
 

@@ -9,8 +9,11 @@ import { setPlatformForTests } from '../../../platform/registry';
 import { FakeSystemSettings, systemSettings } from '../../../platform/system_settings';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { translationBox } from '../../../translator/translation_cache';
-import { FakeTranslationService, translationService } from '../../../translator/translation_service';
+import { translationBox } from '../../../services/translation/translation_cache';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { setImageLoader } from '../../../widgets/network_image';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { ScholioDetailsModel } from '../model/scholio_details_model';

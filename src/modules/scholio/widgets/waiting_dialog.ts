@@ -4,7 +4,7 @@
  * page beneath, nor a dialog opened by someone else).
  */
 import type { AppNavigator, RouteHandle } from '../../../navigation';
-import { showLoadingDialog } from '../../../services/utility/messages';
+import { showLoadingDialog } from '../../../widgets/messages/message_openers';
 
 export class WaitingDialog {
   #handle: RouteHandle<void> | null = null;

@@ -4,8 +4,8 @@ import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FCMTokenManager } from '../../../services/notifications/fcm_token_manager';
+import { messageQueue } from '../../../services/utility/message_queue';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import type { PushControl } from '../push_switch';
 import { SettingPage } from './setting_page';
 

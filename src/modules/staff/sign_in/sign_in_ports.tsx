@@ -7,11 +7,8 @@ import { globals } from '../../../globals';
 import type { AppNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
-import {
-  currentScreenSnackBar,
-  showLoadingDialog,
-  supportPopupModal,
-} from '../../../services/utility/messages';
+import { currentScreenSnackBar } from '../../../services/utility/messages';
+import { showLoadingDialog, supportPopupModal } from '../../../widgets/messages/message_openers';
 import { markoraLandingRoute, mentoraSplashRoute } from '../../mentora_common_widgets/staff_routes';
 import type { SignInPorts } from './staff_sign_in';
 

@@ -9,10 +9,13 @@ import { FakeShare, shareService } from '../../../platform/share';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
+import { translationBox } from '../../../services/translation/translation_cache';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { AppTheme, buildSchoolThemes } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { translationBox } from '../../../translator/translation_cache';
-import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { SDlist, SDlistAdapter } from '../models/sd_list';
 import {
   AboutSDDetailPage,

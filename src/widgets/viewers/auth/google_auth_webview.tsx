@@ -12,9 +12,9 @@ import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCurrentRoute } from '../../../navigation';
 import { network } from '../../../platform/network';
+import { signInWithWebPage, type WebSignInOptions } from '../../../services/auth/web_sign_in';
 import { CustomAppBarWidget } from '../../app_bar';
 import { CenteredSpinner, NoConnectionView, PageFrame } from '../../common_views';
-import { signInWithWebPage, type WebSignInOptions } from './web_sign_in';
 
 export interface GoogleAuthWebviewProps extends WebSignInOptions {
   url: string;

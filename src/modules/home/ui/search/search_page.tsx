@@ -22,11 +22,11 @@ import { useBlocFactory, useBlocListener, useBlocState } from '../../../../bloc/
 import { type AppNavigator, type RouteHandle, useNavigator } from '../../../../navigation';
 import { orientation } from '../../../../platform/orientation';
 import { BoxNames, HiveDbServices } from '../../../../services/storage';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import { ListRowButton } from '../../../../widgets/list_rows';
 import { openLoadingDialog } from '../../../../widgets/messages/loading_dialog';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { NoDataFoundErrorWidget, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget, useTranslatedText } from '../../../../widgets/text_views';
 import { barForeground, bySize, roleOf, schemeOf, tapArea } from '../../../../widgets/view_helpers';

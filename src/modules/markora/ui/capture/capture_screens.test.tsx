@@ -8,7 +8,7 @@ import { imageCropper, MemoryImageCropper } from '../../../../platform/image_cro
 import { Boxes, MemoryBackend } from '../../../../services/box';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';

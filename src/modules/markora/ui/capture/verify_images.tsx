@@ -15,7 +15,8 @@ import { type RouteSpec, useCurrentRoute, useNavigator } from '../../../../navig
 import { cameraList } from '../../../../platform/cameras';
 import { haptics } from '../../../../platform/haptics';
 import { systemUi } from '../../../../platform/system_ui';
-import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
+import { currentScreenSnackBar } from '../../../../services/utility/messages';
+import { showLoadingDialog } from '../../../../widgets/messages/message_openers';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../../globals';
 import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { MarkoraDataUploadScreenScreen } from './markora_data_upload_screen';
 import { assignment, type Failing, World } from './testing/scripted_sync';

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/firebase';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppTheme } from '../../../../styles/app_theme';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { withMarkoraGateway } from '../../test/markora_gateway';

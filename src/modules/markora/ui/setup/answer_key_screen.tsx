@@ -6,9 +6,9 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useNavigator } from '../../../../navigation';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { argbToCss } from '../../../../styles/colors';
 import { Bouncing } from '../../../../widgets/bouncing';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { TextWidget } from '../../../../widgets/text_views';
 import { CustomFABButton } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';

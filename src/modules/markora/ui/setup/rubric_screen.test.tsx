@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../globals';
 import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { mount, names, SLOW } from '../../test/setup_screen_support';

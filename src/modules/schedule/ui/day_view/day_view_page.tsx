@@ -8,7 +8,12 @@ import { DayView } from '../../../../calendar_component/views';
 import { schemeOf } from '../../../../widgets/view_helpers';
 import { DayHeader } from '../../common_widget/calendar_header';
 import type { Event } from '../../modal/event';
-import { liveLineSettings, type SchedulePageInputs, useSchedulePage } from '../use_schedule_page';
+import {
+  liveLineSettings,
+  type SchedulePageInputs,
+  type SchedulePageProps,
+  useSchedulePage,
+} from '../use_schedule_page';
 
 export interface DayViewPageProps extends SchedulePageInputs {
   /** The day shown first; the page keeps it on the month it has built. */
@@ -17,7 +22,7 @@ export interface DayViewPageProps extends SchedulePageInputs {
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-export function DayViewPage(props: DayViewPageProps) {
+export function DayViewPage(props: DayViewPageProps & SchedulePageProps) {
   const theme = useTheme();
   const { currentDate } = props;
   const [arranger] = useState(() => new SideEventArranger<Event>());

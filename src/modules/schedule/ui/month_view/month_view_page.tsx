@@ -7,14 +7,14 @@ import { bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
 import { MonthHeader } from '../../common_widget/calendar_header';
 import { scheduleAccent } from '../../common_widget/schedule_accent';
 import type { Event } from '../../modal/event';
-import { type SchedulePageInputs, useSchedulePage } from '../use_schedule_page';
+import { type SchedulePageInputs, type SchedulePageProps, useSchedulePage } from '../use_schedule_page';
 
 export type MonthViewPageProps = SchedulePageInputs;
 
 /** Cell width ÷ cell height of the schedule's month grid. */
 export const MONTH_CELL_ASPECT_RATIO = 2 / 9;
 
-export function MonthViewPage(props: MonthViewPageProps) {
+export function MonthViewPage(props: MonthViewPageProps & SchedulePageProps) {
   const theme = useTheme();
   const currentDate = useRef(new Date());
   const background = schemeOf(theme).background;

@@ -17,7 +17,12 @@ import { WeekHeader } from '../../common_widget/calendar_header';
 import { Constants } from '../../common_widget/constants';
 import { scheduleAccent } from '../../common_widget/schedule_accent';
 import type { Event } from '../../modal/event';
-import { liveLineSettings, type SchedulePageInputs, useSchedulePage } from '../use_schedule_page';
+import {
+  liveLineSettings,
+  type SchedulePageInputs,
+  type SchedulePageProps,
+  useSchedulePage,
+} from '../use_schedule_page';
 
 export type WeekViewPageProps = SchedulePageInputs;
 
@@ -60,7 +65,7 @@ function DayChip({ date, theme, onTap }: { date: Date; theme: Theme; onTap: (dat
   );
 }
 
-export function WeekViewPage(props: WeekViewPageProps) {
+export function WeekViewPage(props: WeekViewPageProps & SchedulePageProps) {
   const theme = useTheme();
   const currentStartDate = useRef(DateTimeExtensions.firstDayOfWeek(new Date()));
   const schedule = useSchedulePage({

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../../navigation/navigator_view';
 import { AppPreferences } from '../../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import type { HomePageProps } from '../../../home/ui/home_page';
 import { FamilyUserDetails } from '../../services/family_user_details';
 import { ANN, FAMILY_TOKEN, PARENT_EMAIL, scholioGatewayPerFile } from '../../test/scholio_gateway';

@@ -21,10 +21,10 @@ import { globals } from '../../../../globals';
 import { type AppNavigator, type RouteSpec, useCurrentRoute, useRootNavigator } from '../../../../navigation';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { closeKeyboard, doVibration, playSound, setLocked } from '../../../../services/utility/device';
+import { messageQueue } from '../../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import {
   ErrorMsgWidget,
   NoDataFoundErrorWidget,

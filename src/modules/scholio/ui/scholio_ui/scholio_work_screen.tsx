@@ -21,7 +21,8 @@ import { useNavigator, useRootNavigator } from '../../../../navigation';
 import { Authentication } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { closeKeyboard } from '../../../../services/utility/device';
-import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
+import { currentScreenSnackBar } from '../../../../services/utility/messages';
+import { showLoadingDialog } from '../../../../widgets/messages/message_openers';
 import { FilterDot } from '../../../../widgets/small_views';
 import {
   AllCaughtUpWidget,

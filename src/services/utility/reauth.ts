@@ -9,31 +9,26 @@
  * teacher id and the staff caches), so that the staff login runs again for the
  * new account.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Divider from '@mui/material/Divider';
 import { globals } from '../../globals';
 import type { AppNavigator } from '../../navigation/navigator';
-import { signInWithWebPage } from '../../widgets/viewers/auth/web_sign_in';
 import {
   accountTextOf,
   parseAccountText,
   schoolSignInPage,
   signInPageAddress,
 } from '../auth/web_login_account';
+import { signInWithWebPage } from '../auth/web_sign_in';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
-import { currentScreenSnackBar, showSnackBar, textWidget } from './messages';
+import { currentScreenSnackBar, showSnackBar } from './messages';
+import { servicePrompts } from './service_prompts';
 import { deleteStaffCacheBoxes } from './staff_cache_boxes';
 
 export { deleteStaffCacheBoxes, registerStaffCacheBox } from './staff_cache_boxes';
 
 export const NOT_AUTHORIZED_MESSAGE =
   'You are not authorized to access the feature. Please use the authorized account.';
-const ACCENT = '#03DAC6';
 
 /** Opens the sign-in page and settles with the address it returned to (none when left). */
 export type WebSignIn = (url: string) => Promise<string | undefined>;
@@ -141,62 +136,26 @@ export async function refreshAuthenticationToken(
   return lastOutcome.stored;
 }
 
-/** The "Different Account!" dialog: "No" keeps the stored account, "Yes " switches. */
+/**
+ * Asks with the "Different Account!" dialog: "No" keeps the stored account (and
+ * says so in `globals.isAccountSwitchDeclined`), "Yes " switches and returns to
+ * the first route.
+ */
 export async function userVerificationPopUp(
   navigator: AppNavigator,
   account: UserInformation,
 ): Promise<void> {
   const stored = (await UserGoogleProfile.getUserProfile())[0];
-  const oldEmail = stored?.userEmail ?? '';
-  const newEmail = account.userEmail ?? '';
-  const handle = navigator.openDialog<boolean>({
-    name: 'userVerificationPopUp',
-    label: 'Different Account!',
-    kind: 'dialog',
-    barrierDismissible: false,
-    render: () => (
-      <Box data-testid="different-account" sx={{ bgcolor: '#fff', borderRadius: '12px' }}>
-        <Box sx={{ pt: globals.deviceType === 'tablet' ? '10px' : 0, px: 2, textAlign: 'center' }}>
-          {textWidget(undefined, 'Different Account!', {
-            textAlign: 'center',
-            textTheme: { color: ACCENT, fontWeight: 700 },
-          })}
-        </Box>
-        <DialogContent>
-          {textWidget(
-            undefined,
-            `The existing user account is '${oldEmail}', and you are trying to log in with another account '${newEmail}'. You might lose the scanned assessments if not yet saved to google drive. \nWould you like to continue with ${newEmail} ?`,
-            { textTheme: { color: '#000', whiteSpace: 'pre-line', fontWeight: 400 } },
-          )}
-        </DialogContent>
-        <Divider sx={{ borderColor: 'rgba(128,128,128,0.2)' }} />
-        <DialogActions sx={{ justifyContent: 'space-around' }}>
-          <Button
-            onClick={() => {
-              globals.isAccountSwitchDeclined = true;
-              handle.close(false);
-            }}
-            sx={{ color: ACCENT }}
-          >
-            {textWidget(undefined, 'No', { textTheme: { color: ACCENT } })}
-          </Button>
-          <Button
-            onClick={() => {
-              void switchAccount(account).then(() => {
-                handle.close(true);
-                const first = navigator.routes[0]?.name;
-                if (first !== undefined) navigator.popUntil((name) => name === first);
-              });
-            }}
-            sx={{ color: 'red' }}
-          >
-            {textWidget(undefined, 'Yes ', { textTheme: { color: 'red' } })}
-          </Button>
-        </DialogActions>
-      </Box>
-    ),
+  const answer = await servicePrompts().accountSwitch(navigator, {
+    oldEmail: stored?.userEmail ?? '',
+    newEmail: account.userEmail ?? '',
+    switchAccount: () => switchAccount(account),
   });
-  await handle.result;
+  if (answer === false) globals.isAccountSwitchDeclined = true;
+  if (answer === true) {
+    const first = navigator.routes[0]?.name;
+    if (first !== undefined) navigator.popUntil((name) => name === first);
+  }
 }
 
 async function switchAccount(account: UserInformation): Promise<void> {

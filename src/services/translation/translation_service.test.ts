@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../config';
-import { type LoopbackGateway, startLoopbackGateway } from '../test/loopback_gateway';
+import { overrideConfig } from '../../config';
+import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { translationBox } from './translation_cache';
 import {
   FakeTranslationService,

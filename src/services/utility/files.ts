@@ -2,8 +2,9 @@
  * `Utility` members that move files between the network and the device and hand
  * addresses to the system: PDFs and share pictures into the documents folder,
  * attachments to the gallery or the Download folder (with the connectivity and
- * permission checks and their messages), the permission pop-up, the
- * connectivity test, and opening web, telephone and mail addresses.
+ * permission checks and their messages), the permission pop-up (drawn by the
+ * shared views, see `servicePrompts`), the connectivity test, and opening web,
+ * telephone and mail addresses.
  *
  * Only a 200 reply is ever saved: an error page written under an attachment's
  * name (or a stand-in picture in its place) would look like a success. Names that
@@ -18,11 +19,11 @@ import { safeFileName } from '../../platform/file_names';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { platformName } from '../../platform/registry';
-import { currentOrientation, showCommonPopup } from '../../widgets/common_popup_widget';
-import { widgetSettings } from '../../widgets/widget_settings';
+import { widgetSettings } from '../widget_settings';
 import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';
 import { currentScreenSnackBar } from './messages';
+import { servicePrompts } from './service_prompts';
 
 export { safeFileName };
 
@@ -270,16 +271,7 @@ export async function requestPermissions(navigator: AppNavigator | undefined): P
 /** The storage-permission pop-up: "Go Back" closes it, "Continue" opens the app's settings. */
 export function showPermisionDialog(navigator: AppNavigator | undefined): void {
   if (!navigator) return;
-  showCommonPopup(
-    navigator,
-    (theme) => ({
-      title: permissionTitle,
-      message: permissionMessage,
-      orientation: currentOrientation(),
-      color: theme.palette.primary.main,
-    }),
-    'permission-popup',
-  );
+  servicePrompts().permissionPopup(navigator);
 }
 
 /** True when the device has any connection: Wi-Fi, mobile data, Ethernet, VPN… */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { onDemand } from './on_demand';
+import { lazyPart } from './on_demand';
 
-describe('onDemand', () => {
+describe('lazyPart', () => {
   it('loads once for every ask, and asks again after a failed load', async () => {
     let calls = 0;
-    const part = onDemand(async () => {
+    const part = lazyPart(async () => {
       calls++;
       if (calls === 1) throw new Error('offline');
       return 'drawn';

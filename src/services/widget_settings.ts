@@ -1,6 +1,7 @@
 /**
- * Build settings of the common views (see .env): the maker's support address and
- * contact page, and the maker's image store, which holds the default menu icon.
+ * Build settings of the common views and of the mail to the maker (see .env): the
+ * maker's support address and contact page, and the maker's image store, which
+ * holds the default menu icon.
  */
 type Env = Record<string, string | undefined>;
 

@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { AppSetting } from '../../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../../modules/markora/modal/user_information';
-import { AppNavigator } from '../../../navigation/navigator';
-import { inAppBrowserService, MemoryInAppBrowser } from '../../../platform/in_app_browser';
-import { Boxes } from '../../../services/box';
-import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import { checkUser, setWebSignInForTests } from '../../../services/utility/reauth';
+import { Globals, globals, resetGlobalsForTests } from '../../globals';
+import { AppSetting } from '../../modules/home/models/app_setting';
+import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
+import { AppNavigator } from '../../navigation/navigator';
+import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
+import { Boxes } from '../box';
+import { UserGoogleProfile } from '../storage/user_google_profile';
+import { checkUser, setWebSignInForTests } from '../utility/reauth';
 
 const ACCOUNT =
   '?name=Ada+email=ada@school.org+photo=https://p.example/a.png+token=fresh-access+refresh=fresh-refresh';

@@ -3,9 +3,9 @@
  * `HiveDbServices` like every single-value box. The version clean-up at start-up
  * deletes it with the other caches.
  */
-import { Boxes } from '../services/box';
-import { HiveDbServices } from '../services/storage/hive_db_services';
-import { BoxNames } from '../services/storage/registry';
+import { Boxes } from '../box';
+import { HiveDbServices } from '../storage/hive_db_services';
+import { BoxNames } from '../storage/registry';
 
 /** Box name of the translation cache. */
 export const TRANSLATION_BOX = BoxNames.translation;
