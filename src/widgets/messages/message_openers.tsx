@@ -29,16 +29,6 @@ export function textWidget(
   );
 }
 
-/** "label value" as one rich text, each part translated on its own. */
-export function textSpanWidget(
-  label: string,
-  value: string,
-  labelStyle?: CSSProperties,
-  valueStyle?: CSSProperties,
-): ReactElement {
-  return <TextSpanWidget label={label} value={value} labelStyle={labelStyle} valueStyle={valueStyle} />;
-}
-
 /**
  * Opens the modal loading dialog over the screen of `navigator` ("Please Wait..."
  * unless `msg` is given). The caller closes it with the handle's `close()` when
@@ -75,24 +65,4 @@ export async function supportPopupModal(
 export async function contactUsPopupModal(navigator: AppNavigator): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 500));
   openContactUsPopup(navigator, supportActions);
-}
-
-/** The pop-up's row: "Email", a divider, and "Visit" (unauthorised user) or "Call". */
-export function supportActionWidget(
-  phone: string | null | undefined,
-  email: string | null | undefined,
-  isUnauthorizedUser: boolean,
-  _context?: unknown,
-): ReactElement[] {
-  return supportActionViews(phone, email, isUnauthorizedUser, supportActions);
-}
-
-/** A text button: the icon, a gap of 10 and the translated text in Display large. */
-export function textButtonWidget(
-  icon: ReactNode,
-  action: () => void,
-  _context: unknown,
-  text: string,
-): ReactElement {
-  return <TextButtonWidget icon={icon} onPress={action} text={text} />;
 }
