@@ -5,13 +5,13 @@
  * "Screen context" arguments: the text builders ignore theirs; the dialogs take
  * the screen's navigator (`useNavigator()`), whose routes they open.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
 import { openOutside } from '../../services/utility/link_policy';
 import { currentScreenSnackBar } from '../../services/utility/messages';
-import { TextSpanWidget, TextWidget } from '../text_views';
+import { TextWidget } from '../text_views';
 import { openLoadingDialog } from './loading_dialog';
-import { openContactUsPopup, openSupportPopup, supportActionViews, TextButtonWidget } from './support_popup';
+import { openContactUsPopup, openSupportPopup } from './support_popup';
 
 /** A translated plain text: Title large in weight 700 unless a style is given. */
 export function textWidget(
