@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../src/config';
 import { Globals, globals, resetGlobalsForTests } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../src/modules/markora/modal/user_information';
+import { UserInformation, UserInformationAdapter } from '../../src/services/storage/user_information';
 import { AppNavigator } from '../../src/navigation/navigator';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../src/platform/in_app_browser';
 import { Boxes } from '../../src/services/box';

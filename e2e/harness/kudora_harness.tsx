@@ -19,7 +19,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../src/modules/mentora_common_widgets/models/classroom_course';
+} from '../../src/modules/google_classroom/models/classroom_course';
 import { type AppNavigator, useSystemBackButton } from '../../src/navigation';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';

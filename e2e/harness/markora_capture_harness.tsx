@@ -29,7 +29,7 @@ import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomStudents,
-} from '../../src/modules/mentora_common_widgets/models/classroom_course';
+} from '../../src/modules/google_classroom/models/classroom_course';
 import { useNavigator } from '../../src/navigation';
 import { cameraList } from '../../src/platform/cameras';
 import { Boxes, defaultBoxBackend } from '../../src/services/box';

@@ -10,7 +10,7 @@ import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../src/globals';
 import { AppSetting } from '../../src/modules/home/models/app_setting';
-import { StaffSession } from '../../src/modules/mentora_common_widgets/staff_session';
+import { StaffSession } from '../../src/services/storage/staff_session';
 import { StudentScansMethod } from '../../src/modules/scan_student_id_card/bloc/student_scans_method';
 import { StudentIdCardScanner } from '../../src/modules/scan_student_id_card/ui/student_id_card_scanner';
 import { ScholioDetailsModel } from '../../src/modules/scholio/model/scholio_details_model';

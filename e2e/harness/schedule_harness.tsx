@@ -17,7 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { Notifier } from '../../src/bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../src/bloc/react';
 import { globals } from '../../src/globals';
-import { UserInformation } from '../../src/modules/markora/modal/user_information';
+import { UserInformation } from '../../src/services/storage/user_information';
 import {
   BlackoutDateAdapter,
   CalenderBloc,

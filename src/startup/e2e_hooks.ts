@@ -10,8 +10,8 @@
  */
 import { beginWebLogin } from '../modules/home/ui/web_login_return';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
-import type { UserInformationFields } from '../modules/markora/modal/user_information';
-import { StaffSession } from '../modules/mentora_common_widgets/staff_session';
+import type { UserInformationFields } from '../services/storage/user_information';
+import { StaffSession } from '../services/storage/staff_session';
 import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';

@@ -17,7 +17,7 @@ import {
   CalendarEventListAdapter,
 } from '../modules/families/models/calendar_event_list';
 import { homeAdapters } from '../modules/home/models/adapters';
-import { UserInformationAdapter } from '../modules/markora/modal/user_information';
+import { UserInformationAdapter } from '../services/storage/user_information';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 // Photo gallery

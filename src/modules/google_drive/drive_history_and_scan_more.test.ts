@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
+import { StudentAssessmentInfo } from './models/student_assessment_info';
 import { HISTORY_NOT_READ } from './drive_history';
 import { REAUTHENTICATION_REQUIRED } from './google_api';
 import {

@@ -5,7 +5,7 @@
  */
 import type { DbServices } from '../../services/rest/db_services';
 import type { LocalDatabase } from '../../services/storage/local_database';
-import type { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
+import type { StudentAssessmentInfo } from './models/student_assessment_info';
 import {
   bearer,
   errorText,

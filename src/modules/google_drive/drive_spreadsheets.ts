@@ -7,7 +7,7 @@
 import { filesystemService } from '../../platform/filesystem';
 import type { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
-import type { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
+import type { StudentAssessmentInfo } from './models/student_assessment_info';
 import {
   bearer,
   errorText,

@@ -10,14 +10,14 @@ import {
   CustomRubricModal,
   RubricScoreList,
   StudentAssessmentInfo,
-} from '../markora/modal/student_assessment_info';
+} from './models/student_assessment_info';
 import {
   BehaviorList,
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../mentora_common_widgets/models/classroom_course';
+} from '../google_classroom/models/classroom_course';
 import {
   createFolderOnDrive,
   forgetFolderLookupsForTests,
@@ -604,7 +604,7 @@ describe('the staff shell folder lookup', () => {
   it('the installed hook stores the assessment folder id in the profile', async () => {
     const { installDriveFolderLookup } = await import('./staff_hook');
     const { staffToolHooks, resetStaffToolHooksForTests } = await import(
-      '../mentora_common_widgets/staff_hooks'
+      '../../services/utility/staff_hooks'
     );
     installDriveFolderLookup();
     await signIn({ markoraDriveFolderId: null });

@@ -17,8 +17,8 @@ import {
   rubricBoxFor,
   StudentAssessmentInfo,
   withoutHeadingRow,
-} from '../markora/modal/student_assessment_info';
-import type { ClassroomCourse } from '../mentora_common_widgets/models/classroom_course';
+} from './models/student_assessment_info';
+import type { ClassroomCourse } from '../google_classroom/models/classroom_course';
 import { GoogleDriveBlocMethods, MARKORA_FOLDER } from './drive_folders';
 import {
   fetchHistoryAssessment,

@@ -26,8 +26,8 @@ import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
 import { supportPopupModal } from '../../services/utility/messages';
-import { MentoraUtility } from '../mentora_common_widgets/mentora_utility';
-import { staffToolHooks } from '../mentora_common_widgets/staff_hooks';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
+import { staffToolHooks } from '../../services/utility/staff_hooks';
 
 export const MARKORA_FOLDER = 'TAVRIN MARKORA';
 

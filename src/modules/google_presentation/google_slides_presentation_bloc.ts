@@ -31,7 +31,7 @@ import {
   viaRelay,
   withTokenRefresh,
 } from '../google_drive/google_api';
-import { MentoraUtility } from '../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
 
 /** The student record fields the presentation shows. */
 export interface ScholioStudent {

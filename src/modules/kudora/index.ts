@@ -6,6 +6,6 @@ export { KudoraRequestError, KudoraRequests } from './bloc/kudora_requests';
 export * from './bloc/kudora_state';
 export * from './modal/kudora_records';
 export { KudoraApis } from './services/kudora_apis';
-export { KudoraBoxes } from './services/kudora_boxes';
+export { KudoraBoxes } from '../../services/storage/kudora_boxes';
 export { KudoraOverrides } from './services/kudora_overrides';
 export { KudoraUtility } from './services/kudora_utility';

@@ -10,7 +10,7 @@ import { Authentication } from '../../services/auth/authentication';
 import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { MentoraUtility } from './mentora_utility';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
 import { forgetStaffCredentials } from './staff_caches';
 
 /** The assessment tool's caches of the signed-in account, emptied at sign-out. */

@@ -14,7 +14,7 @@ import {
 } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { deleteStaffCacheBoxes, registerStaffCacheBox } from '../../services/utility/staff_cache_boxes';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../../services/storage/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,

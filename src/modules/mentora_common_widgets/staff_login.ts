@@ -24,7 +24,7 @@ import {
   type MarkoraState,
   OcrInitial,
 } from '../markora/bloc/markora_state';
-import { StaffSession } from './staff_session';
+import { StaffSession } from '../../services/storage/staff_session';
 
 /** How long a confirmed login stands for the next login of the same account. */
 export const LOGIN_CONFIRMED_MS = 60_000;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { overrideConfig } from '../../config';
 import { Globals, resetGlobalsForTests } from '../../globals';
 import { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformationAdapter } from '../../modules/markora/modal/user_information';
+import { UserInformationAdapter } from '../storage/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { FakeGoogleSignIn, type GoogleAccount, googleSignIn } from '../../platform/google_sign_in';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';

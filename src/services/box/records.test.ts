@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
+import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { SharedList, SharedListAdapter } from '../../modules/shared/models/shared_list';
 import { AdapterRegistry, type FieldTableAdapter, RecordAdapter } from './adapter';
 import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, Tag } from './binary';

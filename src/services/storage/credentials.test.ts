@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../../globals';
 import type { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
+import { UserInformation, UserInformationAdapter } from './user_information';
 import { MemoryPreferences, preferencesService } from '../../platform/preferences';
 import { secureStorageService, WebSecureStorage } from '../../platform/secure_storage';
 import { type BoxBackend, Boxes } from '../box';

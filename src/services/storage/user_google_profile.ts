@@ -5,7 +5,7 @@
  * logs a field of the record.
  */
 import { Globals } from '../../globals';
-import { UserInformation } from '../../modules/markora/modal/user_information';
+import { UserInformation } from './user_information';
 import { LocalDatabase } from './local_database';
 import { BoxNames } from './registry';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
+import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { messageQueue } from '../../widgets/messages/message_queue';

@@ -10,13 +10,13 @@ import {
   startGoogleGateway,
 } from '../../google_drive/testing/google_gateway';
 import { AppSetting } from '../../home/models/app_setting';
-import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../models/classroom_course';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
   CreateClassRoomCourseWork,

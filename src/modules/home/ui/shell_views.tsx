@@ -22,7 +22,7 @@ import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import type { CalenderBloc } from '../../schedule';

@@ -10,14 +10,14 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   KudoraNotesUniqueStudentList,
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../services/kudora_boxes';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   ANN,

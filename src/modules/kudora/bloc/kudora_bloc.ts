@@ -18,8 +18,8 @@ import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { showSnackBar } from '../../../services/utility/messages';
 import type { JsonMap } from '../../home/models/json_read';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   type KudoraHistoryModal,
@@ -28,7 +28,7 @@ import {
   type KudoraStudentDashboardTotalBehaviourModal,
   type KudoraTotalBehaviorModal,
 } from '../modal/kudora_records';
-import { dayLogBoxName, historyBoxName, KudoraBoxes, redeemBoxName } from '../services/kudora_boxes';
+import { dayLogBoxName, historyBoxName, KudoraBoxes, redeemBoxName } from '../../../services/storage/kudora_boxes';
 import { NoteToRetry } from '../services/kudora_note_to_retry';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {

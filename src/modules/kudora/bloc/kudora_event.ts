@@ -1,5 +1,5 @@
 /** The 22 events of `KudoraBloc`, fields in declaration order. */
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type {
   KudoraCommonBehaviorModal,
   KudoraHistoryModal,

@@ -10,7 +10,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   KudoraNotesUniqueStudentList,
@@ -19,7 +19,7 @@ import {
   KudoraTotalBehaviorModal,
   StudentName,
 } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { KudoraMethods } from './kudora_methods';
 
 function student(

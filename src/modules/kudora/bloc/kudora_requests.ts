@@ -26,8 +26,8 @@ import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
 import type { JsonMap } from '../../home/models/json_read';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { ClassroomCourse, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { ClassroomCourse, ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import { kudoraNow } from '../modal/kudora_dates';
 import {
   KudoraCommonBehaviorModal as Behavior,

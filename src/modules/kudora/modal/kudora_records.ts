@@ -19,7 +19,7 @@ import {
   BehaviorList,
   CLASSROOM_PROFILE_NAME_FIELDS,
   profileNameToJson,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { readStamp, shortUsDate } from './kudora_dates';
 
 // ---------------------------------------------------------------- readers

@@ -8,7 +8,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import type { NoteFields } from '../bloc/kudora_event';
 import { PendingCreates } from '../bloc/kudora_pending';
 import { noteKey } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 
 export interface KeptNote {
   fields: NoteFields;

@@ -7,7 +7,7 @@
  */
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { KudoraRequests } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 
 export interface OwedHistoryEntry {
   classroomCourse: string;

@@ -6,7 +6,7 @@
  */
 import { LocalDatabase } from '../../../services/storage/local_database';
 import type { ResetPart } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 
 /** A Save & Reset whose export is made and whose reset is not finished. */
 export interface SaveAndResetRun {

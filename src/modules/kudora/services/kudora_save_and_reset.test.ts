@@ -26,7 +26,7 @@ import {
   signInSampleTeacher,
   startKudoraGateway,
 } from '../test/kudora_gateway';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 import { OwedHistory } from './kudora_owed_history';
 import { ALL_SCOPE, BY_CLASS_SCOPE, CLASSES_SCOPE, NO_CHOICE, STUDENTS_SCOPE } from './kudora_reset_lists';

@@ -13,7 +13,7 @@
  */
 import { settledState } from '../../../bloc';
 import type { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraImportRoster, KudoraResetInteractionsAndRedeemPoints } from '../bloc/kudora_event';
 import { RESET_PARTS, ResetIncompleteError } from '../bloc/kudora_requests';

@@ -5,7 +5,7 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { registerStaffCacheBox } from '../../../services/utility/reauth';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { ClassroomProfile, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomProfile, ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import { KudoraHistoryModal, KudoraStudentDashboardTotalBehaviourModal } from '../modal/kudora_records';
 import {
   dayLogBoxName,
@@ -13,7 +13,7 @@ import {
   historyBoxName,
   KUDORA_BOX_NAMES,
   redeemBoxName,
-} from './kudora_boxes';
+} from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 import { KudoraUtility } from './kudora_utility';
 

@@ -11,7 +11,7 @@ import { PreferenceKeys } from '../../../services/storage/registry';
 import type {
   ClassroomCourse,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { convertDateString } from '../modal/kudora_dates';
 import type {
   KudoraCommonBehaviorModal,
@@ -24,7 +24,7 @@ import {
   KUDORA_BOX_NAMES,
   KUDORA_BOX_STEMS,
   KudoraBoxes,
-} from './kudora_boxes';
+} from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 
 const UNITS: readonly [number, string, bigint][] = [

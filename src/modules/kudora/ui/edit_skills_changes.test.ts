@@ -20,7 +20,7 @@ import type {
   KudoraGetTeacherCustomBehaviorSuccess,
 } from '../bloc/kudora_state';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../services/kudora_boxes';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import {
   type KudoraTestGateway,
   resetKudoraGlobals,

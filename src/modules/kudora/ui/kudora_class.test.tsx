@@ -22,7 +22,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { KudoraBloc, ROSTER_CUT_NOTICE } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import { KudoraRequests } from '../bloc/kudora_requests';
@@ -36,7 +36,7 @@ import {
   type KudoraState,
 } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { NoteToRetry } from '../services/kudora_note_to_retry';
 import {
   type KudoraTestGateway,

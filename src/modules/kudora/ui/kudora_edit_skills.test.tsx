@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   KudoraAddAndUpdateTeacherCustomBehavior,
   KudoraDeleteTeacherCustomBehavior,

@@ -31,7 +31,7 @@ import { useBackHandler, useNavigator, useRootNavigator } from '../../../navigat
 import { NoInternetErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {

@@ -29,13 +29,13 @@ import {
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { GetKudoraHistory, GetMoreKudoraHistory } from '../bloc/kudora_event';
 import { KudoraErrorState, KudoraHistorySuccess, type KudoraState } from '../bloc/kudora_state';
 import { HistoryFilterModal, type KudoraHistoryModal } from '../modal/kudora_records';
-import { HISTORY_FILTERS } from '../services/kudora_boxes';
+import { HISTORY_FILTERS } from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { kudoraAppBar } from '../widgets/kudora_app_bar';
 import { openHistoryFilterSheet } from '../widgets/kudora_history_filter_bottom_sheet';

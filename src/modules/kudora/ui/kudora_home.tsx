@@ -12,7 +12,7 @@ import { UserGoogleProfile } from '../../../services/storage/user_google_profile
 import { AppIcon } from '../../../styles/icons/app_icons';
 import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
+import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';

@@ -24,12 +24,12 @@ import {
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isDarkText, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,

@@ -21,7 +21,7 @@ import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, isPhone, schemeOf } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {
   AddKudoraStudentNotes,

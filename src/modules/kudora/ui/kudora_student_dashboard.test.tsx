@@ -7,12 +7,12 @@ import { FakeNetwork, network } from '../../../platform/network';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { TranslationAPI } from '../../../translator/translation_service';
 import { AppSetting } from '../../home/models/app_setting';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { KudoraRequests } from '../bloc/kudora_requests';
 import { KudoraGetDefaultSchoolBehaviorSuccess } from '../bloc/kudora_state';
 import {

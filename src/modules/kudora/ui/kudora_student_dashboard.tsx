@@ -25,7 +25,7 @@ import { NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_vi
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   MentoraCustomFloatingActionButton,
   StaffPageFrame,

@@ -21,7 +21,7 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { assetUrl } from '../../../widgets/status_views';
 import { useTranslatedText } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddRedeemPoints } from '../bloc/kudora_event';
 import { KudoraAddRedeemPointsSuccess, KudoraErrorState, KudoraLoading } from '../bloc/kudora_state';

@@ -19,7 +19,7 @@ import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { shell } from '../../home/ui/shell_views';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
 import { helpPageRoute } from '../../settings/help_routes';
 import { kudoraEvent, TEAL } from './kudora_shared';

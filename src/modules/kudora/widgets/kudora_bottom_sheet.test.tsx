@@ -31,7 +31,7 @@ import {
   KudoraUpdateDataOnSpreadSheetTabs,
 } from '../../google_drive/google_drive_bloc';
 import { AppSetting } from '../../home/models/app_setting';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import {
   exportCourses,

@@ -37,8 +37,8 @@ import {
   GoogleClassroomErrorState,
 } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { resendOwedHistoryEntry } from '../services/kudora_owed_history';

@@ -6,7 +6,7 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { AppSetting } from '../../home/models/app_setting';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../../services/storage/staff_session';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import { AuthorizedUserWithDatabase, LogUserActivityEvent } from './markora_event';

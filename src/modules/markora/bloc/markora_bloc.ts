@@ -17,7 +17,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import { platformName } from '../../../platform/registry';
 import { DbServices } from '../../../services/rest/db_services';
 import { runStaffLogin, staffLogin } from '../../mentora_common_widgets/staff_login';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../../services/storage/staff_session';
 import {
   AddStudentResult,
   AuthorizedUserWithDatabase,

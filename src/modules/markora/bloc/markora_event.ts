@@ -4,10 +4,10 @@
  */
 import type { Box } from '../../../services/box';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel } from '../modal/result_models';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 
 export abstract class MarkoraEvent {}
 

@@ -6,7 +6,7 @@
 import { Globals } from '../../../globals';
 import { isNoConnection } from '../../../services/rest/failure';
 import { showSnackBar } from '../../../services/utility/messages';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../../services/storage/staff_session';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const SERVER_FAILED = 'something_went_wrong';

@@ -7,7 +7,7 @@ import { SharedList } from '../../shared/models/shared_list';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { type MarkoraAssignmentListModel, MarkoraResultSummeryModel } from '../modal/result_models';
 import { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import {

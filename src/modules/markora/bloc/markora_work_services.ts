@@ -25,7 +25,7 @@ import type { GoogleClassroomCourses } from '../../google_classroom/models/googl
 import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
 import { StudentDetails, StudentDetailsModal } from '../modal/result_models';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   accountId,
   bodyList,

@@ -14,11 +14,11 @@ import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+} from '../../google_classroom/models/classroom_course';
+import { StaffSession } from '../../../services/storage/staff_session';
 import { GoogleClassroomOverrides } from '../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraGoogleBloc } from './markora_google_bloc';
 import {
   CreateAndUpdateGoogleSlide,

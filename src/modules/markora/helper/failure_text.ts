@@ -6,7 +6,7 @@
  */
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
 import { SERVER_FAILED } from '../bloc/markora_helpers';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 
 export const NO_INTERNET = 'No Internet Connection';
 export const SERVER_FAILED_TEXT = 'Something went wrong';

@@ -7,9 +7,9 @@
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { MarkoraLastSelectionModel } from '../modal/setup_models';
-import { type StudentAssessmentInfo, withoutHeadingRow } from '../modal/student_assessment_info';
+import { type StudentAssessmentInfo, withoutHeadingRow } from '../../google_drive/models/student_assessment_info';
 
 /** A rostered student as the helpers return it. */
 export interface StudentClassroomInfo {

@@ -25,7 +25,7 @@ import {
   RubricScoreList,
   StudentAssessmentInfo,
   StudentAssessmentInfoAdapter,
-} from './student_assessment_info';
+} from '../../google_drive/models/student_assessment_info';
 
 const registry = new AdapterRegistry();
 for (const adapter of allRecordAdapters()) registry.register(adapter);

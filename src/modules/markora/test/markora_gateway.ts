@@ -8,7 +8,7 @@ import type { MarkoraRequest } from '../../../../devserver/routes/markora';
 import { Globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppSetting } from '../../home/models/app_setting';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../../services/storage/staff_session';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import type { MarkoraEvent } from '../bloc/markora_event';

@@ -10,7 +10,7 @@ import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { kudoraAppBar } from '../../kudora/widgets/kudora_app_bar';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { MarkoraBloc } from '../bloc/markora_bloc';

@@ -21,7 +21,7 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { OcrOverrides } from '../services/ocr_overrides';
 import {

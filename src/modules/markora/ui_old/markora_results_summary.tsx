@@ -48,7 +48,7 @@ import {
   GoogleDriveLoading2,
 } from '../../google_drive/google_drive_bloc';
 import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { markoraLandingRoute } from '../../mentora_common_widgets/staff_routes';
 import {
   CustomFABButton,
@@ -65,7 +65,7 @@ import {
 } from '../bloc/markora_event';
 import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from '../bloc/markora_state';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
 import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';

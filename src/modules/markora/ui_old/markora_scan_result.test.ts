@@ -4,7 +4,7 @@ import { registerRecordAdapters } from '../../../startup/record_adapters';
 import type { AssessmentImgToAwsBucked } from '../../google_drive/google_drive_bloc';
 import { FetchTextFromImageFailure, FetchTextFromImageSuccess } from '../bloc/markora_state';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { ScanResultSession } from '../ui/capture/scan_result_session';
 import { type OlderScanResultProps, writeOlderResult } from './markora_scan_result';
 import { scanBox } from './older_rows';

@@ -11,10 +11,10 @@ import { AppPreferences } from '../../../services/storage';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { UpdateMarkoraStudentResult } from '../bloc/markora_event';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { cameraNotice } from '../ui/capture/camera_session';
 import { type MarkoraCameraProps, markoraCameraRoute } from '../ui/markora_camera_routes';
 import {

@@ -5,9 +5,9 @@ import type { Notifier } from '../../../bloc/observable';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { imagePicker, MemoryImagePicker, testPicture } from '../../../platform/image_picker';
 import { AppTheme } from '../../../styles/app_theme';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { RubricPdfModal } from '../modal/setup_models';
-import { RubricScoreList } from '../modal/student_assessment_info';
+import { RubricScoreList } from '../../google_drive/models/student_assessment_info';
 import { type BottomSheetWidgetProps, openBottomSheetWidget, PDF_SECTION } from './bottom_sheet_widget';
 
 const base: BottomSheetWidgetProps = {

@@ -12,7 +12,7 @@ import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
-import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../mentora_common_widgets/staff_hooks';
+import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,

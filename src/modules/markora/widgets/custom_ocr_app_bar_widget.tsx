@@ -32,9 +32,9 @@ import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { signOutOfStaffTools } from '../../mentora_common_widgets/sign_out';
-import { staffToolHooks } from '../../mentora_common_widgets/staff_hooks';
+import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { markoraLandingRoute, profilePageRoute } from '../../mentora_common_widgets/staff_routes';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to log out of all Mentora apps?';

@@ -19,7 +19,7 @@ import { capitalize } from '../../../services/utility/first_letter_upper_case';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { idErrorMessage } from '../ui/capture/scan_result_methods';
 
 const ACCENT = '#03DAC6';

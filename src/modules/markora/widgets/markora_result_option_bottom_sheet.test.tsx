@@ -9,7 +9,7 @@ import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { AppTheme } from '../../../styles/app_theme';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { openResultOptionSheet } from './markora_result_option_bottom_sheet';
 import { dashboardLink, resultLinks } from './result_links';

@@ -23,7 +23,7 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleLogin } from '../../google_login/google_login';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { MentoraUtility } from '../mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { displayName } from '../profile_rules';
 import { staffPageRoute } from '../staff_pages';
 import { profilePageRoute } from '../staff_routes';

@@ -22,7 +22,7 @@ import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleLogin } from '../../google_login/google_login';
 import { homePageRoute } from '../../home/ui/home_routes';
 import { OcrUtility } from '../../markora/helper/ocr_utility';
-import { MentoraUtility } from '../mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   type AutoLoginDeps,
   failureTabIndex,
@@ -33,7 +33,7 @@ import {
   sectionRoute,
   skipsStaffCheck,
 } from '../splash_logic';
-import { staffToolHooks } from '../staff_hooks';
+import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { StaffLoginBloc } from '../staff_login';
 import { staffPageRoute } from '../staff_pages';
 import { StaffPageFrame } from './staff_views';

@@ -22,7 +22,7 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
 // Settings and help pages.
 import { helpPageRoute } from '../../settings/help_routes';
-import { MentoraUtility } from '../mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   type CtleStatus,
   displayName,
@@ -30,7 +30,7 @@ import {
   profileItems,
   teacherInitials,
 } from '../profile_rules';
-import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
+import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
 import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
 import {
   ACCENT,

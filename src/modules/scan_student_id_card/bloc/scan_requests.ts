@@ -17,7 +17,7 @@ import {
   refusedWrite,
   WriteOutcomeUnknownError,
 } from '../../kudora/bloc/kudora_requests';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { accountId, JSON_UTF8, ScholioAddresses } from '../../scholio/bloc/scholio_requests';
 import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 

@@ -18,7 +18,7 @@ import { ShimmerLoading, shimmerColours } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ScholioUtility } from '../../scholio/services/scholio_utility';
 
 export const SCANNER_ACCENT = '#03DAC6';

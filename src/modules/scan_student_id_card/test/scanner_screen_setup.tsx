@@ -8,7 +8,7 @@ import { barcodeScanner, FakeBarcodeScanner } from '../../../platform/barcode_sc
 import { FakeSystemUi, systemUi } from '../../../platform/system_ui';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { setImageLoader } from '../../../widgets/network_image';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 
 export interface ScannerScreenFakes {
   scanner: FakeBarcodeScanner;

@@ -4,7 +4,7 @@ import { NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { UserInformation } from '../../markora/modal/user_information';
+import { UserInformation } from '../../../services/storage/user_information';
 import { type BlackoutDate, BlackoutDateAdapter } from '../modal/blackout_date_modal';
 import { type Schedule, ScheduleAdapter } from '../modal/schedule_modal';
 import { CalenderBloc, scheduleAddress } from './calender_bloc';

@@ -9,7 +9,7 @@ import { UserGoogleProfile } from '../../../services/storage/user_google_profile
 import { refreshAuthenticationToken, setWebSignInForTests } from '../../../services/utility/reauth';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppSetting } from '../../home/models/app_setting';
-import { UserInformation } from '../../markora/modal/user_information';
+import { UserInformation } from '../../../services/storage/user_information';
 import { BlackoutDate } from '../modal/blackout_date_modal';
 import { Schedule } from '../modal/schedule_modal';
 import { readTimetable, SCHEDULE_CACHE_BOXES, storeTimetable } from './schedule_cache';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { AppTheme } from '../../../styles/app_theme';
 import { setImageLoader } from '../../../widgets/network_image';
-import { UserInformation } from '../../markora/modal/user_information';
+import { UserInformation } from '../../../services/storage/user_information';
 import { DayHeader, dayStringBuilder, MonthHeader, WeekHeader, weekStringBuilder } from './calendar_header';
 
 const profile = (picture: string | null) =>

@@ -21,7 +21,7 @@ import { CustomDialogBox } from '../../../widgets/custom_dialog_box';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ScaleDown, TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 import { scheduleAccent } from './schedule_accent';
 
 export type DateTextBuilder = (date: Date, options?: { secondaryDate?: Date }) => string;

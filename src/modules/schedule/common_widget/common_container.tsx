@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import { Notifier } from '../../../bloc/observable';
 import { useNavigator } from '../../../navigation';
 import { TextWidget } from '../../../widgets/text_views';
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Schedule } from '../modal/schedule_modal';
 import { dayViewPageRoute, monthViewPageRoute, weekViewPageRoute } from '../ui/schedule_routes';

@@ -17,7 +17,7 @@ import { useNavigator } from '../../../navigation';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { schemeOf } from '../../../widgets/view_helpers';
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 import { CalenderBloc } from '../bloc/calender_bloc';
 import { CalenderPageEvent } from '../bloc/calender_event';
 import { CalenderSuccess } from '../bloc/calender_state';

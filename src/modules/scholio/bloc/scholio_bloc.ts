@@ -20,7 +20,7 @@ import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { GooglePresentationBlocMethods } from '../../google_presentation/google_slides_presentation_bloc';
 import { KudoraTotalBehaviorModal } from '../../kudora/modal/kudora_records';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ScholioCourseWorkModel } from '../model/scholio_course_work_model';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { ScholioCourseModel, ScholioGradeModel } from '../model/scholio_grade_model';

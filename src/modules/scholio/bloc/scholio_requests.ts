@@ -11,7 +11,7 @@ import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { KudoraTotalBehaviorModal } from '../../kudora/modal/kudora_records';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ScholioCourseWorkModel } from '../model/scholio_course_work_model';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { ScholioCourseModel, ScholioGradeModel } from '../model/scholio_grade_model';

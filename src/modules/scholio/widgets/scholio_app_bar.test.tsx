@@ -12,7 +12,7 @@ import { UserGoogleProfile, UserInformation } from '../../../services/storage/us
 import { translationBox } from '../../../translator/translation_cache';
 import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { setImageLoader } from '../../../widgets/network_image';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { signInSampleTeacher, TEACHER_EMAIL } from '../test/scholio_gateway';

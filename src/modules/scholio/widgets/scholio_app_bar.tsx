@@ -21,7 +21,7 @@ import { UserGoogleProfile, type UserInformation } from '../../../services/stora
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
 import { openAccessibility } from '../../settings/help_routes';
 import { FamilyUserDetails } from '../services/family_user_details';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInformation } from '../../../services/storage/user_google_profile';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { FamilyUserDetails } from '../../scholio/services/family_user_details';
 import {
   FAMILY_TOKEN,

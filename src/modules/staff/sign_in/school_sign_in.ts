@@ -23,7 +23,7 @@ import {
   AuthorizedUserSuccess,
   type MarkoraState,
 } from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 
 export type LoginRoad = 'browser' | 'google' | 'webPage';

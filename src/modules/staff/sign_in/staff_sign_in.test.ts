@@ -10,7 +10,7 @@ import {
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
 } from '../../markora/bloc/markora_state';
-import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
+import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { SCANNER_SECTION, StaffSignIn } from './staff_sign_in';
 import {

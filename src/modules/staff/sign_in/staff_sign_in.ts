@@ -20,7 +20,7 @@ import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import type { MarkoraState } from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   browserLoginAddress,
   clearProfileOnce,

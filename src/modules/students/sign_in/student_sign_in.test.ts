@@ -9,7 +9,7 @@ import {
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
 } from '../../markora/bloc/markora_state';
-import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
+import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import {

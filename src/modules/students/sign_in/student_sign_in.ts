@@ -24,7 +24,7 @@ import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import { AuthorizedUserError, type MarkoraState } from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';

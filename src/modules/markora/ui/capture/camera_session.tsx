@@ -45,7 +45,7 @@ import { PreferenceKeys } from '../../../../services/storage/registry';
 import { showSnackBar } from '../../../../services/utility/messages';
 import { CommonPopupWidget, currentOrientation } from '../../../../widgets/common_popup_widget';
 import { TextWidget } from '../../../../widgets/text_views';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 
 /** True until the first-use notice is dismissed in this run. */

@@ -9,7 +9,7 @@ import { Boxes, MemoryBackend } from '../../../../services/box';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keptWork } from '../../modal/work_in_progress';

@@ -19,7 +19,7 @@ import { cameraList } from '../../../../platform/cameras';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
 import { ImgCropper } from '../../../mentora_common_widgets/img_cropper';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import type { Student } from '../../modal/markora_section_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import { markoraCameraScannerRoute } from '../markora_camera_routes';

@@ -21,7 +21,7 @@ import { systemUi } from '../../../../platform/system_ui';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keepWork } from '../../modal/work_in_progress';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';

@@ -24,7 +24,7 @@ import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { GoogleDriveBloc } from '../../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { OcrUtility } from '../../helper/ocr_utility';

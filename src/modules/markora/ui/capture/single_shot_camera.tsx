@@ -14,7 +14,7 @@ import { blobToBase64, prepareShot } from '../../../../platform/image_codec';
 import { systemUi } from '../../../../platform/system_ui';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {

@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 import { type RouteSpec, useNavigator } from '../../../../navigation';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { CaptureAppBar } from './capture_app_bar';
 import { refuseBack, selectAssignmentTypeRoute } from './capture_routes';

@@ -16,7 +16,7 @@ import { ShimmerBox, ShimmerLoading } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { GoogleClassroomCourses } from '../../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
 import { rowPointsPossible } from '../../helper/assignment_export';
 import { GoogleClassroomOverrides } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';

@@ -21,7 +21,7 @@ import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { FilterDot } from '../../../../widgets/small_views';
 import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { VirtualList } from '../../../../widgets/virtual_list';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,

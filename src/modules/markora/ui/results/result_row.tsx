@@ -25,7 +25,7 @@ import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { openImagePopup } from '../../../../widgets/viewers/image/image_popup';
 import { staffMutedColour, staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 
 const ACCENT = '#03DAC6';
 const AMBER = '#FFC107';

@@ -3,7 +3,7 @@ import { overrideConfig } from '../../../../config';
 import { Boxes } from '../../../../services/box';
 import { MarkoraBoxNames } from '../../../../services/storage/registry';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
-import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomProfile, ClassroomStudents } from '../../../google_classroom/models/classroom_course';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { keepWork, keptWork } from '../../modal/work_in_progress';
 import { withMarkoraGateway } from '../../test/markora_gateway';

@@ -22,7 +22,7 @@ import { useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize } from '../../../../widgets/view_helpers';
 import { openImagePopup } from '../../../../widgets/viewers/image/image_popup';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { CustomFABButton, staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraStudentsSuggestionsFromGrade, UpdateResultSummery } from '../../bloc/markora_event';
@@ -47,7 +47,7 @@ import {
 import { markoraFailureText, NO_INTERNET, SERVER_FAILED_TEXT } from '../../helper/failure_text';
 import { StaleSheets } from '../../helper/stale_sheets';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { pointsListFor } from '../capture/scan_result_methods';
 import { Field, PointsRow, Suggestions } from '../capture/student_result_form';
 import { SetupFrame } from '../setup/setup_common';

@@ -27,7 +27,7 @@ import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { openImagePopup } from '../../../../widgets/viewers/image/image_popup';
 import { GoogleClassroomCourses } from '../../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
 import { CustomFABButton } from '../../../mentora_common_widgets/ui/staff_views';
 import { GoogleClassroomOverrides, OcrUtility } from '../../helper/ocr_utility';
 import { type ImageFile, MarkoraSectionInfo } from '../../modal/markora_section_info';

@@ -38,7 +38,7 @@ import {
 import { markoraFailureText } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { RubricPdfModal } from '../../modal/setup_models';
-import type { CustomRubricModal } from '../../modal/student_assessment_info';
+import type { CustomRubricModal } from '../../../google_drive/models/student_assessment_info';
 import { openBottomSheetWidget, PDF_SECTION, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
 import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { startScanning } from './answer_key_screen';

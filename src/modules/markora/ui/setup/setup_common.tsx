@@ -32,7 +32,7 @@ import {
   GoogleDriveLoading,
   GoogleFolderCreated,
 } from '../../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {

@@ -5,7 +5,7 @@
  */
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { SubjectDetailList } from '../../modal/setup_models';
-import { CustomRubricModal, RubricScoreList, rubricBoxFor } from '../../modal/student_assessment_info';
+import { CustomRubricModal, RubricScoreList, rubricBoxFor } from '../../../google_drive/models/student_assessment_info';
 
 export const MULTIPLE_CHOICE = 'Multiple Choice';
 export const CONSTRUCTED_RESPONSE = 'Constructed Response';

@@ -35,7 +35,7 @@ import {
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
-import { staffToolHooks } from '../../../mentora_common_widgets/staff_hooks';
+import { staffToolHooks } from '../../../../services/utility/staff_hooks';
 import {
   MentoraAppSearchBar,
   StaffPageFrame,

@@ -3,9 +3,9 @@ import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { setPlatformForTests } from '../../platform/registry';
-import { AppPreferences } from '../../services/storage/preferences';
-import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { AppSetting } from '../home/models/app_setting';
+import { AppPreferences } from '../storage/preferences';
+import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
+import { AppSetting } from '../../modules/home/models/app_setting';
 import {
   logDateTime,
   MentoraUtility,
@@ -13,7 +13,7 @@ import {
   setStaffClockForTests,
   settleLogsForTests,
 } from './mentora_utility';
-import { type StaffGateway, startStaffGateway } from './test/staff_gateway';
+import { type StaffGateway, startStaffGateway } from '../../modules/mentora_common_widgets/test/staff_gateway';
 
 let gateway: StaffGateway;
 let analytics: RecordingAnalytics;

@@ -9,9 +9,9 @@
  */
 import { v5 as uuidV5 } from 'uuid';
 import { Globals, globals } from '../../globals';
-import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { LogUserActivityEvent } from '../markora/bloc/markora_event';
-import { StaffSession } from './staff_session';
+import { UserGoogleProfile } from '../storage/user_google_profile';
+import { LogUserActivityEvent } from '../../modules/markora/bloc/markora_event';
+import { StaffSession } from '../storage/staff_session';
 
 /** The RFC 4122 URL namespace of the session ids. */
 export const SESSION_ID_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
@@ -93,7 +93,7 @@ export class MentoraUtility {
       else role = await UserGoogleProfile.getUserRole();
       // The assessment bloc loads with the first entry: the sections' sign-ins use
       // this log without carrying the assessment tool's code.
-      const { MarkoraBloc } = await import('../markora/bloc/markora_bloc');
+      const { MarkoraBloc } = await import('../../modules/markora/bloc/markora_bloc');
       const bloc = new MarkoraBloc();
       const event = new LogUserActivityEvent({
         accountId: Globals.hasAppSetting ? Globals.appSetting.School_Name__c : null,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allRecordAdapters } from '../../../test/all_record_adapters';
 import { boxRoundTrip, partialBoxRecord } from '../../../test/box_records';
-import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
+import { GoogleClassroomCourses } from './google_classroom_courses';
 import {
   BehaviorList,
   ClassRoomStudentProfile,
