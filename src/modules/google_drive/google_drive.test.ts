@@ -7,11 +7,6 @@ import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
 import {
-  CustomRubricModal,
-  RubricScoreList,
-  StudentAssessmentInfo,
-} from './models/student_assessment_info';
-import {
   BehaviorList,
   ClassroomCourse,
   ClassroomProfile,
@@ -69,6 +64,7 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
+import { CustomRubricModal, RubricScoreList, StudentAssessmentInfo } from './models/student_assessment_info';
 import {
   columnLetters,
   GooglePresentationTabs,

@@ -5,7 +5,6 @@ import { filesystemService } from '../../platform/filesystem';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { StudentAssessmentInfo } from './models/student_assessment_info';
 import {
   BehaviorList,
   ClassroomCourse,
@@ -42,6 +41,7 @@ import {
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
 } from './google_drive_bloc';
+import { StudentAssessmentInfo } from './models/student_assessment_info';
 import { addTabsOnSpreadSheet, updateAllTabsDataInsideSpreadSheet } from './sheet_tabs';
 import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 

@@ -25,8 +25,8 @@ import {
 import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
-import { supportPopupModal } from '../../services/utility/messages';
 import { MentoraUtility } from '../../services/utility/mentora_utility';
+import { supportPopupModal } from '../../services/utility/messages';
 import { staffToolHooks } from '../../services/utility/staff_hooks';
 
 export const MARKORA_FOLDER = 'TAVRIN MARKORA';

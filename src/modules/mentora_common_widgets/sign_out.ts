@@ -52,8 +52,8 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
   await deleteStaffCacheBoxes().catch((error: unknown) => console.warn('staff caches not deleted:', error));
   // Behaviour points: every box of the tool goes, so no day log or note of this teacher survives.
   if (!globals.isStandAlone) {
-    const { KudoraUtility } = await import('../kudora/services/kudora_utility');
-    await KudoraUtility.cleanKudoraDataOnLogOut();
+    const { cleanKudoraDataOnLogOut } = await import('../../services/storage/kudora_boxes');
+    await cleanKudoraDataOnLogOut();
   }
   await forgetStaffCredentials();
   globals.logSessionId = '';

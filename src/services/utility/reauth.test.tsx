@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { messageQueue } from '../../widgets/messages/message_queue';
@@ -11,6 +10,7 @@ import { Boxes } from '../box';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile } from '../storage/user_google_profile';
+import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import {
   NOT_AUTHORIZED_MESSAGE,
   refreshAuthenticationToken,

@@ -4,13 +4,13 @@ import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { storedTokens } from '../../google_drive/google_api';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
   startGoogleGateway,
 } from '../../google_drive/testing/google_gateway';
 import { AppSetting } from '../../home/models/app_setting';
-import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   ClassroomCourse,
   ClassroomProfile,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Boxes } from '../../../services/box';
 import { deleteBoxes } from '../../../services/storage/box_stems';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
@@ -17,7 +18,6 @@ import {
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   ANN,

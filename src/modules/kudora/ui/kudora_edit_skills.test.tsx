@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { messageQueue } from '../../../widgets/messages/message_queue';
 import {
   KudoraAddAndUpdateTeacherCustomBehavior,
   KudoraDeleteTeacherCustomBehavior,

@@ -12,6 +12,7 @@ import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc/rea
 import { type AppNavigator, useBackHandler, useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { Authentication } from '../../../services/auth/authentication';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { Debouncer } from '../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -24,7 +25,6 @@ import {
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isDarkText, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,

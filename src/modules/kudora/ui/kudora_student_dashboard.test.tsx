@@ -4,15 +4,15 @@ import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { TranslationAPI } from '../../../translator/translation_service';
-import { AppSetting } from '../../home/models/app_setting';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../google_classroom/models/classroom_course';
+import { AppSetting } from '../../home/models/app_setting';
 import { KudoraRequests } from '../bloc/kudora_requests';
 import { KudoraGetDefaultSchoolBehaviorSuccess } from '../bloc/kudora_state';
 import {

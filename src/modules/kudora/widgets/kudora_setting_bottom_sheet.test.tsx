@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { messageQueue } from '../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { messageQueue } from '../../../widgets/messages/message_queue';
 import {
   ClassroomCourse,
   ClassroomProfile,

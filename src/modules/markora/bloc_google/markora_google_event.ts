@@ -3,8 +3,8 @@
  * Slides presentation and its Classroom coursework. Events are plain values.
  */
 import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
-import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
+import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 
 export abstract class MarkoraGoogleEvent {}
 

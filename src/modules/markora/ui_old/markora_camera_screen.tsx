@@ -16,12 +16,12 @@ import { type CameraDescription, cameraList } from '../../../platform/cameras';
 import { blobToBase64 } from '../../../platform/image_codec';
 import { systemUi } from '../../../platform/system_ui';
 import { Authentication } from '../../../services/auth/authentication';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { OcrOverrides } from '../services/ocr_overrides';
 import {

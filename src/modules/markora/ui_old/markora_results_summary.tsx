@@ -26,6 +26,7 @@ import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/aut
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { clearStudentInfo, updateAssessmentToDb } from '../../../services/utility/device';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { CustomDialogBox } from '../../../widgets/custom_dialog_box';
 import { messageQueue } from '../../../widgets/messages/message_queue';
@@ -48,7 +49,7 @@ import {
   GoogleDriveLoading2,
 } from '../../google_drive/google_drive_bloc';
 import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../mentora_common_widgets/staff_routes';
 import {
   CustomFABButton,
@@ -65,7 +66,6 @@ import {
 } from '../bloc/markora_event';
 import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from '../bloc/markora_state';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
-import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
 import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';

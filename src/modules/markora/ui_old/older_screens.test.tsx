@@ -9,12 +9,12 @@ import { cameraList, FakeCameraList } from '../../../platform/cameras';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppPreferences } from '../../../services/storage';
 import { PreferenceKeys } from '../../../services/storage/registry';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { UpdateMarkoraStudentResult } from '../bloc/markora_event';
-import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { cameraNotice } from '../ui/capture/camera_session';
 import { type MarkoraCameraProps, markoraCameraRoute } from '../ui/markora_camera_routes';
 import {

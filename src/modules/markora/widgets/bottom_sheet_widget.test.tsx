@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Notifier } from '../../../bloc/observable';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { imagePicker, MemoryImagePicker, testPicture } from '../../../platform/image_picker';
-import { AppTheme } from '../../../styles/app_theme';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
-import { RubricPdfModal } from '../modal/setup_models';
+import { AppTheme } from '../../../styles/app_theme';
 import { RubricScoreList } from '../../google_drive/models/student_assessment_info';
+import { RubricPdfModal } from '../modal/setup_models';
 import { type BottomSheetWidgetProps, openBottomSheetWidget, PDF_SECTION } from './bottom_sheet_widget';
 
 const base: BottomSheetWidgetProps = {

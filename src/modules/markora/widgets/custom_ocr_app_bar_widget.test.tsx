@@ -8,11 +8,11 @@ import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
 import { messageQueue } from '../../../widgets/messages/message_queue';
 import { AppSetting } from '../../home/models/app_setting';
-import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,

@@ -8,9 +8,9 @@
 import { globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { isWebAddress, openOutside } from '../../../services/utility/link_policy';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { NOT_AVAILABLE } from './result_links';
 
 /** The place the logs name: the summary's detail mode, or the history. */

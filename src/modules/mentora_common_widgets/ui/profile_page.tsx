@@ -15,6 +15,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -22,7 +24,6 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
 // Settings and help pages.
 import { helpPageRoute } from '../../settings/help_routes';
-import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   type CtleStatus,
   displayName,
@@ -30,7 +31,6 @@ import {
   profileItems,
   teacherInitials,
 } from '../profile_rules';
-import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
 import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
 import {
   ACCENT,

@@ -8,8 +8,8 @@ import { imageCropper, MemoryImageCropper } from '../../../../platform/image_cro
 import { Boxes, MemoryBackend } from '../../../../services/box';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
-import { messageQueue } from '../../../../widgets/messages/message_queue';
 import { MentoraUtility } from '../../../../services/utility/mentora_utility';
+import { messageQueue } from '../../../../widgets/messages/message_queue';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keptWork } from '../../modal/work_in_progress';

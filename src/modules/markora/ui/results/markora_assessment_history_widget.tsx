@@ -15,13 +15,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc';
 import { useOwned } from '../../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../../navigation';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { FilterDot } from '../../../../widgets/small_views';
 import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { VirtualList } from '../../../../widgets/virtual_list';
-import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,

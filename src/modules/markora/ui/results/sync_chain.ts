@@ -20,6 +20,7 @@
  */
 import { Notifier } from '../../../../bloc';
 import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import {
   AddStudentResult,
@@ -63,7 +64,6 @@ import {
   type Student,
   type SyncCreate,
 } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import {
   clearWork,
   keepsWork,

@@ -19,6 +19,7 @@ import { globals } from '../../../../globals';
 import { type AppNavigator, type RouteHandle, type RouteSpec, useNavigator } from '../../../../navigation';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { currentScreenSnackBar, showLoadingDialog } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Bouncing } from '../../../../widgets/bouncing';
@@ -32,7 +33,6 @@ import {
   GoogleDriveLoading,
   GoogleFolderCreated,
 } from '../../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {

@@ -22,6 +22,7 @@ import { type AppNavigator, type RouteSpec, useCurrentRoute, useRootNavigator } 
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
 import { closeKeyboard, doVibration, playSound, setLocked } from '../../../../services/utility/device';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
+import { staffToolHooks } from '../../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import { messageQueue } from '../../../../widgets/messages/message_queue';
@@ -35,7 +36,6 @@ import {
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
-import { staffToolHooks } from '../../../../services/utility/staff_hooks';
 import {
   MentoraAppSearchBar,
   StaffPageFrame,
