@@ -51,6 +51,7 @@ import {
 import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
 import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../mentora_common_widgets/staff_routes';
+import { CustomOcrAppBarWidget } from '../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import {
   CustomFABButton,
   MentoraCustomFloatingActionButton,
@@ -69,7 +70,6 @@ import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
 import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
-import { CustomOcrAppBarWidget } from '../widgets/custom_ocr_app_bar_widget';
 import { EditBottomSheet } from '../widgets/edit_bottom_sheet';
 import { openResultOptionSheet } from '../widgets/markora_result_option_bottom_sheet';
 import {

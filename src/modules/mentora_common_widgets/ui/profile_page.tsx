@@ -21,7 +21,6 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
-import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
 // Settings and help pages.
 import { helpPageRoute } from '../../settings/help_routes';
 import {
@@ -32,6 +31,7 @@ import {
   teacherInitials,
 } from '../profile_rules';
 import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
+import { CustomOcrAppBarWidget } from './custom_ocr_app_bar_widget';
 import {
   ACCENT,
   MentoraScreenTitleWidget,

@@ -23,6 +23,10 @@ import { FilterDot } from '../../../../widgets/small_views';
 import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import {
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
+import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,
   StaffPageFrame,
@@ -32,7 +36,6 @@ import {
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import type { MarkoraAssignmentListModel } from '../../modal/result_models';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { openFilterBottomSheet } from '../../widgets/filter_bottom_sheet';
 import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
 import { setupEvent } from '../setup/setup_common';

@@ -33,6 +33,11 @@ import { bySize } from '../../../../widgets/view_helpers';
 import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../../mentora_common_widgets/staff_routes';
 import {
+  barAccent,
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
+import {
   MentoraScreenTitleWidget,
   StaffPageFrame,
   staffTextColour,
@@ -51,7 +56,6 @@ import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
 import { openSuccessDialog, showProgressLoadingDialog } from '../../helper/ocr_dialogs';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { barAccent, CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
 import { resultLinks } from '../../widgets/result_links';
 import { setupEvent } from '../setup/setup_common';

@@ -33,14 +33,14 @@ import {
   GoogleDriveLoading,
   GoogleFolderCreated,
 } from '../../../google_drive/google_drive_bloc';
-import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,
   MARKORA_FOLDER_NAME,
   markoraLogo,
-} from '../../widgets/custom_ocr_app_bar_widget';
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
+import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 
 export const SELECTED_BLUE = '#0095CD';
 export const SETUP_ACCENT = '#03DAC6';

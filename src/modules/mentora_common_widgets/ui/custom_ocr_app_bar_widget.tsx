@@ -34,8 +34,8 @@ import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { signOutOfStaffTools } from '../../mentora_common_widgets/sign_out';
-import { markoraLandingRoute, profilePageRoute } from '../../mentora_common_widgets/staff_routes';
+import { signOutOfStaffTools } from '../sign_out';
+import { markoraLandingRoute, profilePageRoute } from '../staff_routes';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to log out of all Mentora apps?';
 export const EXIT_QUESTION = 'Do you want to exit? You will lose all the scanned assesment sheets.';
