@@ -3,7 +3,7 @@ import type { UpdateLogsOptions } from '../../services/utility/mentora_utility';
 /**
  * The staff tools' activity log for callers on the first screen's path (the
  * application's notification routes, the home area's shell): the log's module
- * comes with the assessment bloc, so it is loaded on first use, not at start.
+ * is loaded on first use, not at start.
  */
 export function updateLogsWhenLoaded(
   activityId: string,
