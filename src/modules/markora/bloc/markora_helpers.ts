@@ -6,7 +6,7 @@
 import { Globals } from '../../../globals';
 import { StaffSession } from '../../../services/storage/staff_session';
 
-export { JSON_UTF8, noticeNoConnection, reportCrash } from '../../../services/utility/staff_requests';
+export { noticeNoConnection, reportCrash } from '../../../services/utility/staff_requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const SERVER_FAILED = 'something_went_wrong';

@@ -175,14 +175,7 @@ export class RubricPdfModalAdapter extends fieldTableAdapterOf(27, RubricPdfModa
 // ---------------------------------------------------------------- types 62 and 63
 
 // The AI rubric criteria are part of a result row, which Google access reads and writes.
-export {
-  RUBRIC_CRITERION_FIELDS,
-  RUBRIC_LEVEL_FIELDS,
-  RubricCriterionModel,
-  RubricCriterionModelAdapter,
-  RubricLevel,
-  RubricLevelAdapter,
-} from '../../google_drive/models/rubric_criterion';
+export { RubricCriterionModel, RubricLevel } from '../../google_drive/models/rubric_criterion';
 
 // ---------------------------------------------------------------- answer keys
 
@@ -207,7 +200,6 @@ export class AnswerKeyModal {
 
 // The last choices are read at the staff splash, below this tool.
 export {
-  LAST_SELECTION_FIELDS,
   MarkoraLastSelectionModel,
   MarkoraLastSelectionModelAdapter,
 } from '../../mentora_common_widgets/models/last_selection';
