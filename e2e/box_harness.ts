@@ -3,7 +3,7 @@
  * box database on its browser backend, with the web secure storage, bundled on
  * its own for the test and never part of the app.
  */
-import { UserInformation, UserInformationAdapter } from '../src/modules/markora/modal/user_information';
+
 import { SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
 import { secureStorageService } from '../src/platform/secure_storage';
 import { type Box, Boxes, type BoxKey } from '../src/services/box';
@@ -11,6 +11,7 @@ import { IndexedDbBackend } from '../src/services/box/backends/indexeddb_backend
 import { burstPlan, runOp } from '../src/services/box/test_support/burst_plan';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { AppPreferences } from '../src/services/storage/preferences';
+import { UserInformation, UserInformationAdapter } from '../src/services/storage/user_information';
 
 Boxes.init(new IndexedDbBackend());
 Boxes.registerAdapter(new SharedListAdapter());

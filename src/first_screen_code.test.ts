@@ -103,8 +103,8 @@ describe('the first screen', () => {
     'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
     // The staff tools' blocs and records: their record modules register their adapters as they load.
     'src/modules/google_login/google_login.tsx',
-    'src/modules/mentora_common_widgets/mentora_utility.ts',
-    'src/modules/mentora_common_widgets/models/classroom_course.ts',
+    'src/services/utility/mentora_utility.ts',
+    'src/modules/google_classroom/models/classroom_course.ts',
     'src/modules/markora/bloc/markora_bloc.ts',
     'src/modules/markora/modal/result_models.ts',
     'src/modules/markora/modal/setup_models.ts',

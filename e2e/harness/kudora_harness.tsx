@@ -10,16 +10,16 @@
 import '../../src/styles/fonts';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Globals } from '../../src/globals';
+import {
+  ClassroomProfile,
+  ClassroomProfileName,
+  ClassroomStudents,
+} from '../../src/modules/google_classroom/models/classroom_course';
 import { KudoraBloc } from '../../src/modules/kudora/bloc/kudora_bloc';
 import { KudoraClass } from '../../src/modules/kudora/ui/kudora_class';
 import { KudoraHome } from '../../src/modules/kudora/ui/kudora_home';
 import { KudoraStudentRecordDashBoard } from '../../src/modules/kudora/ui/kudora_student_dashboard';
 import { StudentNotifier } from '../../src/modules/kudora/widgets/kudora_shared';
-import {
-  ClassroomProfile,
-  ClassroomProfileName,
-  ClassroomStudents,
-} from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { type AppNavigator, useSystemBackButton } from '../../src/navigation';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';

@@ -19,17 +19,17 @@ import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { Notifier } from '../../src/bloc/observable';
 import { Globals } from '../../src/globals';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomStudents,
+} from '../../src/modules/google_classroom/models/classroom_course';
 import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
 import { KeptAssessment } from '../../src/modules/markora/ui/kept_assessment';
 import {
   markoraCameraScannerRoute,
   markoraNonAiCameraRoute,
 } from '../../src/modules/markora/ui/markora_camera_routes';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomStudents,
-} from '../../src/modules/mentora_common_widgets/models/classroom_course';
 import { useNavigator } from '../../src/navigation';
 import { cameraList } from '../../src/platform/cameras';
 import { Boxes, defaultBoxBackend } from '../../src/services/box';

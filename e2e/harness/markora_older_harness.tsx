@@ -16,7 +16,7 @@ import { useEffect, useState } from 'react';
 import { Notifier } from '../../src/bloc/observable';
 import { Globals } from '../../src/globals';
 import { currentResultSpreadsheet } from '../../src/modules/google_drive/google_drive_bloc';
-import { StudentAssessmentInfo } from '../../src/modules/markora/modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../src/modules/google_drive/models/student_assessment_info';
 import { markoraCameraRoute } from '../../src/modules/markora/ui/markora_camera_routes';
 import { resultsSummaryRoute } from '../../src/modules/markora/ui_old/older_routes';
 import { rowsOf, scanBox } from '../../src/modules/markora/ui_old/older_rows';

@@ -17,7 +17,6 @@ import { createRoot } from 'react-dom/client';
 import { Notifier } from '../../src/bloc/observable';
 import { useBlocFactory, useBlocListener } from '../../src/bloc/react';
 import { globals } from '../../src/globals';
-import { UserInformation } from '../../src/modules/markora/modal/user_information';
 import {
   BlackoutDateAdapter,
   CalenderBloc,
@@ -28,6 +27,7 @@ import {
 import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
 import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { UserInformation } from '../../src/services/storage/user_information';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';

@@ -10,14 +10,14 @@
  */
 import { beginWebLogin } from '../modules/home/ui/web_login_return';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
-import type { UserInformationFields } from '../modules/markora/modal/user_information';
-import { StaffSession } from '../modules/mentora_common_widgets/staff_session';
 import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url_launcher';
 import { UserGoogleProfile } from '../services/storage';
+import { StaffSession } from '../services/storage/staff_session';
 import { UserInformation } from '../services/storage/user_google_profile';
+import type { UserInformationFields } from '../services/storage/user_information';
 
 /** The property of `window` that holds the hooks. */
 export const E2E_HOOKS_GLOBAL = '__tavrinE2E';

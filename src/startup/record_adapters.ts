@@ -17,7 +17,6 @@ import {
   CalendarEventListAdapter,
 } from '../modules/families/models/calendar_event_list';
 import { homeAdapters } from '../modules/home/models/adapters';
-import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 // Photo gallery
@@ -26,6 +25,7 @@ import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_mod
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
 import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
+import { UserInformationAdapter } from '../services/storage/user_information';
 import { TranslationModalAdapter } from '../translator/translation_modal';
 
 export function recordAdapters(): TypeAdapter<unknown>[] {

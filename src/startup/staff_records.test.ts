@@ -73,7 +73,7 @@ describe('the staff tools’ records', () => {
     const boxes = await freshStart(await storeFromAnEarlierRun());
     const kudora = await import('../modules/kudora/modal/kudora_records');
     const markora = await import('../modules/markora/modal/result_models');
-    await import('../modules/mentora_common_widgets/models/classroom_course');
+    await import('../modules/google_classroom/models/classroom_course');
     await import('../modules/scholio/model/adapters');
     for (const id of STAFF_TYPE_IDS) expect(boxes.isAdapterRegistered(id)).toBe(true);
     const names = (await boxes.openBox(ROSTER_BOX)).values;

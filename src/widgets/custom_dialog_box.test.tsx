@@ -2,14 +2,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../globals';
+import { StudentAssessmentInfo } from '../modules/google_drive/models/student_assessment_info';
 import type { AppSetting } from '../modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
-import { UserInformation, UserInformationAdapter } from '../modules/markora/modal/user_information';
 import { AppNavigator, NavigatorView } from '../navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../platform/google_sign_in';
 import { Boxes } from '../services/box';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
+import { UserInformation, UserInformationAdapter } from '../services/storage/user_information';
 import { AppTheme } from '../styles/app_theme';
 import {
   CustomDialogBox,
@@ -151,7 +151,7 @@ describe('CustomDialogBox', () => {
 
   it("Sign Out posts the one activity record the app's own start-up wiring installs", async () => {
     const { App } = await import('../app');
-    const { MentoraUtility } = await import('../modules/mentora_common_widgets/mentora_utility');
+    const { MentoraUtility } = await import('../services/utility/mentora_utility');
     const posted = vi.spyOn(MentoraUtility, 'updateLogs').mockResolvedValue(true);
     // The start page's settings fetch finds no gateway.
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));

@@ -20,13 +20,11 @@ import IconButton from '@mui/material/IconButton';
 import { getContrastRatio, type Theme, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Globals } from '../globals';
-import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
-import type { UserInformation } from '../modules/markora/modal/user_information';
 import { type AppNavigator, useCurrentRoute, useRootNavigator } from '../navigation';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { Authentication, loginTypeOf } from '../services/auth/authentication';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
+import type { UserInformation } from '../services/storage/user_information';
 import { customDialogBoxHooks } from './custom_dialog_box_hooks';
 import { NetworkImage } from './network_image';
 import { TextWidget } from './text_views';
@@ -57,15 +55,32 @@ export async function signOut(root: AppNavigator): Promise<void> {
   else root.popUntil(() => false);
 }
 
+/** What the info layout shows of an assignment (an assessment set-up carries these fields). */
+export interface AssignmentInfo {
+  subject?: string | null;
+  grade?: string | null;
+  assignmentClassroomTitle?: string | null;
+  learningStandard?: string | null;
+  subLearningStandard?: string | null;
+}
+
+/** What the info layout reads of a student's result row. */
+export interface ResultRowInfo {
+  subject: string | null;
+  learningStandard: string | null;
+  subLearningStandard: string | null;
+  className: string | null;
+}
+
 export interface CustomDialogBoxProps {
   /** True: the profile layout; otherwise the assignment info layout. */
   isUserProfile?: boolean;
   /** Profile layout: the user shown. */
   userProfile?: UserInformation;
   /** Info layout: the assignment shown. */
-  sectionInfo?: MarkoraSectionInfo;
+  sectionInfo?: AssignmentInfo;
   /** Info layout: a result row shown in place of `sectionInfo`. */
-  studentInfo?: StudentAssessmentInfo;
+  studentInfo?: ResultRowInfo;
   /** Info layout: the heading. */
   assignmentName?: string;
   isMcqType?: boolean;
@@ -77,21 +92,20 @@ const ACCENT = '#03dac6';
 const BORDER_BLUE = '#0095cd';
 
 /**
- * The section info a result row stands for: its subject, domain and sub-domain,
- * with its class name in the (unshown) assignment name; grade and class stay empty.
+ * The assignment info a result row stands for: its subject, domain and sub-domain;
+ * grade and class stay empty.
  */
-export function sectionInfoOfRow(row: StudentAssessmentInfo): MarkoraSectionInfo {
-  return new MarkoraSectionInfo({
+export function sectionInfoOfRow(row: ResultRowInfo): AssignmentInfo {
+  return {
     subject: row.subject,
     learningStandard: row.learningStandard,
     subLearningStandard: row.subLearningStandard,
-    assignmentName: row.className,
-  });
+  };
 }
 
 /** The five rows of the info layout: each label above its value, the label itself when the value is missing. */
-export function assignmentInfoRows(info: MarkoraSectionInfo): Array<{ label: string; value: string }> {
-  const rows: Array<[string, string | null]> = [
+export function assignmentInfoRows(info: AssignmentInfo): Array<{ label: string; value: string }> {
+  const rows: Array<[string, string | null | undefined]> = [
     ['Subject', info.subject],
     ['Grade', info.grade],
     ['Class', info.assignmentClassroomTitle],
@@ -129,11 +143,7 @@ export function CustomDialogBox(props: CustomDialogBoxProps) {
         <ProfileCard profile={props.userProfile} />
       ) : (
         <InfoCard
-          info={
-            props.studentInfo
-              ? sectionInfoOfRow(props.studentInfo)
-              : (props.sectionInfo ?? new MarkoraSectionInfo())
-          }
+          info={props.studentInfo ? sectionInfoOfRow(props.studentInfo) : (props.sectionInfo ?? {})}
           name={props.assignmentName ?? ''}
           isMcqType={props.isMcqType ?? false}
           height={height}
@@ -167,7 +177,7 @@ function InfoCard({
   isMcqType,
   height,
 }: {
-  info: MarkoraSectionInfo;
+  info: AssignmentInfo;
   name: string;
   isMcqType: boolean;
   height: number;

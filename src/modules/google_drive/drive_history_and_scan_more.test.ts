@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { googleWorkspace } from '../../../devserver/routes/google_workspace';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
 import { HISTORY_NOT_READ } from './drive_history';
 import { REAUTHENTICATION_REQUIRED } from './google_api';
 import {
@@ -16,6 +15,7 @@ import {
   UpdateHistoryAssessmentFromDrive,
 } from './google_drive_bloc';
 import { HistoryAssessment } from './models/history_assessment';
+import { StudentAssessmentInfo } from './models/student_assessment_info';
 import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 
 let gateway: GoogleTestGateway;

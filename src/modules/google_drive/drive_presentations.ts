@@ -5,7 +5,6 @@
  */
 import type { DbServices } from '../../services/rest/db_services';
 import type { LocalDatabase } from '../../services/storage/local_database';
-import type { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
 import {
   bearer,
   errorText,
@@ -19,6 +18,7 @@ import {
   viaRelay,
   withTokenRefresh,
 } from './google_api';
+import type { StudentAssessmentInfo } from './models/student_assessment_info';
 
 /** The clock of slide object ids (microseconds since the epoch). */
 let micros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);

@@ -7,7 +7,6 @@
 import { filesystemService } from '../../platform/filesystem';
 import type { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
-import type { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
 import {
   bearer,
   errorText,
@@ -20,6 +19,7 @@ import {
   viaRelay,
   withTokenRefresh,
 } from './google_api';
+import type { StudentAssessmentInfo } from './models/student_assessment_info';
 
 /** The local workbook; every new workbook replaces the previous one. */
 export const WORKBOOK_PATH = 'name.xlsx';

@@ -7,17 +7,12 @@ import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
 import {
-  CustomRubricModal,
-  RubricScoreList,
-  StudentAssessmentInfo,
-} from '../markora/modal/student_assessment_info';
-import {
   BehaviorList,
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../mentora_common_widgets/models/classroom_course';
+} from '../google_classroom/models/classroom_course';
 import {
   createFolderOnDrive,
   forgetFolderLookupsForTests,
@@ -69,6 +64,7 @@ import {
   RecentGoogleFileSearch,
   RecentGoogleFileSearchAdapter,
 } from './models/history_assessment';
+import { CustomRubricModal, RubricScoreList, StudentAssessmentInfo } from './models/student_assessment_info';
 import {
   columnLetters,
   GooglePresentationTabs,
@@ -604,7 +600,7 @@ describe('the staff shell folder lookup', () => {
   it('the installed hook stores the assessment folder id in the profile', async () => {
     const { installDriveFolderLookup } = await import('./staff_hook');
     const { staffToolHooks, resetStaffToolHooksForTests } = await import(
-      '../mentora_common_widgets/staff_hooks'
+      '../../services/utility/staff_hooks'
     );
     installDriveFolderLookup();
     await signIn({ markoraDriveFolderId: null });

@@ -11,14 +11,7 @@ import { isNoConnection, NO_CONNECTION } from '../../services/rest/failure';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { getBase64FileExtension } from '../../services/utility/conversions';
 import { currentScreenSnackBar } from '../../services/utility/messages';
-import {
-  type CustomRubricModal,
-  RubricScoreList,
-  rubricBoxFor,
-  StudentAssessmentInfo,
-  withoutHeadingRow,
-} from '../markora/modal/student_assessment_info';
-import type { ClassroomCourse } from '../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../google_classroom/models/classroom_course';
 import { GoogleDriveBlocMethods, MARKORA_FOLDER } from './drive_folders';
 import {
   fetchHistoryAssessment,
@@ -41,6 +34,13 @@ import {
 } from './drive_spreadsheets';
 import { errorText, REAUTHENTICATION_REQUIRED, storedProfile, storedTokens } from './google_api';
 import type { HistoryAssessment } from './models/history_assessment';
+import {
+  type CustomRubricModal,
+  RubricScoreList,
+  rubricBoxFor,
+  StudentAssessmentInfo,
+  withoutHeadingRow,
+} from './models/student_assessment_info';
 import {
   addTabsOnSpreadSheet,
   type BehaviourColumn,

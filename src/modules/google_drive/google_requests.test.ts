@@ -5,14 +5,13 @@ import { filesystemService } from '../../platform/filesystem';
 import { DbServices } from '../../services/rest/db_services';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
 import {
   BehaviorList,
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../mentora_common_widgets/models/classroom_course';
+} from '../google_classroom/models/classroom_course';
 import {
   createFolderOnDrive,
   GoogleDriveBlocMethods,
@@ -42,6 +41,7 @@ import {
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
 } from './google_drive_bloc';
+import { StudentAssessmentInfo } from './models/student_assessment_info';
 import { addTabsOnSpreadSheet, updateAllTabsDataInsideSpreadSheet } from './sheet_tabs';
 import { type GoogleTestGateway, signInTeacher, startGoogleGateway } from './testing/google_gateway';
 

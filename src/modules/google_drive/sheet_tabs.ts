@@ -6,7 +6,7 @@
  * `values:batchUpdate` for every tab's rows.
  */
 import type { DbServices } from '../../services/rest/db_services';
-import { ClassroomCourse, type ClassroomStudents } from '../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse, type ClassroomStudents } from '../google_classroom/models/classroom_course';
 import {
   bearer,
   errorText,

@@ -3,7 +3,7 @@
  * splash) to the Drive bloc: `GetDriveFolderIdEvent` to a new `GoogleDriveBloc`.
  * The bloc loads when the first lookup runs, so the first screen never carries it.
  */
-import { setStaffToolHooks } from '../mentora_common_widgets/staff_hooks';
+import { setStaffToolHooks } from '../../services/utility/staff_hooks';
 
 export function installDriveFolderLookup(): void {
   setStaffToolHooks({

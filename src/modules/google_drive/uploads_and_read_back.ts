@@ -9,9 +9,9 @@ import { Globals, globals } from '../../globals';
 import { bytesToBase64, filesystemService } from '../../platform/filesystem';
 import type { DbServices } from '../../services/rest/db_services';
 import type { LocalDatabase } from '../../services/storage/local_database';
-import { StudentAssessmentInfo } from '../markora/modal/student_assessment_info';
-import { StaffSession } from '../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../services/storage/staff_session';
 import { bearer, isRecord } from './google_api';
+import { StudentAssessmentInfo } from './models/student_assessment_info';
 
 /** Downloads an address into a file of the app's documents folder. */
 export interface DownloadClient {

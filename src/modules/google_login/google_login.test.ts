@@ -6,9 +6,9 @@ import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_b
 import { schoolSignInPage } from '../../services/auth/web_login_account';
 import { signInWithWebPage } from '../../services/auth/web_sign_in';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
+import { settleLogsForTests } from '../../services/utility/mentora_utility';
+import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../services/utility/staff_hooks';
 import { AppSetting } from '../home/models/app_setting';
-import { settleLogsForTests } from '../mentora_common_widgets/mentora_utility';
-import { resetStaffToolHooksForTests, setStaffToolHooks } from '../mentora_common_widgets/staff_hooks';
 import { type StaffGateway, startStaffGateway } from '../mentora_common_widgets/test/staff_gateway';
 import { GoogleLogin, setSignInPageForTests } from './google_login';
 

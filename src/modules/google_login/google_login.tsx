@@ -25,9 +25,9 @@ import {
 import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
+import { staffToolHooks } from '../../services/utility/staff_hooks';
 import { supportPopupModal } from '../../widgets/messages/message_openers';
-import { MentoraUtility } from '../mentora_common_widgets/mentora_utility';
-import { staffToolHooks } from '../mentora_common_widgets/staff_hooks';
 
 export const MARKORA_FOLDER = 'TAVRIN MARKORA';
 

@@ -13,6 +13,7 @@ import { Bloc } from '../../bloc';
 import { DbServices } from '../../services/rest/db_services';
 import type { UserInformation } from '../../services/storage/user_google_profile';
 import { leadingDateUSFormat } from '../../services/utility/dates';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
 import {
   createPresentationOnDrive,
   labelledTableCells,
@@ -31,7 +32,6 @@ import {
   viaRelay,
   withTokenRefresh,
 } from '../google_drive/google_api';
-import { MentoraUtility } from '../mentora_common_widgets/mentora_utility';
 
 /** The student record fields the presentation shows. */
 export interface ScholioStudent {

@@ -1,9 +1,9 @@
-import type { UpdateLogsOptions } from './mentora_utility';
+import type { UpdateLogsOptions } from '../../services/utility/mentora_utility';
 
 /**
  * The staff tools' activity log for callers on the first screen's path (the
  * application's notification routes, the home area's shell): the log's module
- * comes with the assessment bloc, so it is loaded on first use, not at start.
+ * is loaded on first use, not at start.
  */
 export function updateLogsWhenLoaded(
   activityId: string,
@@ -14,7 +14,7 @@ export function updateLogsWhenLoaded(
   /** The log's own options (e-mail, session id, role), handed on as given. */
   options?: UpdateLogsOptions,
 ): void {
-  void import('./mentora_utility')
+  void import('../../services/utility/mentora_utility')
     .then(({ MentoraUtility }) =>
       MentoraUtility.updateLogs(activityId, product, description, result, userType, options),
     )

@@ -50,7 +50,7 @@ describe('signing out of the staff tools', () => {
   });
 
   it("deletes the behaviour-points tool's boxes, those named per student too", async () => {
-    const { KudoraBoxes, dayLogBoxName } = await import('../kudora/services/kudora_boxes');
+    const { KudoraBoxes, dayLogBoxName } = await import('../../services/storage/kudora_boxes');
     const dayLog = dayLogBoxName(true, '', '117000000000000000000', 'Teacher');
     for (const name of [KudoraBoxes.roster, KudoraBoxes.studentsList, dayLog]) {
       await (await Boxes.openBox(name)).add('cached');

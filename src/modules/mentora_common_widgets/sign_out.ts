@@ -10,7 +10,7 @@ import { Authentication } from '../../services/auth/authentication';
 import { Boxes } from '../../services/box';
 import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { MentoraUtility } from './mentora_utility';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
 import { forgetStaffCredentials } from './staff_caches';
 
 /** The assessment tool's caches of the signed-in account, emptied at sign-out. */
@@ -52,8 +52,8 @@ export async function signOutOfStaffTools(sectionType: string): Promise<SignedOu
   await deleteStaffCacheBoxes().catch((error: unknown) => console.warn('staff caches not deleted:', error));
   // Behaviour points: every box of the tool goes, so no day log or note of this teacher survives.
   if (!globals.isStandAlone) {
-    const { KudoraUtility } = await import('../kudora/services/kudora_utility');
-    await KudoraUtility.cleanKudoraDataOnLogOut();
+    const { cleanKudoraDataOnLogOut } = await import('../../services/storage/kudora_boxes');
+    await cleanKudoraDataOnLogOut();
   }
   await forgetStaffCredentials();
   globals.logSessionId = '';

@@ -5,6 +5,8 @@
  * token and the teacher id. Only their names are registered here, at start-up,
  * so a log-out deletes them even in a run that never opened the staff tools.
  */
+
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../../services/storage/kudora_boxes';
 import { AppPreferences } from '../../services/storage/preferences';
 import {
   BoxNames,
@@ -14,7 +16,6 @@ import {
 } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { deleteStaffCacheBoxes, registerStaffCacheBox } from '../../services/utility/staff_cache_boxes';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../kudora/services/kudora_boxes';
 
 export const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,

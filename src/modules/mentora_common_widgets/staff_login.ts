@@ -2,8 +2,8 @@
  * The staff login: the server's confirmation of a signed-in account, which
  * stores the returned role in the profile and the contact id ("teacherId") and
  * bearer token in the staff session. The staff and students sections, the home
- * page's browser-login return and the tool splash reach it here, without the
- * assessment tool's code.
+ * page's browser-login return and the tool splash reach it here; it knows no
+ * staff tool, and the tools' blocs use it for their own login event.
  *
  * One login goes to the server for one account: a login asked for while one for
  * the same account is on its way waits on it, and one asked for shortly after
@@ -14,17 +14,17 @@ import { Bloc } from '../../bloc';
 import { config, joinUrl } from '../../config';
 import { Globals } from '../../globals';
 import { DbServices } from '../../services/rest/db_services';
+import { StaffSession } from '../../services/storage/staff_session';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { AuthorizedUserWithDatabase } from '../markora/bloc/markora_event';
-import { JSON_UTF8, noticeNoConnection, reportCrash } from '../markora/bloc/markora_helpers';
+import { JSON_UTF8, noticeNoConnection, reportCrash } from '../../services/utility/staff_requests';
 import {
   AuthorizedUserError,
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
-  type MarkoraState,
-  OcrInitial,
-} from '../markora/bloc/markora_state';
-import { StaffSession } from './staff_session';
+  AuthorizedUserWithDatabase,
+  StaffLoginInitial,
+  type StaffLoginState,
+} from './staff_login_states';
 
 /** How long a confirmed login stands for the next login of the same account. */
 export const LOGIN_CONFIRMED_MS = 60_000;
@@ -138,7 +138,7 @@ async function postLogin(db: DbServices, googleToken: string, email: string, rol
 export async function runStaffLogin(
   db: DbServices,
   event: AuthorizedUserWithDatabase,
-  emit: (state: MarkoraState) => void,
+  emit: (state: StaffLoginState) => void,
 ): Promise<void> {
   emit(new AuthorizedUserLoading());
   try {
@@ -156,11 +156,11 @@ export async function runStaffLogin(
  * The bloc the sections and the home page confirm an account on: its one
  * event is `AuthorizedUserWithDatabase`, its states those of the login.
  */
-export class StaffLoginBloc extends Bloc<AuthorizedUserWithDatabase, MarkoraState> {
+export class StaffLoginBloc extends Bloc<AuthorizedUserWithDatabase, StaffLoginState> {
   readonly db: DbServices;
 
   constructor(db = new DbServices()) {
-    super(new OcrInitial(), { sequential: true });
+    super(new StaffLoginInitial(), { sequential: true });
     this.db = db;
     this.on(AuthorizedUserWithDatabase, (event, emit) => runStaffLogin(this.db, event, emit));
   }

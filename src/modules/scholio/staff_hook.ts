@@ -4,7 +4,7 @@
  * record, the avatar text) to this area. The area's code loads when the first
  * hook runs, so the first screen never carries it.
  */
-import { type CtleCountUpdate, setStaffToolHooks } from '../mentora_common_widgets/staff_hooks';
+import { type CtleCountUpdate, setStaffToolHooks } from '../../services/utility/staff_hooks';
 
 export function installScholioHooks(): void {
   setStaffToolHooks({

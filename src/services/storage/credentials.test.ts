@@ -5,7 +5,6 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../../globals';
 import type { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
 import { MemoryPreferences, preferencesService } from '../../platform/preferences';
 import { secureStorageService, WebSecureStorage } from '../../platform/secure_storage';
 import { type BoxBackend, Boxes } from '../box';
@@ -15,6 +14,7 @@ import { LocalDatabase } from './local_database';
 import { AppPreferences } from './preferences';
 import { KEPT_PREFERENCE_KEYS, PreferenceKeys } from './registry';
 import { resetUserGoogleProfileForTests, UserGoogleProfile } from './user_google_profile';
+import { UserInformation, UserInformationAdapter } from './user_information';
 
 const TOKENS = {
   staff: 'staff-bearer-7f3a9c',

@@ -5,9 +5,9 @@
  * logs a field of the record.
  */
 import { Globals } from '../../globals';
-import { UserInformation } from '../../modules/markora/modal/user_information';
 import { LocalDatabase } from './local_database';
 import { BoxNames } from './registry';
+import { UserInformation } from './user_information';
 
 let shared: LocalDatabase<UserInformation> | undefined;
 

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { AppSetting } from '../../modules/home/models/app_setting';
-import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Boxes } from '../box';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile } from '../storage/user_google_profile';
+import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { messageQueue } from './message_queue';
 import {
   NOT_AUTHORIZED_MESSAGE,

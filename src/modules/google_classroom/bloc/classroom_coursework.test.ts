@@ -4,19 +4,19 @@ import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { storedTokens } from '../../google_drive/google_api';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
   startGoogleGateway,
 } from '../../google_drive/testing/google_gateway';
 import { AppSetting } from '../../home/models/app_setting';
-import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../models/classroom_course';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
   CreateClassRoomCourseWork,

@@ -24,10 +24,10 @@ import {
   REAUTHENTICATION_REQUIRED,
   withTokenRefresh,
 } from '../../google_drive/google_api';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { OwedWrites } from '../../google_drive/owed_writes';
 import { uploadLocalImage } from '../../google_drive/uploads_and_read_back';
-import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../models/classroom_course';
 import type { GoogleClassroomCourses } from '../models/google_classroom_courses';
 
 /** One student of a coursework request. */

@@ -3,6 +3,7 @@ import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { GoogleFolderCreated } from '../../google_drive/google_drive_bloc';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
@@ -13,14 +14,9 @@ import { CreateClassRoomCourseWork as SyncCoursework } from '../../markora/bloc_
 import { CreateClassroomCourseWorkSuccess as SyncSuccess } from '../../markora/bloc_google/markora_google_state';
 import { GoogleClassroomOverrides } from '../../markora/helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../markora/modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
 import { OlderDoneRoad } from '../../markora/ui_old/older_done_road';
 import { resetOlderFlowForTests, scanBox } from '../../markora/ui_old/older_rows';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse, ClassroomProfile, ClassroomStudents } from '../models/classroom_course';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import { CreateClassRoomCourseWork, classroomGradePoints } from './classroom_coursework';
 import {

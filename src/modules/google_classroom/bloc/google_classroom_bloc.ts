@@ -16,8 +16,8 @@ import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import type { StudentAssessmentInfo } from '../../markora/modal/student_assessment_info';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {
   CreateClassRoomCourseWork,

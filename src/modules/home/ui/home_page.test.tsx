@@ -182,7 +182,7 @@ describe('browser login return', () => {
   it('a forged link during a pending login leaves the profile untouched', async () => {
     const { UserGoogleProfile } = await import('../../../services/storage');
     const { Boxes } = await import('../../../services/box');
-    const { UserInformationAdapter } = await import('../../markora/modal/user_information');
+    const { UserInformationAdapter } = await import('../../../services/storage/user_information');
     const adapter = new UserInformationAdapter();
     if (!Boxes.isAdapterRegistered(adapter.typeId)) Boxes.registerAdapter(adapter);
     const links = appLinks.use(new MemoryAppLinks()) as MemoryAppLinks;

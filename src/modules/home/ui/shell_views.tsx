@@ -12,6 +12,7 @@ import type { AppNavigator, RouteSpec } from '../../../navigation';
 import { appLinks } from '../../../platform/app_links';
 import { permissions } from '../../../platform/permissions';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
+import type { UserInformation } from '../../../services/storage/user_information';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { AppLogoWidget } from '../../../widgets/app_logo_widget';
@@ -22,7 +23,6 @@ import {
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
 import { SearchButtonWidget } from '../../../widgets/search_button_widget';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
-import type { UserInformation } from '../../markora/modal/user_information';
 import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import type { CalenderBloc } from '../../schedule';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Boxes } from '../../../services/box';
 import { deleteBoxes } from '../../../services/storage/box_stems';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
@@ -10,14 +11,13 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   KudoraNotesUniqueStudentList,
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../services/kudora_boxes';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {
   ANN,

@@ -12,14 +12,20 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import { globals } from '../../../globals';
 import { failureText } from '../../../services/rest/failure';
+import {
+  dayLogBoxName,
+  historyBoxName,
+  KudoraBoxes,
+  redeemBoxName,
+} from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { showSnackBar } from '../../../services/utility/messages';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { JsonMap } from '../../home/models/json_read';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   type KudoraHistoryModal,
@@ -28,7 +34,6 @@ import {
   type KudoraStudentDashboardTotalBehaviourModal,
   type KudoraTotalBehaviorModal,
 } from '../modal/kudora_records';
-import { dayLogBoxName, historyBoxName, KudoraBoxes, redeemBoxName } from '../services/kudora_boxes';
 import { NoteToRetry } from '../services/kudora_note_to_retry';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {

@@ -1,5 +1,5 @@
 /** The 22 events of `KudoraBloc`, fields in declaration order. */
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type {
   KudoraCommonBehaviorModal,
   KudoraHistoryModal,
@@ -8,7 +8,6 @@ import type {
   KudoraStudentDashboardTotalBehaviourModal,
   KudoraStudentNotes,
 } from '../modal/kudora_records';
-import type { ResetPart } from './kudora_requests';
 
 export abstract class KudoraEvent {}
 
@@ -259,6 +258,10 @@ export class GetMoreKudoraHistory extends KudoraEvent {
 }
 
 /** The reset scopes the settings sheet sends. */
+/** The two reset paths, by what each resets. */
+export const RESET_PARTS = ['behavior/interaction/reset', 'redeem-points/reset'] as const;
+export type ResetPart = (typeof RESET_PARTS)[number];
+
 export type ResetScope =
   'All Classes & Students' | 'Select Classes' | 'Select Students' | 'Select Students by Class' | string;
 

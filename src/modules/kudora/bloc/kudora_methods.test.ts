@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deleteBoxes } from '../../../services/storage/box_stems';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
@@ -10,7 +11,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   KudoraCommonBehaviorModal,
   KudoraNotesUniqueStudentList,
@@ -19,7 +20,6 @@ import {
   KudoraTotalBehaviorModal,
   StudentName,
 } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
 import { KudoraMethods } from './kudora_methods';
 
 function student(

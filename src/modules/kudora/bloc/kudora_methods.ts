@@ -5,14 +5,13 @@
  * the activity-log texts of custom-behaviour edits. Most work in place on the
  * lists they are given.
  */
+
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import {
-  ClassroomCourse,
-  type ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { ClassroomCourse, type ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import shimmerCourses from '../kudora_asset/kudora_classroom_shimmer_loading_data.json';
 import { parseIsoStamp } from '../modal/kudora_dates';
 import {
@@ -22,7 +21,6 @@ import {
   type KudoraTotalBehaviorModal,
   StudentName,
 } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
 
 /** Comparison by character codes ("Z" before "a"). */
 function byCodes(a: string, b: string): number {

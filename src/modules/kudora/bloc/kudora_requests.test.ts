@@ -6,7 +6,7 @@ import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import {
   ACCOUNT,

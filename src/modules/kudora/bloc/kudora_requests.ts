@@ -25,9 +25,9 @@ import { failureText, isNoConnection, NO_CONNECTION } from '../../../services/re
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { ClassroomCourse, ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import type { JsonMap } from '../../home/models/json_read';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { ClassroomCourse, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
 import { kudoraNow } from '../modal/kudora_dates';
 import {
   KudoraCommonBehaviorModal as Behavior,
@@ -40,7 +40,7 @@ import {
 } from '../modal/kudora_records';
 import { KudoraApis, queryOf } from '../services/kudora_apis';
 import { KudoraOverrides } from '../services/kudora_overrides';
-import type { RedeemFields, ResetScope } from './kudora_event';
+import { RESET_PARTS, type RedeemFields, type ResetPart, type ResetScope } from './kudora_event';
 import { PendingCreates } from './kudora_pending';
 
 const JSON_UTF8 = 'application/json;charset=UTF-8';
@@ -82,10 +82,6 @@ export function kudoraFailureText(error: unknown): string {
 export function noteKey(studentId: string | null, email: string | null, text: string): string {
   return `note|${studentId ?? ''}|${email ?? ''}|${text}`;
 }
-
-/** The two reset paths, by what each resets. */
-export const RESET_PARTS = ['behavior/interaction/reset', 'redeem-points/reset'] as const;
-export type ResetPart = (typeof RESET_PARTS)[number];
 
 /**
  * A reset that did not go through everywhere: `notReset` names the paths that

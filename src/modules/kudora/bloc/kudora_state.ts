@@ -1,5 +1,5 @@
 /** The 22 states of `KudoraBloc`, fields in declaration order; `error` is none unless a failure is carried. */
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type {
   KudoraCommonBehaviorModal,
   KudoraHistoryModal,

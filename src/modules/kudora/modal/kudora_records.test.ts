@@ -3,7 +3,7 @@ import { valueEquals } from '../../../bloc';
 import { BinaryReader, encodeValue } from '../../../services/box';
 import { AdapterRegistry } from '../../../services/box/adapter';
 import { allRecordAdapters } from '../../../test/all_record_adapters';
-import { BehaviorList } from '../../mentora_common_widgets/models/classroom_course';
+import { BehaviorList } from '../../google_classroom/models/classroom_course';
 import { convertDateString, readStamp, setKudoraClockForTests } from './kudora_dates';
 import {
   InteractionCounts,

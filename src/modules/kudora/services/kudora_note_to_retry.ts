@@ -4,11 +4,12 @@
  * whose reply was lost keeps the time of its first try: a retry after the app
  * reopened still looks for it on the server before sending it again.
  */
+
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import type { NoteFields } from '../bloc/kudora_event';
 import { PendingCreates } from '../bloc/kudora_pending';
 import { noteKey } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
 
 export interface KeptNote {
   fields: NoteFields;

@@ -5,9 +5,10 @@
  * the server holds it. An entry names its file's link, which no other export
  * shares, so a resend first looks for it and never lists the file twice.
  */
+
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { KudoraRequests } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
 
 export interface OwedHistoryEntry {
   classroomCourse: string;

@@ -4,7 +4,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { resetBody } from '../bloc/kudora_requests';
 import {
   exportCourses,

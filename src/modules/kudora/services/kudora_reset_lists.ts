@@ -10,7 +10,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 
 /** A student chosen on "Select Students by Class", with the course it was chosen under. */
 export interface StudentOfCourse {

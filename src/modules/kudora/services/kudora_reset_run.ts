@@ -4,9 +4,10 @@
  * are left. Kept apart from the flow so the tool's home can read it without
  * loading the export.
  */
+
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import type { ResetPart } from '../bloc/kudora_requests';
-import { KudoraBoxes } from './kudora_boxes';
+import type { ResetPart } from '../bloc/kudora_event';
 
 /** A Save & Reset whose export is made and whose reset is not finished. */
 export interface SaveAndResetRun {

@@ -3,6 +3,7 @@ import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { kudoraStore } from '../../../../devserver/routes/kudora';
 import { Bloc } from '../../../bloc';
 import { deleteBoxes } from '../../../services/storage/box_stems';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from '../../../services/storage/kudora_boxes';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
@@ -26,7 +27,6 @@ import {
   signInSampleTeacher,
   startKudoraGateway,
 } from '../test/kudora_gateway';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 import { OwedHistory } from './kudora_owed_history';
 import { ALL_SCOPE, BY_CLASS_SCOPE, CLASSES_SCOPE, NO_CHOICE, STUDENTS_SCOPE } from './kudora_reset_lists';

@@ -12,11 +12,15 @@
  * run that finished clears it.
  */
 import { settledState } from '../../../bloc';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import type { KudoraBloc } from '../bloc/kudora_bloc';
-import { KudoraImportRoster, KudoraResetInteractionsAndRedeemPoints } from '../bloc/kudora_event';
-import { RESET_PARTS, ResetIncompleteError } from '../bloc/kudora_requests';
+import {
+  KudoraImportRoster,
+  KudoraResetInteractionsAndRedeemPoints,
+  RESET_PARTS,
+} from '../bloc/kudora_event';
+import { ResetIncompleteError } from '../bloc/kudora_requests';
 import {
   KudoraErrorState,
   KudoraImportRosterSuccess,

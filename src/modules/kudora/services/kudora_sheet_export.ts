@@ -8,8 +8,10 @@
  */
 import { settledState } from '../../../bloc';
 import { Globals } from '../../../globals';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { KUDORA_FOLDER } from '../../google_drive/drive_folders';
 import {
   CreateExcelSheetToDrive,
@@ -25,9 +27,7 @@ import {
   KudoraUpdateDataOnSpreadSheetTabs,
 } from '../../google_drive/google_drive_bloc';
 import type { BehaviourColumn } from '../../google_drive/sheet_tabs';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KudoraBoxes } from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 import { OwedHistory } from './kudora_owed_history';
 

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Boxes } from '../../../services/box';
-import { LocalDatabase } from '../../../services/storage/local_database';
-import { AppPreferences } from '../../../services/storage/preferences';
-import { PreferenceKeys } from '../../../services/storage/registry';
-import { registerStaffCacheBox } from '../../../services/utility/reauth';
-import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { ClassroomProfile, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
-import { KudoraHistoryModal, KudoraStudentDashboardTotalBehaviourModal } from '../modal/kudora_records';
 import {
   dayLogBoxName,
   HISTORY_FILTERS,
   historyBoxName,
   KUDORA_BOX_NAMES,
   redeemBoxName,
-} from './kudora_boxes';
+} from '../../../services/storage/kudora_boxes';
+import { LocalDatabase } from '../../../services/storage/local_database';
+import { AppPreferences } from '../../../services/storage/preferences';
+import { PreferenceKeys } from '../../../services/storage/registry';
+import { registerStaffCacheBox } from '../../../services/utility/reauth';
+import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { ClassroomProfile, ClassroomStudents } from '../../google_classroom/models/classroom_course';
+import { KudoraHistoryModal, KudoraStudentDashboardTotalBehaviourModal } from '../modal/kudora_records';
 import { KudoraOverrides } from './kudora_overrides';
 import { KudoraUtility } from './kudora_utility';
 

@@ -4,27 +4,22 @@
  * between school and teacher behaviours, and the cleaning of every cache box of
  * the tool when the teacher logs out.
  */
-import { deleteBoxes } from '../../../services/storage/box_stems';
+import {
+  cleanKudoraDataOnLogOut,
+  HISTORY_FILTERS,
+  historyBoxName,
+  KudoraBoxes,
+} from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import type {
-  ClassroomCourse,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse, ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import { convertDateString } from '../modal/kudora_dates';
 import type {
   KudoraCommonBehaviorModal,
   KudoraHistoryModal,
   KudoraNotesUniqueStudentList,
 } from '../modal/kudora_records';
-import {
-  HISTORY_FILTERS,
-  historyBoxName,
-  KUDORA_BOX_NAMES,
-  KUDORA_BOX_STEMS,
-  KudoraBoxes,
-} from './kudora_boxes';
 import { KudoraOverrides } from './kudora_overrides';
 
 const UNITS: readonly [number, string, bigint][] = [
@@ -108,17 +103,8 @@ export class KudoraUtility {
     }
   }
 
-  /**
-   * Deletes every cache box of the tool, the per-student day logs, redemption
-   * rows and history boxes by stem, and stores the school's behaviour set as
-   * the choice. Never fails: the first failure is printed and the log-out goes on.
-   */
-  static async cleanKudoraDataOnLogOut(): Promise<void> {
-    try {
-      await deleteBoxes(KUDORA_BOX_NAMES, KUDORA_BOX_STEMS);
-      await KudoraUtility.setToggleValue(false);
-    } catch (error) {
-      console.log(`cleanKudoraDataOnLogOut: ${error instanceof Error ? error.message : String(error)}`);
-    }
+  /** Deletes every cache box of the tool and stores the school's behaviour set as the choice; never fails. */
+  static cleanKudoraDataOnLogOut(): Promise<void> {
+    return cleanKudoraDataOnLogOut();
   }
 }

@@ -7,12 +7,12 @@
 import type { ReceivedKudora } from '../../../../devserver/routes/kudora';
 import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { StaffSession } from '../../../services/storage/staff_session';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AppSetting } from '../../home/models/app_setting';
-import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
 
 export const ACCOUNT = 'a0ACCOUNT';
 export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';

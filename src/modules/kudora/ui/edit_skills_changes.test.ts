@@ -8,6 +8,7 @@ import { readFixtureJson } from '../../../../devserver/fixtures';
 import { kudoraStore } from '../../../../devserver/routes/kudora';
 import { Bloc } from '../../../bloc';
 import { deleteBoxes } from '../../../services/storage/box_stems';
+import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {
@@ -20,7 +21,6 @@ import type {
   KudoraGetTeacherCustomBehaviorSuccess,
 } from '../bloc/kudora_state';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../services/kudora_boxes';
 import {
   type KudoraTestGateway,
   resetKudoraGlobals,

@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import {
   resetUserGoogleProfileForTests,
@@ -16,13 +17,13 @@ import {
 } from '../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { AppSetting } from '../../home/models/app_setting';
 import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
+import { AppSetting } from '../../home/models/app_setting';
 import { KudoraBloc, ROSTER_CUT_NOTICE } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import { KudoraRequests } from '../bloc/kudora_requests';
@@ -36,7 +37,6 @@ import {
   type KudoraState,
 } from '../bloc/kudora_state';
 import { KudoraCommonBehaviorModal } from '../modal/kudora_records';
-import { KudoraBoxes } from '../services/kudora_boxes';
 import { NoteToRetry } from '../services/kudora_note_to_retry';
 import {
   type KudoraTestGateway,

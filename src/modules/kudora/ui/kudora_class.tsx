@@ -21,6 +21,7 @@ import { useNavigator, useRootNavigator } from '../../../navigation';
 import { captureService } from '../../../platform/capture';
 import { Authentication } from '../../../services/auth/authentication';
 import { launchMailto } from '../../../services/utility/files';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { currentOrientation, showCommonPopup } from '../../../widgets/common_popup_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
@@ -30,8 +31,7 @@ import { NoInternetErrorWidget, ShimmerLoading } from '../../../widgets/status_v
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { hasBlackBackground, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc, NOTE_NOT_ADDED } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   KudoraAddAndUpdateTeacherCustomBehavior,
   KudoraDeleteTeacherCustomBehavior,

@@ -28,10 +28,10 @@ import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
 import { useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { useBackHandler, useNavigator, useRootNavigator } from '../../../navigation';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { NoInternetErrorWidget } from '../../../widgets/status_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {

@@ -12,6 +12,7 @@ import { useBlocFactory, useBlocListener, useBlocState } from '../../../bloc/rea
 import { type AppNavigator, useBackHandler, useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { Authentication } from '../../../services/auth/authentication';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { Debouncer } from '../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -24,12 +25,11 @@ import {
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isDarkText, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,

@@ -5,7 +5,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import {
   KudoraClassRoomShimmerLoading,
   KudoraErrorState,

@@ -11,7 +11,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { FamilyUserDetails } from '../../scholio/services/family_user_details';
 import { scholioTotalsLoader } from '../../scholio/ui/scholio_ui/scholio_kudora_logic';
 import { KudoraGetDefaultSchoolBehavior, KudoraGetTeacherCustomBehavior } from '../bloc/kudora_event';

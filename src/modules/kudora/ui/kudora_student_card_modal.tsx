@@ -16,12 +16,12 @@ import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bl
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, isPhone, schemeOf } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import {
   AddKudoraStudentNotes,

@@ -5,14 +5,14 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { TranslationAPI } from '../../../services/translation/translation_service';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { AppSetting } from '../../home/models/app_setting';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
+import { AppSetting } from '../../home/models/app_setting';
 import { KudoraRequests } from '../bloc/kudora_requests';
 import { KudoraGetDefaultSchoolBehaviorSuccess } from '../bloc/kudora_state';
 import {

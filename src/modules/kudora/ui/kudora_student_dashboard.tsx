@@ -19,13 +19,13 @@ import { useBlocFactory, useBlocState, useNotifier } from '../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { captureService } from '../../../platform/capture';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomCircularButton } from '../../../widgets/custom_circular_button';
 import { NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   MentoraCustomFloatingActionButton,
   StaffPageFrame,

@@ -7,7 +7,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { KudoraAddRedeemPoints } from '../bloc/kudora_event';
 import { KudoraErrorState, KudoraLoading } from '../bloc/kudora_state';
 import { RecordingBloc } from '../test/recording_bloc';

@@ -9,7 +9,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddKudoraInteraction } from '../bloc/kudora_event';
 import { KudoraRequestError, type KudoraRequests, WriteOutcomeUnknownError } from '../bloc/kudora_requests';

@@ -7,7 +7,7 @@ import { Utility } from '../../../services/utility/utility';
 import { ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useConnected } from '../../../widgets/use_connected';
-import { BehaviorList } from '../../mentora_common_widgets/models/classroom_course';
+import { BehaviorList } from '../../google_classroom/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraAddKudoraInteraction } from '../bloc/kudora_event';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';

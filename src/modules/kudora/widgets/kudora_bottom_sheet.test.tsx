@@ -18,6 +18,7 @@ import {
   type GoogleClassroomEvent,
   type GoogleClassroomState,
 } from '../../google_classroom/bloc/google_classroom_bloc';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import {
   CreateExcelSheetToDrive,
   ErrorState,
@@ -31,7 +32,6 @@ import {
   KudoraUpdateDataOnSpreadSheetTabs,
 } from '../../google_drive/google_drive_bloc';
 import { AppSetting } from '../../home/models/app_setting';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import {
   exportCourses,

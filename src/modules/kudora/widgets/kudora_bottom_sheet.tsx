@@ -25,6 +25,7 @@ import { FileShareUnsupportedError, isShareCancelled, shareService } from '../..
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import { networkImageCache } from '../../../services/image_cache';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextFieldWidget } from '../../../widgets/text_field_widget';
@@ -36,9 +37,8 @@ import {
   GoogleClassroomBloc,
   GoogleClassroomErrorState,
 } from '../../google_classroom/bloc/google_classroom_bloc';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { resendOwedHistoryEntry } from '../services/kudora_owed_history';

@@ -13,7 +13,7 @@ import { globals } from '../../../globals';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ShimmerLoading } from '../../../widgets/status_views';
 import { hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
-import type { ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import { KudoraUtility } from '../services/kudora_utility';
 import { type StudentNotifier, useStudent } from './kudora_shared';

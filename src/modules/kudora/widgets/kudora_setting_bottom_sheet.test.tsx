@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraErrorState,

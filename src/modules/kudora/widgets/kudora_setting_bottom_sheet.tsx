@@ -19,16 +19,13 @@ import { useBlocFactory } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { type AppNavigator, type RouteHandle, useCurrentRoute, useNavigator } from '../../../navigation';
 import { Authentication } from '../../../services/auth/authentication';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { SpinningIconButton } from '../../../widgets/spinning_icon_button';
 import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
+import type { ClassroomCourse, ClassroomStudents } from '../../google_classroom/models/classroom_course';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type {
-  ClassroomCourse,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
 import { KudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraOverrides } from '../services/kudora_overrides';
 import {

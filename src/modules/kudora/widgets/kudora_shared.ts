@@ -4,7 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import type { ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomStudents } from '../../google_classroom/models/classroom_course';
 
 export const TEAL = '#03DAC6';
 export const REDEEM_ORANGE = '#E49725';

@@ -6,7 +6,7 @@ import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
+} from '../../google_classroom/models/classroom_course';
 import { flightTransform, HERO_BARRIER_LABEL, HERO_FADE_MS, HeroDialogRoute } from './hero_dialog_route';
 import { KudoraCommonProfileWidget } from './kudora_common_profile_widget';
 import { StudentNotifier } from './kudora_shared';

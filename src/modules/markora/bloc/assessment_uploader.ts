@@ -4,7 +4,7 @@
  * which records their sheet images; nobody waits for it.
  */
 import { setAssessmentUploader } from '../../../services/utility/device';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 
 /** Installed at start; the bloc's module loads with the first upload (scans happen in the tool). */
 export function installAssessmentUploader(): void {

@@ -11,13 +11,9 @@
  * Analytics gets the contact id as its user, never the e-mail.
  */
 import { Bloc } from '../../../bloc';
-import { config, joinUrl } from '../../../config';
-import { globals } from '../../../globals';
-import { deviceInfo } from '../../../platform/device_info';
-import { platformName } from '../../../platform/registry';
 import { DbServices } from '../../../services/rest/db_services';
+import { activityRecord, postActivityLog } from '../../../services/utility/activity_log_post';
 import { runStaffLogin, staffLogin } from '../../mentora_common_widgets/staff_login';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import {
   AddStudentResult,
   AuthorizedUserWithDatabase,
@@ -50,7 +46,7 @@ import {
   UploadImageAndGetUrl,
 } from './markora_event';
 import type { MarkoraHandlers } from './markora_handlers';
-import { JSON_UTF8, reportCrash, SOMETHING_WENT_WRONG } from './markora_helpers';
+import { reportCrash, SOMETHING_WENT_WRONG } from './markora_helpers';
 import { type MarkoraState, OcrInitial } from './markora_state';
 
 export { SOMETHING_WENT_WRONG };
@@ -129,43 +125,7 @@ export class MarkoraBloc extends Bloc<MarkoraEvent, MarkoraState> {
   }
 
   /** Posts one activity-log record; a 200 reply is a success, any other status is ignored. */
-  async activityLog(record: Record<string, string>): Promise<void> {
-    const token = await StaffSession.getLoginAuthToken();
-    const reply = await this.db.postApi(
-      encodeURI(joinUrl(config.v2GatewayBaseUrl, 'app-mentora/activity-logs')),
-      record,
-      { 'Content-Type': JSON_UTF8, Authorization: `bearer ${token}` },
-      true,
-    );
-    if (reply.statusCode === 200) console.log('Activity Log Success');
+  activityLog(record: Record<string, string>): Promise<void> {
+    return postActivityLog(this.db, record);
   }
-}
-
-/** The activity-log record of an event, keys in the order the server documents. */
-export async function activityRecord(event: LogUserActivityEvent): Promise<Record<string, string>> {
-  const [version, device] = await Promise.all([
-    deviceInfo
-      .get()
-      .app()
-      .then((a) => a.version)
-      .catch(() => ''),
-    StaffSession.getDeviceInfo(),
-  ]);
-  return {
-    Activity_Type: event.activityType,
-    Session_Id: event.sessionId,
-    Teacher_Id: event.teacherId,
-    Activity_Id: event.activityId,
-    Account_Id: event.accountId ?? '',
-    Account_Type: event.accountType,
-    Date_Time: event.dateTime,
-    Description: event.description,
-    Operation_Result: event.operationResult,
-    App_Type__c: globals.isStandAlone ? 'Standalone' : 'Standard',
-    User_Type: event.userType,
-    Email: event.email,
-    Platform: platformName(),
-    Version: version,
-    Device_Info: device,
-  };
 }

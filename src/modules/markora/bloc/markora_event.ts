@@ -3,11 +3,11 @@
  * at a time in the order they were added.
  */
 import type { Box } from '../../../services/box';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel } from '../modal/result_models';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 export abstract class MarkoraEvent {}
 
@@ -264,54 +264,10 @@ export class HelpSublistEvent extends MarkoraEvent {
   }
 }
 
-/** Logs the signed-in teacher in to the v2 gateway with the stored profile's Google token. */
-export class AuthorizedUserWithDatabase extends MarkoraEvent {
-  constructor(
-    readonly email: string,
-    readonly role: string | null,
-  ) {
-    super();
-  }
-}
-
-export interface LogUserActivityFields {
-  sessionId: string;
-  teacherId: string;
-  activityId: string;
-  accountId: string | null;
-  dateTime: string;
-  description: string;
-  operationResult: string;
-  activityType: string;
-  userType: string;
-  email: string;
-}
-
-/** One activity-log entry; the account type is always "Free". */
-export class LogUserActivityEvent extends MarkoraEvent {
-  readonly sessionId: string;
-  readonly teacherId: string;
-  readonly activityId: string;
-  readonly accountId: string | null;
-  readonly accountType = 'Free';
-  readonly dateTime: string;
-  readonly description: string;
-  readonly operationResult: string;
-  readonly activityType: string;
-  readonly userType: string;
-  readonly email: string;
-
-  constructor(f: LogUserActivityFields) {
-    super();
-    this.sessionId = f.sessionId;
-    this.teacherId = f.teacherId;
-    this.activityId = f.activityId;
-    this.accountId = f.accountId;
-    this.dateTime = f.dateTime;
-    this.description = f.description;
-    this.operationResult = f.operationResult;
-    this.activityType = f.activityType;
-    this.userType = f.userType;
-    this.email = f.email;
-  }
-}
+// The activity log's entry, which this bloc posts too.
+export {
+  LogUserActivityEvent,
+  type LogUserActivityFields,
+} from '../../../services/utility/activity_log_post';
+// The staff login's event, which this bloc takes too.
+export { AuthorizedUserWithDatabase } from '../../mentora_common_widgets/staff_login_states';

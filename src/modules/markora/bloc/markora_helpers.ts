@@ -4,34 +4,12 @@
  * the staff login token.
  */
 import { Globals } from '../../../globals';
-import { isNoConnection } from '../../../services/rest/failure';
-import { showSnackBar } from '../../../services/utility/messages';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import { StaffSession } from '../../../services/storage/staff_session';
+
+export { noticeNoConnection, reportCrash } from '../../../services/utility/staff_requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const SERVER_FAILED = 'something_went_wrong';
-export const JSON_UTF8 = 'application/json;charset=UTF-8';
-
-/** Crash reporting, loaded when first needed (off the first screen's path). */
-export async function reportCrash(error: unknown): Promise<void> {
-  try {
-    const { FirebaseAnalyticsService } = await import(
-      '../../../services/analytics/firebase_analytics_service'
-    );
-    FirebaseAnalyticsService.firebaseCrashlytics(error);
-  } catch (reportError) {
-    console.warn('crash report failed:', reportError);
-  }
-}
-
-/** "No Internet Connection" for a lost connection; true when it was one. */
-export function noticeNoConnection(error: unknown): boolean {
-  if (isNoConnection(error) || (error instanceof Error && error.message === 'Connection failed')) {
-    showSnackBar(undefined, 'No Internet Connection');
-    return true;
-  }
-  return false;
-}
 
 /** What an id must look like to go into a request path: letters, digits, "_" and "-". */
 const PATH_ID = /^[A-Za-z0-9_-]+$/;

@@ -4,10 +4,10 @@ import { globals } from '../../../globals';
 import { Boxes } from '../../../services/box';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { updateAssessmentToDb } from '../../../services/utility/device';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { installAssessmentUploader } from './assessment_uploader';
 import {

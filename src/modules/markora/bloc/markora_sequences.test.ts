@@ -3,11 +3,11 @@ import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { SharedList } from '../../shared/models/shared_list';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { type MarkoraAssignmentListModel, MarkoraResultSummeryModel } from '../modal/result_models';
 import { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import {

@@ -10,11 +10,11 @@ import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraSectionInfo, Student } from '../modal/markora_section_info';
 import { StudentDetailsModal } from '../modal/result_models';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { SAMPLE_ACCOUNT, statesOf, withMarkoraGateway } from '../test/markora_gateway';
 import { MarkoraBloc } from './markora_bloc';
 import {

@@ -15,7 +15,8 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { addStrings } from '../../../services/utility/conversions';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { type SharedList, sortSharedList } from '../../shared/models/shared_list';
 import { rowPointsPossible, slidesLink } from '../helper/assignment_export';
 import { dateOnlyText } from '../modal/markora_dates';
@@ -27,7 +28,6 @@ import type {
   StudentDetailsModal,
 } from '../modal/result_models';
 import type { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { type MarkoraDataServices, neverUsedDate } from './markora_data_services';
 import type {
   FetchRecentSearch,

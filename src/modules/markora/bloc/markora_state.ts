@@ -3,24 +3,26 @@
  * deeply): a state equal to the current one is not delivered again, so a fresh
  * list that differs from the cached one, and every new history page, is.
  */
+
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import type { SharedList } from '../../shared/models/shared_list';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel, StudentDetailsModal } from '../modal/result_models';
 import type { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 export abstract class MarkoraState {}
 
 /** A new bloc's state. */
 export class OcrInitial extends MarkoraState {}
 
-export class AuthorizedUserLoading extends MarkoraState {}
-
-export class AuthorizedUserSuccess extends MarkoraState {}
-
-export class AuthorizedUserError extends MarkoraState {}
+// The staff login's states, which this bloc emits for its login event.
+export {
+  AuthorizedUserError,
+  AuthorizedUserLoading,
+  AuthorizedUserSuccess,
+} from '../../mentora_common_widgets/staff_login_states';
 
 /** Work in progress. */
 export class MarkoraLoading extends MarkoraState {}

@@ -9,11 +9,11 @@ import type { Emitter } from '../../../bloc';
 import { globals } from '../../../globals';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
+import { StaffSession } from '../../../services/storage/staff_session';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { sheetLink, slidesLink } from '../helper/assignment_export';
 import { markoraFailureText } from '../helper/failure_text';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import type {
   AddStudentResult,
   CreateAssignmentAndGetAssignmentId,

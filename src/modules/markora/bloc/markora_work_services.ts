@@ -22,10 +22,10 @@ import { blobToBase64 as base64Of } from '../../../services/utility/conversions'
 import { getCurrentDate } from '../../../services/utility/dates';
 import type { RecordCoursework } from '../../google_classroom/bloc/classroom_coursework';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { uploadImgB64AndGetUrl } from '../../google_drive/uploads_and_read_back';
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
 import { StudentDetails, StudentDetailsModal } from '../modal/result_models';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import {
   accountId,
   bodyList,

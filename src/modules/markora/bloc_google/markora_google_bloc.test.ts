@@ -4,21 +4,21 @@ import { overrideConfig } from '../../../config';
 import { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames } from '../../../services/storage/registry';
+import { StaffSession } from '../../../services/storage/staff_session';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomStudents,
+} from '../../google_classroom/models/classroom_course';
 import { storedProfile } from '../../google_drive/google_api';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
   startGoogleGateway,
 } from '../../google_drive/testing/google_gateway';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomStudents,
-} from '../../mentora_common_widgets/models/classroom_course';
-import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { GoogleClassroomOverrides } from '../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { MarkoraGoogleBloc } from './markora_google_bloc';
 import {
   CreateAndUpdateGoogleSlide,

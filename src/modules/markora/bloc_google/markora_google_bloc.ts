@@ -22,14 +22,14 @@ import {
   findCourseworkByTitle,
   NO_COURSEWORK_ID,
 } from '../../google_classroom/bloc/classroom_coursework';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { findFileInFolder, GoogleDriveBlocMethods, MARKORA_FOLDER } from '../../google_drive/drive_folders';
 import { errorText, storedProfile } from '../../google_drive/google_api';
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { assignmentPointsPossible } from '../helper/assignment_export';
 import { GoogleClassroomOverrides, sameEmail } from '../helper/ocr_utility';
 import { StaleSheets } from '../helper/stale_sheets';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import {
   CreateAndUpdateGoogleSlide,
   CreateAndUpdateGoogleSpreadSheet,

@@ -2,9 +2,9 @@
  * Events of the Google export bloc: the assignment's Google Sheet, its Google
  * Slides presentation and its Classroom coursework. Events are plain values.
  */
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 export abstract class MarkoraGoogleEvent {}
 

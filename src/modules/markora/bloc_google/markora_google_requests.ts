@@ -10,10 +10,10 @@
 import { config, joinUrl } from '../../../config';
 import type { DbServices } from '../../../services/rest/db_services';
 import { isRecord, REAUTHENTICATION_REQUIRED } from '../../google_drive/google_api';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { loginToken, reportCrash } from '../bloc/markora_helpers';
 import { assignmentPointsPossible, slidesLink } from '../helper/assignment_export';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 const NA = 'NA';
 const DESCRIPTION = 'My Spreadsheet Description';

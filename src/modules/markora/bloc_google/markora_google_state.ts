@@ -2,7 +2,7 @@
  * States of the Google export bloc. States compare by value; the loading
  * states come first, so a repeated result is delivered again.
  */
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 
 export abstract class MarkoraGoogleState {}
 

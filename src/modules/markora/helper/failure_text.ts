@@ -5,8 +5,8 @@
  * "NO_CONNECTION", and an Error shows its message, never "Error: …".
  */
 import { failureText, NO_CONNECTION } from '../../../services/rest/failure';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { SERVER_FAILED } from '../bloc/markora_helpers';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 export const NO_INTERNET = 'No Internet Connection';
 export const SERVER_FAILED_TEXT = 'Something went wrong';

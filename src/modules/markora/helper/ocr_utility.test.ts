@@ -4,8 +4,8 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraLastSelectionModel } from '../modal/setup_models';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { GoogleClassroomOverrides, OcrUtility } from './ocr_utility';
 
 const rows = () => new LocalDatabase<StudentAssessmentInfo>('student_info');

@@ -6,10 +6,14 @@
  */
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import {
+  type StudentAssessmentInfo,
+  withoutHeadingRow,
+} from '../../google_drive/models/student_assessment_info';
+import { readLastSelection } from '../../mentora_common_widgets/models/last_selection';
 import { MarkoraLastSelectionModel } from '../modal/setup_models';
-import { type StudentAssessmentInfo, withoutHeadingRow } from '../modal/student_assessment_info';
 
 /** A rostered student as the helpers return it. */
 export interface StudentClassroomInfo {
@@ -146,11 +150,8 @@ export class OcrUtility {
     return rows.length;
   }
 
-  static async getLastSelection(): Promise<void> {
-    const [saved] = await new LocalDatabase<MarkoraLastSelectionModel>(
-      MarkoraBoxNames.markoraLastSelection,
-    ).getData();
-    if (saved) MarkoraLastSelectionModel.lastSelectionModel = saved;
+  static getLastSelection(): Promise<void> {
+    return readLastSelection();
   }
 
   static async updateLastSelectionToLocalDb(): Promise<void> {

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BinaryReader, BinaryWriter, type TypeAdapter } from '../../../services/box';
 import { AdapterRegistry } from '../../../services/box/adapter';
 import { allRecordAdapters } from '../../../test/all_record_adapters';
+import {
+  RubricScoreList,
+  StudentAssessmentInfo,
+  StudentAssessmentInfoAdapter,
+} from '../../google_drive/models/student_assessment_info';
 import { dateOnlyText, parseDateTime } from './markora_dates';
 import { MarkoraSectionInfo, mcqPoints } from './markora_section_info';
 import {
@@ -21,11 +26,6 @@ import {
   StateListObject,
   SubjectDetailList,
 } from './setup_models';
-import {
-  RubricScoreList,
-  StudentAssessmentInfo,
-  StudentAssessmentInfoAdapter,
-} from './student_assessment_info';
 
 const registry = new AdapterRegistry();
 for (const adapter of allRecordAdapters()) registry.register(adapter);

@@ -4,7 +4,7 @@
  * (one captured work). Plain in-memory values, filled field by field by the
  * set-up, capture and result screens and the assessment bloc.
  */
-import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { RubricCriterionModel } from './setup_models';
 
 /** A photographed page: its bytes and the name or path it came under. */

@@ -174,61 +174,8 @@ export class RubricPdfModalAdapter extends fieldTableAdapterOf(27, RubricPdfModa
 
 // ---------------------------------------------------------------- types 62 and 63
 
-/** One level of an AI rubric criterion. */
-export class RubricLevel {
-  levelPoints: number | null = null;
-  levelTitle: string | null = null;
-  levelDescription: string | null = null;
-
-  constructor(fields: Partial<RubricLevel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      levelPoints: this.levelPoints ?? '',
-      levelTitle: this.levelTitle ?? '',
-      levelDescription: this.levelDescription ?? '',
-    };
-  }
-}
-
-/** One AI rubric criterion and its levels. */
-export class RubricCriterionModel {
-  criterionTitle: string | null = null;
-  criterionDescription: string | null = null;
-  levels: RubricLevel[] | null = null;
-
-  constructor(fields: Partial<RubricCriterionModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      criterionTitle: this.criterionTitle ?? '',
-      criterionDescription: this.criterionDescription ?? '',
-      levels: (this.levels ?? []).map((l) => l.toJson()),
-    };
-  }
-}
-
-export const RUBRIC_LEVEL_FIELDS = fieldTable<RubricLevel>(
-  ['levelPoints', 'levelTitle', 'levelDescription'],
-  {
-    levelPoints: 'int',
-  },
-);
-export const RUBRIC_CRITERION_FIELDS = fieldTable<RubricCriterionModel>(
-  ['criterionTitle', 'criterionDescription', 'levels'],
-  { levels: { list: { record: RubricLevel } } },
-);
-
-export class RubricLevelAdapter extends fieldTableAdapterOf(63, RubricLevel, RUBRIC_LEVEL_FIELDS) {}
-export class RubricCriterionModelAdapter extends fieldTableAdapterOf(
-  62,
-  RubricCriterionModel,
-  RUBRIC_CRITERION_FIELDS,
-) {}
+// The AI rubric criteria are part of a result row, which Google access reads and writes.
+export { RubricCriterionModel, RubricLevel } from '../../google_drive/models/rubric_criterion';
 
 // ---------------------------------------------------------------- answer keys
 
@@ -251,46 +198,15 @@ export class AnswerKeyModal {
 
 // ---------------------------------------------------------------- type 87
 
-/** The teacher's last set-up choices; the three reserved texts are stored but never used. */
-export class MarkoraLastSelectionModel {
-  reservedText0: string | null = null;
-  lastSelectedGrade: string | null = null;
-  lastSelectedSubject: string | null = null;
-  lastSelectedDomain: string | null = null;
-  lastSelectedStandard: string | null = null;
-  reservedText5: string | null = null;
-  reservedText6: string | null = null;
-
-  constructor(fields: Partial<MarkoraLastSelectionModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** The process-wide last selection, loaded at the tool's splash. */
-  static lastSelectionModel = new MarkoraLastSelectionModel();
-}
-
-export const LAST_SELECTION_FIELDS = fieldTable<MarkoraLastSelectionModel>([
-  'reservedText0',
-  'lastSelectedGrade',
-  'lastSelectedSubject',
-  'lastSelectedDomain',
-  'lastSelectedStandard',
-  'reservedText5',
-  'reservedText6',
-]);
-
-export class MarkoraLastSelectionModelAdapter extends fieldTableAdapterOf(
-  87,
+// The last choices are read at the staff splash, below this tool.
+export {
   MarkoraLastSelectionModel,
-  LAST_SELECTION_FIELDS,
-) {}
+  MarkoraLastSelectionModelAdapter,
+} from '../../mentora_common_widgets/models/last_selection';
 
 // Registered as this module loads: whatever writes or reads these records has loaded it first.
 Boxes.registerAdapters([
   new SubjectDetailListAdapter(),
   new StateListObjectAdapter(),
   new RubricPdfModalAdapter(),
-  new RubricLevelAdapter(),
-  new RubricCriterionModelAdapter(),
-  new MarkoraLastSelectionModelAdapter(),
 ]);

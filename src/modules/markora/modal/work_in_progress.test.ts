@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { MarkoraBoxNames } from '../../../services/storage/registry';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { MarkoraSectionInfo, noteCreateSent, Student } from './markora_section_info';
 import { clearWork, keepWork, keptWork, syncProgressOf } from './work_in_progress';
 

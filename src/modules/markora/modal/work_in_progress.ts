@@ -17,7 +17,7 @@
  */
 import { type Box, Boxes } from '../../../services/box';
 import { MarkoraBoxNames } from '../../../services/storage/registry';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { type ImageFile, MarkoraSectionInfo, Student, type SyncCreate } from './markora_section_info';
 import { RubricCriterionModel } from './setup_models';
 

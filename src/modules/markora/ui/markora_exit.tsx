@@ -1,8 +1,11 @@
 /** `MarkoraExit`: the Exit tab, only the tool's bar over the staff background (seen for a moment at most). */
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import {
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
-import { CustomOcrAppBarWidget, markoraLogo } from '../widgets/custom_ocr_app_bar_widget';
 
 export function MarkoraExit() {
   const theme = useTheme();

@@ -16,13 +16,13 @@ import { type CameraDescription, cameraList } from '../../../platform/cameras';
 import { blobToBase64 } from '../../../platform/image_codec';
 import { systemUi } from '../../../platform/system_ui';
 import { Authentication } from '../../../services/auth/authentication';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { showLoadingDialog } from '../../../widgets/messages/message_openers';
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleDriveBloc } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { OcrOverrides } from '../services/ocr_overrides';
 import {

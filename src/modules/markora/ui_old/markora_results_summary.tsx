@@ -26,6 +26,7 @@ import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/aut
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { BoxNames, MarkoraBoxNames } from '../../../services/storage/registry';
 import { clearStudentInfo, updateAssessmentToDb } from '../../../services/utility/device';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { CustomDialogBox } from '../../../widgets/custom_dialog_box';
@@ -48,8 +49,9 @@ import {
   GoogleDriveLoading2,
 } from '../../google_drive/google_drive_bloc';
 import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../mentora_common_widgets/staff_routes';
+import { CustomOcrAppBarWidget } from '../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import {
   CustomFABButton,
   MentoraCustomFloatingActionButton,
@@ -65,11 +67,9 @@ import {
 } from '../bloc/markora_event';
 import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from '../bloc/markora_state';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
 import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
-import { CustomOcrAppBarWidget } from '../widgets/custom_ocr_app_bar_widget';
 import { EditBottomSheet } from '../widgets/edit_bottom_sheet';
 import { openResultOptionSheet } from '../widgets/markora_result_option_bottom_sheet';
 import {

@@ -19,10 +19,10 @@ import {
   UpdateDocOnDrive,
   UpdateGoogleSlideOnScanMore,
 } from '../../google_drive/google_drive_bloc';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraSaveResultToDashboard } from '../bloc/markora_event';
 import { MarkoraErrorReceived, MarkoraSaveResultToDashboardSuccess } from '../bloc/markora_state';
 import { GoogleClassroomOverrides } from '../helper/ocr_utility';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { type DoneRoadPorts, NO_ROWS_MESSAGE, OlderDoneRoad, resetDoneRoadForTests } from './older_done_road';
 import { OlderFlowGlobals, resetOlderFlowForTests, scanBox } from './older_rows';
 

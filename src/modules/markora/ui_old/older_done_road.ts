@@ -36,6 +36,7 @@ import {
   UpdateDocOnDrive,
   UpdateGoogleSlideOnScanMore,
 } from '../../google_drive/google_drive_bloc';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraSaveResultToDashboard } from '../bloc/markora_event';
 import {
   MarkoraErrorReceived,
@@ -44,7 +45,6 @@ import {
 } from '../bloc/markora_state';
 import { recordScanMoreCoursework } from '../bloc/markora_work_services';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { OlderFlowGlobals, presentationIdOf, rowsOf, scanBox, scanBoxName } from './older_rows';
 
 export const NO_ROWS_MESSAGE = 'Assignment not found! Please scan a student Assignment to proceed further';

@@ -10,6 +10,7 @@ import {
   GoogleFolderCreated,
   UpdateDocOnDrive,
 } from '../../google_drive/google_drive_bloc';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
@@ -17,7 +18,6 @@ import {
 } from '../../google_drive/testing/google_gateway';
 import { FetchTextFromImageFailure } from '../bloc/markora_state';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { ScanResultSession } from '../ui/capture/scan_result_session';
 import { type OlderScanResultProps, writeOlderResult } from './markora_scan_result';
 import { missingPicturesText } from './older_done_road';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import {
   applyEdit,
   countTooltip,

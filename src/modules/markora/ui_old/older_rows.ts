@@ -11,10 +11,10 @@
 import { globals } from '../../../globals';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { MarkoraBoxNames } from '../../../services/storage/registry';
+import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
-import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { ASSIGNMENT_FIELDS, GoogleClassroomOverrides } from '../helper/ocr_utility';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 
 /** The app-wide values of the older flow's history road (they live for the run of the app). */
 export const OlderFlowGlobals = {

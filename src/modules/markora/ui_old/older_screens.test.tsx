@@ -9,12 +9,12 @@ import { cameraList, FakeCameraList } from '../../../platform/cameras';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppPreferences } from '../../../services/storage';
 import { PreferenceKeys } from '../../../services/storage/registry';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { MarkoraBloc } from '../bloc/markora_bloc';
 import { UpdateMarkoraStudentResult } from '../bloc/markora_event';
-import { StudentAssessmentInfo } from '../modal/student_assessment_info';
 import { cameraNotice } from '../ui/capture/camera_session';
 import { type MarkoraCameraProps, markoraCameraRoute } from '../ui/markora_camera_routes';
 import {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Notifier } from '../../../bloc/observable';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { imagePicker, MemoryImagePicker, testPicture } from '../../../platform/image_picker';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppTheme } from '../../../styles/app_theme';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { RubricScoreList } from '../../google_drive/models/student_assessment_info';
 import { RubricPdfModal } from '../modal/setup_models';
-import { RubricScoreList } from '../modal/student_assessment_info';
 import { type BottomSheetWidgetProps, openBottomSheetWidget, PDF_SECTION } from './bottom_sheet_widget';
 
 const base: BottomSheetWidgetProps = {

@@ -21,15 +21,15 @@ import { useBlocFactory } from '../../../bloc/react';
 import { type AppNavigator, type RouteHandle, useCurrentRoute, useRootNavigator } from '../../../navigation';
 import { imagePicker } from '../../../platform/image_picker';
 import { blobToBase64 } from '../../../services/utility/conversions';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ListRowButton } from '../../../widgets/list_rows';
 import { TextFieldWidget, validateRequired } from '../../../widgets/text_field_widget';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleDriveBloc, ImageToAwsBucket } from '../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { CustomRubricModal, RubricScoreList } from '../../google_drive/models/student_assessment_info';
 import type { ImageFile } from '../modal/markora_section_info';
 import type { RubricPdfModal } from '../modal/setup_models';
-import { CustomRubricModal, RubricScoreList } from '../modal/student_assessment_info';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
 
 export const ACCENT = '#03dac6';

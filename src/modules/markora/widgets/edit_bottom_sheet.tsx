@@ -16,10 +16,10 @@ import { globals } from '../../../globals';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { checkForInt } from '../../../services/utility/conversions';
 import { capitalize } from '../../../services/utility/first_letter_upper_case';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { idErrorMessage } from '../ui/capture/scan_result_methods';
 
 const ACCENT = '#03DAC6';

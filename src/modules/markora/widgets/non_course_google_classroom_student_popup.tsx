@@ -15,7 +15,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
 import { TextWidget } from '../../../widgets/text_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
-import type { StudentAssessmentInfo } from '../modal/student_assessment_info';
+import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { withoutRow } from '../ui_old/older_rows';
 
 const ACCENT = '#03DAC6';

@@ -8,9 +8,9 @@
 import { globals } from '../../../globals';
 import { shareService } from '../../../platform/share';
 import { isWebAddress, openOutside } from '../../../services/utility/link_policy';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { NOT_AVAILABLE } from './result_links';
 
 /** The place the logs name: the summary's detail mode, or the history. */

@@ -16,6 +16,7 @@ import { globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { orientation } from '../../../platform/orientation';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { assetUrl, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';
@@ -23,7 +24,6 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleLogin } from '../../google_login/google_login';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { MentoraUtility } from '../mentora_utility';
 import { displayName } from '../profile_rules';
 import { staffPageRoute } from '../staff_pages';
 import { profilePageRoute } from '../staff_routes';

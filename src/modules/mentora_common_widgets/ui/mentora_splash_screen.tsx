@@ -16,13 +16,14 @@ import { Authentication } from '../../../services/auth/authentication';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { BoxKeys, BoxNames } from '../../../services/storage/registry';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
+import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { assetUrl } from '../../../widgets/status_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleLogin } from '../../google_login/google_login';
 import { homePageRoute } from '../../home/ui/home_routes';
-import { OcrUtility } from '../../markora/helper/ocr_utility';
-import { MentoraUtility } from '../mentora_utility';
+import { readLastSelection } from '../models/last_selection';
 import {
   type AutoLoginDeps,
   failureTabIndex,
@@ -33,7 +34,6 @@ import {
   sectionRoute,
   skipsStaffCheck,
 } from '../splash_logic';
-import { staffToolHooks } from '../staff_hooks';
 import { StaffLoginBloc } from '../staff_login';
 import { staffPageRoute } from '../staff_pages';
 import { StaffPageFrame } from './staff_views';
@@ -90,7 +90,7 @@ export function MentoraSplashScreen({
 
   useEffect(() => {
     // The assessment tool's last grade and subject, ready before its screens open (not awaited).
-    void OcrUtility.getLastSelection().catch((error: unknown) =>
+    void readLastSelection().catch((error: unknown) =>
       console.warn('The last selection was not read:', error),
     );
     void orientation

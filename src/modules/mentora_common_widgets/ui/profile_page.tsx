@@ -15,14 +15,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
-import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
 // Settings and help pages.
 import { helpPageRoute } from '../../settings/help_routes';
-import { MentoraUtility } from '../mentora_utility';
 import {
   type CtleStatus,
   displayName,
@@ -30,8 +30,8 @@ import {
   profileItems,
   teacherInitials,
 } from '../profile_rules';
-import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
 import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
+import { CustomOcrAppBarWidget } from './custom_ocr_app_bar_widget';
 import {
   ACCENT,
   MentoraScreenTitleWidget,

@@ -10,6 +10,7 @@ import { DbServices } from '../../../services/rest/db_services';
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { getCurrentDate } from '../../../services/utility/dates';
 import { parseIsoDate } from '../../../services/utility/iso_date';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   attemptWrite,
   createOnce,
@@ -17,7 +18,6 @@ import {
   refusedWrite,
   WriteOutcomeUnknownError,
 } from '../../kudora/bloc/kudora_requests';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { accountId, JSON_UTF8, ScholioAddresses } from '../../scholio/bloc/scholio_requests';
 import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 

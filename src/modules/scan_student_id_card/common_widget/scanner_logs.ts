@@ -1,5 +1,5 @@
 /** The activity logs and analytics of the ID-card scanner's screens; neither holds a tap up. */
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 
 /** The user type every scanner log carries. */
 export const SCANNER_USER_TYPE = 'STUDENT ID SCANNER';

@@ -6,9 +6,9 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { barcodeScanner, FakeBarcodeScanner } from '../../../platform/barcode_scanner';
 import { FakeSystemUi, systemUi } from '../../../platform/system_ui';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { setImageLoader } from '../../../widgets/network_image';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 
 export interface ScannerScreenFakes {
   scanner: FakeBarcodeScanner;

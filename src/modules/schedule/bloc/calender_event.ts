@@ -1,4 +1,4 @@
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 
 export abstract class CalenderEvent {}
 

@@ -1,4 +1,4 @@
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 import type { BlackoutDate } from '../modal/blackout_date_modal';
 import type { Schedule } from '../modal/schedule_modal';
 

@@ -58,7 +58,7 @@ async function newRun(backend: MemoryBackend) {
   const { AppSetting } = await import('../../home/models/app_setting');
   Globals.appSetting = new AppSetting({});
   const { UserGoogleProfile } = await import('../../../services/storage/user_google_profile');
-  const { UserInformation } = await import('../../markora/modal/user_information');
+  const { UserInformation } = await import('../../../services/storage/user_information');
   await UserGoogleProfile.updateUserProfile(new UserInformation({ userName: 'Ada', userEmail: ADA }));
   return (await import('../../../services/box')).Boxes;
 }

@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../navigation';
+import { UserInformation } from '../../../services/storage/user_information';
 import { AppTheme } from '../../../styles/app_theme';
 import { setImageLoader } from '../../../widgets/network_image';
-import { UserInformation } from '../../markora/modal/user_information';
 import { DayHeader, dayStringBuilder, MonthHeader, WeekHeader, weekStringBuilder } from './calendar_header';
 
 const profile = (picture: string | null) =>

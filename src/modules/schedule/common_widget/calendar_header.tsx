@@ -16,12 +16,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../../navigation';
+import type { UserInformation } from '../../../services/storage/user_information';
 import { convertTimestampToDateFormat } from '../../../services/utility/dates';
 import { CustomDialogBox } from '../../../widgets/custom_dialog_box';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ScaleDown, TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
-import type { UserInformation } from '../../markora/modal/user_information';
 import { scheduleAccent } from './schedule_accent';
 
 export type DateTextBuilder = (date: Date, options?: { secondaryDate?: Date }) => string;

@@ -3,7 +3,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { ScholioGradeModel } from '../model/scholio_grade_model';
 import { ScholioSearchModel } from '../model/scholio_search_model';

@@ -7,7 +7,7 @@
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxNames, PreferenceKeys } from '../../../services/storage/registry';
-import type { UserInformation } from '../../markora/modal/user_information';
+import type { UserInformation } from '../../../services/storage/user_information';
 
 let shared: LocalDatabase<UserInformation> | undefined;
 

@@ -18,10 +18,10 @@ import {
   UserGoogleProfile,
   UserInformation,
 } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AppSetting } from '../../home/models/app_setting';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { resetFamilyUserDetailsForTests } from '../services/family_user_details';
 
 export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';

@@ -7,8 +7,12 @@ import { useNavigator, useRootNavigator } from '../../../navigation';
 import { showLoadingDialog, showSnackBar } from '../../../widgets/common_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { mentoraSplashRoute } from '../../mentora_common_widgets/staff_routes';
+import {
+  fetchFamilyStudents,
+  readCachedStudents,
+  readFamilyToken,
+} from '../../scholio/services/family_services';
 import { FamilyLoginRoad } from '../family/family_login_road';
-import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from '../family/family_services';
 import { logMenuEvent } from './menu_analytics';
 import type { MenuItemLike } from './menu_item';
 import { openMenuItem } from './menu_opener';

@@ -15,16 +15,16 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxNames, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { clearStudentInfo } from '../../../services/utility/device';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import type { AppSetting } from '../../home/models/app_setting';
-import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
+import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import {
   AuthorizedUserError,
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
-  type MarkoraState,
-} from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+  AuthorizedUserWithDatabase,
+  type StaffLoginState,
+} from '../../mentora_common_widgets/staff_login_states';
 
 export type LoginRoad = 'browser' | 'google' | 'webPage';
 
@@ -155,7 +155,7 @@ export class SectionDialog {
    * The server login's states on this dialog: "Please Wait" while it runs, closed
    * before the success or the refusal is handled.
    */
-  serverLogin(state: MarkoraState, onSuccess: () => void, onRefused: () => void): void {
+  serverLogin(state: StaffLoginState, onSuccess: () => void, onRefused: () => void): void {
     if (state instanceof AuthorizedUserLoading) this.open(PLEASE_WAIT);
     else if (state instanceof AuthorizedUserSuccess) {
       this.close();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { globals } from '../../../globals';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
+import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { pendingWebLogin } from '../../home/ui/web_login_return';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
@@ -10,7 +11,6 @@ import {
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
 } from '../../markora/bloc/markora_state';
-import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { SCANNER_SECTION, StaffSignIn } from './staff_sign_in';
 import {

@@ -16,11 +16,13 @@ import { globals } from '../../../globals';
 import { Authentication } from '../../../services/auth/authentication';
 import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
-import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
-import type { MarkoraState } from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
+import {
+  AuthorizedUserWithDatabase,
+  type StaffLoginState,
+} from '../../mentora_common_widgets/staff_login_states';
 import {
   browserLoginAddress,
   clearProfileOnce,
@@ -40,7 +42,7 @@ export const SCANNER_SECTION = 'Student ID Card Scanner';
 /** What the sign-in needs of the screen and the device; the page hands in the real ones. */
 export interface SignInPorts {
   /** The bloc whose server login confirms the account (shared with the home page's link listener). */
-  toolBloc: Pick<Bloc<object, MarkoraState>, 'add'>;
+  toolBloc: Pick<Bloc<object, StaffLoginState>, 'add'>;
   /** The loading dialog ("Please Wait..." unless a text is given). */
   showLoading(text?: string): LoadingHandle;
   openBrowser(url: string): Promise<void>;
@@ -135,7 +137,7 @@ export class StaffSignIn {
   }
 
   /** The server login's states, whoever sent the login (a tap here or the browser's return). */
-  onToolState(state: MarkoraState): void {
+  onToolState(state: StaffLoginState): void {
     this.#dialog.serverLogin(
       state,
       () => void this.navigatorToScreen(),

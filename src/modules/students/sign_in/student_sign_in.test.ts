@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Globals } from '../../../globals';
 import { LocalDatabase } from '../../../services/storage/local_database';
+import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { pendingWebLogin } from '../../home/ui/web_login_return';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
@@ -9,7 +10,6 @@ import {
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
 } from '../../markora/bloc/markora_state';
-import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import {

@@ -20,12 +20,15 @@ import { Globals, globals } from '../../../globals';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
 import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { errorTypeWidget } from '../../../services/utility/messages';
 import { beginWebLogin } from '../../home/ui/web_login_return';
-import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
-import { AuthorizedUserError, type MarkoraState } from '../../markora/bloc/markora_state';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+import {
+  AuthorizedUserError,
+  AuthorizedUserWithDatabase,
+  type StaffLoginState,
+} from '../../mentora_common_widgets/staff_login_states';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';
 import type { Schedule } from '../../schedule/modal/schedule_modal';
@@ -211,7 +214,7 @@ export class StudentSignIn {
 
   /** The shared tool bloc's server login, whoever sent it (a tap here or the browser's return). */
   /** Resolves when what the state started has settled (a refusal's sign-out included). */
-  onToolState(state: MarkoraState): Promise<void> {
+  onToolState(state: StaffLoginState): Promise<void> {
     let handled: Promise<void> = Promise.resolve();
     this.#dialog.serverLogin(
       state,
@@ -385,7 +388,7 @@ export class StudentSignIn {
   }
 
   /** The schedule's server login: a refusal says so (the profile is already cleared). */
-  onScheduleLoginState(state: MarkoraState): void {
+  onScheduleLoginState(state: StaffLoginState): void {
     if (state instanceof AuthorizedUserError) this.ports.showMessage(REAUTHENTICATION_REQUIRED);
   }
 

@@ -42,10 +42,10 @@ import { systemUi } from '../../../../platform/system_ui';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { showSnackBar } from '../../../../services/utility/messages';
 import { CommonPopupWidget, currentOrientation } from '../../../../widgets/common_popup_widget';
 import { TextWidget } from '../../../../widgets/text_views';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 
 /** True until the first-use notice is dismissed in this run. */

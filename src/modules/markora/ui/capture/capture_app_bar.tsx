@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { Notifier } from '../../../../bloc/observable';
 import { hasBlackBackground } from '../../../../widgets/view_helpers';
-import { CustomOcrAppBarWidget } from '../../widgets/custom_ocr_app_bar_widget';
+import { CustomOcrAppBarWidget } from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 
 export function CaptureAppBar({
   sectionIcon,

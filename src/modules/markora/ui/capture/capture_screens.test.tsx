@@ -8,8 +8,8 @@ import { imageCropper, MemoryImageCropper } from '../../../../platform/image_cro
 import { Boxes, MemoryBackend } from '../../../../services/box';
 import { AppPreferences } from '../../../../services/storage';
 import { PreferenceKeys } from '../../../../services/storage/registry';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../../services/utility/message_queue';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keptWork } from '../../modal/work_in_progress';

@@ -12,9 +12,9 @@ import { useCurrentRoute, useNavigator } from '../../../../navigation';
 import type { CameraDescription } from '../../../../platform/cameras';
 import { blobToBase64, prepareShot } from '../../../../platform/image_codec';
 import { systemUi } from '../../../../platform/system_ui';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppIcon } from '../../../../styles/icons/app_icons';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../../../../config';
 import { Boxes } from '../../../../services/box';
 import { FCMTokenManager } from '../../../../services/notifications/fcm_token_manager';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keptWork } from '../../modal/work_in_progress';

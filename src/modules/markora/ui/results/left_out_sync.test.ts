@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../../config';
+import { StaffSession } from '../../../../services/storage/staff_session';
+import {
+  ClassroomCourse,
+  ClassroomProfile,
+  ClassroomStudents,
+} from '../../../google_classroom/models/classroom_course';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import {
   type GoogleTestGateway,
   signInTeacher,
   startGoogleGateway,
 } from '../../../google_drive/testing/google_gateway';
-import {
-  ClassroomCourse,
-  ClassroomProfile,
-  ClassroomStudents,
-} from '../../../mentora_common_widgets/models/classroom_course';
-import { StaffSession } from '../../../mentora_common_widgets/staff_session';
 import type { MarkoraEvent } from '../../bloc/markora_event';
 import { type MarkoraState, UpdateAssignmentSuccess } from '../../bloc/markora_state';
 import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
@@ -23,7 +24,6 @@ import {
 import { GoogleClassroomOverrides } from '../../helper/ocr_utility';
 import type { LoadingStatusModel } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { SummarySync, syncTasks } from './summary_sync';
 import { DataUploadSync } from './sync_chain';
 import { assignment, World } from './testing/scripted_sync';

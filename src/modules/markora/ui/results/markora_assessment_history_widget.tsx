@@ -15,13 +15,17 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../bloc';
 import { useOwned } from '../../../../bloc/react';
 import { useNavigator, useRootNavigator } from '../../../../navigation';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { FilterDot } from '../../../../widgets/small_views';
 import { AllCaughtUpWidget, NoDataFoundErrorWidget } from '../../../../widgets/status_views';
 import { VirtualList } from '../../../../widgets/virtual_list';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import {
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import {
   MentoraAppSearchBar,
   MentoraScreenTitleWidget,
@@ -32,7 +36,6 @@ import {
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import type { MarkoraAssignmentListModel } from '../../modal/result_models';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { openFilterBottomSheet } from '../../widgets/filter_bottom_sheet';
 import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
 import { setupEvent } from '../setup/setup_common';

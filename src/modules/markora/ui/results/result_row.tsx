@@ -23,9 +23,9 @@ import { ShimmerBox, ShimmerLoading, useScreenSize } from '../../../../widgets/s
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { openImagePopup } from '../../../../widgets/viewers/image/image_popup';
+import type { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { staffMutedColour, staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
 const ACCENT = '#03DAC6';
 const AMBER = '#FFC107';

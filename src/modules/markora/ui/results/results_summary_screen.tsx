@@ -21,6 +21,7 @@ import { globals } from '../../../../globals';
 import { type RouteSpec, useNavigator, useRootNavigator } from '../../../../navigation';
 import { MarkoraBoxNames } from '../../../../services/storage/registry';
 import { clearStudentInfo } from '../../../../services/utility/device';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
@@ -30,8 +31,13 @@ import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { assetUrl, ErrorMsgWidget, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize } from '../../../../widgets/view_helpers';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../../mentora_common_widgets/staff_routes';
+import {
+  barAccent,
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import {
   MentoraScreenTitleWidget,
   StaffPageFrame,
@@ -50,9 +56,7 @@ import {
 import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';
 import { openSuccessDialog, showProgressLoadingDialog } from '../../helper/ocr_dialogs';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { barAccent, CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { openResultOptionSheet } from '../../widgets/markora_result_option_bottom_sheet';
 import { resultLinks } from '../../widgets/result_links';
 import { setupEvent } from '../setup/setup_common';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import type { MarkoraEvent } from '../../bloc/markora_event';
 import { type MarkoraState, UpdateAssignmentError, UpdateAssignmentSuccess } from '../../bloc/markora_state';
 import type { MarkoraGoogleEvent } from '../../bloc_google/markora_google_event';
@@ -13,7 +14,6 @@ import {
   type MarkoraGoogleState,
 } from '../../bloc_google/markora_google_state';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import {
   CLASSROOM_FAILED,
   DOCUMENT_FAILED,

@@ -13,7 +13,8 @@
  *   ids (`UpdateAssignmentSuccess`); only then is the chain complete.
  */
 import { Notifier } from '../../../../bloc/observable';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
+import type { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { type MarkoraEvent, UpdateAssignmentDetails } from '../../bloc/markora_event';
 import { type MarkoraState, UpdateAssignmentError, UpdateAssignmentSuccess } from '../../bloc/markora_state';
 import {
@@ -35,7 +36,6 @@ import { leftOutText, MAIL_OWED, markoraFailureText } from '../../helper/failure
 import { LoadingStatusModel, markTaskDone, markTaskWarned } from '../../modal/loading_status_model';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { lookBeforeCreate, noteCreateDone } from '../../modal/markora_section_info';
-import type { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 
 export const SAVED_SUCCESSFULLY = 'Student Assignments Saved Successfully';
 export const DOCUMENT_FAILED = 'Google Sheet/Slide creation failed with error: ';

@@ -19,7 +19,8 @@
  *   more, `stalled` is set and the unfinished tasks show as failed.
  */
 import { Notifier } from '../../../../bloc';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import {
   AddStudentResult,
@@ -63,7 +64,6 @@ import {
   type Student,
   type SyncCreate,
 } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import {
   clearWork,
   keepsWork,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeCoursework, FakeDriveFile } from '../../../../../devserver/routes/google_workspace';
 import type { OutboxMail } from '../../../../../devserver/routes/markora';
+import { ClassroomProfile, ClassroomStudents } from '../../../google_classroom/models/classroom_course';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
-import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { DataUploadSync, syncBlocs } from './sync_chain';
 import { assignment } from './testing/scripted_sync';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../../config';
+import { ClassroomProfile, ClassroomStudents } from '../../../google_classroom/models/classroom_course';
 import { signInTeacher } from '../../../google_drive/testing/google_gateway';
-import { ClassroomProfile, ClassroomStudents } from '../../../mentora_common_widgets/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { owedResultsMails, sendOwedResultsMails } from '../../bloc/owed_mail';
 import { MarkoraGoogleBloc } from '../../bloc_google/markora_google_bloc';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { pointsListFor } from '../capture/scan_result_methods';
 import { needsReview, pointsText } from './result_row';
 import { planUpdate, startingPoints, typedId, updateIdError, updateNameError } from './update_result';

@@ -6,8 +6,8 @@
  */
 import { globals } from '../../../../globals';
 import { checkForInt } from '../../../../services/utility/conversions';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { type MarkoraSectionInfo, mcqPoints } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { EMAIL_PATTERN, ScanResultMethods, wholeNumberOf } from '../capture/scan_result_methods';
 
 /** The name field's message; "" when the name passes. */

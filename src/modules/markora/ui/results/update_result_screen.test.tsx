@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppTheme } from '../../../../styles/app_theme';
+import { StudentAssessmentInfo } from '../../../google_drive/models/student_assessment_info';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
-import { StudentAssessmentInfo } from '../../modal/student_assessment_info';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { updateResultRoute } from './update_result_screen';
 

@@ -26,6 +26,11 @@ import {
   ImageToAwsBucket,
   ImageToAwsBucketSuccess,
 } from '../../../google_drive/google_drive_bloc';
+import type { CustomRubricModal } from '../../../google_drive/models/student_assessment_info';
+import {
+  CustomOcrAppBarWidget,
+  markoraLogo,
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
 import { CustomFABButton, MentoraScreenTitleWidget } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { GetRubricPdf } from '../../bloc/markora_event';
@@ -38,9 +43,7 @@ import {
 import { markoraFailureText } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { RubricPdfModal } from '../../modal/setup_models';
-import type { CustomRubricModal } from '../../modal/student_assessment_info';
 import { openBottomSheetWidget, PDF_SECTION, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
-import { CustomOcrAppBarWidget, markoraLogo } from '../../widgets/custom_ocr_app_bar_widget';
 import { startScanning } from './answer_key_screen';
 import {
   NO_INTERNET,

@@ -19,6 +19,7 @@ import { globals } from '../../../../globals';
 import type { AppNavigator, RouteHandle, RouteSpec } from '../../../../navigation';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../../services/auth/authentication';
 import { UserGoogleProfile } from '../../../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Bouncing } from '../../../../widgets/bouncing';
@@ -33,15 +34,14 @@ import {
   GoogleDriveLoading,
   GoogleFolderCreated,
 } from '../../../google_drive/google_drive_bloc';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
-import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,
   MARKORA_FOLDER_NAME,
   markoraLogo,
-} from '../../widgets/custom_ocr_app_bar_widget';
+} from '../../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
+import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 
 export const SELECTED_BLUE = '#0095CD';
 export const SETUP_ACCENT = '#03DAC6';

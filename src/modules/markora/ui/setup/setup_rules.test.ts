@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RubricScoreList, rubricBoxFor } from '../../../google_drive/models/student_assessment_info';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { SubjectDetailList } from '../../modal/setup_models';
-import { RubricScoreList, rubricBoxFor } from '../../modal/student_assessment_info';
 import { startTab } from '../markora_nav_bar_home';
 import {
   ADD_ENTRY,

@@ -3,9 +3,14 @@
  * into the assignment, where Save leads, the rubric choices of a subject, the
  * points possible of a rubric, the grade list and the create form's checks.
  */
+
+import {
+  CustomRubricModal,
+  RubricScoreList,
+  rubricBoxFor,
+} from '../../../google_drive/models/student_assessment_info';
 import type { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { SubjectDetailList } from '../../modal/setup_models';
-import { CustomRubricModal, RubricScoreList, rubricBoxFor } from '../../modal/student_assessment_info';
 
 export const MULTIPLE_CHOICE = 'Multiple Choice';
 export const CONSTRUCTED_RESPONSE = 'Constructed Response';

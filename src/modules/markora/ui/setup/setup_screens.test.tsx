@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../../../services/storage/local_database';
 import { messageQueue } from '../../../../services/utility/message_queue';
-import { ClassroomCourse } from '../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../google_classroom/models/classroom_course';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraDataServices } from '../../bloc/markora_data_services';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';

@@ -10,10 +10,10 @@ import { useTheme } from '@mui/material/styles';
 import { createContext } from 'react';
 import { FirebaseAnalyticsService } from '../../../../services/analytics/firebase_analytics_service';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { hasBlackBackground } from '../../../../widgets/view_helpers';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
 import type { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 

@@ -4,12 +4,12 @@
  * by the state of the tab's course lookup.
  */
 
-import type { StudentTotalsLoader, StudentTotalsStatus } from '../../../kudora/services/student_totals';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../../mentora_common_widgets/models/classroom_course';
+} from '../../../google_classroom/models/classroom_course';
+import type { StudentTotalsLoader, StudentTotalsStatus } from '../../../kudora/services/student_totals';
 import {
   ScholioBloc,
   ScholioErrorReceived,

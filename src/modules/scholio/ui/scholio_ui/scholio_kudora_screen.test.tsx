@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../../services/utility/message_queue';
-import { BehaviorList } from '../../../mentora_common_widgets/models/classroom_course';
+import { BehaviorList } from '../../../google_classroom/models/classroom_course';
 import { ScholioDetailsModel } from '../../model/scholio_details_model';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { FamilyUserDetails } from '../../services/family_user_details';

@@ -23,6 +23,7 @@ import { UserGoogleProfile } from '../../../../services/storage/user_google_prof
 import { closeKeyboard, doVibration, playSound, setLocked } from '../../../../services/utility/device';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
+import { staffToolHooks } from '../../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { Debouncer } from '../../../../widgets/debouncer';
 import {
@@ -35,7 +36,6 @@ import {
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
 import { bySize, hasBlackBackground, roleOf } from '../../../../widgets/view_helpers';
-import { staffToolHooks } from '../../../mentora_common_widgets/staff_hooks';
 import {
   MentoraAppSearchBar,
   StaffPageFrame,

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../../platform/network';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
-import { MentoraUtility } from '../../../mentora_common_widgets/mentora_utility';
+import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ScholioWorkModel } from '../../model/scholio_work_model';
 import { FamilyUserDetails } from '../../services/family_user_details';

@@ -2,7 +2,7 @@
  * Scripted blocs for the sync tests: every event waits until the test answers
  * it, with its success state or, for the step named failing, its failure.
  */
-import { ClassroomCourse } from '../../../../mentora_common_widgets/models/classroom_course';
+import { ClassroomCourse } from '../../../../google_classroom/models/classroom_course';
 import {
   AddStudentResult,
   CreateAssignmentAndGetAssignmentId,

@@ -1,11 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
+import { AppSetting } from '../../modules/home/models/app_setting';
+import {
+  type StaffGateway,
+  startStaffGateway,
+} from '../../modules/mentora_common_widgets/test/staff_gateway';
 import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { setPlatformForTests } from '../../platform/registry';
-import { AppPreferences } from '../../services/storage/preferences';
-import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { AppSetting } from '../home/models/app_setting';
+import { AppPreferences } from '../storage/preferences';
+import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
 import {
   logDateTime,
   MentoraUtility,
@@ -13,7 +17,6 @@ import {
   setStaffClockForTests,
   settleLogsForTests,
 } from './mentora_utility';
-import { type StaffGateway, startStaffGateway } from './test/staff_gateway';
 
 let gateway: StaffGateway;
 let analytics: RecordingAnalytics;

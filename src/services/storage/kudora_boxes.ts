@@ -3,7 +3,12 @@
  * of the tool is one of these (a stem is followed by "_" and a course, student,
  * role or behaviour type, or directly by a history filter), so a log-out or an
  * account switch that deletes them all leaves nothing of the previous teacher.
+ * The staff shell's sign-out clears them here, without the tool's code.
  */
+import { deleteBoxes } from './box_stems';
+import { AppPreferences } from './preferences';
+import { PreferenceKeys } from './registry';
+
 export const KudoraBoxes = {
   roster: 'Kudora_student_course_detail',
   markoraRoster: 'Markora_student_course_details',
@@ -75,4 +80,18 @@ export function redeemBoxName(
 
 export function historyBoxName(filter: string): string {
   return `${KudoraBoxes.historyStem}${filter}`;
+}
+
+/**
+ * Deletes every cache box of the tool, the per-student day logs, redemption
+ * rows and history boxes by stem, and stores the school's behaviour set as
+ * the choice. Never fails: the first failure is printed and the log-out goes on.
+ */
+export async function cleanKudoraDataOnLogOut(): Promise<void> {
+  try {
+    await deleteBoxes(KUDORA_BOX_NAMES, KUDORA_BOX_STEMS);
+    await AppPreferences.setBool(PreferenceKeys.isCustomBehavior.key, false).catch(() => {});
+  } catch (error) {
+    console.log(`cleanKudoraDataOnLogOut: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

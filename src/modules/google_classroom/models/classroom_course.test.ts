@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allRecordAdapters } from '../../../test/all_record_adapters';
 import { boxRoundTrip, partialBoxRecord } from '../../../test/box_records';
-import { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import {
   BehaviorList,
   ClassRoomStudentProfile,
@@ -11,6 +10,7 @@ import {
   ClassroomProfileName,
   ClassroomStudents,
 } from './classroom_course';
+import { GoogleClassroomCourses } from './google_classroom_courses';
 
 const roundTrip = boxRoundTrip;
 const partialRecord = partialBoxRecord;

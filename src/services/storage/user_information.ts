@@ -4,7 +4,7 @@
  * member). It carries Google tokens and the family bearer token: those boxes
  * are encrypted at rest, and nothing here is ever logged.
  */
-import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { type FieldSpec, fieldTableAdapterOf } from '../box';
 
 export interface UserInformationFields {
   userName?: string | null;

@@ -9,10 +9,10 @@ import { Boxes } from '../../../services/box';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../services/utility/message_queue';
+import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
 import { AppSetting } from '../../home/models/app_setting';
-import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../mentora_common_widgets/staff_hooks';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,

@@ -7,13 +7,13 @@
  */
 import { NO_CONNECTION } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import type { ScholioBloc } from '../../scholio/bloc/scholio_bloc';
-import type { ScholioSearchModel } from '../../scholio/model/scholio_search_model';
-import { FamilyUserDetails } from '../../scholio/services/family_user_details';
-import type { FamilyStudent, StudentListReply } from './family_login_road';
+import type { FamilyStudent, StudentListReply } from '../../shared/family/family_login_road';
+import type { ScholioBloc } from '../bloc/scholio_bloc';
+import type { ScholioSearchModel } from '../model/scholio_search_model';
+import { FamilyUserDetails } from './family_user_details';
 
 /** The student-record tool's bloc and records, loaded when the family road first needs them. */
-const studentRecords = () => import('../../scholio/bloc/scholio_bloc');
+const studentRecords = () => import('../bloc/scholio_bloc');
 
 export async function readFamilyToken(): Promise<string | null | undefined> {
   return (await FamilyUserDetails.getFamilyUserProfile())[0]?.familyAuthToken;

@@ -8,8 +8,8 @@
  */
 import { deviceInfo } from '../../platform/device_info';
 import { platformName } from '../../platform/registry';
-import { AppPreferences } from '../../services/storage/preferences';
-import { PreferenceKeys } from '../../services/storage/registry';
+import { AppPreferences } from './preferences';
+import { PreferenceKeys } from './registry';
 
 export const StaffSession = {
   async getTeacherId(): Promise<string> {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInformation } from '../../../services/storage/user_google_profile';
-import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
-import { FamilyUserDetails } from '../../scholio/services/family_user_details';
+import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import {
   FAMILY_TOKEN,
   PARENT_EMAIL,
   type ScholioGateway,
   scholioGatewayPerFile,
-} from '../../scholio/test/scholio_gateway';
+} from '../test/scholio_gateway';
 import { fetchFamilyStudents, readCachedStudents, readFamilyToken } from './family_services';
+import { FamilyUserDetails } from './family_user_details';
 
 const gatewayOf = scholioGatewayPerFile();
 let gateway: ScholioGateway;

@@ -6,7 +6,7 @@
  */
 import type { BinaryReader, BinaryWriter } from '../../../services/box';
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
-import { RubricCriterionModel } from './setup_models';
+import { RubricCriterionModel } from './rubric_criterion';
 
 export class StudentAssessmentInfo {
   studentName: string | null = null;

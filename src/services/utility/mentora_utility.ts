@@ -1,17 +1,16 @@
 /**
  * `MentoraUtility`: the staff tools' shared static operations. Chief among them
- * the activity log (`updateLogs`), which hands one entry to a fresh
- * `MarkoraBloc` and returns without waiting for the post; the session ids of
- * that log; and the stored session values of `StaffSession`.
+ * the activity log (`updateLogs`), which starts the post of one entry and
+ * returns without waiting for it; the session ids of that log; and the stored
+ * session values of `StaffSession`.
  *
  * `updateLogs` sends nothing to analytics: its callers do that themselves,
  * and no e-mail ever goes there.
  */
 import { v5 as uuidV5 } from 'uuid';
 import { Globals, globals } from '../../globals';
-import { UserGoogleProfile } from '../../services/storage/user_google_profile';
-import { LogUserActivityEvent } from '../markora/bloc/markora_event';
-import { StaffSession } from './staff_session';
+import { StaffSession } from '../storage/staff_session';
+import { UserGoogleProfile } from '../storage/user_google_profile';
 
 /** The RFC 4122 URL namespace of the session ids. */
 export const SESSION_ID_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
@@ -49,8 +48,7 @@ export interface UpdateLogsOptions {
 
 export class MentoraUtility {
   /**
-   * Hands one activity-log entry to a new `MarkoraBloc` and yields true at
-   * once. A family user (any letter case) is logged as "Parent"; otherwise
+   * Starts the post of one activity-log entry and yields true at once. A family user (any letter case) is logged as "Parent"; otherwise
    * the role given, else the stored profile's role. Any failure on the way
    * (no stored profile when its role is needed) is printed and nothing is
    * posted.
@@ -91,10 +89,9 @@ export class MentoraUtility {
       if (userType.toLowerCase() === 'family') role = 'Parent';
       else if (options.userRole) role = options.userRole;
       else role = await UserGoogleProfile.getUserRole();
-      // The assessment bloc loads with the first entry: the sections' sign-ins use
-      // this log without carrying the assessment tool's code.
-      const { MarkoraBloc } = await import('../markora/bloc/markora_bloc');
-      const bloc = new MarkoraBloc();
+      // The post loads with the first entry: the sections' sign-ins use this log
+      // without carrying its request code.
+      const { LogUserActivityEvent, sendActivityEntry } = await import('./activity_log_post');
       const event = new LogUserActivityEvent({
         accountId: Globals.hasAppSetting ? Globals.appSetting.School_Name__c : null,
         activityId,
@@ -107,7 +104,7 @@ export class MentoraUtility {
         teacherId: await StaffSession.getTeacherId(),
         userType: role,
       });
-      const posted = bloc.add(event).then(() => bloc.close());
+      const posted = sendActivityEntry(event);
       inFlight.add(posted);
       void posted.finally(() => inFlight.delete(posted));
     } catch (error) {
