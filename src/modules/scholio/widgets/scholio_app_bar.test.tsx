@@ -10,7 +10,10 @@ import { FakeSystemSettings, systemSettings } from '../../../platform/system_set
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { translationBox } from '../../../services/translation/translation_cache';
-import { FakeTranslationService, translationService } from '../../../services/translation/translation_service';
+import {
+  FakeTranslationService,
+  translationService,
+} from '../../../services/translation/translation_service';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { setImageLoader } from '../../../widgets/network_image';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
