@@ -11,7 +11,6 @@
 
 import { overrideConfig } from '../src/config';
 import { Globals } from '../src/globals';
-import { AppSetting } from '../src/modules/home/models/app_setting';
 import { KudoraBloc } from '../src/modules/kudora/bloc/kudora_bloc';
 import { KudoraImportRoster } from '../src/modules/kudora/bloc/kudora_event';
 import { KudoraMethods } from '../src/modules/kudora/bloc/kudora_methods';
@@ -21,6 +20,7 @@ import { KudoraBoxes } from '../src/modules/kudora/services/kudora_boxes';
 import { ClassroomCourse } from '../src/modules/mentora_common_widgets/models/classroom_course';
 import { setDefaultFlavour } from '../src/platform/registry';
 import { DbServices } from '../src/services/rest/db_services';
+import { AppSetting } from '../src/services/settings/app_setting';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { AppPreferences } from '../src/services/storage/preferences';
 import { PreferenceKeys } from '../src/services/storage/registry';

@@ -11,7 +11,7 @@
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../src/modules/home/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';

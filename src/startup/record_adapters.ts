@@ -17,6 +17,7 @@ import {
   CalendarEventListAdapter,
 } from '../modules/families/models/calendar_event_list';
 import { homeAdapters } from '../modules/home/models/adapters';
+import { SharedListAdapter } from '../modules/home/models/shared_list';
 import { UserInformationAdapter } from '../modules/markora/modal/user_information';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
@@ -24,7 +25,6 @@ import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 import { AlbumAdapter } from '../modules/photo_gallery/models/album';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
-import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { TranslationModalAdapter } from '../translator/translation_modal';
 

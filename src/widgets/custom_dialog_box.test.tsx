@@ -2,13 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../globals';
-import type { AppSetting } from '../modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
 import { StudentAssessmentInfo } from '../modules/markora/modal/student_assessment_info';
 import { UserInformation, UserInformationAdapter } from '../modules/markora/modal/user_information';
 import { AppNavigator, NavigatorView } from '../navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../platform/google_sign_in';
 import { Boxes } from '../services/box';
+import type { AppSetting } from '../services/settings/app_setting';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
 import { AppTheme } from '../styles/app_theme';
 import {

@@ -3,9 +3,9 @@ import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { setPlatformForTests } from '../../platform/registry';
+import { AppSetting } from '../../services/settings/app_setting';
 import { AppPreferences } from '../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
-import { AppSetting } from '../home/models/app_setting';
 import {
   logDateTime,
   MentoraUtility,

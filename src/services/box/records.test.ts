@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
 import { UserInformation, UserInformationAdapter } from '../../modules/markora/modal/user_information';
-import { SharedList, SharedListAdapter } from '../../modules/shared/models/shared_list';
 import { AdapterRegistry, type FieldTableAdapter, RecordAdapter } from './adapter';
 import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, Tag } from './binary';
 import { Double } from './double';

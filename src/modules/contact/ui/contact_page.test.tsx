@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { translationBox } from '../../../translator/translation_cache';
 import { FakeTranslationService, translationService } from '../../../translator/translation_service';
-import { AppSetting } from '../../home/models/app_setting';
 import { ContactPage } from './contact_page';
 
 beforeEach(async () => {

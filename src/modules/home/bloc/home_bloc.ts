@@ -9,12 +9,15 @@ import { config, joinUrl } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import type { ResponseModel } from '../../../services/rest/response_model';
+import type { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxKeys, BoxNames, PreferenceKeys } from '../../../services/storage/registry';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { AboutBloc, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
 import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
 import { FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
 import { FetchActionCountList, FetchNotificationList, NewsBloc } from '../../news/bloc/news_bloc';
 import { ResourcesBloc, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
@@ -22,18 +25,15 @@ import {
   SchoolDirectoryBloc,
   SchoolDirectoryListEvent,
 } from '../../schools_directory/bloc/school_directory_bloc';
-import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
-import { SharedList } from '../../shared/models/shared_list';
 import { SocialBloc, SocialPageEvent } from '../../social/bloc/social_bloc';
 import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
-import { SDlist } from '../../staff_directory/models/sd_list';
 import { StudentBloc, StudentPageEvent } from '../../students/bloc/student_bloc';
-import { StudentApp } from '../../students/models/student_app';
 import { AccountObjectModal } from '../models/account_object_modal';
-import type { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { AppSetting } from '../models/app_setting';
-import type { JsonMap } from '../models/json_read';
+import { SchoolDirectoryList } from '../models/school_directory_list';
+import { SDlist } from '../models/sd_list';
 import { SearchList } from '../models/search_list';
+import { SharedList } from '../models/shared_list';
+import { StudentApp } from '../models/student_app';
 import { HomeMethod } from '../services/home_method';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import {

@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppTheme } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { AppSetting } from '../models/app_setting';
 import { dropEarlyReads } from '../services/early_reads';
 import { HomePage } from './home_page';
 

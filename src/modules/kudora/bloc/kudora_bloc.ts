@@ -16,8 +16,8 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { showSnackBar } from '../../../services/utility/messages';
-import type { JsonMap } from '../../home/models/json_read';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import {

@@ -25,7 +25,7 @@ import { failureText, isNoConnection, NO_CONNECTION } from '../../../services/re
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { ClassroomCourse, ClassroomStudents } from '../../mentora_common_widgets/models/classroom_course';
 import { kudoraNow } from '../modal/kudora_dates';

@@ -14,7 +14,7 @@
 import { config, joinUrl } from '../../../config';
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import {
   BehaviorList,
   CLASSROOM_PROFILE_NAME_FIELDS,

@@ -7,10 +7,10 @@
 import type { ReceivedKudora } from '../../../../devserver/routes/kudora';
 import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 import { settleLogsForTests } from '../../mentora_common_widgets/mentora_utility';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 

@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import {
   resetUserGoogleProfileForTests,
@@ -16,7 +17,6 @@ import {
 } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { AppSetting } from '../../home/models/app_setting';
 import {
   ClassroomCourse,
   ClassroomProfile,

@@ -4,9 +4,9 @@ import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { TranslationAPI } from '../../../translator/translation_service';
-import { AppSetting } from '../../home/models/app_setting';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import {
   ClassroomProfile,

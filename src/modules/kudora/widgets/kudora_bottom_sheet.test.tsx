@@ -7,6 +7,7 @@ import { captureService, FakeCapture } from '../../../platform/capture';
 import { downloads, FakeDownloads } from '../../../platform/downloads';
 import { FakeShare, shareService } from '../../../platform/share';
 import { Authentication } from '../../../services/auth/authentication';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { messageQueue } from '../../../widgets/messages/message_queue';
@@ -30,7 +31,6 @@ import {
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
 } from '../../google_drive/google_drive_bloc';
-import { AppSetting } from '../../home/models/app_setting';
 import { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import {

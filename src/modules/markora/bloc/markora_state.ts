@@ -4,8 +4,8 @@
  * list that differs from the cached one, and every new history page, is.
  */
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
+import type { SharedList } from '../../home/models/shared_list';
 import type { ClassroomCourse } from '../../mentora_common_widgets/models/classroom_course';
-import type { SharedList } from '../../shared/models/shared_list';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel, StudentDetailsModal } from '../modal/result_models';
 import type { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';

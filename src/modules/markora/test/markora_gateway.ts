@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { MarkoraRequest } from '../../../../devserver/routes/markora';
 import { Globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
-import { AppSetting } from '../../home/models/app_setting';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { StaffSession } from '../../mentora_common_widgets/staff_session';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from '../bloc/markora_bloc';

@@ -6,12 +6,12 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { AppSetting } from '../../home/models/app_setting';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../mentora_common_widgets/staff_hooks';
 import {
   CustomOcrAppBarWidget,

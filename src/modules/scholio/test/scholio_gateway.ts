@@ -12,6 +12,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import {
   resetUserGoogleProfileForTests,
@@ -20,7 +21,6 @@ import {
 } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { resetFamilyUserDetailsForTests } from '../services/family_user_details';
 

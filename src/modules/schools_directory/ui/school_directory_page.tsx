@@ -22,12 +22,12 @@ import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { logMenuEvent, reportMenuScreen } from '../../shared/routing/menu_analytics';
+import type { SchoolDirectoryList } from '../../home/models/school_directory_list';
 import { CommonSchoolDirectoryWidget, schoolPicture } from '../../shared/ui/common_school_directory_widget';
 import { type DirectoryBar, type DirectoryBody, DirectoryFrame } from '../../shared/ui/directory_frame';
+import { logMenuEvent, reportMenuScreen } from '../../shared/ui/menu_analytics';
 import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { SchoolDirectoryBloc, SchoolDirectoryDataSuccess } from '../bloc/school_directory_bloc';
-import type { SchoolDirectoryList } from '../models/school_directory_list';
 import {
   schoolDirectoryEvent,
   schoolMapsLink,

@@ -7,13 +7,13 @@ import type { Bloc } from '../../../bloc/bloc';
 import { AboutBloc, AboutSublistEvent, AboutSublistSuccess } from '../../about/bloc/about_bloc';
 import { CustomBloc, CustomSublistEvent, CustomSublistSuccess } from '../../custom_app/bloc/custom_bloc';
 import { FamiliesSublistEvent, FamiliesSublistSuccess, FamilyBloc } from '../../families/bloc/family_bloc';
+import type { SharedList } from '../../home/models/shared_list';
 import {
   ResourcesBloc,
   ResourcesSubListSuccess,
   ResourcesSublistEvent,
 } from '../../resources/bloc/resources_bloc';
 import { StaffBloc, StaffSubListEvent, StaffSubListSuccess } from '../../staff/bloc/staff_bloc';
-import type { SharedList } from '../models/shared_list';
 import { FetchSubList, SubListBloc, type SubListState } from './sub_list_bloc';
 
 export interface SectionSubList {

@@ -10,7 +10,7 @@ import type { Notifier } from '../../../bloc/observable';
 import { decideLink } from '../../../services/utility/link_policy';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from './menu_item';
+import type { MenuItemLike } from '../models/menu_item';
 
 export type MenuHost = 'list' | 'grid' | 'folder';
 

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../navigation';
 import { NoDataView } from '../../../widgets/common_views';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from '../routing/menu_item';
+import type { MenuItemLike } from '../models/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { CommonGridFolder } from './common_grid_folder';
 import { GridTile, gridColumns } from './grid_tile';

@@ -11,7 +11,7 @@ import { globals } from '../../../globals';
 import { NoDataView, TranslatedText } from '../../../widgets/common_views';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from '../routing/menu_item';
+import type { MenuItemLike } from '../models/menu_item';
 import { useMenuOpener } from '../routing/use_menu_opener';
 import { MenuIcon } from './menu_icon';
 

@@ -11,8 +11,8 @@ import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { CenteredSpinner, NoDataView, TranslatedText } from '../../../widgets/common_views';
 import { CommonImageWidget, schoolLogoUrl } from '../../../widgets/image_views';
-import type { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
-import { logMenuEvent } from '../routing/menu_analytics';
+import type { SchoolDirectoryList } from '../../home/models/school_directory_list';
+import { logMenuEvent } from './menu_analytics';
 
 // The detail page carries the sanitiser and the map: loaded when a school is first opened.
 const SchoolDetailPage = lazy(() =>

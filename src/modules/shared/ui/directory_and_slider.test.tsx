@@ -3,8 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
-import { AppSetting } from '../../home/models/app_setting';
 import { CommonSchoolDirectoryWidget, schoolPicture } from './common_school_directory_widget';
 
 // The detail page loads on demand; loaded ahead, a busy run does not wait on it.

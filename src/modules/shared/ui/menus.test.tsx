@@ -8,12 +8,12 @@ import { Boxes } from '../../../services/box';
 import { AppTheme } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { messageQueue } from '../../../widgets/messages/message_queue';
-import { SharedList, SharedListAdapter } from '../models/shared_list';
-import { setMenuAnalyticsSender } from '../routing/menu_analytics';
-import type { MenuItemLike } from '../routing/menu_item';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
+import type { MenuItemLike } from '../models/menu_item';
 import { CommonGridFolder } from './common_grid_folder';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
+import { setMenuAnalyticsSender } from './menu_analytics';
 
 let gateway: TestGateway;
 

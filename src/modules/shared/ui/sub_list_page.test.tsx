@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { Boxes } from '../../../services/box';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { SharedList, SharedListAdapter } from '../models/shared_list';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
 import { SubListPage } from './sub_list_page';
 
 let gateway: TestGateway;

@@ -10,12 +10,12 @@
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import { Authentication, loginTypeOf } from '../../../services/auth/authentication';
+import type { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxNames, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { clearStudentInfo } from '../../../services/utility/device';
-import type { AppSetting } from '../../home/models/app_setting';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import {
   AuthorizedUserError,

@@ -13,7 +13,7 @@ import { AppTheme, buildSchoolThemes } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { translationBox } from '../../../translator/translation_cache';
 import { FakeTranslationService, translationService } from '../../../translator/translation_service';
-import { SDlist, SDlistAdapter } from '../models/sd_list';
+import { SDlist, SDlistAdapter } from '../../home/models/sd_list';
 import {
   AboutSDDetailPage,
   emailLabel,

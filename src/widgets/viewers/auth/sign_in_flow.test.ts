@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { AppSetting } from '../../../modules/home/models/app_setting';
 import { UserInformation, UserInformationAdapter } from '../../../modules/markora/modal/user_information';
 import { AppNavigator } from '../../../navigation/navigator';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../../platform/in_app_browser';
 import { Boxes } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { checkUser, setWebSignInForTests } from '../../../services/utility/reauth';
 
