@@ -11,10 +11,13 @@ import { Globals, globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { loadScreenParts } from '../../src/startup/screen_parts';
+import { registerSectionParts } from '../../src/startup/section_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The menu lists' taps and sub-lists, as the app's start-up hands them in.
+registerSectionParts();
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();

@@ -19,6 +19,7 @@ import { Boxes } from '../../src/services/box';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { loadScreenParts } from '../../src/startup/screen_parts';
+import { registerSectionParts } from '../../src/startup/section_parts';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
@@ -125,6 +126,8 @@ registerRecordAdapters();
 const navigator = new AppNavigator();
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The menu lists' taps and sub-lists, as the app's start-up hands them in.
+registerSectionParts();
 
 const root = document.getElementById('root');
 if (root)

@@ -39,6 +39,7 @@ import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_
 import { readGlobalSettings } from './global_settings';
 import { registerRecordAdapters } from './record_adapters';
 import { loadScreenParts } from './screen_parts';
+import { registerSectionParts } from './section_parts';
 
 export interface StartupOptions {
   /** Where boxes are stored; by default files on the phone, IndexedDB in the browser. */
@@ -103,7 +104,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   };
   const push = new PushNotificationService();
 
-  // What screens need of the start-up wiring: the failure message of translated texts.
+  // What screens need of the start-up wiring: the parts the section frames take from
+  // the areas, and the failure message of translated texts.
+  registerSectionParts();
   setTranslationFailureNotice((text) => showSnackBar(undefined, text));
   Authentication.setHooks({ homePage: () => homePageRoute() });
 

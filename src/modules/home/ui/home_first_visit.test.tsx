@@ -11,7 +11,7 @@ import { dropEarlyReads } from '../services/early_reads';
 import { HomePage } from './home_page';
 
 // The section pages' code never arrives: whatever the tab reads, its tap sent.
-vi.mock('../../shared/ui/section_list_page', () => new Promise(() => {}));
+vi.mock('./sections/section_list_pages', () => new Promise(() => {}));
 
 let gateway: TestGateway;
 

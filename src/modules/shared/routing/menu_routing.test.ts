@@ -6,8 +6,9 @@ import { SharedList } from '../../home/models/shared_list';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import type { MenuItemLike } from '../models/menu_item';
+import type { MenuHost } from '../ui/menu_opener_slot';
 import { type MenuOpenerDeps, openMenuItem } from './menu_opener';
-import { type MenuHost, NO_DATA, type RouteContext, routeMenuItem } from './menu_routing';
+import { NO_DATA, type RouteContext, routeMenuItem } from './menu_routing';
 
 const SAMPLE_RECORDS = resolve(__dirname, '../../../../devserver/fixtures/sample-school/records');
 const SECTION_FIXTURES = [

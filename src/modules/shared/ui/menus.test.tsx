@@ -5,6 +5,7 @@ import { Globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes } from '../../../services/box';
+import { registerSectionParts } from '../../../startup/section_parts';
 import { AppTheme } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { messageQueue } from '../../../widgets/messages/message_queue';
@@ -14,6 +15,9 @@ import { CommonGridFolder } from './common_grid_folder';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
 import { setMenuAnalyticsSender } from './menu_analytics';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 let gateway: TestGateway;
 

@@ -21,7 +21,7 @@ const socialPage = () => import('../../../social/ui/social_new_page');
 const SocialNewPage = lazy(() => socialPage().then((m) => ({ default: m.SocialNewPage })));
 
 // The section pages carry the pull-to-refresh and the banner: loaded with the first such tab.
-const sectionPages = () => import('../../../shared/ui/section_list_page');
+const sectionPages = () => import('./section_list_pages');
 const FamilyPage = lazy(() => sectionPages().then((m) => ({ default: m.FamilyPage })));
 const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage })));
 const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));
