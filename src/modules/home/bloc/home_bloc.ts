@@ -270,9 +270,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /**
    * Warms the caches of the sections the navigation string names, of each custom
-   * section, and of the social feed. Nothing waits for it and its failures are ignored:
-   * the blocs store their lists in their boxes and are let go. It starts once the page
-   * is idle, so its replies and writes never compete with the first screen being built.
+   * section, and of the social feed, by the warm-up the app registered. Nothing waits
+   * for it: the blocs store their lists in their boxes and are let go. It starts once
+   * the page is idle, so its replies and writes never compete with the first screen.
    */
   _backupAppData(record: AppSetting): Promise<void> {
     const sections = [...globals.customSections];

@@ -1,10 +1,10 @@
 /**
  * The frame of the section pages drawn as a menu of items (the families, about and
  * resources pages): `SectionListPage` owns the section bloc its setup makes and a
- * home bloc of its own. The page shows the cached items first, follows the device's connectivity (one list
- * event per change, never one per drawing), draws the school's banner when the
- * settings name one, and shows the items as a grid for a "Grid Menu" custom
- * section, else as a list.
+ * home bloc of its own. The page shows the cached items first, follows the device's
+ * connectivity (one list event per change, never one per drawing), draws the
+ * school's banner when the settings name one, and shows the items as a grid for a
+ * "Grid Menu" custom section, else as a list.
  */
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
@@ -38,8 +38,8 @@ export interface SectionPageSetup {
   success: abstract new (...args: never[]) => ListState;
   bannerImageKey: 'Family_Banner_Image__c' | 'About_Banner_Image__c' | 'Resources_Banner_Image__c';
   bannerColorKey: 'Family_Banner_Color__c' | 'About_Banner_Color__c' | 'Resources_Banner_Color__c';
-  /** The families page (which plays its "Mini Clips" items) asks again while offline. */
-  clips: boolean;
+  /** The families page asks again when the device goes offline. */
+  asksAgainOffline: boolean;
   /** The about page shows the no-connection view even over cached items. */
   offlineHidesItems: boolean;
   /** The analytics event of the opening, and the screen's name and class. */
@@ -100,7 +100,7 @@ export function SectionListPage({ setup, section, onLoad }: SectionListFrameProp
       return;
     }
     wasOffline.current = true;
-    if (setup.clips) void bloc.add(setup.listEvent());
+    if (setup.asksAgainOffline) void bloc.add(setup.listEvent());
   }, [connected, bloc, setup]);
 
   const refresh = useCallback(async () => {

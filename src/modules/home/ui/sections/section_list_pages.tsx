@@ -21,7 +21,7 @@ import {
   type SectionPageSetup,
 } from '../../../shared/ui/section_list_page';
 
-export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', SectionPageSetup>> = {
+const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', SectionPageSetup>> = {
   family: {
     sectionName: 'family',
     create: () => new FamilyBloc(),
@@ -29,7 +29,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     success: FamiliesDataSuccess,
     bannerImageKey: 'Family_Banner_Image__c',
     bannerColorKey: 'Family_Banner_Color__c',
-    clips: true,
+    asksAgainOffline: true,
     offlineHidesItems: false,
     analytics: { event: 'families', screenName: 'family', screenClass: 'FamilyPage' },
   },
@@ -40,7 +40,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     success: AboutDataSuccess,
     bannerImageKey: 'About_Banner_Image__c',
     bannerColorKey: 'About_Banner_Color__c',
-    clips: false,
+    asksAgainOffline: false,
     offlineHidesItems: true,
     analytics: { event: 'about_page', screenName: 'about_page', screenClass: 'AboutPage' },
   },
@@ -51,7 +51,7 @@ export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', Se
     success: ResourcesDataSuccess,
     bannerImageKey: 'Resources_Banner_Image__c',
     bannerColorKey: 'Resources_Banner_Color__c',
-    clips: false,
+    asksAgainOffline: false,
     offlineHidesItems: false,
     analytics: { event: 'resources_page', screenName: 'resources_page', screenClass: 'ResourcesPage' },
   },
