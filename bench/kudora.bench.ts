@@ -12,7 +12,6 @@
 import { overrideConfig } from '../src/config';
 import { Globals } from '../src/globals';
 import { ClassroomCourse } from '../src/modules/google_classroom/models/classroom_course';
-import { AppSetting } from '../src/modules/home/models/app_setting';
 import { KudoraBloc } from '../src/modules/kudora/bloc/kudora_bloc';
 import { KudoraImportRoster } from '../src/modules/kudora/bloc/kudora_event';
 import { KudoraMethods } from '../src/modules/kudora/bloc/kudora_methods';
@@ -20,6 +19,7 @@ import { KudoraRequests } from '../src/modules/kudora/bloc/kudora_requests';
 import { KudoraTotalBehaviorModal } from '../src/modules/kudora/modal/kudora_records';
 import { setDefaultFlavour } from '../src/platform/registry';
 import { DbServices } from '../src/services/rest/db_services';
+import { AppSetting } from '../src/services/settings/app_setting';
 import { KudoraBoxes } from '../src/services/storage/kudora_boxes';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { AppPreferences } from '../src/services/storage/preferences';

@@ -15,7 +15,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { overrideConfig } from '../src/config';
 import { Globals } from '../src/globals';
-import { AppSetting } from '../src/modules/home/models/app_setting';
 import { MarkoraBloc } from '../src/modules/markora/bloc/markora_bloc';
 import {
   GetAssignmentHistoryForMarkora,
@@ -30,6 +29,7 @@ import { SubjectDetailList } from '../src/modules/markora/modal/setup_models';
 import { Boxes } from '../src/services/box';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
 import { DbServices } from '../src/services/rest/db_services';
+import { AppSetting } from '../src/services/settings/app_setting';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { MarkoraBoxNames } from '../src/services/storage/registry';
 import { registerRecordAdapters } from '../src/startup/record_adapters';

@@ -3,8 +3,7 @@
  * box database on its browser backend, with the web secure storage, bundled on
  * its own for the test and never part of the app.
  */
-
-import { SharedList, SharedListAdapter } from '../src/modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../src/modules/home/models/shared_list';
 import { secureStorageService } from '../src/platform/secure_storage';
 import { type Box, Boxes, type BoxKey } from '../src/services/box';
 import { IndexedDbBackend } from '../src/services/box/backends/indexeddb_backend';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from './config';
 import { Globals, globals, isDarkTheme, resetGlobalsForTests } from './globals';
-import { AppSetting } from './modules/home/models/app_setting';
+import { AppSetting } from './services/settings/app_setting';
 
 afterEach(() => {
   Globals.resetForTests();

@@ -10,10 +10,10 @@
  */
 import { Notifier } from './bloc/observable';
 import { config, joinUrl } from './config';
-import type { CustomSetting } from './modules/custom_app/models/custom_setting';
-import type { AlterNativeBottomNavigationItem } from './modules/home/models/alternative_bottom_navigation_item';
-import type { AppSetting } from './modules/home/models/app_setting';
 import type { AppNavigator } from './navigation/navigator';
+import type { AlterNativeBottomNavigationItem } from './services/settings/alternative_bottom_navigation_item';
+import type { AppSetting } from './services/settings/app_setting';
+import type { CustomSetting } from './services/settings/custom_setting';
 
 /**
  * A handle filled in by the view that owns the object (the root navigator, the

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../src/config';
 import { Globals, globals, resetGlobalsForTests } from '../../src/globals';
-import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { AppNavigator } from '../../src/navigation/navigator';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../src/platform/in_app_browser';
 import { expectationFor, judgeSignInAddress } from '../../src/services/auth/sign_in_return';
 import { Boxes } from '../../src/services/box';
+import { AppSetting } from '../../src/services/settings/app_setting';
 import { UserGoogleProfile } from '../../src/services/storage/user_google_profile';
 import { UserInformation, UserInformationAdapter } from '../../src/services/storage/user_information';
 import { accountTextOf, checkUser, parseAccountText } from '../../src/services/utility/reauth';

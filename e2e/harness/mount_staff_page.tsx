@@ -12,6 +12,7 @@ import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { loadScreenParts } from '../../src/startup/screen_parts';
+import { registerSectionParts } from '../../src/startup/section_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 
@@ -19,6 +20,8 @@ import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 void loadScreenParts();
 // The pop-ups the services ask for, as the app installs them at start-up.
 setServicePrompts(servicePromptViews);
+// The menu lists' taps and sub-lists, as the app's start-up hands them in.
+registerSectionParts();
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();

@@ -5,7 +5,7 @@
  */
 import type { Theme } from '@mui/material/styles';
 import { Globals, globals } from '../../src/globals';
-import { AppSetting } from '../../src/modules/home/models/app_setting';
+import { AppSetting } from '../../src/services/settings/app_setting';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { AppTheme, themeHolder } from '../../src/styles/app_theme';
 

@@ -9,12 +9,12 @@
 import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../src/globals';
-import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { StudentScansMethod } from '../../src/modules/scan_student_id_card/bloc/student_scans_method';
 import { StudentIdCardScanner } from '../../src/modules/scan_student_id_card/ui/student_id_card_scanner';
 import { ScholioDetailsModel } from '../../src/modules/scholio/model/scholio_details_model';
 import { openStudentIdCard } from '../../src/modules/scholio/ui/student_id_card_popup';
 import { useNavigator } from '../../src/navigation';
+import { AppSetting } from '../../src/services/settings/app_setting';
 import { StaffSession } from '../../src/services/storage/staff_session';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';

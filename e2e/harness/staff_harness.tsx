@@ -9,10 +9,10 @@
 import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../src/globals';
-import { AppSetting } from '../../src/modules/home/models/app_setting';
 import { MarkoraLandingPage } from '../../src/modules/mentora_common_widgets/ui/markora_landing_page';
 import { ProfilePage } from '../../src/modules/mentora_common_widgets/ui/profile_page';
 import { IosAccessibilityGuidePage } from '../../src/modules/settings/ui/ios_accessibility_guide_page';
+import { AppSetting } from '../../src/services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
 import { installE2eHooks } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';

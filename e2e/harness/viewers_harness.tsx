@@ -11,7 +11,7 @@
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SharedList, SharedListAdapter } from '../../src/modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../src/modules/home/models/shared_list';
 import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
@@ -20,6 +20,7 @@ import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { loadScreenParts } from '../../src/startup/screen_parts';
+import { registerSectionParts } from '../../src/startup/section_parts';
 import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { servicePromptViews } from '../../src/widgets/service_prompt_views';
@@ -129,6 +130,8 @@ const navigator = new AppNavigator();
 void loadScreenParts();
 // The pop-ups the services ask for, as the app installs them at start-up.
 setServicePrompts(servicePromptViews);
+// The menu lists' taps and sub-lists, as the app's start-up hands them in.
+registerSectionParts();
 
 const root = document.getElementById('root');
 if (root)

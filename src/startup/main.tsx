@@ -42,6 +42,7 @@ import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_
 import { readGlobalSettings } from './global_settings';
 import { registerRecordAdapters } from './record_adapters';
 import { loadScreenParts } from './screen_parts';
+import { registerSectionParts } from './section_parts';
 
 export interface StartupOptions {
   /** Where boxes are stored; by default files on the phone, IndexedDB in the browser. */
@@ -106,8 +107,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   };
   const push = new PushNotificationService();
 
-  // What screens need of the start-up wiring: the failure message of translated texts,
-  // the picture pop-up and the pop-ups the services ask for.
+  // What screens need of the start-up wiring: the parts the section frames take from
+  // the areas, the failure message of translated texts, the picture pop-up and the
+  // pop-ups the services ask for.
+  registerSectionParts();
   setTranslationFailureNotice((text) => showSnackBar(undefined, text));
   setServicePrompts(servicePromptViews);
   // A tapped picture opens the zoomable pop-up, whose code loads with the first one.

@@ -17,13 +17,13 @@ import {
   CalendarEventListAdapter,
 } from '../modules/families/models/calendar_event_list';
 import { homeAdapters } from '../modules/home/models/adapters';
+import { SharedListAdapter } from '../modules/home/models/shared_list';
 // News, social feed and mini clips
 import { feedAdapters } from '../modules/news_and_social_feed/models/adapters';
 // Photo gallery
 import { AlbumAdapter } from '../modules/photo_gallery/models/album';
 import { BlackoutDateAdapter } from '../modules/schedule/modal/blackout_date_modal';
 import { ScheduleAdapter } from '../modules/schedule/modal/schedule_modal';
-import { SharedListAdapter } from '../modules/shared/models/shared_list';
 import { Boxes, type TypeAdapter } from '../services/box';
 import { UserInformationAdapter } from '../services/storage/user_information';
 import { TranslationModalAdapter } from '../translator/translation_modal';

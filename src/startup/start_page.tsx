@@ -21,7 +21,6 @@ import {
   HomeLoading,
   type HomeState,
 } from '../modules/home/bloc/home_state';
-import type { AppSetting } from '../modules/home/models/app_setting';
 import {
   type AppNavigator,
   type PageReplacer,
@@ -35,6 +34,7 @@ import { platformName } from '../platform/registry';
 import { firstScreenShown } from '../services/first_screen';
 import { networkImageCache } from '../services/image_cache';
 import { PushNotificationService } from '../services/notifications/push_notification_service';
+import type { AppSetting } from '../services/settings/app_setting';
 import { HiveDbServices, SharedPreferencesFn } from '../services/storage';
 import { AppPreferences } from '../services/storage/preferences';
 import { AppTheme } from '../styles/app_theme';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomNavigationBarSuccess, HomeErrorReceived, HomeLoading } from '../modules/home/bloc/home_state';
-import { AppSetting } from '../modules/home/models/app_setting';
+import { AppSetting } from '../services/settings/app_setting';
 import { MAX_RETRY_MS, StartupRetry } from './startup_retry';
 
 describe('start page retry', () => {

@@ -11,7 +11,7 @@
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AppSetting } from '../modules/home/models/app_setting';
+import type { AppSetting } from '../services/settings/app_setting';
 import { getColorFromHex as colorFromHexText } from '../services/utility/conversions';
 import { argbToCss } from './colors';
 import { ThemeHolder } from './theme_holder';

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../globals';
 import { StudentAssessmentInfo } from '../modules/google_drive/models/student_assessment_info';
-import type { AppSetting } from '../modules/home/models/app_setting';
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
 import { AppNavigator, NavigatorView } from '../navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../platform/google_sign_in';
 import { Boxes } from '../services/box';
+import type { AppSetting } from '../services/settings/app_setting';
 import { UserGoogleProfile } from '../services/storage/user_google_profile';
 import { UserInformation, UserInformationAdapter } from '../services/storage/user_information';
 import { AppTheme } from '../styles/app_theme';

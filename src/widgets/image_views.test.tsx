@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../globals';
-import type { AppSetting } from '../modules/home/models/app_setting';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import type { AppSetting } from '../services/settings/app_setting';
 import { AppTheme } from '../styles/app_theme';
 import {
   BannerImageWidget,

@@ -5,10 +5,10 @@ import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
 import { schoolSignInPage } from '../../services/auth/web_login_account';
 import { signInWithWebPage } from '../../services/auth/web_sign_in';
+import { AppSetting } from '../../services/settings/app_setting';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { settleLogsForTests } from '../../services/utility/mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../services/utility/staff_hooks';
-import { AppSetting } from '../home/models/app_setting';
 import { type StaffGateway, startStaffGateway } from '../mentora_common_widgets/test/staff_gateway';
 import { GoogleLogin, setSignInPageForTests } from './google_login';
 

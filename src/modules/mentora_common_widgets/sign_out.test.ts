@@ -3,10 +3,10 @@ import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { USER_OPERATION_DELAY_MS } from '../../services/analytics/firebase_analytics_service';
 import { Boxes } from '../../services/box';
+import { AppSetting } from '../../services/settings/app_setting';
 import { AppPreferences } from '../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../startup/record_adapters';
-import { AppSetting } from '../home/models/app_setting';
 import { SIGN_OUT_BOXES, signOutOfStaffTools } from './sign_out';
 import { registerStaffCaches } from './staff_caches';
 

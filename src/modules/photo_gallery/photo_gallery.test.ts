@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { galleryControls } from '../../../devserver/routes/gallery';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
 import { Boxes, MemoryBackend } from '../../services/box';
+import { AppSetting } from '../../services/settings/app_setting';
 import { LocalDatabase } from '../../services/storage/local_database';
 import { messageQueue } from '../../services/utility/message_queue';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
-import { AppSetting } from '../home/models/app_setting';
 import {
   FOLDER_BOX_PREFIX,
   FolderImagesFetchedSuccess,

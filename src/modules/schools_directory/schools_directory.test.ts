@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { Boxes, MemoryBackend } from '../../services/box';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
+import { SchoolDirectoryList, SchoolDirectoryListAdapter } from '../home/models/school_directory_list';
+import { sortBySortOrder } from '../home/models/shared_list';
 import { readBox, replaceBox } from '../home/services/section_cache';
-import { sortBySortOrder } from '../shared/models/shared_list';
 import {
   SchoolDirectoryBloc,
   type SchoolDirectoryDataSuccess,
   SchoolDirectoryListEvent,
   type SchoolDirectoryState,
 } from './bloc/school_directory_bloc';
-import { SchoolDirectoryList, SchoolDirectoryListAdapter } from './models/school_directory_list';
 import {
   schoolDirectoryEvent,
   schoolMapsLink,

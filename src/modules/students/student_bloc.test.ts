@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { Boxes, MemoryBackend } from '../../services/box';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
+import { StudentApp, StudentAppAdapter } from '../home/models/student_app';
 import { readBox, replaceBox } from '../home/services/section_cache';
 import {
   cacheFilter,
@@ -13,7 +14,6 @@ import {
   sortStudentApps,
   splitStudentApps,
 } from './bloc/student_bloc';
-import { StudentApp, StudentAppAdapter } from './models/student_app';
 
 let gateway: TestGateway;
 

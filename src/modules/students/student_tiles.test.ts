@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StudentApp, type StudentAppFields } from './models/student_app';
+import { StudentApp, type StudentAppFields } from '../home/models/student_app';
 import { folderApps, folderTileAction, studentGridColumns, studentTileAction } from './student_tiles';
 
 const app = (f: StudentAppFields) => new StudentApp({ titleC: 'T', ...f });

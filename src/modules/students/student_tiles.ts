@@ -3,7 +3,7 @@
  * (built-in tools first, then folders, then links) and the folder pop-up's (links
  * only: a folder's tiles know no types and no folders).
  */
-import type { StudentApp } from './models/student_app';
+import type { StudentApp } from '../home/models/student_app';
 
 export type StudentTileAction =
   | { kind: 'schedule' }

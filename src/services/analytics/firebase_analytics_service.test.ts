@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppSetting } from '../../modules/home/models/app_setting';
 import { AppNavigator } from '../../navigation/navigator';
 import {
   analyticsPlatform,
@@ -8,6 +7,7 @@ import {
   RecordingAnalytics,
   RecordingCrashReporter,
 } from '../../platform/firebase';
+import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import {
   analyticsEventName,

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../config';
 import { Globals, resetGlobalsForTests } from '../../globals';
-import { AppSetting } from '../../modules/home/models/app_setting';
 import { AppNavigator } from '../../navigation/navigator';
 import { FakeGoogleSignIn, type GoogleAccount, googleSignIn } from '../../platform/google_sign_in';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { Boxes } from '../box';
 import { DbServices } from '../rest/db_services';
+import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
 import { UserInformationAdapter } from '../storage/user_information';

@@ -9,10 +9,10 @@
  */
 import { joinUrl } from '../../config';
 import { Globals, globals } from '../../globals';
-import type { AppSetting } from '../../modules/home/models/app_setting';
 import type { AppNavigator, RouteSpec } from '../../navigation/navigator';
 import type { GoogleAccount } from '../../platform/google_sign_in';
 import { DbServices } from '../rest/db_services';
+import type { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppSetting } from '../../modules/home/models/app_setting';
 import { AppNavigator } from '../../navigation/navigator';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
 import { Boxes } from '../box';
+import { AppSetting } from '../settings/app_setting';
 import { UserGoogleProfile } from '../storage/user_google_profile';
 import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { checkUser, setWebSignInForTests } from '../utility/reauth';

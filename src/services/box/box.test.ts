@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { AesGcmBoxCipher } from './cipher';
 import { crc32, FILE_HEADER, FRAME_HEADER_SIZE } from './frames';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppSetting } from '../../modules/home/models/app_setting';
 import { HomeTabController } from '../../modules/home/ui/home_tab_controller';
 import { AppNavigator } from '../../navigation/navigator';
 import { FakeMessaging, messagingPlatform, type PushMessage } from '../../platform/firebase';
@@ -8,6 +7,7 @@ import { FakeLocalNotifications, localNotifications } from '../../platform/local
 import { FakeOrientation, orientation } from '../../platform/orientation';
 import { type PlatformName, setPlatformForTests } from '../../platform/registry';
 import { Boxes } from '../box';
+import { AppSetting } from '../settings/app_setting';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';
 import { FCMTokenManager } from './fcm_token_manager';

@@ -8,11 +8,11 @@
  * route every tap twice.
  */
 import { Globals, globals } from '../../globals';
-import type { AppSetting } from '../../modules/home/models/app_setting';
 import type { PageReplacer } from '../../navigation/navigator';
 import { messagingPlatform, type PushMessage } from '../../platform/firebase';
 import { orientation } from '../../platform/orientation';
 import { platformName } from '../../platform/registry';
+import type { AppSetting } from '../settings/app_setting';
 import { FCMTokenManager } from './fcm_token_manager';
 import { NotificationPlugin } from './notification_plugin';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
 import { Boxes, MemoryBackend } from '../box';
 import { HiveDbServices } from './hive_db_services';
 import { LocalDatabase } from './local_database';

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppSetting } from '../../modules/home/models/app_setting';
 import {
   type StaffGateway,
   startStaffGateway,
@@ -8,6 +7,7 @@ import {
 import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
 import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
 import { setPlatformForTests } from '../../platform/registry';
+import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';
 import {

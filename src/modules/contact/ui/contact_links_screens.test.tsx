@@ -4,8 +4,8 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
-import { AppSetting } from '../../home/models/app_setting';
-import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { SchoolDirectoryList } from '../../home/models/school_directory_list';
 import { SchoolDetailPage } from '../../schools_directory/ui/school_directory_page';
 import { ContactPage } from './contact_page';
 

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { translationBox } from '../../../services/translation/translation_cache';
 import {
   FakeTranslationService,
   translationService,
 } from '../../../services/translation/translation_service';
-import { AppSetting } from '../../home/models/app_setting';
 import { ContactPage } from './contact_page';
 
 beforeEach(async () => {

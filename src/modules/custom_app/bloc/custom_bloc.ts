@@ -3,10 +3,10 @@
  * section record, cached in the box "customObject" followed by the section's id.
  */
 import { DbServices } from '../../../services/rest/db_services';
+import { SharedList } from '../../home/models/shared_list';
 import { fetchRecordList } from '../../home/services/section_cache';
 import { customBoxName, customMenuPath } from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
-import { SharedList } from '../../shared/models/shared_list';
 
 export abstract class CustomEvent {}
 

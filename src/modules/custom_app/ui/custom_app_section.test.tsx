@@ -4,12 +4,12 @@ import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes } from '../../../services/box';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { SchoolDirectoryListAdapter } from '../../schools_directory/models/school_directory_list';
-import { SharedListAdapter } from '../../shared/models/shared_list';
-import { SDlistAdapter } from '../../staff_directory/models/sd_list';
-import { CustomSetting } from '../models/custom_setting';
+import { SchoolDirectoryListAdapter } from '../../home/models/school_directory_list';
+import { SDlistAdapter } from '../../home/models/sd_list';
+import { SharedListAdapter } from '../../home/models/shared_list';
 import { CustomAppSection } from './custom_app_section';
 
 let gateway: TestGateway;

@@ -10,6 +10,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
+import type { CustomSetting } from '../../../services/settings/custom_setting';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
@@ -21,7 +22,6 @@ import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { SectionFrame } from '../../shared/ui/section_frame';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { CustomBloc, CustomDataSuccess, CustomEvents } from '../bloc/custom_bloc';
-import type { CustomSetting } from '../models/custom_setting';
 import { type CustomPageKind, customPageKind } from './custom_page_kind';
 
 const AboutusPage = lazy(() =>

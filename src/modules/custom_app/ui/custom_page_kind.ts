@@ -4,8 +4,9 @@
  * open in the in-app page ("https://" put in front), "http" on the page that
  * offers the outside browser, anything else (script, data, file…) nowhere.
  */
+
+import type { CustomSettingFields } from '../../../services/settings/custom_setting';
 import { schemeOf } from '../../../services/utility/link_policy';
-import type { CustomSettingFields } from '../models/custom_setting';
 
 /** The fields of a section that choose its body, named as the section record names them. */
 export type CustomPageFields = Pick<

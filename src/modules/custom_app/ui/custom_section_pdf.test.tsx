@@ -7,7 +7,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { CustomSetting } from '../models/custom_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { CustomAppSection } from './custom_app_section';
 
 const WAIT = { timeout: 8000 };

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
 import { readBox, replaceBox } from '../../home/services/section_cache';
-import { SharedList, SharedListAdapter } from '../../shared/models/shared_list';
 import { type FamiliesDataSuccess, FamiliesEvent, FamilyBloc, type FamilyState } from './family_bloc';
 
 let gateway: TestGateway;

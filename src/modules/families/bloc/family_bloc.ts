@@ -4,6 +4,8 @@
  */
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import type { SDlist } from '../../home/models/sd_list';
+import type { SharedList } from '../../home/models/shared_list';
 import { readAddress } from '../../home/services/early_reads';
 import { bodyList, readBox, replaceBox } from '../../home/services/section_cache';
 import {
@@ -13,14 +15,12 @@ import {
   calendarEventsAddress,
 } from '../../home/services/tab_first_reads';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
-import type { SharedList } from '../../shared/models/shared_list';
 import {
   getSeparateList,
   getStaffList,
   loadStaffDirectory,
   type StaffDirectoryMap,
 } from '../../staff_directory/bloc/staff_directory_data';
-import type { SDlist } from '../../staff_directory/models/sd_list';
 import { CalendarBannerImageModal, CalendarEventList } from '../models/calendar_event_list';
 import { eventsByMonth, FamilyMethods, monthTexts } from './family_methods';
 

@@ -6,7 +6,7 @@
  * "date" (an all-day event, "yyyy-MM-dd"; the end is the day after the last).
  */
 import { fieldTableAdapterOf } from '../../../services/box';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 
 export type EventTime = { dateTime?: string; date?: string; timeZone?: string } & JsonMap;
 

@@ -6,6 +6,8 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { translationBox } from '../../../services/translation/translation_cache';
 import {
   FakeTranslationService,
@@ -15,9 +17,7 @@ import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { calendarLeaf } from '../../../widgets/image_views';
 import { setImageLoader } from '../../../widgets/network_image';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
 import { CustomAppSection } from '../../custom_app/ui/custom_app_section';
-import { AppSetting } from '../../home/models/app_setting';
 import { TabScreenView } from '../../home/ui/sections/section_screens';
 import { CalendarEventList } from '../models/calendar_event_list';
 import { EventPage, EventRow, eventBadgeDate, eventBanner } from './event_page';

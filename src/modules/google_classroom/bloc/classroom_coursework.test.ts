@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { googleWorkspace } from '../../../../devserver/routes/google_workspace';
 import { Globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { storedTokens } from '../../google_drive/google_api';
 import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
@@ -10,7 +11,6 @@ import {
   signInTeacher,
   startGoogleGateway,
 } from '../../google_drive/testing/google_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 import {
   ClassroomCourse,
   ClassroomProfile,

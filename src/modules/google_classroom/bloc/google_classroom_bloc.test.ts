@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, resetGlobalsForTests } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { AppSetting } from '../../home/models/app_setting';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { GoogleClassroomCourses } from '../models/google_classroom_courses';
 import {

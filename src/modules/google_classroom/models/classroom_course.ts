@@ -13,7 +13,7 @@
  */
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 
 function text(map: JsonMap, key: string): string {
   return readText(map, key) ?? '';

@@ -7,7 +7,7 @@
  * and link (fields that never come from or go to JSON).
  */
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 
 export interface GoogleClassroomCoursesFields {
   courseId?: string | null;

@@ -3,7 +3,7 @@
  * criterion with its levels, as the grading returns them and the row stores them.
  */
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 
 /** One level of an AI rubric criterion. */
 export class RubricLevel {

@@ -4,10 +4,10 @@
  * and the fake Google's test switches.
  */
 import { Globals } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 
 export interface GoogleTestGateway extends TestGateway {
   /** POSTs a switch under "/__control/google/". */

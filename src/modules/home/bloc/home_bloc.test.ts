@@ -4,15 +4,15 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import type { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import {
   SchoolDirectoryBloc,
   SchoolDirectoryListEvent,
 } from '../../schools_directory/bloc/school_directory_bloc';
-import { SharedList, SharedListAdapter } from '../../shared/models/shared_list';
 import { homeAdapters } from '../models/adapters';
-import type { AppSetting } from '../models/app_setting';
+import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { readBox, replaceBox } from '../services/section_cache';
 import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc, prefetchSettings } from './home_bloc';
 import {

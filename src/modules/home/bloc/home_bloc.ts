@@ -9,33 +9,22 @@ import { config, joinUrl } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
 import type { ResponseModel } from '../../../services/rest/response_model';
+import type { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxKeys, BoxNames, PreferenceKeys } from '../../../services/storage/registry';
-import { AboutBloc, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
-import { CustomBloc, CustomEvents } from '../../custom_app/bloc/custom_bloc';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
-import { FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
-import { FetchActionCountList, FetchNotificationList, NewsBloc } from '../../news/bloc/news_bloc';
-import { ResourcesBloc, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
-import {
-  SchoolDirectoryBloc,
-  SchoolDirectoryListEvent,
-} from '../../schools_directory/bloc/school_directory_bloc';
-import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
-import { SharedList } from '../../shared/models/shared_list';
-import { SocialBloc, SocialPageEvent } from '../../social/bloc/social_bloc';
-import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
-import { SDlist } from '../../staff_directory/models/sd_list';
-import { StudentBloc, StudentPageEvent } from '../../students/bloc/student_bloc';
-import { StudentApp } from '../../students/models/student_app';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { AccountObjectModal } from '../models/account_object_modal';
-import type { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { AppSetting } from '../models/app_setting';
-import type { JsonMap } from '../models/json_read';
+import { SchoolDirectoryList } from '../models/school_directory_list';
+import { SDlist } from '../models/sd_list';
 import { SearchList } from '../models/search_list';
+import { SharedList } from '../models/shared_list';
+import { StudentApp } from '../models/student_app';
 import { HomeMethod } from '../services/home_method';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
+import { warmSections } from '../services/section_warm_up';
 import {
   FetchStandardNavigationBar,
   GetRecordByID,
@@ -281,45 +270,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /**
    * Warms the caches of the sections the navigation string names, of each custom
-   * section, and of the social feed. Nothing waits for it and its failures are ignored:
-   * the blocs store their lists in their boxes and are let go. It starts once the page
-   * is idle, so its replies and writes never compete with the first screen being built.
+   * section, and of the social feed, by the warm-up the app registered. Nothing waits
+   * for it: the blocs store their lists in their boxes and are let go. It starts once
+   * the page is idle, so its replies and writes never compete with the first screen.
    */
   _backupAppData(record: AppSetting): Promise<void> {
     const sections = [...globals.customSections];
-    this.warming = whenIdle().then(() => this.#warm(record, sections));
+    this.warming = whenIdle().then(() => warmSections(record, sections));
     return this.warming;
-  }
-
-  #warm(record: AppSetting, customSections: readonly CustomSetting[]): Promise<void> {
-    const runs: Promise<void>[] = [];
-    const warm = <E extends object>(
-      bloc: { add(event: E): Promise<void>; close(): Promise<void> },
-      event: E,
-    ) => {
-      runs.push(bloc.add(event).then(() => bloc.close()));
-    };
-    try {
-      for (const raw of (record.Bottom_Navigation__c ?? '').split(';')) {
-        const entry = raw.toLowerCase();
-        if (entry.includes('student')) warm(new StudentBloc(), new StudentPageEvent());
-        else if (entry.includes('social')) warm(new SocialBloc(), new SocialPageEvent('initial'));
-        else if (entry.includes('news')) warm(new NewsBloc(), new FetchNotificationList('initial'));
-        else if (entry.includes('families')) warm(new FamilyBloc(), new FamiliesEvent());
-        else if (entry.includes('staff')) warm(new StaffBloc(), new StaffPageEvent());
-        else if (entry.includes('about')) warm(new AboutBloc(), new AboutStaffDirectoryEvent());
-        else if (entry.includes('school')) warm(new SchoolDirectoryBloc(), new SchoolDirectoryListEvent());
-        else if (entry.includes('resource')) warm(new ResourcesBloc(), new ResourcesListEvent());
-      }
-      for (const section of customSections) {
-        if (section.id) warm(new CustomBloc(), new CustomEvents(section.id));
-      }
-      warm(new SocialBloc(), new SocialPageEvent('initial'));
-      warm(new NewsBloc(), new FetchActionCountList(false));
-    } catch (error) {
-      console.debug('Warming the section caches stopped:', error);
-    }
-    return Promise.allSettled(runs).then(() => undefined);
   }
 
   // ---- global search ----

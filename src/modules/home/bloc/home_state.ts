@@ -1,10 +1,11 @@
 /** What the home bloc tells its screens. */
-import type { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
-import type { SharedList } from '../../shared/models/shared_list';
-import type { SDlist } from '../../staff_directory/models/sd_list';
-import type { StudentApp } from '../../students/models/student_app';
-import type { AppSetting } from '../models/app_setting';
+
+import type { AppSetting } from '../../../services/settings/app_setting';
+import type { SchoolDirectoryList } from '../models/school_directory_list';
+import type { SDlist } from '../models/sd_list';
 import type { SearchList } from '../models/search_list';
+import type { SharedList } from '../models/shared_list';
+import type { StudentApp } from '../models/student_app';
 
 /** A record opened from the search. */
 export type HomeRecord = SharedList | SDlist | SchoolDirectoryList | StudentApp;

@@ -3,7 +3,7 @@
  * DBN code (`schoolDbn`); the rest is read so that a malformed reply is noticed, and kept
  * so the record can be written back unchanged.
  */
-import { type JsonMap, readMap, readText } from './json_read';
+import { type JsonMap, readMap, readText } from '../../../services/utility/json_read';
 
 /** The account's own type-and-address pair (no box form, unlike the settings record's). */
 export class AccountAttributes {

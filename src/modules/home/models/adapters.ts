@@ -3,13 +3,13 @@
  * Start-up registers them with the others; tests register them on their own registry.
  */
 import type { TypeAdapter } from '../../../services/box';
-import { CustomSettingAdapter } from '../../custom_app/models/custom_setting';
-import { SchoolDirectoryListAdapter } from '../../schools_directory/models/school_directory_list';
-import { SDlistAdapter } from '../../staff_directory/models/sd_list';
-import { StudentAppAdapter } from '../../students/models/student_app';
-import { AppSettingAdapter } from './app_setting';
-import { AttributesAdapter } from './attributes';
+import { AppSettingAdapter } from '../../../services/settings/app_setting';
+import { AttributesAdapter } from '../../../services/settings/attributes';
+import { CustomSettingAdapter } from '../../../services/settings/custom_setting';
 import { RecentAdapter } from './recent';
+import { SchoolDirectoryListAdapter } from './school_directory_list';
+import { SDlistAdapter } from './sd_list';
+import { StudentAppAdapter } from './student_app';
 
 export function homeAdapters(): TypeAdapter<unknown>[] {
   return [

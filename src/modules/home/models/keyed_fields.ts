@@ -4,7 +4,7 @@
  * table, so a field is named once.
  */
 import type { FieldSpec } from '../../../services/box';
-import { type JsonMap, readDoubleFromText, readText, readValue } from './json_read';
+import { type JsonMap, readDoubleFromText, readText, readValue } from '../../../services/utility/json_read';
 
 /** Text; any JSON value kept as received; a number sent as text ("100" when missing). */
 export type KeyedRule = 'text' | 'any' | 'number';

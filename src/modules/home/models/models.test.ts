@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../../bloc/equality';
 import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, readFieldMap } from '../../../services/box';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
-import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
-import { SDlist } from '../../staff_directory/models/sd_list';
-import { StudentApp } from '../../students/models/student_app';
+import { APP_SETTING_FIELDS, AppSetting, AppSettingAdapter } from '../../../services/settings/app_setting';
+import { Attributes } from '../../../services/settings/attributes';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { boxRegistry, boxRoundTrip } from '../test/box_codec';
 import {
   distinctValue,
@@ -16,10 +15,11 @@ import {
   toHex,
 } from '../test/stored_setting';
 import { AccountObjectModal } from './account_object_modal';
-import { APP_SETTING_FIELDS, AppSetting, AppSettingAdapter } from './app_setting';
-import { Attributes } from './attributes';
 import { Recent, RecentAdapter } from './recent';
+import { SchoolDirectoryList } from './school_directory_list';
+import { SDlist } from './sd_list';
 import { SearchList } from './search_list';
+import { StudentApp } from './student_app';
 
 const fixture = (school: string, object: string) =>
   JSON.parse(

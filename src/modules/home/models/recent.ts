@@ -4,8 +4,8 @@
  */
 
 import { Double, type FieldTableAdapter, fieldTableAdapterOf } from '../../../services/box';
+import { tableRecord } from '../../../services/utility/table_record';
 import type { SearchList } from './search_list';
-import { tableRecord } from './table_record';
 
 export type RecentFieldKind = 'integer' | 'text' | 'any';
 

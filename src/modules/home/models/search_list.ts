@@ -5,7 +5,7 @@
 // The one conversion these records need, imported alone: the whole `Utility` hub would
 // pull every topic (dates, files, sign-in) into the first screen's code.
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readDoubleFromText, readText, readValue } from './json_read';
+import { type JsonMap, readDoubleFromText, readText, readValue } from '../../../services/utility/json_read';
 
 export interface SearchListFields {
   titleC?: string | null;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
-import { AppSetting } from '../models/app_setting';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { HomeMethod } from './home_method';
 
 const fixture = (school: string, object: string) =>

@@ -4,12 +4,12 @@
  * size. Stateless; the home bloc applies the results to the global state.
  */
 import { Globals, globals } from '../../../globals';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import type { AppSetting, AppSettingKey } from '../../../services/settings/app_setting';
+import type { CustomSetting } from '../../../services/settings/custom_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import type { CustomSetting } from '../../custom_app/models/custom_setting';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import type { AppSetting, AppSettingKey } from '../models/app_setting';
 
 export type DeviceType = 'phone' | 'tablet' | string;
 

@@ -7,7 +7,7 @@ import { globals } from '../../../globals';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { LocalDatabase } from '../../../services/storage/local_database';
-import type { JsonMap } from '../models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { readPath } from './early_reads';
 
 /** A section's record list path; the school id is encoded as a query value. */

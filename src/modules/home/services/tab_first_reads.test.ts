@@ -3,6 +3,7 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import type { DbServices } from '../../../services/rest/db_services';
 import { ResponseModel } from '../../../services/rest/response_model';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { CustomBloc, CustomEvents, customBoxName } from '../../custom_app/bloc/custom_bloc';
 import {
@@ -15,11 +16,10 @@ import {
   CalendarBannerImageModalAdapter,
   CalendarEventListAdapter,
 } from '../../families/models/calendar_event_list';
-import { SharedListAdapter } from '../../shared/models/shared_list';
 import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
-import { AppSetting } from '../models/app_setting';
-import type { TabScreen } from '../ui/home_rules';
+import { SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads, EARLY_READ_LIFETIME_MS, readPath, sendEarlyRead } from './early_reads';
+import type { TabScreen } from './home_rules';
 import { readBox } from './section_cache';
 import { sendTabFirstReads } from './tab_first_reads';
 

@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { BinaryWriter } from '../../../services/box';
-import { Attributes } from '../models/attributes';
+import { Attributes } from '../../../services/settings/attributes';
 import { boxRegistry } from './box_codec';
 
 export type StoredKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, resetGlobalsForTests } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import type { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import { AuthorizedUserError, AuthorizedUserSuccess } from '../../markora/bloc/markora_state';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
-import { AppSetting } from '../models/app_setting';
 import { shell } from './shell_views';
 
 const ACCOUNT = 'name=Ada%20L+email=ada@school.org+photo=p+token=acc#1+refresh=ref';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideConfig } from '../../../config';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
 import { bottomNavBarIcons, HomeBottomNavBar } from './home_bottom_nav_bar';
 
 const tab = (label: string, extra: Partial<AlterNativeBottomNavigationItem> = {}) =>

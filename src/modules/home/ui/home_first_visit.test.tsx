@@ -3,15 +3,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppTheme } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { AppSetting } from '../models/app_setting';
 import { dropEarlyReads } from '../services/early_reads';
 import { HomePage } from './home_page';
 
 // The section pages' code never arrives: whatever the tab reads, its tap sent.
-vi.mock('../../shared/ui/section_list_page', () => new Promise(() => {}));
+vi.mock('./sections/section_list_pages', () => new Promise(() => {}));
 
 let gateway: TestGateway;
 

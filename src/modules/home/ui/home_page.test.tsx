@@ -6,9 +6,9 @@ import { AppNavigator, handleBackPress, NavigatorView } from '../../../navigatio
 import { appLifecycle, MemoryAppLifecycle } from '../../../platform/app_lifecycle';
 import { appLinks, MemoryAppLinks } from '../../../platform/app_links';
 import { crashPlatform, RecordingCrashReporter } from '../../../platform/firebase';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppTheme } from '../../../styles/app_theme';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { AppSetting } from '../models/app_setting';
 import { HomePage } from './home_page';
 import type { HomeTabController } from './home_tab_controller';
 import { beginWebLogin, clearWebLogin } from './web_login_return';
@@ -241,7 +241,7 @@ describe('browser login return', () => {
 describe('the combined feed tab', () => {
   it('asks the feed bloc for the newest news and lights the red dot for an id not seen', async () => {
     const { Boxes, MemoryBackend } = await import('../../../services/box');
-    const { AppSettingAdapter } = await import('../models/app_setting');
+    const { AppSettingAdapter } = await import('../../../services/settings/app_setting');
     const { HiveDbServices } = await import('../../../services/storage/hive_db_services');
     const { replaceBox } = await import('../services/section_cache');
     const { startGateway } = await import('../../../test/loopback_gateway');

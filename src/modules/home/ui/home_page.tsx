@@ -39,8 +39,6 @@ import {
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
 import { CalenderBloc } from '../../schedule';
-import { sendTabFirstReads } from '../services/tab_first_reads';
-import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import {
   backAction,
   clampTabIndex,
@@ -52,7 +50,9 @@ import {
   startIndex,
   type TabScreen,
   tabTapAction,
-} from './home_rules';
+} from '../services/home_rules';
+import { sendTabFirstReads } from '../services/tab_first_reads';
+import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
 import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
 import { SectionBlocsProvider } from './sections/section_blocs_context';

@@ -27,13 +27,13 @@ import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log'
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import type { CalenderBloc } from '../../schedule';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
-import { SchoolDirectoryList } from '../../schools_directory/models/school_directory_list';
 // Settings and help pages.
 import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
-import type { MenuItemLike } from '../../shared/routing/menu_item';
+import type { MenuItemLike } from '../../shared/models/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
-import { SDlist } from '../../staff_directory/models/sd_list';
 import type { HomeRecord } from '../bloc/home_state';
+import { SchoolDirectoryList } from '../models/school_directory_list';
+import { SDlist } from '../models/sd_list';
 import type { SearchRoute } from './search/search_rules';
 import type { AcceptedWebLogin } from './web_login_return';
 

@@ -22,10 +22,10 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { showSnackBar } from '../../../services/utility/messages';
 import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
-import type { JsonMap } from '../../home/models/json_read';
 import {
   KudoraCommonBehaviorModal,
   type KudoraHistoryModal,

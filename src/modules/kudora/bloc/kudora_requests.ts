@@ -25,9 +25,9 @@ import { failureText, isNoConnection, NO_CONNECTION } from '../../../services/re
 import type { ResponseModel } from '../../../services/rest/response_model';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { ClassroomCourse, ClassroomStudents } from '../../google_classroom/models/classroom_course';
-import type { JsonMap } from '../../home/models/json_read';
 import { kudoraNow } from '../modal/kudora_dates';
 import {
   KudoraCommonBehaviorModal as Behavior,

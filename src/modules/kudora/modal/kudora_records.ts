@@ -14,12 +14,12 @@
 import { config, joinUrl } from '../../../config';
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import {
   BehaviorList,
   CLASSROOM_PROFILE_NAME_FIELDS,
   profileNameToJson,
 } from '../../google_classroom/models/classroom_course';
-import { type JsonMap, readText } from '../../home/models/json_read';
 import { readStamp, shortUsDate } from './kudora_dates';
 
 // ---------------------------------------------------------------- readers

@@ -7,12 +7,12 @@
 import type { ReceivedKudora } from '../../../../devserver/routes/kudora';
 import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { StaffSession } from '../../../services/storage/staff_session';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 
 export const ACCOUNT = 'a0ACCOUNT';
 export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';

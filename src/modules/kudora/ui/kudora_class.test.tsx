@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { KudoraBoxes } from '../../../services/storage/kudora_boxes';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import {
@@ -23,7 +24,6 @@ import {
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../google_classroom/models/classroom_course';
-import { AppSetting } from '../../home/models/app_setting';
 import { KudoraBloc, ROSTER_CUT_NOTICE } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import { KudoraRequests } from '../bloc/kudora_requests';

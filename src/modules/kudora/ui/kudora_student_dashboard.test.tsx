@@ -4,6 +4,7 @@ import { Globals, globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { TranslationAPI } from '../../../services/translation/translation_service';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
@@ -12,7 +13,6 @@ import {
   ClassroomProfileName,
   ClassroomStudents,
 } from '../../google_classroom/models/classroom_course';
-import { AppSetting } from '../../home/models/app_setting';
 import { KudoraRequests } from '../bloc/kudora_requests';
 import { KudoraGetDefaultSchoolBehaviorSuccess } from '../bloc/kudora_state';
 import {

@@ -7,6 +7,7 @@ import { captureService, FakeCapture } from '../../../platform/capture';
 import { downloads, FakeDownloads } from '../../../platform/downloads';
 import { FakeShare, shareService } from '../../../platform/share';
 import { Authentication } from '../../../services/auth/authentication';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
@@ -31,7 +32,6 @@ import {
   KudoraUpdateDataOnSpreadSheetSuccess,
   KudoraUpdateDataOnSpreadSheetTabs,
 } from '../../google_drive/google_drive_bloc';
-import { AppSetting } from '../../home/models/app_setting';
 import { withAllEntry } from '../services/kudora_reset_lists';
 import {
   exportCourses,

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Globals, resetGlobalsForTests } from '../../../globals';
 import { analyticsPlatform, RecordingAnalytics } from '../../../platform/firebase';
 import { USER_OPERATION_DELAY_MS } from '../../../services/analytics/firebase_analytics_service';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { StaffSession } from '../../../services/storage/staff_session';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
-import { AppSetting } from '../../home/models/app_setting';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { MarkoraBloc } from './markora_bloc';

@@ -14,8 +14,8 @@ import type { DbServices } from '../../../services/rest/db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
+import { SharedList, visibleItems } from '../../home/models/shared_list';
 import { SUB_LIST_SOURCES } from '../../shared/bloc/sub_list_bloc';
-import { SharedList, visibleItems } from '../../shared/models/shared_list';
 import { parseDateTime } from '../modal/markora_dates';
 import {
   MarkoraAssignmentListModel,

@@ -4,7 +4,7 @@ import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
-import { SharedList } from '../../shared/models/shared_list';
+import { SharedList } from '../../home/models/shared_list';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { type MarkoraAssignmentListModel, MarkoraResultSummeryModel } from '../modal/result_models';
 import { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';

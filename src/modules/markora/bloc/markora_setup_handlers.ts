@@ -17,7 +17,7 @@ import { MarkoraBoxes, MarkoraBoxNames, PreferenceKeys } from '../../../services
 import { addStrings } from '../../../services/utility/conversions';
 import { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
-import { type SharedList, sortSharedList } from '../../shared/models/shared_list';
+import { type SharedList, sortSharedList } from '../../home/models/shared_list';
 import { rowPointsPossible, slidesLink } from '../helper/assignment_export';
 import { dateOnlyText } from '../modal/markora_dates';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';

@@ -7,7 +7,7 @@
 import type { ClassroomCourse } from '../../google_classroom/models/classroom_course';
 import type { GoogleClassroomCourses } from '../../google_classroom/models/google_classroom_courses';
 import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
-import type { SharedList } from '../../shared/models/shared_list';
+import type { SharedList } from '../../home/models/shared_list';
 import type { MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { MarkoraAssignmentListModel, StudentDetailsModal } from '../modal/result_models';
 import type { RubricPdfModal, StateListObject, SubjectDetailList } from '../modal/setup_models';

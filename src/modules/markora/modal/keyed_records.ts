@@ -4,7 +4,7 @@
  * server's keys. A text key holding another kind of value fails the record.
  */
 import type { FieldSpec } from '../../../services/box';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { dateOnlyText } from './markora_dates';
 
 export type KeyPairs<T> = readonly (readonly [keyof T & string, string])[];

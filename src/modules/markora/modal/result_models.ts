@@ -8,7 +8,7 @@
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readMap, readText } from '../../../services/utility/json_read';
 import { fieldTable, type KeyPairs, readKeyed, toKeyed } from './keyed_records';
 import { readDate } from './markora_dates';
 

@@ -9,7 +9,7 @@
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { fieldTable, readKeyed, toKeyed } from './keyed_records';
 
 export { fieldTable };

@@ -6,13 +6,13 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
 import { Boxes } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
-import { AppSetting } from '../../home/models/app_setting';
 import {
   CustomOcrAppBarWidget,
   type CustomOcrAppBarWidgetProps,

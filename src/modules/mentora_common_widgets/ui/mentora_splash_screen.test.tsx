@@ -4,11 +4,11 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import type { RouteSpec } from '../../../navigation';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
-import { AppSetting } from '../../home/models/app_setting';
 import type { HomePageProps } from '../../home/ui/home_page';
 import { type StaffGateway, startStaffGateway } from '../test/staff_gateway';
 import {

@@ -4,7 +4,7 @@
  * 11-character id from its address.
  */
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { readInt } from '../../news_and_social_feed/models/feed_json';
 
 export interface MiniClipFields {

@@ -8,11 +8,11 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { Boxes, MemoryBackend } from '../../../services/box';
 import { firstScreenShown } from '../../../services/first_screen';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { type TranslationModal, TranslationModalAdapter } from '../../../translator/translation_modal';
-import { AppSetting } from '../../home/models/app_setting';
 import { FeedModal, Interactions } from '../../news_and_social_feed/models/feed_modal';
 import { FeedInteractions, resetLastViewedPostForTests } from './feed_interactions';
 

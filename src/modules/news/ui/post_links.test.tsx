@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppTheme } from '../../../styles/app_theme';
-import { AppSetting } from '../../home/models/app_setting';
 import { FeedIconWidget, setLeaderIcon } from './post_links';
 
 beforeEach(() => {

@@ -4,10 +4,10 @@ import { clipControls } from '../../../../devserver/routes/mini_clips';
 import type { Bloc } from '../../../bloc/bloc';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting, AppSettingAdapter } from '../../../services/settings/app_setting';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting, AppSettingAdapter } from '../../home/models/app_setting';
 import { readBox, replaceBox } from '../../home/services/section_cache';
 import {
   AddMiniClipInteration,

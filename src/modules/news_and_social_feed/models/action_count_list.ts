@@ -2,7 +2,7 @@
  * One row of the per-post reaction totals of news posts ("getUserAction"). It lives in
  * memory and JSON only; every key may be absent.
  */
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { readInt } from './feed_json';
 
 export interface ActionCountListFields {

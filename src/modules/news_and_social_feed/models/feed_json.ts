@@ -3,7 +3,7 @@
  * readers: a present value of the wrong JSON type fails the record, so the bloc treats
  * the whole page as failed and keeps its cache.
  */
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 
 function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'a list' : `a ${typeof value}`;

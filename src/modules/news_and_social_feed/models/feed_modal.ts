@@ -9,7 +9,7 @@
 import { platformName } from '../../../platform/registry';
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readMap, readText } from '../../../services/utility/json_read';
 import { readBool, readInt, readTextList } from './feed_json';
 
 /** The `feed_type` of a news (notification) post; any other value names a social source. */

@@ -10,11 +10,11 @@ import { Boxes } from '../../../services/box';
 import { isFirstScreenShown, whenFirstScreenShown } from '../../../services/first_screen';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import type { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { sortNewestFirst } from '../../../services/utility/iso_date';
-import type { AppSetting } from '../../home/models/app_setting';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { objectList } from '../models/feed_json';
 import { FeedModal } from '../models/feed_modal';
 

@@ -8,9 +8,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { sha256Hex } from '../../../services/utility/digest';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 import { AlbumAdapter } from '../models/album';
 import {
   FOLDER_BOX_PREFIX,

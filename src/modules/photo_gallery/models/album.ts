@@ -4,7 +4,7 @@
  */
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { parseIsoDate } from '../../../services/utility/iso_date';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 
 /** The file types of a photo; any other type marks a folder. */
 export const PHOTO_TYPES: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'webp']);

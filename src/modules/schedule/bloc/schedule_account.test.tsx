@@ -55,7 +55,7 @@ async function newRun(backend: MemoryBackend) {
     runApp: () => {},
   });
   const { Globals } = await import('../../../globals');
-  const { AppSetting } = await import('../../home/models/app_setting');
+  const { AppSetting } = await import('../../../services/settings/app_setting');
   Globals.appSetting = new AppSetting({});
   const { UserGoogleProfile } = await import('../../../services/storage/user_google_profile');
   const { UserInformation } = await import('../../../services/storage/user_information');

@@ -6,9 +6,9 @@
  * The field table is the one list of members: box index, member, JSON key, kind.
  */
 import { fieldTableAdapterOf } from '../../../services/box';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { formatLocalDate, readLocalDate } from '../../../services/utility/local_dates';
-import { type JsonMap, readText } from '../../home/models/json_read';
-import { tableRecord } from '../../home/models/table_record';
+import { tableRecord } from '../../../services/utility/table_record';
 
 /** Box index, member, JSON key and kind, in index order. */
 export const BLACKOUT_DATE_FIELDS = [

@@ -3,7 +3,7 @@
  * body, and the body) and its `Body` (the timetable and the blackout ranges). One
  * record that does not read fails the whole reply: no partial list is produced.
  */
-import { type JsonMap, readMap } from '../../home/models/json_read';
+import { type JsonMap, readMap } from '../../../services/utility/json_read';
 import { BlackoutDate } from './blackout_date_modal';
 import { Schedule } from './schedule_modal';
 

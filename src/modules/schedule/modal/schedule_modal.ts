@@ -11,8 +11,8 @@
  * period 8's, as earlier builds stored it).
  */
 import { fieldTableAdapterOf } from '../../../services/box';
-import { type JsonMap, readText } from '../../home/models/json_read';
-import { tableRecord } from '../../home/models/table_record';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
+import { tableRecord } from '../../../services/utility/table_record';
 
 /** Box index, member and JSON key, in index order (0 to 75). */
 export const SCHEDULE_FIELDS = [

@@ -7,7 +7,7 @@
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { dateToJson, readBool, readDate, readNumber, readObject, readObjects } from './text_rows';
 
 // ------------------------------------------------------------------ type 52

@@ -10,7 +10,7 @@
  */
 import { Boxes, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 
 /** [box index, field, JSON key read (then fallback), JSON key written or none, missing value]. */
 type DetailRow = readonly [number, DetailField, readonly string[], string | null, string | null];

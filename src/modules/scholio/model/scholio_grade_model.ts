@@ -13,7 +13,7 @@ import {
   fieldTableAdapterOf,
 } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import {
   assignFields,
   dateToJson,

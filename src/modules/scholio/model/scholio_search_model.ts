@@ -4,7 +4,7 @@
  * record's tabs open with.
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import { assignFields, readTextRows, rowFields, type TextRow, writeTextRows } from './text_rows';
 
 export interface ScholioSearchFields {

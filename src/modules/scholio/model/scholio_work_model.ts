@@ -6,7 +6,7 @@
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 import { assignFields, readInt, readTextRows, rowFields, type TextRow, writeTextRows } from './text_rows';
 
 // ------------------------------------------------------------------ type 32

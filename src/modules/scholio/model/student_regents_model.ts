@@ -4,7 +4,7 @@
  * box record type 64).
  */
 import { Boxes, fieldTableAdapterOf } from '../../../services/box';
-import type { JsonMap } from '../../home/models/json_read';
+import type { JsonMap } from '../../../services/utility/json_read';
 import {
   assignFields,
   readBool,

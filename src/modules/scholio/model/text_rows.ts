@@ -7,7 +7,7 @@
  */
 import type { FieldKind, FieldSpec } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readText } from '../../home/models/json_read';
+import { type JsonMap, readText } from '../../../services/utility/json_read';
 
 export type TextRow<T> = readonly [field: keyof T & string, key: string, repaired?: boolean];
 

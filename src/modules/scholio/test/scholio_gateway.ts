@@ -12,6 +12,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { overrideConfig } from '../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { Boxes, MemoryBackend } from '../../../services/box';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { AppPreferences } from '../../../services/storage/preferences';
 import {
   resetUserGoogleProfileForTests,
@@ -21,7 +22,6 @@ import {
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { AppSetting } from '../../home/models/app_setting';
 import { resetFamilyUserDetailsForTests } from '../services/family_user_details';
 
 export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';

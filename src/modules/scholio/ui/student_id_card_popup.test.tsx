@@ -5,8 +5,8 @@ import { prepareZXingModule, readBarcodesFromImageData } from 'zxing-wasm/reader
 import { Globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { setImageLoader } from '../../../widgets/network_image';
-import { AppSetting } from '../../home/models/app_setting';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { gradeOrdinal } from '../services/grades';
 import { NO_BARCODE_TEXT, NO_ID_TEXT, openStudentIdCard } from './student_id_card_popup';

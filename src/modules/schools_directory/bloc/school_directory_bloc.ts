@@ -6,9 +6,9 @@
 import { Bloc } from '../../../bloc/bloc';
 import { globals } from '../../../globals';
 import { DbServices } from '../../../services/rest/db_services';
+import { SchoolDirectoryList } from '../../home/models/school_directory_list';
+import { sortBySortOrder } from '../../home/models/shared_list';
 import { fetchRecordList, runCachedList } from '../../home/services/section_cache';
-import { sortBySortOrder } from '../../shared/models/shared_list';
-import { SchoolDirectoryList } from '../models/school_directory_list';
 
 export abstract class SchoolDirectoryEvent {}
 

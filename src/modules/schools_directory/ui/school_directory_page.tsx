@@ -1,19 +1,22 @@
 /**
  * The schools directory screens: `SchoolDirectoryPage` (the list of one scope)
  * and `SchoolDetailPage` (one school, or a pager over the list): picture, name,
- * description (sanitised HTML), a map, website, e-mail, address, phone and "Share".
+ * description (sanitised HTML), a map, website, e-mail, address, phone and "Share";
+ * and `CommonSchoolDirectoryWidget`, the list's rows of picture and name.
  */
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
 import { globals } from '../../../globals';
+import { useNavigator } from '../../../navigation';
 import { mailtoLink, telLink } from '../../../services/utility/contact_links';
 import { TranslationWidget } from '../../../translator';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
-import { CenteredSpinner, PageFrame, TranslatedText } from '../../../widgets/common_views';
-import { CommonImageWidget } from '../../../widgets/image_views';
+import { CenteredSpinner, NoDataView, PageFrame, TranslatedText } from '../../../widgets/common_views';
+import { CommonImageWidget, schoolLogoUrl } from '../../../widgets/image_views';
 import { AddressLink, LinkButton, LinkText, linkBlue } from '../../../widgets/link_text';
 import type { MapMarker } from '../../../widgets/map/map_types';
 import { SchoolMap } from '../../../widgets/map/school_map';
@@ -22,12 +25,11 @@ import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { logMenuEvent, reportMenuScreen } from '../../shared/routing/menu_analytics';
-import { CommonSchoolDirectoryWidget, schoolPicture } from '../../shared/ui/common_school_directory_widget';
+import type { SchoolDirectoryList } from '../../home/models/school_directory_list';
 import { type DirectoryBar, type DirectoryBody, DirectoryFrame } from '../../shared/ui/directory_frame';
+import { logMenuEvent, reportMenuScreen } from '../../shared/ui/menu_analytics';
 import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { SchoolDirectoryBloc, SchoolDirectoryDataSuccess } from '../bloc/school_directory_bloc';
-import type { SchoolDirectoryList } from '../models/school_directory_list';
 import {
   schoolDirectoryEvent,
   schoolMapsLink,
@@ -287,6 +289,101 @@ export function SchoolDetailPage({
           )}
         />
       </Suspense>
+    </Box>
+  );
+}
+
+// ---- the directory's rows ----
+
+/** What a row of the directory shows of a school. */
+type School = Pick<SchoolDirectoryList, 'titleC' | 'imageUrlC' | 'darkModeIconC'>;
+
+/** The school's picture: its own, else the splash image, else the school's logo. */
+export function schoolPicture(school: School): string | undefined {
+  if (school.imageUrlC) return school.imageUrlC;
+  if (globals.splashScreenUrl) return globals.splashScreenUrl;
+  return schoolLogoUrl();
+}
+
+export function CommonSchoolDirectoryWidget({ data }: { data: readonly School[] }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  useEffect(() => {
+    logMenuEvent('school_directory').catch(() => undefined);
+  }, []);
+  if (data.length === 0) return <NoDataView />;
+  const phone = globals.deviceType === 'phone';
+  const side = phone ? 67.2 : 96;
+  const translated =
+    globals.selectedLanguage !== '' &&
+    globals.selectedLanguage !== 'English' &&
+    globals.selectedLanguage !== 'en';
+  return (
+    <Box data-testid="school-directory" sx={{ pb: '165px' }}>
+      {data.map((school, n) => (
+        <ButtonBase
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own and the list is fixed while shown
+          key={n}
+          data-testid="school-row"
+          onClick={() =>
+            void navigator.push({
+              name: 'SchoolDetailPage',
+              render: () => (
+                <Suspense fallback={<CenteredSpinner />}>
+                  <SchoolDetailPage
+                    isSingleRecord={false}
+                    startIndex={n}
+                    records={data as readonly SchoolDirectoryList[]}
+                  />
+                </Suspense>
+              ),
+            })
+          }
+          sx={{
+            display: 'flex',
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 2,
+            px: 1,
+            bgcolor: n % 2 === 1 ? theme.palette.secondary.main : theme.palette.background.default,
+          }}
+        >
+          <Box
+            sx={{
+              width: side,
+              height: phone ? 72 : 96,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CommonImageWidget
+              iconUrl={schoolPicture(school)}
+              darkModeIconUrl={school.darkModeIconC ?? undefined}
+              height={side}
+              width={side}
+              fit="cover"
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+            {translated ? (
+              <TranslatedText text={school.titleC ?? ''} variant="body2" />
+            ) : (
+              <Typography
+                variant="h5"
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {school.titleC ?? ''}
+              </Typography>
+            )}
+          </Box>
+        </ButtonBase>
+      ))}
     </Box>
   );
 }

@@ -5,8 +5,8 @@
 import { config } from '../../../config';
 import { parseHtml } from '../../../services/utility/conversions';
 import { coordinate, type MapMarker, mapPoint } from '../../../widgets/map/map_types';
+import type { SchoolDirectoryList } from '../../home/models/school_directory_list';
 import { SchoolDirectoryListEvent } from '../bloc/school_directory_bloc';
-import type { SchoolDirectoryList } from '../models/school_directory_list';
 
 type School = Pick<
   SchoolDirectoryList,

@@ -6,6 +6,7 @@ import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { AboutBloc, AboutStaffDirectoryEvent, AboutSublistEvent } from '../../about/bloc/about_bloc';
 import { CustomBloc, CustomEvents, CustomSublistEvent } from '../../custom_app/bloc/custom_bloc';
 import { FamiliesEvent, FamiliesSublistEvent, FamilyBloc } from '../../families/bloc/family_bloc';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
 import { readBox, replaceBox } from '../../home/services/section_cache';
 import {
   ResourcesBloc,
@@ -13,7 +14,6 @@ import {
   ResourcesSublistEvent,
 } from '../../resources/bloc/resources_bloc';
 import { StaffBloc, StaffPageEvent, StaffSubListEvent } from '../../staff/bloc/staff_bloc';
-import { SharedList, SharedListAdapter } from '../models/shared_list';
 
 let gateway: TestGateway;
 

@@ -7,8 +7,8 @@
  */
 import { Bloc, type EventClass } from '../../../bloc/bloc';
 import type { DbServices } from '../../../services/rest/db_services';
+import { SharedList, sortSharedList, visibleItems } from '../../home/models/shared_list';
 import { fetchRecordList, recordsPath, runCachedList } from '../../home/services/section_cache';
-import { SharedList, sortSharedList, visibleItems } from '../models/shared_list';
 import { fetchSubListItems, subListBoxName } from './sub_list_bloc';
 
 /** An event asking for the children of one "Sub-Menu" item, by the item's record id. */

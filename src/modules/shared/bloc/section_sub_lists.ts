@@ -1,19 +1,12 @@
 /**
- * Which bloc fetches the children of a "Sub-Menu" item, by section name: the
- * section's own bloc with its sub-list event for the five menu sections, the
- * plain sub-list bloc for the assessment tool's help topics.
+ * Which bloc fetches the children of a "Sub-Menu" item, by section name. The five
+ * menu sections' own blocs sit above the section frames, so the app hands their rows
+ * in at start-up (`setSectionSubLists`); the assessment tool's help topics use the
+ * plain sub-list bloc. A section frame that asks before the rows were handed in is a
+ * fault of the start-up and throws, rather than showing an empty folder.
  */
 import type { Bloc } from '../../../bloc/bloc';
-import { AboutBloc, AboutSublistEvent, AboutSublistSuccess } from '../../about/bloc/about_bloc';
-import { CustomBloc, CustomSublistEvent, CustomSublistSuccess } from '../../custom_app/bloc/custom_bloc';
-import { FamiliesSublistEvent, FamiliesSublistSuccess, FamilyBloc } from '../../families/bloc/family_bloc';
-import {
-  ResourcesBloc,
-  ResourcesSubListSuccess,
-  ResourcesSublistEvent,
-} from '../../resources/bloc/resources_bloc';
-import { StaffBloc, StaffSubListEvent, StaffSubListSuccess } from '../../staff/bloc/staff_bloc';
-import type { SharedList } from '../models/shared_list';
+import type { SharedList } from '../../home/models/shared_list';
 import { FetchSubList, SubListBloc, type SubListState } from './sub_list_bloc';
 
 export interface SectionSubList {
@@ -25,7 +18,8 @@ export interface SectionSubList {
 
 type ItemsState = abstract new (...args: never[]) => { items: SharedList[] };
 
-function sectionRow(
+/** The row of a section whose bloc answers its sub-list event with a state holding `items`. */
+export function sectionRow(
   create: () => Bloc<object, object>,
   event: (id: string) => object,
   success: ItemsState,
@@ -33,43 +27,25 @@ function sectionRow(
   return { create, event, items: (state) => (state instanceof success ? state.items : null) };
 }
 
-const SECTION_SUB_LISTS: Readonly<Record<string, SectionSubList>> = {
-  family: sectionRow(
-    () => new FamilyBloc(),
-    (id) => new FamiliesSublistEvent(id),
-    FamiliesSublistSuccess,
-  ),
-  staff: sectionRow(
-    () => new StaffBloc(),
-    (id) => new StaffSubListEvent(id),
-    StaffSubListSuccess,
-  ),
-  about: sectionRow(
-    () => new AboutBloc(),
-    (id) => new AboutSublistEvent(id),
-    AboutSublistSuccess,
-  ),
-  resources: sectionRow(
-    () => new ResourcesBloc(),
-    (id) => new ResourcesSublistEvent(id),
-    ResourcesSubListSuccess,
-  ),
-  Custom: sectionRow(
-    () => new CustomBloc(),
-    (id) => new CustomSublistEvent(id),
-    CustomSublistSuccess,
-  ),
-  Help: {
-    create: () => new SubListBloc('Help') as unknown as Bloc<object, object>,
-    event: (id) => new FetchSubList(id),
-    items: (state) => {
-      const s = state as SubListState;
-      return s.kind === 'success' ? s.items : null;
-    },
+const HELP_ROW: SectionSubList = {
+  create: () => new SubListBloc('Help') as unknown as Bloc<object, object>,
+  event: (id) => new FetchSubList(id),
+  items: (state) => {
+    const s = state as SubListState;
+    return s.kind === 'success' ? s.items : null;
   },
 };
 
+let sectionRows: Readonly<Record<string, SectionSubList>> | null = null;
+
+/** The rows of the sections with sub-menus, by section name. */
+export function setSectionSubLists(rows: Readonly<Record<string, SectionSubList>>): void {
+  sectionRows = rows;
+}
+
 /** The sub-list row of a section, or null for a section without sub-menus. */
 export function sectionSubList(sectionName: string): SectionSubList | null {
-  return SECTION_SUB_LISTS[sectionName] ?? null;
+  if (sectionName === 'Help') return HELP_ROW;
+  if (sectionRows === null) throw new Error('No section sub-lists were registered at start-up');
+  return sectionRows[sectionName] ?? null;
 }

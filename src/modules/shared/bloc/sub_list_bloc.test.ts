@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Boxes } from '../../../services/box';
 import { DbServices } from '../../../services/rest/db_services';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { type SharedList, SharedListAdapter } from '../models/shared_list';
+import { type SharedList, SharedListAdapter } from '../../home/models/shared_list';
 import { FetchSubList, SUB_LIST_SOURCES, SubListBloc, type SubListState } from './sub_list_bloc';
 
 let gateway: TestGateway;

@@ -14,7 +14,7 @@ import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import { SharedList, sortSharedList, visibleItems } from '../models/shared_list';
+import { SharedList, sortSharedList, visibleItems } from '../../home/models/shared_list';
 
 export interface SubListSource {
   boxName(id: string): string;

@@ -4,7 +4,7 @@
  * blocker or a dead analytics service must not make every menu dead.
  */
 
-import type { MenuItemLike } from './menu_item';
+import type { MenuItemLike } from '../models/menu_item';
 import {
   type MenuAction,
   type MenuPage,

@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Notifier } from '../../../bloc/observable';
+import { SharedList } from '../../home/models/shared_list';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import { SharedList } from '../models/shared_list';
-import type { MenuItemLike } from './menu_item';
+import type { MenuItemLike } from '../models/menu_item';
+import type { MenuHost } from '../ui/menu_opener_slot';
 import { type MenuOpenerDeps, openMenuItem } from './menu_opener';
-import { type MenuHost, NO_DATA, type RouteContext, routeMenuItem } from './menu_routing';
+import { NO_DATA, type RouteContext, routeMenuItem } from './menu_routing';
 
 const SAMPLE_RECORDS = resolve(__dirname, '../../../../devserver/fixtures/sample-school/records');
 const SECTION_FIXTURES = [

@@ -10,9 +10,8 @@ import type { Notifier } from '../../../bloc/observable';
 import { decideLink } from '../../../services/utility/link_policy';
 import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from './menu_item';
-
-export type MenuHost = 'list' | 'grid' | 'folder';
+import type { MenuItemLike } from '../models/menu_item';
+import type { MenuHost } from '../ui/menu_opener_slot';
 
 /** A page the table opens, by the name of its screen, with its arguments. */
 export type MenuPage =

@@ -1,8 +1,10 @@
 /**
  * The tap handler of the list, the grid and the folder: the routing table plus
- * the navigators, messages and services of the screen it runs in.
+ * the navigators, messages and services of the screen it runs in. The app hands it
+ * to the section frames at start-up (`setMenuOpener`). A section page that plays its
+ * "Mini Clips" items gives its clips through `SectionClipsContext`.
  */
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { showLoadingDialog, showSnackBar } from '../../../widgets/common_views';
 import { launchExternal } from '../../../widgets/viewers/web/launch';
@@ -13,19 +15,17 @@ import {
   readFamilyToken,
 } from '../../scholio/services/family_services';
 import { FamilyLoginRoad } from '../family/family_login_road';
-import { logMenuEvent } from './menu_analytics';
-import type { MenuItemLike } from './menu_item';
+import type { MenuItemLike } from '../models/menu_item';
+import { logMenuEvent } from '../ui/menu_analytics';
+import type { MenuOpenerOptions } from '../ui/menu_opener_slot';
 import { openMenuItem } from './menu_opener';
 import { menuPageRoute } from './menu_pages';
-import type { RouteContext } from './menu_routing';
+import type { MiniClipSource } from './menu_routing';
 
-export interface MenuOpenerOptions extends RouteContext {
-  onScannerTap: (args: { appUrl: string }) => void;
-  /** Shows the grid's folder dialog for a "Sub-Menu" item. */
-  openFolder?: (item: MenuItemLike) => void;
-}
+/** The clips of the section page around the lists, for their "Mini Clips" items (families only). */
+export const SectionClipsContext = createContext<MiniClipSource | undefined>(undefined);
 
-export function useMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) => void {
+export function useRoutedMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) => void {
   const navigator = useNavigator();
   const root = useRootNavigator();
   const familyRoad = useMemo(
@@ -47,7 +47,8 @@ export function useMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) 
       }),
     [navigator, root],
   );
-  const { host, sectionName, isFromMarkora, miniClips, onScannerTap, openFolder } = options;
+  const miniClips = useContext(SectionClipsContext);
+  const { host, sectionName, isFromMarkora, onScannerTap, openFolder } = options;
   return (item) => {
     void openMenuItem(
       item,

@@ -9,10 +9,10 @@ import { useBlocFactory, useBlocState } from '../../../bloc';
 import { CenteredSpinner, NetworkIcon, NoDataView } from '../../../widgets/common_views';
 import { sectionSubList } from '../bloc/section_sub_lists';
 import { SubListBloc } from '../bloc/sub_list_bloc';
-import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
-import type { MenuItemLike } from '../routing/menu_item';
-import { useMenuOpener } from '../routing/use_menu_opener';
+import type { MenuItemLike } from '../models/menu_item';
 import { GridTile, gridColumns } from './grid_tile';
+import { logMenuEvent, reportMenuScreen } from './menu_analytics';
+import { useMenuOpener } from './menu_opener_slot';
 
 const FOLDER_SECTIONS = new Set(['Custom', 'family', 'staff', 'resources', 'about']);
 

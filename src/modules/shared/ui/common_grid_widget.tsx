@@ -3,17 +3,14 @@
  * through the routing table; a "Sub-Menu" opens the folder dialog in this tab.
  */
 import Box from '@mui/material/Box';
-import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { NoDataView } from '../../../widgets/common_views';
-import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
-import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from '../routing/menu_item';
-import { useMenuOpener } from '../routing/use_menu_opener';
+import type { MenuItemLike } from '../models/menu_item';
 import { CommonGridFolder } from './common_grid_folder';
 import { GridTile, gridColumns } from './grid_tile';
 import { MenuIcon } from './menu_icon';
+import { useMenuOpener } from './menu_opener_slot';
 
 export interface CommonGridWidgetProps {
   data: readonly MenuItemLike[];
@@ -21,8 +18,6 @@ export interface CommonGridWidgetProps {
   scaffoldKey?: unknown;
   bottomPadding?: number;
   scrollController?: unknown;
-  shortClipBloc?: MiniClipBloc;
-  miniClips?: Notifier<MiniClipModal[]>;
   onScannerTap: (args: { appUrl: string }) => void;
 }
 
@@ -31,15 +26,12 @@ export function CommonGridWidget({
   sectionName,
   scaffoldKey,
   bottomPadding = 0,
-  shortClipBloc,
-  miniClips,
   onScannerTap,
 }: CommonGridWidgetProps) {
   const navigator = useNavigator();
   const open = useMenuOpener({
     host: 'grid',
     sectionName,
-    miniClips: miniClips && shortClipBloc ? { holder: miniClips, bloc: shortClipBloc } : undefined,
     onScannerTap,
     openFolder: (item) => {
       navigator.openDialog({

@@ -6,14 +6,11 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import type { Notifier } from '../../../bloc';
 import { globals } from '../../../globals';
 import { NoDataView, TranslatedText } from '../../../widgets/common_views';
-import type { MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
-import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import type { MenuItemLike } from '../routing/menu_item';
-import { useMenuOpener } from '../routing/use_menu_opener';
+import type { MenuItemLike } from '../models/menu_item';
 import { MenuIcon } from './menu_icon';
+import { useMenuOpener } from './menu_opener_slot';
 
 /** Space above and below a row's icon. */
 const ROW_PADDING = 8;
@@ -26,8 +23,6 @@ export interface CommonListWidgetProps {
   sectionName: string;
   bottomPadding?: number;
   isFromMarkora?: boolean;
-  miniClips?: Notifier<MiniClipModal[]>;
-  shortClipBloc?: MiniClipBloc;
 }
 
 export function CommonListWidget({
@@ -36,15 +31,12 @@ export function CommonListWidget({
   sectionName,
   bottomPadding = 45,
   isFromMarkora = false,
-  miniClips,
-  shortClipBloc,
 }: CommonListWidgetProps) {
   const theme = useTheme();
   const open = useMenuOpener({
     host: 'list',
     sectionName,
     isFromMarkora,
-    miniClips: miniClips && shortClipBloc ? { holder: miniClips, bloc: shortClipBloc } : undefined,
     onScannerTap,
   });
   if (data.length === 0) return <NoDataView />;

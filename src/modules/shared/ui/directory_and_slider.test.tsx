@@ -3,9 +3,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { SliderWidget } from '../../../widgets/viewers/image/slider_widget';
-import { AppSetting } from '../../home/models/app_setting';
-import { CommonSchoolDirectoryWidget, schoolPicture } from './common_school_directory_widget';
+import { CommonSchoolDirectoryWidget, schoolPicture } from '../../schools_directory/ui/school_directory_page';
 
 // The detail page loads on demand; loaded ahead, a busy run does not wait on it.
 beforeAll(async () => {

@@ -14,7 +14,7 @@ import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 import { CONNECTIVITY_SETTLE_MS, useLoadWithReconnect } from '../../../widgets/use_connected';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { logMenuEvent, reportMenuScreen } from '../routing/menu_analytics';
+import { logMenuEvent, reportMenuScreen } from './menu_analytics';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from './use_settings_loading';
 
 /** The bar above a directory: the section bar, the titled back bar, or none. */

@@ -6,14 +6,18 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes } from '../../../services/box';
 import { messageQueue } from '../../../services/utility/message_queue';
+import { registerSectionParts } from '../../../startup/section_parts';
 import { AppTheme } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { SharedList, SharedListAdapter } from '../models/shared_list';
-import { setMenuAnalyticsSender } from '../routing/menu_analytics';
-import type { MenuItemLike } from '../routing/menu_item';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
+import type { MenuItemLike } from '../models/menu_item';
 import { CommonGridFolder } from './common_grid_folder';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
+import { setMenuAnalyticsSender } from './menu_analytics';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 let gateway: TestGateway;
 

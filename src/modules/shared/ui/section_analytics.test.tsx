@@ -6,10 +6,14 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { analyticsPlatform, RecordingAnalytics } from '../../../platform/firebase';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { registerSectionParts } from '../../../startup/section_parts';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
+import { AboutPage, FamilyPage, ResourcesPage } from '../../home/ui/sections/section_list_pages';
 import { StaffPage } from '../../staff/ui/staff_page';
 import { StudentPage } from '../../students/ui/student_page';
-import { AboutPage, FamilyPage, ResourcesPage } from './section_list_page';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 let gateway: TestGateway;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedList } from '../models/shared_list';
+import { SharedList } from '../../home/models/shared_list';
 import { sectionView } from './section_list_page';
 
 const cached = [new SharedList({ titleC: 'Cached', id: 'c1' })];

@@ -1,28 +1,22 @@
 /**
- * The section pages drawn as a menu of items: `FamilyPage`, `AboutPage` and
- * `ResourcesPage`. Each owns its section bloc and a home bloc of its own; the
- * families page also owns a clip bloc, so its "Mini Clips" items play. The page
- * shows the cached items first, follows the device's connectivity (one list
- * event per change, never one per drawing), draws the school's banner when the
- * settings name one, and shows the items as a grid for a "Grid Menu" custom
- * section, else as a list.
+ * The frame of the section pages drawn as a menu of items (the families, about and
+ * resources pages): `SectionListPage` owns the section bloc its setup makes and a
+ * home bloc of its own. The page shows the cached items first, follows the device's
+ * connectivity (one list event per change, never one per drawing), draws the
+ * school's banner when the settings name one, and shows the items as a grid for a
+ * "Grid Menu" custom section, else as a list.
  */
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
-import { type Bloc, Notifier, useBlocFactory, useBlocListener, useBlocState } from '../../../bloc';
+import { type Bloc, useBlocFactory, useBlocState } from '../../../bloc';
 import { Globals } from '../../../globals';
 import { getColorFromHex } from '../../../services/utility/conversions';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { useSettledConnected } from '../../../widgets/use_connected';
-import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
-import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
-import type { CustomSectionFields } from '../../home/ui/home_rules';
-import { GetMiniClips, MiniClipBloc, MiniClipSuccess } from '../../mini_clips/bloc/mini_clip_bloc';
-import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
-import { ResourcesBloc, ResourcesDataSuccess, ResourcesListEvent } from '../../resources/bloc/resources_bloc';
-import type { SharedList } from '../models/shared_list';
+import type { SharedList } from '../../home/models/shared_list';
+import type { CustomSectionFields } from '../../home/services/home_rules';
 import { CommonGridWidget } from './common_grid_widget';
 import { CommonListWidget } from './common_list_widget';
 import { reportSectionOpening } from './screen_analytics';
@@ -44,49 +38,13 @@ export interface SectionPageSetup {
   success: abstract new (...args: never[]) => ListState;
   bannerImageKey: 'Family_Banner_Image__c' | 'About_Banner_Image__c' | 'Resources_Banner_Image__c';
   bannerColorKey: 'Family_Banner_Color__c' | 'About_Banner_Color__c' | 'Resources_Banner_Color__c';
-  /** The families page plays its "Mini Clips" items and asks again while offline. */
-  clips: boolean;
+  /** The families page asks again when the device goes offline. */
+  asksAgainOffline: boolean;
   /** The about page shows the no-connection view even over cached items. */
   offlineHidesItems: boolean;
   /** The analytics event of the opening, and the screen's name and class. */
   analytics: { event: string; screenName: string; screenClass: string };
 }
-
-export const SECTION_PAGES: Readonly<Record<'family' | 'about' | 'resources', SectionPageSetup>> = {
-  family: {
-    sectionName: 'family',
-    create: () => new FamilyBloc(),
-    listEvent: () => new FamiliesEvent(),
-    success: FamiliesDataSuccess,
-    bannerImageKey: 'Family_Banner_Image__c',
-    bannerColorKey: 'Family_Banner_Color__c',
-    clips: true,
-    offlineHidesItems: false,
-    analytics: { event: 'families', screenName: 'family', screenClass: 'FamilyPage' },
-  },
-  about: {
-    sectionName: 'about',
-    create: () => new AboutBloc(),
-    listEvent: () => new AboutStaffDirectoryEvent(),
-    success: AboutDataSuccess,
-    bannerImageKey: 'About_Banner_Image__c',
-    bannerColorKey: 'About_Banner_Color__c',
-    clips: false,
-    offlineHidesItems: true,
-    analytics: { event: 'about_page', screenName: 'about_page', screenClass: 'AboutPage' },
-  },
-  resources: {
-    sectionName: 'resources',
-    create: () => new ResourcesBloc(),
-    listEvent: () => new ResourcesListEvent(),
-    success: ResourcesDataSuccess,
-    bannerImageKey: 'Resources_Banner_Image__c',
-    bannerColorKey: 'Resources_Banner_Color__c',
-    clips: false,
-    offlineHidesItems: false,
-    analytics: { event: 'resources_page', screenName: 'resources_page', screenClass: 'ResourcesPage' },
-  },
-};
 
 /** What the section's data state shows: the no-connection view, or the items. */
 export function sectionView(
@@ -111,21 +69,25 @@ export interface SectionListPageProps {
   section?: CustomSectionFields;
 }
 
-function SectionListPage({ setup, section }: { setup: SectionPageSetup } & SectionListPageProps) {
+export interface SectionListFrameProps extends SectionListPageProps {
+  setup: SectionPageSetup;
+  /** Runs after the page's own first list event, and after each pull to refresh. */
+  onLoad?: () => void;
+}
+
+export function SectionListPage({ setup, section, onLoad }: SectionListFrameProps) {
   const bloc = useBlocFactory(setup.create);
   const { fetchSettings } = useSectionSettings();
-  const clipBloc = useBlocFactory(() => new MiniClipBloc());
-  const clips = useRef(new Notifier<MiniClipModal[]>([])).current;
   const state = useBlocState(bloc) as unknown;
   const connected = useSettledConnected();
   const wasOffline = useRef(false);
 
   useEffect(() => {
     void bloc.add(setup.listEvent());
-    if (setup.clips) void clipBloc.add(new GetMiniClips());
+    onLoad?.();
     const { event, screenName, screenClass } = setup.analytics;
     reportSectionOpening(event, screenName, screenClass);
-  }, [bloc, clipBloc, setup]);
+  }, [bloc, onLoad, setup]);
 
   // One list event per change of connectivity: a return after an offline spell asks
   // again, and the families page asks once more when the device goes offline.
@@ -138,19 +100,15 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
       return;
     }
     wasOffline.current = true;
-    if (setup.clips) void bloc.add(setup.listEvent());
+    if (setup.asksAgainOffline) void bloc.add(setup.listEvent());
   }, [connected, bloc, setup]);
-
-  useBlocListener(clipBloc, (s) => {
-    if (s instanceof MiniClipSuccess) clips.value = s.clips;
-  });
 
   const refresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, SECTION_REFRESH_WAIT_MS));
     void bloc.add(setup.listEvent());
     fetchSettings();
-    if (setup.clips) void clipBloc.add(new GetMiniClips());
-  }, [bloc, fetchSettings, clipBloc, setup]);
+    onLoad?.();
+  }, [bloc, fetchSettings, onLoad, setup]);
 
   let content: React.ReactNode;
   if (state instanceof setup.success) {
@@ -170,7 +128,6 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
         data: view.items,
         sectionName: setup.sectionName,
         onScannerTap: () => undefined,
-        ...(setup.clips ? { miniClips: clips, shortClipBloc: clipBloc } : {}),
       };
       content =
         section?.Type_of_page__c === 'Grid Menu' ? (
@@ -188,16 +145,4 @@ function SectionListPage({ setup, section }: { setup: SectionPageSetup } & Secti
       </RefreshIndicator>
     </SectionFrame>
   );
-}
-
-export function FamilyPage(props: SectionListPageProps) {
-  return <SectionListPage setup={SECTION_PAGES.family} {...props} />;
-}
-
-export function AboutPage(props: SectionListPageProps) {
-  return <SectionListPage setup={SECTION_PAGES.about} {...props} />;
-}
-
-export function ResourcesPage(props: SectionListPageProps) {
-  return <SectionListPage setup={SECTION_PAGES.resources} {...props} />;
 }

@@ -6,21 +6,25 @@ import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
+import { AppSetting } from '../../../services/settings/app_setting';
+import { CustomSetting } from '../../../services/settings/custom_setting';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
+import { registerSectionParts } from '../../../startup/section_parts';
 import { AppTheme, resetThemesForTests, themeHolder } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { ContactPage } from '../../contact/ui/contact_page';
-import { CustomSetting } from '../../custom_app/models/custom_setting';
 import { CustomAppSection } from '../../custom_app/ui/custom_app_section';
 import { EventPage } from '../../families/ui/event_page';
-import { AppSetting } from '../../home/models/app_setting';
+import { SDlist } from '../../home/models/sd_list';
+import { AboutPage, FamilyPage, ResourcesPage } from '../../home/ui/sections/section_list_pages';
 import { SchoolDirectoryPage } from '../../schools_directory/ui/school_directory_page';
 import { StaffPage } from '../../staff/ui/staff_page';
-import { SDlist } from '../../staff_directory/models/sd_list';
 import { AboutSDDetailPage, StaffDirectory } from '../../staff_directory/ui/staff_directory';
 import { StudentPage } from '../../students/ui/student_page';
-import { AboutPage, FamilyPage, ResourcesPage } from './section_list_page';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 // The gateway's settings record, whose colours differ from the ones the screen opens with.
 const [served = {}] = readFixtureJson<Record<string, unknown>[]>('sample-school/records/School_App__c.json');

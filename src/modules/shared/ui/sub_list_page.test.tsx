@@ -5,9 +5,13 @@ import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
 import { Boxes } from '../../../services/box';
+import { registerSectionParts } from '../../../startup/section_parts';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { SharedList, SharedListAdapter } from '../models/shared_list';
+import { SharedList, SharedListAdapter } from '../../home/models/shared_list';
 import { SubListPage } from './sub_list_page';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 let gateway: TestGateway;
 

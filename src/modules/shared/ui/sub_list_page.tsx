@@ -16,7 +16,7 @@ import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { sectionSubList } from '../bloc/section_sub_lists';
 import { SubListBloc } from '../bloc/sub_list_bloc';
-import type { MenuItemLike } from '../routing/menu_item';
+import type { MenuItemLike } from '../models/menu_item';
 import { CommonListWidget } from './common_list_widget';
 
 export interface SubListPageProps {

@@ -3,8 +3,8 @@
  * is cached in the box "staff", shown from the cache first.
  */
 import { DbServices } from '../../../services/rest/db_services';
+import type { SharedList } from '../../home/models/shared_list';
 import { MenuSectionBloc } from '../../shared/bloc/menu_section_bloc';
-import type { SharedList } from '../../shared/models/shared_list';
 
 export abstract class StaffEvent {}
 

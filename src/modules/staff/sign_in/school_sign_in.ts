@@ -10,13 +10,13 @@
 import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import { Authentication, loginTypeOf } from '../../../services/auth/authentication';
+import type { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { BoxNames, MarkoraBoxNames, PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { clearStudentInfo } from '../../../services/utility/device';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
-import type { AppSetting } from '../../home/models/app_setting';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import {
   AuthorizedUserError,

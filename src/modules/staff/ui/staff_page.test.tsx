@@ -4,12 +4,16 @@ import { globals } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Boxes } from '../../../services/box';
+import { registerSectionParts } from '../../../startup/section_parts';
+import { SharedListAdapter } from '../../home/models/shared_list';
+import { FamilyPage } from '../../home/ui/sections/section_list_pages';
 import type { StaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
-import { SharedListAdapter } from '../../shared/models/shared_list';
-import { FamilyPage } from '../../shared/ui/section_list_page';
 import { resetSignInTests, schoolOn, storeProfile } from '../sign_in/test/sign_in_fakes';
 import { StaffPage, staffHeaderExtra } from './staff_page';
+
+// The app hands the section frames their menu taps and sub-lists at start-up.
+registerSectionParts();
 
 let gateway: StaffGateway;
 beforeAll(async () => {

@@ -26,8 +26,8 @@ import {
 } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useSettledConnected } from '../../../widgets/use_connected';
+import type { CustomSectionFields } from '../../home/services/home_rules';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import type { CustomSectionFields } from '../../home/ui/home_rules';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';

@@ -4,8 +4,8 @@ import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { FamilyBloc, type FamilyState, type SDDataSuccess, SDevent } from '../../families/bloc/family_bloc';
+import { SDlist, SDlistAdapter } from '../../home/models/sd_list';
 import { readBox, replaceBox } from '../../home/services/section_cache';
-import { SDlist, SDlistAdapter } from '../models/sd_list';
 import {
   folderEntries,
   getSeparateList,

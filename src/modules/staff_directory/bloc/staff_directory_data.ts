@@ -7,9 +7,9 @@ import { globals } from '../../../globals';
 import type { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import { AppPreferences, PreferenceKeys } from '../../../services/storage';
+import { SDlist } from '../../home/models/sd_list';
+import { sortBySortOrder } from '../../home/models/shared_list';
 import { fetchRecordList, readBox, replaceBox } from '../../home/services/section_cache';
-import { sortBySortOrder } from '../../shared/models/shared_list';
-import { SDlist } from '../models/sd_list';
 
 /** One scope of the directory: at most one of the two ids is set. */
 export interface StaffScope {

@@ -16,7 +16,7 @@ import {
 } from '../../../services/translation/translation_service';
 import { AppTheme, buildSchoolThemes } from '../../../styles/app_theme';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
-import { SDlist, SDlistAdapter } from '../models/sd_list';
+import { SDlist, SDlistAdapter } from '../../home/models/sd_list';
 import {
   AboutSDDetailPage,
   emailLabel,

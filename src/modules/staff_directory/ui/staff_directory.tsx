@@ -28,12 +28,12 @@ import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { FamilyBloc, SDDataSuccess, SDevent } from '../../families/bloc/family_bloc';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
-import { logMenuEvent, reportMenuScreen } from '../../shared/routing/menu_analytics';
+import type { SDlist } from '../../home/models/sd_list';
 import { type DirectoryBar, type DirectoryBody, DirectoryFrame } from '../../shared/ui/directory_frame';
+import { logMenuEvent, reportMenuScreen } from '../../shared/ui/menu_analytics';
 import { SECTION_REFRESH_WAIT_MS } from '../../shared/ui/section_list_page';
 import { useSettingsLoading } from '../../shared/ui/use_settings_loading';
 import { folderEntries } from '../bloc/staff_directory_data';
-import type { SDlist } from '../models/sd_list';
 
 const SliderWidget = lazy(() =>
   import('../../../widgets/viewers/image/slider_widget').then((m) => ({ default: m.SliderWidget })),

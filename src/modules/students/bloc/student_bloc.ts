@@ -5,9 +5,9 @@
 import { Bloc, type Emitter } from '../../../bloc/bloc';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
+import { sortBySortOrder } from '../../home/models/shared_list';
+import { StudentApp } from '../../home/models/student_app';
 import { fetchRecordList, readBox, recordsPath, replaceBox } from '../../home/services/section_cache';
-import { sortBySortOrder } from '../../shared/models/shared_list';
-import { StudentApp } from '../models/student_app';
 
 export abstract class StudentEvent {}
 

@@ -21,6 +21,7 @@ import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
 import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
+import type { StudentApp } from '../../home/models/student_app';
 import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
@@ -32,7 +33,6 @@ import { reportSectionOpening } from '../../shared/ui/screen_analytics';
 import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
-import type { StudentApp } from '../models/student_app';
 import { StudentSignIn } from '../sign_in/student_sign_in';
 import {
   folderApps,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../../modules/shared/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../../modules/home/models/shared_list';
 import { filesystemService, MemoryFilesystem } from '../../../platform/filesystem';
 import { FILE_HEADER } from '../frames';
 import { type BoxBackend, Boxes, MemoryBackend } from '../index';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { AppSetting } from '../../../modules/home/models/app_setting';
 import { deviceInfo, FakeDeviceInfo } from '../../../platform/device_info';
 import { setPlatformForTests } from '../../../platform/registry';
 import { FakeUrlLauncher, urlLauncher } from '../../../platform/url_launcher';
+import { AppSetting } from '../../../services/settings/app_setting';
 import { initPlatformState } from './device_info_widget';
 import { ShareButtonWidget } from './share_button';
 import { shareAppText, supportMail } from './support_mail';

@@ -5,8 +5,8 @@ import { Globals, globals, resetGlobalsForTests } from '../../../../globals';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { FakePermissions, permissions } from '../../../../platform/permissions';
 import { firstScreenShown } from '../../../../services/first_screen';
+import { AppSetting } from '../../../../services/settings/app_setting';
 import { AppTheme } from '../../../../styles/app_theme';
-import { AppSetting } from '../../models/app_setting';
 import { shell } from '../shell_views';
 import {
   ACCESSIBILITY_BUBBLE,

@@ -5,13 +5,13 @@ import { overrideConfig } from '../../../../config';
 import { Globals, globals, resetGlobalsForTests } from '../../../../globals';
 import { AppNavigator, NavigatorView } from '../../../../navigation';
 import { Boxes, MemoryBackend } from '../../../../services/box';
+import { AppSetting } from '../../../../services/settings/app_setting';
 import { BoxNames, HiveDbServices } from '../../../../services/storage';
 import { registerRecordAdapters } from '../../../../startup/record_adapters';
 import { AppTheme } from '../../../../styles/app_theme';
 import { type LoopbackGateway, startLoopbackGateway } from '../../../../test/loopback_gateway';
-import { SharedList } from '../../../shared/models/shared_list';
-import { AppSetting } from '../../models/app_setting';
 import { Recent } from '../../models/recent';
+import { SharedList } from '../../models/shared_list';
 import { SearchPage } from './search_page';
 
 const HANDBOOK = 'a0F5f000000Fam003AAA';

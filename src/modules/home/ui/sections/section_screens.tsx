@@ -5,13 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
-import type { CustomSetting } from '../../../custom_app/models/custom_setting';
+import type { CustomSetting } from '../../../../services/settings/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
 import { loadStaffPage, StaffTab } from '../../../staff/staff_routes';
 // Students section.
 import { loadStudentPage, StudentTab } from '../../../students/student_routes';
+import type { TabScreen } from '../../services/home_rules';
 import { AppBarWidget } from '../app_bar/app_bar_widget';
-import type { TabScreen } from '../home_rules';
 import { shell } from '../shell_views';
 
 // The combined feed and the social tab load when first shown (the sample school lands on News).
@@ -21,7 +21,7 @@ const socialPage = () => import('../../../social/ui/social_new_page');
 const SocialNewPage = lazy(() => socialPage().then((m) => ({ default: m.SocialNewPage })));
 
 // The section pages carry the pull-to-refresh and the banner: loaded with the first such tab.
-const sectionPages = () => import('../../../shared/ui/section_list_page');
+const sectionPages = () => import('./section_list_pages');
 const FamilyPage = lazy(() => sectionPages().then((m) => ({ default: m.FamilyPage })));
 const AboutPage = lazy(() => sectionPages().then((m) => ({ default: m.AboutPage })));
 const ResourcesPage = lazy(() => sectionPages().then((m) => ({ default: m.ResourcesPage })));

@@ -8,10 +8,10 @@
  * and the box adapter all walk it.
  */
 
-import { type FieldKind, type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
+import { type FieldKind, type FieldSpec, fieldTableAdapterOf } from '../box';
+import { parseDouble, readFlag, readMap, readText, readValue } from '../utility/json_read';
+import { tableRecord } from '../utility/table_record';
 import { Attributes } from './attributes';
-import { parseDouble, readFlag, readMap, readText, readValue } from './json_read';
-import { tableRecord } from './table_record';
 
 /** How a field is read: text, true/false switch, double, untouched JSON value, nested record. */
 export type AppSettingKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';

@@ -4,7 +4,7 @@ import { fieldTableAdapterOf } from '../../../services/box';
 // The one conversion these records need, imported alone: the whole `Utility` hub would
 // pull every topic (dates, files, sign-in) into the first screen's code.
 import { utf8convert } from '../../../services/utility/conversions';
-import { type JsonMap, readDoubleFromText, readText } from '../../home/models/json_read';
+import { type JsonMap, readDoubleFromText, readText } from '../../../services/utility/json_read';
 
 export interface SDlistFields {
   designation?: string | null;

@@ -1,4 +1,4 @@
-import type { SharedListFields } from '../models/shared_list';
+import type { SharedListFields } from '../../home/models/shared_list';
 
 /**
  * The fields of a menu record the menus read. A `SharedList` has them all; a

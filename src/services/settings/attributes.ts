@@ -1,5 +1,5 @@
-import { fieldTableAdapterOf } from '../../../services/box';
-import { type JsonMap, readText } from './json_read';
+import { fieldTableAdapterOf } from '../box';
+import { type JsonMap, readText } from '../utility/json_read';
 
 /** The type and address the server attaches to every record (nested in settings and custom sections). */
 export class Attributes {

@@ -3,7 +3,7 @@
  * first, the bar items, what a tap on a tab does and what the back button does.
  * The page itself only turns these answers into screens and navigator calls.
  */
-import type { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
+import type { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
 
 /** The section screens a tab can show (the view maps each to its page). */
 export type ScreenKind =

@@ -1,13 +1,8 @@
 /** One student app tile (`Student_App__c`); a folder when `folderFlagC` is the text "true". */
 
 import { fieldTableAdapterOf } from '../../../services/box';
-import type { JsonMap } from '../../home/models/json_read';
-import {
-  type KeyedField,
-  keyedBoxFields,
-  readKeyedFields,
-  writeKeyedFields,
-} from '../../home/models/keyed_fields';
+import type { JsonMap } from '../../../services/utility/json_read';
+import { type KeyedField, keyedBoxFields, readKeyedFields, writeKeyedFields } from './keyed_fields';
 
 export interface StudentAppFields {
   titleC?: string | null;

@@ -1,13 +1,8 @@
 /** One school of the schools directory (`School_Directory_App__c`). */
 
 import { fieldTableAdapterOf } from '../../../services/box';
-import type { JsonMap } from '../../home/models/json_read';
-import {
-  type KeyedField,
-  keyedBoxFields,
-  readKeyedFields,
-  writeKeyedFields,
-} from '../../home/models/keyed_fields';
+import type { JsonMap } from '../../../services/utility/json_read';
+import { type KeyedField, keyedBoxFields, readKeyedFields, writeKeyedFields } from './keyed_fields';
 
 export interface SchoolDirectoryListFields {
   titleC?: string | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
+import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
 import {
   backAction,
   customBarItems,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, MemoryBackend } from '../../../services/box';
-import { StudentApp } from '../../students/models/student_app';
 import {
   SharedList,
   SharedListAdapter,
@@ -9,6 +8,7 @@ import {
   utf8Repair,
   visibleItems,
 } from './shared_list';
+import { StudentApp } from './student_app';
 
 const record = (over: Record<string, unknown> = {}) => ({ Title__c: 'Menu', Id: 'a01', ...over });
 

@@ -7,7 +7,7 @@
  */
 import { type FieldSpec, fieldTableAdapterOf } from '../../../services/box';
 import { utf8convert } from '../../../services/utility/conversions';
-import { parseDouble, readText } from '../../home/models/json_read';
+import { parseDouble, readText } from '../../../services/utility/json_read';
 
 type Json = Record<string, unknown>;
 

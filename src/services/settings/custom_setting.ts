@@ -3,9 +3,9 @@
  * of the up to three custom tabs of a standard app. Kept in the box "custom".
  */
 
-import { type FieldKind, fieldTableAdapterOf } from '../../../services/box';
-import { Attributes } from '../../home/models/attributes';
-import { type JsonMap, readDoubleFromText, readMap, readText, readValue } from '../../home/models/json_read';
+import { type FieldKind, fieldTableAdapterOf } from '../box';
+import { type JsonMap, readDoubleFromText, readMap, readText, readValue } from '../utility/json_read';
+import { Attributes } from './attributes';
 
 export interface CustomSettingFields {
   attributes?: Attributes | null;
