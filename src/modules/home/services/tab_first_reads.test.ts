@@ -18,8 +18,8 @@ import {
 import { SharedListAdapter } from '../../shared/models/shared_list';
 import { StaffBloc, StaffPageEvent } from '../../staff/bloc/staff_bloc';
 import { AppSetting } from '../models/app_setting';
-import type { TabScreen } from '../ui/home_rules';
 import { dropEarlyReads, EARLY_READ_LIFETIME_MS, readPath, sendEarlyRead } from './early_reads';
+import type { TabScreen } from './home_rules';
 import { readBox } from './section_cache';
 import { sendTabFirstReads } from './tab_first_reads';
 

@@ -10,8 +10,8 @@ import { config, joinUrl } from '../../../config';
 import { Globals } from '../../../globals';
 import { Boxes } from '../../../services/box';
 import { DbServices } from '../../../services/rest/db_services';
-import type { TabScreen } from '../ui/home_rules';
 import { sendEarlyRead, sendEarlyReadOf } from './early_reads';
+import type { TabScreen } from './home_rules';
 import { recordsPath } from './section_cache';
 
 /** The box of a custom section's menu items. */

@@ -9,7 +9,7 @@ import { globals } from '../../../globals';
 import { AppIcon, parseIconCode } from '../../../styles/icons/app_icons';
 import { bySize } from '../../../widgets/view_helpers';
 import type { AlterNativeBottomNavigationItem } from '../models/alternative_bottom_navigation_item';
-import { type CustomSectionFields, customBarItems, standardBarItems } from './home_rules';
+import { type CustomSectionFields, customBarItems, standardBarItems } from '../services/home_rules';
 import { shell } from './shell_views';
 
 export interface HomeNavbarItem {

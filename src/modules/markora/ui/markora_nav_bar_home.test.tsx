@@ -9,7 +9,7 @@ import { owedClassroomHistory } from '../../google_classroom/bloc/classroom_cour
 import { signInTeacher } from '../../google_drive/testing/google_gateway';
 import { PendingCreates } from '../../kudora/bloc/kudora_pending';
 import { KudoraRequests } from '../../kudora/bloc/kudora_requests';
-import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
+import { staffPageRoute } from '../../shared/routing/staff_pages';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { withMarkoraGateway } from '../test/markora_gateway';
 import { ResultSummaryIcons } from './markora_bottom_nav_bar';

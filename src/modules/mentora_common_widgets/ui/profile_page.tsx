@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
@@ -21,7 +22,6 @@ import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { CustomOcrAppBarWidget } from '../../markora/widgets/custom_ocr_app_bar_widget';
 // Settings and help pages.
-import { helpPageRoute } from '../../settings/help_routes';
 import { MentoraUtility } from '../mentora_utility';
 import {
   type CtleStatus,
@@ -31,7 +31,7 @@ import {
   teacherInitials,
 } from '../profile_rules';
 import { type StudentRecordSummary, staffToolHooks } from '../staff_hooks';
-import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
+import { staffToolRoutes } from '../staff_tool_routes';
 import {
   ACCENT,
   MentoraScreenTitleWidget,
@@ -167,7 +167,7 @@ export function ProfilePage({
   const open = async (item: ProfileItem) => {
     switch (item) {
       case 'Information':
-        void navigator.push(helpPageRoute('InformationPage'));
+        void navigator.push(appRoutes().informationPage());
         return;
       case 'Settings':
         logEvent('Navigate From Markora Profile to Settings');
@@ -181,28 +181,25 @@ export function ProfilePage({
             sessionId: globals.logSessionId,
           },
         );
-        void navigator.push(helpPageRoute('SettingPage'));
+        void navigator.push(appRoutes().settingPage());
         return;
       case 'States':
         logEvent('Navigate From Markora Profile to State selection');
-        void navigator.push(staffPageRoute('StateSelectionPage', { text: '', flag: false }));
+        void navigator.push(staffToolRoutes().stateSelection({ text: '', flag: false }));
         return;
       case 'CTLE Credit': {
-        const submitted = await navigator.push<boolean>(staffPageRoute('ScholioCTLEFormPage'));
+        const submitted = await navigator.push<boolean>(staffToolRoutes().creditForm());
         if (submitted !== true) return;
-        await openZidiRADCTLEPopup(navigator, false);
+        await staffToolRoutes().creditFormPopup(navigator, false);
         route.close(true);
         return;
       }
       case 'ZidiRAD CTLE':
-        void openZidiRADCTLEPopup(navigator, true);
+        void staffToolRoutes().creditFormPopup(navigator, true);
         return;
       case 'Student Id Card':
-        // The card and its barcode painter load with the first card shown.
-        void import('../../scholio/ui/student_id_card_popup')
-          .then(({ openStudentIdCardOf }) =>
-            openStudentIdCardOf(navigator, avatarText, profile.userEmail ?? ''),
-          )
+        void staffToolRoutes()
+          .studentIdCardOf(navigator, avatarText, profile.userEmail ?? '')
           .catch(() => {});
         return;
     }

@@ -22,7 +22,7 @@ import { assetUrl, NoDataFoundErrorWidget, ShimmerBox, ShimmerLoading } from '..
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
-import { shell } from '../../home/ui/shell_views';
+import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 import {
   FetchMoreMiniClips,
   type MiniClipBloc,
@@ -262,7 +262,9 @@ export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipConta
       aria-label={clip.titleC || `Clip ${index + 1}`}
       onClick={() => {
         // Logged as "Standard" whoever watches: the staff role must not label a clip view.
-        shell.updateLogs('80', 'Standard', 'View Mini Clip', 'Success', 'Standard', { userRole: 'Standard' });
+        updateLogsWhenLoaded('80', 'Standard', 'View Mini Clip', 'Success', 'Standard', {
+          userRole: 'Standard',
+        });
         void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
       }}
       sx={{ ...tile, position: 'relative', display: 'block' }}

@@ -10,6 +10,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
+import type { HomeTabController } from '../../../navigation/home_tab_controller';
 import { shareService } from '../../../platform/share';
 import { videoEmbed } from '../../../platform/video_embed';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
@@ -17,7 +18,6 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, schemeOf } from '../../../widgets/view_helpers';
-import type { HomeTabController } from '../../home/ui/home_tab_controller';
 import {
   AddMiniClipInteration,
   FetchMoreMiniClips,

@@ -13,11 +13,11 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useRootNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ShimmerLoading, shimmerColours } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { homePageRoute } from '../../home/ui/home_routes';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { ScholioUtility } from '../../scholio/services/scholio_utility';
 
@@ -65,7 +65,7 @@ export function CloseScannerButton() {
       'STUDENT SCANNER',
     );
     void root.pushAndRemoveUntil(
-      homePageRoute({ index: globals.staffTabIndex ?? 0, isFromStaffTools: true }),
+      appRoutes().home({ index: globals.staffTabIndex ?? 0, isFromStaffTools: true }),
       () => false,
     );
   };

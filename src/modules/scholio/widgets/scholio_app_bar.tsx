@@ -19,11 +19,11 @@ import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useRootNavigator } from '../../../navigation';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
+import { openAccessibility } from '../../../widgets/app_bar/app_bar_actions';
 import { NetworkImage } from '../../../widgets/network_image';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
-import { openAccessibility } from '../../settings/help_routes';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { ScholioUtility } from '../services/scholio_utility';
 

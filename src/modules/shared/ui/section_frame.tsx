@@ -5,9 +5,9 @@
  */
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
+import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { NoInternetErrorWidget } from '../../../widgets/status_views';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 
 export interface SectionFrameProps {
   testId: string;

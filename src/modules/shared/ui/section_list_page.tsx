@@ -18,7 +18,7 @@ import { NoDataFoundErrorWidget } from '../../../widgets/status_views';
 import { useSettledConnected } from '../../../widgets/use_connected';
 import { AboutBloc, AboutDataSuccess, AboutStaffDirectoryEvent } from '../../about/bloc/about_bloc';
 import { FamiliesDataSuccess, FamiliesEvent, FamilyBloc } from '../../families/bloc/family_bloc';
-import type { CustomSectionFields } from '../../home/ui/home_rules';
+import type { CustomSectionFields } from '../../home/services/home_rules';
 import { GetMiniClips, MiniClipBloc, MiniClipSuccess } from '../../mini_clips/bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../../mini_clips/models/mini_clip_modal';
 import { ResourcesBloc, ResourcesDataSuccess, ResourcesListEvent } from '../../resources/bloc/resources_bloc';

@@ -14,10 +14,10 @@
 import type { Bloc } from '../../../bloc/bloc';
 import { globals } from '../../../globals';
 import { Authentication } from '../../../services/auth/authentication';
+import { beginWebLogin } from '../../../services/auth/web_login_return';
 import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { errorTypeWidget } from '../../../services/utility/messages';
-import { beginWebLogin } from '../../home/ui/web_login_return';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import type { MarkoraState } from '../../markora/bloc/markora_state';
 import { MentoraUtility } from '../../mentora_common_widgets/mentora_utility';

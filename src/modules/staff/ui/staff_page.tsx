@@ -13,6 +13,7 @@ import { Notifier, useBlocFactory, useBlocListener, useBlocState, useNotifier } 
 import { Globals, isDarkTheme } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { getColorFromHex } from '../../../services/utility/conversions';
+import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { Bouncing } from '../../../widgets/bouncing';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget } from '../../../widgets/image_views';
@@ -26,9 +27,7 @@ import {
 } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { useSettledConnected } from '../../../widgets/use_connected';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import type { CustomSectionFields } from '../../home/ui/home_rules';
-import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
+import type { CustomSectionFields } from '../../home/services/home_rules';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { reportSectionOpening } from '../../shared/ui/screen_analytics';
@@ -36,6 +35,7 @@ import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { StaffBloc, StaffDataSuccess, StaffInitial, StaffLoading, StaffPageEvent } from '../bloc/staff_bloc';
 import { sectionSignInPorts } from '../sign_in/sign_in_ports';
 import { SCANNER_SECTION, StaffSignIn } from '../sign_in/staff_sign_in';
+import { useSectionBlocs } from './section_blocs';
 
 /** The staff page's pull-to-refresh waits 1 second (the other sections 2). */
 export const STAFF_REFRESH_WAIT_MS = 1000;

@@ -14,6 +14,7 @@ import { getColorFromHex } from '../../../services/utility/conversions';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { showSnackBar } from '../../../services/utility/messages';
 import { TranslationWidget } from '../../../translator';
+import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget, CustomIconWidget } from '../../../widgets/image_views';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
@@ -21,16 +22,15 @@ import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
 import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
+import { inAppUrlRoute } from '../../../widgets/viewers/web/in_app_url_route';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
-import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { reportSectionOpening } from '../../shared/ui/screen_analytics';
 import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
+import { useSectionBlocs } from '../../staff/ui/section_blocs';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
 import type { StudentApp } from '../models/student_app';
 import { StudentSignIn } from '../sign_in/student_sign_in';
@@ -81,8 +81,7 @@ export function openStudentTile(
       return launchUrlOnExternalBrowser(action.url);
     case 'inApp':
       return navigator.push(
-        menuPageRoute({
-          name: 'InAppUrlLauncher',
+        inAppUrlRoute({
           url: action.url,
           pageTitle: action.title,
           isEmbeddedContent: false,

@@ -5,13 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
+import { AppBarWidget } from '../../../../widgets/app_bar/app_bar_widget';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
 import { loadStaffPage, StaffTab } from '../../../staff/staff_routes';
 // Students section.
 import { loadStudentPage, StudentTab } from '../../../students/student_routes';
-import { AppBarWidget } from '../app_bar/app_bar_widget';
-import type { TabScreen } from '../home_rules';
+import type { TabScreen } from '../../services/home_rules';
 import { shell } from '../shell_views';
 
 // The combined feed and the social tab load when first shown (the sample school lands on News).

@@ -3,15 +3,15 @@
  * on first use). Loading this module also tells the search screen and the
  * family list how to open the record home, the credit form and its pop-up.
  */
-import { staffPageRoute } from '../../../mentora_common_widgets/staff_pages';
+import { staffToolRoutes } from '../../../mentora_common_widgets/staff_tool_routes';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { setSearchScreenRoutes } from './scholio_search_screen';
 import { openZidiRADCTLEPopup } from './zidirad_ctle_popup';
 
 setSearchScreenRoutes({
   home: (student: ScholioSearchModel, index: number, userType: string) =>
-    staffPageRoute('ScholioHome', { student, index, userType }),
-  creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+    staffToolRoutes().studentRecordHome({ student, index, userType }),
+  creditForm: () => staffToolRoutes().creditForm(),
   thanks: (navigator) => openZidiRADCTLEPopup(navigator, false).result,
 });
 

@@ -1,12 +1,15 @@
 /**
- * The pages the staff-tool shell opens in the tools built on top of it, by
- * screen name. A tool that is not built yet opens the shared placeholder page
- * at its name; a tool's area installs its real page with `setStaffPage`.
+ * The staff tools' routing: the pages the staff-tool shell opens in the tools
+ * built on top of it, by screen name, each loaded with its first opening. A
+ * tool that is not built yet opens the shared placeholder page at its name; a
+ * tool's area installs its real page with `setStaffPage`. The app hands the
+ * shell these pages as `staffToolPages`.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { AppNavigator, RouteSpec } from '../../navigation';
-import { CenteredSpinner } from '../../widgets/common_views';
-import { PlaceholderPage } from '../shared/ui/placeholder_page';
+import type { AppNavigator, RouteSpec } from '../../../navigation';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import type { StaffToolRoutes } from '../../mentora_common_widgets/staff_tool_routes';
+import { PlaceholderPage } from '../ui/placeholder_page';
 
 export type StaffPageName =
   | 'MarkoraNavBarHome'
@@ -35,26 +38,26 @@ const WHAT: Record<StaffPageName, string> = {
 
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
-const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+const KudoraHome = lazy(() => import('../../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
 const MarkoraNavBarHome = lazy(() =>
-  import('../markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
+  import('../../markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
 );
 const StateSelectionPage = lazy(() =>
-  import('../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
+  import('../../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
 );
 const StudentIdCardScanner = lazy(() =>
-  import('../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+  import('../../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
     default: m.StudentIdCardScanner,
   })),
 );
 
 // Student records: the record home, the staff search, the credit form and the family sign-in.
-const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
+const scholioPages = () => import('../../scholio/ui/scholio_ui/scholio_pages');
 const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
 const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
 const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
 const ScholioFamilyLogIn = lazy(() =>
-  import('../scholio/ui/family_ui/scholio_family_log_in').then((m) => ({ default: m.ScholioFamilyLogIn })),
+  import('../../scholio/ui/family_ui/scholio_family_log_in').then((m) => ({ default: m.ScholioFamilyLogIn })),
 );
 
 function suspended(page: ReactNode): ReactNode {
@@ -121,3 +124,21 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
       ),
   };
 }
+
+/** The tools' pages as the staff shell opens them, registered by the app at start. */
+export const staffToolPages: StaffToolRoutes = {
+  assessmentHome: (props = {}) => staffPageRoute('MarkoraNavBarHome', props),
+  behaviourPointsHome: () => staffPageRoute('KudoraHome'),
+  studentIdCardScanner: () => staffPageRoute('StudentIdCardScanner'),
+  studentRecordHome: (props) => staffPageRoute('ScholioHome', props),
+  familySignIn: () => staffPageRoute('ScholioFamilyLogIn'),
+  studentSearch: (props) => staffPageRoute('ScholioSearchScreen', props),
+  stateSelection: (props) => staffPageRoute('StateSelectionPage', props),
+  creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+  creditFormPopup: openZidiRADCTLEPopup,
+  // The card and its barcode painter load with the first card shown.
+  studentIdCardOf: async (navigator, avatarText, key) => {
+    const { openStudentIdCardOf } = await import('../../scholio/ui/student_id_card_popup');
+    await openStudentIdCardOf(navigator, avatarText, key);
+  },
+};
