@@ -1,7 +1,8 @@
 /**
  * The staff tools' pages the shell opens (the splash's targets, the profile's
- * rows, the stand-alone landing page's dashboard), one function per page. The
- * tools sit above the shell, so the app registers their pages at start
+ * rows, the stand-alone landing page's dashboard), one function per page, and
+ * what the students section reaches of the student records. The tools sit
+ * above the shell and beside the sections, so the app registers their pages at start
  * (`setStaffToolRoutes`). Asking before the app has registered them is a fault
  * of the wiring and throws.
  */
@@ -28,6 +29,17 @@ export interface StaffToolRoutes {
   creditFormPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void>;
   /** Shows the student ID card of the signed-in account (`key` its e-mail). */
   studentIdCardOf(navigator: AppNavigator, avatarText: string, key: string): Promise<void>;
+  /** Shows the ID card of the student record a sign-in read (the record tool's own record). */
+  studentIdCard(navigator: AppNavigator, avatarText: string, record: object): Promise<void>;
+  /** A new bloc of the student records, for a section that asks for a record. */
+  studentRecordBloc(): Promise<StudentRecordBloc>;
+}
+
+/** What a section uses of the student records' bloc. */
+export interface StudentRecordBloc {
+  add(event: never): Promise<void>;
+  subscribe(listener: (state: unknown) => void): unknown;
+  close(): Promise<void>;
 }
 
 let registered: StaffToolRoutes | null = null;

@@ -141,4 +141,16 @@ export const staffToolPages: StaffToolRoutes = {
     const { openStudentIdCardOf } = await import('../../scholio/ui/student_id_card_popup');
     await openStudentIdCardOf(navigator, avatarText, key);
   },
+  studentIdCard: async (navigator, avatarText, record) => {
+    const [{ openStudentIdCard }, { ScholioDetailsModel }] = await Promise.all([
+      import('../../scholio/ui/student_id_card_popup'),
+      import('../../scholio/model/scholio_details_model'),
+    ]);
+    if (!(record instanceof ScholioDetailsModel)) throw new TypeError('Not a student record');
+    await openStudentIdCard(navigator, avatarText, record).result;
+  },
+  studentRecordBloc: async () => {
+    const { ScholioBloc } = await import('../../scholio/bloc/scholio_bloc');
+    return new ScholioBloc();
+  },
 };

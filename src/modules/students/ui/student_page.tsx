@@ -24,6 +24,7 @@ import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_
 import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { inAppUrlRoute } from '../../../widgets/viewers/web/in_app_url_route';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+import { type StudentRecordBloc, staffToolRoutes } from '../../mentora_common_widgets/staff_tool_routes';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
@@ -247,16 +248,17 @@ export function AppsFolderPage({
  * Students tab carries none of the record tool's code until a record is asked for.
  */
 class LazyRecordBloc {
-  #bloc: Promise<{ add(event: never): Promise<void>; close(): Promise<void> }> | undefined;
+  #bloc: Promise<StudentRecordBloc> | undefined;
 
   constructor(private readonly onState: (state: unknown) => void) {}
 
   add(event: object): Promise<void> {
-    this.#bloc ??= import('../../scholio/bloc/scholio_bloc').then(({ ScholioBloc }) => {
-      const bloc = new ScholioBloc();
-      bloc.subscribe((state) => this.onState(state));
-      return bloc;
-    });
+    this.#bloc ??= staffToolRoutes()
+      .studentRecordBloc()
+      .then((bloc) => {
+        bloc.subscribe((state) => this.onState(state));
+        return bloc;
+      });
     return this.#bloc.then((bloc) => bloc.add(event as never));
   }
 
@@ -289,9 +291,9 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
         showSnackBar: (text) => showSnackBar(null, text),
         // The card and its barcode painter load with the first card shown.
         openCard: (record, initials) =>
-          void import('../../scholio/ui/student_id_card_popup').then(({ openStudentIdCard }) =>
-            openStudentIdCard(navigator, initials, record),
-          ),
+          void staffToolRoutes()
+            .studentIdCard(navigator, initials, record)
+            .catch((error: unknown) => console.warn('The student ID card was not shown:', error)),
         openDaySchedule: (schedules, blackoutDates, profile) =>
           void root.push(
             dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) }),

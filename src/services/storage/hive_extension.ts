@@ -3,8 +3,8 @@
  * stored boxes, and the deletion of every box that the version clean-up does
  * not keep.
  */
-import { Boxes } from '../services/box';
-import { KEPT_BOXES } from '../services/storage/registry';
+import { Boxes } from '../box';
+import { KEPT_BOXES } from './registry';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
