@@ -9,7 +9,7 @@ import { setStaffToolRoutes } from '../modules/mentora_common_widgets/staff_tool
 import { helpPageRoute } from '../modules/settings/help_routes';
 import { staffToolPages } from '../modules/shared/routing/staff_pages';
 import { type AppRoutes, setAppRoutes } from '../navigation/app_routes';
-import { setAppBarActivityLog } from '../widgets/app_bar/app_bar_actions';
+import { setAppBarActivityLog } from '../widgets/section_app_bar/app_bar_actions';
 
 export const appPages: AppRoutes = {
   home: homePageRoute,

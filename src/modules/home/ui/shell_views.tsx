@@ -13,13 +13,13 @@ import { appLinks } from '../../../platform/app_links';
 import type { AcceptedWebLogin } from '../../../services/auth/web_login_return';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
-import { appBarActions } from '../../../widgets/app_bar/app_bar_actions';
 import {
   CommonCustomNavBarWidget,
   type CommonCustomNavBarWidgetProps,
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
 import { messageQueue } from '../../../widgets/messages/message_queue';
+import { appBarActions } from '../../../widgets/section_app_bar/app_bar_actions';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
 import type { UserInformation } from '../../markora/modal/user_information';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';

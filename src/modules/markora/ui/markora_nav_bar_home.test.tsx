@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { resetUserGoogleProfileForTests } from '../../../services/storage/user_google_profile';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { AppTheme } from '../../../styles/app_theme';
 import { owedClassroomHistory } from '../../google_classroom/bloc/classroom_coursework';
 import { signInTeacher } from '../../google_drive/testing/google_gateway';
@@ -13,6 +14,9 @@ import { staffPageRoute } from '../../shared/routing/staff_pages';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { withMarkoraGateway } from '../test/markora_gateway';
 import { ResultSummaryIcons } from './markora_bottom_nav_bar';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const gateway = withMarkoraGateway();
 

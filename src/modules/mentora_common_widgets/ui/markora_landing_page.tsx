@@ -16,7 +16,7 @@ import { globals } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { orientation } from '../../../platform/orientation';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
-import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { assetUrl, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';

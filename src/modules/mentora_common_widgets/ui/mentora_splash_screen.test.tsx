@@ -8,8 +8,10 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { AppSetting } from '../../home/models/app_setting';
 import type { HomePageProps } from '../../home/ui/home_page';
+import { staffToolPages } from '../../shared/routing/staff_pages';
 import { settleLogsForTests } from '../mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../staff_hooks';
+import { setStaffToolRoutes } from '../staff_tool_routes';
 import { type StaffGateway, startStaffGateway } from '../test/staff_gateway';
 import {
   MentoraSplashScreen,
@@ -35,6 +37,7 @@ const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 
 beforeAll(async () => {
   gateway = await startStaffGateway();
+  setStaffToolRoutes(staffToolPages);
 });
 afterAll(() => gateway.stop());
 beforeEach(async () => {

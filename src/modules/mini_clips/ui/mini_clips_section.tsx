@@ -18,7 +18,7 @@ import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { firstScreenPainted, isFirstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { useNetworkImage } from '../../../widgets/network_image';
-import { assetUrl, NoDataFoundErrorWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { assetUrl, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
@@ -30,24 +30,9 @@ import {
   MiniClipSuccess,
 } from '../bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../models/mini_clip_modal';
+import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipKey } from './clip_text';
 import { openVideoPlayer } from './open_video_player';
-
-export const MINI_CLIPS = 'Mini Clips';
-
-/** The message of a clip view without clips: "Something Went Wrong" or "No Mini Clip Found". */
-export function ClipsMessage({ message, marginTop }: { message: string; marginTop?: number }) {
-  return (
-    <NoDataFoundErrorWidget
-      isEvents={false}
-      isNews={false}
-      isResultNotFoundMsg={false}
-      errorMessage={message}
-      marginTop={marginTop}
-    />
-  );
-}
-export const NO_MINI_CLIP = 'No Mini Clip Found';
 
 /** The thumbnail address of a clip. */
 export function clipThumbnail(clip: MiniClipModal): string {

@@ -26,8 +26,8 @@ import {
   MiniClipSuccess,
 } from '../bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../models/mini_clip_modal';
+import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipCountText, clipKey, clipShareText } from './clip_text';
-import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './mini_clips_section';
 import type { VideoPlayerInputs } from './open_video_player';
 
 export const NO_INTERNET = 'No Internet Connection';

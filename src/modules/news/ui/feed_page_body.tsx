@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { ErrorMsgWidget, NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { schemeOf } from '../../../widgets/view_helpers';

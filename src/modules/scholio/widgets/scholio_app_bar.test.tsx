@@ -9,6 +9,7 @@ import { setPlatformForTests } from '../../../platform/registry';
 import { FakeSystemSettings, systemSettings } from '../../../platform/system_settings';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { translationBox } from '../../../translator/translation_cache';
 import { FakeTranslationService, translationService } from '../../../translator/translation_service';
 import { setImageLoader } from '../../../widgets/network_image';
@@ -17,6 +18,9 @@ import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { signInSampleTeacher, TEACHER_EMAIL } from '../test/scholio_gateway';
 import { avatarOf, ScholioAppBar } from './scholio_app_bar';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const BROKEN = 'https://img.example/broken.png';
 let analytics: RecordingAnalytics;

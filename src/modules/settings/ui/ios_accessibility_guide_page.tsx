@@ -9,8 +9,8 @@ import { lazy, Suspense, useReducer } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../navigation';
 import { openSystemSettingsPage } from '../../../services/utility/link_policy';
-import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 

@@ -5,8 +5,8 @@
  */
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { BannerImageWidget } from '../../../widgets/image_views';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { NoInternetErrorWidget } from '../../../widgets/status_views';
 
 export interface SectionFrameProps {

@@ -13,11 +13,11 @@ import { Notifier, useBlocFactory, useBlocListener, useBlocState, useNotifier } 
 import { Globals, isDarkTheme } from '../../../globals';
 import { useNavigator, useRootNavigator } from '../../../navigation';
 import { getColorFromHex } from '../../../services/utility/conversions';
-import { AppBarWidget } from '../../../widgets/app_bar/app_bar_widget';
 import { Bouncing } from '../../../widgets/bouncing';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import {
   assetUrl,
   ErrorMsgWidget,

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { AppBarWidget } from '../../../../widgets/app_bar/app_bar_widget';
+import { AppBarWidget } from '../../../../widgets/section_app_bar/app_bar_widget';
 import type { CustomSetting } from '../../../custom_app/models/custom_setting';
 import { NewsPage } from '../../../news/ui/news_page';
 import { loadStaffPage, StaffTab } from '../../../staff/staff_routes';
