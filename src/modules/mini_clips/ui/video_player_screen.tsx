@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import type { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import type { HomeTabController } from '../../../navigation/home_tab_controller';
@@ -28,9 +29,17 @@ import {
 import type { MiniClipModal } from '../models/mini_clip_modal';
 import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipCountText, clipKey, clipShareText } from './clip_text';
-import type { VideoPlayerInputs } from './open_video_player';
 
 export const NO_INTERNET = 'No Internet Connection';
+
+/** What the player opens with: the shared clip list and its bloc, the first clip, the title and the tab it belongs to. */
+export interface VideoPlayerInputs {
+  holder: Notifier<MiniClipModal[]>;
+  bloc: MiniClipBloc;
+  startPage: number;
+  title: string;
+  tabIndex: number;
+}
 
 export function VideoPlayerScreen({ holder, bloc, startPage, tabIndex }: VideoPlayerInputs) {
   const state = useBlocState(bloc);
