@@ -1,6 +1,6 @@
 /**
  * Mounts a staff-tool test page: the theme, one root navigator whose first
- * page is `page`, and the message host. As the app does at its start, the
+ * page is `page`, the message host and the pages the app registers. As the app does at its start, the
  * stored language is read first, so the page opens in it.
  */
 import CssBaseline from '@mui/material/CssBaseline';
@@ -10,11 +10,14 @@ import { createRoot } from 'react-dom/client';
 import { Globals, globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();
+// The pages the screens open of the app and of the tools, registered as the app does.
+registerAppRoutes();
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();
