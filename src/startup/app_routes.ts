@@ -7,7 +7,6 @@ import { homePageRoute } from '../modules/home/ui/home_routes';
 import { updateLogsWhenLoaded } from '../modules/mentora_common_widgets/activity_log';
 import { setStaffToolRoutes } from '../modules/mentora_common_widgets/staff_tool_routes';
 import { helpPageRoute } from '../modules/settings/help_routes';
-import { staffToolPages } from '../modules/shared/routing/staff_pages';
 import { type AppRoutes, setAppRoutes } from '../navigation/app_routes';
 import { setAppBarActivityLog } from '../widgets/section_app_bar/app_bar_actions';
 
@@ -21,6 +20,7 @@ export const appPages: AppRoutes = {
 /** Registers the app's pages, the tools' pages and the bars' activity log. */
 export function registerAppRoutes(): void {
   setAppRoutes(appPages);
-  setStaffToolRoutes(staffToolPages);
+  // The tools' page table loads with the first of their pages opened.
+  setStaffToolRoutes(() => import('../modules/shared/routing/staff_pages').then((m) => m.staffToolPages));
   setAppBarActivityLog(updateLogsWhenLoaded);
 }

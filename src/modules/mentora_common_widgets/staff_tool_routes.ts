@@ -3,8 +3,9 @@
  * rows, the stand-alone landing page's dashboard), one function per page, and
  * what the students section reaches of the student records. The tools sit
  * above the shell and beside the sections, so the app registers their pages at start
- * (`setStaffToolRoutes`). Asking before the app has registered them is a fault
- * of the wiring and throws.
+ * (`setStaffToolRoutes`), as a loader: the table loads with the first page
+ * asked for. Asking before the app has registered them is a fault of the
+ * wiring and fails.
  */
 import type { AppNavigator, RouteSpec } from '../../navigation';
 
@@ -42,15 +43,23 @@ export interface StudentRecordBloc {
   close(): Promise<void>;
 }
 
-let registered: StaffToolRoutes | null = null;
+let load: (() => Promise<StaffToolRoutes>) | null = null;
+let loaded: Promise<StaffToolRoutes> | null = null;
 
-/** Registers the tools' pages (start-up and tests); none forgets them. */
-export function setStaffToolRoutes(routes: StaffToolRoutes | null): void {
-  registered = routes;
+/**
+ * Registers the loader of the tools' pages (start-up and tests); none forgets
+ * it. The page table loads with the first page asked for, off the first screen.
+ */
+export function setStaffToolRoutes(loader: (() => Promise<StaffToolRoutes>) | null): void {
+  load = loader;
+  loaded = null;
 }
 
-/** The tools' pages; throws when the app has not registered them. */
-export function staffToolRoutes(): StaffToolRoutes {
-  if (!registered) throw new Error("The staff tools' pages were asked for before the app registered them");
-  return registered;
+/** The tools' pages, once their table has loaded; fails when the app has not registered them. */
+export function staffToolRoutes(): Promise<StaffToolRoutes> {
+  if (!load) {
+    return Promise.reject(new Error("The staff tools' pages were asked for before the app registered them"));
+  }
+  loaded ??= load();
+  return loaded;
 }

@@ -126,7 +126,8 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
     };
   }, [signedIn]);
 
-  const openDashboard = () => void navigator.push(staffToolRoutes().assessmentHome());
+  const openDashboard = () =>
+    void staffToolRoutes().then((routes) => navigator.push(routes.assessmentHome()));
 
   const onAction = async () => {
     if (stored === undefined) return;

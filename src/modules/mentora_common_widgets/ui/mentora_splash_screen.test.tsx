@@ -37,7 +37,7 @@ const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 
 beforeAll(async () => {
   gateway = await startStaffGateway();
-  setStaffToolRoutes(staffToolPages);
+  setStaffToolRoutes(async () => staffToolPages);
 });
 afterAll(() => gateway.stop());
 beforeEach(async () => {

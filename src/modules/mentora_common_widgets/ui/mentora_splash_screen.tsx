@@ -76,8 +76,8 @@ function homeRoute(options: HomeRouteOptions): RouteSpec {
   return homeRouteForTests ? homeRouteForTests(options) : appRoutes().home(options);
 }
 
-function targetRoute(target: StaffTarget): RouteSpec {
-  const routes = staffToolRoutes();
+async function targetRoute(target: StaffTarget): Promise<RouteSpec> {
+  const routes = await staffToolRoutes();
   switch (target.name) {
     case 'StudentIdCardScanner':
       return routes.studentIdCardScanner();
@@ -147,7 +147,7 @@ export function MentoraSplashScreen({
       if (section === 'MARKORA') {
         await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
       }
-      void navigator.replace(targetRoute(route.target));
+      void navigator.replace(await targetRoute(route.target));
     }
     return stop;
   }, [bloc, navigator, section, userType, studentDetails, assessmentId]);

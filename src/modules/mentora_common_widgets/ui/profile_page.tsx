@@ -185,21 +185,24 @@ export function ProfilePage({
         return;
       case 'States':
         logEvent('Navigate From Markora Profile to State selection');
-        void navigator.push(staffToolRoutes().stateSelection({ text: '', flag: false }));
+        void staffToolRoutes().then((routes) =>
+          navigator.push(routes.stateSelection({ text: '', flag: false })),
+        );
         return;
       case 'CTLE Credit': {
-        const submitted = await navigator.push<boolean>(staffToolRoutes().creditForm());
+        const routes = await staffToolRoutes();
+        const submitted = await navigator.push<boolean>(routes.creditForm());
         if (submitted !== true) return;
-        await staffToolRoutes().creditFormPopup(navigator, false);
+        await routes.creditFormPopup(navigator, false);
         route.close(true);
         return;
       }
       case 'ZidiRAD CTLE':
-        void staffToolRoutes().creditFormPopup(navigator, true);
+        void staffToolRoutes().then((routes) => routes.creditFormPopup(navigator, true));
         return;
       case 'Student Id Card':
         void staffToolRoutes()
-          .studentIdCardOf(navigator, avatarText, profile.userEmail ?? '')
+          .then((routes) => routes.studentIdCardOf(navigator, avatarText, profile.userEmail ?? ''))
           .catch(() => {});
         return;
     }

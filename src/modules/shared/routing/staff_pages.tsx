@@ -52,7 +52,27 @@ const StudentIdCardScanner = lazy(() =>
 );
 
 // Student records: the record home, the staff search, the credit form and the family sign-in.
-const scholioPages = () => import('../../scholio/ui/scholio_ui/scholio_pages');
+// Their search screen opens the record home, the credit form and its pop-up through the routes
+// registered here, as the pages' module loads.
+let scholio: Promise<typeof import('../../scholio/ui/scholio_ui/scholio_pages')> | undefined;
+function loadScholioPages() {
+  return import('../../scholio/ui/scholio_ui/scholio_pages').then((m) => {
+    m.setSearchScreenRoutes({
+      home: (student, index, userType) => staffPageRoute('ScholioHome', { student, index, userType }),
+      creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+      thanks: (navigator) => m.openZidiRADCTLEPopup(navigator, false).result,
+    });
+    return m;
+  });
+}
+const scholioPages = () => {
+  scholio ??= loadScholioPages().catch((error: unknown) => {
+    // A failed load is tried again at the next opening.
+    scholio = undefined;
+    throw error;
+  });
+  return scholio;
+};
 const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
 const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
 const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));

@@ -254,7 +254,7 @@ class LazyRecordBloc {
 
   add(event: object): Promise<void> {
     this.#bloc ??= staffToolRoutes()
-      .studentRecordBloc()
+      .then((routes) => routes.studentRecordBloc())
       .then((bloc) => {
         bloc.subscribe((state) => this.onState(state));
         return bloc;
@@ -292,7 +292,7 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
         // The card and its barcode painter load with the first card shown.
         openCard: (record, initials) =>
           void staffToolRoutes()
-            .studentIdCard(navigator, initials, record)
+            .then((routes) => routes.studentIdCard(navigator, initials, record))
             .catch((error: unknown) => console.warn('The student ID card was not shown:', error)),
         openDaySchedule: (schedules, blackoutDates, profile) =>
           void root.push(

@@ -38,7 +38,7 @@ setAppRoutes({
   settingPage: () => page('SettingPage'),
   accessibilityGuidePage: () => page('IosAccessibilityGuidePage'),
 });
-setStaffToolRoutes(staffToolPages);
+setStaffToolRoutes(async () => staffToolPages);
 
 const gateway = scholioGatewayPerFile();
 const NO_STUDENTS_EMAIL = 'no.students@sample-school.example';

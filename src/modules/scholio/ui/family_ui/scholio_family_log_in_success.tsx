@@ -70,8 +70,8 @@ export function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps
     leaving.current = true;
     const first = firstStudentOf(students);
     if (first) {
-      void navigator.push(
-        staffToolRoutes().studentRecordHome({ student: first, index: 0, userType: 'Family' }),
+      void staffToolRoutes().then((routes) =>
+        navigator.push(routes.studentRecordHome({ student: first, index: 0, userType: 'Family' })),
       );
       leaving.current = false;
       return;
