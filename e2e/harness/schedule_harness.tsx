@@ -28,9 +28,13 @@ import {
 import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
 import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { MessageHost } from '../../src/widgets/messages/message_host';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';

@@ -15,6 +15,7 @@ import { Globals, globals } from '../../src/globals';
 import type { AppSetting } from '../../src/modules/home/models/app_setting';
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Utility } from '../../src/services/utility/utility';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { AppIcon } from '../../src/styles/icons/app_icons';
@@ -42,6 +43,9 @@ import {
   ShimmerLoading,
 } from '../../src/widgets/status_views';
 import { TextFieldWidget } from '../../src/widgets/text_field_widget';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const FILES = '/gw/menus/production/files';
 const query = new URLSearchParams(location.search);
