@@ -24,8 +24,8 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleLogin } from '../../google_login/google_login';
 import { MentoraUtility } from '../mentora_utility';
+import { profilePageRoute } from '../profile_route';
 import { displayName } from '../profile_rules';
-import { profilePageRoute } from '../staff_routes';
 import { staffToolRoutes } from '../staff_tool_routes';
 import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
