@@ -28,11 +28,15 @@ import { AppNavigator, NavigatorView, useSystemBackButton } from './navigation';
 import { appLifecycle } from './platform/app_lifecycle';
 import { orientation } from './platform/orientation';
 import { setNotificationRoutes } from './services/notifications/notification_routes';
+import { registerAppRoutes } from './startup/app_routes';
 import { defaultStartupRoutes, StartupPage } from './startup/start_page';
 import { AppTheme, themeHolder } from './styles/app_theme';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { setCustomDialogBoxHooks } from './widgets/custom_dialog_box_hooks';
 import { MessageHost } from './widgets/messages/message_host';
+
+// The pages the lower layers open, in place before any page is drawn.
+registerAppRoutes();
 
 export const APP_TITLE = 'Tavrin';
 

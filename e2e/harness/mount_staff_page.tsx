@@ -1,6 +1,6 @@
 /**
  * Mounts a staff-tool test page: the theme, one root navigator whose first
- * page is `page`, and the message host. As the app does at its start, the
+ * page is `page`, the message host and the pages the app registers. As the app does at its start, the
  * stored language is read first, so the page opens in it.
  */
 import CssBaseline from '@mui/material/CssBaseline';
@@ -11,6 +11,7 @@ import { Globals, globals } from '../../src/globals';
 import { AppNavigator, NavigatorView } from '../../src/navigation';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { registerSectionParts } from '../../src/startup/section_parts';
 import { MessageHost } from '../../src/widgets/messages/message_host';
@@ -22,6 +23,8 @@ void loadScreenParts();
 setServicePrompts(servicePromptViews);
 // The menu lists' taps and sub-lists, as the app's start-up hands them in.
 registerSectionParts();
+// The pages the screens open of the app and of the tools, registered as the app does.
+registerAppRoutes();
 
 export function mountStaffPage(theme: Theme, page: ReactNode, rootName: string): void {
   const navigator = new AppNavigator();

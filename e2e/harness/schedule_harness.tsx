@@ -29,10 +29,14 @@ import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigat
 import { Boxes } from '../../src/services/box';
 import { UserInformation } from '../../src/services/storage/user_information';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { MessageHost } from '../../src/widgets/messages/message_host';
 import { servicePromptViews } from '../../src/widgets/service_prompt_views';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';

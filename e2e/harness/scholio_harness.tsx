@@ -10,7 +10,7 @@
  */
 import '../../src/styles/fonts';
 import { useEffect, useState } from 'react';
-import { staffPageRoute } from '../../src/modules/mentora_common_widgets/staff_pages';
+import { staffPageRoute } from '../../src/modules/shared/routing/staff_pages';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool } from './sample_teacher';

@@ -17,6 +17,7 @@ import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget
 import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
 import { Boxes } from '../../src/services/box';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { signInSample } from '../../src/startup/e2e_hooks';
 import { registerRecordAdapters } from '../../src/startup/record_adapters';
 import { loadScreenParts } from '../../src/startup/screen_parts';
@@ -27,6 +28,9 @@ import { servicePromptViews } from '../../src/widgets/service_prompt_views';
 import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
 import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
 import { InAppUrlLauncher } from '../../src/widgets/viewers/web/inapp_url_launcher';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const query = new URLSearchParams(location.search);
 

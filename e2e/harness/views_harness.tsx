@@ -16,6 +16,7 @@ import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation'
 import type { AppSetting } from '../../src/services/settings/app_setting';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { Utility } from '../../src/services/utility/utility';
+import { registerAppRoutes } from '../../src/startup/app_routes';
 import { loadScreenParts } from '../../src/startup/screen_parts';
 import { AppTheme } from '../../src/styles/app_theme';
 import { AppIcon } from '../../src/styles/icons/app_icons';
@@ -45,6 +46,9 @@ import {
   ShimmerLoading,
 } from '../../src/widgets/status_views';
 import { TextFieldWidget } from '../../src/widgets/text_field_widget';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const FILES = '/gw/menus/production/files';
 const query = new URLSearchParams(location.search);

@@ -8,12 +8,13 @@
  * `src/main.tsx` imports this module only behind that build setting, so an
  * ordinary build neither contains it nor can be driven by it.
  */
-import { beginWebLogin } from '../modules/home/ui/web_login_return';
+
 import { MarkoraSectionInfo } from '../modules/markora/modal/markora_section_info';
 import { FamilyUserDetails } from '../modules/scholio/services/family_user_details';
 import { appLinks, MemoryAppLinks } from '../platform/app_links';
 import { FakeMessaging, messagingPlatform } from '../platform/firebase';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url_launcher';
+import { beginWebLogin } from '../services/auth/web_login_return';
 import { UserGoogleProfile } from '../services/storage';
 import { StaffSession } from '../services/storage/staff_session';
 import { UserInformation } from '../services/storage/user_google_profile';

@@ -8,12 +8,13 @@ import type { RouteSpec } from '../../navigation';
 import { CenteredSpinner } from '../../widgets/common_views';
 import type { MarkoraLandingPageProps } from './ui/markora_landing_page';
 import type { MentoraSplashScreenProps } from './ui/mentora_splash_screen';
-import type { ProfilePageProps } from './ui/profile_page';
+
+// The profile page's route has a module of its own: the landing page opens it.
+export { profilePageRoute } from './profile_route';
 
 const MentoraSplashScreen = lazy(() =>
   import('./ui/mentora_splash_screen').then((m) => ({ default: m.MentoraSplashScreen })),
 );
-const ProfilePage = lazy(() => import('./ui/profile_page').then((m) => ({ default: m.ProfilePage })));
 const MarkoraLandingPage = lazy(() =>
   import('./ui/markora_landing_page').then((m) => ({ default: m.MarkoraLandingPage })),
 );
@@ -24,17 +25,6 @@ export function mentoraSplashRoute(props: MentoraSplashScreenProps): RouteSpec {
     render: () => (
       <Suspense fallback={<CenteredSpinner />}>
         <MentoraSplashScreen {...props} />
-      </Suspense>
-    ),
-  };
-}
-
-export function profilePageRoute(props: ProfilePageProps): RouteSpec {
-  return {
-    name: 'ProfilePage',
-    render: () => (
-      <Suspense fallback={<CenteredSpinner />}>
-        <ProfilePage {...props} />
       </Suspense>
     ),
   };

@@ -4,9 +4,7 @@
  * the first screen's path.
  */
 import { lazy, Suspense } from 'react';
-import type { AppNavigator, RouteSpec } from '../../navigation';
-import { platformName } from '../../platform/registry';
-import { systemSettings } from '../../platform/system_settings';
+import type { RouteSpec } from '../../navigation';
 import { CenteredSpinner } from '../../widgets/common_views';
 
 const SettingPage = lazy(() => import('./ui/setting_page').then((m) => ({ default: m.SettingPage })));
@@ -25,10 +23,6 @@ const PAGES = {
 
 export type HelpPageName = keyof typeof PAGES;
 
-export function isHelpPage(name: string): name is HelpPageName {
-  return Object.hasOwn(PAGES, name);
-}
-
 export function helpPageRoute(name: HelpPageName): RouteSpec {
   const Page = PAGES[name];
   return {
@@ -39,14 +33,4 @@ export function helpPageRoute(name: HelpPageName): RouteSpec {
       </Suspense>
     ),
   };
-}
-
-/**
- * What the accessibility button opens: Android's accessibility settings when the
- * system opens them, else (iOS, the browser, a refusal) the app's own
- * accessibility guide page, so the button never does nothing.
- */
-export async function openAccessibility(navigator: Pick<AppNavigator, 'push'>): Promise<void> {
-  if (platformName() === 'android' && (await systemSettings.get().open('accessibility'))) return;
-  void navigator.push(helpPageRoute('IosAccessibilityGuidePage'));
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { HomeTabController } from '../../modules/home/ui/home_tab_controller';
+import { HomeTabController } from '../../navigation/home_tab_controller';
 import { AppNavigator } from '../../navigation/navigator';
 import { downloads, FakeDownloads } from '../../platform/downloads';
 import { FakeLocalNotifications, localNotifications } from '../../platform/local_notifications';

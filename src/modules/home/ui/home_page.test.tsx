@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator, handleBackPress, NavigatorView } from '../../../navigation';
+import type { HomeTabController } from '../../../navigation/home_tab_controller';
 import { appLifecycle, MemoryAppLifecycle } from '../../../platform/app_lifecycle';
 import { appLinks, MemoryAppLinks } from '../../../platform/app_links';
 import { crashPlatform, RecordingCrashReporter } from '../../../platform/firebase';
+import { beginWebLogin, clearWebLogin } from '../../../services/auth/web_login_return';
 import { AlterNativeBottomNavigationItem } from '../../../services/settings/alternative_bottom_navigation_item';
 import { AppSetting } from '../../../services/settings/app_setting';
 import { AppTheme } from '../../../styles/app_theme';
 import { HomePage } from './home_page';
-import type { HomeTabController } from './home_tab_controller';
-import { beginWebLogin, clearWebLogin } from './web_login_return';
 
 /** How often each tab screen was drawn, by the label of its tab. */
 const screenRenders = vi.hoisted(() => new Map<string, number>());

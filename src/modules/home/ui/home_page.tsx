@@ -27,7 +27,10 @@ import { useNotifier } from '../../../bloc/react';
 import { config } from '../../../config';
 import { Globals, globals } from '../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../navigation';
+import type { HomeRouteOptions } from '../../../navigation/app_routes';
+import { HomeTabController } from '../../../navigation/home_tab_controller';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { parseReturnAddress, readWebLoginReturn } from '../../../services/auth/web_login_return';
 import { setSearchRoute } from '../../../widgets/search_button_widget';
 import { ErrorMsgWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -39,6 +42,8 @@ import {
   NewsAndSocialBloc,
 } from '../../news_and_social_feed/bloc/news_and_social_bloc';
 import { CalenderBloc } from '../../schedule';
+import { SectionBlocsProvider } from '../../staff/ui/section_blocs_context';
+import { LazyAssessmentBlocs } from '../../staff/ui/web_login_blocs';
 import {
   backAction,
   clampTabIndex,
@@ -53,23 +58,15 @@ import {
 } from '../services/home_rules';
 import { sendTabFirstReads } from '../services/tab_first_reads';
 import { addNewsIndex, HomeBottomNavBar } from './home_bottom_nav_bar';
-import { HomeTabController } from './home_tab_controller';
 import { lazySearchPageRoute } from './search/search_route';
-import { SectionBlocsProvider } from './sections/section_blocs_context';
 import { preloadTabCode, TabScreenView } from './sections/section_screens';
 import { shell } from './shell_views';
-import { LazyAssessmentBlocs } from './web_login_blocs';
-import { parseReturnAddress, readWebLoginReturn } from './web_login_return';
 
 // The search icon of every bar under the home page opens the home area's search page.
 setSearchRoute(lazySearchPageRoute);
 
-export interface HomePageProps {
-  /** Tab to show first. */
-  index?: number | null;
-  /** Reopened on the way back from a staff tool: the return tab shows. */
-  isFromStaffTools?: boolean;
-}
+/** How the home page opens: its first tab, and whether it is the way back from a staff tool. */
+export type HomePageProps = HomeRouteOptions;
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 export const TOUR_HINT = 'Tap anywhere on the screen to continue.';

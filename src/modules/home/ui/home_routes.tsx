@@ -13,7 +13,7 @@ export function homePageRoute(props: HomePageProps = {}): RouteSpec {
 
 // The staff tools' page table loads with the stand-alone home, off the ordinary build's first screen.
 const StandAloneHome = lazy(() =>
-  import('../../mentora_common_widgets/staff_pages').then((m) => {
+  import('../../shared/routing/staff_pages').then((m) => {
     const route = m.staffPageRoute('MarkoraNavBarHome');
     return { default: () => <>{route.render()}</> };
   }),

@@ -1,41 +1,35 @@
 /**
  * What the home area's screens use of other areas, gathered in one module so the
- * home page, the search page and the section app bar import them from one place:
- * analytics, the activity log, the language selector, system settings pages, the
- * logo and search buttons, and the pages of areas that are still placeholders.
+ * home page and the search page import them from one place: the logo, crash
+ * reports, outside links, the pages a search hit opens, the browser login's
+ * return and the pages of areas that are still placeholders.
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { Globals } from '../../../globals';
-import type { AppNavigator, RouteSpec } from '../../../navigation';
+import type { RouteSpec } from '../../../navigation';
 import { appLinks } from '../../../platform/app_links';
-import { permissions } from '../../../platform/permissions';
+import type { AcceptedWebLogin } from '../../../services/auth/web_login_return';
 import { BoxKeys, BoxNames, HiveDbServices, UserGoogleProfile } from '../../../services/storage';
 import type { UserInformation } from '../../../services/storage/user_information';
 import { mayOpenOutside, openOutside } from '../../../services/utility/link_policy';
 import { messageQueue } from '../../../services/utility/message_queue';
-import { AppLogoWidget } from '../../../widgets/app_logo_widget';
 import {
   CommonCustomNavBarWidget,
   type CommonCustomNavBarWidgetProps,
 } from '../../../widgets/common_custom_navbar_widget';
 import { CustomIconMode, defaultMenuIconUrl } from '../../../widgets/image_views';
-import { SearchButtonWidget } from '../../../widgets/search_button_widget';
+import { appBarActions } from '../../../widgets/section_app_bar/app_bar_actions';
 import { CommonCircularIndicator } from '../../../widgets/status_views';
-import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
-import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
-import type { CalenderBloc } from '../../schedule';
 import { CalenderPageEvent } from '../../schedule/bloc/calender_event';
-// Settings and help pages.
-import { helpPageRoute, isHelpPage } from '../../settings/help_routes';
 import type { MenuItemLike } from '../../shared/models/menu_item';
 import { menuPageRoute } from '../../shared/routing/menu_pages';
+import type { WebLoginBlocs } from '../../staff/ui/web_login_blocs';
 import type { HomeRecord } from '../bloc/home_state';
 import { SchoolDirectoryList } from '../models/school_directory_list';
 import { SDlist } from '../models/sd_list';
 import type { SearchRoute } from './search/search_rules';
-import type { AcceptedWebLogin } from './web_login_return';
 
 // A search hit's staff entry or school opens its detail page, loaded on demand.
 const StaffPager = lazy(() =>
@@ -48,17 +42,6 @@ const SchoolDetailPage = lazy(() =>
 /** A looked-up record as its model: the decoded one, or one built from a recent item's stored fields. */
 function asRecord<T extends object>(model: new (fields: object) => T, record: HomeRecord): T {
   return record instanceof model ? record : new model(record as object);
-}
-
-/**
- * The home page's blocs a web login is carried on with: three assessment blocs,
- * each made on first use (the assessment bloc's module is loaded then), and the calendar's.
- */
-export interface WebLoginBlocs {
-  staff: () => Promise<StaffLoginBloc>;
-  student: () => Promise<StaffLoginBloc>;
-  schedule: () => Promise<StaffLoginBloc>;
-  calendar: Pick<CalenderBloc, 'add'>;
 }
 
 /** A page of an area that is not built yet: its name and what it would show. */
@@ -81,64 +64,9 @@ function placeholderRoute(name: string, detail?: string): RouteSpec {
   return { name, render: () => <PlaceholderPage name={name} detail={detail} /> };
 }
 
-const LOGO_BUTTON = {
-  border: 0,
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  color: 'inherit',
-} as const;
-
-function SchoolLogo({ marginLeft, onTap }: { marginLeft?: number; onTap?: () => void }) {
-  const name = Globals.hasAppSetting ? (Globals.appSetting.Contact_Name__c ?? '') : '';
-  return (
-    <button type="button" onClick={onTap} aria-label={name || 'School logo'} style={LOGO_BUTTON}>
-      <AppLogoWidget marginLeft={marginLeft} />
-    </button>
-  );
-}
-
 export const shell = {
-  /** The staff tools' activity log (handed over, not awaited). */
-  updateLogs: updateLogsWhenLoaded,
-
-  /** One analytics event (the service is loaded on first use, off the first screen's path). */
-  async logEvent(name: string): Promise<void> {
-    const { FirebaseAnalyticsService } = await import(
-      '../../../services/analytics/firebase_analytics_service'
-    );
-    await FirebaseAnalyticsService.addCustomAnalyticsEvent(name);
-  },
-
-  /** Opens the language selector; resolves with the chosen language, none when dismissed. */
-  async openLanguageSelector(root: AppNavigator): Promise<string | undefined> {
-    const { openLanguageSelector } = await import('../../../translator/language_selector');
-    return openLanguageSelector(root);
-  },
-
-  /**
-   * Opens a page of the system settings. This app's page opens through the
-   * permissions service; no plugin of the build opens the accessibility page, so
-   * it falls back to the same page, where the system's accessibility is one step away.
-   */
-  async openSystemSettings(_page: 'accessibility' | 'app'): Promise<void> {
-    await permissions.get().openAppSettings();
-  },
-
-  /** The route of a page of another area by its screen name. */
-  page(name: string, detail?: string): RouteSpec {
-    // Settings and help pages.
-    if (isHelpPage(name)) return helpPageRoute(name);
-    return placeholderRoute(name, detail);
-  },
-
-  appLogo(props: { marginLeft?: number; onTap?: () => void }) {
-    return <SchoolLogo {...props} />;
-  },
-
-  searchButton() {
-    return <SearchButtonWidget />;
-  },
+  /** The school logo of the bars. */
+  appLogo: appBarActions.appLogo,
 
   /**
    * Reloads the page of the URL custom section's tab: the in-app page keeps its

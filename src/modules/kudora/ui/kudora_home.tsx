@@ -8,11 +8,11 @@ import Add from '@mui/icons-material/Add';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../bloc/react';
 import { useBackHandler, useRootNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../styles/icons/app_icons';
 import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
-import { homePageRoute } from '../../home/ui/home_routes';
 import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
 import { KudoraBloc } from '../bloc/kudora_bloc';
@@ -117,7 +117,7 @@ export function KudoraHome() {
   const onSelect = (i: number) => {
     if (i !== index) setIndex(i);
     if (i === EXIT_INDEX)
-      void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
+      void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
   };
 
   return <StaffToolTabs tool="kudora" screens={screens} items={items} index={index} onSelect={onSelect} />;

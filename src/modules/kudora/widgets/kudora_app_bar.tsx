@@ -12,16 +12,16 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { Globals, globals } from '../../../globals';
 import { useRootNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import { platformName } from '../../../platform/registry';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { uriDecodeComponent } from '../../../services/utility/conversions';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
+import { appBarActions } from '../../../widgets/section_app_bar/app_bar_actions';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { shell } from '../../home/ui/shell_views';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
-import { helpPageRoute } from '../../settings/help_routes';
 import { kudoraEvent, TEAL } from './kudora_shared';
 
 /** Glyph of the bundled solid icon font: universal access. */
@@ -63,9 +63,9 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
     void MentoraUtility.updateLogs('61', 'Kudora', 'Accessibility', 'Success', 'Staff');
     kudoraEvent('Accessibility Kudora');
     if (platformName() === 'android') {
-      void shell.openSystemSettings('accessibility').catch(() => {});
+      void appBarActions.openSystemSettings('accessibility').catch(() => {});
     } else {
-      void root.push(helpPageRoute('IosAccessibilityGuidePage'));
+      void root.push(appRoutes().accessibilityGuidePage());
     }
   };
 

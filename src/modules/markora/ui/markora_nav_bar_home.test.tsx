@@ -4,19 +4,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../globals';
 import { AppNavigator, NavigatorView } from '../../../navigation';
 import { resetUserGoogleProfileForTests } from '../../../services/storage/user_google_profile';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { registerSectionParts } from '../../../startup/section_parts';
 import { AppTheme } from '../../../styles/app_theme';
 import { owedClassroomHistory } from '../../google_classroom/bloc/classroom_coursework';
 import { signInTeacher } from '../../google_drive/testing/google_gateway';
 import { PendingCreates } from '../../kudora/bloc/kudora_pending';
 import { KudoraRequests } from '../../kudora/bloc/kudora_requests';
-import { staffPageRoute } from '../../mentora_common_widgets/staff_pages';
+import { staffPageRoute } from '../../shared/routing/staff_pages';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { withMarkoraGateway } from '../test/markora_gateway';
 import { ResultSummaryIcons } from './markora_bottom_nav_bar';
 
 // The app hands the help topics' list its menu taps at start-up.
 registerSectionParts();
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const gateway = withMarkoraGateway();
 

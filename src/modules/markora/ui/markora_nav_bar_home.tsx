@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
 import { AppNavigator, useBackHandler, useRootNavigator } from '../../../navigation';
-import { homePageRoute } from '../../home/ui/home_routes';
+import { appRoutes } from '../../../navigation/app_routes';
 import { KudoraBloc } from '../../kudora/bloc/kudora_bloc';
 import { KudoraImportRoster } from '../../kudora/bloc/kudora_event';
 import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
@@ -57,7 +57,7 @@ export function MarkoraNavBarHome({ assessmentId }: MarkoraNavBarHomeProps) {
   const onSelect = (i: number) => {
     if (i !== index) setIndex(i);
     if (!standAlone && i === items.length - 1) {
-      void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
+      void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
     }
   };
 

@@ -11,6 +11,7 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../services/utility/message_queue';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { AppTheme } from '../../../styles/app_theme';
 import {
@@ -18,6 +19,9 @@ import {
   type CustomOcrAppBarWidgetProps,
   DRIVE_NOT_READY,
 } from './custom_ocr_app_bar_widget';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 function mount(props: Partial<CustomOcrAppBarWidgetProps>, pages: string[] = []) {
   const root = new AppNavigator();

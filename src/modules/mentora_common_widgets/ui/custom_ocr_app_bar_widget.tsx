@@ -19,6 +19,7 @@ import { Notifier } from '../../../bloc/observable';
 import { useNotifier } from '../../../bloc/react';
 import { Globals, globals } from '../../../globals';
 import { type AppNavigator, useCurrentRoute, useNavigator, useRootNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import { permissions } from '../../../platform/permissions';
 import { platformName } from '../../../platform/registry';
 import { urlLauncher } from '../../../platform/url_launcher';
@@ -33,7 +34,6 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
-import { homePageRoute } from '../../home/ui/home_routes';
 import { signOutOfStaffTools } from '../sign_out';
 import { markoraLandingRoute, profilePageRoute } from '../staff_routes';
 
@@ -267,8 +267,7 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
         .catch(() => {});
       return;
     }
-    const { helpPageRoute } = await import('../../settings/help_routes');
-    void navigator.push(helpPageRoute('IosAccessibilityGuidePage'));
+    void navigator.push(appRoutes().accessibilityGuidePage());
   };
 
   const shownProfile = (): UserInformation => {
@@ -348,7 +347,7 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
             // The question closes by its handle; the navigation below then leaves the profile page.
             handle.close(undefined);
             if (road === 'familyHome') {
-              void root.pushAndRemoveUntil(homePageRoute({ index: currentTab() }), () => false);
+              void root.pushAndRemoveUntil(appRoutes().home({ index: currentTab() }), () => false);
             } else if (road === 'landingPage') {
               void root.pushAndRemoveUntil(markoraLandingRoute({ isFromLogOut: true }), () => false);
             } else {

@@ -17,16 +17,16 @@ import { useNavigator, useRootNavigator } from '../../../navigation';
 import { orientation } from '../../../platform/orientation';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { assetUrl, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { checkStoreVersion } from '../../../widgets/update_prompt';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroom_bloc';
 import { GoogleLogin } from '../../google_login/google_login';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
+import { profilePageRoute } from '../profile_route';
 import { displayName } from '../profile_rules';
-import { staffPageRoute } from '../staff_pages';
-import { profilePageRoute } from '../staff_routes';
+import { staffToolRoutes } from '../staff_tool_routes';
 import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
 /** The accent deepened to 5.4:1 on white, for what it draws on the light panel. */
@@ -126,7 +126,8 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
     };
   }, [signedIn]);
 
-  const openDashboard = () => void navigator.push(staffPageRoute('MarkoraNavBarHome'));
+  const openDashboard = () =>
+    void staffToolRoutes().then((routes) => navigator.push(routes.assessmentHome()));
 
   const onAction = async () => {
     if (stored === undefined) return;

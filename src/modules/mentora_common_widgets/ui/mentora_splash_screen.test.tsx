@@ -10,6 +10,8 @@ import { UserGoogleProfile, UserInformation } from '../../../services/storage/us
 import { settleLogsForTests } from '../../../services/utility/mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../../services/utility/staff_hooks';
 import type { HomePageProps } from '../../home/ui/home_page';
+import { staffToolPages } from '../../shared/routing/staff_pages';
+import { setStaffToolRoutes } from '../staff_tool_routes';
 import { type StaffGateway, startStaffGateway } from '../test/staff_gateway';
 import {
   MentoraSplashScreen,
@@ -35,6 +37,7 @@ const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 
 beforeAll(async () => {
   gateway = await startStaffGateway();
+  setStaffToolRoutes(async () => staffToolPages);
 });
 afterAll(() => gateway.stop());
 beforeEach(async () => {

@@ -10,7 +10,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useBlocFactory } from '../../../bloc/react';
 import { globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
+import { type RouteSpec, useNavigator } from '../../../navigation';
+import { appRoutes, type HomeRouteOptions } from '../../../navigation/app_routes';
 import { orientation } from '../../../platform/orientation';
 import { Authentication } from '../../../services/auth/authentication';
 import { HiveDbServices } from '../../../services/storage/hive_db_services';
@@ -22,7 +23,6 @@ import { staffToolHooks } from '../../../services/utility/staff_hooks';
 import { assetUrl } from '../../../widgets/status_views';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { GoogleLogin } from '../../google_login/google_login';
-import { homePageRoute } from '../../home/ui/home_routes';
 import { readLastSelection } from '../models/last_selection';
 import {
   type AutoLoginDeps,
@@ -35,7 +35,7 @@ import {
   skipsStaffCheck,
 } from '../splash_logic';
 import { StaffLoginBloc } from '../staff_login';
-import { staffPageRoute } from '../staff_pages';
+import { staffToolRoutes } from '../staff_tool_routes';
 import { StaffPageFrame } from './staff_views';
 
 export interface MentoraSplashScreenProps {
@@ -64,16 +64,34 @@ function autoLoginDeps(bloc: StaffLoginBloc): AutoLoginDeps {
   };
 }
 
-let homeRoute = homePageRoute;
+type HomeRoute = (options?: HomeRouteOptions) => RouteSpec;
+let homeRouteForTests: HomeRoute | undefined;
 
-/** Test hook: the home page route of the failure road (none restores the real one). */
-export function setSplashHomeRouteForTests(f: typeof homePageRoute | undefined): void {
-  homeRoute = f ?? homePageRoute;
+/** Test hook: the home page route of the failure road (none restores the app's). */
+export function setSplashHomeRouteForTests(f: HomeRoute | undefined): void {
+  homeRouteForTests = f;
 }
 
-function targetRoute(target: StaffTarget) {
-  const { name, ...props } = target;
-  return staffPageRoute(name, props);
+function homeRoute(options: HomeRouteOptions): RouteSpec {
+  return homeRouteForTests ? homeRouteForTests(options) : appRoutes().home(options);
+}
+
+async function targetRoute(target: StaffTarget): Promise<RouteSpec> {
+  const routes = await staffToolRoutes();
+  switch (target.name) {
+    case 'StudentIdCardScanner':
+      return routes.studentIdCardScanner();
+    case 'MarkoraNavBarHome':
+      return routes.assessmentHome({ assessmentId: target.assessmentId });
+    case 'KudoraHome':
+      return routes.behaviourPointsHome();
+    case 'ScholioHome':
+      return routes.studentRecordHome({ student: target.student, userType: target.userType });
+    case 'ScholioFamilyLogIn':
+      return routes.familySignIn();
+    case 'ScholioSearchScreen':
+      return routes.studentSearch({ userType: target.userType });
+  }
 }
 
 export function MentoraSplashScreen({
@@ -129,7 +147,7 @@ export function MentoraSplashScreen({
       if (section === 'MARKORA') {
         await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
       }
-      void navigator.replace(targetRoute(route.target));
+      void navigator.replace(await targetRoute(route.target));
     }
     return stop;
   }, [bloc, navigator, section, userType, studentDetails, assessmentId]);

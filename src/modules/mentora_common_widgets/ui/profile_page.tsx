@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
@@ -22,7 +23,6 @@ import { ShimmerLoading, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 // Settings and help pages.
-import { helpPageRoute } from '../../settings/help_routes';
 import {
   type CtleStatus,
   displayName,
@@ -30,7 +30,7 @@ import {
   profileItems,
   teacherInitials,
 } from '../profile_rules';
-import { openZidiRADCTLEPopup, staffPageRoute } from '../staff_pages';
+import { staffToolRoutes } from '../staff_tool_routes';
 import { CustomOcrAppBarWidget } from './custom_ocr_app_bar_widget';
 import {
   ACCENT,
@@ -167,7 +167,7 @@ export function ProfilePage({
   const open = async (item: ProfileItem) => {
     switch (item) {
       case 'Information':
-        void navigator.push(helpPageRoute('InformationPage'));
+        void navigator.push(appRoutes().informationPage());
         return;
       case 'Settings':
         logEvent('Navigate From Markora Profile to Settings');
@@ -181,28 +181,28 @@ export function ProfilePage({
             sessionId: globals.logSessionId,
           },
         );
-        void navigator.push(helpPageRoute('SettingPage'));
+        void navigator.push(appRoutes().settingPage());
         return;
       case 'States':
         logEvent('Navigate From Markora Profile to State selection');
-        void navigator.push(staffPageRoute('StateSelectionPage', { text: '', flag: false }));
+        void staffToolRoutes().then((routes) =>
+          navigator.push(routes.stateSelection({ text: '', flag: false })),
+        );
         return;
       case 'CTLE Credit': {
-        const submitted = await navigator.push<boolean>(staffPageRoute('ScholioCTLEFormPage'));
+        const routes = await staffToolRoutes();
+        const submitted = await navigator.push<boolean>(routes.creditForm());
         if (submitted !== true) return;
-        await openZidiRADCTLEPopup(navigator, false);
+        await routes.creditFormPopup(navigator, false);
         route.close(true);
         return;
       }
       case 'ZidiRAD CTLE':
-        void openZidiRADCTLEPopup(navigator, true);
+        void staffToolRoutes().then((routes) => routes.creditFormPopup(navigator, true));
         return;
       case 'Student Id Card':
-        // The card and its barcode painter load with the first card shown.
-        void import('../../scholio/ui/student_id_card_popup')
-          .then(({ openStudentIdCardOf }) =>
-            openStudentIdCardOf(navigator, avatarText, profile.userEmail ?? ''),
-          )
+        void staffToolRoutes()
+          .then((routes) => routes.studentIdCardOf(navigator, avatarText, profile.userEmail ?? ''))
           .catch(() => {});
         return;
     }

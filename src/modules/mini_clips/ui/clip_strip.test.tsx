@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clipControls } from '../../../../devserver/routes/mini_clips';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { HomeTabController } from '../../../navigation/home_tab_controller';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
@@ -11,7 +12,6 @@ import { UserGoogleProfile, UserInformation } from '../../../services/storage/us
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { replaceBox } from '../../home/services/section_cache';
-import { HomeTabController } from '../../home/ui/home_tab_controller';
 import { NewsPage } from '../../news/ui/news_page';
 import { feedAdapters } from '../../news_and_social_feed/models/adapters';
 import { NewsAndSocialFeed } from '../../news_and_social_feed/ui/news_and_social_feed';

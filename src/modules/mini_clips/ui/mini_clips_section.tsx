@@ -18,11 +18,11 @@ import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { firstScreenPainted, isFirstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { useNetworkImage } from '../../../widgets/network_image';
-import { assetUrl, NoDataFoundErrorWidget, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { assetUrl, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
-import { shell } from '../../home/ui/shell_views';
+import { updateLogsWhenLoaded } from '../../mentora_common_widgets/activity_log';
 import {
   FetchMoreMiniClips,
   type MiniClipBloc,
@@ -30,24 +30,9 @@ import {
   MiniClipSuccess,
 } from '../bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../models/mini_clip_modal';
+import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipKey } from './clip_text';
 import { openVideoPlayer } from './open_video_player';
-
-export const MINI_CLIPS = 'Mini Clips';
-
-/** The message of a clip view without clips: "Something Went Wrong" or "No Mini Clip Found". */
-export function ClipsMessage({ message, marginTop }: { message: string; marginTop?: number }) {
-  return (
-    <NoDataFoundErrorWidget
-      isEvents={false}
-      isNews={false}
-      isResultNotFoundMsg={false}
-      errorMessage={message}
-      marginTop={marginTop}
-    />
-  );
-}
-export const NO_MINI_CLIP = 'No Mini Clip Found';
 
 /** The thumbnail address of a clip. */
 export function clipThumbnail(clip: MiniClipModal): string {
@@ -262,7 +247,9 @@ export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipConta
       aria-label={clip.titleC || `Clip ${index + 1}`}
       onClick={() => {
         // Logged as "Standard" whoever watches: the staff role must not label a clip view.
-        shell.updateLogs('80', 'Standard', 'View Mini Clip', 'Success', 'Standard', { userRole: 'Standard' });
+        updateLogsWhenLoaded('80', 'Standard', 'View Mini Clip', 'Success', 'Standard', {
+          userRole: 'Standard',
+        });
         void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
       }}
       sx={{ ...tile, position: 'relative', display: 'block' }}

@@ -1,22 +1,12 @@
 /** Opens the clip player as a full page; the player's code loads on first use. */
 import { lazy, Suspense } from 'react';
-import type { Notifier } from '../../../bloc/observable';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { CenteredSpinner } from '../../../widgets/common_views';
-import type { MiniClipBloc } from '../bloc/mini_clip_bloc';
-import type { MiniClipModal } from '../models/mini_clip_modal';
+import type { VideoPlayerInputs } from './video_player_screen';
 
 const VideoPlayerScreen = lazy(() =>
   import('./video_player_screen').then((m) => ({ default: m.VideoPlayerScreen })),
 );
-
-export interface VideoPlayerInputs {
-  holder: Notifier<MiniClipModal[]>;
-  bloc: MiniClipBloc;
-  startPage: number;
-  title: string;
-  tabIndex: number;
-}
 
 export function videoPlayerPage(inputs: VideoPlayerInputs) {
   return (

@@ -8,8 +8,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import type { Notifier } from '../../../bloc/observable';
 import { useBlocFactory, useBlocListener, useBlocState, useNotifier } from '../../../bloc/react';
 import { globals } from '../../../globals';
+import type { HomeTabController } from '../../../navigation/home_tab_controller';
 import { shareService } from '../../../platform/share';
 import { videoEmbed } from '../../../platform/video_embed';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
@@ -17,7 +19,6 @@ import { AppIcon } from '../../../styles/icons/app_icons';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { useConnected } from '../../../widgets/use_connected';
 import { bySize, schemeOf } from '../../../widgets/view_helpers';
-import type { HomeTabController } from '../../home/ui/home_tab_controller';
 import {
   AddMiniClipInteration,
   FetchMoreMiniClips,
@@ -26,11 +27,19 @@ import {
   MiniClipSuccess,
 } from '../bloc/mini_clip_bloc';
 import type { MiniClipModal } from '../models/mini_clip_modal';
+import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipCountText, clipKey, clipShareText } from './clip_text';
-import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './mini_clips_section';
-import type { VideoPlayerInputs } from './open_video_player';
 
 export const NO_INTERNET = 'No Internet Connection';
+
+/** What the player opens with: the shared clip list and its bloc, the first clip, the title and the tab it belongs to. */
+export interface VideoPlayerInputs {
+  holder: Notifier<MiniClipModal[]>;
+  bloc: MiniClipBloc;
+  startPage: number;
+  title: string;
+  tabIndex: number;
+}
 
 export function VideoPlayerScreen({ holder, bloc, startPage, tabIndex }: VideoPlayerInputs) {
   const state = useBlocState(bloc);

@@ -16,17 +16,18 @@ import { globals } from '../../../globals';
 import { PlainIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ROW_BUTTON } from '../../../widgets/plain_button';
-import { assetUrl, CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
+import { CommonCircularIndicator, ShimmerBox, ShimmerLoading } from '../../../widgets/status_views';
 import { bySize, hasBlackBackground, schemeOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
+import { AttachmentWidget } from './attachment_file_icon';
 import {
   fallbackPicture,
-  fileIconPath,
   isPictureExtension,
   type PostView,
   plainExtension,
   type RefreshCallback,
 } from './post_view';
+import { openPostPager } from './slider_page_lazy';
 
 // The video player (with its progress bar) loads with the first video shown.
 const VideoApp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoApp })));
@@ -80,39 +81,19 @@ export function AttachmentContent({
         <VideoApp
           url={address}
           isInPager={false}
-          attachmentList={post.attachments ?? [address]}
-          index={index}
-          post={post}
-          refreshCallback={refreshCallback}
+          openPager={(navigator) =>
+            openPostPager(navigator, {
+              attachmentList: post.attachments ?? [address],
+              initialIndex: index,
+              post,
+              refreshCallback,
+            })
+          }
         />
       </Suspense>
     );
   }
   return <AttachmentWidget address={address} />;
-}
-
-/** The file-type picture of an attachment that is neither a picture nor a video. */
-export function AttachmentWidget({ address }: { address: string }) {
-  return (
-    <div
-      style={{
-        paddingTop: 20,
-        paddingBottom: 20,
-        height: '30vh',
-        width: '100%',
-        boxSizing: 'content-box',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        alt={`${plainExtension(address) || 'file'} file`}
-        data-testid="attachment-file-icon"
-        src={assetUrl(fileIconPath(plainExtension(address)))}
-        style={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
-      />
-    </div>
-  );
 }
 
 /** The place of a card's download button or selection mark. */

@@ -33,12 +33,12 @@ import {
   toggleCard,
 } from './attachment_selection';
 import { FeedInteractions } from './feed_interactions';
-import { NewsSliderDetailPageLazy } from './lazy_pages';
 import { downloadSelection } from './post_files';
 import { PostDateAndSource } from './post_links';
 import { shareFilesAndReport } from './post_share';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import type { PostView, RefreshCallback } from './post_view';
+import { NewsSliderDetailPageLazy } from './slider_page_lazy';
 
 /** Every link-like part of a post's link text; "More" opens the last one. */
 const LINK_LIKE = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
-import { HomeTabController } from '../../home/ui/home_tab_controller';
+import { HomeTabController } from '../../../navigation/home_tab_controller';
 import { RED_DOT_CLEAR_MS, useRedDotPass } from './feed_page_support';
 
 const NEWS_TAB = 2;

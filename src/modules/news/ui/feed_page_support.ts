@@ -5,10 +5,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useNotifier } from '../../../bloc/react';
 import { Globals, globals } from '../../../globals';
+import type { HomeTabController } from '../../../navigation/home_tab_controller';
 import { AppTheme } from '../../../styles/app_theme';
 import type { HomeBloc } from '../../home/bloc/home_bloc';
 import { BottomNavigationBarSuccess } from '../../home/bloc/home_state';
-import type { HomeTabController } from '../../home/ui/home_tab_controller';
+
+// The reload on reconnection is shared with the student-record screens.
+export { useReconnectReload } from '../../../widgets/use_reconnect_reload';
 
 /** How long the red dot stays lit after a pass. */
 export const RED_DOT_CLEAR_MS = 3000;
@@ -66,23 +69,6 @@ export function useRedDotPass(pass: () => void): void {
     }, RED_DOT_CLEAR_MS);
     return () => clearTimeout(timer);
   }, [lit, tab]);
-}
-
-/** Runs `reload` once each time the connection comes back after it was lost. */
-export function useReconnectReload(connected: boolean, reload: () => void): void {
-  const wasOffline = useRef(false);
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  useEffect(() => {
-    if (!connected) {
-      wasOffline.current = true;
-      return;
-    }
-    if (wasOffline.current) {
-      wasOffline.current = false;
-      reloadRef.current();
-    }
-  }, [connected]);
 }
 
 /** On each settings reply of the page's home bloc: the school's colours, the record, a rebuild. */

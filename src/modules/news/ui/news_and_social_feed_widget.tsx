@@ -12,13 +12,13 @@ import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
 import { bySize, roleOf } from '../../../widgets/view_helpers';
 import { windowSize } from '../../../widgets/window_size';
 import { MultiCard, SingleCard } from './attachment_cards';
-import { NewsSliderDetailPageLazy } from './lazy_pages';
 import styles from './post_card.module.css';
 import { downloadOne } from './post_files';
 import { PostDateAndSource } from './post_links';
 import { openPostPager } from './post_pager';
 import { NewsBody, PostHtml, TranslatedLinkifiedText } from './post_text';
 import type { PostView, RefreshCallback } from './post_view';
+import { NewsSliderDetailPageLazy } from './slider_page_lazy';
 
 /** A block of the card that opens the post pager. */
 const TAP_BLOCK = { width: '100%', cursor: 'pointer' } as const;

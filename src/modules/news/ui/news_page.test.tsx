@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedControls } from '../../../../devserver/routes/feed';
 import { Globals, globals, resetGlobalsForTests } from '../../../globals';
+import { HomeTabController } from '../../../navigation/home_tab_controller';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNetwork, network } from '../../../platform/network';
@@ -9,7 +10,6 @@ import { Boxes, MemoryBackend } from '../../../services/box';
 import { AppSetting, AppSettingAdapter } from '../../../services/settings/app_setting';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { replaceBox } from '../../home/services/section_cache';
-import { HomeTabController } from '../../home/ui/home_tab_controller';
 import { MiniClipModalAdapter } from '../../mini_clips/models/mini_clip_modal';
 import { feedAdapters } from '../../news_and_social_feed/models/adapters';
 import { NewsAndSocialFeed } from '../../news_and_social_feed/ui/news_and_social_feed';

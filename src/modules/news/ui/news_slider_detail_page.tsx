@@ -27,7 +27,7 @@ import {
   shimmerColours,
 } from '../../../widgets/status_views';
 import { schemeOf } from '../../../widgets/view_helpers';
-import { AttachmentWidget } from './attachment_cards';
+import { AttachmentWidget } from './attachment_file_icon';
 import { PinchZoom } from './pinch_zoom';
 import { downloadOne } from './post_files';
 import { shareFilesAndReport } from './post_share';
@@ -212,14 +212,7 @@ export function NewsSliderDetailPage({
                 data-testid="preview-page"
                 sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <PreviewPage
-                  address={address}
-                  index={i}
-                  attachmentList={attachmentList}
-                  initialIndex={initialIndex}
-                  post={post}
-                  refreshCallback={refreshCallback}
-                />
+                <PreviewPage address={address} index={i} />
               </Box>
             ))}
           </Box>
@@ -299,21 +292,7 @@ export function NewsSliderDetailPage({
   );
 }
 
-function PreviewPage({
-  address,
-  index,
-  attachmentList,
-  initialIndex,
-  post,
-  refreshCallback,
-}: {
-  address: string;
-  index: number;
-  attachmentList: readonly string[];
-  initialIndex: number;
-  post: PostView;
-  refreshCallback: RefreshCallback;
-}) {
+function PreviewPage({ address, index }: { address: string; index: number }) {
   const extension = plainExtension(address);
   const placeholder = <ShimmerLoading isLoading child={<ShimmerBox width="100%" height="60vh" />} />;
   if (isPictureExtension(extension)) {
@@ -345,14 +324,7 @@ function PreviewPage({
   if (extension === 'mp4') {
     return (
       <Box sx={{ mx: '10px', width: '100%', height: '70%', borderRadius: '10px', overflow: 'hidden' }}>
-        <VideoApp
-          url={address}
-          isInPager
-          attachmentList={attachmentList}
-          index={initialIndex}
-          post={post}
-          refreshCallback={refreshCallback}
-        />
+        <VideoApp url={address} isInPager />
       </Box>
     );
   }

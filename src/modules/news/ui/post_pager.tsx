@@ -7,7 +7,7 @@ import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import type { SliderWidgetProps } from '../../../widgets/viewers/image/slider_widget';
-import { FeedDetailLazy } from './lazy_pages';
+import { FeedDetailLazy } from './feed_detail_lazy';
 import type { PostView, RefreshCallback } from './post_view';
 
 /** The pager over posts (the generic component, taken at its post type). */

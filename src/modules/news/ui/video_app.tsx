@@ -13,12 +13,10 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
-import { useNavigator } from '../../../navigation';
+import { type AppNavigator, useNavigator } from '../../../navigation';
 import { orientation } from '../../../platform/orientation';
-import { HeroDialogRoute } from '../../../widgets/hero_dialog_route';
 import { shimmerColours } from '../../../widgets/status_views';
 import { bySize } from '../../../widgets/view_helpers';
-import type { PostView, RefreshCallback } from './post_view';
 
 /** One video's playing position and state, shared by the inline and the full-screen player. */
 export class VideoController {
@@ -124,13 +122,11 @@ export interface VideoAppProps {
   url: string;
   /** True inside the preview pager; false inside a post card. */
   isInPager: boolean;
-  attachmentList: readonly string[];
-  index: number;
-  post: PostView;
-  refreshCallback: RefreshCallback;
+  /** Opens the preview pager at this video (a post card's tap); the card hands it in. */
+  openPager?: (navigator: AppNavigator) => void;
 }
 
-export function VideoApp({ url, isInPager, attachmentList, index, post, refreshCallback }: VideoAppProps) {
+export function VideoApp({ url, isInPager, openPager }: VideoAppProps) {
   const navigator = useNavigator();
   const view = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
@@ -141,18 +137,7 @@ export function VideoApp({ url, isInPager, attachmentList, index, post, refreshC
   const onPlay = () => {
     const el = video.current;
     if (!isInPager) {
-      void import('./news_slider_detail_page').then(({ NewsSliderDetailPage }) => {
-        navigator.openDialog(
-          HeroDialogRoute(() => (
-            <NewsSliderDetailPage
-              attachmentList={attachmentList}
-              initialIndex={index}
-              post={post}
-              refreshCallback={refreshCallback}
-            />
-          )),
-        );
-      });
+      openPager?.(navigator);
       return;
     }
     if (!el) return;

@@ -25,7 +25,7 @@ import {
 } from '../../../services/utility/files';
 import { isInAppAddress, isSystemAddress } from '../../../services/utility/link_policy';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import { menuPageRoute } from '../../shared/routing/menu_pages';
+import { inAppUrlRoute } from '../../../widgets/viewers/web/in_app_url_route';
 import type { FeedModal } from '../models/feed_modal';
 import type { LinkifyElement } from './custom_url_linkifier';
 import { deleteShareCopies, noteShareCopies } from './share_copies';
@@ -167,8 +167,7 @@ export class NewsAndSocialUtility {
     const decision = decideNewsLink(element.url);
     if (decision.kind === 'inApp') {
       void navigator.push(
-        menuPageRoute({
-          name: 'InAppUrlLauncher',
+        inAppUrlRoute({
           url: decision.url,
           pageTitle: title,
           isEmbeddedContent: false,

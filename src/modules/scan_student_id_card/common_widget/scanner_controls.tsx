@@ -13,12 +13,12 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useRootNavigator } from '../../../navigation';
+import { appRoutes } from '../../../navigation/app_routes';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ShimmerLoading, shimmerColours } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
-import { homePageRoute } from '../../home/ui/home_routes';
 import { ScholioUtility } from '../../scholio/services/scholio_utility';
 
 export const SCANNER_ACCENT = '#03DAC6';
@@ -65,7 +65,7 @@ export function CloseScannerButton() {
       'STUDENT SCANNER',
     );
     void root.pushAndRemoveUntil(
-      homePageRoute({ index: globals.staffTabIndex ?? 0, isFromStaffTools: true }),
+      appRoutes().home({ index: globals.staffTabIndex ?? 0, isFromStaffTools: true }),
       () => false,
     );
   };

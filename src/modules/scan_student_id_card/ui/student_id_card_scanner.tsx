@@ -31,8 +31,8 @@ import {
 } from '../bloc/scan_student_id_card_bloc';
 import { CloseScannerButton, ScannerAnimation } from '../common_widget/scanner_controls';
 import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
-import { studentScanIdCardRoute } from './scanner_routes';
 import { StudentRecentScan } from './student_recent_scan';
+import { studentScanIdCardRoute } from './student_scan_id_card';
 
 export const NOT_FOUND_TEXT = 'Student not found. Please check and scan the correct barcode.';
 export const PERMISSION_TITLE = 'Permission Required';

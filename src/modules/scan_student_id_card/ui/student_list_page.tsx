@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
-import { useNavigator } from '../../../navigation';
+import { type RouteSpec, useNavigator } from '../../../navigation';
 import { AllCaughtUpWidget } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
@@ -25,9 +25,13 @@ import { StudentScansMethod } from '../bloc/student_scans_method';
 import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
 import { ListStateView, ScannerSearchHeader, useScannerSearch } from '../common_widget/scanner_search';
 import { generateshimmerDataList, StudentRows } from '../common_widget/student_rows';
-import { studentScanIdCardRoute } from './scanner_routes';
+import { studentScanIdCardRoute } from './student_scan_id_card';
 
 export const ALL_STUDENTS_SEEN = "You've seen all students.";
+
+export function studentListRoute(): RouteSpec {
+  return { name: 'StudentListPage', render: () => <StudentListPage /> };
+}
 
 export function StudentListPage() {
   const navigator = useNavigator();

@@ -18,10 +18,8 @@ import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_mo
 import { StudentScansMethod } from '../bloc/student_scans_method';
 import { RecentStudentCell } from '../common_widget/recent_cell';
 import { AttendanceStudentSearchBar, ViewAllButton } from '../common_widget/search_controls';
-import { studentRecentsScanDetailRoute, studentScanIdCardRoute } from './scanner_routes';
-
-/** More recent scans than this add the "View All" cell. */
-export const RECENT_STRIP_LIMIT = 10;
+import { RECENT_STRIP_LIMIT, studentRecentsScanDetailRoute } from './student_recents_scan_detail_page';
+import { studentScanIdCardRoute } from './student_scan_id_card';
 
 export interface StudentRecentScanProps {
   height: number;

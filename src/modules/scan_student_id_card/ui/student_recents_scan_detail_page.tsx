@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../bloc';
-import { useNavigator } from '../../../navigation';
+import { type RouteSpec, useNavigator } from '../../../navigation';
 import { bySize } from '../../../widgets/view_helpers';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { StaffPageFrame } from '../../mentora_common_widgets/ui/staff_views';
@@ -26,8 +26,15 @@ import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
 import { ListStateView, ScannerSearchHeader, useScannerSearch } from '../common_widget/scanner_search';
 import { ViewAllButton } from '../common_widget/search_controls';
 import { generateshimmerDataList, StudentRows } from '../common_widget/student_rows';
-import { studentListRoute, studentScanIdCardRoute } from './scanner_routes';
-import { RECENT_STRIP_LIMIT } from './student_recent_scan';
+import { studentListRoute } from './student_list_page';
+import { studentScanIdCardRoute } from './student_scan_id_card';
+
+/** More recent scans than this add the "View All" cell of the scanner's sheet. */
+export const RECENT_STRIP_LIMIT = 10;
+
+export function studentRecentsScanDetailRoute(): RouteSpec {
+  return { name: 'StudentRecentsScanDetailPage', render: () => <StudentRecentsScanDetailPage /> };
+}
 
 export function StudentRecentsScanDetailPage() {
   const navigator = useNavigator();

@@ -14,7 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener } from '../../../bloc';
-import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { type RouteSpec, useCurrentRoute, useNavigator } from '../../../navigation';
 import { showSnackBar } from '../../../services/utility/messages';
 import { useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
@@ -50,6 +50,11 @@ export function checkInIds(record: ScholioDetailsModel): { studentId: string; ba
   const studentId = record.studentIdC ?? '';
   const barcode = record.customBarcodeIdc ?? '';
   return { studentId, barcodeId: barcode !== '' ? barcode : studentId };
+}
+
+/** The route of a scanned student's card. */
+export function studentScanIdCardRoute(record: ScholioDetailsModel): RouteSpec {
+  return { name: 'StudentScanIdCard', render: () => <StudentScanIdCard record={record} /> };
 }
 
 export function StudentScanIdCard({ record }: { record: ScholioDetailsModel }) {

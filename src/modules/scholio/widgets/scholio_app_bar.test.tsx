@@ -15,11 +15,15 @@ import {
   translationService,
 } from '../../../services/translation/translation_service';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { setImageLoader } from '../../../widgets/network_image';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { signInSampleTeacher, TEACHER_EMAIL } from '../test/scholio_gateway';
 import { avatarOf, ScholioAppBar } from './scholio_app_bar';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 const BROKEN = 'https://img.example/broken.png';
 let analytics: RecordingAnalytics;

@@ -21,9 +21,9 @@ import { UserGoogleProfile, type UserInformation } from '../../../services/stora
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon, FontAwesomeSolidIcon } from '../../../styles/icons/app_icons';
 import { NetworkImage } from '../../../widgets/network_image';
+import { openAccessibility } from '../../../widgets/section_app_bar/app_bar_actions';
 import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
-import { openAccessibility } from '../../settings/help_routes';
 import { FamilyUserDetails } from '../services/family_user_details';
 import { ScholioUtility } from '../services/scholio_utility';
 

@@ -10,9 +10,9 @@ import { config } from '../../../config';
 import { useNavigator } from '../../../navigation';
 import { openSystemSettingsPage } from '../../../services/utility/link_policy';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 
 const InAppUrlLauncher = lazy(() =>
   import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({ default: m.InAppUrlLauncher })),

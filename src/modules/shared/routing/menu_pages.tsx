@@ -6,6 +6,7 @@ import { lazy, Suspense } from 'react';
 import { globals } from '../../../globals';
 import type { RouteSpec } from '../../../navigation';
 import { CenteredSpinner } from '../../../widgets/common_views';
+import { renderInAppUrlPage } from '../../../widgets/viewers/web/in_app_url_route';
 import { videoPlayerPage } from '../../mini_clips/ui/open_video_player';
 import type { MenuPage } from './menu_routing';
 
@@ -16,18 +17,13 @@ const CommonPdfViewerPage = lazy(() =>
   })),
 );
 
-// The HTML page carries the sanitiser and the in-app browser page its frame: both are
-// loaded when such a page first opens, so the landing screen never waits for them.
+// The HTML page carries the sanitiser: it is loaded when such a page first opens, so the
+// landing screen never waits for it.
 const AboutusPage = lazy(() =>
   import('../../../widgets/viewers/html/html_description').then((m) => ({ default: m.AboutusPage })),
 );
 // A sub-list carries its pull-to-refresh; it loads with the first sub-list opened.
 const SubListPage = lazy(() => import('../ui/sub_list_page').then((m) => ({ default: m.SubListPage })));
-const InAppUrlLauncher = lazy(() =>
-  import('../../../widgets/viewers/web/inapp_url_launcher').then((m) => ({
-    default: m.InAppUrlLauncher,
-  })),
-);
 
 // Photo gallery: the album list loads with its first opening.
 const PhotoGalleryAlbum = lazy(() =>
@@ -69,16 +65,7 @@ export function renderMenuPage(page: MenuPage) {
         </Suspense>
       );
     case 'InAppUrlLauncher':
-      return (
-        <Suspense fallback={<CenteredSpinner />}>
-          <InAppUrlLauncher
-            url={page.url}
-            pageTitle={page.pageTitle}
-            isEmbeddedContent={page.isEmbeddedContent}
-            isFromMarkora={page.isFromMarkora}
-          />
-        </Suspense>
-      );
+      return renderInAppUrlPage(page);
     case 'CommonPdfViewerPage':
       return (
         <Suspense fallback={<CenteredSpinner />}>

@@ -11,9 +11,9 @@ import { globals } from '../../../globals';
 import { CustomAppBarWidget } from '../../../widgets/app_bar';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget } from '../../../widgets/status_views';
 import { CONNECTIVITY_SETTLE_MS, useLoadWithReconnect } from '../../../widgets/use_connected';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 import { logMenuEvent, reportMenuScreen } from './menu_analytics';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from './use_settings_loading';
 

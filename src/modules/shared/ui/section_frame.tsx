@@ -6,8 +6,8 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import { BannerImageWidget } from '../../../widgets/image_views';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { NoInternetErrorWidget } from '../../../widgets/status_views';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
 
 export interface SectionFrameProps {
   testId: string;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../globals';
+import { pendingWebLogin } from '../../../services/auth/web_login_return';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { settleLogsForTests } from '../../../services/utility/mentora_utility';
-import { pendingWebLogin } from '../../home/ui/web_login_return';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import {

@@ -14,11 +14,11 @@
 import type { Bloc } from '../../../bloc/bloc';
 import { globals } from '../../../globals';
 import { Authentication } from '../../../services/auth/authentication';
+import { beginWebLogin } from '../../../services/auth/web_login_return';
 import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { errorTypeWidget } from '../../../services/utility/messages';
-import { beginWebLogin } from '../../home/ui/web_login_return';
 import {
   AuthorizedUserWithDatabase,
   type StaffLoginState,

@@ -17,6 +17,7 @@ import { Bouncing } from '../../../widgets/bouncing';
 import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget } from '../../../widgets/image_views';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import {
   assetUrl,
   ErrorMsgWidget,
@@ -27,8 +28,6 @@ import {
 import { TextWidget } from '../../../widgets/text_views';
 import { useSettledConnected } from '../../../widgets/use_connected';
 import type { CustomSectionFields } from '../../home/services/home_rules';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { CommonGridWidget } from '../../shared/ui/common_grid_widget';
 import { CommonListWidget } from '../../shared/ui/common_list_widget';
 import { reportSectionOpening } from '../../shared/ui/screen_analytics';
@@ -36,6 +35,7 @@ import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { StaffBloc, StaffDataSuccess, StaffInitial, StaffLoading, StaffPageEvent } from '../bloc/staff_bloc';
 import { sectionSignInPorts } from '../sign_in/sign_in_ports';
 import { SCANNER_SECTION, StaffSignIn } from '../sign_in/staff_sign_in';
+import { useSectionBlocs } from './section_blocs';
 
 /** The staff page's pull-to-refresh waits 1 second (the other sections 2). */
 export const STAFF_REFRESH_WAIT_MS = 1000;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Globals } from '../../../globals';
+import { pendingWebLogin } from '../../../services/auth/web_login_return';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { settleLogsForTests } from '../../../services/utility/mentora_utility';
-import { pendingWebLogin } from '../../home/ui/web_login_return';
 import { MarkoraBloc } from '../../markora/bloc/markora_bloc';
 import { AuthorizedUserWithDatabase } from '../../markora/bloc/markora_event';
 import {

@@ -18,11 +18,11 @@
 import type { Bloc } from '../../../bloc/bloc';
 import { Globals, globals } from '../../../globals';
 import { Authentication, REAUTHENTICATION_REQUIRED } from '../../../services/auth/authentication';
+import { beginWebLogin } from '../../../services/auth/web_login_return';
 import { failureText } from '../../../services/rest/failure';
 import { UserGoogleProfile, type UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { errorTypeWidget } from '../../../services/utility/messages';
-import { beginWebLogin } from '../../home/ui/web_login_return';
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
 import {
   AuthorizedUserError,

@@ -3,10 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import { registerAppRoutes } from '../../../startup/app_routes';
 import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 import { resetSignInTests, schoolOn, storeProfile } from '../../staff/sign_in/test/sign_in_fakes';
 import { labelRun, StudentPage } from './student_page';
+
+// The pages the screens open of the app and of the tools, as the app registers them.
+registerAppRoutes();
 
 let gateway: TestGateway;
 const screenSize = { width: window.innerWidth, height: window.innerHeight };

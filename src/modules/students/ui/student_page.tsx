@@ -18,20 +18,21 @@ import { CenteredSpinner } from '../../../widgets/common_views';
 import { BannerImageWidget, CustomIconWidget } from '../../../widgets/image_views';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
+import { AppBarWidget } from '../../../widgets/section_app_bar/app_bar_widget';
 import { NoDataFoundErrorWidget, NoInternetErrorWidget, useScreenSize } from '../../../widgets/status_views';
 import { useReloadOnReconnect, useSettledConnected } from '../../../widgets/use_connected';
 import { bySize, isPhone } from '../../../widgets/view_helpers';
+import { inAppUrlRoute } from '../../../widgets/viewers/web/in_app_url_route';
 import type { StudentApp } from '../../home/models/student_app';
-import { AppBarWidget } from '../../home/ui/app_bar/app_bar_widget';
-import { useSectionBlocs } from '../../home/ui/sections/section_blocs';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+import { type StudentRecordBloc, staffToolRoutes } from '../../mentora_common_widgets/staff_tool_routes';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
-import { menuPageRoute } from '../../shared/routing/menu_pages';
 import { reportSectionOpening } from '../../shared/ui/screen_analytics';
 import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
+import { useSectionBlocs } from '../../staff/ui/section_blocs';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
 import { StudentSignIn } from '../sign_in/student_sign_in';
 import {
@@ -81,8 +82,7 @@ export function openStudentTile(
       return launchUrlOnExternalBrowser(action.url);
     case 'inApp':
       return navigator.push(
-        menuPageRoute({
-          name: 'InAppUrlLauncher',
+        inAppUrlRoute({
           url: action.url,
           pageTitle: action.title,
           isEmbeddedContent: false,
@@ -248,16 +248,17 @@ export function AppsFolderPage({
  * Students tab carries none of the record tool's code until a record is asked for.
  */
 class LazyRecordBloc {
-  #bloc: Promise<{ add(event: never): Promise<void>; close(): Promise<void> }> | undefined;
+  #bloc: Promise<StudentRecordBloc> | undefined;
 
   constructor(private readonly onState: (state: unknown) => void) {}
 
   add(event: object): Promise<void> {
-    this.#bloc ??= import('../../scholio/bloc/scholio_bloc').then(({ ScholioBloc }) => {
-      const bloc = new ScholioBloc();
-      bloc.subscribe((state) => this.onState(state));
-      return bloc;
-    });
+    this.#bloc ??= staffToolRoutes()
+      .then((routes) => routes.studentRecordBloc())
+      .then((bloc) => {
+        bloc.subscribe((state) => this.onState(state));
+        return bloc;
+      });
     return this.#bloc.then((bloc) => bloc.add(event as never));
   }
 
@@ -290,9 +291,9 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
         showSnackBar: (text) => showSnackBar(null, text),
         // The card and its barcode painter load with the first card shown.
         openCard: (record, initials) =>
-          void import('../../scholio/ui/student_id_card_popup').then(({ openStudentIdCard }) =>
-            openStudentIdCard(navigator, initials, record),
-          ),
+          void staffToolRoutes()
+            .then((routes) => routes.studentIdCard(navigator, initials, record))
+            .catch((error: unknown) => console.warn('The student ID card was not shown:', error)),
         openDaySchedule: (schedules, blackoutDates, profile) =>
           void root.push(
             dayViewPageRoute({ schedules, blackoutDates, profile, currentDate: new Notifier(new Date()) }),

@@ -6,12 +6,12 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { CustomSetting } from '../../../../services/settings/custom_setting';
+import { AppBarWidget } from '../../../../widgets/section_app_bar/app_bar_widget';
 import { NewsPage } from '../../../news/ui/news_page';
 import { loadStaffPage, StaffTab } from '../../../staff/staff_routes';
 // Students section.
 import { loadStudentPage, StudentTab } from '../../../students/student_routes';
 import type { TabScreen } from '../../services/home_rules';
-import { AppBarWidget } from '../app_bar/app_bar_widget';
 import { shell } from '../shell_views';
 
 // The combined feed and the social tab load when first shown (the sample school lands on News).

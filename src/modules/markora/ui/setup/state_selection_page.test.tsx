@@ -6,7 +6,7 @@ import { LocalDatabase } from '../../../../services/storage/local_database';
 import { AppPreferences } from '../../../../services/storage/preferences';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppTheme } from '../../../../styles/app_theme';
-import { staffPageRoute } from '../../../mentora_common_widgets/staff_pages';
+import { staffPageRoute } from '../../../shared/routing/staff_pages';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { FetchStateListEvent } from '../../bloc/markora_event';
 import { StateListObject } from '../../modal/setup_models';

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../globals';
-import { AppNavigator } from '../../../../navigation/navigator';
+import { setAppRoutes } from '../../../../navigation/app_routes';
+import { AppNavigator, type RouteSpec } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { AppPreferences } from '../../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { UserInformation } from '../../../../services/storage/user_google_profile';
 import { messageQueue } from '../../../../services/utility/message_queue';
 import type { HomePageProps } from '../../../home/ui/home_page';
+import { setStaffToolRoutes } from '../../../mentora_common_widgets/staff_tool_routes';
+import { staffToolPages } from '../../../shared/routing/staff_pages';
 import { FamilyUserDetails } from '../../services/family_user_details';
 import { ANN, FAMILY_TOKEN, PARENT_EMAIL, scholioGatewayPerFile } from '../../test/scholio_gateway';
 import {
@@ -25,12 +28,17 @@ import { familySuccessRoute } from './scholio_family_log_in_success';
 import { familyOtpRoute } from './scholio_family_otp';
 
 const homes: HomePageProps[] = [];
-vi.mock('../../../home/ui/home_routes', () => ({
-  homePageRoute: (props: HomePageProps = {}) => {
+const page = (name: string): RouteSpec => ({ name, render: () => null });
+setAppRoutes({
+  home: (props: HomePageProps = {}) => {
     homes.push(props);
-    return { name: 'HomePage', render: () => null };
+    return page('HomePage');
   },
-}));
+  informationPage: () => page('InformationPage'),
+  settingPage: () => page('SettingPage'),
+  accessibilityGuidePage: () => page('IosAccessibilityGuidePage'),
+});
+setStaffToolRoutes(async () => staffToolPages);
 
 const gateway = scholioGatewayPerFile();
 const NO_STUDENTS_EMAIL = 'no.students@sample-school.example';

@@ -12,12 +12,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../../bloc/react';
 import { globals } from '../../../../globals';
 import { type RouteSpec, useNavigator, useRootNavigator } from '../../../../navigation';
+import { appRoutes } from '../../../../navigation/app_routes';
 import { currentScreenSnackBar, showSnackBar } from '../../../../services/utility/messages';
 import { useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { roleOf } from '../../../../widgets/view_helpers';
-import { homePageRoute } from '../../../home/ui/home_routes';
-import { staffPageRoute } from '../../../mentora_common_widgets/staff_pages';
+import { staffToolRoutes } from '../../../mentora_common_widgets/staff_tool_routes';
 import { staffTextColour } from '../../../mentora_common_widgets/ui/staff_views';
 import {
   FamilyLoginErrorReceived,
@@ -70,7 +70,9 @@ export function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps
     leaving.current = true;
     const first = firstStudentOf(students);
     if (first) {
-      void navigator.push(staffPageRoute('ScholioHome', { student: first, index: 0, userType: 'Family' }));
+      void staffToolRoutes().then((routes) =>
+        navigator.push(routes.studentRecordHome({ student: first, index: 0, userType: 'Family' })),
+      );
       leaving.current = false;
       return;
     }
@@ -79,7 +81,7 @@ export function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps
       await FamilyUserDetails.clearFamilyUserProfile();
     } finally {
       void root.pushAndRemoveUntil(
-        homePageRoute({ index: globals.familiesTabIndex, isFromStaffTools: true }),
+        appRoutes().home({ index: globals.familiesTabIndex, isFromStaffTools: true }),
         () => false,
       );
     }

@@ -17,9 +17,9 @@ import { RefreshIndicator } from '../../../../widgets/pull_to_refresh';
 import { NoInternetErrorWidget, ShimmerLoading, useScreenSize } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { useConnected } from '../../../../widgets/use_connected';
+import { useReconnectReload } from '../../../../widgets/use_reconnect_reload';
 import { bySize, css, hasBlackBackground, isPhone, roleOf } from '../../../../widgets/view_helpers';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   GetStudentRegentsList,

@@ -16,12 +16,12 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { useBlocFactory, useBlocState, useNotifier } from '../../../../bloc/react';
 import { Globals } from '../../../../globals';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../../navigation';
+import { appRoutes } from '../../../../navigation/app_routes';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../widgets/status_views';
 import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground, isPhone, roleOf, schemeOf } from '../../../../widgets/view_helpers';
-import { homePageRoute } from '../../../home/ui/home_routes';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import {
   GetScholioDetails,
@@ -172,7 +172,8 @@ function TabView({
   const onSelect = (i: number) => {
     setIndex(i);
     setBehindBuilt(true);
-    if (i === EXIT_TAB) void root.pushAndRemoveUntil(homePageRoute({ isFromStaffTools: true }), () => false);
+    if (i === EXIT_TAB)
+      void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
   };
 
   return (

@@ -14,11 +14,11 @@ import { useNavigator, useRootNavigator } from '../../../../navigation';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { useScreenSize } from '../../../../widgets/status_views';
 import { useConnected } from '../../../../widgets/use_connected';
+import { useReconnectReload } from '../../../../widgets/use_reconnect_reload';
 import { bySize } from '../../../../widgets/view_helpers';
 import { KudoraBloc } from '../../../kudora/bloc/kudora_bloc';
 import { StudentNotifier } from '../../../kudora/widgets/kudora_shared';
 import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
-import { useReconnectReload } from '../../../news/ui/feed_page_support';
 import {
   GetScholioDetails,
   ScholioBloc,

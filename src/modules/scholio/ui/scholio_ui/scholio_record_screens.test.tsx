@@ -7,7 +7,7 @@ import { analyticsPlatform, RecordingAnalytics } from '../../../../platform/fire
 import { FakeNetwork, network } from '../../../../platform/network';
 import { FakeVideoPlayer, videoPlayer } from '../../../../platform/video_player';
 import { Boxes } from '../../../../services/box';
-import { staffPageRoute } from '../../../mentora_common_widgets/staff_pages';
+import { staffPageRoute } from '../../../shared/routing/staff_pages';
 import { ScholioSearchModel } from '../../model/scholio_search_model';
 import { ANN, scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioCTLEFormPage } from './scholio_ctle_form_page';

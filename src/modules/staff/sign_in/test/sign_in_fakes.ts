@@ -5,11 +5,11 @@
 import { Globals, resetGlobalsForTests } from '../../../../globals';
 import { googleSignIn } from '../../../../platform/google_sign_in';
 import { type LoginType, loginTypeOf } from '../../../../services/auth/authentication';
+import { clearWebLogin } from '../../../../services/auth/web_login_return';
 import { AppSetting } from '../../../../services/settings/app_setting';
 import { AppPreferences } from '../../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
-import { clearWebLogin } from '../../../home/ui/web_login_return';
 import type { SignInPorts } from '../staff_sign_in';
 
 export const ROADS: Record<LoginType, Record<string, string>> = {

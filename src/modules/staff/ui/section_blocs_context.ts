@@ -4,8 +4,8 @@
  * from the sections' hook so the home page's first build loads no assessment code.
  */
 import { createContext } from 'react';
-import type { CalenderBloc } from '../../../schedule';
-import type { LazyAssessmentBlocs } from '../web_login_blocs';
+import type { CalenderBloc } from '../../schedule';
+import type { LazyAssessmentBlocs } from './web_login_blocs';
 
 export interface SharedSectionBlocs {
   assessment: LazyAssessmentBlocs;

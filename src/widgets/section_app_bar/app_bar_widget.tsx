@@ -15,17 +15,17 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../../bloc/react';
-import { Globals, globals } from '../../../../globals';
-import { type AppNavigator, useNavigator, useRootNavigator } from '../../../../navigation';
-import { whenFirstScreenShown } from '../../../../services/first_screen';
-import { AppIcon, FontAwesomeSolidIcon } from '../../../../styles/icons/app_icons';
-import { ListRowButton } from '../../../../widgets/list_rows';
-import { ICON_BUTTON } from '../../../../widgets/plain_button';
-import { TextWidget } from '../../../../widgets/text_views';
-import { barForeground, bySize, roleOf, schemeOf } from '../../../../widgets/view_helpers';
-import { openAccessibility } from '../../../settings/help_routes';
-import { shell } from '../shell_views';
+import { useNotifier } from '../../bloc/react';
+import { Globals, globals } from '../../globals';
+import { type AppNavigator, useNavigator, useRootNavigator } from '../../navigation';
+import { appRoutes } from '../../navigation/app_routes';
+import { whenFirstScreenShown } from '../../services/first_screen';
+import { AppIcon, FontAwesomeSolidIcon } from '../../styles/icons/app_icons';
+import { ListRowButton } from '../list_rows';
+import { ICON_BUTTON } from '../plain_button';
+import { TextWidget } from '../text_views';
+import { barForeground, bySize, roleOf, schemeOf } from '../view_helpers';
+import { appBarActions, openAccessibility } from './app_bar_actions';
 import styles from './app_bar_widget.module.css';
 import { FeatureTour } from './feature_tour';
 
@@ -109,11 +109,11 @@ const AppBarView = memo(function AppBarView({
   const standAlone = globals.isStandAlone;
 
   const onTranslate = async () => {
-    shell.updateLogs('43', 'Standard', 'Google Translation', 'Success', 'Standard');
-    void shell.logEvent('Google Translation Standard').catch(() => {});
-    await shell.logEvent('language_translate').catch(() => {});
+    appBarActions.updateLogs('43', 'Standard', 'Google Translation', 'Success', 'Standard');
+    void appBarActions.logEvent('Google Translation Standard').catch(() => {});
+    await appBarActions.logEvent('language_translate').catch(() => {});
     rebuild((n) => n + 1);
-    const language = await shell.openLanguageSelector(rootNavigator);
+    const language = await appBarActions.openLanguageSelector(rootNavigator);
     if (language == null) return;
     globals.selectedLanguage = language;
     Globals.languageChanged.value = language;
@@ -122,8 +122,8 @@ const AppBarView = memo(function AppBarView({
   };
 
   const onAccessibility = () => {
-    shell.updateLogs('61', 'Standard', 'Accessibility', 'Success', 'Standard');
-    void shell.logEvent('Accessibility Standard').catch(() => {});
+    appBarActions.updateLogs('61', 'Standard', 'Accessibility', 'Success', 'Standard');
+    void appBarActions.logEvent('Accessibility Standard').catch(() => {});
     void openAccessibility(navigator);
   };
 
@@ -180,13 +180,13 @@ const AppBarView = memo(function AppBarView({
             </button>
           )}
         </div>
-        <div className={styles.title}>{shell.appLogo({ marginLeft, onTap })}</div>
+        <div className={styles.title}>{appBarActions.appLogo({ marginLeft, onTap })}</div>
         <div className={styles.right}>
           {standAlone ? (
             actionButton
           ) : (
             <>
-              {shell.searchButton()}
+              {appBarActions.searchButton()}
               <button
                 type="button"
                 aria-label="Help"
@@ -225,11 +225,11 @@ AppBarWidget.onPressHelp = async function onPressHelp(root: AppNavigator): Promi
   });
   const chosen = await handle.result;
   if (chosen === 'Information') {
-    root.push(shell.page('InformationPage'));
+    root.push(appRoutes().informationPage());
   } else if (chosen === 'Settings') {
-    root.push(shell.page('SettingPage'));
+    root.push(appRoutes().settingPage());
   } else if (chosen === 'Permissions') {
-    await shell.openSystemSettings('app');
+    await appBarActions.openSystemSettings('app');
   }
 };
 

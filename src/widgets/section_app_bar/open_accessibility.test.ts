@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteSpec } from '../../navigation';
+import { setAppRoutes } from '../../navigation/app_routes';
 import { setPlatformForTests } from '../../platform/registry';
 import { FakeSystemSettings, systemSettings } from '../../platform/system_settings';
-import { openAccessibility } from './help_routes';
+import { appPages } from '../../startup/app_routes';
+import { openAccessibility } from './app_bar_actions';
 
+beforeAll(() => setAppRoutes(appPages));
 afterEach(() => setPlatformForTests(undefined));
 
 describe('the accessibility button', () => {

@@ -6,7 +6,18 @@
  * that needs it, never with the home page's first build.
  */
 import type { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
-import type { WebLoginBlocs } from './shell_views';
+import type { CalenderBloc } from '../../schedule';
+
+/**
+ * The home page's blocs a web login is carried on with: three assessment blocs,
+ * each made on first use (the assessment bloc's module is loaded then), and the calendar's.
+ */
+export interface WebLoginBlocs {
+  staff: () => Promise<StaffLoginBloc>;
+  student: () => Promise<StaffLoginBloc>;
+  schedule: () => Promise<StaffLoginBloc>;
+  calendar: Pick<CalenderBloc, 'add'>;
+}
 
 export type AssessmentRole = 'staff' | 'student' | 'schedule';
 

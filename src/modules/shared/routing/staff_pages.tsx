@@ -1,12 +1,14 @@
 /**
- * The pages the staff-tool shell opens in the tools built on top of it, by
- * screen name. A name without a page of its own opens the shared placeholder
- * page at its name.
+ * The staff tools' routing: the pages the staff-tool shell opens in the tools
+ * built on top of it, by screen name, each loaded with its first opening. A
+ * name without a page of its own opens the shared placeholder page at its name.
+ * The app hands the shell these pages as `staffToolPages`.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { AppNavigator, RouteSpec } from '../../navigation';
-import { CenteredSpinner } from '../../widgets/common_views';
-import { PlaceholderPage } from '../shared/ui/placeholder_page';
+import type { AppNavigator, RouteSpec } from '../../../navigation';
+import { CenteredSpinner } from '../../../widgets/common_views';
+import type { StaffToolRoutes } from '../../mentora_common_widgets/staff_tool_routes';
+import { PlaceholderPage } from '../ui/placeholder_page';
 
 export type StaffPageName =
   | 'MarkoraNavBarHome'
@@ -35,26 +37,46 @@ const WHAT: Record<StaffPageName, string> = {
 
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
-const KudoraHome = lazy(() => import('../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
+const KudoraHome = lazy(() => import('../../kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })));
 const MarkoraNavBarHome = lazy(() =>
-  import('../markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
+  import('../../markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
 );
 const StateSelectionPage = lazy(() =>
-  import('../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
+  import('../../markora/ui/setup/state_selection_page').then((m) => ({ default: m.StateSelectionPage })),
 );
 const StudentIdCardScanner = lazy(() =>
-  import('../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+  import('../../scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
     default: m.StudentIdCardScanner,
   })),
 );
 
 // Student records: the record home, the staff search, the credit form and the family sign-in.
-const scholioPages = () => import('../scholio/ui/scholio_ui/scholio_pages');
+// Their search screen opens the record home, the credit form and its pop-up through the routes
+// registered here, as the pages' module loads.
+let scholio: Promise<typeof import('../../scholio/ui/scholio_ui/scholio_pages')> | undefined;
+function loadScholioPages() {
+  return import('../../scholio/ui/scholio_ui/scholio_pages').then((m) => {
+    m.setSearchScreenRoutes({
+      home: (student, index, userType) => staffPageRoute('ScholioHome', { student, index, userType }),
+      creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+      thanks: (navigator) => m.openZidiRADCTLEPopup(navigator, false).result,
+    });
+    return m;
+  });
+}
+const scholioPages = () => {
+  scholio ??= loadScholioPages().catch((error: unknown) => {
+    // A failed load is tried again at the next opening.
+    scholio = undefined;
+    throw error;
+  });
+  return scholio;
+};
 const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
 const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
 const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
 const ScholioFamilyLogIn = lazy(() =>
-  import('../scholio/ui/family_ui/scholio_family_log_in').then((m) => ({ default: m.ScholioFamilyLogIn })),
+  import('../../scholio/ui/family_ui/scholio_family_log_in').then((m) => ({ default: m.ScholioFamilyLogIn })),
 );
 
 function suspended(page: ReactNode): ReactNode {
@@ -115,3 +137,33 @@ export function staffPageRoute(name: StaffPageName, props: Record<string, unknow
       ),
   };
 }
+
+/** The tools' pages as the staff shell opens them, registered by the app at start. */
+export const staffToolPages: StaffToolRoutes = {
+  assessmentHome: (props = {}) => staffPageRoute('MarkoraNavBarHome', props),
+  behaviourPointsHome: () => staffPageRoute('KudoraHome'),
+  studentIdCardScanner: () => staffPageRoute('StudentIdCardScanner'),
+  studentRecordHome: (props) => staffPageRoute('ScholioHome', props),
+  familySignIn: () => staffPageRoute('ScholioFamilyLogIn'),
+  studentSearch: (props) => staffPageRoute('ScholioSearchScreen', props),
+  stateSelection: (props) => staffPageRoute('StateSelectionPage', props),
+  creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+  creditFormPopup: openZidiRADCTLEPopup,
+  // The card and its barcode painter load with the first card shown.
+  studentIdCardOf: async (navigator, avatarText, key) => {
+    const { openStudentIdCardOf } = await import('../../scholio/ui/student_id_card_popup');
+    await openStudentIdCardOf(navigator, avatarText, key);
+  },
+  studentIdCard: async (navigator, avatarText, record) => {
+    const [{ openStudentIdCard }, { ScholioDetailsModel }] = await Promise.all([
+      import('../../scholio/ui/student_id_card_popup'),
+      import('../../scholio/model/scholio_details_model'),
+    ]);
+    if (!(record instanceof ScholioDetailsModel)) throw new TypeError('Not a student record');
+    await openStudentIdCard(navigator, avatarText, record).result;
+  },
+  studentRecordBloc: async () => {
+    const { ScholioBloc } = await import('../../scholio/bloc/scholio_bloc');
+    return new ScholioBloc();
+  },
+};

@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../../../globals';
-import { AppNavigator, NavigatorView } from '../../../../navigation';
-import { FakePermissions, permissions } from '../../../../platform/permissions';
-import { firstScreenShown } from '../../../../services/first_screen';
-import { AppSetting } from '../../../../services/settings/app_setting';
-import { AppTheme } from '../../../../styles/app_theme';
-import { shell } from '../shell_views';
+import { Globals, globals, resetGlobalsForTests } from '../../globals';
+import { AppNavigator, NavigatorView } from '../../navigation';
+import { FakePermissions, permissions } from '../../platform/permissions';
+import { firstScreenShown } from '../../services/first_screen';
+import { AppSetting } from '../../services/settings/app_setting';
+import { AppTheme } from '../../styles/app_theme';
+import { appBarActions as shell } from './app_bar_actions';
 import {
   ACCESSIBILITY_BUBBLE,
   AppBarWidget,

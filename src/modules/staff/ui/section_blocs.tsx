@@ -5,8 +5,8 @@
  * login finished by the home page's link listener reaches the tab that began it.
  */
 import { useContext, useState } from 'react';
-import { StaffLoginBloc } from '../../../mentora_common_widgets/staff_login';
-import { CalenderBloc } from '../../../schedule';
+import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
+import { CalenderBloc } from '../../schedule';
 import { SectionBlocsContext } from './section_blocs_context';
 
 export interface SectionBlocs {
