@@ -108,8 +108,12 @@ describe('a check-in tapped again after its reply was lost', () => {
   );
 
   it('refused before it was stored: the retry finds only the earlier check-in of the day and sends', async () => {
-    // Another device checked Omar in an hour ago.
-    const earlier = new Date(Date.now() - 3_600_000).toISOString();
+    // Another device checked Omar in an hour ago (or at midnight, when the day is younger).
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const earlier = new Date(
+      Math.min(now.getTime(), Math.max(midnight + 1000, now.getTime() - 3_600_000)),
+    ).toISOString();
     scholioSwitches(gw.state).checkIns.push({ Student_ID__c: OMAR, Activity: 'check-in', At: earlier });
     expect(await new ScanRequests().checkInsOfDay(OMAR)).toHaveLength(1);
     await gw.reply('attendance', '500');
