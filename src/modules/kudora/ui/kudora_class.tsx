@@ -57,6 +57,7 @@ import { ClassroomAnimationLoadingWidget } from '../widgets/kudora_loading';
 import { openSettingSheet, SYNC_RESULT } from '../widgets/kudora_setting_bottom_sheet';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, useStudent } from '../widgets/kudora_shared';
 import { TileSlices } from './kudora_class_slices';
+import { kudoraStudentDashboardRoute } from './kudora_dashboard_route';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
@@ -345,6 +346,7 @@ export function KudoraClass({
             constraint={tileGeometry().row}
             onValueUpdate={() => setTick((t) => t + 1)}
             role="Staff"
+            dashboardRoute={kudoraStudentDashboardRoute}
           />
         ),
         { from: tile ? rectOf(tile) : undefined },

@@ -11,14 +11,13 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier, useOwned } from '../../../bloc/react';
 import { globals } from '../../../globals';
-import { useCurrentRoute, useNavigator } from '../../../navigation';
+import { type RouteSpec, useCurrentRoute, useNavigator } from '../../../navigation';
 import { platformName } from '../../../platform/registry';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../styles/icons/app_icons';
-import { CenteredSpinner } from '../../../widgets/common_views';
 import { NoDataFoundErrorWidget, ShimmerLoading } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, isPhone, schemeOf } from '../../../widgets/view_helpers';
@@ -54,10 +53,18 @@ import { openRedeemSheet } from './kudora_student_redeem_bottom_sheet';
 
 export type CardMode = 'class' | 'dashboard' | 'record';
 
-// The dashboard loads with its first opening, not with the class screen.
-const KudoraStudentDashBoard = lazy(() =>
-  import('./kudora_student_dashboard').then((m) => ({ default: m.KudoraStudentDashBoard })),
-);
+/** What the card hands the dashboard it opens (the class screen's form). */
+export interface CardDashboardProps {
+  studentValueNotifier: StudentNotifier;
+  heroTag: string;
+  scaffoldKey?: unknown;
+  isScholio: boolean;
+  classroomCourseId?: string | null;
+  constraint: number;
+  role?: string | null;
+  onValueUpdate: (notifier: StudentNotifier) => void;
+  kudoraBloc: KudoraBloc;
+}
 
 export interface KudoraStudentCardModalProps {
   studentValueNotifier: StudentNotifier;
@@ -78,6 +85,8 @@ export interface KudoraStudentCardModalProps {
   studentProfile?: string;
   /** Student-record mode: the student-record area's totals request, made once per card. */
   totalsLoader?: () => StudentTotalsLoader;
+  /** Class mode: the route of the student's dashboard, which the card's name opens (the dashboard shows this card). */
+  dashboardRoute?: (props: CardDashboardProps) => RouteSpec;
 }
 
 export function cardMode(p: { isFromDashboardPage: boolean; isScholio: boolean }): CardMode {
@@ -176,6 +185,7 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
     refreshRedeemTable,
     studentProfile,
     isScholio,
+    dashboardRoute,
   } = props;
   const theme = useTheme();
   const route = useCurrentRoute();
@@ -295,30 +305,26 @@ export function KudoraStudentCardModal(props: KudoraStudentCardModalProps) {
 
   const openDashboard = () => {
     if (mode !== 'class') return;
+    if (!dashboardRoute) throw new Error('The class card was opened without the route of the dashboard');
     close();
     // The behaviour list in force is the bloc the dashboard's Earned table reads.
     const kudoraBloc = KudoraOverrides.isCustomBehavior.value ? customBehaviorBloc : defaultBehaviorBloc;
-    void navigator.push({
-      name: 'KudoraStudentDashBoard',
-      render: () => (
-        <Suspense fallback={<CenteredSpinner />}>
-          <KudoraStudentDashBoard
-            studentValueNotifier={notifier}
-            heroTag={heroTag}
-            scaffoldKey={scaffoldKey}
-            isScholio={false}
-            classroomCourseId={classroomCourseId}
-            constraint={constraint}
-            role={role}
-            onValueUpdate={(n) => {
-              setNotifier(n);
-              onValueUpdate(n);
-            }}
-            kudoraBloc={kudoraBloc}
-          />
-        </Suspense>
-      ),
-    });
+    void navigator.push(
+      dashboardRoute({
+        studentValueNotifier: notifier,
+        heroTag,
+        scaffoldKey,
+        isScholio: false,
+        classroomCourseId,
+        constraint,
+        role,
+        onValueUpdate: (n) => {
+          setNotifier(n);
+          onValueUpdate(n);
+        },
+        kudoraBloc,
+      }),
+    );
   };
 
   const submitNote = async () => {
