@@ -5,6 +5,8 @@
  */
 import { homePageRoute } from '../modules/home/ui/home_routes';
 import { updateLogsWhenLoaded } from '../modules/mentora_common_widgets/activity_log';
+import { markoraLandingRoute, profilePageRoute } from '../modules/mentora_common_widgets/staff_routes';
+import { setStaffShellRoutes } from '../modules/mentora_common_widgets/staff_shell_routes';
 import { setStaffToolRoutes } from '../modules/mentora_common_widgets/staff_tool_routes';
 import { helpPageRoute } from '../modules/settings/help_routes';
 import { type AppRoutes, setAppRoutes } from '../navigation/app_routes';
@@ -23,4 +25,5 @@ export function registerAppRoutes(): void {
   // The tools' page table loads with the first of their pages opened.
   setStaffToolRoutes(() => import('../modules/shared/routing/staff_pages').then((m) => m.staffToolPages));
   setAppBarActivityLog(updateLogsWhenLoaded);
+  setStaffShellRoutes({ profilePage: profilePageRoute, markoraLanding: markoraLandingRoute });
 }

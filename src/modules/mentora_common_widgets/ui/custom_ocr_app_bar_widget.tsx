@@ -35,7 +35,7 @@ import { assetUrl } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helpers';
 import { signOutOfStaffTools } from '../sign_out';
-import { markoraLandingRoute, profilePageRoute } from '../staff_routes';
+import { staffShellRoutes } from '../staff_shell_routes';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to log out of all Mentora apps?';
 export const EXIT_QUESTION = 'Do you want to exit? You will lose all the scanned assesment sheets.';
@@ -285,7 +285,7 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
   const onAvatar = async () => {
     await logEvent('profile');
     void root.push(
-      profilePageRoute({
+      staffShellRoutes().profilePage({
         profile: shownProfile(),
         hideStateSelection,
         productName: 'Markora',
@@ -329,7 +329,7 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
     await logEvent('home');
     if (isHomeButtonPopup && (await showExitConfirmation(root)) !== true) return;
     await setLocked().catch(() => {});
-    if (globals.isStandAlone) void root.pushAndRemoveUntil(markoraLandingRoute(), () => false);
+    if (globals.isStandAlone) void root.pushAndRemoveUntil(staffShellRoutes().markoraLanding(), () => false);
     else popToFirst(navigator, root);
   };
 
@@ -349,7 +349,10 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
             if (road === 'familyHome') {
               void root.pushAndRemoveUntil(appRoutes().home({ index: currentTab() }), () => false);
             } else if (road === 'landingPage') {
-              void root.pushAndRemoveUntil(markoraLandingRoute({ isFromLogOut: true }), () => false);
+              void root.pushAndRemoveUntil(
+                staffShellRoutes().markoraLanding({ isFromLogOut: true }),
+                () => false,
+              );
             } else {
               popToFirst(navigator, root);
             }

@@ -26,16 +26,14 @@ import { GoogleClassroomBloc } from '../../google_classroom/bloc/google_classroo
 import { GoogleLogin } from '../../google_login/google_login';
 import { profilePageRoute } from '../profile_route';
 import { displayName } from '../profile_rules';
+import type { MarkoraLandingPageProps } from '../staff_shell_routes';
 import { staffToolRoutes } from '../staff_tool_routes';
 import { ACCENT, CustomFABButton, StaffPageFrame, staffTextColour } from './staff_views';
 
 /** The accent deepened to 5.4:1 on white, for what it draws on the light panel. */
 const DEEP_ACCENT = '#00776D';
 
-export interface MarkoraLandingPageProps {
-  /** Opened right after a sign-out: the previous user is not greeted. */
-  isFromLogOut?: boolean;
-}
+export type { MarkoraLandingPageProps };
 
 const beforeAt = (email: string | null | undefined) => (email ?? '').split('@')[0] ?? '';
 

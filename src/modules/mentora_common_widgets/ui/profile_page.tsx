@@ -15,7 +15,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { useCurrentRoute, useNavigator } from '../../../navigation';
 import { appRoutes } from '../../../navigation/app_routes';
-import type { UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { type StudentRecordSummary, staffToolHooks } from '../../../services/utility/staff_hooks';
 import { AppIcon } from '../../../styles/icons/app_icons';
@@ -30,6 +29,7 @@ import {
   profileItems,
   teacherInitials,
 } from '../profile_rules';
+import type { ProfilePageProps } from '../staff_shell_routes';
 import { staffToolRoutes } from '../staff_tool_routes';
 import { CustomOcrAppBarWidget } from './custom_ocr_app_bar_widget';
 import {
@@ -40,14 +40,7 @@ import {
   staffTextColour,
 } from './staff_views';
 
-export interface ProfilePageProps {
-  profile: UserInformation;
-  hideStateSelection?: boolean;
-  productName: string;
-  sectionType: string;
-  commonLogoPath: string;
-  appBarFlag?: boolean;
-}
+export type { ProfilePageProps };
 
 function logEvent(text: string): void {
   void import('../../../services/analytics/firebase_analytics_service')
