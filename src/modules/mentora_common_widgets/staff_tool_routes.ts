@@ -34,6 +34,28 @@ export interface StaffToolRoutes {
   studentIdCard(navigator: AppNavigator, avatarText: string, record: object): Promise<void>;
   /** A new bloc of the student records, for a section that asks for a record. */
   studentRecordBloc(): Promise<StudentRecordBloc>;
+  /** What a section reads of the student records, once their code has loaded. */
+  studentRecords(): Promise<StudentRecordAccess>;
+}
+
+/** The fields of a student record a section reads; the record itself stays the tools' own. */
+export interface StudentCardRecord {
+  readonly firstNameC?: string | null;
+}
+
+/** A state of the student records' bloc, as a section reads it. */
+export type StudentRecordState = 'first' | 'later' | 'error' | 'other';
+
+/** The student records' requests, states and cache, for a section that shows a record. */
+export interface StudentRecordAccess {
+  /** The request of the signed-in student's own record. */
+  ownRecordRequest(): object;
+  /** A state of the bloc: the first copy of the record, a later copy, a failure, or another state. */
+  recordStateOf(state: unknown): StudentRecordState;
+  /** The cached record of the student with this e-mail; an empty record when none is cached. */
+  cachedRecord(email: string): Promise<StudentCardRecord>;
+  /** The initials on the card's avatar for the signed-in account of the role. */
+  avatarText(role: string): Promise<string>;
 }
 
 /** What a section uses of the student records' bloc. */

@@ -166,4 +166,20 @@ export const staffToolPages: StaffToolRoutes = {
     const { ScholioBloc } = await import('../../scholio/bloc/scholio_bloc');
     return new ScholioBloc();
   },
+  studentRecords: async () => {
+    const [{ GetScholioDetails, ScholioErrorReceived, ScholioInfoSuccess }, { ScholioUtility }] =
+      await Promise.all([
+        import('../../scholio/bloc/scholio_events'),
+        import('../../scholio/services/scholio_utility'),
+      ]);
+    return {
+      ownRecordRequest: () => new GetScholioDetails('', 'Student'),
+      recordStateOf: (state) => {
+        if (state instanceof ScholioInfoSuccess) return state.isFirstResult ? 'first' : 'later';
+        return state instanceof ScholioErrorReceived ? 'error' : 'other';
+      },
+      cachedRecord: (email) => ScholioUtility.getStudentFromLocalDb(email),
+      avatarText: (role) => ScholioUtility.profileTextCharacter(role),
+    };
+  },
 };

@@ -10,6 +10,7 @@ import {
   AuthorizedUserLoading,
   AuthorizedUserSuccess,
 } from '../../markora/bloc/markora_state';
+import type { StudentRecordAccess } from '../../mentora_common_widgets/staff_tool_routes';
 import { type StaffGateway, startStaffGateway } from '../../mentora_common_widgets/test/staff_gateway';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import {
@@ -18,6 +19,7 @@ import {
   ScholioInfoSuccess,
 } from '../../scholio/bloc/scholio_events';
 import { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
+import { staffToolPages } from '../../shared/routing/staff_pages';
 import {
   googleAccount,
   recordingPorts,
@@ -32,8 +34,11 @@ const STUDENT = 'calendar.student@sample-school.example';
 const TEACHER = 'sample.teacher@sample-school.example';
 
 let gateway: StaffGateway;
+// The student records as the app hands them to the section.
+let records: StudentRecordAccess;
 beforeAll(async () => {
   gateway = await startStaffGateway();
+  records = await staffToolPages.studentRecords();
 });
 afterAll(() => gateway.stop());
 afterEach(async () => {
@@ -68,7 +73,12 @@ function studentSignIn(setup: Setup = {}) {
     scheduleBloc,
     reloginBloc: { loginAndAuthorizeUser: async () => setup.relogin ?? true },
     calendarBloc: { add: async (e: object) => void calendar.push(e) },
-    scholioBloc: { add: async (e: object) => void scholio.push(e) },
+    records: {
+      requestOwnRecord: async () => void scholio.push(records.ownRecordRequest()),
+      stateOf: (state) => records.recordStateOf(state),
+      cachedRecord: (email) => records.cachedRecord(email),
+      avatarText: (role) => records.avatarText(role),
+    },
     connected: () => setup.connected ?? true,
     showSnackBar: (text) => void rec.calls.push(`snack ${text}`),
     openCard: (record, initials) => void rec.calls.push(`card ${record.firstNameC ?? ''} ${initials}`),

@@ -29,16 +29,10 @@ import {
   AuthorizedUserWithDatabase,
   type StaffLoginState,
 } from '../../mentora_common_widgets/staff_login_states';
+import type { StudentCardRecord, StudentRecordState } from '../../mentora_common_widgets/staff_tool_routes';
 import { CalenderError, CalenderLoading, CalenderPageEvent, CalenderSuccess } from '../../schedule';
 import type { BlackoutDate } from '../../schedule/modal/blackout_date_modal';
 import type { Schedule } from '../../schedule/modal/schedule_modal';
-import {
-  GetScholioDetails,
-  ScholioErrorReceived,
-  ScholioInfoSuccess,
-} from '../../scholio/bloc/scholio_events';
-import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
-import { ScholioUtility } from '../../scholio/services/scholio_utility';
 import {
   browserLoginAddress,
   clearProfileOnce,
@@ -69,8 +63,8 @@ export interface StudentSignInPorts {
   reloginBloc: Pick<StaffLoginBloc, 'loginAndAuthorizeUser'>;
   /** The shared calendar bloc of the timetable. */
   calendarBloc: Sender<object>;
-  /** The page's own student-record bloc of the ID card. */
-  scholioBloc: Sender<object>;
+  /** The student records of the ID card: the page's own record bloc, its states, the cache. */
+  records: StudentRecordPort;
   connected(): boolean;
   /** The loading dialog ("Please Wait..." unless a text is given). */
   showLoading(text?: string): LoadingHandle;
@@ -83,9 +77,21 @@ export interface StudentSignInPorts {
   showSnackBar(text: string): void;
   supportPopup(): void;
   openSplash(section: 'SCHOLIO', userType: 'Student' | 'Staff'): void;
-  openCard(record: ScholioDetailsModel, initials: string): void;
+  openCard(record: StudentCardRecord, initials: string): void;
   openDaySchedule(schedules: Schedule[], blackoutDates: BlackoutDate[], profile: UserInformation): void;
   rememberTab(): void;
+}
+
+/** What the sign-in uses of the student records, which belong to a tool above this section. */
+export interface StudentRecordPort {
+  /** Sends the request of the signed-in student's own record on the page's record bloc. */
+  requestOwnRecord(): Promise<void>;
+  /** A state of the page's record bloc, as the sign-in reads it. */
+  stateOf(state: unknown): StudentRecordState;
+  /** The cached record of the student with this e-mail; an empty record when none is cached. */
+  cachedRecord(email: string): Promise<StudentCardRecord>;
+  /** The initials on the card's avatar for the signed-in account of the role. */
+  avatarText(role: string): Promise<string>;
 }
 
 export class StudentSignIn {
@@ -274,16 +280,17 @@ export class StudentSignIn {
       return;
     }
     this.#dialog.open(PLEASE_WAIT);
-    void this.ports.scholioBloc.add(new GetScholioDetails('', 'Student'));
+    void this.ports.records.requestOwnRecord();
   }
 
   /** The page's student-record bloc: the first copy of the record shows the card, once. */
   onScholioState(state: unknown): void {
-    if (state instanceof ScholioInfoSuccess) {
-      if (state.isFirstResult) void this.handleStudentIdCard(this.ports.connected(), true);
+    const read = this.ports.records.stateOf(state);
+    if (read === 'first') {
+      void this.handleStudentIdCard(this.ports.connected(), true);
       return;
     }
-    if (state instanceof ScholioErrorReceived) {
+    if (read === 'error') {
       this.#dialog.close();
       this.ports.showMessage(REAUTHENTICATION_REQUIRED);
     }
@@ -300,9 +307,9 @@ export class StudentSignIn {
         refreshToken: profile?.refreshToken ?? '',
         userRole: profile?.role ?? '',
       };
-      const record = await ScholioUtility.getStudentFromLocalDb(profile?.userEmail ?? '');
+      const record = await this.ports.records.cachedRecord(profile?.userEmail ?? '');
       if (connected) void this.googleAutoLogin();
-      const initials = await ScholioUtility.profileTextCharacter('Student').catch(() => 'Unknown');
+      const initials = await this.ports.records.avatarText('Student').catch(() => 'Unknown');
       if (profile?.userName && showCard) {
         this.#dialog.close();
         this.ports.openCard(record, initials);

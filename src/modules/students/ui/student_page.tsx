@@ -25,7 +25,13 @@ import { bySize, isPhone } from '../../../widgets/view_helpers';
 import { inAppUrlRoute } from '../../../widgets/viewers/web/in_app_url_route';
 import type { StudentApp } from '../../home/models/student_app';
 import { StaffLoginBloc } from '../../mentora_common_widgets/staff_login';
-import { type StudentRecordBloc, staffToolRoutes } from '../../mentora_common_widgets/staff_tool_routes';
+import {
+  type StudentCardRecord,
+  type StudentRecordAccess,
+  type StudentRecordBloc,
+  type StudentRecordState,
+  staffToolRoutes,
+} from '../../mentora_common_widgets/staff_tool_routes';
 import { GetMiniClips, MiniClipBloc } from '../../mini_clips/bloc/mini_clip_bloc';
 import { useClipStrip } from '../../mini_clips/ui/mini_clips_section';
 import { dayViewPageRoute } from '../../schedule';
@@ -34,7 +40,7 @@ import { useSectionSettings } from '../../shared/ui/use_settings_loading';
 import { sectionSignInPorts } from '../../staff/sign_in/sign_in_ports';
 import { useSectionBlocs } from '../../staff/ui/section_blocs';
 import { StudentBloc, StudentDataSuccess, StudentPageEvent } from '../bloc/student_bloc';
-import { StudentSignIn } from '../sign_in/student_sign_in';
+import { type StudentRecordPort, StudentSignIn } from '../sign_in/student_sign_in';
 import {
   folderApps,
   folderTileAction,
@@ -247,19 +253,40 @@ export function AppsFolderPage({
  * The student-record bloc of the sign-in, made with its first event: the
  * Students tab carries none of the record tool's code until a record is asked for.
  */
-class LazyRecordBloc {
+class LazyRecordBloc implements StudentRecordPort {
   #bloc: Promise<StudentRecordBloc> | undefined;
+  /** The records' code, loaded with the bloc: the bloc's states are read with it. */
+  #access: StudentRecordAccess | undefined;
 
   constructor(private readonly onState: (state: unknown) => void) {}
 
-  add(event: object): Promise<void> {
-    this.#bloc ??= staffToolRoutes()
-      .then((routes) => routes.studentRecordBloc())
-      .then((bloc) => {
-        bloc.subscribe((state) => this.onState(state));
-        return bloc;
-      });
-    return this.#bloc.then((bloc) => bloc.add(event as never));
+  #records(): Promise<StudentRecordAccess> {
+    return staffToolRoutes().then((routes) => routes.studentRecords());
+  }
+
+  async requestOwnRecord(): Promise<void> {
+    this.#bloc ??= Promise.all([
+      staffToolRoutes().then((routes) => routes.studentRecordBloc()),
+      this.#records(),
+    ]).then(([bloc, access]) => {
+      this.#access = access;
+      bloc.subscribe((state) => this.onState(state));
+      return bloc;
+    });
+    const bloc = await this.#bloc;
+    await bloc.add((this.#access as StudentRecordAccess).ownRecordRequest() as never);
+  }
+
+  stateOf(state: unknown): StudentRecordState {
+    return this.#access?.recordStateOf(state) ?? 'other';
+  }
+
+  cachedRecord(email: string): Promise<StudentCardRecord> {
+    return this.#records().then((access) => access.cachedRecord(email));
+  }
+
+  avatarText(role: string): Promise<string> {
+    return this.#records().then((access) => access.avatarText(role));
   }
 
   close(): void {
@@ -286,7 +313,7 @@ function useStudentSignIn(connected: boolean): StudentSignIn {
         scheduleBloc: blocs.scheduleAssessment,
         reloginBloc,
         calendarBloc: blocs.calendar,
-        scholioBloc,
+        records: scholioBloc,
         connected: () => online.current,
         showSnackBar: (text) => showSnackBar(null, text),
         // The card and its barcode painter load with the first card shown.
