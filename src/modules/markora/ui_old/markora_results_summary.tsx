@@ -68,8 +68,8 @@ import {
 import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from '../bloc/markora_state';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
-import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
 import { markoraCameraRoute } from '../ui/markora_camera_routes';
+import { ResultSummaryIcons } from '../ui/result_summary_icons';
 import { EditBottomSheet } from '../widgets/edit_bottom_sheet';
 import { openResultOptionSheet } from '../widgets/markora_result_option_bottom_sheet';
 import {

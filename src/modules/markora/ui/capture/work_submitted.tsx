@@ -13,7 +13,8 @@ import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { CaptureAppBar } from './capture_app_bar';
-import { refuseBack, selectAssignmentTypeRoute } from './capture_routes';
+import { selectAssignmentTypeRoute } from './capture_routes';
+import { refuseBack } from './refuse_back';
 
 const ACCENT = '#03DAC6';
 export const SUBMITTED_MESSAGE =
