@@ -36,6 +36,7 @@ import { Boxes, defaultBoxBackend } from '../../src/services/box';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 import { installScriptedCamera } from './scripted_camera';
+import '../../src/modules/markora/ui/markora_page_table';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';

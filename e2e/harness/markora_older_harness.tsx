@@ -24,6 +24,7 @@ import { useNavigator } from '../../src/navigation';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 import { installScriptedCamera } from './scripted_camera';
+import '../../src/modules/markora/ui/markora_page_table';
 
 const query = new URLSearchParams(location.search);
 const road = query.get('road') === 'history' ? 'history' : 'scan';

@@ -6,6 +6,7 @@ import { MarkoraSectionInfo, Student } from '../modal/markora_section_info';
 import { keepWork, keptWork } from '../modal/work_in_progress';
 import { mount, names } from '../test/setup_screen_support';
 import { KeptAssessment } from './kept_assessment';
+import './markora_page_table';
 
 async function keepTwoScans(): Promise<void> {
   const info = new MarkoraSectionInfo({ assignmentName: 'Unit quiz_Period 2', isAiEnabled: false });

@@ -15,7 +15,7 @@ import { cameraList } from '../../../platform/cameras';
 import { TextWidget } from '../../../widgets/text_views';
 import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { clearWork, keepsWork, keptWork } from '../modal/work_in_progress';
-import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from './markora_camera_routes';
+import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from './markora_pages';
 
 /** The heading, the line and the list of the kept assignment. */
 export function keptAssessmentText(info: MarkoraSectionInfo): {

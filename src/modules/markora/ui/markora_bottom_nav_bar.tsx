@@ -1,6 +1,5 @@
 /**
- * The assessment area's tabs for both builds (`MarkoraBottomNavBar`) and the
- * result actions of an assignment (`ResultSummaryIcons`).
+ * The assessment area's tabs for both builds (`MarkoraBottomNavBar`).
  */
 import Add from '@mui/icons-material/Add';
 import type { ReactNode } from 'react';
@@ -10,10 +9,12 @@ import type { NavBarItem } from '../../../widgets/common_custom_navbar_widget';
 import { KudoraClass } from '../../kudora/ui/kudora_class';
 import { MarkoraExit } from './markora_exit';
 import { MarkoraHelpSection } from './markora_help_section';
+import { MARKORA_ACCENT } from './result_summary_icons';
 import { MarkoraAssessmentHistoryWidget } from './results/markora_assessment_history_widget';
 import { MarkoraSelectAssignmentTypeScreen } from './setup/assignment_type_screen';
 
-export const MARKORA_ACCENT = '#03DAC6';
+export { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from './result_summary_icons';
+
 export const CLASS_ICON = 59429;
 export const HISTORY_ICON = 59428;
 export const SCAN_ICON = 59544;
@@ -64,45 +65,5 @@ export const MarkoraBottomNavBar = {
       <MarkoraHelpSection key="help" icon={HELP_ICON} />,
       <MarkoraExit key="exit" />,
     ];
-  },
-};
-
-/** One action of an assignment's results: its title and the project's own icon. */
-export interface ResultSummaryIcon {
-  title: string;
-  svgPath: string;
-}
-
-const ICONS = 'assets/ocr_result_section_bottom_button_icons';
-let schoolList: ResultSummaryIcon[] | undefined;
-let standAloneList: ResultSummaryIcon[] | undefined;
-
-export const ResultSummaryIcons = {
-  /** The school build's actions. */
-  get resultSummaryIconsModalList(): readonly ResultSummaryIcon[] {
-    schoolList ??= [
-      { title: 'Share', svgPath: `${ICONS}/Share.svg` },
-      { title: 'Sheets', svgPath: 'assets/images/google_sheet.svg' },
-      { title: 'Slides', svgPath: `${ICONS}/Slide.svg` },
-      { title: 'Class', svgPath: `${ICONS}/Classroom.svg` },
-      { title: 'Dashboard', svgPath: `${ICONS}/Dashboard.svg` },
-    ];
-    return schoolList;
-  },
-  /** The stand-alone build's actions (no dashboard). */
-  get standAloneHistoryResultSummaryIconsModalList(): readonly ResultSummaryIcon[] {
-    standAloneList ??= [
-      { title: 'Class', svgPath: `${ICONS}/Classroom.svg` },
-      { title: 'Sheets', svgPath: 'assets/images/google_sheet.svg' },
-      { title: 'Slides', svgPath: `${ICONS}/Slide.svg` },
-      { title: 'Share', svgPath: `${ICONS}/Share.svg` },
-    ];
-    return standAloneList;
-  },
-  /** The list of the running build. */
-  forBuild(): readonly ResultSummaryIcon[] {
-    return globals.isStandAlone
-      ? ResultSummaryIcons.standAloneHistoryResultSummaryIconsModalList
-      : ResultSummaryIcons.resultSummaryIconsModalList;
   },
 };

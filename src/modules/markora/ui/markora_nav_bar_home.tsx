@@ -8,6 +8,7 @@ import { KudoraImportRoster } from '../../kudora/bloc/kudora_event';
 import { StaffToolTabs } from '../../mentora_common_widgets/ui/staff_tabs';
 import { OcrOverrides } from '../services/ocr_overrides';
 import { MarkoraBottomNavBar } from './markora_bottom_nav_bar';
+import './markora_page_table';
 
 export interface MarkoraNavBarHomeProps {
   /** The assignment whose results a push announced; "" counts as none. */

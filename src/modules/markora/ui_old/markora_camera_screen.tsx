@@ -33,10 +33,10 @@ import {
   useCameraSession,
   useIsTopPage,
 } from '../ui/capture/camera_session';
-import type { MarkoraCameraProps } from '../ui/markora_camera_routes';
+import type { MarkoraCameraProps } from '../ui/markora_pages';
+import { olderScanResultRoute, showOlderResults } from '../ui/markora_pages';
 import { openNonCourseStudentPopup } from '../widgets/non_course_google_classroom_student_popup';
 import { OlderDoneRoad } from './older_done_road';
-import { scanResultRoute, showOlderResults } from './older_routes';
 import { endScanPass, OlderFlowGlobals, rowsOf, scanBox } from './older_rows';
 
 const white = { color: '#fff', width: 48, height: 48 };
@@ -191,7 +191,7 @@ function OlderCamera(props: MarkoraCameraProps & { cameras: CameraDescription[] 
         .setBarsVisible(true)
         .catch(() => undefined);
       const result = await navigator.push(
-        scanResultRoute({
+        olderScanResultRoute({
           assessmentName: p.assessmentName,
           base64,
           imageFile: file,

@@ -48,7 +48,6 @@ import {
   GoogleDriveInitial,
   GoogleDriveLoading2,
 } from '../../google_drive/google_drive_bloc';
-import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
 import type { StudentAssessmentInfo } from '../../google_drive/models/student_assessment_info';
 import { markoraLandingRoute } from '../../mentora_common_widgets/staff_routes';
 import { CustomOcrAppBarWidget } from '../../mentora_common_widgets/ui/custom_ocr_app_bar_widget';
@@ -68,8 +67,9 @@ import {
 import { AssessmentDashboardStatusForStandaloneApp, MarkoraErrorReceived } from '../bloc/markora_state';
 import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import { setNavBarHiddenAfterFrame } from '../services/ocr_overrides';
-import { ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
-import { markoraCameraRoute } from '../ui/markora_camera_routes';
+import type { ResultsSummaryProps } from '../ui/markora_pages';
+import { markoraCameraRoute } from '../ui/markora_pages';
+import { ResultSummaryIcons } from '../ui/result_summary_icons';
 import { EditBottomSheet } from '../widgets/edit_bottom_sheet';
 import { openResultOptionSheet } from '../widgets/markora_result_option_bottom_sheet';
 import {
@@ -90,19 +90,10 @@ import {
   scanMorePointPossible,
 } from './older_rows';
 
+export type { ResultsSummaryProps };
+
 const ACCENT = '#03DAC6';
 export const SUMMARY_FAILURE = 'Something Went Wrong. Please Try Again.';
-
-export interface ResultsSummaryProps {
-  isFromHistory?: boolean;
-  driveFileId?: string;
-  historyAssessment?: HistoryAssessment;
-  sheetLink?: string;
-  assessmentTitle?: string;
-  isScanMoreReturn?: boolean;
-  isMcqSheet?: boolean;
-  mcqAnswerKey?: string;
-}
 
 /** An action's activity log and its analytics event, named by the description. */
 function logAction(id: string, description: string, sessionId?: string): void {

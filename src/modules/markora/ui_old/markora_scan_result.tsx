@@ -9,30 +9,14 @@ import { Notifier } from '../../../bloc/observable';
 import { globals } from '../../../globals';
 import { useNavigator } from '../../../navigation';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import type { HistoryAssessment } from '../../google_drive/models/history_assessment';
-import { type ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
+import { MarkoraSectionInfo } from '../modal/markora_section_info';
 import { MarkoraNoneAiScanResult, type OlderScanHooks } from '../ui/capture/scan_result_screen';
 import type { ScanResultSession } from '../ui/capture/scan_result_session';
-import { markoraCameraRoute } from '../ui/markora_camera_routes';
+import type { OlderScanResultProps } from '../ui/markora_pages';
+import { markoraCameraRoute } from '../ui/markora_pages';
 import { LOCKED_EDIT_MESSAGE, scanBox, type WriteOutcome, writeScanRow } from './older_rows';
 
-/** The values the older camera hands over, and that go on to the next camera. */
-export interface OlderScanResultProps {
-  assessmentName?: string;
-  base64: string;
-  imageFile: ImageFile;
-  /** The picture's copy in the documents folder (the row's `assessmentImgPath`). */
-  imagePath: string;
-  flash: boolean;
-  isFromHistory: boolean;
-  isMcqSheet: boolean;
-  isScanMoreMode: boolean;
-  lastAssessmentLength?: number;
-  obj?: HistoryAssessment;
-  pointPossibleText: string;
-  questionImageLink: string;
-  mcqAnswerKey: string;
-}
+export type { OlderScanResultProps };
 
 /**
  * Writes the form's result as this screen's row and says what it did; a

@@ -5,7 +5,7 @@
  */
 import type { RouteSpec } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation/navigator';
-import { refuseBack } from '../ui/capture/capture_routes';
+import { refuseBack } from '../ui/capture/refuse_back';
 import { MarkoraResultsSummary, type ResultsSummaryProps } from './markora_results_summary';
 import { MarkoraScanResult, type OlderScanResultProps } from './markora_scan_result';
 

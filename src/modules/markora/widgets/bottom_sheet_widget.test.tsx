@@ -9,6 +9,7 @@ import { AppTheme } from '../../../styles/app_theme';
 import { RubricScoreList } from '../../google_drive/models/student_assessment_info';
 import { RubricPdfModal } from '../modal/setup_models';
 import { type BottomSheetWidgetProps, openBottomSheetWidget, PDF_SECTION } from './bottom_sheet_widget';
+import '../ui/markora_page_table';
 
 const base: BottomSheetWidgetProps = {
   isImageField: false,

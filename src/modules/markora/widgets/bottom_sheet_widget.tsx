@@ -30,7 +30,7 @@ import { GoogleDriveBloc, ImageToAwsBucket } from '../../google_drive/google_dri
 import { CustomRubricModal, RubricScoreList } from '../../google_drive/models/student_assessment_info';
 import type { ImageFile } from '../modal/markora_section_info';
 import type { RubricPdfModal } from '../modal/setup_models';
-import { markoraCameraRoute } from '../ui/markora_camera_routes';
+import { markoraCameraRoute } from '../ui/markora_pages';
 
 export const ACCENT = '#03dac6';
 export const PDF_SECTION = 'PDF section';

@@ -13,7 +13,7 @@ import { SheetPanel } from '../../../widgets/radio_option_sheet';
 import { assetUrl, useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
-import { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from '../ui/markora_bottom_nav_bar';
+import { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from '../ui/result_summary_icons';
 import { hasResultLink, resultActionPlace, runResultAction } from './result_option_actions';
 
 export interface MarkoraResultOptionBottomSheetProps {

@@ -6,10 +6,10 @@
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../../navigation';
 import { MarkoraSelectAssignmentTypeScreen } from '../setup/assignment_type_screen';
+import { refuseBack } from './refuse_back';
 import { MarkoraNoneAiScanResult, type ScanResultProps } from './scan_result_screen';
 
-/** Never closed by the system back button: the capture screens leave through their own controls. */
-export const refuseBack = () => false;
+export { refuseBack };
 
 export function scanResultRoute(props: ScanResultProps): RouteSpec {
   return {

@@ -13,10 +13,11 @@ import { messageQueue } from '../../../../services/utility/message_queue';
 
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keptWork } from '../../modal/work_in_progress';
-import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_camera_routes';
+import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_pages';
 import { CAMERA_NOTICE_TITLE, CAMERA_PERMISSION_MESSAGE, cameraNotice } from './camera_session';
 import { imageEditorRoute } from './image_editor';
 import { NO_PAGES_MESSAGE } from './multi_page_camera';
+import '../markora_page_table';
 
 const back = [{ id: '0', label: 'Back camera', facing: 'back' as const }];
 let fake: FakeCamera;

@@ -22,7 +22,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { ImgCropper } from '../../../mentora_common_widgets/img_cropper';
 import type { Student } from '../../modal/markora_section_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { markoraCameraScannerRoute } from '../markora_camera_routes';
+import { markoraCameraScannerRoute } from '../markora_pages';
 import { useObjectUrl } from './student_result_form';
 
 const ACCENT = '#03DAC6';

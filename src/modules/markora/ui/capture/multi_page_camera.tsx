@@ -25,6 +25,7 @@ import { AppIcon } from '../../../../styles/icons/app_icons';
 import { MarkoraSectionInfo, Student } from '../../modal/markora_section_info';
 import { keepWork } from '../../modal/work_in_progress';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
+import { dataUploadRoute } from '../markora_pages';
 import {
   CameraFrame,
   copyShotToDocuments,
@@ -34,7 +35,6 @@ import {
   useIsTopPage,
   useOwnFlash,
 } from './camera_session';
-import { dataUploadRoute } from './capture_routes';
 import { imageEditorRoute } from './image_editor';
 import { useObjectUrl } from './student_result_form';
 import { verifyImagesRoute } from './verify_images';

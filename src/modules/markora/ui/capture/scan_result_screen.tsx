@@ -28,33 +28,20 @@ import { GoogleDriveBloc } from '../../../google_drive/google_drive_bloc';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { OcrUtility } from '../../helper/ocr_utility';
-import { type ImageFile, MarkoraSectionInfo } from '../../modal/markora_section_info';
+import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { StudentDetailsModal } from '../../modal/result_models';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { markoraNonAiCameraRoute } from '../markora_camera_routes';
+import type { OlderScanHooks, ScanResultProps } from '../markora_pages';
+import { markoraNonAiCameraRoute } from '../markora_pages';
 import { CaptureAppBar } from './capture_app_bar';
 import { MarkoraNextScanAnimationButton } from './next_scan_button';
 import { ScanResultSession } from './scan_result_session';
 import { StudentResultForm } from './student_result_form';
 import { useDisposable } from './use_disposable';
 
+export type { OlderScanHooks, ScanResultProps };
+
 const ACCENT = '#03DAC6';
-
-/** What the older flow's scan result brings to this screen: its own values, camera and row write. */
-export interface OlderScanHooks {
-  info: MarkoraSectionInfo;
-  openCamera(): Promise<unknown>;
-  /** Writes the result's row; false when the write was refused (nothing is uploaded then). */
-  writeResult(session: ScanResultSession, isUpdate: boolean): Promise<boolean>;
-  historyUpload: boolean;
-}
-
-export interface ScanResultProps {
-  base64: string;
-  imageFile: ImageFile;
-  flash: boolean;
-  older?: OlderScanHooks;
-}
 
 export function MarkoraNoneAiScanResult({ base64, imageFile, flash, older }: ScanResultProps) {
   const navigator = useNavigator();

@@ -17,6 +17,7 @@ import { messageQueue } from '../../../../services/utility/message_queue';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { OcrOverrides, setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
+import { dataUploadRoute, scanResultRoute } from '../markora_pages';
 import {
   CameraFrame,
   copyShotToDocuments,
@@ -25,7 +26,6 @@ import {
   useCameraSession,
   useIsTopPage,
 } from './camera_session';
-import { dataUploadRoute, scanResultRoute } from './capture_routes';
 
 export interface NonAiCameraProps {
   cameraList: CameraDescription[];

@@ -24,7 +24,7 @@ import { MarkoraBloc } from '../../bloc/markora_bloc';
 import { MarkoraSectionInfo, type Student } from '../../modal/markora_section_info';
 import { keepWork } from '../../modal/work_in_progress';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { markoraCameraScannerRoute } from '../markora_camera_routes';
+import { markoraCameraScannerRoute } from '../markora_pages';
 import { CaptureAppBar } from './capture_app_bar';
 import { imageEditorRoute } from './image_editor';
 import { useObjectUrl } from './student_result_form';

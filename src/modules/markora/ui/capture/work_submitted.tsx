@@ -12,8 +12,9 @@ import { MentoraUtility } from '../../../../services/utility/mentora_utility';
 import { AppIcon } from '../../../../styles/icons/app_icons';
 import { TextWidget } from '../../../../widgets/text_views';
 import { StaffPageFrame } from '../../../mentora_common_widgets/ui/staff_views';
+import { selectAssignmentTypeRoute } from '../markora_pages';
 import { CaptureAppBar } from './capture_app_bar';
-import { refuseBack, selectAssignmentTypeRoute } from './capture_routes';
+import { refuseBack } from './refuse_back';
 
 const ACCENT = '#03DAC6';
 export const SUBMITTED_MESSAGE =

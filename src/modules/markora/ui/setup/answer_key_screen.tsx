@@ -13,6 +13,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { CustomFABButton } from '../../../mentora_common_widgets/ui/staff_views';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { AnswerKeyModal } from '../../modal/setup_models';
+import { gradeRoute } from '../markora_pages';
 import {
   ensureLogSession,
   SELECTED_BLUE,
@@ -25,7 +26,6 @@ import {
   useDriveFolderCheck,
   useScreenAnalytics,
 } from './setup_common';
-import { gradeRoute } from './setup_routes';
 
 export const SELECT_ANSWER_KEY = 'Select the Answer Key';
 

@@ -13,6 +13,7 @@ import { TextWidget } from '../../../../widgets/text_views';
 import { bySize, hasBlackBackground } from '../../../../widgets/view_helpers';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { KeptAssessment } from '../kept_assessment';
+import { answerKeyRoute, gradeRoute } from '../markora_pages';
 import {
   SELECTED_BLUE,
   SETUP_ACCENT,
@@ -22,7 +23,6 @@ import {
   setupLog,
   useScreenAnalytics,
 } from './setup_common';
-import { answerKeyRoute, gradeRoute } from './setup_routes';
 import { CONSTRUCTED_RESPONSE, MULTIPLE_CHOICE } from './setup_rules';
 
 const OPTIONS = [

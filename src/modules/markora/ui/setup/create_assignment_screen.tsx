@@ -32,7 +32,7 @@ import { CustomFABButton } from '../../../mentora_common_widgets/ui/staff_views'
 import { GoogleClassroomOverrides, OcrUtility } from '../../helper/ocr_utility';
 import { type ImageFile, MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
-import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_camera_routes';
+import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from '../markora_pages';
 import {
   NO_INTERNET,
   SETUP_ACCENT,

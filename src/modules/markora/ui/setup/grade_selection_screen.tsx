@@ -16,8 +16,8 @@ import { OcrUtility } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { MarkoraLastSelectionModel } from '../../modal/setup_models';
 import { openBottomSheetWidget, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
+import { subjectRoute } from '../markora_pages';
 import { SelectTile, SetupFrame, type SetupScreenProps, toast } from './setup_common';
-import { subjectRoute } from './setup_routes';
 import { ADD_ENTRY, addGrade, alreadyExists, DEFAULT_STATE, GRADES } from './setup_rules';
 
 export const CLASS_SECTION_BOX = 'class_section_list';

@@ -7,6 +7,7 @@ import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { withMarkoraGateway } from '../../test/markora_gateway';
 import { mount, names, SLOW } from '../../test/setup_screen_support';
 import { MarkoraConstructedResponseSelectionScreen } from './rubric_screen';
+import '../markora_page_table';
 
 const gateway = withMarkoraGateway();
 

@@ -44,6 +44,7 @@ import { markoraFailureText } from '../../helper/failure_text';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { RubricPdfModal } from '../../modal/setup_models';
 import { openBottomSheetWidget, PDF_SECTION, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
+import { createAssignmentRoute } from '../markora_pages';
 import { startScanning } from './answer_key_screen';
 import {
   NO_INTERNET,
@@ -56,7 +57,6 @@ import {
   useDriveFolderCheck,
   useScreenAnalytics,
 } from './setup_common';
-import { createAssignmentRoute } from './setup_routes';
 import { pointsPossibleFor, rubricChoiceFor, rubricIndexForPoints, scoringRubricText } from './setup_rules';
 
 const CommonPdfViewerPage = lazy(() =>

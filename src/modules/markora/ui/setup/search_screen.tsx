@@ -20,6 +20,7 @@ import { FetchRecentSearch, SearchSubjectDetails } from '../../bloc/markora_even
 import { RecentListSuccess, SearchSubjectDetailsSuccess } from '../../bloc/markora_state';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { SubjectDetailList } from '../../modal/setup_models';
+import { createAssignmentRoute, rubricRoute, subjectRoute } from '../markora_pages';
 import {
   SaveButton,
   SelectTile,
@@ -28,7 +29,6 @@ import {
   SetupSearchField,
   useScreenAnalytics,
 } from './setup_common';
-import { createAssignmentRoute, rubricRoute, subjectRoute } from './setup_routes';
 import { saveStandards, splitStandard, writeStandard } from './setup_rules';
 
 type Level = 'velmora' | 'velmoraSub';

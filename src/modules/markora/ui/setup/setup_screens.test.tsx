@@ -12,6 +12,7 @@ import { mount, names, SLOW } from '../../test/setup_screen_support';
 import { MarkoraCreateAssignmentScreen } from './create_assignment_screen';
 import { subjectRoute } from './setup_routes';
 import { addCustomSubject } from './subject_selection_screen';
+import '../markora_page_table';
 
 const gateway = withMarkoraGateway();
 

@@ -32,24 +32,21 @@ import { OcrUtility } from '../../helper/ocr_utility';
 import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import { MarkoraLastSelectionModel, StateListObject, SubjectDetailList } from '../../modal/setup_models';
 import { openBottomSheetWidget, sheetHeightOf } from '../../widgets/bottom_sheet_widget';
+import type { SubjectScreenProps } from '../markora_pages';
+import { createAssignmentRoute, rubricRoute, searchRoute } from '../markora_pages';
 import {
   NO_INTERNET,
   SaveButton,
   SETUP_ACCENT,
   SelectTile,
   SetupFrame,
-  type SetupScreenProps,
   SetupSearchField,
   toast,
   useScreenAnalytics,
 } from './setup_common';
-import { createAssignmentRoute, rubricRoute, searchRoute } from './setup_routes';
 import { alreadyExists, byCharCodes, byLastUsed, saveStandards, writeStandard } from './setup_rules';
 
-export interface SubjectScreenProps extends SetupScreenProps {
-  /** Opened by the search screen after a domain pick: starts at the standard level. */
-  isFromSearch: boolean;
-}
+export type { SubjectScreenProps };
 
 type Level = 0 | 1 | 2;
 
