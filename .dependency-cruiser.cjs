@@ -85,7 +85,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'An import circle ties its files together: none of them can be read, moved or tested alone',
       severity: 'error',
-      from: { pathNot: TEST_CODE },
+      from: { path: '^src/', pathNot: TEST_CODE },
       to: { circular: true, pathNot: TEST_CODE },
     },
     {

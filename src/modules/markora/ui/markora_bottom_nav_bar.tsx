@@ -13,7 +13,7 @@ import { MARKORA_ACCENT } from './result_summary_icons';
 import { MarkoraAssessmentHistoryWidget } from './results/markora_assessment_history_widget';
 import { MarkoraSelectAssignmentTypeScreen } from './setup/assignment_type_screen';
 
-export { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from './result_summary_icons';
+export { type ResultSummaryIcon, ResultSummaryIcons } from './result_summary_icons';
 
 export const CLASS_ICON = 59429;
 export const HISTORY_ICON = 59428;
