@@ -11,7 +11,7 @@ import { SharedPreferencesFn } from '../services/storage/shared_preferences_fn';
 import { translationBox } from '../services/translation/translation_cache';
 import { FakeTranslationService, translationService } from '../services/translation/translation_service';
 import { messageQueue } from '../services/utility/message_queue';
-import { openLanguageSelector, searchLanguages } from './language_selector';
+import { LanguageSelector, onItemChanged } from './language_selector';
 import { TranslationWidget } from './translation_widget';
 
 let fake: FakeTranslationService;
@@ -46,7 +46,7 @@ function Screen({ nav }: { nav: AppNavigator }) {
       <button
         type="button"
         onClick={() =>
-          void openLanguageSelector(nav, (name) => {
+          void LanguageSelector(nav, (name) => {
             globals.selectedLanguage = name;
             Globals.languageChanged.value = name;
           })
@@ -135,7 +135,7 @@ describe('LanguageSelector', () => {
   });
 });
 
-describe('searchLanguages', () => {
+describe('onItemChanged', () => {
   it.each([
     ['t', ['Tagalog (Filipino)', 'Tajik', 'Tamil', 'Tatar', 'Telugu', 'Thai', 'Turkish', 'Turkmen']],
     ['port', ['Portuguese (Portugal)', 'Portuguese (Brazil)']],
@@ -143,6 +143,6 @@ describe('searchLanguages', () => {
     ['xyz', []],
     ['中文', []],
   ])('%j finds %j', (query, names) => {
-    expect(searchLanguages(query)).toEqual(names);
+    expect(onItemChanged(query)).toEqual(names);
   });
 });

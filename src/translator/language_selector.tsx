@@ -26,7 +26,7 @@ import { bySize, tapArea } from '../widgets/view_helpers';
 import { TranslationWidget } from './translation_widget';
 
 /** Every language whose lower-case name starts with the lower-case query, in list order. */
-export function searchLanguages(query: string): string[] {
+export function onItemChanged(query: string): string[] {
   const q = query.toLowerCase();
   return Translations.supportedLanguages.filter((name) => name.toLowerCase().startsWith(q));
 }
@@ -56,7 +56,7 @@ export function LanguageSelectorSheet({ chosen: initial, setLanguage, onClose }:
   const input = useRef<HTMLInputElement>(null);
   const landscape = useMediaQuery('(orientation: landscape)');
   const searching = query !== '';
-  const names = searching ? searchLanguages(query) : Translations.supportedLanguages;
+  const names = searching ? onItemChanged(query) : Translations.supportedLanguages;
 
   useEffect(() => {
     const code = Translations.supportedLanguagesCodes(initial);
@@ -177,7 +177,7 @@ export function LanguageSelectorSheet({ chosen: initial, setLanguage, onClose }:
  * newly chosen language, or none when the user closes the sheet without one;
  * `callback` hears the choice as soon as it is stored.
  */
-export async function openLanguageSelector(
+export async function LanguageSelector(
   navigator: AppNavigator,
   callback?: (name: string) => void,
 ): Promise<string | undefined> {

@@ -70,9 +70,9 @@ export const appBarActions = {
   },
 
   /** Opens the language selector; resolves with the chosen language, none when dismissed. */
-  async openLanguageSelector(root: AppNavigator): Promise<string | undefined> {
-    const { openLanguageSelector } = await import('../../translator/language_selector');
-    return openLanguageSelector(root);
+  async LanguageSelector(root: AppNavigator): Promise<string | undefined> {
+    const { LanguageSelector } = await import('../../translator/language_selector');
+    return LanguageSelector(root);
   },
 
   /**

@@ -66,7 +66,7 @@ describe('section app bar', () => {
   });
 
   it('a chosen language is set everywhere and refreshes the screen once; a dismissed one changes nothing', async () => {
-    const choose = vi.spyOn(shell, 'openLanguageSelector');
+    const choose = vi.spyOn(shell, 'LanguageSelector');
     choose.mockResolvedValueOnce(undefined);
     const { refresh } = renderBar();
     fireEvent.click(screen.getByRole('button', { name: 'Translate' }));

@@ -113,7 +113,7 @@ const AppBarView = memo(function AppBarView({
     void appBarActions.logEvent('Google Translation Standard').catch(() => {});
     await appBarActions.logEvent('language_translate').catch(() => {});
     rebuild((n) => n + 1);
-    const language = await appBarActions.openLanguageSelector(rootNavigator);
+    const language = await appBarActions.LanguageSelector(rootNavigator);
     if (language == null) return;
     globals.selectedLanguage = language;
     Globals.languageChanged.value = language;

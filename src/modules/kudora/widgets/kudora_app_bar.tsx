@@ -72,8 +72,8 @@ export function KudoraAppBar({ icon, refresh, isMarkora = false }: KudoraAppBarP
   const onTranslate = async () => {
     kudoraEvent('Google Translation Kudora');
     void MentoraUtility.updateLogs('43', 'Kudora', 'Google Translation', 'Success', 'Staff');
-    const { openLanguageSelector } = await import('../../../translator/language_selector');
-    const language = await openLanguageSelector(root);
+    const { LanguageSelector } = await import('../../../translator/language_selector');
+    const language = await LanguageSelector(root);
     if (language == null) return;
     globals.selectedLanguage = language;
     Globals.languageChanged.value = language;

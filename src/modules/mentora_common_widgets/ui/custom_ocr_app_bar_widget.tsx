@@ -249,8 +249,8 @@ export function CustomOcrAppBarWidget(props: CustomOcrAppBarWidgetProps) {
     rebuild((n) => n + 1);
     void logEvent(`Google Translation ${productName}`);
     void MentoraUtility.updateLogs('43', productName, 'Google Translation', 'Success', 'Staff');
-    const { openLanguageSelector } = await import('../../../translator/language_selector');
-    const language = await openLanguageSelector(root);
+    const { LanguageSelector } = await import('../../../translator/language_selector');
+    const language = await LanguageSelector(root);
     if (language == null) return;
     globals.selectedLanguage = language;
     Globals.languageChanged.value = language;

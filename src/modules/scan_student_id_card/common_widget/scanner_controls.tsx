@@ -50,8 +50,11 @@ export function BuildScannerAppBar({ title, height = 40 }: { title: string; heig
   );
 }
 
+/** The scanner's close button, as the scanning screens place it. */
+export const buildCloseIcon = () => <CloseScannerButton />;
+
 /** The scanner's close button: logs, then the home page on its "Staff" tab replaces the whole stack. */
-export function CloseScannerButton() {
+function CloseScannerButton() {
   const root = useRootNavigator();
   const black = globals.currentTheme === 'Dark';
   const { base } = shimmerColours();

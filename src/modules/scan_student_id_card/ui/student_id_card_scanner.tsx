@@ -29,7 +29,7 @@ import {
   ScanStudentInfoSuccess,
   StudentScanLoading,
 } from '../bloc/scan_student_id_card_bloc';
-import { CloseScannerButton, ScannerAnimation } from '../common_widget/scanner_controls';
+import { buildCloseIcon, ScannerAnimation } from '../common_widget/scanner_controls';
 import { scannerEvent, scannerLog } from '../common_widget/scanner_logs';
 import { StudentRecentScan } from './student_recent_scan';
 import { studentScanIdCardRoute } from './student_scan_id_card';
@@ -203,7 +203,7 @@ export function StudentIdCardScanner() {
             <Box component="h1" sx={{ flex: 1, textAlign: 'center', m: 0, fontSize: bySize(18, 26) }}>
               <TextWidget text="Scan Student ID Card" textTheme={{ color: '#FFFFFF', fontWeight: 500 }} />
             </Box>
-            <CloseScannerButton />
+            {buildCloseIcon()}
           </Box>
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, width }}>
             <StudentRecentScan height={bySize(260, 340)} onCameraSwitch={onHide} readAgain={cardsClosed} />

@@ -109,8 +109,8 @@ export async function avatarOf(profile: UserInformation | null, userType: string
 export async function translateFromBar(root: AppNavigator, userType: string): Promise<boolean> {
   void scholioEvent('Google Translation SCHOLIO');
   void MentoraUtility.updateLogs('43', 'SCHOLIO', 'Google Translation', 'Success', userType);
-  const { openLanguageSelector } = await import('../../../translator/language_selector');
-  const language = await openLanguageSelector(root);
+  const { LanguageSelector } = await import('../../../translator/language_selector');
+  const language = await LanguageSelector(root);
   if (!language) return false;
   globals.selectedLanguage = language;
   Globals.languageChanged.value = language;

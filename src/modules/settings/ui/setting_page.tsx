@@ -82,8 +82,8 @@ export function SettingPage({ push }: SettingPageProps = {}) {
 
   // A new language reaches every screen through the language notifier.
   const chooseLanguage = async () => {
-    const { openLanguageSelector } = await import('../../../translator/language_selector');
-    const language = await openLanguageSelector(navigator);
+    const { LanguageSelector } = await import('../../../translator/language_selector');
+    const language = await LanguageSelector(navigator);
     if (language == null) return;
     globals.selectedLanguage = language;
     Globals.languageChanged.value = language;
