@@ -14,7 +14,7 @@ import { createGatewayApp } from '../devserver/app';
 import { createGatewayState, type GatewayState } from '../devserver/state';
 import { chromiumPath } from '../scripts/chromium_path';
 
-export const DIST = resolve('.tmp/dist-bench');
+const DIST = resolve('.tmp/dist-bench');
 export const FLOOR_BASE = '/__floor/';
 /** Where the floor pages are built, inside the bench build. */
 export const FLOOR_DIR = resolve(DIST, FLOOR_BASE.slice(1, -1));

@@ -33,7 +33,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  * content hash (a new build has new names), and never without asking again for
  * everything else: the page, the service worker, the settings file.
  */
-export function cacheControlOf(path: string): string {
+function cacheControlOf(path: string): string {
   return HASHED_ASSET.test(path) ? IMMUTABLE : NO_CACHE;
 }
 

@@ -19,7 +19,7 @@ export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const FIXTURE_DAY = '2026-10-30';
 
 /** Absolute path of a fixture, refusing any name that would leave the folder. */
-export function fixturePath(name: string): string {
+function fixturePath(name: string): string {
   const full = normalize(join(fixturesDir, name));
   if (!full.startsWith(fixturesDir + sep)) throw new Error(`fixture name outside fixtures: ${name}`);
   return full;

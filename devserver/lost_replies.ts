@@ -14,7 +14,7 @@ import type { GatewayState } from './state';
  * "502" or "delay" (by `ms`, default 35,000). POST /__control/lose-reply/clear
  * drops every rule; GET /__control/lose-reply lists those left.
  */
-export type LostReplyMode = 'cut' | '502' | 'delay';
+type LostReplyMode = 'cut' | '502' | 'delay';
 
 export interface LostReplyRule {
   path: string;

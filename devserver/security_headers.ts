@@ -7,7 +7,7 @@ import type { MiddlewareHandler } from 'hono';
  * this origin only: the build has no inline script, and its WebAssembly readers
  * (the database and the barcode reader) need 'wasm-unsafe-eval'.
  */
-export const FRAME_POLICY = "frame-ancestors 'none'";
+const FRAME_POLICY = "frame-ancestors 'none'";
 export const APP_PAGE_CSP = `${FRAME_POLICY}; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'`;
 
 /** The page embed code is shown in: framed by the app alone, its scripts the embed code's own. */

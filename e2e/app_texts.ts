@@ -18,7 +18,7 @@ export async function storeLanguage(page: Page, name: string): Promise<void> {
  * Labels the app writes itself (not the school's data) on the screens walked
  * below: in another language none may stay as written.
  */
-export const APP_TEXTS = [
+const APP_TEXTS = [
   'Upcoming',
   'Past',
   'Views',

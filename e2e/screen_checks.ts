@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { barContrasts } from './contrast';
 
-export const MIN_TAP = 44;
+const MIN_TAP = 44;
 export const MIN_TEXT_CONTRAST = 4.5;
-export const MIN_OUTLINE_CONTRAST = 3;
+const MIN_OUTLINE_CONTRAST = 3;
 /**
  * Symbols drawn in a colour of their own (the accessibility button's blue), held
  * to the 3:1 of graphics rather than the 4.5:1 of text and bar icons.
@@ -18,7 +18,7 @@ const TAPPABLE =
   'button:visible, [role="button"]:visible, a[href]:visible, [role="radio"]:visible, input[type="radio"]:visible, [role="tab"]:visible';
 
 /** Bars whose foreground (texts, icons, field outlines) is below the contrast asked of text. */
-export async function faintBarParts(page: Page): Promise<string[]> {
+async function faintBarParts(page: Page): Promise<string[]> {
   const faint: string[] = [];
   for (const bar of await page.locator(BARS).all()) {
     for (const c of await barContrasts(bar)) {
@@ -35,7 +35,7 @@ export async function faintBarParts(page: Page): Promise<string[]> {
  * edge. Only in dark mode, where the theme picks the outline itself; the light
  * theme draws it in the school's own secondary colour.
  */
-export async function faintOutlines(page: Page): Promise<string[]> {
+async function faintOutlines(page: Page): Promise<string[]> {
   const faint: string[] = [];
   for (const field of await page.locator('.MuiOutlinedInput-root:visible').all()) {
     for (const c of await barContrasts(field)) {
@@ -47,7 +47,7 @@ export async function faintOutlines(page: Page): Promise<string[]> {
 }
 
 /** Tap targets smaller than 44×44 px: their hit area, taken from the element a tap lands on. */
-export async function smallTapTargets(page: Page): Promise<string[]> {
+async function smallTapTargets(page: Page): Promise<string[]> {
   // Measured in one pass in the page: a screen holds a hundred targets and more.
   return page.locator(TAPPABLE).evaluateAll(
     (targets, min) =>

@@ -34,7 +34,7 @@ function commandWorks(file, args, env) {
 }
 
 /** The machine as the installer sees it; tests pass their own. */
-export function machine(env = process.env) {
+function machine(env = process.env) {
   return {
     find: () => findChromium(env),
     hasApt: () => commandWorks('/bin/sh', ['-c', 'command -v apt-get'], env),

@@ -11,10 +11,10 @@ import license, { type Dependency } from 'rollup-plugin-license';
 import type { PluginOption } from 'vite';
 import type { LicenceEntry } from '../src/modules/settings/licences';
 
-export const OSS_LICENSES_FILE = 'oss_licenses.json';
+const OSS_LICENSES_FILE = 'oss_licenses.json';
 
 /** The package that stands for the platform's development kit. */
-export const SDK_PACKAGE = '@capacitor/core';
+const SDK_PACKAGE = '@capacitor/core';
 
 function personText(person: { name?: string | null; email?: string | null } | null): string | null {
   if (!person?.name) return null;
@@ -22,7 +22,7 @@ function personText(person: { name?: string | null; email?: string | null } | nu
 }
 
 /** The table, by package name in ascending order (one entry per name: the first version met). */
-export function licenceTable(
+function licenceTable(
   dependencies: readonly Dependency[],
   direct: ReadonlySet<string>,
 ): Record<string, LicenceEntry> {

@@ -48,7 +48,7 @@ export interface BuiltFile {
   importedFiles?: readonly string[];
 }
 
-export function builtFiles(bundle: Rollup.OutputBundle): BuiltFile[] {
+function builtFiles(bundle: Rollup.OutputBundle): BuiltFile[] {
   return Object.values(bundle).map((item) => {
     if (item.type === 'asset') return { fileName: item.fileName, type: 'asset' };
     const meta = (item as { viteMetadata?: { importedAssets: Set<string>; importedCss: Set<string> } })

@@ -38,13 +38,13 @@ import { MessageHost } from './widgets/messages/message_host';
 // The pages the lower layers open, in place before any page is drawn.
 registerAppRoutes();
 
-export const APP_TITLE = 'Tavrin';
+const APP_TITLE = 'Tavrin';
 
 /**
  * The theme-text rule: unless the school disabled dark mode, the theme text
  * follows the platform's brightness; when it did, the text is left as it is.
  */
-export function applyThemeText(systemDark: boolean): void {
+function applyThemeText(systemDark: boolean): void {
   if (globals.isDarkModeDisabled === true) return;
   globals.currentTheme = systemDark ? 'Dark' : 'Light';
 }

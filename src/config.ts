@@ -13,7 +13,7 @@ function buildEnv(): Env {
 }
 
 /** Origin that relative settings ("/gw/...") resolve against. */
-export function pageOrigin(): string {
+function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   const origin = loc?.origin;
   return origin && origin !== 'null' ? origin : 'http://localhost:8080';

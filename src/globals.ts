@@ -19,7 +19,7 @@ import type { CustomSetting } from './services/settings/custom_setting';
  * A handle filled in by the view that owns the object (the root navigator, the
  * snack-bar messenger), so code without a screen can reach it.
  */
-export class GlobalKey<T> {
+class GlobalKey<T> {
   current: T | undefined = undefined;
 }
 

@@ -5,10 +5,10 @@ import { ATTACHMENTS } from './attachments';
 import { MAIN } from './main_gateway';
 import { requestOrigin } from './media';
 
-export const NEWS = '/gw/news/production';
+const NEWS = '/gw/news/production';
 
 /** Attachment addresses of the feed fixtures name this host; replies point them at the gateway. */
-export const PLACEHOLDER_ATTACHMENTS = 'https://sample-school.example/attachments/';
+const PLACEHOLDER_ATTACHMENTS = 'https://sample-school.example/attachments/';
 
 type JsonRecord = Record<string, unknown>;
 

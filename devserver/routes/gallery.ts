@@ -3,7 +3,7 @@ import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
 import { PLACEHOLDER_MEDIA } from './media';
 
-export const PHOTO_GALLERY = '/gw/news/production/s3/photo-gallery';
+const PHOTO_GALLERY = '/gw/news/production/s3/photo-gallery';
 
 interface GalleryFixture {
   accountId: string;

@@ -4,7 +4,7 @@ import type { GatewayState } from '../state';
 import { googleWorkspace, rawRelayApi, relayToWorkspace } from './google_workspace';
 import { SAMPLE_GOOGLE_TOKEN } from './staff';
 
-export const RELAY = '/gw/relay/google-bridge/';
+const RELAY = '/gw/relay/google-bridge/';
 
 type Envelope = { statusCode: number; body: unknown };
 type GoogleHandler = (match: RegExpExecArray, state: GatewayState) => Envelope;

@@ -8,7 +8,7 @@ const SPREADSHEET = 'application/vnd.google-apps.spreadsheet';
 const PRESENTATION = 'application/vnd.google-apps.presentation';
 
 /** How the export paths answer: normally, without an id in the reply, or with HTTP 500. */
-export type ExportMode = 'normal' | 'noid' | '500';
+type ExportMode = 'normal' | 'noid' | '500';
 
 const exportModes = new WeakMap<GatewayState, ExportMode>();
 

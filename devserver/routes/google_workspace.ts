@@ -6,14 +6,14 @@ import { registerGoogleExport } from './google_export';
 import { SAMPLE_GOOGLE_TOKEN, SERVICES } from './staff';
 
 /** Where the fake Drive API is served directly (the app's default Drive API origin). */
-export const GOOGLE = '/gw/google';
+const GOOGLE = '/gw/google';
 /** The fake Sheets API's own origin (Google serves Sheets on a host of its own). */
-export const GOOGLE_SHEETS = '/gw/google-sheets';
+const GOOGLE_SHEETS = '/gw/google-sheets';
 /** The fake Slides API's own origin. */
-export const GOOGLE_SLIDES = '/gw/google-slides';
+const GOOGLE_SLIDES = '/gw/google-slides';
 
 /** Which Google API an origin serves. */
-export type GoogleApiName = 'drive' | 'sheets' | 'slides';
+type GoogleApiName = 'drive' | 'sheets' | 'slides';
 
 /** Each API's public host and the sample gateway's origin path for it. */
 const API_ORIGINS: { api: GoogleApiName; host: string; prefix: string }[] = [
@@ -31,7 +31,7 @@ function apiOfPath(path: string): GoogleApiName | undefined {
 }
 
 /** Where a call arrived: which API's origin, and that origin as the caller wrote it (for next-page links). */
-export interface GoogleOrigin {
+interface GoogleOrigin {
   api: GoogleApiName | 'other';
   base: string;
 }
@@ -60,7 +60,7 @@ export interface FakeDriveFile {
 }
 
 /** One call as the fake Google or the relay received it. */
-export interface ReceivedGoogleCall {
+interface ReceivedGoogleCall {
   via: 'direct' | 'relay';
   method: string;
   /** Path and query under the Google origin. */
@@ -72,7 +72,7 @@ export interface ReceivedGoogleCall {
 }
 
 /** "502after": the coursework is made, then the service answers 502 (a failure after the fact). */
-export type CourseworkMode = 'normal' | '502' | '401' | 'status500' | 'status400' | '502after';
+type CourseworkMode = 'normal' | '502' | '401' | 'status500' | 'status400' | '502after';
 
 /** One coursework of the fake Classroom: its course, title, points and one submission per student. */
 export interface FakeCoursework {
@@ -338,7 +338,7 @@ async function workbookRows(bytes: Uint8Array): Promise<string[][]> {
  * called. A Drive, Sheets or Slides path on another API's origin is not found,
  * as at Google, whose APIs each have their own host.
  */
-export async function answerGoogle(
+async function answerGoogle(
   state: GatewayState,
   method: string,
   pathAndQuery: string,
@@ -629,7 +629,7 @@ function originOf(c: Context): string {
  * (a public Google host, or one of this gateway's fake origins), or none for
  * an address that is neither.
  */
-export function relayTarget(api: string): ({ path: string } & GoogleOrigin) | undefined {
+function relayTarget(api: string): ({ path: string } & GoogleOrigin) | undefined {
   let url: URL;
   try {
     url = new URL(api);
@@ -868,7 +868,7 @@ export function registerGoogleWorkspace(app: Hono, state: GatewayState): void {
  * the rest text and is not kept; a formula (a cell starting "=", "+" or "@" that is
  * no number) is not evaluated by the sample and reads back as "#ERROR!".
  */
-export function typedCell(cell: string): string {
+function typedCell(cell: string): string {
   if (cell.startsWith("'")) return cell.slice(1);
   if (/^[=+@]/.test(cell) && !Number.isFinite(Number(cell))) return '#ERROR!';
   return cell;

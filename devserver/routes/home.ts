@@ -22,7 +22,7 @@ const SEARCHED_OBJECTS = [
  * Replies a test can force on one gateway read, to show the app's fall-backs: a server
  * error, a reply without records, a body that is not JSON, a refusal.
  */
-export type ForcedReply = '500' | 'empty' | 'badjson' | '403';
+type ForcedReply = '500' | 'empty' | 'badjson' | '403';
 
 const forced = new WeakMap<GatewayState, Map<string, ForcedReply>>();
 

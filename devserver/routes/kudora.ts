@@ -128,7 +128,7 @@ function page<T>(list: T[], c: Context): T[] {
 const isText = (v: unknown) => typeof v === 'string';
 
 /** Whether a reset body covers a student of a course: by its course ids, its student ids, or its per-course lists. */
-export function resetCovers(body: Json, course: string, student: unknown[]): boolean {
+function resetCovers(body: Json, course: string, student: unknown[]): boolean {
   const ids = student.filter((v): v is string => typeof v === 'string' && v !== '');
   if (typeof body.Classroom_Course_Id === 'string') return body.Classroom_Course_Id.includes(`'${course}'`);
   if (typeof body.Student_Id === 'string') {
@@ -199,7 +199,7 @@ function redemptionRow(w: Json): Json {
 }
 
 /** A student's total with the kept taps of that student (one course, one section) added. */
-export function withTaps(total: Json, taps: Json[]): Json {
+function withTaps(total: Json, taps: Json[]): Json {
   const mine = taps.filter(
     (i) => isFor(i, String(total.Student_Id ?? '')) || isFor(i, String(total.Student_Email ?? '')),
   );

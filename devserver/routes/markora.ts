@@ -9,7 +9,7 @@ import { SERVICES, V2 } from './staff';
 const MARKORA = `${V2}/markora`;
 
 /** Reply switches of the assessment paths, by route name. */
-export type MarkoraReplyMode = 'normal' | '500' | 'status500' | 'badjson' | '500once' | 'empty';
+type MarkoraReplyMode = 'normal' | '500' | 'status500' | 'badjson' | '500once' | 'empty';
 const ROUTES = [
   'states',
   'standards',
@@ -20,7 +20,7 @@ const ROUTES = [
   'results',
   'students',
 ] as const;
-export type MarkoraRoute = (typeof ROUTES)[number];
+type MarkoraRoute = (typeof ROUTES)[number];
 
 /** One request as received: what the tests check of it (the token stays a kind, never its value). */
 export interface MarkoraRequest {
@@ -62,7 +62,7 @@ interface MarkoraSwitches {
 
 const switchesByState = new WeakMap<GatewayState, MarkoraSwitches>();
 
-export function markoraSwitches(state: GatewayState): MarkoraSwitches {
+function markoraSwitches(state: GatewayState): MarkoraSwitches {
   let s = switchesByState.get(state);
   if (!s) {
     s = {

@@ -4,7 +4,7 @@ import type { GatewayState } from '../state';
 import { MAIN } from './main_gateway';
 
 /** Files of the menus (documents, pictures) on the sample gateway. */
-export const MENU_FILES = '/gw/menus/production/files';
+const MENU_FILES = '/gw/menus/production/files';
 
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { hasFixture, readFixtureJson } from '../fixtures';
 import type { GatewayState } from '../state';
 
-export const MINI_CLIP = '/gw/mini-clip/production/v2/mini-clip';
+const MINI_CLIP = '/gw/mini-clip/production/v2/mini-clip';
 
 /** What a test can switch and read back on the clip routes of one gateway. */
 export interface ClipControls {

@@ -14,7 +14,7 @@ interface ScheduleFixture {
 }
 
 /** Replies a test can force: a server error, a body that is not JSON, a reply without body or lists. */
-export type ForcedScheduleReply = '500' | 'badjson' | 'nobody' | 'nolists';
+type ForcedScheduleReply = '500' | 'badjson' | 'nobody' | 'nolists';
 
 interface ScheduleControl {
   forced?: ForcedScheduleReply;

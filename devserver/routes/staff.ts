@@ -25,7 +25,7 @@ interface StaffFixture {
 export const SAMPLE_GOOGLE_TOKEN = /^sample-(?:web-)?access-token(?:-\d+)?$/;
 
 /** Which sample token a request carried: the web login's, one the refresh route issued, another, or none. */
-export function tokenKind(token: string): 'web-login' | 'refreshed' | 'other' | '' {
+function tokenKind(token: string): 'web-login' | 'refreshed' | 'other' | '' {
   if (token === '') return '';
   if (token === 'sample-web-access-token') return 'web-login';
   if (/^sample-access-token-\d+$/.test(token)) return 'refreshed';
@@ -33,11 +33,11 @@ export function tokenKind(token: string): 'web-login' | 'refreshed' | 'other' | 
 }
 
 /** How the next staff replies answer (test switches). */
-export type LoginMode = 'normal' | 'refuse';
-export type RosterMode = 'normal' | 'body401' | '500' | 'status500' | 'badjson';
+type LoginMode = 'normal' | 'refuse';
+type RosterMode = 'normal' | 'body401' | '500' | 'status500' | 'badjson';
 
 /** One activity-log post as received: the two headers that matter and the body. */
-export interface ReceivedActivityLog {
+interface ReceivedActivityLog {
   contentType: string;
   authorization: string;
   body: unknown;

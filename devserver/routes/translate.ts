@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { GatewayState } from '../state';
 
-export const TRANSLATE = '/gw/translate/language/translate/v2';
+const TRANSLATE = '/gw/translate/language/translate/v2';
 
 /**
  * A stand-in for the translation service: "target", "key" and "format" in the

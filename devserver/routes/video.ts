@@ -3,7 +3,7 @@ import { readFixtureBytes } from '../fixtures';
 import type { GatewayState } from '../state';
 
 /** The sample video service: clip thumbnails and a stand-in embedded player. */
-export const VIDEO = '/gw/video';
+const VIDEO = '/gw/video';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,20}$/;
 

@@ -5,7 +5,7 @@ import type { GatewayState } from '../state';
 import { NEWS } from './auth';
 
 /** The two web-login pages of the news gateway: the full app's and the stand-alone build's. */
-export const WEB_LOGIN_PAGES = ['secure-login', 'classroom-login'] as const;
+const WEB_LOGIN_PAGES = ['secure-login', 'classroom-login'] as const;
 
 /** The sample staff account a school's web-login page signs in (sample values only). */
 export interface WebLoginAccount {
@@ -56,7 +56,7 @@ function plain(value: string, what: string): string {
  * read by position (name, e-mail, picture, access token, refresh token); the
  * display name is percent-encoded.
  */
-export function accountText(account: WebLoginAccount, origin: string): string {
+function accountText(account: WebLoginAccount, origin: string): string {
   const photo = account.photo.startsWith('/') ? `${origin}${account.photo}` : account.photo;
   return [
     `name=${encodeURIComponent(account.name)}`,

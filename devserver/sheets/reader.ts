@@ -10,7 +10,7 @@ import { decodeReading, type SheetReading } from './sheets';
 /** The longest side the reader scans at; larger pictures are scaled down first. */
 const SCAN_SIDE = 1600;
 
-export async function readSheetPicture(bytes: Buffer): Promise<SheetReading | null> {
+async function readSheetPicture(bytes: Buffer): Promise<SheetReading | null> {
   if (bytes.length === 0) return null;
   let image: Awaited<ReturnType<typeof loadImage>>;
   try {

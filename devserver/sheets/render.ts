@@ -23,7 +23,7 @@ export async function renderSheet(sheet: SheetEntry, options: RenderOptions = {}
 }
 
 /** The same, drawn at once (for files written before a browser starts). */
-export function renderSheetSync(sheet: SheetEntry, options: RenderOptions = {}): Buffer {
+function renderSheetSync(sheet: SheetEntry, options: RenderOptions = {}): Buffer {
   return draw(sheet, options).encodeSync('jpeg', Math.round((options.quality ?? 0.9) * 100));
 }
 

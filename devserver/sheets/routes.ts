@@ -30,7 +30,7 @@ import { type SheetReading, sampleSheets, sheetNamed } from './sheets';
 
 const SERVICES = '/gw/services/production';
 
-export type SheetReplyMode = 'status500' | 'somethingWentWrong' | 'grade5' | 'gradeNumber' | 'notJson';
+type SheetReplyMode = 'status500' | 'somethingWentWrong' | 'grade5' | 'gradeNumber' | 'notJson';
 const MODES: readonly SheetReplyMode[] = [
   'status500',
   'somethingWentWrong',

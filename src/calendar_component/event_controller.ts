@@ -38,7 +38,7 @@ class YearEvent<T> {
 }
 
 /** True when the entry lasts at least one whole day (24 hours) from `date` to its end date. */
-export function isMultiDay(entry: CalendarEventData<unknown>): boolean {
+function isMultiDay(entry: CalendarEventData<unknown>): boolean {
   return entry.effectiveEndDate.getTime() - entry.date.getTime() >= DAY_MS;
 }
 

@@ -113,7 +113,7 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
  * restyles, repaints and re-layers the page on every frame; paused, a hidden view
  * costs no frame at all, and it goes on where it was when it shows again.
  */
-export const PAUSED_ANIMATIONS = { '& *': { animationPlayState: 'paused !important' } } as const;
+const PAUSED_ANIMATIONS = { '& *': { animationPlayState: 'paused !important' } } as const;
 
 /**
  * A hidden tab's whole style: besides `visibility` and the paused animations, its

@@ -16,7 +16,7 @@ export interface AppLifecycleService {
   exitApp(): Promise<void>;
 }
 
-export const capacitorAppLifecycle = {
+const capacitorAppLifecycle = {
   addBackButtonListener(listener: () => void) {
     // Registering a listener switches off Android's default back handling, so
     // the app alone decides what back does.

@@ -20,7 +20,7 @@ export interface AppUpdateService {
   openStore(appId: string): Promise<void>;
 }
 
-export const nativeAppUpdate = {
+const nativeAppUpdate = {
   async storeVersion() {
     const { AppUpdate, AppUpdateAvailability } = await import('@capawesome/capacitor-app-update');
     const info = await AppUpdate.getAppUpdateInfo();
@@ -35,7 +35,7 @@ export const nativeAppUpdate = {
   },
 } satisfies AppUpdateService;
 
-export const webAppUpdate = {
+const webAppUpdate = {
   async storeVersion() {
     return null;
   },

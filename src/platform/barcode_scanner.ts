@@ -31,7 +31,7 @@ export interface BarcodeScannerPlatform {
 }
 
 /** How often the browser looks at a frame. */
-export const WEB_FRAME_MS = 250;
+const WEB_FRAME_MS = 250;
 
 /** The class that makes the page transparent over ML Kit's camera. */
 const SCANNING_CLASS = 'barcode-scanner-active';

@@ -47,7 +47,7 @@ export function isCameraException(error: unknown): error is CameraException {
 }
 
 /** A captured picture: its bytes, named like a file ("<ms>.jpg"). */
-export type CapturedFile = File;
+type CapturedFile = File;
 
 export interface CameraSettings {
   /** Only "high" is offered: the largest the device gives, prepared later by the image codec. */

@@ -32,7 +32,7 @@ export interface SlicedPicture {
   slice(top: number, rows: number): Promise<PictureSlice>;
 }
 
-export interface CaptureOptions {
+interface CaptureOptions {
   /** Pixels per CSS pixel (the device's pixel ratio when absent). */
   pixelRatio?: number;
   /** The picture at an address, as bytes the page may read (the app's picture cache). */
@@ -52,7 +52,7 @@ export interface CapturePlatform {
  * Marks an element the pictures leave out, with everything in it (a control
  * such as a button, which a shared copy of the screen cannot be tapped on).
  */
-export const CAPTURE_OMIT = 'data-capture-omit';
+const CAPTURE_OMIT = 'data-capture-omit';
 
 /** A transparent 1×1 GIF: the picture of one that could not be had. */
 const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';

@@ -8,7 +8,7 @@ import { titleFileName } from './file_names';
 import { defineService } from './registry';
 
 /** A calendar date: year, month (1-12) and day. */
-export type CalendarDay = readonly [number, number, number];
+type CalendarDay = readonly [number, number, number];
 
 export interface CalendarEntry {
   title: string;
@@ -51,7 +51,7 @@ const MAX_LINE_OCTETS = 75;
  * starts with a blank, which counts. A character is never split, however many
  * octets it takes, so unfolding gives the line back exactly.
  */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   const encoder = new TextEncoder();
   const lines: string[] = [];
   let current = '';

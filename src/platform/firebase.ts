@@ -11,7 +11,7 @@ import { defineService, platformName } from './registry';
 // ---------------------------------------------------------------- settings
 
 /** True when the build carries a Firebase option set for the web SDK. */
-export function hasFirebaseSettings(): boolean {
+function hasFirebaseSettings(): boolean {
   const f = config.firebase;
   return f.apiKey !== '' && f.appId !== '' && f.projectId !== '';
 }

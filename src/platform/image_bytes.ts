@@ -39,7 +39,7 @@ function keyUrl(key: string): string {
   return new URL(KEY_PREFIX + encodeURIComponent(key), location.origin).href;
 }
 
-export const webImageByteStore = {
+const webImageByteStore = {
   async read(key: string) {
     const cache = await caches.open(CACHE_NAME);
     const hit = await cache.match(keyUrl(key));
@@ -84,7 +84,7 @@ function base64ToBlob(data: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-export const nativeImageByteStore = {
+const nativeImageByteStore = {
   async read(key: string) {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     try {

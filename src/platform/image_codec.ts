@@ -9,8 +9,8 @@
 import { bytesToBase64 } from './filesystem';
 
 /** The long side of a prepared picture, at most. */
-export const PREPARED_LONG_SIDE = 2000;
-export const PREPARED_QUALITY = 0.85;
+const PREPARED_LONG_SIDE = 2000;
+const PREPARED_QUALITY = 0.85;
 
 /** The size a picture of `width` × `height` is scaled to (never enlarged). */
 export function preparedSize(width: number, height: number, longSide = PREPARED_LONG_SIDE) {
@@ -27,7 +27,7 @@ interface Codec {
  * Width and height from a JPEG's frame header, without decoding; null for
  * anything else. Lets the decoder scale the picture down while it decodes.
  */
-export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let i = 2;
   while (i + 9 < bytes.length) {

@@ -17,7 +17,7 @@ import { defineService } from './registry';
 import { urlScheme } from './url_launcher';
 
 /** Refuses any address but an http or https page; the message names the scheme, not the address. */
-export function assertWebPage(url: string): void {
+function assertWebPage(url: string): void {
   const scheme = urlScheme(url);
   if (scheme !== 'http' && scheme !== 'https') {
     throw new Error(`the in-app browser opens web pages only, not "${scheme || 'relative'}" addresses`);
@@ -48,7 +48,7 @@ export interface InAppBrowserService {
   ): Promise<BrowserSession>;
 }
 
-export const nativeInAppBrowser = {
+const nativeInAppBrowser = {
   async open(url, options, events) {
     assertWebPage(url);
     const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
@@ -82,7 +82,7 @@ export const nativeInAppBrowser = {
 /** How often the browser flavour looks at its pop-up. */
 const POPUP_POLL_MS = 250;
 
-export const webInAppBrowser = {
+const webInAppBrowser = {
   async open(url, _options, events) {
     assertWebPage(url);
     // The pop-up is opened blank and cut from its opener before it loads the page,

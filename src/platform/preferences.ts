@@ -16,7 +16,7 @@ export interface PreferencesService {
   clear(): Promise<void>;
 }
 
-export const capacitorPreferences = {
+const capacitorPreferences = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },

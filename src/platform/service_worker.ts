@@ -42,7 +42,7 @@ const webOfflineFiles = {
   },
 } satisfies OfflineFilesPlatform;
 
-export class FakeOfflineFiles implements OfflineFilesPlatform {
+class FakeOfflineFiles implements OfflineFilesPlatform {
   kept = 0;
   async keep() {
     this.kept += 1;

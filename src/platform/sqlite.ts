@@ -29,13 +29,13 @@ export interface SqliteService {
 }
 
 /** The fake flavour has no SQL engine: callers fall back to their own in-memory stores. */
-export const memorySqlite = {
+const memorySqlite = {
   open(name: string): Promise<SqlDatabase> {
     return Promise.reject(new Error(`no SQLite engine in the memory platform (database "${name}")`));
   },
 } satisfies SqliteService;
 
-export const nativeSqlite = {
+const nativeSqlite = {
   async open(name: string): Promise<SqlDatabase> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -122,7 +122,7 @@ class WorkerSqlite implements SqliteService {
   }
 }
 
-export const webSqlite = new WorkerSqlite() satisfies SqliteService;
+const webSqlite = new WorkerSqlite() satisfies SqliteService;
 
 export const sqliteService = defineService<SqliteService>('sqlite', {
   native: () => nativeSqlite,

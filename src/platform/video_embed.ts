@@ -44,7 +44,7 @@ const framePlayer = {
   },
 } satisfies VideoEmbedPlatform;
 
-export class FakeVideoEmbed implements VideoEmbedPlatform {
+class FakeVideoEmbed implements VideoEmbedPlatform {
   readonly paused: string[] = [];
   frameAddress(videoId: string, options: VideoEmbedOptions): string {
     return address(videoId, options);

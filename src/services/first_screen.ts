@@ -6,7 +6,7 @@
  */
 
 /** Resolves after the page has painted the current frame (at once where nothing paints). */
-export function afterNextPaint(): Promise<void> {
+function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
     return Promise.resolve();
   // The second frame's callback runs once the first frame, with what it drew, is on screen.

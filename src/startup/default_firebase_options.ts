@@ -14,7 +14,7 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   override name = 'UnsupportedError';
 }
 

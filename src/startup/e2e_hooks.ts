@@ -24,14 +24,14 @@ import type { UserInformationFields } from '../services/storage/user_information
 export const E2E_HOOKS_GLOBAL = '__tavrinE2E';
 
 /** The fields of a stored profile a test may read; tokens stay in the store. */
-export interface E2eProfile {
+interface E2eProfile {
   userName: string | null;
   userEmail: string | null;
   role: string | null;
 }
 
 /** The assignment being set up, as plain values (the question image and captured works left out). */
-export interface E2eAssignment {
+interface E2eAssignment {
   assignmentType: string | null;
   isMcqType: boolean | null;
   mcqSelectedAnswer: string | null;

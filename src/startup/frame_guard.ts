@@ -7,7 +7,7 @@
  */
 
 /** The text a framed copy shows instead of the app. */
-export const FRAMED_TEXT = 'This app cannot be shown inside another page.';
+const FRAMED_TEXT = 'This app cannot be shown inside another page.';
 
 /** True when `win` is not the top window (or the top window cannot even be read). */
 export function isFramed(win: { self: unknown; top: unknown } = window): boolean {

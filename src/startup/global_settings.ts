@@ -6,7 +6,7 @@
  */
 import { globals } from '../globals';
 
-export const GLOBAL_SETTINGS_FILE = 'assets/global_settings.txt';
+const GLOBAL_SETTINGS_FILE = 'assets/global_settings.txt';
 
 /** Applies the file's text to the global values; a short or empty text changes nothing. */
 export function applyGlobalSettings(text: string): void {

@@ -44,9 +44,7 @@ import { initPlatformState } from '../widgets/viewers/support/device_info_widget
 import { ROUTE_DELAY_MS } from './route_delay';
 import { StartupRetry } from './startup_retry';
 
-export { ROUTE_DELAY_MS };
-
-export const LOADING_TEXT = 'Loading ...';
+const LOADING_TEXT = 'Loading ...';
 const NO_CONNECTION = 'NO_CONNECTION';
 
 /** The pages the start page routes to; the home page is given by the application. */

@@ -11,7 +11,7 @@ import {
   type HomeState,
 } from '../modules/home/bloc/home_state';
 
-export const FIRST_RETRY_MS = 2000;
+const FIRST_RETRY_MS = 2000;
 export const MAX_RETRY_MS = 60_000;
 
 export interface StartupRetryOptions {

@@ -78,7 +78,7 @@ export type ThemeSettingFields = Pick<
 >;
 
 /** The colour texts of a settings record. */
-export function schoolColoursOf(setting: ThemeSettingFields): SchoolColours {
+function schoolColoursOf(setting: ThemeSettingFields): SchoolColours {
   return {
     primary: setting.Primary_Color__c,
     secondary: setting.Secondary_Color__c,
@@ -91,10 +91,10 @@ export function schoolColoursOf(setting: ThemeSettingFields): SchoolColours {
 const WHITE = '#ffffff';
 const BLACK = '#000000';
 
-export const kPrimaryColor = 0xff69f0ae;
-export const kIconColor = 0xbf535353;
-export const kShimmerBaseColor = 0xffe0e0e0;
-export const kShimmerHighlightColor = 0xfff5f5f5;
+const kPrimaryColor = 0xff69f0ae;
+const kIconColor = 0xbf535353;
+const kShimmerBaseColor = 0xffe0e0e0;
+const kShimmerHighlightColor = 0xfff5f5f5;
 
 /** The smallest tap area, in CSS pixels, whatever the drawn size of the control. */
 export const MIN_TAP = 44;

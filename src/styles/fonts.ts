@@ -18,7 +18,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../services/first_screen';
 
 /** Adds the faces of the other scripts (resolves once their style rules are in). */
-export function loadOtherScriptFaces(): Promise<unknown> {
+function loadOtherScriptFaces(): Promise<unknown> {
   return import('./other_script_fonts');
 }
 

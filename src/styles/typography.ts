@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 
 export type DeviceType = 'phone' | 'tablet';
 
-export const TEXT_ROLES = [
+const TEXT_ROLES = [
   'displayLarge',
   'displayMedium',
   'displaySmall',
@@ -67,7 +67,7 @@ export function bySize(deviceType: DeviceType, phone: number, tablet: number): n
 }
 
 /** One role's style for a device type, in the given colour. */
-export function roleStyle(role: TextRole, deviceType: DeviceType, color: string): CSSProperties {
+function roleStyle(role: TextRole, deviceType: DeviceType, color: string): CSSProperties {
   const roleStyle = ROLE_SPECS[role];
   const style: CSSProperties = {
     fontFamily: FONT_FAMILY,

@@ -4,7 +4,7 @@ import { Tag } from '../services/box/binary';
 import { allRecordAdapters } from './all_record_adapters';
 
 /** A registry of every record adapter of the app. */
-export function appRegistry(): AdapterRegistry {
+function appRegistry(): AdapterRegistry {
   const r = new AdapterRegistry();
   for (const adapter of allRecordAdapters()) r.register(adapter);
   return r;

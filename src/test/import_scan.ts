@@ -5,7 +5,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-export interface SpecifierOptions {
+interface SpecifierOptions {
   /** Also `import type` / `export type`. */
   types?: boolean;
   /** Also `import('…')`. */
@@ -16,7 +16,7 @@ export interface SpecifierOptions {
  * Specifiers a module imports: `import … from`, bare `import '…'` and `export … from`;
  * type imports and dynamic imports only when asked. Comments are skipped.
  */
-export function moduleSpecifiers(source: string, options: SpecifierOptions = {}): string[] {
+function moduleSpecifiers(source: string, options: SpecifierOptions = {}): string[] {
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found: string[] = [];
   const fromClause = /\b(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*from\s*['"]([^'"]+)['"]/g;

@@ -32,7 +32,7 @@ export function onItemChanged(query: string): string[] {
 }
 
 /** The stored language name; nothing stored (or unreadable) counts as "English". */
-export async function storedLanguage(prefs = new SharedPreferencesFn()): Promise<string> {
+async function storedLanguage(prefs = new SharedPreferencesFn()): Promise<string> {
   try {
     const name = await prefs.getString();
     return name === '' ? 'English' : name;
@@ -41,7 +41,7 @@ export async function storedLanguage(prefs = new SharedPreferencesFn()): Promise
   }
 }
 
-export interface LanguageSelectorSheetProps {
+interface LanguageSelectorSheetProps {
   /** The language chosen when the sheet opened. */
   chosen: string;
   /** Stores and reports a choice; a rejection leaves the sheet open and the choice unchanged. */
@@ -49,7 +49,7 @@ export interface LanguageSelectorSheetProps {
   onClose: () => void;
 }
 
-export function LanguageSelectorSheet({ chosen: initial, setLanguage, onClose }: LanguageSelectorSheetProps) {
+function LanguageSelectorSheet({ chosen: initial, setLanguage, onClose }: LanguageSelectorSheetProps) {
   const [chosen, setChosen] = useState(initial);
   const [query, setQuery] = useState('');
   const [searchHint, setSearchHint] = useState('Search');
@@ -200,7 +200,7 @@ export async function LanguageSelector(
 }
 
 /** Stores a choice, reports it, closes the sheet. A failure to store stops before the report. */
-export async function setLanguage(
+async function setLanguage(
   name: string,
   prefs: SharedPreferencesFn,
   callback: ((name: string) => void) | undefined,

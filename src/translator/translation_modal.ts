@@ -24,7 +24,7 @@ export class TranslationModal {
 }
 
 /** Field indexes of the box record. Stored in box files: never change them. */
-export const TRANSLATION_MODAL_FIELDS: readonly FieldSpec<TranslationModal>[] = [
+const TRANSLATION_MODAL_FIELDS: readonly FieldSpec<TranslationModal>[] = [
   { index: 0, field: 'languageCode', kind: 'text' },
   { index: 1, field: 'sourceText', kind: 'text' },
   { index: 2, field: 'translatedText', kind: 'text' },

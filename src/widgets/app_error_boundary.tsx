@@ -11,8 +11,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { AppNavigator } from '../navigation';
 import { assetUrl, ERROR_ICON } from './status_views';
 
-export const APP_ERROR_TEXT = 'Something Went Wrong';
-export const APP_ERROR_BACK = 'Go back';
+const APP_ERROR_TEXT = 'Something Went Wrong';
+const APP_ERROR_BACK = 'Go back';
 
 export interface AppErrorBoundaryProps {
   /** The root navigator: "Go back" closes its top route, as the back button does. */

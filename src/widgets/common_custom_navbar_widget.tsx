@@ -54,7 +54,7 @@ function editable(el: Element | null): boolean {
 }
 
 /** True while the on-screen keyboard takes part of the screen (the visual viewport shrinks). */
-export function useKeyboardOpen(): boolean {
+function useKeyboardOpen(): boolean {
   // The sizes are read only while a field has the focus: a bar built while nobody
   // types (a start, a page opened) would otherwise lay the page out mid-build.
   const read = () => {
@@ -121,7 +121,7 @@ const CENTRE_CIRCLE = {
 } as const;
 
 /** Title sizes of the ordinary and the centre items, by bar and state. */
-export function titleSize(
+function titleSize(
   kind: 'ordinary' | 'centre',
   current: boolean,
   isSchoolNavBar: boolean,

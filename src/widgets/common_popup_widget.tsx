@@ -23,7 +23,7 @@ import { TextWidget } from './text_views';
 import { bySize, roleOf } from './view_helpers';
 import { launchExternal } from './viewers/web/launch';
 
-export const POPUP_ACCENT = '#03dac6';
+const POPUP_ACCENT = '#03dac6';
 const RED = '#f44336';
 
 export interface CommonPopupWidgetProps {
@@ -54,13 +54,13 @@ export function currentOrientation(): 'portrait' | 'landscape' {
 const LINK_PATTERN = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+|https?:\/\/[^\s]+|www\.[^\s]+)/gi;
 
 /** The address a recognised part opens: mail for an e-mail address, https for a bare "www.". */
-export function popupLinkTarget(text: string): string {
+function popupLinkTarget(text: string): string {
   if (text.includes('@') && !text.includes('/')) return `mailto:${text}`;
   return /^www\./i.test(text) ? `https://${text}` : text;
 }
 
 /** The message with its web and e-mail addresses as links that open outside the app. */
-export function LinkedMessage({ text }: { text: string }) {
+function LinkedMessage({ text }: { text: string }) {
   const parts = text.split(LINK_PATTERN);
   return (
     <>

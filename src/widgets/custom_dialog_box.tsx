@@ -33,7 +33,7 @@ import { bySize, hasBlackBackground, roleOf } from './view_helpers';
 export { setCustomDialogBoxHooks } from './custom_dialog_box_hooks';
 
 /** The name as shown: "%20" of a web login's account text turned into blanks. */
-export const displayName = (name: string | null) => (name ?? '').split('%20').join(' ');
+const displayName = (name: string | null) => (name ?? '').split('%20').join(' ');
 
 /** Runs the sign-out and returns to the first screen. Each step's failure is logged and the next still runs. */
 export async function signOut(root: AppNavigator): Promise<void> {
@@ -65,7 +65,7 @@ export interface AssignmentInfo {
 }
 
 /** What the info layout reads of a student's result row. */
-export interface ResultRowInfo {
+interface ResultRowInfo {
   subject: string | null;
   learningStandard: string | null;
   subLearningStandard: string | null;
@@ -95,7 +95,7 @@ const BORDER_BLUE = '#0095cd';
  * The assignment info a result row stands for: its subject, domain and sub-domain;
  * grade and class stay empty.
  */
-export function sectionInfoOfRow(row: ResultRowInfo): AssignmentInfo {
+function sectionInfoOfRow(row: ResultRowInfo): AssignmentInfo {
   return {
     subject: row.subject,
     learningStandard: row.learningStandard,
@@ -104,7 +104,7 @@ export function sectionInfoOfRow(row: ResultRowInfo): AssignmentInfo {
 }
 
 /** The five rows of the info layout: each label above its value, the label itself when the value is missing. */
-export function assignmentInfoRows(info: AssignmentInfo): Array<{ label: string; value: string }> {
+function assignmentInfoRows(info: AssignmentInfo): Array<{ label: string; value: string }> {
   const rows: Array<[string, string | null | undefined]> = [
     ['Subject', info.subject],
     ['Grade', info.grade],

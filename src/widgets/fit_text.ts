@@ -20,7 +20,7 @@ interface FitRequest {
  * half points. A text drawn at its wanted size that neither overflows nor is
  * clamped fits as it is: only such a text, or one drawn smaller, is measured.
  */
-export function fittedSize(el: HTMLElement, { fontSize, text, drawn, maxLines }: FitRequest): number {
+function fittedSize(el: HTMLElement, { fontSize, text, drawn, maxLines }: FitRequest): number {
   const room = el.parentElement?.clientWidth ?? 0;
   if (room === 0) return fontSize;
   const clamped = maxLines !== undefined && el.scrollHeight > el.clientHeight;

@@ -7,8 +7,8 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../navigation/navigator';
 
-export const HERO_FADE_MS = 50;
-export const HERO_BARRIER_LABEL = 'Popup dialog open';
+const HERO_FADE_MS = 50;
+const HERO_BARRIER_LABEL = 'Popup dialog open';
 
 export function HeroDialogRoute(builder: () => ReactNode, name = 'HeroDialogRoute'): RouteSpec {
   return {

@@ -257,11 +257,7 @@ export interface BannerImageWidgetProps {
 }
 
 /** Expanded height of a banner: screen height × P / 100, plus `extraHeight`. */
-export function bannerExpandedHeight(
-  screenHeight: number,
-  bannerHeight?: number,
-  extraHeight?: number,
-): number {
+function bannerExpandedHeight(screenHeight: number, bannerHeight?: number, extraHeight?: number): number {
   const percent = bannerHeight ?? globals.bannerHeightFactor;
   return (screenHeight * percent) / 100 + (extraHeight ?? 0);
 }
@@ -334,7 +330,7 @@ export function calendarLeaf(date: Date | string): { month: string; day: string 
  * name, as a three-letter abbreviation is no text to hand a translator ("Mar",
  * "May"); as written for English or a language the browser cannot name.
  */
-export function shortMonthIn(month: string, language: string): string {
+function shortMonthIn(month: string, language: string): string {
   const code = Translations.supportedLanguagesCodes(language);
   const index = MONTHS.indexOf(month);
   if (!Translations.needsTranslation(code) || index < 0) return month;
@@ -357,7 +353,7 @@ export interface CalendarIconWidgetProps {
  * Black or white, whichever reads better on a "#rrggbb" colour (white for any
  * other colour text): the month stays legible on light header colours.
  */
-export function readableOn(colour: string): string {
+function readableOn(colour: string): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour);
   if (!m) return '#ffffff';
   const [r, g, b] = [m[1], m[2], m[3]].map((h) => {

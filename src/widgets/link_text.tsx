@@ -16,7 +16,7 @@ export function linkBlue(theme: Theme): string {
 type Part = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
 /** The text cut at its web and e-mail addresses. */
-export function linkParts(value: string): Part[] {
+function linkParts(value: string): Part[] {
   const parts: Part[] = [];
   let at = 0;
   for (const m of find(value).filter((f) => f.type === 'url' || f.type === 'email')) {

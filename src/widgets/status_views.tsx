@@ -22,7 +22,7 @@ export function assetUrl(path: string): string {
 
 export const ERROR_ICON = 'assets/images/error_icon.svg';
 export const NO_DATA_ICON = 'assets/images/no_data_icon.svg';
-export const NO_INTERNET_ICON = 'assets/images/no_internet_icon.svg';
+const NO_INTERNET_ICON = 'assets/images/no_internet_icon.svg';
 
 function readScreen(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

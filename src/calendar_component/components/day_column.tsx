@@ -14,7 +14,7 @@ import { DateTimeExtensions } from '../extensions/date_time_extensions';
 import type { HourIndicatorSettings } from '../modals';
 import { DefaultTimeLineMark } from './event_tiles';
 
-export interface TileRect {
+interface TileRect {
   left: number;
   top: number;
   width: number;
@@ -29,7 +29,7 @@ export type EventTileBuilder<T> = (
   end: Date,
 ) => ReactNode;
 
-export interface HourLinePainterProps {
+interface HourLinePainterProps {
   lineColor: number;
   lineHeight: number;
   /** x where the hour lines start. */
@@ -40,7 +40,7 @@ export interface HourLinePainterProps {
 }
 
 /** Lines at 1 to 23 o'clock from `offset` to the right edge, and the vertical separator. */
-export const HourLinePainter = memo(function HourLinePainter(p: HourLinePainterProps) {
+const HourLinePainter = memo(function HourLinePainter(p: HourLinePainterProps) {
   const color = argbToCss(p.lineColor);
   const lines: ReactNode[] = [];
   for (let h = 1; h <= 23; h++) {
@@ -78,7 +78,7 @@ export const HourLinePainter = memo(function HourLinePainter(p: HourLinePainterP
   );
 });
 
-export interface CurrentTimeLinePainterProps {
+interface CurrentTimeLinePainterProps {
   color: number;
   height: number;
   /** The line's left end (x, y). */
@@ -93,7 +93,7 @@ export interface CurrentTimeLinePainterProps {
  * end. Memoised on its inputs: the indicator rebuilds every second, the line
  * moves once a minute.
  */
-export const CurrentTimeLinePainter = memo(function CurrentTimeLinePainter(p: CurrentTimeLinePainterProps) {
+const CurrentTimeLinePainter = memo(function CurrentTimeLinePainter(p: CurrentTimeLinePainterProps) {
   const color = argbToCss(p.color);
   return (
     <Box
@@ -125,14 +125,14 @@ export const CurrentTimeLinePainter = memo(function CurrentTimeLinePainter(p: Cu
   );
 });
 
-export interface LiveTimeIndicatorProps {
+interface LiveTimeIndicatorProps {
   timeLineWidth: number;
   liveTimeIndicatorSettings: HourIndicatorSettings;
   heightPerMinute: number;
 }
 
 /** Follows the clock with a one-shot one-second timer that restarts itself while shown; lets every touch through. */
-export function LiveTimeIndicator({
+function LiveTimeIndicator({
   timeLineWidth,
   liveTimeIndicatorSettings: s,
   heightPerMinute,
@@ -161,7 +161,7 @@ export function LiveTimeIndicator({
   );
 }
 
-export interface TimeLineProps {
+interface TimeLineProps {
   timeLineWidth: number;
   hourHeight: number;
   height: number;
@@ -170,13 +170,7 @@ export interface TimeLineProps {
 }
 
 /** The hour labels of 1 to 23 o'clock down the left of the column. */
-export function TimeLine({
-  timeLineWidth,
-  hourHeight,
-  height,
-  timeLineOffset,
-  timeLineBuilder,
-}: TimeLineProps) {
+function TimeLine({ timeLineWidth, hourHeight, height, timeLineOffset, timeLineBuilder }: TimeLineProps) {
   const today = new Date();
   const marks: ReactNode[] = [];
   for (let h = 1; h <= 23; h++) {

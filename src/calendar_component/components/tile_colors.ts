@@ -7,8 +7,8 @@
  */
 import { argbToCss } from '../../styles/colors';
 
-export const DARK_TILE_TEXT = 0xff111c20;
-export const LIGHT_TILE_TEXT = 0xfff7f8f9;
+const DARK_TILE_TEXT = 0xff111c20;
+const LIGHT_TILE_TEXT = 0xfff7f8f9;
 
 type Rgb = [number, number, number];
 

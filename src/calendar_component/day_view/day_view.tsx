@@ -29,9 +29,9 @@ import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
 import { HourIndicatorSettings } from '../modals';
 
-export const DAY_HEIGHT_PER_MINUTE = 3;
-export const DAY_HOUR_HEIGHT = 60 * DAY_HEIGHT_PER_MINUTE;
-export const DAY_INITIAL_SCROLL = 1400;
+const DAY_HEIGHT_PER_MINUTE = 3;
+const DAY_HOUR_HEIGHT = 60 * DAY_HEIGHT_PER_MINUTE;
+const DAY_INITIAL_SCROLL = 1400;
 const HOUR_LINES = new HourIndicatorSettings(3, 0xffdddddd, 5);
 const VERTICAL_LINE_OFFSET = 8;
 

@@ -19,7 +19,7 @@ import { useViewWidth, ViewFrame } from '../components/view_frame';
 import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
 
-export type CellBuilder<T> = (
+type CellBuilder<T> = (
   date: Date,
   events: readonly CalendarEventData<T>[],
   isToday: boolean,

@@ -29,9 +29,9 @@ import type { EventController } from '../event_controller';
 import { DateTimeExtensions } from '../extensions/date_time_extensions';
 import { HourIndicatorSettings } from '../modals';
 
-export const WEEK_HEIGHT_PER_MINUTE = 3.5;
-export const WEEK_HOUR_HEIGHT = 60 * WEEK_HEIGHT_PER_MINUTE;
-export const WEEK_INITIAL_SCROLL = 1650;
+const WEEK_HEIGHT_PER_MINUTE = 3.5;
+const WEEK_HOUR_HEIGHT = 60 * WEEK_HEIGHT_PER_MINUTE;
+const WEEK_INITIAL_SCROLL = 1650;
 const DAY_LABEL_HEIGHT = 50;
 const HOUR_LINES = new HourIndicatorSettings(3.5, 0xffdddddd, 5);
 

@@ -24,7 +24,7 @@ export const KUDORA_FOLDER = 'TAVRIN Kudora';
 export const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
 
 const FOLDER_MIME = 'application/vnd.google-apps.folder';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A Drive folder as the replies give it (only these keys are read). */
 export type DriveFolderRecord = Record<string, unknown>;

@@ -36,7 +36,7 @@ const KINDS =
  * the whole query is percent-encoded, so a "+" in it stays a "+". Trashed
  * files are left out by the query itself, so they take no places on a page.
  */
-export function historyQuery(filter: string, folderId: string, searchText: string): string {
+function historyQuery(filter: string, folderId: string, searchText: string): string {
   const folder = driveQueryLiteral(folderId);
   if (searchText)
     return `(${KINDS} and '${folder}' in parents and title contains '${driveQueryLiteral(searchText)}') and trashed = false`;
@@ -53,7 +53,7 @@ export function historyQuery(filter: string, folderId: string, searchText: strin
  * fullText terms, so the two kind filters ask without it (`listSort` orders
  * what comes back); the search keeps Drive's order by modification.
  */
-export function historyAddress(filter: string, folderId: string, searchText: string): string {
+function historyAddress(filter: string, folderId: string, searchText: string): string {
   const q = encodeURIComponent(historyQuery(filter, folderId, searchText));
   if (searchText) return googleApi(`drive/v2/files?maxResults=100&orderBy=modifiedDate%20desc&q=${q}`);
   if (filter === 'Multiple Choice')
@@ -66,7 +66,7 @@ export function historyAddress(filter: string, folderId: string, searchText: str
 export const HISTORY_NOT_READ = 'The assessment history could not be read from Drive';
 
 /** One assessment record of the school's server, as far as the history joins it. */
-export interface AssessmentDetails {
+interface AssessmentDetails {
   googleFileId: string | null;
   sessionId: string | null;
   createdAsPremium: string;
@@ -77,7 +77,7 @@ export interface AssessmentDetails {
   classroomCourseworkUrl: string;
 }
 
-export function assessmentDetailsFromJson(json: Record<string, unknown>): AssessmentDetails {
+function assessmentDetailsFromJson(json: Record<string, unknown>): AssessmentDetails {
   const t = (k: string, absent: string | null): string | null =>
     typeof json[k] === 'string' ? (json[k] as string) : absent;
   return {
@@ -93,7 +93,7 @@ export function assessmentDetailsFromJson(json: Record<string, unknown>): Assess
 }
 
 /** The school's assessment records; an empty list on a reply other than 200. */
-export async function getAssessmentList(rest: DbServices): Promise<AssessmentDetails[]> {
+async function getAssessmentList(rest: DbServices): Promise<AssessmentDetails[]> {
   try {
     const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
     const reply = await rest.getApiNew(

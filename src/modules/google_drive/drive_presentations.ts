@@ -84,7 +84,7 @@ export function tableRequest(
 }
 
 /** The description of a result presentation: the kind's word, after the prefix and a blank when there is one. */
-export function presentationDescription(prefix: string, isMcq: boolean): string {
+function presentationDescription(prefix: string, isMcq: boolean): string {
   const word = isMcq ? 'Multiple Choice Sheet' : 'Markora';
   return prefix ? `${prefix} ${word} ` : word;
 }

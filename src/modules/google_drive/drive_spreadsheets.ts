@@ -22,7 +22,7 @@ import {
 import type { StudentAssessmentInfo } from './models/student_assessment_info';
 
 /** The local workbook; every new workbook replaces the previous one. */
-export const WORKBOOK_PATH = 'name.xlsx';
+const WORKBOOK_PATH = 'name.xlsx';
 
 export type SheetCreated = [true, { fileId: string; fileUrl: string }] | [false, string];
 
@@ -247,7 +247,7 @@ export async function getSheetId(
   }
 }
 
-export interface CellRange {
+interface CellRange {
   sheetId: number;
   startRow: number;
   endRow: number;
@@ -256,10 +256,7 @@ export interface CellRange {
 }
 
 /** One Sheets request: a hyperlink formula (`imageLink`) or the bold title format. Ranges are half-open. */
-export function updateFieldExcelSheetRequestBody(
-  range: CellRange,
-  imageLink?: string,
-): Record<string, unknown> {
+function updateFieldExcelSheetRequestBody(range: CellRange, imageLink?: string): Record<string, unknown> {
   const hyperlink = imageLink !== undefined;
   const link = (imageLink ?? '').replace(/"/g, '""');
   return {
@@ -280,7 +277,7 @@ export function updateFieldExcelSheetRequestBody(
 }
 
 /** The formatting requests of a result list (title row first). */
-export function fieldRequests(
+function fieldRequests(
   rows: readonly StudentAssessmentInfo[],
   sheetId: number,
   isMcq: boolean,

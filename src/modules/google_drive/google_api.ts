@@ -19,7 +19,7 @@ import { UserGoogleProfile, type UserInformation } from '../../services/storage/
 export { REAUTHENTICATION_REQUIRED };
 
 /** How often a refused call is repeated after a successful token refresh. */
-export const MAX_REFRESH_REPEATS = 3;
+const MAX_REFRESH_REPEATS = 3;
 
 /**
  * A Google API address: the origin of the API the path belongs to, followed
@@ -92,7 +92,7 @@ export async function storedTokens(): Promise<GoogleTokens> {
 }
 
 /** One try of a call: its result, or the token was refused (with the status that said so). */
-export type Attempt<T> = { done: T } | { refused: number };
+type Attempt<T> = { done: T } | { refused: number };
 
 export interface RefreshPlan<T> {
   /** One try with these tokens. */

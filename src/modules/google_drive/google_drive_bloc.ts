@@ -59,11 +59,11 @@ import {
   uploadMissingWorkImages,
 } from './uploads_and_read_back';
 
-export const IMAGE_URL_NOT_RECEIVED = 'image URL Not received ';
-export const NO_INTERNET = 'No Internet Connection';
+const IMAGE_URL_NOT_RECEIVED = 'image URL Not received ';
+const NO_INTERNET = 'No Internet Connection';
 
 /** The history caches, one per filter. */
-export const HISTORY_BOXES: Record<HistoryFilter, string> = {
+const HISTORY_BOXES: Record<HistoryFilter, string> = {
   All: 'HistoryAssessment',
   'Multiple Choice': 'MultipleChoiceAssessment',
   'Constructed Response': 'ConstructedResponseAssessment',
@@ -202,7 +202,7 @@ export class UpdateHistoryAssessmentFromDrive extends GoogleDriveEvent {
   }
 }
 
-export class GetShareLink extends GoogleDriveEvent {
+class GetShareLink extends GoogleDriveEvent {
   constructor(readonly fileId: string) {
     super();
   }
@@ -280,7 +280,7 @@ export class GoogleDriveGetSuccess extends GoogleDriveState {
   }
 }
 
-export class ShareLinkReceived extends GoogleDriveState {
+class ShareLinkReceived extends GoogleDriveState {
   constructor(readonly shareLink: string) {
     super();
   }
@@ -289,7 +289,7 @@ export class ShareLinkReceived extends GoogleDriveState {
 // ---------------------------------------------------------------- helpers
 
 /** The column titles of the result spreadsheet's heading row (stand-alone build or standard build). */
-export function headingRow(): StudentAssessmentInfo {
+function headingRow(): StudentAssessmentInfo {
   const standAlone = globals.isStandAlone;
   return new StudentAssessmentInfo({
     studentId: standAlone ? 'Email Id' : 'ID',
@@ -313,7 +313,7 @@ export function headingRow(): StudentAssessmentInfo {
 }
 
 /** Whether a row is an old heading row, by the titles the student column has had. */
-export function isHeadingRow(row: StudentAssessmentInfo | undefined): boolean {
+function isHeadingRow(row: StudentAssessmentInfo | undefined): boolean {
   return row?.studentId === 'Id' || row?.studentId === 'ID' || row?.studentId === 'Email Id';
 }
 

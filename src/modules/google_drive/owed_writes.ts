@@ -7,7 +7,7 @@
  */
 import { AppPreferences } from '../../services/storage/preferences';
 
-export interface Owed<T> {
+interface Owed<T> {
   owner: string;
   item: T;
 }

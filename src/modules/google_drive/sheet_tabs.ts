@@ -52,7 +52,7 @@ export function quotedSheetTitle(title: string): string {
 }
 
 /** The course-column rule: the one course "Students" (an export of selected students) gets a "Course" column. */
-export function hasCourseColumn(courses: readonly ClassroomCourse[]): boolean {
+function hasCourseColumn(courses: readonly ClassroomCourse[]): boolean {
   return courses.length === 1 && courses[0]?.name === 'Students';
 }
 
@@ -66,7 +66,7 @@ const FORMULA_START = /^[=+\-@\t\r]/;
  * and does not show. The counts and totals are the app's own numbers and stay as
  * they are.
  */
-export function sheetText(value: string): string {
+function sheetText(value: string): string {
   return FORMULA_START.test(value) ? `'${value}` : value;
 }
 

@@ -30,7 +30,7 @@ export const fetchDownloadClient: DownloadClient = {
  * The stored name of an upload: the school's account id, a unique id, "." and
  * the file kind, so that no upload overwrites another.
  */
-export function uploadFileName(kind: string, uniqueId: string = uuidV4()): string {
+function uploadFileName(kind: string, uniqueId: string = uuidV4()): string {
   const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
   return `${account}_${uniqueId}.${kind}`;
 }

@@ -29,7 +29,7 @@ import { MentoraUtility } from '../../services/utility/mentora_utility';
 import { staffToolHooks } from '../../services/utility/staff_hooks';
 import { supportPopupModal } from '../../widgets/messages/message_openers';
 
-export const MARKORA_FOLDER = 'TAVRIN MARKORA';
+const MARKORA_FOLDER = 'TAVRIN MARKORA';
 
 async function analytics(): Promise<
   typeof import('../../services/analytics/firebase_analytics_service')['FirebaseAnalyticsService']

@@ -86,8 +86,8 @@ export class ScholioUpdateGooglePresentationForStudent extends GoogleSlidesPrese
 }
 
 export abstract class GoogleSlidesPresentationState {}
-export class GoogleSlidesPresentationInitial extends GoogleSlidesPresentationState {}
-export class GooglePresentationLoading extends GoogleSlidesPresentationState {}
+class GoogleSlidesPresentationInitial extends GoogleSlidesPresentationState {}
+class GooglePresentationLoading extends GoogleSlidesPresentationState {}
 
 export class GoogleSlidesPresentationErrorState extends GoogleSlidesPresentationState {
   constructor(readonly errorMsg: string) {

@@ -17,7 +17,7 @@ import {
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { deleteStaffCacheBoxes, registerStaffCacheBox } from '../../services/utility/staff_cache_boxes';
 
-export const STAFF_CACHE_BOXES: readonly string[] = [
+const STAFF_CACHE_BOXES: readonly string[] = [
   BoxNames.googleClassroomCoursesList,
   BoxNames.markoraStudentCourseDetails,
   BoxNames.scholioOwedPresentations,
@@ -31,7 +31,7 @@ export const STAFF_CACHE_BOXES: readonly string[] = [
 ];
 
 /** The staff tools' boxes named after an assignment or an account: deleted by prefix. */
-export const STAFF_CACHE_PREFIXES: readonly string[] = [
+const STAFF_CACHE_PREFIXES: readonly string[] = [
   MarkoraBoxPrefixes.historyStudentsInfo,
   MarkoraBoxPrefixes.studentSuggestions,
   MarkoraBoxPrefixes.helpSublist,

@@ -27,7 +27,7 @@ import {
 } from './staff_login_states';
 
 /** How long a confirmed login stands for the next login of the same account. */
-export const LOGIN_CONFIRMED_MS = 60_000;
+const LOGIN_CONFIRMED_MS = 60_000;
 
 interface LoginEntry {
   outcome: Promise<boolean>;

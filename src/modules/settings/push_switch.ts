@@ -18,7 +18,7 @@ export interface PushControl {
   save(on: boolean): Promise<void>;
 }
 
-export const PUSH_FAILED_TEXT = 'Something went wrong';
+const PUSH_FAILED_TEXT = 'Something went wrong';
 
 /** The app's push: set-up is a success when the device has a messaging token afterwards. */
 export function appPushControl(): PushControl {

@@ -47,7 +47,7 @@ export function loginTypeOf(settings: LoginSwitches): LoginType {
   return 'manual_login';
 }
 
-export const SIGN_OUT_FAILED = 'Error signing out. Try again.';
+const SIGN_OUT_FAILED = 'Error signing out. Try again.';
 export const REAUTHENTICATION_REQUIRED = 'Re-authentication is required';
 
 /** The pages and steps of other areas that re-authentication leads to; the app installs them. */
@@ -75,7 +75,7 @@ let rest: DbServices | undefined;
  * call (Google's tokens live an hour): the folder lookups and the tool splash
  * that follow one sign-in share one refresh instead of each sending its own.
  */
-export const FRESH_TOKEN_MS = 5 * 60_000;
+const FRESH_TOKEN_MS = 5 * 60_000;
 
 /** The refreshes in flight, by login type and refresh token: a second caller waits on the first. */
 const refreshesInFlight = new Map<string, Promise<boolean>>();

@@ -19,7 +19,7 @@ export function accountTextOf(address: string): string {
 }
 
 /** Why an account text could not be read (the message names no value). */
-export class AccountTextError extends Error {}
+class AccountTextError extends Error {}
 
 function itemValue(item: string | undefined, strict: boolean): string {
   if (item === undefined) return '';
@@ -71,7 +71,7 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
  * page on this machine (the sample gateway). Script, data and scheme-relative
  * addresses are refused: the page opens with the app's own as its opener.
  */
-export function isSignInPageAllowed(address: string): boolean {
+function isSignInPageAllowed(address: string): boolean {
   let url: URL;
   try {
     url = new URL(address);

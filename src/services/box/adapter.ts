@@ -86,7 +86,7 @@ function kindError(value: unknown, kind: FieldKind, where: string): TypeError {
  * `where` names the field in the error (a function, so that no text is built
  * for the fields that are fine: this runs for every field of every record).
  */
-export function castField(value: unknown, kind: FieldKind, where: string | (() => string)): unknown {
+function castField(value: unknown, kind: FieldKind, where: string | (() => string)): unknown {
   if (value === null || value === undefined) return null;
   switch (kind) {
     case 'text':
@@ -131,7 +131,7 @@ function named(where: string | (() => string)): string {
  * stays real). A value of another kind is refused rather than stored as what
  * it is not.
  */
-export function writeField(writer: BinaryWriter, value: unknown, kind: FieldKind): void {
+function writeField(writer: BinaryWriter, value: unknown, kind: FieldKind): void {
   if (value === null || value === undefined) {
     writer.writeNone();
     return;

@@ -59,12 +59,12 @@ export interface AdapterLookup {
   adapterForId(typeId: number): ReadAdapter | undefined;
 }
 
-export interface WriteAdapter {
+interface WriteAdapter {
   readonly typeId: number;
   write(writer: BinaryWriter, value: never): void;
 }
 
-export interface ReadAdapter {
+interface ReadAdapter {
   readonly typeId: number;
   read(reader: BinaryReader): unknown;
 }

@@ -13,12 +13,12 @@ export type { BoxBackend } from './backend';
 export { MemoryBackend, normaliseBoxName } from './backend';
 export { defaultBoxBackend } from './backends/default_backend';
 export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary';
-export type { Box, BoxCipher, UnreadableRecord } from './box';
+export type { Box, UnreadableRecord } from './box';
 export { Double } from './double';
 export type { BoxKey } from './frames';
 
 /** Gives the cipher of a box that is kept encrypted at rest, or undefined. */
-export type CipherProvider = (boxName: string) => BoxCipher | undefined;
+type CipherProvider = (boxName: string) => BoxCipher | undefined;
 
 type WriteErrorListener = (boxName: string, error: unknown) => void;
 type UnreadableListener = (boxName: string, record: UnreadableRecord) => void;

@@ -36,7 +36,7 @@ export class ImageLoadError extends Error {
 }
 
 /** Name of a picture's bytes: a digest of its address, safe as a file name. */
-export async function cacheKey(url: string): Promise<string> {
+async function cacheKey(url: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -13,9 +13,9 @@ import {
 import { platformName } from '../../platform/registry';
 import { assessmentIdOf, markNewsArrived, openAssessmentSplash, openNewsTab } from './notification_routes';
 
-export const CHANNEL = { id: 'CHANNEL_ID', name: 'CHANNEL_NAME', importance: 5 } as const;
+const CHANNEL = { id: 'CHANNEL_ID', name: 'CHANNEL_NAME', importance: 5 } as const;
 /** Every notice uses one id, so a new one replaces the one still showing. */
-export const NOTIFICATION_ID = 1;
+const NOTIFICATION_ID = 1;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

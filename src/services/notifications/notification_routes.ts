@@ -14,7 +14,7 @@ import { HiveDbServices } from '../storage/hive_db_services';
 import { BoxKeys, BoxNames } from '../storage/registry';
 
 /** Data key whose presence makes a message an AI-grading result. */
-export const ASSESSMENT_ID_KEY = 'assessment_id';
+const ASSESSMENT_ID_KEY = 'assessment_id';
 
 export interface NotificationRoutes {
   /** The staff-tool splash of the assessment tool ("MARKORA", "Staff") for an assessment. */
@@ -74,7 +74,7 @@ export function assessmentIdOf(data: Record<string, string> | undefined): string
 }
 
 /** Reads the news tab's index from its box into `newsTabIndex`. */
-export async function readNewsTabIndex(): Promise<void> {
+async function readNewsTabIndex(): Promise<void> {
   const value = await new HiveDbServices().getSingleData(BoxKeys.newsIndex, BoxNames.newsIndex);
   globals.newsTabIndex = typeof value === 'number' ? value : undefined;
 }

@@ -24,9 +24,9 @@ import {
   switchToNewsTabIfHomeExists,
 } from './notification_routes';
 
-export const TOPIC_ALL = 'all_subscribed_users';
-export const TOPIC_ANDROID = 'all_android_users';
-export const TOPIC_IOS = 'all_ios_users';
+const TOPIC_ALL = 'all_subscribed_users';
+const TOPIC_ANDROID = 'all_android_users';
+const TOPIC_IOS = 'all_ios_users';
 
 /** Set-up attempts before push is left off for this run. */
 export const INIT_ATTEMPTS = 3;

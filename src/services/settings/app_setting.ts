@@ -14,7 +14,7 @@ import { tableRecord } from '../utility/table_record';
 import { Attributes } from './attributes';
 
 /** How a field is read: text, true/false switch, double, untouched JSON value, nested record. */
-export type AppSettingKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';
+type AppSettingKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';
 
 export interface AppSettingField {
   /** Position in the record and index in the box record; never changes (stored files depend on it). */

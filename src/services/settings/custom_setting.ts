@@ -29,10 +29,10 @@ export interface CustomSettingFields {
   RSS_Feed_XML__c?: string | null;
 }
 
-export type CustomSettingField = keyof CustomSettingFields;
+type CustomSettingField = keyof CustomSettingFields;
 
 /** Box index of each field (its declaration order); stored files depend on it. */
-export const CUSTOM_SETTING_FIELDS: readonly CustomSettingField[] = [
+const CUSTOM_SETTING_FIELDS: readonly CustomSettingField[] = [
   'attributes',
   'id',
   'Banner_color__c',
@@ -86,7 +86,7 @@ const JSON_ORDER: readonly CustomSettingField[] = [
   'RSS_Feed_XML__c',
 ];
 
-export function customSettingKey(field: CustomSettingField): string {
+function customSettingKey(field: CustomSettingField): string {
   return KEY_OF[field] ?? field;
 }
 

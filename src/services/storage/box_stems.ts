@@ -6,7 +6,7 @@
 import { Boxes, normaliseBoxName } from '../box';
 
 /** The stored boxes whose names begin with one of the stems (names compare in lower case). */
-export async function boxesWithStems(stems: readonly string[]): Promise<string[]> {
+async function boxesWithStems(stems: readonly string[]): Promise<string[]> {
   if (stems.length === 0) return [];
   const lower = stems.map(normaliseBoxName);
   return (await Boxes.listBoxes()).filter((name) => lower.some((stem) => name.startsWith(stem)));

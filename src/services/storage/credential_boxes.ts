@@ -11,7 +11,7 @@ import { CREDENTIAL_BOXES } from './registry';
 
 const encrypted = new Set(CREDENTIAL_BOXES.map(normaliseBoxName));
 
-export function credentialCipher(boxName: string): AesGcmBoxCipher | undefined {
+function credentialCipher(boxName: string): AesGcmBoxCipher | undefined {
   if (!encrypted.has(normaliseBoxName(boxName))) return undefined;
   return new AesGcmBoxCipher(() => secureStorageService.get().dataKey(), normaliseBoxName(boxName));
 }

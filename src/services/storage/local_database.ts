@@ -16,7 +16,7 @@ import { inOrder } from './box_order';
 import './credential_boxes';
 
 /** Base of the typed repositories; it has no operations of its own. */
-export abstract class IRepository<T> {
+abstract class IRepository<T> {
   declare readonly recordType?: T;
 }
 

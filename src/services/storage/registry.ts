@@ -101,7 +101,7 @@ export const CREDENTIAL_BOXES: readonly string[] = [BoxNames.userProfile, BoxNam
 /** Boxes that survive the version clean-up at start-up. */
 export const KEPT_BOXES: readonly string[] = [BoxNames.userProfile, BoxNames.appVersion];
 
-export type PreferenceKind = 'text' | 'bool' | 'int';
+type PreferenceKind = 'text' | 'bool' | 'int';
 
 export interface PreferenceKey {
   key: string;
@@ -160,7 +160,7 @@ export const PreferenceKeys = {
 } as const satisfies Record<string, PreferenceKey>;
 
 /** The preference keys that hold credentials and live in secure storage. */
-export const CREDENTIAL_PREFERENCE_KEYS: ReadonlySet<string> = new Set(
+const CREDENTIAL_PREFERENCE_KEYS: ReadonlySet<string> = new Set(
   Object.values(PreferenceKeys)
     .filter((p) => p.secure)
     .map((p) => p.key),

@@ -66,7 +66,7 @@ export class UserInformation {
 }
 
 /** Field indexes of the box record (type 15). Stored in box files: never change them. */
-export const USER_INFORMATION_FIELDS: readonly FieldSpec<UserInformation>[] = [
+const USER_INFORMATION_FIELDS: readonly FieldSpec<UserInformation>[] = [
   { index: 0, field: 'userName', kind: 'text' },
   { index: 1, field: 'userEmail', kind: 'text' },
   { index: 2, field: 'profilePicture', kind: 'text' },

@@ -8,7 +8,7 @@ import { HiveDbServices } from '../storage/hive_db_services';
 import { BoxNames } from '../storage/registry';
 
 /** Box name of the translation cache. */
-export const TRANSLATION_BOX = BoxNames.translation;
+const TRANSLATION_BOX = BoxNames.translation;
 
 export interface TranslationBox {
   read(key: string): Promise<unknown>;

@@ -24,7 +24,7 @@ const SYSTEM_SCHEMES = new Set(['mailto', 'tel', 'sms']);
  * Schemes that run code in the page, install or launch programs, or read local
  * files and data when opened: refused whatever the build allows.
  */
-export const ALWAYS_REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+const ALWAYS_REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'javascript',
   'vbscript',
   'data',
@@ -80,12 +80,12 @@ export function isSystemAddress(address: string): boolean {
 }
 
 /** The app schemes the build allows, in lower case. */
-export function allowedAppSchemes(): ReadonlySet<string> {
+function allowedAppSchemes(): ReadonlySet<string> {
   return new Set(config.appLinkSchemes.map((s) => s.trim().toLowerCase()).filter((s) => s !== ''));
 }
 
 /** True for an app's own scheme ("zoomus:", "msteams:") that the build allows and no rule refuses. */
-export function isAllowedAppAddress(address: string): boolean {
+function isAllowedAppAddress(address: string): boolean {
   const scheme = schemeOf(address);
   if (scheme === '' || isRefusedAddress(address, scheme)) return false;
   return allowedAppSchemes().has(scheme);

@@ -13,7 +13,7 @@ import { StaffSession } from '../storage/staff_session';
 import { UserGoogleProfile } from '../storage/user_google_profile';
 
 /** The RFC 4122 URL namespace of the session ids. */
-export const SESSION_ID_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
+const SESSION_ID_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
 /** The clock of log entries and session ids (tests fix it). */
 export interface StaffClock {

@@ -12,7 +12,7 @@
  * Plain TypeScript: `MessageHost` draws `current`; tests drive the queue with fake timers.
  */
 
-export type MessageKind = 'snackBar' | 'toast';
+type MessageKind = 'snackBar' | 'toast';
 
 export interface MessageRequest {
   kind: MessageKind;

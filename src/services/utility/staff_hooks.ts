@@ -7,7 +7,7 @@
  * so the shell runs on its own.
  */
 
-export interface DriveFolderRequest {
+interface DriveFolderRequest {
   token: string;
   folderName: string;
   refreshToken: string;
@@ -15,7 +15,7 @@ export interface DriveFolderRequest {
 }
 
 /** The teacher's credit-form status: the search count and whether the form was submitted. */
-export interface StudentSearchCtlCount {
+interface StudentSearchCtlCount {
   searchCount: number | null;
   isCTLEFormSubmitted: boolean;
 }

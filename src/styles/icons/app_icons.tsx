@@ -66,8 +66,8 @@ import { isValidElement, type ReactNode } from 'react';
 import { config } from '../../config';
 import styles from './app_icons.module.css';
 
-export const APP_ICON_FONT = 'KELVO_CustomIcons';
-export const FONT_AWESOME_SOLID_FAMILY = '"Font Awesome 7 Free"';
+const APP_ICON_FONT = 'KELVO_CustomIcons';
+const FONT_AWESOME_SOLID_FAMILY = '"Font Awesome 7 Free"';
 
 /** One glyph of the table: the icon drawn for it and what it stands for. */
 export interface AppIconEntry {
@@ -143,7 +143,7 @@ export const APP_ICONS: ReadonlyMap<number, AppIconEntry> = new Map<number, AppI
 ]);
 
 /** Drawn for a code point the table does not know. */
-export const FALLBACK_ICON: SvgIconComponent = Category;
+const FALLBACK_ICON: SvgIconComponent = Category;
 
 /** An icon code text of the settings: "0x…" is hexadecimal, anything else decimal; none when unreadable. */
 export function parseIconCode(text: string | null | undefined): number | undefined {
@@ -176,7 +176,7 @@ const glyphs = new Map<SvgIconComponent, ReactNode>();
  * once per icon; null when the icon is not made the way that set makes its icons
  * (a memo of a forwarded-ref view that draws `SvgIcon` around the drawing).
  */
-export function glyphOf(Icon: SvgIconComponent): ReactNode {
+function glyphOf(Icon: SvgIconComponent): ReactNode {
   const known = glyphs.get(Icon);
   if (known !== undefined) return known;
   let glyph: ReactNode = null;

@@ -10,15 +10,15 @@ import type { AppNavigator, RouteHandle } from '../../navigation/navigator';
 import { ScaleDown, TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
 
-export const LOADING_DIALOG_ROUTE = 'loading-dialog';
-export const DEFAULT_LOADING_MESSAGE = 'Please Wait...';
+const LOADING_DIALOG_ROUTE = 'loading-dialog';
+const DEFAULT_LOADING_MESSAGE = 'Please Wait...';
 
-export interface LoadingDialogProps {
+interface LoadingDialogProps {
   useAccentColor: boolean;
   msg?: string;
 }
 
-export function LoadingDialog({ useAccentColor, msg }: LoadingDialogProps) {
+function LoadingDialog({ useAccentColor, msg }: LoadingDialogProps) {
   const theme = useTheme();
   const dark = hasBlackBackground(theme);
   const textColor = dark ? '#000000' : '#ffffff';

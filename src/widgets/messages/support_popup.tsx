@@ -19,10 +19,10 @@ import { type CommonPopupWidgetProps, currentOrientation, showCommonPopup } from
 import { TextWidget } from '../text_views';
 import { bySize, hasBlackBackground, roleOf } from '../view_helpers';
 
-export const SUPPORT_TITLE = 'Contact TAVRIN';
-export const SUPPORT_MESSAGE = 'Your account is not authorized. Please contact TAVRIN for support.';
-export const CONTACT_TITLE = 'Contact Us';
-export const CONTACT_MESSAGE = 'Have a question? Select an option below to contact us';
+const SUPPORT_TITLE = 'Contact TAVRIN';
+const SUPPORT_MESSAGE = 'Your account is not authorized. Please contact TAVRIN for support.';
+const CONTACT_TITLE = 'Contact Us';
+const CONTACT_MESSAGE = 'Have a question? Select an option below to contact us';
 export const EMAIL_NOT_AVAILABLE = 'Email is not available';
 export const CONTACT_NOT_AVAILABLE = 'Contact is not available';
 
@@ -45,15 +45,7 @@ export interface SupportActions {
   toast(text: string): void;
 }
 
-export function TextButtonWidget({
-  icon,
-  onPress,
-  text,
-}: {
-  icon: ReactNode;
-  onPress: () => void;
-  text: string;
-}) {
+function TextButtonWidget({ icon, onPress, text }: { icon: ReactNode; onPress: () => void; text: string }) {
   const theme = useTheme();
   return (
     <Button variant="text" onClick={onPress} sx={{ textTransform: 'none' }}>
@@ -116,7 +108,7 @@ export function supportActionViews(
  * The pop-up of a contact row: the school's phone and parent-coordinator e-mail,
  * the black-theme background and the title in Display large, weight 700.
  */
-export function supportPopupProps(
+function supportPopupProps(
   isUnauthorizedUser: boolean,
   actions: SupportActions,
   message: string,

@@ -43,16 +43,16 @@ export interface AppBarWidgetProps {
   showClosebutton?: boolean;
 }
 
-export const APP_BAR_HEIGHT = 60;
+const APP_BAR_HEIGHT = 60;
 
 export const TRANSLATE_BUBBLE = 'Translate/Traducción/翻译/ترجمة/Traduction';
 export const ACCESSIBILITY_BUBBLE = 'Accessibility Settings';
 
 /** The rows of the help sheet. */
-export class IconMenu {
+class IconMenu {
   constructor(readonly text: string) {}
 }
-export const HELP_ROWS: readonly IconMenu[] = [
+const HELP_ROWS: readonly IconMenu[] = [
   new IconMenu('Information'),
   new IconMenu('Settings'),
   new IconMenu('Permissions'),

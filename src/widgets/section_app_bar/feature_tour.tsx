@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
-export interface TourStep {
+interface TourStep {
   text: string;
   anchor: RefObject<HTMLElement | null>;
   /** Moves the bubble right of the anchor's left edge. */

@@ -20,9 +20,9 @@ export class AboutSublistEvent extends AboutEvent {
 
 export abstract class AboutState {}
 
-export class AboutInitial extends AboutState {}
+class AboutInitial extends AboutState {}
 
-export class AboutLoading extends AboutState {}
+class AboutLoading extends AboutState {}
 
 export class AboutDataSuccess extends AboutState {
   constructor(

@@ -26,9 +26,9 @@ export class CustomSublistEvent extends CustomEvent {
 
 export abstract class CustomState {}
 
-export class CustomInitial extends CustomState {}
+class CustomInitial extends CustomState {}
 
-export class CustomLoading extends CustomState {}
+class CustomLoading extends CustomState {}
 
 export class CustomDataSuccess extends CustomState {
   constructor(

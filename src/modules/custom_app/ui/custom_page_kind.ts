@@ -37,7 +37,7 @@ function filled(value: string | null | undefined): value is string {
 }
 
 /** Where a "URL" section's address goes. */
-export function customUrlPage(address: string, title: string): CustomPageKind {
+function customUrlPage(address: string, title: string): CustomPageKind {
   const url = address.trim();
   const scheme = schemeOf(url);
   if (scheme === 'http') return { kind: 'externalBrowser', url };

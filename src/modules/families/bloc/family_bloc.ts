@@ -71,9 +71,9 @@ export class SDevent extends FamilyEvent {
 
 export abstract class FamilyState {}
 
-export class FamilyInitial extends FamilyState {}
+class FamilyInitial extends FamilyState {}
 
-export class FamilyLoading extends FamilyState {}
+class FamilyLoading extends FamilyState {}
 
 export class FamiliesDataSuccess extends FamilyState {
   constructor(
@@ -116,7 +116,7 @@ export class SDDataSuccess extends FamilyState {
 }
 
 /** The calendar error texts: no connection, or anything else. */
-export function calendarErrorText(error: unknown): 'NO_CONNECTION' | 'Something went wrong' {
+function calendarErrorText(error: unknown): 'NO_CONNECTION' | 'Something went wrong' {
   const text = failureText(error);
   const offline =
     text === 'Connection failed' ||

@@ -11,7 +11,7 @@ import type { CalendarEventList } from '../models/calendar_event_list';
 import { calendarEntry } from '../models/event_dates';
 
 /** The store page of the calendar app for this platform; none in a browser. */
-export function calendarAppStorePage(platform: string): string | null {
+function calendarAppStorePage(platform: string): string | null {
   if (platform === 'android') return config.calendarAppPlayStoreUrl || null;
   if (platform === 'ios') return config.calendarAppAppStoreUrl || null;
   return null;

@@ -47,7 +47,7 @@ export class ClassRoomStudentProfile {
   }
 }
 
-export class CourseworkSubmission {
+class CourseworkSubmission {
   constructor(
     readonly submissionId: string,
     readonly userId: string,
@@ -67,7 +67,7 @@ export class CourseworkSubmission {
 }
 
 /** The coursework service's reply. */
-export class GoogleClassroomCourseworkModal {
+class GoogleClassroomCourseworkModal {
   constructor(
     readonly statusCode: number | null,
     readonly courseWorkId: string,
@@ -198,7 +198,7 @@ export async function findCourseworkByTitle(
 }
 
 /** Classroom could not be read before a coursework was posted again. */
-export const COURSEWORK_NOT_READ = 'Something went wrong';
+const COURSEWORK_NOT_READ = 'Something went wrong';
 
 /** Posts an assessment coursework, or adds students to the course's existing one. */
 export async function createClassRoomCourseWork(
@@ -280,7 +280,7 @@ export function sendOwedClassroomHistory(
  * Posts one class's behaviour-points totals: true, or HISTORY_PENDING when the
  * coursework was made and only its History record is owed; throws the failure.
  */
-export async function createKudoraCoursework(
+async function createKudoraCoursework(
   rest: DbServices,
   course: ClassroomCourse,
   maxPoints: number,
@@ -316,7 +316,7 @@ export async function createKudoraCoursework(
 }
 
 /** Uploads a work image of the device; the empty text on any failure. */
-export async function updateImg(rest: DbServices, path: string): Promise<string> {
+async function updateImg(rest: DbServices, path: string): Promise<string> {
   try {
     return await uploadLocalImage(rest, path, 'assessment-sheet');
   } catch {

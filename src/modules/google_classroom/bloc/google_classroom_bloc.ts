@@ -44,8 +44,8 @@ export class GetClassroomCourseWorkURL extends GoogleClassroomEvent {
 // ---------------------------------------------------------------- states
 
 export abstract class GoogleClassroomState {}
-export class GoogleClassroomInitial extends GoogleClassroomState {}
-export class GoogleClassroomLoading extends GoogleClassroomState {}
+class GoogleClassroomInitial extends GoogleClassroomState {}
+class GoogleClassroomLoading extends GoogleClassroomState {}
 
 export class GoogleClassroomCourseListSuccess extends GoogleClassroomState {
   constructor(
@@ -85,7 +85,7 @@ export class GetClassroomCourseWorkURLSuccess extends GoogleClassroomState {
 }
 
 /** How often the roster import repeats after refreshing a refused token. */
-export const MAX_ROSTER_REPEATS = 3;
+const MAX_ROSTER_REPEATS = 3;
 const CLASSROOM_API = 'https://classroom.googleapis.com/v1/courses/';
 
 // ---------------------------------------------------------------- statics

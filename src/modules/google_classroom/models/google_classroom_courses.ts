@@ -98,7 +98,7 @@ export class GoogleClassroomCourses {
 }
 
 /** Field indexes of the box record. Stored in box files: never change them. */
-export const GOOGLE_CLASSROOM_COURSES_FIELDS: readonly FieldSpec<GoogleClassroomCourses>[] = [
+const GOOGLE_CLASSROOM_COURSES_FIELDS: readonly FieldSpec<GoogleClassroomCourses>[] = [
   { index: 0, field: 'courseId', kind: 'text' },
   { index: 1, field: 'name', kind: 'text' },
   { index: 2, field: 'section', kind: 'text' },
@@ -112,7 +112,7 @@ export const GOOGLE_CLASSROOM_COURSES_FIELDS: readonly FieldSpec<GoogleClassroom
 ];
 
 /** A read course starts from `empty()`: the construction defaults of the two ids must not apply. */
-export class GoogleClassroomCoursesAdapter extends fieldTableAdapterOf(
+class GoogleClassroomCoursesAdapter extends fieldTableAdapterOf(
   9,
   GoogleClassroomCourses,
   GOOGLE_CLASSROOM_COURSES_FIELDS,

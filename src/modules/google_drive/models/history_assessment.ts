@@ -93,8 +93,8 @@ function fieldTable<T extends Fieldy>(typeNine: 'text' | 'int'): readonly FieldS
   }));
 }
 
-export const HISTORY_ASSESSMENT_FIELDS = fieldTable<HistoryAssessment>('text');
-export const RECENT_GOOGLE_FILE_SEARCH_FIELDS = fieldTable<RecentGoogleFileSearch>('int');
+const HISTORY_ASSESSMENT_FIELDS = fieldTable<HistoryAssessment>('text');
+const RECENT_GOOGLE_FILE_SEARCH_FIELDS = fieldTable<RecentGoogleFileSearch>('int');
 
 export class HistoryAssessmentAdapter extends fieldTableAdapterOf(
   16,

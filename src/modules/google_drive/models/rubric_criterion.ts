@@ -44,19 +44,19 @@ export class RubricCriterionModel {
 }
 
 /** Field indexes of the box records (index = position). Stored in box files: never change them. */
-export const RUBRIC_LEVEL_FIELDS: readonly FieldSpec<RubricLevel>[] = [
+const RUBRIC_LEVEL_FIELDS: readonly FieldSpec<RubricLevel>[] = [
   { index: 0, field: 'levelPoints', kind: 'int' },
   { index: 1, field: 'levelTitle', kind: 'text' },
   { index: 2, field: 'levelDescription', kind: 'text' },
 ];
-export const RUBRIC_CRITERION_FIELDS: readonly FieldSpec<RubricCriterionModel>[] = [
+const RUBRIC_CRITERION_FIELDS: readonly FieldSpec<RubricCriterionModel>[] = [
   { index: 0, field: 'criterionTitle', kind: 'text' },
   { index: 1, field: 'criterionDescription', kind: 'text' },
   { index: 2, field: 'levels', kind: { list: { record: RubricLevel } } },
 ];
 
-export class RubricLevelAdapter extends fieldTableAdapterOf(63, RubricLevel, RUBRIC_LEVEL_FIELDS) {}
-export class RubricCriterionModelAdapter extends fieldTableAdapterOf(
+class RubricLevelAdapter extends fieldTableAdapterOf(63, RubricLevel, RUBRIC_LEVEL_FIELDS) {}
+class RubricCriterionModelAdapter extends fieldTableAdapterOf(
   62,
   RubricCriterionModel,
   RUBRIC_CRITERION_FIELDS,

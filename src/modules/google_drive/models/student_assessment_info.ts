@@ -64,7 +64,7 @@ const KINDS: Record<string, FieldSpec<StudentAssessmentInfo>['kind']> = {
 };
 
 /** Field indexes of the box record (type 21). Stored in box files: never change them. */
-export const STUDENT_ASSESSMENT_INFO_FIELDS: readonly FieldSpec<StudentAssessmentInfo>[] = (
+const STUDENT_ASSESSMENT_INFO_FIELDS: readonly FieldSpec<StudentAssessmentInfo>[] = (
   [
     'studentName',
     'studentId',
@@ -155,15 +155,11 @@ export class CustomRubricModal {
 }
 
 /** Field indexes of the box record (type 20). Stored in box files: never change them. */
-export const CUSTOM_RUBRIC_FIELDS: readonly FieldSpec<CustomRubricModal>[] = (
+const CUSTOM_RUBRIC_FIELDS: readonly FieldSpec<CustomRubricModal>[] = (
   ['name', 'score', 'imgBase64', 'imgUrl', 'rubricType', 'filePath'] as const
 ).map((field, index) => ({ index, field, kind: 'text' }));
 
-export class CustomRubricModalAdapter extends fieldTableAdapterOf(
-  20,
-  CustomRubricModal,
-  CUSTOM_RUBRIC_FIELDS,
-) {}
+class CustomRubricModalAdapter extends fieldTableAdapterOf(20, CustomRubricModal, CUSTOM_RUBRIC_FIELDS) {}
 
 const standard = (name: string, score: string) =>
   new CustomRubricModal({ name, score, rubricType: 'Standard' });

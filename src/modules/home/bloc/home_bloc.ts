@@ -47,16 +47,16 @@ import {
 } from './home_state';
 
 /** The failure text of the offline search and of a cache that cannot be read. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Further attempts of the account read after a reply other than 200. */
-export const MAX_ACCOUNT_RETRIES = 3;
+const MAX_ACCOUNT_RETRIES = 3;
 
 /** Wait before each further account attempt, in milliseconds (doubling back-off). */
 export const ACCOUNT_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
 /** The recently opened records keep at most this many entries. */
-export const MAX_RECENT_RECORDS = 6;
+const MAX_RECENT_RECORDS = 6;
 
 /** Section box searched offline for each object name, and where a record is looked up offline. */
 const OFFLINE_RECORD_BOX: Readonly<Record<string, string>> = {

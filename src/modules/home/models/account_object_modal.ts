@@ -25,7 +25,7 @@ export class AccountAttributes {
  * Every text key of the record, in the server's order. The service-subscription keys and
  * the assessment premium flag are the server schema's; the app never reads their values.
  */
-export const ACCOUNT_KEYS = [
+const ACCOUNT_KEYS = [
   'Id',
   'IsDeleted',
   'MasterRecordId',

@@ -7,7 +7,7 @@ import type { FieldSpec } from '../../../services/box';
 import { type JsonMap, readDoubleFromText, readText, readValue } from '../../../services/utility/json_read';
 
 /** Text; any JSON value kept as received; a number sent as text ("100" when missing). */
-export type KeyedRule = 'text' | 'any' | 'number';
+type KeyedRule = 'text' | 'any' | 'number';
 
 export type KeyedField<F extends string> = readonly [field: F, key: string, rule: KeyedRule];
 

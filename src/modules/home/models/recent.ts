@@ -7,10 +7,10 @@ import { Double, type FieldTableAdapter, fieldTableAdapterOf } from '../../../se
 import { tableRecord } from '../../../services/utility/table_record';
 import type { SearchList } from './search_list';
 
-export type RecentFieldKind = 'integer' | 'text' | 'any';
+type RecentFieldKind = 'integer' | 'text' | 'any';
 
 /** Box index, field and kind, in index order. */
-export const RECENT_FIELDS = [
+const RECENT_FIELDS = [
   // Always 1 in records the app builds; kept so stored records keep their shape.
   [0, 'marker', 'integer'],
   [1, 'titleC', 'text'],

@@ -24,7 +24,7 @@ export interface SchoolDirectoryListFields {
 type Field = keyof SchoolDirectoryListFields;
 
 /** Field, JSON key and whether it is text; position = box field index. */
-export const SCHOOL_DIRECTORY_FIELDS: readonly KeyedField<Field>[] = [
+const SCHOOL_DIRECTORY_FIELDS: readonly KeyedField<Field>[] = [
   ['titleC', 'Title__c', 'text'],
   ['imageUrlC', 'Image_URL__c', 'text'],
   ['address', 'Contact_Address__c', 'text'],

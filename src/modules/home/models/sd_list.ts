@@ -28,7 +28,7 @@ type Field = keyof SDlistFields;
 type Rule = 'text' | 'repaired' | 'number';
 
 /** Field, JSON key, how it is read, its default text; index = position (box field index). */
-export const SD_LIST_FIELDS: readonly (readonly [Field, string, Rule, string | null])[] = [
+const SD_LIST_FIELDS: readonly (readonly [Field, string, Rule, string | null])[] = [
   ['designation', 'Title__c', 'repaired', ''],
   ['imageUrlC', 'Image_URL__c', 'text', null],
   ['id', 'Id', 'text', null],

@@ -130,7 +130,7 @@ export class SharedList {
 }
 
 /** Field indexes of the box record (type 2). Stored in box files: never change them. */
-export const SHARED_LIST_FIELDS: readonly FieldSpec<SharedList>[] = [
+const SHARED_LIST_FIELDS: readonly FieldSpec<SharedList>[] = [
   { index: 0, field: 'titleC', kind: 'text' },
   { index: 1, field: 'appIconC', kind: 'text' },
   { index: 2, field: 'appIconUrlC', kind: 'text' },

@@ -22,7 +22,7 @@ export interface StudentAppFields {
 type Field = keyof StudentAppFields;
 
 /** Field, JSON key and kind; position = box field index. */
-export const STUDENT_APP_FIELDS: readonly KeyedField<Field>[] = [
+const STUDENT_APP_FIELDS: readonly KeyedField<Field>[] = [
   ['titleC', 'Title__c', 'text'],
   ['appIconUrlC', 'App_Icon_URL__c', 'text'],
   ['appUrlC', 'App_URL__c', 'text'],

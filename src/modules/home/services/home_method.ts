@@ -21,7 +21,7 @@ interface SectionKeys {
 }
 
 /** Known labels in the fixed order tabs are built, with the settings keys of each. */
-export const NAVIGATION_LABELS: readonly (readonly [string, SectionKeys | null])[] = [
+const NAVIGATION_LABELS: readonly (readonly [string, SectionKeys | null])[] = [
   [
     'News and Social',
     {
@@ -122,7 +122,7 @@ export const NAVIGATION_LABELS: readonly (readonly [string, SectionKeys | null])
 const CUSTOM_TAB_LABELS = ['Custom Section 1', 'Custom Section 2', 'Custom Section 3'];
 
 /** A custom app shows at most this many sections. */
-export const MAX_CUSTOM_SECTIONS = 6;
+const MAX_CUSTOM_SECTIONS = 6;
 
 /** The tab-bar values derived from one final tab list. */
 export interface StandardTabValues {

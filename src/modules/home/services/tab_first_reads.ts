@@ -66,7 +66,7 @@ interface FirstRead {
 }
 
 /** The reads of a tab's first showing. */
-export function tabFirstReads(screen: TabScreen): FirstRead[] {
+function tabFirstReads(screen: TabScreen): FirstRead[] {
   const records = SECTION_RECORDS[screen.kind];
   if (records !== undefined) return [{ path: recordsPath(records.records), takers: 1 }];
   if (screen.kind === 'CustomAppSection')
@@ -84,7 +84,7 @@ export function tabFirstReads(screen: TabScreen): FirstRead[] {
 }
 
 /** The boxes a tab's first showing reads. */
-export function tabFirstBoxes(screen: TabScreen): string[] {
+function tabFirstBoxes(screen: TabScreen): string[] {
   const records = SECTION_RECORDS[screen.kind];
   if (records !== undefined) return [records.box];
   if (screen.kind === 'CustomAppSection') return [customBoxName(screen.section?.id ?? '')];

@@ -10,7 +10,7 @@ import { BinaryWriter } from '../../../services/box';
 import { Attributes } from '../../../services/settings/attributes';
 import { boxRegistry } from './box_codec';
 
-export type StoredKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';
+type StoredKind = 'text' | 'flag' | 'number' | 'value' | 'attributes';
 
 export interface StoredField {
   index: number;
@@ -19,7 +19,7 @@ export interface StoredField {
 }
 
 const FIXTURES = new URL('../models/fixtures/', import.meta.url);
-export const FIELD_LIST_URL = new URL('app_setting_fields.tsv', FIXTURES);
+const FIELD_LIST_URL = new URL('app_setting_fields.tsv', FIXTURES);
 export const RECORD_BYTES_URL = new URL('app_setting_record.hex', FIXTURES);
 
 export function storedFieldList(): StoredField[] {

@@ -68,8 +68,8 @@ setSearchRoute(lazySearchPageRoute);
 /** How the home page opens: its first tab, and whether it is the way back from a staff tool. */
 export type HomePageProps = HomeRouteOptions;
 
-export const EXIT_QUESTION = 'Do you want to exit the app?';
-export const TOUR_HINT = 'Tap anywhere on the screen to continue.';
+const EXIT_QUESTION = 'Do you want to exit the app?';
+const TOUR_HINT = 'Tap anywhere on the screen to continue.';
 
 /**
  * A tab's first tap: the download of its screen's code and its list's read start
@@ -139,7 +139,7 @@ class TabErrorBoundary extends Component<BoundaryProps, { failedAt: number | nul
  * reporting, and a range error moves the tabs back to the first one. Returns
  * whether the view should be built again.
  */
-export function handleHomeError(
+function handleHomeError(
   error: unknown,
   controller: HomeTabController,
   report: (e: unknown) => void,

@@ -45,7 +45,7 @@ function asRecord<T extends object>(model: new (fields: object) => T, record: Ho
 }
 
 /** A page of an area that is not built yet: its name and what it would show. */
-export function PlaceholderPage({ name, detail }: { name: string; detail?: string }) {
+function PlaceholderPage({ name, detail }: { name: string; detail?: string }) {
   return (
     <Box data-testid={`placeholder-${name}`} sx={{ p: 3, textAlign: 'center' }}>
       <Typography variant="titleMedium" component="h1">

@@ -11,7 +11,7 @@
  */
 
 /** Allowed difference between the device's clock and the server's. */
-export const CLOCK_SKEW_MS = 30_000;
+const CLOCK_SKEW_MS = 30_000;
 /** Confirmed creates older than this can no longer be confused with a lost one. */
 const CONFIRMED_KEPT_MS = 10 * 60_000;
 

@@ -57,7 +57,7 @@ export class KudoraRequestError extends Error {
 }
 
 export const NO_INTERNET = 'No Internet Connection';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /**
  * The failure value the screens read: "NO_CONNECTION" without network (each
@@ -109,7 +109,7 @@ export class ResetIncompleteError extends KudoraRequestError {
 }
 
 /** A Google Classroom page is this long at most; a reply that fills it may have been cut. */
-export const ROSTER_LIMIT = 100;
+const ROSTER_LIMIT = 100;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -154,7 +154,7 @@ async function attempt(
 }
 
 /** A refused token: HTTP 401, or the server's 401 in the reply's "statusCode". */
-export function tokenRefused(r: ResponseModel): boolean {
+function tokenRefused(r: ResponseModel): boolean {
   return r.statusCode === 401 || (r.statusCode === 200 && mapOf(r.data).statusCode === 401);
 }
 
@@ -270,7 +270,7 @@ export function logRoleText(role: string | null | undefined): 'Parent' | 'Studen
 }
 
 /** The history type of a filter: "Spreadsheet", "Classroom", or none for "All". */
-export function historyType(filter: string): string | undefined {
+function historyType(filter: string): string | undefined {
   if (filter.includes('Sheet')) return 'Spreadsheet';
   if (filter.includes('Classroom')) return 'Classroom';
   return undefined;

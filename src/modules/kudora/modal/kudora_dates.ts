@@ -115,7 +115,7 @@ const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '
  * instant) and the fields read from the shifted instant: a long history
  * formats one date per day.
  */
-export function usDate(date: Date): string {
+function usDate(date: Date): string {
   const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
   const year = local.getUTCFullYear();
   const yyyy = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : pad(year, 4);

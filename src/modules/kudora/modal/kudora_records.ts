@@ -62,7 +62,7 @@ abstract class KudoraRecord {
 }
 
 /** The old-key JSON of a roster behaviour count, as the totals records carry it. */
-export function behaviorListToJson(b: BehaviorList): JsonMap {
+function behaviorListToJson(b: BehaviorList): JsonMap {
   return { Id: b.id, Name: b.name, Icon_URL: b.iconUrl, Default: b.default, Behavior_Count: b.behaviorCount };
 }
 
@@ -578,7 +578,7 @@ export class KudoraNotesUniqueStudentList extends KudoraRecord {
 
 // ---------------------------------------------------------------- box records
 
-export const KUDORA_HISTORY_FIELDS: readonly FieldSpec<KudoraHistoryModal>[] = [
+const KUDORA_HISTORY_FIELDS: readonly FieldSpec<KudoraHistoryModal>[] = [
   { index: 0, field: 'id', kind: 'int' },
   { index: 1, field: 'createdAt', kind: 'text' },
   { index: 2, field: 'type', kind: 'text' },
@@ -589,7 +589,7 @@ export const KUDORA_HISTORY_FIELDS: readonly FieldSpec<KudoraHistoryModal>[] = [
   { index: 7, field: 'title', kind: 'text' },
 ];
 
-export const KUDORA_TOTAL_INTERACTION_FIELDS: readonly FieldSpec<KudoraTotalInteractionModal>[] =
+const KUDORA_TOTAL_INTERACTION_FIELDS: readonly FieldSpec<KudoraTotalInteractionModal>[] =
   TOTAL_INTERACTION_KEYS.map(([field], index) => ({
     index,
     field,
@@ -598,7 +598,7 @@ export const KUDORA_TOTAL_INTERACTION_FIELDS: readonly FieldSpec<KudoraTotalInte
       : 'text',
   }));
 
-export const KUDORA_NOTES_STUDENT_FIELDS: readonly FieldSpec<KudoraNotesUniqueStudentList>[] = [
+const KUDORA_NOTES_STUDENT_FIELDS: readonly FieldSpec<KudoraNotesUniqueStudentList>[] = [
   { index: 0, field: 'studentId', kind: 'text' },
   { index: 1, field: 'studentName', kind: { record: StudentName } },
   { index: 2, field: 'iconUrlC', kind: 'text' },
@@ -607,10 +607,9 @@ export const KUDORA_NOTES_STUDENT_FIELDS: readonly FieldSpec<KudoraNotesUniqueSt
 ];
 
 /** The roster profile name's table: the same three parts at the same indexes. */
-export const STUDENT_NAME_FIELDS =
-  CLASSROOM_PROFILE_NAME_FIELDS as unknown as readonly FieldSpec<StudentName>[];
+const STUDENT_NAME_FIELDS = CLASSROOM_PROFILE_NAME_FIELDS as unknown as readonly FieldSpec<StudentName>[];
 
-export const KUDORA_STUDENT_NOTES_FIELDS: readonly FieldSpec<KudoraStudentNotes>[] = [
+const KUDORA_STUDENT_NOTES_FIELDS: readonly FieldSpec<KudoraStudentNotes>[] = [
   { index: 0, field: 'id', kind: 'int' },
   { index: 1, field: 'studentEmail', kind: 'text' },
   { index: 2, field: 'teacher', kind: 'text' },
@@ -621,11 +620,11 @@ export const KUDORA_STUDENT_NOTES_FIELDS: readonly FieldSpec<KudoraStudentNotes>
   { index: 7, field: 'weekday', kind: 'text' },
 ];
 
-export const KUDORA_BEHAVIOR_FIELDS: readonly FieldSpec<KudoraCommonBehaviorModal>[] = BEHAVIOR_KEYS.map(
+const KUDORA_BEHAVIOR_FIELDS: readonly FieldSpec<KudoraCommonBehaviorModal>[] = BEHAVIOR_KEYS.map(
   ([field], index) => ({ index, field, kind: 'text' }),
 );
 
-export const KUDORA_DAY_LOG_FIELDS: readonly FieldSpec<KudoraStudentDashboardTotalBehaviourModal>[] = [
+const KUDORA_DAY_LOG_FIELDS: readonly FieldSpec<KudoraStudentDashboardTotalBehaviourModal>[] = [
   { index: 0, field: 'schoolId', kind: 'text' },
   { index: 1, field: 'studentId', kind: 'text' },
   { index: 2, field: 'teacherEmail', kind: 'text' },
@@ -634,12 +633,12 @@ export const KUDORA_DAY_LOG_FIELDS: readonly FieldSpec<KudoraStudentDashboardTot
   { index: 5, field: 'createdAt', kind: 'text' },
 ];
 
-export const INTERACTION_COUNTS_FIELDS: readonly FieldSpec<InteractionCounts>[] = [
+const INTERACTION_COUNTS_FIELDS: readonly FieldSpec<InteractionCounts>[] = [
   { index: 0, field: 'behaviourId', kind: 'text' },
   { index: 1, field: 'behaviorCount', kind: 'int' },
 ];
 
-export const KUDORA_TOTAL_BEHAVIOR_FIELDS: readonly FieldSpec<KudoraTotalBehaviorModal>[] = [
+const KUDORA_TOTAL_BEHAVIOR_FIELDS: readonly FieldSpec<KudoraTotalBehaviorModal>[] = [
   { index: 0, field: 'schoolApp', kind: 'text' },
   { index: 1, field: 'studentId', kind: 'text' },
   { index: 2, field: 'teacherEmail', kind: 'text' },
@@ -651,54 +650,50 @@ export const KUDORA_TOTAL_BEHAVIOR_FIELDS: readonly FieldSpec<KudoraTotalBehavio
   { index: 8, field: 'defaultTotalInteractions', kind: 'int' },
 ];
 
-export const KUDORA_REDEEM_FIELDS: readonly FieldSpec<KudoraRedeemPointTableModal>[] = [
+const KUDORA_REDEEM_FIELDS: readonly FieldSpec<KudoraRedeemPointTableModal>[] = [
   { index: 0, field: 'date', kind: 'text' },
   { index: 1, field: 'point', kind: 'int' },
   { index: 2, field: 'note', kind: 'text' },
 ];
 
-export class KudoraHistoryModalAdapter extends fieldTableAdapterOf(
-  38,
-  KudoraHistoryModal,
-  KUDORA_HISTORY_FIELDS,
-) {}
-export class KudoraTotalInteractionModalAdapter extends fieldTableAdapterOf(
+class KudoraHistoryModalAdapter extends fieldTableAdapterOf(38, KudoraHistoryModal, KUDORA_HISTORY_FIELDS) {}
+class KudoraTotalInteractionModalAdapter extends fieldTableAdapterOf(
   41,
   KudoraTotalInteractionModal,
   KUDORA_TOTAL_INTERACTION_FIELDS,
 ) {}
-export class KudoraNotesUniqueStudentListAdapter extends fieldTableAdapterOf(
+class KudoraNotesUniqueStudentListAdapter extends fieldTableAdapterOf(
   45,
   KudoraNotesUniqueStudentList,
   KUDORA_NOTES_STUDENT_FIELDS,
 ) {}
-export class StudentNameAdapter extends fieldTableAdapterOf(49, StudentName, STUDENT_NAME_FIELDS) {}
-export class KudoraStudentNotesAdapter extends fieldTableAdapterOf(
+class StudentNameAdapter extends fieldTableAdapterOf(49, StudentName, STUDENT_NAME_FIELDS) {}
+class KudoraStudentNotesAdapter extends fieldTableAdapterOf(
   50,
   KudoraStudentNotes,
   KUDORA_STUDENT_NOTES_FIELDS,
 ) {}
-export class KudoraCommonBehaviorModalAdapter extends fieldTableAdapterOf(
+class KudoraCommonBehaviorModalAdapter extends fieldTableAdapterOf(
   54,
   KudoraCommonBehaviorModal,
   KUDORA_BEHAVIOR_FIELDS,
 ) {}
-export class KudoraStudentDashboardTotalBehaviourModalAdapter extends fieldTableAdapterOf(
+class KudoraStudentDashboardTotalBehaviourModalAdapter extends fieldTableAdapterOf(
   55,
   KudoraStudentDashboardTotalBehaviourModal,
   KUDORA_DAY_LOG_FIELDS,
 ) {}
-export class InteractionCountsAdapter extends fieldTableAdapterOf(
+class InteractionCountsAdapter extends fieldTableAdapterOf(
   56,
   InteractionCounts,
   INTERACTION_COUNTS_FIELDS,
 ) {}
-export class KudoraTotalBehaviorModalAdapter extends fieldTableAdapterOf(
+class KudoraTotalBehaviorModalAdapter extends fieldTableAdapterOf(
   59,
   KudoraTotalBehaviorModal,
   KUDORA_TOTAL_BEHAVIOR_FIELDS,
 ) {}
-export class KudoraRedeemPointTableModalAdapter extends fieldTableAdapterOf(
+class KudoraRedeemPointTableModalAdapter extends fieldTableAdapterOf(
   65,
   KudoraRedeemPointTableModal,
   KUDORA_REDEEM_FIELDS,

@@ -22,12 +22,12 @@ import { safeFileName } from '../../../services/utility/files';
 /** The largest page height readers open. */
 export const MAX_PAGE_UNITS = 14_400;
 export const TOP_BAND = 50;
-export const SIDE_MARGIN = 50;
+const SIDE_MARGIN = 50;
 /** Added to a short document's page. */
-export const SHORT_PAGE_EXTRA = 500;
-export const SHORT_PAGE_LIMIT = 2000;
+const SHORT_PAGE_EXTRA = 500;
+const SHORT_PAGE_LIMIT = 2000;
 /** The most pixel rows drawn and embedded as one picture (a page shows several). */
-export const BAND_ROWS = 2048;
+const BAND_ROWS = 2048;
 /** Bands asked for beyond the one being embedded. */
 const BANDS_AHEAD = 2;
 
@@ -41,7 +41,7 @@ export interface SharePdfInput {
 type Size = Pick<SlicedPicture, 'width' | 'height'>;
 
 /** One picture placed on the content strip (the document's content without the bands). */
-export interface Placed {
+interface Placed {
   which: 'header' | 'body';
   x: number;
   y: number;
@@ -54,7 +54,7 @@ export interface Placed {
 }
 
 /** Rows `[top, top + rows)` of a placed picture, drawn on a page at `y`. */
-export interface PagePiece {
+interface PagePiece {
   which: 'header' | 'body';
   top: number;
   rows: number;

@@ -148,7 +148,7 @@ export interface ResetChoice {
 export const NO_CHOICE: ResetChoice = { courseIds: [], students: [], byClass: [] };
 
 /** The one course entry of "Select Students": the chosen students, each once per course it is in. */
-export function studentsCourse(students: ClassroomStudents[]): ClassroomCourse {
+function studentsCourse(students: ClassroomStudents[]): ClassroomCourse {
   return new ClassroomCourse({
     id: '',
     name: 'Students',

@@ -48,7 +48,7 @@ export function failureMessage(error: unknown): string {
 }
 
 /** What a failed reset says; a reset that went through in part names the part that did not. */
-export function resetFailureMessage(error: unknown, scope: string): string {
+function resetFailureMessage(error: unknown, scope: string): string {
   if (error instanceof ResetIncompleteError && error.partial) {
     const part = error.notReset[0] === 'redeem-points/reset' ? 'redeemed points' : 'behavior points';
     return `Only part of '${scope}' was reset: the ${part} were not reset. Please Try Again.`;

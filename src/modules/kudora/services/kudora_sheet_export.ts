@@ -47,11 +47,7 @@ export type SheetExportOutcome =
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "Kudora_", the contact name, "_", "MM/dd/yy", "_", "Custom" or "Default". */
-export function spreadsheetName(
-  contactName: string | null | undefined,
-  today: Date,
-  isCustom: boolean,
-): string {
+function spreadsheetName(contactName: string | null | undefined, today: Date, isCustom: boolean): string {
   const date = `${pad(today.getMonth() + 1)}/${pad(today.getDate())}/${pad(today.getFullYear() % 100)}`;
   return `Kudora_${contactName ?? ''}_${date}_${isCustom ? 'Custom' : 'Default'}`;
 }
@@ -60,12 +56,12 @@ export function spreadsheetName(
 export const contactName = () => (Globals.hasAppSetting ? Globals.appSetting.Contact_Name__c : null);
 
 /** The new spreadsheet's name for today's export. */
-export function kudoraSheetName(isCustom: boolean, now: Date = new Date()): string {
+function kudoraSheetName(isCustom: boolean, now: Date = new Date()): string {
   return spreadsheetName(contactName(), now, isCustom);
 }
 
 /** The spreadsheet's behaviour columns: the teacher's own behaviours (as loaded, else as cached) or the school's. */
-export async function behaviourColumns(isCustom: boolean): Promise<BehaviourColumn[]> {
+async function behaviourColumns(isCustom: boolean): Promise<BehaviourColumn[]> {
   const loaded = isCustom ? KudoraOverrides.teacherCustomBehaviorList.value : [];
   const list =
     loaded.length > 0
@@ -96,7 +92,7 @@ function failure(state: GoogleDriveState | undefined): SheetExportOutcome {
  * Lists a spreadsheet export in History: course "All", type "Spreadsheet", the
  * file's link. An entry that cannot be recorded now is kept owed.
  */
-export const recordSheetExport = (fileUrl: string): Promise<boolean> =>
+const recordSheetExport = (fileUrl: string): Promise<boolean> =>
   OwedHistory.record({ classroomCourse: 'All', type: 'Spreadsheet', url: fileUrl });
 
 /** Said after an export whose file is made while its History entry is still owed. */

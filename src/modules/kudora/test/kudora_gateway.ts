@@ -15,7 +15,7 @@ import { registerRecordAdapters } from '../../../startup/record_adapters';
 import { startGateway, type TestGateway } from '../../../test/loopback_gateway';
 
 export const ACCOUNT = 'a0ACCOUNT';
-export const TEACHER_EMAIL = 'sample.teacher@sample-school.example';
+const TEACHER_EMAIL = 'sample.teacher@sample-school.example';
 /** The sample student with day logs, redemptions and notes (the family's child). */
 export const ANN = '117000000000000000000';
 

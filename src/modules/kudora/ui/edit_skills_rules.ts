@@ -16,12 +16,13 @@ import { ADD_BEHAVIOR } from '../widgets/kudora_shared';
 
 export const MAX_SLOTS = 6;
 export { ADD_BEHAVIOR };
-export const ADD_ICON = 'assets/Kudora/add_icon.svg';
+
+const ADD_ICON = 'assets/Kudora/add_icon.svg';
 /** The library's use mark: "false" hides a behaviour whose icon a teacher behaviour already has. */
-export const USED = 'false';
+const USED = 'false';
 
 /** The empty slot drawn after the teacher's behaviours. */
-export function placeholderSlot(): KudoraCommonBehaviorModal {
+function placeholderSlot(): KudoraCommonBehaviorModal {
   return new KudoraCommonBehaviorModal({ behaviorTitle: ADD_BEHAVIOR, iconUrl: ADD_ICON });
 }
 
@@ -93,7 +94,7 @@ export function planDrop(
  * kept in the box stays as the server holds it until the server takes the
  * change, so a refusal shows the server's title and icon again.
  */
-export function changedBehavior(
+function changedBehavior(
   behavior: KudoraCommonBehaviorModal,
   change: Pick<Partial<KudoraCommonBehaviorModal>, 'behaviorTitle' | 'iconUrl'>,
 ): KudoraCommonBehaviorModal {

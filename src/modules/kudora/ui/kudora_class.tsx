@@ -63,7 +63,7 @@ import { KudoraStudentCardModal } from './kudora_student_card_modal';
 export const IMPORT_FAILED = "Uh oh! Looks like we're unable to import your roster from Google Classroom.";
 
 /** The mail subject of "Contact Tavrin". */
-export function contactSubject(): string {
+function contactSubject(): string {
   const account = Globals.hasAppSetting ? (Globals.appSetting.School_Name__c ?? '') : '';
   return `Kudora | Google Classroom Import | ${account}`;
 }
@@ -118,15 +118,15 @@ function animateScroll(el: HTMLElement, target: () => number | undefined, ms = C
   requestAnimationFrame(frame);
 }
 
-export const CHIP_SCROLL_MS = 2000;
+const CHIP_SCROLL_MS = 2000;
 /** The blank below the last section on a phone: the save-and-share button (56 high, 16 above the edge) and a gap. */
-export const SHARE_BUTTON_ROOM = 90;
+const SHARE_BUTTON_ROOM = 90;
 
 /**
  * The tiles' geometry, fixed so a section's height is known before it is drawn: the avatar
  * (44 px on the phone, 60 on the tablet), the name's two lines below it, padding and border.
  */
-export function tileGeometry(phone = isPhone()) {
+function tileGeometry(phone = isPhone()) {
   const avatar = phone ? 22 : 30;
   const tile = 2 * avatar + 2 * NAME_LINE + TILE_GAP + 14 + 2;
   return { avatar, tile, row: tile + 8 };
@@ -914,7 +914,7 @@ const CourseSection = memo(function CourseSection({
 });
 
 /** How many of a section's `total` tiles to draw: none at first, then what `slices` hands it frame by frame. */
-export function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
+function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
   shownRef.current = shown;

@@ -8,7 +8,7 @@
 import { nextFrame } from '../../../widgets/next_frame';
 
 /** The most tiles all sections together add in one frame: one row. */
-export const TILES_PER_FRAME = 4;
+const TILES_PER_FRAME = 4;
 
 interface Waiting {
   readonly index: number;

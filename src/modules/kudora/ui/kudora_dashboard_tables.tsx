@@ -58,8 +58,8 @@ import {
 } from '../services/kudora_tables';
 import { TEAL } from '../widgets/kudora_shared';
 
-export const EARNED_END_TEXT = "You've seen all available student logs ";
-export const REDEEMED_END_TEXT = "You've seen all available redeem logs";
+const EARNED_END_TEXT = "You've seen all available student logs ";
+const REDEEMED_END_TEXT = "You've seen all available redeem logs";
 
 /** The behaviour list a state of the behaviour bloc gives the Earned table; none shows nothing. */
 export type BehaviourListView =
@@ -102,7 +102,7 @@ export function pagedView<T>(
   return { kind: 'empty' };
 }
 
-export const readDayLogs = (s: KudoraState) =>
+const readDayLogs = (s: KudoraState) =>
   s instanceof KudoraStudentDashboardLogSuccess ? { rows: s.logs, hasMore: s.hasMore } : undefined;
 export const readRedeemRows = (s: KudoraState) =>
   s instanceof KudoraRedeemPointsLogSuccess ? { rows: s.rows, hasMore: s.hasMore } : undefined;

@@ -71,10 +71,10 @@ import {
   planDrop,
 } from './edit_skills_rules';
 
-export const PLEASE_WAIT = 'Please Wait ...';
-export const TRY_LATER = 'something went wrong, Try again later';
+const PLEASE_WAIT = 'Please Wait ...';
+const TRY_LATER = 'something went wrong, Try again later';
 /** How long a finger rests on a library behaviour before it lifts for dragging. */
-export const HOLD_DELAY_MS = 250;
+const HOLD_DELAY_MS = 250;
 
 /** The mouse and pen; a finger goes to the touch sensor, which waits for the hold. */
 class MouseAndPenSensor extends PointerSensor {
@@ -88,7 +88,7 @@ class MouseAndPenSensor extends PointerSensor {
 }
 
 /** A slot's own target takes the drop before the grid's; without a pointer (keyboard) the rectangles decide. */
-export const slotsFirst: CollisionDetection = (args) => {
+const slotsFirst: CollisionDetection = (args) => {
   const pointer = pointerWithin(args);
   const hits = pointer.length > 0 ? pointer : rectIntersection(args);
   const slot = hits.find((h) => String(h.id).startsWith('slot-'));

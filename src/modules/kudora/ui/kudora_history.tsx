@@ -51,7 +51,7 @@ import {
 import { kudoraEvent, TEAL } from '../widgets/kudora_shared';
 
 /** The bloc, list and controller of a filter: "Google Classroom" the second, "Google Sheet" the third, any other the first. */
-export function filterIndex(filter: string): number {
+function filterIndex(filter: string): number {
   if (filter === 'Google Classroom') return 1;
   if (filter === 'Google Sheet') return 2;
   return 0;

@@ -26,11 +26,11 @@ import { KudoraEditSkills } from './kudora_edit_skills';
 import { KudoraHistory } from './kudora_history';
 import { KudoraNotesStudentList } from './kudora_notes';
 
-export const KUDORA_FOLDER = 'TAVRIN Kudora';
-export const EXIT_INDEX = 4;
+const KUDORA_FOLDER = 'TAVRIN Kudora';
+const EXIT_INDEX = 4;
 
 /** The Exit tab's page: only the tool's bar over the staff background. */
-export function KudoraExit({ icon }: { icon: number }) {
+function KudoraExit({ icon }: { icon: number }) {
   const [, setTick] = useState(0);
   return (
     <StaffPageFrame testId="kudora-exit">
@@ -39,7 +39,7 @@ export function KudoraExit({ icon }: { icon: number }) {
   );
 }
 
-export const KudoraBottomNavBar = {
+const KudoraBottomNavBar = {
   kudoraBuildPersistentScreens(): ReactNode[] {
     return [
       <KudoraClass key="class" icon={59429} isMarkora={false} />,

@@ -64,7 +64,7 @@ import {
 } from '../widgets/kudora_list_views';
 import { kudoraEvent, kudoraMessage, StudentNotifier, TEAL, WRONG_RED } from '../widgets/kudora_shared';
 
-export const SEARCH_DELAY_MS = 100;
+const SEARCH_DELAY_MS = 100;
 export const MIN_SEARCH = 'Please Search With Minimum 3 Characters';
 
 /** What a search text asks for: the whole list, the minimum-length message, or a search. */
@@ -334,11 +334,7 @@ function StudentRows({
 }
 
 /** Pushes a student's notes page on the given stack (the Notes tab's own keeps the tab bar in view). */
-export function openNotesDetail(
-  navigator: AppNavigator,
-  student: KudoraNotesUniqueStudentList,
-  icon: number,
-): void {
+function openNotesDetail(navigator: AppNavigator, student: KudoraNotesUniqueStudentList, icon: number): void {
   void navigator.push({
     name: 'KudoraNotesDetailPage',
     render: () => <KudoraNotesDetailPage student={student} icon={icon} />,

@@ -54,7 +54,7 @@ import { openRedeemSheet } from './kudora_student_redeem_bottom_sheet';
 export type CardMode = 'class' | 'dashboard' | 'record';
 
 /** What the card hands the dashboard it opens (the class screen's form). */
-export interface CardDashboardProps {
+interface CardDashboardProps {
   studentValueNotifier: StudentNotifier;
   heroTag: string;
   scaffoldKey?: unknown;
@@ -89,7 +89,7 @@ export interface KudoraStudentCardModalProps {
   dashboardRoute?: (props: CardDashboardProps) => RouteSpec;
 }
 
-export function cardMode(p: { isFromDashboardPage: boolean; isScholio: boolean }): CardMode {
+function cardMode(p: { isFromDashboardPage: boolean; isScholio: boolean }): CardMode {
   if (p.isScholio) return 'record';
   return p.isFromDashboardPage ? 'dashboard' : 'class';
 }

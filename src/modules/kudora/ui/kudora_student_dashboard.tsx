@@ -63,10 +63,10 @@ import { KudoraNotesDetailPage } from './kudora_notes';
 import { KudoraStudentCardModal } from './kudora_student_card_modal';
 
 /** The pull-to-refresh wait of the dashboard before it asks again. */
-export const DASHBOARD_REFRESH_WAIT_MS = 2000;
+const DASHBOARD_REFRESH_WAIT_MS = 2000;
 const NOTES_GLYPH = 59541;
 const BACK_GLYPH = 59405;
-export const DASHBOARD_GLYPH = 59429;
+const DASHBOARD_GLYPH = 59429;
 /** The tab labels take the tab's own size, weight and colour. */
 const TAB_TEXT = { color: 'inherit', fontSize: 'inherit', fontWeight: 'inherit' } as const;
 

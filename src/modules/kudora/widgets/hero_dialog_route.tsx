@@ -10,7 +10,7 @@ import type { RouteSpec } from '../../../navigation';
 
 export const HERO_FADE_MS = 50;
 /** The flight of a tile into its card. */
-export const HERO_FLIGHT_MS = 300;
+const HERO_FLIGHT_MS = 300;
 /** The ease-out curve of `easeOut` as a CSS timing function. */
 const EASE_OUT_CSS = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export const HERO_BARRIER_LABEL = 'Popup dialog open';

@@ -25,10 +25,10 @@ import { profilePageRoute } from '../../mentora_common_widgets/staff_routes';
 import { kudoraEvent, TEAL } from './kudora_shared';
 
 /** Glyph of the bundled solid icon font: universal access. */
-export const ACCESSIBILITY_GLYPH = 62106;
+const ACCESSIBILITY_GLYPH = 62106;
 
 /** The product logo handed to the profile page. */
-export function sectionLogo(isMarkora: boolean, blackBackground: boolean): string {
+function sectionLogo(isMarkora: boolean, blackBackground: boolean): string {
   const product = isMarkora ? 'markora' : 'kudora';
   return `assets/images/${product}_${blackBackground ? 'dark' : 'light'}.png`;
 }

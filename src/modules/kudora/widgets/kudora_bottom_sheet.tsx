@@ -52,7 +52,7 @@ import {
 
 import { kudoraEvent, kudoraMessage, TEAL } from './kudora_shared';
 
-export const PDF_FAILED = 'Something went wrong! Please try again';
+const PDF_FAILED = 'Something went wrong! Please try again';
 /** The points field's message when the text is no whole number above 0. */
 export const POINTS_MESSAGE = 'Points must be a whole number above 0';
 
@@ -103,7 +103,7 @@ export function toggleCourse(
 }
 
 /** The page heights by index: options, points, courses, loader. */
-export function pageHeights(p: {
+function pageHeights(p: {
   height: number;
   ipad: boolean;
   fromClassScreen: boolean;

@@ -14,7 +14,7 @@ import { bySize, hasBlackBackground } from '../../../widgets/view_helpers';
 import type { KudoraCommonBehaviorModal } from '../modal/kudora_records';
 import { TEAL } from './kudora_shared';
 
-export const DELETE_QUESTION = 'Are you sure you want to delete this item?';
+const DELETE_QUESTION = 'Are you sure you want to delete this item?';
 
 export function KudoraDeleteBehaviorPopup({
   behavior,

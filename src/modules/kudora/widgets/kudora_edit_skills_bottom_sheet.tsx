@@ -19,9 +19,9 @@ import {
   SheetCloseIcon,
 } from './mentora_bottom_sheet_edit_and_delete_option';
 
-export const NAME_MAX_LENGTH = 13;
-export const FIELD_IS_REQUIRED = 'Field is required.';
-export const PAGE_SLIDE_MS = 400;
+const NAME_MAX_LENGTH = 13;
+const FIELD_IS_REQUIRED = 'Field is required.';
+const PAGE_SLIDE_MS = 400;
 
 /** The sheet's height as a share of the screen: 20 % on the options, 40 % or 49 % on the name page. */
 export function editSheetHeightShare(page: number, availableHeight: number): number {
@@ -37,7 +37,7 @@ export interface KudoraEditSkillsBottomSheetProps {
   onEdit: (title: string) => void;
 }
 
-export function KudoraEditSkillsBottomSheet({
+function KudoraEditSkillsBottomSheet({
   behavior,
   availableHeight,
   onDelete,

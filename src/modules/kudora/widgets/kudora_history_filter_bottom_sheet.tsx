@@ -22,7 +22,7 @@ export interface KudoraHistoryFilterBottomSheetProps {
   onClose: () => void;
 }
 
-export function KudoraHistoryFilterBottomSheet({
+function KudoraHistoryFilterBottomSheet({
   heading,
   selectedFilter,
   filters,

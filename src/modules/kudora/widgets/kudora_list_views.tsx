@@ -13,7 +13,7 @@ import { hasBlackBackground } from '../../../widgets/view_helpers';
 import { TEAL } from './kudora_shared';
 
 /** The pull-to-refresh wait before a list is asked for again. */
-export const REFRESH_WAIT_MS = 1000;
+const REFRESH_WAIT_MS = 1000;
 
 export { rowShade } from '../../../widgets/radio_option_sheet';
 

@@ -15,7 +15,7 @@ const jump = keyframes`
 `;
 
 /** Four dots, each rising for 400 ms after the one before it. */
-export function JumpingDotsProgressIndicator() {
+function JumpingDotsProgressIndicator() {
   return (
     <Box aria-hidden sx={{ display: 'flex', alignItems: 'flex-end', height: 34 }}>
       {[0, 1, 2, 3].map((i) => (
@@ -50,13 +50,7 @@ const rise = keyframes`
   100% { opacity: 0; }
 `;
 
-export function CustomRotateAnimatedTextBottomToTop({
-  text,
-  fontSize = 18,
-}: {
-  text: string;
-  fontSize?: number;
-}) {
+function CustomRotateAnimatedTextBottomToTop({ text, fontSize = 18 }: { text: string; fontSize?: number }) {
   return (
     <Box sx={{ height: (fontSize * 10) / 3, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
       <Box

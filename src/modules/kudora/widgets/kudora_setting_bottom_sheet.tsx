@@ -45,8 +45,8 @@ import { dropFocus, SheetCloseIcon } from './mentora_bottom_sheet_edit_and_delet
 
 export const SYNC_RESULT = 'Sync';
 export const SYNC_CLOSE_MS = 5000;
-export const SYNC_IN_PROGRESS = 'Please Wait, sync is in progress';
-export const SYNCED = 'Classes synced successfully';
+const SYNC_IN_PROGRESS = 'Please Wait, sync is in progress';
+const SYNCED = 'Classes synced successfully';
 
 const MENU_ROWS = [ALL_SCOPE, STUDENTS_SCOPE, CLASSES_SCOPE, BY_CLASS_SCOPE] as const;
 const MENU_PAGE: Record<string, number> = {
@@ -62,7 +62,7 @@ const MENU_LOG: Record<string, [string, string]> = {
 };
 
 /** The sheet's height on each page, from its base height H. */
-export function settingSheetHeight(page: number, height: number): number {
+function settingSheetHeight(page: number, height: number): number {
   switch (page) {
     case 0:
       return (isPhone() ? 0.9 : 0.7) * height;
@@ -91,7 +91,7 @@ export interface KudoraSettingBottomSheetProps {
 
 type Loader = 'working' | 'retry';
 
-export function KudoraSettingBottomSheet({
+function KudoraSettingBottomSheet({
   courseList,
   height,
   kudoraBloc,

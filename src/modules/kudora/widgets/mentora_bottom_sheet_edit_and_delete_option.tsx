@@ -15,7 +15,7 @@ import { bySize } from '../../../widgets/view_helpers';
 import { TEAL } from './kudora_shared';
 
 /** The dark theme's error red: the fill of the "Delete" pill. */
-export const DELETE_RED = '#CF6679';
+const DELETE_RED = '#CF6679';
 /** The text and icon colour on the pills (the contrast colour of the light panel). */
 const ON_PILL = '#111C20';
 

@@ -14,7 +14,7 @@ export const SERVER_FAILED = 'something_went_wrong';
 /** What an id must look like to go into a request path: letters, digits, "_" and "-". */
 const PATH_ID = /^[A-Za-z0-9_-]+$/;
 
-export class UnsafeIdError extends Error {
+class UnsafeIdError extends Error {
   constructor(what: string) {
     super(`${what} is not a plain id`);
     this.name = 'UnsafeIdError';

@@ -82,7 +82,7 @@ function upperContains(text: string | null, keyword: string): boolean {
 }
 
 /** One result as a result row. */
-export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentInfo {
+function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentInfo {
   const ass = result.assignmentDetails;
   return new StudentAssessmentInfo({
     studentName: result.studentNameC,
@@ -110,7 +110,7 @@ export function resultRow(result: MarkoraResultSummeryModel): StudentAssessmentI
 }
 
 /** The assignment opened again from its results. */
-export function historyAssignment(assessmentId: string, ass: AssignmentDetails): MarkoraSectionInfo {
+function historyAssignment(assessmentId: string, ass: AssignmentDetails): MarkoraSectionInfo {
   const info = new MarkoraSectionInfo({
     assignmentID: assessmentId,
     assignmentName: ass.nameC,

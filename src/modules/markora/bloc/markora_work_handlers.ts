@@ -54,7 +54,7 @@ import { sendOrOweResultsMail } from './owed_mail';
 type Emit = Emitter<MarkoraState>;
 
 /** A failed upload: the step fails rather than going on with an empty address. */
-export class UploadFailedError extends Error {
+class UploadFailedError extends Error {
   constructor(count: number) {
     super(count === 1 ? 'An image could not be uploaded' : `${count} images could not be uploaded`);
     this.name = 'UploadFailedError';

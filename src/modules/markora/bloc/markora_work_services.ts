@@ -39,7 +39,7 @@ import {
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** Uploads of one assignment in flight at once. */
-export const UPLOADS_AT_ONCE = 4;
+const UPLOADS_AT_ONCE = 4;
 
 /** The "Assessment__c" record found by a Google spreadsheet id (empty when none). */
 export interface AssessmentLookup {

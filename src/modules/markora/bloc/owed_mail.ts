@@ -22,7 +22,7 @@ export type ResultsMail = Parameters<MarkoraWorkServices['sendEmailToTeacherOnAs
 export const owedResultsMails = new OwedWrites<ResultsMail>(PreferenceKeys.owedResultsMail.key);
 
 /** Sends the mail; true when the mail service took it. */
-export async function sendResultsMail(work: MarkoraWorkServices, mail: ResultsMail): Promise<boolean> {
+async function sendResultsMail(work: MarkoraWorkServices, mail: ResultsMail): Promise<boolean> {
   return work.sendEmailToTeacherOnAssignmentUpdate(mail).then(
     (r) => r === 'Done',
     () => false,

@@ -52,9 +52,9 @@ import {
 
 type Emit = Emitter<MarkoraGoogleState>;
 
-export const UNABLE_TO_GET_FOLDER = 'Unable to get folder details';
-export const SLIDES_FAILED = 'Something went wrong';
-export const NO_PROFILE = 'No signed-in profile';
+const UNABLE_TO_GET_FOLDER = 'Unable to get folder details';
+const SLIDES_FAILED = 'Something went wrong';
+const NO_PROFILE = 'No signed-in profile';
 const SPREADSHEET_TYPE = 'application/vnd.google-apps.spreadsheet';
 const PRESENTATION_TYPE = 'application/vnd.google-apps.presentation';
 

@@ -68,7 +68,7 @@ export function buildDetailList(
 }
 
 /** A failed sheet request; its text names the status. */
-export class GoogleSheetError extends Error {
+class GoogleSheetError extends Error {
   constructor(status: number | string) {
     super(`Failed to create Google Sheet: ${status}`);
     this.name = 'GoogleSheetError';

@@ -47,7 +47,7 @@ export function markoraFailureText(error: unknown): string {
 export const MAIL_OWED =
   'The results e-mail could not be sent now; it will be sent the next time the assessment tool opens.';
 
-export const LEFT_OUT_PREFIX = 'Not sent to Google Classroom: ';
+const LEFT_OUT_PREFIX = 'Not sent to Google Classroom: ';
 
 /**
  * The toast naming the students whose rows no Classroom entry was made for

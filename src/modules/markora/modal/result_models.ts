@@ -118,7 +118,7 @@ export class MarkoraAssignmentListModel {
   }
 }
 
-export const ASSIGNMENT_LIST_FIELDS = fieldTable<MarkoraAssignmentListModel>(
+const ASSIGNMENT_LIST_FIELDS = fieldTable<MarkoraAssignmentListModel>(
   HISTORY_KEYS.map(([f]) => f),
   {
     classroomCourseId: 'any',
@@ -257,12 +257,12 @@ export class MarkoraResultSummeryModel {
   }
 }
 
-export const RESULT_SUMMARY_FIELDS = fieldTable<MarkoraResultSummeryModel>(
+const RESULT_SUMMARY_FIELDS = fieldTable<MarkoraResultSummeryModel>(
   RESULT_KEYS.map(([f]) => f),
   { dateC: 'dateTime', assignmentDetails: { record: AssignmentDetails } },
 );
 
-export class MarkoraResultSummeryModelAdapter extends fieldTableAdapterOf(
+class MarkoraResultSummeryModelAdapter extends fieldTableAdapterOf(
   85,
   MarkoraResultSummeryModel,
   RESULT_SUMMARY_FIELDS,
@@ -307,9 +307,9 @@ export class StudentDetailsModal {
   }
 }
 
-export const STUDENT_DETAILS_FIELDS = fieldTable<StudentDetailsModal>(['email', 'name', 'studentId']);
+const STUDENT_DETAILS_FIELDS = fieldTable<StudentDetailsModal>(['email', 'name', 'studentId']);
 
-export class StudentDetailsModalAdapter extends fieldTableAdapterOf(
+class StudentDetailsModalAdapter extends fieldTableAdapterOf(
   30,
   StudentDetailsModal,
   STUDENT_DETAILS_FIELDS,

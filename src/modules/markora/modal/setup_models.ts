@@ -12,8 +12,6 @@ import { utf8convert } from '../../../services/utility/conversions';
 import type { JsonMap } from '../../../services/utility/json_read';
 import { fieldTable, readKeyed, toKeyed } from './keyed_records';
 
-export { fieldTable };
-
 // ---------------------------------------------------------------- type 19
 
 const SUBJECT_KEYS = [
@@ -68,16 +66,11 @@ export class SubjectDetailList {
   }
 }
 
-export const SUBJECT_DETAIL_FIELDS = fieldTable<SubjectDetailList>(
-  [...SUBJECT_KEYS.map(([f]) => f), 'dateTime'],
-  { dateTime: 'dateTime' },
-);
+const SUBJECT_DETAIL_FIELDS = fieldTable<SubjectDetailList>([...SUBJECT_KEYS.map(([f]) => f), 'dateTime'], {
+  dateTime: 'dateTime',
+});
 
-export class SubjectDetailListAdapter extends fieldTableAdapterOf(
-  19,
-  SubjectDetailList,
-  SUBJECT_DETAIL_FIELDS,
-) {}
+class SubjectDetailListAdapter extends fieldTableAdapterOf(19, SubjectDetailList, SUBJECT_DETAIL_FIELDS) {}
 
 // ---------------------------------------------------------------- type 29
 
@@ -119,12 +112,12 @@ export class StateListObject {
   }
 }
 
-export const STATE_LIST_FIELDS = fieldTable<StateListObject>(
+const STATE_LIST_FIELDS = fieldTable<StateListObject>(
   ['markoraRubricC', 'standardsPdfC', 'stateC', 'titleC', 'usedInC', 'id', 'dateTime', 'subject'],
   { dateTime: 'dateTime' },
 );
 
-export class StateListObjectAdapter extends fieldTableAdapterOf(29, StateListObject, STATE_LIST_FIELDS) {}
+class StateListObjectAdapter extends fieldTableAdapterOf(29, StateListObject, STATE_LIST_FIELDS) {}
 
 // ---------------------------------------------------------------- type 27
 
@@ -168,9 +161,9 @@ export class RubricPdfModal {
   }
 }
 
-export const RUBRIC_PDF_FIELDS = fieldTable<RubricPdfModal>(RUBRIC_PDF_KEYS.map(([f]) => f));
+const RUBRIC_PDF_FIELDS = fieldTable<RubricPdfModal>(RUBRIC_PDF_KEYS.map(([f]) => f));
 
-export class RubricPdfModalAdapter extends fieldTableAdapterOf(27, RubricPdfModal, RUBRIC_PDF_FIELDS) {}
+class RubricPdfModalAdapter extends fieldTableAdapterOf(27, RubricPdfModal, RUBRIC_PDF_FIELDS) {}
 
 // ---------------------------------------------------------------- types 62 and 63
 

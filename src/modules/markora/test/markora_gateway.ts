@@ -15,7 +15,7 @@ import type { MarkoraEvent } from '../bloc/markora_event';
 import type { MarkoraState } from '../bloc/markora_state';
 
 export const SAMPLE_ACCOUNT = '001SAMPLEACCOUNT';
-export const STAFF_TOKEN = 'sample-staff-login-token';
+const STAFF_TOKEN = 'sample-staff-login-token';
 
 export interface MarkoraGateway extends StaffGateway {
   /** Sets the reply of one assessment route ("help", "states", …) to a mode ("500", "empty", …). */
@@ -30,7 +30,7 @@ export interface MarkoraGateway extends StaffGateway {
   reset(): Promise<void>;
 }
 
-export async function startMarkoraGateway(): Promise<MarkoraGateway> {
+async function startMarkoraGateway(): Promise<MarkoraGateway> {
   const gateway = await startStaffGateway();
   const post = async (path: string) => {
     const r = await fetch(`${gateway.origin}/__control/markora/${path}`, { method: 'POST' });

@@ -18,7 +18,7 @@ import { clearWork, keepsWork, keptWork } from '../modal/work_in_progress';
 import { markoraCameraScannerRoute, markoraNonAiCameraRoute } from './markora_pages';
 
 /** The heading, the line and the list of the kept assignment. */
-export function keptAssessmentText(info: MarkoraSectionInfo): {
+function keptAssessmentText(info: MarkoraSectionInfo): {
   title: string;
   detail: string;
   items: string[];

@@ -15,11 +15,11 @@ import { MarkoraSelectAssignmentTypeScreen } from './setup/assignment_type_scree
 
 export { type ResultSummaryIcon, ResultSummaryIcons } from './result_summary_icons';
 
-export const CLASS_ICON = 59429;
-export const HISTORY_ICON = 59428;
-export const SCAN_ICON = 59544;
-export const HELP_ICON = 59536;
-export const EXIT_ICON = 59565;
+const CLASS_ICON = 59429;
+const HISTORY_ICON = 59428;
+const SCAN_ICON = 59544;
+const HELP_ICON = 59536;
+const EXIT_ICON = 59565;
 
 function glyph(codePoint: number) {
   return (size: number, color: string) => (

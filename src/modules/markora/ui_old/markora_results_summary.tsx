@@ -93,7 +93,7 @@ import {
 export type { ResultsSummaryProps };
 
 const ACCENT = '#03DAC6';
-export const SUMMARY_FAILURE = 'Something Went Wrong. Please Try Again.';
+const SUMMARY_FAILURE = 'Something Went Wrong. Please Try Again.';
 
 /** An action's activity log and its analytics event, named by the description. */
 function logAction(id: string, description: string, sessionId?: string): void {
@@ -106,7 +106,7 @@ function logAction(id: string, description: string, sessionId?: string): void {
 }
 
 /** The assessment record id the course record knows, or the empty text. */
-export function knownAssessmentId(standAlone = globals.isStandAlone): string {
+function knownAssessmentId(standAlone = globals.isStandAlone): string {
   const course = standAlone
     ? GoogleClassroomOverrides.studentAssessmentAndClassroomObj
     : GoogleClassroomOverrides.recentStudentResultSummaryForStandardApp;
@@ -120,7 +120,7 @@ function sendScanRecords(rows: StudentAssessmentInfo[], assessmentId: string): v
 }
 
 /** The save-and-share sheet's links. */
-export function resultLinks(isFromHistory: boolean, sheetLink: string): Record<string, string> {
+function resultLinks(isFromHistory: boolean, sheetLink: string): Record<string, string> {
   const share = sheetLink || OlderFlowGlobals.assessmentSheetLink;
   const setting = Globals.hasAppSetting ? Globals.appSetting : null;
   // The school's own dashboard address; a build without one has no dashboard link to offer.

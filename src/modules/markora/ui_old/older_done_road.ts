@@ -48,8 +48,8 @@ import { GoogleClassroomOverrides, OcrUtility } from '../helper/ocr_utility';
 import { OlderFlowGlobals, presentationIdOf, rowsOf, scanBox, scanBoxName } from './older_rows';
 
 export const NO_ROWS_MESSAGE = 'Assignment not found! Please scan a student Assignment to proceed further';
-export const DRIVE_FAILURE_MESSAGE = 'Something Went Wrong. Please Try Again.';
-export const NO_PICTURE_PREFIX = 'No sheet picture for: ';
+const DRIVE_FAILURE_MESSAGE = 'Something Went Wrong. Please Try Again.';
+const NO_PICTURE_PREFIX = 'No sheet picture for: ';
 
 /** The toast naming the students whose sheet picture could not be uploaded; "" when every row has one. */
 export function missingPicturesText(rows: readonly StudentAssessmentInfo[]): string {
@@ -58,7 +58,7 @@ export function missingPicturesText(rows: readonly StudentAssessmentInfo[]): str
 }
 
 /** The toast naming the students a coursework left out (no roster match, or no grade). */
-export function leftOutMessage(rows: readonly StudentAssessmentInfo[]): string {
+function leftOutMessage(rows: readonly StudentAssessmentInfo[]): string {
   const names = rows.map((r) => r.studentName || r.studentEmail || r.studentId || 'Unknown student');
   return `Not sent to Google Classroom: ${names.join(', ')}`;
 }

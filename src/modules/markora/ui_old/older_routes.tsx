@@ -10,7 +10,7 @@ import { MarkoraResultsSummary, type ResultsSummaryProps } from './markora_resul
 import { MarkoraScanResult, type OlderScanResultProps } from './markora_scan_result';
 
 /** The pages of the flow; the results road removes them all before the new summary. */
-export const OLDER_FLOW_ROUTES: ReadonlySet<string> = new Set([
+const OLDER_FLOW_ROUTES: ReadonlySet<string> = new Set([
   'MarkoraCameraScreen',
   'MarkoraScanResult',
   'MarkoraResultsSummary',

@@ -254,7 +254,7 @@ export interface EditValues {
 }
 
 /** Whether an edit changes nothing of the row. */
-export function isUnchangedEdit(row: StudentAssessmentInfo, edit: EditValues): boolean {
+function isUnchangedEdit(row: StudentAssessmentInfo, edit: EditValues): boolean {
   return (
     edit.name === (row.studentName ?? '') &&
     edit.id === (row.studentId ?? '') &&
@@ -320,7 +320,7 @@ export function answerKeyOf(first: StudentAssessmentInfo | undefined): string | 
 }
 
 /** Whether the assessment's course record names both a course and a coursework. */
-export function hasCoursework(course: GoogleClassroomCourses | ClassroomCourse): boolean {
+function hasCoursework(course: GoogleClassroomCourses | ClassroomCourse): boolean {
   const courseId = course instanceof GoogleClassroomCourses ? course.courseId : course.id;
   return !!courseId && !!course.courseWorkId;
 }

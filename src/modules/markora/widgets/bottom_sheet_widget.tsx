@@ -32,7 +32,7 @@ import type { ImageFile } from '../modal/markora_section_info';
 import type { RubricPdfModal } from '../modal/setup_models';
 import { markoraCameraRoute } from '../ui/markora_pages';
 
-export const ACCENT = '#03dac6';
+const ACCENT = '#03dac6';
 export const PDF_SECTION = 'PDF section';
 
 export interface BottomSheetWidgetProps {
@@ -96,7 +96,7 @@ function PictureSourceSheet() {
   );
 }
 
-export function BottomSheetWidget(props: BottomSheetWidgetProps) {
+function BottomSheetWidget(props: BottomSheetWidgetProps) {
   const theme = useTheme();
   const root = useRootNavigator();
   const route = useCurrentRoute();

@@ -26,7 +26,7 @@ const ACCENT = '#03DAC6';
 const GREEN = '#81C784';
 const BLUE = '#0095CD';
 
-export interface EditedValues {
+interface EditedValues {
   name: string;
   id: string;
   score: string;
@@ -52,7 +52,7 @@ export interface EditBottomSheetProps {
 }
 
 /** The points buttons of a sheet. */
-export function pointsOptions(isMcq: boolean, possible: string): string[] {
+function pointsOptions(isMcq: boolean, possible: string): string[] {
   if (isMcq) return ['A', 'B', 'C', 'D', 'E', 'NA'];
   if (possible === '3') return ['0', '1', '2', '3'];
   if (possible === '4') return ['0', '1', '2', '3', '4'];
@@ -60,19 +60,19 @@ export function pointsOptions(isMcq: boolean, possible: string): string[] {
 }
 
 /** The id field's red line; empty when the id passes. */
-export function editIdError(text: string, standAlone = globals.isStandAlone): string {
+function editIdError(text: string, standAlone = globals.isStandAlone): string {
   return idErrorMessage(text, standAlone, 'Student Id Should Start With Either 1 or 2');
 }
 
 /** The name field's red line; empty for 3 characters or more. */
-export function editNameError(name: string, standAlone = globals.isStandAlone): string {
+function editNameError(name: string, standAlone = globals.isStandAlone): string {
   if (name.length >= 3) return '';
   if (standAlone && name === '') return 'Student Name is required';
   return 'Make Sure The Student Name Contains More Than 3 Character';
 }
 
 /** The activity text of a points tap (the spacing is the log's own). */
-export function pointsChangeDescription(isMcq: boolean, from: string, to: string): string {
+function pointsChangeDescription(isMcq: boolean, from: string, to: string): string {
   return `Teacher change ${isMcq ? 'Answer Key ' : 'Score rubric'}  from ${from} to ${to}`;
 }
 

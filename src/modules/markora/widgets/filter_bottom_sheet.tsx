@@ -12,7 +12,7 @@ import { isPhone } from '../../../widgets/view_helpers';
 import { HISTORY_FILTERS } from '../ui/results/history_pager';
 
 /** The sheet's title, whatever a caller passes. */
-export const FILTER_TITLE = 'Filter Assignment';
+const FILTER_TITLE = 'Filter Assignment';
 
 export interface FilterBottomSheetProps {
   /** Shown as "Filter Assignment" whatever it is. */
@@ -22,7 +22,7 @@ export interface FilterBottomSheetProps {
   onClose: () => void;
 }
 
-export function FilterBottomSheet({ selectedValue, onSelected, onClose }: FilterBottomSheetProps) {
+function FilterBottomSheet({ selectedValue, onSelected, onClose }: FilterBottomSheetProps) {
   const [selected, setSelected] = useState(selectedValue);
   const { width, height } = useScreenSize();
   const sheetHeight = width > height ? height * 0.82 : width * (isPhone() ? 0.74 : 0.48);

@@ -16,7 +16,7 @@ import { bySize } from '../../../widgets/view_helpers';
 import { MARKORA_ACCENT, type ResultSummaryIcon, ResultSummaryIcons } from '../ui/result_summary_icons';
 import { hasResultLink, resultActionPlace, runResultAction } from './result_option_actions';
 
-export interface MarkoraResultOptionBottomSheetProps {
+interface MarkoraResultOptionBottomSheetProps {
   /** The sheet's height in px; the callers pass 45 % of the screen height. */
   height: number;
   icons: readonly ResultSummaryIcon[];
@@ -47,7 +47,7 @@ function ActionIcon({ icon }: { icon: ResultSummaryIcon }) {
   return <Box component="img" src={url} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />;
 }
 
-export function MarkoraResultOptionBottomSheet({
+function MarkoraResultOptionBottomSheet({
   height,
   icons,
   links,

@@ -19,11 +19,11 @@ import type { StudentAssessmentInfo } from '../../google_drive/models/student_as
 import { withoutRow } from '../ui_old/older_rows';
 
 const ACCENT = '#03DAC6';
-export const OUTSIDE_COURSE_TITLE = 'Action Required!';
-export const OUTSIDE_COURSE_MESSAGE =
+const OUTSIDE_COURSE_TITLE = 'Action Required!';
+const OUTSIDE_COURSE_MESSAGE =
   'A few students not found in the selected Google Classroom course. Do you still want to continue with these students?';
 export const STUDENT_LIST_EMPTY = 'Action Not Performed. Student List Cannot Be Empty.';
-export const ALL_REMOVED = 'You have removed all the students not belong to the selected course.';
+const ALL_REMOVED = 'You have removed all the students not belong to the selected course.';
 
 export interface NonCourseStudentPopupProps {
   students: StudentAssessmentInfo[];
@@ -64,11 +64,7 @@ export async function removeStudentFromList(
   return list.filter((_, i) => i !== inList);
 }
 
-export function NonCourseGoogleClassroomStudentPopup({
-  students,
-  boxName,
-  onContinue,
-}: NonCourseStudentPopupProps) {
+function NonCourseGoogleClassroomStudentPopup({ students, boxName, onContinue }: NonCourseStudentPopupProps) {
   const theme = useTheme();
   const [shown, setShown] = useState(students);
   const width = typeof window !== 'undefined' ? window.innerWidth : 400;

@@ -26,7 +26,7 @@ export class MarkoraLastSelectionModel {
 }
 
 /** Field indexes of the box record (index = position, all text). Stored in box files: never change them. */
-export const LAST_SELECTION_FIELDS: readonly FieldSpec<MarkoraLastSelectionModel>[] = (
+const LAST_SELECTION_FIELDS: readonly FieldSpec<MarkoraLastSelectionModel>[] = (
   [
     'reservedText0',
     'lastSelectedGrade',

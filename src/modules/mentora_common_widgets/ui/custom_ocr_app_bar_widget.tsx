@@ -37,11 +37,11 @@ import { bySize, hasBlackBackground, roleOf } from '../../../widgets/view_helper
 import { signOutOfStaffTools } from '../sign_out';
 import { staffShellRoutes } from '../staff_shell_routes';
 
-export const LOGOUT_QUESTION = 'Are you sure you want to log out of all Mentora apps?';
-export const EXIT_QUESTION = 'Do you want to exit? You will lose all the scanned assesment sheets.';
+const LOGOUT_QUESTION = 'Are you sure you want to log out of all Mentora apps?';
+const EXIT_QUESTION = 'Do you want to exit? You will lose all the scanned assesment sheets.';
 export const DRIVE_NOT_READY = 'Unable to navigate at the moment. Please try again later';
 export const MARKORA_FOLDER_NAME = 'TAVRIN MARKORA';
-export const OCR_ACCENT = '#03DAC6';
+const OCR_ACCENT = '#03DAC6';
 
 /** The accent on the bar: the teal on a black background, a deeper teal of the same hue on a light one. */
 export function barAccent(theme: Theme): string {
@@ -101,7 +101,7 @@ function emptyProfile(): UserInformation {
  * The stored profile: its e-mail becomes the teacher e-mail and its first entry
  * the bar's last-read profile. Any failure (no profile, no e-mail) gives the empty profile.
  */
-export async function getUserProfile(): Promise<UserInformation> {
+async function getUserProfile(): Promise<UserInformation> {
   try {
     const first = (await UserGoogleProfile.getUserProfile())[0];
     if (!first?.userEmail) return emptyProfile();
@@ -120,7 +120,7 @@ export async function getUserProfile(): Promise<UserInformation> {
 }
 
 /** The Drive folder's address, when it may be opened: https only. */
-export function driveFolderAddress(link: string | null | undefined): string | null {
+function driveFolderAddress(link: string | null | undefined): string | null {
   if (!link) return null;
   try {
     return new URL(link.trim()).protocol === 'https:' ? link.trim() : null;
@@ -130,7 +130,7 @@ export function driveFolderAddress(link: string | null | undefined): string | nu
 }
 
 /** The first slot's control, by the first rule that applies. */
-export function firstSlotOf(p: CustomOcrAppBarWidgetProps): 'logout' | 'home' | 'drive' | 'none' {
+function firstSlotOf(p: CustomOcrAppBarWidgetProps): 'logout' | 'home' | 'drive' | 'none' {
   if (p.isProfilePage) return 'logout';
   if (p.isFromResultSection) return 'home';
   if (p.assessmentPage) return 'drive';
@@ -138,7 +138,7 @@ export function firstSlotOf(p: CustomOcrAppBarWidgetProps): 'logout' | 'home' | 
 }
 
 /** "Confirm exit": yields true for "Yes ", false for "No", none when dismissed. */
-export function showExitConfirmation(navigator: AppNavigator): Promise<boolean | undefined> {
+function showExitConfirmation(navigator: AppNavigator): Promise<boolean | undefined> {
   return navigator.openDialog<boolean>({
     name: 'ConfirmExit',
     label: 'Confirm exit',

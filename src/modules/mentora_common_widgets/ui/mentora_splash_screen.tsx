@@ -46,9 +46,9 @@ export interface MentoraSplashScreenProps {
 }
 
 /** How long a family user's splash shows. */
-export const FAMILY_SPLASH_MS = 3000;
+const FAMILY_SPLASH_MS = 3000;
 
-export function delaySplash(): Promise<boolean> {
+function delaySplash(): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
 }
 

@@ -15,7 +15,7 @@ import { objectList } from '../../news_and_social_feed/models/feed_json';
 import { MiniClipModal } from '../models/mini_clip_modal';
 
 /** Clips per page. */
-export const CLIP_PAGE_SIZE = 10;
+const CLIP_PAGE_SIZE = 10;
 
 export const MINI_CLIPS_BOX = 'mini_clips_local_db';
 
@@ -50,9 +50,9 @@ export class AddMiniClipInteration extends MiniClipEvent {
 
 export abstract class MiniClipState {}
 
-export class MiniClipInitial extends MiniClipState {}
+class MiniClipInitial extends MiniClipState {}
 
-export class MiniClipLoading extends MiniClipState {}
+class MiniClipLoading extends MiniClipState {}
 
 export class MiniClipSuccess extends MiniClipState {
   constructor(
@@ -95,7 +95,7 @@ function compareClips(a: MiniClipModal, b: MiniClipModal): number {
  * sort order is not a whole number is ordered as one without a sort order, last: one bad
  * record never empties a page.
  */
-export function sortByOrder(clips: MiniClipModal[]): MiniClipModal[] {
+function sortByOrder(clips: MiniClipModal[]): MiniClipModal[] {
   try {
     for (let i = clips.length - 1; i >= 0; i--) if (clips[i]!.isHidden) clips.splice(i, 1);
     return clips.sort(compareClips);

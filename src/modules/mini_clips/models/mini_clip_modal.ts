@@ -102,7 +102,7 @@ export class MiniClipModal {
   }
 }
 
-export const MINI_CLIP_FIELDS: readonly FieldSpec<MiniClipModal>[] = [
+const MINI_CLIP_FIELDS: readonly FieldSpec<MiniClipModal>[] = [
   ...TEXT_ROWS.map(([field, , index]) => ({ index, field, kind: 'text' as const })),
   { index: 17, field: 'videoId', kind: 'text' },
   { index: 18, field: 'likeC', kind: 'int' },

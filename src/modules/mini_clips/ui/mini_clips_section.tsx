@@ -35,12 +35,12 @@ import { clipKey } from './clip_text';
 import { openVideoPlayer } from './open_video_player';
 
 /** The thumbnail address of a clip. */
-export function clipThumbnail(clip: MiniClipModal): string {
+function clipThumbnail(clip: MiniClipModal): string {
   return `${config.videoThumbnailBaseUrl}/vi/${encodeURIComponent(clip.videoId ?? '')}/0.jpg`;
 }
 
 /** The clip list a screen shares between its strip, its player and its section list. */
-export function useClipHolder(bloc: MiniClipBloc): Notifier<MiniClipModal[]> {
+function useClipHolder(bloc: MiniClipBloc): Notifier<MiniClipModal[]> {
   const [holder] = useState(() => new Notifier<MiniClipModal[]>([]));
   useBlocListener(bloc, (state) => {
     if (state instanceof MiniClipSuccess) holder.value = state.clips;
@@ -93,7 +93,7 @@ function PlaceholderRow() {
 const TILE_GAP = 10;
 
 /** The tiles of the strip's first build: those of the view's width and one width ahead. */
-export function tilesOfTwoScreens(viewWidth: number, tileWidth: number): number {
+function tilesOfTwoScreens(viewWidth: number, tileWidth: number): number {
   return Math.max(1, Math.ceil((2 * viewWidth) / (tileWidth + TILE_GAP)));
 }
 
@@ -202,7 +202,7 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
   );
 }
 
-export interface ClipContainerProps {
+interface ClipContainerProps {
   bloc: MiniClipBloc;
   holder: Notifier<MiniClipModal[]>;
   clip: MiniClipModal;
@@ -210,7 +210,7 @@ export interface ClipContainerProps {
   tabIndex: number;
 }
 
-export function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerProps) {
+function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const thumbnail = clipThumbnail(clip);

@@ -30,7 +30,7 @@ import type { MiniClipModal } from '../models/mini_clip_modal';
 import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipCountText, clipKey, clipShareText } from './clip_text';
 
-export const NO_INTERNET = 'No Internet Connection';
+const NO_INTERNET = 'No Internet Connection';
 
 /** What the player opens with: the shared clip list and its bloc, the first clip, the title and the tab it belongs to. */
 export interface VideoPlayerInputs {
@@ -153,7 +153,7 @@ function LazyPage({
   return near ? children : null;
 }
 
-export function YouTubePlayerScreen({ clip, tabIndex }: { clip: MiniClipModal; tabIndex: number }) {
+function YouTubePlayerScreen({ clip, tabIndex }: { clip: MiniClipModal; tabIndex: number }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [blur, setBlur] = useState(false);
   const address = videoEmbed.get().frameAddress(clip.videoId ?? '', {
@@ -231,7 +231,7 @@ const burst = keyframes`
   100% { transform: scale(2); opacity: 0; }
 `;
 
-export function MiniClipsInteractionButton({
+function MiniClipsInteractionButton({
   isLike,
   clip,
   onShareSheet,

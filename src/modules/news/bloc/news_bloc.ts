@@ -70,13 +70,13 @@ export class FetchActionCountList extends NewsEvent {
 
 export abstract class NewsState {}
 
-export class NewsInitial extends NewsState {}
+class NewsInitial extends NewsState {}
 
 export class NewsLoading extends NewsState {}
 
 export class NewsDataSuccess extends FeedListSuccess {}
 
-export class NewsActionSuccess extends NewsState {}
+class NewsActionSuccess extends NewsState {}
 
 export class NewsErrorReceived extends NewsState {
   constructor(readonly error: string) {
@@ -84,8 +84,8 @@ export class NewsErrorReceived extends NewsState {
   }
 }
 
-export const NO_INTERNET_MESSAGE = 'Make sure you have a proper Internet connection';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const NO_INTERNET_MESSAGE = 'Make sure you have a proper Internet connection';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The snack bar of a failed reaction: the connection text, or the general one. */
 export function showActionFailure(error: unknown): void {

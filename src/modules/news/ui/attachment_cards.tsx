@@ -37,7 +37,7 @@ function Placeholder() {
 }
 
 /** The card's picture, video or file-type picture, by the address's extension. */
-export function AttachmentContent({
+function AttachmentContent({
   address,
   post,
   index,
@@ -108,7 +108,7 @@ function useCardColours() {
 }
 
 /** The round download button of the cards, with its busy mark. */
-export function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+function DownloadButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   const dark = globals.currentTheme === 'Dark';
   // Inline styles: every card of a list has one, and they cost no style rules.
   return (

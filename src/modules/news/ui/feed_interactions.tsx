@@ -34,9 +34,8 @@ import { postShare, SHARE_FAILED } from './post_share';
 import type { PostTotals, PostView, RefreshCallback } from './post_view';
 import { getLocalTranslation, saveTranslatedTextLocally } from './reaction_labels';
 
-export const NO_INTERNET = 'No Internet Connection';
-export const PLEASE_WAIT = 'Please wait while loading';
-export { SHARE_FAILED };
+const NO_INTERNET = 'No Internet Connection';
+const PLEASE_WAIT = 'Please wait while loading';
 
 const LABEL_MS = 2000;
 const BURST_MS = 1000;

@@ -17,7 +17,7 @@ import { useRefreshIndicator } from './lazy_refresh';
 import { atListEnd, CHECK_CONNECTION, type FooterKind, PostList, SOMETHING_WENT_WRONG } from './post_list';
 import type { PostView, RefreshCallback } from './post_view';
 
-export const NO_POST_FOUND = 'No Post Found';
+const NO_POST_FOUND = 'No Post Found';
 
 export type FeedContent =
   | { kind: 'loading' }
@@ -27,7 +27,7 @@ export type FeedContent =
   | { kind: 'none' };
 
 /** The empty view's message for a list state's error. */
-export function emptyMessage(error: string | undefined): string {
+function emptyMessage(error: string | undefined): string {
   if (error === undefined || error === '') return NO_POST_FOUND;
   return error === 'NO_CONNECTION' ? 'NO_CONNECTION' : 'Something Went Wrong';
 }

@@ -37,7 +37,7 @@ function tabController(): HomeTabController | undefined {
 }
 
 /** The home tab index shown now, following every change. */
-export function useCurrentTab(): number | undefined {
+function useCurrentTab(): number | undefined {
   const [index, setIndex] = useState(() => tabController()?.index);
   useEffect(() => {
     const c = tabController();

@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 
-export const START_SCALE = 0.8;
+const START_SCALE = 0.8;
 
 export function PinchZoom({ children }: { children: ReactNode }) {
   const [scale, setScale] = useState(START_SCALE);

@@ -37,7 +37,7 @@ const SOURCE_ICONS: Record<string, SourceIcon> = {
 };
 
 /** The source of a post's link, by the table's first key it contains; none for other links. */
-export function sourceOf(url: string | null | undefined): SourceIcon | undefined {
+function sourceOf(url: string | null | undefined): SourceIcon | undefined {
   const asset = generateImagePath(url ?? '');
   return asset === '' ? undefined : SOURCE_ICONS[asset];
 }

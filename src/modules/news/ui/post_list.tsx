@@ -33,14 +33,14 @@ import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
 import type { PostView, RefreshCallback } from './post_view';
 import { useVirtualRows } from './virtual_rows';
 
-export const ALL_SEEN = "You've seen all new posts.";
+const ALL_SEEN = "You've seen all new posts.";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 export const CHECK_CONNECTION = 'Please check your internet connection';
 
 export type FooterKind = { kind: 'error'; text: string } | { kind: 'end' } | { kind: 'more' };
 
 /** The list's last item: the failure box, the end marker or the next page's spinner. */
-export function PostListFooter({ footer }: { footer: FooterKind }) {
+function PostListFooter({ footer }: { footer: FooterKind }) {
   const theme = useTheme();
   if (footer.kind === 'error') {
     return (

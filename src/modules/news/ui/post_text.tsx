@@ -12,7 +12,7 @@ import { launchExternal } from '../../../widgets/viewers/web/launch';
 import { useLinkifier, useSafeHtml } from './lazy_refresh';
 
 /** Text with its addresses as links, shown as written; a point that ends an address is not part of it. */
-export function LinkifiedText({
+function LinkifiedText({
   text,
   style,
   postTitle,
@@ -95,7 +95,7 @@ export function PostHtml({ html, testId }: { html: string; testId?: string }) {
 }
 
 /** True when a text carries HTML markup (some news posts are written in HTML). */
-export function looksLikeHtml(text: string): boolean {
+function looksLikeHtml(text: string): boolean {
   return /<\/?[a-z][^>]*>/i.test(text);
 }
 

@@ -35,7 +35,7 @@ export interface PostView {
 }
 
 /** Names longer than this are saved under the post's id. */
-export const MAX_FILE_NAME = 150;
+const MAX_FILE_NAME = 150;
 
 /** The path's extension with its point (".jpg"), or the empty text. */
 export function extensionWithPoint(address: string): string {

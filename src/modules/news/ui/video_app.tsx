@@ -19,7 +19,7 @@ import { shimmerColours } from '../../../widgets/status_views';
 import { bySize } from '../../../widgets/view_helpers';
 
 /** One video's playing position and state, shared by the inline and the full-screen player. */
-export class VideoController {
+class VideoController {
   position = 0;
   playing = false;
   constructor(readonly url: string) {}
@@ -203,7 +203,7 @@ export function VideoApp({ url, isInPager, openPager }: VideoAppProps) {
 }
 
 /** The landscape page of a feed video: it continues from the controller's position. */
-export function FullScreenVideoPlayer({ controller }: { controller: VideoController }) {
+function FullScreenVideoPlayer({ controller }: { controller: VideoController }) {
   const navigator = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const view = useRef<HTMLDivElement>(null);

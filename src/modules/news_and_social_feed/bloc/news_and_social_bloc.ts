@@ -66,7 +66,7 @@ export class FeedFilterModal {
 }
 
 /** The query filter of a filter name: none for "All" or an empty name, else lower case. */
-export function feedFilterParam(filterName: string): string | null {
+function feedFilterParam(filterName: string): string | null {
   return filterName === '' || filterName === 'All' ? null : filterName.toLowerCase();
 }
 

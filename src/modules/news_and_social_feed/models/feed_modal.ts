@@ -13,7 +13,7 @@ import { type JsonMap, readMap, readText } from '../../../services/utility/json_
 import { readBool, readInt, readTextList } from './feed_json';
 
 /** The `feed_type` of a news (notification) post; any other value names a social source. */
-export const NEWS_FEED_TYPE = 'News';
+const NEWS_FEED_TYPE = 'News';
 
 export interface InteractionsFields {
   likes?: number | null;
@@ -57,13 +57,11 @@ export class Interactions {
   }
 }
 
-export const INTERACTIONS_FIELDS: readonly FieldSpec<Interactions>[] = INTERACTION_KEYS.map(
-  (field, index) => ({
-    index,
-    field,
-    kind: 'int' as const,
-  }),
-);
+const INTERACTIONS_FIELDS: readonly FieldSpec<Interactions>[] = INTERACTION_KEYS.map((field, index) => ({
+  index,
+  field,
+  kind: 'int' as const,
+}));
 
 export class InteractionsAdapter extends fieldTableAdapterOf(61, Interactions, INTERACTIONS_FIELDS) {}
 
@@ -100,7 +98,7 @@ export function cleanSocialText(text: string): string {
 }
 
 /** The clean-up of a post's title or description: encoding, social line breaks, isolates. */
-export function parseTitleOrDescription(text: string, isNews: boolean): string {
+function parseTitleOrDescription(text: string, isNews: boolean): string {
   let out = utf8convert(text);
   if (!isNews) out = cleanSocialText(out);
   return out.replace(DIRECTION_ISOLATES, '');
@@ -201,7 +199,7 @@ const text = (index: number, field: keyof FeedModal & string): FieldSpec<FeedMod
   kind: 'text',
 });
 
-export const FEED_MODAL_FIELDS: readonly FieldSpec<FeedModal>[] = [
+const FEED_MODAL_FIELDS: readonly FieldSpec<FeedModal>[] = [
   text(0, 'id'),
   text(1, 'title'),
   text(2, 'description'),

@@ -23,7 +23,7 @@ function escapeRegExp(value: string): string {
  * The closing word boundary cuts that run back, so a full stop or bracket after an
  * address stays text.
  */
-export function bareAddressPattern(externalHosts: readonly string[] = config.newsExternalLinkHosts): RegExp {
+function bareAddressPattern(externalHosts: readonly string[] = config.newsExternalLinkHosts): RegExp {
   const rest = '(?:\\/\\S*)?';
   const alternatives = [
     `[a-z0-9-]+\\.[a-z0-9-]+\\.[a-z]+${rest}`,
@@ -68,7 +68,7 @@ export const CustomUrlLinkifier = {
 };
 
 /** The standard pass: addresses written with a scheme or starting "www." become links. */
-export function linkifyWebAddresses(value: string): LinkifyElement[] {
+function linkifyWebAddresses(value: string): LinkifyElement[] {
   if (value === '') return [];
   const found = find(value, 'url')
     .filter((m) => m.value.includes('://') || m.value.toLowerCase().startsWith('www.'))

@@ -18,15 +18,15 @@ import { objectList } from '../../news_and_social_feed/models/feed_json';
 import { Album } from '../models/album';
 
 /** Photos of a folder per request. */
-export const FOLDER_PAGE_SIZE = 20;
+const FOLDER_PAGE_SIZE = 20;
 /** Entries of the top level in its one request. */
-export const LISTING_LIMIT = 1000;
+const LISTING_LIMIT = 1000;
 /** Box of the top-level listing as fetched. */
 export const PHOTO_GALLERY_BOX = 'photo_gallery';
 /** Prefix of the boxes of folders' first pages. */
 export const FOLDER_BOX_PREFIX = 'photo_gallery_folder_';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 const OFFLINE_SNACK = 'Make sure you have a proper Internet connection';
 
 /**
@@ -57,9 +57,9 @@ export class GetFolderData extends PhotoGalleryEvent {
 
 export abstract class PhotoGalleryState {}
 
-export class PhotoGalleryStateInitial extends PhotoGalleryState {}
+class PhotoGalleryStateInitial extends PhotoGalleryState {}
 
-export class PhotoGalleryStateLoading extends PhotoGalleryState {}
+class PhotoGalleryStateLoading extends PhotoGalleryState {}
 
 export class PhotoGalleryStateSuccess extends PhotoGalleryState {
   constructor(
@@ -100,7 +100,7 @@ class StatusFailure extends Error {
 const CONNECTION_TEXTS = new Set(['Connection failed', 'No Internet Connection', NO_CONNECTION]);
 
 /** What a failure shows: "NO_CONNECTION" for the connection texts, else "Something went wrong". */
-export function galleryFailureText(error: unknown): string {
+function galleryFailureText(error: unknown): string {
   const text = failureText(error);
   if (CONNECTION_TEXTS.has(text) || text.includes('Failed host lookup')) return NO_CONNECTION;
   return SOMETHING_WENT_WRONG;

@@ -7,7 +7,7 @@ import { parseIsoDate } from '../../../services/utility/iso_date';
 import type { JsonMap } from '../../../services/utility/json_read';
 
 /** The file types of a photo; any other type marks a folder. */
-export const PHOTO_TYPES: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'webp']);
+const PHOTO_TYPES: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'webp']);
 
 export interface AlbumFields {
   key?: string | null;
@@ -113,7 +113,7 @@ function int(json: JsonMap, key: string): number {
   return value;
 }
 
-export const ALBUM_FIELDS: readonly FieldSpec<Album>[] = [
+const ALBUM_FIELDS: readonly FieldSpec<Album>[] = [
   { index: 0, field: 'key', kind: 'text' },
   { index: 1, field: 'lastModified', kind: 'dateTime' },
   { index: 2, field: 'eTag', kind: 'text' },

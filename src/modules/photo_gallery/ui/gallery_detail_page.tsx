@@ -52,7 +52,7 @@ function fallbackPicture(): string {
 /** The smallest zoom of a photo, as a share of its fitted size. */
 export const MIN_PHOTO_SCALE = 0.8;
 /** The largest zoom of a photo. */
-export const MAX_PHOTO_SCALE = 4;
+const MAX_PHOTO_SCALE = 4;
 /** Pages drawn on each side of the one shown; the others stay empty until the pager comes near. */
 const DRAWN_NEIGHBOURS = 1;
 

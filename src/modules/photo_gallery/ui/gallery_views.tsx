@@ -20,7 +20,7 @@ import { TextWidget } from '../../../widgets/text_views';
 import { bySize } from '../../../widgets/view_helpers';
 
 export const FOLDER_ICON = 'assets/images/folder.svg';
-export const IMAGE_ERROR_ICON = 'assets/images/image_error_icon.svg';
+const IMAGE_ERROR_ICON = 'assets/images/image_error_icon.svg';
 export const REFRESH_WAIT_MS = 2000;
 
 export const columns = () => bySize(2, 3);
@@ -41,7 +41,7 @@ export function GridFrame({ connected, children }: { connected: boolean; childre
 }
 
 /** The error picture of a tile whose photo cannot be had. */
-export function ImageError() {
+function ImageError() {
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: 'grey.400', display: 'grid', placeItems: 'center' }}>
       <Box component="img" src={assetUrl(IMAGE_ERROR_ICON)} alt="" sx={{ width: 60, height: 60 }} />

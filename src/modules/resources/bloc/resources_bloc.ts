@@ -20,9 +20,9 @@ export class ResourcesSublistEvent extends ResourcesEvent {
 
 export abstract class ResourcesState {}
 
-export class ResourcesInitial extends ResourcesState {}
+class ResourcesInitial extends ResourcesState {}
 
-export class ResourcesLoading extends ResourcesState {}
+class ResourcesLoading extends ResourcesState {}
 
 export class ResourcesDataSuccess extends ResourcesState {
   constructor(

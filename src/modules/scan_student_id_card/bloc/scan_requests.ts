@@ -51,7 +51,7 @@ function records(value: unknown): ScholioDetailsModel[] {
 }
 
 /** A refused or failed reply: a failure, so callers keep what they show. */
-export class ScanReplyError extends Error {
+class ScanReplyError extends Error {
   constructor(readonly statusCode: number) {
     super(`The gateway answered ${statusCode}`);
   }

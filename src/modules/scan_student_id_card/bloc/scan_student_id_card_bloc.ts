@@ -70,7 +70,7 @@ export class GetStudentBarcodeDetails extends StudentScanIdCardEvent {
 
 export abstract class StudentIdCardScannerState {}
 
-export class StudentIdCardScanInitial extends StudentIdCardScannerState {}
+class StudentIdCardScanInitial extends StudentIdCardScannerState {}
 
 export class StudentScanLoading extends StudentIdCardScannerState {}
 
@@ -108,7 +108,7 @@ export class ScanStudentErrorReceived extends StudentIdCardScannerState {
  * The words of a failed check-in: "No Internet Connection" offline,
  * re-authentication for a refused token, else "SomeThing went wrong".
  */
-export function checkInFailureText(error: unknown): string {
+function checkInFailureText(error: unknown): string {
   const text = kudoraFailureText(error);
   return text === NO_INTERNET || text === REAUTHENTICATION_REQUIRED ? text : SOMETHING_WENT_WRONG;
 }

@@ -6,7 +6,7 @@ import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_mo
 import { fullName, ScanProfileWidget } from './scanner_controls';
 
 /** The name on two lines: the first blank becomes the break. */
-export function twoLineName(r: ScholioDetailsModel): string {
+function twoLineName(r: ScholioDetailsModel): string {
   return fullName(r).replace(' ', '\n');
 }
 

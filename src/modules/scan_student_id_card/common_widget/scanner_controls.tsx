@@ -23,7 +23,7 @@ import { ScholioUtility } from '../../scholio/services/scholio_utility';
 
 export const SCANNER_ACCENT = '#03DAC6';
 /** The accent where it must read on the light background (same hue, deeper). */
-export const SCANNER_ACCENT_LIGHT = '#00796B';
+const SCANNER_ACCENT_LIGHT = '#00796B';
 
 /** The accent that reads on the current background. */
 export function useScannerAccent(): string {
@@ -146,7 +146,7 @@ export function ScannerAnimation({ width, screenHeight }: { width: number | stri
 }
 
 /** Initials that never reject: a name that gives none shows the person icon. */
-export function useInitials(name: string): string | null | undefined {
+function useInitials(name: string): string | null | undefined {
   const [initials, setInitials] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -2,7 +2,7 @@
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 
 /** The user type every scanner log carries. */
-export const SCANNER_USER_TYPE = 'STUDENT ID SCANNER';
+const SCANNER_USER_TYPE = 'STUDENT ID SCANNER';
 
 export function scannerLog(id: string, activityType: string, description: string, result = 'Success'): void {
   void MentoraUtility.updateLogs(id, activityType, description, result, SCANNER_USER_TYPE);

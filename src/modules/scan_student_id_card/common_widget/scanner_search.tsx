@@ -23,9 +23,9 @@ import { scannerLog } from './scanner_logs';
 import { AttendanceStudentSearchBar } from './search_controls';
 import { ListErrorView, NoStudentsView, PlaceholderRows } from './student_rows';
 
-export const MIN_SEARCH_HINT = 'Please Search With Minimum 3 Characters';
-export const MIN_SEARCH_LENGTH = 3;
-export const SEARCH_DEBOUNCE_MS = 500;
+const MIN_SEARCH_HINT = 'Please Search With Minimum 3 Characters';
+const MIN_SEARCH_LENGTH = 3;
+const SEARCH_DEBOUNCE_MS = 500;
 
 export interface ScannerSearch {
   controller: TextController;

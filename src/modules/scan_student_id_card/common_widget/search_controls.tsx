@@ -19,7 +19,7 @@ import type { TextController } from '../../mentora_common_widgets/ui/staff_views
 import type { ScholioDetailsModel } from '../../scholio/model/scholio_details_model';
 import { fullName, SCANNER_ACCENT, ScanProfileWidget, useScannerAccent } from './scanner_controls';
 
-export const SEARCH_HINT = 'Enter Student OSIS or Name';
+const SEARCH_HINT = 'Enter Student OSIS or Name';
 /** How long after a keyboard switch the field takes the focus again. */
 export const REFOCUS_MS = 100;
 

@@ -36,11 +36,11 @@ import { studentScanIdCardRoute } from './student_scan_id_card';
 
 export const NOT_FOUND_TEXT = 'Student not found. Please check and scan the correct barcode.';
 export const PERMISSION_TITLE = 'Permission Required';
-export const PERMISSION_TEXT = 'Please grant camera permission to use this feature.';
+const PERMISSION_TEXT = 'Please grant camera permission to use this feature.';
 const DIGITS = /^[0-9]+$/;
 
 /** The scanned values the scanner looks up: digits only, as text (leading zeros kept). */
-export function isStudentBarcode(value: string | undefined): value is string {
+function isStudentBarcode(value: string | undefined): value is string {
   return value !== undefined && DIGITS.test(value);
 }
 
@@ -220,10 +220,7 @@ export function StudentIdCardScanner() {
  * and closes unless it was granted meanwhile. Resolves true when the permission
  * was granted during the check (the camera must then be started again).
  */
-export async function checkCameraPermission(
-  navigator: AppNavigator,
-  closeScanner: () => void,
-): Promise<boolean> {
+async function checkCameraPermission(navigator: AppNavigator, closeScanner: () => void): Promise<boolean> {
   try {
     const scanner = barcodeScanner.get();
     let status = await scanner.checkPermission();

@@ -27,7 +27,7 @@ import { ListStateView, ScannerSearchHeader, useScannerSearch } from '../common_
 import { generateshimmerDataList, StudentRows } from '../common_widget/student_rows';
 import { studentScanIdCardRoute } from './student_scan_id_card';
 
-export const ALL_STUDENTS_SEEN = "You've seen all students.";
+const ALL_STUDENTS_SEEN = "You've seen all students.";
 
 export function studentListRoute(): RouteSpec {
   return { name: 'StudentListPage', render: () => <StudentListPage /> };

@@ -43,7 +43,7 @@ import { buildScanStudentListDivider } from '../common_widget/search_controls';
 export const CHECKED_IN_TEXT = 'Student is now checked in';
 export const CHECK_IN_FAILED_TEXT = 'Something went wrong.';
 /** How long the success dialog shows before the card closes. */
-export const CLOSE_AFTER_MS = 2000;
+const CLOSE_AFTER_MS = 2000;
 
 /** The barcode id a check-in sends: the barcode id when set, else the student id. */
 export function checkInIds(record: ScholioDetailsModel): { studentId: string; barcodeId: string } {

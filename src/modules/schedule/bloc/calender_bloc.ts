@@ -25,7 +25,7 @@ import {
 import { bindTimetableToAccount, readTimetable, storeTimetable } from './schedule_cache';
 import * as lookups from './schedule_lookups';
 
-export const SOMETHING_WENT_WRONG = 'something_went_wrong';
+const SOMETHING_WENT_WRONG = 'something_went_wrong';
 
 /** The "getSchedule" address of an e-mail, the e-mail encoded as a query value ("+" and "&" stay themselves). */
 export function scheduleAddress(email: string): string {

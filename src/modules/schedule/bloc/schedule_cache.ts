@@ -75,7 +75,7 @@ export function storeTimetable(email: string | null | undefined, lists: CachedTi
 }
 
 /** Empties the cache (sign-out): the owner is forgotten first, and its box is emptied last. */
-export function clearTimetable(): Promise<void> {
+function clearTimetable(): Promise<void> {
   return exclusive(async () => {
     await owner.addSingleData(BoxKeys.scheduleOwner, BoxNames.scheduleOwner, null);
     await new LocalDatabase<Schedule>(SCHEDULE_BOX).replaceAll([]);

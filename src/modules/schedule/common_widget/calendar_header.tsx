@@ -36,9 +36,9 @@ export const weekStringBuilder: DateTextBuilder = (date, options) =>
   `${numeric(date)} to ${options?.secondaryDate ? numeric(options.secondaryDate) : ''}`;
 
 /** "May 2024"; empty when the date cannot be formatted. */
-export const monthStringBuilder: DateTextBuilder = (date) => convertTimestampToDateFormat(date, 'MMM yyyy');
+const monthStringBuilder: DateTextBuilder = (date) => convertTimestampToDateFormat(date, 'MMM yyyy');
 
-export interface CalendarHeaderProps {
+interface CalendarHeaderProps {
   date: Date;
   dateStringBuilder: DateTextBuilder;
   actionIcon: SvgIconComponent;
@@ -77,7 +77,7 @@ function ProfilePhoto({ url, size }: { url: string | null; size: number }) {
   );
 }
 
-export function CalendarHeader(p: CalendarHeaderProps) {
+function CalendarHeader(p: CalendarHeaderProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const accent = scheduleAccent(theme);

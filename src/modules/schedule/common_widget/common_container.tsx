@@ -29,7 +29,7 @@ const CHOICES: readonly { page: SchedulePageNumber; label: string; icon: SvgIcon
   { page: 3, label: 'Month', icon: CalendarMonthOutlined },
 ];
 
-export interface ViewSwitcherProps {
+interface ViewSwitcherProps {
   blackoutDates: BlackoutDate[];
   /** Given true, the page closes its switcher. */
   callback: (close: boolean) => void;
@@ -52,14 +52,7 @@ export interface SchedulePageRoutes {
   month(inputs: PageInputs): RouteSpec;
 }
 
-export function ViewSwitcher({
-  blackoutDates,
-  callback,
-  page,
-  schedules,
-  profile,
-  routes,
-}: ViewSwitcherProps) {
+function ViewSwitcher({ blackoutDates, callback, page, schedules, profile, routes }: ViewSwitcherProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const accent = scheduleAccent(theme);

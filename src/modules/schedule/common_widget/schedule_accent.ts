@@ -2,8 +2,8 @@ import type { Theme } from '@mui/material/styles';
 import { argbToCss } from '../../../styles/colors';
 import { hasBlackBackground } from '../../../widgets/view_helpers';
 
-export const DARK_ACCENT = 0xff89a7d7;
-export const LIGHT_ACCENT = 0xff3457d5;
+const DARK_ACCENT = 0xff89a7d7;
+const LIGHT_ACCENT = 0xff3457d5;
 
 /** The schedule screens' colour of chosen controls, as CSS: light blue on a black background, deep blue otherwise. */
 export function scheduleAccent(theme: Theme): string {

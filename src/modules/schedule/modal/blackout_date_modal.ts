@@ -11,7 +11,7 @@ import { formatLocalDate, readLocalDate } from '../../../services/utility/local_
 import { tableRecord } from '../../../services/utility/table_record';
 
 /** Box index, member, JSON key and kind, in index order. */
-export const BLACKOUT_DATE_FIELDS = [
+const BLACKOUT_DATE_FIELDS = [
   [0, 'id', 'Id', 'text'],
   [1, 'name', 'Name', 'text'],
   // First and last day without classes, local midnight.

@@ -34,13 +34,13 @@ import type { Event } from '../modal/event';
 import type { Schedule, ScheduleMember } from '../modal/schedule_modal';
 
 /** Kind of a class period's entry. */
-export const CLASS_KIND = 10;
+const CLASS_KIND = 10;
 /** Kind of a blackout day's entry. */
-export const HOLIDAY_KIND = 13;
+const HOLIDAY_KIND = 13;
 /** Material grey 0xFF9E9E9E at alpha 204. */
 export const HOLIDAY_COLOR = 0xcc9e9e9e;
 /** The word that marks a holiday entry's title and description. */
-export const HOLIDAY_WORD = 'holiday';
+const HOLIDAY_WORD = 'holiday';
 
 /** Start and end members of each period number, compared as exact texts ("03" and " 3" match none). */
 const PERIOD_TIMES: Readonly<Record<string, readonly [ScheduleMember, ScheduleMember]>> = {

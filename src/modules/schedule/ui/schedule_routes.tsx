@@ -19,9 +19,9 @@ const MonthViewPage = lazy(() =>
   import('./month_view/month_view_page').then((m) => ({ default: m.MonthViewPage })),
 );
 
-export const DAY_VIEW_PAGE = 'DayViewPage';
-export const WEEK_VIEW_PAGE = 'WeekViewPage';
-export const MONTH_VIEW_PAGE = 'MonthViewPage';
+const DAY_VIEW_PAGE = 'DayViewPage';
+const WEEK_VIEW_PAGE = 'WeekViewPage';
+const MONTH_VIEW_PAGE = 'MonthViewPage';
 
 const loading = <CenteredSpinner />;
 
@@ -36,7 +36,7 @@ export function dayViewPageRoute(props: DayViewPageProps): RouteSpec {
   };
 }
 
-export function weekViewPageRoute(props: WeekViewPageProps): RouteSpec {
+function weekViewPageRoute(props: WeekViewPageProps): RouteSpec {
   return {
     name: WEEK_VIEW_PAGE,
     render: () => (
@@ -47,7 +47,7 @@ export function weekViewPageRoute(props: WeekViewPageProps): RouteSpec {
   };
 }
 
-export function monthViewPageRoute(props: MonthViewPageProps): RouteSpec {
+function monthViewPageRoute(props: MonthViewPageProps): RouteSpec {
   return {
     name: MONTH_VIEW_PAGE,
     render: () => (

@@ -33,7 +33,7 @@ import type { Schedule } from '../modal/schedule_modal';
 import { ScheduleEventBuilder } from './schedule_event_builder';
 
 /** How long the pull-down indicator stays after the refresh was asked. */
-export const REFRESH_WAIT_MS = 2000;
+const REFRESH_WAIT_MS = 2000;
 
 export interface SchedulePageInputs {
   schedules: Schedule[];

@@ -48,12 +48,12 @@ export function accountId(): string {
 
 export const isFamily = (userType: string | null | undefined) => (userType ?? '').toLowerCase() === 'family';
 
-export async function staffHeaders(): Promise<Headers> {
+async function staffHeaders(): Promise<Headers> {
   return { 'Content-Type': JSON_UTF8, Authorization: `bearer ${await MentoraUtility.getLoginAuthToken()}` };
 }
 
 /** A family's requests carry the family token only, never a staff token stored on the device. */
-export async function userTypeHeaders(userType: string | null | undefined): Promise<Headers> {
+async function userTypeHeaders(userType: string | null | undefined): Promise<Headers> {
   if (!isFamily(userType)) return staffHeaders();
   return {
     'Content-Type': JSON_UTF8,
@@ -80,10 +80,10 @@ function listOf<T>(value: unknown, read: (map: Json) => T): T[] {
 export type Outcome<T> = [true, T] | [false, string | number];
 
 /** The number of Google token refreshes a bloc may make for its classroom courses. */
-export const MAX_COURSE_REFRESHES = 3;
+const MAX_COURSE_REFRESHES = 3;
 
 /** The most pages of 20 that one read of a student's whole work list asks for. */
-export const MAX_WORK_PAGES = 250;
+const MAX_WORK_PAGES = 250;
 
 export interface RefreshCounter {
   count: number;

@@ -15,7 +15,7 @@ import { type JsonMap, readText } from '../../../services/utility/json_read';
 /** [box index, field, JSON key read (then fallback), JSON key written or none, missing value]. */
 type DetailRow = readonly [number, DetailField, readonly string[], string | null, string | null];
 
-export type DetailField =
+type DetailField =
   | 'firstNameC'
   | 'gradeC'
   | 'lastNameC'
@@ -371,13 +371,11 @@ export class ScholioDetailsModel {
   }
 }
 
-export const SCHOLIO_DETAILS_FIELDS: readonly FieldSpec<ScholioDetailsModel>[] = ROWS.map(
-  ([index, field]) => ({
-    index,
-    field,
-    kind: 'text',
-  }),
-);
+const SCHOLIO_DETAILS_FIELDS: readonly FieldSpec<ScholioDetailsModel>[] = ROWS.map(([index, field]) => ({
+  index,
+  field,
+  kind: 'text',
+}));
 
 /** A read starts from `empty()`: the classroom fields' construction defaults never apply to a stored record. */
 export class ScholioDetailsModelAdapter extends fieldTableAdapterOf(

@@ -14,7 +14,7 @@ export interface ChartPoint {
   y: number;
 }
 
-export interface ChartDot {
+interface ChartDot {
   radius: number;
   fillColor: number;
   strokeColor: number;
@@ -39,7 +39,7 @@ export interface TooltipSpot {
   y: number;
 }
 
-export const ACCENT = 0xff03dac6;
+const ACCENT = 0xff03dac6;
 export const LevelColors = {
   red: 0xffe57373,
   yellow: 0xffffd54f,

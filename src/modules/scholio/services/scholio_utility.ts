@@ -42,7 +42,7 @@ export function argbOf(background: number | string): number {
  * date: "2010-04-23T00:00:00.000Z" is the 23rd everywhere, not the 22nd in New
  * York. Unreadable texts are shown as they are.
  */
-export function calendarDate(text: string): string {
+function calendarDate(text: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
   if (!m) return text;
   return `${m[2]}/${m[3]}/${m[1]}`;

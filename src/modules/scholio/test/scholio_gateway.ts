@@ -45,7 +45,7 @@ export interface ScholioGateway extends TestGateway {
   scholioRequests(route?: string): ScholioRequest[];
 }
 
-export async function startScholioGateway(): Promise<ScholioGateway> {
+async function startScholioGateway(): Promise<ScholioGateway> {
   const gateway = await startGateway();
   const restore = overrideConfig({ newsGatewayBaseUrl: `${gateway.origin}/gw/news/production/` });
   const post = async (path: string) => {

@@ -85,14 +85,14 @@ function FitLine({
   );
 }
 
-export interface StudentIDCardPopupProps {
+interface StudentIDCardPopupProps {
   /** The initials shown when there is no photo. */
   avatarText: string;
   record: ScholioDetailsModel;
 }
 
 /** The id the card shows and encodes: the barcode id, else the student id; none when both are absent. */
-export function cardId(record: ScholioDetailsModel): string | null {
+function cardId(record: ScholioDetailsModel): string | null {
   return record.customBarcodeIdc ?? record.studentIdC ?? null;
 }
 
@@ -101,7 +101,7 @@ function contactName(): string {
   return String(Globals.appSetting.Contact_Name__c ?? '');
 }
 
-export function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupProps) {
+function StudentIDCardPopup({ avatarText, record }: StudentIDCardPopupProps) {
   const route = useCurrentRoute();
   const { width, height } = useScreenSize();
   // The text is copied when the card starts, as the caller gave it.

@@ -15,7 +15,7 @@ export function isCode39Text(text: string): boolean {
 }
 
 /** The SVG text of the barcode, or none for a text Code 39 cannot carry. */
-export function code39Svg(text: string): string | null {
+function code39Svg(text: string): string | null {
   if (!isCode39Text(text)) return null;
   try {
     return code39(

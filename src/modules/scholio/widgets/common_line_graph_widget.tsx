@@ -31,7 +31,7 @@ export interface ChartFrame {
 }
 
 /** The chart's frame by kind and device size. */
-export function chartFrame(kind: ChartKind): ChartFrame {
+function chartFrame(kind: ChartKind): ChartFrame {
   if (kind === 'nys') {
     return {
       minX: 2021,
@@ -57,7 +57,7 @@ export function chartFrame(kind: ChartKind): ChartFrame {
 }
 
 /** A decimal with at least one digit after the point: 2 → "2.0", 3.25 → "3.25". */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
@@ -118,7 +118,7 @@ export function iReadyPlacementOf(isMath: boolean, record: ScholioDetailsModel, 
 }
 
 /** The i-Ready placement at a test window; "" when unset. */
-export function iReadyPlacement(isMath: boolean, record: ScholioDetailsModel, x: number): string {
+function iReadyPlacement(isMath: boolean, record: ScholioDetailsModel, x: number): string {
   return iReadyPlacementOf(isMath, record, x) ?? '';
 }
 

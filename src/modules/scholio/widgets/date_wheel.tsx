@@ -9,12 +9,12 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { daysInMonth, MONTH_NAMES } from '../../../services/utility/local_dates';
 
-export const WHEEL_ROW = 44;
+const WHEEL_ROW = 44;
 const VISIBLE_ROWS = 5;
 const FIRST_YEAR = 1900;
 
 /** The date of year, month and day, the day cut to the month's length and the whole no later than `max`. */
-export function clampDate(year: number, month: number, day: number, max: Date): Date {
+function clampDate(year: number, month: number, day: number, max: Date): Date {
   const d = new Date(year, month, Math.min(day, daysInMonth(year, month + 1)));
   const last = new Date(max.getFullYear(), max.getMonth(), max.getDate());
   return d.getTime() > last.getTime() ? last : d;

@@ -12,7 +12,7 @@ import { type ReactNode, type UIEvent, useRef } from 'react';
 import { RefreshIndicator } from '../../../widgets/pull_to_refresh';
 
 /** Whether a scroll position is at one of the list's ends (the top included). */
-export function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
+function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollTop <= 0 || scrollTop + clientHeight >= scrollHeight - 1;
 }
 

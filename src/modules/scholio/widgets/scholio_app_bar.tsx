@@ -28,7 +28,7 @@ import { FamilyUserDetails } from '../services/family_user_details';
 import { ScholioUtility } from '../services/scholio_utility';
 
 /** Glyph of the bundled solid icon font: universal access. */
-export const ACCESSIBILITY_GLYPH = 62106;
+const ACCESSIBILITY_GLYPH = 62106;
 /** The title glyph that stands without space on its right. */
 const EXAMS_GLYPH = 59521;
 const TITLE_ACCENT = '#03DAC6';
@@ -52,7 +52,7 @@ export type AvatarView =
   | { kind: 'error' };
 
 /** Logs an analytics event without holding the tap up; a failure is dropped. */
-export function scholioEvent(text: string): Promise<void> {
+function scholioEvent(text: string): Promise<void> {
   return import('../../../services/analytics/firebase_analytics_service')
     .then(({ FirebaseAnalyticsService }) => FirebaseAnalyticsService.addCustomAnalyticsEvent(text))
     .catch(() => {});
@@ -106,7 +106,7 @@ export async function avatarOf(profile: UserInformation | null, userType: string
 }
 
 /** The translate button's road: logs, the language sheet, and the pick made global. */
-export async function translateFromBar(root: AppNavigator, userType: string): Promise<boolean> {
+async function translateFromBar(root: AppNavigator, userType: string): Promise<boolean> {
   void scholioEvent('Google Translation SCHOLIO');
   void MentoraUtility.updateLogs('43', 'SCHOLIO', 'Google Translation', 'Success', userType);
   const { LanguageSelector } = await import('../../../translator/language_selector');
@@ -118,7 +118,7 @@ export async function translateFromBar(root: AppNavigator, userType: string): Pr
 }
 
 /** The accessibility button's road: Android's accessibility settings, else the guide page. */
-export async function openAccessibilityFromBar(root: AppNavigator, userType: string): Promise<void> {
+async function openAccessibilityFromBar(root: AppNavigator, userType: string): Promise<void> {
   void MentoraUtility.updateLogs('61', 'SCHOLIO', 'Accessibility', 'Success', userType);
   void scholioEvent('Accessibility SCHOLIO');
   await openAccessibility(root);

@@ -14,7 +14,7 @@ import { useScreenSize } from '../../../widgets/status_views';
 import { TextWidget } from '../../../widgets/text_views';
 import { bySize, hasBlackBackground, isPhone, roleOf } from '../../../widgets/view_helpers';
 
-export const PERCENTILE_EXPLANATION =
+const PERCENTILE_EXPLANATION =
   'The student’s position relative to students in the same grade level nationwide. For example, if a student’s percentile rank is 90%, this means the student scored better than or equal to 90% of their peers.';
 
 /** The sheet's height: half the screen width and 50 more on phones, a third of it on tablets. */

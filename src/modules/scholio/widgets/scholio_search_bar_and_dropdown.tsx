@@ -46,7 +46,7 @@ export interface ScholioSearchBarAndDropdownProps {
 }
 
 /** Opens the family's student list as a bottom sheet on the root navigator. */
-export function openFamilyStudentList(root: AppNavigator, index: number, height: number): void {
+function openFamilyStudentList(root: AppNavigator, index: number, height: number): void {
   root.openDialog({
     name: 'ScholioFamilyStudentList',
     kind: 'sheet',
@@ -110,7 +110,7 @@ export function ScholioSearchBarAndDropdown({ userType, student, index }: Scholi
   );
 }
 
-export interface ScholioFamilyStudentListProps {
+interface ScholioFamilyStudentListProps {
   height: number;
   index: number;
 }
@@ -119,7 +119,7 @@ export interface ScholioFamilyStudentListProps {
  * The family's own students, from its bloc's list (cached first, then fresh).
  * A failed list with nothing cached says so and offers a retry.
  */
-export function ScholioFamilyStudentList({ height, index }: ScholioFamilyStudentListProps) {
+function ScholioFamilyStudentList({ height, index }: ScholioFamilyStudentListProps) {
   const theme = useTheme();
   const route = useCurrentRoute();
   const root = useRootNavigator();

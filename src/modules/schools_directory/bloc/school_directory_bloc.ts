@@ -23,9 +23,9 @@ export class SchoolDirectoryListEvent extends SchoolDirectoryEvent {
 
 export abstract class SchoolDirectoryState {}
 
-export class SchoolDirectoryInitial extends SchoolDirectoryState {}
+class SchoolDirectoryInitial extends SchoolDirectoryState {}
 
-export class SchoolDirectoryLoading extends SchoolDirectoryState {}
+class SchoolDirectoryLoading extends SchoolDirectoryState {}
 
 export class SchoolDirectoryDataSuccess extends SchoolDirectoryState {
   constructor(
@@ -36,7 +36,7 @@ export class SchoolDirectoryDataSuccess extends SchoolDirectoryState {
   }
 }
 
-export function schoolDirectoryBoxName(customId: string | null): string {
+function schoolDirectoryBoxName(customId: string | null): string {
   return `school_directory${customId ?? ''}`;
 }
 

@@ -31,7 +31,7 @@ function present(value: unknown): boolean {
 }
 
 /** Whether the record has both coordinates (and so a map). */
-export function hasLocation(school: School): boolean {
+function hasLocation(school: School): boolean {
   return present(school.latitude) && present(school.longitude);
 }
 

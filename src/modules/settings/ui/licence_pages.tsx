@@ -69,7 +69,7 @@ export function Licenceinfo() {
   );
 }
 
-export function LicenceDetailPage({ index }: { index: number }) {
+function LicenceDetailPage({ index }: { index: number }) {
   const [entry] = useState(() => new OSSLicensesInfo().entries[index]);
   const { refresh } = useSchoolSettings({ fetchOnOpen: false });
   const homepage = entry?.homepage ?? '';

@@ -12,7 +12,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../home/bloc/home_event';
 import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_state';
 
-export const REFRESH_WAIT_MS = 2000;
+const REFRESH_WAIT_MS = 2000;
 
 export function useSchoolSettings({ fetchOnOpen }: { fetchOnOpen: boolean }) {
   const bloc = useBlocFactory(() => new HomeBloc());

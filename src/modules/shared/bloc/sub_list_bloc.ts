@@ -70,7 +70,7 @@ export const SUB_LIST_SOURCES: Readonly<Record<string, SubListSource>> = {
 };
 
 /** The records of a gateway reply: `{ body: [...] }` or a bare list. */
-export function recordsOf(data: unknown): Record<string, unknown>[] {
+function recordsOf(data: unknown): Record<string, unknown>[] {
   const body = Array.isArray(data) ? data : (data as { body?: unknown } | null)?.body;
   if (!Array.isArray(body)) throw new Error('something_went_wrong');
   return body as Record<string, unknown>[];

@@ -24,7 +24,7 @@ export type StudentListReply =
   | { kind: 'refused' }
   | { kind: 'failed'; message: string };
 
-export interface LoadingHandle {
+interface LoadingHandle {
   close(): void;
 }
 
@@ -110,6 +110,6 @@ export class FamilyLoginRoad {
 }
 
 /** A new student record with only the four fields the splash reads. */
-export function pickStudent(s: FamilyStudent): FamilyStudent {
+function pickStudent(s: FamilyStudent): FamilyStudent {
   return { firstNameC: s.firstNameC, lastNameC: s.lastNameC, classC: s.classC, studentIdC: s.studentIdC };
 }

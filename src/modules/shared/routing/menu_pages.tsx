@@ -52,7 +52,7 @@ export function menuPageRoute(page: MenuPage): RouteSpec {
   return { name: page.name, render: () => renderMenuPage(page) };
 }
 
-export function renderMenuPage(page: MenuPage) {
+function renderMenuPage(page: MenuPage) {
   switch (page.name) {
     case 'AboutusPage':
       return (

@@ -64,9 +64,9 @@ export interface MiniClipSource {
 }
 
 export const NO_DATA = 'No data available';
-export const NO_LINK = 'No link available';
-export const NO_CALENDAR = 'No calendar/events available';
-export const NO_PDF = 'No pdf available';
+const NO_LINK = 'No link available';
+const NO_CALENDAR = 'No calendar/events available';
+const NO_PDF = 'No pdf available';
 
 const HTML_TYPES = new Set(['RTF_HTML', 'RFT_HTML', 'HTML/RTF', 'RTF/HTML']);
 const PDF_TYPES = new Set(['PDF URL', 'PDF']);

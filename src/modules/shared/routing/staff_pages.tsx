@@ -114,7 +114,7 @@ const options = new Map<StaffPageName, PageOptions>([
 ]);
 
 /** Shows the credit-form pop-up ("Thanks for submitting!", or the links); resolves when it is closed. */
-export async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
+async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
   const { openZidiRADCTLEPopup: open } = await scholioPages();
   await open(navigator, isLinksMode).result;
 }

@@ -7,7 +7,7 @@ import { globals } from '../../../globals';
 import { TranslationWidget } from '../../../translator/translation_widget';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 
-export function isLandscape(): boolean {
+function isLandscape(): boolean {
   return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
 }
 
@@ -19,7 +19,7 @@ export function gridColumns(): { count: number; ratio: number } {
 }
 
 /** `color`: a theme path or CSS colour for the title; the theme's text colour when absent. */
-export function TileTitle({ title, color }: { title: string; color?: string }) {
+function TileTitle({ title, color }: { title: string; color?: string }) {
   const limit = isLandscape() ? 19 : 12;
   const fontSize = globals.deviceType === 'phone' ? 16 : 24;
   return (

@@ -17,13 +17,13 @@ import { BottomNavigationBarSuccess, HomeLoading } from '../../home/bloc/home_st
 export const SECTION_REFRESH_WAIT_MS = 2000;
 
 /** Applies a fresh settings record: the theme again from the record in force, then the record kept. */
-export function applyFreshSettings(state: BottomNavigationBarSuccess): void {
+function applyFreshSettings(state: BottomNavigationBarSuccess): void {
   AppTheme.setDynamicTheme(Globals.appSetting);
   Globals.appSetting = state.obj;
 }
 
 /** Runs `onFresh` after each fresh settings record of `home` has been applied. */
-export function useSettingsListener(home: HomeBloc, onFresh: () => void): void {
+function useSettingsListener(home: HomeBloc, onFresh: () => void): void {
   useBlocListener(home, (s) => {
     if (!(s instanceof BottomNavigationBarSuccess)) return;
     applyFreshSettings(s);

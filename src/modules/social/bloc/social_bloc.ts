@@ -57,15 +57,15 @@ export class SocialAction extends PostActionEvent {
 
 export abstract class SocialState {}
 
-export class SocialInitial extends SocialState {}
+class SocialInitial extends SocialState {}
 
 export class Loading extends SocialState {}
 
 export class SocialDataSuccess extends FeedListSuccess {}
 
-export class SocialActionSuccess extends SocialState {}
+class SocialActionSuccess extends SocialState {}
 
-export class SocialErrorReceived extends SocialState {
+class SocialErrorReceived extends SocialState {
   constructor(readonly error: string) {
     super();
   }

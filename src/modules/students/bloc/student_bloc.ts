@@ -15,9 +15,9 @@ export class StudentPageEvent extends StudentEvent {}
 
 export abstract class StudentState {}
 
-export class StudentInitial extends StudentState {}
+class StudentInitial extends StudentState {}
 
-export class Loading extends StudentState {}
+class Loading extends StudentState {}
 
 export class StudentDataSuccess extends StudentState {
   constructor(
@@ -54,7 +54,7 @@ export function splitStudentApps(
   return { topLevelApps: allApps.filter((a) => !a.parentFolderC), allApps };
 }
 
-export const STUDENTS_BOX = 'students';
+const STUDENTS_BOX = 'students';
 
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   readonly db: DbServices;

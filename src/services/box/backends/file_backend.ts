@@ -39,7 +39,7 @@ export interface BoxFileStore {
 }
 
 /** Another live process holds the box. */
-export class BoxLockedError extends Error {
+class BoxLockedError extends Error {
   constructor(name: string, owner: string) {
     super(`Box "${name}" is open in another process (${owner}); it has one writer at a time.`);
     this.name = 'BoxLockedError';
@@ -56,7 +56,7 @@ export function boxFileNames(name: string): { data: string; lock: string } {
 }
 
 /** The box name of a data file name, or undefined when it is not one. */
-export function boxNameOfFile(file: string): string | undefined {
+function boxNameOfFile(file: string): string | undefined {
   if (!file.toLowerCase().endsWith(BOX_FILE_EXTENSION)) return undefined;
   return boxNameFromStem(file.slice(0, -BOX_FILE_EXTENSION.length));
 }

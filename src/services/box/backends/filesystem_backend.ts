@@ -79,7 +79,7 @@ export async function listBoxFiles(folder: AppFolder): Promise<string[]> {
 }
 
 /** Moves one file from one folder to another under the same name, replacing a file there. */
-export async function moveFile(file: string, from: AppFolder, to: AppFolder): Promise<void> {
+async function moveFile(file: string, from: AppFolder, to: AppFolder): Promise<void> {
   const fs = filesystemService.get();
   await fs.copy(from, file, to, file);
   await fs.deleteFile(from, file);

@@ -70,7 +70,7 @@ interface Chunk {
 }
 
 /** Another tab took the box over, or deleted it. */
-export class BoxTakenOverError extends Error {
+class BoxTakenOverError extends Error {
   constructor(name: string) {
     super(
       `Box "${name}" is now open in another tab, or was deleted there: this tab's change was not stored.`,

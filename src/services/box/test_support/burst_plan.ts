@@ -107,7 +107,7 @@ export class BoxModel {
 }
 
 /** One text for a box's content, in the box's key order. */
-export function stateText(entries: Iterable<readonly [BoxKey, unknown]>): string {
+function stateText(entries: Iterable<readonly [BoxKey, unknown]>): string {
   const list = [...entries].sort(([a], [b]) =>
     typeof a === typeof b ? (a < b ? -1 : a > b ? 1 : 0) : typeof a === 'number' ? -1 : 1,
   );

@@ -16,7 +16,7 @@ import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
 
 /** The share text of a post's link. */
-export function socialShareText(link: string): string {
+function socialShareText(link: string): string {
   return `Hey, check out this site! ${link}`;
 }
 

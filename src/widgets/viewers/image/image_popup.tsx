@@ -14,8 +14,8 @@ import { schoolLogoUrl } from '../../image_views';
 import { NetworkImage } from '../../network_image';
 
 /** Scale bounds: from 0.8 of the whole picture visible up to the picture filling the view. */
-export const MIN_SCALE = 0.8;
-export const MAX_SCALE = 3;
+const MIN_SCALE = 0.8;
+const MAX_SCALE = 3;
 
 export interface ImagePopupProps {
   /** A local picture (a file the user picked or took). */

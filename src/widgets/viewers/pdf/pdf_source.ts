@@ -8,7 +8,7 @@ import { NO_CONNECTION } from '../../../services/rest/failure';
 
 export type FetchBytes = (url: string) => Promise<Uint8Array>;
 
-export const defaultFetchBytes: FetchBytes = async (url) => {
+const defaultFetchBytes: FetchBytes = async (url) => {
   let reply: Response;
   try {
     reply = await fetch(url);

@@ -14,7 +14,7 @@ function setting() {
   return Globals.hasAppSetting ? Globals.appSetting : undefined;
 }
 
-export function NeedSupportWidget() {
+function NeedSupportWidget() {
   const iNeedSupport = async () => {
     const { subject, body } = supportMail({
       contactName: setting()?.Contact_Name__c,

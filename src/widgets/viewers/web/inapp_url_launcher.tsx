@@ -37,7 +37,7 @@ export interface InAppUrlLauncherProps {
 }
 
 /** Sandbox of embedded code: scripts and pop-ups, never the app's origin. */
-export const EMBED_SANDBOX = 'allow-scripts allow-popups allow-forms allow-presentation';
+const EMBED_SANDBOX = 'allow-scripts allow-popups allow-forms allow-presentation';
 
 /** The app's page that embedded code is shown in (see the header). */
 export const EMBED_FRAME_PAGE = '/embed_frame.html';

@@ -51,11 +51,11 @@ import {
   visibleHits,
 } from './search_rules';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 const MAX_RECENT_ROWS = 10;
 const MAX_RECENT_ENTRIES = 6;
 /** "No data found" sits this share of the screen's height below the search field. */
-export const NO_RESULT_SPACE = 0.15;
+const NO_RESULT_SPACE = 0.15;
 const NO_CONNECTION_TEXT = 'please make sure you have a proper internet connection';
 
 const hive = new HiveDbServices();
@@ -65,7 +65,7 @@ async function readRecent(): Promise<Recent[]> {
 }
 
 /** Keeps a chosen hit in "recent_items": once per id, at most six, newest last. */
-export async function rememberHit(hit: SearchList): Promise<void> {
+async function rememberHit(hit: SearchList): Promise<void> {
   const stored = await readRecent();
   if (stored.some((r) => r.id === hit.id)) return;
   if (stored.length >= MAX_RECENT_ENTRIES) void hive.deleteData(BoxNames.recentItems);
@@ -73,7 +73,7 @@ export async function rememberHit(hit: SearchList): Promise<void> {
 }
 
 /** The opened record of a recent search, found by its id anywhere in "reference_recent_item". */
-export async function findOpenedRecord(id: string | null): Promise<HomeRecord | null> {
+async function findOpenedRecord(id: string | null): Promise<HomeRecord | null> {
   if (id == null) return null;
   const records = (await hive.getListData(BoxNames.referenceRecentItem)) as HomeRecord[];
   for (let i = records.length - 1; i >= 0; i--) {
@@ -90,7 +90,7 @@ function lockPortrait(): void {
 }
 
 /** Opens a record by its type (the search page's routing table). */
-export async function openSearchRecord(
+async function openSearchRecord(
   navigator: AppNavigator,
   record: HomeRecord,
   objectName: string,

@@ -18,7 +18,7 @@ export interface RoutableRecord {
   deepLinkC?: string | null;
 }
 
-export const STAFF_DIRECTORY_OBJECT = 'Staff_Directory_App__c';
+const STAFF_DIRECTORY_OBJECT = 'Staff_Directory_App__c';
 
 /** A hit's label: the name for staff-directory entries, else the title. */
 export function labelOf(item: {

@@ -9,8 +9,6 @@ import { MarkoraSelectAssignmentTypeScreen } from '../setup/assignment_type_scre
 import { refuseBack } from './refuse_back';
 import { MarkoraNoneAiScanResult, type ScanResultProps } from './scan_result_screen';
 
-export { refuseBack };
-
 export function scanResultRoute(props: ScanResultProps): RouteSpec {
   return {
     name: 'MarkoraNoneAiScanResult',

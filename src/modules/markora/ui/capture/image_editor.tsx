@@ -41,7 +41,7 @@ const log = (id: string, description: string) =>
   void MentoraUtility.updateLogs(id, 'MARKORA', description, 'Success', 'Staff').catch(() => undefined);
 
 /** Which page shows after deleting `index` of a list that had `length` pages. */
-export function indexAfterDelete(index: number): number {
+function indexAfterDelete(index: number): number {
   return index > 0 ? index - 1 : 0;
 }
 
@@ -75,7 +75,7 @@ function Page({ file }: { file: Blob | null }) {
   );
 }
 
-export function MarkoraImageEditorScreen({ index, pages, anyRescannedAssignment }: ImageEditorProps) {
+function MarkoraImageEditorScreen({ index, pages, anyRescannedAssignment }: ImageEditorProps) {
   const navigator = useNavigator();
   const route = useCurrentRoute<boolean>();
   const rescanned = useMemo(() => anyRescannedAssignment ?? new Notifier(false), [anyRescannedAssignment]);

@@ -40,12 +40,12 @@ import {
   shouldLookUpId,
 } from './scan_result_methods';
 
-export const REACTION_DELAY_MS = 200;
-export const RETRY_AFTER_MS = 5000;
-export const AUTO_SAVE_AFTER_MS = 5000;
-export const COUNTDOWN_START_MS = 50;
+const REACTION_DELAY_MS = 200;
+const RETRY_AFTER_MS = 5000;
+const AUTO_SAVE_AFTER_MS = 5000;
+const COUNTDOWN_START_MS = 50;
 
-export type ScanStatus = '' | 'Success' | 'Failure';
+type ScanStatus = '' | 'Success' | 'Failure';
 
 export interface Detected {
   id: string;

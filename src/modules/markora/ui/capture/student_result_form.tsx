@@ -167,7 +167,7 @@ export function Suggestions({
   );
 }
 
-export function PointsButton({
+function PointsButton({
   value,
   accent,
   isMcq,

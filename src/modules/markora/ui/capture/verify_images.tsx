@@ -95,7 +95,7 @@ function Cell({ page, onTap, onLongPress }: { page: Student; onTap: () => void; 
   );
 }
 
-export function MarkoraScannedPreviewScreen({ sectionIcon, pages: given }: VerifyImagesProps) {
+function MarkoraScannedPreviewScreen({ sectionIcon, pages: given }: VerifyImagesProps) {
   const navigator = useNavigator();
   const route = useCurrentRoute<boolean>();
   const [info] = useState(() => MarkoraSectionInfo.currentAssignmentInfo);

@@ -17,7 +17,7 @@ import { CaptureAppBar } from './capture_app_bar';
 import { refuseBack } from './refuse_back';
 
 const ACCENT = '#03DAC6';
-export const SUBMITTED_MESSAGE =
+const SUBMITTED_MESSAGE =
   "Student work has been submitted. Grades and feedback are now being prepared by AI MARKORA. We'll notify you when they're ready!";
 
 export function workSubmittedRoute(sectionIcon?: number): RouteSpec {
@@ -52,7 +52,7 @@ function playConfetti(canvas: HTMLCanvasElement, ms: number): () => void {
   };
 }
 
-export function MarkoraStudentWorkSubmittedScreen({ sectionIcon }: { sectionIcon?: number }) {
+function MarkoraStudentWorkSubmittedScreen({ sectionIcon }: { sectionIcon?: number }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const canvas = useRef<HTMLCanvasElement | null>(null);

@@ -26,10 +26,10 @@ import type { MarkoraAssignmentListModel } from '../../modal/result_models';
 export const HISTORY_FILTERS = ['All', 'Constructed Response', 'Multiple Choice'] as const;
 
 /** Below this many rows the list is not attached to paging. */
-export const PAGING_MIN_ROWS = 6;
+const PAGING_MIN_ROWS = 6;
 
 /** Pull-to-refresh holds this long before it reloads. */
-export const REFRESH_HOLD_MS = 2000;
+const REFRESH_HOLD_MS = 2000;
 
 /** The history's list area. */
 export type HistoryView =

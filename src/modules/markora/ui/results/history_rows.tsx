@@ -23,20 +23,20 @@ import { MarkoraSectionInfo } from '../../modal/markora_section_info';
 import type { MarkoraAssignmentListModel } from '../../modal/result_models';
 import { resultLinks } from '../../widgets/result_links';
 
-export const MCQ_ICON = 59443;
-export const CONSTRUCTED_ICON = 59516;
-export const SHARE_ICON = 59496;
+const MCQ_ICON = 59443;
+const CONSTRUCTED_ICON = 59516;
+const SHARE_ICON = 59496;
 const AMBER = '#FFC107';
 
 /** True for a row the server is still grading: it shows "Processing" and opens nothing. */
-export function isProcessing(row: MarkoraAssignmentListModel): boolean {
+function isProcessing(row: MarkoraAssignmentListModel): boolean {
   return (row.status ?? '').includes('In progress');
 }
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The assignment's Classroom coursework address, "" without one. */
-export function courseWorkUrlOf(row: MarkoraAssignmentListModel): string {
+function courseWorkUrlOf(row: MarkoraAssignmentListModel): string {
   return text(row.classroomCourseworkUrl) ?? '';
 }
 

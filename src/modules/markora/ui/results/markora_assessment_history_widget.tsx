@@ -43,9 +43,9 @@ import { HistoryPager } from './history_pager';
 import { HistoryPlaceholders, HistoryRow, historyRowLinks, publishHistoryAssignment } from './history_rows';
 import { resultsSummaryRoute } from './results_summary_screen';
 
-export const HISTORY_ICON = 59428;
-export const FILTER_ICON = 59517;
-export const SEARCH_DELAY_MS = 500;
+const HISTORY_ICON = 59428;
+const FILTER_ICON = 59517;
+const SEARCH_DELAY_MS = 500;
 
 export interface MarkoraAssessmentHistoryWidgetProps {
   /** The assignment of a push: its results summary opens at once. */

@@ -183,11 +183,7 @@ export interface MarkoraEditDeleteBottomSheetProps {
 }
 
 /** The row sheet: "Edit" and "Delete"; what they do is the opener's. */
-export function MarkoraEditDeleteBottomSheet({
-  onEdit,
-  onDelete,
-  onClose,
-}: MarkoraEditDeleteBottomSheetProps) {
+function MarkoraEditDeleteBottomSheet({ onEdit, onDelete, onClose }: MarkoraEditDeleteBottomSheetProps) {
   const { width, height } = useScreenSize();
   const pill = (label: string, icon: ReactNode, color: string, onClick: () => void, testId: string) => (
     <Button

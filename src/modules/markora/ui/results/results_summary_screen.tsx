@@ -64,11 +64,11 @@ import { listTileWidget, openEditDeleteSheet } from './result_row';
 import { SummarySync, syncTasks } from './summary_sync';
 import { updateResultRoute } from './update_result_screen';
 
-export const SUMMARY_ICON = 59544;
-export const SHARE_GLYPH = 59496;
+const SUMMARY_ICON = 59544;
+const SHARE_GLYPH = 59496;
 export const DELETED = 'Student Result Deleted Successfully';
 export const DELETE_FAILED = 'The student result could not be deleted. Please try again.';
-export const NO_ASSIGNMENT = 'The assignment could not be found';
+const NO_ASSIGNMENT = 'The assignment could not be found';
 
 export interface ResultsSummaryProps {
   /** Opened from the history: the title row's back arrow, and no DONE. */
@@ -80,7 +80,7 @@ export interface ResultsSummaryProps {
 }
 
 /** The id the results load for: the argument, else the assignment's, else none. */
-export function loadIdOf(assignmentId: string | undefined, assignment: MarkoraSectionInfo): string {
+function loadIdOf(assignmentId: string | undefined, assignment: MarkoraSectionInfo): string {
   if (assignmentId) return assignmentId;
   return assignment.assignmentID ?? '';
 }
@@ -96,7 +96,7 @@ export function resultsSummaryRoute(props: ResultsSummaryProps): RouteSpec {
 
 type Body = { kind: 'loading' } | { kind: 'rows'; rows: StudentAssessmentInfo[] } | { kind: 'none' };
 
-export function MarkoraAssignmentResultsSummaryScreen({
+function MarkoraAssignmentResultsSummaryScreen({
   openedFromHistory,
   titleIcon = SUMMARY_ICON,
   assignmentId,

@@ -43,7 +43,7 @@ export const CLASSROOM_FAILED = 'Google Classroom creation failed with error: ';
 export const UPDATE_FAILED = 'Update Assignment failed with error: ';
 
 /** What the chain needs of a bloc. */
-export interface ChainBloc<E, S> {
+interface ChainBloc<E, S> {
   add(event: E): Promise<void>;
   subscribe(listener: (state: S) => void): () => void;
 }

@@ -99,10 +99,10 @@ export function syncBlocs(): SyncBlocs {
   };
 }
 
-export const SHEET_OR_SLIDE_FAILED = 'Google Sheet/Slide creation failed with error: ';
-export const CLASSROOM_FAILED = 'Google Classroom creation failed with error: ';
-export const UPDATE_FAILED = 'Update Assignment failed with error: ';
-export const ERROR = 'Error: ';
+const SHEET_OR_SLIDE_FAILED = 'Google Sheet/Slide creation failed with error: ';
+const CLASSROOM_FAILED = 'Google Classroom creation failed with error: ';
+const UPDATE_FAILED = 'Update Assignment failed with error: ';
+const ERROR = 'Error: ';
 
 type Step = 'upload' | 'slides' | 'sheet' | 'coursework' | 'assignment' | 'results' | 'update';
 

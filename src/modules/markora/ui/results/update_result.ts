@@ -17,7 +17,7 @@ export function updateNameError(name: string): string {
   return '';
 }
 
-export const INVALID_ID = 'Please Enter valid Student ID';
+const INVALID_ID = 'Please Enter valid Student ID';
 
 /**
  * The id field's message; "" when the id passes. The stand-alone build keys

@@ -137,12 +137,12 @@ export async function rewriteIfStale(
 }
 
 /** A refused result update in words: a lost network, else the general failure. */
-export function updateFailureText(error: unknown): string {
+function updateFailureText(error: unknown): string {
   const text = markoraFailureText(error);
   return text === NO_INTERNET ? text : SERVER_FAILED_TEXT;
 }
 
-export function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResultProps) {
+function MarkoraUpdateResultScreen({ rows, index, titleIcon }: UpdateResultProps) {
   const theme = useTheme();
   const route = useCurrentRoute<boolean>();
   const root = useRootNavigator();

@@ -27,7 +27,7 @@ import {
   useScreenAnalytics,
 } from './setup_common';
 
-export const SELECT_ANSWER_KEY = 'Select the Answer Key';
+const SELECT_ANSWER_KEY = 'Select the Answer Key';
 
 /** Starts the scanning session's log and opens the next screen. */
 export async function startScanning(open: () => void): Promise<void> {

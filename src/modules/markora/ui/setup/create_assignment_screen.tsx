@@ -48,7 +48,7 @@ async function courses(): Promise<ClassroomCourse[]> {
   return new LocalDatabase<ClassroomCourse>(BoxNames.markoraStudentCourseDetails).getData();
 }
 
-export const MarkoraCreateAssignmentScreenFunctions = {
+const MarkoraCreateAssignmentScreenFunctions = {
   /** The course names of the chips, in plain text order; any failure gives none. */
   async getClassroomSuggestionChipsForStandardApp(): Promise<string[]> {
     try {

@@ -20,10 +20,10 @@ import { subjectRoute } from '../markora_pages';
 import { SelectTile, SetupFrame, type SetupScreenProps, toast } from './setup_common';
 import { ADD_ENTRY, addGrade, alreadyExists, DEFAULT_STATE, GRADES } from './setup_rules';
 
-export const CLASS_SECTION_BOX = 'class_section_list';
+const CLASS_SECTION_BOX = 'class_section_list';
 
 /** The state the teacher chose on the state page; New York when none was chosen. */
-export async function chosenStateName(): Promise<string> {
+async function chosenStateName(): Promise<string> {
   try {
     const stored = await AppPreferences.getString(PreferenceKeys.selectedState.key);
     return stored?.trim() ? stored : DEFAULT_STATE;

@@ -65,7 +65,7 @@ const CommonPdfViewerPage = lazy(() =>
   })),
 );
 
-export const IMAGE_NOT_FOUND = 'Image not found for the selected scoring rubric';
+const IMAGE_NOT_FOUND = 'Image not found for the selected scoring rubric';
 
 async function saveRubrics(box: string, list: readonly CustomRubricModal[]): Promise<void> {
   await new LocalDatabase<CustomRubricModal>(box)

@@ -34,12 +34,7 @@ import { saveStandards, splitStandard, writeStandard } from './setup_rules';
 type Level = 'velmora' | 'velmoraSub';
 
 /** Adds a picked record to its recent box once (by domain name or by standard text). */
-export async function addToRecentList(
-  grade: string,
-  record: SubjectDetailList,
-  domainKey: string,
-  level: Level,
-) {
+async function addToRecentList(grade: string, record: SubjectDetailList, domainKey: string, level: Level) {
   const box = new LocalDatabase<SubjectDetailList>(MarkoraBoxes.recentSearch(grade, domainKey, level));
   try {
     const list = await box.getData();

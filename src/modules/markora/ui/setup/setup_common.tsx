@@ -45,7 +45,8 @@ import { setNavBarHiddenAfterFrame } from '../../services/ocr_overrides';
 
 export const SELECTED_BLUE = '#0095CD';
 export const SETUP_ACCENT = '#03DAC6';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
+const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please Try Again.';
+
 export { NO_INTERNET } from '../../helper/failure_text';
 
 /** The tab icon the set-up screens hand on: a glyph code point of the icon font. */

@@ -142,9 +142,9 @@ export function byCharCodes<T>(list: readonly T[], key: (t: T) => string | null)
   });
 }
 
-export const ASSIGNMENT_NAME_REQUIRED = 'Assignment Name is required';
-export const ASSIGNMENT_NAME_SHORT = 'Assignment Name should contain at least 2 characters';
-export const CLASS_REQUIRED = 'Class is required';
+const ASSIGNMENT_NAME_REQUIRED = 'Assignment Name is required';
+const ASSIGNMENT_NAME_SHORT = 'Assignment Name should contain at least 2 characters';
+const CLASS_REQUIRED = 'Class is required';
 export const ASSIGNMENT_NAME_MAX = 25;
 
 export function assignmentNameError(text: string | null | undefined): string | null {

@@ -12,7 +12,7 @@ import { type SchedulePageInputs, type SchedulePageProps, useSchedulePage } from
 export type MonthViewPageProps = SchedulePageInputs;
 
 /** Cell width ÷ cell height of the schedule's month grid. */
-export const MONTH_CELL_ASPECT_RATIO = 2 / 9;
+const MONTH_CELL_ASPECT_RATIO = 2 / 9;
 
 export function MonthViewPage(props: MonthViewPageProps & SchedulePageProps) {
   const theme = useTheme();

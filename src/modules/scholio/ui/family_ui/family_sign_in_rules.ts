@@ -11,11 +11,11 @@ import { ScholioSearchModel } from '../../model/scholio_search_model';
  * "+" in the local part and final parts longer than 7 letters, so addresses the
  * server knows from earlier versions keep their meaning.
  */
-export const FAMILY_EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
+const FAMILY_EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
 
 export const EMAIL_REQUIRED = 'Please enter your email address';
 export const EMAIL_INVALID = 'Please enter a valid email address';
-export const OTP_REQUIRED = 'Enter OTP';
+const OTP_REQUIRED = 'Enter OTP';
 export const OTP_LENGTH = 6;
 
 /** The e-mail field's message, tested on the text as typed (no trimming); none for a valid address. */
@@ -34,14 +34,14 @@ export interface Ticker {
   every(ms: number, tick: () => void): () => void;
 }
 
-export const systemTicker: Ticker = {
+const systemTicker: Ticker = {
   every(ms, tick) {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
 };
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /**
  * The code page's resend countdown. Every second the remaining seconds drop by

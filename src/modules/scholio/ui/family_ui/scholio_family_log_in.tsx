@@ -26,7 +26,7 @@ import { answerSignInState, FamilyPage } from './family_verification_common_widg
 import { familyOtpRoute } from './scholio_family_otp';
 
 /** The e-mail field: the mail icon before, a check mark for a valid address or a clear button after. */
-export function FamilyEmailField({
+function FamilyEmailField({
   value,
   onChange,
   error,

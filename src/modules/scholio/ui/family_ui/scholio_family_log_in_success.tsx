@@ -36,14 +36,14 @@ import {
   familySnackBarMargin,
 } from './family_verification_common_widget';
 
-export const VERIFIED_TEXT = 'Your account has been successfully verified.';
+const VERIFIED_TEXT = 'Your account has been successfully verified.';
 
-export interface ScholioFamilyLogInSuccessProps {
+interface ScholioFamilyLogInSuccessProps {
   /** The address the family signed in with (the stored profile holds it too). */
   email: string;
 }
 
-export function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps) {
+function ScholioFamilyLogInSuccess(_props: ScholioFamilyLogInSuccessProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const root = useRootNavigator();

@@ -22,7 +22,7 @@ import { answerSignInState, FamilyPage } from './family_verification_common_widg
 import { familySuccessRoute } from './scholio_family_log_in_success';
 import { ShakeWidget } from './shake_widget';
 
-export interface ScholioFamilyOtpProps {
+interface ScholioFamilyOtpProps {
   email: string;
   /** The countdown's timer; the system's by default (tests pass their own). */
   ticker?: Ticker;
@@ -65,7 +65,7 @@ function ResendRows({ countdown, onResend }: { countdown: ResendCountdown; onRes
   );
 }
 
-export function ScholioFamilyOtp({ email, ticker }: ScholioFamilyOtpProps) {
+function ScholioFamilyOtp({ email, ticker }: ScholioFamilyOtpProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { height } = useScreenSize();

@@ -12,7 +12,7 @@ import { bounceOut, shakeOffsetAt } from './family_sign_in_rules';
 const STOPS = 50;
 
 /** The keyframe rules of one shake: "<percent>% { transform: translateX(<px>px) }" per stop. */
-export function shakeKeyframes(offset: number, curve: (t: number) => number = bounceOut): string {
+function shakeKeyframes(offset: number, curve: (t: number) => number = bounceOut): string {
   const rules: string[] = [];
   for (let i = 0; i <= STOPS; i += 1) {
     const t = i / STOPS;

@@ -107,7 +107,7 @@ export async function applyLookup(
 }
 
 /** A work item as the slides show it. */
-export function slideWorkOf(w: ScholioWorkModel): ScholioWork {
+function slideWorkOf(w: ScholioWorkModel): ScholioWork {
   return {
     nameC: w.Name__c,
     assessmentType: w.Assessment_Type,

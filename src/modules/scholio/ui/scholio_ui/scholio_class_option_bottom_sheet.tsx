@@ -88,7 +88,7 @@ function CourseRow({
   );
 }
 
-export function ScholioClassOptionBottomSheet({
+function ScholioClassOptionBottomSheet({
   height,
   studentRecord,
   courseBloc,

@@ -20,7 +20,7 @@ import { ScholioSearchModel } from '../../model/scholio_search_model';
 export const SCHOLIO = 'SCHOLIO';
 export const ACCENT = '#03DAC6';
 /** The accent where it must read on the light panel (text, icons of bars and controls). */
-export const ACCENT_ON_LIGHT = '#00796B';
+const ACCENT_ON_LIGHT = '#00796B';
 
 /** The accent on the dark panel; on the light one its deeper teal, as the accent itself does not read there. */
 export function readableAccent(black: boolean): string {

@@ -48,17 +48,17 @@ import {
 import { DateWheel } from '../../widgets/date_wheel';
 import { ACCENT, trackScreen } from './scholio_common';
 
-export const CTLE_INTRO =
+const CTLE_INTRO =
   'You have scanned 10 students. Watch the video and submit your information below to earn a CTLE credit.';
-export const CTLE_SUCCESS = 'CTLE credit form has been submitted successfully.';
-export const CTLE_FAILURE = 'CTLE credit form has not been submitted, Please try again.';
+const CTLE_SUCCESS = 'CTLE credit form has been submitted successfully.';
+const CTLE_FAILURE = 'CTLE credit form has not been submitted, Please try again.';
 /** 6,570 calendar days (18 × 365): the date wheel's start when no date is entered. */
-export const DEFAULT_BIRTH_OFFSET_DAYS = 6_570;
+const DEFAULT_BIRTH_OFFSET_DAYS = 6_570;
 
 export type CtleField =
   'firstName' | 'lastName' | 'dateOfBirth' | 'ssn' | 'gradesTaught' | 'role' | 'borough';
 
-export const CTLE_FIELDS: readonly {
+const CTLE_FIELDS: readonly {
   field: CtleField;
   label: string;
   placeholder: string;
@@ -125,7 +125,7 @@ export function formatUsDate(d: Date): string {
 }
 
 /** A "MM/dd/yyyy" text as a local date, none when it does not read. */
-export function parseUsDate(text: string): Date | null {
+function parseUsDate(text: string): Date | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!m) return null;
   const d = new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]));
@@ -142,7 +142,7 @@ export function initialBirthDate(entered: string, now: Date = new Date()): Date 
 }
 
 /** The bottom panel of the date of birth; resolves with the date "Done" wrote, none when left otherwise. */
-export function showDateSelector(
+function showDateSelector(
   navigator: AppNavigator,
   entered: string,
   onTurn: () => void,

@@ -362,14 +362,14 @@ function SubjectPage({
 }
 
 /** The height of the subject tabs' box, a fraction of the screen height. */
-export function subjectBoxFraction(userType: string, phone: boolean, portrait: boolean): number {
+function subjectBoxFraction(userType: string, phone: boolean, portrait: boolean): number {
   if (!phone) return 0.75;
   if (!portrait) return 0.65;
   return userType === 'Student' ? 0.7 : 0.57;
 }
 
 /** The Regents list's height, a fraction of the screen height. */
-export function regentsFraction(grade: string | null, userType: string): number {
+function regentsFraction(grade: string | null, userType: string): number {
   const student = userType === 'Student';
   return grade === '8' ? (student ? 0.53 : 0.46) : student ? 0.58 : 0.5;
 }

@@ -8,7 +8,7 @@ import type { ScholioCourseWorkModel } from '../../model/scholio_course_work_mod
 import type { ScholioCourseModel } from '../../model/scholio_grade_model';
 import { dateToJson } from '../../model/text_rows';
 
-export const LOCAL_DB_TOKEN = 'localDb';
+const LOCAL_DB_TOKEN = 'localDb';
 export const NO_GRADES = 'No grades found';
 
 const CHIP_LABELS: Record<string, string> = {
@@ -47,7 +47,7 @@ export function nothingToShow(grades: readonly unknown[], courses: readonly unkn
  * starts with, so a Classroom time late in the UTC day keeps its written date in the
  * Americas. The empty text without one.
  */
-export function usDate(date: Date | null): string {
+function usDate(date: Date | null): string {
   return date && !Number.isNaN(date.getTime()) ? leadingDateUSFormat(dateToJson(date)) : '';
 }
 

@@ -39,7 +39,7 @@ import { ScholioInfoScreen } from './scholio_info_screen';
 import { ScholioKudoraScreen } from './scholio_kudora_screen';
 import { ScholioWorkScreen } from './scholio_work_screen';
 
-export const EXIT_TAB = 5;
+const EXIT_TAB = 5;
 const TAB_ACCENT = '#03DAC6';
 
 /** The record's student id: empty for a signed-in student (the own record) or when the hit has none. */
@@ -53,7 +53,7 @@ export function waitsForRecord(userType: string): boolean {
 }
 
 /** The Exit tab's page: only the record's bar over the staff background, shown while the stack is replaced. */
-export function ScholioExit() {
+function ScholioExit() {
   const [, rebuild] = useState(0);
   return (
     <StaffPageFrame testId="scholio-exit">
@@ -83,7 +83,7 @@ function ResultSummaryIcons({ code, label, color }: { code: number; label: strin
   );
 }
 
-export const ScholioBottomNavBar = {
+const ScholioBottomNavBar = {
   /** The six items in tab order: glyph and label. */
   navBarsItems(): { code: number; label: string }[] {
     return [

@@ -72,7 +72,7 @@ export function keepTotals(next: ClassroomStudents, previous: ClassroomStudents)
 }
 
 /** A state of the totals request as the behaviour card follows it (other states say nothing). */
-export function totalsStatusOf(state: ScholioState): StudentTotalsStatus | null {
+function totalsStatusOf(state: ScholioState): StudentTotalsStatus | null {
   if (state instanceof ScholioLoading) return { kind: 'loading' };
   if (state instanceof ScholioGetStudentBehaviorsTotalCountsSuccess)
     return { kind: 'loaded', totals: state.obj };

@@ -33,11 +33,11 @@ import { type SyncOutcome, syncPresentation } from './presentation_sync';
 import { logActivity } from './scholio_common';
 import { accentOn } from './scholio_work_filter_widget';
 
-export const SYNC_PRESENTATION = 'Sync Presentation';
-export const OPEN_PRESENTATION = 'Open Presentation';
+const SYNC_PRESENTATION = 'Sync Presentation';
+const OPEN_PRESENTATION = 'Open Presentation';
 
 /** The sheet's two options, in their order. */
-export const PRESENTATION_OPTIONS: readonly ResultSummaryIcon[] = [
+const PRESENTATION_OPTIONS: readonly ResultSummaryIcon[] = [
   { title: SYNC_PRESENTATION, svgPath: '' },
   { title: OPEN_PRESENTATION, svgPath: 'assets/ocr_result_section_bottom_button_icons/Slide.svg' },
 ];
@@ -60,7 +60,7 @@ export interface ScholioPresentationOptionBottomSheetProps {
   presentationRecordId: number | null;
 }
 
-export function ScholioPresentationOptionBottomSheet({
+function ScholioPresentationOptionBottomSheet({
   height,
   userType,
   studentRecord,

@@ -58,11 +58,11 @@ import { ScholioUtility } from '../../services/scholio_utility';
 import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ACCENT, fullName, logActivity, rowShade, SCHOLIO, trackScreen } from './scholio_common';
 
-export const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
-export const MIN_CHARACTERS = 'Please Search With Minimum 3 Characters';
+const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
+const MIN_CHARACTERS = 'Please Search With Minimum 3 Characters';
 /** The route name of a search screen opened from a record (replaced with that record's home). */
 export const RECORD_SEARCH_ROUTE = 'ScholioRecordSearch';
-export const RECORD_HOME_ROUTE = 'ScholioHome';
+const RECORD_HOME_ROUTE = 'ScholioHome';
 
 export interface ScholioSearchScreenProps {
   isFromStudentRecord?: boolean;
@@ -78,7 +78,7 @@ export function promptsCreditForm(count: StudentSearchCtlCount): boolean {
 }
 
 /** The five placeholder hits shown under the shimmer. */
-export function generateShimmerData(): ScholioSearchModel[] {
+function generateShimmerData(): ScholioSearchModel[] {
   return [1, 2, 3, 4, 5].map(
     (n) =>
       new ScholioSearchModel({
@@ -180,7 +180,7 @@ function ResultRow({ hit, index, fromKeyword, isLoading, onTap }: RowProps) {
 }
 
 /** The rows of hits, recents or placeholders. */
-export function SearchResultList({
+function SearchResultList({
   fromKeyword,
   hits,
   isLoading = false,

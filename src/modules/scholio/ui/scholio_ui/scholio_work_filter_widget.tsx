@@ -62,7 +62,7 @@ function CloseButton({ onClose, black }: { onClose: () => void; black: boolean }
   );
 }
 
-export function ScholioWorkFilterWidget({
+function ScholioWorkFilterWidget({
   filter,
   subjects,
   teachers,

@@ -102,7 +102,7 @@ export interface ScholioWorkScreenProps {
 }
 
 /** The filter sheet's height: 0.4 (0.42 with 750 or more of room) of the screen on phones, 0.3 on tablets. */
-export function filterSheetHeight(screenHeight: number, phone: boolean = isPhone()): number {
+function filterSheetHeight(screenHeight: number, phone: boolean = isPhone()): number {
   if (!phone) return screenHeight * 0.3;
   return screenHeight * (screenHeight < 750 ? 0.4 : 0.42);
 }

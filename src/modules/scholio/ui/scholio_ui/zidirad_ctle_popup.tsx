@@ -18,10 +18,10 @@ import { isInAppAddress, openOutside } from '../../../../services/utility/link_p
 import { useScreenSize } from '../../../../widgets/status_views';
 import { bySize, hasBlackBackground, isPhone, roleOf } from '../../../../widgets/view_helpers';
 
-export const CTLE_POPUP_TEXT =
+const CTLE_POPUP_TEXT =
   'You will earn your CTLE certificate via email. Follow the links below to learn how to use SCHOLIO to investigate student performance and provide support in the classroom - and earn 2 additional FREE CTLE credits.';
 
-export function ctleCourses(): { label: string; url: string }[] {
+function ctleCourses(): { label: string; url: string }[] {
   return [
     { label: 'Individual Student Report: SCHOLIO App Part 1', url: config.ctleCourse1Url },
     { label: 'Individual Student Report: SCHOLIO App Part 2', url: config.ctleCourse2Url },
@@ -38,12 +38,12 @@ export function openCourse(url: string): void {
 }
 
 /** The panel's size by device type and screen height. */
-export function popupSize(width: number, height: number): { width: number; height: number } {
+function popupSize(width: number, height: number): { width: number; height: number } {
   if (!isPhone()) return { width: width * 0.65, height: height * 0.36 };
   return { width: width * 0.85, height: height * (height >= 670 ? 0.42 : 0.51) };
 }
 
-export function ZidiRADCTLEPopup({ isLinksMode }: { isLinksMode: boolean }) {
+function ZidiRADCTLEPopup({ isLinksMode }: { isLinksMode: boolean }) {
   const theme = useTheme();
   const route = useCurrentRoute();
   const screen = useScreenSize();

@@ -12,7 +12,7 @@ import { PreferenceKeys } from '../../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../../services/storage/user_google_profile';
 import type { SignInPorts } from '../staff_sign_in';
 
-export const ROADS: Record<LoginType, Record<string, string>> = {
+const ROADS: Record<LoginType, Record<string, string>> = {
   velmora_doe_login: { Enable_VELMORA_DOE__c: 'true', Enable_Google_SSO__c: 'true' },
   sso_login: { Enable_VELMORA_DOE__c: 'false', Enable_Google_SSO__c: 'true' },
   manual_login: { Enable_VELMORA_DOE__c: 'false', Enable_Google_SSO__c: 'false' },
