@@ -1,47 +1,21 @@
 /**
- * The layers of the app, bottom to top. A file may import its own layer and the
- * layers below it, never one above; the parent-facing areas and the staff tools
- * sit side by side and do not import each other. No import circle anywhere.
+ * The layers of the app, bottom to top, one folder of `src/` each. A file may
+ * import its own layer and the layers below it, never one above. The
+ * parent-facing areas (`src/areas/`) and the staff tools (`src/tools/`) share a
+ * rung and do not import each other. No import circle anywhere.
  *
- * `npx depcruise src` checks it (and `npm test` runs that).
+ * `npm test` runs `npx depcruise src`; docs/ARCHITECTURE.md opens with the same list.
  */
-const AREAS = [
-  'about',
-  'contact',
-  'custom_app',
-  'families',
-  'mini_clips',
-  'news',
-  'news_and_social_feed',
-  'photo_gallery',
-  'resources',
-  'schedule',
-  'schools_directory',
-  'settings',
-  'social',
-  'staff',
-  'staff_directory',
-  'students',
-];
-const TOOLS = ['kudora', 'markora', 'scholio', 'scan_student_id_card'];
-
-/** Each layer: its name and the paths it holds. */
 const LAYERS = [
-  { name: 'core', path: '^src/(config\\.ts|platform/|bloc/|navigation/)' },
-  { name: 'services', path: '^src/(services/|globals\\.ts)' },
-  { name: 'school', path: '^src/modules/home/(models|bloc|services)/' },
-  {
-    name: 'shared-views',
-    path: '^src/(widgets|translator|styles|calendar_component)/|^src/modules/shared/(?!routing/)',
-  },
-  { name: 'google', path: '^src/modules/google_' },
-  { name: 'staff-shell', path: '^src/modules/mentora_common_widgets/' },
-  { name: 'areas', path: `^src/modules/(${AREAS.join('|')})/` },
-  { name: 'tools', path: `^src/modules/(${TOOLS.join('|')})/` },
-  {
-    name: 'app',
-    path: '^src/(app\\.tsx|main\\.tsx|startup/|modules/home/(?!models/|bloc/|services/)|modules/shared/routing/)',
-  },
+  { name: 'core', path: '^src/core/' },
+  { name: 'services', path: '^src/services/' },
+  { name: 'school', path: '^src/school/' },
+  { name: 'shared-views', path: '^src/views/' },
+  { name: 'google', path: '^src/google/' },
+  { name: 'staff-shell', path: '^src/staff_shell/' },
+  { name: 'areas', path: '^src/areas/' },
+  { name: 'tools', path: '^src/tools/' },
+  { name: 'app', path: '^src/app/' },
 ];
 // The areas and the tools share one rung.
 const RUNG = {
@@ -62,7 +36,7 @@ const TEST_CODE = '\\.test\\.tsx?$|(^|/)(test|testing)/';
 /**
  * One rule per layer and each layer out of its reach, so that a break names the
  * importing file, the file it imports and both layers, e.g.
- * "error services-must-not-import-shared-views: src/services/x.ts → src/widgets/y.tsx".
+ * "error services-must-not-import-shared-views: src/services/x.ts → src/views/y.tsx".
  */
 const layerRules = LAYERS.flatMap((from) =>
   LAYERS.filter(
@@ -90,9 +64,20 @@ module.exports = {
     },
     {
       name: 'service-worker-imports-only-core-and-services',
+      comment: 'The service worker runs without the page: it may use only core and the services',
       severity: 'error',
       from: { path: '^src/service_worker/' },
-      to: { path: '^src/', pathNot: `^src/service_worker/|${LAYERS[0].path}|${LAYERS[1].path}` },
+      to: { path: '^src/', pathNot: '^src/(service_worker|core|services)/' },
+    },
+    {
+      name: 'source-lives-in-a-layer',
+      comment: 'Every source file of src/ sits in the folder of its layer (or is test code)',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: `^src/(core|services|school|views|google|staff_shell|areas|tools|app|service_worker)/|${TEST_CODE}`,
+      },
+      to: {},
     },
     ...layerRules,
   ],

@@ -24,7 +24,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path';
-import { type SharedList, SharedListAdapter } from '../src/modules/home/models/shared_list';
+import { type SharedList, SharedListAdapter } from '../src/school/models/shared_list';
 import { Boxes } from '../src/services/box';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
 import { bundleForPage, pageWith } from '../src/test/page_bundle';

@@ -4,7 +4,7 @@
  * two ways, and times opening one against reading the same records as one
  * IndexedDB value and parsing them as JSON.
  */
-import { type SharedList, SharedListAdapter } from '../src/modules/home/models/shared_list';
+import { type SharedList, SharedListAdapter } from '../src/school/models/shared_list';
 import { BoxDatabase } from '../src/services/box';
 import { IndexedDbBackend } from '../src/services/box/backends/indexeddb_backend';
 import { makeRecords } from './box_records';

@@ -1,5 +1,5 @@
 /** The SharedList records of the box benchmarks, in Node and in the browser alike. */
-import { SharedList } from '../src/modules/home/models/shared_list';
+import { SharedList } from '../src/school/models/shared_list';
 
 export function makeRecords(n: number): SharedList[] {
   const out: SharedList[] = [];

@@ -8,12 +8,13 @@
  *   loop that fills, for each day, a table of entries × minute marks.
  * Ends with one line per figure: `calendar.yearBuild: ratio 1.23 (goal <= 5)`.
  */
-import { CalendarEventData } from '../src/calendar_component/calendar_event_data';
-import { SideEventArranger } from '../src/calendar_component/event_arrangers/side_event_arranger';
-import { BlackoutDate } from '../src/modules/schedule/modal/blackout_date_modal';
-import type { Event } from '../src/modules/schedule/modal/event';
-import { Schedule } from '../src/modules/schedule/modal/schedule_modal';
-import { ScheduleEventBuilder } from '../src/modules/schedule/ui/schedule_event_builder';
+
+import { BlackoutDate } from '../src/areas/schedule/modal/blackout_date_modal';
+import type { Event } from '../src/areas/schedule/modal/event';
+import { Schedule } from '../src/areas/schedule/modal/schedule_modal';
+import { ScheduleEventBuilder } from '../src/areas/schedule/ui/schedule_event_builder';
+import { CalendarEventData } from '../src/views/calendar_component/calendar_event_data';
+import { SideEventArranger } from '../src/views/calendar_component/event_arrangers/side_event_arranger';
 
 const DAYS = ['mon', 'tues', 'wed', 'thurs', 'fri'] as const;
 const FULL = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const;

@@ -9,15 +9,11 @@
  * Ends with one line per figure: `kudora.merge: ratio 0.12 (goal <= 1)`.
  */
 
-import { overrideConfig } from '../src/config';
-import { Globals } from '../src/globals';
-import { ClassroomCourse } from '../src/modules/google_classroom/models/classroom_course';
-import { KudoraBloc } from '../src/modules/kudora/bloc/kudora_bloc';
-import { KudoraImportRoster } from '../src/modules/kudora/bloc/kudora_event';
-import { KudoraMethods } from '../src/modules/kudora/bloc/kudora_methods';
-import { KudoraRequests } from '../src/modules/kudora/bloc/kudora_requests';
-import { KudoraTotalBehaviorModal } from '../src/modules/kudora/modal/kudora_records';
-import { setDefaultFlavour } from '../src/platform/registry';
+import { registerRecordAdapters } from '../src/app/startup/record_adapters';
+import { overrideConfig } from '../src/core/config';
+import { setDefaultFlavour } from '../src/core/platform/registry';
+import { ClassroomCourse } from '../src/google/classroom/models/classroom_course';
+import { Globals } from '../src/services/globals';
 import { DbServices } from '../src/services/rest/db_services';
 import { AppSetting } from '../src/services/settings/app_setting';
 import { KudoraBoxes } from '../src/services/storage/kudora_boxes';
@@ -25,7 +21,11 @@ import { LocalDatabase } from '../src/services/storage/local_database';
 import { AppPreferences } from '../src/services/storage/preferences';
 import { PreferenceKeys } from '../src/services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../src/services/storage/user_google_profile';
-import { registerRecordAdapters } from '../src/startup/record_adapters';
+import { KudoraBloc } from '../src/tools/kudora/bloc/kudora_bloc';
+import { KudoraImportRoster } from '../src/tools/kudora/bloc/kudora_event';
+import { KudoraMethods } from '../src/tools/kudora/bloc/kudora_methods';
+import { KudoraRequests } from '../src/tools/kudora/bloc/kudora_requests';
+import { KudoraTotalBehaviorModal } from '../src/tools/kudora/modal/kudora_records';
 
 const COURSES = 30;
 const STUDENTS = 40;

@@ -21,8 +21,8 @@ import { build } from 'vite';
 import {
   KudoraCommonBehaviorModal,
   KudoraStudentDashboardTotalBehaviourModal,
-} from '../src/modules/kudora/modal/kudora_records';
-import { earnedTableRows, getTableHeadersList } from '../src/modules/kudora/services/kudora_tables';
+} from '../src/tools/kudora/modal/kudora_records';
+import { earnedTableRows, getTableHeadersList } from '../src/tools/kudora/services/kudora_tables';
 import { freshContext, median, RUNS, runWhenMain, startBench, throttle } from './browser_bench';
 
 setFlagsFromString('--expose-gc');

@@ -13,26 +13,26 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { overrideConfig } from '../src/config';
-import { Globals } from '../src/globals';
-import { MarkoraBloc } from '../src/modules/markora/bloc/markora_bloc';
-import {
-  GetAssignmentHistoryForMarkora,
-  SearchSubjectDetails,
-} from '../src/modules/markora/bloc/markora_event';
-import {
-  MarkoraHistoryGetSuccess,
-  SearchSubjectDetailsSuccess,
-} from '../src/modules/markora/bloc/markora_state';
-import { MarkoraAssignmentListModel } from '../src/modules/markora/modal/result_models';
-import { SubjectDetailList } from '../src/modules/markora/modal/setup_models';
+import { registerRecordAdapters } from '../src/app/startup/record_adapters';
+import { overrideConfig } from '../src/core/config';
 import { Boxes } from '../src/services/box';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
+import { Globals } from '../src/services/globals';
 import { DbServices } from '../src/services/rest/db_services';
 import { AppSetting } from '../src/services/settings/app_setting';
 import { LocalDatabase } from '../src/services/storage/local_database';
 import { MarkoraBoxNames } from '../src/services/storage/registry';
-import { registerRecordAdapters } from '../src/startup/record_adapters';
+import { MarkoraBloc } from '../src/tools/markora/bloc/markora_bloc';
+import {
+  GetAssignmentHistoryForMarkora,
+  SearchSubjectDetails,
+} from '../src/tools/markora/bloc/markora_event';
+import {
+  MarkoraHistoryGetSuccess,
+  SearchSubjectDetailsSuccess,
+} from '../src/tools/markora/bloc/markora_state';
+import { MarkoraAssignmentListModel } from '../src/tools/markora/modal/result_models';
+import { SubjectDetailList } from '../src/tools/markora/modal/setup_models';
 
 const ROUNDS = 15;
 

@@ -12,20 +12,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { ScanRequests } from '../src/modules/scan_student_id_card/bloc/scan_requests';
+import { recordAdapters } from '../src/app/startup/record_adapters';
+import { Boxes } from '../src/services/box';
+import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
+import type { ScanRequests } from '../src/tools/scan_student_id_card/bloc/scan_requests';
 import {
   GetMoreStudentList,
   ScanStudentIdCardBloc,
   StudentListSucess,
-} from '../src/modules/scan_student_id_card/bloc/scan_student_id_card_bloc';
+} from '../src/tools/scan_student_id_card/bloc/scan_student_id_card_bloc';
 import {
   RECENT_SCANS_BOX,
   StudentScansMethod,
-} from '../src/modules/scan_student_id_card/bloc/student_scans_method';
-import { ScholioDetailsModel } from '../src/modules/scholio/model/scholio_details_model';
-import { Boxes } from '../src/services/box';
-import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
-import { recordAdapters } from '../src/startup/record_adapters';
+} from '../src/tools/scan_student_id_card/bloc/student_scans_method';
+import { ScholioDetailsModel } from '../src/tools/scholio/model/scholio_details_model';
 import { median } from './median';
 
 setFlagsFromString('--expose-gc');

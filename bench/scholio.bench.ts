@@ -10,13 +10,13 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ScholioDetailsModel } from '../src/modules/scholio/model/scholio_details_model';
-import { ScholioSearchModel } from '../src/modules/scholio/model/scholio_search_model';
-import { RECENT_SEARCH_BOX, ScholioUtility } from '../src/modules/scholio/services/scholio_utility';
 import { BinaryReader, Boxes, encodeValue } from '../src/services/box';
 import { AdapterRegistry } from '../src/services/box/adapter';
 import { nodeFileBackend } from '../src/services/box/backends/node_file_backend';
 import { allRecordAdapters } from '../src/test/all_record_adapters';
+import { ScholioDetailsModel } from '../src/tools/scholio/model/scholio_details_model';
+import { ScholioSearchModel } from '../src/tools/scholio/model/scholio_search_model';
+import { RECENT_SEARCH_BOX, ScholioUtility } from '../src/tools/scholio/services/scholio_utility';
 import { median } from './median';
 
 function studentJson(): Record<string, unknown>[] {

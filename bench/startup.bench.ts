@@ -24,7 +24,7 @@ import { get } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import type { GatewayState } from '../devserver/state';
-import { ROUTE_DELAY_MS } from '../src/startup/route_delay';
+import { ROUTE_DELAY_MS } from '../src/app/startup/route_delay';
 import {
   buildAppAndFloor,
   FLOOR_BASE,

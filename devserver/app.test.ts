@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../src/config';
+import { overrideConfig } from '../src/core/config';
 import { DbServices } from '../src/services/rest/db_services';
 import { failureText, NO_CONNECTION } from '../src/services/rest/failure';
 import { ResponseModel } from '../src/services/rest/response_model';

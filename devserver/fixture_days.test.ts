@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RubricScoreList } from '../src/modules/google_drive/models/student_assessment_info';
+import { RubricScoreList } from '../src/google/drive/models/student_assessment_info';
 import { createGatewayApp } from './app';
 import { daysBetween, localDay, readFixtureJson, shiftFixtureDates } from './fixtures';
 import { createGatewayState } from './state';

@@ -3,8 +3,9 @@
  * box database on its browser backend, with the web secure storage, bundled on
  * its own for the test and never part of the app.
  */
-import { SharedList, SharedListAdapter } from '../src/modules/home/models/shared_list';
-import { secureStorageService } from '../src/platform/secure_storage';
+
+import { secureStorageService } from '../src/core/platform/secure_storage';
+import { SharedList, SharedListAdapter } from '../src/school/models/shared_list';
 import { type Box, Boxes, type BoxKey } from '../src/services/box';
 import { IndexedDbBackend } from '../src/services/box/backends/indexeddb_backend';
 import { burstPlan, runOp } from '../src/services/box/test_support/burst_plan';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import ICAL from 'ical.js';
-import type { E2eHooks } from '../src/startup/e2e_hooks';
+import type { E2eHooks } from '../src/app/startup/e2e_hooks';
 import { activeTab, openHome } from './home_helpers';
 
 declare global {

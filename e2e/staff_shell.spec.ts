@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { E2eHooks } from '../src/startup/e2e_hooks';
+import type { E2eHooks } from '../src/app/startup/e2e_hooks';
 import { seriousA11yViolations as seriousViolations } from './axe';
 
 declare global {

@@ -2,14 +2,14 @@
  * The app's open-source licence table, `oss_licenses.json` beside `src/`: one entry
  * per package bundled into the app, made by rollup-plugin-license from the packages'
  * own package.json and licence files at the end of every app build. The licence
- * screens read the file; `src/modules/settings/oss_licenses.test.ts` checks that it
+ * screens read the file; `src/areas/settings/oss_licenses.test.ts` checks that it
  * still matches the installed packages, so a dependency change shows up at once.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { PluginOption } from 'vite';
-import type { LicenceEntry } from '../src/modules/settings/licences';
+import type { LicenceEntry } from '../src/areas/settings/licences';
 
 const OSS_LICENSES_FILE = 'oss_licenses.json';
 

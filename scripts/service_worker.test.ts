@@ -10,7 +10,7 @@ const BUILD: BuiltFile[] = [
     fileName: 'assets/app-A.js',
     type: 'chunk',
     isEntry: true,
-    facadeModuleId: `${ROOT}/src/main.tsx`,
+    facadeModuleId: `${ROOT}/src/app/main.tsx`,
     imports: ['assets/runtime-A.js'],
     dynamicImports: ['assets/events_tab-A.js', 'assets/kudora_home-A.js', 'assets/pdf_page-A.js'],
     importedFiles: ['assets/app-A.css'],
@@ -19,7 +19,7 @@ const BUILD: BuiltFile[] = [
   {
     fileName: 'assets/events_tab-A.js',
     type: 'chunk',
-    facadeModuleId: `${ROOT}/src/modules/schedule/ui/event_page.tsx`,
+    facadeModuleId: `${ROOT}/src/areas/schedule/ui/event_page.tsx`,
     imports: ['assets/shared-A.js'],
     importedFiles: ['assets/images/no_data_icon.svg'],
   },
@@ -27,7 +27,7 @@ const BUILD: BuiltFile[] = [
   {
     fileName: 'assets/pdf_page-A.js',
     type: 'chunk',
-    facadeModuleId: `${ROOT}/src/widgets/viewers/pdf/common_pdf_viewer_page.tsx`,
+    facadeModuleId: `${ROOT}/src/views/widgets/viewers/pdf/common_pdf_viewer_page.tsx`,
     dynamicImports: ['assets/pdf-A.js'],
   },
   {
@@ -38,7 +38,7 @@ const BUILD: BuiltFile[] = [
   {
     fileName: 'assets/kudora_home-A.js',
     type: 'chunk',
-    facadeModuleId: `${ROOT}/src/modules/kudora/ui/kudora_home.tsx`,
+    facadeModuleId: `${ROOT}/src/tools/kudora/ui/kudora_home.tsx`,
     // Shared with a tab: kept at install all the same.
     imports: ['assets/shared-A.js', 'assets/kudora_only-A.js'],
     importedFiles: ['assets/Kudora/firework.svg', 'assets/images/no_data_icon.svg'],

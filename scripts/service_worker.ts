@@ -4,7 +4,7 @@
  * that a second start in the browser runs from that cache with no network, as
  * the phone builds do. A new build takes over at the next start (the worker
  * skips waiting and the page reloads once when it changes hands, see
- * `src/platform/service_worker.ts`).
+ * `src/core/platform/service_worker.ts`).
  *
  * The worker keeps at install only what the app's first screens and every tab
  * need: the page, the code reached from it without passing through a part loaded
@@ -31,8 +31,8 @@ import { HASHED_ASSET } from './hashed_assets.ts';
  */
 const ON_FIRST_USE: readonly RegExp[] = [
   /\/node_modules\/(pdfjs-dist|exceljs|katex|html2canvas|leaflet|@sqlite\.org|zxing-wasm|barcode-detector|jspdf)\//,
-  /\/src\/widgets\/map\//,
-  /\/src\/modules\/(kudora|markora|scholio|scan_student_id_card|google_drive|google_classroom)\//,
+  /\/src\/views\/widgets\/map\//,
+  /\/src\/(tools\/(kudora|markora|scholio|scan_student_id_card)|google\/(drive|classroom))\//,
 ];
 
 /** One built file as the split needs it. */

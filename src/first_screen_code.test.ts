@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveLocal, staticSpecifiers } from './test/import_scan';
 
 const ROOT = resolve(__dirname, '..');
-const ENTRY = resolve(ROOT, 'src/main.tsx');
+const ENTRY = resolve(ROOT, 'src/app/main.tsx');
 
 /** Every source file and package the entry reaches through static imports. */
 function staticGraph(entry: string): { files: Set<string>; packages: Set<string> } {
@@ -59,11 +59,11 @@ describe('the first screen', () => {
   const graph = staticGraph(ENTRY);
 
   it('reaches the start-up code it needs (the walk itself works)', () => {
-    expect(graph.files).toContain('src/startup/main.tsx');
-    expect(graph.files).toContain('src/modules/home/ui/home_page.tsx');
+    expect(graph.files).toContain('src/app/startup/main.tsx');
+    expect(graph.files).toContain('src/app/home/home_page.tsx');
     // The staff tools' first steps: the notification roads and the cache names a log-out deletes.
-    expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_routes.tsx');
-    expect(graph.files).toContain('src/modules/mentora_common_widgets/staff_caches.ts');
+    expect(graph.files).toContain('src/staff_shell/staff_routes.tsx');
+    expect(graph.files).toContain('src/staff_shell/staff_caches.ts');
     expect(graph.packages).toContain('react-dom/client');
   });
 
@@ -90,35 +90,35 @@ describe('the first screen', () => {
     'src/services/utility/utility.ts',
     'src/services/utility/dates.ts',
     'src/services/utility/reauth.ts',
-    'src/widgets/account_switch_dialog.tsx',
-    'src/modules/home/ui/search/search_page.tsx',
-    'src/widgets/viewers/html/html_description.tsx',
-    'src/widgets/viewers/web/inapp_url_launcher.tsx',
-    'src/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
-    'src/modules/shared/ui/sub_list_page.tsx',
-    'src/translator/language_selector.tsx',
+    'src/views/widgets/account_switch_dialog.tsx',
+    'src/app/home/search/search_page.tsx',
+    'src/views/widgets/viewers/html/html_description.tsx',
+    'src/views/widgets/viewers/web/inapp_url_launcher.tsx',
+    'src/views/widgets/viewers/pdf/common_pdf_viewer_page.tsx',
+    'src/views/sections/ui/sub_list_page.tsx',
+    'src/views/translator/language_selector.tsx',
     // The staff tools' pages: lazy routes of the splash, the profile and the landing page.
-    'src/modules/mentora_common_widgets/ui/mentora_splash_screen.tsx',
-    'src/modules/mentora_common_widgets/ui/profile_page.tsx',
-    'src/modules/mentora_common_widgets/ui/markora_landing_page.tsx',
+    'src/staff_shell/ui/mentora_splash_screen.tsx',
+    'src/staff_shell/ui/profile_page.tsx',
+    'src/staff_shell/ui/markora_landing_page.tsx',
     // The staff tools' blocs and records: their record modules register their adapters as they load.
-    'src/modules/google_login/google_login.tsx',
+    'src/google/login/google_login.tsx',
     'src/services/utility/mentora_utility.ts',
-    'src/modules/google_classroom/models/classroom_course.ts',
-    'src/modules/markora/bloc/markora_bloc.ts',
-    'src/modules/markora/modal/result_models.ts',
-    'src/modules/markora/modal/setup_models.ts',
-    'src/modules/kudora/modal/kudora_records.ts',
-    'src/modules/scholio/bloc/scholio_bloc.ts',
-    'src/modules/scholio/model/adapters.ts',
-    'src/modules/google_drive/models/history_assessment.ts',
-    'src/modules/google_classroom/models/google_classroom_courses.ts',
+    'src/google/classroom/models/classroom_course.ts',
+    'src/tools/markora/bloc/markora_bloc.ts',
+    'src/tools/markora/modal/result_models.ts',
+    'src/tools/markora/modal/setup_models.ts',
+    'src/tools/kudora/modal/kudora_records.ts',
+    'src/tools/scholio/bloc/scholio_bloc.ts',
+    'src/tools/scholio/model/adapters.ts',
+    'src/google/drive/models/history_assessment.ts',
+    'src/google/classroom/models/google_classroom_courses.ts',
     // The calendar views and pages, and the profile dialog of their headers.
-    'src/calendar_component/views.ts',
-    'src/modules/schedule/ui/day_view/day_view_page.tsx',
-    'src/modules/schedule/ui/week_view/week_view_page.tsx',
-    'src/modules/schedule/ui/month_view/month_view_page.tsx',
-    'src/widgets/custom_dialog_box.tsx',
+    'src/views/calendar_component/views.ts',
+    'src/areas/schedule/ui/day_view/day_view_page.tsx',
+    'src/areas/schedule/ui/week_view/week_view_page.tsx',
+    'src/areas/schedule/ui/month_view/month_view_page.tsx',
+    'src/views/widgets/custom_dialog_box.tsx',
   ])('leaves %s to be loaded when first used', (file) => {
     expect(existsSync(resolve(ROOT, file))).toBe(true);
     expect(graph.files.has(file)).toBe(false);

@@ -19,7 +19,7 @@ const isTest = (file: string) =>
   /\.test\.tsx?$/.test(file) || /(^|[\\/])(test|testing)[\\/]/.test(relative(SRC, file));
 
 describe('src/ holds no gateway address, key or token literal', () => {
-  it('in any source file (configuration lives in .env and src/config.ts reads it)', () => {
+  it('in any source file (configuration lives in .env and src/core/config.ts reads it)', () => {
     const found: string[] = [];
     for (const file of sourceFiles(SRC)) {
       for (const f of scanSource(file, readFileSync(file, 'utf8'), isTest(file) ? 'test' : 'app')) {

@@ -24,7 +24,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ROUTE_DELAY_MS } from '../../src/startup/route_delay';
+import { ROUTE_DELAY_MS } from '../../src/app/startup/route_delay';
 
 const items = ['Lunch menu', 'Bus routes', 'School supplies', 'Parent portal', 'Handbook', 'Forms'];
 const pages = ['Families', 'Staff'];

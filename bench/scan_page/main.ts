@@ -1,5 +1,5 @@
 /** The bench page: the app's shot preparation, and a decode-only baseline, on `window`. */
-import { prepareShot } from '../../src/platform/image_codec';
+import { prepareShot } from '../../src/core/platform/image_codec';
 
 const held: Blob[] = [];
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../src/config';
-import { Globals, globals, resetGlobalsForTests } from '../../src/globals';
-import { AppNavigator } from '../../src/navigation/navigator';
-import { inAppBrowserService, MemoryInAppBrowser } from '../../src/platform/in_app_browser';
+import { overrideConfig } from '../../src/core/config';
+import { AppNavigator } from '../../src/core/navigation/navigator';
+import { inAppBrowserService, MemoryInAppBrowser } from '../../src/core/platform/in_app_browser';
 import { expectationFor, judgeSignInAddress } from '../../src/services/auth/sign_in_return';
 import { Boxes } from '../../src/services/box';
+import { Globals, globals, resetGlobalsForTests } from '../../src/services/globals';
 import { AppSetting } from '../../src/services/settings/app_setting';
 import { UserGoogleProfile } from '../../src/services/storage/user_google_profile';
 import { UserInformation, UserInformationAdapter } from '../../src/services/storage/user_information';

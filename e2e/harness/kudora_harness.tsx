@@ -7,20 +7,20 @@
  *   ?view=markora             the class screen as the assessment area's class tab shows it
  *   ?teacher=<name>           the signed-in teacher's stored user name
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Globals } from '../../src/globals';
+import { type AppNavigator, useSystemBackButton } from '../../src/core/navigation';
 import {
   ClassroomProfile,
   ClassroomProfileName,
   ClassroomStudents,
-} from '../../src/modules/google_classroom/models/classroom_course';
-import { KudoraBloc } from '../../src/modules/kudora/bloc/kudora_bloc';
-import { KudoraClass } from '../../src/modules/kudora/ui/kudora_class';
-import { KudoraHome } from '../../src/modules/kudora/ui/kudora_home';
-import { KudoraStudentRecordDashBoard } from '../../src/modules/kudora/ui/kudora_student_dashboard';
-import { StudentNotifier } from '../../src/modules/kudora/widgets/kudora_shared';
-import { type AppNavigator, useSystemBackButton } from '../../src/navigation';
+} from '../../src/google/classroom/models/classroom_course';
+import { Globals } from '../../src/services/globals';
+import { KudoraBloc } from '../../src/tools/kudora/bloc/kudora_bloc';
+import { KudoraClass } from '../../src/tools/kudora/ui/kudora_class';
+import { KudoraHome } from '../../src/tools/kudora/ui/kudora_home';
+import { KudoraStudentRecordDashBoard } from '../../src/tools/kudora/ui/kudora_student_dashboard';
+import { StudentNotifier } from '../../src/tools/kudora/widgets/kudora_shared';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 

@@ -13,30 +13,30 @@
  * The start page also offers an assignment kept from an earlier visit whose DONE (or AI submission)
  * did not finish.
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import { Notifier } from '../../src/bloc/observable';
-import { Globals } from '../../src/globals';
+import { Notifier } from '../../src/core/bloc/observable';
+import { useNavigator } from '../../src/core/navigation';
+import { cameraList } from '../../src/core/platform/cameras';
 import {
   ClassroomCourse,
   ClassroomProfile,
   ClassroomStudents,
-} from '../../src/modules/google_classroom/models/classroom_course';
-import { MarkoraSectionInfo } from '../../src/modules/markora/modal/markora_section_info';
-import { KeptAssessment } from '../../src/modules/markora/ui/kept_assessment';
+} from '../../src/google/classroom/models/classroom_course';
+import { Boxes, defaultBoxBackend } from '../../src/services/box';
+import { Globals } from '../../src/services/globals';
+import { MarkoraSectionInfo } from '../../src/tools/markora/modal/markora_section_info';
+import { KeptAssessment } from '../../src/tools/markora/ui/kept_assessment';
 import {
   markoraCameraScannerRoute,
   markoraNonAiCameraRoute,
-} from '../../src/modules/markora/ui/markora_camera_routes';
-import { useNavigator } from '../../src/navigation';
-import { cameraList } from '../../src/platform/cameras';
-import { Boxes, defaultBoxBackend } from '../../src/services/box';
+} from '../../src/tools/markora/ui/markora_camera_routes';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 import { installScriptedCamera } from './scripted_camera';
-import '../../src/modules/markora/ui/markora_page_table';
+import '../../src/tools/markora/ui/markora_page_table';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';

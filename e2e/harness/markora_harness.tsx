@@ -6,12 +6,12 @@
  *   ?folder=missing   the stored profile does not know the Drive folder yet
  *   ?view=state       the state page alone
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import { useEffect, useState } from 'react';
-import { MarkoraNavBarHome } from '../../src/modules/markora/ui/markora_nav_bar_home';
-import { StateSelectionPage } from '../../src/modules/markora/ui/setup/state_selection_page';
+import { installE2eHooks } from '../../src/app/startup/e2e_hooks';
 import { AppPreferences } from '../../src/services/storage/preferences';
-import { installE2eHooks } from '../../src/startup/e2e_hooks';
+import { MarkoraNavBarHome } from '../../src/tools/markora/ui/markora_nav_bar_home';
+import { StateSelectionPage } from '../../src/tools/markora/ui/setup/state_selection_page';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 

@@ -9,22 +9,22 @@
  * The scripted camera answers the shots the test queues with
  * `window.__tavrinE2E.queueShots(addresses)`; `pages()` lists the stack's pages.
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import { Notifier } from '../../src/bloc/observable';
-import { Globals } from '../../src/globals';
-import { currentResultSpreadsheet } from '../../src/modules/google_drive/google_drive_bloc';
-import { StudentAssessmentInfo } from '../../src/modules/google_drive/models/student_assessment_info';
-import { markoraCameraRoute } from '../../src/modules/markora/ui/markora_camera_routes';
-import { resultsSummaryRoute } from '../../src/modules/markora/ui_old/older_routes';
-import { rowsOf, scanBox } from '../../src/modules/markora/ui_old/older_rows';
-import { useNavigator } from '../../src/navigation';
+import { Notifier } from '../../src/core/bloc/observable';
+import { useNavigator } from '../../src/core/navigation';
+import { currentResultSpreadsheet } from '../../src/google/drive/google_drive_bloc';
+import { StudentAssessmentInfo } from '../../src/google/drive/models/student_assessment_info';
+import { Globals } from '../../src/services/globals';
+import { markoraCameraRoute } from '../../src/tools/markora/ui/markora_camera_routes';
+import { resultsSummaryRoute } from '../../src/tools/markora/ui_old/older_routes';
+import { rowsOf, scanBox } from '../../src/tools/markora/ui_old/older_rows';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool, signInSampleTeacher } from './sample_teacher';
 import { installScriptedCamera } from './scripted_camera';
-import '../../src/modules/markora/ui/markora_page_table';
+import '../../src/tools/markora/ui/markora_page_table';
 
 const query = new URLSearchParams(location.search);
 const road = query.get('road') === 'history' ? 'history' : 'scan';

@@ -7,15 +7,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Globals, globals } from '../../src/globals';
-import { AppNavigator, NavigatorView } from '../../src/navigation';
+import { registerAppRoutes } from '../../src/app/startup/app_routes';
+import { loadScreenParts } from '../../src/app/startup/screen_parts';
+import { registerSectionParts } from '../../src/app/startup/section_parts';
+import { AppNavigator, NavigatorView } from '../../src/core/navigation';
+import { Globals, globals } from '../../src/services/globals';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
-import { registerAppRoutes } from '../../src/startup/app_routes';
-import { loadScreenParts } from '../../src/startup/screen_parts';
-import { registerSectionParts } from '../../src/startup/section_parts';
-import { MessageHost } from '../../src/widgets/messages/message_host';
-import { servicePromptViews } from '../../src/widgets/service_prompt_views';
+import { MessageHost } from '../../src/views/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
 
 // The dialog frames and message drawings, as the app has them after its first screen.
 void loadScreenParts();

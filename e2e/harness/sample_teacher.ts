@@ -4,10 +4,10 @@
  * (staff token, teacher id and the stored Google profile).
  */
 import type { Theme } from '@mui/material/styles';
-import { Globals, globals } from '../../src/globals';
+import { registerRecordAdapters } from '../../src/app/startup/record_adapters';
+import { Globals, globals } from '../../src/services/globals';
 import { AppSetting } from '../../src/services/settings/app_setting';
-import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { AppTheme, themeHolder } from '../../src/styles/app_theme';
+import { AppTheme, themeHolder } from '../../src/views/styles/app_theme';
 
 /** Sets the sample school up and gives the theme of the page (`dark` or light). */
 export function prepareSampleSchool(dark: boolean): Theme {
@@ -30,4 +30,4 @@ export function prepareSampleSchool(dark: boolean): Theme {
   return dark ? themes.dark : themes.light;
 }
 
-export { signInSampleTeacher } from '../../src/startup/e2e_hooks';
+export { signInSampleTeacher } from '../../src/app/startup/e2e_hooks';

@@ -6,19 +6,19 @@
  *   ?view=idcard     the student ID card of a sample student instead of the scanner
  *                    (&id=, "none" for no id, &first=, &last= choose another record)
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import { useEffect, useState } from 'react';
-import { Globals, globals } from '../../src/globals';
-import { StudentScansMethod } from '../../src/modules/scan_student_id_card/bloc/student_scans_method';
-import { StudentIdCardScanner } from '../../src/modules/scan_student_id_card/ui/student_id_card_scanner';
-import { ScholioDetailsModel } from '../../src/modules/scholio/model/scholio_details_model';
-import { openStudentIdCard } from '../../src/modules/scholio/ui/student_id_card_popup';
-import { useNavigator } from '../../src/navigation';
+import { registerRecordAdapters } from '../../src/app/startup/record_adapters';
+import { useNavigator } from '../../src/core/navigation';
+import { Globals, globals } from '../../src/services/globals';
 import { AppSetting } from '../../src/services/settings/app_setting';
 import { StaffSession } from '../../src/services/storage/staff_session';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
-import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { AppTheme, themeHolder } from '../../src/styles/app_theme';
+import { StudentScansMethod } from '../../src/tools/scan_student_id_card/bloc/student_scans_method';
+import { StudentIdCardScanner } from '../../src/tools/scan_student_id_card/ui/student_id_card_scanner';
+import { ScholioDetailsModel } from '../../src/tools/scholio/model/scholio_details_model';
+import { openStudentIdCard } from '../../src/tools/scholio/ui/student_id_card_popup';
+import { AppTheme, themeHolder } from '../../src/views/styles/app_theme';
 import { mountStaffPage } from './mount_staff_page';
 
 const query = new URLSearchParams(location.search);

@@ -14,26 +14,26 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Notifier } from '../../src/bloc/observable';
-import { useBlocFactory, useBlocListener } from '../../src/bloc/react';
-import { globals } from '../../src/globals';
+import { registerAppRoutes } from '../../src/app/startup/app_routes';
+import { loadScreenParts } from '../../src/app/startup/screen_parts';
 import {
   BlackoutDateAdapter,
   CalenderBloc,
   CalenderPageEvent,
   CalenderSuccess,
   ScheduleAdapter,
-} from '../../src/modules/schedule';
-import { dayViewPageRoute } from '../../src/modules/schedule/ui/schedule_routes';
-import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/navigation';
+} from '../../src/areas/schedule';
+import { dayViewPageRoute } from '../../src/areas/schedule/ui/schedule_routes';
+import { Notifier } from '../../src/core/bloc/observable';
+import { useBlocFactory, useBlocListener } from '../../src/core/bloc/react';
+import { AppNavigator, NavigatorView, useRootNavigator } from '../../src/core/navigation';
 import { Boxes } from '../../src/services/box';
+import { globals } from '../../src/services/globals';
 import { UserInformation } from '../../src/services/storage/user_information';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
-import { registerAppRoutes } from '../../src/startup/app_routes';
-import { loadScreenParts } from '../../src/startup/screen_parts';
-import { AppTheme } from '../../src/styles/app_theme';
-import { MessageHost } from '../../src/widgets/messages/message_host';
-import { servicePromptViews } from '../../src/widgets/service_prompt_views';
+import { AppTheme } from '../../src/views/styles/app_theme';
+import { MessageHost } from '../../src/views/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
 
 // The pages the screens open of the app and of the tools, as the app registers them.
 registerAppRoutes();

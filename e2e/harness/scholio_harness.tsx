@@ -8,10 +8,10 @@
  *   ?view=kudora              the sample teacher on the first child's behaviour tab
  *   ?theme=dark               the dark theme
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import { useEffect, useState } from 'react';
-import { staffPageRoute } from '../../src/modules/shared/routing/staff_pages';
-import { signInSample } from '../../src/startup/e2e_hooks';
+import { staffPageRoute } from '../../src/app/routing/staff_pages';
+import { signInSample } from '../../src/app/startup/e2e_hooks';
 import { mountStaffPage } from './mount_staff_page';
 import { prepareSampleSchool } from './sample_teacher';
 

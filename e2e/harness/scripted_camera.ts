@@ -2,8 +2,8 @@
  * The camera of the capture test pages: a scripted camera whose next shots are
  * the pictures at the addresses the test queues (none queued: an empty shot).
  */
-import { camera, FakeCamera } from '../../src/platform/camera';
-import { cameraList, FakeCameraList } from '../../src/platform/cameras';
+import { camera, FakeCamera } from '../../src/core/platform/camera';
+import { cameraList, FakeCameraList } from '../../src/core/platform/cameras';
 
 export function installScriptedCamera(): { fake: FakeCamera; queueShots(addresses: string[]): void } {
   const queued: string[] = [];

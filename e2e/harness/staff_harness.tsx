@@ -6,17 +6,17 @@
  *   ?view=accessibility       the accessibility guide (opened from the app bars on iOS)
  *   ?theme=dark               the dark theme
  */
-import '../../src/styles/fonts';
+import '../../src/views/styles/fonts';
 import { useEffect, useState } from 'react';
-import { Globals, globals } from '../../src/globals';
-import { MarkoraLandingPage } from '../../src/modules/mentora_common_widgets/ui/markora_landing_page';
-import { ProfilePage } from '../../src/modules/mentora_common_widgets/ui/profile_page';
-import { IosAccessibilityGuidePage } from '../../src/modules/settings/ui/ios_accessibility_guide_page';
+import { installE2eHooks } from '../../src/app/startup/e2e_hooks';
+import { registerRecordAdapters } from '../../src/app/startup/record_adapters';
+import { IosAccessibilityGuidePage } from '../../src/areas/settings/ui/ios_accessibility_guide_page';
+import { Globals, globals } from '../../src/services/globals';
 import { AppSetting } from '../../src/services/settings/app_setting';
 import { UserGoogleProfile, UserInformation } from '../../src/services/storage/user_google_profile';
-import { installE2eHooks } from '../../src/startup/e2e_hooks';
-import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { AppTheme, themeHolder } from '../../src/styles/app_theme';
+import { MarkoraLandingPage } from '../../src/staff_shell/ui/markora_landing_page';
+import { ProfilePage } from '../../src/staff_shell/ui/profile_page';
+import { AppTheme, themeHolder } from '../../src/views/styles/app_theme';
 import { mountStaffPage } from './mount_staff_page';
 
 const query = new URLSearchParams(location.search);

@@ -11,23 +11,23 @@
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SharedList, SharedListAdapter } from '../../src/modules/home/models/shared_list';
-import { CommonGridWidget } from '../../src/modules/shared/ui/common_grid_widget';
-import { CommonListWidget } from '../../src/modules/shared/ui/common_list_widget';
-import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
+import { registerAppRoutes } from '../../src/app/startup/app_routes';
+import { signInSample } from '../../src/app/startup/e2e_hooks';
+import { registerRecordAdapters } from '../../src/app/startup/record_adapters';
+import { loadScreenParts } from '../../src/app/startup/screen_parts';
+import { registerSectionParts } from '../../src/app/startup/section_parts';
+import { AppNavigator, NavigatorView, useNavigator } from '../../src/core/navigation';
+import { SharedList, SharedListAdapter } from '../../src/school/models/shared_list';
 import { Boxes } from '../../src/services/box';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
-import { registerAppRoutes } from '../../src/startup/app_routes';
-import { signInSample } from '../../src/startup/e2e_hooks';
-import { registerRecordAdapters } from '../../src/startup/record_adapters';
-import { loadScreenParts } from '../../src/startup/screen_parts';
-import { registerSectionParts } from '../../src/startup/section_parts';
-import { AppErrorBoundary } from '../../src/widgets/app_error_boundary';
-import { MessageHost } from '../../src/widgets/messages/message_host';
-import { servicePromptViews } from '../../src/widgets/service_prompt_views';
-import { AboutusPage } from '../../src/widgets/viewers/html/html_description';
-import { CommonPdfViewerPage } from '../../src/widgets/viewers/pdf/common_pdf_viewer_page';
-import { InAppUrlLauncher } from '../../src/widgets/viewers/web/inapp_url_launcher';
+import { CommonGridWidget } from '../../src/views/sections/ui/common_grid_widget';
+import { CommonListWidget } from '../../src/views/sections/ui/common_list_widget';
+import { AppErrorBoundary } from '../../src/views/widgets/app_error_boundary';
+import { MessageHost } from '../../src/views/widgets/messages/message_host';
+import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
+import { AboutusPage } from '../../src/views/widgets/viewers/html/html_description';
+import { CommonPdfViewerPage } from '../../src/views/widgets/viewers/pdf/common_pdf_viewer_page';
+import { InAppUrlLauncher } from '../../src/views/widgets/viewers/web/inapp_url_launcher';
 
 // The pages the screens open of the app and of the tools, as the app registers them.
 registerAppRoutes();

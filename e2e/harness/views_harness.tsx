@@ -9,33 +9,33 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/styles/fonts';
-import { Notifier } from '../../src/bloc/observable';
-import { Globals, globals } from '../../src/globals';
-import { AppNavigator, NavigatorView, useNavigator } from '../../src/navigation';
+import '../../src/views/styles/fonts';
+import { registerAppRoutes } from '../../src/app/startup/app_routes';
+import { loadScreenParts } from '../../src/app/startup/screen_parts';
+import { Notifier } from '../../src/core/bloc/observable';
+import { AppNavigator, NavigatorView, useNavigator } from '../../src/core/navigation';
+import { Globals, globals } from '../../src/services/globals';
 import type { AppSetting } from '../../src/services/settings/app_setting';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { Utility } from '../../src/services/utility/utility';
-import { registerAppRoutes } from '../../src/startup/app_routes';
-import { loadScreenParts } from '../../src/startup/screen_parts';
-import { AppTheme } from '../../src/styles/app_theme';
-import { AppIcon } from '../../src/styles/icons/app_icons';
-import { CustomAppBarWidget } from '../../src/widgets/app_bar';
-import { ChipsFilter } from '../../src/widgets/chips_filter';
-import { CommonCustomNavBarWidget } from '../../src/widgets/common_custom_navbar_widget';
-import { CustomCircularButton, CustomCircularFAB } from '../../src/widgets/custom_circular_button';
+import { AppTheme } from '../../src/views/styles/app_theme';
+import { AppIcon } from '../../src/views/styles/icons/app_icons';
+import { CustomAppBarWidget } from '../../src/views/widgets/app_bar';
+import { ChipsFilter } from '../../src/views/widgets/chips_filter';
+import { CommonCustomNavBarWidget } from '../../src/views/widgets/common_custom_navbar_widget';
+import { CustomCircularButton, CustomCircularFAB } from '../../src/views/widgets/custom_circular_button';
 import {
   BannerImageWidget,
   CalendarIconWidget,
   CommonImageWidget,
   CustomIconMode,
   CustomIconWidget,
-} from '../../src/widgets/image_views';
-import { MarqueeWidget } from '../../src/widgets/marquee_widget';
-import { MessageHost } from '../../src/widgets/messages/message_host';
-import { showLoadingDialog } from '../../src/widgets/messages/message_openers';
-import { servicePromptViews } from '../../src/widgets/service_prompt_views';
-import { ButtonWidget, ListBorderWidget, SpacerWidget } from '../../src/widgets/small_views';
+} from '../../src/views/widgets/image_views';
+import { MarqueeWidget } from '../../src/views/widgets/marquee_widget';
+import { MessageHost } from '../../src/views/widgets/messages/message_host';
+import { showLoadingDialog } from '../../src/views/widgets/messages/message_openers';
+import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
+import { ButtonWidget, ListBorderWidget, SpacerWidget } from '../../src/views/widgets/small_views';
 import {
   AllCaughtUpWidget,
   CommonCircularIndicator,
@@ -44,8 +44,8 @@ import {
   NoInternetErrorWidget,
   ShimmerBox,
   ShimmerLoading,
-} from '../../src/widgets/status_views';
-import { TextFieldWidget } from '../../src/widgets/text_field_widget';
+} from '../../src/views/widgets/status_views';
+import { TextFieldWidget } from '../../src/views/widgets/text_field_widget';
 
 // The pages the screens open of the app and of the tools, as the app registers them.
 registerAppRoutes();

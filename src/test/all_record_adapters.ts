@@ -3,16 +3,16 @@
  * and the staff tools' records, which register themselves as their modules load
  * (imported here for that), read back from the box database's registry.
  */
-import '../modules/google_classroom/models/google_classroom_courses';
-import '../modules/google_drive/models/history_assessment';
-import '../modules/kudora/modal/kudora_records';
-import '../modules/markora/modal/result_models';
-import '../modules/markora/modal/setup_models';
-import '../modules/google_drive/models/student_assessment_info';
-import '../modules/google_classroom/models/classroom_course';
-import '../modules/scholio/model/adapters';
+import '../google/classroom/models/google_classroom_courses';
+import '../google/drive/models/history_assessment';
+import '../tools/kudora/modal/kudora_records';
+import '../tools/markora/modal/result_models';
+import '../tools/markora/modal/setup_models';
+import '../google/drive/models/student_assessment_info';
+import '../google/classroom/models/classroom_course';
+import '../tools/scholio/model/adapters';
+import { registerRecordAdapters } from '../app/startup/record_adapters';
 import { Boxes, type TypeAdapter } from '../services/box';
-import { registerRecordAdapters } from '../startup/record_adapters';
 
 /** The highest type id the box format allows. */
 const LAST_TYPE_ID = 223;

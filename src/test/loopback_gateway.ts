@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createGatewayApp } from '../../devserver/app';
 import { createGatewayState, type GatewayState } from '../../devserver/state';
-import { overrideConfig } from '../config';
+import { overrideConfig } from '../core/config';
 
 /** A sample gateway of a test's own on a free loopback port. */
 export interface LoopbackGateway {

@@ -1,16 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { setSectionWarmUp } from '../modules/home/services/section_warm_up';
-import { resetPlatform } from '../platform/registry';
+import { loadScreenParts } from '../app/startup/screen_parts';
+import { resetPlatform } from '../core/platform/registry';
+import { setSectionWarmUp } from '../school/services/section_warm_up';
 import { setServicePrompts } from '../services/utility/service_prompts';
-import { loadScreenParts } from '../startup/screen_parts';
-import { servicePromptViews } from '../widgets/service_prompt_views';
+import { servicePromptViews } from '../views/widgets/service_prompt_views';
 
 // The home bloc warms the section caches after a settings load as it does in the app;
 // the warm-up's blocs load only when a test gets that far.
 setSectionWarmUp((record, customSections) =>
-  import('../startup/section_warm_up').then((m) => m.warmSectionCaches(record, customSections)),
+  import('../app/startup/section_warm_up').then((m) => m.warmSectionCaches(record, customSections)),
 );
 
 // A screen that shows what it waits for within the time still passes on a loaded

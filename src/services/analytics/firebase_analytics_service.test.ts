@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppNavigator } from '../../navigation/navigator';
+import { AppNavigator } from '../../core/navigation/navigator';
 import {
   analyticsPlatform,
   crashPlatform,
   RecordingAnalytics,
   RecordingCrashReporter,
-} from '../../platform/firebase';
+} from '../../core/platform/firebase';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
 import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import {

@@ -4,9 +4,10 @@
  * user, and the crash hooks. With no Firebase settings the platform layer keeps
  * everything on the device, so nothing here needs to know.
  */
-import { Globals, globals } from '../../globals';
-import type { AppNavigator } from '../../navigation/navigator';
-import { analyticsPlatform, crashPlatform } from '../../platform/firebase';
+
+import type { AppNavigator } from '../../core/navigation/navigator';
+import { analyticsPlatform, crashPlatform } from '../../core/platform/firebase';
+import { Globals, globals } from '../globals';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../config';
-import { Globals, resetGlobalsForTests } from '../../globals';
-import { AppNavigator } from '../../navigation/navigator';
-import { FakeGoogleSignIn, type GoogleAccount, googleSignIn } from '../../platform/google_sign_in';
+import { overrideConfig } from '../../core/config';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { FakeGoogleSignIn, type GoogleAccount, googleSignIn } from '../../core/platform/google_sign_in';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { Boxes } from '../box';
+import { Globals, resetGlobalsForTests } from '../globals';
 import { DbServices } from '../rest/db_services';
 import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';

@@ -7,10 +7,10 @@
  * A refresh replaces the access token only: everything else of the stored
  * profile (role, product folder ids, the family token) stays as it was.
  */
-import { joinUrl } from '../../config';
-import { Globals, globals } from '../../globals';
-import type { AppNavigator, RouteSpec } from '../../navigation/navigator';
-import type { GoogleAccount } from '../../platform/google_sign_in';
+import { joinUrl } from '../../core/config';
+import type { AppNavigator, RouteSpec } from '../../core/navigation/navigator';
+import type { GoogleAccount } from '../../core/platform/google_sign_in';
+import { Globals, globals } from '../globals';
 import { DbServices } from '../rest/db_services';
 import type { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
@@ -106,7 +106,7 @@ async function storedProfile(): Promise<UserInformation | undefined> {
 
 /** The Google sign-in service; its code loads with the first sign-in, never with the first screen. */
 async function google() {
-  return (await import('../../platform/google_sign_in')).googleSignIn.get();
+  return (await import('../../core/platform/google_sign_in')).googleSignIn.get();
 }
 
 export const Authentication = {

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppNavigator } from '../../navigation/navigator';
-import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { inAppBrowserService, MemoryInAppBrowser } from '../../core/platform/in_app_browser';
 import { Boxes } from '../box';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
 import { AppSetting } from '../settings/app_setting';
 import { UserGoogleProfile } from '../storage/user_google_profile';
 import { UserInformation, UserInformationAdapter } from '../storage/user_information';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inAppBrowserService, MemoryInAppBrowser } from '../../platform/in_app_browser';
+import { inAppBrowserService, MemoryInAppBrowser } from '../../core/platform/in_app_browser';
 import { defaultCallbackPath, expectationFor, judgeSignInAddress, newSignInState } from './sign_in_return';
 import { signInWithWebPage } from './web_sign_in';
 

@@ -5,7 +5,7 @@
  * token, Google refresh token), each "key=value", its value ending at a second
  * "=". The text carries tokens: it goes to the profile store only, never a log.
  */
-import { Globals, globals, isDarkTheme } from '../../globals';
+import { Globals, globals, isDarkTheme } from '../globals';
 import { UserInformation } from '../storage/user_google_profile';
 import { uriDecodeComponent } from '../utility/conversions';
 

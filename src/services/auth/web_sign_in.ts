@@ -5,7 +5,7 @@
  * The state value is used once: after the sign-in settles, later addresses are
  * not looked at.
  */
-import { type BrowserSession, inAppBrowserService } from '../../platform/in_app_browser';
+import { type BrowserSession, inAppBrowserService } from '../../core/platform/in_app_browser';
 import {
   expectationFor,
   judgeSchoolPageAddress,

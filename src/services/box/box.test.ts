@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '../../core/platform/secure_storage';
+import { SharedList, SharedListAdapter } from '../../school/models/shared_list';
 import { AesGcmBoxCipher } from './cipher';
 import { crc32, FILE_HEADER, FRAME_HEADER_SIZE } from './frames';
 import { Boxes, Double, MemoryBackend } from './index';

@@ -4,7 +4,7 @@
  * copied from another box, or changed in any byte, fails to open and the box
  * stops at its last good frame, as with a bad checksum.
  */
-import { seal, unseal } from '../../platform/secure_storage';
+import { seal, unseal } from '../../core/platform/secure_storage';
 import { type BoxCipher, BoxKeyUnavailableError } from './box';
 
 export class AesGcmBoxCipher implements BoxCipher {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '../../core/platform/secure_storage';
 import { boxFileNames } from './backends/file_backend';
 import { NodeFileStore, nodeFileBackend } from './backends/node_file_backend';
 import { BinaryReader, BinaryWriter } from './binary';

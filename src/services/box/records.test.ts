@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../school/models/shared_list';
 import { UserInformation, UserInformationAdapter } from '../storage/user_information';
 import { AdapterRegistry, type FieldTableAdapter, RecordAdapter } from './adapter';
 import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, Tag } from './binary';

@@ -4,7 +4,7 @@
  * SQLite holds it on the phone and in the browser; a map stands in when no SQL
  * engine can be had (tests of screens, a browser without storage).
  */
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase } from '../../core/platform/sqlite';
 
 export interface ImageCacheEntry {
   /** The picture's address, as the view asked for it. */

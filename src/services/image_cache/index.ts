@@ -10,10 +10,10 @@
  * started early (the start page does so during its wait) without the engine
  * racing the first screen's own code.
  */
-import { config } from '../../config';
-import { imageByteStore } from '../../platform/image_bytes';
-import { defaultFlavour } from '../../platform/registry';
-import { sqliteService } from '../../platform/sqlite';
+import { config } from '../../core/config';
+import { imageByteStore } from '../../core/platform/image_bytes';
+import { defaultFlavour } from '../../core/platform/registry';
+import { sqliteService } from '../../core/platform/sqlite';
 import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../first_screen';
 import { type ImageCacheIndex, MemoryImageIndex, SqliteImageIndex } from './image_index';
 import { NetworkImageCache } from './network_image_cache';

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryImageByteStore } from '../../platform/image_bytes';
-import { nodeSqlDatabase } from '../../platform/sqlite_node';
+import { MemoryImageByteStore } from '../../core/platform/image_bytes';
+import { nodeSqlDatabase } from '../../core/platform/sqlite_node';
 import { SqliteImageIndex } from './image_index';
 import { IMAGE_MAX_AGE_MS, ImageLoadError, NetworkImageCache } from './network_image_cache';
 

@@ -7,7 +7,7 @@
  * written bytes first: a crash between the two leaves bytes that no row names,
  * which `sweep` removes, never a row whose bytes are missing for good.
  */
-import type { ImageByteStore } from '../../platform/image_bytes';
+import type { ImageByteStore } from '../../core/platform/image_bytes';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_index';
 
 export const IMAGE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;

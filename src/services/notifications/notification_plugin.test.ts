@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { HomeTabController } from '../../navigation/home_tab_controller';
-import { AppNavigator } from '../../navigation/navigator';
-import { downloads, FakeDownloads } from '../../platform/downloads';
-import { FakeLocalNotifications, localNotifications } from '../../platform/local_notifications';
-import { setPlatformForTests } from '../../platform/registry';
+import { HomeTabController } from '../../core/navigation/home_tab_controller';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { downloads, FakeDownloads } from '../../core/platform/downloads';
+import { FakeLocalNotifications, localNotifications } from '../../core/platform/local_notifications';
+import { setPlatformForTests } from '../../core/platform/registry';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
 import { HiveDbServices } from '../storage/hive_db_services';
 import {
   NotificationPlugin,

@@ -3,14 +3,14 @@
  * arrives with the app in front is shown through here (the system does not show
  * it); a tap leads the same way as a tapped push.
  */
-import { downloads } from '../../platform/downloads';
-import type { PushMessage } from '../../platform/firebase';
+import { downloads } from '../../core/platform/downloads';
+import type { PushMessage } from '../../core/platform/firebase';
 import {
   type DeliveredNotice,
   type LocalNotificationsPlatform,
   localNotifications,
-} from '../../platform/local_notifications';
-import { platformName } from '../../platform/registry';
+} from '../../core/platform/local_notifications';
+import { platformName } from '../../core/platform/registry';
 import { assessmentIdOf, markNewsArrived, openAssessmentSplash, openNewsTab } from './notification_routes';
 
 const CHANNEL = { id: 'CHANNEL_ID', name: 'CHANNEL_NAME', importance: 5 } as const;

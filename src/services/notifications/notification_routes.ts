@@ -7,9 +7,10 @@
  * The pages themselves belong to other areas; the app installs them with
  * `setNotificationRoutes` so that this service never imports a screen.
  */
-import { Globals, globals } from '../../globals';
-import type { RouteSpec } from '../../navigation/navigator';
-import { orientation } from '../../platform/orientation';
+
+import type { RouteSpec } from '../../core/navigation/navigator';
+import { orientation } from '../../core/platform/orientation';
+import { Globals, globals } from '../globals';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { BoxKeys, BoxNames } from '../storage/registry';
 

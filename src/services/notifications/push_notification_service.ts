@@ -7,11 +7,12 @@
  * runs (start-up may run it twice, the settings switch again): a second set would
  * route every tap twice.
  */
-import { Globals, globals } from '../../globals';
-import type { PageReplacer } from '../../navigation/navigator';
-import { messagingPlatform, type PushMessage } from '../../platform/firebase';
-import { orientation } from '../../platform/orientation';
-import { platformName } from '../../platform/registry';
+
+import type { PageReplacer } from '../../core/navigation/navigator';
+import { messagingPlatform, type PushMessage } from '../../core/platform/firebase';
+import { orientation } from '../../core/platform/orientation';
+import { platformName } from '../../core/platform/registry';
+import { Globals, globals } from '../globals';
 import type { AppSetting } from '../settings/app_setting';
 import { FCMTokenManager } from './fcm_token_manager';
 import { NotificationPlugin } from './notification_plugin';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../config';
+import { overrideConfig } from '../../core/config';
 import { DbServices, MAX_UNAUTHORIZED_REPEATS } from './db_services';
 import { classifyTransportFailure, failureText, NO_CONNECTION, RequestTimeoutError } from './failure';
 import { ResponseModel } from './response_model';
@@ -448,7 +448,7 @@ describe('the time-out', () => {
   });
 
   it('defaults to 30 seconds', async () => {
-    const { readConfig } = await import('../../config');
+    const { readConfig } = await import('../../core/config');
     expect(readConfig({}).requestTimeoutMs).toBe(30_000);
   });
 });

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { classifyTransportFailure, RequestTimeoutError } from './failure';
 import { ResponseModel } from './response_model';
 

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../bloc/equality';
+import { valueEquals } from '../../core/bloc/equality';
 
 /**
  * The result of every REST call: the reply's status code and its body decoded as

@@ -4,7 +4,7 @@
  * the cipher source in the box database; the wrappers import it, so every road
  * to those boxes is covered.
  */
-import { secureStorageService } from '../../platform/secure_storage';
+import { secureStorageService } from '../../core/platform/secure_storage';
 import { Boxes, normaliseBoxName } from '../box';
 import { AesGcmBoxCipher } from '../box/cipher';
 import { CREDENTIAL_BOXES } from './registry';

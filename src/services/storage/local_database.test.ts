@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedList, SharedListAdapter } from '../../modules/home/models/shared_list';
+import { SharedList, SharedListAdapter } from '../../school/models/shared_list';
 import { Boxes, MemoryBackend } from '../box';
 import { HiveDbServices } from './hive_db_services';
 import { LocalDatabase } from './local_database';
@@ -116,7 +116,7 @@ describe('SharedPreferencesFn', () => {
   });
 
   it('logs a failed clear instead of losing it', async () => {
-    const { preferencesService } = await import('../../platform/preferences');
+    const { preferencesService } = await import('../../core/platform/preferences');
     preferencesService.use({
       get: async () => null,
       set: async () => undefined,

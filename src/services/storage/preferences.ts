@@ -8,8 +8,8 @@
  * Values are stored as JSON texts, so a read gives back the kind it was given;
  * a read of another kind than the one stored gives none.
  */
-import { preferencesService } from '../../platform/preferences';
-import { secureStorageService } from '../../platform/secure_storage';
+import { preferencesService } from '../../core/platform/preferences';
+import { secureStorageService } from '../../core/platform/secure_storage';
 import { isCredentialPreference } from './registry';
 
 function storeFor(key: string) {

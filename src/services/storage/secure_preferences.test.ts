@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { secureStorageService, WebSecureStorage } from '../../platform/secure_storage';
+import { secureStorageService, WebSecureStorage } from '../../core/platform/secure_storage';
 import { AppPreferences } from './preferences';
 
 afterEach(() => vi.restoreAllMocks());

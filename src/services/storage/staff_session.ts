@@ -6,8 +6,8 @@
  *
  * Readers turn an unset key into its default and pass other store failures on.
  */
-import { deviceInfo } from '../../platform/device_info';
-import { platformName } from '../../platform/registry';
+import { deviceInfo } from '../../core/platform/device_info';
+import { platformName } from '../../core/platform/registry';
 import { AppPreferences } from './preferences';
 import { PreferenceKeys } from './registry';
 

@@ -4,7 +4,7 @@
  * box is encrypted at rest and survives the version clean-up; nothing here
  * logs a field of the record.
  */
-import { Globals } from '../../globals';
+import { Globals } from '../globals';
 import { LocalDatabase } from './local_database';
 import { BoxNames } from './registry';
 import { UserInformation } from './user_information';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig } from '../../config';
+import { overrideConfig } from '../../core/config';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
 import { translationBox } from './translation_cache';
 import {

@@ -11,8 +11,8 @@
  * labels in a non-Latin script, or two long texts with a common start) share one
  * translation.
  */
-import { config, joinUrl } from '../../config';
-import { defineService } from '../../platform/registry';
+import { config, joinUrl } from '../../core/config';
+import { defineService } from '../../core/platform/registry';
 import { translationBox } from './translation_cache';
 import { Translations } from './translations';
 

@@ -2,10 +2,10 @@
  * The staff tools' activity log on the v2 gateway: one entry as the server's
  * record, and its post with the staff login token. The token is never logged.
  */
-import { config, joinUrl } from '../../config';
-import { globals } from '../../globals';
-import { deviceInfo } from '../../platform/device_info';
-import { platformName } from '../../platform/registry';
+import { config, joinUrl } from '../../core/config';
+import { deviceInfo } from '../../core/platform/device_info';
+import { platformName } from '../../core/platform/registry';
+import { globals } from '../globals';
 import { DbServices } from '../rest/db_services';
 import { StaffSession } from '../storage/staff_session';
 import { JSON_UTF8, reportCrash } from './staff_requests';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobalsForTests } from '../../globals';
-import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
-import { filesystemService, MemoryFilesystem } from '../../platform/filesystem';
-import { setPlatformForTests } from '../../platform/registry';
+import { deviceInfo, FakeDeviceInfo } from '../../core/platform/device_info';
+import { filesystemService, MemoryFilesystem } from '../../core/platform/filesystem';
+import { setPlatformForTests } from '../../core/platform/registry';
 import { Boxes, MemoryBackend } from '../box';
+import { globals, resetGlobalsForTests } from '../globals';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';
 import {

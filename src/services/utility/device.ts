@@ -8,15 +8,16 @@
  * The start-up group catches its own failures: a damaged store never stops the
  * app from starting.
  */
-import { globals } from '../../globals';
-import { deviceInfo } from '../../platform/device_info';
-import type { AppFolder } from '../../platform/filesystem';
-import { filesystemService } from '../../platform/filesystem';
-import { haptics } from '../../platform/haptics';
-import { orientation } from '../../platform/orientation';
-import { platformName } from '../../platform/registry';
-import { sound } from '../../platform/sound';
+
+import { deviceInfo } from '../../core/platform/device_info';
+import type { AppFolder } from '../../core/platform/filesystem';
+import { filesystemService } from '../../core/platform/filesystem';
+import { haptics } from '../../core/platform/haptics';
+import { orientation } from '../../core/platform/orientation';
+import { platformName } from '../../core/platform/registry';
+import { sound } from '../../core/platform/sound';
 import { BOX_FILE_EXTENSION, boxFileNames, LOCK_FILE_EXTENSION } from '../box/backends/file_backend';
+import { globals } from '../globals';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { HiveExtentionInterface } from '../storage/hive_extension';
 import { LocalDatabase } from '../storage/local_database';

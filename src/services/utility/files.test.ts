@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Notifier } from '../../bloc/observable';
-import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
-import { downloads, FakeDownloads } from '../../platform/downloads';
-import { FakeNetwork, network } from '../../platform/network';
-import { FakePermissions, permissions } from '../../platform/permissions';
-import { setPlatformForTests } from '../../platform/registry';
-import { FakeUrlLauncher, urlLauncher } from '../../platform/url_launcher';
+import { Notifier } from '../../core/bloc/observable';
+import { deviceInfo, FakeDeviceInfo } from '../../core/platform/device_info';
+import { downloads, FakeDownloads } from '../../core/platform/downloads';
+import { FakeNetwork, network } from '../../core/platform/network';
+import { FakePermissions, permissions } from '../../core/platform/permissions';
+import { setPlatformForTests } from '../../core/platform/registry';
+import { FakeUrlLauncher, urlLauncher } from '../../core/platform/url_launcher';
 import { type LoopbackGateway, startLoopbackGateway } from '../../test/loopback_gateway';
-import { servicePromptViews } from '../../widgets/service_prompt_views';
+import { servicePromptViews } from '../../views/widgets/service_prompt_views';
 import {
   checkInternetConnectivity,
   createFileFromUrl,

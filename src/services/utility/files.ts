@@ -10,15 +10,15 @@
  * name (or a stand-in picture in its place) would look like a success. Names that
  * come from outside are reduced to a safe base name before they touch a folder.
  */
-import type { Notifier } from '../../bloc/observable';
-import { config } from '../../config';
-import type { AppNavigator } from '../../navigation/navigator';
-import { deviceInfo } from '../../platform/device_info';
-import { downloads } from '../../platform/downloads';
-import { safeFileName } from '../../platform/file_names';
-import { network } from '../../platform/network';
-import { permissions } from '../../platform/permissions';
-import { platformName } from '../../platform/registry';
+import type { Notifier } from '../../core/bloc/observable';
+import { config } from '../../core/config';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import { deviceInfo } from '../../core/platform/device_info';
+import { downloads } from '../../core/platform/downloads';
+import { safeFileName } from '../../core/platform/file_names';
+import { network } from '../../core/platform/network';
+import { permissions } from '../../core/platform/permissions';
+import { platformName } from '../../core/platform/registry';
 import { widgetSettings } from '../widget_settings';
 import { isImageExtension } from './file_kinds';
 import { openOutside } from './link_policy';

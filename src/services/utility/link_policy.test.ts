@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfig, readConfig } from '../../config';
-import { FakeUrlLauncher, urlLauncher, urlLaunchersForTests, urlScheme } from '../../platform/url_launcher';
+import { overrideConfig, readConfig } from '../../core/config';
+import {
+  FakeUrlLauncher,
+  urlLauncher,
+  urlLaunchersForTests,
+  urlScheme,
+} from '../../core/platform/url_launcher';
 import {
   decideLink,
   decidePermission,

@@ -9,8 +9,8 @@
  * data are refused everywhere. Schemes compare without regard to letter case,
  * as browsers and the phone's systems read them.
  */
-import { config } from '../../config';
-import { urlLauncher, urlScheme } from '../../platform/url_launcher';
+import { config } from '../../core/config';
+import { urlLauncher, urlScheme } from '../../core/platform/url_launcher';
 
 /** The scheme of an address in lower case, as a browser reads it, or "" for a relative address. */
 export function schemeOf(address: string): string {

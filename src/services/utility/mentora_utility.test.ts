@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import {
-  type StaffGateway,
-  startStaffGateway,
-} from '../../modules/mentora_common_widgets/test/staff_gateway';
-import { deviceInfo, FakeDeviceInfo } from '../../platform/device_info';
-import { analyticsPlatform, RecordingAnalytics } from '../../platform/firebase';
-import { setPlatformForTests } from '../../platform/registry';
+import { deviceInfo, FakeDeviceInfo } from '../../core/platform/device_info';
+import { analyticsPlatform, RecordingAnalytics } from '../../core/platform/firebase';
+import { setPlatformForTests } from '../../core/platform/registry';
+import { type StaffGateway, startStaffGateway } from '../../staff_shell/test/staff_gateway';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
 import { AppSetting } from '../settings/app_setting';
 import { AppPreferences } from '../storage/preferences';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';

@@ -8,7 +8,7 @@
  * and no e-mail ever goes there.
  */
 import { v5 as uuidV5 } from 'uuid';
-import { Globals, globals } from '../../globals';
+import { Globals, globals } from '../globals';
 import { StaffSession } from '../storage/staff_session';
 import { UserGoogleProfile } from '../storage/user_google_profile';
 

@@ -8,7 +8,7 @@
  * "Screen context" argument: the message queue needs no screen, so the snack
  * bar ignores it.
  */
-import { globals } from '../../globals';
+import { globals } from '../globals';
 import { TranslationAPI } from '../translation/translation_service';
 import { Translations } from '../translation/translations';
 import { messageQueue } from './message_queue';

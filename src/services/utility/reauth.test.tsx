@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Globals, globals, resetGlobalsForTests } from '../../globals';
-import { AppNavigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
 import { Boxes } from '../box';
+import { Globals, globals, resetGlobalsForTests } from '../globals';
 import { AppSetting } from '../settings/app_setting';
 import { HiveDbServices } from '../storage/hive_db_services';
 import { AppPreferences } from '../storage/preferences';

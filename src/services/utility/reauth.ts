@@ -9,8 +9,8 @@
  * teacher id and the staff caches), so that the staff login runs again for the
  * new account.
  */
-import { globals } from '../../globals';
-import type { AppNavigator } from '../../navigation/navigator';
+
+import type { AppNavigator } from '../../core/navigation/navigator';
 import {
   accountTextOf,
   parseAccountText,
@@ -18,6 +18,7 @@ import {
   signInPageAddress,
 } from '../auth/web_login_account';
 import { signInWithWebPage } from '../auth/web_sign_in';
+import { globals } from '../globals';
 import { AppPreferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/registry';
 import { UserGoogleProfile, UserInformation } from '../storage/user_google_profile';

@@ -4,7 +4,7 @@
  * (`setServicePrompts`). A service that asks before they are installed fails
  * loudly rather than dropping the question.
  */
-import type { AppNavigator } from '../../navigation/navigator';
+import type { AppNavigator } from '../../core/navigation/navigator';
 
 /** The sign-in page returned another account than the stored one. */
 export interface AccountSwitchQuestion {

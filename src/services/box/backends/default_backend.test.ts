@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDefaultFlavour, setPlatformForTests } from '../../../platform/registry';
+import { setDefaultFlavour, setPlatformForTests } from '../../../core/platform/registry';
 import { defaultBoxBackend } from './default_backend';
 
 describe('defaultBoxBackend', () => {

@@ -3,7 +3,7 @@
  * phone (the library folder on iOS, the app's documents on Android), IndexedDB
  * in the browser, memory in tests.
  */
-import { defaultFlavour } from '../../../platform/registry';
+import { defaultFlavour } from '../../../core/platform/registry';
 import { type BoxBackend, MemoryBackend } from '../backend';
 import { filesystemBackend } from './filesystem_backend';
 import { IndexedDbBackend } from './indexeddb_backend';

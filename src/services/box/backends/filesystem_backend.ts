@@ -9,7 +9,7 @@ import {
   type FilesystemService,
   filesystemService,
   storeFolder,
-} from '../../../platform/filesystem';
+} from '../../../core/platform/filesystem';
 import {
   BOX_FILE_EXTENSION,
   type BoxFileStore,

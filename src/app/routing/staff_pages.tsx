@@ -1,0 +1,191 @@
+/**
+ * The staff tools' routing: the pages the staff-tool shell opens in the tools
+ * built on top of it, by screen name, each loaded with its first opening. A
+ * name without a page of its own opens the shared placeholder page at its name.
+ * The app hands the shell these pages as `staffToolPages`.
+ */
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { AppNavigator, RouteSpec } from '../../core/navigation';
+import type { StaffToolRoutes } from '../../staff_shell/staff_tool_routes';
+import { PlaceholderPage } from '../../views/sections/ui/placeholder_page';
+import { CenteredSpinner } from '../../views/widgets/common_views';
+
+export type StaffPageName =
+  | 'MarkoraNavBarHome'
+  | 'KudoraHome'
+  | 'StudentIdCardScanner'
+  | 'ScholioHome'
+  | 'ScholioFamilyLogIn'
+  | 'ScholioSearchScreen'
+  | 'StateSelectionPage'
+  | 'ScholioCTLEFormPage'
+  | 'InformationPage'
+  | 'SettingPage';
+
+const WHAT: Record<StaffPageName, string> = {
+  MarkoraNavBarHome: 'assessment tool home',
+  KudoraHome: 'behaviour points home',
+  StudentIdCardScanner: 'student ID card scanner',
+  ScholioHome: 'student record',
+  ScholioFamilyLogIn: 'family sign-in',
+  ScholioSearchScreen: 'student search',
+  StateSelectionPage: 'state selection',
+  ScholioCTLEFormPage: 'credit form',
+  InformationPage: 'information',
+  SettingPage: 'settings',
+};
+
+type PageRender = (props: Record<string, unknown>) => ReactNode;
+
+const KudoraHome = lazy(() =>
+  import('../../tools/kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })),
+);
+const MarkoraNavBarHome = lazy(() =>
+  import('../../tools/markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
+);
+const StateSelectionPage = lazy(() =>
+  import('../../tools/markora/ui/setup/state_selection_page').then((m) => ({
+    default: m.StateSelectionPage,
+  })),
+);
+const StudentIdCardScanner = lazy(() =>
+  import('../../tools/scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
+    default: m.StudentIdCardScanner,
+  })),
+);
+
+// Student records: the record home, the staff search, the credit form and the family sign-in.
+// Their search screen opens the record home, the credit form and its pop-up through the routes
+// registered here, as the pages' module loads.
+let scholio: Promise<typeof import('../../tools/scholio/ui/scholio_ui/scholio_pages')> | undefined;
+function loadScholioPages() {
+  return import('../../tools/scholio/ui/scholio_ui/scholio_pages').then((m) => {
+    m.setSearchScreenRoutes({
+      home: (student, index, userType) => staffPageRoute('ScholioHome', { student, index, userType }),
+      creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+      thanks: (navigator) => m.openZidiRADCTLEPopup(navigator, false).result,
+    });
+    return m;
+  });
+}
+const scholioPages = () => {
+  scholio ??= loadScholioPages().catch((error: unknown) => {
+    // A failed load is tried again at the next opening.
+    scholio = undefined;
+    throw error;
+  });
+  return scholio;
+};
+const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
+const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
+const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
+const ScholioFamilyLogIn = lazy(() =>
+  import('../../tools/scholio/ui/family_ui/scholio_family_log_in').then((m) => ({
+    default: m.ScholioFamilyLogIn,
+  })),
+);
+
+function suspended(page: ReactNode): ReactNode {
+  return <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>;
+}
+
+const installed = new Map<StaffPageName, PageRender>([
+  ['KudoraHome', () => suspended(<KudoraHome />)],
+  [
+    'MarkoraNavBarHome',
+    (props) =>
+      suspended(
+        <MarkoraNavBarHome
+          assessmentId={typeof props.assessmentId === 'string' ? props.assessmentId : undefined}
+        />,
+      ),
+  ],
+  ['StateSelectionPage', () => suspended(<StateSelectionPage />)],
+  ['StudentIdCardScanner', () => suspended(<StudentIdCardScanner />)],
+  ['ScholioHome', (props) => suspended(<ScholioHome {...props} />)],
+  ['ScholioSearchScreen', (props) => suspended(<ScholioSearchScreen {...props} />)],
+  ['ScholioCTLEFormPage', () => suspended(<ScholioCTLEFormPage />)],
+  ['ScholioFamilyLogIn', () => suspended(<ScholioFamilyLogIn />)],
+]);
+
+/** What a page's route carries beside its content (a page that refuses the back button). */
+type PageOptions = Pick<RouteSpec, 'onWillPop'>;
+// The scanner, the assessment home and the state page refuse the back button: their
+// own controls are the way out; the record home leaves only through its Exit tab.
+const options = new Map<StaffPageName, PageOptions>([
+  ['MarkoraNavBarHome', { onWillPop: () => false }],
+  ['StudentIdCardScanner', { onWillPop: () => false }],
+  ['StateSelectionPage', { onWillPop: () => false }],
+  ['ScholioHome', { onWillPop: () => false }],
+]);
+
+/** Shows the credit-form pop-up ("Thanks for submitting!", or the links); resolves when it is closed. */
+async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolean): Promise<void> {
+  const { openZidiRADCTLEPopup: open } = await scholioPages();
+  await open(navigator, isLinksMode).result;
+}
+
+/** The route of a tool's page, with what it is opened with. */
+export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
+  const render = installed.get(name);
+  return {
+    ...options.get(name),
+    name,
+    render: () =>
+      render ? (
+        render(props)
+      ) : (
+        <PlaceholderPage
+          screen={name}
+          itemType={WHAT[name]}
+          onBack={typeof props.onClose === 'function' ? (props.onClose as () => void) : undefined}
+        />
+      ),
+  };
+}
+
+/** The tools' pages as the staff shell opens them, registered by the app at start. */
+export const staffToolPages: StaffToolRoutes = {
+  assessmentHome: (props = {}) => staffPageRoute('MarkoraNavBarHome', props),
+  behaviourPointsHome: () => staffPageRoute('KudoraHome'),
+  studentIdCardScanner: () => staffPageRoute('StudentIdCardScanner'),
+  studentRecordHome: (props) => staffPageRoute('ScholioHome', props),
+  familySignIn: () => staffPageRoute('ScholioFamilyLogIn'),
+  studentSearch: (props) => staffPageRoute('ScholioSearchScreen', props),
+  stateSelection: (props) => staffPageRoute('StateSelectionPage', props),
+  creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
+  creditFormPopup: openZidiRADCTLEPopup,
+  // The card and its barcode painter load with the first card shown.
+  studentIdCardOf: async (navigator, avatarText, key) => {
+    const { openStudentIdCardOf } = await import('../../tools/scholio/ui/student_id_card_popup');
+    await openStudentIdCardOf(navigator, avatarText, key);
+  },
+  studentIdCard: async (navigator, avatarText, record) => {
+    const [{ openStudentIdCard }, { ScholioDetailsModel }] = await Promise.all([
+      import('../../tools/scholio/ui/student_id_card_popup'),
+      import('../../tools/scholio/model/scholio_details_model'),
+    ]);
+    if (!(record instanceof ScholioDetailsModel)) throw new TypeError('Not a student record');
+    await openStudentIdCard(navigator, avatarText, record).result;
+  },
+  studentRecordBloc: async () => {
+    const { ScholioBloc } = await import('../../tools/scholio/bloc/scholio_bloc');
+    return new ScholioBloc();
+  },
+  studentRecords: async () => {
+    const [{ GetScholioDetails, ScholioErrorReceived, ScholioInfoSuccess }, { ScholioUtility }] =
+      await Promise.all([
+        import('../../tools/scholio/bloc/scholio_events'),
+        import('../../tools/scholio/services/scholio_utility'),
+      ]);
+    return {
+      ownRecordRequest: () => new GetScholioDetails('', 'Student'),
+      recordStateOf: (state) => {
+        if (state instanceof ScholioInfoSuccess) return state.isFirstResult ? 'first' : 'later';
+        return state instanceof ScholioErrorReceived ? 'error' : 'other';
+      },
+      cachedRecord: (email) => ScholioUtility.getStudentFromLocalDb(email),
+      avatarText: (role) => ScholioUtility.profileTextCharacter(role),
+    };
+  },
+};

@@ -1,0 +1,319 @@
+/**
+ * The scrolling list of the post pages: one card with its reaction bar per
+ * post, the "Mini Clips" strip under the first post, and a footer. Long feeds
+ * are virtualised: only the cards near the view are built. The virtualiser
+ * loads after the list has first been painted; until it has loaded and measured
+ * (and in a view of no size) the first rows show in the page's flow, under the
+ * keys they keep, in the same list element the virtualiser then takes over.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
+import { AllCaughtUpWidget } from '../../../views/widgets/status_views';
+import { TextWidget } from '../../../views/widgets/text_views';
+import { hasBlackBackground, roleOf } from '../../../views/widgets/view_helpers';
+import { windowSize } from '../../../views/widgets/window_size';
+import { FeedInteractions } from './feed_interactions';
+import { useVirtualCore } from './lazy_refresh';
+import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
+import type { PostView, RefreshCallback } from './post_view';
+import { useVirtualRows } from './virtual_rows';
+
+const ALL_SEEN = "You've seen all new posts.";
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+export const CHECK_CONNECTION = 'Please check your internet connection';
+
+export type FooterKind = { kind: 'error'; text: string } | { kind: 'end' } | { kind: 'more' };
+
+/** The list's last item: the failure box, the end marker or the next page's spinner. */
+function PostListFooter({ footer }: { footer: FooterKind }) {
+  const theme = useTheme();
+  if (footer.kind === 'error') {
+    return (
+      <Box data-testid="post-footer-error">
+        <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+        <Box
+          sx={{
+            borderRadius: '10px',
+            bgcolor: hasBlackBackground(theme) ? '#162429' : '#E0E0E0',
+            color: hasBlackBackground(theme) ? '#ffffff' : '#000000',
+            p: 2,
+            m: 1,
+          }}
+        >
+          <TextWidget
+            text={footer.text}
+            textAlign="center"
+            textTheme={{ ...roleOf(theme, 'titleMedium'), fontWeight: 700, color: 'inherit' }}
+          />
+        </Box>
+      </Box>
+    );
+  }
+  if (footer.kind === 'end') {
+    return (
+      <Box data-testid="post-footer-end">
+        <AllCaughtUpWidget subTitle={ALL_SEEN} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="post-footer-more" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={25} thickness={(3 * 44) / 25} aria-label="Loading more posts" />
+    </Box>
+  );
+}
+
+const BAR_COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
+
+/**
+ * One post of the list. The list draws again on every scroll step and with every
+ * new list of posts; a row whose post, place and callbacks are the same keeps its
+ * drawing (the list it opens on is read at the tap).
+ */
+const PostRow = memo(function PostRow({
+  post,
+  index,
+  posts,
+  refreshCallback,
+  afterFirst,
+}: {
+  post: PostView;
+  index: number;
+  posts: () => readonly PostView[];
+  refreshCallback: RefreshCallback;
+  afterFirst: ReactNode;
+}) {
+  const background = useTheme().palette.background.default;
+  return (
+    <div style={{ backgroundColor: background }}>
+      <NewsAndSocialFeedWidget
+        post={post}
+        index={index}
+        postList={posts}
+        refreshCallback={refreshCallback}
+        interactionView={
+          <div style={BAR_COLUMN}>
+            <FeedInteractions post={post} refreshCallback={refreshCallback} />
+          </div>
+        }
+      />
+      {afterFirst}
+    </div>
+  );
+});
+
+export interface PostListProps {
+  posts: readonly PostView[];
+  footer: FooterKind;
+  /** Drawn under the first post (the clip strip), or null. */
+  afterFirst: ReactNode;
+  refreshCallback: RefreshCallback;
+  /** The scroll container: the page scrolls it to the top and watches its end. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+export function PostList(live: PostListProps) {
+  // A new page of posts is drawn in the background (a transition, in slices
+  // between frames); until it is ready the rows on screen keep their drawing.
+  const posts = useDeferredValue(live.posts);
+  const footer = useDeferredValue(live.footer);
+  const props = { ...live, posts, footer };
+  // The rows read the list at a tap: a new list (the same posts again, or one page
+  // more) draws no row again whose post is unchanged.
+  const shownPosts = useRef(posts);
+  useLayoutEffect(() => {
+    shownPosts.current = posts;
+  }, [posts]);
+  const currentPosts = useCallback(() => shownPosts.current, []);
+  // The first paint draws the rows that fill the view; the other first rows follow
+  // once it is on screen (until the virtualiser takes over).
+  const [firstCount, setFirstCount] = useState(rowsFillingTheView);
+  useEffect(() => {
+    let live = true;
+    void firstScreenPainted(SHOWN_FALLBACK_MS).then(
+      () => live && startTransition(() => setFirstCount(rowsOfTwoScreens)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const rows = useVirtualRows(useVirtualCore(), {
+    count: posts.length + 1,
+    getScrollElement: () => live.scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 3,
+    getItemKey: (i) => rowKey(posts, i),
+  });
+  // The picture cache's engine and the list's enhancements load once a list is on
+  // screen, not before it: a list built beneath the start page is shown when the
+  // start page puts it in place, which says so itself.
+  const listRef = useRef<HTMLDivElement>(null);
+  // The virtualiser writes the list's height only while it places the rows.
+  const container = rows && rows.items.length > 0 ? rows.container : undefined;
+  const listElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      container?.(el);
+    },
+    [container],
+  );
+  useEffect(() => {
+    const check = () => {
+      const el = listRef.current;
+      if (!el?.checkVisibility || el.checkVisibility({ visibilityProperty: true })) firstScreenShown();
+    };
+    // Looked at in the next frame, whose own style pass the look's is: a look now,
+    // in the middle of building the page, computes its styles once more.
+    if (typeof requestAnimationFrame !== 'function') {
+      check();
+      return;
+    }
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // Before the virtualiser has loaded or measured (the first render, a test's view
+  // of no size) the first rows show in the page's flow.
+  if (!rows || rows.items.length === 0)
+    return (
+      <ListRows
+        {...props}
+        currentPosts={currentPosts}
+        listElement={listElement}
+        rows={firstRows(posts, firstCount)}
+      />
+    );
+  return (
+    <ListRows
+      {...props}
+      currentPosts={currentPosts}
+      listElement={listElement}
+      rows={rows.items}
+      placed={{ height: rows.totalSize, measure: rows.measure }}
+    />
+  );
+}
+
+/** A row's height before it has been measured. */
+const ESTIMATED_ROW_HEIGHT = 420;
+/** The most rows drawn in the page's flow before the virtualiser has measured. */
+const FIRST_ROWS = 8;
+
+/** The rows of `screens` views' height at their estimated height, and one more. */
+function rowsOf(screens: number): number {
+  const height = windowSize().height;
+  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil((screens * height) / ESTIMATED_ROW_HEIGHT) + 1));
+}
+
+/** The rows the first paint needs: those that fill the view. */
+function rowsFillingTheView(): number {
+  return rowsOf(1);
+}
+
+/** The rows drawn once the first paint is on screen: the view's and one screen ahead. */
+function rowsOfTwoScreens(): number {
+  return rowsOf(2);
+}
+
+/** The first rows, drawn in the page's flow: before the virtualiser has measured (or loaded). */
+function firstRows(posts: readonly PostView[], count: number): Row[] {
+  return Array.from({ length: Math.min(posts.length + 1, count) }, (_, index) => ({
+    index,
+    start: 0,
+    key: rowKey(posts, index),
+  }));
+}
+
+/**
+ * A row's key, the same before and after the virtualiser has measured, so the
+ * first rows (and the clip strip under the first post) keep their state when
+ * the virtualiser takes over.
+ */
+function rowKey(posts: readonly PostView[], index: number): string {
+  return index < posts.length ? `${posts[index]?.id ?? ''}#${index}` : 'footer';
+}
+
+const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const LIST = { position: 'relative', paddingBottom: 45 } as const;
+
+interface Row {
+  index: number;
+  start: number;
+  key: string | number | bigint;
+}
+
+/** The rows drawn: in the page's flow, or `placed` by the virtualiser at their measured offsets. */
+function ListRows({
+  posts,
+  footer,
+  afterFirst,
+  refreshCallback,
+  rows,
+  placed,
+  listElement,
+  currentPosts,
+}: PostListProps & {
+  currentPosts: () => readonly PostView[];
+  /** The ref of the list element. */
+  listElement: (el: HTMLDivElement | null) => void;
+  rows: Row[];
+  placed?: { height: number; measure: Ref<HTMLDivElement> };
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the virtualiser places the rows as blocks of a plain box
+    <div
+      ref={listElement}
+      data-testid="section-list"
+      role="list"
+      style={placed ? { ...LIST, height: placed.height } : LIST}
+    >
+      {rows.map((row) => {
+        const i = row.index;
+        const post = posts[i];
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a row placed by the virtualiser
+          <div
+            key={String(row.key)}
+            role="listitem"
+            data-index={i}
+            ref={placed?.measure}
+            // The offset is an inline style: as a styled class, every new offset of a scroll
+            // would make and insert a style rule of its own.
+            style={placed ? { ...PLACED_ROW, transform: `translateY(${row.start}px)` } : undefined}
+          >
+            {post ? (
+              <PostRow
+                post={post}
+                index={i}
+                posts={currentPosts}
+                refreshCallback={refreshCallback}
+                afterFirst={i === 0 ? afterFirst : null}
+              />
+            ) : (
+              <PostListFooter footer={footer} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** True when the container is scrolled to its end, and not at its top. */
+export function atListEnd(el: HTMLElement): boolean {
+  return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}

@@ -1,0 +1,451 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  SchoolDirectoryBloc,
+  SchoolDirectoryListEvent,
+} from '../../areas/schools_directory/bloc/school_directory_bloc';
+import { valueEquals } from '../../core/bloc/equality';
+import { Boxes, MemoryBackend } from '../../services/box';
+import { Globals, globals, resetGlobalsForTests } from '../../services/globals';
+import { DbServices } from '../../services/rest/db_services';
+import { failureText } from '../../services/rest/failure';
+import type { AppSetting } from '../../services/settings/app_setting';
+import { AppPreferences } from '../../services/storage/preferences';
+import { startGateway, type TestGateway } from '../../test/loopback_gateway';
+import { homeAdapters } from '../models/adapters';
+import { SharedList, SharedListAdapter } from '../models/shared_list';
+import { readBox, replaceBox } from '../services/section_cache';
+import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc, prefetchSettings } from './home_bloc';
+import {
+  FetchStandardNavigationBar,
+  GetRecordByID,
+  GlobalSearchEvent,
+  VerifyUserWithDatabase,
+} from './home_event';
+import type {
+  BottomNavigationBarSuccess,
+  GlobalSearchSuccess,
+  HomeErrorReceived,
+  HomeState,
+  RecordDetailSuccess,
+} from './home_state';
+
+const SAMPLE_ID = 'a0B5f000001SampleAAA';
+const CUSTOM_ID = 'a0B5f000001CustomAAA';
+
+let gateway: TestGateway;
+const blocs: HomeBloc[] = [];
+
+function homeBloc(options?: ConstructorParameters<typeof HomeBloc>[0]): {
+  bloc: HomeBloc;
+  states: HomeState[];
+} {
+  const bloc = new HomeBloc(options);
+  const states: HomeState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  blocs.push(bloc);
+  return { bloc, states };
+}
+
+const kinds = (states: HomeState[]) => states.map((s) => s.constructor.name);
+
+/** A successful load whose section warm-up has finished: the caches are filled. */
+async function loadSample(): Promise<HomeBloc> {
+  const { bloc } = homeBloc();
+  await bloc.add(new FetchStandardNavigationBar());
+  await bloc.warming;
+  return bloc;
+}
+
+beforeEach(async () => {
+  Boxes.init(new MemoryBackend());
+  for (const adapter of [...homeAdapters(), new SharedListAdapter()]) Boxes.registerAdapter(adapter);
+  Globals.resetForTests();
+  resetGlobalsForTests();
+  globals.schoolId = SAMPLE_ID;
+  gateway = await startGateway();
+});
+
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((b) => b.close()));
+  await gateway.stop();
+});
+
+describe('settings fetch', () => {
+  it('a school whose custom tabs are all untitled still fetches and caches its custom sections', async () => {
+    // The sample school's one custom tab loses its title: the bar leaves it out.
+    const untitled: typeof fetch = async (input, init) => {
+      const reply = await fetch(input, init);
+      if (!String(input).includes('objectName=School_App__c')) return reply;
+      const json = (await reply.json()) as { body: Record<string, unknown>[] };
+      for (const record of json.body) record.Custom_1_Alternative_Title__c = '';
+      return new Response(JSON.stringify(json), { status: reply.status });
+    };
+    const { bloc } = homeBloc({ db: new DbServices({ fetch: untitled }) });
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(Globals.bottomNavigationList.value.map((t) => t.itemLabel)).not.toContain('Custom Section 1');
+    expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
+    expect((await readBox<{ Section_Title__c: string }>('custom')).map((s) => s.Section_Title__c)).toEqual([
+      'Clubs',
+    ]);
+  });
+
+  it('emits loading then success, caches the record and publishes the tab values', async () => {
+    const { bloc, states } = homeBloc();
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+    const record = (states[1] as BottomNavigationBarSuccess).obj;
+    expect(record.id).toBe(SAMPLE_ID);
+    const cached = await readBox<AppSetting>('school');
+    expect(cached).toHaveLength(1);
+    expect(valueEquals(cached[0], record)).toBe(true);
+    expect(Globals.appSetting).toBe(record);
+    expect(Globals.bottomNavigationList.value.map((t) => t.itemLabel)).toEqual([
+      'Families',
+      'Staff',
+      'Students',
+      'Calendar',
+      'About',
+      'Resources',
+      'Custom Section 1',
+      'News',
+    ]);
+    expect([
+      Globals.landingPageIndex.value,
+      Globals.bottomNavbarItemCount.value,
+      Globals.centerIconIndex.value,
+    ]).toEqual([7, 8, 4]);
+    expect([globals.familiesTabIndex, globals.staffTabIndex, globals.bannerHeightFactor]).toEqual([0, 1, 15]);
+    expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
+    expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/splash.svg`);
+    await bloc.warming;
+    expect((await readBox<SharedList>('families')).map((i) => i.titleC)).toEqual([
+      'Lunch Menu',
+      'School Supplies List',
+      'Parent Handbook',
+      'Bus Routes & Times',
+      'Every Item Type',
+      'Mini Clips',
+    ]);
+    expect(await readBox('students')).toHaveLength(9);
+  });
+
+  it('an early settings read is taken by the next fetch of that school, once; its failure falls back', async () => {
+    const sent: string[] = [];
+    const counting: typeof fetch = (input, init) => {
+      sent.push(String(input));
+      return fetch(input, init);
+    };
+    prefetchSettings(new DbServices({ fetch: counting }));
+    // The early reply stands in for this bloc's own read.
+    const { bloc, states } = homeBloc({ db: new DbServices({ fetch: counting }) });
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+    const settingsReads = () => sent.filter((a) => a.includes('objectName=School_App__c'));
+    expect(settingsReads()).toHaveLength(1);
+    // Taken once: the next fetch asks again.
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(settingsReads()).toHaveLength(2);
+
+    // Sent for another school: not taken.
+    globals.schoolId = 'a0B5f000001OtherAAA';
+    prefetchSettings(new DbServices({ fetch: counting }));
+    globals.schoolId = SAMPLE_ID;
+    sent.length = 0;
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(settingsReads().filter((a) => a.includes(SAMPLE_ID))).toHaveLength(1);
+
+    // An early read that failed (no network) gives the cached record.
+    gateway.state.offline = true;
+    prefetchSettings();
+    const offline = homeBloc();
+    await offline.bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(offline.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+  });
+
+  it('a second fetch delivers its success again', async () => {
+    const { bloc, states } = homeBloc();
+    await bloc.add(new FetchStandardNavigationBar());
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual([
+      'HomeLoading',
+      'BottomNavigationBarSuccess',
+      'HomeLoading',
+      'BottomNavigationBarSuccess',
+    ]);
+  });
+
+  it.each(['500', 'empty', 'badjson'] as const)(
+    'a %s reply with a cached record gives the cached success',
+    async (mode) => {
+      const first = (await loadSample()).state as BottomNavigationBarSuccess;
+      await gateway.force('School_App__c', mode);
+      const { bloc, states } = homeBloc();
+      await bloc.add(new FetchStandardNavigationBar());
+      expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+      expect(valueEquals((states[1] as BottomNavigationBarSuccess).obj, first.obj)).toBe(true);
+      expect(Globals.bottomNavbarItemCount.value).toBe(8);
+    },
+  );
+
+  it.each([
+    { mode: '500' as const, text: 'something_went_wrong' },
+    { mode: 'empty' as const, text: 'The settings reply holds no record' },
+    { mode: 'badjson' as const, text: /JSON/ },
+  ])('a $mode reply without a cache gives the error', async ({ mode, text }) => {
+    await gateway.force('School_App__c', mode);
+    const { bloc, states } = homeBloc();
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'HomeErrorReceived']);
+    expect(failureText((states[1] as HomeErrorReceived).err)).toMatch(text);
+  });
+
+  it('no network: the cached record, or "NO_CONNECTION" without a cache', async () => {
+    gateway.state.offline = true;
+    const first = homeBloc();
+    await first.bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(first.states)).toEqual(['HomeLoading', 'HomeErrorReceived']);
+    expect(failureText((first.states[1] as HomeErrorReceived).err)).toBe('NO_CONNECTION');
+
+    gateway.state.offline = false;
+    await loadSample();
+    gateway.state.offline = true;
+    const second = homeBloc();
+    await second.bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(second.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+  });
+
+  it('a custom app takes its tabs from its sections, and finds them in the cache offline', async () => {
+    await gateway.stop();
+    gateway = await startGateway('custom-school');
+    globals.schoolId = CUSTOM_ID;
+    const { bloc, states } = homeBloc();
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+    const titles = ['News', 'Families', 'Calendar', 'Staff', 'About', 'Resources'];
+    expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(titles);
+    expect([
+      Globals.bottomNavbarItemCount.value,
+      Globals.landingPageIndex.value,
+      Globals.centerIconIndex.value,
+    ]).toEqual([6, 2, 3]);
+    // No splash image: the logo stands in.
+    expect(await AppPreferences.getString('SPLASHURL')).toBe(`${gateway.origin}/gw/media/logo.svg`);
+    expect(await Boxes.openBox('disableDarkMode').then((b) => b.get('darkMode'))).toBe(true);
+
+    globals.customSections = [];
+    gateway.state.offline = true;
+    const offline = homeBloc();
+    await offline.bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(offline.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+    expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(titles);
+  });
+
+  it('a failed custom-section fetch falls back to the cached record', async () => {
+    await loadSample();
+    await gateway.force('Custom_App_Section__c', '500');
+    const { bloc, states } = homeBloc();
+    await bloc.add(new FetchStandardNavigationBar());
+    expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+  });
+
+  it('two overlapping fetches leave exactly one copy of each warmed-up section box', async () => {
+    const a = homeBloc();
+    const b = homeBloc();
+    await Promise.all([
+      a.bloc.add(new FetchStandardNavigationBar()),
+      b.bloc.add(new FetchStandardNavigationBar()),
+    ]);
+    await Promise.all([a.bloc.warming, b.bloc.warming]);
+    const counts = await Promise.all(
+      ['families', 'staff', 'about', 'resources', 'students', 'school'].map(
+        async (box) => (await readBox(box)).length,
+      ),
+    );
+    expect(counts).toEqual([6, 4, 3, 3, 9, 1]);
+    // Both loads warmed each section, and their identical reads in flight went out once.
+    const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
+    expect(familiesFetches).toHaveLength(1);
+  });
+});
+
+describe('global search', () => {
+  async function search(keyword: string) {
+    const { bloc, states } = homeBloc();
+    await bloc.add(new GlobalSearchEvent(keyword));
+    return states;
+  }
+  const titles = (states: HomeState[]) => (states.at(-1) as GlobalSearchSuccess).obj.map((h) => h.titleC);
+
+  it('sends the typed keyword as one query value, "&", "#" and "+" included', async () => {
+    const states = await search('Routes & Times');
+    expect(kinds(states)).toEqual(['SearchLoading', 'GlobalSearchSuccess']);
+    expect(titles(states)).toEqual(['Bus Routes & Times']);
+    await search('a&objectName=x#frag+1');
+    const sent = gateway.requests().find((r) => r.includes('searchRecords') && r.includes('frag'))!;
+    const query = new URLSearchParams(sent.slice(sent.indexOf('?') + 1));
+    expect(query.get('keyword')).toBe('a&objectName=x#frag+1');
+    expect(query.get('schoolId')).toBe(SAMPLE_ID);
+    expect([...query.keys()]).toEqual(['schoolId', 'keyword']);
+  });
+
+  it('drops the hits that point at an app folder', async () => {
+    expect(titles(await search('Reading'))).toEqual(['Reading Room']);
+  });
+
+  it.each([
+    { name: 'a word of a title', keyword: 'Menu', hits: ['Lunch Menu'] },
+    { name: 'the middle of a title', keyword: 'unch', hits: ['Lunch Menu'] },
+    { name: 'the same word in lower case', keyword: 'menu', hits: [] },
+    { name: 'an empty keyword', keyword: '', hits: [] },
+    { name: 'no student app the school hid', keyword: 'Portal', hits: [] },
+    {
+      name: 'titles of every section box, schools and student apps last in reverse order',
+      keyword: 'S',
+      hits: [
+        'School Supplies List',
+        'Staff Directory',
+        'Sub Request Form',
+        'Schools',
+        'Study Tools',
+        'Student ID Card',
+        'Class Schedule',
+        'Sample Middle School',
+        'Sample Elementary School',
+      ],
+    },
+  ])('offline finds $name', async ({ keyword, hits }) => {
+    await loadSample();
+    // The sample school shows no schools tab, so its directory is cached by hand.
+    const schools = new SchoolDirectoryBloc();
+    await schools.add(new SchoolDirectoryListEvent());
+    await schools.close();
+    gateway.state.offline = true;
+    const states = await search(keyword);
+    expect(kinds(states)).toEqual(['SearchLoading', 'GlobalSearchSuccess']);
+    expect(titles(states)).toEqual(hits);
+  });
+
+  it('offline skips an untitled item instead of failing the search', async () => {
+    await loadSample();
+    const cached = await readBox<SharedList>('families');
+    await replaceBox('families', [new SharedList({ id: 'untitled' }), ...cached]);
+    gateway.state.offline = true;
+    const states = await search('Menu');
+    expect(titles(states)).toEqual(['Lunch Menu']);
+    const hit = (states.at(-1) as GlobalSearchSuccess).obj[0]!;
+    expect([hit.objectName, hit.urlC]).toEqual(['Families_App__c', 'https://sample-school.example/lunch']);
+  });
+});
+
+describe('opening a record', () => {
+  const open = async (bloc: HomeBloc, id: string, objectName = 'Families_App__c', fromRecentList = false) => {
+    await bloc.add(new GetRecordByID(id, objectName, 'URL', fromRecentList));
+    await bloc.recentWrites;
+  };
+  const recentIds = async () =>
+    (await readBox<{ id: string | null }>('reference_recent_item')).map((r) => r.id);
+
+  it('fresh from the server, then from the recently opened records', async () => {
+    const { bloc, states } = homeBloc();
+    await open(bloc, 'a0F5f000000Fam001AAA');
+    expect(kinds(states)).toEqual(['RefrenceSearchLoading', 'RecordDetailSuccess']);
+    const fresh = states[1] as RecordDetailSuccess;
+    expect([fresh.isFromLocalDb, (fresh.recordObject as SharedList).titleC]).toEqual([false, 'Lunch Menu']);
+    expect(await recentIds()).toEqual(['a0F5f000000Fam001AAA']);
+
+    // A stale cached copy opens at once and is then replaced in place by the fresh one.
+    await replaceBox('reference_recent_item', [
+      new SharedList({ id: 'a0F5f000000Fam001AAA', titleC: 'Old' }),
+    ]);
+    states.length = 0;
+    await open(bloc, 'a0F5f000000Fam001AAA');
+    expect(kinds(states)).toEqual(['EmptyState', 'RecordDetailSuccess']);
+    const cached = states[1] as RecordDetailSuccess;
+    expect([cached.isFromLocalDb, (cached.recordObject as SharedList).titleC]).toEqual([true, 'Old']);
+    expect(await recentIds()).toEqual(['a0F5f000000Fam001AAA']);
+    const stored = await readBox<SharedList>('reference_recent_item');
+    expect(stored.map((r) => r.titleC)).toEqual(['Lunch Menu']);
+
+    states.length = 0;
+    await open(bloc, 'a0F5f000000Fam001AAA', 'Families_App__c', true);
+    expect(states).toEqual([]);
+  });
+
+  it('offline: the record from its section box, or none', async () => {
+    await loadSample();
+    gateway.state.offline = true;
+    const { bloc, states } = homeBloc();
+    await open(bloc, 'a0I5f000000Res002AAA', 'Resources_App__c');
+    await open(bloc, 'not-cached', 'Resources_App__c');
+    expect(kinds(states)).toEqual([
+      'RefrenceSearchLoading',
+      'RecordDetailSuccess',
+      'RefrenceSearchLoading',
+      'RecordDetailSuccess',
+    ]);
+    expect(((states[1] as RecordDetailSuccess).recordObject as SharedList).titleC).toBe('Homework Help');
+    expect((states[3] as RecordDetailSuccess).recordObject).toBeNull();
+  });
+
+  it('offline, a hit without a type ends in a result without a record, not a lasting spinner', async () => {
+    await loadSample();
+    gateway.state.offline = true;
+    const { bloc, states } = homeBloc();
+    await bloc.add(new GetRecordByID('a0J5f000000Stu001AAA', 'Student_App__c', '', false));
+    expect(kinds(states)).toEqual(['RefrenceSearchLoading', 'RecordDetailSuccess']);
+    expect((states[1] as RecordDetailSuccess).recordObject).toBeNull();
+  });
+
+  it('the seventh record opened trims the recently opened records to the six newest', async () => {
+    const { bloc } = homeBloc();
+    const opened = [
+      ['a0F5f000000Fam001AAA', 'Families_App__c'],
+      ['a0F5f000000Fam002AAA', 'Families_App__c'],
+      ['a0F5f000000Fam003AAA', 'Families_App__c'],
+      ['a0G5f000000Stf001AAA', 'Staff_App__c'],
+      ['a0L5f000000Dir001AAA', 'Staff_Directory_App__c'],
+      ['a0K5f000000Sch001AAA', 'School_Directory_App__c'],
+      ['a0J5f000000Stu001AAA', 'Student_App__c'],
+    ];
+    for (const [id, object] of opened) await open(bloc, id!, object);
+    expect(await recentIds()).toEqual(opened.slice(1).map(([id]) => id));
+  });
+
+  it('sends the object name and id as path values', async () => {
+    const { bloc, states } = homeBloc();
+    await open(bloc, 'a/b?c#d');
+    expect(gateway.requests()).toContain('GET /gw/main/production/getRecord/Families_App__c/a%2Fb%3Fc%23d');
+    expect((states.at(-1) as RecordDetailSuccess).recordObject).toBeNull();
+  });
+});
+
+describe('account check', () => {
+  it('keeps the school DBN code and emits nothing', async () => {
+    const { bloc, states } = homeBloc();
+    await bloc.add(new VerifyUserWithDatabase('0015f00000SampleAcc'));
+    await bloc.accountCheck;
+    expect(globals.schoolDbn).toBe('01M123');
+    expect(states).toEqual([]);
+  });
+
+  it('retries a refusal at most three times, waiting longer each time', async () => {
+    await gateway.force('Account', '403');
+    const waits: number[] = [];
+    const { bloc } = homeBloc({ sleep: async (ms) => void waits.push(ms) });
+    globals.schoolDbn = 'kept';
+    await bloc.add(new VerifyUserWithDatabase('0015f00000SampleAcc'));
+    await bloc.accountCheck;
+    expect(gateway.requests().filter((r) => r.includes('/Account/'))).toHaveLength(4);
+    expect(waits).toEqual([...ACCOUNT_RETRY_DELAYS_MS]);
+    expect(globals.schoolDbn).toBe('kept');
+  });
+
+  it('no network ends the check at once', async () => {
+    gateway.state.offline = true;
+    const waits: number[] = [];
+    const { bloc } = homeBloc({ sleep: async (ms) => void waits.push(ms) });
+    await bloc.add(new VerifyUserWithDatabase('0015f00000SampleAcc'));
+    await bloc.accountCheck;
+    expect([waits, globals.schoolDbn]).toEqual([[], '']);
+  });
+});

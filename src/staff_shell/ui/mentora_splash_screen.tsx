@@ -1,0 +1,169 @@
+/**
+ * `MentoraSplashScreen`: the door of every staff tool. It shows the tool's
+ * picture over the staff-tool background while it checks the stored staff
+ * sign-in (or, for a family user of the student records, only waits), then
+ * replaces itself with the tool's page, or on failure replaces every page
+ * with the home page.
+ */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { useBlocFactory } from '../../core/bloc/react';
+import { type RouteSpec, useNavigator } from '../../core/navigation';
+import { appRoutes, type HomeRouteOptions } from '../../core/navigation/app_routes';
+import { orientation } from '../../core/platform/orientation';
+import { GoogleLogin } from '../../google/login/google_login';
+import { Authentication } from '../../services/auth/authentication';
+import { globals } from '../../services/globals';
+import { HiveDbServices } from '../../services/storage/hive_db_services';
+import { BoxKeys, BoxNames } from '../../services/storage/registry';
+import { UserGoogleProfile } from '../../services/storage/user_google_profile';
+import { MentoraUtility } from '../../services/utility/mentora_utility';
+import { currentScreenSnackBar } from '../../services/utility/messages';
+import { staffToolHooks } from '../../services/utility/staff_hooks';
+import { assetUrl } from '../../views/widgets/status_views';
+import { hasBlackBackground } from '../../views/widgets/view_helpers';
+import { readLastSelection } from '../models/last_selection';
+import {
+  type AutoLoginDeps,
+  failureTabIndex,
+  getSplashScreenUrl,
+  googleAutoLogin,
+  type ScholioStudent,
+  type StaffTarget,
+  sectionRoute,
+  skipsStaffCheck,
+} from '../splash_logic';
+import { StaffLoginBloc } from '../staff_login';
+import { staffToolRoutes } from '../staff_tool_routes';
+import { StaffPageFrame } from './staff_views';
+
+export interface MentoraSplashScreenProps {
+  section: string;
+  userType: string;
+  studentDetails?: ScholioStudent | null;
+  assessmentId?: string;
+}
+
+/** How long a family user's splash shows. */
+const FAMILY_SPLASH_MS = 3000;
+
+function delaySplash(): Promise<boolean> {
+  return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
+}
+
+function autoLoginDeps(bloc: StaffLoginBloc): AutoLoginDeps {
+  return {
+    getUserProfile: () => UserGoogleProfile.getUserProfile(),
+    refreshAuthenticationToken: (refreshToken) => Authentication.ensureFreshToken(refreshToken),
+    login: (token, email, role) => bloc.loginAndAuthorizeUser(token, email, role),
+    verifyUserAndGetDriveFolder: (profiles) => GoogleLogin.verifyUserAndGetDriveFolder(profiles),
+    newSessionId: () => MentoraUtility.updateUserLogsSessionId(),
+    clearUserProfile: () => UserGoogleProfile.clearUserProfile(),
+    toast: (text) => void currentScreenSnackBar(text).catch(() => {}),
+  };
+}
+
+type HomeRoute = (options?: HomeRouteOptions) => RouteSpec;
+let homeRouteForTests: HomeRoute | undefined;
+
+/** Test hook: the home page route of the failure road (none restores the app's). */
+export function setSplashHomeRouteForTests(f: HomeRoute | undefined): void {
+  homeRouteForTests = f;
+}
+
+function homeRoute(options: HomeRouteOptions): RouteSpec {
+  return homeRouteForTests ? homeRouteForTests(options) : appRoutes().home(options);
+}
+
+async function targetRoute(target: StaffTarget): Promise<RouteSpec> {
+  const routes = await staffToolRoutes();
+  switch (target.name) {
+    case 'StudentIdCardScanner':
+      return routes.studentIdCardScanner();
+    case 'MarkoraNavBarHome':
+      return routes.assessmentHome({ assessmentId: target.assessmentId });
+    case 'KudoraHome':
+      return routes.behaviourPointsHome();
+    case 'ScholioHome':
+      return routes.studentRecordHome({ student: target.student, userType: target.userType });
+    case 'ScholioFamilyLogIn':
+      return routes.familySignIn();
+    case 'ScholioSearchScreen':
+      return routes.studentSearch({ userType: target.userType });
+  }
+}
+
+export function MentoraSplashScreen({
+  section,
+  userType,
+  studentDetails,
+  assessmentId,
+}: MentoraSplashScreenProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const bloc = useBlocFactory(() => new StaffLoginBloc());
+
+  useEffect(() => {
+    // The assessment tool's last grade and subject, ready before its screens open (not awaited).
+    void readLastSelection().catch((error: unknown) =>
+      console.warn('The last selection was not read:', error),
+    );
+    void orientation
+      .get()
+      .lock('portrait')
+      .catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = () => {
+      mounted.current = false;
+    };
+    // One attempt per splash, even when the view is set up twice.
+    if (started.current) return stop;
+    started.current = true;
+    const attempt = skipsStaffCheck(section, userType) ? delaySplash() : googleAutoLogin(autoLoginDeps(bloc));
+    void attempt.then(async (ok) => {
+      if (!mounted.current) return;
+      if (ok) await navigateToMentoraSection();
+      else {
+        const index = failureTabIndex(assessmentId);
+        void navigator.pushAndRemoveUntil(homeRoute({ isFromStaffTools: true, index }), () => false);
+      }
+    });
+    async function navigateToMentoraSection() {
+      // The credit-form count is asked with the staff login: a family or a student has none.
+      if (userType !== 'Family' && userType !== 'Student') staffToolHooks().studentSearchCTLECount(() => {});
+      const route = sectionRoute(section, userType, studentDetails, assessmentId);
+      if (!route) return;
+      if (route.description !== undefined) {
+        void MentoraUtility.updateLogs('2', section, route.description, 'Success', userType, {
+          userRole: route.userRole,
+        });
+      }
+      if (section === 'MARKORA') {
+        await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
+      }
+      void navigator.replace(await targetRoute(route.target));
+    }
+    return stop;
+  }, [bloc, navigator, section, userType, studentDetails, assessmentId]);
+
+  const image = getSplashScreenUrl(section, globals.currentTheme === 'Dark' || hasBlackBackground(theme));
+  return (
+    <StaffPageFrame testId="mentora-splash">
+      <Box sx={{ flex: 1, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={assetUrl(image)}
+          alt={`${section} is opening`}
+          data-testid="splash-image"
+          sx={{ maxWidth: '60%', maxHeight: '40%', objectFit: 'contain' }}
+        />
+      </Box>
+    </StaffPageFrame>
+  );
+}

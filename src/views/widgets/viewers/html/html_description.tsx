@@ -1,0 +1,135 @@
+/**
+ * `AboutusPage`: the rich text (HTML) of a section item, in the selected
+ * language, sanitised and with its formulas rendered. Tapped links open by the
+ * link rules: "http" outside, web pages in the in-app page, mail and phone in
+ * the system, anything else nowhere.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import 'katex/dist/katex.min.css';
+import { type AppNavigator, useNavigator } from '../../../../core/navigation';
+import { globals } from '../../../../services/globals';
+import { decideLink } from '../../../../services/utility/link_policy';
+import { TranslationWidget } from '../../../translator/translation_widget';
+import { CustomAppBarWidget } from '../../app_bar';
+import { PageFrame } from '../../common_views';
+import { InAppUrlLauncher } from '../web/inapp_url_launcher';
+import { launchExternal } from '../web/launch';
+import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
+
+export interface AboutusPageProps {
+  htmlText: string;
+  pageTitle: string;
+  showAppBar?: boolean;
+  isFromMarkora?: boolean;
+}
+
+const DARK_MODE_LINK = '#8ab4f8';
+
+const TABLE_STYLES = {
+  '& table': { backgroundColor: 'rgba(238,238,238,0.31)', borderCollapse: 'collapse' },
+  '& tr': { borderBottom: '1px solid #9E9E9E' },
+  // Header text stays dark on the grey cells in both modes (white on this grey is unreadable).
+  '& th': { padding: '6px', backgroundColor: '#9E9E9E', color: '#000' },
+  '& td': { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
+  '& h5': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& img': { maxWidth: '100%', height: 'auto' },
+} as const;
+
+/** Sanitised HTML with rendered formulas; link taps go to `onLink`. */
+export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [katex, setKatex] = useState<typeof import('katex').default | null>(null);
+  const hasMath = /\\\(|\\\[|\$\$/.test(html);
+
+  useEffect(() => {
+    if (!hasMath || katex) return;
+    let live = true;
+    void import('katex').then((m) => live && setKatex(() => m.default));
+    return () => {
+      live = false;
+    };
+  }, [hasMath, katex]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.innerHTML = sanitizeHtml(html);
+    if (katex) renderMath(el, katex);
+  }, [html, katex]);
+
+  return (
+    <Box
+      ref={ref}
+      data-testid="html-body"
+      sx={{
+        ...TABLE_STYLES,
+        overflowWrap: 'anywhere',
+        // The browser's link blue is unreadable on the dark theme's black.
+        '& a': { color: (theme) => (theme.palette.mode === 'dark' ? DARK_MODE_LINK : undefined) },
+      }}
+      onClick={(e) => {
+        const a = (e.target as HTMLElement).closest('a');
+        if (!a) return;
+        e.preventDefault();
+        onLink(a.getAttribute('href') ?? '');
+      }}
+    />
+  );
+}
+
+/**
+ * Opens a link tapped in school HTML by the link policy: outside the app for "http",
+ * mail and phone, in the in-app page (with `title`) for "https", nowhere otherwise.
+ */
+export function openHtmlLink(navigator: AppNavigator, address: string, title: string): void {
+  const decision = decideLink(address);
+  if (decision.kind === 'external') void launchExternal(decision.url);
+  else if (decision.kind === 'inApp')
+    void navigator.push({
+      name: 'InAppUrlLauncher',
+      render: () => <InAppUrlLauncher url={decision.url} pageTitle={title} />,
+    });
+}
+
+export function AboutusPage({
+  htmlText,
+  pageTitle,
+  showAppBar = true,
+  isFromMarkora = false,
+}: AboutusPageProps) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    globals.isSubPageOpen = true;
+  }, []);
+
+  const launchURL = (address: string) => openHtmlLink(navigator, address, pageTitle);
+
+  const body = (
+    <Box sx={{ px: '20px', pb: '20px' }}>
+      <TranslationWidget
+        message={htmlText}
+        toLanguage={globals.selectedLanguage}
+        builder={(text) => <SafeHtml html={text} onLink={launchURL} />}
+      />
+    </Box>
+  );
+  if (!showAppBar) return <Box data-testid="html-description">{body}</Box>;
+  return (
+    <PageFrame
+      testId="html-description"
+      appBar={
+        <CustomAppBarWidget
+          appBarTitle={pageTitle}
+          isSearch={false}
+          isShare
+          shareLink={shareTextOf(htmlText)}
+          shareSubject="Please checkout this link"
+          isFromMarkora={isFromMarkora}
+        />
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
