@@ -24,6 +24,8 @@ let gateway: TestGateway;
 beforeAll(async () => {
   if (!Boxes.isAdapterRegistered(2)) Boxes.registerAdapter(new SharedListAdapter());
   gateway = await startGateway();
+  // The routing table loads when a list is first drawn; the taps below come at once.
+  await import('../../../app/routing/menu_tap');
 });
 afterAll(() => gateway.stop());
 beforeEach(() => {
