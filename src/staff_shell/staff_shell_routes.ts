@@ -5,6 +5,7 @@
  * Asking before the app has registered them is a fault of the wiring and fails.
  */
 import type { RouteSpec } from '../core/navigation';
+import { registration } from '../core/registration';
 import type { UserInformation } from '../services/storage/user_google_profile';
 
 export interface ProfilePageProps {
@@ -26,15 +27,16 @@ export interface StaffShellRoutes {
   markoraLanding(props?: MarkoraLandingPageProps): RouteSpec;
 }
 
-let routes: StaffShellRoutes | null = null;
+const routes = registration<StaffShellRoutes>(
+  "The staff shell's pages were asked for before the app registered them",
+);
 
 /** Registers the shell's pages (start-up and tests). */
 export function setStaffShellRoutes(table: StaffShellRoutes | null): void {
-  routes = table;
+  routes.set(table);
 }
 
 /** The shell's pages; fails when the app has not registered them. */
 export function staffShellRoutes(): StaffShellRoutes {
-  if (!routes) throw new Error("The staff shell's pages were asked for before the app registered them");
-  return routes;
+  return routes.get();
 }

@@ -6,6 +6,8 @@
  * the wiring and throws, so a forgotten registration shows at the first tap in
  * a test instead of a tap that does nothing.
  */
+
+import { registration } from '../registration';
 import type { RouteSpec } from './navigator';
 
 /** How the home page opens. */
@@ -27,15 +29,14 @@ export interface AppRoutes {
   accessibilityGuidePage(): RouteSpec;
 }
 
-let registered: AppRoutes | null = null;
+const registered = registration<AppRoutes>('The app pages were asked for before the app registered them');
 
 /** Registers the app's pages (start-up and tests); none forgets them. */
 export function setAppRoutes(routes: AppRoutes | null): void {
-  registered = routes;
+  registered.set(routes);
 }
 
 /** The app's pages; throws when the app has not registered them. */
 export function appRoutes(): AppRoutes {
-  if (!registered) throw new Error('The app pages were asked for before the app registered them');
-  return registered;
+  return registered.get();
 }

@@ -5,6 +5,7 @@
  * loudly rather than dropping the question.
  */
 import type { AppNavigator } from '../../core/navigation/navigator';
+import { registration } from '../../core/registration';
 
 /** The sign-in page returned another account than the stored one. */
 export interface AccountSwitchQuestion {
@@ -26,14 +27,15 @@ export interface ServicePrompts {
   accountSwitch(navigator: AppNavigator, question: AccountSwitchQuestion): Promise<boolean | undefined>;
 }
 
-let installed: ServicePrompts | undefined;
+const installed = registration<ServicePrompts>(
+  'no pop-ups are installed for the services (setServicePrompts)',
+);
 
 export function setServicePrompts(prompts: ServicePrompts | undefined): void {
-  installed = prompts;
+  installed.set(prompts);
 }
 
 /** The installed pop-ups; throws when the app installed none. */
 export function servicePrompts(): ServicePrompts {
-  if (!installed) throw new Error('no pop-ups are installed for the services (setServicePrompts)');
-  return installed;
+  return installed.get();
 }

@@ -8,6 +8,7 @@
 import type { Notifier } from '../../../core/bloc/observable';
 import type { AppNavigator, RouteSpec } from '../../../core/navigation';
 import type { CameraDescription } from '../../../core/platform/cameras';
+import { registration } from '../../../core/registration';
 import type { HistoryAssessment } from '../../../google/drive/models/history_assessment';
 import type { ImageFile, MarkoraSectionInfo } from '../modal/markora_section_info';
 import type { ScanResultSession } from './capture/scan_result_session';
@@ -113,17 +114,14 @@ export interface MarkoraPages {
   showOlderResults(navigator: AppNavigator, props: ResultsSummaryProps): Promise<unknown>;
 }
 
-let filled: MarkoraPages | undefined;
+const filled = registration<MarkoraPages>('The assessment pages were opened before the tool registered them');
 
 /** Fills the table; the route modules' own functions, once, at the tool's start. */
 export function setMarkoraPages(pages: MarkoraPages): void {
-  filled = pages;
+  filled.set(pages);
 }
 
-function pages(): MarkoraPages {
-  if (!filled) throw new Error('The assessment pages were opened before the tool registered them');
-  return filled;
-}
+const pages = (): MarkoraPages => filled.get();
 
 export const answerKeyRoute = (props: SetupScreenProps) => pages().answerKeyRoute(props);
 export const gradeRoute = (props: SetupScreenProps) => pages().gradeRoute(props);

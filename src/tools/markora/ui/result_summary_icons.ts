@@ -3,8 +3,9 @@
  * (`ResultSummaryIcons`): plain values the tabs and the result sheets share.
  */
 import { globals } from '../../../services/globals';
+import { MARKORA_ACCENT } from '../../../views/widgets/back_button_widget';
 
-export const MARKORA_ACCENT = '#03DAC6';
+export { MARKORA_ACCENT };
 
 /** One action of an assignment's results: its title and the project's own icon. */
 export interface ResultSummaryIcon {

@@ -6,6 +6,7 @@
  * fault of the start-up and throws, rather than showing an empty folder.
  */
 import type { Bloc } from '../../../core/bloc/bloc';
+import { registration } from '../../../core/registration';
 import type { SharedList } from '../../../school/models/shared_list';
 import { FetchSubList, SubListBloc, type SubListState } from './sub_list_bloc';
 
@@ -36,16 +37,17 @@ const HELP_ROW: SectionSubList = {
   },
 };
 
-let sectionRows: Readonly<Record<string, SectionSubList>> | null = null;
+const sectionRows = registration<Readonly<Record<string, SectionSubList>>>(
+  'No section sub-lists were registered at start-up',
+);
 
 /** The rows of the sections with sub-menus, by section name. */
 export function setSectionSubLists(rows: Readonly<Record<string, SectionSubList>>): void {
-  sectionRows = rows;
+  sectionRows.set(rows);
 }
 
 /** The sub-list row of a section, or null for a section without sub-menus. */
 export function sectionSubList(sectionName: string): SectionSubList | null {
   if (sectionName === 'Help') return HELP_ROW;
-  if (sectionRows === null) throw new Error('No section sub-lists were registered at start-up');
-  return sectionRows[sectionName] ?? null;
+  return sectionRows.get()[sectionName] ?? null;
 }

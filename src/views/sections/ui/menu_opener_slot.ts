@@ -4,6 +4,7 @@
  * lists, the grid and the folder know no page of an area. A frame drawn before that
  * is a fault of the start-up and throws, rather than swallowing the user's taps.
  */
+import { registration } from '../../../core/registration';
 import type { MenuItemLike } from '../models/menu_item';
 
 /** Where the tap happened (a grid "Sub-Menu" opens the folder dialog, a folder opens only some types). */
@@ -22,14 +23,13 @@ export interface MenuOpenerOptions {
 /** A hook: the tap handler of one list, grid or folder. */
 export type MenuOpenerHook = (options: MenuOpenerOptions) => (item: MenuItemLike) => void;
 
-let opener: MenuOpenerHook | null = null;
+const opener = registration<MenuOpenerHook>('No menu opener was registered at start-up');
 
 export function setMenuOpener(hook: MenuOpenerHook): void {
-  opener = hook;
+  opener.set(hook);
 }
 
 /** The tap handler of a list, grid or folder, by the routing the app handed in. */
 export function useMenuOpener(options: MenuOpenerOptions): (item: MenuItemLike) => void {
-  if (opener === null) throw new Error('No menu opener was registered at start-up');
-  return opener(options);
+  return opener.get()(options);
 }
