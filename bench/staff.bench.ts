@@ -3,9 +3,11 @@
  * the built app served by the sample gateway with every reply held back by
  * 100 ms, in one run:
  * - openKudora: from the tap on "Sign in" (the Behaviour points tile's
- *   sign-in page) to the class screen's student tiles with their roster;
- * - openRecord: from the tap on a hit of the student search to the Info tab's
- *   rows.
+ *   sign-in page) to the frame that shows the class screen's student tiles with
+ *   their roster;
+ * - openRecord: from the tap on a hit of the student search to the frame that
+ *   shows the Info tab's rows.
+ * The tap's time is the page's own (its pointer event), not the driver's.
  * Each against the sum of the round trips of the longest chain of gateway
  * requests that must follow one another on the way (each needs what the one
  * before it answered): the same requests as the app sent them, sent again one
@@ -15,7 +17,7 @@
  * `staff.openKudora: ratio X (goal <= 1.5)`.
  */
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { build } from 'vite';
 import { freshContext, GATEWAY_DELAY_MS, median, RUNS, runWhenMain, startBench } from './browser_bench';
 
@@ -125,21 +127,51 @@ async function timeChain(ctx: BrowserContext, origin: string, chain: readonly Se
   return ms;
 }
 
-// Functions, not strings: the app's content policy refuses evaluated text.
+// Functions, not strings: the app's content policy refuses evaluated text. Times are the
+// pages' own clocks on the epoch (`timeOrigin + now`), so a pop-up's tap and the app's
+// frame compare, and the driver's own work before the tap (finding and scrolling to the
+// button) is not counted.
+
+/** The page's next tap, told on its console (a sign-in pop-up closes itself after the tap). */
+const noteTap = () => {
+  document.addEventListener(
+    'pointerdown',
+    (event) => console.log(`bench-tap ${performance.timeOrigin + event.timeStamp}`),
+    { capture: true, once: true },
+  );
+};
+
+/** When the page's next tap lands, on the epoch (held in a box: an async function would wait for it). */
+async function nextTap(page: Page): Promise<{ at: Promise<number> }> {
+  const told = new Promise<number>((done) => {
+    const listen = (message: ConsoleMessage) => {
+      const [word, at] = message.text().split(' ');
+      if (word !== 'bench-tap') return;
+      page.off('console', listen);
+      done(Number(at));
+    };
+    page.on('console', listen);
+  });
+  await page.evaluate(noteTap);
+  return { at: told };
+}
+
+/** The frame's time once the class screen shows its tiles, else false. */
 const tilesShown = () =>
   document.querySelectorAll('[data-testid="student-tile"]').length > 0 &&
-  document.querySelectorAll('[data-testid="classroom-loading"]').length === 0;
+  document.querySelectorAll('[data-testid="classroom-loading"]').length === 0 &&
+  performance.timeOrigin + performance.now();
 
 async function openKudora(browser: Browser, origin: string): Promise<Opened> {
   const ctx = await freshContext(browser);
   const { sent, recording } = recordRequests(ctx);
   const page = await ctx.newPage();
   const popup = await signInPage(page, origin, 'Kudora');
+  const tapped = await nextTap(popup);
   recording.on = true;
-  const started = Date.now();
   await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForFunction(tilesShown, null, { timeout: 60_000, polling: 'raf' });
-  const ms = Date.now() - started;
+  const shown = await page.waitForFunction(tilesShown, null, { timeout: 60_000, polling: 'raf' });
+  const ms = ((await shown.jsonValue()) as number) - (await tapped.at);
   recording.on = false;
   // The app's page goes first: its further requests would hold the browser's connections.
   await page.close();
@@ -148,8 +180,10 @@ async function openKudora(browser: Browser, origin: string): Promise<Opened> {
   return { ms, chainMs, requests: sent.length };
 }
 
+/** The frame's time once the record's Info tab shows its rows, else false. */
 const infoShown = () =>
-  document.querySelectorAll('[data-testid="scholio-tab-active"] [data-testid="info-row"]').length > 0;
+  document.querySelectorAll('[data-testid="scholio-tab-active"] [data-testid="info-row"]').length > 0 &&
+  performance.timeOrigin + performance.now();
 
 async function openRecord(browser: Browser, origin: string): Promise<Opened> {
   const ctx = await freshContext(browser);
@@ -165,11 +199,11 @@ async function openRecord(browser: Browser, origin: string): Promise<Opened> {
   await hit.waitFor({ timeout: 30_000 });
   // What the search screen still asks for settles before the tap.
   await page.waitForTimeout(1000);
+  const tapped = await nextTap(page);
   recording.on = true;
-  const started = Date.now();
   await hit.click();
-  await page.waitForFunction(infoShown, null, { timeout: 60_000, polling: 'raf' });
-  const ms = Date.now() - started;
+  const shown = await page.waitForFunction(infoShown, null, { timeout: 60_000, polling: 'raf' });
+  const ms = ((await shown.jsonValue()) as number) - (await tapped.at);
   recording.on = false;
   // The app's page goes first: its further requests would hold the browser's connections.
   await page.close();

@@ -6,6 +6,7 @@
  */
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { AppNavigator, RouteSpec } from '../../core/navigation';
+import { lazyComponent, lazyPart } from '../../core/navigation/on_demand';
 import type { StaffToolRoutes } from '../../staff_shell/staff_tool_routes';
 import { PlaceholderPage } from '../../views/sections/ui/placeholder_page';
 import { CenteredSpinner } from '../../views/widgets/common_views';
@@ -57,28 +58,21 @@ const StudentIdCardScanner = lazy(() =>
 // Student records: the record home, the staff search, the credit form and the family sign-in.
 // Their search screen opens the record home, the credit form and its pop-up through the routes
 // registered here, as the pages' module loads.
-let scholio: Promise<typeof import('../../tools/scholio/ui/scholio_ui/scholio_pages')> | undefined;
-function loadScholioPages() {
-  return import('../../tools/scholio/ui/scholio_ui/scholio_pages').then((m) => {
+const scholio = lazyPart(() =>
+  import('../../tools/scholio/ui/scholio_ui/scholio_pages').then((m) => {
     m.setSearchScreenRoutes({
       home: (student, index, userType) => staffPageRoute('ScholioHome', { student, index, userType }),
       creditForm: () => staffPageRoute('ScholioCTLEFormPage'),
       thanks: (navigator) => m.openZidiRADCTLEPopup(navigator, false).result,
     });
     return m;
-  });
-}
-const scholioPages = () => {
-  scholio ??= loadScholioPages().catch((error: unknown) => {
-    // A failed load is tried again at the next opening.
-    scholio = undefined;
-    throw error;
-  });
-  return scholio;
-};
-const ScholioHome = lazy(() => scholioPages().then((m) => ({ default: m.ScholioHome })));
-const ScholioSearchScreen = lazy(() => scholioPages().then((m) => ({ default: m.ScholioSearchScreen })));
-const ScholioCTLEFormPage = lazy(() => scholioPages().then((m) => ({ default: m.ScholioCTLEFormPage })));
+  }),
+);
+const scholioPages = scholio.load;
+// The search screen loads the record home's code: the record then opens without waiting.
+const ScholioHome = lazyComponent(scholio, (m) => m.ScholioHome);
+const ScholioSearchScreen = lazyComponent(scholio, (m) => m.ScholioSearchScreen);
+const ScholioCTLEFormPage = lazyComponent(scholio, (m) => m.ScholioCTLEFormPage);
 const ScholioFamilyLogIn = lazy(() =>
   import('../../tools/scholio/ui/family_ui/scholio_family_log_in').then((m) => ({
     default: m.ScholioFamilyLogIn,

@@ -1,8 +1,9 @@
 /**
  * `lazyPart`: a part of the screens loaded on first ask (a chunk of its own, out
  * of the first screen's code), with the hook that gives it to a component.
+ * `lazyComponent`: a component drawn from such a part.
  */
-import { useEffect, useState } from 'react';
+import { type ComponentType, createElement, lazy, useEffect, useState } from 'react';
 
 export interface OnDemand<T> {
   /** Loads the value once; every call gets the same promise. */
@@ -12,6 +13,8 @@ export interface OnDemand<T> {
    * draws again when it arrives.
    */
   use(needed?: boolean): T | null;
+  /** The value if it has loaded, else null; never loads. */
+  loaded(): T | null;
 }
 
 /**
@@ -52,5 +55,27 @@ export function lazyPart<T>(importIt: () => Promise<T>, waitFor?: () => Promise<
     }, [box, needed]);
     return box?.value ?? null;
   };
-  return { load, use };
+  return { load, use, loaded: () => value };
+}
+
+/**
+ * A component from a part, as React's `lazy` over `part.load()`, except that a
+ * mount made once the part has loaded (by this component or another from the
+ * same part) draws at once. A suspended mount shows its fallback for at least
+ * React's reveal throttle (300 ms) even when its code arrives a moment later,
+ * so a page whose code is already here would wait for nothing.
+ */
+export function lazyComponent<T, P extends object>(
+  part: OnDemand<T>,
+  pick: (value: T) => ComponentType<P>,
+): ComponentType<P> {
+  const Lazy = lazy(() => part.load().then((value) => ({ default: pick(value) })));
+  return function LazyComponent(props: P) {
+    // Chosen once per mount: switching between the lazy wrapper and the view would remount it.
+    const [view] = useState(() => {
+      const value = part.loaded();
+      return value === null ? null : { component: pick(value) };
+    });
+    return view ? createElement(view.component, props) : createElement(Lazy, props);
+  };
 }

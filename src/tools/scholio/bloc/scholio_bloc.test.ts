@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
@@ -9,6 +9,7 @@ import { ScholioGradeModel } from '../model/scholio_grade_model';
 import { ScholioSearchModel } from '../model/scholio_search_model';
 import { StudentRegentsModel, type StudentSearchCtlCount } from '../model/student_regents_model';
 import { FamilyUserDetails } from '../services/family_user_details';
+import { ScholioRequests } from './scholio_requests';
 import {
   ANN,
   FAMILY_TOKEN,
@@ -619,6 +620,29 @@ describe('bounds and faults', () => {
       'CourseWork(20,page2)',
     ]);
     expect((await box.getData()).every((v) => !(v instanceof ScholioGradeModel))).toBe(true);
+  });
+
+  it('the record is asked before the cached copy is read, so the read does not hold the request back', async () => {
+    const order: string[] = [];
+    const ask = ScholioRequests.prototype.getStudentDetailsFromOsis;
+    const read = LocalDatabase.prototype.getData;
+    vi.spyOn(ScholioRequests.prototype, 'getStudentDetailsFromOsis').mockImplementation(function (
+      this: ScholioRequests,
+      ...args
+    ) {
+      order.push('ask');
+      return ask.apply(this, args);
+    });
+    vi.spyOn(LocalDatabase.prototype, 'getData').mockImplementation(function (this: LocalDatabase<unknown>) {
+      if (this.boxName === ScholioBoxes.details(ANN.id)) order.push('cache');
+      return read.apply(this);
+    });
+    try {
+      expect(await run([details()])).toEqual(['GetDetailsLoading', 'Info(Ann,true)']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(order).toEqual(['ask', 'cache']);
   });
 
   it('the purge flag clears the record box once', async () => {

@@ -214,6 +214,20 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
         if (!profile?.userEmail) throw new Error('The signed-in student has no e-mail');
         box = new LocalDatabase<ScholioDetailsModel>(ScholioBoxes.details(profile.userEmail));
       }
+      let asking: Promise<ScholioDetailsModel | []>;
+      if (isStudent) {
+        asking = this.requests.getStudentDetailsFromOsis(
+          profile?.authorizationToken ?? '',
+          profile!.userEmail!,
+          '',
+        );
+      } else {
+        if (!profile?.userEmail) throw new Error('No signed-in profile');
+        const bearer = family ? (profile.familyAuthToken ?? '') : (profile.authorizationToken ?? '');
+        asking = this.requests.getStudentDetailsFromOsis(bearer, e.studentId, profile.userEmail);
+      }
+      // The record is on its way while the cached copy is read; its failure is met below.
+      asking.catch(() => undefined);
       await purgeOnce(PreferenceKeys.deleteLocalScholioDetailsCache.key, [box]);
       const cached = await readTyped(box, ScholioDetailsModel);
       emit(new ScholioGetDetailsLoading());
@@ -222,18 +236,7 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
         emit(new ScholioInfoSuccess(cached[0], true));
         isFirstResult = false;
       }
-      let record: ScholioDetailsModel | [];
-      if (isStudent) {
-        record = await this.requests.getStudentDetailsFromOsis(
-          profile?.authorizationToken ?? '',
-          profile!.userEmail!,
-          '',
-        );
-      } else {
-        if (!profile?.userEmail) throw new Error('No signed-in profile');
-        const bearer = family ? (profile.familyAuthToken ?? '') : (profile.authorizationToken ?? '');
-        record = await this.requests.getStudentDetailsFromOsis(bearer, e.studentId, profile.userEmail);
-      }
+      const record = await asking;
       if (!(record instanceof ScholioDetailsModel)) throw new TypeError('The record was refused');
       await box.replaceAll([record]);
       emit(new ScholioGetDetailsLoading());

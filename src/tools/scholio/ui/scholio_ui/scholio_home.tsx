@@ -166,9 +166,12 @@ function TabView({
   const shadow = scheme.primaryVariant || scheme.primary;
 
   // The Info tab, when the record opens on it, asks first: the tabs behind it are
-  // built once its record's request is on its way (or after a while without it).
+  // built once its record is drawn (or after a while without it).
   const [behindBuilt, setBehindBuilt] = useState(initialIndex !== 0);
-  const startAnswered = useCallback(() => setBehindBuilt(true), []);
+  // Built once the Info rows are painted: in the same frame, they would hold the rows back.
+  const startAnswered = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setBehindBuilt(true), 0));
+  }, []);
   useEffect(() => {
     if (behindBuilt) return;
     const timer = setTimeout(() => setBehindBuilt(true), BEHIND_TABS_WAIT_MS);

@@ -145,12 +145,8 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
   const startAnswered = useContext(StartTabAnswered);
   useEffect(() => {
     if (state instanceof ScholioInfoSuccess) setRows(ScholioUtility.createStudentList(state.obj));
-    // The record's request is on its way (or answered): the tabs behind may ask now.
-    const asked =
-      state instanceof ScholioGetDetailsLoading ||
-      state instanceof ScholioInfoSuccess ||
-      state instanceof ScholioErrorReceived;
-    if (asked) startAnswered?.();
+    // The record is drawn (or failed): the tabs behind are built, and ask, only now.
+    if (state instanceof ScholioInfoSuccess || state instanceof ScholioErrorReceived) startAnswered?.();
   }, [state, startAnswered]);
 
   const refreshPage = async () => {
