@@ -19,29 +19,28 @@ describe('lazyPart', () => {
   });
 });
 
+const First = ({ name }: { name: string }) => <p>first {name}</p>;
+const Second = ({ name }: { name: string }) => <p>second {name}</p>;
+
 describe('lazyComponent', () => {
-  const pages = () =>
-    lazyPart(async () => ({
-      First: ({ name }: { name: string }) => <p>first {name}</p>,
-      Second: ({ name }: { name: string }) => <p>second {name}</p>,
-    }));
+  const pages = () => lazyPart(async () => ({ First, Second }));
   const suspended = (page: React.ReactNode) => <Suspense fallback={<p>waiting</p>}>{page}</Suspense>;
 
   it('waits for a part not yet loaded, then draws it', async () => {
-    const First = lazyComponent(pages(), (m) => m.First);
-    render(suspended(<First name="Ann" />));
+    const LazyFirst = lazyComponent(pages(), (m) => m.First);
+    render(suspended(<LazyFirst name="Ann" />));
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(await screen.findByText('first Ann')).toBeTruthy();
   });
 
   it('draws at once, with no fallback, once another page of its part loaded the code', async () => {
     const part = pages();
-    const First = lazyComponent(part, (m) => m.First);
-    const Second = lazyComponent(part, (m) => m.Second);
-    const { unmount } = render(suspended(<First name="Ann" />));
+    const LazyFirst = lazyComponent(part, (m) => m.First);
+    const LazySecond = lazyComponent(part, (m) => m.Second);
+    const { unmount } = render(suspended(<LazyFirst name="Ann" />));
     await screen.findByText('first Ann');
     unmount();
-    render(suspended(<Second name="Lee" />));
+    render(suspended(<LazySecond name="Lee" />));
     expect(screen.queryByText('waiting')).toBeNull();
     expect(screen.getByText('second Lee')).toBeTruthy();
   });

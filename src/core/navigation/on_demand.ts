@@ -70,6 +70,7 @@ export function lazyComponent<T, P extends object>(
   pick: (value: T) => ComponentType<P>,
 ): ComponentType<P> {
   const Lazy = lazy(() => part.load().then((value) => ({ default: pick(value) })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per part, at module level, as `lazy` is
   return function LazyComponent(props: P) {
     // Chosen once per mount: switching between the lazy wrapper and the view would remount it.
     const [view] = useState(() => {

@@ -9,7 +9,6 @@ import { ScholioGradeModel } from '../model/scholio_grade_model';
 import { ScholioSearchModel } from '../model/scholio_search_model';
 import { StudentRegentsModel, type StudentSearchCtlCount } from '../model/student_regents_model';
 import { FamilyUserDetails } from '../services/family_user_details';
-import { ScholioRequests } from './scholio_requests';
 import {
   ANN,
   FAMILY_TOKEN,
@@ -58,6 +57,7 @@ import {
   StudentSearchCTLECountSuccess,
   VerifyOtpFamilyLogin,
 } from './scholio_bloc';
+import { ScholioRequests } from './scholio_requests';
 
 const gatewayOf = scholioGatewayPerFile();
 let gateway: ScholioGateway;
