@@ -3,8 +3,9 @@
  * stand-alone landing page. Their screens load when first opened, so the
  * first screen's code holds only these few lines.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { RouteSpec } from '../core/navigation';
+import { lazyComponent, lazyPart } from '../core/navigation/on_demand';
 import { CenteredSpinner } from '../views/widgets/common_views';
 import type { MarkoraLandingPageProps } from './ui/markora_landing_page';
 import type { MentoraSplashScreenProps } from './ui/mentora_splash_screen';
@@ -12,12 +13,22 @@ import type { MentoraSplashScreenProps } from './ui/mentora_splash_screen';
 // The profile page's route has a module of its own: the landing page opens it.
 export { profilePageRoute } from './profile_route';
 
-const MentoraSplashScreen = lazy(() =>
-  import('./ui/mentora_splash_screen').then((m) => ({ default: m.MentoraSplashScreen })),
+const splash = lazyPart(() => import('./ui/mentora_splash_screen'));
+const MentoraSplashScreen = lazyComponent(splash, (m) => m.MentoraSplashScreen);
+const MarkoraLandingPage = lazyComponent(
+  lazyPart(() => import('./ui/markora_landing_page')),
+  (m) => m.MarkoraLandingPage,
 );
-const MarkoraLandingPage = lazy(() =>
-  import('./ui/markora_landing_page').then((m) => ({ default: m.MarkoraLandingPage })),
-);
+
+/**
+ * Starts loading the splash's code, for a sign-in that will open it: loaded
+ * before it is pushed, the splash shows at once instead of after a spinner.
+ */
+export function preloadSplash(): void {
+  splash.load().catch(() => {
+    // Not fatal: the splash loads (or says it failed) when it is opened.
+  });
+}
 
 export function mentoraSplashRoute(props: MentoraSplashScreenProps): RouteSpec {
   return {

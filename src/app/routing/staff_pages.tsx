@@ -4,9 +4,9 @@
  * name without a page of its own opens the shared placeholder page at its name.
  * The app hands the shell these pages as `staffToolPages`.
  */
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import type { AppNavigator, RouteSpec } from '../../core/navigation';
-import { lazyComponent, lazyPart } from '../../core/navigation/on_demand';
+import { lazyComponent, lazyPart, type OnDemand } from '../../core/navigation/on_demand';
 import type { StaffToolRoutes } from '../../staff_shell/staff_tool_routes';
 import { PlaceholderPage } from '../../views/sections/ui/placeholder_page';
 import { CenteredSpinner } from '../../views/widgets/common_views';
@@ -38,22 +38,14 @@ const WHAT: Record<StaffPageName, string> = {
 
 type PageRender = (props: Record<string, unknown>) => ReactNode;
 
-const KudoraHome = lazy(() =>
-  import('../../tools/kudora/ui/kudora_home').then((m) => ({ default: m.KudoraHome })),
-);
-const MarkoraNavBarHome = lazy(() =>
-  import('../../tools/markora/ui/markora_nav_bar_home').then((m) => ({ default: m.MarkoraNavBarHome })),
-);
-const StateSelectionPage = lazy(() =>
-  import('../../tools/markora/ui/setup/state_selection_page').then((m) => ({
-    default: m.StateSelectionPage,
-  })),
-);
-const StudentIdCardScanner = lazy(() =>
-  import('../../tools/scan_student_id_card/ui/student_id_card_scanner').then((m) => ({
-    default: m.StudentIdCardScanner,
-  })),
-);
+const kudora = lazyPart(() => import('../../tools/kudora/ui/kudora_home'));
+const KudoraHome = lazyComponent(kudora, (m) => m.KudoraHome);
+const markora = lazyPart(() => import('../../tools/markora/ui/markora_nav_bar_home'));
+const MarkoraNavBarHome = lazyComponent(markora, (m) => m.MarkoraNavBarHome);
+const stateSelection = lazyPart(() => import('../../tools/markora/ui/setup/state_selection_page'));
+const StateSelectionPage = lazyComponent(stateSelection, (m) => m.StateSelectionPage);
+const scanner = lazyPart(() => import('../../tools/scan_student_id_card/ui/student_id_card_scanner'));
+const StudentIdCardScanner = lazyComponent(scanner, (m) => m.StudentIdCardScanner);
 
 // Student records: the record home, the staff search, the credit form and the family sign-in.
 // Their search screen opens the record home, the credit form and its pop-up through the routes
@@ -73,11 +65,20 @@ const scholioPages = scholio.load;
 const ScholioHome = lazyComponent(scholio, (m) => m.ScholioHome);
 const ScholioSearchScreen = lazyComponent(scholio, (m) => m.ScholioSearchScreen);
 const ScholioCTLEFormPage = lazyComponent(scholio, (m) => m.ScholioCTLEFormPage);
-const ScholioFamilyLogIn = lazy(() =>
-  import('../../tools/scholio/ui/family_ui/scholio_family_log_in').then((m) => ({
-    default: m.ScholioFamilyLogIn,
-  })),
-);
+const familySignIn = lazyPart(() => import('../../tools/scholio/ui/family_ui/scholio_family_log_in'));
+const ScholioFamilyLogIn = lazyComponent(familySignIn, (m) => m.ScholioFamilyLogIn);
+
+/** The code of each page: made routes start its download (see `staffPageRoute`). */
+const code = new Map<StaffPageName, OnDemand<unknown>>([
+  ['KudoraHome', kudora],
+  ['MarkoraNavBarHome', markora],
+  ['StateSelectionPage', stateSelection],
+  ['StudentIdCardScanner', scanner],
+  ['ScholioHome', scholio],
+  ['ScholioSearchScreen', scholio],
+  ['ScholioCTLEFormPage', scholio],
+  ['ScholioFamilyLogIn', familySignIn],
+]);
 
 function suspended(page: ReactNode): ReactNode {
   return <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>;
@@ -122,9 +123,18 @@ async function openZidiRADCTLEPopup(navigator: AppNavigator, isLinksMode: boolea
 /** The route of a tool's page, with what it is opened with. */
 export function staffPageRoute(name: StaffPageName, props: Record<string, unknown> = {}): RouteSpec {
   const render = installed.get(name);
+  // The page's code starts loading with its route, made ahead of the push where a wait
+  // comes first (the splash's sign-in check): loaded by then, the page shows at once.
+  const ready = code
+    .get(name)
+    ?.load()
+    .catch(() => {
+      // Not fatal: the page loads (or says it failed) when it is drawn.
+    });
   return {
     ...options.get(name),
     name,
+    ready,
     render: () =>
       render ? (
         render(props)

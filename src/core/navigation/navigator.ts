@@ -31,6 +31,12 @@ export interface RouteSpec {
    * keeps it in place. Never asked by `pop`, `close` or the other explicit operations.
    */
   onWillPop?: () => boolean | Promise<boolean>;
+  /**
+   * Settles once the code the page draws with has loaded (started when the route
+   * was made): a caller already showing a wait (a splash) may wait for it before
+   * the push, so the page shows at once instead of behind a spinner.
+   */
+  ready?: Promise<unknown>;
 }
 
 export interface RouteHandle<T = unknown> {

@@ -453,6 +453,24 @@ describe('the time-out', () => {
   });
 });
 
+describe('fetch priority', () => {
+  it('a client made for background requests sends each at low priority; others leave it to the browser', async () => {
+    const seen: (RequestInit | undefined)[] = [];
+    const stub: typeof fetch = async (_input, init) => {
+      seen.push(init);
+      return new Response('{}', { status: 200 });
+    };
+    await new DbServices({ fetch: stub, priority: 'low' }).postApi(
+      'http://gw.test/logs',
+      {},
+      undefined,
+      true,
+    );
+    await new DbServices({ fetch: stub }).getApiNew('http://gw.test/list');
+    expect(seen.map((init) => init?.priority)).toEqual(['low', undefined]);
+  });
+});
+
 describe('transport failures', () => {
   it('a host name that does not resolve fails with "NO_CONNECTION"', async () => {
     const error = await new DbServices({ timeoutMs: 15_000 })

@@ -12,6 +12,11 @@ export interface DbServicesOptions {
    * `config.requestTimeoutMs` when absent.
    */
   timeoutMs?: number;
+  /**
+   * The browser's fetch priority of every request: "low" for what nobody waits
+   * on (the activity logs), so the connections go first to what a screen waits for.
+   */
+  priority?: RequestPriority;
 }
 
 /** A reply whose whole body is this text is sent again, as the gateways ask. */
@@ -69,10 +74,12 @@ function readKey(plan: RequestPlan): string {
 export class DbServices {
   readonly #fetch: typeof fetch | undefined;
   readonly #timeoutMs: number | undefined;
+  readonly #priority: RequestPriority | undefined;
 
   constructor(options: DbServicesOptions = {}) {
     this.#fetch = options.fetch;
     this.#timeoutMs = options.timeoutMs;
+    this.#priority = options.priority;
   }
 
   /** GET of a main-gateway path; the path is appended to the base as it is. */
@@ -196,6 +203,7 @@ export class DbServices {
         headers: plan.headers,
         body: plan.body,
         signal,
+        ...(this.#priority ? { priority: this.#priority } : {}),
       });
       return {
         status: reply.status,

@@ -93,7 +93,10 @@ export async function postActivityLog(db: DbServices, record: Record<string, str
 }
 
 /** Posts one entry; a failure is reported and dropped, so the log never stops its caller. */
-export async function sendActivityEntry(event: LogUserActivityEvent, db = new DbServices()): Promise<void> {
+export async function sendActivityEntry(
+  event: LogUserActivityEvent,
+  db = new DbServices({ priority: 'low' }),
+): Promise<void> {
   try {
     await postActivityLog(db, await activityRecord(event));
   } catch (error) {

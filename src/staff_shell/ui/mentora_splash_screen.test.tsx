@@ -83,13 +83,42 @@ describe('the staff-tool splash', () => {
     expect(await AppPreferences.getString('teacherId')).toBe('003SAMPLETEACHER01');
     expect(globals.logSessionId).toMatch(/^[0-9a-f-]{36}$/);
     await settleLogsForTests();
+    // The access log; the opened page may log its own visit after it.
     const logs = await gateway.activityLogs();
-    expect(logs.at(-1)?.body).toMatchObject({
+    expect(logs.find((log) => log.body.Activity_Id === '2')?.body).toMatchObject({
       Activity_Id: '2',
       Activity_Type: 'MARKORA',
       Description: 'Markora Accessed(Login)/Login Id:',
       User_Type: 'Teacher',
     });
+  });
+
+  it("stays up until the tool page's code has loaded, then opens the page", async () => {
+    await storeTeacher();
+    let loaded: () => void = () => {};
+    const ready = new Promise<void>((done) => {
+      loaded = done;
+    });
+    let made = 0;
+    setStaffToolRoutes(async () => ({
+      ...staffToolPages,
+      behaviourPointsHome: () => {
+        made++;
+        return { name: 'KudoraHome', render: () => null, ready };
+      },
+    }));
+    try {
+      const navigator = openSplash({ section: 'Kudora', userType: 'Staff' });
+      // The page is made (its code asked for) while the sign-in is still being checked.
+      await waitFor(() => expect(made).toBe(1));
+      await waitFor(() => expect(globals.logSessionId).toMatch(/^[0-9a-f-]{36}$/), { timeout: 4000 });
+      await new Promise((done) => setTimeout(done, 300));
+      expect(names(navigator)).toEqual(['StaffPage', 'MentoraSplashScreen']);
+      loaded();
+      await waitFor(() => expect(names(navigator)).toEqual(['StaffPage', 'KudoraHome']));
+    } finally {
+      setStaffToolRoutes(async () => staffToolPages);
+    }
   });
 
   it('after a refused login clears the profile and goes home on the Staff tab for an assessment', async () => {

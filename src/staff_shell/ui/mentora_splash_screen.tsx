@@ -48,6 +48,9 @@ export interface MentoraSplashScreenProps {
 /** How long a family user's splash shows. */
 const FAMILY_SPLASH_MS = 3000;
 
+/** The longest the splash waits for the tool page's code before it opens the page anyway. */
+const PAGE_CODE_WAIT_MS = 2000;
+
 function delaySplash(): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
 }
@@ -125,6 +128,12 @@ export function MentoraSplashScreen({
     // One attempt per splash, even when the view is set up twice.
     if (started.current) return stop;
     started.current = true;
+    const route = sectionRoute(section, userType, studentDetails, assessmentId);
+    // The tool's page is made (and its code starts loading) while the sign-in is checked.
+    const target = route ? targetRoute(route.target) : null;
+    target?.catch(() => {
+      // Met when the page is opened.
+    });
     const attempt = skipsStaffCheck(section, userType) ? delaySplash() : googleAutoLogin(autoLoginDeps(bloc));
     void attempt.then(async (ok) => {
       if (!mounted.current) return;
@@ -137,8 +146,7 @@ export function MentoraSplashScreen({
     async function navigateToMentoraSection() {
       // The credit-form count is asked with the staff login: a family or a student has none.
       if (userType !== 'Family' && userType !== 'Student') staffToolHooks().studentSearchCTLECount(() => {});
-      const route = sectionRoute(section, userType, studentDetails, assessmentId);
-      if (!route) return;
+      if (!route || !target) return;
       if (route.description !== undefined) {
         void MentoraUtility.updateLogs('2', section, route.description, 'Success', userType, {
           userRole: route.userRole,
@@ -147,7 +155,11 @@ export function MentoraSplashScreen({
       if (section === 'MARKORA') {
         await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
       }
-      void navigator.replace(await targetRoute(route.target));
+      const page = await target;
+      // The splash stays up while the page's code finishes loading (for a while at most):
+      // the page then shows at once instead of behind a spinner.
+      await Promise.race([page.ready, new Promise((done) => setTimeout(done, PAGE_CODE_WAIT_MS))]);
+      if (mounted.current) void navigator.replace(page);
     }
     return stop;
   }, [bloc, navigator, section, userType, studentDetails, assessmentId]);

@@ -9,7 +9,7 @@ import { Authentication } from '../../../services/auth/authentication';
 import { globals } from '../../../services/globals';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import { markoraLandingRoute, mentoraSplashRoute } from '../../../staff_shell/staff_routes';
+import { markoraLandingRoute, mentoraSplashRoute, preloadSplash } from '../../../staff_shell/staff_routes';
 import { showLoadingDialog, supportPopupModal } from '../../../views/widgets/messages/message_openers';
 import type { SignInPorts } from './staff_sign_in';
 
@@ -20,8 +20,13 @@ export function sectionSignInPorts(section: AppNavigator, root: AppNavigator): C
   return {
     showLoading: (text) => showLoadingDialog(section, true, text ? { msg: text } : {}),
     openBrowser: (url) => launchUrlOnExternalBrowser(url),
-    signInWithGoogle: (role) => Authentication.signInWithGoogle(role),
+    // A sign-in ends on the splash: its code loads while the user signs in.
+    signInWithGoogle: (role) => {
+      preloadSplash();
+      return Authentication.signInWithGoogle(role);
+    },
     launchWebLogin: async (role) => {
+      preloadSplash();
       const { GoogleLogin } = await import('../../../google/login/google_login');
       return GoogleLogin.launchURL(root, role);
     },

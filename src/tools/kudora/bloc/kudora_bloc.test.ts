@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ClassroomCourse,
   ClassroomProfile,
@@ -143,6 +143,36 @@ describe('roster import', () => {
       Activity_Id: '24',
       Description: 'Import Roster Successfully From Kudora',
     });
+  });
+
+  it('the courses are asked before the cached roster is read, so the read does not hold them back', async () => {
+    const order: string[] = [];
+    const ask = KudoraRequests.prototype.importKudoraClassroomRoster;
+    const read = LocalDatabase.prototype.getData;
+    vi.spyOn(KudoraRequests.prototype, 'importKudoraClassroomRoster').mockImplementation(function (
+      this: KudoraRequests,
+      ...args
+    ) {
+      order.push('courses');
+      return ask.apply(this, args);
+    });
+    // A slow device: the cached roster takes a while to read.
+    vi.spyOn(LocalDatabase.prototype, 'getData').mockImplementation(async function (
+      this: LocalDatabase<unknown>,
+    ) {
+      const values = await read.apply(this);
+      if (this.boxName !== KudoraBoxes.roster) return values;
+      await new Promise((done) => setTimeout(done, 300));
+      order.push('cache read');
+      return values;
+    });
+    try {
+      const states = await run(new KudoraBloc(), new KudoraImportRoster(false));
+      expect(states.at(-1)).toBe('roster All Stars,Chemistry 10,Study Hall');
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(order.slice(0, 2)).toEqual(['courses', 'cache read']);
   });
 
   it('a teacher without courses: an empty roster is stored and shown', async () => {

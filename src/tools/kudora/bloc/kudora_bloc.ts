@@ -12,6 +12,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import type { ClassroomCourse } from '../../../google/classroom/models/classroom_course';
 import { globals } from '../../../services/globals';
+import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import {
   dayLogBoxName,
@@ -70,6 +71,7 @@ import {
   kudoraFailureText,
   kudoraFailureValue,
   ResetIncompleteError,
+  type RosterPage,
 } from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
@@ -128,6 +130,15 @@ export interface FetchedRoster {
   courses: ClassroomCourse[];
   /** A reply filled its page of 100. */
   cut: boolean;
+}
+
+/**
+ * A bloc for lists shown beside the class screen (the behaviour lists, the
+ * history): its requests go at low priority, so the roster the screen waits for
+ * gets the connections first. Nothing else about them changes.
+ */
+export function backgroundKudoraBloc(): KudoraBloc {
+  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low' })));
 }
 
 export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
@@ -249,8 +260,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     isMarkora: boolean,
     user: UserInformation,
     onCourses?: () => void,
+    coursesAsked?: Promise<RosterPage<ClassroomCourse>>,
   ): Promise<FetchedRoster> {
-    const page = await this.requests.importKudoraClassroomRoster(isMarkora, user);
+    const page = await (coursesAsked ?? this.requests.importKudoraClassroomRoster(isMarkora, user));
     const courses = page.items;
     onCourses?.();
     const students = await inParallel(
@@ -283,6 +295,10 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   private async importRoster(event: KudoraImportRoster, emit: Emitter<KudoraState>): Promise<void> {
     const isMarkora = event.isMarkora;
     const db = box<ClassroomCourse>(isMarkora ? KudoraBoxes.markoraRoster : KudoraBoxes.roster);
+    // The courses are asked at once; the cached roster is read while they are on their way.
+    const signedIn = signedInUser();
+    const coursesAsked = signedIn.then((user) => this.requests.importKudoraClassroomRoster(isMarkora, user));
+    coursesAsked.catch(() => undefined);
     let cached: ClassroomCourse[] = [];
     try {
       cached = await db.getData();
@@ -291,7 +307,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     }
     const placeholders = await KudoraMethods.getRosterShimmerListData();
     try {
-      const user = await signedInUser();
+      const user = await signedIn;
       emit(
         cached.length === 0
           ? new KudoraClassRoomShimmerLoading(placeholders)
@@ -304,9 +320,14 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         await AppPreferences.setBool(purge, true);
       }
       const first = cached.length === 0;
-      const { courses, cut } = await this.fetchRoster(isMarkora, user, () => {
-        if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
-      });
+      const { courses, cut } = await this.fetchRoster(
+        isMarkora,
+        user,
+        () => {
+          if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
+        },
+        coursesAsked,
+      );
       if (first) {
         emit(new KudoraLoading());
         emit(new KudoraInitialImportRosterSuccess(placeholders, 3));

@@ -33,7 +33,7 @@ import { NoInternetErrorWidget, ShimmerLoading } from '../../../views/widgets/st
 import { TextWidget } from '../../../views/widgets/text_views';
 import { useConnected } from '../../../views/widgets/use_connected';
 import { hasBlackBackground, isPhone } from '../../../views/widgets/view_helpers';
-import { KudoraBloc, NOTE_NOT_ADDED } from '../bloc/kudora_bloc';
+import { backgroundKudoraBloc, KudoraBloc, NOTE_NOT_ADDED } from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
@@ -173,8 +173,8 @@ export function KudoraClass({
   const root = useRootNavigator();
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
-  const schoolBehaviours = useBlocFactory(() => new KudoraBloc());
-  const teacherBehaviours = useBlocFactory(() => new KudoraBloc());
+  const schoolBehaviours = useBlocFactory(backgroundKudoraBloc);
+  const teacherBehaviours = useBlocFactory(backgroundKudoraBloc);
   const state = useBlocState(roster) as KudoraState;
   const connected = useConnected();
   const [, setTick] = useState(0);

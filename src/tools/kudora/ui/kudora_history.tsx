@@ -32,7 +32,7 @@ import {
 import { TextWidget } from '../../../views/widgets/text_views';
 import { useConnected } from '../../../views/widgets/use_connected';
 import { isPhone } from '../../../views/widgets/view_helpers';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { backgroundKudoraBloc, type KudoraBloc } from '../bloc/kudora_bloc';
 import { GetKudoraHistory, GetMoreKudoraHistory } from '../bloc/kudora_event';
 import { KudoraErrorState, KudoraHistorySuccess, type KudoraState } from '../bloc/kudora_state';
 import { HistoryFilterModal, type KudoraHistoryModal } from '../modal/kudora_records';
@@ -76,9 +76,9 @@ export interface KudoraHistoryProps {
 
 export function KudoraHistory({ icon, blocs: given }: KudoraHistoryProps) {
   const root = useRootNavigator();
-  const all = useBlocFactory(() => given?.[0] ?? new KudoraBloc());
-  const classroom = useBlocFactory(() => given?.[1] ?? new KudoraBloc());
-  const sheet = useBlocFactory(() => given?.[2] ?? new KudoraBloc());
+  const all = useBlocFactory(() => given?.[0] ?? backgroundKudoraBloc());
+  const classroom = useBlocFactory(() => given?.[1] ?? backgroundKudoraBloc());
+  const sheet = useBlocFactory(() => given?.[2] ?? backgroundKudoraBloc());
   const blocs: KudoraBloc[] = [all, classroom, sheet];
   const states = [useBlocState(all), useBlocState(classroom), useBlocState(sheet)] as KudoraState[];
   const filters = useRef(HISTORY_FILTERS.map((t) => new HistoryFilterModal(t)));

@@ -15,7 +15,7 @@ import { StaffToolTabs } from '../../../staff_shell/ui/staff_tabs';
 import { StaffPageFrame } from '../../../staff_shell/ui/staff_views';
 import { AppIcon } from '../../../views/styles/icons/app_icons';
 import type { NavBarItem } from '../../../views/widgets/common_custom_navbar_widget';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { backgroundKudoraBloc } from '../bloc/kudora_bloc';
 import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
 import { OwedHistory } from '../services/kudora_owed_history';
 import { unfinishedRunMessage, unfinishedSaveAndReset } from '../services/kudora_reset_run';
@@ -81,7 +81,7 @@ const KudoraBottomNavBar = {
 export function KudoraHome() {
   const root = useRootNavigator();
   const [index, setIndex] = useState(0);
-  const behaviourBloc = useBlocFactory(() => new KudoraBloc());
+  const behaviourBloc = useBlocFactory(backgroundKudoraBloc);
   const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(), []);
   const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
   const started = useRef(false);
