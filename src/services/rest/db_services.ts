@@ -17,6 +17,8 @@ export interface DbServicesOptions {
    * on (the activity logs), so the connections go first to what a screen waits for.
    */
   priority?: RequestPriority;
+  /** What each request waits for before it is sent (what the screen in view is waiting on). */
+  waitFor?: () => Promise<unknown>;
 }
 
 /** A reply whose whole body is this text is sent again, as the gateways ask. */
@@ -75,11 +77,13 @@ export class DbServices {
   readonly #fetch: typeof fetch | undefined;
   readonly #timeoutMs: number | undefined;
   readonly #priority: RequestPriority | undefined;
+  readonly #waitFor: (() => Promise<unknown>) | undefined;
 
   constructor(options: DbServicesOptions = {}) {
     this.#fetch = options.fetch;
     this.#timeoutMs = options.timeoutMs;
     this.#priority = options.priority;
+    this.#waitFor = options.waitFor;
   }
 
   /** GET of a main-gateway path; the path is appended to the base as it is. */
@@ -156,6 +160,7 @@ export class DbServices {
   }
 
   async #run(plan: RequestPlan): Promise<ResponseModel> {
+    if (this.#waitFor) await this.#waitFor();
     const { status, text } = await this.#reply(plan);
     if (status === 200) return new ResponseModel(200, JSON.parse(text));
     return new ResponseModel(status, plan.keepsErrorBody ? errorBody(text) : undefined);

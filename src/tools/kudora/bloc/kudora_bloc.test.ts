@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ClassroomCourse,
   ClassroomProfile,
@@ -26,7 +26,13 @@ import {
   signInSampleTeacher,
   startKudoraGateway,
 } from '../test/kudora_gateway';
-import { KudoraBloc, ROSTER_CUT_NOTICE } from './kudora_bloc';
+import {
+  backgroundKudoraBloc,
+  holdListsForRoster,
+  KudoraBloc,
+  ROSTER_CUT_NOTICE,
+  rosterOnScreen,
+} from './kudora_bloc';
 import {
   GetKudoraHistory,
   GetKudoraNotes,
@@ -143,36 +149,6 @@ describe('roster import', () => {
       Activity_Id: '24',
       Description: 'Import Roster Successfully From Kudora',
     });
-  });
-
-  it('the courses are asked before the cached roster is read, so the read does not hold them back', async () => {
-    const order: string[] = [];
-    const ask = KudoraRequests.prototype.importKudoraClassroomRoster;
-    const read = LocalDatabase.prototype.getData;
-    vi.spyOn(KudoraRequests.prototype, 'importKudoraClassroomRoster').mockImplementation(function (
-      this: KudoraRequests,
-      ...args
-    ) {
-      order.push('courses');
-      return ask.apply(this, args);
-    });
-    // A slow device: the cached roster takes a while to read.
-    vi.spyOn(LocalDatabase.prototype, 'getData').mockImplementation(async function (
-      this: LocalDatabase<unknown>,
-    ) {
-      const values = await read.apply(this);
-      if (this.boxName !== KudoraBoxes.roster) return values;
-      await new Promise((done) => setTimeout(done, 300));
-      order.push('cache read');
-      return values;
-    });
-    try {
-      const states = await run(new KudoraBloc(), new KudoraImportRoster(false));
-      expect(states.at(-1)).toBe('roster All Stars,Chemistry 10,Study Hall');
-    } finally {
-      vi.restoreAllMocks();
-    }
-    expect(order.slice(0, 2)).toEqual(['courses', 'cache read']);
   });
 
   it('a teacher without courses: an empty roster is stored and shown', async () => {
@@ -321,6 +297,23 @@ describe('behaviour lists', () => {
       expect(KudoraOverrides.isCustomBehavior.value).toBe(false);
     },
   );
+
+  it('a list beside the class screen waits for its roster (or its closing), then goes', async () => {
+    const sent = async () => (await gw.received('default')).length;
+    const before = await sent();
+    holdListsForRoster();
+    const bloc = backgroundKudoraBloc();
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(describeState(state)));
+    const asked = bloc.add(new KudoraGetDefaultSchoolBehavior('Teacher'));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await sent()).toBe(before);
+    rosterOnScreen();
+    await asked;
+    expect(await sent()).toBe(before + 1);
+    expect(states.at(-1)).toBe('school 6');
+    await bloc.close();
+  });
 
   it('a refused school read keeps the boxes and gives the cached list with the error', async () => {
     await run(new KudoraBloc(), new KudoraGetDefaultSchoolBehavior('Teacher'));

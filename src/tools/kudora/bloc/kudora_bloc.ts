@@ -71,7 +71,6 @@ import {
   kudoraFailureText,
   kudoraFailureValue,
   ResetIncompleteError,
-  type RosterPage,
 } from './kudora_requests';
 import {
   AddKudoraInteractionSuccess,
@@ -132,13 +131,43 @@ export interface FetchedRoster {
   cut: boolean;
 }
 
+/** The longest the lists beside the class screen wait for its roster. */
+const ROSTER_FIRST_MS = 3000;
+
+let rosterShown: Promise<void> = Promise.resolve();
+let showRoster: () => void = () => {};
+
+/**
+ * The class screen is opening: the lists beside it (see `backgroundKudoraBloc`)
+ * send their requests once it shows a roster (`rosterOnScreen`), or after
+ * `ROSTER_FIRST_MS`, so the roster's requests have the connections to themselves.
+ */
+export function holdListsForRoster(): void {
+  showRoster();
+  let release: () => void = () => {};
+  rosterShown = new Promise<void>((done) => {
+    release = done;
+  });
+  const timer = setTimeout(release, ROSTER_FIRST_MS);
+  showRoster = () => {
+    clearTimeout(timer);
+    release();
+  };
+}
+
+/** The class screen shows a roster (or its failure), or has closed: the lists go. */
+export function rosterOnScreen(): void {
+  showRoster();
+}
+
 /**
  * A bloc for lists shown beside the class screen (the behaviour lists, the
- * history): its requests go at low priority, so the roster the screen waits for
- * gets the connections first. Nothing else about them changes.
+ * history): its requests wait for the roster (`holdListsForRoster`) and go at
+ * low priority, so the roster the screen waits for gets the connections first.
+ * Nothing else about them changes.
  */
 export function backgroundKudoraBloc(): KudoraBloc {
-  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low' })));
+  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low', waitFor: () => rosterShown })));
 }
 
 export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
@@ -260,9 +289,8 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     isMarkora: boolean,
     user: UserInformation,
     onCourses?: () => void,
-    coursesAsked?: Promise<RosterPage<ClassroomCourse>>,
   ): Promise<FetchedRoster> {
-    const page = await (coursesAsked ?? this.requests.importKudoraClassroomRoster(isMarkora, user));
+    const page = await this.requests.importKudoraClassroomRoster(isMarkora, user);
     const courses = page.items;
     onCourses?.();
     const students = await inParallel(
@@ -295,10 +323,6 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   private async importRoster(event: KudoraImportRoster, emit: Emitter<KudoraState>): Promise<void> {
     const isMarkora = event.isMarkora;
     const db = box<ClassroomCourse>(isMarkora ? KudoraBoxes.markoraRoster : KudoraBoxes.roster);
-    // The courses are asked at once; the cached roster is read while they are on their way.
-    const signedIn = signedInUser();
-    const coursesAsked = signedIn.then((user) => this.requests.importKudoraClassroomRoster(isMarkora, user));
-    coursesAsked.catch(() => undefined);
     let cached: ClassroomCourse[] = [];
     try {
       cached = await db.getData();
@@ -307,7 +331,7 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     }
     const placeholders = await KudoraMethods.getRosterShimmerListData();
     try {
-      const user = await signedIn;
+      const user = await signedInUser();
       emit(
         cached.length === 0
           ? new KudoraClassRoomShimmerLoading(placeholders)
@@ -320,14 +344,9 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         await AppPreferences.setBool(purge, true);
       }
       const first = cached.length === 0;
-      const { courses, cut } = await this.fetchRoster(
-        isMarkora,
-        user,
-        () => {
-          if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
-        },
-        coursesAsked,
-      );
+      const { courses, cut } = await this.fetchRoster(isMarkora, user, () => {
+        if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
+      });
       if (first) {
         emit(new KudoraLoading());
         emit(new KudoraInitialImportRosterSuccess(placeholders, 3));

@@ -33,7 +33,13 @@ import { NoInternetErrorWidget, ShimmerLoading } from '../../../views/widgets/st
 import { TextWidget } from '../../../views/widgets/text_views';
 import { useConnected } from '../../../views/widgets/use_connected';
 import { hasBlackBackground, isPhone } from '../../../views/widgets/view_helpers';
-import { backgroundKudoraBloc, KudoraBloc, NOTE_NOT_ADDED } from '../bloc/kudora_bloc';
+import {
+  backgroundKudoraBloc,
+  holdListsForRoster,
+  KudoraBloc,
+  NOTE_NOT_ADDED,
+  rosterOnScreen,
+} from '../bloc/kudora_bloc';
 import { AddKudoraStudentNotes, type KudoraEvent, KudoraImportRoster } from '../bloc/kudora_event';
 import {
   KudoraAddNotesSucess,
@@ -171,11 +177,18 @@ export function KudoraClass({
 }: KudoraClassProps) {
   const navigator = useNavigator();
   const root = useRootNavigator();
+  // Before any list beside the screen asks: they wait for the roster.
+  useState(holdListsForRoster);
   const roster = useBlocFactory(() => given ?? new KudoraBloc());
   const notesBloc = useBlocFactory(() => givenNotes ?? new ClassNotesBloc());
   const schoolBehaviours = useBlocFactory(backgroundKudoraBloc);
   const teacherBehaviours = useBlocFactory(backgroundKudoraBloc);
   const state = useBlocState(roster) as KudoraState;
+  const rosterDrawn = state instanceof KudoraImportRosterSuccess || state instanceof KudoraErrorState;
+  useEffect(() => {
+    if (rosterDrawn) rosterOnScreen();
+  }, [rosterDrawn]);
+  useEffect(() => rosterOnScreen, []);
   const connected = useConnected();
   const [, setTick] = useState(0);
   const list = useRef<HTMLDivElement>(null);

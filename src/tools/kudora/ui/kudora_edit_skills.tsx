@@ -33,7 +33,7 @@ import { MentoraScreenTitleWidget, StaffPageFrame } from '../../../staff_shell/u
 import { NoInternetErrorWidget } from '../../../views/widgets/status_views';
 import { useConnected } from '../../../views/widgets/use_connected';
 import { bySize } from '../../../views/widgets/view_helpers';
-import { KudoraBloc } from '../bloc/kudora_bloc';
+import { backgroundKudoraBloc, KudoraBloc } from '../bloc/kudora_bloc';
 import {
   KudoraGetAdditionalBehavior,
   KudoraGetDefaultSchoolBehavior,
@@ -115,9 +115,10 @@ function notifyUser(msg?: string): void {
 export function KudoraEditSkills({ icon, blocs }: { icon: number; blocs?: EditSkillsBlocs }) {
   const navigator = useNavigator();
   const root = useRootNavigator();
-  const school = useBlocFactory(() => blocs?.school ?? new KudoraBloc());
-  const library = useBlocFactory(() => blocs?.library ?? new KudoraBloc());
-  const teacher = useBlocFactory(() => blocs?.teacher ?? new KudoraBloc());
+  // The lists wait for the class screen's roster (a change made meanwhile, too).
+  const school = useBlocFactory(() => blocs?.school ?? backgroundKudoraBloc());
+  const library = useBlocFactory(() => blocs?.library ?? backgroundKudoraBloc());
+  const teacher = useBlocFactory(() => blocs?.teacher ?? backgroundKudoraBloc());
   const preference = useBlocFactory(() => blocs?.preference ?? new KudoraBloc());
   const schoolState = useBlocState(school) as KudoraState;
   const libraryState = useBlocState(library) as KudoraState;

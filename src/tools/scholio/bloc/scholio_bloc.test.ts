@@ -32,6 +32,8 @@ import {
   GetStudentRegentsList,
   GetStudentWorkFilterList,
   GetStudentWorkListByPaginationEvent,
+  openRecordReads,
+  readRecordAhead,
   SaveStudentGooglePresentationWorkEvent,
   ScholioBloc,
   ScholioBoxes,
@@ -643,6 +645,34 @@ describe('bounds and faults', () => {
       vi.restoreAllMocks();
     }
     expect(order).toEqual(['ask', 'cache']);
+  });
+
+  it('while a record page is open, the first read of each of its blocs shares one request; a later read asks again', async () => {
+    const sent = () => gateway.scholioRequests('details').length;
+    const before = sent();
+    readRecordAhead(ANN.id);
+    const close = openRecordReads(ANN.id);
+    try {
+      const tab = new ScholioBloc();
+      // The page's blocs read one after another, each after the one before was answered.
+      expect(await run([details()])).toEqual(['GetDetailsLoading', 'Info(Ann,true)']);
+      expect(await run([details()], tab)).toEqual([
+        'GetDetailsLoading',
+        'Info(Ann,true)',
+        'GetDetailsLoading',
+        'Info(Ann,false)',
+      ]);
+      expect(sent()).toBe(before + 1);
+      // A pull on a tab reads afresh.
+      const pulled = new ScholioBloc();
+      await run([details(), details()], pulled);
+      expect(sent()).toBe(before + 2);
+    } finally {
+      close();
+    }
+    // Once the page is closed, a new page's bloc reads afresh.
+    await run([details()]);
+    expect(sent()).toBe(before + 3);
   });
 
   it('the purge flag clears the record box once', async () => {

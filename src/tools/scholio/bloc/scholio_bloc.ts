@@ -153,11 +153,80 @@ function presentationTitle(suffix: string, student: ScholioDetailsModel): string
   return GooglePresentationBlocMethods.createStudentGooglePresentationFileName(suffix, student);
 }
 
+/** Records asked at the tap that opens them, before the record's page is built; each taken once. */
+const recordsAhead = new Map<string, Promise<ScholioDetailsModel | []>>();
+
+/** How long a record asked ahead waits to be taken (the page never opened, say) before it is let go. */
+const AHEAD_KEPT_MS = 10_000;
+
+/**
+ * Starts the read of a student's record at the tap on a staff search hit, before
+ * the record's page is built: the record's first read as staff takes this one
+ * instead of sending its own. Settles once the request is on its way (or could
+ * not be made), so the caller may build the page after it.
+ */
+export function readRecordAhead(studentId: string): Promise<void> {
+  if (!studentId || recordsAhead.has(studentId)) return Promise.resolve();
+  const profileRead = firstProfile();
+  const asked = profileRead.then((profile) => {
+    if (!profile?.userEmail) throw new Error('No signed-in profile');
+    return new ScholioRequests(new DbServices(), {
+      refresh: (token) => Authentication.refreshAuthenticationToken(token),
+      tokens: googleTokens,
+    }).getStudentDetailsFromOsis(profile.authorizationToken ?? '', studentId, profile.userEmail);
+  });
+  asked.catch(() => undefined);
+  recordsAhead.set(studentId, asked);
+  setTimeout(() => {
+    if (recordsAhead.get(studentId) === asked) recordsAhead.delete(studentId);
+  }, AHEAD_KEPT_MS);
+  // The request is sent in the same turn as the profile arrives.
+  return profileRead.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function takeRecordAhead(studentId: string): Promise<ScholioDetailsModel | []> | undefined {
+  const asked = recordsAhead.get(studentId);
+  recordsAhead.delete(studentId);
+  return asked;
+}
+
+/** A record page open now: the first read of each of its tabs' blocs shares `read`. */
+interface OpenRecord {
+  read?: Promise<ScholioDetailsModel | []>;
+  pages: number;
+}
+
+const openRecords = new Map<string, OpenRecord>();
+
+/**
+ * A staff record page of the student opens: until the returned function is
+ * called (the page closes), the first read of the record by each bloc shares
+ * one request (the one asked ahead at the tap, if any), however the tabs' reads
+ * fall in time. A bloc's later reads (a pull, a retry) are sent afresh.
+ */
+export function openRecordReads(studentId: string): () => void {
+  const open = openRecords.get(studentId) ?? { read: takeRecordAhead(studentId), pages: 0 };
+  open.pages++;
+  openRecords.set(studentId, open);
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    open.pages--;
+    if (open.pages === 0 && openRecords.get(studentId) === open) openRecords.delete(studentId);
+  };
+}
+
 export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
   readonly requests: ScholioRequests;
   /** Google token refreshes of the classroom courses in this bloc's life (at most 3; never reset). */
   readonly courseRefreshes: RefreshCounter = { count: 0 };
   #recordUserType: string | null = null;
+  /** Whether no record was read yet: the first read may share the open page's one. */
+  #firstRecordRead = true;
 
   constructor(db: DbServices = new DbServices()) {
     super(new ScholioInitial(), { sequential: true });
@@ -205,6 +274,8 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
 
   async #details(e: GetScholioDetails, emit: Emitter<ScholioState>): Promise<void> {
     const family = isFamily(e.userType);
+    const first = this.#firstRecordRead;
+    this.#firstRecordRead = false;
     this.#userType(e.userType);
     let box = new LocalDatabase<ScholioDetailsModel>(ScholioBoxes.details(e.studentId));
     try {
@@ -224,7 +295,11 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
       } else {
         if (!profile?.userEmail) throw new Error('No signed-in profile');
         const bearer = family ? (profile.familyAuthToken ?? '') : (profile.authorizationToken ?? '');
-        asking = this.requests.getStudentDetailsFromOsis(bearer, e.studentId, profile.userEmail);
+        const email = profile.userEmail;
+        const ask = () => this.requests.getStudentDetailsFromOsis(bearer, e.studentId, email);
+        const open = family || !first ? undefined : openRecords.get(e.studentId);
+        if (open) open.read ??= ask();
+        asking = open?.read ?? ask();
       }
       // The record is on its way while the cached copy is read; its failure is met below.
       asking.catch(() => undefined);

@@ -12,7 +12,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../../core/bloc/react';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../../core/navigation';
 import { appRoutes } from '../../../../core/navigation/app_routes';
@@ -31,6 +40,7 @@ import {
 } from '../../../../views/widgets/view_helpers';
 import {
   GetScholioDetails,
+  openRecordReads,
   ScholioBloc,
   ScholioErrorReceived,
   ScholioGetDetailsLoading,
@@ -249,6 +259,11 @@ export function ScholioHome({ student: given, index = 0, userType = 'Staff' }: S
   // The student the tabs were built for: fixed at the first loaded record, so later states never rebuild them.
   const [tabStudent, setTabStudent] = useState<ScholioSearchModel | null>(waits ? null : student);
   const started = useRef(false);
+
+  // While the page is open, its tabs' first reads of the record share one request. Before
+  // any tab's own effect asks (layout effects run first).
+  const recordId = recordStudentId(userType, student);
+  useLayoutEffect(() => (recordId ? openRecordReads(recordId) : undefined), [recordId]);
 
   useEffect(() => {
     if (started.current) return;

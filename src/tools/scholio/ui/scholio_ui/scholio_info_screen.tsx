@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState } from '../../../../core/bloc/react';
 import { mailtoLink, telLink } from '../../../../services/utility/contact_links';
 import { openOutside } from '../../../../services/utility/link_policy';
@@ -128,7 +128,6 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
   const state = useBlocState(bloc);
   const connected = useConnected();
   const [, rebuild] = useState(0);
-  const [rows, setRows] = useState<ScholioInfoModel[]>([]);
   const started = useRef(false);
   const request = () => void bloc.add(new GetScholioDetails(student.studentIdC ?? '', userType));
 
@@ -144,7 +143,6 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
 
   const startAnswered = useContext(StartTabAnswered);
   useEffect(() => {
-    if (state instanceof ScholioInfoSuccess) setRows(ScholioUtility.createStudentList(state.obj));
     // The record is drawn (or failed): the tabs behind are built, and ask, only now.
     if (state instanceof ScholioInfoSuccess || state instanceof ScholioErrorReceived) startAnswered?.();
   }, [state, startAnswered]);
@@ -153,6 +151,13 @@ export function ScholioInfoScreen({ student, userType }: ScholioInfoScreenProps)
     await new Promise((r) => setTimeout(r, 2000));
     request();
   };
+
+  // The rows are drawn with the state that carries them, in the same frame.
+  const record = state instanceof ScholioInfoSuccess ? state.obj : null;
+  const rows = useMemo<ScholioInfoModel[]>(
+    () => (record ? ScholioUtility.createStudentList(record) : []),
+    [record],
+  );
 
   let content = null;
   if (state instanceof ScholioGetDetailsLoading) content = <ScholioLoader />;

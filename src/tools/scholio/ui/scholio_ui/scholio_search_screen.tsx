@@ -43,6 +43,7 @@ import { TextWidget } from '../../../../views/widgets/text_views';
 import { useConnected } from '../../../../views/widgets/use_connected';
 import { bySize, hasBlackBackground, roleOf } from '../../../../views/widgets/view_helpers';
 import {
+  readRecordAhead,
   ScholioBloc,
   ScholioErrorReceived,
   ScholioLoading,
@@ -60,6 +61,8 @@ import { ScholioAppBar } from '../../widgets/scholio_app_bar';
 import { ACCENT, fullName, logActivity, rowShade, SCHOLIO, trackScreen } from './scholio_common';
 
 const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
+/** The longest a tap on a hit waits for its record's read to go out before the record is built. */
+const AHEAD_WAIT_MS = 50;
 const MIN_CHARACTERS = 'Please Search With Minimum 3 Characters';
 /** The route name of a search screen opened from a record (replaced with that record's home). */
 export const RECORD_SEARCH_ROUTE = 'ScholioRecordSearch';
@@ -317,6 +320,15 @@ export function ScholioSearchScreen({
   };
 
   const onTap = async (hit: ScholioSearchModel, fromKeyword: boolean, isLoading: boolean) => {
+    // The record opens at once (no credit form first): its read starts with the tap, and
+    // the page is built once it is on its way (or after a moment), so building does not hold it.
+    const ahead =
+      !isLoading && hit.studentIdC && routes && !opening.current && !showCtle.current
+        ? Promise.race([
+            readRecordAhead(hit.studentIdC),
+            new Promise((done) => setTimeout(done, AHEAD_WAIT_MS)),
+          ])
+        : null;
     doVibration();
     playSound(ScholioOverrides.searchSoundPath[0]);
     if (fromKeyword && !isLoading) {
@@ -341,6 +353,7 @@ export function ScholioSearchScreen({
           await routes.thanks(root);
         }
       }
+      await ahead;
       if (!live.current) return;
       void openRecordHome(root, routes.home(hit, index, 'Staff'), isFromStudentRecord);
     } finally {
