@@ -21,6 +21,7 @@ import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../services/utility/mentora_utility';
 import { currentScreenSnackBar } from '../../services/utility/messages';
 import { staffToolHooks } from '../../services/utility/staff_hooks';
+import { settledWithin } from '../../services/utility/wait';
 import { assetUrl } from '../../views/widgets/status_views';
 import { hasBlackBackground } from '../../views/widgets/view_helpers';
 import { readLastSelection } from '../models/last_selection';
@@ -158,7 +159,7 @@ export function MentoraSplashScreen({
       const page = await target;
       // The splash stays up while the page's code finishes loading (for a while at most):
       // the page then shows at once instead of behind a spinner.
-      await Promise.race([page.ready, new Promise((done) => setTimeout(done, PAGE_CODE_WAIT_MS))]);
+      if (page.ready) await settledWithin(page.ready, PAGE_CODE_WAIT_MS);
       if (mounted.current) void navigator.replace(page);
     }
     return stop;

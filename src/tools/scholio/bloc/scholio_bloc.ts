@@ -153,6 +153,14 @@ function presentationTitle(suffix: string, student: ScholioDetailsModel): string
   return GooglePresentationBlocMethods.createStudentGooglePresentationFileName(suffix, student);
 }
 
+/** The record tool's requests over a client, renewing the Google token as the tool does. */
+function requestsOver(db: DbServices): ScholioRequests {
+  return new ScholioRequests(db, {
+    refresh: (token) => Authentication.refreshAuthenticationToken(token),
+    tokens: googleTokens,
+  });
+}
+
 /** Records asked at the tap that opens them, before the record's page is built; each taken once. */
 const recordsAhead = new Map<string, Promise<ScholioDetailsModel | []>>();
 
@@ -170,10 +178,11 @@ export function readRecordAhead(studentId: string): Promise<void> {
   const profileRead = firstProfile();
   const asked = profileRead.then((profile) => {
     if (!profile?.userEmail) throw new Error('No signed-in profile');
-    return new ScholioRequests(new DbServices(), {
-      refresh: (token) => Authentication.refreshAuthenticationToken(token),
-      tokens: googleTokens,
-    }).getStudentDetailsFromOsis(profile.authorizationToken ?? '', studentId, profile.userEmail);
+    return requestsOver(new DbServices()).getStudentDetailsFromOsis(
+      profile.authorizationToken ?? '',
+      studentId,
+      profile.userEmail,
+    );
   });
   asked.catch(() => undefined);
   recordsAhead.set(studentId, asked);
@@ -230,10 +239,7 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
 
   constructor(db: DbServices = new DbServices()) {
     super(new ScholioInitial(), { sequential: true });
-    this.requests = new ScholioRequests(db, {
-      refresh: (token) => Authentication.refreshAuthenticationToken(token),
-      tokens: googleTokens,
-    });
+    this.requests = requestsOver(db);
     this.on(ScholioSearchEvent, (e, emit) => this.#search(e, emit));
     this.on(GetScholioDetails, (e, emit) => this.#details(e, emit));
     this.on(FetchStudentWorkEvent, (e, emit) => this.#work(e, emit));

@@ -29,6 +29,7 @@ import { closeKeyboard, doVibration, playSound, setLocked } from '../../../../se
 import { messageQueue } from '../../../../services/utility/message_queue';
 import { currentScreenSnackBar } from '../../../../services/utility/messages';
 import { staffToolHooks } from '../../../../services/utility/staff_hooks';
+import { settledWithin } from '../../../../services/utility/wait';
 import { MentoraAppSearchBar, StaffPageFrame, textController } from '../../../../staff_shell/ui/staff_views';
 import { AppIcon } from '../../../../views/styles/icons/app_icons';
 import { Debouncer } from '../../../../views/widgets/debouncer';
@@ -324,10 +325,7 @@ export function ScholioSearchScreen({
     // the page is built once it is on its way (or after a moment), so building does not hold it.
     const ahead =
       !isLoading && hit.studentIdC && routes && !opening.current && !showCtle.current
-        ? Promise.race([
-            readRecordAhead(hit.studentIdC),
-            new Promise((done) => setTimeout(done, AHEAD_WAIT_MS)),
-          ])
+        ? settledWithin(readRecordAhead(hit.studentIdC), AHEAD_WAIT_MS)
         : null;
     doVibration();
     playSound(ScholioOverrides.searchSoundPath[0]);
