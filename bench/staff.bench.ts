@@ -217,7 +217,7 @@ function report(name: string, runs: readonly Opened[], chainLength: number): voi
   const chain = median(runs.map((o) => o.chainMs));
   const requests = median(runs.map((o) => o.requests));
   console.log(
-    `staff.${name}Ms: ${ms.toFixed(0)}; its chain of ${chainLength} requests ${chain.toFixed(0)} ms; ${requests} gateway requests sent (goal n/a)`,
+    `staff.${name}Ms: ${ms.toFixed(0)} (runs ${runs.map((o) => o.ms.toFixed(0)).join(', ')}); its chain of ${chainLength} requests ${chain.toFixed(0)} ms; ${requests} gateway requests sent (goal n/a)`,
   );
   console.log(`staff.${name}: ratio ${(ms / chain).toFixed(2)} (goal <= 1.5)`);
 }

@@ -40,9 +40,15 @@ const once = (table: Record<string, RegExp>) => Object.fromEntries(Object.keys(t
 /** The requests every staff sign-in sends, each once. */
 const SIGN_IN = {
   login: /^POST \S*\/v2\/login$/,
-  'token refresh': /^POST \S*\/refreshGoogleAuthentication$/,
   'assessment folder lookup': /^GET \S*drive\/v3\/files\S*TAVRIN%20MARKORA/,
 };
+
+/** The Google token the sign-in has just handed over is not refreshed on the way into the tool. */
+async function expectNoTokenRefresh(page: Page): Promise<void> {
+  expect(await countsOf(page, { 'token refresh': /^POST \S*\/refreshGoogleAuthentication$/ })).toEqual({
+    'token refresh': 0,
+  });
+}
 
 async function clearLog(page: Page): Promise<void> {
   await page.request.post(`${origin}/__control/log/clear`);
@@ -80,6 +86,7 @@ test('the sign-in to the class screen asks for each thing once', async ({ page }
     courses: /^POST \S*\/google\/classroom-courses$/,
   };
   expect(await countsOf(page, table)).toEqual(once(table));
+  await expectNoTokenRefresh(page);
   // The roster of each of the sample's three courses, once each.
   expect(await countsOf(page, { rosters: /^POST \S*\/google\/classroom-course-students$/ })).toEqual({
     rosters: 3,
@@ -107,6 +114,7 @@ test("the sign-in to the student records and a student's Info tab ask for each t
     'the first work page': /^GET \S*\/scholio\/work\/200000001\?offset=0&/,
   };
   expect(await countsOf(page, table)).toEqual(once(table));
+  await expectNoTokenRefresh(page);
   // The tab in view asked first: the record's own read came before the other tabs' reads.
   const log = (await (await page.request.get(`${origin}/__control/log`)).json()) as string[];
   const recordReads = log.filter((l) => /\/scholio\/(details|work|grades)\b/.test(l));

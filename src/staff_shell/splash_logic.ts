@@ -4,9 +4,11 @@
  * leads. The screen (`ui/mentora_splash_screen.tsx`) runs these.
  */
 
+import type { RouteSpec } from '../core/navigation';
 import { REAUTHENTICATION_REQUIRED } from '../services/auth/authentication';
 import { globals } from '../services/globals';
 import type { UserInformation } from '../services/storage/user_google_profile';
+import { staffToolRoutes } from './staff_tool_routes';
 
 /** A family's student as the family sign-in found it (the record tool's search model). */
 export interface ScholioStudent {
@@ -91,6 +93,25 @@ export function sectionRoute(
     }
     default:
       return null;
+  }
+}
+
+/** The page a tool leads to; making it starts its code's download. */
+export async function targetRoute(target: StaffTarget): Promise<RouteSpec> {
+  const routes = await staffToolRoutes();
+  switch (target.name) {
+    case 'StudentIdCardScanner':
+      return routes.studentIdCardScanner();
+    case 'MarkoraNavBarHome':
+      return routes.assessmentHome({ assessmentId: target.assessmentId });
+    case 'KudoraHome':
+      return routes.behaviourPointsHome();
+    case 'ScholioHome':
+      return routes.studentRecordHome({ student: target.student, userType: target.userType });
+    case 'ScholioFamilyLogIn':
+      return routes.familySignIn();
+    case 'ScholioSearchScreen':
+      return routes.studentSearch({ userType: target.userType });
   }
 }
 

@@ -30,6 +30,46 @@ export function preloadSplash(): void {
   });
 }
 
+/**
+ * Starts loading the code of the tool page that a staff sign-in for `section`
+ * leads to, beside the sign-in itself: loaded by the time the splash's check
+ * passes, the page's first reads start at once.
+ */
+export function preloadToolPage(section: string): void {
+  toolPage(section).catch(() => {
+    // Not fatal: the splash makes the route again and loads the page when it opens it.
+  });
+}
+
+/**
+ * The staff login for `section` has just passed: the tool page's first reads
+ * start now, while the splash makes its own check (its page takes them).
+ */
+export function startToolReads(section: string): void {
+  toolPage(section)
+    .then((page) => page?.opening?.())
+    .catch(() => {
+      // The page asks for its data itself when it opens.
+    });
+}
+
+/** The tool pages made by the sign-ins, by section: made once, at the sign-in's start. */
+const toolPages = new Map<string, Promise<RouteSpec | undefined>>();
+
+/** The route of the staff tool page a sign-in for `section` leads to; making it starts its code's download. */
+function toolPage(section: string): Promise<RouteSpec | undefined> {
+  let page = toolPages.get(section);
+  if (!page) {
+    page = import('./splash_logic').then(({ sectionRoute, targetRoute }) => {
+      const route = sectionRoute(section, 'Staff', null);
+      return route ? targetRoute(route.target) : undefined;
+    });
+    toolPages.set(section, page);
+    page.catch(() => toolPages.delete(section));
+  }
+  return page;
+}
+
 export function mentoraSplashRoute(props: MentoraSplashScreenProps): RouteSpec {
   return {
     name: 'MentoraSplashScreen',

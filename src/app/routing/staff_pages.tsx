@@ -104,10 +104,23 @@ const installed = new Map<StaffPageName, PageRender>([
 ]);
 
 /** What a page's route carries beside its content (a page that refuses the back button). */
-type PageOptions = Pick<RouteSpec, 'onWillPop'>;
+type PageOptions = Pick<RouteSpec, 'onWillPop' | 'opening'>;
 // The scanner, the assessment home and the state page refuse the back button: their
 // own controls are the way out; the record home leaves only through its Exit tab.
 const options = new Map<StaffPageName, PageOptions>([
+  // The class screen's roster is asked as soon as the home is sure to open.
+  [
+    'KudoraHome',
+    {
+      opening: () =>
+        kudora
+          .load()
+          .then((m) => m.readRosterAhead())
+          .catch(() => {
+            // The class screen asks for the roster itself.
+          }),
+    },
+  ],
   ['MarkoraNavBarHome', { onWillPop: () => false }],
   ['StudentIdCardScanner', { onWillPop: () => false }],
   ['StateSelectionPage', { onWillPop: () => false }],

@@ -37,6 +37,13 @@ export interface RouteSpec {
    * the push, so the page shows at once instead of behind a spinner.
    */
   ready?: Promise<unknown>;
+  /**
+   * Called by an opener that knows the page will open before it can push it (the
+   * splash once its sign-in check has passed): the page's first reads may start
+   * here. Settles once they are on their way, so the opener may push the page after
+   * them and its first drawing does not hold them back. A second call must do no harm.
+   */
+  opening?: () => Promise<unknown>;
 }
 
 export interface RouteHandle<T = unknown> {

@@ -16,6 +16,7 @@
  */
 
 import type { AppNavigator } from '../../core/navigation/navigator';
+import { Authentication } from '../../services/auth/authentication';
 import {
   accountTextOf,
   readAccountReply,
@@ -97,6 +98,7 @@ export const GoogleLogin = {
   async saveUserProfile(reply: string, role: string): Promise<UserInformation> {
     const profile = readAccountReply(reply, role);
     await UserGoogleProfile.updateUserProfile(profile);
+    Authentication.signedInWithToken(profile.refreshToken ?? '', profile.authorizationToken);
     return profile;
   },
 

@@ -157,6 +157,16 @@ export const Authentication = {
       role,
     });
     await UserGoogleProfile.updateUserProfile(record);
+    Authentication.signedInWithToken(record.refreshToken ?? '', auth.accessToken);
+  },
+
+  /**
+   * A sign-in has just handed over this access token: the refreshes run before a
+   * call (`ensureFreshToken`) take it as a token refreshed now, instead of asking
+   * for another one straight after the sign-in.
+   */
+  signedInWithToken(refreshToken: string | undefined, accessToken: string | null | undefined): void {
+    if (accessToken) lastRefresh = { key: refreshKey(refreshToken), token: accessToken, at: Date.now() };
   },
 
   /** Signs out of Google (twice, as the platform may keep a cached account after the first). */
@@ -216,8 +226,9 @@ export const Authentication = {
 
   /**
    * The refresh run before a call, not after a refused token: true at once when
-   * a refresh of the same token stored the token the profile still holds less
-   * than `FRESH_TOKEN_MS` ago, else `refreshAuthenticationToken`.
+   * a refresh of the same token (or a sign-in, `signedInWithToken`) stored the
+   * token the profile still holds less than `FRESH_TOKEN_MS` ago, else
+   * `refreshAuthenticationToken`.
    */
   async ensureFreshToken(refreshToken?: string): Promise<boolean> {
     const last = lastRefresh;

@@ -8,6 +8,7 @@
  * which `sweep` removes, never a row whose bytes are missing for good.
  */
 import type { ImageByteStore } from '../../core/platform/image_bytes';
+import { backgroundTurn } from '../rest/background_turn';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_index';
 
 export const IMAGE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -51,7 +52,11 @@ export class NetworkImageCache {
   constructor(options: NetworkImageCacheOptions) {
     this.#o = {
       maxAgeMs: IMAGE_MAX_AGE_MS,
-      fetch: (input, init) => globalThis.fetch(input, init),
+      // A picture waits while a screen's first data is on its way (see `backgroundTurn`).
+      fetch: async (input, init) => {
+        await backgroundTurn();
+        return globalThis.fetch(input, init);
+      },
       now: () => Date.now(),
       ...options,
     };

@@ -16,8 +16,48 @@ function storeFor(key: string) {
   return isCredentialPreference(key) ? secureStorageService.get() : preferencesService.get();
 }
 
+/**
+ * How long a credential read or written here stands for the stored one: a
+ * screen's burst of requests unseals the login token once instead of once each
+ * (a read and a decryption, slow while the page is busy drawing). Writes,
+ * removals and clears through here update it at once; a change made by another
+ * tab shows once the moment has passed.
+ */
+const CREDENTIAL_MEMO_MS = 2000;
+
+interface Memo {
+  text: Promise<string | null>;
+  at: number;
+}
+
+/** The credential texts of each secure store as last read or written here. */
+const credentialMemos = new WeakMap<object, Map<string, Memo>>();
+
+function memosOf(store: object): Map<string, Memo> {
+  let memos = credentialMemos.get(store);
+  if (!memos) {
+    memos = new Map();
+    credentialMemos.set(store, memos);
+  }
+  return memos;
+}
+
+function readText(key: string): Promise<string | null> {
+  if (!isCredentialPreference(key)) return preferencesService.get().get(key);
+  const store = secureStorageService.get();
+  const memos = memosOf(store);
+  const known = memos.get(key);
+  if (known && Date.now() - known.at < CREDENTIAL_MEMO_MS) return known.text;
+  const memo: Memo = { text: store.get(key), at: Date.now() };
+  memos.set(key, memo);
+  memo.text.catch(() => {
+    if (memos.get(key) === memo) memos.delete(key);
+  });
+  return memo.text;
+}
+
 async function readRaw(key: string): Promise<unknown> {
-  const text = await storeFor(key).get(key);
+  const text = await readText(key);
   if (text === null) return null;
   try {
     return JSON.parse(text);
@@ -28,7 +68,26 @@ async function readRaw(key: string): Promise<unknown> {
 }
 
 async function writeRaw(key: string, value: unknown): Promise<void> {
-  await storeFor(key).set(key, JSON.stringify(value));
+  const text = JSON.stringify(value);
+  if (!isCredentialPreference(key)) {
+    await preferencesService.get().set(key, text);
+    return;
+  }
+  const store = secureStorageService.get();
+  const memos = memosOf(store);
+  const memo: Memo = { text: Promise.resolve(text), at: Date.now() };
+  memos.set(key, memo);
+  try {
+    await store.set(key, text);
+  } catch (error) {
+    if (memos.get(key) === memo) memos.delete(key);
+    throw error;
+  }
+}
+
+/** Forgets what was read of a credential here: the next read asks the store. */
+function forget(key: string): void {
+  if (isCredentialPreference(key)) memosOf(secureStorageService.get()).delete(key);
 }
 
 export const AppPreferences = {
@@ -62,10 +121,15 @@ export const AppPreferences = {
     await writeRaw(key, value);
   },
   async containsKey(key: string): Promise<boolean> {
-    return (await storeFor(key).get(key)) !== null;
+    return (await readText(key)) !== null;
   },
   async remove(key: string): Promise<void> {
-    await storeFor(key).remove(key);
+    forget(key);
+    try {
+      await storeFor(key).remove(key);
+    } finally {
+      forget(key);
+    }
   },
   /** Every stored key, plain and credential. */
   async getKeys(): Promise<string[]> {
@@ -78,8 +142,13 @@ export const AppPreferences = {
   /** Removes every preference, credentials included. */
   async clear(): Promise<void> {
     const secure = secureStorageService.get();
-    const credentialKeys = (await secure.keys()).filter(isCredentialPreference);
-    await preferencesService.get().clear();
-    for (const key of credentialKeys) await secure.remove(key);
+    credentialMemos.delete(secure);
+    try {
+      const credentialKeys = (await secure.keys()).filter(isCredentialPreference);
+      await preferencesService.get().clear();
+      for (const key of credentialKeys) await secure.remove(key);
+    } finally {
+      credentialMemos.delete(secure);
+    }
   },
 };

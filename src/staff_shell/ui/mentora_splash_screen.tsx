@@ -31,12 +31,11 @@ import {
   getSplashScreenUrl,
   googleAutoLogin,
   type ScholioStudent,
-  type StaffTarget,
   sectionRoute,
   skipsStaffCheck,
+  targetRoute,
 } from '../splash_logic';
 import { StaffLoginBloc } from '../staff_login';
-import { staffToolRoutes } from '../staff_tool_routes';
 import { StaffPageFrame } from './staff_views';
 
 export interface MentoraSplashScreenProps {
@@ -51,6 +50,9 @@ const FAMILY_SPLASH_MS = 3000;
 
 /** The longest the splash waits for the tool page's code before it opens the page anyway. */
 const PAGE_CODE_WAIT_MS = 2000;
+
+/** The longest the splash waits for the tool page's first requests to leave. */
+const PAGE_READS_WAIT_MS = 200;
 
 function delaySplash(): Promise<boolean> {
   return new Promise((resolve) => setTimeout(() => resolve(true), FAMILY_SPLASH_MS));
@@ -78,24 +80,6 @@ export function setSplashHomeRouteForTests(f: HomeRoute | undefined): void {
 
 function homeRoute(options: HomeRouteOptions): RouteSpec {
   return homeRouteForTests ? homeRouteForTests(options) : appRoutes().home(options);
-}
-
-async function targetRoute(target: StaffTarget): Promise<RouteSpec> {
-  const routes = await staffToolRoutes();
-  switch (target.name) {
-    case 'StudentIdCardScanner':
-      return routes.studentIdCardScanner();
-    case 'MarkoraNavBarHome':
-      return routes.assessmentHome({ assessmentId: target.assessmentId });
-    case 'KudoraHome':
-      return routes.behaviourPointsHome();
-    case 'ScholioHome':
-      return routes.studentRecordHome({ student: target.student, userType: target.userType });
-    case 'ScholioFamilyLogIn':
-      return routes.familySignIn();
-    case 'ScholioSearchScreen':
-      return routes.studentSearch({ userType: target.userType });
-  }
 }
 
 export function MentoraSplashScreen({
@@ -145,6 +129,9 @@ export function MentoraSplashScreen({
       }
     });
     async function navigateToMentoraSection() {
+      // The page's first reads go first: what follows may wait for them.
+      const page = target ? await target.catch(() => undefined) : undefined;
+      const reads = page?.opening?.();
       // The credit-form count is asked with the staff login: a family or a student has none.
       if (userType !== 'Family' && userType !== 'Student') staffToolHooks().studentSearchCTLECount(() => {});
       if (!route || !target) return;
@@ -156,11 +143,13 @@ export function MentoraSplashScreen({
       if (section === 'MARKORA') {
         await new HiveDbServices().getSingleData(BoxKeys.newUser, BoxNames.isNewUser).catch(() => null);
       }
-      const page = await target;
+      const opened = await target;
       // The splash stays up while the page's code finishes loading (for a while at most):
-      // the page then shows at once instead of behind a spinner.
-      if (page.ready) await settledWithin(page.ready, PAGE_CODE_WAIT_MS);
-      if (mounted.current) void navigator.replace(page);
+      // the page then shows at once instead of behind a spinner; its first requests leave
+      // before its first drawing takes the main thread.
+      if (opened.ready) await settledWithin(opened.ready, PAGE_CODE_WAIT_MS);
+      if (reads) await settledWithin(reads, PAGE_READS_WAIT_MS);
+      if (mounted.current) void navigator.replace(opened);
     }
     return stop;
   }, [bloc, navigator, section, userType, studentDetails, assessmentId]);

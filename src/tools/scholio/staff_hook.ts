@@ -4,6 +4,8 @@
  * record, the avatar text) to this area. The area's code loads when the first
  * hook runs, so the first screen never carries it.
  */
+import { backgroundTurn } from '../../services/rest/background_turn';
+import { DbServices } from '../../services/rest/db_services';
 import { type CtleCountUpdate, setStaffToolHooks } from '../../services/utility/staff_hooks';
 
 export function installScholioHooks(): void {
@@ -15,7 +17,8 @@ export function installScholioHooks(): void {
         .then(
           ({ ScholioBloc, ScholioLoading, StudentSearchCTLECountEvent, StudentSearchCTLECountSuccess }) => {
             if (!live) return;
-            const bloc = new ScholioBloc();
+            // Nobody waits on the count: it takes the gateway's connections after the screen in view.
+            const bloc = new ScholioBloc(new DbServices({ priority: 'low', waitFor: backgroundTurn }));
             const off = bloc.subscribe((state) => {
               if (!live) return;
               if (state instanceof ScholioLoading) listener({ kind: 'loading' });

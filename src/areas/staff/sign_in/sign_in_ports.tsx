@@ -9,7 +9,13 @@ import { Authentication } from '../../../services/auth/authentication';
 import { globals } from '../../../services/globals';
 import { launchUrlOnExternalBrowser } from '../../../services/utility/files';
 import { currentScreenSnackBar } from '../../../services/utility/messages';
-import { markoraLandingRoute, mentoraSplashRoute, preloadSplash } from '../../../staff_shell/staff_routes';
+import {
+  markoraLandingRoute,
+  mentoraSplashRoute,
+  preloadSplash,
+  preloadToolPage,
+  startToolReads,
+} from '../../../staff_shell/staff_routes';
 import { showLoadingDialog, supportPopupModal } from '../../../views/widgets/messages/message_openers';
 import type { SignInPorts } from './staff_sign_in';
 
@@ -30,6 +36,8 @@ export function sectionSignInPorts(section: AppNavigator, root: AppNavigator): C
       const { GoogleLogin } = await import('../../../google/login/google_login');
       return GoogleLogin.launchURL(root, role);
     },
+    preloadTool: (s) => preloadToolPage(s),
+    startToolReads: (s) => startToolReads(s),
     supportPopup: () => void supportPopupModal(section),
     showMessage: (text) => void currentScreenSnackBar(text).catch(() => {}),
     openSplash: (s, userType) => void root.push(mentoraSplashRoute({ section: s, userType })),

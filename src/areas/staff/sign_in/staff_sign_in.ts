@@ -46,6 +46,10 @@ export interface SignInPorts {
   signInWithGoogle(role: string): Promise<UserInformation | undefined>;
   /** The school's web login page; true when an account signed in and was stored. */
   launchWebLogin(role: string): Promise<boolean>;
+  /** Starts loading the chosen tool's page while the user signs in. */
+  preloadTool(section: string): void;
+  /** The staff login for the chosen tool has just passed: its page's first reads may start. */
+  startToolReads(section: string): void;
   supportPopup(): void;
   showMessage(text: string): void;
   openSplash(section: string, userType: 'Student' | 'Staff'): void;
@@ -115,6 +119,7 @@ export class StaffSignIn {
         return false;
       }
       case 'google': {
+        ports.preloadTool(this.section);
         const account = await ports.signInWithGoogle(role);
         if (!account) return false;
         if (!account.userEmail) {
@@ -125,6 +130,7 @@ export class StaffSignIn {
         return false;
       }
       case 'webPage': {
+        ports.preloadTool(this.section);
         if (!(await ports.launchWebLogin(role))) return false;
         const signedIn = await storedProfile();
         await ports.toolBloc.add(new AuthorizedUserWithDatabase(signedIn?.userEmail ?? '', role));
@@ -137,7 +143,7 @@ export class StaffSignIn {
   onToolState(state: StaffLoginState): void {
     this.#dialog.serverLogin(
       state,
-      () => void this.navigatorToScreen(),
+      () => void this.navigatorToScreen(true),
       () => void this.#refused(),
     );
   }
@@ -164,8 +170,12 @@ export class StaffSignIn {
     }
   }
 
-  /** Opens the chosen tool for the stored profile's role; anything else opens nothing. */
-  async navigatorToScreen(): Promise<void> {
+  /**
+   * Opens the chosen tool for the stored profile's role; anything else opens
+   * nothing. `loggedIn`: the staff login has just passed here, so the tool's
+   * first reads need not wait for the splash's own check.
+   */
+  async navigatorToScreen(loggedIn = false): Promise<void> {
     try {
       const profile = await storedProfile();
       if (globals.isStandAlone) {
@@ -174,8 +184,10 @@ export class StaffSignIn {
       }
       const role = (profile?.role ?? '').toLowerCase();
       if (role === 'student') this.ports.openSplash('SCHOLIO', 'Student');
-      else if (role === 'teacher') this.ports.openSplash(this.section, 'Staff');
-      else console.log('No staff tool for the role of the stored profile');
+      else if (role === 'teacher') {
+        if (loggedIn) this.ports.startToolReads(this.section);
+        this.ports.openSplash(this.section, 'Staff');
+      } else console.log('No staff tool for the role of the stored profile');
     } catch (error) {
       console.warn('Staff tool not opened:', failureText(error));
     }

@@ -12,6 +12,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import type { ClassroomCourse } from '../../../google/classroom/models/classroom_course';
 import { globals } from '../../../services/globals';
+import { backgroundTurn, holdBackground } from '../../../services/rest/background_turn';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import {
@@ -131,33 +132,25 @@ export interface FetchedRoster {
   cut: boolean;
 }
 
-/** The longest the lists beside the class screen wait for its roster. */
+/** The longest the requests nobody waits on hold back for the class screen's roster. */
 const ROSTER_FIRST_MS = 3000;
 
-let rosterShown: Promise<void> = Promise.resolve();
-let showRoster: () => void = () => {};
+let releaseRosterHold: () => void = () => {};
 
 /**
- * The class screen is opening: the lists beside it (see `backgroundKudoraBloc`)
- * send their requests once it shows a roster (`rosterOnScreen`), or after
- * `ROSTER_FIRST_MS`, so the roster's requests have the connections to themselves.
+ * The class screen's roster is on its way: the requests nobody waits on (the
+ * lists beside it, see `backgroundKudoraBloc`, the activity logs, the folder
+ * lookups, the pictures) hold back until it shows a roster (`rosterOnScreen`),
+ * or for `ROSTER_FIRST_MS`, so the roster's requests have the connections to themselves.
  */
 export function holdListsForRoster(): void {
-  showRoster();
-  let release: () => void = () => {};
-  rosterShown = new Promise<void>((done) => {
-    release = done;
-  });
-  const timer = setTimeout(release, ROSTER_FIRST_MS);
-  showRoster = () => {
-    clearTimeout(timer);
-    release();
-  };
+  releaseRosterHold();
+  releaseRosterHold = holdBackground(ROSTER_FIRST_MS);
 }
 
-/** The class screen shows a roster (or its failure), or has closed: the lists go. */
+/** The class screen shows a roster (or its failure), or has closed: the held requests go. */
 export function rosterOnScreen(): void {
-  showRoster();
+  releaseRosterHold();
 }
 
 /**
@@ -167,7 +160,145 @@ export function rosterOnScreen(): void {
  * Nothing else about them changes.
  */
 export function backgroundKudoraBloc(): KudoraBloc {
-  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low', waitFor: () => rosterShown })));
+  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low', waitFor: backgroundTurn })));
+}
+
+/** The default totals and the custom totals of a roster's courses. */
+type RosterTotals = [KudoraTotalBehaviorModal[], KudoraTotalBehaviorModal[]];
+
+/**
+ * One roster import: `courses` settles when the course list is in, `roster`
+ * with the courses and their students; `totals`, when asked for, holds the
+ * courses' behaviour totals, asked beside the students (they need the course
+ * list only).
+ */
+interface RosterRead {
+  courses: Promise<unknown>;
+  roster: Promise<FetchedRoster>;
+  totals?: Promise<RosterTotals>;
+}
+
+/** A copy of a model, its class kept, that the taker may change without touching the shared one. */
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const [key, field] of Object.entries(value)) copy[key] = copyOf(field);
+  return copy as T;
+}
+
+/** Default and custom totals of every course, in course order, at most `ROSTER_IN_FLIGHT` requests in flight. */
+async function readTotals(
+  requests: KudoraRequests,
+  courses: readonly ClassroomCourse[],
+): Promise<RosterTotals> {
+  const account = kudoraAccountId();
+  const tasks = courses.flatMap((c) =>
+    (['default', 'custom'] as const).map(
+      (section) => () => requests.kudoraGetStudentBehaviorBySection(account, c.id ?? '', section),
+    ),
+  );
+  const answers = await inParallel(tasks, ROSTER_IN_FLIGHT);
+  return [answers.filter((_, i) => i % 2 === 0).flat(), answers.filter((_, i) => i % 2 === 1).flat()];
+}
+
+/**
+ * The courses with their students attached and then sorted, for `user` once
+ * known; the student requests run at most `ROSTER_IN_FLIGHT` at a time, and
+ * the totals requests (`withTotals`) beside them.
+ */
+function readRoster(
+  requests: KudoraRequests,
+  isMarkora: boolean,
+  user: UserInformation | Promise<UserInformation>,
+  withTotals: boolean,
+): RosterRead {
+  let coursesIn: (list: readonly ClassroomCourse[]) => void = () => {};
+  const courses = new Promise<readonly ClassroomCourse[]>((done) => {
+    coursesIn = done;
+  });
+  const roster = (async () => {
+    const signedIn = await user;
+    const page = await requests.importKudoraClassroomRoster(isMarkora, signedIn);
+    const list = page.items;
+    coursesIn([...list]);
+    const students = await inParallel(
+      list.map(
+        (c) => () => requests.importKudoraClassroomStudent(isMarkora, signedIn, { course_id: c.id ?? '' }),
+      ),
+      ROSTER_IN_FLIGHT,
+    );
+    list.forEach((c, i) => {
+      c.students = students[i]!.items;
+    });
+    KudoraMethods.sort(list);
+    return { courses: list, cut: page.cut || students.some((s) => s.cut) };
+  })();
+  const read: RosterRead = { courses: Promise.race([courses, roster]), roster };
+  if (withTotals) read.totals = courses.then((list) => readTotals(requests, list));
+  // A failure reaches whoever takes the read; until then it is not an unhandled one.
+  for (const part of [read.courses, roster, read.totals]) part?.catch(() => undefined);
+  return read;
+}
+
+/** The roster asked before the behaviour-points home is built (`readRosterAhead`); taken once. */
+let rosterAhead: (RosterRead & { sent: Promise<void> }) | undefined;
+
+/** How long a roster asked ahead waits to be taken (the home never opened, say) before it is let go. */
+const AHEAD_KEPT_MS = 10_000;
+
+/**
+ * Starts the class screen's roster import before the behaviour-points home is
+ * built, once its opener knows it will open (the staff login passed): the first
+ * roster read of the open home (`openRosterReads`) takes this one instead of
+ * sending its own. Settles once the first request is on its way (or the import
+ * failed before it), so the opener may build the page after it. A second call
+ * while one waits to be taken starts nothing.
+ */
+export function readRosterAhead(): Promise<void> {
+  if (rosterAhead) return rosterAhead.sent;
+  holdListsForRoster();
+  let goes: () => void = () => {};
+  const sent = new Promise<void>((done) => {
+    goes = done;
+  });
+  // The client waits on nothing: it only tells when its first request leaves.
+  const db = new DbServices({
+    waitFor: async () => {
+      goes();
+    },
+  });
+  const read = { ...readRoster(new KudoraRequests(db), false, signedInUser(), true), sent };
+  read.roster.catch(goes);
+  rosterAhead = read;
+  setTimeout(() => {
+    if (rosterAhead === read) rosterAhead = undefined;
+  }, AHEAD_KEPT_MS);
+  return sent;
+}
+
+/** The roster read shared by the first reads of the screens of the open home. */
+let openRoster: { read?: RosterRead; pages: number } | undefined;
+
+/**
+ * The behaviour-points home opens: until the returned function is called (it
+ * closes), the first behaviour-points roster read of each of its screens' blocs
+ * (the class screen, the notes) shares one import (the one asked ahead, if
+ * any), however their reads fall in time. A bloc's later reads (a pull, a retry,
+ * a reconnect) are sent afresh.
+ */
+export function openRosterReads(): () => void {
+  const open = openRoster ?? { read: rosterAhead, pages: 0 };
+  rosterAhead = undefined;
+  open.pages++;
+  openRoster = open;
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    open.pages--;
+    if (open.pages === 0 && openRoster === open) openRoster = undefined;
+  };
 }
 
 export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
@@ -175,6 +306,8 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
   readonly historyLimit = 20;
   readonly notesLimit = 20;
   readonly requests: KudoraRequests;
+  /** Whether no roster was read yet: the first read may share the open home's one. */
+  #firstRosterRead = true;
 
   constructor(requests = new KudoraRequests()) {
     super(new KudoraInitial(), { sequential: true });
@@ -283,41 +416,32 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
 
   /**
    * The courses with their students attached and then sorted; the student
-   * requests run at most `ROSTER_IN_FLIGHT` at a time.
+   * requests run at most `ROSTER_IN_FLIGHT` at a time. With `withTotals` the
+   * courses' behaviour totals are asked beside the students, and `totals`
+   * holds them. The bloc's first read of the behaviour-points roster shares the
+   * open home's (`openRosterReads`).
    */
   async fetchRoster(
     isMarkora: boolean,
     user: UserInformation,
     onCourses?: () => void,
-  ): Promise<FetchedRoster> {
-    const page = await this.requests.importKudoraClassroomRoster(isMarkora, user);
-    const courses = page.items;
+    withTotals = false,
+  ): Promise<FetchedRoster & { totals?: Promise<RosterTotals> }> {
+    const shares = !isMarkora && this.#firstRosterRead && openRoster !== undefined;
+    this.#firstRosterRead = false;
+    let read: RosterRead;
+    if (shares && openRoster) {
+      // The class screen takes the totals of the shared import: it is always asked with them.
+      openRoster.read ??= readRoster(this.requests, false, user, true);
+      read = openRoster.read;
+    } else {
+      read = readRoster(this.requests, isMarkora, user, withTotals);
+    }
+    await read.courses;
     onCourses?.();
-    const students = await inParallel(
-      courses.map(
-        (c) => () => this.requests.importKudoraClassroomStudent(isMarkora, user, { course_id: c.id ?? '' }),
-      ),
-      ROSTER_IN_FLIGHT,
-    );
-    courses.forEach((c, i) => {
-      c.students = students[i]!.items;
-    });
-    KudoraMethods.sort(courses);
-    return { courses, cut: page.cut || students.some((s) => s.cut) };
-  }
-
-  /** Default and custom totals of every course, at most `ROSTER_IN_FLIGHT` requests in flight. */
-  async fetchTotals(
-    courses: readonly ClassroomCourse[],
-  ): Promise<[KudoraTotalBehaviorModal[], KudoraTotalBehaviorModal[]]> {
-    const account = kudoraAccountId();
-    const tasks = courses.flatMap((c) =>
-      (['default', 'custom'] as const).map(
-        (section) => () => this.requests.kudoraGetStudentBehaviorBySection(account, c.id ?? '', section),
-      ),
-    );
-    const answers = await inParallel(tasks, ROSTER_IN_FLIGHT);
-    return [answers.filter((_, i) => i % 2 === 0).flat(), answers.filter((_, i) => i % 2 === 1).flat()];
+    const fetched = copyOf(await read.roster);
+    const totals = withTotals ? read.totals?.then(copyOf) : undefined;
+    return totals ? { ...fetched, totals } : fetched;
   }
 
   private async importRoster(event: KudoraImportRoster, emit: Emitter<KudoraState>): Promise<void> {
@@ -344,16 +468,21 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
         await AppPreferences.setBool(purge, true);
       }
       const first = cached.length === 0;
-      const { courses, cut } = await this.fetchRoster(isMarkora, user, () => {
-        if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
-      });
+      const { courses, cut, totals } = await this.fetchRoster(
+        isMarkora,
+        user,
+        () => {
+          if (first) emit(new KudoraInitialImportRosterSuccess(placeholders, isMarkora ? 3 : 2));
+        },
+        !isMarkora,
+      );
       if (first) {
         emit(new KudoraLoading());
         emit(new KudoraInitialImportRosterSuccess(placeholders, 3));
       }
-      const totals = isMarkora ? [[], []] : await this.fetchTotals(courses);
-      const result = KudoraMethods.assignStudentTotalInteraction(courses, totals);
-      await db.replaceAll(result);
+      const result = KudoraMethods.assignStudentTotalInteraction(courses, totals ? await totals : [[], []]);
+      // The box is refilled without holding the fresh roster back from the screen.
+      void db.replaceAll(result).catch((error: unknown) => print('roster not stored: ', error));
       void MentoraUtility.updateLogs(
         '24',
         isMarkora ? 'MARKORA' : 'Kudora',

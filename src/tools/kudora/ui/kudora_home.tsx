@@ -5,7 +5,7 @@
  * was opened from; the system back action never leaves the tool.
  */
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../core/bloc/react';
 import { useBackHandler, useRootNavigator } from '../../../core/navigation';
 import { appRoutes } from '../../../core/navigation/app_routes';
@@ -15,7 +15,7 @@ import { StaffToolTabs } from '../../../staff_shell/ui/staff_tabs';
 import { StaffPageFrame } from '../../../staff_shell/ui/staff_views';
 import { AppIcon } from '../../../views/styles/icons/app_icons';
 import type { NavBarItem } from '../../../views/widgets/common_custom_navbar_widget';
-import { backgroundKudoraBloc } from '../bloc/kudora_bloc';
+import { backgroundKudoraBloc, openRosterReads } from '../bloc/kudora_bloc';
 import { KudoraGetDefaultSchoolBehavior } from '../bloc/kudora_event';
 import { OwedHistory } from '../services/kudora_owed_history';
 import { unfinishedRunMessage, unfinishedSaveAndReset } from '../services/kudora_reset_run';
@@ -78,6 +78,9 @@ const KudoraBottomNavBar = {
   },
 };
 
+// The opener starts the class screen's roster with this, before the home is built.
+export { readRosterAhead } from '../bloc/kudora_bloc';
+
 export function KudoraHome() {
   const root = useRootNavigator();
   const [index, setIndex] = useState(0);
@@ -85,6 +88,9 @@ export function KudoraHome() {
   const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(), []);
   const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
   const started = useRef(false);
+
+  // Set before the screens' first reads: the class screen and the notes share one roster import.
+  useLayoutEffect(openRosterReads, []);
 
   useEffect(() => {
     if (started.current) return;

@@ -100,6 +100,8 @@ export function recordingPorts(webAccount?: string): { ports: Omit<SignInPorts, 
       const { Authentication } = await import('../../../../services/auth/authentication');
       return Authentication.signInWithGoogle(role);
     },
+    preloadTool: () => {},
+    startToolReads: () => {},
     launchWebLogin: async (role) => {
       calls.push(`web "${role}"`);
       if (!webAccount) return false;
