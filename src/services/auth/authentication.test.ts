@@ -253,6 +253,24 @@ describe('one refresh for the callers that need it', () => {
     expect(gateway.sent).toHaveLength(2);
   });
 
+  it('a token a sign-in has just handed over is taken as fresh: the calls after the sign-in refresh nothing', async () => {
+    const gateway = refreshGateway();
+    const teacher = storedTeacher();
+    await UserGoogleProfile.updateUserProfile(teacher);
+    Authentication.signedInWithToken('old-refresh', teacher.authorizationToken);
+    expect(await Authentication.ensureFreshToken('old-refresh')).toBe(true);
+    // The native sign-in hands its token over the same way.
+    google.interactive = account();
+    await Authentication.signInWithGoogle('Teacher');
+    expect(await Authentication.ensureFreshToken('')).toBe(true);
+    expect(gateway.sent).toEqual([]);
+    // A refused token is still refreshed when a call asks.
+    const again = Authentication.refreshAuthenticationToken('');
+    await gateway.releaseAll();
+    expect(await again).toBe(true);
+    expect(gateway.sent).toHaveLength(1);
+  });
+
   it.each([
     ['the stored token was replaced since', async () => UserGoogleProfile.updateUserProfile(storedTeacher())],
     ['another refresh token is asked for', async () => {}, 'other-refresh'],

@@ -39,3 +39,32 @@ describe('credential preferences in the browser', () => {
     expect(await AppPreferences.getString('user_login_auth_token')).toBe('new-token');
   });
 });
+
+describe('a credential read here', () => {
+  it('serves the burst of reads after it with one unsealing; a write, a removal or a clear shows at once', async () => {
+    const store = new WebSecureStorage(new IDBFactory());
+    secureStorageService.use(store);
+    const key = 'user_login_auth_token';
+    await AppPreferences.setString(key, 'staff-token');
+    const unsealed = vi.spyOn(store, 'get');
+    const burst = await Promise.all([1, 2, 3].map(() => AppPreferences.getString(key)));
+    expect(burst).toEqual(['staff-token', 'staff-token', 'staff-token']);
+    expect(unsealed).not.toHaveBeenCalled();
+    await AppPreferences.setString(key, 'next-token');
+    expect(await AppPreferences.getString(key)).toBe('next-token');
+    await AppPreferences.remove(key);
+    expect(await AppPreferences.getString(key)).toBeNull();
+    expect(await AppPreferences.containsKey(key)).toBe(false);
+    await AppPreferences.setString(key, 'again');
+    await AppPreferences.clear();
+    expect(await AppPreferences.getString(key)).toBeNull();
+    // Reads after a moment ask the store again: another tab may have changed it.
+    vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
+    try {
+      await store.set(key, JSON.stringify('from-another-tab'));
+      expect(await AppPreferences.getString(key)).toBe('from-another-tab');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -121,6 +121,63 @@ describe('the staff-tool splash', () => {
     }
   });
 
+  it("starts the page's first reads once the check passed, before its count, and opens the page once they are on their way", async () => {
+    await storeTeacher();
+    const order: string[] = [];
+    let onTheirWay: () => void = () => {};
+    const sent = new Promise<void>((done) => {
+      onTheirWay = done;
+    });
+    setStaffToolHooks({
+      studentSearchCTLECount: () => {
+        order.push('count');
+        return () => {};
+      },
+    });
+    setStaffToolRoutes(async () => ({
+      ...staffToolPages,
+      behaviourPointsHome: () => ({
+        name: 'KudoraHome',
+        render: () => null,
+        opening: () => {
+          order.push('reads after check');
+          return sent;
+        },
+      }),
+    }));
+    try {
+      const before = (await logins()).length;
+      const navigator = openSplash({ section: 'Kudora', userType: 'Staff' });
+      await waitFor(() => expect(order).toEqual(['reads after check', 'count']), { timeout: 4000 });
+      expect((await logins()).length).toBe(before + 1);
+      await new Promise((done) => setTimeout(done, 100));
+      expect(names(navigator)).toEqual(['StaffPage', 'MentoraSplashScreen']);
+      onTheirWay();
+      await waitFor(() => expect(names(navigator)).toEqual(['StaffPage', 'KudoraHome']));
+    } finally {
+      setStaffToolRoutes(async () => staffToolPages);
+      resetStaffToolHooksForTests();
+    }
+  });
+
+  it('opens the page after a while when its first reads never say they left', async () => {
+    await storeTeacher();
+    setStaffToolRoutes(async () => ({
+      ...staffToolPages,
+      behaviourPointsHome: () => ({
+        name: 'KudoraHome',
+        render: () => null,
+        opening: () => new Promise(() => {}),
+      }),
+    }));
+    try {
+      const navigator = openSplash({ section: 'Kudora', userType: 'Staff' });
+      await waitFor(() => expect(names(navigator)).toEqual(['StaffPage', 'KudoraHome']), { timeout: 4000 });
+    } finally {
+      setStaffToolRoutes(async () => staffToolPages);
+    }
+  });
+
   it('after a refused login clears the profile and goes home on the Staff tab for an assessment', async () => {
     await storeTeacher();
     await control('login/refuse');

@@ -98,6 +98,8 @@ describe('the staff tile tap, by stored role and the school road', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(rec.calls).toEqual(c.calls);
     expect(rec.sent).toEqual(c.sent.map(([e, r]) => new AuthorizedUserWithDatabase(e!, r!)));
+    // A stored teacher's tool is checked by the splash, which starts the page's reads itself.
+    expect(rec.toolReads).toEqual([]);
     expect(await storedRole()).toBe(c.after);
   });
 
@@ -238,6 +240,9 @@ describe('the server login of the staff tool bloc', () => {
       await expect.poll(() => rec.calls.at(-1)).toBe('splash MARKORA Staff');
       expect(rec.openDialogs()).toBe(0);
       expect(await storedRole()).toBe('Teacher');
+      // The tool's page loads beside the sign-in, and its first reads start as the login passes.
+      expect(rec.preloaded).toEqual(['MARKORA']);
+      expect(rec.toolReads).toEqual(['MARKORA']);
     } finally {
       off();
       await bloc.close();

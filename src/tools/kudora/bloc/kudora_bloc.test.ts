@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ClassroomCourse,
   ClassroomProfile,
@@ -30,7 +30,9 @@ import {
   backgroundKudoraBloc,
   holdListsForRoster,
   KudoraBloc,
+  openRosterReads,
   ROSTER_CUT_NOTICE,
+  readRosterAhead,
   rosterOnScreen,
 } from './kudora_bloc';
 import {
@@ -205,6 +207,96 @@ describe('roster import', () => {
     );
     expect(states.at(-1)).toBe('roster All Stars,Chemistry 10,Study Hall +notice');
     expect(ROSTER_CUT_NOTICE).toMatch(/100/);
+  });
+});
+
+describe('the roster of an open home', () => {
+  const counts = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        (['courses', 'students', 'totals'] as const).map(async (r) => [r, (await gw.received(r)).length]),
+      ),
+    ) as Record<'courses' | 'students' | 'totals', number>;
+  const since = async (before: Record<string, number>) => {
+    const now = await counts();
+    return Object.fromEntries(Object.entries(now).map(([k, v]) => [k, v - (before[k] ?? 0)]));
+  };
+
+  it('asked ahead, it is the class screen and the notes: neither sends its own; a later import asks afresh', async () => {
+    const before = await counts();
+    await readRosterAhead();
+    const close = openRosterReads();
+    try {
+      const classScreen = new KudoraBloc();
+      const notes = new KudoraBloc();
+      const [roster, list] = await Promise.all([
+        run(classScreen, new KudoraImportRoster(false)),
+        run(notes, new GetKudoraStudentList()),
+      ]);
+      expect(roster.at(-1)).toBe('roster All Stars,Chemistry 10,Study Hall');
+      expect(list.at(-1)).toBe(KudoraStudentListSucess.name);
+      expect(await since(before)).toEqual({ courses: 1, students: 3, totals: 6 });
+      // Each bloc has its own copy: the class screen's merged totals are not the notes' students.
+      const stored = await rosterBox().getData();
+      expect(stored.map((c) => c.students?.length)).toEqual([24, 18, 0]);
+      // A pull on the class screen is a new import.
+      await run(classScreen, new KudoraImportRoster(false));
+      expect(await since(before)).toEqual({ courses: 2, students: 6, totals: 12 });
+    } finally {
+      close();
+      rosterOnScreen();
+    }
+  });
+
+  it('the totals are asked as soon as the courses are in, beside the students', async () => {
+    const order: string[] = [];
+    let studentsIn: () => void = () => {};
+    const studentsHeld = new Promise<void>((done) => {
+      studentsIn = done;
+    });
+    class Held extends KudoraRequests {
+      override async importKudoraClassroomStudent(
+        ...args: Parameters<KudoraRequests['importKudoraClassroomStudent']>
+      ) {
+        order.push('students asked');
+        await studentsHeld;
+        order.push('students in');
+        return super.importKudoraClassroomStudent(...args);
+      }
+      override async kudoraGetStudentBehaviorBySection(
+        ...args: Parameters<KudoraRequests['kudoraGetStudentBehaviorBySection']>
+      ) {
+        order.push('totals asked');
+        return super.kudoraGetStudentBehaviorBySection(...args);
+      }
+    }
+    const imported = run(new KudoraBloc(new Held()), new KudoraImportRoster(false));
+    await vi.waitFor(() => expect(order.filter((o) => o === 'totals asked')).toHaveLength(6));
+    expect(order).not.toContain('students in');
+    studentsIn();
+    expect((await imported).at(-1)).toBe('roster All Stars,Chemistry 10,Study Hall');
+    const chem = (await rosterBox().getData())[1]!.students!;
+    expect(chem.some((s) => (s.profile?.defaultTotalInteractions ?? 0) > 0)).toBe(true);
+  });
+
+  it('a failed roster asked ahead is the screen failure, and the held lists go', async () => {
+    await gw.reply('courses', '500');
+    const sentDefault = async () => (await gw.received('default')).length;
+    const before = await sentDefault();
+    await readRosterAhead();
+    const close = openRosterReads();
+    try {
+      const lists = backgroundKudoraBloc();
+      const asked = lists.add(new KudoraGetDefaultSchoolBehavior('Teacher'));
+      expect((await run(new KudoraBloc(), new KudoraImportRoster(false))).at(-1)).toBe('error 500');
+      rosterOnScreen();
+      await asked;
+      expect(await sentDefault()).toBe(before + 1);
+      await lists.close();
+    } finally {
+      close();
+      await gw.reply('courses', 'normal');
+    }
   });
 });
 

@@ -68,6 +68,9 @@ export interface Recorded {
   /** What the flow did, in order ("loading Please Wait", "close", "splash SCHOLIO Student", …). */
   calls: string[];
   sent: object[];
+  /** The tools whose page code the sign-in started loading, and whose first reads it started. */
+  preloaded: string[];
+  toolReads: string[];
   /** Dialogs open now. */
   openDialogs(): number;
 }
@@ -79,7 +82,7 @@ export interface Recorded {
 export function recordingPorts(webAccount?: string): { ports: Omit<SignInPorts, 'toolBloc'>; rec: Recorded } {
   const calls: string[] = [];
   let open = 0;
-  const rec: Recorded = { calls, sent: [], openDialogs: () => open };
+  const rec: Recorded = { calls, sent: [], preloaded: [], toolReads: [], openDialogs: () => open };
   const ports: Omit<SignInPorts, 'toolBloc'> = {
     showLoading: (text) => {
       calls.push(`loading ${text ?? 'Please Wait...'}`);
@@ -100,8 +103,8 @@ export function recordingPorts(webAccount?: string): { ports: Omit<SignInPorts, 
       const { Authentication } = await import('../../../../services/auth/authentication');
       return Authentication.signInWithGoogle(role);
     },
-    preloadTool: () => {},
-    startToolReads: () => {},
+    preloadTool: (section) => void rec.preloaded.push(section),
+    startToolReads: (section) => void rec.toolReads.push(section),
     launchWebLogin: async (role) => {
       calls.push(`web "${role}"`);
       if (!webAccount) return false;
