@@ -11,7 +11,7 @@ import { KUDORA_BOX_NAMES, KUDORA_BOX_STEMS, KudoraBoxes } from '../../../servic
 import { LocalDatabase } from '../../../services/storage/local_database';
 import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
-import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
+import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import {
   KudoraCommonBehaviorModal,
   KudoraNotesUniqueStudentList,
@@ -242,6 +242,30 @@ describe('the roster of an open home', () => {
       // A pull on the class screen is a new import.
       await run(classScreen, new KudoraImportRoster(false));
       expect(await since(before)).toEqual({ courses: 2, students: 6, totals: 12 });
+    } finally {
+      close();
+      rosterOnScreen();
+    }
+  });
+
+  it("a roster asked ahead for another account is not the screen's: it asks its own", async () => {
+    const before = await counts();
+    await readRosterAhead();
+    await UserGoogleProfile.clearUserProfile();
+    await UserGoogleProfile.updateUserProfile(
+      new UserInformation({
+        userEmail: 'another.teacher@sample-school.example',
+        authorizationToken: 'sample-access-token-2',
+        refreshToken: 'sample-refresh-token',
+        role: 'Teacher',
+      }),
+    );
+    const close = openRosterReads();
+    try {
+      expect((await run(new KudoraBloc(), new KudoraImportRoster(false))).at(-1)).toBe(
+        'roster All Stars,Chemistry 10,Study Hall',
+      );
+      expect((await since(before)).courses).toBe(2);
     } finally {
       close();
       rosterOnScreen();

@@ -116,6 +116,11 @@ function renumber(list: KudoraCommonBehaviorModal[]): void {
   });
 }
 
+/** Whether two profiles are one Google account. */
+function sameAccount(a: UserInformation, b: UserInformation): boolean {
+  return (a.userEmail ?? '').trim().toLowerCase() === (b.userEmail ?? '').trim().toLowerCase();
+}
+
 async function signedInUser(): Promise<UserInformation> {
   const [user] = await UserGoogleProfile.getUserProfile();
   if (!user) throw new Error('No signed-in user');
@@ -173,6 +178,8 @@ type RosterTotals = [KudoraTotalBehaviorModal[], KudoraTotalBehaviorModal[]];
  * list only).
  */
 interface RosterRead {
+  /** Whose roster it is. */
+  user: Promise<UserInformation>;
   courses: Promise<unknown>;
   roster: Promise<FetchedRoster>;
   totals?: Promise<RosterTotals>;
@@ -217,8 +224,9 @@ function readRoster(
   const courses = new Promise<readonly ClassroomCourse[]>((done) => {
     coursesIn = done;
   });
+  const whose = Promise.resolve(user);
   const roster = (async () => {
-    const signedIn = await user;
+    const signedIn = await whose;
     const page = await requests.importKudoraClassroomRoster(isMarkora, signedIn);
     const list = page.items;
     coursesIn([...list]);
@@ -234,10 +242,10 @@ function readRoster(
     KudoraMethods.sort(list);
     return { courses: list, cut: page.cut || students.some((s) => s.cut) };
   })();
-  const read: RosterRead = { courses: Promise.race([courses, roster]), roster };
+  const read: RosterRead = { user: whose, courses: Promise.race([courses, roster]), roster };
   if (withTotals) read.totals = courses.then((list) => readTotals(requests, list));
   // A failure reaches whoever takes the read; until then it is not an unhandled one.
-  for (const part of [read.courses, roster, read.totals]) part?.catch(() => undefined);
+  for (const part of [whose, read.courses, roster, read.totals]) part?.catch(() => undefined);
   return read;
 }
 
@@ -427,14 +435,14 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     onCourses?: () => void,
     withTotals = false,
   ): Promise<FetchedRoster & { totals?: Promise<RosterTotals> }> {
-    const shares = !isMarkora && this.#firstRosterRead && openRoster !== undefined;
+    const open = !isMarkora && this.#firstRosterRead ? openRoster : undefined;
     this.#firstRosterRead = false;
-    let read: RosterRead;
-    if (shares && openRoster) {
-      // The class screen takes the totals of the shared import: it is always asked with them.
-      openRoster.read ??= readRoster(this.requests, false, user, true);
-      read = openRoster.read;
-    } else {
+    // The class screen takes the totals of the shared import: it is always asked with them.
+    if (open) open.read ??= readRoster(this.requests, false, user, true);
+    let read = open?.read;
+    // Another account's roster (asked ahead before a switch of account) is never shown.
+    const whose = await read?.user.catch(() => undefined);
+    if (!read || (whose && !sameAccount(whose, user))) {
       read = readRoster(this.requests, isMarkora, user, withTotals);
     }
     await read.courses;
