@@ -40,7 +40,8 @@ const StaffTab = memo(function StaffTab({
 export interface StaffToolTabsProps {
   /** The tool's name in the test ids and root route names ("kudora", "markora"). */
   tool: string;
-  screens: readonly ReactNode[];
+  /** Each tab's screen; none for a tab not built yet (it is built when given). */
+  screens: readonly (ReactNode | null)[];
   items: readonly NavBarItem[];
   index: number;
   onSelect: (index: number) => void;
@@ -67,17 +68,19 @@ export function StaffToolTabs({
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: schemeOf(theme).background }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {screens.map((s, i) => (
-          <StaffTab
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tool's tabs are fixed
-            key={i}
-            tool={tool}
-            index={i}
-            shown={i === index}
-            navigator={navigators.current[i]!}
-            screen={s}
-          />
-        ))}
+        {screens.map((s, i) =>
+          s === null ? null : (
+            <StaffTab
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tool's tabs are fixed
+              key={i}
+              tool={tool}
+              index={i}
+              shown={i === index}
+              navigator={navigators.current[i]!}
+              screen={s}
+            />
+          ),
+        )}
       </Box>
       {!hideBar && (
         <CommonCustomNavBarWidget

@@ -164,6 +164,8 @@ export class ClassNotesBloc extends KudoraBloc {
 export interface KudoraClassProps {
   icon: number;
   isMarkora?: boolean;
+  /** Called once the screen first shows a roster (the cached one too) or its failure. */
+  onRosterDrawn?: () => void;
   /** Tests hand their own blocs in. */
   rosterBloc?: KudoraBloc;
   notesBloc?: ClassNotesBloc;
@@ -172,6 +174,7 @@ export interface KudoraClassProps {
 export function KudoraClass({
   icon,
   isMarkora = false,
+  onRosterDrawn,
   rosterBloc: given,
   notesBloc: givenNotes,
 }: KudoraClassProps) {
@@ -185,9 +188,14 @@ export function KudoraClass({
   const teacherBehaviours = useBlocFactory(backgroundKudoraBloc);
   const state = useBlocState(roster) as KudoraState;
   const rosterDrawn = state instanceof KudoraImportRosterSuccess || state instanceof KudoraErrorState;
+  const drawnOnce = useRef(false);
   useEffect(() => {
-    if (rosterDrawn) rosterOnScreen();
-  }, [rosterDrawn]);
+    if (!rosterDrawn) return;
+    rosterOnScreen();
+    if (drawnOnce.current) return;
+    drawnOnce.current = true;
+    onRosterDrawn?.();
+  }, [rosterDrawn, onRosterDrawn]);
   useEffect(() => rosterOnScreen, []);
   const connected = useConnected();
   const [, setTick] = useState(0);

@@ -5,7 +5,7 @@
  * was opened from; the system back action never leaves the tool.
  */
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../core/bloc/react';
 import { useBackHandler, useRootNavigator } from '../../../core/navigation';
 import { appRoutes } from '../../../core/navigation/app_routes';
@@ -29,6 +29,9 @@ import { KudoraNotesStudentList } from './kudora_notes';
 const KUDORA_FOLDER = 'TAVRIN Kudora';
 const EXIT_INDEX = 4;
 
+/** The longest the tabs behind the class screen wait for its roster before they are built. */
+const BEHIND_TABS_WAIT_MS = 2000;
+
 /** The Exit tab's page: only the tool's bar over the staff background. */
 function KudoraExit({ icon }: { icon: number }) {
   const [, setTick] = useState(0);
@@ -40,9 +43,9 @@ function KudoraExit({ icon }: { icon: number }) {
 }
 
 const KudoraBottomNavBar = {
-  kudoraBuildPersistentScreens(): ReactNode[] {
+  kudoraBuildPersistentScreens(onRosterDrawn?: () => void): ReactNode[] {
     return [
-      <KudoraClass key="class" icon={59429} isMarkora={false} />,
+      <KudoraClass key="class" icon={59429} isMarkora={false} onRosterDrawn={onRosterDrawn} />,
       <KudoraHistory key="history" icon={59428} />,
       <KudoraEditSkills key="edit" icon={59544} />,
       <KudoraNotesStudentList key="notes" icon={59541} />,
@@ -85,7 +88,18 @@ export function KudoraHome() {
   const root = useRootNavigator();
   const [index, setIndex] = useState(0);
   const behaviourBloc = useBlocFactory(backgroundKudoraBloc);
-  const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(), []);
+  // The tabs behind the class screen are built once it has drawn its roster (or after a
+  // while, or at a tab tap): built with it, they would hold its roster back.
+  const [behindBuilt, setBehindBuilt] = useState(false);
+  const rosterDrawn = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setBehindBuilt(true), 0));
+  }, []);
+  useEffect(() => {
+    if (behindBuilt) return;
+    const timer = setTimeout(() => setBehindBuilt(true), BEHIND_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [behindBuilt]);
+  const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(rosterDrawn), [rosterDrawn]);
   const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
   const started = useRef(false);
 
@@ -121,10 +135,19 @@ export function KudoraHome() {
   useBackHandler(() => true);
 
   const onSelect = (i: number) => {
+    setBehindBuilt(true);
     if (i !== index) setIndex(i);
     if (i === EXIT_INDEX)
       void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
   };
 
-  return <StaffToolTabs tool="kudora" screens={screens} items={items} index={index} onSelect={onSelect} />;
+  return (
+    <StaffToolTabs
+      tool="kudora"
+      screens={behindBuilt ? screens : screens.map((s, i) => (i === index ? s : null))}
+      items={items}
+      index={index}
+      onSelect={onSelect}
+    />
+  );
 }
