@@ -91,7 +91,8 @@ function restClient(): DbServices {
   return rest;
 }
 
-function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
+/** Whether two e-mail addresses name one account (case and surrounding spaces aside; an empty one names none). */
+export function sameEmail(a: string | null | undefined, b: string | null | undefined): boolean {
   if (!a || !b) return false;
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppNavigator, HIDDEN_TAB, NavigatorView } from '../../core/navigation';
 import { CommonCustomNavBarWidget, type NavBarItem } from '../../views/widgets/common_custom_navbar_widget';
 import { schemeOf } from '../../views/widgets/view_helpers';
@@ -36,6 +36,33 @@ const StaffTab = memo(function StaffTab({
     </Box>
   );
 });
+
+/** The longest the tabs behind a tool's first screen wait for its first data before they are built. */
+const BEHIND_TABS_WAIT_MS = 2000;
+
+/**
+ * Whether the tabs behind a tool's first screen are built yet: built with it,
+ * they would take the main thread while its first data comes. `afterDrawn`
+ * builds them once that data is painted (the frame after), `now` at once (a tab
+ * tap); after `BEHIND_TABS_WAIT_MS` they are built anyway.
+ */
+export function useTabsBehind(builtAtStart = false): {
+  built: boolean;
+  afterDrawn: () => void;
+  now: () => void;
+} {
+  const [built, setBuilt] = useState(builtAtStart);
+  const afterDrawn = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setBuilt(true), 0));
+  }, []);
+  const now = useCallback(() => setBuilt(true), []);
+  useEffect(() => {
+    if (built) return;
+    const timer = setTimeout(() => setBuilt(true), BEHIND_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [built]);
+  return { built, afterDrawn, now };
+}
 
 export interface StaffToolTabsProps {
   /** The tool's name in the test ids and root route names ("kudora", "markora"). */

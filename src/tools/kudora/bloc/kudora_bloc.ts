@@ -11,6 +11,7 @@
  */
 import { Bloc, type Emitter } from '../../../core/bloc';
 import type { ClassroomCourse } from '../../../google/classroom/models/classroom_course';
+import { sameEmail } from '../../../services/auth/authentication';
 import { globals } from '../../../services/globals';
 import { backgroundTurn, holdBackground } from '../../../services/rest/background_turn';
 import { DbServices } from '../../../services/rest/db_services';
@@ -28,6 +29,7 @@ import { UserGoogleProfile, type UserInformation } from '../../../services/stora
 import type { JsonMap } from '../../../services/utility/json_read';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
 import { showSnackBar } from '../../../services/utility/messages';
+import { PageFirstReads } from '../../../services/utility/page_first_reads';
 import {
   KudoraCommonBehaviorModal,
   type KudoraHistoryModal,
@@ -114,11 +116,6 @@ function renumber(list: KudoraCommonBehaviorModal[]): void {
   list.forEach((b, i) => {
     b.sortOrder = String(i + 1);
   });
-}
-
-/** Whether two profiles are one Google account. */
-function sameAccount(a: UserInformation, b: UserInformation): boolean {
-  return (a.userEmail ?? '').trim().toLowerCase() === (b.userEmail ?? '').trim().toLowerCase();
 }
 
 async function signedInUser(): Promise<UserInformation> {
@@ -249,11 +246,12 @@ function readRoster(
   return read;
 }
 
-/** The roster asked before the behaviour-points home is built (`readRosterAhead`); taken once. */
-let rosterAhead: (RosterRead & { sent: Promise<void> }) | undefined;
-
-/** How long a roster asked ahead waits to be taken (the home never opened, say) before it is let go. */
-const AHEAD_KEPT_MS = 10_000;
+/**
+ * The roster asked before the behaviour-points home is built (`readRosterAhead`),
+ * and shared by the first roster reads of the open home's screens; one home, so one key.
+ */
+const rosterReads = new PageFirstReads<RosterRead & { sent?: Promise<void> }>();
+const HOME = 'behaviour points home';
 
 /**
  * Starts the class screen's roster import before the behaviour-points home is
@@ -264,7 +262,8 @@ const AHEAD_KEPT_MS = 10_000;
  * while one waits to be taken starts nothing.
  */
 export function readRosterAhead(): Promise<void> {
-  if (rosterAhead) return rosterAhead.sent;
+  const waiting = rosterReads.waiting(HOME)?.sent;
+  if (waiting) return waiting;
   holdListsForRoster();
   let goes: () => void = () => {};
   const sent = new Promise<void>((done) => {
@@ -278,15 +277,9 @@ export function readRosterAhead(): Promise<void> {
   });
   const read = { ...readRoster(new KudoraRequests(db), false, signedInUser(), true), sent };
   read.roster.catch(goes);
-  rosterAhead = read;
-  setTimeout(() => {
-    if (rosterAhead === read) rosterAhead = undefined;
-  }, AHEAD_KEPT_MS);
+  rosterReads.ahead(HOME, read);
   return sent;
 }
-
-/** The roster read shared by the first reads of the screens of the open home. */
-let openRoster: { read?: RosterRead; pages: number } | undefined;
 
 /**
  * The behaviour-points home opens: until the returned function is called (it
@@ -296,17 +289,7 @@ let openRoster: { read?: RosterRead; pages: number } | undefined;
  * a reconnect) are sent afresh.
  */
 export function openRosterReads(): () => void {
-  const open = openRoster ?? { read: rosterAhead, pages: 0 };
-  rosterAhead = undefined;
-  open.pages++;
-  openRoster = open;
-  let closed = false;
-  return () => {
-    if (closed) return;
-    closed = true;
-    open.pages--;
-    if (open.pages === 0 && openRoster === open) openRoster = undefined;
-  };
+  return rosterReads.open(HOME);
 }
 
 export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
@@ -435,14 +418,14 @@ export class KudoraBloc extends Bloc<KudoraEvent, KudoraState> {
     onCourses?: () => void,
     withTotals = false,
   ): Promise<FetchedRoster & { totals?: Promise<RosterTotals> }> {
-    const open = !isMarkora && this.#firstRosterRead ? openRoster : undefined;
+    const open = !isMarkora && this.#firstRosterRead ? rosterReads.shared(HOME) : undefined;
     this.#firstRosterRead = false;
     // The class screen takes the totals of the shared import: it is always asked with them.
     if (open) open.read ??= readRoster(this.requests, false, user, true);
     let read = open?.read;
     // Another account's roster (asked ahead before a switch of account) is never shown.
     const whose = await read?.user.catch(() => undefined);
-    if (!read || (whose && !sameAccount(whose, user))) {
+    if (!read || (whose && !sameEmail(whose.userEmail, user.userEmail))) {
       read = readRoster(this.requests, isMarkora, user, withTotals);
     }
     await read.courses;

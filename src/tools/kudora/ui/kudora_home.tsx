@@ -5,13 +5,13 @@
  * was opened from; the system back action never leaves the tool.
  */
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory } from '../../../core/bloc/react';
 import { useBackHandler, useRootNavigator } from '../../../core/navigation';
 import { appRoutes } from '../../../core/navigation/app_routes';
 import { UserGoogleProfile } from '../../../services/storage/user_google_profile';
 import { staffToolHooks } from '../../../services/utility/staff_hooks';
-import { StaffToolTabs } from '../../../staff_shell/ui/staff_tabs';
+import { StaffToolTabs, useTabsBehind } from '../../../staff_shell/ui/staff_tabs';
 import { StaffPageFrame } from '../../../staff_shell/ui/staff_views';
 import { AppIcon } from '../../../views/styles/icons/app_icons';
 import type { NavBarItem } from '../../../views/widgets/common_custom_navbar_widget';
@@ -28,9 +28,6 @@ import { KudoraNotesStudentList } from './kudora_notes';
 
 const KUDORA_FOLDER = 'TAVRIN Kudora';
 const EXIT_INDEX = 4;
-
-/** The longest the tabs behind the class screen wait for its roster before they are built. */
-const BEHIND_TABS_WAIT_MS = 2000;
 
 /** The Exit tab's page: only the tool's bar over the staff background. */
 function KudoraExit({ icon }: { icon: number }) {
@@ -90,16 +87,9 @@ export function KudoraHome() {
   const behaviourBloc = useBlocFactory(backgroundKudoraBloc);
   // The tabs behind the class screen are built once it has drawn its roster (or after a
   // while, or at a tab tap): built with it, they would hold its roster back.
-  const [behindBuilt, setBehindBuilt] = useState(false);
-  const rosterDrawn = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => setBehindBuilt(true), 0));
-  }, []);
-  useEffect(() => {
-    if (behindBuilt) return;
-    const timer = setTimeout(() => setBehindBuilt(true), BEHIND_TABS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [behindBuilt]);
-  const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(rosterDrawn), [rosterDrawn]);
+  const behind = useTabsBehind();
+  const { afterDrawn } = behind;
+  const screens = useMemo(() => KudoraBottomNavBar.kudoraBuildPersistentScreens(afterDrawn), [afterDrawn]);
   const items = useMemo(() => KudoraBottomNavBar.kudoraNavbarItems(), []);
   const started = useRef(false);
 
@@ -135,7 +125,7 @@ export function KudoraHome() {
   useBackHandler(() => true);
 
   const onSelect = (i: number) => {
-    setBehindBuilt(true);
+    behind.now();
     if (i !== index) setIndex(i);
     if (i === EXIT_INDEX)
       void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
@@ -144,7 +134,7 @@ export function KudoraHome() {
   return (
     <StaffToolTabs
       tool="kudora"
-      screens={behindBuilt ? screens : screens.map((s, i) => (i === index ? s : null))}
+      screens={behind.built ? screens : screens.map((s, i) => (i === index ? s : null))}
       items={items}
       index={index}
       onSelect={onSelect}

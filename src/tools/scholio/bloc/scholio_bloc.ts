@@ -20,6 +20,7 @@ import { AppPreferences } from '../../../services/storage/preferences';
 import { PreferenceKeys } from '../../../services/storage/registry';
 import { UserGoogleProfile, UserInformation } from '../../../services/storage/user_google_profile';
 import { MentoraUtility } from '../../../services/utility/mentora_utility';
+import { PageFirstReads } from '../../../services/utility/page_first_reads';
 import { KudoraTotalBehaviorModal } from '../../kudora/modal/kudora_records';
 import { ScholioCourseWorkModel } from '../model/scholio_course_work_model';
 import { ScholioDetailsModel } from '../model/scholio_details_model';
@@ -161,11 +162,8 @@ function requestsOver(db: DbServices): ScholioRequests {
   });
 }
 
-/** Records asked at the tap that opens them, before the record's page is built; each taken once. */
-const recordsAhead = new Map<string, Promise<ScholioDetailsModel | []>>();
-
-/** How long a record asked ahead waits to be taken (the page never opened, say) before it is let go. */
-const AHEAD_KEPT_MS = 10_000;
+/** Records asked at the tap that opens them, and shared by the first reads of the open record page. */
+const recordReads = new PageFirstReads<Promise<ScholioDetailsModel | []>>();
 
 /**
  * Starts the read of a student's record at the tap on a staff search hit, before
@@ -174,7 +172,7 @@ const AHEAD_KEPT_MS = 10_000;
  * not be made), so the caller may build the page after it.
  */
 export function readRecordAhead(studentId: string): Promise<void> {
-  if (!studentId || recordsAhead.has(studentId)) return Promise.resolve();
+  if (!studentId || recordReads.waiting(studentId)) return Promise.resolve();
   const profileRead = firstProfile();
   const asked = profileRead.then((profile) => {
     if (!profile?.userEmail) throw new Error('No signed-in profile');
@@ -185,30 +183,13 @@ export function readRecordAhead(studentId: string): Promise<void> {
     );
   });
   asked.catch(() => undefined);
-  recordsAhead.set(studentId, asked);
-  setTimeout(() => {
-    if (recordsAhead.get(studentId) === asked) recordsAhead.delete(studentId);
-  }, AHEAD_KEPT_MS);
+  recordReads.ahead(studentId, asked);
   // The request is sent in the same turn as the profile arrives.
   return profileRead.then(
     () => undefined,
     () => undefined,
   );
 }
-
-function takeRecordAhead(studentId: string): Promise<ScholioDetailsModel | []> | undefined {
-  const asked = recordsAhead.get(studentId);
-  recordsAhead.delete(studentId);
-  return asked;
-}
-
-/** A record page open now: the first read of each of its tabs' blocs shares `read`. */
-interface OpenRecord {
-  read?: Promise<ScholioDetailsModel | []>;
-  pages: number;
-}
-
-const openRecords = new Map<string, OpenRecord>();
 
 /**
  * A staff record page of the student opens: until the returned function is
@@ -217,16 +198,7 @@ const openRecords = new Map<string, OpenRecord>();
  * fall in time. A bloc's later reads (a pull, a retry) are sent afresh.
  */
 export function openRecordReads(studentId: string): () => void {
-  const open = openRecords.get(studentId) ?? { read: takeRecordAhead(studentId), pages: 0 };
-  open.pages++;
-  openRecords.set(studentId, open);
-  let closed = false;
-  return () => {
-    if (closed) return;
-    closed = true;
-    open.pages--;
-    if (open.pages === 0 && openRecords.get(studentId) === open) openRecords.delete(studentId);
-  };
+  return recordReads.open(studentId);
 }
 
 export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
@@ -303,7 +275,7 @@ export class ScholioBloc extends Bloc<ScholioEvent, ScholioState> {
         const bearer = family ? (profile.familyAuthToken ?? '') : (profile.authorizationToken ?? '');
         const email = profile.userEmail;
         const ask = () => this.requests.getStudentDetailsFromOsis(bearer, e.studentId, email);
-        const open = family || !first ? undefined : openRecords.get(e.studentId);
+        const open = family || !first ? undefined : recordReads.shared(e.studentId);
         if (open) open.read ??= ask();
         asking = open?.read ?? ask();
       }

@@ -12,21 +12,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocState, useNotifier } from '../../../../core/bloc/react';
 import { AppNavigator, NavigatorView, useBackHandler, useRootNavigator } from '../../../../core/navigation';
 import { appRoutes } from '../../../../core/navigation/app_routes';
 import { Globals } from '../../../../services/globals';
 import { NO_CONNECTION } from '../../../../services/rest/failure';
+import { useTabsBehind } from '../../../../staff_shell/ui/staff_tabs';
 import { StaffPageFrame } from '../../../../staff_shell/ui/staff_views';
 import { AppIcon } from '../../../../views/styles/icons/app_icons';
 import { ErrorMsgWidget, NoInternetErrorWidget } from '../../../../views/widgets/status_views';
@@ -127,9 +119,6 @@ const ScholioBottomNavBar = {
   },
 };
 
-/** The longest the tabs behind the Info tab wait for its request before they are built. */
-const BEHIND_TABS_WAIT_MS = 2000;
-
 const Tab = memo(function Tab({
   index,
   shown,
@@ -176,21 +165,12 @@ function TabView({
   const shadow = scheme.primaryVariant || scheme.primary;
 
   // The Info tab, when the record opens on it, asks first: the tabs behind it are
-  // built once its record is drawn (or after a while without it).
-  const [behindBuilt, setBehindBuilt] = useState(initialIndex !== 0);
-  // Built once the Info rows are painted: in the same frame, they would hold the rows back.
-  const startAnswered = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => setBehindBuilt(true), 0));
-  }, []);
-  useEffect(() => {
-    if (behindBuilt) return;
-    const timer = setTimeout(() => setBehindBuilt(true), BEHIND_TABS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [behindBuilt]);
+  // built once its rows are painted (or after a while without them).
+  const behind = useTabsBehind(initialIndex !== 0);
 
   const onSelect = (i: number) => {
     setIndex(i);
-    setBehindBuilt(true);
+    behind.now();
     if (i === EXIT_TAB)
       void root.pushAndRemoveUntil(appRoutes().home({ isFromStaffTools: true }), () => false);
   };
@@ -198,9 +178,9 @@ function TabView({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
-        <StartTabAnswered.Provider value={startAnswered}>
+        <StartTabAnswered.Provider value={behind.afterDrawn}>
           {screens.map((s, i) =>
-            i === index || behindBuilt ? (
+            i === index || behind.built ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the six tabs are fixed
               <Tab key={i} index={i} shown={i === index} navigator={navigators.current[i]!} screen={s} />
             ) : null,
