@@ -206,6 +206,7 @@ describe('BannerImageWidget', () => {
     ({ bannerHeight, extraHeight, expected }) => {
       installLoader();
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+      window.dispatchEvent(new Event('resize'));
       inTheme(
         <BannerImageWidget
           imageUrl="https://img.test/b.png"

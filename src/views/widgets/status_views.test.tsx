@@ -27,6 +27,7 @@ function inTheme(node: ReactNode, dark = false) {
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
 beforeEach(() => {

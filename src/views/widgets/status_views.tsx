@@ -8,11 +8,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { AppTheme } from '../styles/app_theme';
 import shimmerStyles from './status_views.module.css';
 import { TextWidget } from './text_views';
 import { bySize, css, hasBlackBackground, isDarkText, isPhone, roleOf, schemeOf } from './view_helpers';
+import { onWindowResize, type WindowSize, windowSize } from './window_size';
 
 /** Address of a picture of the app's own assets ("assets/images/x.svg"). */
 export function assetUrl(path: string): string {
@@ -24,19 +25,13 @@ export const ERROR_ICON = 'assets/images/error_icon.svg';
 export const NO_DATA_ICON = 'assets/images/no_data_icon.svg';
 const NO_INTERNET_ICON = 'assets/images/no_internet_icon.svg';
 
-function readScreen(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The screen's size, followed on resize and rotation. */
-export function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(readScreen);
-  useEffect(() => {
-    const onResize = () => setSize(readScreen());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
+/**
+ * The screen's size, followed on resize and rotation. Every view reads the one
+ * size kept by `windowSize`: a view that read the window itself while a page is
+ * built would make the browser lay out all that was built before it.
+ */
+export function useScreenSize(): WindowSize {
+  return useSyncExternalStore(onWindowResize, windowSize, windowSize);
 }
 
 function Gap({ size }: { size: number }) {

@@ -16,14 +16,24 @@ function read(): WindowSize {
 }
 
 let size = read();
+const listeners = new Set<() => void>();
 
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
-    size = read();
+    const next = read();
+    if (next.width === size.width && next.height === size.height) return;
+    size = next;
+    for (const listener of listeners) listener();
   });
 }
 
 /** The window's size as of the last resize (or load). */
 export function windowSize(): WindowSize {
   return size;
+}
+
+/** Calls `listener` after each resize that changed the size; returns the unsubscription. */
+export function onWindowResize(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -23,7 +23,10 @@ beforeEach(() => {
   resetGlobalsForTests();
   globals.schoolId = 'a0B5f000001SampleAAA';
 });
-afterEach(() => Object.assign(window, { innerWidth: screenSize.width, innerHeight: screenSize.height }));
+afterEach(() => {
+  Object.assign(window, { innerWidth: screenSize.width, innerHeight: screenSize.height });
+  window.dispatchEvent(new Event('resize'));
+});
 
 describe('a tile label runs by its length and the orientation', () => {
   it.each([
@@ -83,6 +86,7 @@ describe('a tile label runs by its length and the orientation', () => {
 
   it('a long title on a portrait phone runs as a marquee, a short one stays one line', async () => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    window.dispatchEvent(new Event('resize'));
     render(<NavigatorView navigator={new AppNavigator()} root={<StudentPage />} />);
     const grid = await screen.findByTestId('student-grid', {}, { timeout: 8000 });
     const label = (title: string) =>

@@ -75,6 +75,7 @@ describe('the credit form on an iPad', () => {
   const size = (width: number, height: number) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
   };
   const saved = { width: window.innerWidth, height: window.innerHeight };
   afterEach(() => {
