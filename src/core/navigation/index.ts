@@ -9,6 +9,7 @@ export {
 export {
   HIDDEN_TAB,
   NavigatorView,
+  PAUSED_ANIMATIONS_CLASS,
   useBackHandler,
   useCurrentRoute,
   useNavigator,

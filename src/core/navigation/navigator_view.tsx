@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { type AppLifecycleService, appLifecycle } from '../platform/app_lifecycle';
 import { addBackHandler, type BackHandler, installBackButton } from './back_button';
+import hiddenView from './hidden_view.module.css';
 import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
 import { lazyPart } from './on_demand';
 import { RouteContext } from './route_context';
@@ -108,15 +109,15 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
 }
 
 /**
- * What a kept-mounted view that nobody sees (a tab not shown, a page beneath the top
- * one) adds to `visibility: hidden`: its animations paused. A hidden spinner still
+ * The class a kept-mounted view that nobody sees (a tab not shown, a page beneath the
+ * top one) adds to `visibility: hidden`: its animations paused. A hidden spinner still
  * restyles, repaints and re-layers the page on every frame; paused, a hidden view
  * costs no frame at all, and it goes on where it was when it shows again.
  */
-const PAUSED_ANIMATIONS = { '& *': { animationPlayState: 'paused !important' } } as const;
+export const PAUSED_ANIMATIONS_CLASS = hiddenView.paused;
 
 /**
- * A hidden tab's whole style: besides `visibility` and the paused animations, its
+ * A hidden tab's style, with `PAUSED_ANIMATIONS_CLASS`: besides `visibility`, its
  * content is skipped by style, layout and paint while keeping its rendering state
  * (scroll positions included), so a tab of a thousand rows costs the shown tab's
  * frames nothing. Where `content-visibility` is unknown, the visibility still hides it.
@@ -124,7 +125,6 @@ const PAUSED_ANIMATIONS = { '& *': { animationPlayState: 'paused !important' } }
 export const HIDDEN_TAB = {
   visibility: 'hidden',
   contentVisibility: 'hidden',
-  ...PAUSED_ANIMATIONS,
 } as const;
 
 /**
@@ -158,6 +158,7 @@ const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlot
     <RouteContext.Provider value={entry}>
       <Box
         data-route={entry.route.name}
+        className={hidden ? PAUSED_ANIMATIONS_CLASS : undefined}
         aria-hidden={hidden || undefined}
         inert={hidden}
         sx={{
@@ -169,7 +170,6 @@ const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlot
           // page inherits rather than forces visibility, so a stack inside a hidden tab
           // stays hidden with its tab.
           visibility: hidden ? 'hidden' : 'inherit',
-          ...(hidden ? PAUSED_ANIMATIONS : {}),
         }}
       >
         {page}

@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppNavigator, HIDDEN_TAB, NavigatorView } from '../../core/navigation';
+import { AppNavigator, HIDDEN_TAB, NavigatorView, PAUSED_ANIMATIONS_CLASS } from '../../core/navigation';
 import { CommonCustomNavBarWidget, type NavBarItem } from '../../views/widgets/common_custom_navbar_widget';
 import { schemeOf } from '../../views/widgets/view_helpers';
 
@@ -29,6 +29,7 @@ const StaffTab = memo(function StaffTab({
       data-tab-index={index}
       aria-hidden={!shown || undefined}
       inert={!shown}
+      className={shown ? undefined : PAUSED_ANIMATIONS_CLASS}
       // The shown tab inherits its visibility: a page pushed over the whole tool hides it too.
       sx={{ position: 'absolute', inset: 0, ...(shown ? { visibility: 'inherit' } : HIDDEN_TAB) }}
     >
