@@ -56,6 +56,11 @@ interface Opened {
   ms: number;
   /** The chain's requests sent again one after another from the same page, in ms. */
   chainMs: number;
+  /**
+   * The chain again, its last step sent as the app sends it: with the requests that
+   * go beside it, all side by side (the class screen's totals with its students).
+   */
+  boundMs?: number;
   /** How many gateway requests the page sent from the tap on. */
   requests: number;
 }
@@ -75,6 +80,14 @@ const KUDORA_CHAIN = [
   /^POST \/gw\/google-proxy\/production\/v2\/google\/classroom-course-students$/,
 ];
 const RECORD_CHAIN = [/^GET \/gw\/v2\/production\/v2\/scholio\/details\/[^/]+$/];
+
+/**
+ * What goes side by side at the chain's last step of the class screen: each
+ * course's students and its two totals. The tiles need them all; over HTTP/1.1 a
+ * browser opens six connections to one gateway, so nine requests take two turns.
+ */
+const KUDORA_LAST_STEP =
+  /^POST \/gw\/google-proxy\/production\/v2\/google\/classroom-course-students$|^GET \/gw\/v2\/production\/v2\/kudora\/(default|custom)-rosters-interaction\//;
 
 /** Headers a page's own fetch may not set; the browser sets them itself. */
 const BROWSER_HEADERS =
@@ -104,25 +117,42 @@ function chainOf(sent: readonly Sent[], chain: readonly RegExp[]): Sent[] {
   });
 }
 
-/** Sends the requests again one after another from a page of the same origin; the time of all. */
-async function timeChain(ctx: BrowserContext, origin: string, chain: readonly Sent[]): Promise<number> {
+/**
+ * Sends the requests again one after another from a page of the same origin, and
+ * then `together` side by side; the time of all.
+ */
+async function timeChain(
+  ctx: BrowserContext,
+  origin: string,
+  chain: readonly Sent[],
+  together: readonly Sent[] = [],
+): Promise<number> {
   const page = await ctx.newPage();
   // A page of the gateway's origin that asks for nothing further.
   await page.goto(`${origin}/__control/log`);
-  const ms = await page.evaluate(async (requests) => {
-    const started = performance.now();
-    for (const r of requests) {
-      const reply = await fetch(r.url, {
-        method: r.method,
-        headers: r.headers,
-        body: r.body,
-        redirect: 'manual',
-        credentials: 'include',
-      });
-      await reply.arrayBuffer();
-    }
-    return performance.now() - started;
-  }, chain);
+  const ms = await page.evaluate(
+    async ([requests, batch]) => {
+      const started = performance.now();
+      // One group after another: each chain request alone, then the batch side by side.
+      // (No named helper: the page receives this function's text alone.)
+      for (const group of [...requests.map((r) => [r]), batch]) {
+        await Promise.all(
+          group.map(async (r) => {
+            const reply = await fetch(r.url, {
+              method: r.method,
+              headers: r.headers,
+              body: r.body,
+              redirect: 'manual',
+              credentials: 'include',
+            });
+            await reply.arrayBuffer();
+          }),
+        );
+      }
+      return performance.now() - started;
+    },
+    [chain, together] as const,
+  );
   await page.close();
   return ms;
 }
@@ -175,9 +205,12 @@ async function openKudora(browser: Browser, origin: string): Promise<Opened> {
   recording.on = false;
   // The app's page goes first: its further requests would hold the browser's connections.
   await page.close();
-  const chainMs = await timeChain(ctx, origin, chainOf(sent, KUDORA_CHAIN));
+  const chain = chainOf(sent, KUDORA_CHAIN);
+  const chainMs = await timeChain(ctx, origin, chain);
+  const lastStep = sent.filter((s) => KUDORA_LAST_STEP.test(`${s.method} ${new URL(s.url).pathname}`));
+  const boundMs = await timeChain(ctx, origin, chain.slice(0, -1), lastStep);
   await ctx.close();
-  return { ms, chainMs, requests: sent.length };
+  return { ms, chainMs, boundMs, requests: sent.length };
 }
 
 /** The frame's time once the record's Info tab shows its rows, else false. */
@@ -220,6 +253,13 @@ function report(name: string, runs: readonly Opened[], chainLength: number): voi
     `staff.${name}Ms: ${ms.toFixed(0)} (runs ${runs.map((o) => o.ms.toFixed(0)).join(', ')}); its chain of ${chainLength} requests ${chain.toFixed(0)} ms; ${requests} gateway requests sent (goal n/a)`,
   );
   console.log(`staff.${name}: ratio ${(ms / chain).toFixed(2)} (goal <= 1.5)`);
+  const bounds = runs.flatMap((o) => (o.boundMs === undefined ? [] : [o.boundMs]));
+  if (bounds.length > 0) {
+    const bound = median(bounds);
+    console.log(
+      `staff.${name}VsBound: ratio ${(ms / bound).toFixed(2)} (goal n/a: against the chain with its last step's ${chainLength === KUDORA_CHAIN.length ? 'students and totals' : 'requests'} side by side, as sent, ${bound.toFixed(0)} ms)`,
+    );
+  }
 }
 
 export default async function run(): Promise<void> {
