@@ -80,7 +80,7 @@ const nativeInAppBrowser = {
 } satisfies InAppBrowserService;
 
 /** How often the browser flavour looks at its pop-up. */
-const POPUP_POLL_MS = 50;
+const POPUP_POLL_MS = 20;
 
 const webInAppBrowser = {
   async open(url, _options, events) {
