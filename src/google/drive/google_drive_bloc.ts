@@ -6,7 +6,7 @@
 import { Bloc } from '../../core/bloc';
 import { Authentication } from '../../services/auth/authentication';
 import { globals } from '../../services/globals';
-import { backgroundTurn } from '../../services/rest/background_turn';
+import { backgroundClient } from '../../services/rest/background_turn';
 import { DbServices } from '../../services/rest/db_services';
 import { isNoConnection, NO_CONNECTION } from '../../services/rest/failure';
 import { LocalDatabase } from '../../services/storage/local_database';
@@ -746,9 +746,7 @@ export function driveFolderLookup(request: {
   isLoading: boolean;
 }): void {
   // A lookup nobody waits on takes the gateway's connections after the screen in view.
-  const bloc = new GoogleDriveBloc(
-    request.isLoading ? {} : { rest: new DbServices({ priority: 'low', waitFor: backgroundTurn }) },
-  );
+  const bloc = new GoogleDriveBloc(request.isLoading ? {} : { rest: backgroundClient() });
   void bloc
     .add(
       new GetDriveFolderIdEvent(request.token, request.folderName, request.refreshToken, request.isLoading),

@@ -6,6 +6,8 @@
  * log that takes one makes the screen's own request wait behind it.
  */
 
+import { DbServices } from './db_services';
+
 let holds = 0;
 let turn: Promise<void> = Promise.resolve();
 let openTurn: () => void = () => {};
@@ -36,4 +38,9 @@ export function holdBackground(maxMs: number): () => void {
   };
   const timer = setTimeout(release, maxMs);
   return release;
+}
+
+/** A client for requests nobody is waiting on: low fetch priority, each after the background's turn. */
+export function backgroundClient(): DbServices {
+  return new DbServices({ priority: 'low', waitFor: backgroundTurn });
 }

@@ -6,8 +6,8 @@ import { config, joinUrl } from '../../core/config';
 import { deviceInfo } from '../../core/platform/device_info';
 import { platformName } from '../../core/platform/registry';
 import { globals } from '../globals';
-import { backgroundTurn } from '../rest/background_turn';
-import { DbServices } from '../rest/db_services';
+import { backgroundClient } from '../rest/background_turn';
+import type { DbServices } from '../rest/db_services';
 import { StaffSession } from '../storage/staff_session';
 import { JSON_UTF8, reportCrash } from './staff_requests';
 
@@ -94,10 +94,7 @@ export async function postActivityLog(db: DbServices, record: Record<string, str
 }
 
 /** Posts one entry; a failure is reported and dropped, so the log never stops its caller. */
-export async function sendActivityEntry(
-  event: LogUserActivityEvent,
-  db = new DbServices({ priority: 'low', waitFor: backgroundTurn }),
-): Promise<void> {
+export async function sendActivityEntry(event: LogUserActivityEvent, db = backgroundClient()): Promise<void> {
   try {
     await postActivityLog(db, await activityRecord(event));
   } catch (error) {

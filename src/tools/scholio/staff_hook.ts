@@ -4,8 +4,7 @@
  * record, the avatar text) to this area. The area's code loads when the first
  * hook runs, so the first screen never carries it.
  */
-import { backgroundTurn } from '../../services/rest/background_turn';
-import { DbServices } from '../../services/rest/db_services';
+import { backgroundClient } from '../../services/rest/background_turn';
 import { type CtleCountUpdate, setStaffToolHooks } from '../../services/utility/staff_hooks';
 
 export function installScholioHooks(): void {
@@ -18,7 +17,7 @@ export function installScholioHooks(): void {
           ({ ScholioBloc, ScholioLoading, StudentSearchCTLECountEvent, StudentSearchCTLECountSuccess }) => {
             if (!live) return;
             // Nobody waits on the count: it takes the gateway's connections after the screen in view.
-            const bloc = new ScholioBloc(new DbServices({ priority: 'low', waitFor: backgroundTurn }));
+            const bloc = new ScholioBloc(backgroundClient());
             const off = bloc.subscribe((state) => {
               if (!live) return;
               if (state instanceof ScholioLoading) listener({ kind: 'loading' });

@@ -13,7 +13,7 @@ import { Bloc, type Emitter } from '../../../core/bloc';
 import type { ClassroomCourse } from '../../../google/classroom/models/classroom_course';
 import { sameEmail } from '../../../services/auth/authentication';
 import { globals } from '../../../services/globals';
-import { backgroundTurn, holdBackground } from '../../../services/rest/background_turn';
+import { backgroundClient, holdBackground } from '../../../services/rest/background_turn';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
 import {
@@ -162,7 +162,7 @@ export function rosterOnScreen(): void {
  * Nothing else about them changes.
  */
 export function backgroundKudoraBloc(): KudoraBloc {
-  return new KudoraBloc(new KudoraRequests(new DbServices({ priority: 'low', waitFor: backgroundTurn })));
+  return new KudoraBloc(new KudoraRequests(backgroundClient()));
 }
 
 /** The default totals and the custom totals of a roster's courses. */
