@@ -26,12 +26,12 @@ export class PageFirstReads<T> {
     return this.#ahead.get(key);
   }
 
-  /** Keeps `read`, started ahead, for the page of `key` until it opens (or for a while). */
-  ahead(key: string, read: T): void {
+  /** Keeps `read`, started ahead, for the page of `key` until it opens (or for `keptMs`). */
+  ahead(key: string, read: T, keptMs = AHEAD_KEPT_MS): void {
     this.#ahead.set(key, read);
     setTimeout(() => {
       if (this.#ahead.get(key) === read) this.#ahead.delete(key);
-    }, AHEAD_KEPT_MS);
+    }, keptMs);
   }
 
   /**

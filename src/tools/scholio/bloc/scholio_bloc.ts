@@ -171,8 +171,9 @@ const recordReads = new PageFirstReads<Promise<ScholioDetailsModel | []>>();
  * instead of sending its own. Settles once the request is on its way (or could
  * not be made), so the caller may build the page after it.
  */
-export function readRecordAhead(studentId: string): Promise<void> {
-  if (!studentId || recordReads.waiting(studentId)) return Promise.resolve();
+export function readRecordAhead(studentId: string, keptMs?: number): Promise<void> {
+  const waiting = studentId ? recordReads.waiting(studentId) : undefined;
+  if (!studentId || waiting) return sentOf(waiting);
   const profileRead = firstProfile();
   const asked = profileRead.then((profile) => {
     if (!profile?.userEmail) throw new Error('No signed-in profile');
@@ -183,12 +184,21 @@ export function readRecordAhead(studentId: string): Promise<void> {
     );
   });
   asked.catch(() => undefined);
-  recordReads.ahead(studentId, asked);
   // The request is sent in the same turn as the profile arrives.
-  return profileRead.then(
+  const sent = profileRead.then(
     () => undefined,
     () => undefined,
   );
+  recordReads.ahead(studentId, asked, keptMs);
+  aheadSent.set(asked, sent);
+  return sent;
+}
+
+/** When each read asked ahead was on its way. */
+const aheadSent = new WeakMap<Promise<unknown>, Promise<void>>();
+
+function sentOf(read: Promise<unknown> | undefined): Promise<void> {
+  return (read && aheadSent.get(read)) ?? Promise.resolve();
 }
 
 /**

@@ -76,6 +76,28 @@ describe('ScholioSearchScreen', () => {
     await waitFor(() => expect(opened).toEqual(['form', 'thanks', 'home Ann', 'home José']));
   });
 
+  it("a record's read starts as a finger comes down on its row, and the tap after it sends no second one", async () => {
+    const { opened } = mount();
+    await typeAndWait('Lee');
+    const sent = (id: string) =>
+      gateway()
+        .scholioRequests('details')
+        .filter((r) => r.path.includes(`details/${id}?`)).length;
+    const row = async (name: string) => (await screen.findAllByText(name))[0]!.closest('button')!;
+    const ann = sent('200000001');
+    fireEvent.pointerDown(await row('Ann Lee'), { isPrimary: true, button: 0 });
+    await waitFor(() => expect(sent('200000001')).toBe(ann + 1));
+    fireEvent.click(await row('Ann Lee'));
+    await waitFor(() => expect(opened).toEqual(['home Ann']));
+    expect(sent('200000001')).toBe(ann + 1);
+
+    // A press's read is kept for a moment only: a tap after it reads afresh.
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    fireEvent.click(await row('Ann Lee'));
+    await waitFor(() => expect(opened).toEqual(['home Ann', 'home Ann']));
+    expect(sent('200000001')).toBe(ann + 2);
+  });
+
   it('a server error says "Something Went Wrong" with a retry', async () => {
     await gateway().reply('search', '500');
     mount();

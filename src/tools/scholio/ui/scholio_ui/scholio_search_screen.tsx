@@ -64,6 +64,8 @@ import { ACCENT, fullName, logActivity, rowShade, SCHOLIO, trackScreen } from '.
 const SCHOLIO_FOLDER = 'TAVRIN SCHOLIO';
 /** The longest a tap on a hit waits for its record's read to go out before the record is built. */
 const AHEAD_WAIT_MS = 50;
+/** How long a read started as a finger came down on a row is kept for the tap that may follow. */
+const PRESS_KEPT_MS = 1000;
 const MIN_CHARACTERS = 'Please Search With Minimum 3 Characters';
 /** The route name of a search screen opened from a record (replaced with that record's home). */
 export const RECORD_SEARCH_ROUTE = 'ScholioRecordSearch';
@@ -138,9 +140,11 @@ interface RowProps {
   fromKeyword: boolean;
   isLoading: boolean;
   onTap: (hit: ScholioSearchModel, fromKeyword: boolean, isLoading: boolean) => void;
+  /** A finger or button comes down on the row: a tap may follow. */
+  onPress?: (hit: ScholioSearchModel, isLoading: boolean) => void;
 }
 
-function ResultRow({ hit, index, fromKeyword, isLoading, onTap }: RowProps) {
+function ResultRow({ hit, index, fromKeyword, isLoading, onTap, onPress }: RowProps) {
   const theme = useTheme();
   const black = hasBlackBackground(theme);
   const text = black ? '#F7F8F9' : '#111C20';
@@ -150,6 +154,9 @@ function ResultRow({ hit, index, fromKeyword, isLoading, onTap }: RowProps) {
         isLoading ? 'search-placeholder-row' : fromKeyword ? 'search-hit-row' : 'recent-search-row'
       }
       onClick={() => onTap(hit, fromKeyword, isLoading)}
+      onPointerDown={(e) => {
+        if (e.isPrimary && e.button === 0) onPress?.(hit, isLoading);
+      }}
       sx={{
         width: '100%',
         minHeight: 56,
@@ -190,18 +197,27 @@ function SearchResultList({
   hits,
   isLoading = false,
   onTap,
+  onPress,
 }: {
   fromKeyword: boolean;
   hits: readonly ScholioSearchModel[];
   isLoading?: boolean;
   onTap: RowProps['onTap'];
+  onPress?: RowProps['onPress'];
 }) {
   const rows = (
     <Box role="list" data-testid={fromKeyword ? 'search-results' : 'recent-searches'}>
       {hits.map((hit, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: server rows may lack an id or repeat one
         <Box role="listitem" key={`${hit.id ?? ''}-${i}`}>
-          <ResultRow hit={hit} index={i} fromKeyword={fromKeyword} isLoading={isLoading} onTap={onTap} />
+          <ResultRow
+            hit={hit}
+            index={i}
+            fromKeyword={fromKeyword}
+            isLoading={isLoading}
+            onTap={onTap}
+            onPress={onPress}
+          />
         </Box>
       ))}
     </Box>
@@ -320,13 +336,23 @@ export function ScholioSearchScreen({
     setTimeout(() => live.current && setRecentList(true), 0);
   };
 
+  /** Whether a tap on the row opens the record at once, with no credit form first. */
+  const opensAtOnce = (hit: ScholioSearchModel, isLoading: boolean) =>
+    !isLoading && Boolean(hit.studentIdC) && routes !== null && !opening.current && !showCtle.current;
+
+  // The record's read starts as the finger comes down on its row: a tap's click comes a
+  // moment later, and takes this read while it is fresh.
+  const onPress = (hit: ScholioSearchModel, isLoading: boolean) => {
+    if (opensAtOnce(hit, isLoading)) void readRecordAhead(hit.studentIdC ?? '', PRESS_KEPT_MS);
+  };
+
   const onTap = async (hit: ScholioSearchModel, fromKeyword: boolean, isLoading: boolean) => {
-    // The record opens at once (no credit form first): its read starts with the tap, and
-    // the page is built once it is on its way (or after a moment), so building does not hold it.
-    const ahead =
-      !isLoading && hit.studentIdC && routes && !opening.current && !showCtle.current
-        ? settledWithin(readRecordAhead(hit.studentIdC), AHEAD_WAIT_MS)
-        : null;
+    // The record opens at once (no credit form first): its read starts with the tap (or the
+    // press before it), and the page is built once it is on its way (or after a moment), so
+    // building does not hold it.
+    const ahead = opensAtOnce(hit, isLoading)
+      ? settledWithin(readRecordAhead(hit.studentIdC ?? ''), AHEAD_WAIT_MS)
+      : null;
     doVibration();
     playSound(ScholioOverrides.searchSoundPath[0]);
     if (fromKeyword && !isLoading) {
@@ -372,7 +398,7 @@ export function ScholioSearchScreen({
 
   const keywordList = () => {
     if (searchState instanceof ScholioLoading)
-      return <SearchResultList fromKeyword hits={shimmerList} isLoading onTap={onTap} />;
+      return <SearchResultList fromKeyword hits={shimmerList} isLoading onTap={onTap} onPress={onPress} />;
     if (searchState instanceof ScholioSearchSuccess) {
       if (searchState.obj.length === 0)
         return (
@@ -383,7 +409,7 @@ export function ScholioSearchScreen({
             marginTop={screenHeight * 0.15}
           />
         );
-      return <SearchResultList fromKeyword hits={searchState.obj} onTap={onTap} />;
+      return <SearchResultList fromKeyword hits={searchState.obj} onTap={onTap} onPress={onPress} />;
     }
     if (searchState instanceof ScholioErrorReceived) {
       return (
@@ -405,9 +431,9 @@ export function ScholioSearchScreen({
     // While the recents are read: nothing under 3 characters, the shimmer from 3 on.
     if (recents === null)
       return text.length < 3 ? null : (
-        <SearchResultList fromKeyword={false} hits={shimmerList} isLoading onTap={onTap} />
+        <SearchResultList fromKeyword={false} hits={shimmerList} isLoading onTap={onTap} onPress={onPress} />
       );
-    return <SearchResultList fromKeyword={false} hits={recents} onTap={onTap} />;
+    return <SearchResultList fromKeyword={false} hits={recents} onTap={onTap} onPress={onPress} />;
   };
 
   return (
