@@ -936,7 +936,7 @@ const CourseSection = memo(function CourseSection({
 
 /** How many of a section's `total` tiles to draw: none at first, then what `slices` hands it frame by frame. */
 function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState(() => slices.now(index, total));
   const shownRef = useRef(0);
   shownRef.current = shown;
   useEffect(() => slices.request(index, total, setShown, shownRef.current), [slices, index, total]);

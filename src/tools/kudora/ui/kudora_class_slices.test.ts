@@ -54,6 +54,21 @@ describe('the tiles handed to the sections a frame at a time', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('sections mounting in view take their first row at once, sharing one frame of budget', () => {
+    const inView = new Set([0, 1]);
+    const slices = new TileSlices((i) => inView.has(i), 4);
+    expect([slices.now(0, 3), slices.now(1, 10), slices.now(2, 10)]).toEqual([3, 1, 0]);
+    // Out of view, a section gets nothing at once, whatever the budget.
+    inView.delete(1);
+    frame();
+    expect([slices.now(1, 10), slices.now(0, 10)]).toEqual([0, 4]);
+    // The rest comes a frame at a time, as for any section.
+    const { heard } = sections(slices, { 0: 10 });
+    frame();
+    frame();
+    expect(heard[0]).toEqual([4, 8]);
+  });
+
   it('a section that has its tiles already, or has none, waits for nothing', () => {
     const slices = new TileSlices();
     const show = vi.fn();

@@ -20,6 +20,8 @@ interface Waiting {
 export class TileSlices {
   readonly #waiting = new Set<Waiting>();
   #cancel: (() => void) | null = null;
+  /** Tiles handed out at once (`now`) since the last frame. */
+  #givenNow = 0;
 
   /**
    * @param inView whether section `index` is on screen now (asked each frame)
@@ -44,6 +46,23 @@ export class TileSlices {
       this.#waiting.delete(waiting);
       if (this.#waiting.size === 0) this.#stop();
     };
+  }
+
+  /**
+   * Up to `total` tiles for section `index` at once: a section that mounts in
+   * view draws its first row with itself, instead of a frame later. The sections
+   * mounting before the next frame share one frame's budget; a section out of
+   * view gets none.
+   */
+  now(index: number, total: number): number {
+    const n = Math.min(total, this.perFrame - this.#givenNow);
+    if (n <= 0 || !this.inView(index)) return 0;
+    if (this.#givenNow === 0)
+      nextFrame(() => {
+        this.#givenNow = 0;
+      });
+    this.#givenNow += n;
+    return n;
   }
 
   /** How many sections still wait for tiles. */
