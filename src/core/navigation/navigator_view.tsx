@@ -168,8 +168,11 @@ const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlot
           bgcolor: 'background.default',
           // Hidden, not removed nor display:none, so scroll positions survive. The top
           // page inherits rather than forces visibility, so a stack inside a hidden tab
-          // stays hidden with its tab.
+          // stays hidden with its tab. A hidden page's content is also skipped by the
+          // frames' style, layout and paint (a page built beneath the top one grows in
+          // many slices), keeping its rendering state for when it shows.
           visibility: hidden ? 'hidden' : 'inherit',
+          contentVisibility: hidden ? 'hidden' : undefined,
         }}
       >
         {page}
