@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { globals } from '../../../../services/globals';
+import { openRecordReads } from '../../bloc/scholio_bloc';
 import { ScholioUtility } from '../../services/scholio_utility';
 import { scholioGatewayPerFile } from '../../test/scholio_gateway';
 import { ScholioSearchScreen, setSearchScreenRoutes } from './scholio_search_screen';
@@ -77,25 +78,30 @@ describe('ScholioSearchScreen', () => {
   });
 
   it("a record's read starts as a finger comes down on its row, and the tap after it sends no second one", async () => {
+    // No read of this record is left waiting from an earlier test (or an earlier try).
+    openRecordReads('200000001')();
     const { opened } = mount();
     await typeAndWait('Lee');
-    const sent = (id: string) =>
+    const sent = () =>
       gateway()
         .scholioRequests('details')
-        .filter((r) => r.path.includes(`details/${id}?`)).length;
-    const row = async (name: string) => (await screen.findAllByText(name))[0]!.closest('button')!;
-    const ann = sent('200000001');
-    fireEvent.pointerDown(await row('Ann Lee'), { isPrimary: true, button: 0 });
-    await waitFor(() => expect(sent('200000001')).toBe(ann + 1));
-    fireEvent.click(await row('Ann Lee'));
-    await waitFor(() => expect(opened).toEqual(['home Ann']));
-    expect(sent('200000001')).toBe(ann + 1);
+        .filter((r) => r.path.includes('details/200000001?')).length;
+    const row = async () => (await screen.findAllByText('Ann Lee'))[0]!.closest('button')!;
+    const before = sent();
+    const settled = { timeout: 5000 };
+    fireEvent.pointerDown(await row(), { isPrimary: true, button: 0 });
+    await waitFor(() => expect(sent()).toBe(before + 1), settled);
+    fireEvent.click(await row());
+    await waitFor(() => expect(opened).toEqual(['home Ann']), settled);
+    // The page is opened once the read is on its way: a second request would have come by now.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(sent()).toBe(before + 1);
 
     // A press's read is kept for a moment only: a tap after it reads afresh.
     await act(() => new Promise((r) => setTimeout(r, 1100)));
-    fireEvent.click(await row('Ann Lee'));
-    await waitFor(() => expect(opened).toEqual(['home Ann', 'home Ann']));
-    expect(sent('200000001')).toBe(ann + 2);
+    fireEvent.click(await row());
+    await waitFor(() => expect(opened).toEqual(['home Ann', 'home Ann']), settled);
+    await waitFor(() => expect(sent()).toBe(before + 2), settled);
   });
 
   it('a server error says "Something Went Wrong" with a retry', async () => {
