@@ -169,7 +169,10 @@ describe('KudoraClass', () => {
     const section = () => document.querySelector('[data-section-index="0"]') as HTMLElement;
     expect(within(section()).getAllByTestId('student-tile').length).toBeLessThan(40);
     expect(section()).toHaveAttribute('aria-busy', 'true');
-    await waitFor(() => expect(within(section()).getAllByTestId('student-tile')).toHaveLength(40));
+    // Ten frames of slices: under a loaded test run a frame may take far longer than its 16 ms.
+    await waitFor(() => expect(within(section()).getAllByTestId('student-tile')).toHaveLength(40), {
+      timeout: 5000,
+    });
     expect(section()).toHaveAttribute('aria-busy', 'false');
     expect(screen.getAllByTestId('student-tile').length).toBeLessThanOrEqual(120);
     expect(screen.getAllByTestId('course-chip')).toHaveLength(30);
