@@ -68,6 +68,8 @@ describe('the clip strip under the first post', { timeout: 30_000 }, () => {
     );
     await new Promise((r) => setTimeout(r, 200));
     expect(screen.getByTestId('clip-row')).toBe(row);
+    // The strip's name is a group's: a plain element may not carry one.
+    expect(screen.getByRole('group', { name: 'Mini Clips' })).toBe(row);
     expect(tiles(row)).toBe(3);
     expect(within(row).queryByTestId('clip-loader')).toBeNull();
   });

@@ -148,6 +148,9 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
       <Box
         ref={row}
         data-testid="clip-row"
+        // A named group: reached by the keyboard so its arrow keys scroll it, and a
+        // plain element may not carry a name of its own.
+        role="group"
         tabIndex={0}
         aria-label={MINI_CLIPS}
         onScroll={(e) => {
