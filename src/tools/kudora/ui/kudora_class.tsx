@@ -934,7 +934,10 @@ const CourseSection = memo(function CourseSection({
   );
 });
 
-/** How many of a section's `total` tiles to draw: none at first, then what `slices` hands it frame by frame. */
+/**
+ * How many of a section's `total` tiles to draw: a first row at once when it mounts in view
+ * (`slices.now`), then what `slices` hands it frame by frame.
+ */
 function useTilesInSlices(slices: TileSlices, index: number, total: number): number {
   const [shown, setShown] = useState(() => slices.now(index, total));
   const shownRef = useRef(0);
