@@ -19,6 +19,7 @@ import { firstScreenPainted, isFirstScreenShown, SHOWN_FALLBACK_MS } from '../..
 import { globals } from '../../../services/globals';
 import { updateLogsWhenLoaded } from '../../../staff_shell/activity_log';
 import { useNetworkImage } from '../../../views/widgets/network_image';
+import { usePausedOutOfView } from '../../../views/widgets/out_of_view';
 import { assetUrl, ShimmerBox, ShimmerLoading } from '../../../views/widgets/status_views';
 import { TextWidget } from '../../../views/widgets/text_views';
 import { bySize, roleOf } from '../../../views/widgets/view_helpers';
@@ -132,6 +133,8 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
   const more = state instanceof MiniClipSuccess ? state.isMoreAvailable : false;
   const asked = useRef(false);
   const built = useBuiltClips();
+  // The loader sits at the strip's far end, out of view until the strip is scrolled there.
+  const loader = usePausedOutOfView<HTMLDivElement>();
   useEffect(() => {
     if (state instanceof MiniClipSuccess) asked.current = false;
   }, [state]);
@@ -180,6 +183,8 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
         ))}
         {more && built >= clips.length ? (
           <Box
+            ref={loader.ref}
+            className={loader.className}
             data-testid="clip-loader"
             sx={{ flex: '0 0 40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

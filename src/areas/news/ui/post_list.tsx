@@ -23,6 +23,7 @@ import {
   useState,
 } from 'react';
 import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
+import { usePausedOutOfView } from '../../../views/widgets/out_of_view';
 import { AllCaughtUpWidget } from '../../../views/widgets/status_views';
 import { TextWidget } from '../../../views/widgets/text_views';
 import { hasBlackBackground, roleOf } from '../../../views/widgets/view_helpers';
@@ -42,6 +43,8 @@ export type FooterKind = { kind: 'error'; text: string } | { kind: 'end' } | { k
 /** The list's last item: the failure box, the end marker or the next page's spinner. */
 function PostListFooter({ footer }: { footer: FooterKind }) {
   const theme = useTheme();
+  // Built a few rows before the list's end comes into view.
+  const loader = usePausedOutOfView<HTMLDivElement>();
   if (footer.kind === 'error') {
     return (
       <Box data-testid="post-footer-error">
@@ -72,7 +75,12 @@ function PostListFooter({ footer }: { footer: FooterKind }) {
     );
   }
   return (
-    <Box data-testid="post-footer-more" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+    <Box
+      ref={loader.ref}
+      className={loader.className}
+      data-testid="post-footer-more"
+      sx={{ display: 'flex', justifyContent: 'center', py: 2 }}
+    >
       <CircularProgress size={25} thickness={(3 * 44) / 25} aria-label="Loading more posts" />
     </Box>
   );
