@@ -15,13 +15,43 @@ export interface ImageLoader {
   load(url: string): Promise<string>;
   /** Called when the source is no longer shown. */
   release(src: string): void;
+  /** The source already held for `url`, which a view may show at once (its `load` follows). */
+  peek?(url: string): string | undefined;
+}
+
+/**
+ * The object address of each cached picture, shared by all the views that show
+ * it: the browser decodes a picture once per address, and the posts of a feed
+ * show the same few (the school's own picture on every post). A picture no view
+ * shows keeps its address a while, for the rows a scroll brings back.
+ */
+interface HeldSource {
+  src: string;
+  users: number;
+  revoke?: ReturnType<typeof setTimeout>;
+}
+
+/** How long a picture no view shows keeps its object address. */
+export const SOURCE_KEPT_MS = 10_000;
+const held = new Map<string, HeldSource>();
+const heldUrls = new Map<string, string>();
+
+function take(url: string): string | undefined {
+  const source = held.get(url);
+  if (!source) return undefined;
+  source.users += 1;
+  clearTimeout(source.revoke);
+  source.revoke = undefined;
+  return source.src;
 }
 
 export const cachedImageLoader: ImageLoader = {
   async load(url) {
+    const shown = take(url);
+    if (shown) return shown;
+    let blob: Blob;
     try {
-      const blob = await (await networkImageCache()).load(url);
-      return URL.createObjectURL(blob);
+      blob = await (await networkImageCache()).load(url);
     } catch (error) {
       // A refused address fails for the image element too; anything else (a server
       // that does not let script read it, a cache that cannot open) gets one
@@ -29,9 +59,32 @@ export const cachedImageLoader: ImageLoader = {
       if (error instanceof ImageLoadError && error.reason.startsWith('status')) throw error;
       return url;
     }
+    // Another view may have had the same picture meanwhile.
+    const meanwhile = take(url);
+    if (meanwhile) return meanwhile;
+    const src = URL.createObjectURL(blob);
+    held.set(url, { src, users: 1 });
+    heldUrls.set(src, url);
+    return src;
   },
   release(src) {
-    if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+    if (!src.startsWith('blob:')) return;
+    const url = heldUrls.get(src);
+    const source = url === undefined ? undefined : held.get(url);
+    if (url === undefined || !source) {
+      URL.revokeObjectURL(src);
+      return;
+    }
+    source.users -= 1;
+    if (source.users > 0) return;
+    source.revoke = setTimeout(() => {
+      held.delete(url);
+      heldUrls.delete(src);
+      URL.revokeObjectURL(src);
+    }, SOURCE_KEPT_MS);
+  },
+  peek(url) {
+    return held.get(url)?.src;
   },
 };
 
@@ -61,7 +114,11 @@ export function useNetworkImage(url: string | undefined): {
   src?: string;
   fail(): void;
 } {
-  const [state, setState] = useState<ImageState>(() => ({ url, status: url ? 'loading' : 'failed' }));
+  const [state, setState] = useState<ImageState>(() => {
+    // A picture another view already shows is drawn at once, with no placeholder first.
+    const src = url ? loader.peek?.(url) : undefined;
+    return src ? { url, status: 'ready', src } : { url, status: url ? 'loading' : 'failed' };
+  });
   useEffect(() => {
     if (!url) {
       setState((s) => settled(s, url, 'failed'));
@@ -71,7 +128,7 @@ export function useNetworkImage(url: string | undefined): {
     let shown: string | undefined;
     const active = loader;
     // The state the view was made with is kept: a new one would draw it again for nothing.
-    setState((s) => settled(s, url, 'loading'));
+    setState((s) => (s.url === url && s.src !== undefined ? s : settled(s, url, 'loading')));
     active.load(url).then(
       (src) => {
         if (!current) {
@@ -79,7 +136,9 @@ export function useNetworkImage(url: string | undefined): {
           return;
         }
         shown = src;
-        setState({ url, status: 'ready', src });
+        setState((s) =>
+          s.url === url && s.status === 'ready' && s.src === src ? s : { url, status: 'ready', src },
+        );
       },
       () => {
         if (current) setState({ url, status: 'failed' });
