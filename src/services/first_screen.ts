@@ -33,6 +33,16 @@ export function isFirstScreenShown(): boolean {
   return isShown;
 }
 
+let isPainted = false;
+void shown.then(afterNextPaint).then(() => {
+  isPainted = true;
+});
+
+/** True once the first screen has been in place and painted. */
+export function isFirstScreenPainted(): boolean {
+  return isPainted;
+}
+
 /** Resolves when the first screen is in place (no paint awaited, no fallback). */
 export function whenFirstScreenShown(): Promise<void> {
   return shown;

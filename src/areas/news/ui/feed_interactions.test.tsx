@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { FakeNetwork, network } from '../../../core/platform/network';
 import { Boxes, MemoryBackend } from '../../../services/box';
-import { firstScreenShown } from '../../../services/first_screen';
+import { firstScreenShown, isFirstScreenPainted } from '../../../services/first_screen';
 import { Globals, globals, resetGlobalsForTests } from '../../../services/globals';
 import { AppSetting } from '../../../services/settings/app_setting';
 import { LocalDatabase } from '../../../services/storage/local_database';
@@ -117,6 +117,16 @@ describe('the reaction bar', () => {
     stop();
     expect(screen.getByTestId('count-Thanks')).toHaveTextContent(/^$/);
     expect(actions()).toHaveLength(2);
+  });
+
+  it('draws the counted view in the first drawing of a bar made once the first screen is painted', async () => {
+    await waitFor(() => expect(isFirstScreenPainted()).toBe(true));
+    show(post('p8', { views: 12 }));
+    expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views');
+    await waitFor(() => expect(actions()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByTestId('view-count')).toHaveTextContent('13 Views');
+    expect(actions()).toHaveLength(1);
   });
 
   it('counts a view when a bar is made for another post, not when the same bar is rebuilt', async () => {

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { isShareCancelled, shareService } from '../../../core/platform/share';
-import { firstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
+import { firstScreenPainted, isFirstScreenPainted, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { Globals, globals } from '../../../services/globals';
 import { Translations } from '../../../services/translation/translations';
 import { convertHtmlTOText } from '../../../services/utility/conversions';
@@ -106,7 +106,15 @@ export function FeedInteractions({
   const navigator = useNavigator();
   const connected = useConnected();
   const [sink] = useState(createPostActionSink);
-  const [totals, setTotals] = useState(() => totalsOf(post));
+  // A bar made once the first screen is painted (a row a scroll brings in) draws its
+  // counted view at once: a second drawing for it would add a layout and a paint to
+  // the frames of the scroll.
+  const [countedAtOnce] = useState(() => isFirstScreenPainted() && post.id !== lastViewedPostId);
+  const [totals, setTotals] = useState(() => {
+    const drawn = totalsOf(post);
+    if (countedAtOnce) drawn[5] = Math.max(drawn[5] ?? 0, post.interactions?.views ?? 0) + 1;
+    return drawn;
+  });
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
   const [bursting, setBursting] = useState<readonly number[]>([]);
   const [isSharing, setIsSharing] = useState(false);
@@ -136,12 +144,18 @@ export function FeedInteractions({
   }, [post]);
 
   // One view when the bar is made, unless this post was the last one counted. The
-  // request and the new total follow once the first screen has been painted, so they never
-  // delay the list's first showing; a bar removed before that still counts its view.
+  // request and the new total follow once the first screen has been painted (at once
+  // for a bar made after that), so they never delay the list's first showing; a bar
+  // removed before that still counts its view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: counted on creation only
   useEffect(() => {
     if (post.id === lastViewedPostId) return;
     lastViewedPostId = post.id;
+    if (countedAtOnce) {
+      if (post.interactions) post.interactions.views = totals[5] ?? 0;
+      sink.send(post, { ...zeroValues(), view: 1 });
+      return;
+    }
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS).then(() => {
       const values = { ...zeroValues(), view: 1 };
