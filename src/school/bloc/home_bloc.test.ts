@@ -10,6 +10,7 @@ import { DbServices } from '../../services/rest/db_services';
 import { failureText } from '../../services/rest/failure';
 import type { AppSetting } from '../../services/settings/app_setting';
 import { AppPreferences } from '../../services/storage/preferences';
+import { PreferenceKeys } from '../../services/storage/registry';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { homeAdapters } from '../models/adapters';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
@@ -161,6 +162,37 @@ describe('settings fetch', () => {
     await offline.bloc.add(new FetchStandardNavigationBar());
     expect(kinds(offline.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
   });
+
+  it.each([
+    { last: 'none (a first start)', asked: null, early: 1 },
+    { last: 'had them read', asked: true, early: 1 },
+    { last: 'had none read', asked: false, early: 0 },
+  ])(
+    'the custom sections go beside the early settings read when the last record $last',
+    async ({ asked, early }) => {
+      await AppPreferences.clear();
+      if (asked !== null) await AppPreferences.setBool(PreferenceKeys.customSectionsAsked.key, asked);
+      const sent: string[] = [];
+      const counting: typeof fetch = (input, init) => {
+        sent.push(String(input));
+        return fetch(input, init);
+      };
+      const sectionReads = () => sent.filter((a) => a.includes('objectName=Custom_App_Section__c'));
+      prefetchSettings(new DbServices({ fetch: counting }));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sectionReads()).toHaveLength(early);
+      const { bloc, states } = homeBloc({ db: new DbServices({ fetch: counting }) });
+      await bloc.add(new FetchStandardNavigationBar());
+      expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+      // The sample school has custom sections: read once, early or after the record.
+      expect(sectionReads()).toHaveLength(1);
+      expect(globals.customSections.length).toBeGreaterThan(0);
+      expect(await AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)).toBe(true);
+      // The early read was this fetch's alone: the next one asks afresh.
+      await bloc.add(new FetchStandardNavigationBar());
+      expect(sectionReads()).toHaveLength(2);
+    },
+  );
 
   it('a second fetch delivers its success again', async () => {
     const { bloc, states } = homeBloc();

@@ -81,27 +81,44 @@ function settingsPath(): string {
   return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`);
 }
 
-/** A settings read sent ahead of the first settings fetch, and the path it was sent for. */
-let earlySettings: { path: string; reply: Promise<ResponseModel> } | null = null;
+/** The gateway path of the school's custom sections. */
+function sectionsPath(): string {
+  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=Custom_App_Section__c`);
+}
+
+/**
+ * Reads sent ahead of the first settings fetch, by path: the settings record, and
+ * the custom sections that fetch asks next (null once it is known they are not sent).
+ */
+const earlyReads = new Map<string, Promise<ResponseModel | null>>();
 
 /**
  * Sends the settings read for the school now, while start-up still prepares the
  * device: the next settings fetch for the same school takes its reply (once)
  * instead of asking again, so the round trip overlaps start-up. Its failure
  * reaches that fetch like any other.
+ *
+ * The custom sections, which that fetch asks for once the record has come, go
+ * beside it when the last record fetched had them read, and at a first start,
+ * where no record has said yet (a school without them then leaves that one reply
+ * unread): the bar is not a round trip later. They are taken by that fetch only.
  */
 export function prefetchSettings(db: DbServices = new DbServices()): void {
-  const reply = db.getApi(settingsPath());
-  reply.catch(() => {});
-  earlySettings = { path: settingsPath(), reply };
+  const settings = db.getApi(settingsPath());
+  settings.catch(() => {});
+  earlyReads.set(settingsPath(), settings);
+  const sections = AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)
+    .catch(() => null)
+    .then((asked) => (asked === false ? null : db.getApi(sectionsPath())));
+  sections.catch(() => {});
+  earlyReads.set(sectionsPath(), sections);
 }
 
-/** The early settings reply for this path, if one was sent and not yet taken. */
-function takeEarlySettings(path: string): Promise<ResponseModel> | null {
-  if (earlySettings === null || earlySettings.path !== path) return null;
-  const { reply } = earlySettings;
-  earlySettings = null;
-  return reply;
+/** The early reply for this path, if one was sent and not yet taken (null: none after all). */
+function takeEarly(path: string): Promise<ResponseModel | null> | null {
+  const reply = earlyReads.get(path);
+  earlyReads.delete(path);
+  return reply ?? null;
 }
 
 export interface HomeBlocOptions {
@@ -152,7 +169,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await this.setGlobalStandardAppValues(tabs, record);
       // The custom sections are needed when the school has custom tabs at all, even
       // when every one of them is untitled and so left out of the bar.
-      await this.manageCustomNavbar(record, HomeMethod.hasCustomLabel(HomeMethod.activeStandardTabs(record)));
+      const hasCustomTab = HomeMethod.hasCustomLabel(HomeMethod.activeStandardTabs(record));
+      void AppPreferences.setBool(
+        PreferenceKeys.customSectionsAsked.key,
+        record.Needs_Custom_App__c === true || hasCustomTab,
+      ).catch(() => {});
+      await this.manageCustomNavbar(record, hasCustomTab);
       this.saveDarkModeField(record);
       globals.familiesTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Families');
       globals.staffTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Staff');
@@ -163,6 +185,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this._backupAppData(record);
     } catch (error) {
       await this.#fallBack(error, emit);
+    } finally {
+      // An early read of the sections is for this fetch alone, never a later one's.
+      earlyReads.delete(sectionsPath());
     }
   }
 
@@ -195,7 +220,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The settings record's JSON object, or null on a reply other than 200; network failures pass through. */
   async fetchStandardNavigationBar(): Promise<JsonMap | null> {
     const path = settingsPath();
-    const reply = await (takeEarlySettings(path) ?? this.db.getApi(path));
+    const reply = (await takeEarly(path)) ?? (await this.db.getApi(path));
     if (reply.statusCode !== 200) return null;
     const json = bodyList(reply.data)[0];
     if (json === undefined) throw new Error('The settings reply holds no record');
@@ -243,9 +268,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The school's visible custom sections, sorted, at most six; null on a reply other than 200. */
   async fetchCustomNavigationBar(): Promise<CustomSetting[] | null> {
-    const reply = await this.db.getApi(
-      encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=Custom_App_Section__c`),
-    );
+    const path = sectionsPath();
+    const reply = (await takeEarly(path)) ?? (await this.db.getApi(path));
     if (reply.statusCode !== 200) return null;
     const sections = HomeMethod.visibleCustomSections(bodyList(reply.data).map(CustomSetting.fromJson));
     globals.customSections = sections;

@@ -155,6 +155,8 @@ export const PreferenceKeys = {
   owedClassroomHistory: pref('owed_classroom_history', 'text', null),
   /** The teacher's results mails owed after an assessment's DONE. */
   owedResultsMail: pref('owed_results_mail', 'text', null),
+  /** Whether the last settings record fetched had the custom sections read (its first start: unknown). */
+  customSectionsAsked: pref('custom_sections_asked', 'bool', null),
   /** The assessment result sheets whose rewrite failed: rewritten at the next update or sync. */
   staleMarkoraSheets: pref('stale_markora_sheets', 'text', null),
 } as const satisfies Record<string, PreferenceKey>;
