@@ -14,6 +14,7 @@ import { PreferenceKeys } from '../../services/storage/registry';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { homeAdapters } from '../models/adapters';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
+import { dropEarlyReads } from '../services/early_reads';
 import { readBox, replaceBox } from '../services/section_cache';
 import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc, prefetchSettings } from './home_bloc';
 import {
@@ -63,6 +64,8 @@ beforeEach(async () => {
   Globals.resetForTests();
   resetGlobalsForTests();
   globals.schoolId = SAMPLE_ID;
+  // A read sent early by a test before is never this test's.
+  dropEarlyReads();
   gateway = await startGateway();
 });
 

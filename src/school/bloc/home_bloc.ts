@@ -8,7 +8,6 @@ import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { config, joinUrl } from '../../core/config';
 import { Globals, globals } from '../../services/globals';
 import { DbServices } from '../../services/rest/db_services';
-import type { ResponseModel } from '../../services/rest/response_model';
 import type { AlterNativeBottomNavigationItem } from '../../services/settings/alternative_bottom_navigation_item';
 import { AppSetting } from '../../services/settings/app_setting';
 import { CustomSetting } from '../../services/settings/custom_setting';
@@ -22,6 +21,7 @@ import { SDlist } from '../models/sd_list';
 import { SearchList } from '../models/search_list';
 import { SharedList } from '../models/shared_list';
 import { StudentApp } from '../models/student_app';
+import { readPath, sendEarlyRead } from '../services/early_reads';
 import { HomeMethod } from '../services/home_method';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import { warmSections } from '../services/section_warm_up';
@@ -87,38 +87,23 @@ function sectionsPath(): string {
 }
 
 /**
- * Reads sent ahead of the first settings fetch, by path: the settings record, and
- * the custom sections that fetch asks next (null once it is known they are not sent).
- */
-const earlyReads = new Map<string, Promise<ResponseModel | null>>();
-
-/**
  * Sends the settings read for the school now, while start-up still prepares the
- * device: the next settings fetch for the same school takes its reply (once)
- * instead of asking again, so the round trip overlaps start-up. Its failure
- * reaches that fetch like any other.
+ * device: the next settings fetch for the same school takes its reply (once,
+ * through `early_reads.ts`) instead of asking again, so the round trip overlaps
+ * start-up. Its failure reaches that fetch like any other.
  *
  * The custom sections, which that fetch asks for once the record has come, go
  * beside it when the last record fetched had them read, and at a first start,
  * where no record has said yet (a school without them then leaves that one reply
- * unread): the bar is not a round trip later. They are taken by that fetch only.
+ * unread): the bar is not a round trip later.
  */
 export function prefetchSettings(db: DbServices = new DbServices()): void {
-  const settings = db.getApi(settingsPath());
-  settings.catch(() => {});
-  earlyReads.set(settingsPath(), settings);
-  const sections = AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)
+  sendEarlyRead(db, settingsPath());
+  void AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)
     .catch(() => null)
-    .then((asked) => (asked === false ? null : db.getApi(sectionsPath())));
-  sections.catch(() => {});
-  earlyReads.set(sectionsPath(), sections);
-}
-
-/** The early reply for this path, if one was sent and not yet taken (null: none after all). */
-function takeEarly(path: string): Promise<ResponseModel | null> | null {
-  const reply = earlyReads.get(path);
-  earlyReads.delete(path);
-  return reply ?? null;
+    .then((asked) => {
+      if (asked !== false) sendEarlyRead(db, sectionsPath());
+    });
 }
 
 export interface HomeBlocOptions {
@@ -185,9 +170,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this._backupAppData(record);
     } catch (error) {
       await this.#fallBack(error, emit);
-    } finally {
-      // An early read of the sections is for this fetch alone, never a later one's.
-      earlyReads.delete(sectionsPath());
     }
   }
 
@@ -219,8 +201,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The settings record's JSON object, or null on a reply other than 200; network failures pass through. */
   async fetchStandardNavigationBar(): Promise<JsonMap | null> {
-    const path = settingsPath();
-    const reply = (await takeEarly(path)) ?? (await this.db.getApi(path));
+    const reply = await readPath(this.db, settingsPath());
     if (reply.statusCode !== 200) return null;
     const json = bodyList(reply.data)[0];
     if (json === undefined) throw new Error('The settings reply holds no record');
@@ -268,8 +249,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The school's visible custom sections, sorted, at most six; null on a reply other than 200. */
   async fetchCustomNavigationBar(): Promise<CustomSetting[] | null> {
-    const path = sectionsPath();
-    const reply = (await takeEarly(path)) ?? (await this.db.getApi(path));
+    const reply = await readPath(this.db, sectionsPath());
     if (reply.statusCode !== 200) return null;
     const sections = HomeMethod.visibleCustomSections(bodyList(reply.data).map(CustomSetting.fromJson));
     globals.customSections = sections;

@@ -59,6 +59,11 @@ function totalsOf(post: PostView): number[] {
   return [...TOTAL_KEYS.map((k) => t[k] ?? 0), t.views ?? 0];
 }
 
+/** The view total with one view more: the shown total or the post's stored one, whichever is higher. */
+function viewsWithOneMore(totals: readonly number[], post: PostView): number {
+  return Math.max(totals[5] ?? 0, post.interactions?.views ?? 0) + 1;
+}
+
 function zeroValues(): PostActionValues {
   return { like: 0, thanks: 0, helpful: 0, share: 0, support: 0 };
 }
@@ -112,7 +117,7 @@ export function FeedInteractions({
   const [countedAtOnce] = useState(() => isFirstScreenPainted() && post.id !== lastViewedPostId);
   const [totals, setTotals] = useState(() => {
     const drawn = totalsOf(post);
-    if (countedAtOnce) drawn[5] = Math.max(drawn[5] ?? 0, post.interactions?.views ?? 0) + 1;
+    if (countedAtOnce) drawn[5] = viewsWithOneMore(drawn, post);
     return drawn;
   });
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
@@ -165,8 +170,7 @@ export function FeedInteractions({
         once.close();
         return;
       }
-      const stored = post.interactions?.views ?? 0;
-      const views = Math.max(totals[5] ?? 0, stored) + 1;
+      const views = viewsWithOneMore(totals, post);
       if (post.interactions) post.interactions.views = views;
       setTotals((t) => t.map((v, i) => (i === 5 ? views : v)));
       sink.send(post, values);
