@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SchoolDirectoryBloc,
   SchoolDirectoryListEvent,
@@ -16,7 +16,7 @@ import { homeAdapters } from '../models/adapters';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads } from '../services/early_reads';
 import { readBox, replaceBox } from '../services/section_cache';
-import { ACCOUNT_RETRY_DELAYS_MS, HomeBloc, prefetchSettings } from './home_bloc';
+import { ACCOUNT_RETRY_DELAYS_MS, forgetLandingReadsForTests, HomeBloc, prefetchSettings } from './home_bloc';
 import {
   FetchStandardNavigationBar,
   GetRecordByID,
@@ -30,6 +30,13 @@ import type {
   HomeState,
   RecordDetailSuccess,
 } from './home_state';
+
+/** Whether the first screen counts as shown (a test may show it). */
+const firstScreen = vi.hoisted(() => ({ shown: false }));
+vi.mock('../../services/first_screen', async (original) => ({
+  ...(await original<typeof import('../../services/first_screen')>()),
+  isFirstScreenShown: () => firstScreen.shown,
+}));
 
 const SAMPLE_ID = 'a0B5f000001SampleAAA';
 const CUSTOM_ID = 'a0B5f000001CustomAAA';
@@ -64,8 +71,10 @@ beforeEach(async () => {
   Globals.resetForTests();
   resetGlobalsForTests();
   globals.schoolId = SAMPLE_ID;
-  // A read sent early by a test before is never this test's.
+  // A read sent early by a test before is never this test's, and each test is a start of its own.
   dropEarlyReads();
+  forgetLandingReadsForTests();
+  firstScreen.shown = false;
   gateway = await startGateway();
 });
 
@@ -300,6 +309,82 @@ describe('settings fetch', () => {
     // Both loads warmed each section, and their identical reads in flight went out once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
     expect(familiesFetches).toHaveLength(1);
+  });
+});
+
+describe("the landing tab's first reads", () => {
+  /** The sample school lands on its news tab: the feed, its reaction totals and the clip strip. */
+  const NEWS_READS = ['filter=news&', 'objectName=News', 'v2/mini-clip/'];
+  const counting = (sent: string[]) =>
+    new DbServices({
+      fetch: (input, init) => {
+        sent.push(String(input));
+        return fetch(input, init);
+      },
+    });
+  const counts = (sent: string[], reads: string[]) =>
+    reads.map((part) => sent.filter((a) => a.includes(part)).length);
+
+  it('leave with the early settings reply when it names the tab, and once a start', async () => {
+    const sent: string[] = [];
+    prefetchSettings(counting(sent));
+    await vi.waitFor(() => expect(counts(sent, NEWS_READS)).toEqual([1, 1, 1]));
+    const { bloc } = homeBloc({ db: counting(sent) });
+    await bloc.add(new FetchStandardNavigationBar());
+    // The tab has taken its replies; the start's second fetch, and another page's pull, send none again.
+    dropEarlyReads();
+    await bloc.add(new FetchStandardNavigationBar());
+    await homeBloc({ db: counting(sent) }).bloc.add(new FetchStandardNavigationBar());
+    expect(counts(sent, NEWS_READS)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    {
+      school: 'the sample school (its news tab)',
+      id: SAMPLE_ID,
+      fixture: 'sample-school',
+      reads: NEWS_READS,
+    },
+    // A custom app lands on its third section, whose menu needs the sections read first.
+    { school: 'a custom app', id: CUSTOM_ID, fixture: 'custom-school', reads: ['getSubRecords?parentId='] },
+  ])(
+    'without an early reply, leave from the settings fetch before its success: $school',
+    async ({ id, fixture, reads }) => {
+      await gateway.stop();
+      gateway = await startGateway(fixture);
+      globals.schoolId = id;
+      const sent: string[] = [];
+      const { bloc } = homeBloc({ db: counting(sent) });
+      let atSuccess: number[] = [];
+      bloc.subscribe((s) => {
+        if (s.constructor.name === 'BottomNavigationBarSuccess') atSuccess = counts(sent, reads);
+      });
+      await bloc.add(new FetchStandardNavigationBar());
+      expect(atSuccess).toEqual(reads.map(() => 1));
+    },
+  );
+
+  it.each([
+    [
+      'the first screen has shown',
+      () => {
+        firstScreen.shown = true;
+      },
+    ],
+    [
+      'the start opens from a notification',
+      () => {
+        globals.openedFromNotification = true;
+      },
+    ],
+  ])('none leave once %s', async (_, arrange) => {
+    arrange();
+    const sent: string[] = [];
+    prefetchSettings(counting(sent));
+    const { bloc } = homeBloc({ db: counting(sent) });
+    await bloc.add(new FetchStandardNavigationBar());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(counts(sent, NEWS_READS)).toEqual([0, 0, 0]);
   });
 });
 

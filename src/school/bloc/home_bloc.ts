@@ -6,6 +6,7 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { config, joinUrl } from '../../core/config';
+import { isFirstScreenShown } from '../../services/first_screen';
 import { Globals, globals } from '../../services/globals';
 import { DbServices } from '../../services/rest/db_services';
 import type { AlterNativeBottomNavigationItem } from '../../services/settings/alternative_bottom_navigation_item';
@@ -23,8 +24,10 @@ import { SharedList } from '../models/shared_list';
 import { StudentApp } from '../models/student_app';
 import { readPath, sendEarlyRead } from '../services/early_reads';
 import { HomeMethod } from '../services/home_method';
+import { clampTabIndex, customScreens, standardScreens, type TabScreen } from '../services/home_rules';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import { warmSections } from '../services/section_warm_up';
+import { sendTabFirstReads } from '../services/tab_first_reads';
 import {
   FetchStandardNavigationBar,
   GetRecordByID,
@@ -98,12 +101,69 @@ function sectionsPath(): string {
  * unread): the bar is not a round trip later.
  */
 export function prefetchSettings(db: DbServices = new DbServices()): void {
-  sendEarlyRead(db, settingsPath());
+  sendEarlyRead(db, settingsPath())
+    .then((reply) => {
+      const json = reply.statusCode === 200 ? bodyList(reply.data)[0] : undefined;
+      if (json !== undefined) return sendLandingReads(db, AppSetting.fromJson(json), null);
+    })
+    // A record that does not read is the settings fetch's to report.
+    .catch(() => {});
   void AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)
     .catch(() => null)
     .then((asked) => {
       if (asked !== false) sendEarlyRead(db, sectionsPath());
     });
+}
+
+/**
+ * The tab a start shows first, by a settings record and the school's custom
+ * sections; with the sections not known yet (null), only a standard app's tab
+ * that is no custom section (a custom app's tabs, and a custom section's reads,
+ * come with the sections).
+ */
+async function landingScreenOf(
+  record: AppSetting,
+  sections: readonly CustomSetting[] | null,
+): Promise<TabScreen | undefined> {
+  if (record.Needs_Custom_App__c === true) {
+    if (sections === null) return undefined;
+    const { screens } = customScreens(sections);
+    const index = HomeMethod.customAppValues(sections, globals.deviceType).landingPageIndex;
+    return screens[clampTabIndex(index, screens.length)];
+  }
+  const tabs = HomeMethod.buildStandardTabs(record);
+  const { screens } = standardScreens(tabs, sections ?? []);
+  const screen = screens[clampTabIndex(await HomeMethod.getLandingPageIndex(tabs, record), screens.length)];
+  return sections === null && screen?.kind === 'CustomAppSection' ? undefined : screen;
+}
+
+/** Whether this start has sent its landing tab's first reads. */
+let landingReadsSent = false;
+
+/**
+ * Sends the first reads of the tab a start lands on, as a tab's first tap sends
+ * them beside its code: from the early settings reply when that names the tab,
+ * else from the settings fetch once the sections are known, so they leave while
+ * the home page is still to be built beneath the start page. Once per start, and
+ * only before the first screen has shown: a later settings fetch (the start's
+ * second one, a pull to refresh) leaves the tab to read for itself. A start
+ * opened from a notification shows the news tab instead, and sends none.
+ */
+async function sendLandingReads(
+  db: DbServices,
+  record: AppSetting,
+  sections: readonly CustomSetting[] | null,
+): Promise<void> {
+  if (landingReadsSent || isFirstScreenShown() || globals.openedFromNotification) return;
+  const landing = await landingScreenOf(record, sections);
+  if (landing === undefined || landingReadsSent) return;
+  landingReadsSent = true;
+  sendTabFirstReads(landing, db);
+}
+
+/** Lets the next start send its landing reads again (tests). */
+export function forgetLandingReadsForTests(): void {
+  landingReadsSent = false;
 }
 
 export interface HomeBlocOptions {
@@ -163,6 +223,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.saveDarkModeField(record);
       globals.familiesTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Families');
       globals.staffTabIndex = HomeMethod.findIndexOfItemLabel(tabs, 'Staff');
+      await sendLandingReads(this.db, record, globals.customSections);
       emit(new BottomNavigationBarSuccess(record));
       await replaceBox<AppSetting>('school', [record]);
       // Once per load, after the custom sections are known, so every section is

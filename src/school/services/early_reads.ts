@@ -18,7 +18,7 @@ export const EARLY_READ_LIFETIME_MS = 10_000;
 /** The early replies not yet taken, by complete address, with the reads each still serves. */
 const waiting = new Map<string, { reply: Promise<ResponseModel>; takers: number }>();
 
-function keep(address: string, reply: Promise<ResponseModel>, takers: number): void {
+function keep(address: string, reply: Promise<ResponseModel>, takers: number): Promise<ResponseModel> {
   // Nobody may take it: its failure is not an unhandled one.
   reply.catch(() => {});
   const entry = { reply, takers };
@@ -26,6 +26,7 @@ function keep(address: string, reply: Promise<ResponseModel>, takers: number): v
   setTimeout(() => {
     if (waiting.get(address) === entry) waiting.delete(address);
   }, EARLY_READ_LIFETIME_MS);
+  return reply;
 }
 
 function take(address: string): Promise<ResponseModel> | undefined {
@@ -36,10 +37,14 @@ function take(address: string): Promise<ResponseModel> | undefined {
   return entry.reply;
 }
 
-/** Sends the GET of a main-gateway path now, for `takers` reads, unless one of it already waits. */
-export function sendEarlyRead(db: DbServices, path: string, takers = 1): void {
+/**
+ * Sends the GET of a main-gateway path now, for `takers` reads, unless one of it
+ * already waits; yields the reply (the waiting one's), which the sender may look
+ * at without taking it.
+ */
+export function sendEarlyRead(db: DbServices, path: string, takers = 1): Promise<ResponseModel> {
   const address = config.mainGatewayBaseUrl + path;
-  if (!waiting.has(address)) keep(address, db.getApi(path), takers);
+  return waiting.get(address)?.reply ?? keep(address, db.getApi(path), takers);
 }
 
 /** Sends the GET of a complete address now, for `takers` reads, unless one of it already waits. */

@@ -10,6 +10,14 @@ import {
   CalendarBannerImageModalAdapter,
   CalendarEventListAdapter,
 } from '../../areas/families/models/calendar_event_list';
+import { GetMiniClips, MiniClipBloc } from '../../areas/mini_clips/bloc/mini_clip_bloc';
+import { FetchNotificationList, NewsBloc } from '../../areas/news/bloc/news_bloc';
+import {
+  FetchNewsAndSocialFeed,
+  NewsAndSocialBloc,
+} from '../../areas/news_and_social_feed/bloc/news_and_social_bloc';
+import { feedAdapters } from '../../areas/news_and_social_feed/models/adapters';
+import { SocialBloc, SocialPageEvent } from '../../areas/social/bloc/social_bloc';
 import { StaffBloc, StaffPageEvent } from '../../areas/staff/bloc/staff_bloc';
 import { Boxes, MemoryBackend } from '../../services/box';
 import { Globals, globals, resetGlobalsForTests } from '../../services/globals';
@@ -19,6 +27,7 @@ import { AppSetting } from '../../services/settings/app_setting';
 import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads, EARLY_READ_LIFETIME_MS, readPath, sendEarlyRead } from './early_reads';
+import { FeedBoxes } from './feed_addresses';
 import type { TabScreen } from './home_rules';
 import { readBox } from './section_cache';
 import { sendTabFirstReads } from './tab_first_reads';
@@ -30,6 +39,7 @@ beforeEach(async () => {
   Boxes.registerAdapter(new SharedListAdapter());
   Boxes.registerAdapter(new CalendarEventListAdapter());
   Boxes.registerAdapter(new CalendarBannerImageModalAdapter());
+  for (const adapter of feedAdapters()) Boxes.registerAdapter(adapter);
   resetGlobalsForTests();
   dropEarlyReads();
   globals.schoolId = 'a0B5f000001SampleAAA';
@@ -54,6 +64,19 @@ interface Visit {
   box: string;
   filled: boolean;
 }
+
+/** A feed tab's clip strip loads beside its list, and shows its clips. */
+async function withClips(list: Promise<object[]>): Promise<object[]> {
+  const clips = new MiniClipBloc();
+  const [states, clipStates] = await Promise.all([
+    list,
+    statesOf(clips, () => clips.add(new GetMiniClips())),
+  ]);
+  expect(clipStates.at(-1)?.constructor.name).toBe('MiniClipSuccess');
+  return states;
+}
+
+const CLIPS_READ = 'v2/mini-clip/a0B5f000001SampleAAA?offset=0&limit=10';
 
 async function statesOf(
   bloc: { subscribe(listener: (s: object) => void): unknown; close(): Promise<void> },
@@ -129,6 +152,61 @@ const VISITS: [string, Visit][] = [
     },
   ],
 ];
+
+VISITS.push(
+  [
+    'the news tab (its feed with the reaction totals, and its clips)',
+    {
+      screen: { kind: 'NewsPage', label: 'News' },
+      load: () => {
+        const bloc = new NewsBloc();
+        return withClips(statesOf(bloc, () => bloc.add(new FetchNotificationList('initial'))));
+      },
+      reads: [
+        'offset=0&limit=20&filter=news&',
+        'getUserAction?schoolId=a0B5f000001SampleAAA&objectName=News',
+        CLIPS_READ,
+      ],
+      box: FeedBoxes.news,
+      filled: true,
+    },
+  ],
+  [
+    'the social tab (its feed and its clips)',
+    {
+      screen: { kind: 'SocialNewPage', label: 'Social' },
+      load: () => {
+        const bloc = new SocialBloc();
+        return withClips(statesOf(bloc, () => bloc.add(new SocialPageEvent('initial'))));
+      },
+      reads: ['offset=0&limit=20&filter=social&', CLIPS_READ],
+      box: FeedBoxes.social,
+      filled: true,
+    },
+  ],
+  [
+    'the combined feed (its three filters and its clips)',
+    {
+      screen: { kind: 'NewsAndSocialFeed', label: 'News and Social' },
+      load: async () => {
+        const filter = (name: string) => {
+          const bloc = new NewsAndSocialBloc();
+          return statesOf(bloc, () => bloc.add(new FetchNewsAndSocialFeed(name)));
+        };
+        const [all, ...others] = await Promise.all([
+          withClips(filter('All')),
+          filter('Social'),
+          filter('News'),
+        ]);
+        for (const states of others) expect(states.at(-1)?.constructor.name).toBe('FetchFeedsSuccess');
+        return all ?? [];
+      },
+      reads: ['offset=0&limit=20&isNewAPI', 'filter=social&', 'filter=news&', CLIPS_READ],
+      box: FeedBoxes.common('All'),
+      filled: true,
+    },
+  ],
+);
 
 describe("a tab's first reads", () => {
   it.each(VISITS)(

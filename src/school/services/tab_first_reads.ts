@@ -8,9 +8,16 @@
  */
 import { config, joinUrl } from '../../core/config';
 import { Boxes } from '../../services/box';
-import { Globals } from '../../services/globals';
+import { Globals, globals } from '../../services/globals';
 import { DbServices } from '../../services/rest/db_services';
 import { sendEarlyRead, sendEarlyReadOf } from './early_reads';
+import {
+  clipPageAddress,
+  FeedBoxes,
+  feedPageAddress,
+  MINI_CLIPS_BOX,
+  newsTotalsPath,
+} from './feed_addresses';
 import type { TabScreen } from './home_rules';
 import { recordsPath } from './section_cache';
 
@@ -80,6 +87,25 @@ function tabFirstReads(screen: TabScreen): FirstRead[] {
       { address: calendarBannerAddress(), takers: 2 },
     ];
   }
+  // The feeds: each one's first page (the news feed with its reaction totals), and the clip strip's.
+  const schoolId = globals.schoolId;
+  const clips = { address: clipPageAddress(0, schoolId), takers: 1 };
+  if (screen.kind === 'NewsPage')
+    return [
+      { address: feedPageAddress(0, schoolId, 'news'), takers: 1 },
+      { path: newsTotalsPath(schoolId), takers: 1 },
+      clips,
+    ];
+  if (screen.kind === 'SocialNewPage')
+    return [{ address: feedPageAddress(0, schoolId, 'social'), takers: 1 }, clips];
+  if (screen.kind === 'NewsAndSocialFeed')
+    return [
+      ...[null, 'social', 'news'].map((filter) => ({
+        address: feedPageAddress(0, schoolId, filter),
+        takers: 1,
+      })),
+      clips,
+    ];
   return [];
 }
 
@@ -96,6 +122,10 @@ function tabFirstBoxes(screen: TabScreen): string[] {
       CALENDAR_BANNER_BOX,
     ];
   }
+  if (screen.kind === 'NewsPage') return [FeedBoxes.news, MINI_CLIPS_BOX];
+  if (screen.kind === 'SocialNewPage') return [FeedBoxes.social, MINI_CLIPS_BOX];
+  if (screen.kind === 'NewsAndSocialFeed')
+    return [...['All', 'Social', 'News'].map(FeedBoxes.common), MINI_CLIPS_BOX];
   return [];
 }
 

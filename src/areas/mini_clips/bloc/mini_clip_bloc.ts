@@ -6,6 +6,8 @@
  */
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { config, joinUrl } from '../../../core/config';
+import { readAddress } from '../../../school/services/early_reads';
+import { CLIP_PAGE_SIZE, clipPageAddress, MINI_CLIPS_BOX } from '../../../school/services/feed_addresses';
 import { Globals, globals } from '../../../services/globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText, isNoConnection } from '../../../services/rest/failure';
@@ -14,10 +16,7 @@ import { messageQueue } from '../../../services/utility/message_queue';
 import { objectList } from '../../news_and_social_feed/models/feed_json';
 import { MiniClipModal } from '../models/mini_clip_modal';
 
-/** Clips per page. */
-const CLIP_PAGE_SIZE = 10;
-
-export const MINI_CLIPS_BOX = 'mini_clips_local_db';
+export { MINI_CLIPS_BOX } from '../../../school/services/feed_addresses';
 
 export abstract class MiniClipEvent {}
 
@@ -127,11 +126,7 @@ export class MiniClipBloc extends Bloc<MiniClipEvent, MiniClipState> {
     schoolId: string,
     { retry = 3 }: { retry?: number } = {},
   ): Promise<MiniClipModal[]> {
-    const address = joinUrl(
-      config.miniClipGatewayBaseUrl,
-      `v2/mini-clip/${encodeURIComponent(schoolId)}?offset=${encodeURIComponent(offset)}&limit=${CLIP_PAGE_SIZE}`,
-    );
-    const reply = await this.db.getApiNew(address);
+    const reply = await readAddress(this.db, clipPageAddress(offset, schoolId));
     const data = reply.data as { statusCode?: unknown; body?: unknown } | null;
     if (reply.statusCode === 200 && data?.statusCode === 200) {
       return objectList(data.body, 'the clip page').map(MiniClipModal.fromJson);

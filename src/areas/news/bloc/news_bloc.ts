@@ -5,6 +5,8 @@
  * last seen (box and key "notification_local_db"). Events run one at a time, in order.
  */
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { readAddress, readPath } from '../../../school/services/early_reads';
+import { newsTotalsPath } from '../../../school/services/feed_addresses';
 import { Globals, globals } from '../../../services/globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
@@ -114,7 +116,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   /** One page of news; null when the server answers with a status other than 200. */
   async getNewsFeeds(offset: number): Promise<FeedPage | null> {
     try {
-      const reply = await this.db.getApiNew(feedPageAddress(offset, globals.schoolId, 'news'));
+      const reply = await readAddress(this.db, feedPageAddress(offset, globals.schoolId, 'news'));
       if (reply.statusCode !== 200) return null;
       return readFeedPage(reply.data);
     } catch (error) {
@@ -126,9 +128,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
 
   /** The reaction totals of the school's news posts. */
   async fetchNewsActionCount(): Promise<ActionCountList[]> {
-    const reply = await this.db.getApi(
-      `getUserAction?schoolId=${encodeURIComponent(globals.schoolId)}&objectName=News`,
-    );
+    const reply = await readPath(this.db, newsTotalsPath(globals.schoolId));
     if (reply.statusCode !== 200) throw new Error('something_went_wrong');
     const body = (reply.data as { body?: unknown } | null)?.body;
     return objectList(body, 'the action counts').map((row: JsonMap) => ActionCountList.fromJson(row));

@@ -6,6 +6,7 @@
  * at a time, in order.
  */
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { readAddress } from '../../../school/services/early_reads';
 import { Globals, globals } from '../../../services/globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
@@ -94,7 +95,10 @@ export class NewsAndSocialBloc extends Bloc<NewsAndSocialEvent, NewsAndSocialSta
     { retry = 3 }: { retry?: number } = {},
   ): Promise<FeedPage> {
     try {
-      const reply = await this.db.getApiNew(feedPageAddress(offset, schoolId, feedFilterParam(filterName)));
+      const reply = await readAddress(
+        this.db,
+        feedPageAddress(offset, schoolId, feedFilterParam(filterName)),
+      );
       if (reply.statusCode !== 200) {
         if (retry >= 1) return await this.fetchFeeds(offset, schoolId, filterName, { retry: retry - 1 });
         throw new Error(String(reply.statusCode));

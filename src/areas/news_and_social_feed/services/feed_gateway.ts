@@ -5,6 +5,7 @@
  * go out exactly as written.
  */
 import { config, joinUrl } from '../../../core/config';
+import { FEED_PAGE_SIZE, FeedBoxes } from '../../../school/services/feed_addresses';
 import { Boxes } from '../../../services/box';
 import { isFirstScreenShown, whenFirstScreenShown } from '../../../services/first_screen';
 import { Globals } from '../../../services/globals';
@@ -18,16 +19,7 @@ import type { JsonMap } from '../../../services/utility/json_read';
 import { objectList } from '../models/feed_json';
 import { FeedModal } from '../models/feed_modal';
 
-/** Posts per page of every feed list. */
-export const FEED_PAGE_SIZE = 20;
-
-/** Boxes of the first feed pages. */
-export const FeedBoxes = {
-  news: 'news_new_local_db',
-  social: 'social_local_db',
-  /** The combined feed's box of one filter ("All", "Social", "News"). */
-  common: (filterName: string) => `common_feeds${filterName}`,
-} as const;
+export { FEED_PAGE_SIZE, FeedBoxes, feedPageAddress } from '../../../school/services/feed_addresses';
 
 /**
  * Starts opening a feed's box while its page is still being built: opening takes a
@@ -102,15 +94,6 @@ export interface FeedPage {
 }
 
 const enc = encodeURIComponent;
-
-/** The feed page address; `filter` is the lower-case filter, none for every post. */
-export function feedPageAddress(offset: number, schoolId: string, filter: string | null): string {
-  const filterPart = filter ? `&filter=${enc(filter)}` : '';
-  return joinUrl(
-    config.newsGatewayBaseUrl,
-    `news-and-social-feed?schoolId=${enc(schoolId)}&offset=${enc(offset)}&limit=${FEED_PAGE_SIZE}${filterPart}&isNewAPI=true`,
-  );
-}
 
 function readMoreFlag(body: JsonMap, key: string): boolean {
   const value = body[key];

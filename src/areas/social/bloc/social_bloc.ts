@@ -5,6 +5,7 @@
  * at a time, in order.
  */
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { readAddress } from '../../../school/services/early_reads';
 import { globals } from '../../../services/globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
@@ -87,7 +88,7 @@ export class SocialBloc extends Bloc<SocialEvent, SocialState> {
 
   /** One page of social posts; null when the server answers with a status other than 200. */
   async getSocialFeeds(offset: number): Promise<FeedPage | null> {
-    const reply = await this.db.getApiNew(feedPageAddress(offset, globals.schoolId, 'social'));
+    const reply = await readAddress(this.db, feedPageAddress(offset, globals.schoolId, 'social'));
     if (reply.statusCode !== 200) return null;
     return readFeedPage(reply.data);
   }
