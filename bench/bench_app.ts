@@ -14,8 +14,16 @@ import { createGatewayApp } from '../devserver/app';
 import type { GatewayState } from '../devserver/state';
 import { chromiumPath } from '../scripts/chromium_path';
 
-/** Builds the app into `dist` and the floor page at `floorRoot` into `dist` + `floorBase`. */
-export async function buildAppAndFloor(dist: string, floorRoot: string, floorBase: string): Promise<void> {
+/**
+ * Builds the app into `dist` and the floor page at `floorRoot` into `dist` +
+ * `floorBase`, with the floor folder's other `pages` beside it.
+ */
+export async function buildAppAndFloor(
+  dist: string,
+  floorRoot: string,
+  floorBase: string,
+  pages: string[] = ['index.html'],
+): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   await build({
@@ -26,7 +34,11 @@ export async function buildAppAndFloor(dist: string, floorRoot: string, floorBas
     root: resolve(floorRoot),
     base: floorBase,
     envDir: resolve('.'),
-    build: { outDir: resolve(dist, floorBase.slice(1, -1)), emptyOutDir: true },
+    build: {
+      outDir: resolve(dist, floorBase.slice(1, -1)),
+      emptyOutDir: true,
+      rollupOptions: { input: pages.map((page) => resolve(floorRoot, page)) },
+    },
   });
 }
 

@@ -16,6 +16,7 @@ import type { Browser, Page } from '@playwright/test';
 import { createGatewayState } from '../devserver/state';
 import { buildAppAndFloor, launchBenchBrowser, startBenchGateway } from './bench_app';
 import { percentile, THROTTLE, throttle } from './browser_bench';
+import { FEED_BOUND_FILE, writeFeedBound } from './feed_bound';
 
 const DIST = resolve('.tmp/dist-bench-feed');
 const FLOOR_BASE = '/__feed_floor/';
@@ -78,8 +79,8 @@ async function thousandPosts(origin: string): Promise<unknown[]> {
   }));
 }
 
-async function measureFeed(browser: Browser, origin: string): Promise<{ p95: number; longest: number }> {
-  const posts = await thousandPosts(origin);
+/** The News tab of the 1,000 posts, on a phone, with the first-start tour dismissed. */
+async function openFeed(browser: Browser, origin: string, posts: unknown[]) {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await page.route('**/news-and-social-feed?*', async (route) => {
@@ -96,11 +97,44 @@ async function measureFeed(browser: Browser, origin: string): Promise<{ p95: num
   const tour = page.getByTestId('feature-tour');
   for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
   await page.waitForTimeout(1000);
+  return { ctx, page };
+}
+
+async function measureFeed(
+  browser: Browser,
+  origin: string,
+  posts: unknown[],
+): Promise<{ p95: number; longest: number }> {
+  const { ctx, page } = await openFeed(browser, origin, posts);
   const restore = await throttle(page);
   const result = await scroll(page, '[data-testid="home-tab-active"] [data-testid="post-footer-end"]');
   await restore();
   await ctx.close();
   return { p95: percentile(result.intervals, 0.95), longest: result.longest };
+}
+
+/** Captures the feed's rows for the bound page, unthrottled, in a context of its own. */
+async function captureBound(browser: Browser, origin: string, posts: unknown[]): Promise<void> {
+  const { ctx, page } = await openFeed(browser, origin, posts);
+  try {
+    await writeFeedBound(page, resolve(DIST, FLOOR_BASE.slice(1, -1)));
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The bound page (the app's rows by plain DOM calls), scrolled as the feed is. */
+async function measureBound(browser: Browser, origin: string): Promise<number> {
+  const ctx = await phoneContext(browser);
+  const page = await ctx.newPage();
+  await page.goto(`${origin}${FLOOR_BASE}${FEED_BOUND_FILE}`);
+  await page.waitForSelector('body[data-ready="true"] [role="listitem"]');
+  await page.waitForTimeout(1000);
+  const restore = await throttle(page);
+  const result = await scroll(page, null);
+  await restore();
+  await ctx.close();
+  return percentile(result.intervals, 0.95);
 }
 
 async function measureFloor(browser: Browser, origin: string): Promise<number> {
@@ -117,16 +151,23 @@ async function measureFloor(browser: Browser, origin: string): Promise<number> {
 }
 
 export default async function run(): Promise<void> {
-  await buildAppAndFloor(DIST, 'bench/feed_floor', FLOOR_BASE);
+  await buildAppAndFloor(DIST, 'bench/feed_floor', FLOOR_BASE, ['index.html', FEED_BOUND_FILE]);
   const state = createGatewayState(process.env.SAMPLE_SCHOOL ?? 'sample-school');
   const gateway = await startBenchGateway(state, DIST);
   const browser = await launchBenchBrowser();
   try {
+    const posts = await thousandPosts(gateway.origin);
+    await captureBound(browser, gateway.origin, posts);
     const floor = await measureFloor(browser, gateway.origin);
-    const feed = await measureFeed(browser, gateway.origin);
+    const feed = await measureFeed(browser, gateway.origin, posts);
+    const bound = await measureBound(browser, gateway.origin);
     console.log(`feed.floorFrameP95Ms: ${floor.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
     console.log(`feed.feedFrameP95Ms: ${feed.p95.toFixed(1)} (goal n/a)`);
     console.log(`feed.scrollFrameP95: ratio ${(feed.p95 / floor).toFixed(2)} (goal <= 1.5)`);
+    console.log(
+      `feed.boundFrameP95: ratio ${(bound / floor).toFixed(2)} (goal n/a: the feed's rows as finished HTML, put in and taken out by plain DOM calls, none of the app's code)`,
+    );
+    console.log(`feed.scrollFrameP95VsBound: ratio ${(feed.p95 / bound).toFixed(2)} (goal n/a)`);
     console.log(`feed.longestTaskMs: ${feed.longest.toFixed(0)} (goal <= 50)`);
   } finally {
     await browser.close();

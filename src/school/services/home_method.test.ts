@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { Boxes, MemoryBackend } from '../../services/box';
 import { AppSetting } from '../../services/settings/app_setting';
-import { CustomSetting } from '../../services/settings/custom_setting';
+import { CustomSetting, CustomSettingAdapter } from '../../services/settings/custom_setting';
+import { AppPreferences } from '../../services/storage/preferences';
 import { HomeMethod } from './home_method';
+import { readBox, replaceBox } from './section_cache';
 
 const fixture = (school: string, object: string) =>
   JSON.parse(
@@ -224,6 +227,24 @@ describe('custom sections', () => {
     five[0]!.Section_Title__c = 'Announcements';
     expect(HomeMethod.customAppFontSize(five, 'phone')).toBe(10);
     expect(HomeMethod.customAppFontSize(five, 'tablet')).toBe(18);
+  });
+
+  it('empties the stored sections once per installation, and makes no box where none was stored', async () => {
+    Boxes.init(new MemoryBackend());
+    Boxes.registerAdapter(new CustomSettingAdapter());
+    await AppPreferences.clear();
+    await HomeMethod.clearAppSettingData();
+    expect(await Boxes.boxExists('custom')).toBe(false);
+
+    // An earlier build's sections are emptied, once.
+    await AppPreferences.clear();
+    const stored = [CustomSetting.fromJson({ Id: 'a0M5f000000Cus001AAA', Section_Title__c: 'Clubs' })];
+    await replaceBox('custom', stored);
+    await HomeMethod.clearAppSettingData();
+    expect(await readBox('custom')).toEqual([]);
+    await replaceBox('custom', stored);
+    await HomeMethod.clearAppSettingData();
+    expect(await readBox('custom')).toHaveLength(1);
   });
 
   it('sorts menu sort orders as numbers where tab orders compare as text', () => {

@@ -3,6 +3,7 @@
  * tabs, in which order, which tab opens first, which is drawn in the centre, and the label
  * size. Stateless; the home bloc applies the results to the global state.
  */
+import { Boxes } from '../../services/box';
 import { Globals, globals } from '../../services/globals';
 import { AlterNativeBottomNavigationItem } from '../../services/settings/alternative_bottom_navigation_item';
 import type { AppSetting, AppSettingKey } from '../../services/settings/app_setting';
@@ -304,7 +305,8 @@ export class HomeMethod {
     const flag = PreferenceKeys.deleteLocalSettingAppData.key;
     try {
       if ((await AppPreferences.getBool(flag)) === true) return;
-      await new LocalDatabase<CustomSetting>('custom').clear();
+      // A first start has no sections stored: nothing to purge, and no box to make for it.
+      if (await Boxes.boxExists('custom')) await new LocalDatabase<CustomSetting>('custom').clear();
       await AppPreferences.setBool(flag, true);
     } catch (error) {
       console.error('Clearing the custom sections cache failed: ', error);
