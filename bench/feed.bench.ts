@@ -123,25 +123,15 @@ async function captureBound(browser: Browser, origin: string, posts: unknown[]):
   }
 }
 
-/** The bound page (the app's rows by plain DOM calls), scrolled as the feed is. */
-async function measureBound(browser: Browser, origin: string): Promise<number> {
+/**
+ * A page of the floor build (the floor's list, or the bound's rows by plain DOM
+ * calls), shown once `ready` is on it, scrolled as the feed is: its p95 frame.
+ */
+async function measurePage(browser: Browser, url: string, ready: string): Promise<number> {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
-  await page.goto(`${origin}${FLOOR_BASE}${FEED_BOUND_FILE}`);
-  await page.waitForSelector('body[data-ready="true"] [role="listitem"]');
-  await page.waitForTimeout(1000);
-  const restore = await throttle(page);
-  const result = await scroll(page, null);
-  await restore();
-  await ctx.close();
-  return percentile(result.intervals, 0.95);
-}
-
-async function measureFloor(browser: Browser, origin: string): Promise<number> {
-  const ctx = await phoneContext(browser);
-  const page = await ctx.newPage();
-  await page.goto(`${origin}${FLOOR_BASE}index.html`);
-  await page.waitForSelector('[data-testid="section-list"]');
+  await page.goto(url);
+  await page.waitForSelector(ready);
   await page.waitForTimeout(500);
   const restore = await throttle(page);
   const result = await scroll(page, null);
@@ -158,9 +148,14 @@ export default async function run(): Promise<void> {
   try {
     const posts = await thousandPosts(gateway.origin);
     await captureBound(browser, gateway.origin, posts);
-    const floor = await measureFloor(browser, gateway.origin);
+    const floorPages = `${gateway.origin}${FLOOR_BASE}`;
+    const floor = await measurePage(browser, `${floorPages}index.html`, '[data-testid="section-list"]');
     const feed = await measureFeed(browser, gateway.origin, posts);
-    const bound = await measureBound(browser, gateway.origin);
+    const bound = await measurePage(
+      browser,
+      `${floorPages}${FEED_BOUND_FILE}`,
+      'body[data-ready="true"] [role="listitem"]',
+    );
     console.log(`feed.floorFrameP95Ms: ${floor.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
     console.log(`feed.feedFrameP95Ms: ${feed.p95.toFixed(1)} (goal n/a)`);
     console.log(`feed.scrollFrameP95: ratio ${(feed.p95 / floor).toFixed(2)} (goal <= 1.5)`);

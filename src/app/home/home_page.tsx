@@ -40,13 +40,12 @@ import { appLifecycle } from '../../core/platform/app_lifecycle';
 import {
   backAction,
   clampTabIndex,
-  customScreens,
   newsScreenIndexOf,
   redDotChecks,
   type ScreenListEffects,
-  standardScreens,
   startIndex,
   type TabScreen,
+  tabScreens,
   tabTapAction,
 } from '../../school/services/home_rules';
 import { sendTabFirstReads } from '../../school/services/tab_first_reads';
@@ -273,7 +272,7 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
 
   const customApp = Globals.hasAppSetting && Globals.appSetting.Needs_Custom_App__c === true;
   const { screens, effects } = useMemo(
-    () => (customApp ? customScreens(globals.customSections) : standardScreens(tabs, globals.customSections)),
+    () => tabScreens(customApp, tabs, globals.customSections),
     [customApp, tabs],
   );
   // The tabs drawn so far (the tap handler, made once, reads the screens of the latest build).

@@ -24,7 +24,7 @@ import { SharedList } from '../models/shared_list';
 import { StudentApp } from '../models/student_app';
 import { readPath, sendEarlyRead } from '../services/early_reads';
 import { HomeMethod } from '../services/home_method';
-import { clampTabIndex, customScreens, standardScreens, type TabScreen } from '../services/home_rules';
+import { clampTabIndex, type TabScreen, tabScreens } from '../services/home_rules';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import { warmSections } from '../services/section_warm_up';
 import { sendTabFirstReads } from '../services/tab_first_reads';
@@ -125,15 +125,14 @@ async function landingScreenOf(
   record: AppSetting,
   sections: readonly CustomSetting[] | null,
 ): Promise<TabScreen | undefined> {
-  if (record.Needs_Custom_App__c === true) {
-    if (sections === null) return undefined;
-    const { screens } = customScreens(sections);
-    const index = HomeMethod.customAppValues(sections, globals.deviceType).landingPageIndex;
-    return screens[clampTabIndex(index, screens.length)];
-  }
+  const customApp = record.Needs_Custom_App__c === true;
+  if (customApp && sections === null) return undefined;
   const tabs = HomeMethod.buildStandardTabs(record);
-  const { screens } = standardScreens(tabs, sections ?? []);
-  const screen = screens[clampTabIndex(await HomeMethod.getLandingPageIndex(tabs, record), screens.length)];
+  const { screens } = tabScreens(customApp, tabs, sections ?? []);
+  const index = customApp
+    ? HomeMethod.customAppValues(sections ?? [], globals.deviceType).landingPageIndex
+    : await HomeMethod.getLandingPageIndex(tabs, record);
+  const screen = screens[clampTabIndex(index, screens.length)];
   return sections === null && screen?.kind === 'CustomAppSection' ? undefined : screen;
 }
 

@@ -21,6 +21,14 @@ export const FeedBoxes = {
   common: (filterName: string) => `common_feeds${filterName}`,
 } as const;
 
+/** The combined feed's filters, each with a list (and a box) of its own. */
+export const FEED_FILTER_NAMES = ['All', 'Social', 'News'] as const;
+
+/** The query filter of a filter name: none for "All" or an empty name, else lower case. */
+export function feedFilterParam(filterName: string): string | null {
+  return filterName === '' || filterName === 'All' ? null : filterName.toLowerCase();
+}
+
 /** The box of the clip strip's first page. */
 export const MINI_CLIPS_BOX = 'mini_clips_local_db';
 

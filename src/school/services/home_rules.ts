@@ -128,6 +128,15 @@ export function customScreens<S extends CustomSectionFields>(
   return { screens, effects };
 }
 
+/** A home's tab screens: a custom app's from its sections, a standard app's from its tabs. */
+export function tabScreens<S extends CustomSectionFields>(
+  customApp: boolean,
+  tabs: readonly Pick<AlterNativeBottomNavigationItem, 'itemLabel'>[],
+  customSections: readonly S[],
+): { screens: TabScreen<S>[]; effects: ScreenListEffects } {
+  return customApp ? customScreens(customSections) : standardScreens(tabs, customSections);
+}
+
 /** The index of the first news screen, or none. */
 export function newsScreenIndexOf(screens: readonly TabScreen[]): number | null {
   const i = screens.findIndex((s) => s.kind === 'NewsPage' || s.kind === 'NewsAndSocialFeed');

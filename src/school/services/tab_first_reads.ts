@@ -13,7 +13,9 @@ import { DbServices } from '../../services/rest/db_services';
 import { sendEarlyRead, sendEarlyReadOf } from './early_reads';
 import {
   clipPageAddress,
+  FEED_FILTER_NAMES,
   FeedBoxes,
+  feedFilterParam,
   feedPageAddress,
   MINI_CLIPS_BOX,
   newsTotalsPath,
@@ -100,8 +102,8 @@ function tabFirstReads(screen: TabScreen): FirstRead[] {
     return [{ address: feedPageAddress(0, schoolId, 'social'), takers: 1 }, clips];
   if (screen.kind === 'NewsAndSocialFeed')
     return [
-      ...[null, 'social', 'news'].map((filter) => ({
-        address: feedPageAddress(0, schoolId, filter),
+      ...FEED_FILTER_NAMES.map((name) => ({
+        address: feedPageAddress(0, schoolId, feedFilterParam(name)),
         takers: 1,
       })),
       clips,
@@ -125,7 +127,7 @@ function tabFirstBoxes(screen: TabScreen): string[] {
   if (screen.kind === 'NewsPage') return [FeedBoxes.news, MINI_CLIPS_BOX];
   if (screen.kind === 'SocialNewPage') return [FeedBoxes.social, MINI_CLIPS_BOX];
   if (screen.kind === 'NewsAndSocialFeed')
-    return [...['All', 'Social', 'News'].map(FeedBoxes.common), MINI_CLIPS_BOX];
+    return [...FEED_FILTER_NAMES.map(FeedBoxes.common), MINI_CLIPS_BOX];
   return [];
 }
 

@@ -7,6 +7,7 @@
  */
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { readAddress } from '../../../school/services/early_reads';
+import { feedFilterParam } from '../../../school/services/feed_addresses';
 import { Globals, globals } from '../../../services/globals';
 import { DbServices } from '../../../services/rest/db_services';
 import { failureText } from '../../../services/rest/failure';
@@ -64,11 +65,6 @@ export class FeedFilterModal {
   isFetchingMore = false;
 
   constructor(readonly name: string) {}
-}
-
-/** The query filter of a filter name: none for "All" or an empty name, else lower case. */
-function feedFilterParam(filterName: string): string | null {
-  return filterName === '' || filterName === 'All' ? null : filterName.toLowerCase();
 }
 
 export class NewsAndSocialBloc extends Bloc<NewsAndSocialEvent, NewsAndSocialState> {

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocFactory, useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { HomeBloc } from '../../../school/bloc/home_bloc';
 import { FetchStandardNavigationBar } from '../../../school/bloc/home_event';
+import { FEED_FILTER_NAMES } from '../../../school/services/feed_addresses';
 import { ChipsFilter } from '../../../views/widgets/chips_filter';
 import { useConnected } from '../../../views/widgets/use_connected';
 import { bySize } from '../../../views/widgets/view_helpers';
@@ -37,8 +38,7 @@ import {
 } from '../bloc/news_and_social_bloc';
 import { FeedBoxes, openFeedBox } from '../services/feed_gateway';
 
-export const FILTER_NAMES = ['All', 'Social', 'News'] as const;
-type FilterName = (typeof FILTER_NAMES)[number];
+type FilterName = (typeof FEED_FILTER_NAMES)[number];
 
 export function NewsAndSocialFeed() {
   const all = useBlocFactory(() => {
@@ -52,7 +52,7 @@ export function NewsAndSocialFeed() {
   const homeBloc = useBlocFactory(() => new HomeBloc());
   const clipBloc = useBlocFactory(() => new MiniClipBloc());
   const [selected, setSelected] = useState<FilterName>('All');
-  const filters = useRef(new Map(FILTER_NAMES.map((n) => [n, new FeedFilterModal(n)])));
+  const filters = useRef(new Map(FEED_FILTER_NAMES.map((n) => [n, new FeedFilterModal(n)])));
   const lists = useRef(new Map<FilterName, FetchFeedsSuccess>());
   const connected = useConnected();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -66,7 +66,7 @@ export function NewsAndSocialFeed() {
   const strip = useClipStrip(clipBloc);
   const state = useBlocState(blocs[selected]);
 
-  for (const name of FILTER_NAMES) {
+  for (const name of FEED_FILTER_NAMES) {
     // biome-ignore lint/correctness/useHookAtTopLevel: one listener per fixed filter, always in this order
     useBlocListener(blocs[name], (s) => {
       if (!(s instanceof FetchFeedsSuccess)) return;
@@ -80,7 +80,7 @@ export function NewsAndSocialFeed() {
   }
 
   const triggerEvent = useCallback(() => {
-    for (const name of FILTER_NAMES) void blocs[name].add(new FetchNewsAndSocialFeed(name));
+    for (const name of FEED_FILTER_NAMES) void blocs[name].add(new FetchNewsAndSocialFeed(name));
     void clipBloc.add(new GetMiniClips());
   }, [blocs, clipBloc]);
 
@@ -140,7 +140,7 @@ export function NewsAndSocialFeed() {
       header={
         <Box sx={{ height: bySize(50, 60), display: 'flex', alignItems: 'center' }}>
           <ChipsFilter
-            filters={FILTER_NAMES}
+            filters={FEED_FILTER_NAMES}
             selectedIndex={0}
             showCheckIcon
             allowDeselect={false}
