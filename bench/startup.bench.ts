@@ -22,7 +22,7 @@
  */
 import { get } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import type { GatewayState } from '../devserver/state';
 import { ROUTE_DELAY_MS } from '../src/app/startup/route_delay';
 import {
@@ -34,9 +34,9 @@ import {
   runWhenMain,
   startBench,
   THROTTLE,
-  throttle,
 } from './browser_bench';
 import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
+import { launchPlainBrowser, type PlainBrowser, type PlainContext } from './plain_browser';
 
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
@@ -89,7 +89,11 @@ const WATCH_LIST_CHANGE = `(() => {
  * inside the page; an evaluation sent by the browser's debugging channel is not
  * bound by the page's policy.
  */
-async function waitInPage(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+async function waitInPage(
+  page: { evaluate(expression: string): Promise<unknown> },
+  expression: string,
+  timeoutMs = 60_000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!(await page.evaluate(expression).catch(() => false))) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
@@ -99,61 +103,73 @@ async function waitInPage(page: Page, expression: string, timeoutMs = 60_000): P
 
 const LIST_TIME_KNOWN = 'window.__listVisibleAt !== undefined';
 
-async function timeToList(page: Page, url: string): Promise<number> {
-  const restore = await throttle(page);
-  await page.addInitScript(WATCH_LIST);
-  await page.goto(url, { waitUntil: 'commit' });
+/** A start of `url` in a page of `ctx`, throttled from its first byte: the moment its list showed. */
+async function timeToList(ctx: PlainContext, url: string): Promise<number> {
+  const page = await ctx.newPage({ initScript: WATCH_LIST, throttle: THROTTLE });
+  await page.goto(url);
   await waitInPage(page, LIST_TIME_KNOWN);
-  const t = await page.evaluate(() => (window as unknown as { __listVisibleAt: number }).__listVisibleAt);
-  await restore();
-  return t;
+  const time = await page.evaluate<number>('window.__listVisibleAt');
+  await page.close();
+  if (time === undefined) throw new Error('the start left no time');
+  return time;
 }
 
 /** A page of the floor build (the floor itself, or the bound) in a fresh context. */
-async function measureFloorPage(browser: Browser, url: string): Promise<number> {
-  const ctx = await freshContext(browser);
-  const time = await timeToList(await ctx.newPage(), url);
-  await ctx.close();
-  return time;
+async function measureFloorPage(browser: PlainBrowser, url: string): Promise<number> {
+  const ctx = await browser.newContext();
+  try {
+    return await timeToList(ctx, url);
+  } finally {
+    await ctx.close();
+  }
 }
 
 /** What each gateway reply waits in the first online start, as a real network's round trip would. */
 const GATEWAY_DELAY_MS = Number(process.env.BENCH_GATEWAY_DELAY_MS ?? 100);
 
-async function measureFirstOnline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
+async function measureFirstOnline(
+  browser: PlainBrowser,
+  origin: string,
+  state: GatewayState,
+): Promise<number> {
   state.offline = false;
   state.delayMs = GATEWAY_DELAY_MS;
-  const ctx = await freshContext(browser);
+  const ctx = await browser.newContext();
   try {
-    return await timeToList(await ctx.newPage(), `${origin}/`);
+    return await timeToList(ctx, `${origin}/`);
   } finally {
     await ctx.close();
     state.delayMs = 0;
   }
 }
 
-async function measureCachedOffline(browser: Browser, origin: string, state: GatewayState): Promise<number> {
+async function measureCachedOffline(
+  browser: PlainBrowser,
+  origin: string,
+  state: GatewayState,
+): Promise<number> {
   state.offline = false;
-  const ctx = await freshContext(browser);
-  // First start online fills the caches; give unawaited box writes time to land,
-  // and let the service worker finish keeping the app's files, as it has long done
-  // before a real second start (its downloads would otherwise run through the start
-  // being timed).
-  const warm = await ctx.newPage();
-  await timeToList(warm, `${origin}/`);
-  await warm.evaluate(() =>
-    Promise.race([
+  const ctx = await browser.newContext();
+  try {
+    // First start online fills the caches; give unawaited box writes time to land,
+    // and let the service worker finish keeping the app's files, as it has long done
+    // before a real second start (its downloads would otherwise run through the start
+    // being timed).
+    const warm = await ctx.newPage({ initScript: WATCH_LIST, throttle: THROTTLE });
+    await warm.goto(`${origin}/`);
+    await waitInPage(warm, LIST_TIME_KNOWN);
+    await warm.evaluate(`Promise.race([
       navigator.serviceWorker?.ready.then(() => undefined),
-      new Promise<void>((done) => setTimeout(done, 15_000)),
-    ]),
-  );
-  await warm.waitForTimeout(1500);
-  await warm.close();
-  state.offline = true;
-  const time = await timeToList(await ctx.newPage(), `${origin}/`);
-  await ctx.close();
-  state.offline = false;
-  return time;
+      new Promise((done) => setTimeout(done, 15000)),
+    ])`);
+    await new Promise((done) => setTimeout(done, 1500));
+    await warm.close();
+    state.offline = true;
+    return await timeToList(ctx, `${origin}/`);
+  } finally {
+    await ctx.close();
+    state.offline = false;
+  }
 }
 
 /**
@@ -162,7 +178,7 @@ async function measureCachedOffline(browser: Browser, origin: string, state: Gat
  * app alike; each figure is the median of its runs.
  */
 async function measureStarts(
-  browser: Browser,
+  browser: PlainBrowser,
   origin: string,
   state: GatewayState,
 ): Promise<{ floor: number; offline: number; online: number; bound: number }> {
@@ -262,9 +278,10 @@ function line(name: string, value: string, goal: string): void {
 export default async function run(): Promise<void> {
   await buildAppAndFloor();
   const { origin, state, browser, close } = await startBench();
+  const plain = await launchPlainBrowser();
   try {
     await writeFirstScreenBound(browser, origin, (page) => waitInPage(page, `${LIST_SHOWN}()`));
-    const { floor, offline, online, bound } = await measureStarts(browser, origin, state);
+    const { floor, offline, online, bound } = await measureStarts(plain, origin, state);
     const js = await measureInitialJs(browser, origin);
     const precache = await measurePrecache(browser, origin);
     // The start page's fixed wait is part of every start of the app.
@@ -288,6 +305,7 @@ export default async function run(): Promise<void> {
     );
     line('sw.precacheKb', precache.kb.toFixed(0), `<= 1200, transfer size of ${precache.files} files`);
   } finally {
+    await plain.close();
     await close();
   }
 }
