@@ -173,6 +173,19 @@ describe('the sample gateway', () => {
     }
   });
 
+  it("keeps a hashed file's compressed copy until the file changes", async () => {
+    const path = '/assets/kept-Cq7n_2xW.js';
+    const file = join(distDir, 'assets', 'kept-Cq7n_2xW.js');
+    const read = async () => {
+      const reply = await fetch(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+      return { encoding: reply.headers.get('content-encoding'), text: await reply.text() };
+    };
+    writeFileSync(file, `export const first = '${'a'.repeat(4096)}';`);
+    expect(await read()).toEqual({ encoding: 'gzip', text: `export const first = '${'a'.repeat(4096)}';` });
+    writeFileSync(file, `export const second = '${'b'.repeat(5000)}';`);
+    expect((await read()).text).toBe(`export const second = '${'b'.repeat(5000)}';`);
+  });
+
   it('refuses fixture names that leave the fixture folder', async () => {
     const reply = await fetch(
       `${origin}/gw/main/production/getRecords?schoolId=${SCHOOL_ID}&objectName=../../x`,

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HASHED_ASSET } from '../scripts/hashed_assets';
 import { runWithFixtureDay } from './fixtures';
+import { keptCompressed } from './kept_compressed';
 import { lostReplies, registerLostReplySwitch } from './lost_replies';
 import { registerRoutes } from './routes/index';
 import { mediaAddresses } from './routes/media';
@@ -116,6 +117,7 @@ export function createGatewayApp({ state, distDir, quiet }: GatewayOptions): Hon
       c.header('Content-Security-Policy', embedPage ? EMBED_PAGE_CSP : APP_PAGE_CSP);
       c.header('X-Frame-Options', embedPage ? 'SAMEORIGIN' : 'DENY');
     });
+    app.use('/*', keptCompressed(root, IMMUTABLE));
     app.use(
       '/*',
       serveStatic({ root, onFound: (path, c) => void c.header('Cache-Control', cacheControlOf(path)) }),
