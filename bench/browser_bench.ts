@@ -94,6 +94,25 @@ export function freshContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
+/**
+ * Taps away the first-start tour, both of its steps. The tour opens once its page
+ * is on screen, a moment after the home page is there: a look before it opened
+ * left it to take the journey's next tap.
+ */
+export async function dismissTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('feature-tour');
+  for (let step = 0; step < 2; step++) {
+    if (
+      !(await tour.waitFor({ state: 'visible', timeout: step === 0 ? 5000 : 1000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
+    await tour.click();
+  }
+}
+
 /** Slows the page's CPU by `THROTTLE` until the returned function restores it. */
 export async function throttle(page: Page): Promise<() => Promise<void>> {
   // The session stays open: the setting lasts as long as the session does.

@@ -15,7 +15,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { createGatewayState } from '../devserver/state';
 import { buildAppAndFloor, launchBenchBrowser, startBenchGateway } from './bench_app';
-import { percentile, THROTTLE, throttle } from './browser_bench';
+import { dismissTour, percentile, THROTTLE, throttle } from './browser_bench';
 import { FEED_BOUND_FILE, writeFeedBound } from './feed_bound';
 
 const DIST = resolve('.tmp/dist-bench-feed');
@@ -94,8 +94,7 @@ async function openFeed(browser: Browser, origin: string, posts: unknown[]) {
   await page.waitForSelector('[data-testid="home-tab-active"] [data-testid="post-card"]', {
     timeout: 60_000,
   });
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
+  await dismissTour(page);
   await page.waitForTimeout(1000);
   return { ctx, page };
 }

@@ -17,6 +17,7 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   buildAppAndFloor,
+  dismissTour,
   FLOOR_BASE,
   freshContext,
   median,
@@ -78,11 +79,6 @@ async function measureFloor(browser: Browser, origin: string): Promise<number> {
   const times = await switchTimes(page, '[data-testid="floor-page-active"] [data-testid="section-list"]');
   await ctx.close();
   return median(times);
-}
-
-async function dismissTour(page: Page): Promise<void> {
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
 }
 
 async function measureApp(browser: Browser, origin: string): Promise<number> {

@@ -19,14 +19,17 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { build } from 'vite';
-import { freshContext, GATEWAY_DELAY_MS, median, RUNS, runWhenMain, startBench } from './browser_bench';
+import {
+  dismissTour,
+  freshContext,
+  GATEWAY_DELAY_MS,
+  median,
+  RUNS,
+  runWhenMain,
+  startBench,
+} from './browser_bench';
 
 const DIST = resolve('.tmp/dist-bench-staff');
-
-async function dismissTour(page: Page): Promise<void> {
-  const tour = page.getByTestId('feature-tour');
-  for (let i = 0; i < 2 && (await tour.isVisible().catch(() => false)); i++) await tour.click();
-}
 
 /** The home page, the Staff tab, the tile, and the school's sign-in page that the tile opens. */
 async function signInPage(page: Page, origin: string, tile: string): Promise<Page> {
