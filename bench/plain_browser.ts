@@ -21,8 +21,6 @@ interface PlainPage {
   goto(url: string): Promise<void>;
   /** The value of `expression` in the page, or undefined when it throws or the page is between documents. */
   evaluate<T>(expression: string): Promise<T | undefined>;
-  /** Slows the page's CPU by `rate` (1: full speed). */
-  throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -119,9 +117,6 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
           awaitPromise: true,
         }).catch(() => undefined)) as { result?: { value?: T }; exceptionDetails?: unknown } | undefined;
         return reply && !reply.exceptionDetails ? reply.result?.value : undefined;
-      },
-      async throttle(rate: number) {
-        await on('Emulation.setCPUThrottlingRate', { rate });
       },
       async close() {
         await send('Target.closeTarget', { targetId });
