@@ -18,6 +18,10 @@
  * - what a first visit downloads for the service worker to keep at install
  *   (`sw.precacheKb`, transfer size).
  *
+ * The starts are timed in a Chromium that Playwright does not drive
+ * (`plain_browser.ts`); the capture of the bound, the initial JavaScript and the
+ * precache use Playwright's.
+ *
  * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
 import { get } from 'node:http';
