@@ -101,14 +101,12 @@ export function freshContext(browser: Browser): Promise<BrowserContext> {
  */
 export async function dismissTour(page: Page): Promise<void> {
   const tour = page.getByTestId('feature-tour');
-  for (let step = 0; step < 2; step++) {
-    if (
-      !(await tour.waitFor({ state: 'visible', timeout: step === 0 ? 5000 : 1000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      return;
+  for (const timeout of [5000, 1000]) {
+    const shown = await tour.waitFor({ state: 'visible', timeout }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) return;
     await tour.click();
   }
 }

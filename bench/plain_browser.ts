@@ -16,16 +16,21 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumPath } from '../scripts/chromium_path';
 
-interface PlainPage {
+export interface PlainPage {
   /** Navigates; the returned promise settles once the navigation has been sent. */
   goto(url: string): Promise<void>;
   /** The value of `expression` in the page, or undefined when it throws or the page is between documents. */
   evaluate<T>(expression: string): Promise<T | undefined>;
+  /** Sets the page's CPU throttling from now on (1: none). */
+  throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface PlainContext {
-  /** A page of the phone's size with touch, `initScript` run before each document's own scripts. */
+  /**
+   * A page of the phone's size with touch, throttled by `throttle` from its first
+   * byte when given, `initScript` run before each document's own scripts.
+   */
   newPage(options: { initScript?: string; throttle?: number }): Promise<PlainPage>;
   close(): Promise<void>;
 }
@@ -68,7 +73,7 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;
   let nextId = 1;
-  const waiting = new Map<number, { done: (r: Reply) => void }>();
+  const waiting = new Map<number, (reply: Reply) => void>();
   let buffer = '';
   output.setEncoding('utf8');
   output.on('data', (chunk: string) => {
@@ -76,18 +81,25 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
     for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
       const message = JSON.parse(buffer.slice(0, end)) as Reply;
       buffer = buffer.slice(end + 1);
-      if (message.id !== undefined) waiting.get(message.id)?.done(message);
-      if (message.id !== undefined) waiting.delete(message.id);
+      if (message.id === undefined) continue;
+      waiting.get(message.id)?.(message);
+      waiting.delete(message.id);
     }
   });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A browser that failed to start or died fails what waits on it, rather than leaving the bench hanging.
+  const exited = new Promise<void>((done) =>
+    child.once('exit', (code) => {
+      for (const answer of waiting.values()) answer({ error: { message: `the browser exited (${code})` } });
+      waiting.clear();
+      done();
+    }),
+  );
   const send = (method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> =>
     new Promise((done, fail) => {
       const id = nextId++;
-      waiting.set(id, {
-        done: (reply) =>
-          reply.error ? fail(new Error(`${method}: ${reply.error.message}`)) : done(reply.result ?? {}),
-      });
+      waiting.set(id, (reply) =>
+        reply.error ? fail(new Error(`${method}: ${reply.error.message}`)) : done(reply.result ?? {}),
+      );
       input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   await send('Browser.getVersion');
@@ -102,11 +114,13 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
     const on = (method: string, params: object = {}) => send(method, params, sessionId);
     await on('Emulation.setDeviceMetricsOverride', VIEWPORT);
     await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    if (options.throttle) await on('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+    const throttle = (rate: number) => on('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
+    if (options.throttle) await throttle(options.throttle);
     // The page agent runs scripts added before a document's own only while it is enabled.
     await on('Page.enable');
     if (options.initScript) await on('Page.addScriptToEvaluateOnNewDocument', { source: options.initScript });
     return {
+      throttle,
       async goto(url: string) {
         await on('Page.navigate', { url });
       },

@@ -40,7 +40,7 @@ import {
   THROTTLE,
 } from './browser_bench';
 import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
-import { launchPlainBrowser, type PlainBrowser, type PlainContext } from './plain_browser';
+import { launchPlainBrowser, type PlainBrowser, type PlainContext, type PlainPage } from './plain_browser';
 
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
@@ -107,11 +107,17 @@ async function waitInPage(
 
 const LIST_TIME_KNOWN = 'window.__listVisibleAt !== undefined';
 
-/** A start of `url` in a page of `ctx`, throttled from its first byte: the moment its list showed. */
-async function timeToList(ctx: PlainContext, url: string): Promise<number> {
+/** A start of `url` in a new page of `ctx`, throttled from its first byte, once its list has shown. */
+async function startShown(ctx: PlainContext, url: string): Promise<PlainPage> {
   const page = await ctx.newPage({ initScript: WATCH_LIST, throttle: THROTTLE });
   await page.goto(url);
   await waitInPage(page, LIST_TIME_KNOWN);
+  return page;
+}
+
+/** A start of `url` in a page of `ctx`: the moment its list showed. */
+async function timeToList(ctx: PlainContext, url: string): Promise<number> {
+  const page = await startShown(ctx, url);
   const time = await page.evaluate<number>('window.__listVisibleAt');
   await page.close();
   if (time === undefined) throw new Error('the start left no time');
@@ -159,9 +165,8 @@ async function measureCachedOffline(
     // and let the service worker finish keeping the app's files, as it has long done
     // before a real second start (its downloads would otherwise run through the start
     // being timed).
-    const warm = await ctx.newPage({ initScript: WATCH_LIST, throttle: THROTTLE });
-    await warm.goto(`${origin}/`);
-    await waitInPage(warm, LIST_TIME_KNOWN);
+    const warm = await startShown(ctx, `${origin}/`);
+    await warm.throttle(1);
     await warm.evaluate(`Promise.race([
       navigator.serviceWorker?.ready.then(() => undefined),
       new Promise((done) => setTimeout(done, 15000)),
