@@ -97,7 +97,9 @@ export function freshContext(browser: Browser): Promise<BrowserContext> {
 /**
  * Taps away the first-start tour, both of its steps. The tour opens once its page
  * is on screen, a moment after the home page is there: a look before it opened
- * left it to take the journey's next tap.
+ * left it to take the journey's next tap. The taps are touches, as on a phone: a
+ * mouse click would leave the pointer resting over the page, and every scroll step
+ * under it would then send the hover events that a touch screen never sends.
  */
 export async function dismissTour(page: Page): Promise<void> {
   const tour = page.getByTestId('feature-tour');
@@ -107,7 +109,7 @@ export async function dismissTour(page: Page): Promise<void> {
       () => false,
     );
     if (!shown) return;
-    await tour.click();
+    await tour.tap();
   }
 }
 

@@ -16,6 +16,7 @@ import { HiveDbServices } from '../../services/storage/hive_db_services';
 import { AppPreferences } from '../../services/storage/preferences';
 import { BoxKeys, BoxNames, PreferenceKeys } from '../../services/storage/registry';
 import type { JsonMap } from '../../services/utility/json_read';
+import { whenIdle } from '../../services/utility/wait';
 import { AccountObjectModal } from '../models/account_object_modal';
 import { SchoolDirectoryList } from '../models/school_directory_list';
 import { SDlist } from '../models/sd_list';
@@ -340,7 +341,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   _backupAppData(record: AppSetting): Promise<void> {
     const sections = [...globals.customSections];
-    this.warming = whenIdle().then(() => warmSections(record, sections));
+    this.warming = whenIdle(WARM_UP_IDLE_TIMEOUT_MS).then(() => warmSections(record, sections));
     return this.warming;
   }
 
@@ -573,17 +574,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
 /** The longest the section warm-up waits for an idle moment, in milliseconds. */
 const WARM_UP_IDLE_TIMEOUT_MS = 2000;
-
-/** Resolves at the page's next idle moment; at once (after this task) where there is no such signal. */
-function whenIdle(): Promise<void> {
-  const idle = (
-    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  return new Promise((resolve) => {
-    if (idle) idle(() => resolve(), { timeout: WARM_UP_IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** All records of a section box; a box that cannot be read fails with "Something went wrong". */
 async function readCache<T>(boxName: string): Promise<T[]> {

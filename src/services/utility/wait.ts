@@ -5,3 +5,17 @@ export function settledWithin(promise: Promise<unknown>, ms: number): Promise<vo
     () => undefined,
   );
 }
+
+/**
+ * Resolves at the page's next idle moment, or after `timeoutMs` at the latest; at
+ * once (after this task) where the page gives no such signal.
+ */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -20,6 +20,7 @@ import {
   requestPermissions,
 } from '../../../services/utility/files';
 import { currentScreenSnackBar, showSnackBar } from '../../../services/utility/messages';
+import { whenIdle } from '../../../services/utility/wait';
 import { AppIcon } from '../../../views/styles/icons/app_icons';
 import { TranslationWidget } from '../../../views/translator/translation_widget';
 import { TranslatedText } from '../../../views/widgets/common_views';
@@ -62,6 +63,25 @@ function totalsOf(post: PostView): number[] {
 /** The view total with one view more: the shown total or the post's stored one, whichever is higher. */
 function viewsWithOneMore(totals: readonly number[], post: PostView): number {
   return Math.max(totals[5] ?? 0, post.interactions?.views ?? 0) + 1;
+}
+
+/** Sends one action through a sink of its own, which closes once it has gone. */
+function sendOnce(post: PostView, values: PostActionValues): void {
+  const once = createPostActionSink();
+  once.send(post, values);
+  once.close();
+}
+
+/** The longest a counted view waits for an idle moment, in milliseconds. */
+const VIEW_IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Sends a counted view at the page's next idle moment: a row that a scroll brings
+ * in sends nothing in the frames that draw it, and its view still goes when the
+ * row has left by then.
+ */
+function sendViewWhenIdle(post: PostView, values: PostActionValues): void {
+  void whenIdle(VIEW_IDLE_TIMEOUT_MS).then(() => sendOnce(post, values));
 }
 
 function zeroValues(): PostActionValues {
@@ -158,16 +178,14 @@ export function FeedInteractions({
     lastViewedPostId = post.id;
     if (countedAtOnce) {
       if (post.interactions) post.interactions.views = totals[5] ?? 0;
-      sink.send(post, { ...zeroValues(), view: 1 });
+      sendViewWhenIdle(post, { ...zeroValues(), view: 1 });
       return;
     }
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS).then(() => {
       const values = { ...zeroValues(), view: 1 };
       if (!live) {
-        const once = createPostActionSink();
-        once.send(post, values);
-        once.close();
+        sendOnce(post, values);
         return;
       }
       const views = viewsWithOneMore(totals, post);

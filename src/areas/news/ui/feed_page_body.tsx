@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppBarWidget } from '../../../views/widgets/section_app_bar/app_bar_widget';
 import {
   ErrorMsgWidget,
@@ -126,6 +126,21 @@ export function FeedPageBody({
   const theme = useTheme();
   const Refresh = useRefreshIndicator();
   const scrollToTop = () => scrollFeedToTop(scrollRef.current);
+  // The list's end is watched by a passive listener of the container's own: a
+  // scroll prop would also take every scroll step through React's event system.
+  const end = useRef(onEnd);
+  useLayoutEffect(() => {
+    end.current = onEnd;
+  });
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const watch = () => {
+      if (atListEnd(el)) end.current();
+    };
+    el.addEventListener('scroll', watch, { passive: true });
+    return () => el.removeEventListener('scroll', watch);
+  }, [scrollRef]);
   const retry = (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button variant="outlined" data-testid="feed-retry" onClick={onRetry} sx={{ minHeight: 44 }}>
@@ -198,9 +213,6 @@ export function FeedPageBody({
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the list through its focus
         tabIndex={0}
         aria-label="Posts"
-        onScroll={(e) => {
-          if (atListEnd(e.currentTarget)) onEnd();
-        }}
         style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
       >
         {Refresh ? (
