@@ -9,7 +9,9 @@
  * - `feed.scrollFrameP95`: the 95th percentile of `requestAnimationFrame`
  *   intervals while scrolling, feed over floor;
  * - `feed.longestTaskMs`: the longest task the long-task observer reports while
- *   the feed scrolls (0 when none).
+ *   the feed scrolls (0 when none), beside the floor's and the bound's own, which
+ *   show what a list of the same stack, and the feed's rows with none of the
+ *   app's code, cost in one task.
  */
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -124,9 +126,14 @@ async function captureBound(browser: Browser, origin: string, posts: unknown[]):
 
 /**
  * A page of the floor build (the floor's list, or the bound's rows by plain DOM
- * calls), shown once `ready` is on it, scrolled as the feed is: its p95 frame.
+ * calls), shown once `ready` is on it, scrolled as the feed is: its p95 frame and
+ * its longest task.
  */
-async function measurePage(browser: Browser, url: string, ready: string): Promise<number> {
+async function measurePage(
+  browser: Browser,
+  url: string,
+  ready: string,
+): Promise<{ p95: number; longest: number }> {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await page.goto(url);
@@ -136,7 +143,7 @@ async function measurePage(browser: Browser, url: string, ready: string): Promis
   const result = await scroll(page, null);
   await restore();
   await ctx.close();
-  return percentile(result.intervals, 0.95);
+  return { p95: percentile(result.intervals, 0.95), longest: result.longest };
 }
 
 export default async function run(): Promise<void> {
@@ -155,13 +162,15 @@ export default async function run(): Promise<void> {
       `${floorPages}${FEED_BOUND_FILE}`,
       'body[data-ready="true"] [role="listitem"]',
     );
-    console.log(`feed.floorFrameP95Ms: ${floor.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
+    console.log(`feed.floorFrameP95Ms: ${floor.p95.toFixed(1)} (goal n/a, ${THROTTLE}x CPU throttling)`);
     console.log(`feed.feedFrameP95Ms: ${feed.p95.toFixed(1)} (goal n/a)`);
-    console.log(`feed.scrollFrameP95: ratio ${(feed.p95 / floor).toFixed(2)} (goal <= 1.5)`);
+    console.log(`feed.scrollFrameP95: ratio ${(feed.p95 / floor.p95).toFixed(2)} (goal <= 1.5)`);
     console.log(
-      `feed.boundFrameP95: ratio ${(bound / floor).toFixed(2)} (goal n/a: the feed's rows as finished HTML, put in and taken out by plain DOM calls, none of the app's code)`,
+      `feed.boundFrameP95: ratio ${(bound.p95 / floor.p95).toFixed(2)} (goal n/a: the feed's rows as finished HTML, put in and taken out by plain DOM calls, none of the app's code)`,
     );
-    console.log(`feed.scrollFrameP95VsBound: ratio ${(feed.p95 / bound).toFixed(2)} (goal n/a)`);
+    console.log(`feed.scrollFrameP95VsBound: ratio ${(feed.p95 / bound.p95).toFixed(2)} (goal n/a)`);
+    console.log(`feed.floorLongestTaskMs: ${floor.longest.toFixed(0)} (goal n/a)`);
+    console.log(`feed.boundLongestTaskMs: ${bound.longest.toFixed(0)} (goal n/a)`);
     console.log(`feed.longestTaskMs: ${feed.longest.toFixed(0)} (goal <= 50)`);
   } finally {
     await browser.close();
