@@ -23,6 +23,19 @@ test.use({
   },
 });
 
+/** Makes the camera show an empty grey desk, where the scanner finds no card. */
+function emptyDesk() {
+  const desk = document.createElement('canvas');
+  desk.width = 640;
+  desk.height = 480;
+  const ctx = desk.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, 640, 480);
+  }
+  navigator.mediaDevices.getUserMedia = async () => desk.captureStream(5);
+}
+
 async function openScanner(page: Page, query = '') {
   await page.goto(`${HARNESS}${query}`);
   await expect(page.getByTestId('student-id-card-scanner')).toBeVisible();
@@ -61,17 +74,7 @@ test.describe('the ID-card scanner', () => {
     const card = page.getByTestId('student-scan-id-card');
     await expect(card.getByTestId('check-in-name')).toHaveText('Omar Diaz', { timeout: 30_000 });
     // From now on the camera shows an empty desk, so the scanner opens no second card.
-    await page.evaluate(() => {
-      const desk = document.createElement('canvas');
-      desk.width = 640;
-      desk.height = 480;
-      const ctx = desk.getContext('2d');
-      if (ctx) {
-        ctx.fillStyle = '#808080';
-        ctx.fillRect(0, 0, 640, 480);
-      }
-      navigator.mediaDevices.getUserMedia = async () => desk.captureStream(5);
-    });
+    await page.evaluate(emptyDesk);
     await card.getByRole('button', { name: 'Back' }).click();
     await expect(card).toHaveCount(0);
     await expect(sheet.getByTestId('recent-strip')).toContainText('Omar');
@@ -79,8 +82,9 @@ test.describe('the ID-card scanner', () => {
   });
 
   test('the sheet, the recent scans page, the student list and a card @tablet', async ({ page }, info) => {
-    // Keep the camera's card out of this walk: its lookups would open the check-in card.
-    await page.route('**/scholio/details/**', (r) => r.abort());
+    // The camera sees no card in this walk: a card it saw would open over the walk,
+    // and each failed lookup's message would fade in at any moment, under axe.
+    await page.addInitScript(emptyDesk);
     await openScanner(page, '?recents=11');
     const sheet = page.getByTestId('recent-scans-sheet');
     await expect(sheet.getByTestId('recent-cell').first()).toBeVisible();
@@ -100,13 +104,28 @@ test.describe('the ID-card scanner', () => {
     await expect(list.getByTestId('student-row').first()).toBeVisible();
     await checkScreen(page, `student list ${info.project.name}`);
     await page.screenshot({ path: `test-results/scanner-list-${info.project.name}.png` });
-    const next = page.waitForRequest(
-      (r) => r.url().includes('student-list') && r.url().includes('offset=20'),
+    // The next page's reply is held until the busy row has been seen: the last page
+    // would otherwise put the end row in its place before the check looks.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let asked = false;
+    await page.route(
+      (url) => url.pathname.includes('student-list') && url.searchParams.get('offset') === '20',
+      async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      },
     );
     await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByTestId('list-busy')).toBeVisible();
     await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await next;
+    await expect.poll(() => asked).toBe(true);
+    release();
+    // The last page is in once the busy row has gone: its end row is then at the bottom.
+    await expect(list.getByTestId('list-busy')).toHaveCount(0);
     await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByText("You've seen all students.")).toBeVisible();
 
@@ -116,7 +135,7 @@ test.describe('the ID-card scanner', () => {
   });
 
   test('the dark theme: the sheet and the recent page read @tablet', async ({ page }, info) => {
-    await page.route('**/scholio/details/**', (r) => r.abort());
+    await page.addInitScript(emptyDesk);
     await openScanner(page, '?recents=3&theme=dark');
     await page.getByTestId('recent-sheet-search').click();
     await expect(page.getByTestId('student-recent-scans-page').getByTestId('recent-cell')).toHaveCount(3);
