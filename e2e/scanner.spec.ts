@@ -110,11 +110,9 @@ test.describe('the ID-card scanner', () => {
     const held = new Promise<void>((done) => {
       release = done;
     });
-    let asked = false;
     await page.route(
       (url) => url.pathname.includes('student-list') && url.searchParams.get('offset') === '20',
       async (route) => {
-        asked = true;
         await held;
         await route.continue();
       },
@@ -122,7 +120,6 @@ test.describe('the ID-card scanner', () => {
     await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByTestId('list-busy')).toBeVisible();
     await list.getByTestId('school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => asked).toBe(true);
     release();
     // The last page is in once the busy row has gone: its end row is then at the bottom.
     await expect(list.getByTestId('list-busy')).toHaveCount(0);

@@ -169,9 +169,10 @@ export function FeedInteractions({
   }, [post]);
 
   // One view when the bar is made, unless this post was the last one counted. The
-  // request and the new total follow once the first screen has been painted (at once
-  // for a bar made after that), so they never delay the list's first showing; a bar
-  // removed before that still counts its view.
+  // request and the new total follow once the first screen has been painted, so they
+  // never delay the list's first showing; a bar removed before that still counts its
+  // view. A bar made after that has its total drawn at once and sends the request at
+  // the next idle moment.
   // biome-ignore lint/correctness/useExhaustiveDependencies: counted on creation only
   useEffect(() => {
     if (post.id === lastViewedPostId) return;
