@@ -4,6 +4,11 @@ import { checkScreen } from './screen_checks';
 test.describe('first screen', () => {
   test("shows the sample school's home from its settings record @tablet", async ({ page }) => {
     const settingsRequest = page.waitForRequest((r) => r.url().includes('/gw/main/production/getRecords?'));
+    const settingsFileReads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/assets/global_settings.txt')
+        settingsFileReads.push(r.resourceType());
+    });
     await page.goto('/');
     const request = await settingsRequest;
     const url = new URL(request.url());
@@ -12,6 +17,9 @@ test.describe('first screen', () => {
     // The school's logo carries its name.
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
     await checkScreen(page, 'first screen');
+    // The settings file is asked for with the page, and the start's own read takes
+    // that reply: a read of its own would mean the page's request went to waste.
+    expect(settingsFileReads).toHaveLength(1);
   });
 
   test("the page's style sheet holds the Latin faces alone; the other scripts' faces follow the first screen", async ({
