@@ -10,7 +10,9 @@
  * - first start online, the same, with every gateway reply 100 ms late;
  * - each of the two against the bound, too;
  * - the gzip size of the JavaScript the first screen loads (the page's scripts,
- *   not a worker's);
+ *   not a worker's), and how far it could go down: the same scripts with only
+ *   the modules of which a function ran before the list showed, and with only
+ *   the functions that ran (`ran_code.ts`);
  * - the bound, against the same base: the app's first screen as a start left
  *   it, as finished HTML on the floor page after the start page's wait, with
  *   none of the app's code (`first_screen_bound.ts`): what no build of this
@@ -24,7 +26,9 @@
  *
  * Each figure is one line: `startup.cachedOffline: ratio 1.21 (goal <= 1.3)`.
  */
+import { existsSync, readFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import type { GatewayState } from '../devserver/state';
@@ -36,11 +40,13 @@ import {
   median,
   RUNS,
   runWhenMain,
+  SOURCE_MAPS_DIR,
   startBench,
   THROTTLE,
 } from './browser_bench';
 import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
 import { launchPlainBrowser, type PlainBrowser, type PlainContext, type PlainPage } from './plain_browser';
+import { type CoveredFunction, calledModulesText, ranText } from './ran_code';
 
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
@@ -241,6 +247,64 @@ async function measureInitialJs(browser: Browser, origin: string): Promise<numbe
   return total / 1024;
 }
 
+/** The gzip size, in KB, of `text`, as the initial JavaScript is counted. */
+function gzipKb(text: string | Buffer): number {
+  return gzipSync(text, { level: 9 }).length / 1024;
+}
+
+/**
+ * How far the initial JavaScript could go down, from the engine's function
+ * coverage of a first start up to the list: the part of the same scripts whose
+ * modules had a function run (every other module moved out, none split), and
+ * the part that ran itself (any code that did not run moved out). Both are
+ * gzip sizes in KB, summed over the page's scripts that had arrived when the
+ * list showed, as `measureInitialJs` counts them.
+ */
+async function measureInitialJsBounds(
+  browser: Browser,
+  origin: string,
+): Promise<{ calledModules: number; ran: number }> {
+  const ctx = await freshContext(browser);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  const bodies: { url: string; text: Promise<string> }[] = [];
+  const workers = new Set<string>();
+  page.on('worker', (worker) => void workers.add(worker.url()));
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push({ url: response.url(), text: response.text().catch(() => '') });
+  });
+  await page.addInitScript(WATCH_LIST_CHANGE);
+  await page.goto(`${origin}/`);
+  await waitInPage(page, LIST_TIME_KNOWN);
+  const shown = bodies.slice();
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  await ctx.close();
+  const coverage = new Map(result.map((script) => [script.url, script.functions as CoveredFunction[]]));
+  let calledModules = 0;
+  let ran = 0;
+  for (const { url, text } of shown) {
+    if (workers.has(url)) continue;
+    const code = await text;
+    const functions = coverage.get(url);
+    // A script the engine has no coverage of counts whole on both sides.
+    if (!functions) {
+      calledModules += gzipKb(code);
+      ran += gzipKb(code);
+      continue;
+    }
+    const mapFile = join(SOURCE_MAPS_DIR, `${new URL(url).pathname}.map`);
+    const kept = existsSync(mapFile)
+      ? calledModulesText(code, functions, JSON.parse(readFileSync(mapFile, 'utf8')))
+      : code;
+    calledModules += gzipKb(kept);
+    ran += gzipKb(ranText(code, functions));
+  }
+  return { calledModules, ran };
+}
+
 /** The bytes a reply's body takes on the wire, as the browser asks for it (compressed). */
 function transferBytes(url: string): Promise<number> {
   return new Promise((done, fail) => {
@@ -292,6 +356,7 @@ export default async function run(): Promise<void> {
     await writeFirstScreenBound(browser, origin, (page) => waitInPage(page, `${LIST_SHOWN}()`));
     const { floor, offline, online, bound } = await measureStarts(plain, origin, state);
     const js = await measureInitialJs(browser, origin);
+    const jsBounds = await measureInitialJsBounds(browser, origin);
     const precache = await measurePrecache(browser, origin);
     // The start page's fixed wait is part of every start of the app.
     const base = floor + ROUTE_DELAY_MS;
@@ -307,6 +372,16 @@ export default async function run(): Promise<void> {
     line('firstOnline', `ratio ${(online / base).toFixed(2)}`, '<= 1.3');
     line('firstOnlineVsBound', `ratio ${(online / bound).toFixed(2)}`, '<= 1.1');
     line('initialJsKb', js.toFixed(0), '<= 200');
+    line(
+      'initialJsCalledModulesKb',
+      jsBounds.calledModules.toFixed(0),
+      'n/a: those scripts with only the modules of which a function ran before the list showed, none split',
+    );
+    line(
+      'initialJsRanKb',
+      jsBounds.ran.toFixed(0),
+      'n/a: those scripts with only the functions that ran before the list showed',
+    );
     line(
       'firstScreenBound',
       `ratio ${(bound / base).toFixed(2)}`,
