@@ -1,6 +1,6 @@
 import { encode } from '@jridgewell/sourcemap-codec';
 import { describe, expect, it } from 'vitest';
-import { type CoveredFunction, calledModulesText, ranText } from './ran_code';
+import { type CoveredFunction, calledModulesText, ownRanText, ranText } from './ran_code';
 
 // One line: the bundler's glue, module a (one function), module b (a function
 // holding another), the glue again. Module b's outer function ran, its inner one
@@ -10,6 +10,7 @@ const B = 'function b(){return c;function c(){return 2}}';
 const CODE = `var g;${A}${B};g()`;
 const at = (part: string) => CODE.indexOf(part);
 const MAP = {
+  sources: ['../../src/a.ts', '../../src/b.ts'],
   mappings: encode([
     [
       [0],
@@ -36,6 +37,11 @@ describe('what of a script a load needed', () => {
     expect(ranText(CODE, FUNCTIONS)).toBe('var g; function b(){return c; };g()');
   });
 
+  it("keeps an installed package's code whole, and of the app's own only what ran", () => {
+    const packaged = { ...MAP, sources: ['../../node_modules/a/index.js', '../../src/b.ts'] };
+    expect(ownRanText(CODE, FUNCTIONS, packaged)).toBe(`var g;${A}function b(){return c; };g()`);
+  });
+
   it('keeps the modules of which a function ran, whole, and the glue', () => {
     expect(calledModulesText(CODE, FUNCTIONS, MAP)).toBe(`var g;${B};g()`);
   });
@@ -48,7 +54,7 @@ describe('what of a script a load needed', () => {
 
   it('places a function by the map on a later line', () => {
     const code = `var g;\n${A}`;
-    const map = { mappings: encode([[[0]], [[0, 0, 0, 0]]]) };
+    const map = { sources: ['../../src/a.ts'], mappings: encode([[[0]], [[0, 0, 0, 0]]]) };
     const fns = [range(0, code.length, 1), range(code.indexOf(A), code.length, 1)];
     expect(calledModulesText(code, fns, map)).toBe(code);
     expect(calledModulesText(code, [fns[0]!, range(code.indexOf(A), code.length, 0)], map)).toBe('var g;\n');

@@ -5,12 +5,15 @@
  *
  * - `ranText`: the text of the functions that ran (and of the script's own
  *   top level), each stretch of functions that did not run left as one space;
+ * - `ownRanText`: the same, with the installed packages' code (`node_modules`)
+ *   kept whole, as it comes;
  * - `calledModulesText`: the text of the bundled modules of which at least one
  *   function ran, with the text no module claims (the bundler's own glue). A
  *   module none of whose functions ran (one the load only declared) is left out.
  *
- * The first is what no split of the code can go under; the second is what
- * moving whole modules out of the script can reach, with no module split.
+ * The first is what no split of the code can go under; the second what moving
+ * every function of the app's own code that did not run out of the script can
+ * reach; the third what moving whole modules out can reach, with none split.
  */
 import { decode } from '@jridgewell/sourcemap-codec';
 
@@ -20,6 +23,7 @@ export interface CoveredFunction {
 }
 
 export interface SourceMapText {
+  sources: string[];
   mappings: string;
 }
 
@@ -28,7 +32,8 @@ function isWholeScript(fn: CoveredFunction, length: number): boolean {
   return r !== undefined && r.startOffset === 0 && r.endOffset >= length;
 }
 
-export function ranText(code: string, functions: CoveredFunction[]): string {
+/** 1 for each character of `code` in a function that ran (or at the top level), else 0. */
+function ranMask(code: string, functions: CoveredFunction[]): Uint8Array {
   const ran = new Uint8Array(code.length).fill(1);
   // A function starts after the one that holds it, so an inner function's count
   // is written over its outer one's.
@@ -39,15 +44,34 @@ export function ranText(code: string, functions: CoveredFunction[]): string {
     if (isWholeScript(fn, code.length)) continue;
     for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
   }
+  return ran;
+}
+
+/** The characters of `code` that `kept` marks, each stretch of the others as one space. */
+function keptText(code: string, kept: Uint8Array): string {
   let text = '';
   let i = 0;
   while (i < code.length) {
     let j = i;
-    while (j < code.length && ran[j] === ran[i]) j++;
-    text += ran[i] ? code.slice(i, j) : ' ';
+    while (j < code.length && kept[j] === kept[i]) j++;
+    text += kept[i] ? code.slice(i, j) : ' ';
     i = j;
   }
   return text;
+}
+
+export function ranText(code: string, functions: CoveredFunction[]): string {
+  return keptText(code, ranMask(code, functions));
+}
+
+export function ownRanText(code: string, functions: CoveredFunction[], map: SourceMapText): string {
+  const kept = ranMask(code, functions);
+  const segments = segmentsOf(code, map);
+  segments.forEach((s, k) => {
+    if (s.source >= 0 && map.sources[s.source]?.includes('node_modules/'))
+      kept.fill(1, s.offset, segments[k + 1]?.offset ?? code.length);
+  });
+  return keptText(code, kept);
 }
 
 interface Segment {

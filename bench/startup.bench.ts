@@ -46,7 +46,7 @@ import {
 } from './browser_bench';
 import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
 import { launchPlainBrowser, type PlainBrowser, type PlainContext, type PlainPage } from './plain_browser';
-import { type CoveredFunction, calledModulesText, ranText } from './ran_code';
+import { type CoveredFunction, calledModulesText, ownRanText, ranText } from './ran_code';
 
 /** What "the landing tab's list is visible" means, in the app and in the floor page. */
 const LIST_SELECTOR =
@@ -252,18 +252,24 @@ function gzipKb(text: string | Buffer): number {
   return gzipSync(text, { level: 9 }).length / 1024;
 }
 
+interface InitialJsBounds {
+  /** Only the functions that ran. */
+  ran: number;
+  /** The installed packages' code whole, and only the functions of the app's own code that ran. */
+  ownRan: number;
+  /** Only the modules of which a function ran, each whole. */
+  calledModules: number;
+}
+
 /**
  * How far the initial JavaScript could go down, from the engine's function
- * coverage of a first start up to the list: the part of the same scripts whose
- * modules had a function run (every other module moved out, none split), and
- * the part that ran itself (any code that did not run moved out). Both are
- * gzip sizes in KB, summed over the page's scripts that had arrived when the
- * list showed, as `measureInitialJs` counts them.
+ * coverage of a first start up to the list (`ran_code.ts`): the same scripts
+ * with only what ran, with the app's own code that did not run moved out, and
+ * with the modules of which no function ran moved out. Each is a gzip size in
+ * KB, summed over the page's scripts that had arrived when the list showed, as
+ * `measureInitialJs` counts them.
  */
-async function measureInitialJsBounds(
-  browser: Browser,
-  origin: string,
-): Promise<{ calledModules: number; ran: number }> {
+async function measureInitialJsBounds(browser: Browser, origin: string): Promise<InitialJsBounds> {
   const ctx = await freshContext(browser);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -283,26 +289,23 @@ async function measureInitialJsBounds(
   const { result } = await cdp.send('Profiler.takePreciseCoverage');
   await ctx.close();
   const coverage = new Map(result.map((script) => [script.url, script.functions as CoveredFunction[]]));
-  let calledModules = 0;
-  let ran = 0;
+  const bounds: InitialJsBounds = { ran: 0, ownRan: 0, calledModules: 0 };
   for (const { url, text } of shown) {
     if (workers.has(url)) continue;
     const code = await text;
     const functions = coverage.get(url);
-    // A script the engine has no coverage of counts whole on both sides.
-    if (!functions) {
-      calledModules += gzipKb(code);
-      ran += gzipKb(code);
+    const mapFile = join(SOURCE_MAPS_DIR, `${new URL(url).pathname}.map`);
+    // A script without coverage or a map (none of the app's has either) counts whole.
+    if (!functions || !existsSync(mapFile)) {
+      for (const key of ['ran', 'ownRan', 'calledModules'] as const) bounds[key] += gzipKb(code);
       continue;
     }
-    const mapFile = join(SOURCE_MAPS_DIR, `${new URL(url).pathname}.map`);
-    const kept = existsSync(mapFile)
-      ? calledModulesText(code, functions, JSON.parse(readFileSync(mapFile, 'utf8')))
-      : code;
-    calledModules += gzipKb(kept);
-    ran += gzipKb(ranText(code, functions));
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    bounds.ran += gzipKb(ranText(code, functions));
+    bounds.ownRan += gzipKb(ownRanText(code, functions, map));
+    bounds.calledModules += gzipKb(calledModulesText(code, functions, map));
   }
-  return { calledModules, ran };
+  return bounds;
 }
 
 /** The bytes a reply's body takes on the wire, as the browser asks for it (compressed). */
@@ -376,6 +379,11 @@ export default async function run(): Promise<void> {
       'initialJsCalledModulesKb',
       jsBounds.calledModules.toFixed(0),
       'n/a: those scripts with only the modules of which a function ran before the list showed, none split',
+    );
+    line(
+      'initialJsOwnRanKb',
+      jsBounds.ownRan.toFixed(0),
+      "n/a: those scripts with the packages' code whole and only the app's own functions that ran",
     );
     line(
       'initialJsRanKb',
