@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHintsPlugin } from './scripts/compile_hints.ts';
+import { EARLY_SCRIPT, earlyScriptPlugin } from './scripts/early_script.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
       sourceMapsBeside(outDir),
       compileHintsPlugin(),
       fontPreloadPlugin(),
+      earlyScriptPlugin(),
       serviceWorkerPlugin(),
       ...(withTestPages ? [] : [ossLicensesPlugin()]),
     ],
@@ -75,7 +77,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
-        input: withTestPages ? { app: 'index.html', ...TEST_PAGES } : { app: 'index.html' },
+        // The page's first script is an entry of its own, so it runs before the app's code is in.
+        input: withTestPages
+          ? { app: 'index.html', early: EARLY_SCRIPT, ...TEST_PAGES }
+          : { app: 'index.html', early: EARLY_SCRIPT },
       },
     },
     // The SQLite worker is a module worker: it imports the WebAssembly build.

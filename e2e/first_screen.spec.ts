@@ -22,6 +22,34 @@ test.describe('first screen', () => {
     expect(settingsFileReads).toHaveLength(1);
   });
 
+  test("the page's first script sends the school's settings reads while the app's own script is on its way", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      const object = url.searchParams.get('objectName');
+      if (url.pathname.endsWith('/getRecords') && object) reads.push(object);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => reads.toSorted()).toEqual(['Custom_App_Section__c', 'School_App__c']);
+    release();
+    await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
+    // The start page fetches the settings twice as it sets up: the first fetch took
+    // the early replies, and only the second asked again.
+    const count = (object: string) => reads.filter((r) => r === object).length;
+    await expect.poll(() => count('School_App__c')).toBe(2);
+    expect(count('Custom_App_Section__c')).toBe(2);
+  });
+
   test("the page's style sheet holds the Latin faces alone; the other scripts' faces follow the first screen", async ({
     page,
   }) => {

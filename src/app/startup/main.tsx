@@ -39,6 +39,7 @@ import { App } from '../app';
 import { homePageRoute } from '../home/home_routes';
 import { cameras } from './camera_list';
 import { DefaultFirebaseOptions, isCompleteOptionSet } from './default_firebase_options';
+import { startEarlyReads } from './early_start';
 import { readGlobalSettings } from './global_settings';
 import { registerRecordAdapters } from './record_adapters';
 import { loadScreenParts } from './screen_parts';
@@ -123,10 +124,12 @@ export async function main(options: StartupOptions = {}): Promise<void> {
 
   void clearTheme();
   // The settings file is only read into the global values, which nothing before the
-  // application uses; fetching it first lets it arrive while the other steps run.
-  // Once it names the school, the school's settings record is asked for at once:
-  // the start page's first fetch takes that reply, so the round trip overlaps the steps.
-  const settings = readGlobalSettings(options.loadSettings).then(() => {
+  // application uses. Once it names the school, the school's settings record is asked
+  // for: the start page's first fetch takes that reply, so the round trip overlaps the
+  // steps. The page's first script began both reads as the page loaded, and this takes
+  // them (`startEarlyReads`); a test that gives the file's text has it read here.
+  const settingsFile = options.loadSettings ? readGlobalSettings(options.loadSettings) : startEarlyReads();
+  const settings = settingsFile.then(() => {
     if (globals.schoolId === '') return;
     try {
       (options.prefetchSettings ?? prefetchSettings)();

@@ -23,11 +23,17 @@ import { SDlist } from '../models/sd_list';
 import { SearchList } from '../models/search_list';
 import { SharedList } from '../models/shared_list';
 import { StudentApp } from '../models/student_app';
-import { readPath, sendEarlyRead } from '../services/early_reads';
+import { readPath } from '../services/early_reads';
 import { HomeMethod } from '../services/home_method';
 import { clampTabIndex, type TabScreen, tabScreens } from '../services/home_rules';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import { warmSections } from '../services/section_warm_up';
+import {
+  sectionsPath,
+  sendSectionsReadIfAsked,
+  sendSettingsRead,
+  settingsPath,
+} from '../services/settings_read';
 import { sendTabFirstReads } from '../services/tab_first_reads';
 import {
   FetchStandardNavigationBar,
@@ -80,40 +86,24 @@ const MENU_OBJECTS = new Set([
   'Custom_App_Menu__c',
 ]);
 
-/** The gateway path of the school's settings record. */
-function settingsPath(): string {
-  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`);
-}
-
-/** The gateway path of the school's custom sections. */
-function sectionsPath(): string {
-  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=Custom_App_Section__c`);
-}
-
 /**
  * Sends the settings read for the school now, while start-up still prepares the
- * device: the next settings fetch for the same school takes its reply (once,
- * through `early_reads.ts`) instead of asking again, so the round trip overlaps
- * start-up. Its failure reaches that fetch like any other.
+ * device (or joins the one the page's first script sent): the next settings fetch
+ * for the same school takes its reply (once, through `early_reads.ts`) instead of
+ * asking again, so the round trip overlaps start-up. Its failure reaches that
+ * fetch like any other. Once the record is in, the landing tab's reads go.
  *
- * The custom sections, which that fetch asks for once the record has come, go
- * beside it when the last record fetched had them read, and at a first start,
- * where no record has said yet (a school without them then leaves that one reply
- * unread): the bar is not a round trip later.
+ * The custom sections' read goes beside it (`sendSectionsReadIfAsked`).
  */
 export function prefetchSettings(db: DbServices = new DbServices()): void {
-  sendEarlyRead(db, settingsPath())
+  sendSettingsRead(db)
     .then((reply) => {
       const json = reply.statusCode === 200 ? bodyList(reply.data)[0] : undefined;
       if (json !== undefined) return sendLandingReads(db, AppSetting.fromJson(json), null);
     })
     // A record that does not read is the settings fetch's to report.
     .catch(() => {});
-  void AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key)
-    .catch(() => null)
-    .then((asked) => {
-      if (asked !== false) sendEarlyRead(db, sectionsPath());
-    });
+  void sendSectionsReadIfAsked(db);
 }
 
 /**
