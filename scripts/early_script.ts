@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { pageTagsPlugin } from './page_tags.ts';
 
 /** The page's first script, built as an entry of its own (`src/app/early.ts`). */
 export const EARLY_SCRIPT = 'src/app/early.ts';
@@ -45,25 +46,14 @@ export function earlyScriptTags(
 
 /**
  * Names the page's first script in the app's page. It sends the start's first
- * reads (the settings file and the school's settings record) while the app's code
- * still downloads; the app's start takes their replies. A build without the
- * script (the dev server) leaves the page as it is: the start sends them itself.
+ * reads (the settings file, the school's settings record and custom sections)
+ * while the app's code still downloads; the app's start takes their replies. A
+ * build without the script (the dev server) leaves the page as it is: the start
+ * sends them itself.
  */
 export function earlyScriptPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'early-script',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (context.path !== '/index.html' || !context.bundle) return [];
-        const files = earlyScriptFiles(context.bundle);
-        return files ? earlyScriptTags(files, base, html) : [];
-      },
-    },
-  };
+  return pageTagsPlugin('early-script', ({ html, path, bundle, base }) => {
+    const files = path === '/index.html' ? earlyScriptFiles(bundle) : undefined;
+    return files ? earlyScriptTags(files, base, html) : [];
+  });
 }

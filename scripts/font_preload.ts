@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { pageTagsPlugin } from './page_tags.ts';
 
 /**
  * The font files every first screen draws with: Roboto's Latin files in the four
@@ -43,18 +44,7 @@ export function fontPreloadTags(files: string[], base: string): HtmlTagDescripto
  * first screen is laid out.
  */
 export function fontPreloadPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'first-screen-font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        return context.bundle ? fontPreloadTags(firstScreenFonts(context.bundle), base) : [];
-      },
-    },
-  };
+  return pageTagsPlugin('first-screen-font-preload', ({ bundle, base }) =>
+    fontPreloadTags(firstScreenFonts(bundle), base),
+  );
 }
