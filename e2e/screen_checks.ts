@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolations, settleTransitions } from './axe';
 import { barContrasts } from './contrast';
 
 const MIN_TAP = 44;
@@ -66,24 +66,6 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       }),
     MIN_TAP,
   );
-}
-
-/**
- * Lets the screen's entrance transitions end (endless ones such as spinners
- * aside): a text still fading in is not the screen, and axe rates its colour as
- * drawn at that moment. A transition that outlasts the wait is checked as it is.
- */
-async function settleTransitions(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => {});
 }
 
 /**
