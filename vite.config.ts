@@ -14,13 +14,19 @@ const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
  * Source maps are written without a reference in the code ("hidden") and then
  * moved out of the build folder into `<outDir>-sourcemaps` beside it, so crash
  * reports can still be read while `dist/` (and so the phone builds) holds none.
+ * The folder is the one the build writes to, however it was named (the benches
+ * give theirs to the build itself).
  */
-function sourceMapsBeside(outDir: string): Plugin {
-  const from = resolve(outDir);
-  const to = `${from}-sourcemaps`;
+function sourceMapsBeside(): Plugin {
+  let from = '';
+  let to = '';
   return {
     name: 'source-maps-beside-the-build',
     apply: 'build',
+    configResolved(config) {
+      from = resolve(config.root, config.build.outDir);
+      to = `${from}-sourcemaps`;
+    },
     buildStart() {
       rmSync(to, { recursive: true, force: true });
     },
@@ -65,7 +71,7 @@ export default defineConfig(({ mode }) => {
     // the harness pages, whose packages the app does not ship).
     plugins: [
       react(),
-      sourceMapsBeside(outDir),
+      sourceMapsBeside(),
       compileHintsPlugin(),
       fontPreloadPlugin(),
       earlyScriptPlugin(),

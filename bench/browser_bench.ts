@@ -14,9 +14,8 @@ import { createGatewayApp } from '../devserver/app';
 import { createGatewayState, type GatewayState } from '../devserver/state';
 import { chromiumPath } from '../scripts/chromium_path';
 
-const DIST = resolve('.tmp/dist-bench');
-/** Where the app's build puts its source maps: beside the build, not in it. */
-export const SOURCE_MAPS_DIR = `${DIST}-sourcemaps`;
+/** Where the benches build the app (and the floor pages, in `FLOOR_BASE`). */
+export const DIST = resolve('.tmp/dist-bench');
 export const FLOOR_BASE = '/__floor/';
 /** Where the floor pages are built, inside the bench build. */
 export const FLOOR_DIR = resolve(DIST, FLOOR_BASE.slice(1, -1));

@@ -35,12 +35,12 @@ import type { GatewayState } from '../devserver/state';
 import { ROUTE_DELAY_MS } from '../src/app/startup/route_delay';
 import {
   buildAppAndFloor,
+  DIST,
   FLOOR_BASE,
   freshContext,
   median,
   RUNS,
   runWhenMain,
-  SOURCE_MAPS_DIR,
   startBench,
   THROTTLE,
 } from './browser_bench';
@@ -294,9 +294,11 @@ async function measureInitialJsBounds(browser: Browser, origin: string): Promise
     if (workers.has(url)) continue;
     const code = await text;
     const functions = coverage.get(url);
-    const mapFile = join(SOURCE_MAPS_DIR, `${new URL(url).pathname}.map`);
+    // The build's maps stay beside its scripts, or (with the app's own output folder) move beside it.
+    const path = `${new URL(url).pathname}.map`;
+    const mapFile = [join(DIST, path), join(`${DIST}-sourcemaps`, path)].find((file) => existsSync(file));
     // A script without coverage or a map (none of the app's has either) counts whole.
-    if (!functions || !existsSync(mapFile)) {
+    if (!functions || mapFile === undefined) {
       for (const key of ['ran', 'ownRan', 'calledModules'] as const) bounds[key] += gzipKb(code);
       continue;
     }
