@@ -211,40 +211,61 @@ async function measureStarts(
   return { floor: median(floor), offline: median(offline), online: median(online), bound: median(bound) };
 }
 
-async function measureInitialJs(browser: Browser, origin: string): Promise<number> {
+/** The page's scripts that had arrived when the list of a first start showed, and (when asked) their function coverage. */
+interface FirstScreenScripts {
+  scripts: { url: string; body: Buffer }[];
+  coverage?: Map<string, CoveredFunction[]>;
+}
+
+async function loadFirstScreen(
+  browser: Browser,
+  origin: string,
+  withCoverage: boolean,
+): Promise<FirstScreenScripts> {
   const ctx = await freshContext(browser);
-  const page = await ctx.newPage();
-  const bodies: { url: string; size: Promise<number> }[] = [];
-  // A worker's script (the picture cache's, started while the start page waits)
-  // runs beside the page, not in the first screen's way: it is not counted.
-  const workers = new Set<string>();
-  page.on('worker', (worker) => void workers.add(worker.url()));
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    bodies.push({
-      url: response.url(),
-      size: response
-        .body()
-        .then((b) => gzipSync(b, { level: 9 }).length)
-        .catch(() => 0),
+  try {
+    const page = await ctx.newPage();
+    const cdp = withCoverage ? await ctx.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    }
+    const bodies: { url: string; body: Promise<Buffer | undefined> }[] = [];
+    // A worker's script (the picture cache's, started while the start page waits)
+    // runs beside the page, not in the first screen's way: it is not counted.
+    const workers = new Set<string>();
+    page.on('worker', (worker) => void workers.add(worker.url()));
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push({ url: response.url(), body: response.body().catch(() => undefined) });
     });
-  });
-  await page.addInitScript(WATCH_LIST_CHANGE);
-  await page.goto(`${origin}/`);
-  await waitInPage(page, LIST_TIME_KNOWN);
-  // The scripts that had arrived when the list showed: what loads after it (the
-  // parts that only enhance the shown list) is not the first screen's.
-  const shown = bodies.slice();
-  let total = 0;
-  for (const { url, size } of shown) {
-    const bytes = await size;
-    const counted = !workers.has(url);
-    if (process.env.BENCH_VERBOSE)
-      console.log(`  ${(bytes / 1024).toFixed(1)} KB ${url}${counted ? '' : ' (worker, not counted)'}`);
-    if (counted) total += bytes;
+    await page.addInitScript(WATCH_LIST_CHANGE);
+    await page.goto(`${origin}/`);
+    await waitInPage(page, LIST_TIME_KNOWN);
+    // The scripts that had arrived when the list showed: what loads after it (the
+    // parts that only enhance the shown list) is not the first screen's.
+    const shown = bodies.slice();
+    const covered = cdp ? (await cdp.send('Profiler.takePreciseCoverage')).result : undefined;
+    const scripts: FirstScreenScripts['scripts'] = [];
+    for (const { url, body } of shown) {
+      const bytes = await body;
+      const counted = !workers.has(url);
+      if (process.env.BENCH_VERBOSE && !withCoverage)
+        console.log(
+          `  ${bytes ? gzipKb(bytes).toFixed(1) : '?'} KB ${url}${counted ? '' : ' (worker, not counted)'}`,
+        );
+      if (bytes && counted) scripts.push({ url, body: bytes });
+    }
+    const coverage = covered && new Map(covered.map((s) => [s.url, s.functions as CoveredFunction[]]));
+    return { scripts, coverage };
+  } finally {
+    await ctx.close();
   }
-  await ctx.close();
-  return total / 1024;
+}
+
+async function measureInitialJs(browser: Browser, origin: string): Promise<number> {
+  const { scripts } = await loadFirstScreen(browser, origin, false);
+  return scripts.reduce((total, { body }) => total + gzipKb(body), 0);
 }
 
 /** The gzip size, in KB, of `text`, as the initial JavaScript is counted. */
@@ -266,34 +287,15 @@ interface InitialJsBounds {
  * coverage of a first start up to the list (`ran_code.ts`): the same scripts
  * with only what ran, with the app's own code that did not run moved out, and
  * with the modules of which no function ran moved out. Each is a gzip size in
- * KB, summed over the page's scripts that had arrived when the list showed, as
- * `measureInitialJs` counts them.
+ * KB, summed over the scripts `measureInitialJs` counts. The coverage is taken
+ * in a start of its own, so it does not weigh on that figure's start.
  */
 async function measureInitialJsBounds(browser: Browser, origin: string): Promise<InitialJsBounds> {
-  const ctx = await freshContext(browser);
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-  const bodies: { url: string; text: Promise<string> }[] = [];
-  const workers = new Set<string>();
-  page.on('worker', (worker) => void workers.add(worker.url()));
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    bodies.push({ url: response.url(), text: response.text().catch(() => '') });
-  });
-  await page.addInitScript(WATCH_LIST_CHANGE);
-  await page.goto(`${origin}/`);
-  await waitInPage(page, LIST_TIME_KNOWN);
-  const shown = bodies.slice();
-  const { result } = await cdp.send('Profiler.takePreciseCoverage');
-  await ctx.close();
-  const coverage = new Map(result.map((script) => [script.url, script.functions as CoveredFunction[]]));
+  const { scripts, coverage } = await loadFirstScreen(browser, origin, true);
   const bounds: InitialJsBounds = { ran: 0, ownRan: 0, calledModules: 0 };
-  for (const { url, text } of shown) {
-    if (workers.has(url)) continue;
-    const code = await text;
-    const functions = coverage.get(url);
+  for (const { url, body } of scripts) {
+    const code = body.toString('utf8');
+    const functions = coverage?.get(url);
     // The build's maps stay beside its scripts, or (with the app's own output folder) move beside it.
     const path = `${new URL(url).pathname}.map`;
     const mapFile = [join(DIST, path), join(`${DIST}-sourcemaps`, path)].find((file) => existsSync(file));

@@ -12,7 +12,7 @@ import { readGlobalSettings } from './global_settings';
 
 let started: Promise<void> | undefined;
 
-/** Reads the settings file and sends the school's settings read, once a page. Never fails. */
+/** Reads the settings file and sends the school's settings and custom sections reads, once a page. Never fails. */
 export function startEarlyReads(): Promise<void> {
   started ??= readGlobalSettings().then(() => {
     if (globals.schoolId === '') return;

@@ -16,6 +16,7 @@ import { homeAdapters } from '../models/adapters';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads } from '../services/early_reads';
 import { readBox, replaceBox } from '../services/section_cache';
+import { sendSectionsReadIfAsked } from '../services/settings_read';
 import { ACCOUNT_RETRY_DELAYS_MS, forgetLandingReadsForTests, HomeBloc, prefetchSettings } from './home_bloc';
 import {
   FetchStandardNavigationBar,
@@ -190,7 +191,10 @@ describe('settings fetch', () => {
         return fetch(input, init);
       };
       const sectionReads = () => sent.filter((a) => a.includes('objectName=Custom_App_Section__c'));
-      prefetchSettings(new DbServices({ fetch: counting }));
+      // As the start's first reads send them.
+      const db = new DbServices({ fetch: counting });
+      prefetchSettings(db);
+      void sendSectionsReadIfAsked(db);
       await new Promise((r) => setTimeout(r, 50));
       expect(sectionReads()).toHaveLength(early);
       const { bloc, states } = homeBloc({ db: new DbServices({ fetch: counting }) });

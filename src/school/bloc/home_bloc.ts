@@ -28,12 +28,7 @@ import { HomeMethod } from '../services/home_method';
 import { clampTabIndex, type TabScreen, tabScreens } from '../services/home_rules';
 import { bodyList, readBox, replaceBox } from '../services/section_cache';
 import { warmSections } from '../services/section_warm_up';
-import {
-  sectionsPath,
-  sendSectionsReadIfAsked,
-  sendSettingsRead,
-  settingsPath,
-} from '../services/settings_read';
+import { sectionsPath, sendSettingsRead, settingsPath } from '../services/settings_read';
 import { sendTabFirstReads } from '../services/tab_first_reads';
 import {
   FetchStandardNavigationBar,
@@ -93,7 +88,8 @@ const MENU_OBJECTS = new Set([
  * asking again, so the round trip overlaps start-up. Its failure reaches that
  * fetch like any other. Once the record is in, the landing tab's reads go.
  *
- * The custom sections' read goes beside it (`sendSectionsReadIfAsked`).
+ * The custom sections' read goes beside it from the start's first reads
+ * (`sendSectionsReadIfAsked`, sent by `startEarlyReads`).
  */
 export function prefetchSettings(db: DbServices = new DbServices()): void {
   sendSettingsRead(db)
@@ -103,7 +99,6 @@ export function prefetchSettings(db: DbServices = new DbServices()): void {
     })
     // A record that does not read is the settings fetch's to report.
     .catch(() => {});
-  void sendSectionsReadIfAsked(db);
 }
 
 /**
