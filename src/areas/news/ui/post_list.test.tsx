@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { PostList } from './post_list';
 import type { PostView } from './post_view';
 
@@ -71,5 +72,22 @@ describe('the first rows', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
     await new Promise((settled) => setTimeout(settled, 100));
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
+  });
+});
+
+describe('the video player', () => {
+  it('is drawn once out of sight after the first paint of a list with a video, and never for a list without one', async () => {
+    const video = { ...post('v'), attachments: ['https://school.test/clip.mp4'] } as PostView;
+    const withVideo = render(<NavigatorView navigator={new AppNavigator()} root={list([post('a'), video])} />);
+    const warmUp = await screen.findByTestId('video-warm-up', {}, { timeout: 3000 });
+    // Out of sight: no box of its own, and nothing in it to reach.
+    expect(getComputedStyle(warmUp).visibility).toBe('hidden');
+    expect(warmUp.querySelector('video')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('video-warm-up')).toBeNull());
+    withVideo.unmount();
+
+    render(<NavigatorView navigator={new AppNavigator()} root={list([post('a'), post('b')])} />);
+    await new Promise((settled) => setTimeout(settled, 1500));
+    expect(screen.queryByTestId('video-warm-up')).toBeNull();
   });
 });

@@ -10,19 +10,23 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import {
+  lazy,
   memo,
   type ReactNode,
   type Ref,
   type RefObject,
+  Suspense,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
+import { whenIdle } from '../../../services/utility/wait';
 import { usePausedOutOfView } from '../../../views/widgets/out_of_view';
 import { AllCaughtUpWidget } from '../../../views/widgets/status_views';
 import { TextWidget } from '../../../views/widgets/text_views';
@@ -31,8 +35,10 @@ import { windowSize } from '../../../views/widgets/window_size';
 import { FeedInteractions } from './feed_interactions';
 import { useVirtualCore } from './lazy_refresh';
 import { NewsAndSocialFeedWidget } from './news_and_social_feed_widget';
-import type { PostView, RefreshCallback } from './post_view';
+import { type PostView, plainExtension, type RefreshCallback } from './post_view';
 import { useVirtualRows } from './virtual_rows';
+
+const VideoWarmUp = lazy(() => import('./video_app').then((m) => ({ default: m.VideoWarmUp })));
 
 const ALL_SEEN = "You've seen all new posts.";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
@@ -83,6 +89,43 @@ function PostListFooter({ footer }: { footer: FooterKind }) {
     >
       <CircularProgress size={25} thickness={(3 * 44) / 25} aria-label="Loading more posts" />
     </Box>
+  );
+}
+
+/** True when a post of the list shows a video: its picture or one of its attachments. */
+function showsVideo(posts: readonly PostView[]): boolean {
+  return posts.some((post) =>
+    [post.media, ...(post.attachments ?? [])].some((a) => !!a && plainExtension(a) === 'mp4'),
+  );
+}
+
+/** How long the player's warm-up waits for an idle moment after the first paint. */
+const WARM_UP_IDLE_MS = 2000;
+
+/**
+ * Once the first screen is painted and the page is idle, a list with a video draws
+ * the player once out of sight (`VideoWarmUp`), so the first video a scroll brings
+ * in costs its frame no more than a picture's card does.
+ */
+function useVideoWarmUp(posts: readonly PostView[]): ReactNode {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const due = useMemo(() => stage === 'waiting' && showsVideo(posts), [stage, posts]);
+  useEffect(() => {
+    if (!due) return;
+    let live = true;
+    void firstScreenPainted(SHOWN_FALLBACK_MS)
+      .then(() => whenIdle(WARM_UP_IDLE_MS))
+      .then(() => live && setStage('drawing'));
+    return () => {
+      live = false;
+    };
+  }, [due]);
+  const drawn = useCallback(() => setStage('done'), []);
+  if (stage !== 'drawing') return null;
+  return (
+    <Suspense fallback={null}>
+      <VideoWarmUp onDrawn={drawn} />
+    </Suspense>
   );
 }
 
@@ -148,6 +191,7 @@ export function PostList(live: PostListProps) {
     shownPosts.current = posts;
   }, [posts]);
   const currentPosts = useCallback(() => shownPosts.current, []);
+  const warmUp = useVideoWarmUp(posts);
   // The first paint draws the rows that fill the view; the other first rows follow
   // once it is on screen (until the virtualiser takes over).
   const [firstCount, setFirstCount] = useState(rowsFillingTheView);
@@ -196,23 +240,18 @@ export function PostList(live: PostListProps) {
   }, []);
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
-  if (!rows || rows.items.length === 0)
-    return (
+  const placed = rows && rows.items.length > 0 ? rows : null;
+  return (
+    <>
       <ListRows
         {...props}
         currentPosts={currentPosts}
         listElement={listElement}
-        rows={firstRows(posts, firstCount)}
+        rows={placed ? placed.items : firstRows(posts, firstCount)}
+        placed={placed ? { height: placed.totalSize, measure: placed.measure } : undefined}
       />
-    );
-  return (
-    <ListRows
-      {...props}
-      currentPosts={currentPosts}
-      listElement={listElement}
-      rows={rows.items}
-      placed={{ height: rows.totalSize, measure: rows.measure }}
-    />
+      {warmUp}
+    </>
   );
 }
 

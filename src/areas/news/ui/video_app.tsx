@@ -173,7 +173,7 @@ export function VideoApp({ url, isInPager, openPager }: VideoAppProps) {
       <Box
         component="video"
         ref={video}
-        src={url}
+        src={url || undefined}
         preload="metadata"
         playsInline
         aria-label="Video"
@@ -201,6 +201,42 @@ export function VideoApp({ url, isInPager, openPager }: VideoAppProps) {
     </Box>
   );
 }
+
+/**
+ * The card's player with no video, out of sight, drawn once: the page's first media
+ * element loads the browser's media styles, and the player's first drawing puts its
+ * style rules in the page. Drawn while the list is idle, neither holds up the frame
+ * of a scroll that brings the first video in. `onDrawn` follows the frame that styled it.
+ */
+export function VideoWarmUp({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onDrawn]);
+  return (
+    <div data-testid="video-warm-up" style={WARM_UP}>
+      <VideoApp url="" isInPager={false} />
+    </div>
+  );
+}
+
+/** Out of sight and of the focus order, yet styled as any player is. */
+const WARM_UP = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 
 /** The landscape page of a feed video: it continues from the controller's position. */
 function FullScreenVideoPlayer({ controller }: { controller: VideoController }) {
