@@ -76,18 +76,20 @@ describe('the first rows', () => {
 });
 
 describe('the video player', () => {
-  it('is drawn once out of sight after the first paint of a list with a video, and never for a list without one', async () => {
+  it('is drawn once out of sight a moment after the first paint of a list with a video, and never for a list without one', async () => {
+    const without = render(
+      <NavigatorView navigator={new AppNavigator()} root={list([post('a'), post('b')])} />,
+    );
+    await new Promise((settled) => setTimeout(settled, 2500));
+    expect(screen.queryByTestId('video-warm-up')).toBeNull();
+    without.unmount();
+
     const video = { ...post('v'), attachments: ['https://school.test/clip.mp4'] } as PostView;
-    const withVideo = render(<NavigatorView navigator={new AppNavigator()} root={list([post('a'), video])} />);
-    const warmUp = await screen.findByTestId('video-warm-up', {}, { timeout: 3000 });
-    // Out of sight: no box of its own, and nothing in it to reach.
+    render(<NavigatorView navigator={new AppNavigator()} root={list([post('a'), video])} />);
+    const warmUp = await screen.findByTestId('video-warm-up', {}, { timeout: 4000 });
+    // Out of sight, and nothing in it to reach; styled as a player is.
     expect(getComputedStyle(warmUp).visibility).toBe('hidden');
     expect(warmUp.querySelector('video')).not.toBeNull();
     await waitFor(() => expect(screen.queryByTestId('video-warm-up')).toBeNull());
-    withVideo.unmount();
-
-    render(<NavigatorView navigator={new AppNavigator()} root={list([post('a'), post('b')])} />);
-    await new Promise((settled) => setTimeout(settled, 1500));
-    expect(screen.queryByTestId('video-warm-up')).toBeNull();
   });
 });

@@ -99,28 +99,38 @@ function showsVideo(posts: readonly PostView[]): boolean {
   );
 }
 
-/** How long the player's warm-up waits for an idle moment after the first paint. */
+/** How long after the first paint the player's warm-up waits, so the first screen's own follow-up work goes first. */
+const WARM_UP_AFTER_PAINT_MS = 1000;
+/** How long the player's warm-up then waits for an idle moment. */
 const WARM_UP_IDLE_MS = 2000;
+/** True once a list of this page has drawn the player out of sight: what it put in the page stays. */
+let playerWarmedUp = false;
 
 /**
- * Once the first screen is painted and the page is idle, a list with a video draws
- * the player once out of sight (`VideoWarmUp`), so the first video a scroll brings
- * in costs its frame no more than a picture's card does.
+ * A moment after the first screen is painted, at an idle moment, the first list with
+ * a video draws the player once out of sight (`VideoWarmUp`), so the first video a
+ * scroll brings in costs its frame no more than a picture's card does.
  */
 function useVideoWarmUp(posts: readonly PostView[]): ReactNode {
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>(() =>
+    playerWarmedUp ? 'done' : 'waiting',
+  );
   const due = useMemo(() => stage === 'waiting' && showsVideo(posts), [stage, posts]);
   useEffect(() => {
     if (!due) return;
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS)
+      .then(() => new Promise((later) => setTimeout(later, WARM_UP_AFTER_PAINT_MS)))
       .then(() => whenIdle(WARM_UP_IDLE_MS))
-      .then(() => live && setStage('drawing'));
+      .then(() => live && !playerWarmedUp && setStage('drawing'));
     return () => {
       live = false;
     };
   }, [due]);
-  const drawn = useCallback(() => setStage('done'), []);
+  const drawn = useCallback(() => {
+    playerWarmedUp = true;
+    setStage('done');
+  }, []);
   if (stage !== 'drawing') return null;
   return (
     <Suspense fallback={null}>
