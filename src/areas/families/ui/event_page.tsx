@@ -21,6 +21,7 @@ import { readLocalDate } from '../../../services/utility/local_dates';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../../views/sections/ui/use_settings_loading';
 import { PlainIcon } from '../../../views/styles/icons/app_icons';
 import { TranslationWidget } from '../../../views/translator';
+import { afterNextPaint } from '../../../views/widgets/after_paint';
 import { CustomAppBarWidget } from '../../../views/widgets/app_bar';
 import {
   CenteredSpinner,
@@ -226,22 +227,6 @@ export function EventRow({ event }: { event: CalendarEventList }) {
  * rest follow once that frame is painted, so the first rows do not wait for all.
  */
 const FIRST_FRAME_ROWS = 20;
-
-/** Runs `then` after the next frame has been painted (at once where nothing paints). */
-function afterNextPaint(then: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** The months to draw, their events cut after `limit` rows in all. */
 function firstRows(months: Map<string, CalendarEventList[]>, limit: number): [string, CalendarEventList[]][] {

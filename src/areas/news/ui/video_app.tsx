@@ -15,6 +15,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../../core/navigation';
 import { orientation } from '../../../core/platform/orientation';
 import { globals } from '../../../services/globals';
+import { afterNextPaint } from '../../../views/widgets/after_paint';
 import { shimmerColours } from '../../../views/widgets/status_views';
 import { bySize } from '../../../views/widgets/view_helpers';
 
@@ -209,16 +210,7 @@ export function VideoApp({ url, isInPager, openPager }: VideoAppProps) {
  * of a scroll that brings the first video in. `onDrawn` follows the frame that styled it.
  */
 export function VideoWarmUp({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [onDrawn]);
+  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
   return (
     <div data-testid="video-warm-up" style={WARM_UP}>
       <VideoApp url="" isInPager={false} />
