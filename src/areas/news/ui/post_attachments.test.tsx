@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { downloads, FakeDownloads } from '../../../core/platform/downloads';
@@ -39,17 +39,19 @@ const show = (view: React.ReactNode) => render(<NavigatorView navigator={new App
 let stopListening: () => void = () => {};
 afterEach(() => stopListening());
 
-/** Texts of the messages opened from now on (a message still leaving from before is not one). */
+/**
+ * Texts of the messages asked for from now on. They are counted when asked for, not
+ * when opened: the queue shows one at a time, 3 s each, so a message asked for
+ * behind others (a reaction's own failure, or one left by the test before) opens late.
+ */
 function messages(): string[] {
   const shown: string[] = [];
-  const seen = new Set(messageQueue.current ? [messageQueue.current.id] : []);
-  stopListening = messageQueue.subscribe(() => {
-    const m = messageQueue.current;
-    if (m?.open && !seen.has(m.id)) {
-      seen.add(m.id);
-      shown.push(m.text);
-    }
+  const show = messageQueue.show.bind(messageQueue);
+  const asked = vi.spyOn(messageQueue, 'show').mockImplementation((request) => {
+    shown.push(request.text);
+    show(request);
   });
+  stopListening = () => asked.mockRestore();
   return shown;
 }
 
