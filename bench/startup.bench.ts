@@ -52,24 +52,28 @@ import { type CoveredFunction, calledModulesText, ownRanText, ranText } from './
 const LIST_SELECTOR =
   '[data-testid="home-tab-active"] [data-testid="section-list"], body > #root > [data-testid="section-list"]';
 
-/** Inside the page: true once the list is laid out, with text, and not hidden. */
+/**
+ * Inside the page: true once the list has text, is not hidden, and is laid out.
+ * The cheap looks go first. A page built beneath the start page has its list long
+ * before it shows, and its content is skipped by the frames' style and layout
+ * while hidden: asking that list's size would make the browser lay the hidden
+ * page out at every look, work the page itself never asks for.
+ */
 const LIST_SHOWN = `(() => {
   const el = document.querySelector(${JSON.stringify(LIST_SELECTOR)});
-  // Laid out, with text, and not hidden: a page built beneath the start page has
-  // its size long before it shows.
   return Boolean(
     el &&
-      el.getBoundingClientRect().height > 0 &&
       el.textContent.trim() !== '' &&
-      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.getBoundingClientRect().height > 0,
   );
 })`;
 
 /**
  * Records, inside the page, the first frame in which the list is shown. It looks
- * once per animation frame: a look forces the page's layout, which the frame does
- * anyway, whereas a look at every change of the page would force one between every
- * two slices of a render and slow the very start it times.
+ * once per animation frame: a look at a shown list forces the page's layout, which
+ * the frame does anyway, whereas a look at every change of the page would force one
+ * between every two slices of a render and slow the very start it times.
  */
 const WATCH_LIST = `(() => {
   const shown = ${LIST_SHOWN};
