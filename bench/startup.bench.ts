@@ -87,15 +87,28 @@ const WATCH_LIST = `(() => {
 /**
  * For the initial JavaScript: records the moment the change that shows the list
  * is made (a look at every change of the page), so what counts is the code the
- * list needed, not what else came in before the frame that paints it.
+ * list needed, not what else came in before the frame that paints it. With
+ * `pauseWhenShown`, the page stops there for the debugger (the coverage run).
  */
-const WATCH_LIST_CHANGE = `(() => {
+function watchListChange(pauseWhenShown: boolean): string {
+  return `(() => {
+  // Every script's timing is kept, however many files the start loads.
+  performance.setResourceTimingBufferSize(10000);
   const shown = ${LIST_SHOWN};
   const check = () => {
-    if (window.__listVisibleAt === undefined && shown()) window.__listVisibleAt = performance.now();
+    if (window.__listVisibleAt !== undefined || !shown()) return;
+    window.__listVisibleAt = performance.now();
+    ${pauseWhenShown ? 'debugger;' : ''}
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
+}
+
+/** Inside the page: the addresses of the resources whose reply had ended when the list showed. */
+const ARRIVED_BY_LIST = `performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= window.__listVisibleAt)
+  .map((entry) => entry.name)`;
 
 /**
  * Waits until `expression` is true in the page, looking every 50 ms. The app's
@@ -243,13 +256,33 @@ async function loadFirstScreen(
       if (response.request().resourceType() !== 'script') return;
       bodies.push({ url: response.url(), body: response.body().catch(() => undefined) });
     });
-    await page.addInitScript(WATCH_LIST_CHANGE);
+    // The coverage is taken with the page stopped at the change that shows the list,
+    // so no code that runs after it (what follows the first screen) is counted.
+    let covered: Promise<{ url: string; functions: CoveredFunction[] }[] | undefined> =
+      Promise.resolve(undefined);
+    if (cdp) {
+      await cdp.send('Debugger.enable');
+      covered = new Promise((done, fail) => {
+        cdp.once('Debugger.paused', () => {
+          cdp
+            .send('Profiler.takePreciseCoverage')
+            .then(({ result }) => {
+              done(result.map((s) => ({ url: s.url, functions: s.functions as CoveredFunction[] })));
+              return cdp.send('Debugger.resume');
+            })
+            .catch(fail);
+        });
+      });
+    }
+    await page.addInitScript(watchListChange(cdp !== undefined));
     await page.goto(`${origin}/`);
     await waitInPage(page, LIST_TIME_KNOWN);
+    const coveredFunctions = await covered;
     // The scripts that had arrived when the list showed: what loads after it (the
-    // parts that only enhance the shown list) is not the first screen's.
-    const shown = bodies.slice();
-    const covered = cdp ? (await cdp.send('Profiler.takePreciseCoverage')).result : undefined;
+    // parts that only enhance the shown list) is not the first screen's, even when
+    // it has come in by the time this looks.
+    const arrived = new Set(await page.evaluate<string[]>(ARRIVED_BY_LIST));
+    const shown = bodies.filter(({ url }) => arrived.has(url));
     const scripts: FirstScreenScripts['scripts'] = [];
     for (const { url, body } of shown) {
       const bytes = await body;
@@ -260,7 +293,7 @@ async function loadFirstScreen(
         );
       if (bytes && counted) scripts.push({ url, body: bytes });
     }
-    const coverage = covered && new Map(covered.map((s) => [s.url, s.functions as CoveredFunction[]]));
+    const coverage = coveredFunctions && new Map(coveredFunctions.map((s) => [s.url, s.functions]));
     return { scripts, coverage };
   } finally {
     await ctx.close();
