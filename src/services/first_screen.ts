@@ -4,13 +4,11 @@
  * screen (the picture index, parts loaded on demand, deferred start-up work)
  * waits with `firstScreenPainted`.
  */
+import { afterNextPaint } from './utility/wait';
 
-/** Resolves after the page has painted the current frame (at once where nothing paints). */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
-    return Promise.resolve();
-  // The second frame's callback runs once the first frame, with what it drew, is on screen.
-  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+/** Resolves after the page has painted the current frame. */
+function painted(): Promise<void> {
+  return new Promise((done) => afterNextPaint(done));
 }
 
 let markShown: () => void = () => {};
@@ -34,7 +32,7 @@ export function isFirstScreenShown(): boolean {
 }
 
 let isPainted = false;
-void shown.then(afterNextPaint).then(() => {
+void shown.then(painted).then(() => {
   isPainted = true;
 });
 
@@ -54,5 +52,5 @@ export function whenFirstScreenShown(): Promise<void> {
  */
 export function firstScreenPainted(fallbackMs: number): Promise<void> {
   const fallback = new Promise<void>((done) => setTimeout(done, fallbackMs));
-  return Promise.race([shown, fallback]).then(afterNextPaint);
+  return Promise.race([shown, fallback]).then(painted);
 }

@@ -18,10 +18,10 @@ import { shareService } from '../../../core/platform/share';
 import { Globals, globals } from '../../../services/globals';
 import { getColorFromHex, utf8convert } from '../../../services/utility/conversions';
 import { readLocalDate } from '../../../services/utility/local_dates';
+import { afterNextPaint } from '../../../services/utility/wait';
 import { SECTION_REFRESH_WAIT_MS, useSectionSettings } from '../../../views/sections/ui/use_settings_loading';
 import { PlainIcon } from '../../../views/styles/icons/app_icons';
 import { TranslationWidget } from '../../../views/translator';
-import { afterNextPaint } from '../../../views/widgets/after_paint';
 import { CustomAppBarWidget } from '../../../views/widgets/app_bar';
 import {
   CenteredSpinner,

@@ -15,7 +15,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../../core/navigation';
 import { orientation } from '../../../core/platform/orientation';
 import { globals } from '../../../services/globals';
-import { afterNextPaint } from '../../../views/widgets/after_paint';
+import { afterNextPaint } from '../../../services/utility/wait';
 import { shimmerColours } from '../../../views/widgets/status_views';
 import { bySize } from '../../../views/widgets/view_helpers';
 
