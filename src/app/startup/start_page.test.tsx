@@ -220,10 +220,10 @@ describe('start page on the sample gateway', () => {
       renderStart({ routeFullApp, standAloneHome: () => ({ name: 'x', render: () => null }) });
       const settingsReads = () =>
         gateway.state.log.filter((l) => l.includes('objectName=School_App__c')).length;
-      // Both fetches of the set-up have failed.
+      // The set-up's two fetches, asked for at once, have sent one read, and it failed.
       await waitFor(
         () => {
-          expect(settingsReads()).toBe(2);
+          expect(settingsReads()).toBe(1);
           expect(screen.getByText(view)).toBeInTheDocument();
         },
         { timeout: 5000 },
@@ -237,7 +237,7 @@ describe('start page on the sample gateway', () => {
       await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument(), { timeout: 8000 });
       expect(Date.now() - back).toBeGreaterThan(1000);
       expect(Date.now() - back).toBeLessThan(5500);
-      expect(settingsReads()).toBe(3);
+      expect(settingsReads()).toBe(2);
       expect(routeFullApp).toHaveBeenCalledTimes(1);
     },
   );

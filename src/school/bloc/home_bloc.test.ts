@@ -222,6 +222,32 @@ describe('settings fetch', () => {
     ]);
   });
 
+  it.each([
+    { gateway: 'answering', offline: false },
+    { gateway: 'unreachable, a record cached', offline: true },
+  ])(
+    'with the gateway $gateway, a fetch asked for while one is under way joins it; one asked for later asks again',
+    async ({ offline }) => {
+      if (offline) {
+        await loadSample();
+        gateway.state.offline = true;
+      }
+      const settingsReads = () => gateway.requests().filter((r) => r.includes('objectName=School_App__c'));
+      const before = settingsReads().length;
+      const { bloc, states } = homeBloc();
+      // As the start page asks: twice at once.
+      await Promise.all([
+        bloc.add(new FetchStandardNavigationBar()),
+        bloc.add(new FetchStandardNavigationBar()),
+      ]);
+      expect(settingsReads().length - before).toBe(1);
+      expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+      await bloc.add(new FetchStandardNavigationBar());
+      expect(settingsReads().length - before).toBe(2);
+      expect(kinds(states)).toHaveLength(4);
+    },
+  );
+
   it.each(['500', 'empty', 'badjson'] as const)(
     'a %s reply with a cached record gives the cached success',
     async (mode) => {

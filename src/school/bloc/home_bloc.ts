@@ -170,6 +170,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   recentWrites: Promise<void> = Promise.resolve();
   /** The last account check. */
   accountCheck: Promise<void> = Promise.resolve();
+  /** The settings fetch queued or under way, which a fetch asked for meanwhile joins. */
+  #settingsFetch: Promise<void> | undefined;
 
   constructor(options: HomeBlocOptions = {}) {
     super(new HomeInitial(), { sequential: true });
@@ -181,6 +183,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(VerifyUserWithDatabase, (event) => {
       this.accountCheck = this._verifyUserWithDatabase(event.accountId);
     });
+  }
+
+  /**
+   * Queues an event. A settings fetch asked for while another is queued or under
+   * way joins it: it would send the same request for the same record, so that
+   * one request, and the states it brings, answer both (the start page asks
+   * twice at once). A fetch asked for after it has ended sends its own.
+   */
+  override add(event: HomeEvent): Promise<void> {
+    if (!(event instanceof FetchStandardNavigationBar)) return super.add(event);
+    if (this.#settingsFetch) return this.#settingsFetch;
+    const run = super.add(event).finally(() => {
+      if (this.#settingsFetch === run) this.#settingsFetch = undefined;
+    });
+    this.#settingsFetch = run;
+    return run;
   }
 
   // ---- settings fetch ----

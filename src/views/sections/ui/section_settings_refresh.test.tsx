@@ -65,7 +65,7 @@ function pull() {
 const entry = new SDlist({ id: 'sd-1', name: 'Ada L', designation: 'Teacher', descriptionC: 'Maths' });
 
 describe('a pull on a section screen fetches the settings and applies their colours', () => {
-  it.each<{ name: string; page: () => ReactNode; offline?: boolean }>([
+  it.each<{ name: string; page: () => ReactNode; offline?: boolean; fetchesOnOpen?: boolean }>([
     { name: 'families', page: () => <FamilyPage /> },
     { name: 'about', page: () => <AboutPage /> },
     { name: 'resources', page: () => <ResourcesPage /> },
@@ -75,7 +75,7 @@ describe('a pull on a section screen fetches the settings and applies their colo
       page: () => <StaffDirectory appBarTitle="" isCustomSection isSubMenu={false} />,
     },
     { name: 'schools directory', page: () => <SchoolDirectoryPage isStandardTab isSubMenu={false} /> },
-    { name: 'contact', page: () => <ContactPage title="" isAppBar={false} /> },
+    { name: 'contact', page: () => <ContactPage title="" isAppBar={false} />, fetchesOnOpen: true },
     { name: 'staff detail', page: () => <AboutSDDetailPage entry={entry} /> },
     { name: 'events page online', page: () => <EventPage showAppBar={false} isCalendarSection /> },
     {
@@ -92,13 +92,21 @@ describe('a pull on a section screen fetches the settings and applies their colo
     { name: 'students', page: () => <StudentPage /> },
   ])(
     '$name',
-    async ({ page, offline }) => {
+    async ({ page, offline, fetchesOnOpen }) => {
       const net = network.use(new FakeNetwork()) as FakeNetwork;
       net.connected = !offline;
-      const oldPrimary = primary();
+      let oldPrimary = primary();
       render(<NavigatorView navigator={new AppNavigator()} root={page()} />);
       await waitFor(() => expect(document.querySelector('.ptr__children')).not.toBeNull(), { timeout: 8000 });
       await wait(500);
+      if (fetchesOnOpen) {
+        // The page's own fetch at opening ends first (a pull while it is under way
+        // joins it), and the old colours are put back for the pull to change.
+        await waitFor(() => expect(primary()).not.toBe(oldPrimary), { timeout: 8000 });
+        await wait(500);
+        AppTheme.setDynamicTheme(AppSetting.fromJson(OLD));
+        oldPrimary = primary();
+      }
       const before = settingsFetches();
       pull();
       await wait(2100);
