@@ -43,11 +43,12 @@ test.describe('first screen', () => {
     await expect.poll(() => reads.toSorted()).toEqual(['Custom_App_Section__c', 'School_App__c']);
     release();
     await expect(page.getByRole('button', { name: 'Sample School' }).first()).toBeVisible();
-    // The start page fetches the settings twice as it sets up: the first fetch took
-    // the early replies, and only the second asked again.
+    // The start page asks for the settings twice at once as it sets up: the second
+    // fetch joins the first, which took the early replies, so neither asks again.
     const count = (object: string) => reads.filter((r) => r === object).length;
-    await expect.poll(() => count('School_App__c')).toBe(2);
-    expect(count('Custom_App_Section__c')).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(count('School_App__c')).toBe(1);
+    expect(count('Custom_App_Section__c')).toBe(1);
   });
 
   test("the page's style sheet holds the Latin faces alone; the other scripts' faces follow the first screen", async ({

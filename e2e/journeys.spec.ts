@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 
 /** Tabs of the sample school, in bar order. */
@@ -83,27 +83,23 @@ test.describe('journeys on the sample school', () => {
     // page's wait before it routes lasts until both successes have reached it.
     await page.clock.pauseAt(Date.now() + 100);
 
-    // The first settings read after the return is held while a second reconnect
-    // queues another, so two successes reach the start page one after the other.
+    // The network comes back: the fetch it sends succeeds, and the start page's wait
+    // begins. Once that fetch has ended, a second reconnect sends another (one asked
+    // for while the first was under way would join it), so two successes reach the
+    // start page one after the other, both within its wait.
     let settingsOk = 0;
     page.on('response', (r) => {
       if (r.url().includes('objectName=School_App__c') && r.ok()) settingsOk += 1;
     });
-    const held: Route[] = [];
-    await page.route('**/getRecords?*objectName=School_App__c*', async (route) => {
-      if (settingsOk > 0 || held.length > 0) return route.continue();
-      held.push(route);
-    });
     await context.setOffline(true);
     await page.unroute('**/gw/**');
     await context.setOffline(false);
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => settingsOk).toBe(1);
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       dispatchEvent(new Event('offline'));
       dispatchEvent(new Event('online'));
     });
-    await page.waitForTimeout(100);
-    await held[0]!.continue();
 
     await expect.poll(() => settingsOk).toBeGreaterThanOrEqual(2);
     await page.clock.resume();
