@@ -18,6 +18,7 @@ import { offlineFiles } from '../../core/platform/service_worker';
 import { prefetchSettings } from '../../school/bloc/home_bloc';
 import { Authentication } from '../../services/auth/authentication';
 import { type BoxBackend, Boxes, type TypeAdapter } from '../../services/box';
+import { IndexedDbBackend } from '../../services/box/backends/indexeddb_backend';
 import { firstScreenPainted } from '../../services/first_screen';
 import { globals } from '../../services/globals';
 import { FCMTokenManager } from '../../services/notifications/fcm_token_manager';
@@ -68,10 +69,7 @@ async function defaultBackend(): Promise<BoxBackend | undefined> {
     const { filesystemBackend } = await import('../../services/box/backends/filesystem_backend');
     return filesystemBackend(storeFolder());
   }
-  if (globalThis.indexedDB) {
-    const { IndexedDbBackend } = await import('../../services/box/backends/indexeddb_backend');
-    return new IndexedDbBackend();
-  }
+  if (globalThis.indexedDB) return new IndexedDbBackend();
   return undefined;
 }
 

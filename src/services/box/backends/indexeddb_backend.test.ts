@@ -113,6 +113,39 @@ describe('IndexedDB backend', () => {
     expect((await third.openBox<string>('race')).values).toEqual(inBAtClose);
   });
 
+  it('opens its database while the lock is asked for, and still opens a box another tab deleted meanwhile', async () => {
+    const idb = new IDBFactory();
+    let grant = () => {};
+    const granted = new Promise<void>((resolve) => {
+      grant = resolve;
+    });
+    const slowLocks = {
+      async request(_name: string, _options: { steal?: boolean }, held: () => Promise<void>) {
+        await granted;
+        await held();
+      },
+    };
+    const a = new BoxDatabase();
+    a.init(new IndexedDbBackend(idb, slowLocks));
+    const b = new BoxDatabase();
+    b.init(new IndexedDbBackend(idb, undefined));
+    await (await b.openBox<string>('news')).add('old');
+    await b.closeAll();
+    const opens = vi.spyOn(idb, 'open');
+    const opening = a.openBox<string>('news');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opens).toHaveBeenCalledWith('box:news', 2);
+    // The other tab deletes the box before this one holds the lock: the connection
+    // already open is closed for the deletion, and the open makes a new one.
+    await b.deleteBoxFromDisk('news');
+    grant();
+    const box = await opening;
+    expect(box.values).toEqual([]);
+    await box.add('new');
+    await a.closeAll();
+    expect((await b.openBox<string>('news')).values).toEqual(['new']);
+  });
+
   it('fails the open when the owner mark is not stored, and the next open takes the box', async () => {
     const { a } = twoTabs();
     await (await a.openBox<string>('marked')).add('kept');

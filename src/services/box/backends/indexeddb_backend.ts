@@ -161,6 +161,11 @@ export class IndexedDbBackend implements BoxBackend {
   }
 
   async lock(name: string, lost: () => void): Promise<void> {
+    // The database opens while the lock is asked for: a connection changes nothing,
+    // and only the owner mark below needs the lock. Once the lock is held the
+    // connection is asked for again, so one that another tab's deletion closed
+    // meanwhile is made anew.
+    this.connect(name).catch(() => undefined);
     const release = await this.takeWebLock(name, () => {
       // Another tab stole the lock: this tab's box is closed for it.
       const mine = this.held.get(name);
