@@ -15,7 +15,7 @@ import { startFirebase } from '../../core/platform/firebase';
 import { orientation } from '../../core/platform/orientation';
 import { isNativePlatform, platformName } from '../../core/platform/registry';
 import { offlineFiles } from '../../core/platform/service_worker';
-import { prefetchSettings } from '../../school/bloc/home_bloc';
+import { openSettingsBoxes, prefetchSettings } from '../../school/bloc/home_bloc';
 import { Authentication } from '../../services/auth/authentication';
 import { type BoxBackend, Boxes, type TypeAdapter } from '../../services/box';
 import { IndexedDbBackend } from '../../services/box/backends/indexeddb_backend';
@@ -169,6 +169,11 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   );
   await step('dark mode', disableDarkMode);
   await step('version clean-up', handleLocalDBAndSharePreference);
+  // The boxes the settings fetch reads or writes first: opened beside the last steps
+  // and the start page, once the clean-up can no longer delete them.
+  void openSettingsBoxes().catch((error: unknown) =>
+    console.warn(`settings boxes not opened early: ${describe(error)}`),
+  );
   await step('dark mode again', disableDarkMode);
   await independent;
   await step('push', () => push.initNotifications());

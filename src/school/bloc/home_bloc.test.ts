@@ -17,7 +17,13 @@ import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads } from '../services/early_reads';
 import { readBox, replaceBox } from '../services/section_cache';
 import { sendSectionsReadIfAsked } from '../services/settings_read';
-import { ACCOUNT_RETRY_DELAYS_MS, forgetLandingReadsForTests, HomeBloc, prefetchSettings } from './home_bloc';
+import {
+  ACCOUNT_RETRY_DELAYS_MS,
+  forgetLandingReadsForTests,
+  HomeBloc,
+  openSettingsBoxes,
+  prefetchSettings,
+} from './home_bloc';
 import {
   FetchStandardNavigationBar,
   GetRecordByID,
@@ -339,6 +345,19 @@ describe('settings fetch', () => {
     // Both loads warmed each section, and their identical reads in flight went out once.
     const familiesFetches = gateway.requests().filter((r) => r.includes('objectName=Families_App__c'));
     expect(familiesFetches).toHaveLength(1);
+  });
+});
+
+describe('the settings boxes opened early', () => {
+  it('opens the stored ones, and makes none that is not stored', async () => {
+    const bloc = await loadSample();
+    await bloc.close();
+    await Boxes.deleteBoxFromDisk('custom');
+    await Boxes.closeAll();
+    await openSettingsBoxes();
+    await vi.waitFor(() => expect(Boxes.isBoxOpen('school')).toBe(true));
+    expect(Boxes.isBoxOpen('custom')).toBe(false);
+    expect(await Boxes.boxExists('custom')).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { config, joinUrl } from '../../core/config';
+import { Boxes } from '../../services/box';
 import { isFirstScreenShown } from '../../services/first_screen';
 import { Globals, globals } from '../../services/globals';
 import { DbServices } from '../../services/rest/db_services';
@@ -100,6 +101,21 @@ export function prefetchSettings(db: DbServices = new DbServices()): void {
     // A record that does not read is the settings fetch's to report.
     .catch(() => {});
 }
+
+/**
+ * Opens the stored boxes of the settings record and the custom sections, so the
+ * start page's first fetch finds them read (a start offline reads its record
+ * from them) or open for its writes: their opening runs beside the last start-up
+ * steps. A box not stored is left alone, as opening would make it.
+ */
+export async function openSettingsBoxes(): Promise<void> {
+  const stored = await Boxes.listBoxes();
+  for (const name of SETTINGS_BOXES) {
+    if (stored.includes(name)) void Boxes.openBox(name).catch(() => {});
+  }
+}
+
+const SETTINGS_BOXES = ['school', 'custom'];
 
 /**
  * The tab a start shows first, by a settings record and the school's custom
