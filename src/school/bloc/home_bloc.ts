@@ -108,14 +108,9 @@ export function prefetchSettings(db: DbServices = new DbServices()): void {
  * from them) or open for its writes: their opening runs beside the last start-up
  * steps. A box not stored is left alone, as opening would make it.
  */
-export async function openSettingsBoxes(): Promise<void> {
-  const stored = await Boxes.listBoxes();
-  for (const name of SETTINGS_BOXES) {
-    if (stored.includes(name)) void Boxes.openBox(name).catch(() => {});
-  }
+export function openSettingsBoxes(): Promise<void> {
+  return Boxes.openStoredBoxes(['school', 'custom']);
 }
-
-const SETTINGS_BOXES = ['school', 'custom'];
 
 /**
  * The tab a start shows first, by a settings record and the school's custom

@@ -107,6 +107,18 @@ class BoxDatabase implements BoxHost {
     }
   }
 
+  /**
+   * Starts opening those of `names` that are stored, with one listing, and does
+   * not wait for them; a name not stored is left alone, as opening would make it.
+   * A box that fails to open is left to whoever reads it next.
+   */
+  async openStoredBoxes(names: readonly string[]): Promise<void> {
+    const stored = new Set(await this.listBoxes());
+    for (const name of names) {
+      if (stored.has(normaliseBoxName(name))) void this.openBox(name).catch(() => {});
+    }
+  }
+
   isBoxOpen(name: string): boolean {
     return this.open.get(normaliseBoxName(name))?.isOpen === true;
   }

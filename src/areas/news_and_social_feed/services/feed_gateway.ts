@@ -76,9 +76,7 @@ export async function openLandingFeeds(): Promise<void> {
   }
   if (!Array.isArray(names)) return;
   // Opened, not noted: only the boxes this start's first screen reads are kept for the next.
-  for (const name of names.filter(isFeedBoxName).slice(0, MAX_LANDING_FEEDS)) {
-    if (await Boxes.boxExists(name)) void Boxes.openBox(name).catch(() => {});
-  }
+  await Boxes.openStoredBoxes(names.filter(isFeedBoxName).slice(0, MAX_LANDING_FEEDS));
 }
 
 /** Forgets what this run noted (tests). */
