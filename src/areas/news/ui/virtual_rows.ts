@@ -8,10 +8,11 @@
  * A scroll step writes the rows' offsets and the list's height straight to the
  * page and draws the list again only when rows come into or leave the range; the
  * scroll updates are transitions, so rows coming into range are drawn in slices
- * between frames rather than in one long task inside the scroll event.
+ * between frames rather than in one long task inside the scroll event. Rows that
+ * come into range outside the view are put in the page one a frame (`paced`).
  */
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useLayoutEffect, useReducer, useRef } from 'react';
+import { type Key, startTransition, useLayoutEffect, useReducer, useRef } from 'react';
 
 type Engine = typeof import('@tanstack/react-virtual');
 
@@ -48,6 +49,10 @@ interface Placement {
   positions: WeakMap<Element, number>;
   /** The range and scrolling flag of the last drawing. */
   drawn: { start: number; end: number; scrolling: boolean } | null;
+  /** The keys of the rows the last committed drawing placed; null before the first. */
+  shown: Set<Key> | null;
+  /** The frame that draws the held rows, when one is asked. */
+  frame: number | null;
   refs: Pick<VirtualRows, 'measure' | 'container'> | null;
 }
 
@@ -118,6 +123,28 @@ function engineOptions(core: VirtualCore, p: Placement, redraw: () => void, opti
   };
 }
 
+/**
+ * The rows of the range to draw now: every row already in the page and every
+ * row in the view, and of the new rows outside the view (the ones drawn ahead)
+ * only the first. Several rows coming into range at once (a next page landing at
+ * the list's end, a jump) would otherwise have their styles, layout and paint
+ * all in one frame; the held ones follow a frame each.
+ */
+function paced(shown: Set<Key> | null, rows: Rows): { items: VirtualItem[]; held: boolean } {
+  const all = rows.getVirtualItems();
+  if (!shown) return { items: all, held: false };
+  const top = rows.scrollOffset ?? 0;
+  const bottom = top + (rows.scrollRect?.height ?? 0);
+  let ahead = false;
+  const items = all.filter((item) => {
+    if (shown.has(item.key) || (item.end > top && item.start < bottom)) return true;
+    if (ahead) return false;
+    ahead = true;
+    return true;
+  });
+  return { items, held: items.length < all.length };
+}
+
 export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOptions): VirtualRows | null {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const placement = useRef<Placement>({
@@ -127,6 +154,8 @@ export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOpt
     positions: new WeakMap(),
     drawn: null,
     refs: null,
+    shown: null,
+    frame: null,
   });
   const p = placement.current;
   if (core) {
@@ -143,9 +172,25 @@ export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOpt
     writeSize(p, rows);
     rows._willUpdate();
   });
+  const { items, held } = rows && p.refs ? paced(p.shown, rows) : { items: [], held: false };
   useLayoutEffect(() => {
-    if (rows) writePlacement(p, rows);
+    if (!rows) return;
+    writePlacement(p, rows);
+    if (items.length > 0) p.shown = new Set(items.map((item) => item.key));
+    if (held && p.frame === null && typeof requestAnimationFrame === 'function') {
+      p.frame = requestAnimationFrame(() => {
+        p.frame = null;
+        startTransition(redraw);
+      });
+    }
   });
+  useLayoutEffect(
+    () => () => {
+      if (p.frame !== null) cancelAnimationFrame(p.frame);
+      p.frame = null;
+    },
+    [p],
+  );
   if (!rows || !p.refs) return null;
-  return { items: rows.getVirtualItems(), totalSize: rows.getTotalSize(), ...p.refs };
+  return { items, totalSize: rows.getTotalSize(), ...p.refs };
 }
