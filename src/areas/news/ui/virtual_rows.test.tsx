@@ -91,3 +91,54 @@ describe('rows coming into range', () => {
     expect(drawn()).toEqual(['new 0', 'new 1', 'new 2', 'new 3', 'new 4']);
   });
 });
+
+describe('a row whose size changes', () => {
+  let report: ResizeObserverCallback = () => undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const offsets = () =>
+    screen
+      .queryAllByTestId('row')
+      .map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]));
+  const resize = (index: number, size: number) =>
+    act(() => {
+      const target = screen.getAllByTestId('row')[index] as HTMLElement;
+      const entry = { target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] };
+      report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    });
+
+  it('moves the rows in view at once, and those out of view at the next frame', async () => {
+    render(<Rows count={20} />);
+    await act(async () => undefined);
+    expect(offsets()).toEqual([0, 420, 840, 1260, 1680]);
+    // The first row, in view, grows: the second, in view too, moves with it.
+    resize(0, 500);
+    expect(offsets()).toEqual([0, 500, 840, 1260, 1680]);
+    await nextFrame();
+    expect(offsets()).toEqual([0, 500, 920, 1340, 1760]);
+    // A row below the view grows: the rows under it move a frame later.
+    resize(2, 300);
+    expect(offsets()).toEqual([0, 500, 920, 1340, 1760]);
+    await nextFrame();
+    expect(offsets()).toEqual([0, 500, 920, 1220, 1640]);
+  });
+});

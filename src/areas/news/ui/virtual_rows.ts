@@ -53,6 +53,8 @@ interface Placement {
   shown: Set<Key> | null;
   /** The frame that draws the held rows, when one is asked. */
   frame: number | null;
+  /** The frame that writes the placement of the rows out of view, when one is asked. */
+  later: number | null;
   refs: Pick<VirtualRows, 'measure' | 'container'> | null;
 }
 
@@ -77,6 +79,40 @@ function writePlacement(p: Placement, rows: Rows): void {
     const element = rows.elementsCache.get(item.key);
     if (element) writeOffset(p, item, element);
   }
+}
+
+/**
+ * The placement after a change the engine reports (a scroll step, a row's size
+ * found once it was laid out): the rows in view, or that were, move at once; the
+ * list's height and the rows out of view at the next frame. A size found by the
+ * layout of a frame is reported inside that frame, and any row written then has
+ * the frame lay the list out a second time.
+ */
+function writeChange(p: Placement, rows: Rows): void {
+  if (!p.container) return;
+  const top = rows.scrollOffset ?? 0;
+  const bottom = top + (rows.scrollRect?.height ?? 0);
+  const inView = (start: number, size: number) => start + size > top && start < bottom;
+  let later = rows.getTotalSize() !== p.lastSize;
+  for (const item of rows.getVirtualItems()) {
+    const element = rows.elementsCache.get(item.key);
+    const was = element && p.positions.get(element);
+    if (!element || was === item.start) continue;
+    if (inView(item.start, item.size) || (was !== undefined && inView(was, item.size))) {
+      writeOffset(p, item, element);
+    } else {
+      later = true;
+    }
+  }
+  if (!later || p.later !== null) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    writePlacement(p, rows);
+    return;
+  }
+  p.later = requestAnimationFrame(() => {
+    p.later = null;
+    writePlacement(p, rows);
+  });
 }
 
 function create(core: VirtualCore, p: Placement, options: ReturnType<typeof engineOptions>): Rows {
@@ -108,7 +144,7 @@ function engineOptions(core: VirtualCore, p: Placement, redraw: () => void, opti
       ),
     scrollToFn: core.elementScroll<HTMLDivElement>,
     onChange: (rows: Rows) => {
-      writePlacement(p, rows);
+      writeChange(p, rows);
       const range = rows.range;
       const drawn = p.drawn;
       if (
@@ -156,6 +192,7 @@ export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOpt
     refs: null,
     shown: null,
     frame: null,
+    later: null,
   });
   const p = placement.current;
   if (core) {
@@ -187,7 +224,9 @@ export function useVirtualRows(core: VirtualCore | null, options: VirtualRowsOpt
   useLayoutEffect(
     () => () => {
       if (p.frame !== null) cancelAnimationFrame(p.frame);
+      if (p.later !== null) cancelAnimationFrame(p.later);
       p.frame = null;
+      p.later = null;
     },
     [p],
   );
