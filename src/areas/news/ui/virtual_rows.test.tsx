@@ -51,17 +51,18 @@ async function nextFrame() {
   });
 }
 
-describe('rows coming into range', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    // Every row is as tall as its estimate.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  // Every row is as tall as its estimate.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
+describe('rows coming into range', () => {
   it('draws the rows in view at once, and those ahead of the view a frame each', async () => {
     const { rerender } = render(<Rows count={2} />);
     await act(async () => undefined);
@@ -95,8 +96,6 @@ describe('rows coming into range', () => {
 describe('a row whose size changes', () => {
   let report: ResizeObserverCallback = () => undefined;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -108,11 +107,6 @@ describe('a row whose size changes', () => {
         disconnect() {}
       },
     );
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   const offsets = () =>

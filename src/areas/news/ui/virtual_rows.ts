@@ -81,6 +81,13 @@ function writePlacement(p: Placement, rows: Rows): void {
   }
 }
 
+/** Whether a row from `start`, `size` tall, shows in the scroll view. */
+function viewOf(rows: Rows): (start: number, size: number) => boolean {
+  const top = rows.scrollOffset ?? 0;
+  const bottom = top + (rows.scrollRect?.height ?? 0);
+  return (start, size) => start + size > top && start < bottom;
+}
+
 /**
  * The placement after a change the engine reports (a scroll step, a row's size
  * found once it was laid out): the rows in view, or that were, move at once; the
@@ -90,9 +97,7 @@ function writePlacement(p: Placement, rows: Rows): void {
  */
 function writeChange(p: Placement, rows: Rows): void {
   if (!p.container) return;
-  const top = rows.scrollOffset ?? 0;
-  const bottom = top + (rows.scrollRect?.height ?? 0);
-  const inView = (start: number, size: number) => start + size > top && start < bottom;
+  const inView = viewOf(rows);
   let later = rows.getTotalSize() !== p.lastSize;
   for (const item of rows.getVirtualItems()) {
     const element = rows.elementsCache.get(item.key);
@@ -169,11 +174,10 @@ function engineOptions(core: VirtualCore, p: Placement, redraw: () => void, opti
 function paced(shown: Set<Key> | null, rows: Rows): { items: VirtualItem[]; held: boolean } {
   const all = rows.getVirtualItems();
   if (!shown) return { items: all, held: false };
-  const top = rows.scrollOffset ?? 0;
-  const bottom = top + (rows.scrollRect?.height ?? 0);
+  const inView = viewOf(rows);
   let ahead = false;
   const items = all.filter((item) => {
-    if (shown.has(item.key) || (item.end > top && item.start < bottom)) return true;
+    if (shown.has(item.key) || inView(item.start, item.size)) return true;
     if (ahead) return false;
     ahead = true;
     return true;
