@@ -24,6 +24,9 @@ export interface VirtualListProps {
   scrollable?: boolean;
 }
 
+const PLACED_ROW = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const PLACED_COLUMN = { position: 'absolute', top: 0, left: 0, height: '100%' } as const;
+
 export function VirtualList({
   count,
   estimateSize,
@@ -80,30 +83,30 @@ export function VirtualList({
           ))}
         </Box>
       ) : (
-        <Box
-          sx={{
-            position: 'relative',
-            [horizontal ? 'width' : 'height']: virtualizer.getTotalSize(),
-            [horizontal ? 'height' : 'width']: '100%',
-          }}
+        // The list's size and each item's place change as it scrolls: they are the
+        // elements' own style, not style rules, which would add a rule to the page
+        // for every new place and have the browser match its styles anew.
+        <div
+          style={
+            horizontal
+              ? { position: 'relative', height: '100%', width: virtualizer.getTotalSize() }
+              : { position: 'relative', width: '100%', height: virtualizer.getTotalSize() }
+          }
         >
           {items.map((item) => (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                [horizontal ? 'height' : 'width']: '100%',
+              style={{
+                ...(horizontal ? PLACED_COLUMN : PLACED_ROW),
                 transform: horizontal ? `translateX(${item.start}px)` : `translateY(${item.start}px)`,
               }}
             >
               {renderItem(item.index)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     </Box>
   );
