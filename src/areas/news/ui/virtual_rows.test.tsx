@@ -129,7 +129,7 @@ describe('a row whose size changes', () => {
     expect(offsets()).toEqual([0, 500, 840, 1260, 1680]);
     await nextFrame();
     expect(offsets()).toEqual([0, 500, 920, 1340, 1760]);
-    // A row below the view grows: the rows under it move a frame later.
+    // A row below the view shrinks: the rows under it move a frame later.
     resize(2, 300);
     expect(offsets()).toEqual([0, 500, 920, 1340, 1760]);
     await nextFrame();
