@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { PostList } from './post_list';
@@ -27,6 +27,18 @@ vi.mock('./news_and_social_feed_widget', () => ({
   },
 }));
 vi.mock('./feed_interactions', () => ({ FeedInteractions: () => null }));
+// The virtualiser, once loaded, places the rows itself; a test can keep it out.
+const virtualiser = vi.hoisted(() => ({ off: false }));
+vi.mock('./lazy_refresh', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./lazy_refresh')>();
+  return {
+    ...actual,
+    useVirtualCore: () => {
+      const core = actual.useVirtualCore();
+      return virtualiser.off ? null : core;
+    },
+  };
+});
 
 const refresh = () => {};
 const post = (id: string): PostView => ({ id, title: `Post ${id}`, feed_type: 'News' }) as PostView;
@@ -40,6 +52,22 @@ function list(posts: readonly PostView[]) {
       refreshCallback={refresh}
       scrollRef={createRef()}
     />
+  );
+}
+
+/** The list in a scroll view of its own, as the feed pages hold it. */
+function Feed({ posts }: { posts: readonly PostView[] }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} data-testid="view">
+      <PostList
+        posts={posts}
+        footer={{ kind: 'more' }}
+        afterFirst={null}
+        refreshCallback={refresh}
+        scrollRef={scrollRef}
+      />
+    </div>
   );
 }
 
@@ -72,6 +100,38 @@ describe('the first rows', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
     await new Promise((settled) => setTimeout(settled, 100));
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
+  });
+});
+
+describe('the first rows in a view that is laid out', () => {
+  // A view that ends 800 px down, whose rows are laid out one under the other, each `height` tall.
+  function laidOut(height: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      const bottom =
+        this.dataset.testid === 'view' ? 800 : index === undefined ? 0 : (Number(index) + 1) * height;
+      const size = this.getAttribute('role') === 'list' ? 1 : 0;
+      return { top: 0, bottom, left: 0, right: 0, width: size, height: size, x: 0, y: 0, toJSON: () => ({}) };
+    });
+  }
+
+  it.each([
+    { height: 500, rows: 2, what: 'tall rows: the one in view and the one it ends in' },
+    { height: 150, rows: 6, what: 'short rows: as many as reach the bottom of the view' },
+    { height: 100, rows: 4, what: 'a list shorter than the view: every row, and the footer' },
+  ])('are as many as fill it before the first paint: $what', ({ height, rows }) => {
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    laidOut(height);
+    virtualiser.off = true;
+    const count = height === 100 ? 3 : 12;
+    try {
+      render(<Feed posts={Array.from({ length: count }, (_, i) => post(`p${i}`))} />);
+      expect(screen.getAllByRole('listitem')).toHaveLength(rows);
+    } finally {
+      virtualiser.off = false;
+      vi.restoreAllMocks();
+    }
   });
 });
 

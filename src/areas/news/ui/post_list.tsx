@@ -204,11 +204,11 @@ export function PostList(live: PostListProps) {
   const warmUp = useVideoWarmUp(posts);
   // The first paint draws the rows that fill the view; the other first rows follow
   // once it is on screen (until the virtualiser takes over).
-  const [firstCount, setFirstCount] = useState(rowsFillingTheView);
+  const [firstCount, setFirstCount] = useState(1);
   useEffect(() => {
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS).then(
-      () => live && startTransition(() => setFirstCount(rowsOfTwoScreens)),
+      () => live && startTransition(() => setFirstCount((count) => Math.max(count, rowsOfTwoScreens()))),
     );
     return () => {
       live = false;
@@ -251,6 +251,33 @@ export function PostList(live: PostListProps) {
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
   const placed = rows && rows.items.length > 0 ? rows : null;
+  // The rows that fill the view are found by laying them out, one more before the
+  // paint while the last ends above the view's bottom: a row's height depends on its
+  // post (a picture, a text, the clip strip under the first), and a row drawn below
+  // the view would only lengthen the build of the first screen. A list that is not
+  // laid out (of no size) takes the rows of a view at their estimated height.
+  const filling = useRef(true);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const last = list?.lastElementChild;
+    if (!filling.current || placed || !list || !last) return;
+    if (list.getBoundingClientRect().height === 0) {
+      filling.current = false;
+      setFirstCount((count) => Math.max(count, rowsFillingTheView()));
+      return;
+    }
+    // Every post has its row: posts still to come fill on when they arrive.
+    if (firstCount > posts.length) return;
+    // Where the list and its scroll view are new together, the view's element is
+    // not given yet when this runs: the window's bottom stands for the view's.
+    const view = live.scrollRef.current;
+    const bottom = Math.min(window.innerHeight, view ? view.getBoundingClientRect().bottom : Infinity);
+    if (firstCount < FIRST_ROWS && last.getBoundingClientRect().bottom < bottom) {
+      setFirstCount(firstCount + 1);
+    } else {
+      filling.current = false;
+    }
+  });
   return (
     <>
       <ListRows
