@@ -116,17 +116,16 @@ describe('the first rows in a view that is laid out', () => {
   }
 
   it.each([
-    { height: 500, rows: 2, what: 'tall rows: the one in view and the one it ends in' },
-    { height: 150, rows: 6, what: 'short rows: as many as reach the bottom of the view' },
-    { height: 100, rows: 4, what: 'a list shorter than the view: every row, and the footer' },
-  ])('are as many as fill it before the first paint: $what', ({ height, rows }) => {
+    { posts: 12, height: 500, rows: 2, what: 'tall rows: the one in view and the one it ends in' },
+    { posts: 12, height: 150, rows: 6, what: 'short rows: as many as reach the bottom of the view' },
+    { posts: 3, height: 100, rows: 4, what: 'a list shorter than the view: every row, and the footer' },
+  ])('are as many as fill it before the first paint: $what', ({ posts, height, rows }) => {
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
     window.dispatchEvent(new Event('resize'));
     laidOut(height);
     virtualiser.off = true;
-    const count = height === 100 ? 3 : 12;
     try {
-      render(<Feed posts={Array.from({ length: count }, (_, i) => post(`p${i}`))} />);
+      render(<Feed posts={Array.from({ length: posts }, (_, i) => post(`p${i}`))} />);
       expect(screen.getAllByRole('listitem')).toHaveLength(rows);
     } finally {
       virtualiser.off = false;

@@ -258,9 +258,10 @@ export function PostList(live: PostListProps) {
   // laid out (of no size) takes the rows of a view at their estimated height.
   const filling = useRef(true);
   useLayoutEffect(() => {
+    if (!filling.current || placed) return;
     const list = listRef.current;
     const last = list?.lastElementChild;
-    if (!filling.current || placed || !list || !last) return;
+    if (!list || !last) return;
     if (list.getBoundingClientRect().height === 0) {
       filling.current = false;
       setFirstCount((count) => Math.max(count, rowsFillingTheView()));
