@@ -5,7 +5,7 @@
  * the system, anything else nowhere.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import 'katex/dist/katex.min.css';
 import { type AppNavigator, useNavigator } from '../../../../core/navigation';
 import { globals } from '../../../../services/globals';
@@ -51,17 +51,23 @@ export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string
     };
   }, [hasMath, katex]);
 
+  // Sanitised while the view is drawn, so the markup is in its first layout: a
+  // list row then has its height at once, and the sanitising runs in the drawing's
+  // slices rather than in one task after it.
+  const body = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  // The formulas are drawn into each new markup, once their renderer has loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new markup is the reason to draw them again
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    el.innerHTML = sanitizeHtml(html);
-    if (katex) renderMath(el, katex);
-  }, [html, katex]);
+    if (el && katex) renderMath(el, katex);
+  }, [body, katex]);
 
   return (
     <Box
       ref={ref}
       data-testid="html-body"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is the sanitiser's output
+      dangerouslySetInnerHTML={body}
       sx={{
         ...TABLE_STYLES,
         overflowWrap: 'anywhere',

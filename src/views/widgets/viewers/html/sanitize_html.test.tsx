@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import katex from 'katex';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { SafeHtml } from './html_description';
 import { KATEX_LIMITS, renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
@@ -110,6 +111,15 @@ describe('sanitising school HTML', () => {
 
   it("the share text is the body's plain text", () => {
     expect(shareTextOf('<p>Hello</p>')).toBe('Hello');
+  });
+});
+
+describe('the HTML view', () => {
+  it('draws its sanitised markup with itself, before any effect has run', () => {
+    // A drawing with no effects run: what a list row lays out at first.
+    const drawn = renderToString(<SafeHtml html={'<p>Hi</p><script>alert(1)</script>'} onLink={() => {}} />);
+    expect(drawn).toContain('<p>Hi</p>');
+    expect(drawn).not.toContain('<script');
   });
 });
 
