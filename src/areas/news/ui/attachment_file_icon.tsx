@@ -1,8 +1,30 @@
+import Box from '@mui/material/Box';
 import { assetUrl } from '../../../views/widgets/status_views';
 import { fileIconPath, plainExtension } from './post_view';
 
+/**
+ * The file-type pictures' markup, taken from the build's own files as it is built.
+ * As an `<img>`, each SVG file is a document of its own, made, parsed, styled and
+ * laid out apart from the page when its picture first comes in: tens of
+ * milliseconds on a slow phone for the first post's picture, in the middle of the
+ * first screen's build. Drawn in the page, it is a few elements of the row's own
+ * layout. The markup is the app's own, never a server's.
+ */
+const PICTURES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('/public/assets/extensions/*.svg', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    }),
+  ).map(([file, markup]) => [file.replace(/^\/public\//, ''), markup]),
+);
+
 /** The file-type picture of an attachment that is neither a picture nor a video. */
 export function AttachmentWidget({ address }: { address: string }) {
+  const path = fileIconPath(plainExtension(address));
+  const alt = `${plainExtension(address) || 'file'} file`;
+  const markup = PICTURES[path];
   return (
     <div
       style={{
@@ -15,12 +37,34 @@ export function AttachmentWidget({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      <img
-        alt={`${plainExtension(address) || 'file'} file`}
-        data-testid="attachment-file-icon"
-        src={assetUrl(fileIconPath(plainExtension(address)))}
-        style={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
-      />
+      {markup === undefined ? (
+        <img
+          alt={alt}
+          data-testid="attachment-file-icon"
+          data-picture={path}
+          src={assetUrl(path)}
+          style={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
+        />
+      ) : (
+        <Box
+          component="span"
+          role="img"
+          aria-label={alt}
+          data-testid="attachment-file-icon"
+          data-picture={path}
+          // The picture's own size gives way to the box's height, its proportions kept.
+          sx={{
+            display: 'block',
+            height: '100%',
+            maxWidth: '100%',
+            borderRadius: '8px',
+            overflow: 'hidden',
+            '& > svg': { display: 'block', height: '100%', width: 'auto', maxWidth: '100%' },
+          }}
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the build's own files
+          dangerouslySetInnerHTML={{ __html: markup }}
+        />
+      )}
     </div>
   );
 }

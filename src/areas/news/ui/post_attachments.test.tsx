@@ -84,7 +84,13 @@ describe('attachment cards', () => {
     } else {
       // The video player loads on demand.
       const view = await within(card).findByTestId(shows);
-      if (src) expect(view.getAttribute('src')).toContain(src);
+      if (src) {
+        // The file's picture is drawn in the page, not loaded as a document of its own.
+        expect(view.getAttribute('data-picture')).toBe(src);
+        expect(view.tagName).not.toBe('IMG');
+        expect(view.querySelector('svg')).not.toBeNull();
+        expect(view).toHaveAccessibleName(/ file$/);
+      }
     }
     expect(within(card).getByTestId('attachment-download')).toBeInTheDocument();
   });
