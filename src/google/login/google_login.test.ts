@@ -1,11 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { analyticsPlatform, RecordingAnalytics } from '../../core/platform/firebase';
 import { inAppBrowserService, MemoryInAppBrowser } from '../../core/platform/in_app_browser';
 import { schoolSignInPage } from '../../services/auth/web_login_account';
 import { signInWithWebPage } from '../../services/auth/web_sign_in';
+import { Boxes } from '../../services/box';
 import { Globals, globals, resetGlobalsForTests } from '../../services/globals';
 import { AppSetting } from '../../services/settings/app_setting';
+import { BoxNames } from '../../services/storage/registry';
 import { UserGoogleProfile } from '../../services/storage/user_google_profile';
 import { settleLogsForTests } from '../../services/utility/mentora_utility';
 import { resetStaffToolHooksForTests, setStaffToolHooks } from '../../services/utility/staff_hooks';
@@ -75,6 +77,88 @@ describe('the web login reply', () => {
   ])('refuses %s and stores nothing', async (_name, reply) => {
     await expect(GoogleLogin.saveUserProfile(reply, '')).rejects.toThrow();
     expect(await UserGoogleProfile.getUserProfile()).toEqual([]);
+  });
+});
+
+/**
+ * The profile box's writes from now on: held until `release`, the first
+ * `failures` of them failing; `written` counts those stored.
+ */
+function profileWrites(failures = 0) {
+  const store = Boxes.currentBackend;
+  const rewrite = store.rewrite.bind(store);
+  let release!: () => void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let failing = failures;
+  const writes = {
+    written: 0,
+    release,
+    restore: () => {
+      store.rewrite = rewrite;
+    },
+  };
+  store.rewrite = async (name, bytes) => {
+    if (name !== BoxNames.userProfile) return rewrite(name, bytes);
+    await released;
+    if (failing-- > 0) throw new Error('disk full');
+    await rewrite(name, bytes);
+    writes.written += 1;
+  };
+  return writes;
+}
+
+describe("the sign-in's profile and its write", () => {
+  it('is read back at once while its write is still held, and the write lands before the next one', async () => {
+    await UserGoogleProfile.getUserProfile();
+    const writes = profileWrites();
+    try {
+      const saved = GoogleLogin.saveUserProfile(REPLY, 'Teacher').then(() => 'saved');
+      const held = new Promise((done) => setTimeout(() => done('held'), 200));
+      expect(await Promise.race([saved, held])).toBe('saved');
+      expect((await UserGoogleProfile.getUserProfile())[0]?.userEmail).toBe('ada@school.org');
+      expect(writes.written).toBe(0);
+      const changed = UserGoogleProfile.changeUserProfile((profile) => {
+        profile.role = 'Staff';
+      });
+      writes.release();
+      await changed;
+      expect(writes.written).toBe(2);
+    } finally {
+      writes.release();
+      writes.restore();
+    }
+  });
+
+  it('that fails is stored with the next awaited write, and a box that cannot be written fails that write', async () => {
+    await UserGoogleProfile.getUserProfile();
+    const told = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const once = profileWrites(1);
+    try {
+      once.release();
+      await GoogleLogin.saveUserProfile(REPLY, 'Teacher');
+      await UserGoogleProfile.changeUserProfile((profile) => {
+        profile.role = 'Staff';
+      });
+      expect(once.written).toBe(1);
+      expect(told).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    } finally {
+      once.restore();
+    }
+    const always = profileWrites(Number.POSITIVE_INFINITY);
+    try {
+      always.release();
+      await GoogleLogin.saveUserProfile(REPLY, 'Teacher');
+      await expect(
+        UserGoogleProfile.changeUserProfile((profile) => {
+          profile.role = 'Staff';
+        }),
+      ).rejects.toThrow('disk full');
+    } finally {
+      always.restore();
+      told.mockRestore();
+    }
   });
 });
 

@@ -94,10 +94,17 @@ export const GoogleLogin = {
     return true;
   },
 
-  /** Reads the reply's five items, stores them as the only profile with `role`, and yields it. */
+  /**
+   * Reads the reply's five items, stores them as the only profile with `role`, and
+   * yields it. It yields once the profile box holds the profile, before its write
+   * is stored: the staff login that follows a sign-in reads the profile from the
+   * box and then stores the role the server gave in it, awaited, which stores the
+   * profile again if this write failed and fails the login if the box cannot be
+   * written. So the login's request does not wait on the disk.
+   */
   async saveUserProfile(reply: string, role: string): Promise<UserInformation> {
     const profile = readAccountReply(reply, role);
-    await UserGoogleProfile.updateUserProfile(profile);
+    await UserGoogleProfile.updateUserProfile(profile, { waitForWrite: false });
     Authentication.signedInWithToken(profile.refreshToken ?? '', profile.authorizationToken);
     return profile;
   },

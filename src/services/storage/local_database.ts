@@ -85,6 +85,19 @@ export class LocalDatabase<T> extends IRepository<T> {
   }
 
   /**
+   * Replaces the whole content with `values` in one step; settles once the box
+   * holds them, which every later read sees, without waiting for the write to be
+   * stored. The box's later writes are stored after it, and one that is awaited
+   * stores the whole box again when this write failed.
+   */
+  replaceAllUnawaited(values: readonly T[]): Promise<void> {
+    return inOrder(this.boxName, async () => {
+      const box = await this.ready();
+      unawaited(box, box.replaceAll(values));
+    });
+  }
+
+  /**
    * Reads the current content and replaces it with what `change` makes of it,
    * in one queued step: no other write of the box can fall between the read
    * and the write (awaited; yields the stored content).

@@ -75,11 +75,20 @@ export class UserGoogleProfile {
    * updates never leave two records, and a read meanwhile sees the old profile
    * or the new one, never none (a concurrent token refresh would otherwise store
    * a profile without its role).
+   *
+   * With `waitForWrite` false it settles once the box holds the profile (every
+   * read after it gets the new one) and the write is stored behind it: the next
+   * awaited write of the profile stores it again if it failed, and fails itself
+   * when it cannot.
    */
-  static async updateUserProfile(profile: UserInformation): Promise<void> {
+  static async updateUserProfile(
+    profile: UserInformation,
+    { waitForWrite = true }: { waitForWrite?: boolean } = {},
+  ): Promise<void> {
     keepSsoRefreshToken(profile);
     console.log('user profile is successfully update');
-    await database().replaceAll([profile]);
+    if (waitForWrite) await database().replaceAll([profile]);
+    else await database().replaceAllUnawaited([profile]);
   }
 
   /**
