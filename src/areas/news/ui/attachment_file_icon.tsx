@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { assetUrl } from '../../../views/widgets/status_views';
 import { fileIconPath, plainExtension } from './post_view';
 
 /**
@@ -22,9 +21,8 @@ const PICTURES: Readonly<Record<string, string>> = Object.fromEntries(
 
 /** The file-type picture of an attachment that is neither a picture nor a video. */
 export function AttachmentWidget({ address }: { address: string }) {
-  const path = fileIconPath(plainExtension(address));
-  const alt = `${plainExtension(address) || 'file'} file`;
-  const markup = PICTURES[path];
+  const extension = plainExtension(address);
+  const path = fileIconPath(extension);
   return (
     <div
       style={{
@@ -37,34 +35,24 @@ export function AttachmentWidget({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      {markup === undefined ? (
-        <img
-          alt={alt}
-          data-testid="attachment-file-icon"
-          data-picture={path}
-          src={assetUrl(path)}
-          style={{ maxWidth: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
-        />
-      ) : (
-        <Box
-          component="span"
-          role="img"
-          aria-label={alt}
-          data-testid="attachment-file-icon"
-          data-picture={path}
-          // The picture's own size gives way to the box's height, its proportions kept.
-          sx={{
-            display: 'block',
-            height: '100%',
-            maxWidth: '100%',
-            borderRadius: '8px',
-            overflow: 'hidden',
-            '& > svg': { display: 'block', height: '100%', width: 'auto', maxWidth: '100%' },
-          }}
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the build's own files
-          dangerouslySetInnerHTML={{ __html: markup }}
-        />
-      )}
+      <Box
+        component="span"
+        role="img"
+        aria-label={`${extension || 'file'} file`}
+        data-testid="attachment-file-icon"
+        data-picture={path}
+        // The picture's own size gives way to the box's height, its proportions kept.
+        sx={{
+          display: 'block',
+          height: '100%',
+          maxWidth: '100%',
+          borderRadius: '8px',
+          overflow: 'hidden',
+          '& > svg': { display: 'block', height: '100%', width: 'auto', maxWidth: '100%' },
+        }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the build's own files
+        dangerouslySetInnerHTML={{ __html: PICTURES[path] ?? '' }}
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { type LoopbackGateway, startLoopbackGateway } from '../../../test/loopba
 import { TranslationModalAdapter } from '../../../views/translator/translation_modal';
 import { FeedModal } from '../../news_and_social_feed/models/feed_modal';
 import { SingleCard } from './attachment_cards';
+import { AttachmentWidget } from './attachment_file_icon';
 import { FeedDetail } from './feed_detail';
 import { FeedInteractions, resetLastViewedPostForTests } from './feed_interactions';
 import { NewsSliderDetailPage } from './news_slider_detail_page';
@@ -93,6 +94,29 @@ describe('attachment cards', () => {
       }
     }
     expect(within(card).getByTestId('attachment-download')).toBeInTheDocument();
+  });
+
+  it.each([
+    'pdf',
+    'csv',
+    'ppt',
+    'xls',
+    'xlsx',
+    'doc',
+    'docx',
+    'psd',
+    'mov',
+    'mp3',
+    'mp4',
+    'txt',
+    'zip',
+    'png',
+    'xyz',
+  ])('the file-type picture of a .%s file is in the build and drawn', (extension) => {
+    render(<AttachmentWidget address={`https://s.test/file.${extension}`} />);
+    const picture = screen.getByTestId('attachment-file-icon');
+    expect(picture.querySelector('svg')).not.toBeNull();
+    expect(picture).toHaveAccessibleName(`${extension} file`);
   });
 
   it('a card without its download button (the detail page) has none; a busy one shows its mark', () => {
