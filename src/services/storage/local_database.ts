@@ -6,8 +6,9 @@
  *
  * Every operation of every wrapper on a box runs in the order it was issued,
  * awaited or not. The writes that callers do not wait for (`addData`, `putAt`,
- * `deleteAt`) resolve once applied to the box; if storing them fails later,
- * the failure goes to the box database's error path (`Boxes.onWriteError`).
+ * `deleteAt`, `replaceAllUnawaited`) resolve once applied to the box; if storing
+ * them fails later, the failure goes to the box database's error path
+ * (`Boxes.onWriteError`).
  * A refill should use `replaceAll`: clear-then-add sequences of two callers can
  * interleave into duplicates, a replace-all cannot.
  */
