@@ -7,7 +7,7 @@ import { EARLY_SCRIPT, earlyScriptPlugin } from './scripts/early_script.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
-import { startChunks } from './scripts/start_chunks.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => {
   // The browser tests' pages open any address given in their query, so only the
   // tests' build (VITE_E2E_HOOKS=true) has them; the app's build never does.
   const withTestPages = loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E_HOOKS === 'true';
-  const start = startChunks('index.html', EARLY_SCRIPT);
+  const start = startChunkGroups('index.html');
   return {
     // The browser build's precaching service worker (build only).
     // The licence table is written by the app's own build only (the tests' build adds

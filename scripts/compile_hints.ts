@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { chunksLoadedBy } from './bundle_graph.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -14,16 +15,10 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The entry chunks and every chunk they import statically: the code the first screen runs. */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
-  const chunks = new Map<string, OutputChunk>();
-  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    if (found.has(name) || !chunks.has(name)) return;
-    found.add(name);
-    for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
-  return [...found].map((name) => chunks.get(name) as OutputChunk);
+  const entries = Object.values(bundle).flatMap((item) =>
+    item.type === 'chunk' && item.isEntry ? [item.fileName] : [],
+  );
+  return chunksLoadedBy(bundle, entries);
 }
 
 /** Puts `COMPILE_HINT` on the first line of `chunk`, moving its source map down a line. */

@@ -1,12 +1,13 @@
-import type { Rolldown } from 'vite';
+import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunksLoadedBy, startChunks, staticClosure } from './start_chunks.ts';
+import { chunksLoadedBy, staticClosure } from './bundle_graph.ts';
+import { startChunkGroups } from './start_chunks.ts';
 
 type Hook = (this: unknown, ...args: unknown[]) => void;
 
 /** A build of modules (id → static imports), the page `/p/index.html` and the first script `/p/src/app/early.ts`. */
 function built(graph: Record<string, string[]>) {
-  const start = startChunks('index.html', 'src/app/early.ts');
+  const start = startChunkGroups('index.html');
   const errors: string[] = [];
   const context = {
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
@@ -22,7 +23,7 @@ function built(graph: Record<string, string[]>) {
       .filter((g) => typeof g.test === 'function' && g.test(id))
       .sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0))[0]?.name;
   const generate = (bundle: Record<string, unknown>) =>
-    (start.plugin.generateBundle as Hook).call(context, {}, bundle as Rolldown.OutputBundle);
+    (start.plugin.generateBundle as Hook).call(context, {}, bundle as Rollup.OutputBundle);
   return { groupOf, generate, errors };
 }
 
@@ -86,7 +87,7 @@ describe('the start chunks', () => {
       t: chunk('tail.js', ['/p/src/services/globals.ts'], ['app.js']),
     };
     const { generate, errors } = built(GRAPH);
-    const loaded = chunksLoadedBy(bundle as unknown as Rolldown.OutputBundle, 'tail.js').map(
+    const loaded = chunksLoadedBy(bundle as unknown as Rollup.OutputBundle, ['tail.js']).map(
       (c) => c.fileName,
     );
     expect(loaded.sort()).toEqual(['app.js', 'early_start.js', 'runtime.js', 'tail.js']);

@@ -1,4 +1,6 @@
 import type { Plugin, Rolldown } from 'vite';
+import { chunksLoadedBy, staticClosure } from './bundle_graph.ts';
+import { EARLY_SCRIPT, earlyScriptFiles } from './early_script.ts';
 
 /**
  * The code every start runs, in a few chunks of similar size: React, the UI
@@ -14,7 +16,7 @@ import type { Plugin, Rolldown } from 'vite';
  * own, which the app's code imports too. The plugin collects each entry's modules
  * once the build has read them all (`buildEnd`), before the chunks are made.
  */
-interface StartChunks {
+interface StartChunkGroups {
   plugin: Plugin;
   /** The chunk groups of the build's output (`output.codeSplitting.groups`). */
   groups: Rolldown.CodeSplittingGroup[];
@@ -27,42 +29,16 @@ const UI =
 /** The app's lower layers, and every other package. */
 const LOWER = /[\\/](src[\\/](core|services|school)[\\/]|node_modules[\\/])/;
 
-/** The modules `roots` import statically, the roots included. */
-export function staticClosure(
-  roots: readonly string[],
-  importsOf: (id: string) => readonly string[],
-): Set<string> {
-  const seen = new Set<string>();
-  const pending = [...roots];
-  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    pending.push(...importsOf(id));
-  }
-  return seen;
-}
-
 /**
- * The chunks `entry` (a chunk's file name) loads before it runs: itself and what
- * it imports statically, at any depth.
- */
-export function chunksLoadedBy(bundle: Rolldown.OutputBundle, entry: string): Rolldown.OutputChunk[] {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const names = staticClosure([entry], (name) => chunks.get(name)?.imports ?? []);
-  return [...names].flatMap((name) => chunks.get(name) ?? []);
-}
-
-/**
- * The plugin and the groups, for the app's page `page` and the page's first
- * script `early` (module ids end with them). The build merges the last group into
+ * The plugin and the groups, for the app's page `page` (module ids end with it)
+ * and the page's first script (`EARLY_SCRIPT`). The build merges the last group into
  * the page's entry chunk, which starts the app when it runs; a build with other
  * pages that share the app's modules (the browser tests' pages) keeps its own
  * chunking, so that no other page imports that chunk. The plugin fails the build
  * when the first script would load a chunk of the app's own modules, which would
  * hold its reads back until the app's code is in.
  */
-export function startChunks(page: string, early: string): StartChunks {
+export function startChunkGroups(page: string): StartChunkGroups {
   const isModule = (id: string, name: string) => id.endsWith(`/${name}`);
   let earlyModules = new Set<string>();
   let app = new Set<string>();
@@ -77,16 +53,14 @@ export function startChunks(page: string, early: string): StartChunks {
           ids.filter((id) => isModule(id, name)),
           importsOf,
         );
-      earlyModules = closure(early);
+      earlyModules = closure(EARLY_SCRIPT);
       app = closure(page);
       for (const id of earlyModules) app.delete(id);
     },
     generateBundle(_options, bundle) {
-      const first = Object.values(bundle).find(
-        (item) => item.type === 'chunk' && item.isEntry && isModule(item.facadeModuleId ?? '', early),
-      );
+      const first = earlyScriptFiles(bundle);
       if (!first) return;
-      for (const chunk of chunksLoadedBy(bundle, first.fileName)) {
+      for (const chunk of chunksLoadedBy(bundle, [first.file])) {
         const own = chunk.moduleIds.find((id) => app.has(id));
         if (own) this.error(`the page's first script loads ${chunk.fileName}, which holds the app's ${own}`);
       }
@@ -100,7 +74,7 @@ export function startChunks(page: string, early: string): StartChunks {
   return {
     plugin,
     groups: [
-      { name: 'early_start', priority: 4, test: (id) => earlyModules.has(id) && !isModule(id, early) },
+      { name: 'early_start', priority: 4, test: (id) => earlyModules.has(id) && !isModule(id, EARLY_SCRIPT) },
       { name: 'react', priority: 3, tags: initial, test: inApp(REACT) },
       { name: 'ui', priority: 2, tags: initial, test: inApp(UI) },
       { name: 'base', priority: 1, tags: initial, test: inApp(LOWER) },
