@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -8,6 +8,7 @@ import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 import { startChunkGroups } from './scripts/start_chunks.ts';
+import { GLOBAL_SETTINGS_FILE, settingsFileParts } from './src/app/startup/settings_file.ts';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8080';
 
@@ -61,6 +62,12 @@ const TEST_PAGES: Record<string, string> = {
   markoraOlderHarness: 'e2e/harness/markora_older.html',
 };
 
+/** The school that the settings file the build ships names, '' when none. */
+function buildSchoolId(): string {
+  const file = join('public', GLOBAL_SETTINGS_FILE);
+  return (existsSync(file) ? settingsFileParts(readFileSync(file, 'utf8'))?.[1] : undefined) ?? '';
+}
+
 export default defineConfig(({ mode }) => {
   const outDir = process.env.DIST_DIR ?? 'dist';
   // The browser tests' pages open any address given in their query, so only the
@@ -94,6 +101,9 @@ export default defineConfig(({ mode }) => {
         output: withTestPages ? {} : { codeSplitting: { groups: start.groups } },
       },
     },
+    // The school the build's copy of the settings file names: the page's first script
+    // sends its reads before the page's copy is in.
+    define: { 'import.meta.env.BUILD_SCHOOL_ID': JSON.stringify(buildSchoolId()) },
     // The SQLite worker is a module worker: it imports the WebAssembly build.
     worker: { format: 'es' },
     server: {

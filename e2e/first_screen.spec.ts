@@ -22,20 +22,20 @@ test.describe('first screen', () => {
     expect(settingsFileReads).toHaveLength(1);
   });
 
-  test("the page's first script sends the school's settings reads from the page's own files while the app's own script is on its way", async ({
+  test("the page's first script sends the school's settings reads from the page's own files while the app's own script and the settings file are on their way", async ({
     page,
   }) => {
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
     });
-    // The app's script, and every script the page does not name itself (what
-    // loads on demand): the first reads wait for none of them.
+    // The app's script, every script the page does not name itself (what loads
+    // on demand) and the settings file: the first reads wait for none of them.
     const html = await (await page.request.get('/')).text();
     const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, path]) => path));
-    await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/([\w-]+\.js|global_settings\.txt)$/, async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (/\/app-[\w-]+\.js$/.test(path) || !named.has(path)) await held;
+      if (/\/(app-[\w-]+\.js|global_settings\.txt)$/.test(path) || !named.has(path)) await held;
       await route.continue();
     });
     const reads: string[] = [];

@@ -1,18 +1,14 @@
 /**
- * The build's settings file "assets/global_settings.txt": one comma-separated
- * line whose parts, counted from 0, give the school's record id (1), the iOS
- * store link (4), the Android store link (5) and the stand-alone flag (6, exactly
- * "true"). The text is trimmed as a whole, its parts are not.
+ * Reads the build's settings file (`settings_file.ts`) into the global values:
+ * the school's record id, the store links and the stand-alone flag.
  */
 import { globals } from '../../services/globals';
-
-const GLOBAL_SETTINGS_FILE = 'assets/global_settings.txt';
+import { GLOBAL_SETTINGS_FILE, settingsFileParts } from './settings_file';
 
 /** Applies the file's text to the global values; a short or empty text changes nothing. */
 export function applyGlobalSettings(text: string): void {
-  if (text === '') return;
-  const parts = text.trim().split(',');
-  if (parts.length < 2) return;
+  const parts = settingsFileParts(text);
+  if (parts === undefined) return;
   globals.schoolId = parts[1] ?? '';
   if (parts.length >= 5) globals.iosStoreLink = parts[4] ?? '';
   if (parts.length >= 6) globals.androidStoreLink = parts[5] ?? '';

@@ -11,22 +11,25 @@ import { AppPreferences } from '../../services/storage/preferences';
 import { PreferenceKeys } from '../../services/storage/registry';
 import { sendEarlyRead } from './early_reads';
 
-/** The gateway path of the school's settings record. */
-export function settingsPath(): string {
-  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=School_App__c`);
+/** The gateway path of the school's settings record (the school the settings file named, unless given). */
+export function settingsPath(schoolId: string = globals.schoolId): string {
+  return encodeURI(`getRecords?schoolId=${schoolId}&objectName=School_App__c`);
 }
 
-/** The gateway path of the school's custom sections. */
-export function sectionsPath(): string {
-  return encodeURI(`getRecords?schoolId=${globals.schoolId}&objectName=Custom_App_Section__c`);
+/** The gateway path of the school's custom sections (the school the settings file named, unless given). */
+export function sectionsPath(schoolId: string = globals.schoolId): string {
+  return encodeURI(`getRecords?schoolId=${schoolId}&objectName=Custom_App_Section__c`);
 }
 
 /**
  * Sends the settings read for the school now, unless one already waits: the next
  * settings fetch takes its reply (once, through `early_reads.ts`). Yields the reply.
  */
-export function sendSettingsRead(db: DbServices = new DbServices()): Promise<ResponseModel> {
-  return sendEarlyRead(db, settingsPath());
+export function sendSettingsRead(
+  db: DbServices = new DbServices(),
+  schoolId: string = globals.schoolId,
+): Promise<ResponseModel> {
+  return sendEarlyRead(db, settingsPath(schoolId));
 }
 
 /**
@@ -36,7 +39,10 @@ export function sendSettingsRead(db: DbServices = new DbServices()): Promise<Res
  * no record has said yet (a school without them then leaves that one reply
  * unread): the bar is not a round trip later. Never fails.
  */
-export async function sendSectionsReadIfAsked(db: DbServices = new DbServices()): Promise<void> {
+export async function sendSectionsReadIfAsked(
+  db: DbServices = new DbServices(),
+  schoolId: string = globals.schoolId,
+): Promise<void> {
   const asked = await AppPreferences.getBool(PreferenceKeys.customSectionsAsked.key).catch(() => null);
-  if (asked !== false) void sendEarlyRead(db, sectionsPath());
+  if (asked !== false) void sendEarlyRead(db, sectionsPath(schoolId));
 }
