@@ -16,6 +16,8 @@ import { EARLY_SCRIPT, earlyScriptFiles } from './early_script.ts';
  * own, which the app's code imports too. The plugin collects each entry's modules
  * once the build has read them all (`buildEnd`), before the chunks are made.
  */
+
+/** The plugin that finds the start's modules, and the groups that place them. */
 interface StartChunkGroups {
   plugin: Plugin;
   /** The chunk groups of the build's output (`output.codeSplitting.groups`). */

@@ -35,8 +35,8 @@ function sendSchoolReads(db: DbServices, schoolId: string): void {
 
 /**
  * Sends the school's reads for `buildSchoolId` now, reads the settings file,
- * then sends them for the school the file names (joining those already sent
- * for the same school). Never fails.
+ * then sends them for the school the file names when that is another one.
+ * Never fails.
  */
 export async function sendStartReads(
   buildSchoolId: string,
@@ -45,5 +45,5 @@ export async function sendStartReads(
 ): Promise<void> {
   if (buildSchoolId !== '') sendSchoolReads(db, buildSchoolId);
   await readFile();
-  if (globals.schoolId !== '') sendSchoolReads(db, globals.schoolId);
+  if (globals.schoolId !== '' && globals.schoolId !== buildSchoolId) sendSchoolReads(db, globals.schoolId);
 }
