@@ -104,10 +104,14 @@ describe('the first rows', () => {
 });
 
 describe('the first rows in a view that is laid out', () => {
-  // A view that ends 800 px down, whose rows are laid out one under the other, each `height` tall.
+  // A view that ends 800 px down, whose rows are laid out one under the other, each
+  // `height` tall; each look at a row's place is a layout of the page before its paint.
+  let looked = 0;
   function laidOut(height: number) {
+    looked = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const index = this.dataset.index;
+      if (index !== undefined) looked++;
       const bottom =
         this.dataset.testid === 'view' ? 800 : index === undefined ? 0 : (Number(index) + 1) * height;
       const size = this.getAttribute('role') === 'list' ? 1 : 0;
@@ -115,11 +119,12 @@ describe('the first rows in a view that is laid out', () => {
     });
   }
 
+  // `looks`: the looks at a row's place, one a row from the second on.
   it.each([
-    { posts: 12, height: 500, rows: 2, what: 'tall rows: the one in view and the one it ends in' },
-    { posts: 12, height: 150, rows: 6, what: 'short rows: as many as reach the bottom of the view' },
-    { posts: 3, height: 100, rows: 4, what: 'a list shorter than the view: every row, and the footer' },
-  ])('are as many as fill it before the first paint: $what', ({ posts, height, rows }) => {
+    { posts: 12, height: 500, rows: 2, looks: 1, what: 'tall rows: the one in view and the one it ends in' },
+    { posts: 12, height: 150, rows: 6, looks: 5, what: "short rows: as many as reach the view's foot" },
+    { posts: 3, height: 100, rows: 4, looks: 2, what: 'a list shorter than the view: every row, the footer' },
+  ])('are as many as fill it before the first paint: $what', ({ posts, height, rows, looks }) => {
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
     window.dispatchEvent(new Event('resize'));
     laidOut(height);
@@ -127,6 +132,7 @@ describe('the first rows in a view that is laid out', () => {
     try {
       render(<Feed posts={Array.from({ length: posts }, (_, i) => post(`p${i}`))} />);
       expect(screen.getAllByRole('listitem')).toHaveLength(rows);
+      expect(looked).toBe(looks);
     } finally {
       virtualiser.off = false;
       vi.restoreAllMocks();

@@ -204,7 +204,7 @@ export function PostList(live: PostListProps) {
   const warmUp = useVideoWarmUp(posts);
   // The first paint draws the rows that fill the view; the other first rows follow
   // once it is on screen (until the virtualiser takes over).
-  const [firstCount, setFirstCount] = useState(1);
+  const [firstCount, setFirstCount] = useState(FEWEST_FIRST_ROWS);
   useEffect(() => {
     let live = true;
     void firstScreenPainted(SHOWN_FALLBACK_MS).then(
@@ -251,11 +251,11 @@ export function PostList(live: PostListProps) {
   // Before the virtualiser has loaded or measured (the first render, a test's view
   // of no size) the first rows show in the page's flow.
   const placed = rows && rows.items.length > 0 ? rows : null;
-  // The rows that fill the view are found by laying them out, one more before the
-  // paint while the last ends above the view's bottom: a row's height depends on its
-  // post (a picture, a text, the clip strip under the first), and a row drawn below
-  // the view would only lengthen the build of the first screen. A list that is not
-  // laid out (of no size) takes the rows of a view at their estimated height.
+  // The rows that fill the view are found by laying them out, from two rows on, one
+  // more before the paint while the last ends above the view's bottom: a row's height
+  // depends on its post (a picture, a text, the clip strip under the first), and a row
+  // drawn below the view would only lengthen the build of the first screen. A list
+  // that is not laid out (of no size) takes the rows of a view at their estimated height.
   const filling = useRef(true);
   useLayoutEffect(() => {
     if (!filling.current || placed) return;
@@ -297,11 +297,19 @@ export function PostList(live: PostListProps) {
 const ESTIMATED_ROW_HEIGHT = 420;
 /** The most rows drawn in the page's flow before the virtualiser has measured. */
 const FIRST_ROWS = 8;
+/**
+ * The fewest: a view shows part of a second row but where the first is taller than
+ * the screen, and each row added before the paint costs one more layout of the page.
+ */
+const FEWEST_FIRST_ROWS = 2;
 
 /** The rows of `screens` views' height at their estimated height, and one more. */
 function rowsOf(screens: number): number {
   const height = windowSize().height;
-  return Math.min(FIRST_ROWS, Math.max(2, Math.ceil((screens * height) / ESTIMATED_ROW_HEIGHT) + 1));
+  return Math.min(
+    FIRST_ROWS,
+    Math.max(FEWEST_FIRST_ROWS, Math.ceil((screens * height) / ESTIMATED_ROW_HEIGHT) + 1),
+  );
 }
 
 /** The rows the first paint needs: those that fill the view. */
