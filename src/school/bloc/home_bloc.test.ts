@@ -374,6 +374,26 @@ describe("the landing tab's first reads", () => {
   const counts = (sent: string[], reads: string[]) =>
     reads.map((part) => sent.filter((a) => a.includes(part)).length);
 
+  // The early reply comes in before the version clean-up, which on a first start deletes every box.
+  it.each([
+    { start: 'a first start (nothing stored)', stored: [], opened: [] },
+    {
+      start: 'a later start (the news box stored)',
+      stored: ['news_new_local_db'],
+      opened: ['news_new_local_db'],
+    },
+  ])('open only the boxes already stored: $start', async ({ stored, opened }) => {
+    for (const name of stored) await (await Boxes.openBox(name)).close();
+    const sent: string[] = [];
+    prefetchSettings(counting(sent));
+    await vi.waitFor(() => expect(counts(sent, NEWS_READS)).toEqual([1, 1, 1]));
+    const boxes = ['news_new_local_db', 'mini_clips_local_db'];
+    await vi.waitFor(() => expect(boxes.filter((b) => Boxes.isBoxOpen(b))).toEqual(opened));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(boxes.filter((b) => Boxes.isBoxOpen(b))).toEqual(opened);
+    expect(await Boxes.listBoxes()).toEqual(expect.not.arrayContaining(['mini_clips_local_db']));
+  });
+
   it('leave with the early settings reply when it names the tab, and once a start', async () => {
     const sent: string[] = [];
     prefetchSettings(counting(sent));

@@ -154,7 +154,8 @@ async function sendLandingReads(
   const landing = await landingScreenOf(record, sections);
   if (landing === undefined || landingReadsSent) return;
   landingReadsSent = true;
-  sendTabFirstReads(landing, db);
+  // The early reply comes in while `main`'s steps run, before the version clean-up.
+  sendTabFirstReads(landing, db, { storedBoxesOnly: true });
 }
 
 /** Lets the next start send its landing reads again (tests). */

@@ -131,12 +131,27 @@ function tabFirstBoxes(screen: TabScreen): string[] {
   return [];
 }
 
+export interface TabFirstReadsOptions {
+  /**
+   * Opens only the boxes already stored. For reads sent before the version
+   * clean-up has run: on a first start, and after an update, it deletes every
+   * box, so a box opened then would be made only to be deleted, and opened again.
+   */
+  storedBoxesOnly?: boolean;
+}
+
 /**
  * Starts a tab's first reads now: its gateway reads, and the opening of its
  * boxes (a box that fails to open is left to the bloc, whose read reports it).
  */
-export function sendTabFirstReads(screen: TabScreen, db: DbServices = new DbServices()): void {
-  for (const box of tabFirstBoxes(screen)) Boxes.openBox(box).catch(() => {});
+export function sendTabFirstReads(
+  screen: TabScreen,
+  db: DbServices = new DbServices(),
+  { storedBoxesOnly = false }: TabFirstReadsOptions = {},
+): void {
+  const boxes = tabFirstBoxes(screen);
+  if (storedBoxesOnly) Boxes.openStoredBoxes(boxes).catch(() => {});
+  else for (const box of boxes) Boxes.openBox(box).catch(() => {});
   for (const read of tabFirstReads(screen)) {
     if (read.path !== undefined) sendEarlyRead(db, read.path, read.takers);
     else if (read.address !== undefined) sendEarlyReadOf(db, read.address, read.takers);
