@@ -244,6 +244,32 @@ describe('replies lost after the write', () => {
   });
 });
 
+describe('scripted sheet replies', () => {
+  const SHEET = '/gw/services/production/processAssessmentSheet';
+  const read = (client?: string) =>
+    fetch(`${origin}${SHEET}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(client ? { 'x-sample-client': client } : {}) },
+      body: JSON.stringify({ data: '' }),
+    });
+  const script = (modes: string[], client?: string) =>
+    fetch(`${origin}/__control/markora/sheet-replies`, {
+      method: 'POST',
+      headers: client ? { 'x-sample-client': client } : {},
+      body: JSON.stringify(modes),
+    });
+
+  it("serve a named client's reads only, and unnamed scripts the unnamed reads", async () => {
+    await script(['status500'], 'a');
+    await script(['status500']);
+    expect((await read('b')).status).toBe(200);
+    expect((await read('a')).status).toBe(500);
+    expect((await read('a')).status).toBe(200);
+    expect((await read()).status).toBe(500);
+    expect((await read()).status).toBe(200);
+  });
+});
+
 describe('fixtures', () => {
   const records = readdirSync(join(fixturesDir, 'sample-school', 'records')).filter((f) =>
     f.endsWith('.json'),

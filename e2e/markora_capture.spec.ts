@@ -156,9 +156,12 @@ test.describe('answer-sheet scanning', () => {
     ).toEqual([['100000041', 'Ana Grade4', '2']]);
   });
 
-  test('each scripted reply of the reader opens the failure view', async ({ page }) => {
+  test('each scripted reply of the reader opens the failure view', async ({ page }, testInfo) => {
+    // The gateway serves the other workers' scans too: this test's script is for its own reads.
+    const client = { 'x-sample-client': testInfo.testId };
+    await page.context().setExtraHTTPHeaders(client);
     await openCamera(page, 'road=single');
-    await page.request.post('/__control/markora/sheet-replies', { data: ['status500'] });
+    await page.request.post('/__control/markora/sheet-replies', { data: ['status500'], headers: client });
     await queue(page, ['score-1']);
     await page.getByRole('button', { name: 'Take picture' }).click();
     await expect(page.getByTestId('result-form-failure')).toBeVisible({ timeout: 15_000 });

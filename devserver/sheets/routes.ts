@@ -13,7 +13,9 @@
  * - POST /__control/markora/sheet-replies with a JSON list of modes scripts the
  *   next sheet replies, one mode each: "status500" (a non-200), "somethingWentWrong"
  *   (studentId "Something Went Wrong"), "grade5" (StudentGrade "5"), "gradeNumber"
- *   (StudentGrade the number 2), "notJson" (a body that is no JSON).
+ *   (StudentGrade the number 2), "notJson" (a body that is no JSON). A script sent
+ *   with the header "x-sample-client" serves only the sheet reads that carry the
+ *   same header, so browsers that scan side by side on one gateway each get their own.
  * - GET /__control/markora/uploads: the pictures uploaded to the image store (bucket, name).
  * - Grading: `gradeQueuedWork` turns the works of an "open-ai-grading" request
  *   into result rows (GET /__control/markora/graded/<assignment id>), sets the
@@ -54,8 +56,12 @@ export interface GradedRow {
   Status: string;
 }
 
+/** The header that names whose scripted replies a request sends or takes. */
+const CLIENT_HEADER = 'x-sample-client';
+
 export interface SheetState {
-  replies: SheetReplyMode[];
+  /** The scripted replies still to serve, by the client that sent them ("" for none named). */
+  replies: Map<string, SheetReplyMode[]>;
   /** Sheet readings served, in order: path and whether a reading was found. */
   reads: { path: string; found: boolean }[];
   graded: Record<string, GradedRow[]>;
@@ -68,7 +74,7 @@ const byState = new WeakMap<GatewayState, SheetState>();
 export function sheetState(state: GatewayState): SheetState {
   let s = byState.get(state);
   if (!s) {
-    s = { replies: [], reads: [], graded: {}, status: {}, notifications: [] };
+    s = { replies: new Map(), reads: [], graded: {}, status: {}, notifications: [] };
     byState.set(state, s);
   }
   return s;
@@ -83,6 +89,18 @@ interface FixtureStudent {
   'First Name': string;
   'Last Name': string;
   Email: string;
+}
+
+/** The scripted replies of the client that `c` comes from. */
+function scriptedReplies(c: Context, state: GatewayState): SheetReplyMode[] {
+  const { replies } = sheetState(state);
+  const client = c.req.header(CLIENT_HEADER) ?? '';
+  let list = replies.get(client);
+  if (!list) {
+    list = [];
+    replies.set(client, list);
+  }
+  return list;
 }
 
 /** The fixture students as the sheet reply lists them. */
@@ -101,7 +119,7 @@ const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 async function sheetReply(c: Context, state: GatewayState, mcq: boolean) {
   const body = (await c.req.json().catch(() => null)) as { data?: unknown } | null;
   const s = sheetState(state);
-  const mode = s.replies.shift();
+  const mode = scriptedReplies(c, state).shift();
   if (mode === 'status500') return c.json({ statusCode: 500, body: 'Internal error' }, 500);
   if (mode === 'notJson') return c.body('<html>Bad gateway</html>', 200, { 'content-type': 'text/html' });
   const reading = await readSheetBase64(body?.data);
@@ -196,8 +214,9 @@ export function registerSheetRoutes(app: Hono, state: GatewayState): void {
     const modes = (Array.isArray(list) ? list : [list]).filter((m): m is SheetReplyMode =>
       MODES.includes(m as SheetReplyMode),
     );
-    sheetState(state).replies.push(...modes);
-    return c.json({ scripted: sheetState(state).replies });
+    const scripted = scriptedReplies(c, state);
+    scripted.push(...modes);
+    return c.json({ scripted });
   });
   app.get('/__control/markora/sheet-reads', (c) => c.json(sheetState(state).reads));
   app.get('/__control/markora/graded/:id', (c) => c.json(sheetState(state).graded[c.req.param('id')] ?? []));
