@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHintsPlugin } from './scripts/compile_hints.ts';
 import { EARLY_SCRIPT, earlyScriptPlugin } from './scripts/early_script.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
+import { libraryStartTrims } from './scripts/library_trims.ts';
 import { ossLicensesPlugin } from './scripts/oss_licenses.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker.ts';
 import { startChunkGroups } from './scripts/start_chunks.ts';
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => {
     // The licence table is written by the app's own build only (the tests' build adds
     // the harness pages, whose packages the app does not ship).
     plugins: [
+      libraryStartTrims(),
       react(),
       sourceMapsBeside(),
       compileHintsPlugin(),
