@@ -39,6 +39,8 @@ describe('the lazy default theme', () => {
       const lazy = lazyDefaultTheme(code);
       expect(lazy, module).not.toContain(EAGER_THEME);
       expect(lazy, module).toContain('lazyTheme(() => createTheme())');
+      // The module's lines keep their places, as its source map has them.
+      expect(lazy?.split('\n').length, module).toBe(code.split('\n').length);
     }
     expect(lazyDefaultTheme('export const a = 1;')).toBeNull();
   });

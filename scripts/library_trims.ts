@@ -7,12 +7,16 @@ export const EAGER_THEME_MODULES = ['@mui/material/styles/defaultTheme.mjs', '@m
 export const EAGER_THEME = 'const defaultTheme = createTheme();';
 const LAZY_THEME = fileURLToPath(new URL('./lazy_theme.ts', import.meta.url));
 
-/** `code` with its default theme made at its first use, or null where `code` makes none as it loads. */
+/**
+ * `code` with its default theme made at its first use, or null where `code` makes
+ * none as it loads. The import goes on the statement's own line, so every other
+ * line keeps its place under the module's source map (the plugin gives none of its own).
+ */
 export function lazyDefaultTheme(code: string): string | null {
   if (!code.includes(EAGER_THEME)) return null;
   return code.replace(
     EAGER_THEME,
-    `import { lazyTheme } from ${JSON.stringify(LAZY_THEME)};\nconst defaultTheme = lazyTheme(() => createTheme());`,
+    `import { lazyTheme } from ${JSON.stringify(LAZY_THEME)}; const defaultTheme = lazyTheme(() => createTheme());`,
   );
 }
 
