@@ -56,6 +56,34 @@ test.describe('first screen', () => {
     expect(count('Custom_App_Section__c')).toBe(1);
   });
 
+  test('a start, the first one and one from the cache, shows its list with no style rule worked out at run time', async ({
+    page,
+  }) => {
+    // The styled components' rules in the document in the frame that shows the list.
+    await page.addInitScript(() => {
+      const look = () => {
+        const list = document.querySelector('[data-testid="home-tab-active"] [data-testid="section-list"]');
+        const shown =
+          list?.textContent?.trim() &&
+          list.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        if (!shown) {
+          requestAnimationFrame(look);
+          return;
+        }
+        (window as unknown as { rulesAtList: string[] }).rulesAtList = [
+          ...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]'),
+        ].flatMap((tag) => [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+      };
+      requestAnimationFrame(look);
+    });
+    const rulesAtList = () =>
+      page.evaluate(() => (window as unknown as { rulesAtList?: string[] }).rulesAtList);
+    await page.goto('/');
+    await expect.poll(rulesAtList).toEqual([]);
+    await page.reload();
+    await expect.poll(rulesAtList).toEqual([]);
+  });
+
   test("the page's style sheet holds the Latin faces alone; the other scripts' faces follow the first screen", async ({
     page,
   }) => {

@@ -88,7 +88,7 @@ test('the profile page opened over the answer key shows nothing of the screen un
 
 test('clip titles read at 4.5:1 on their band, whatever the thumbnail beneath @tablet', async ({ page }) => {
   await openHome(page);
-  const band = page.getByTestId('clip-tile').first().locator('div').last();
+  const band = page.getByTestId('clip-tile').first().getByTestId('clip-title');
   await expect(band).toBeVisible();
   // The band laid over white, the lightest thumbnail there is, against its title's colour.
   const ratio = await band.evaluate((el) => {

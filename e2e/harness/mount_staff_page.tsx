@@ -3,7 +3,6 @@
  * page is `page`, the message host and the pages the app registers. As the app does at its start, the
  * stored language is read first, so the page opens in it.
  */
-import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,6 +13,7 @@ import { AppNavigator, NavigatorView } from '../../src/core/navigation';
 import { Globals, globals } from '../../src/services/globals';
 import { SharedPreferencesFn } from '../../src/services/storage/shared_preferences_fn';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
+import { AppBaseline } from '../../src/views/styles/baseline';
 import { MessageHost } from '../../src/views/widgets/messages/message_host';
 import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
 
@@ -44,7 +44,7 @@ function render(root: HTMLElement, theme: Theme, navigator: AppNavigator, page: 
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <AppBaseline />
         <div data-testid="harness-ready" style={{ height: '100vh' }}>
           <NavigatorView navigator={navigator} root={page} rootName={rootName} />
         </div>

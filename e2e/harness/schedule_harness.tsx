@@ -10,7 +10,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -32,6 +31,7 @@ import { globals } from '../../src/services/globals';
 import { UserInformation } from '../../src/services/storage/user_information';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { AppTheme } from '../../src/views/styles/app_theme';
+import { AppBaseline } from '../../src/views/styles/baseline';
 import { MessageHost } from '../../src/views/widgets/messages/message_host';
 import { servicePromptViews } from '../../src/views/widgets/service_prompt_views';
 
@@ -129,7 +129,7 @@ if (root) {
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <CssBaseline />
+        <AppBaseline />
         <div data-testid="harness-ready" style={{ height: '100vh' }}>
           <NavigatorView navigator={navigator} root={<HomeStandIn />} />
         </div>

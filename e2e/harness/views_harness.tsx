@@ -5,7 +5,6 @@
  *   ?view=status | bars | inputs | images | messages
  *   ?view=image&src=<address>   one picture through the network-image cache
  */
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -19,6 +18,7 @@ import type { AppSetting } from '../../src/services/settings/app_setting';
 import { setServicePrompts } from '../../src/services/utility/service_prompts';
 import { Utility } from '../../src/services/utility/utility';
 import { AppTheme } from '../../src/views/styles/app_theme';
+import { AppBaseline } from '../../src/views/styles/baseline';
 import { AppIcon } from '../../src/views/styles/icons/app_icons';
 import { CustomAppBarWidget } from '../../src/views/widgets/app_bar';
 import { ChipsFilter } from '../../src/views/widgets/chips_filter';
@@ -287,7 +287,7 @@ if (root) {
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
+        <AppBaseline />
         <div data-testid="harness-ready" style={{ height: '100vh' }}>
           <NavigatorView navigator={navigator} root={<Harness />} />
         </div>

@@ -10,7 +10,6 @@
  * schedule page hands its views a controller of its own).
  */
 import '../views/styles/fonts';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -32,6 +31,7 @@ import {
   EventController,
 } from '../views/calendar_component';
 import { AppTheme, themeHolder } from '../views/styles/app_theme';
+import { AppBaseline } from '../views/styles/baseline';
 import { AppErrorBoundary } from '../views/widgets/app_error_boundary';
 import { setCustomDialogBoxHooks } from '../views/widgets/custom_dialog_box_hooks';
 import { MessageHost } from '../views/widgets/messages/message_host';
@@ -131,7 +131,7 @@ export function App() {
   return (
     <CalendarControllerProvider controller={calendarController}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <AppBaseline />
         <div
           data-testid="app-root"
           data-theme-mode={dark ? 'dark' : 'light'}

@@ -423,16 +423,17 @@ export function HomePage({ index = null, isFromStaffTools = false }: HomePagePro
 function TourHint() {
   const theme = useTheme();
   return (
-    <Box
+    <div
       data-testid="tour-hint"
-      sx={{
+      style={{
         position: 'fixed',
         inset: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
-        px: 3,
+        paddingLeft: 24,
+        paddingRight: 24,
         // Above the tour's dimmed layer, which it explains.
         zIndex: 1600,
       }}
@@ -442,7 +443,7 @@ function TourHint() {
         textAlign="center"
         textTheme={{ ...roleOf(theme, 'displayLarge'), fontSize: 28, fontStyle: 'normal', color: '#ffffff' }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -15,6 +15,7 @@ import { type AppLifecycleService, appLifecycle } from '../platform/app_lifecycl
 import { addBackHandler, type BackHandler, installBackButton } from './back_button';
 import hiddenView from './hidden_view.module.css';
 import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
+import styles from './navigator_view.module.css';
 import { lazyPart } from './on_demand';
 import { RouteContext } from './route_context';
 
@@ -90,7 +91,7 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
 
   return (
     <NavigatorContext.Provider value={scope}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div className={styles.stack}>
         {entries.map((entry, i) =>
           entry.kind === 'page' ? (
             <PageSlot
@@ -103,7 +104,7 @@ export function NavigatorView({ navigator, root, rootName = '/', active = false 
             <ModalSlot key={entry.key} entry={entry} visible={i > topPage} navigator={navigator} />
           ) : null,
         )}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -154,18 +155,16 @@ interface PageSlotProps {
 const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlotProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: new root content is the reason to draw the root route again
   const page = useMemo(() => entry.route.render(), [entry, rootContent]);
+  const background = useTheme().palette.background.default;
   return (
     <RouteContext.Provider value={entry}>
-      <Box
+      <div
         data-route={entry.route.name}
-        className={hidden ? PAUSED_ANIMATIONS_CLASS : undefined}
+        className={hidden ? `${styles.page} ${PAUSED_ANIMATIONS_CLASS}` : styles.page}
         aria-hidden={hidden || undefined}
         inert={hidden}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          bgcolor: 'background.default',
+        style={{
+          backgroundColor: background,
           // Hidden, not removed nor display:none, so scroll positions survive. The top
           // page inherits rather than forces visibility, so a stack inside a hidden tab
           // stays hidden with its tab. A hidden page's content is also skipped by the
@@ -176,7 +175,7 @@ const PageSlot = memo(function PageSlot({ entry, hidden, rootContent }: PageSlot
         }}
       >
         {page}
-      </Box>
+      </div>
     </RouteContext.Provider>
   );
 });

@@ -178,19 +178,18 @@ export function MarkoraLandingPage({ isFromLogOut = false }: MarkoraLandingPageP
   return (
     <StaffPageFrame testId="markora-landing">
       {/* The bar is transparent over the staff panel: its icons take the panel's text colour. */}
-      <Box sx={{ '& .MuiAppBar-root': { color: staffTextColour(theme) } }}>
-        <AppBarWidget
-          refresh={() => rebuild((n) => n + 1)}
-          actionButton={
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
-                <HelpOutline sx={{ color: readableAccent, fontSize: bySize(32, 38) }} />
-              </IconButton>
-              <ProfileButton signedIn={signedIn} onOpen={openProfile} />
-            </Box>
-          }
-        />
-      </Box>
+      <AppBarWidget
+        foreground={staffTextColour(theme)}
+        refresh={() => rebuild((n) => n + 1)}
+        actionButton={
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton aria-label="Help" onClick={openDashboard} sx={{ minWidth: 44, minHeight: 44 }}>
+              <HelpOutline sx={{ color: readableAccent, fontSize: bySize(32, 38) }} />
+            </IconButton>
+            <ProfileButton signedIn={signedIn} onOpen={openProfile} />
+          </Box>
+        }
+      />
       <Box
         component="main"
         sx={{ height: height * 0.63, display: 'flex', flexDirection: 'column', alignItems: 'center' }}

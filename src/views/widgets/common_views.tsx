@@ -36,6 +36,15 @@ export function TranslatedText({ text, ...props }: { text: string } & Typography
   );
 }
 
+/**
+ * A text in the selected language as a plain span in its parent's font, for texts
+ * drawn in every row (a post's view count): no style rule is worked out for it.
+ */
+export function PlainTranslatedText({ text }: { text: string }) {
+  const language = useSelectedLanguage();
+  return <TranslationWidget message={text} toLanguage={language} builder={(t) => <span>{t}</span>} />;
+}
+
 /** The no-data view ("No data found"), as on a connected device. */
 export function NoDataView({ marginTop }: { marginTop?: number }) {
   return (

@@ -41,22 +41,30 @@ function present(text: string | undefined | null): text is string {
   return typeof text === 'string' && text !== '';
 }
 
+// The icons are drawn in every row and bar, the first screen's among them: plain
+// elements with inline styles, so none of them works out a style rule.
+const CENTRED: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** The shared icon placeholder: a white 20 by 20 square, centred, under a shimmer. */
 function IconPlaceholder() {
   return (
-    <Box
-      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div style={CENTRED}>
       <ShimmerLoading isLoading child={<ShimmerBox width={20} height={20} />} />
-    </Box>
+    </div>
   );
 }
 
 function Square({ side, children, testId }: { side: number; children: ReactNode; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ width: side, height: side, overflow: 'hidden', flexShrink: 0 }}>
+    <div data-testid={testId} style={{ width: side, height: side, overflow: 'hidden', flexShrink: 0 }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -122,7 +130,7 @@ export function CustomIconWidget({ iconUrl, darkModeIconUrl }: IconProps) {
     const side = bySize(80, 110);
     return (
       <Square side={side} testId="custom-icon">
-        <Box component="img" src={assetUrl(logo)} alt="" data-url={logo} sx={{ width: side, height: side }} />
+        <img src={assetUrl(logo)} alt="" data-url={logo} style={{ width: side, height: side }} />
       </Square>
     );
   }

@@ -1,8 +1,10 @@
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, globals } from '../../services/globals';
 import { translationBox } from '../../services/translation/translation_cache';
 import { FakeTranslationService, translationService } from '../../services/translation/translation_service';
+import { AppTheme } from '../styles/app_theme';
 import { TranslatedText } from './common_views';
 import { TextSpanWidget, TextWidget, useTranslatedText } from './text_views';
 
@@ -49,5 +51,23 @@ describe('texts on a screen that stays open', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     choose('English');
     expect(screen.queryByText(shown)).toBeNull();
+  });
+});
+
+describe('a text drawn in a colour of the theme', () => {
+  it.each([
+    ['a palette path', 'error.main', (theme: Theme) => theme.palette.error.main],
+    ['a shade of a palette group', 'grey.500', (theme: Theme) => theme.palette.grey[500]],
+    ['a colour of its own', '#123456', () => '#123456'],
+  ])('takes %s as the theme has it', (_, colour, expected) => {
+    const theme = AppTheme.lightTheme;
+    render(
+      <ThemeProvider theme={theme}>
+        <TextWidget text="Marking Period" data-testid="text" textTheme={{ color: colour, fontSize: 13 }} />
+      </ThemeProvider>,
+    );
+    const probe = document.createElement('span');
+    probe.style.color = expected(theme);
+    expect(screen.getByTestId('text').style.color).toBe(probe.style.color);
   });
 });

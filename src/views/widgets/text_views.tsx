@@ -4,7 +4,7 @@
  * as a picture would be, never enlarging it.
  */
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../core/bloc/react';
 import { Globals, globals } from '../../services/globals';
@@ -69,6 +69,15 @@ export function lineClamp(maxLines: number | undefined): CSSProperties {
   };
 }
 
+/** A colour given as a palette path ("text.secondary") as the theme's colour; any other as it is. */
+function themeColour(theme: Theme, colour: CSSProperties['color']): CSSProperties['color'] {
+  if (typeof colour !== 'string') return colour;
+  const [group = '', shade] = colour.split('.');
+  const palette = theme.palette as unknown as Record<string, Record<string, unknown> | undefined>;
+  const value = shade === undefined ? undefined : palette[group]?.[shade];
+  return typeof value === 'string' ? value : colour;
+}
+
 function PlainText({
   text,
   maxLines,
@@ -85,19 +94,20 @@ function PlainText({
   const theme = useTheme();
   const style: CSSProperties = textTheme ?? { ...roleOf(theme, 'titleLarge'), fontWeight: 700 };
   return (
-    <Box
-      component="span"
+    <span
       data-testid={testId}
-      sx={{
+      // Inline, not a style rule: texts are drawn by the dozen on every screen.
+      style={{
         display: 'block',
         margin: 0,
         ...style,
+        ...(style.color === undefined ? {} : { color: themeColour(theme, style.color) }),
         ...(textAlign ? { textAlign } : {}),
         ...lineClamp(maxLines),
       }}
     >
       {text}
-    </Box>
+    </span>
   );
 }
 

@@ -6,8 +6,6 @@
  */
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import PushPinIcon from '@mui/icons-material/PushPin';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,8 +16,10 @@ import { useNavigator } from '../../../core/navigation';
 import { firstScreenPainted, isFirstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { globals } from '../../../services/globals';
 import { updateLogsWhenLoaded } from '../../../staff_shell/activity_log';
+import { PlainIcon } from '../../../views/styles/icons/app_icons';
 import { useNetworkImage } from '../../../views/widgets/network_image';
 import { usePausedOutOfView } from '../../../views/widgets/out_of_view';
+import { PLAIN_BUTTON } from '../../../views/widgets/plain_button';
 import { assetUrl, ShimmerBox, ShimmerLoading } from '../../../views/widgets/status_views';
 import { TextWidget } from '../../../views/widgets/text_views';
 import { bySize, roleOf } from '../../../views/widgets/view_helpers';
@@ -33,6 +33,7 @@ import {
 import type { MiniClipModal } from '../models/mini_clip_modal';
 import { ClipsMessage, MINI_CLIPS, NO_MINI_CLIP } from './clip_message';
 import { clipKey } from './clip_text';
+import styles from './mini_clips_section.module.css';
 import { openVideoPlayer } from './open_video_player';
 
 /** The thumbnail address of a clip. */
@@ -65,28 +66,30 @@ export function useClipStrip(bloc: MiniClipBloc): ReactNode {
   return useMemo(
     () =>
       hidden ? null : (
-        <Box>
-          <Box sx={{ height: 6, bgcolor: 'secondary.main' }} />
+        <div>
+          <StripRule />
           <MiniClipsSection bloc={bloc} holder={holder} tabIndex={tab} />
-        </Box>
+        </div>
       ),
     [hidden, bloc, holder, tab],
   );
 }
 
+/** The line in the theme's secondary colour above the strip. */
+function StripRule() {
+  return <div style={{ height: 6, backgroundColor: useTheme().palette.secondary.main }} />;
+}
+
 function PlaceholderRow() {
   const width = globals.isIPad ? 250 : 130;
   return (
-    <Box sx={{ display: 'flex', gap: '10px', overflow: 'hidden', height: '100%' }}>
+    <div className={styles.placeholders}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Box
-          key={i}
-          sx={{ flex: `0 0 ${width}px`, borderRadius: '10px', overflow: 'hidden', bgcolor: '#ffffff' }}
-        >
+        <div key={i} className={styles.placeholder} style={{ flex: `0 0 ${width}px` }}>
           <ShimmerLoading isLoading child={<ShimmerBox width={width} height={250} />} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -148,12 +151,15 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
     body = <PlaceholderRow />;
   } else {
     body = (
-      <Box
+      // biome-ignore lint/a11y/useSemanticElements: a fieldset is a form's group; this is a scrolling strip
+      <div
         ref={row}
+        className={styles.row}
         data-testid="clip-row"
         // A named group: reached by the keyboard so its arrow keys scroll it, and a
         // plain element may not carry a name of its own.
         role="group"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls by its arrow keys once focused
         tabIndex={0}
         aria-label={MINI_CLIPS}
         onScroll={(e) => {
@@ -169,7 +175,6 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
             void bloc.add(new FetchMoreMiniClips(holder.value));
           }
         }}
-        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%', scrollbarWidth: 'none' }}
       >
         {clips.slice(0, built).map((clip, i) => (
           <ClipContainer
@@ -182,31 +187,33 @@ export function MiniClipsSection({ bloc, holder, tabIndex }: MiniClipsSectionPro
           />
         ))}
         {more && built >= clips.length ? (
-          <Box
+          <div
             ref={loader.ref}
-            className={loader.className}
+            className={loader.className ? `${styles.loader} ${loader.className}` : styles.loader}
             data-testid="clip-loader"
-            sx={{ flex: '0 0 40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <CircularProgress size={20} aria-label="Loading more clips" />
-          </Box>
+          </div>
         ) : null}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box data-testid="mini-clips-section" sx={{ bgcolor: 'background.default', px: 1, pb: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
-        <Box
-          component="img"
+    <div
+      data-testid="mini-clips-section"
+      className={styles.section}
+      style={{ backgroundColor: theme.palette.background.default }}
+    >
+      <div className={styles.header}>
+        <img
           alt=""
           src={assetUrl('assets/mini_clip/tavrin_shorts.svg')}
-          sx={{ width: bySize(31, 55), height: bySize(31, 55) }}
+          style={{ width: bySize(31, 55), height: bySize(31, 55) }}
         />
         <TextWidget text={MINI_CLIPS} textTheme={{ ...roleOf(theme, 'displayMedium'), fontWeight: 500 }} />
-      </Box>
-      <Box sx={{ height: 250 }}>{body}</Box>
-    </Box>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
   );
 }
 
@@ -224,33 +231,30 @@ function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerPro
   const thumbnail = clipThumbnail(clip);
   const { status, src, fail } = useNetworkImage(thumbnail);
   const width = bySize(125, 128);
-  const tile = { flex: `0 0 ${width}px`, width, height: '100%', borderRadius: '10px', overflow: 'hidden' };
+  const tile = { flex: `0 0 ${width}px`, width };
   if (status === 'failed') {
     console.debug('error ', thumbnail);
     return (
-      <Box
+      <div
         data-testid="clip-tile-error"
-        sx={{
-          ...tile,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: theme.palette.mode === 'dark' ? 'grey.800' : 'grey.300',
-        }}
+        className={`${styles.tile} ${styles.missing}`}
+        style={{ ...tile, backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 800 : 300] }}
       >
         <BrokenImageIcon aria-label="Thumbnail not available" />
-      </Box>
+      </div>
     );
   }
   if (status === 'loading' || !src) {
     return (
-      <Box sx={tile}>
+      <div className={styles.tile} style={tile}>
         <ShimmerLoading isLoading child={<ShimmerBox width={width} height={250} />} />
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={PLAIN_BUTTON}
       data-testid="clip-tile"
       aria-label={clip.titleC || `Clip ${index + 1}`}
       onClick={() => {
@@ -260,49 +264,25 @@ function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerPro
         });
         void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
       }}
-      sx={{ ...tile, position: 'relative', display: 'block' }}
+      // Inline, over the plain button's own corners and display.
+      style={{
+        ...tile,
+        height: '100%',
+        borderRadius: 10,
+        overflow: 'hidden',
+        position: 'relative',
+        display: 'block',
+      }}
     >
-      <Box
-        component="img"
-        src={src}
-        alt=""
-        onError={fail}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <img src={src} alt="" onError={fail} className={styles.picture} />
       {clip.pinVideoC === 'true' && (
-        <PushPinIcon
-          data-testid="clip-pin"
-          sx={{
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            fontSize: 15,
-            color: '#ffffff',
-            transform: 'rotate(15deg)',
-          }}
-        />
+        <span className={styles.pin}>
+          <PlainIcon icon={PushPinIcon} size={15} color="#ffffff" data-testid="clip-pin" />
+        </span>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          // Dark enough that its white title reads at 4.5:1 over any thumbnail, a white one too.
-          bgcolor: 'rgba(33,33,33,0.85)',
-          color: '#ffffff',
-          fontSize: 10,
-          fontWeight: 700,
-          p: '4px',
-          textAlign: 'left',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <span className={styles.title} data-testid="clip-title">
         {clip.titleC ?? ''}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import styles from './attachment_file_icon.module.css';
 import { fileIconPath, plainExtension } from './post_view';
 
 /**
@@ -35,21 +35,13 @@ export function AttachmentWidget({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="span"
+      <span
         role="img"
         aria-label={`${extension || 'file'} file`}
         data-testid="attachment-file-icon"
         data-picture={path}
         // The picture's own size gives way to the box's height, its proportions kept.
-        sx={{
-          display: 'block',
-          height: '100%',
-          maxWidth: '100%',
-          borderRadius: '8px',
-          overflow: 'hidden',
-          '& > svg': { display: 'block', height: '100%', width: 'auto', maxWidth: '100%' },
-        }}
+        className={styles.picture}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the build's own files
         dangerouslySetInnerHTML={{ __html: PICTURES[path] ?? '' }}
       />

@@ -23,7 +23,7 @@ import { currentScreenSnackBar, showSnackBar } from '../../../services/utility/m
 import { whenIdle } from '../../../services/utility/wait';
 import { AppIcon } from '../../../views/styles/icons/app_icons';
 import { TranslationWidget } from '../../../views/translator/translation_widget';
-import { TranslatedText } from '../../../views/widgets/common_views';
+import { PlainTranslatedText } from '../../../views/widgets/common_views';
 import { contactUsPopupModal } from '../../../views/widgets/messages/message_openers';
 import { ROW_BUTTON } from '../../../views/widgets/plain_button';
 import { useConnected } from '../../../views/widgets/use_connected';
@@ -359,7 +359,7 @@ export function FeedInteractions({
       )}
       {showViewCount && (
         <div data-testid="view-count" className={styles.views} style={roleOf(theme, 'bodyMedium')}>
-          {totals[5] ?? 0} <TranslatedText component="span" variant="inherit" text="Views" />
+          {totals[5] ?? 0} <PlainTranslatedText text="Views" />
         </div>
       )}
     </div>

@@ -11,7 +11,6 @@ import InstagramIcon from '@mui/icons-material/Instagram';
 import PinterestIcon from '@mui/icons-material/Pinterest';
 import XIcon from '@mui/icons-material/X';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { Globals, globals } from '../../../services/globals';
 import { generateImagePath } from '../../../services/utility/file_kinds';
@@ -71,18 +70,17 @@ export function FeedIconWidget({ url, title }: { url: string; title: string }) {
   if (isLeaderPost(title)) {
     const side = bySize(32, 55);
     return (
-      <Box
+      <div
         data-testid="feed-source-icon"
         data-source="Leader"
-        sx={{ width: side, height: side, overflow: 'hidden' }}
+        style={{ width: side, height: side, overflow: 'hidden' }}
       >
-        <Box
-          component="img"
+        <img
           src={assetUrl(leaderIcon!.picture)}
           alt=""
-          sx={{ width: bySize(80, 110), height: bySize(80, 110) }}
+          style={{ width: bySize(80, 110), height: bySize(80, 110) }}
         />
-      </Box>
+      </div>
     );
   }
   const source = sourceOf(url);
@@ -92,25 +90,25 @@ export function FeedIconWidget({ url, title }: { url: string; title: string }) {
     // The white-on-black brands are drawn in black on a light screen.
     const colour = source.colour === '#ffffff' && !dark ? '#000000' : source.colour;
     return (
-      <Box
+      <div
         data-testid="feed-source-icon"
         data-source={source.label}
-        sx={{ width: side, height: side, p: '4px', boxSizing: 'border-box', display: 'inline-flex' }}
+        style={{ width: side, height: side, padding: 4, boxSizing: 'border-box', display: 'inline-flex' }}
       >
         <Icon titleAccess={source.label} style={{ width: '100%', height: '100%', color: colour }} />
-      </Box>
+      </div>
     );
   }
   const side = bySize(32, 55);
   const logo = Globals.hasAppSetting ? String(Globals.appSetting.App_Logo__c ?? '') : '';
   return (
-    <Box
+    <div
       data-testid="feed-source-icon"
       data-source="School"
-      sx={{ width: side, height: side, overflow: 'hidden' }}
+      style={{ width: side, height: side, overflow: 'hidden' }}
     >
       <CustomIconWidget iconUrl={logo} />
-    </Box>
+    </div>
   );
 }
 

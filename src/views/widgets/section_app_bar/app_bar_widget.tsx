@@ -9,18 +9,17 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
 import TranslateIcon from '@mui/icons-material/GTranslate';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/bloc/react';
 import { type AppNavigator, useNavigator, useRootNavigator } from '../../../core/navigation';
 import { appRoutes } from '../../../core/navigation/app_routes';
 import { whenFirstScreenShown } from '../../../services/first_screen';
 import { Globals, globals } from '../../../services/globals';
-import { AppIcon, FontAwesomeSolidIcon } from '../../styles/icons/app_icons';
+import { AppIcon, FontAwesomeSolidIcon, PlainIcon } from '../../styles/icons/app_icons';
 import { ListRowButton } from '../list_rows';
 import { ICON_BUTTON } from '../plain_button';
 import { TextWidget } from '../text_views';
@@ -41,6 +40,8 @@ export interface AppBarWidgetProps {
   onTap?: () => void;
   /** Shows a close button that closes the current screen. */
   showClosebutton?: boolean;
+  /** The bar's text and icon colour over the theme's (a bar over a panel of its own colour). */
+  foreground?: string;
 }
 
 const APP_BAR_HEIGHT = 60;
@@ -63,6 +64,28 @@ const HELP_ROWS: readonly IconMenu[] = [
  * the latest one given: screens hand it a new closure with every build of theirs
  * (a feed's first posts, its next page), and the memoised bar then draws nothing again.
  */
+/**
+ * The bar's colours as the theme's app bar has them (its own colours where the
+ * theme gives the bar some, else MUI's app bar's: the paper's background for a bar
+ * of the parent's colour, the primary colour otherwise), with the bar's own over
+ * them: see-through in the stand-alone build, and the dark theme's text colour.
+ */
+export function barColours(theme: Theme, standAlone: boolean): { backgroundColor: string; color: string } {
+  const bar = theme.components?.MuiAppBar;
+  const root = bar?.styleOverrides?.root as { backgroundColor?: unknown; color?: unknown } | undefined;
+  const inherit = bar?.defaultProps?.color === 'inherit';
+  const given = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const background =
+    given(root?.backgroundColor) ?? (inherit ? theme.palette.background.paper : theme.palette.primary.main);
+  return {
+    backgroundColor: standAlone ? 'transparent' : background,
+    color:
+      barForeground(theme) ??
+      given(root?.color) ??
+      (inherit ? 'inherit' : theme.palette.primary.contrastText),
+  };
+}
+
 export function AppBarWidget(props: AppBarWidgetProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -82,6 +105,7 @@ const AppBarView = memo(function AppBarView({
   marginLeft = 0,
   onTap,
   showClosebutton = false,
+  foreground,
 }: AppBarWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -134,22 +158,20 @@ const AppBarView = memo(function AppBarView({
   };
 
   return (
-    <AppBar
-      position="static"
-      elevation={0}
+    <header
       data-testid="section-app-bar"
-      sx={{
+      className={styles.bar}
+      style={{
         height: APP_BAR_HEIGHT,
-        justifyContent: 'center',
-        backgroundColor: standAlone ? 'transparent' : undefined,
-        color: barForeground(theme),
+        ...barColours(theme, standAlone),
+        ...(foreground ? { color: foreground } : {}),
       }}
     >
       <div className={styles.toolbar}>
         <div className={styles.left}>
           {showClosebutton && (
             <button type="button" aria-label="Close" className={ICON_BUTTON} onClick={() => navigator.pop()}>
-              <CloseIcon style={{ fontSize: bySize(30, 34), color: 'inherit' }} />
+              <PlainIcon icon={CloseIcon} size={bySize(30, 34)} color="inherit" />
             </button>
           )}
           <button
@@ -159,7 +181,7 @@ const AppBarView = memo(function AppBarView({
             className={ICON_BUTTON}
             onClick={() => void onTranslate()}
           >
-            <TranslateIcon data-testid="translate-icon" style={{ fontSize: iconSize, color: 'inherit' }} />
+            <PlainIcon icon={TranslateIcon} data-testid="translate-icon" size={iconSize} color="inherit" />
           </button>
           {!hideAccessibilityButton && (
             <button
@@ -211,7 +233,7 @@ const AppBarView = memo(function AppBarView({
           ]}
         />
       )}
-    </AppBar>
+    </header>
   );
 });
 

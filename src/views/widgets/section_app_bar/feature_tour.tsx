@@ -7,9 +7,9 @@
  * Two bubbles over a fixed overlay are all the app needs, so this is a small view
  * of its own rather than a tour library with its scheduler and styles.
  */
-import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useState } from 'react';
+import styles from './feature_tour.module.css';
 
 interface TourStep {
   text: string;
@@ -68,59 +68,43 @@ export function FeatureTour({ steps, dark, onFinish }: FeatureTourProps) {
 
   return (
     <Portal>
-      <Box
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap-through of bubbles over the screen, as it has always been */}
+      <div
         data-testid="feature-tour"
         role="dialog"
         aria-label={step.text}
         onClick={next}
-        sx={{ position: 'fixed', inset: 0, zIndex: 1500, cursor: 'pointer' }}
+        className={styles.tour}
       >
         {rect ? (
-          <Box
+          <div
             data-testid="feature-tour-spotlight"
-            sx={{
-              position: 'fixed',
+            className={styles.spotlight}
+            style={{
               top: centreY - diameter / 2,
               left: centreX - diameter / 2,
               width: diameter,
               height: diameter,
-              borderRadius: '50%',
-              boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.54)',
-              pointerEvents: 'none',
             }}
           />
         ) : (
-          <Box sx={{ position: 'fixed', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }} />
+          <div className={styles.dim} />
         )}
-        <Box
+        <div
           data-testid="feature-tour-bubble"
-          sx={{
-            position: 'fixed',
-            top: (rect?.top ?? 0) + 45,
-            left: (rect?.left ?? 0) + (step.leftDx ?? 0),
-            maxWidth: 'calc(100vw - 24px)',
-            px: 1.5,
-            py: 1,
-            borderRadius: 1.5,
-            borderTopLeftRadius: 0,
-            backgroundColor: dark ? 'rgba(255, 255, 255, 0.87)' : 'rgba(0, 0, 0, 0.87)',
-            color: dark ? '#000000' : '#ffffff',
-            fontSize: 18,
-            lineHeight: 1.2,
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              top: -10,
-              left: 0,
-              borderLeft: '0 solid transparent',
-              borderRight: '12px solid transparent',
-              borderBottom: `10px solid ${dark ? 'rgba(255, 255, 255, 0.87)' : 'rgba(0, 0, 0, 0.87)'}`,
-            },
-          }}
+          className={styles.bubble}
+          style={
+            {
+              top: (rect?.top ?? 0) + 45,
+              left: (rect?.left ?? 0) + (step.leftDx ?? 0),
+              '--tour-bubble': dark ? 'rgba(255, 255, 255, 0.87)' : 'rgba(0, 0, 0, 0.87)',
+              color: dark ? '#000000' : '#ffffff',
+            } as CSSProperties
+          }
         >
           {step.text}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </Portal>
   );
 }

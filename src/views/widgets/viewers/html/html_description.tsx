@@ -5,6 +5,7 @@
  * the system, anything else nowhere.
  */
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import 'katex/dist/katex.min.css';
 import { type AppNavigator, useNavigator } from '../../../../core/navigation';
@@ -15,6 +16,7 @@ import { CustomAppBarWidget } from '../../app_bar';
 import { PageFrame } from '../../common_views';
 import { InAppUrlLauncher } from '../web/inapp_url_launcher';
 import { launchExternal } from '../web/launch';
+import styles from './html_description.module.css';
 import { renderMath, sanitizeHtml, shareTextOf } from './sanitize_html';
 
 export interface AboutusPageProps {
@@ -24,21 +26,10 @@ export interface AboutusPageProps {
   isFromMarkora?: boolean;
 }
 
-const DARK_MODE_LINK = '#8ab4f8';
-
-const TABLE_STYLES = {
-  '& table': { backgroundColor: 'rgba(238,238,238,0.31)', borderCollapse: 'collapse' },
-  '& tr': { borderBottom: '1px solid #9E9E9E' },
-  // Header text stays dark on the grey cells in both modes (white on this grey is unreadable).
-  '& th': { padding: '6px', backgroundColor: '#9E9E9E', color: '#000' },
-  '& td': { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
-  '& h5': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  '& img': { maxWidth: '100%', height: 'auto' },
-} as const;
-
 /** Sanitised HTML with rendered formulas; link taps go to `onLink`. */
 export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string) => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const dark = useTheme().palette.mode === 'dark';
   const [katex, setKatex] = useState<typeof import('katex').default | null>(null);
   const hasMath = /\\\(|\\\[|\$\$/.test(html);
 
@@ -63,17 +54,15 @@ export function SafeHtml({ html, onLink }: { html: string; onLink: (href: string
   }, [body, katex]);
 
   return (
-    <Box
+    // The handler takes the taps on the links inside, which Enter on a link also sends.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the links inside are the interactive elements
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a key on a focused link arrives as its click
+    <div
       ref={ref}
       data-testid="html-body"
+      className={dark ? `${styles.body} ${styles.dark}` : styles.body}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is the sanitiser's output
       dangerouslySetInnerHTML={body}
-      sx={{
-        ...TABLE_STYLES,
-        overflowWrap: 'anywhere',
-        // The browser's link blue is unreadable on the dark theme's black.
-        '& a': { color: (theme) => (theme.palette.mode === 'dark' ? DARK_MODE_LINK : undefined) },
-      }}
       onClick={(e) => {
         const a = (e.target as HTMLElement).closest('a');
         if (!a) return;
