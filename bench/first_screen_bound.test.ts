@@ -71,6 +71,18 @@ describe('boundPage', () => {
     expect((doc.getElementById('first-screen') as HTMLTemplateElement).innerHTML).toBe(html);
   });
 
+  it("gives the floor page's element the first screen's own style", () => {
+    const page = boundPage(floor, {
+      sheets: [{ href: null, text: 'body { color: var(--baseline-text) }' }],
+      html: '',
+      rootStyle: '--baseline-text: #202124;',
+    });
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(doc.head.querySelector('style')?.textContent).toBe(
+      'body { color: var(--baseline-text) }\n:root { --baseline-text: #202124; }',
+    );
+  });
+
   it('refuses a floor page without a head or body end', () => {
     expect(() => boundPage('<div></div>', { sheets: [], html: '' })).toThrow('no head or body end');
   });

@@ -14,10 +14,15 @@ import { FLOOR_BASE, FLOOR_DIR, freshContext } from './browser_bench';
 const BOUND_FILE = 'first_screen.html';
 export const BOUND_PAGE = `${FLOOR_BASE}${BOUND_FILE}`;
 
-/** The first screen as captured: each style sheet's rules with the sheet's address, and the root's HTML. */
+/**
+ * The first screen as captured: each style sheet's rules with the sheet's address,
+ * the root's HTML, and the page element's own style (the theme's values the base
+ * rules read, as custom properties), none when it has none.
+ */
 export interface FirstScreenCapture {
   sheets: { href: string | null; text: string }[];
   html: string;
+  rootStyle?: string;
 }
 
 const CSS_URL = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
@@ -42,7 +47,10 @@ export function resolveCssUrls(css: string, base: string | null): string {
  * element of the head, the HTML in the template the floor page looks for.
  */
 export function boundPage(floorHtml: string, capture: FirstScreenCapture): string {
-  const css = capture.sheets.map((s) => resolveCssUrls(s.text, s.href)).join('\n');
+  const sheets = capture.sheets.map((s) => resolveCssUrls(s.text, s.href));
+  // The page element's own style, as a rule for the floor page's element.
+  if (capture.rootStyle) sheets.push(`:root { ${capture.rootStyle} }`);
+  const css = sheets.join('\n');
   // A rule's text may hold "</style" (in a quoted content); escaped, it stays the
   // same text to CSS. Serialised HTML needs nothing: its texts have "<" escaped,
   // and the parser pairs the end tags of templates within it.
@@ -68,7 +76,11 @@ function captureInPage(): FirstScreenCapture {
   }
   const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
   for (const script of Array.from(root.querySelectorAll('script'))) script.remove();
-  return { sheets, html: root.innerHTML };
+  return {
+    sheets,
+    html: root.innerHTML,
+    rootStyle: document.documentElement.getAttribute('style') ?? undefined,
+  };
 }
 
 /**
