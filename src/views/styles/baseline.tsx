@@ -10,12 +10,14 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useInsertionEffect } from 'react';
 import './baseline.css';
+import { overrideText } from './theme_overrides';
 
 /** The custom properties `baseline.css` reads, by name, for a theme. */
 export function baselineValues(theme: Theme): Record<string, string | undefined> {
   const { palette, typography } = theme;
   const body1 = typography.body1;
-  const override = pageBackgroundOverride(theme);
+  // The page background a theme gives the body over its palette's, if any.
+  const override = overrideText(theme, 'MuiCssBaseline', 'body', 'backgroundColor');
   return {
     '--baseline-bold': cssText(typography.fontWeightBold),
     '--baseline-text': palette.text.primary,
@@ -29,14 +31,6 @@ export function baselineValues(theme: Theme): Record<string, string | undefined>
     '--baseline-print-background': override ?? palette.common.white,
     '--baseline-backdrop': palette.background.default,
   };
-}
-
-/** The page background a theme gives the body over its palette's, if any. */
-function pageBackgroundOverride(theme: Theme): string | undefined {
-  const overrides = theme.components?.MuiCssBaseline?.styleOverrides;
-  if (typeof overrides !== 'object' || overrides === null) return undefined;
-  const body = (overrides as { body?: { backgroundColor?: unknown } }).body;
-  return typeof body?.backgroundColor === 'string' ? body.backgroundColor : undefined;
 }
 
 function cssText(value: string | number | undefined): string | undefined {

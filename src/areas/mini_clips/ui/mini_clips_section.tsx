@@ -231,13 +231,19 @@ function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerPro
   const thumbnail = clipThumbnail(clip);
   const { status, src, fail } = useNetworkImage(thumbnail);
   const width = bySize(125, 128);
-  const tile = { flex: `0 0 ${width}px`, width };
+  const tile = {
+    flex: `0 0 ${width}px`,
+    width,
+    height: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+  } as const;
   if (status === 'failed') {
     console.debug('error ', thumbnail);
     return (
       <div
         data-testid="clip-tile-error"
-        className={`${styles.tile} ${styles.missing}`}
+        className={styles.missing}
         style={{ ...tile, backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 800 : 300] }}
       >
         <BrokenImageIcon aria-label="Thumbnail not available" />
@@ -246,7 +252,7 @@ function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerPro
   }
   if (status === 'loading' || !src) {
     return (
-      <div className={styles.tile} style={tile}>
+      <div style={tile}>
         <ShimmerLoading isLoading child={<ShimmerBox width={width} height={250} />} />
       </div>
     );
@@ -265,14 +271,7 @@ function ClipContainer({ bloc, holder, clip, index, tabIndex }: ClipContainerPro
         void openVideoPlayer(navigator, { holder, bloc, startPage: index, title: MINI_CLIPS, tabIndex });
       }}
       // Inline, over the plain button's own corners and display.
-      style={{
-        ...tile,
-        height: '100%',
-        borderRadius: 10,
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'block',
-      }}
+      style={{ ...tile, position: 'relative', display: 'block' }}
     >
       <img src={src} alt="" onError={fail} className={styles.picture} />
       {clip.pinVideoC === 'true' && (

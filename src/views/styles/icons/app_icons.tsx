@@ -61,9 +61,10 @@ import ThumbUpOffAlt from '@mui/icons-material/ThumbUpOffAlt';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Widgets from '@mui/icons-material/Widgets';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { type Theme, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { isValidElement, type ReactNode } from 'react';
 import { config } from '../../../core/config';
+import { overrideText } from '../theme_overrides';
 import styles from './app_icons.module.css';
 
 const APP_ICON_FONT = 'KELVO_CustomIcons';
@@ -242,12 +243,6 @@ export function AppIcon({ codePoint, size = 24, color, ...rest }: AppIconProps) 
   );
 }
 
-/** The colour the theme gives its icons (what an icon component of no colour of its own is drawn in). */
-function themeIconColour(theme: Theme): string | undefined {
-  const root = theme.components?.MuiSvgIcon?.styleOverrides?.root as { color?: unknown } | undefined;
-  return typeof root?.color === 'string' ? root.color : undefined;
-}
-
 export interface PlainIconProps {
   icon: SvgIconComponent;
   /** Side in pixels. */
@@ -268,7 +263,7 @@ export interface PlainIconProps {
 export function PlainIcon({ icon: Icon, size, color, ...data }: PlainIconProps) {
   const theme = useTheme();
   const glyph = glyphOf(Icon);
-  const style = { fontSize: size, color: color ?? themeIconColour(theme) };
+  const style = { fontSize: size, color: color ?? overrideText(theme, 'MuiSvgIcon', 'root', 'color') };
   if (glyph === null) return <Icon aria-hidden style={style} {...data} />;
   return (
     <svg className={styles.icon} focusable="false" aria-hidden viewBox="0 0 24 24" style={style} {...data}>

@@ -20,6 +20,7 @@ import { appRoutes } from '../../../core/navigation/app_routes';
 import { whenFirstScreenShown } from '../../../services/first_screen';
 import { Globals, globals } from '../../../services/globals';
 import { AppIcon, FontAwesomeSolidIcon, PlainIcon } from '../../styles/icons/app_icons';
+import { overrideText } from '../../styles/theme_overrides';
 import { ListRowButton } from '../list_rows';
 import { ICON_BUTTON } from '../plain_button';
 import { TextWidget } from '../text_views';
@@ -60,32 +61,30 @@ const HELP_ROWS: readonly IconMenu[] = [
 ];
 
 /**
- * The bar takes its callbacks through one function each for its life, which calls
- * the latest one given: screens hand it a new closure with every build of theirs
- * (a feed's first posts, its next page), and the memoised bar then draws nothing again.
- */
-/**
  * The bar's colours as the theme's app bar has them (its own colours where the
  * theme gives the bar some, else MUI's app bar's: the paper's background for a bar
  * of the parent's colour, the primary colour otherwise), with the bar's own over
  * them: see-through in the stand-alone build, and the dark theme's text colour.
  */
 export function barColours(theme: Theme, standAlone: boolean): { backgroundColor: string; color: string } {
-  const bar = theme.components?.MuiAppBar;
-  const root = bar?.styleOverrides?.root as { backgroundColor?: unknown; color?: unknown } | undefined;
-  const inherit = bar?.defaultProps?.color === 'inherit';
-  const given = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const inherit = theme.components?.MuiAppBar?.defaultProps?.color === 'inherit';
   const background =
-    given(root?.backgroundColor) ?? (inherit ? theme.palette.background.paper : theme.palette.primary.main);
+    overrideText(theme, 'MuiAppBar', 'root', 'backgroundColor') ??
+    (inherit ? theme.palette.background.paper : theme.palette.primary.main);
   return {
     backgroundColor: standAlone ? 'transparent' : background,
     color:
       barForeground(theme) ??
-      given(root?.color) ??
+      overrideText(theme, 'MuiAppBar', 'root', 'color') ??
       (inherit ? 'inherit' : theme.palette.primary.contrastText),
   };
 }
 
+/**
+ * The bar takes its callbacks through one function each for its life, which calls
+ * the latest one given: screens hand it a new closure with every build of theirs
+ * (a feed's first posts, its next page), and the memoised bar then draws nothing again.
+ */
 export function AppBarWidget(props: AppBarWidgetProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
