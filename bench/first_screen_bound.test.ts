@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { boundPage, resolveCssUrls } from './first_screen_bound';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  boundPage,
+  captureAtShownScript,
+  type FirstScreenCapture,
+  resolveCssUrls,
+} from './first_screen_bound';
 
 describe('resolveCssUrls', () => {
   const base = 'http://127.0.0.1:9/assets/app.css';
@@ -85,5 +90,44 @@ describe('boundPage', () => {
 
   it('refuses a floor page without a head or body end', () => {
     expect(() => boundPage('<div></div>', { sheets: [], html: '' })).toThrow('no head or body end');
+  });
+});
+
+describe('captureAtShownScript', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+    document.documentElement.removeAttribute('style');
+    delete (window as { __firstScreen?: unknown }).__firstScreen;
+    delete (window as { __listShown?: unknown }).__listShown;
+  });
+
+  it('takes the first screen in the frame its list first shows, and nothing that comes after it', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const frame = () => frames.shift()?.(0);
+    const page = window as unknown as { __firstScreen?: FirstScreenCapture; __listShown?: boolean };
+    document.head.innerHTML = '<style>.list { color: red }</style>';
+    document.body.innerHTML = '<div id="root"><p>loading</p></div>';
+    document.documentElement.setAttribute('style', '--baseline-text: #202124;');
+    new Function(captureAtShownScript('() => window.__listShown === true'))();
+
+    frame();
+    expect(page.__firstScreen).toBeUndefined();
+    page.__listShown = true;
+    document.getElementById('root')!.innerHTML = '<ul class="list"><li>post</li></ul>';
+    frame();
+    // What loads in the frames after the list has shown: a sheet and a view.
+    document.head.insertAdjacentHTML('beforeend', '<style>.formula { font-family: serif }</style>');
+    document.getElementById('root')!.insertAdjacentHTML('beforeend', '<div>clips</div>');
+    frame();
+
+    expect(page.__firstScreen).toEqual({
+      sheets: [{ href: null, text: '.list { color: red; }' }],
+      html: '<ul class="list"><li>post</li></ul>',
+      rootStyle: '--baseline-text: #202124;',
+    });
+    expect(frames).toHaveLength(0);
   });
 });

@@ -84,22 +84,53 @@ function captureInPage(): FirstScreenCapture {
 }
 
 /**
- * Starts the app online in a fresh context, waits for `shown` and the frame that
- * paints it, and writes the bound page into the bench build. Taken then, the
- * rules are the ones the first screen needed, not those of parts loaded after it.
+ * A script for the app's page, run before its own: at the first animation frame
+ * in which `shown` (the source of a function of no arguments) holds, it takes the
+ * capture into `window.__firstScreen`. Taken in that frame, the capture holds what
+ * the frame draws and nothing that comes in the frames after it: the fonts for
+ * other scripts and the formula styles of a post's HTML load a moment after the
+ * list has shown, and a capture taken once the bench has seen the list (it looks
+ * every 50 ms) held them in some runs and not in others.
  */
-export async function writeFirstScreenBound(
-  browser: Browser,
-  origin: string,
-  shown: (page: Page) => Promise<void>,
-): Promise<void> {
+export function captureAtShownScript(shown: string): string {
+  return `(() => {
+  const shown = ${shown};
+  const capture = ${captureInPage.toString()};
+  const check = () => {
+    if (shown()) window.__firstScreen = capture();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+/** The capture the page's script took, looked for every 50 ms. */
+async function takenCapture(page: Page, timeoutMs = 60_000): Promise<FirstScreenCapture> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    // A string, not a function: the app's page forbids evaluating strings, which
+    // Playwright's own function evaluation does inside the page.
+    const capture = (await page.evaluate('window.__firstScreen').catch(() => undefined)) as
+      | FirstScreenCapture
+      | undefined;
+    if (capture) return capture;
+    if (Date.now() > until) throw new Error('the first screen was not captured: its list never showed');
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+/**
+ * Starts the app online in a fresh context, takes its first screen at the frame
+ * in which `shown` (see `captureAtShownScript`) first holds, and writes the bound
+ * page into the bench build.
+ */
+export async function writeFirstScreenBound(browser: Browser, origin: string, shown: string): Promise<void> {
   const ctx = await freshContext(browser);
   try {
     const page = await ctx.newPage();
+    await page.addInitScript(captureAtShownScript(shown));
     await page.goto(`${origin}/`);
-    await shown(page);
-    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(painted)));
-    const capture = await page.evaluate(captureInPage);
+    const capture = await takenCapture(page);
     const floorHtml = readFileSync(resolve(FLOOR_DIR, 'index.html'), 'utf8');
     writeFileSync(resolve(FLOOR_DIR, BOUND_FILE), boundPage(floorHtml, capture));
   } finally {

@@ -397,7 +397,7 @@ export default async function run(): Promise<void> {
   const { origin, state, browser, close } = await startBench();
   const plain = await launchPlainBrowser();
   try {
-    await writeFirstScreenBound(browser, origin, (page) => waitInPage(page, `${LIST_SHOWN}()`));
+    await writeFirstScreenBound(browser, origin, LIST_SHOWN);
     const { floor, offline, online, bound } = await measureStarts(plain, origin, state);
     const js = await measureInitialJs(browser, origin);
     const jsBounds = await measureInitialJsBounds(browser, origin);
