@@ -33,12 +33,23 @@ const assignment = (page: Page) =>
 const read = async <T>(page: Page, path: string) =>
   (await (await page.request.get(`/__control/${path}`)).json()) as T;
 
-/** The camera's first-use notice shows once per installation. */
+/**
+ * The camera's first-use notice shows once per installation, as the camera opens
+ * or a moment after its shutter has shown: wherever it stands in the way of a
+ * step, it is tapped away. A look for it at one moment missed it when it opened
+ * just after.
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Camera notice' }), (notice) =>
+    notice.getByRole('button', { name: 'Ok' }).click(),
+  );
+});
+
+/** Waits for the camera to open: its shutter, or the notice over it. */
 async function passNotice(page: Page): Promise<void> {
   const ok = page.getByRole('button', { name: 'Ok' });
   const shutter = page.getByRole('button', { name: 'Take picture' });
   await expect(ok.or(shutter).first()).toBeVisible();
-  if (await ok.isVisible()) await ok.click();
 }
 
 /** After a page killed without the app's own shutdown: the start page offers the kept assignment. */
