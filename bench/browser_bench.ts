@@ -91,6 +91,24 @@ export async function startBench(distDir = DIST, options: BenchOptions = {}): Pr
   };
 }
 
+/**
+ * Waits until `expression` is true in the page, looking every 50 ms. The app's
+ * page forbids evaluating strings as code, which Playwright's own waiting does
+ * inside the page; an evaluation sent by the browser's debugging channel is not
+ * bound by the page's policy.
+ */
+export async function waitInPage(
+  page: { evaluate(expression: string): Promise<unknown> },
+  expression: string,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
 export function freshContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }

@@ -7,8 +7,8 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
-import { FLOOR_BASE, FLOOR_DIR, freshContext } from './browser_bench';
+import type { Browser } from '@playwright/test';
+import { FLOOR_BASE, FLOOR_DIR, freshContext, waitInPage } from './browser_bench';
 
 /** Where the bound page is served from, beside the floor page. */
 const BOUND_FILE = 'first_screen.html';
@@ -104,21 +104,6 @@ export function captureAtShownScript(shown: string): string {
 })();`;
 }
 
-/** The capture the page's script took, looked for every 50 ms. */
-async function takenCapture(page: Page, timeoutMs = 60_000): Promise<FirstScreenCapture> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    // A string, not a function: the app's page forbids evaluating strings, which
-    // Playwright's own function evaluation does inside the page.
-    const capture = (await page.evaluate('window.__firstScreen').catch(() => undefined)) as
-      | FirstScreenCapture
-      | undefined;
-    if (capture) return capture;
-    if (Date.now() > until) throw new Error('the first screen was not captured: its list never showed');
-    await new Promise((next) => setTimeout(next, 50));
-  }
-}
-
 /**
  * Starts the app online in a fresh context, takes its first screen at the frame
  * in which `shown` (see `captureAtShownScript`) first holds, and writes the bound
@@ -130,7 +115,8 @@ export async function writeFirstScreenBound(browser: Browser, origin: string, sh
     const page = await ctx.newPage();
     await page.addInitScript(captureAtShownScript(shown));
     await page.goto(`${origin}/`);
-    const capture = await takenCapture(page);
+    await waitInPage(page, 'window.__firstScreen !== undefined');
+    const capture = (await page.evaluate('window.__firstScreen')) as FirstScreenCapture;
     const floorHtml = readFileSync(resolve(FLOOR_DIR, 'index.html'), 'utf8');
     writeFileSync(resolve(FLOOR_DIR, BOUND_FILE), boundPage(floorHtml, capture));
   } finally {

@@ -43,6 +43,7 @@ import {
   runWhenMain,
   startBench,
   THROTTLE,
+  waitInPage,
 } from './browser_bench';
 import { BOUND_PAGE, writeFirstScreenBound } from './first_screen_bound';
 import { launchPlainBrowser, type PlainBrowser, type PlainContext, type PlainPage } from './plain_browser';
@@ -109,24 +110,6 @@ const ARRIVED_BY_LIST = `performance
   .getEntriesByType('resource')
   .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= window.__listVisibleAt)
   .map((entry) => entry.name)`;
-
-/**
- * Waits until `expression` is true in the page, looking every 50 ms. The app's
- * page forbids evaluating strings as code, which Playwright's own waiting does
- * inside the page; an evaluation sent by the browser's debugging channel is not
- * bound by the page's policy.
- */
-async function waitInPage(
-  page: { evaluate(expression: string): Promise<unknown> },
-  expression: string,
-  timeoutMs = 60_000,
-): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await page.evaluate(expression).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
-    await new Promise((next) => setTimeout(next, 50));
-  }
-}
 
 const LIST_TIME_KNOWN = 'window.__listVisibleAt !== undefined';
 
