@@ -15,6 +15,7 @@ import { startGateway, type TestGateway } from '../../test/loopback_gateway';
 import { homeAdapters } from '../models/adapters';
 import { SharedList, SharedListAdapter } from '../models/shared_list';
 import { dropEarlyReads } from '../services/early_reads';
+import { HomeMethod } from '../services/home_method';
 import { readBox, replaceBox } from '../services/section_cache';
 import { sendSectionsReadIfAsked } from '../services/settings_read';
 import {
@@ -68,7 +69,7 @@ const kinds = (states: HomeState[]) => states.map((s) => s.constructor.name);
 async function loadSample(): Promise<HomeBloc> {
   const { bloc } = homeBloc();
   await bloc.add(new FetchStandardNavigationBar());
-  await bloc.warming;
+  await Promise.all([bloc.warming, bloc.sectionsStored]);
   return bloc;
 }
 
@@ -104,6 +105,7 @@ describe('settings fetch', () => {
     await bloc.add(new FetchStandardNavigationBar());
     expect(Globals.bottomNavigationList.value.map((t) => t.itemLabel)).not.toContain('Custom Section 1');
     expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
+    await bloc.sectionsStored;
     expect((await readBox<{ Section_Title__c: string }>('custom')).map((s) => s.Section_Title__c)).toEqual([
       'Clubs',
     ]);
@@ -318,6 +320,64 @@ describe('settings fetch', () => {
     await offline.bloc.add(new FetchStandardNavigationBar());
     expect(kinds(offline.states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
     expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(titles);
+  });
+
+  describe("the custom sections' store", () => {
+    const titles = async () =>
+      (await readBox<{ Section_Title__c: string }>('custom')).map((s) => s.Section_Title__c);
+
+    it("follows the first start's one-time purge, which the fetch does not wait for", async () => {
+      // An earlier build's sections, not yet purged; the purge takes until released.
+      await AppPreferences.remove(PreferenceKeys.deleteLocalSettingAppData.key);
+      await replaceBox('custom', [{ Id: 'a0M5f000000Old001AAA', Section_Title__c: 'Old' }]);
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      const purge = HomeMethod.clearAppSettingData.bind(HomeMethod);
+      let purged = Promise.resolve();
+      const heldPurge = vi.spyOn(HomeMethod, 'clearAppSettingData').mockImplementation(() => {
+        purged = held.then(purge);
+        return purged;
+      });
+      try {
+        const { bloc, states } = homeBloc();
+        const fetched = bloc.add(new FetchStandardNavigationBar());
+        await vi.waitFor(() => expect(kinds(states)).toContain('BottomNavigationBarSuccess'));
+        release();
+        await Promise.all([fetched, purged, bloc.sectionsStored]);
+        expect(await titles()).toEqual(['Clubs']);
+      } finally {
+        heldPurge.mockRestore();
+      }
+    });
+
+    it('that fails leaves the fetch a success and goes to the box error path', async () => {
+      class RefusingCustom extends MemoryBackend {
+        override async append(name: string, bytes: Uint8Array): Promise<void> {
+          if (name === 'custom') throw new Error('disk full');
+          return super.append(name, bytes);
+        }
+        override async rewrite(name: string, bytes: Uint8Array): Promise<void> {
+          if (name === 'custom') throw new Error('disk full');
+          return super.rewrite(name, bytes);
+        }
+      }
+      Boxes.init(new RefusingCustom());
+      for (const adapter of [...homeAdapters(), new SharedListAdapter()]) Boxes.registerAdapter(adapter);
+      const failed: string[] = [];
+      const stop = Boxes.onWriteError((box) => failed.push(box));
+      try {
+        const { bloc, states } = homeBloc();
+        await bloc.add(new FetchStandardNavigationBar());
+        await bloc.sectionsStored;
+        expect(kinds(states)).toEqual(['HomeLoading', 'BottomNavigationBarSuccess']);
+        expect(globals.customSections.map((s) => s.Section_Title__c)).toEqual(['Clubs']);
+        expect(failed).toContain('custom');
+      } finally {
+        stop();
+      }
+    });
   });
 
   it('a failed custom-section fetch falls back to the cached record', async () => {

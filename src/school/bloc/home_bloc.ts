@@ -184,6 +184,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   accountCheck: Promise<void> = Promise.resolve();
   /** The settings fetch queued or under way, which a fetch asked for meanwhile joins. */
   #settingsFetch: Promise<void> | undefined;
+  /** The one-time purge of the custom sections' box that the last settings fetch started. */
+  #purge: Promise<void> = Promise.resolve();
+  /** The last store of the fetched custom sections; it never fails (tests wait for it). */
+  sectionsStored: Promise<void> = Promise.resolve();
 
   constructor(options: HomeBlocOptions = {}) {
     super(new HomeInitial(), { sequential: true });
@@ -222,9 +226,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (json === null) throw new Error('something_went_wrong');
       const record = AppSetting.fromJson(json);
       Globals.appSetting = record;
-      // Awaited: the one-time purge of the custom sections must not land after the
-      // fresh sections are stored below.
-      await HomeMethod.clearAppSettingData();
+      // Started, not awaited: the fresh sections' store waits for it, so the purge
+      // never lands after them.
+      this.#purge = HomeMethod.clearAppSettingData();
       const tabs = HomeMethod.buildStandardTabs(record);
       await this.setGlobalStandardAppValues(tabs, record);
       // The custom sections are needed when the school has custom tabs at all, even
@@ -260,6 +264,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       }
       Globals.appSetting = record;
       if (record.Needs_Custom_App__c === true) {
+        // A store of sections fetched just before is read, not the box before it.
+        await this.sectionsStored;
         globals.customSections = HomeMethod.sortSections(await readBox<CustomSetting>('custom'));
       }
       if (record.Banner_Height_Factor__c !== null)
@@ -311,16 +317,30 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const sections = await this.fetchCustomNavigationBar();
       if (sections === null) throw new Error('The custom sections could not be fetched');
       globals.customSections = sections;
-      await replaceBox<CustomSetting>('custom', sections);
+      this.#storeSections(sections);
       this.setGlobalForCustomAppValues(sections);
     } else if (hasCustomTab) {
       const sections = await this.fetchCustomNavigationBar();
       if (sections === null) throw new Error('The custom sections could not be fetched');
       const used = HomeMethod.standardCustomSections(sections);
       globals.customSections = used;
-      await replaceBox<CustomSetting>('custom', used);
+      this.#storeSections(used);
     }
     return true;
+  }
+
+  /**
+   * Stores the custom sections in their box once the purge this fetch started is
+   * done, and after any store before it. Nothing waits for it: the sections in use
+   * are the ones in memory, so a store that fails leaves this fetch a success and
+   * goes to the box database's error path.
+   */
+  #storeSections(sections: readonly CustomSetting[]): void {
+    const purge = this.#purge;
+    this.sectionsStored = this.sectionsStored
+      .then(() => purge)
+      .then(() => replaceBox<CustomSetting>('custom', sections))
+      .catch((error: unknown) => Boxes.reportWriteError('custom', error));
   }
 
   /** The school's visible custom sections, sorted, at most six; null on a reply other than 200. */
