@@ -46,7 +46,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Waits for the camera to open: its shutter, or the notice over it. */
-async function passNotice(page: Page): Promise<void> {
+async function waitForCamera(page: Page): Promise<void> {
   const ok = page.getByRole('button', { name: 'Ok' });
   const shutter = page.getByRole('button', { name: 'Take picture' });
   await expect(ok.or(shutter).first()).toBeVisible();
@@ -68,7 +68,7 @@ async function reopenKept(page: Page, name: string): Promise<void> {
 async function scanTwo(page: Page, query: string): Promise<string> {
   await page.goto(`${HARNESS}?road=single&course=sample&boxes=browser${query}`);
   await page.getByRole('button', { name: 'Start scanning' }).click();
-  await passNotice(page);
+  await waitForCamera(page);
   await queue(page, ['score-2', 'score-3']);
   await page.getByRole('button', { name: 'Take picture' }).click();
   await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible({ timeout: 15_000 });
@@ -117,7 +117,7 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
     await reopenKept(page, name);
     await checkScreen(page, 'kept assessment');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await passNotice(page);
+    await waitForCamera(page);
     expect(await students(page)).toEqual([
       ['100000041', 'Ana Grade4', '2'],
       ['200000042', 'Bo Grade4', '3'],
@@ -131,7 +131,7 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
     await reopenKept(page, name);
 
     await page.getByRole('button', { name: 'Continue' }).click();
-    await passNotice(page);
+    await waitForCamera(page);
     await page.getByRole('button', { name: 'DONE' }).last().click();
     const summary = page.getByTestId('markora-results-summary');
     await expect(summary).toBeVisible({ timeout: 30_000 });
@@ -177,7 +177,7 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
   }) => {
     await page.goto(`${HARNESS}?road=ai&course=sample&boxes=browser`);
     await page.getByRole('button', { name: 'Start scanning' }).click();
-    await passNotice(page);
+    await waitForCamera(page);
     await queue(page, ['score-1', 'score-4']);
     for (let i = 1; i <= 2; i++) {
       await page.getByRole('button', { name: 'Take picture' }).click();
@@ -191,7 +191,7 @@ test.describe('an assignment whose page was killed before its DONE finished', ()
       await expect(kept).toContainText(`${name}: 2 pages not yet submitted.`);
       await expect(kept.getByRole('listitem')).toHaveText(['Page 1', 'Page 2']);
       await page.getByRole('button', { name: 'Continue' }).click();
-      await passNotice(page);
+      await waitForCamera(page);
       await expect(page.getByTestId('pages-badge')).toContainText('2');
       await page.getByRole('button', { name: 'DONE' }).click();
       await expect(page.getByTestId('verify-page')).toHaveCount(2);
