@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createRef, useRef } from 'react';
+import { createRef, Profiler, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { PostList } from './post_list';
+import { type FooterKind, PostList } from './post_list';
 import type { PostView } from './post_view';
 
 // The row's own drawing is the post widget's: a stand-in that counts its drawings
@@ -86,6 +86,35 @@ describe('the post list', () => {
     expect(drawn.get('a')).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Post a' }));
     expect(opened).toEqual([3]);
+  });
+});
+
+describe('a list drawn again', () => {
+  const drawings = vi.fn();
+  const profiled = (posts: readonly PostView[], footer: FooterKind) => (
+    <Profiler id="list" onRender={drawings}>
+      <PostList
+        posts={posts}
+        footer={footer}
+        afterFirst={null}
+        refreshCallback={refresh}
+        scrollRef={createRef()}
+      />
+    </Profiler>
+  );
+
+  const failed: FooterKind = { kind: 'error', text: 'Something Went Wrong' };
+  it.each<[string, FooterKind, FooterKind, number]>([
+    ['the same posts and a footer of the same kind', { kind: 'more' }, { kind: 'more' }, 1],
+    ['the same posts and the same failure', failed, { ...failed }, 1],
+    ['a failure where there was none', { kind: 'more' }, failed, 2],
+  ])('given %s draws again in the background only for a change', (_, before, after, times) => {
+    const [a, b] = [post('a'), post('b')];
+    const view = render(profiled([a, b], before));
+    drawings.mockClear();
+    view.rerender(profiled([a, b], after));
+    expect(drawings).toHaveBeenCalledTimes(times);
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
   });
 });
 

@@ -191,8 +191,11 @@ export interface PostListProps {
 export function PostList(live: PostListProps) {
   // A new page of posts is drawn in the background (a transition, in slices
   // between frames); until it is ready the rows on screen keep their drawing.
-  const posts = useDeferredValue(live.posts);
-  const footer = useDeferredValue(live.footer);
+  // A page drawn again hands a new list and footer even where nothing in them has
+  // changed (the same posts after a failed reload, a footer of the same kind): the
+  // ones on screen are kept, so no drawing of the list follows in the background.
+  const posts = useDeferredValue(useKeptWhileEqual(live.posts, samePosts));
+  const footer = useDeferredValue(useKeptWhileEqual(live.footer, sameFooter));
   const props = { ...live, posts, footer };
   // The rows read the list at a tap: a new list (the same posts again, or one page
   // more) draws no row again whose post is unchanged.
@@ -291,6 +294,22 @@ export function PostList(live: PostListProps) {
       {warmUp}
     </>
   );
+}
+
+/** `value`, or the last value given while each new one equals it. */
+function useKeptWhileEqual<T>(value: T, equal: (kept: T, next: T) => boolean): T {
+  const kept = useRef(value);
+  if (kept.current !== value && !equal(kept.current, value)) kept.current = value;
+  return kept.current;
+}
+
+function samePosts(kept: readonly PostView[], next: readonly PostView[]): boolean {
+  return kept.length === next.length && kept.every((post, i) => post === next[i]);
+}
+
+function sameFooter(kept: FooterKind, next: FooterKind): boolean {
+  if (kept.kind === 'error') return next.kind === 'error' && next.text === kept.text;
+  return kept.kind === next.kind;
 }
 
 /** A row's height before it has been measured. */
