@@ -25,6 +25,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { valueEquals } from '../../../core/bloc';
 import { firstScreenPainted, firstScreenShown, SHOWN_FALLBACK_MS } from '../../../services/first_screen';
 import { whenIdle } from '../../../services/utility/wait';
 import { usePausedOutOfView } from '../../../views/widgets/out_of_view';
@@ -195,7 +196,7 @@ export function PostList(live: PostListProps) {
   // changed (the same posts after a failed reload, a footer of the same kind): the
   // ones on screen are kept, so no drawing of the list follows in the background.
   const posts = useDeferredValue(useKeptWhileEqual(live.posts, samePosts));
-  const footer = useDeferredValue(useKeptWhileEqual(live.footer, sameFooter));
+  const footer = useDeferredValue(useKeptWhileEqual(live.footer, valueEquals));
   const props = { ...live, posts, footer };
   // The rows read the list at a tap: a new list (the same posts again, or one page
   // more) draws no row again whose post is unchanged.
@@ -305,11 +306,6 @@ function useKeptWhileEqual<T>(value: T, equal: (kept: T, next: T) => boolean): T
 
 function samePosts(kept: readonly PostView[], next: readonly PostView[]): boolean {
   return kept.length === next.length && kept.every((post, i) => post === next[i]);
-}
-
-function sameFooter(kept: FooterKind, next: FooterKind): boolean {
-  if (kept.kind === 'error') return next.kind === 'error' && next.text === kept.text;
-  return kept.kind === next.kind;
 }
 
 /** A row's height before it has been measured. */
