@@ -159,6 +159,21 @@ describe('multi-page camera', () => {
     expect(await result).toBeInstanceOf(Blob);
   });
 
+  it('closed by its shot, leaves no timer of the shutter behind', async () => {
+    const started = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    const navigator = mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(markoraCameraScannerRoute({ isCaptureOnly: true, cameraList: back }));
+    });
+    fireEvent.click(await shutter());
+    await result;
+    const darkening = started.mock.calls.findIndex(([, ms]) => ms === 600);
+    expect(darkening).toBeGreaterThanOrEqual(0);
+    await waitFor(() => expect(cleared).toHaveBeenCalledWith(started.mock.results[darkening]?.value));
+  });
+
   it('DONE with no pages logs "19" and then toasts', async () => {
     const navigator = mount();
     act(() => void navigator.push(markoraCameraScannerRoute({ isCaptureOnly: false, cameraList: back })));

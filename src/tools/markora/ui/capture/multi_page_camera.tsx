@@ -94,6 +94,9 @@ export function MarkoraCameraScannerScreen({ isCaptureOnly, sectionIcon, cameraL
     },
   });
   const shooting = useRef(false);
+  // The shutter's darkening ends a moment after the shot; a camera closed meanwhile drops it.
+  const darkeningEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(darkeningEnd.current), []);
 
   // Whatever the list holds when the camera goes becomes the assignment's pages.
   useEffect(() => {
@@ -139,7 +142,8 @@ export function MarkoraCameraScannerScreen({ isCaptureOnly, sectionIcon, cameraL
       }
     } finally {
       shooting.current = false;
-      setTimeout(() => setDarkening(false), 600);
+      clearTimeout(darkeningEnd.current);
+      darkeningEnd.current = setTimeout(() => setDarkening(false), 600);
     }
   };
 
